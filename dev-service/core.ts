@@ -1,0 +1,72 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+/** What a handler sees of a request. The query is kept apart so nothing logs it by accident. */
+export interface ServiceRequest {
+  method: string;
+  /** Path without the query string. */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+export interface Reply {
+  status?: number;
+  headers?: Record<string, string>;
+  body: string | Buffer;
+}
+
+export type Handler = (req: ServiceRequest) => Reply | Promise<Reply>;
+
+/** The community service's reply envelope; `code` is always a JSON number. */
+export function envelope(code: number, msg: string, data?: unknown, count?: number[]): Reply {
+  const payload: Record<string, unknown> = { code, msg, data: data ?? null };
+  if (count !== undefined) payload.count = count;
+  return json(payload);
+}
+
+export function ok(data?: unknown, count?: number[]): Reply {
+  return envelope(0, '', data, count);
+}
+
+export function json(payload: unknown, status = 200): Reply {
+  return {
+    status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(payload),
+  };
+}
+
+export class Router {
+  private readonly routes = new Map<string, Handler>();
+
+  /** GET and POST of "/api/tarnYarv/<operation>". */
+  community(operation: string, handler: Handler): void {
+    this.route('*', `/api/tarnYarv/${operation}`, handler);
+  }
+
+  /** "/api/account/<operation>". */
+  account(operation: string, handler: Handler): void {
+    this.route('*', `/api/account/${operation}`, handler);
+  }
+
+  /** method "*" matches any method. */
+  route(method: string, path: string, handler: Handler): void {
+    const key = `${method.toUpperCase()} ${path}`;
+    if (this.routes.has(key)) throw new Error(`route registered twice: ${key}`);
+    this.routes.set(key, handler);
+  }
+
+  find(method: string, path: string): Handler | undefined {
+    return this.routes.get(`${method.toUpperCase()} ${path}`) ?? this.routes.get(`* ${path}`);
+  }
+}
+
+/**
+ * One area of the stand-in (a file under routes/). `reset` brings its in-memory state back to the
+ * named scenario's seed; every area is reset together.
+ */
+export interface ServiceModule {
+  register(router: Router): void;
+  reset?(scenario: string): void;
+}

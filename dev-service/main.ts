@@ -1,0 +1,5 @@
+import { startService } from './server';
+
+const port = Number(process.env.SERVICE_PORT ?? 7300);
+const service = await startService({ port, log: process.env.SERVICE_LOG === '1' });
+console.log(`stand-in service on ${service.url}`);

@@ -1,0 +1,155 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
+import {
+  Router,
+  envelope,
+  json,
+  type ServiceModule,
+  type ServiceRequest,
+  type Reply,
+} from './core';
+import { FaultBook, type Fault } from './faults';
+
+export interface RunningService {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export interface ServiceOptions {
+  host?: string;
+  port?: number;
+  scenario?: string;
+  /** Logs method, path and status of each request (never the query: it carries tokens). */
+  log?: boolean;
+}
+
+const routesDir = fileURLToPath(new URL('./routes', import.meta.url));
+
+async function loadModules(): Promise<ServiceModule[]> {
+  const files = readdirSync(routesDir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort();
+  const modules: ServiceModule[] = [];
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as {
+      default: ServiceModule;
+    };
+    modules.push(mod.default);
+  }
+  return modules;
+}
+
+const corsHeaders: Record<string, string> = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
+  'access-control-allow-headers': '*',
+  'access-control-expose-headers': 'content-length, content-range, accept-ranges, etag',
+  'access-control-max-age': '600',
+};
+
+function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  res.writeHead(reply.status ?? 200, { ...corsHeaders, ...reply.headers });
+  res.end(reply.body);
+}
+
+export async function startService(options: ServiceOptions = {}): Promise<RunningService> {
+  const modules = await loadModules();
+  const router = new Router();
+  for (const m of modules) m.register(router);
+  const faults = new FaultBook();
+  const reset = (scenario: string) => {
+    faults.clear();
+    for (const m of modules) m.reset?.(scenario);
+  };
+  reset(options.scenario ?? 'default');
+
+  const server = createServer((req, res) => {
+    void (async () => {
+      const url = new URL(req.url ?? '/', 'http://local');
+      const method = (req.method ?? 'GET').toUpperCase();
+      if (method === 'OPTIONS') return send(res, { status: 204, body: '' });
+      const body = await readBody(req);
+      const request: ServiceRequest = {
+        method,
+        path: url.pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+      };
+      let reply: Reply;
+      if (url.pathname.startsWith('/__control/')) {
+        reply = isLoopback(req.socket.remoteAddress)
+          ? control(request)
+          : { status: 403, body: 'forbidden' };
+      } else {
+        reply = await dispatch(request);
+      }
+      if (options.log) console.log(`${method} ${url.pathname} ${reply.status ?? 200}`);
+      send(res, reply);
+    })().catch((err: unknown) => {
+      if (options.log) console.error('stand-in failure', err);
+      send(res, { status: 500, body: 'internal error' });
+    });
+  });
+
+  function control(req: ServiceRequest): Reply {
+    const payload = req.body.length ? (JSON.parse(req.body.toString('utf8')) as unknown) : {};
+    switch (req.path) {
+      case '/__control/health':
+        return json({ ok: true });
+      case '/__control/reset': {
+        const scenario = (payload as { scenario?: string }).scenario ?? 'default';
+        reset(scenario);
+        return json({ ok: true, scenario });
+      }
+      case '/__control/fault':
+        faults.arm(payload as Fault);
+        return json({ ok: true });
+      default:
+        return { status: 404, body: 'no such control' };
+    }
+  }
+
+  async function dispatch(req: ServiceRequest): Promise<Reply> {
+    const fault = faults.take(req.path);
+    if (fault?.kind === 'slow') await new Promise((r) => setTimeout(r, fault.ms ?? 3000));
+    if (fault?.kind === 'http') return { status: fault.status ?? 500, body: 'server error' };
+    if (fault?.kind === 'text')
+      return { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>busy</html>' };
+    if (fault?.kind === 'expired') return envelope(2001, '登录已过期，请重新登录');
+    const handler = router.find(req.method, req.path);
+    if (!handler) return { status: 404, body: 'not found' };
+    return handler(req);
+  }
+
+  await new Promise<void>((resolve) =>
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
+  );
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,94 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+/** The phone-sized viewport every page is tried at. */
+export const phoneViewport = { width: 390, height: 844 };
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found on PATH (install Debian "chromium" or set CHROMIUM_PATH)');
+}
+
+const quietFlags = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: quietFlags });
+}
+
+/**
+ * A persistent context keeps OPFS and storage across page reloads and across tabs, as a phone's
+ * browser would; each call gets its own empty profile.
+ */
+export async function launchPersistent(): Promise<{
+  context: BrowserContext;
+  close(): Promise<void>;
+}> {
+  const dir = mkdtempSync(join(tmpdir(), 'qyj-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: quietFlags,
+    viewport: phoneViewport,
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+  });
+  return {
+    context,
+    async close() {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function appUrl(path = '/'): string {
+  return new URL(path, inject('appUrl')).href;
+}
+
+/** Opens a harness page: "/harness/?page=<name>". */
+export async function openHarness(page: Page, name: string, params = ''): Promise<void> {
+  await page.goto(appUrl(`/harness/index.html?page=${encodeURIComponent(name)}${params}`));
+}
+
+export function serviceUrl(path = '/'): string {
+  return new URL(path, inject('serviceUrl')).href;
+}
+
+/** Resets the stand-in service to a named scenario before a test. */
+export async function resetService(scenario = 'default'): Promise<void> {
+  const res = await fetch(serviceUrl('/__control/reset'), {
+    method: 'POST',
+    body: JSON.stringify({ scenario }),
+  });
+  if (!res.ok) throw new Error(`reset failed: ${res.status}`);
+}
+
+/** Arms a fault for the next matching reply of the stand-in. */
+export async function armFault(fault: {
+  kind: 'slow' | 'http' | 'text' | 'expired';
+  path?: string;
+  ms?: number;
+  status?: number;
+  times?: number;
+}): Promise<void> {
+  await fetch(serviceUrl('/__control/fault'), { method: 'POST', body: JSON.stringify(fault) });
+}

@@ -1,0 +1,33 @@
+import { createRoot } from 'react-dom/client';
+import type { ComponentType } from 'react';
+import { installWebPlatform } from '@/platform/web';
+
+/**
+ * Development and test pages, one file each under pages/, opened as "?page=<file name>".
+ * Each page module exports a default component.
+ */
+const pages = import.meta.glob<{ default: ComponentType }>('./pages/*.tsx');
+
+async function start(): Promise<void> {
+  installWebPlatform();
+  const name = new URLSearchParams(location.search).get('page') ?? '';
+  const root = createRoot(document.getElementById('root')!);
+  const load = pages[`./pages/${name}.tsx`];
+  if (!load) {
+    const names = Object.keys(pages).map((p) => p.slice(8, -4));
+    root.render(
+      <ul>
+        {names.map((n) => (
+          <li key={n}>
+            <a href={`?page=${n}`}>{n}</a>
+          </li>
+        ))}
+      </ul>,
+    );
+    return;
+  }
+  const { default: Page } = await load();
+  root.render(<Page />);
+}
+
+void start();

@@ -1,0 +1,2 @@
+// Generated; rebuilt from the language data file.
+export const excel_languagezh: readonly string[] = [];

@@ -1,0 +1,3 @@
+import { installNodePlatform } from './index';
+
+installNodePlatform();
