@@ -1,7 +1,17 @@
+import { channelsSlot } from '../channels';
+import { clipboardSlot } from '../clipboard';
+import { launcherSlot } from '../launcher';
+import { FakeChannels } from './FakeChannels';
+import { FakeClipboard } from './FakeClipboard';
+import { FakeLauncher } from './FakeLauncher';
+
 /**
  * Installs the Node implementations of the platform services, for unit tests and scripts.
  * Each service's Node implementation registers itself here.
  */
 export function installNodePlatform(): void {
   // Services add their Node implementations below.
+  channelsSlot.set(new FakeChannels());
+  launcherSlot.set(new FakeLauncher());
+  clipboardSlot.set(new FakeClipboard());
 }

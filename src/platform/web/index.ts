@@ -1,7 +1,17 @@
+import { channelsSlot } from '../channels';
+import { clipboardSlot } from '../clipboard';
+import { launcherSlot } from '../launcher';
+import { WebChannels } from './WebChannels';
+import { WebClipboard } from './WebClipboard';
+import { WebLauncher } from './WebLauncher';
+
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
  * by the app and by the harness pages.
  */
 export function installWebPlatform(): void {
   // Services add their browser implementations below.
+  channelsSlot.set(new WebChannels());
+  launcherSlot.set(new WebLauncher());
+  clipboardSlot.set(new WebClipboard());
 }

@@ -1,0 +1,13 @@
+import type { Clipboard } from '../clipboard';
+
+export class FakeClipboard implements Clipboard {
+  /** The last text written, null before any. */
+  text: string | null = null;
+  /** When set, writeText rejects with it and keeps the old text. */
+  error: Error | null = null;
+
+  async writeText(text: string): Promise<void> {
+    if (this.error !== null) throw this.error;
+    this.text = text;
+  }
+}
