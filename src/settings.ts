@@ -6,3 +6,18 @@ const env = import.meta.env as Record<string, string | undefined>;
 
 /** Origin of the stand-in service when the app is built against it, e.g. "http://127.0.0.1:7300". */
 export const serviceOrigin: string = env.VITE_SERVICE_ORIGIN ?? 'http://127.0.0.1:7300';
+
+// A build for the real servers sets each of these to its HTTPS origin; left unset, they all
+// point at the stand-in.
+
+/** Origin of the community service ("/api/tarnYarv/…"). */
+export const communityHost: string = env.VITE_COMMUNITY_HOST ?? serviceOrigin;
+
+/** Origin of the account centre ("/api/account/…"). */
+export const accountHost: string = env.VITE_ACCOUNT_HOST ?? serviceOrigin;
+
+/** Origin of the product's web pages (agreements, policies). */
+export const productWebHost: string = env.VITE_PRODUCT_WEB_HOST ?? serviceOrigin;
+
+/** Silence after which a request to either server fails; progress resets it. */
+export const requestIdleTimeoutMs = 15_000;

@@ -1,0 +1,71 @@
+import { parseJson, stringifyJson, type JsonValue } from '@/model/json/JsonCodec';
+import { Language } from '@/language';
+import { communityHost, requestIdleTimeoutMs } from '@/settings';
+import { createAxiosTransport } from './AxiosTransport';
+import { HomeClient } from './HomeClient';
+import type { SessionKeys } from './SessionSource';
+import type { HttpReply, ParamValue, Params } from './Transport';
+
+/** The community service's client, created with its transport at the first request. */
+export const homeClient = new HomeClient(() =>
+  createAxiosTransport({ idleTimeoutMs: requestIdleTimeoutMs, decodeJson: parseJson }),
+);
+
+/** The distribution channel every request reports; nothing in the client changes it. */
+const installed = 'vivo';
+
+/** A fresh map of the four client parameters, in the order the service reads them. */
+export function clientParams(): Params {
+  return new Map<string, ParamValue>([
+    ['appId', 'TarnYarv'],
+    ['client', 3],
+    ['installed', installed],
+    ['lang', Language.getInstance().currentLanguage],
+  ]);
+}
+
+/** Sets "user_id" then "token" at the end of the map. */
+export function withSession(params: Params, keys: SessionKeys): Params {
+  params.set('user_id', keys.userId);
+  params.set('token', keys.token);
+  return params;
+}
+
+export function communityUrl(operation: string): string {
+  return `${communityHost}/api/tarnYarv/${operation}`;
+}
+
+function sentWith(params: Params): SessionKeys | undefined {
+  const userId = params.get('user_id');
+  const token = params.get('token');
+  return typeof userId === 'string' && typeof token === 'string' ? { userId, token } : undefined;
+}
+
+export function homeGet(operation: string, params: Params): Promise<HttpReply> {
+  return homeClient.send({
+    method: 'GET',
+    url: communityUrl(operation),
+    query: params,
+    sentWith: sentWith(params),
+  });
+}
+
+/**
+ * POSTs the whole map, client parameters and session included, as one JSON object. Some
+ * operations need the type declared, the others go with the client's default.
+ */
+export function homePostJson(
+  operation: string,
+  params: Params,
+  declareJson: boolean,
+): Promise<HttpReply> {
+  const text = stringifyJson(Object.fromEntries(params) as JsonValue);
+  return homeClient.send({
+    method: 'POST',
+    url: communityUrl(operation),
+    body: declareJson
+      ? { kind: 'jsonText', text, contentType: 'application/json' }
+      : { kind: 'jsonText', text },
+    sentWith: sentWith(params),
+  });
+}

@@ -1,0 +1,155 @@
+import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '@/model/json/JsonCodec';
+import { copyObject, field, hasKey, readInt, readTextForm } from '@/model/json/ReadingRules';
+import { lang } from '@/global';
+import { apiHooks } from './ApiHooks';
+import { failureAsText, netErrorMessage } from './netErrorMessage';
+import { HttpFailure, type HttpReply } from './Transport';
+
+/** Sends one request and yields its reply. */
+export type Send = () => Promise<HttpReply>;
+
+/** A reply map, keyed by text. */
+export type ResultMap = JsonObject;
+
+function isSuccess(body: JsonObject): boolean {
+  return body.code === 0;
+}
+
+/** Text result: none on success, else the text to show. */
+export async function textResult(send: Send): Promise<string | null> {
+  try {
+    const { body } = await send();
+    if (!isJsonObject(body)) return lang('响应格式异常');
+    if (isSuccess(body)) return null;
+    const msg = field(body, 'msg');
+    if (msg !== undefined && msg !== null) return readTextForm(msg);
+    return `code=${readTextForm(field(body, 'code') ?? null)}`;
+  } catch (err) {
+    return `${lang('网络异常')}: ${failureAsText(err)}`;
+  }
+}
+
+/** Map result: a copy of the reply object whatever its code, else {"code": -1}. */
+export async function mapResult(send: Send): Promise<ResultMap> {
+  try {
+    const { body } = await send();
+    return isJsonObject(body) ? copyObject(body) : { code: -1 };
+  } catch {
+    return { code: -1 };
+  }
+}
+
+/** Map result with message: as the map result, with a "msg" on local failures. */
+export async function mapResultWithMessage(send: Send): Promise<ResultMap> {
+  try {
+    const { body } = await send();
+    return isJsonObject(body) ? copyObject(body) : { code: -1, msg: lang('响应格式异常') };
+  } catch (err) {
+    return { code: -1, msg: `${lang('网络异常')}: ${failureAsText(err)}` };
+  }
+}
+
+export function notLoggedInMap(): ResultMap {
+  return { code: -1, msg: lang('未登录') };
+}
+
+/** Direct map result: the reply object itself, not a copy. */
+export async function directMapResult(send: Send): Promise<ResultMap> {
+  try {
+    const { body } = await send();
+    return isJsonObject(body) ? body : { code: -1, msg: 'Response format error' };
+  } catch (err) {
+    return { code: -1, msg: failureAsText(err) };
+  }
+}
+
+/**
+ * List result: on code 0 the JSON-object entries of "data", each through the reader, in order.
+ * A reader that throws ends the whole list with none.
+ */
+export async function listResult<T>(
+  send: Send,
+  reader: (json: JsonObject) => T,
+  nonListData: 'empty' | 'none' = 'empty',
+): Promise<T[] | null> {
+  try {
+    const { body } = await send();
+    if (!isJsonObject(body) || !isSuccess(body)) return null;
+    const data = field(body, 'data');
+    if (!Array.isArray(data)) return nonListData === 'empty' ? [] : null;
+    return data.filter(isJsonObject).map(reader);
+  } catch {
+    return null;
+  }
+}
+
+/** Model result: on code 0 with an object "data", the record read from a copy of it. */
+export async function modelResult<T>(
+  send: Send,
+  reader: (json: JsonObject) => T,
+): Promise<T | null> {
+  try {
+    const { body } = await send();
+    if (!isJsonObject(body) || !isSuccess(body)) return null;
+    const data = field(body, 'data');
+    return isJsonObject(data) ? reader(copyObject(data)) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** An activity failure: toasted once, returned with its local code. */
+export function activityError(code: number, text: string): ResultMap {
+  apiHooks().toastError(text);
+  return { code, msg: text };
+}
+
+function decodeActivityBody(body: unknown): JsonObject | undefined {
+  if (isJsonObject(body)) return copyObject(body);
+  try {
+    const text = typeof body === 'string' ? body : JSON.stringify(body ?? null);
+    const decoded: JsonValue = text.trim() === '' ? null : parseJson(text);
+    return isJsonObject(decoded) ? copyObject(decoded) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The wrapper of the activity and moderation operations: every local failure becomes a code of
+ * 10000 to 10003 with one error toast, and a refusal other than 2001 toasts the server's text.
+ */
+export async function activityRequest(send: Send): Promise<ResultMap> {
+  let reply: HttpReply;
+  try {
+    reply = await send();
+  } catch (err) {
+    return activityError(
+      10000,
+      err instanceof HttpFailure ? netErrorMessage(err) : lang('网络异常，请稍后再试'),
+    );
+  }
+  if (reply.status !== 200) {
+    return activityError(10001, `StatusCode${lang('错误')}:${reply.status}`);
+  }
+  const copy = decodeActivityBody(reply.body);
+  if (copy === undefined) return activityError(10003, lang('Json格式解析错误'));
+  if (!hasKey(copy, 'code')) return activityError(10002, lang('没有code字段'));
+  if (copy.code !== 0 && copy.code !== 2001) {
+    const msg = field(copy, 'msg');
+    const text = msg === undefined || msg === null ? '' : readTextForm(msg);
+    if (text !== '') apiHooks().toastError(text);
+  }
+  return copy;
+}
+
+/** Whether a reply says the logged-in user is blocked by the user or post it asked about. */
+export function isBlocked(reply: JsonObject): boolean {
+  const data = field(reply, 'data');
+  if (!isJsonObject(data)) return false;
+  const user = field(data, 'user');
+  return (
+    (isJsonObject(user) && readInt(field(user, 'is_blocked')) === 1) ||
+    readInt(field(data, 'is_blocked')) === 1
+  );
+}
