@@ -1,3 +1,4 @@
+import type { AppNavigator } from './routers/AppNavigator';
 import { Language } from './language';
 
 /** The window's logical size as the root view last recorded it. */
@@ -56,3 +57,6 @@ export function isMultiColumn(): boolean {
   if (!isWideScreen()) return false;
   return getWindowSize().width >= 2 * rpxspace() + 560 + rpx(10);
 }
+
+/** The one navigator's handle, for toasts, dialogs and links that have no view of their own. */
+export const appNavigatorKey: { currentState: AppNavigator | null } = { currentState: null };

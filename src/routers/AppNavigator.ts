@@ -1,0 +1,160 @@
+import { OverlayState } from './Overlay';
+import type { AppRoute } from './AppRoute';
+
+/**
+ * The app's one navigator: a stack of routes whose covered pages stay mounted, and the overlay
+ * above them. Views subscribe with `subscribe`/`getSnapshot`.
+ */
+export class AppNavigator {
+  readonly overlay = new OverlayState();
+  /** Routes in paint order, including ones still playing their exit. */
+  private stack: readonly AppRoute[] = [];
+  private _userGestureInProgress = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly detach = new Map<AppRoute, () => void>();
+
+  /** The routes that count: those not being popped. */
+  get routes(): readonly AppRoute[] {
+    return this.stack.filter((r) => !r.popping);
+  }
+
+  get top(): AppRoute | undefined {
+    const live = this.routes;
+    return live[live.length - 1];
+  }
+
+  get userGestureInProgress(): boolean {
+    return this._userGestureInProgress;
+  }
+
+  set userGestureInProgress(on: boolean) {
+    if (on === this._userGestureInProgress) return;
+    this._userGestureInProgress = on;
+    this.emit();
+  }
+
+  getSnapshot = (): readonly AppRoute[] => this.stack;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  push<T>(route: AppRoute<T>): Promise<T | undefined> {
+    void this.enter(route);
+    return route.popped;
+  }
+
+  /** Pushes without an entrance animation (the first page). */
+  pushInstant<T>(route: AppRoute<T>): Promise<T | undefined> {
+    route.controller.value = 1;
+    this.attach(route);
+    this.stack = [...this.stack, route];
+    this.emit();
+    return route.popped;
+  }
+
+  /** Closes the top route with a result. Does nothing on the first route. */
+  pop<T>(result?: T): boolean {
+    const top = this.top;
+    if (!top || this.routes.length < 2) return false;
+    this.popRoute(top, result);
+    return true;
+  }
+
+  /** The back action: honours the top route's pop guard. */
+  maybePop(): boolean {
+    const top = this.top;
+    if (!top || this.routes.length < 2) return false;
+    if (top.onWillPop && !top.onWillPop()) return false;
+    return this.pop();
+  }
+
+  canPop(): boolean {
+    return this.routes.length > 1;
+  }
+
+  /** Closes a given route, wherever it is, playing its exit if it is on top. */
+  popRoute<T>(route: AppRoute<T>, result?: T, exitMs?: number): void {
+    if (route.popping || !this.stack.includes(route)) return;
+    const wasTop = this.top === route;
+    route.popping = true;
+    route.complete(result);
+    this.emit();
+    if (!wasTop) {
+      this.dispose(route);
+      return;
+    }
+    void route.controller.reverse(exitMs ?? route.popMs);
+  }
+
+  /** Takes a route out at once, without animation. */
+  removeRoute(route: AppRoute): void {
+    if (!this.stack.includes(route)) return;
+    route.popping = true;
+    route.complete(undefined);
+    this.dispose(route);
+  }
+
+  /** Pushes a route and drops the current top once the new one is in place. */
+  pushReplacement<T>(route: AppRoute<T>): Promise<T | undefined> {
+    const old = this.top;
+    void this.enter(route).then(() => {
+      if (old) this.removeRoute(old);
+    });
+    return route.popped;
+  }
+
+  /** Pushes a route and, once it is in place, removes every route below it that fails `keep`. */
+  pushAndRemoveUntil<T>(
+    route: AppRoute<T>,
+    keep: (r: AppRoute) => boolean,
+  ): Promise<T | undefined> {
+    const below = this.routes.filter((r) => !keep(r));
+    void this.enter(route).then(() => {
+      for (const r of below) this.removeRoute(r);
+    });
+    return route.popped;
+  }
+
+  /** Pops routes from the top until `stop` holds for the top route (the first route always stays). */
+  popUntil(stop: (r: AppRoute) => boolean): void {
+    for (;;) {
+      const top = this.top;
+      if (!top || stop(top) || this.routes.length < 2) return;
+      this.popRoute(top);
+    }
+  }
+
+  /** Adds the route on top and resolves when its entrance has finished. */
+  private enter(route: AppRoute): Promise<void> {
+    this.attach(route);
+    this.stack = [...this.stack, route];
+    this.emit();
+    return route.controller.forward(route.pushMs);
+  }
+
+  private attach(route: AppRoute): void {
+    // Status changes decide which covered pages are hidden, so views must redraw on them.
+    this.detach.set(
+      route,
+      route.controller.addStatusListener((status) => {
+        // A closing route leaves once its exit (or a back-swipe's settle) reaches 0.
+        if (route.popping && status === 'dismissed') this.dispose(route);
+        else this.emit();
+      }),
+    );
+  }
+
+  private dispose(route: AppRoute): void {
+    this.detach.get(route)?.();
+    this.detach.delete(route);
+    route.controller.dispose();
+    this.stack = this.stack.filter((r) => r !== route);
+    this.emit();
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}

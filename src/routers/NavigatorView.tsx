@@ -1,0 +1,263 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
+import type { AppNavigator } from './AppNavigator';
+import { DialogRoute, SlideRightRoute, type AppRoute } from './AppRoute';
+import {
+  backStripWidth,
+  isPopGestureEnabled,
+  startPopGesture,
+  type BackGestureController,
+} from './BackGesture';
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+/** True when an opaque route above has fully covered this one and nothing is moving. */
+function isCovered(stack: readonly AppRoute[], index: number, gesture: boolean): boolean {
+  if (gesture) return false;
+  for (let j = index + 1; j < stack.length; j++) {
+    const above = stack[j];
+    if (above.opaque && above.controller.status === 'completed' && !above.popping) return true;
+  }
+  return false;
+}
+
+function applyFrame(
+  route: AppRoute,
+  above: AppRoute | undefined,
+  navigator: AppNavigator,
+  page: HTMLDivElement,
+  backdrop: HTMLDivElement | null,
+): void {
+  const p = route.controller.value;
+  const closing = route.controller.status === 'reverse' || route.popping;
+  const f = route.frame(p, closing, navigator.userGestureInProgress);
+  const dx = f.dx - (above ? above.secondaryShift(above.controller.value) : 0);
+  page.style.transform =
+    dx === 0 && f.dy === 0 && f.scale === 1
+      ? ''
+      : `translate3d(${dx * 100}%, ${f.dy * 100}%, 0) scale(${f.scale})`;
+  page.style.opacity = f.opacity === 1 ? '' : String(f.opacity);
+  const inset = ((1 - f.clipWidth) / 2) * 100;
+  page.style.clipPath = f.clipWidth < 1 ? `inset(0 ${inset}% 0 ${inset}%)` : '';
+  if (backdrop) backdrop.style.opacity = String(f.backdropOpacity);
+}
+
+interface DragState {
+  pointerId: number;
+  startX: number;
+  startY: number;
+  lastX: number;
+  samples: { x: number; t: number }[];
+  controller: BackGestureController | null;
+}
+
+/** The platform's usual slop before a drag takes the finger; precise pointers move less. */
+function slopFor(pointerType: string): number {
+  return pointerType === 'touch' ? 18 : 2;
+}
+
+function RouteLayer({
+  navigator,
+  route,
+  above,
+  covered,
+}: {
+  navigator: AppNavigator;
+  route: AppRoute;
+  above: AppRoute | undefined;
+  covered: boolean;
+}) {
+  const pageRef = useRef<HTMLDivElement>(null);
+  const backdropRef = useRef<HTMLDivElement>(null);
+  const drag = useRef<DragState | null>(null);
+
+  useLayoutEffect(() => {
+    const page = pageRef.current;
+    if (!page) return;
+    const update = () => applyFrame(route, above, navigator, page, backdropRef.current);
+    update();
+    const offs = [route.controller.addListener(update), navigator.subscribe(update)];
+    if (above) offs.push(above.controller.addListener(update));
+    return () => offs.forEach((off) => off());
+  }, [route, above, navigator]);
+
+  useEffect(
+    () => () => {
+      drag.current?.controller?.abandon();
+      drag.current = null;
+    },
+    [],
+  );
+
+  const swipeable = route instanceof SlideRightRoute;
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if (!swipeable || drag.current) return;
+    const rect = e.currentTarget.getBoundingClientRect();
+    const inset = parseFloat(getComputedStyle(e.currentTarget).paddingLeft) || 0;
+    if (e.clientX - rect.left >= backStripWidth(inset)) return;
+    if (!isPopGestureEnabled(navigator, route)) return;
+    drag.current = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      lastX: e.clientX,
+      samples: [],
+      controller: null,
+    };
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    const width = e.currentTarget.clientWidth || 1;
+    if (!d.controller) {
+      const dx = e.clientX - d.startX;
+      const dy = e.clientY - d.startY;
+      const slop = slopFor(e.pointerType);
+      if (Math.abs(dy) > slop && Math.abs(dy) >= Math.abs(dx)) {
+        drag.current = null;
+        return;
+      }
+      if (Math.abs(dx) <= slop) return;
+      d.controller = startPopGesture(navigator, route);
+      d.lastX = e.clientX;
+      e.currentTarget.setPointerCapture(e.pointerId);
+    }
+    d.controller.dragUpdate((e.clientX - d.lastX) / width);
+    d.lastX = e.clientX;
+    d.samples.push({ x: e.clientX, t: e.timeStamp });
+    if (d.samples.length > 8) d.samples.shift();
+    e.preventDefault();
+  };
+
+  const finish = (e: ReactPointerEvent<HTMLDivElement>, cancelled: boolean) => {
+    const d = drag.current;
+    if (!d || d.pointerId !== e.pointerId) return;
+    drag.current = null;
+    if (!d.controller) return;
+    const width = e.currentTarget.clientWidth || 1;
+    let velocity = 0;
+    if (!cancelled) {
+      const recent = d.samples.filter((s) => e.timeStamp - s.t <= 100);
+      if (recent.length >= 2) {
+        const first = recent[0];
+        const last = recent[recent.length - 1];
+        const dt = (last.t - first.t) / 1000;
+        if (dt > 0) velocity = (last.x - first.x) / dt;
+      }
+      // The release ends a drag, not a tap on whatever lies under the finger.
+      const swallow = (ev: Event) => {
+        ev.stopPropagation();
+        ev.preventDefault();
+      };
+      window.addEventListener('click', swallow, { capture: true, once: true });
+      setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+    }
+    d.controller.dragEnd(velocity / width);
+  };
+
+  // A dialog's page spans the screen; only its card takes touches, the rest reach the barrier.
+  const dialogLike = route instanceof DialogRoute;
+  return (
+    <div
+      style={{ ...layer, visibility: covered ? 'hidden' : 'visible' }}
+      data-route-id={route.id}
+      aria-hidden={covered || route.popping ? true : undefined}
+      inert={covered || route.popping ? true : undefined}
+    >
+      {route.backdropColor !== null && (
+        <div
+          ref={backdropRef}
+          style={{ ...layer, background: route.backdropColor, opacity: 0 }}
+          onClick={() => {
+            if (route.barrierDismissible && navigator.top === route) navigator.popRoute(route);
+          }}
+        />
+      )}
+      <div
+        ref={pageRef}
+        style={{
+          ...layer,
+          paddingLeft: 'env(safe-area-inset-left, 0px)',
+          boxSizing: 'border-box',
+          pointerEvents: dialogLike ? 'none' : 'auto',
+          background: route.opaque ? 'var(--page-background, #f5f4f9)' : undefined,
+        }}
+        onPointerDownCapture={onPointerDown}
+        onPointerMoveCapture={onPointerMove}
+        onPointerUpCapture={(e) => finish(e, false)}
+        onPointerCancelCapture={(e) => finish(e, true)}
+      >
+        {route.page}
+      </div>
+    </div>
+  );
+}
+
+/** Renders the stack (covered pages stay mounted) and the overlay above every route. */
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const overlay = useSyncExternalStore(navigator.overlay.subscribe, navigator.overlay.getSnapshot);
+  useBackActions(navigator);
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {stack.map((route, i) => (
+        <RouteLayer
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          above={stack[i + 1]}
+          covered={isCovered(stack, i, navigator.userGestureInProgress)}
+        />
+      ))}
+      {overlay.map((entry) => (
+        <div
+          key={entry.id}
+          style={{ ...layer, pointerEvents: entry.takesTouches ? 'auto' : 'none' }}
+          data-overlay-entry=""
+        >
+          {entry.content}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The browser's back action and Escape close the top route. One history entry stands above the
+ * app's own while more than one route is open, so "back" reaches us before it leaves the app.
+ */
+function useBackActions(navigator: AppNavigator): void {
+  useEffect(() => {
+    let armed = false;
+    const sync = () => {
+      if (!armed && navigator.canPop()) {
+        history.pushState({ qyjBack: true }, '');
+        armed = true;
+      }
+    };
+    const onPop = () => {
+      armed = false;
+      navigator.maybePop();
+      sync();
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape' && navigator.maybePop()) e.preventDefault();
+    };
+    const off = navigator.subscribe(sync);
+    window.addEventListener('popstate', onPop);
+    window.addEventListener('keydown', onKey);
+    return () => {
+      off();
+      window.removeEventListener('popstate', onPop);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [navigator]);
+}

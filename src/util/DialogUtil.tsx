@@ -1,0 +1,209 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { appNavigatorKey, rpx, rpxfont } from '@/global';
+import { AnimationController } from '@/routers/AnimationController';
+import { createOverlayEntry, type OverlayEntry } from '@/routers/Overlay';
+
+const bubbleColor = 'rgba(0, 0, 0, 0.78)';
+
+/** Fades in over 200 ms, stays until 1800 ms, fades out over 200 ms, then leaves. */
+function ToastWidget({ bubble, dismiss }: { bubble: ReactNode; dismiss: () => void }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const fade = new AnimationController(0);
+    let alive = true;
+    const off = fade.addListener((v) => {
+      if (box.current) box.current.style.opacity = String(v);
+    });
+    void fade.forward(200);
+    const timer = setTimeout(() => {
+      if (!alive) return;
+      void fade.reverse(200).then(() => {
+        if (alive) dismiss();
+      });
+    }, 1800);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+      off();
+      fade.dispose();
+    };
+  }, [dismiss]);
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {/* −0.3 on the alignment scale: the box's top sits at 35 % of the free height. */}
+      <div style={{ flex: 35 }} />
+      <div ref={box} role="status" style={{ opacity: 0, maxWidth: '100%' }}>
+        {bubble}
+      </div>
+      <div style={{ flex: 65 }} />
+    </div>
+  );
+}
+
+function bubble(content: ReactNode): ReactNode {
+  return (
+    <div
+      style={{
+        background: bubbleColor,
+        borderRadius: rpx(20),
+        padding: `${rpx(8)}px ${rpx(16)}px ${rpx(8)}px ${rpx(20)}px`,
+        boxSizing: 'border-box',
+        maxWidth: '100vw',
+        overflowWrap: 'anywhere',
+      }}
+    >
+      {content}
+    </div>
+  );
+}
+
+const toastText: CSSProperties = { color: '#fff', whiteSpace: 'pre-wrap' };
+
+type ToastKind = 'success' | 'error' | 'warning';
+
+const toastColors: Record<ToastKind, string> = {
+  success: '#07C160',
+  error: '#F44336',
+  warning: '#FF9800',
+};
+
+/** Filled check circle, filled circle with "!", triangle with "!". */
+function ToastIcon({ kind, size }: { kind: ToastKind; size: number }) {
+  const color = toastColors[kind];
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: 'none' }}>
+      {kind === 'success' && (
+        <>
+          <circle cx="12" cy="12" r="10" fill={color} />
+          <path d="M7 12.5l3.2 3.2L17 9" stroke="#fff" strokeWidth="2" fill="none" />
+        </>
+      )}
+      {kind === 'error' && (
+        <>
+          <circle cx="12" cy="12" r="10" fill={color} />
+          <rect x="11" y="6.5" width="2" height="7.5" fill="#fff" />
+          <rect x="11" y="15.5" width="2" height="2" fill="#fff" />
+        </>
+      )}
+      {kind === 'warning' && (
+        <>
+          <path d="M12 2.5L22.5 21h-21z" fill={color} />
+          <rect x="11" y="9" width="2" height="6.5" fill="#fff" />
+          <rect x="11" y="17" width="2" height="2" fill="#fff" />
+        </>
+      )}
+    </svg>
+  );
+}
+
+let loadingEntry: OverlayEntry | null = null;
+
+function LoadingWidget() {
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}
+      aria-busy="true"
+      data-testid="net-loading"
+    >
+      <div
+        style={{
+          width: rpx(90),
+          height: rpx(90),
+          borderRadius: rpx(16),
+          background: bubbleColor,
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <svg width="36" height="36" viewBox="0 0 36 36" role="progressbar" aria-label="loading">
+          <circle
+            cx="18"
+            cy="18"
+            r="16.5"
+            stroke="#fff"
+            strokeWidth="3"
+            fill="none"
+            strokeDasharray="70 40"
+            strokeLinecap="round"
+          >
+            <animateTransform
+              attributeName="transform"
+              type="rotate"
+              from="0 18 18"
+              to="360 18 18"
+              dur="1s"
+              repeatCount="indefinite"
+            />
+          </circle>
+        </svg>
+      </div>
+    </div>
+  );
+}
+
+/** UI operations that need no view of their own: toasts, the loading layer and the dialogs. */
+export class DialogUtil {
+  private static _showToast(content: ReactNode): void {
+    const overlay = appNavigatorKey.currentState?.overlay;
+    if (!overlay) return;
+    const entry: OverlayEntry = createOverlayEntry(
+      <ToastWidget bubble={content} dismiss={() => overlay.remove(entry)} />,
+    );
+    overlay.insert(entry);
+  }
+
+  private static _toastIcon(text: string, kind: ToastKind): void {
+    DialogUtil._showToast(
+      bubble(
+        <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
+          <ToastIcon kind={kind} size={rpx(30)} />
+          <span
+            style={{ ...toastText, fontSize: rpxfont(20), padding: `0 ${rpx(8)}px`, minWidth: 0 }}
+          >
+            {text}
+          </span>
+        </div>,
+      ),
+    );
+  }
+
+  static toastNoraml(text: string): void {
+    DialogUtil._showToast(
+      bubble(<span style={{ ...toastText, fontSize: rpxfont(20) }}>{text}</span>),
+    );
+  }
+
+  static toastSuc(text: string): void {
+    DialogUtil._toastIcon(text, 'success');
+  }
+
+  static toastError(text: string): void {
+    DialogUtil._toastIcon(text, 'error');
+  }
+
+  static toastWarn(text: string): void {
+    DialogUtil._toastIcon(text, 'warning');
+  }
+
+  /** One shared layer, not counted: the first dismiss removes it. */
+  static showNetLoading(): void {
+    const overlay = appNavigatorKey.currentState?.overlay;
+    if (!overlay || loadingEntry) return;
+    loadingEntry = createOverlayEntry(<LoadingWidget />, true);
+    overlay.insert(loadingEntry);
+  }
+
+  static dismissNetLoading(): void {
+    if (loadingEntry) appNavigatorKey.currentState?.overlay.remove(loadingEntry);
+    loadingEntry = null;
+  }
+}
