@@ -1,0 +1,308 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { parseJson, type JsonObject } from '@/model/json/JsonCodec';
+import { resetApiHooks, setApiHooks } from './ApiHooks';
+import { netErrorMessage } from './netErrorMessage';
+import {
+  activityRequest,
+  directMapResult,
+  isBlocked,
+  listResult,
+  mapResult,
+  mapResultWithMessage,
+  modelResult,
+  textResult,
+  type Send,
+} from './results';
+import { HttpFailure, type FailureKind, type HttpReply } from './Transport';
+
+const errors: string[] = [];
+beforeEach(() => {
+  errors.length = 0;
+  setApiHooks({ toastError: (text) => errors.push(text) });
+});
+afterEach(() => resetApiHooks());
+
+function json(text: string, status = 200): Send {
+  return () => Promise.resolve<HttpReply>({ status, headers: {}, body: parseJson(text) });
+}
+function text(body: string, status = 200): Send {
+  return () => Promise.resolve<HttpReply>({ status, headers: {}, body });
+}
+function failing(error: unknown): Send {
+  return () => Promise.reject(error);
+}
+const timeout = new HttpFailure('receiveTimeout', 'no progress for 15000 ms');
+
+describe('the result families', () => {
+  test.each<{
+    name: string;
+    send: Send;
+    text: string | null;
+    map: JsonObject;
+    withMsg: JsonObject;
+    direct: JsonObject;
+  }>([
+    {
+      name: 'given code 0',
+      send: json('{"code":0,"data":{"a":1}}'),
+      text: null,
+      map: { code: 0, data: { a: 1 } },
+      withMsg: { code: 0, data: { a: 1 } },
+      direct: { code: 0, data: { a: 1 } },
+    },
+    {
+      name: 'given a refusal with a msg',
+      send: json('{"code":2081,"msg":"没有权限"}'),
+      text: '没有权限',
+      map: { code: 2081, msg: '没有权限' },
+      withMsg: { code: 2081, msg: '没有权限' },
+      direct: { code: 2081, msg: '没有权限' },
+    },
+    {
+      name: 'given a refusal with an empty msg',
+      send: json('{"code":7,"msg":""}'),
+      text: '',
+      map: { code: 7, msg: '' },
+      withMsg: { code: 7, msg: '' },
+      direct: { code: 7, msg: '' },
+    },
+    {
+      name: 'given a refusal without a msg',
+      send: json('{"code":7}'),
+      text: 'code=7',
+      map: { code: 7 },
+      withMsg: { code: 7 },
+      direct: { code: 7 },
+    },
+    {
+      name: 'given the code as the text "0", it is no success',
+      send: json('{"code":"0"}'),
+      text: 'code=0',
+      map: { code: '0' },
+      withMsg: { code: '0' },
+      direct: { code: '0' },
+    },
+    {
+      name: 'given a JSON array',
+      send: json('[1]'),
+      text: '响应格式异常',
+      map: { code: -1 },
+      withMsg: { code: -1, msg: '响应格式异常' },
+      direct: { code: -1, msg: 'Response format error' },
+    },
+    {
+      name: 'given a text body',
+      send: text('<html>busy</html>'),
+      text: '响应格式异常',
+      map: { code: -1 },
+      withMsg: { code: -1, msg: '响应格式异常' },
+      direct: { code: -1, msg: 'Response format error' },
+    },
+    {
+      name: 'given a transport failure',
+      send: failing(timeout),
+      text: `网络异常: ${timeout.toString()}`,
+      map: { code: -1 },
+      withMsg: { code: -1, msg: `网络异常: ${timeout.toString()}` },
+      direct: { code: -1, msg: timeout.toString() },
+    },
+  ])('$name', async ({ send, text: textValue, map, withMsg, direct }) => {
+    await expect(textResult(send)).resolves.toBe(textValue);
+    await expect(mapResult(send)).resolves.toEqual(map);
+    await expect(mapResultWithMessage(send)).resolves.toEqual(withMsg);
+    await expect(directMapResult(send)).resolves.toEqual(direct);
+  });
+
+  test('a map result is a copy, a direct map result the reply object itself', async () => {
+    const body = parseJson('{"code":0}');
+    const send: Send = () => Promise.resolve({ status: 200, headers: {}, body });
+    expect(await mapResult(send)).not.toBe(body);
+    expect(await directMapResult(send)).toBe(body);
+  });
+
+  const reader = (j: JsonObject) => j.id;
+  test.each<{ name: string; send: Send; mode?: 'empty' | 'none'; list: unknown }>([
+    {
+      name: 'given objects mixed with other entries, the objects in order',
+      send: json('{"code":0,"data":[{"id":1},2,"x",{"id":3}]}'),
+      list: [1, 3],
+    },
+    {
+      name: 'given "data" that is not a list, an empty list',
+      send: json('{"code":0,"data":{}}'),
+      list: [],
+    },
+    {
+      name: 'given "data" that is not a list where the operation says so, none',
+      send: json('{"code":0,"data":{}}'),
+      mode: 'none',
+      list: null,
+    },
+    { name: 'given code 1, none', send: json('{"code":1,"data":[]}'), list: null },
+    { name: 'given a text body, none', send: text('x'), list: null },
+    { name: 'given a failure, none', send: failing(timeout), list: null },
+  ])('list result, $name', async ({ send, mode, list }) => {
+    await expect(listResult(send, reader, mode)).resolves.toEqual(list);
+  });
+
+  test('list result, given a reader that throws, the whole list is none', async () => {
+    const throwing = (j: JsonObject) => {
+      if (j.id === 2) throw new Error('bad');
+      return j.id;
+    };
+    await expect(
+      listResult(json('{"code":0,"data":[{"id":1},{"id":2}]}'), throwing),
+    ).resolves.toBeNull();
+  });
+
+  test.each<{ name: string; send: Send; model: unknown }>([
+    {
+      name: 'given code 0 and an object, the record',
+      send: json('{"code":0,"data":{"id":4}}'),
+      model: 4,
+    },
+    {
+      name: 'given code 0 and a list, none',
+      send: json('{"code":0,"data":[{"id":4}]}'),
+      model: null,
+    },
+    { name: 'given code 3, none', send: json('{"code":3,"data":{"id":4}}'), model: null },
+  ])('model result, $name', async ({ send, model }) => {
+    await expect(modelResult(send, reader)).resolves.toEqual(model);
+  });
+});
+
+describe('the activity wrapper', () => {
+  test.each<{ name: string; send: Send; result: JsonObject; toasts: string[] }>([
+    {
+      name: 'given code 0, the copy and no toast',
+      send: json('{"code":0,"data":1}'),
+      result: { code: 0, data: 1 },
+      toasts: [],
+    },
+    {
+      name: 'given code 5 with an empty msg, unchanged and no toast',
+      send: json('{"code":5,"msg":""}'),
+      result: { code: 5, msg: '' },
+      toasts: [],
+    },
+    {
+      name: 'given code 5 with a msg, the copy after a toast',
+      send: json('{"code":5,"msg":"已封禁"}'),
+      result: { code: 5, msg: '已封禁' },
+      toasts: ['已封禁'],
+    },
+    {
+      name: 'given 2001 with a msg, no toast',
+      send: json('{"code":2001,"msg":"过期"}'),
+      result: { code: 2001, msg: '过期' },
+      toasts: [],
+    },
+    {
+      name: 'given a text body that is JSON, it is decoded',
+      send: text('{"code":0}'),
+      result: { code: 0 },
+      toasts: [],
+    },
+    {
+      name: 'given a text body that is not JSON, 10003',
+      send: text('<html>'),
+      result: { code: 10003, msg: 'Json格式解析错误' },
+      toasts: ['Json格式解析错误'],
+    },
+    {
+      name: 'given an empty body, 10003',
+      send: text(''),
+      result: { code: 10003, msg: 'Json格式解析错误' },
+      toasts: ['Json格式解析错误'],
+    },
+    {
+      name: 'given a JSON array, 10003',
+      send: json('[{"code":0}]'),
+      result: { code: 10003, msg: 'Json格式解析错误' },
+      toasts: ['Json格式解析错误'],
+    },
+    {
+      name: 'given no code, 10002',
+      send: json('{"msg":"x"}'),
+      result: { code: 10002, msg: '没有code字段' },
+      toasts: ['没有code字段'],
+    },
+    {
+      name: 'given status 204, 10001',
+      send: json('{"code":0}', 204),
+      result: { code: 10001, msg: 'StatusCode错误:204' },
+      toasts: ['StatusCode错误:204'],
+    },
+    {
+      name: 'given a time-out, 10000 with its text',
+      send: failing(timeout),
+      result: { code: 10000, msg: '网络接收超时' },
+      toasts: ['网络接收超时'],
+    },
+    {
+      name: 'given any other failure, 10000',
+      send: failing(new TypeError('x')),
+      result: { code: 10000, msg: '网络异常，请稍后再试' },
+      toasts: ['网络异常，请稍后再试'],
+    },
+  ])('$name', async ({ send, result, toasts }) => {
+    await expect(activityRequest(send)).resolves.toEqual(result);
+    expect(errors).toEqual(toasts);
+  });
+});
+
+describe('transport failure texts', () => {
+  test.each<{ name: string; kind: FailureKind; cause?: string; text: string | RegExp }>([
+    {
+      name: 'given a certificate failure inside a time-out, the clock text',
+      kind: 'connectionTimeout',
+      cause: 'HandshakeException: CERTIFICATE_VERIFY_FAILED',
+      text: '本机时间异常，请校准系统时间后重试',
+    },
+    { name: 'given a connection time-out', kind: 'connectionTimeout', text: '网络连接超时' },
+    { name: 'given a send time-out', kind: 'sendTimeout', text: '网络发送超时' },
+    { name: 'given a receive time-out', kind: 'receiveTimeout', text: '网络接收超时' },
+    { name: 'given a connection error', kind: 'connectionError', text: '网络异常，请稍后再试' },
+    {
+      name: 'given a cancelled request, the description',
+      kind: 'cancel',
+      text: /^请求异常: HttpFailure \[request cancelled\]: /,
+    },
+    {
+      name: 'given a bad response, the description',
+      kind: 'badResponse',
+      text: /^请求异常: HttpFailure \[bad response\]: /,
+    },
+  ])('$name', ({ kind, cause, text: expected }) => {
+    const message = netErrorMessage(
+      new HttpFailure(kind, 'm', cause === undefined ? {} : { cause }),
+    );
+    if (typeof expected === 'string') expect(message).toBe(expected);
+    else expect(message).toMatch(expected);
+  });
+
+  test('given an underlying error that quotes the address, the text drops it', () => {
+    const failure = new HttpFailure('unknown', 'failed', {
+      cause: 'GET https://host/api/tarnYarv/queryUserInfo?user_id=1&token=secret failed',
+    });
+    expect(netErrorMessage(failure)).not.toMatch(/secret|token=|queryUserInfo/);
+  });
+});
+
+test.each<{ name: string; reply: string; blocked: boolean }>([
+  {
+    name: 'given the user\'s "is_blocked" as the text "1"',
+    reply: '{"data":{"user":{"is_blocked":"1"}}}',
+    blocked: true,
+  },
+  {
+    name: 'given the data\'s own "is_blocked" 1',
+    reply: '{"data":{"is_blocked":1}}',
+    blocked: true,
+  },
+  { name: 'given "data" a list', reply: '{"data":[1]}', blocked: false },
+  { name: 'given no "data"', reply: '{"code":0}', blocked: false },
+])('isBlocked, $name', ({ reply, blocked }) => {
+  expect(isBlocked(parseJson(reply) as JsonObject)).toBe(blocked);
+});
