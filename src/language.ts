@@ -1,6 +1,7 @@
 import { excel_languageen } from './excel/generated/excel_languageen';
 import { excel_languagetw } from './excel/generated/excel_languagetw';
 import { excel_languagezh } from './excel/generated/excel_languagezh';
+import { excel_smile1 } from './excel/excel_smile1';
 
 /** One row of a text table; "id" repeats the key and nobody reads it. */
 export interface LanguageRow {
@@ -56,5 +57,14 @@ export class Language {
   getValue(key: string): string {
     const row = this.excelLanguage.get(key);
     return row === undefined ? key : row.value;
+  }
+
+  /** The emoji's name in the current language, or `id` itself when no emoji has that number. */
+  getSmile(id: string): string {
+    const row = excel_smile1().get(id);
+    if (row === undefined) return id;
+    if (this.currentLanguage === this.languageTw) return row.tw;
+    if (this.currentLanguage === this.languageEn) return row.en;
+    return row.ch;
   }
 }
