@@ -1,3 +1,7 @@
+import { filesSlot } from '../files';
+import { sqliteSlot } from '../sqlite';
+import { NodeFileStore } from './NodeFileStore';
+import { NodeSqlite } from './NodeSqlite';
 import { channelsSlot } from '../channels';
 import { clipboardSlot } from '../clipboard';
 import { launcherSlot } from '../launcher';
@@ -14,4 +18,6 @@ export function installNodePlatform(): void {
   channelsSlot.set(new FakeChannels());
   launcherSlot.set(new FakeLauncher());
   clipboardSlot.set(new FakeClipboard());
+  sqliteSlot.set(new NodeSqlite());
+  filesSlot.set(new NodeFileStore());
 }

@@ -1,3 +1,7 @@
+import { filesSlot } from '../files';
+import { sqliteSlot } from '../sqlite';
+import { OpfsFileStore } from './OpfsFileStore';
+import { WebSqlite } from './WebSqlite';
 import { channelsSlot } from '../channels';
 import { clipboardSlot } from '../clipboard';
 import { launcherSlot } from '../launcher';
@@ -14,4 +18,6 @@ export function installWebPlatform(): void {
   channelsSlot.set(new WebChannels());
   launcherSlot.set(new WebLauncher());
   clipboardSlot.set(new WebClipboard());
+  sqliteSlot.set(new WebSqlite());
+  filesSlot.set(new OpfsFileStore());
 }

@@ -1,0 +1,282 @@
+import {
+  sqliteSlot,
+  type SqlExecutor,
+  type SqlRow,
+  type SqlValue,
+  type SqliteDatabase,
+} from '@/platform/sqlite';
+
+export type { SqlRow, SqlValue };
+
+/** Column values of one row to write. */
+export type DBValues = Readonly<Record<string, SqlValue>>;
+
+/** The optional named arguments of the queries. */
+export interface DBQueryOptions {
+  /** A condition with "?" placeholders; without it every row matches. */
+  whereClause?: string;
+  whereArgs?: readonly SqlValue[];
+  /** Columns, each optionally followed by ASC or DESC, joined by commas. */
+  orderBy?: string;
+}
+
+/** The table operations, on the database or inside one transaction. */
+export interface DBOperations {
+  /** A plain insert; a key conflict is an error. Resolves to the new row's id. */
+  insertData(table: string, values: DBValues): Promise<number>;
+  /** Inserts, replacing a stored row with the same key. Resolves to the row's id. */
+  insertOrReplaceData(table: string, values: DBValues): Promise<number>;
+  /** Resolves to the number of rows changed. */
+  updateData(
+    table: string,
+    values: DBValues,
+    where: string,
+    whereArgs: readonly SqlValue[],
+  ): Promise<number>;
+  /** Resolves to the number of rows deleted. */
+  deleteData(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number>;
+  /** Deletes every row; resolves to their number. */
+  deleteAllData(table: string): Promise<number>;
+  /** Every matching row with all its columns. */
+  queryData(table: string, options?: DBQueryOptions): Promise<SqlRow[]>;
+  /** At most `limit` matching rows. */
+  queryDataLimit(table: string, limit: number, options?: DBQueryOptions): Promise<SqlRow[]>;
+  /** The rows of one free statement, its values bound to its "?" placeholders. */
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]>;
+}
+
+export const DB_NAME = 'kettlewax_ohos.db';
+export const DB_VERSION = 2;
+
+/** Run exactly as written, in this order, on a new file. */
+export const CREATE_STATEMENTS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS users (uid TEXT PRIMARY KEY, active INTEGER, data TEXT)',
+  'CREATE TABLE IF NOT EXISTS papers (id INTEGER PRIMARY KEY AUTOINCREMENT, uid Text, long INTEGER, paper TEXT, image TEXT, game TEXT, extend TEXT, title TEXT, time INTEGER)',
+  'CREATE TABLE IF NOT EXISTS chats (id INTEGER PRIMARY KEY AUTOINCREMENT, read INTEGER, status INTEGER, messageType INTEGER, muid TEXT, wuid TEXT, ownerType INTEGER, content TEXT, createdAt INTEGER, sign TEXT)',
+  'CREATE TABLE IF NOT EXISTS charusers (id TEXT PRIMARY KEY, avatar TEXT, nickname TEXT, top INTEGER)',
+  'CREATE TABLE IF NOT EXISTS cfgs (id INTEGER PRIMARY KEY AUTOINCREMENT, cfg TEXT)',
+  "CREATE TABLE IF NOT EXISTS gamefoots (id INTEGER PRIMARY KEY, created_at TEXT NOT NULL DEFAULT(DATETIME('now', 'localtime')), game TEXT)",
+  "CREATE TABLE IF NOT EXISTS searchs (id TEXT PRIMARY KEY, created_at TEXT NOT NULL DEFAULT(DATETIME('now', 'localtime')))",
+  "CREATE TABLE IF NOT EXISTS topicat (id TEXT PRIMARY KEY, created_at TEXT NOT NULL DEFAULT(DATETIME('now', 'localtime')), topic TEXT)",
+  "CREATE TABLE IF NOT EXISTS gameat (id INTEGER PRIMARY KEY, created_at TEXT NOT NULL DEFAULT(DATETIME('now', 'localtime')), game TEXT)",
+  "CREATE TABLE IF NOT EXISTS userat (id TEXT PRIMARY KEY, created_at TEXT NOT NULL DEFAULT(DATETIME('now', 'localtime')), user TEXT)",
+  "CREATE TABLE IF NOT EXISTS wikisat (id TEXT PRIMARY KEY, created_at TEXT NOT NULL DEFAULT(DATETIME('now', 'localtime')), wiki TEXT, game_id INTEGER, wikimd5 TEXT)",
+  'CREATE TABLE IF NOT EXISTS blogs (id INTEGER PRIMARY KEY AUTOINCREMENT, uid Text, fmid Text, blog TEXT)',
+  'CREATE TABLE IF NOT EXISTS todays (id INTEGER PRIMARY KEY AUTOINCREMENT, today TEXT)',
+  'CREATE TABLE IF NOT EXISTS suggestbanners (id INTEGER PRIMARY KEY AUTOINCREMENT,banner TEXT)',
+  'CREATE TABLE IF NOT EXISTS hottopics (id INTEGER PRIMARY KEY AUTOINCREMENT,topic TEXT)',
+];
+
+/** Version 1 files lack the chat message's sign. */
+export const UPGRADE_TO_2 = 'ALTER TABLE chats ADD COLUMN sign TEXT';
+
+const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const ORDER_TERM = /^[A-Za-z_][A-Za-z0-9_]*(\s+(ASC|DESC))?$/i;
+// Conditions come from our own code; quotes, statement breaks and comments would only be there if
+// a value had been pasted into one.
+const FORBIDDEN_IN_CONDITION = /['"`;]|--|\/\*/;
+
+function name(identifier: string): string {
+  if (!IDENTIFIER.test(identifier)) throw new Error('invalid table or column name');
+  return `"${identifier}"`;
+}
+
+function condition(where: string): string {
+  if (where.trim() === '' || FORBIDDEN_IN_CONDITION.test(where)) {
+    throw new Error('invalid condition: values go through "?" arguments');
+  }
+  return where;
+}
+
+function ordering(orderBy: string): string {
+  const terms = orderBy.split(',').map((t) => t.trim());
+  if (!terms.every((t) => ORDER_TERM.test(t))) throw new Error('invalid ordering');
+  return terms.join(', ');
+}
+
+function checkedValue(value: unknown): SqlValue {
+  if (value === null || typeof value === 'string' || typeof value === 'number') return value;
+  throw new TypeError('a column value must be a number, a text or null');
+}
+
+function selectSql(table: string, options: DBQueryOptions): { sql: string; args: SqlValue[] } {
+  let sql = `SELECT * FROM ${name(table)}`;
+  if (options.whereClause !== undefined) sql += ` WHERE ${condition(options.whereClause)}`;
+  if (options.orderBy !== undefined) sql += ` ORDER BY ${ordering(options.orderBy)}`;
+  return { sql, args: [...(options.whereArgs ?? [])] };
+}
+
+/**
+ * The eight operations over whatever runs the statements: the database or a transaction. All are
+ * async so that a refused name or a closed database arrives as a rejection, never a throw.
+ */
+class TableOperations implements DBOperations {
+  constructor(private readonly executor: () => SqlExecutor) {}
+
+  private async insert(verb: string, table: string, values: DBValues): Promise<number> {
+    const columns = Object.keys(values);
+    const sql =
+      columns.length === 0
+        ? `${verb} ${name(table)} DEFAULT VALUES`
+        : `${verb} ${name(table)} (${columns.map(name).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+    const args = columns.map((c) => checkedValue(values[c]));
+    return (await this.executor().run(sql, args)).lastInsertRowId;
+  }
+
+  async insertData(table: string, values: DBValues): Promise<number> {
+    return this.insert('INSERT INTO', table, values);
+  }
+
+  async insertOrReplaceData(table: string, values: DBValues): Promise<number> {
+    return this.insert('INSERT OR REPLACE INTO', table, values);
+  }
+
+  async updateData(
+    table: string,
+    values: DBValues,
+    where: string,
+    whereArgs: readonly SqlValue[],
+  ): Promise<number> {
+    const columns = Object.keys(values);
+    if (columns.length === 0) throw new Error('nothing to update');
+    const sql = `UPDATE ${name(table)} SET ${columns.map((c) => `${name(c)} = ?`).join(', ')} WHERE ${condition(where)}`;
+    const args = [...columns.map((c) => checkedValue(values[c])), ...whereArgs];
+    return (await this.executor().run(sql, args)).changes;
+  }
+
+  async deleteData(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
+    const sql = `DELETE FROM ${name(table)} WHERE ${condition(where)}`;
+    return (await this.executor().run(sql, whereArgs)).changes;
+  }
+
+  async deleteAllData(table: string): Promise<number> {
+    return (await this.executor().run(`DELETE FROM ${name(table)}`)).changes;
+  }
+
+  async queryData(table: string, options: DBQueryOptions = {}): Promise<SqlRow[]> {
+    const { sql, args } = selectSql(table, options);
+    return this.executor().query(sql, args);
+  }
+
+  async queryDataLimit(
+    table: string,
+    limit: number,
+    options: DBQueryOptions = {},
+  ): Promise<SqlRow[]> {
+    if (!Number.isInteger(limit) || limit < 0)
+      throw new Error('limit must be a whole number of rows');
+    const { sql, args } = selectSql(table, options);
+    return this.executor().query(`${sql} LIMIT ?`, [...args, limit]);
+  }
+
+  async rawQuery(sql: string, args: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.executor().query(sql, args);
+  }
+}
+
+/**
+ * The client's one database. Every operation passes its failure to the caller; the callers decide
+ * whether to log and fall back.
+ */
+export class DBManager implements DBOperations {
+  private static _instance: DBManager | undefined;
+
+  static getInstance(): DBManager {
+    DBManager._instance ??= new DBManager();
+    return DBManager._instance;
+  }
+
+  /** Drops the instance so the next test opens afresh; refused outside the test runner. */
+  static resetInstanceForTests(): void {
+    if (import.meta.env?.MODE !== 'test') throw new Error('only tests may drop the database');
+    DBManager._instance = undefined;
+  }
+
+  private _database: SqliteDatabase | undefined;
+  private _pendingOpen: Promise<SqliteDatabase> | undefined;
+  private readonly _operations = new TableOperations(() => this._open());
+
+  private constructor() {}
+
+  /**
+   * Opens the database once; every call shares the first call's result. A failed open is
+   * forgotten so the next call tries again.
+   */
+  init(): Promise<SqliteDatabase> {
+    this._pendingOpen ??= this._doInit().then(
+      (db) => {
+        this._database = db;
+        return db;
+      },
+      (error: unknown) => {
+        this._pendingOpen = undefined;
+        throw error;
+      },
+    );
+    return this._pendingOpen;
+  }
+
+  private _doInit(): Promise<SqliteDatabase> {
+    return sqliteSlot.get().open({
+      name: DB_NAME,
+      version: DB_VERSION,
+      onCreate: async (tx) => {
+        for (const statement of CREATE_STATEMENTS) await tx.run(statement);
+      },
+      onUpgrade: async (tx, oldVersion) => {
+        if (oldVersion < 2) await tx.run(UPGRADE_TO_2);
+      },
+    });
+  }
+
+  private _open(): SqliteDatabase {
+    if (!this._database) throw new Error('the database is not open yet');
+    return this._database;
+  }
+
+  /**
+   * Runs `fn` atomically: its operations commit together when it resolves and are rolled back
+   * when it throws. Other callers' operations wait until it ends, so `fn` must use only the
+   * operations it is given, never `DBManager` itself (that would wait for `fn` forever).
+   */
+  async transaction<T>(fn: (db: DBOperations) => Promise<T>): Promise<T> {
+    return this._open().transaction((tx) => fn(new TableOperations(() => tx)));
+  }
+
+  insertData(table: string, values: DBValues): Promise<number> {
+    return this._operations.insertData(table, values);
+  }
+
+  insertOrReplaceData(table: string, values: DBValues): Promise<number> {
+    return this._operations.insertOrReplaceData(table, values);
+  }
+
+  updateData(
+    table: string,
+    values: DBValues,
+    where: string,
+    whereArgs: readonly SqlValue[],
+  ): Promise<number> {
+    return this._operations.updateData(table, values, where, whereArgs);
+  }
+
+  deleteData(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
+    return this._operations.deleteData(table, where, whereArgs);
+  }
+
+  deleteAllData(table: string): Promise<number> {
+    return this._operations.deleteAllData(table);
+  }
+
+  queryData(table: string, options?: DBQueryOptions): Promise<SqlRow[]> {
+    return this._operations.queryData(table, options);
+  }
+
+  queryDataLimit(table: string, limit: number, options?: DBQueryOptions): Promise<SqlRow[]> {
+    return this._operations.queryDataLimit(table, limit, options);
+  }
+
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this._operations.rawQuery(sql, args);
+  }
+}

@@ -1,0 +1,95 @@
+import {
+  OpenElsewhereError,
+  SqliteError,
+  type RunResult,
+  type SqlRow,
+  type SqliteDatabase,
+  type SqliteDriver,
+  type SqliteOpenOptions,
+} from '../sqlite';
+import { openSerialDatabase, type RawConnection } from '../sqliteSerial';
+import type { WorkerFailure, WorkerReply, WorkerRequest } from './sqliteProtocol';
+
+type Pending = { resolve(value: unknown): void; reject(error: unknown): void };
+
+// Distributive, so each request kind keeps its own fields once the id is taken off.
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+type Request = WithoutId<WorkerRequest>;
+
+/**
+ * The browser's SQLite: the engine runs in a dedicated worker on the "opfs-sahpool" file system,
+ * which needs no cross-origin isolation (that would keep the object store's pictures out). One
+ * worker serves every database of the tab.
+ */
+export class WebSqlite implements SqliteDriver {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private persistAsked = false;
+
+  async open(options: SqliteOpenOptions): Promise<SqliteDatabase> {
+    this.askPersistence();
+    const handle = (await this.call({ type: 'open', name: options.name })) as number;
+    const connection: RawConnection = {
+      query: async (sql, args) =>
+        (await this.call({ type: 'query', handle, sql, args })) as SqlRow[],
+      run: async (sql, args) => (await this.call({ type: 'run', handle, sql, args })) as RunResult,
+      close: async () => {
+        await this.call({ type: 'close', handle });
+      },
+    };
+    return openSerialDatabase(connection, options);
+  }
+
+  /** Without it the browser may clear the origin's storage, rows and all, when space runs low. */
+  private askPersistence(): void {
+    if (this.persistAsked) return;
+    this.persistAsked = true;
+    navigator.storage?.persist?.().catch(() => {});
+  }
+
+  private call(request: Request): Promise<unknown> {
+    const worker = this.start();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
+
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
+    worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => {
+      const reply = event.data;
+      const waiting = this.pending.get(reply.id);
+      if (!waiting) return;
+      this.pending.delete(reply.id);
+      if (reply.ok) waiting.resolve(reply.value);
+      else waiting.reject(toError(reply.failure));
+    });
+    // A worker that fails to load answers nothing; fail every waiting call and start afresh next
+    // time.
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      const error = new Error(`database worker failed: ${event.message || 'could not load'}`);
+      for (const waiting of this.pending.values()) waiting.reject(error);
+      this.pending.clear();
+      worker.terminate();
+      if (this.worker === worker) this.worker = undefined;
+    });
+    this.worker = worker;
+    return worker;
+  }
+}
+
+function toError(failure: WorkerFailure): Error {
+  switch (failure.kind) {
+    case 'elsewhere':
+      return new OpenElsewhereError();
+    case 'sqlite':
+      return new SqliteError(failure.message, failure.resultCode);
+    case 'other':
+      return new Error(failure.message);
+  }
+}
