@@ -1,7 +1,8 @@
 import type { SensitiveString } from './SensitiveString';
 import { Trie } from './Trie';
 
-/** Hides a found word: the first and last unit stay, the rest become "*". */
+/** Hides a found word: one unit stays as is, two become "*" and the last, longer ones keep their
+ * first and last unit. */
 export function maskWord(word: string): string {
   const n = word.length;
   if (n <= 1) return word;
