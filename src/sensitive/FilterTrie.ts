@@ -1,8 +1,10 @@
 import type { SensitiveString } from './SensitiveString';
 import { Trie } from './Trie';
 
-/** Hides a found word: one unit stays as is, two become "*" and the last, longer ones keep their
- * first and last unit. */
+/**
+ * Hides a found word: one unit stays as is, two become "*" and the last, longer ones keep their
+ * first and last unit.
+ */
 export function maskWord(word: string): string {
   const n = word.length;
   if (n <= 1) return word;
