@@ -58,7 +58,7 @@ describe('OtherUtil identity numbers', () => {
     ['given 19 characters, fails', '1101011990030712333', false],
     ['given a letter inside, fails', '1101011990A3071233', false],
     ['given the empty text, fails', '', false],
-    ['given a number instead of a text, fails', hostile(110101199003071233), false],
+    ['given a number instead of a text, fails', hostile(110101199003071), false],
     ['given undefined, fails', hostile(undefined), false],
   ])('%s', (_name, text, expected) => {
     expect(OtherUtil.checkValidateIdCard(text)).toBe(expected);
