@@ -17,6 +17,10 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        // Browser benchmarks drive the harness pages on a production build.
+        ...(process.env.BUILD_HARNESS === '1'
+          ? { harness: fileURLToPath(new URL('./harness/index.html', import.meta.url)) }
+          : {}),
       },
     },
   },

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { DbHarness } from '../harness/pages/db';
+import { launchPersistent, openHarness } from './support/browser';
+
+let profile: { context: BrowserContext; close(): Promise<void> };
+
+beforeEach(async () => {
+  profile = await launchPersistent();
+});
+afterEach(async () => {
+  await profile.close();
+});
+
+async function harnessTab(): Promise<Page> {
+  const page = await profile.context.newPage();
+  await openHarness(page, 'db');
+  await page.getByTestId('db-status').filter({ hasText: 'ready' }).waitFor();
+  return page;
+}
+
+/** Calls one of the page's test hooks. */
+function hook<K extends keyof DbHarness>(
+  page: Page,
+  name: K,
+  ...args: Parameters<DbHarness[K]>
+): Promise<Awaited<ReturnType<DbHarness[K]>>> {
+  return page.evaluate(
+    ([n, a]) => {
+      const h = window.dbHarness!;
+      return (h[n] as (...x: unknown[]) => Promise<never>)(...a);
+    },
+    [name, args] as const,
+  );
+}
+
+test('given a first start, the database is created and a row survives a reload', async () => {
+  const page = await harnessTab();
+  expect(await hook(page, 'open')).toBe('open');
+  const version = await hook(page, 'raw', 'PRAGMA user_version');
+  expect(version).toEqual([{ user_version: 2 }]);
+  await hook(page, 'insert', 'searchs', { id: '原神' });
+
+  await page.reload();
+  await page.getByTestId('db-status').filter({ hasText: 'ready' }).waitFor();
+  expect(await hook(page, 'open')).toBe('open');
+  const rows = await hook(page, 'query', 'searchs');
+  expect(rows.map((r) => r.id)).toEqual(['原神']);
+});
+
+test('given a version-1 database, opening upgrades it to 2 with sign and keeps its rows', async () => {
+  const page = await harnessTab();
+  await hook(page, 'seedVersion1');
+  expect(await hook(page, 'open')).toBe('open');
+  const version = await hook(page, 'raw', 'PRAGMA user_version');
+  expect(version).toEqual([{ user_version: 2 }]);
+  const columns = await hook(page, 'raw', 'PRAGMA table_info(chats)');
+  expect(columns.map((c) => c.name)).toContain('sign');
+  const rows = await hook(page, 'query', 'chats', 'id');
+  expect(rows.map((r) => [r.content, r.sign])).toEqual([
+    ['first', null],
+    ['second', null],
+  ]);
+});
+
+test('given the app open in one tab, a second tab is told it is open elsewhere', async () => {
+  const first = await harnessTab();
+  expect(await hook(first, 'open')).toBe('open');
+  const second = await harnessTab();
+  expect(await hook(second, 'open')).toBe('OpenElsewhereError');
+  await expect(second.getByTestId('db-status').textContent()).resolves.toBe('open elsewhere');
+  // The first tab keeps working.
+  await hook(first, 'insert', 'searchs', { id: 'still mine' });
+  expect((await hook(first, 'query', 'searchs')).length).toBe(1);
+});
