@@ -218,3 +218,8 @@ export function readPictures(json: JsonObject): string[] {
   const images = field(json, 'images');
   return typeof images === 'string' && images !== '' ? images.split(',') : [];
 }
+
+/** The data fields of a model class, for constructors that take them by name. */
+export type FieldsOf<T> = {
+  [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+};

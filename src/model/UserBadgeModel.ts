@@ -1,0 +1,105 @@
+import { isJsonObject } from './json/JsonCodec';
+import type { JsonObject } from './json/JsonCodec';
+import {
+  copyObject,
+  field,
+  readInt,
+  readRecord,
+  readRecordList,
+  readText,
+} from './json/ReadingRules';
+import type { FieldsOf } from './json/ReadingRules';
+import { BadgeGameModel } from './BadgeGameModel';
+
+/** A badge picture and name. */
+export class BadgeModel {
+  name!: string;
+  icon!: string;
+
+  constructor(init: FieldsOf<BadgeModel>) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonObject): BadgeModel {
+    return new BadgeModel({
+      name: readText(field(json, 'name')),
+      icon: readText(field(json, 'icon')),
+    });
+  }
+}
+
+/** One achievement, obtained or not. */
+export class AchieveModel {
+  id!: number;
+  progress!: number;
+  isNew!: number;
+  conditionValue!: number;
+  isEquipped!: number;
+  obtainedAt!: number;
+  description!: string;
+  badge!: BadgeModel;
+
+  constructor(init: FieldsOf<AchieveModel>) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonObject): AchieveModel {
+    const i = (key: string) => readInt(field(json, key));
+    return new AchieveModel({
+      id: i('id'),
+      progress: i('progress'),
+      isNew: i('is_new'),
+      conditionValue: i('condition_value'),
+      isEquipped: i('is_equipped'),
+      obtainedAt: i('obtained_at'),
+      description: readText(field(json, 'description')),
+      badge: readRecord(
+        field(json, 'badge'),
+        BadgeModel.fromJson,
+        () => new BadgeModel({ name: '', icon: '' }),
+      ),
+    });
+  }
+}
+
+/** The achievements obtained and not yet obtained. */
+export class BadgeAchieveModel {
+  completed!: AchieveModel[];
+  uncompleted!: AchieveModel[];
+
+  constructor(init: FieldsOf<BadgeAchieveModel>) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonObject): BadgeAchieveModel {
+    return new BadgeAchieveModel({
+      completed: readRecordList(field(json, 'completed'), AchieveModel.fromJson),
+      uncompleted: readRecordList(field(json, 'uncompleted'), AchieveModel.fromJson),
+    });
+  }
+}
+
+/** The logged-in user's badges with the ranking percentage. */
+export class UserBadgeModel {
+  /** Tenths of a percent. */
+  percent!: number;
+  achievement!: BadgeAchieveModel;
+  identity!: BadgeGameModel[];
+  temp!: BadgeGameModel[];
+
+  constructor(init: FieldsOf<UserBadgeModel>) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonObject): UserBadgeModel {
+    const achievement = field(json, 'achievement');
+    return new UserBadgeModel({
+      percent: readInt(field(json, 'percent')),
+      achievement: isJsonObject(achievement)
+        ? BadgeAchieveModel.fromJson(copyObject(achievement))
+        : new BadgeAchieveModel({ completed: [], uncompleted: [] }),
+      identity: readRecordList(field(json, 'identity'), BadgeGameModel.fromJson),
+      temp: readRecordList(field(json, 'temp'), BadgeGameModel.fromJson),
+    });
+  }
+}
