@@ -100,3 +100,48 @@ describe('navigator', () => {
     await expect(page.getByTestId('net-loading').count()).resolves.toBe(0);
   });
 });
+
+describe('dialogs', () => {
+  const top = () => page.locator('[data-route-id]').first();
+
+  test('a confirm closed by a tap outside answers no; by its button, yes', async () => {
+    await top().getByRole('button', { name: 'confirm' }).click();
+    await page.clock.runFor(250);
+    await page.getByRole('dialog').waitFor();
+    await page.mouse.click(20, 800);
+    await page.clock.runFor(250);
+    await expect.poll(() => page.getByTestId('answer').textContent()).toBe('no');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await top().getByRole('button', { name: 'confirm' }).click();
+    await page.clock.runFor(250);
+    await page.getByRole('dialog').getByRole('button', { name: '继续' }).click();
+    await page.clock.runFor(250);
+    await expect.poll(() => page.getByTestId('answer').textContent()).toBe('yes');
+  });
+
+  test('the input dialog submits the text and then empties it', async () => {
+    await top().getByRole('button', { name: 'input' }).click();
+    await page.clock.runFor(250);
+    const field = page.getByRole('dialog').getByRole('textbox');
+    await expect(field.inputValue()).resolves.toBe('旧名字');
+    await field.fill('新名字');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await page.clock.runFor(250);
+    await expect.poll(() => page.getByTestId('answer').textContent()).toBe('name:新名字');
+    await top().getByRole('button', { name: 'input' }).click();
+    await page.clock.runFor(250);
+    await expect(page.getByRole('dialog').getByRole('textbox').inputValue()).resolves.toBe('');
+  });
+
+  test('a link no app opens offers the copy dialog', async () => {
+    await top().getByRole('button', { name: 'link' }).click();
+    await page.clock.runFor(250);
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('外部链接').waitFor();
+    await dialog.getByText('weixin://dl/business').waitFor();
+    expect(await dialog.getByRole('button', { name: '复制链接' }).count()).toBe(1);
+    await dialog.getByRole('button', { name: '关闭' }).click();
+    await page.clock.runFor(250);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+});

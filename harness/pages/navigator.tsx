@@ -4,9 +4,12 @@ import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
 import { NavigatorView } from '@/routers/NavigatorView';
 import { DialogUtil } from '@/util/DialogUtil';
+import { TextEditingController } from '@/util/TextEditingController';
 
 function Page({ depth }: { depth: number }) {
   const [taps, setTaps] = useState(0);
+  const [answer, setAnswer] = useState('');
+  const [controller] = useState(() => new TextEditingController('旧名字'));
   const push = (kind: 'right' | 'down') => {
     const page = <Page depth={depth + 1} />;
     void appNavigatorKey.currentState?.push(
@@ -29,6 +32,47 @@ function Page({ depth }: { depth: number }) {
         <button onClick={() => DialogUtil.toastError('failed')}>error</button>{' '}
         <button onClick={() => DialogUtil.toastWarn('careful')}>warning</button>
       </p>
+      <p>
+        <button
+          onClick={() =>
+            DialogUtil.showDialog('提示', '确定要删除吗？', '确定', () => setTaps(100), {
+              cancel_btn: '取消',
+            })
+          }
+        >
+          dialog
+        </button>{' '}
+        <button
+          onClick={() =>
+            void DialogUtil.showConfirm('温馨提示', '是否继续？', '继续', '算了').then((yes) =>
+              setAnswer(yes ? 'yes' : 'no'),
+            )
+          }
+        >
+          confirm
+        </button>{' '}
+        <button
+          onClick={() =>
+            DialogUtil.showInputTextEdit(
+              '修改名称',
+              () => setAnswer(`name:${controller.text}`),
+              controller,
+            )
+          }
+        >
+          input
+        </button>{' '}
+        <button onClick={() => DialogUtil.showStar('评分', 0, (n) => setAnswer(`stars:${n}`))}>
+          star
+        </button>{' '}
+        <button
+          onClick={() => DialogUtil.showUpdateVersion('1. 修复了若干问题\n2. 优化体验', '1.0.100')}
+        >
+          update
+        </button>{' '}
+        <button onClick={() => void DialogUtil.gotoWebUrl('weixin://dl/business')}>link</button>
+      </p>
+      <p data-testid="answer">{answer}</p>
       <p>
         <button
           onClick={() => {
