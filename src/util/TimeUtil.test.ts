@@ -64,9 +64,8 @@ describe('TimeUtil.getFormatTimeBlog', () => {
   test('given the English table, formats its own pattern', () => {
     fixNow(base);
     Language.getInstance().init('en');
-    expect(TimeUtil.getFormatTimeBlog(base - 120)).toBe(
-      Language.getInstance().getValue('%d分钟前').replace('%d', '2'),
-    );
+    expect(TimeUtil.getFormatTimeBlog(base - 120)).toBe('2 minutes ago');
+    expect(TimeUtil.getFormatTimeChat(1741268400)).toBe('yesterday 21:40');
   });
 });
 
