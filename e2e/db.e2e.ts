@@ -72,4 +72,8 @@ test('given the app open in one tab, a second tab is told it is open elsewhere',
   // The first tab keeps working.
   await hook(first, 'insert', 'searchs', { id: 'still mine' });
   expect((await hook(first, 'query', 'searchs')).length).toBe(1);
+  // Once the first tab is gone, the second one may try again and gets the data.
+  await first.close();
+  expect(await hook(second, 'open')).toBe('open');
+  expect((await hook(second, 'query', 'searchs')).map((r) => r.id)).toEqual(['still mine']);
 });

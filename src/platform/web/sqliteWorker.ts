@@ -19,6 +19,8 @@ const runners = new Map<number, Oo1Runner>();
 let nextHandle = 1;
 
 function holdLock(): Promise<void> {
+  // Without Web Locks the pool's own handles still keep a second tab out, less politely.
+  if (!('locks' in navigator)) return Promise.resolve();
   lock ??= new Promise<void>((resolve, reject) => {
     navigator.locks
       .request(LOCK_NAME, { signal: AbortSignal.timeout(LOCK_WAIT_MS) }, () => {
