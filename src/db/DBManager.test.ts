@@ -286,6 +286,11 @@ describe('values are bound, never spliced', () => {
       /must be a number, a text or null/,
     ],
     [
+      'given NaN as a value, refuses',
+      (db) => db.updateData('users', { active: Number.NaN }, 'uid=?', ['1']),
+      /must be a number, a text or null/,
+    ],
+    [
       'given a fractional limit, refuses',
       (db) => db.queryDataLimit('searchs', 1.5),
       /whole number/,

@@ -95,7 +95,9 @@ function ordering(orderBy: string): string {
 }
 
 function checkedValue(value: unknown): SqlValue {
-  if (value === null || typeof value === 'string' || typeof value === 'number') return value;
+  if (value === null || typeof value === 'string') return value;
+  // NaN and the infinities would be stored as null or as a float no reader expects.
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
   throw new TypeError('a column value must be a number, a text or null');
 }
 
