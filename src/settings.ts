@@ -21,3 +21,9 @@ export const productWebHost: string = env.VITE_PRODUCT_WEB_HOST ?? serviceOrigin
 
 /** Silence after which a request to either server fails; progress resets it. */
 export const requestIdleTimeoutMs = 15_000;
+
+/** Application ids and universal links registered with the WeChat and QQ SDKs. */
+export const wechatAppId: string = env.VITE_WECHAT_APP_ID ?? 'wx5c1a7e4b9d2f0386';
+export const qqAppId: string = env.VITE_QQ_APP_ID ?? '102090857';
+export const wechatUniversalLink: string = new URL('/wx_conn/', productWebHost).href;
+export const qqUniversalLink: string = new URL('/qq_conn/', productWebHost).href;

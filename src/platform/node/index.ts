@@ -8,6 +8,10 @@ import { launcherSlot } from '../launcher';
 import { FakeChannels } from './FakeChannels';
 import { FakeClipboard } from './FakeClipboard';
 import { FakeLauncher } from './FakeLauncher';
+import { qqSlot, wechatSlot } from '../social';
+import { FakeQQSdk, FakeWeChatSdk } from './FakeSocialSdks';
+import { processExitSlot } from '../processExit';
+import { FakeProcessExit } from './FakeProcessExit';
 
 /**
  * Installs the Node implementations of the platform services, for unit tests and scripts.
@@ -20,4 +24,7 @@ export function installNodePlatform(): void {
   clipboardSlot.set(new FakeClipboard());
   sqliteSlot.set(new NodeSqlite());
   filesSlot.set(new NodeFileStore());
+  wechatSlot.set(new FakeWeChatSdk());
+  qqSlot.set(new FakeQQSdk());
+  processExitSlot.set(new FakeProcessExit());
 }

@@ -8,6 +8,10 @@ import { launcherSlot } from '../launcher';
 import { WebChannels } from './WebChannels';
 import { WebClipboard } from './WebClipboard';
 import { WebLauncher } from './WebLauncher';
+import { qqSlot, wechatSlot } from '../social';
+import { WebQQSdk, WebWeChatSdk } from './WebSocialSdks';
+import { processExitSlot } from '../processExit';
+import { WebProcessExit } from './WebProcessExit';
 
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
@@ -20,4 +24,7 @@ export function installWebPlatform(): void {
   clipboardSlot.set(new WebClipboard());
   sqliteSlot.set(new WebSqlite());
   filesSlot.set(new OpfsFileStore());
+  wechatSlot.set(new WebWeChatSdk());
+  qqSlot.set(new WebQQSdk());
+  processExitSlot.set(new WebProcessExit());
 }
