@@ -1590,7 +1590,7 @@ export const excel_languageen: readonly string[] = [
   "进行中",
   "progressing",
   "天",
-  "days",
+  "Days",
   "继续签到，解锁更多奖励",
   "Keep checking in to unlock more rewards",
   "今日已签到",
