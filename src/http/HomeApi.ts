@@ -1,8 +1,11 @@
 import { homeClient, clientParams } from './HomeRequest';
 import { netErrorMessage } from './netErrorMessage';
-import { activityError, activityRequest, isBlocked } from './results';
+import { activityError, activityGet, activityRequest, isBlocked } from './results';
+import * as mapper from './BlogPreviewMapper';
 import * as postActions from './home/postActions';
+import * as postReading from './home/postReading';
 import * as profile from './home/profileOps';
+import * as users from './home/userOps';
 
 /**
  * The community-service client. Every operation sends one request through the one client of
@@ -15,7 +18,29 @@ export class HomeApi {
   static readonly _netErrorMessage = netErrorMessage;
   static readonly _activityRequest = activityRequest;
   static readonly _activityError = activityError;
+  static readonly _activityGet = activityGet;
   static readonly isBlocked = isBlocked;
+
+  // The post-card mapper, the one way from a post record to a card.
+  static readonly _mapBlogPreview = mapper.mapBlogPreview;
+  static readonly _countLabel = mapper.countLabel;
+  static readonly _tagLabel = mapper.tagLabel;
+  static readonly _isEnded = mapper.isEnded;
+  static readonly _nestedId = mapper.nestedId;
+  static readonly _parsePictures = mapper.parsePictures;
+  static readonly _parseBadges = mapper.parseBadges;
+
+  // Reading posts.
+  static readonly getSuggestBlogs = postReading.getSuggestBlogs;
+  static readonly getBlogDetail = postReading.getBlogDetail;
+  static readonly getCommentList = postReading.getCommentList;
+  static readonly getCommentSecond = postReading.getCommentSecond;
+  static readonly getLikeList = postReading.getLikeList;
+  static readonly getShareList = postReading.getShareList;
+  static readonly getBlogParents = postReading.getBlogParents;
+  static readonly getLotteryDetail = postReading.getLotteryDetail;
+  static readonly getPostVideo = postReading.getPostVideo;
+  static readonly getTodayVideo = postReading.getTodayVideo;
 
   // Post and comment actions.
   static readonly likeBlog = postActions.likeBlog;
@@ -31,6 +56,24 @@ export class HomeApi {
   static readonly sendVoteChoice = postActions.sendVoteChoice;
   static readonly setLotteryAddress = postActions.setLotteryAddress;
 
+  // Users and social.
+  static readonly getUserDetail = users.getUserDetail;
+  static readonly getUserBlogs = users.getUserBlogs;
+  static readonly getUserComments = users.getUserComments;
+  static readonly getUserCollects = users.getUserCollects;
+  static readonly getUserReads = users.getUserReads;
+  static readonly getUserLikes = users.getUserLikes;
+  static readonly getUserFollows = users.getUserFollows;
+  static readonly getUserFans = users.getUserFans;
+  static readonly getUserBlacks = users.getUserBlacks;
+  static readonly followUser = users.followUser;
+  static readonly blackUser = users.blackUser;
+  static readonly reportUser = users.reportUser;
+  static readonly forbidUser = users.forbidUser;
+  static readonly getUserBadge = users.getUserBadge;
+  static readonly activeBadge = users.activeBadge;
+  static readonly getMineRewards = users.getMineRewards;
+
   // Profile, settings and messages.
   static readonly getUserInfo = profile.getUserInfo;
   static readonly getUserEditCD = profile.getUserEditCD;
@@ -40,6 +83,7 @@ export class HomeApi {
   static readonly setPrivacySetting = profile.setPrivacySetting;
   static readonly getPrivacySetting = profile.getPrivacySetting;
   static readonly getMyAddresses = profile.getMyAddresses;
+  static readonly addAddress = profile.addAddress;
   static readonly deleteAddress = profile.deleteAddress;
   static readonly deleteAccount = profile.deleteAccount;
   static readonly checkNameAuth = profile.checkNameAuth;

@@ -35,6 +35,21 @@ export function communityUrl(operation: string): string {
   return `${communityHost}/api/tarnYarv/${operation}`;
 }
 
+/** The session keys first, then the operation's own keys. */
+export function sessionFirst(session: SessionKeys, own: [string, ParamValue][] = []): Params {
+  const params = withSession(clientParams(), session);
+  for (const [key, value] of own) params.set(key, value);
+  return params;
+}
+
+/** The operation's own keys, then the current session's when one exists. */
+export function sessionIfLoggedIn(own: [string, ParamValue][]): Params {
+  const params = clientParams();
+  for (const [key, value] of own) params.set(key, value);
+  const session = homeClient.currentSession();
+  return session === undefined ? params : withSession(params, session);
+}
+
 function sentWith(params: Params): SessionKeys | undefined {
   const userId = params.get('user_id');
   const token = params.get('token');
@@ -42,12 +57,12 @@ function sentWith(params: Params): SessionKeys | undefined {
 }
 
 export function homeGet(operation: string, params: Params): Promise<HttpReply> {
-  return homeClient.send({
-    method: 'GET',
-    url: communityUrl(operation),
-    query: params,
-    sentWith: sentWith(params),
-  });
+  return homeGetAt(communityUrl(operation), params);
+}
+
+/** A GET of a full address through the community client, hooks included. */
+export function homeGetAt(url: string, params: Params): Promise<HttpReply> {
+  return homeClient.send({ method: 'GET', url, query: params, sentWith: sentWith(params) });
 }
 
 /**

@@ -3,7 +3,8 @@ import { copyObject, field, hasKey, readInt, readTextForm } from '@/model/json/R
 import { lang } from '@/global';
 import { apiHooks } from './ApiHooks';
 import { failureAsText, netErrorMessage } from './netErrorMessage';
-import { HttpFailure, type HttpReply } from './Transport';
+import { homeGetAt } from './HomeRequest';
+import { HttpFailure, type HttpReply, type Params } from './Transport';
 
 /** Sends one request and yields its reply. */
 export type Send = () => Promise<HttpReply>;
@@ -141,6 +142,11 @@ export async function activityRequest(send: Send): Promise<ResultMap> {
     if (text !== '') apiHooks().toastError(text);
   }
   return copy;
+}
+
+/** A GET of a full address with the parameters as its query, through the activity wrapper. */
+export function activityGet(url: string, params: Params): Promise<ResultMap> {
+  return activityRequest(() => homeGetAt(url, params));
 }
 
 /** Whether a reply says the logged-in user is blocked by the user or post it asked about. */

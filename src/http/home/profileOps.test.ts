@@ -1,4 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { parseJson, type JsonObject } from '@/model/json/JsonCodec';
+import { AddressModel } from '@/model/AddressModel';
 import { HomeApi } from '../HomeApi';
 import { clientQuery, me, sessionQuery, setUpApiWorld } from './testing';
 
@@ -216,5 +218,39 @@ describe('setUserChannels', () => {
   ])('$name', async ({ answer, result }) => {
     answer();
     await expect(HomeApi.setUserChannels(me, [4])).resolves.toEqual(result);
+  });
+});
+
+describe('addAddress', () => {
+  const address = AddressModel.fromJson(
+    parseJson(
+      '{"name":"林","phone":"13800000000","province":"浙江","city":"杭州","district":"西湖","detailed_address":"1号","label":"家","is_default":1}',
+    ) as JsonObject,
+  );
+  const fields: [string, unknown][] = [
+    ['name', '林'],
+    ['phone', '13800000000'],
+    ['province', '浙江'],
+    ['city', '杭州'],
+    ['district', '西湖'],
+    ['detailed_address', '1号'],
+    ['label', '家'],
+    ['is_default', 1],
+  ];
+  test.each([
+    { name: 'given the id 0, adds without an address id', id: 0, head: [['nType', 1]] },
+    {
+      name: 'given a stored id, changes that address',
+      id: 8,
+      head: [
+        ['nType', 3],
+        ['address_id', 8],
+      ],
+    },
+  ])('$name', async ({ id, head }) => {
+    world.fake.json('{"code":0,"data":8}');
+    await expect(HomeApi.addAddress(id, me, address)).resolves.toEqual({ code: 0, data: 8 });
+    expect(world.fake.last().method).toBe('POST');
+    expect(world.fake.lastParams()).toEqual([...clientQuery, ...sessionQuery, ...head, ...fields]);
   });
 });

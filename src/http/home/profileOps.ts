@@ -1,7 +1,8 @@
-import { clientParams, homeGet, homePostJson, withSession } from '../HomeRequest';
+import type { AddressModel } from '@/model/AddressModel';
+import { clientParams, homeGet, homePostJson, sessionFirst } from '../HomeRequest';
 import { directMapResult, mapResult, type ResultMap } from '../results';
 import type { SessionKeys } from '../SessionSource';
-import type { ParamValue, Params } from '../Transport';
+import type { ParamValue } from '../Transport';
 
 /** Profile field codes of "setUserInfoNew" and "resetUserChangeInfoCD". */
 export type ProfileField = 1 | 2 | 3 | 4;
@@ -9,18 +10,12 @@ export type ProfileField = 1 | 2 | 3 | 4;
 /** Message kinds: 0 every kind (mark-all-read only), 1 likes, 2 fans, 3 comments. */
 export type MessageKind = 0 | 1 | 2 | 3;
 
-function sessionParams(session: SessionKeys, own: [string, ParamValue][] = []): Params {
-  const params = withSession(clientParams(), session);
-  for (const [key, value] of own) params.set(key, value);
-  return params;
-}
-
 function get(
   operation: string,
   session: SessionKeys,
   own?: [string, ParamValue][],
 ): Promise<ResultMap> {
-  return mapResult(() => homeGet(operation, sessionParams(session, own)));
+  return mapResult(() => homeGet(operation, sessionFirst(session, own)));
 }
 
 function post(
@@ -28,7 +23,7 @@ function post(
   session: SessionKeys,
   own: [string, ParamValue][],
 ): Promise<ResultMap> {
-  return mapResult(() => homePostJson(operation, sessionParams(session, own), true));
+  return mapResult(() => homePostJson(operation, sessionFirst(session, own), true));
 }
 
 export const getUserInfo = (session: SessionKeys) => get('getUserdata', session);
@@ -62,6 +57,27 @@ export const getPrivacySetting = (session: SessionKeys) => get('queryUserPrivacy
 
 export const getMyAddresses = (session: SessionKeys) =>
   get('queryUserAddress', session, [['nType', 1]]);
+
+/** Stores a new address (id 0) or changes the stored one. */
+export function addAddress(
+  addressId: number,
+  session: SessionKeys,
+  address: AddressModel,
+): Promise<ResultMap> {
+  const own: [string, ParamValue][] = [['nType', addressId !== 0 ? 3 : 1]];
+  if (addressId !== 0) own.push(['address_id', addressId]);
+  own.push(
+    ['name', address.name],
+    ['phone', address.phone],
+    ['province', address.province],
+    ['city', address.city],
+    ['district', address.district],
+    ['detailed_address', address.detailedAddress],
+    ['label', address.label],
+    ['is_default', address.isDefault],
+  );
+  return post('setUserAddress', session, own);
+}
 
 export const deleteAddress = (addressId: number, session: SessionKeys) =>
   post('setUserAddress', session, [
@@ -139,5 +155,5 @@ export const setUserChannels = (
   channelIds: readonly number[],
 ): Promise<ResultMap> =>
   directMapResult(() =>
-    homeGet('setUserChannels', sessionParams(session, [['list', `[${channelIds.join(',')}]`]])),
+    homeGet('setUserChannels', sessionFirst(session, [['list', `[${channelIds.join(',')}]`]])),
   );
