@@ -3,6 +3,7 @@ import { appNavigatorKey, rpx, rpxfont } from '@/global';
 import { AnimationController } from '@/routers/AnimationController';
 import { createOverlayEntry, type OverlayEntry } from '@/routers/Overlay';
 import type { TextEditingController } from './TextEditingController';
+import { AlignLayer } from './dialog/DialogPop';
 import {
   gotoWebUrl,
   openAppMarket,
@@ -41,23 +42,11 @@ function ToastWidget({ bubble, dismiss }: { bubble: ReactNode; dismiss: () => vo
     };
   }, [dismiss]);
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      {/* −0.3 on the alignment scale: the box's top sits at 35 % of the free height. */}
-      <div style={{ flex: 35 }} />
+    <AlignLayer y={-0.3}>
       <div ref={box} role="status" style={{ opacity: 0, maxWidth: '100%' }}>
         {bubble}
       </div>
-      <div style={{ flex: 65 }} />
-    </div>
+    </AlignLayer>
   );
 }
 

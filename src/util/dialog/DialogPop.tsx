@@ -31,8 +31,12 @@ export function DialogPopScale({ children }: { children: ReactNode }) {
   );
 }
 
-/** The child popping in, centred, its top at 40 % of the free height (−0.2 on the scale). */
-export function DialogPopAlign({ children }: { children: ReactNode }) {
+/**
+ * A full-screen layer that lets touches through and holds its child centred horizontally, at
+ * `y` on the alignment scale (−1 top edge, 0 middle, +1 bottom edge).
+ */
+export function AlignLayer({ y, children }: { y: number; children: ReactNode }) {
+  const above = (1 + y) / 2;
   return (
     <div
       style={{
@@ -44,9 +48,18 @@ export function DialogPopAlign({ children }: { children: ReactNode }) {
         pointerEvents: 'none',
       }}
     >
-      <div style={{ flex: 40 }} />
-      <DialogPopScale>{children}</DialogPopScale>
-      <div style={{ flex: 60 }} />
+      <div style={{ flex: above }} />
+      {children}
+      <div style={{ flex: 1 - above }} />
     </div>
+  );
+}
+
+/** The child popping in, centred, its top at 40 % of the free height (−0.2 on the scale). */
+export function DialogPopAlign({ children }: { children: ReactNode }) {
+  return (
+    <AlignLayer y={-0.2}>
+      <DialogPopScale>{children}</DialogPopScale>
+    </AlignLayer>
   );
 }

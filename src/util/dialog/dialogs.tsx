@@ -10,7 +10,7 @@ import { debugLog, failureText } from '@/util/debugLog';
 import type { TextEditingController } from '@/util/TextEditingController';
 import { assetUrl } from '@/widget/core/assets';
 import { IconBoxButton } from '@/widget/core/IconBoxButton';
-import { DialogPopAlign, DialogPopScale } from './DialogPop';
+import { AlignLayer, DialogPopAlign, DialogPopScale } from './DialogPop';
 import { cancelColors, confirmColors, DialogButton } from './dialogButton';
 
 const closeIcon = { name: 'close', src: closeSvg };
@@ -340,17 +340,7 @@ export function showDialogCommonClose(view: ReactNode): void {
 /** The new-version notice; "更新" opens the product site's root page. */
 export function showUpdateVersion(updateLog: string, versionName: string): void {
   void openDialog<void>((close) => (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <AlignLayer y={0}>
       <DialogPopScale>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div
@@ -438,7 +428,7 @@ export function showUpdateVersion(updateLog: string, versionName: string): void 
           />
         </div>
       </DialogPopScale>
-    </div>
+    </AlignLayer>
   ));
 }
 
