@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { clockSlot, systemClock } from '@/platform/clock';
+import { EventManager, EventType } from '@/manager/EventManager';
 import { resetApiHooks, setApiHooks } from './ApiHooks';
 import { FakeTransport } from './FakeTransport';
 import { HomeClient } from './HomeClient';
@@ -33,6 +34,7 @@ let fake: FakeTransport;
 let session: TestSession;
 let client: HomeClient;
 const fired: string[] = [];
+let listener = 0;
 const toasts: string[] = [];
 
 beforeEach(() => {
@@ -42,11 +44,15 @@ beforeEach(() => {
   client.useSession(session);
   fired.length = 0;
   toasts.length = 0;
-  setApiHooks({ fire: (type) => fired.push(type), toastNormal: (text) => toasts.push(text) });
+  setApiHooks({ toastNormal: (text) => toasts.push(text) });
+  listener = EventManager.instance.addEvent(EventType.message_tips, () =>
+    fired.push('message_tips'),
+  );
   clockSlot.set({ nowMs: () => 1_700_000_000_500 });
 });
 
 afterEach(() => {
+  EventManager.instance.removeEvent(listener);
   resetApiHooks();
   clockSlot.set(systemClock);
 });
@@ -235,12 +241,10 @@ describe('the token-expiry step', () => {
     expect(reply.body).toEqual({ code: 2001, msg: 'm' });
   });
 
-  test('the hooks run in reply order, expiry first, so counts of a 2001 reply are not applied', async () => {
-    const order = vi.fn();
-    setApiHooks({ fire: order, toastNormal: () => undefined });
+  test('expiry runs first, so the counts of a 2001 reply are not applied', async () => {
     fake.json('{"code":2001,"count":[1,2,3]}');
     await client.send(request('GET'));
     expect(session.updates).toEqual([]);
-    expect(order).toHaveBeenCalledTimes(1);
+    expect(fired).toEqual(['message_tips']);
   });
 });

@@ -2,6 +2,7 @@ import { isJsonInteger, isJsonObject, parseJson, type JsonValue } from '@/model/
 import { field, readTextForm } from '@/model/json/ReadingRules';
 import { lang } from '@/global';
 import { nowSeconds } from '@/platform/clock';
+import { EventManager, EventType } from '@/manager/EventManager';
 import { apiHooks } from './ApiHooks';
 import { HttpFailure, type HttpReply, type HttpRequest, type Transport } from './Transport';
 import { sameSession, noSession, type SessionKeys, type SessionSource } from './SessionSource';
@@ -61,10 +62,9 @@ export class HomeClient {
     if (!isJsonObject(body) || body.code !== expiredCode) return;
     if (!sameSession(this.session.current(), sentWith)) return;
     this.session.logout();
-    const hooks = apiHooks();
-    hooks.fire('message_tips', {});
+    EventManager.instance.fire(EventType.message_tips, {});
     const msg = field(body, 'msg');
-    hooks.toastNormal(
+    apiHooks().toastNormal(
       msg === undefined || msg === null ? lang('登录已过期，请重新登录') : readTextForm(msg),
     );
   }
@@ -91,6 +91,6 @@ export class HomeClient {
       ...(count.length >= 4 ? { chats: entry(3) } : {}),
       at: nowSeconds(),
     });
-    apiHooks().fire('message_tips', {});
+    EventManager.instance.fire(EventType.message_tips, {});
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach } from 'vitest';
 import { Language } from '@/language';
+import { EventManager, EventType } from '@/manager/EventManager';
 import { resetApiHooks, setApiHooks } from '../ApiHooks';
 import { FakeTransport } from '../FakeTransport';
 import { homeClient } from '../HomeRequest';
@@ -31,6 +32,7 @@ export interface ApiWorld {
 /** Puts the real community client on a fake transport, with a session that tests can switch. */
 export function setUpApiWorld(): ApiWorld {
   let keys: SessionKeys | undefined;
+  let listeners: number[] = [];
   const session: SessionSource = {
     current: () => keys,
     applyUnread: () => undefined,
@@ -58,10 +60,13 @@ export function setUpApiWorld(): ApiWorld {
       toastNormal: (text) => world.toasts.push({ kind: 'normal', text }),
       toastError: (text) => world.toasts.push({ kind: 'error', text }),
       toastSuccess: (text) => world.toasts.push({ kind: 'success', text }),
-      fire: (type, map) => world.events.push({ type, map }),
     });
+    listeners = Object.values(EventType).map((type) =>
+      EventManager.instance.addEvent(type, (map) => world.events.push({ type, map })),
+    );
   });
   afterEach(() => {
+    listeners.forEach((id) => EventManager.instance.removeEvent(id));
     homeClient.useSession(noSession);
     resetApiHooks();
   });
