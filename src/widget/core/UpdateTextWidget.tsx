@@ -1,6 +1,7 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import type { StringUpdateStateController } from './StringUpdateStateController';
 import { useControllerTarget } from './useControllerTarget';
+import { useRebuildSynced } from './useRebuildSynced';
 
 export interface UpdateTextWidgetProps {
   /** The text to show; a parent re-render shows it again, replacing any text set since. */
@@ -11,15 +12,7 @@ export interface UpdateTextWidgetProps {
 
 /** A text the page can change through its controller without rebuilding itself. */
 export function UpdateTextWidget(props: UpdateTextWidgetProps) {
-  // Each parent render hands a new props object; our own updates keep the old one.
-  const [shown, setShown] = useState({ text: props.text, from: props });
-  let text = shown.text;
-  if (shown.from !== props) {
-    text = props.text;
-    setShown({ text, from: props });
-  }
-  useControllerTarget(props.controller, {
-    updateState: (next: string) => setShown((s) => ({ text: next, from: s.from })),
-  });
+  const [text, setText] = useRebuildSynced(props.text, props);
+  useControllerTarget(props.controller, { updateState: setText });
   return <span style={props.style}>{text}</span>;
 }

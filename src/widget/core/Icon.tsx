@@ -1,0 +1,71 @@
+import type { CSSProperties } from 'react';
+import favorite from '@material-design-icons/svg/filled/favorite.svg';
+import notificationsActive from '@material-design-icons/svg/filled/notifications_active.svg';
+import runningWithErrors from '@material-design-icons/svg/filled/running_with_errors.svg';
+import checkBox from '@material-design-icons/svg/filled/check_box.svg';
+import checkBoxOutlineBlank from '@material-design-icons/svg/filled/check_box_outline_blank.svg';
+import star from '@material-design-icons/svg/filled/star.svg';
+import cleaningServices from '@material-design-icons/svg/filled/cleaning_services.svg';
+import errorIcon from '@material-design-icons/svg/filled/error.svg';
+import checkCircle from '@material-design-icons/svg/filled/check_circle.svg';
+import deleteIcon from '@material-design-icons/svg/filled/delete.svg';
+import report from '@material-design-icons/svg/filled/report.svg';
+import block from '@material-design-icons/svg/filled/block.svg';
+import bookmark from '@material-design-icons/svg/filled/bookmark.svg';
+import bookmarkBorder from '@material-design-icons/svg/filled/bookmark_border.svg';
+import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.svg';
+import photo from '@material-design-icons/svg/filled/photo.svg';
+import { argb } from './color';
+
+/** A Material icon: its name (for accessibility) and the URL of its SVG. */
+export interface IconData {
+  name: string;
+  src: string;
+}
+
+export const Icons = {
+  favorite: { name: 'favorite', src: favorite },
+  favoriteBorder: { name: 'favorite_border', src: favoriteBorder },
+  notificationsActive: { name: 'notifications_active', src: notificationsActive },
+  runningWithErrors: { name: 'running_with_errors', src: runningWithErrors },
+  checkBox: { name: 'check_box', src: checkBox },
+  checkBoxOutlineBlank: { name: 'check_box_outline_blank', src: checkBoxOutlineBlank },
+  star: { name: 'star', src: star },
+  cleaningServices: { name: 'cleaning_services', src: cleaningServices },
+  error: { name: 'error', src: errorIcon },
+  checkCircle: { name: 'check_circle', src: checkCircle },
+  delete: { name: 'delete', src: deleteIcon },
+  report: { name: 'report', src: report },
+  block: { name: 'block', src: block },
+  bookmark: { name: 'bookmark', src: bookmark },
+  bookmarkBorder: { name: 'bookmark_border', src: bookmarkBorder },
+  photo: { name: 'photo', src: photo },
+} satisfies Record<string, IconData>;
+
+export interface IconProps {
+  icon: IconData;
+  size: number;
+  color: number;
+  style?: CSSProperties;
+}
+
+/** An icon tinted in any colour: the SVG is a mask over a box of that colour. */
+export function Icon({ icon, size, color, style }: IconProps) {
+  const mask = `url("${icon.src}") center / contain no-repeat`;
+  return (
+    <span
+      aria-hidden
+      data-icon={icon.name}
+      style={{
+        display: 'inline-block',
+        flex: 'none',
+        width: size,
+        height: size,
+        backgroundColor: argb(color),
+        mask,
+        WebkitMask: mask,
+        ...style,
+      }}
+    />
+  );
+}
