@@ -144,13 +144,14 @@ describe('scrolling through a long grid', () => {
     expect(layout.estimatedExtent(200)).toBe(100 + (8 * 110) / 2);
   });
 
-  test('given a refresh that shortens the list while scrolled far down, the offset is corrected instead of leaving a gap', () => {
+  test('given a refresh that shortens the list while scrolled far down, the grid ends exactly at its last card', () => {
     const layout = layoutOf(heights);
+    const far = layout.placedWithin(20_000, 21_000);
+    expect(far.length).toBeGreaterThan(0);
     layout.setCount(20);
-    const total = layout.estimatedExtent(200);
     expect(layout.placedCount).toBe(20);
-    expect(total).toBe(layout.contentEnd);
-    expect(layout.correctedScrollOffset(9000, 800, total)).toBe(Math.max(0, total - 800));
-    expect(layout.correctedScrollOffset(100, 800, 5000)).toBe(100);
+    expect(layout.estimatedExtent(200)).toBe(layout.contentEnd);
+    expect(layout.placedWithin(20_000, 21_000)).toEqual([]);
+    expect(layout.contentEnd).toBeLessThan(20_000);
   });
 });

@@ -144,14 +144,6 @@ export class MasonryLayout {
     return found.sort((a, b) => a - b);
   }
 
-  /**
-   * The scroll offset to use once the grid shrank below `offset` (a refresh shortened the list):
-   * the content's end stays at the viewport's bottom instead of leaving a gap.
-   */
-  correctedScrollOffset(offset: number, viewport: number, totalExtent: number): number {
-    return Math.max(0, Math.min(offset, totalExtent - viewport));
-  }
-
   private placeKnown(): void {
     for (let i = this.records.length; i < this.childCount; i++) {
       const extent = this.extents[i];

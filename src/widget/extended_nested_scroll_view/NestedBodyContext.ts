@@ -1,0 +1,12 @@
+import { createContext } from 'react';
+
+/**
+ * Handed to the lists in a nested scroll view's body: a list without a controller of its own
+ * attaches here, as to a primary scroll controller, and takes part in the coordination.
+ */
+export interface NestedBody {
+  /** Joins a list's scroller; returns the release. */
+  attach(element: HTMLElement): () => void;
+}
+
+export const NestedBodyContext = createContext<NestedBody | null>(null);

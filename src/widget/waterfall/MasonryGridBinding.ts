@@ -1,0 +1,227 @@
+import {
+  childCrossAxisExtent,
+  childCrossAxisPosition,
+  MasonryLayout,
+  type MasonryCrossAxis,
+} from './MasonryLayout';
+
+/** One mounted card: where it is drawn, and whether its height is known yet. */
+export interface MountedCard {
+  index: number;
+  x: number;
+  y: number;
+  width: number;
+  placed: boolean;
+}
+
+export interface MasonryGridSnapshot {
+  cards: MountedCard[];
+  height: number;
+}
+
+export interface MasonryGridConfig {
+  childCount: number;
+  columnCount: number;
+  mainAxisSpacing: number;
+  crossAxisSpacing: number;
+}
+
+/** Cards within this distance beyond either edge of the viewport stay built. */
+const cacheExtent = 250;
+/** Height assumed for a card before any has been measured. */
+const fallbackExtent = 200;
+/** Most cards measured in one pass while the grid catches up with a far jump. */
+const batchLimit = 40;
+
+/** The nearest scroller above the grid, or the page's when none. */
+function findScroller(grid: HTMLElement): HTMLElement | null {
+  for (let e = grid.parentElement; e; e = e.parentElement) {
+    const overflow = getComputedStyle(e).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'hidden') return e;
+  }
+  return null;
+}
+
+/**
+ * Builds only the cards near the viewport: reads the scroller's offset, measures the cards it
+ * mounted, records their placement and works out which cards the next render mounts.
+ */
+export class MasonryGridBinding {
+  private config: MasonryGridConfig = {
+    childCount: 0,
+    columnCount: 2,
+    mainAxisSpacing: 0,
+    crossAxisSpacing: 0,
+  };
+  private layout = new MasonryLayout(2, 0);
+  private grid: HTMLElement | null = null;
+  private scroller: HTMLElement | null = null;
+  private axis: MasonryCrossAxis = {
+    extent: 0,
+    columnCount: 2,
+    crossAxisSpacing: 0,
+    reversed: false,
+  };
+  private readonly cardElements = new Map<number, HTMLElement>();
+  private readonly cardRefs = new Map<number, (element: HTMLElement | null) => void>();
+  private readonly cardSizes = new ResizeObserver(() => this.afterCommit());
+  private snapshot: MasonryGridSnapshot = { cards: [], height: 0 };
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): MasonryGridSnapshot => this.snapshot;
+
+  configure(config: MasonryGridConfig): void {
+    const old = this.config;
+    this.config = config;
+    if (
+      old.columnCount !== config.columnCount ||
+      old.mainAxisSpacing !== config.mainAxisSpacing ||
+      old.crossAxisSpacing !== config.crossAxisSpacing
+    ) {
+      this.layout = new MasonryLayout(config.columnCount, config.mainAxisSpacing);
+    }
+    this.layout.setCount(config.childCount);
+  }
+
+  /** Binds the grid element inside its scroller (the page's when `scroller` is null). */
+  bind(grid: HTMLElement, scroller: HTMLElement | null): () => void {
+    this.grid = grid;
+    this.scroller = scroller ?? findScroller(grid);
+    const onScroll = () => this.refresh();
+    const source: HTMLElement | Window = this.scroller ?? window;
+    source.addEventListener('scroll', onScroll, { passive: true });
+    // A new width changes every card's height: measure everything again.
+    const width = new ResizeObserver(() => {
+      if (grid.clientWidth === this.axis.extent) return;
+      this.layout = new MasonryLayout(this.config.columnCount, this.config.mainAxisSpacing);
+      this.layout.setCount(this.config.childCount);
+      this.refresh();
+    });
+    width.observe(grid);
+    this.refresh();
+    return () => {
+      source.removeEventListener('scroll', onScroll);
+      width.disconnect();
+      this.cardSizes.disconnect();
+      this.grid = null;
+      this.scroller = null;
+    };
+  }
+
+  /** A stable ref callback per card index. */
+  cardRef(index: number): (element: HTMLElement | null) => void {
+    let ref = this.cardRefs.get(index);
+    if (!ref) {
+      ref = (element) => {
+        const old = this.cardElements.get(index);
+        if (old && old !== element) this.cardSizes.unobserve(old);
+        if (element) {
+          this.cardElements.set(index, element);
+          this.cardSizes.observe(element);
+        } else {
+          this.cardElements.delete(index);
+          this.cardRefs.delete(index);
+        }
+      };
+      this.cardRefs.set(index, ref);
+    }
+    return ref;
+  }
+
+  /** After each render: take the heights of the mounted cards and choose the next set. */
+  afterCommit(): void {
+    for (const [index, element] of this.cardElements) {
+      if (index < this.config.childCount) {
+        this.layout.setExtent(index, element.getBoundingClientRect().height);
+      }
+    }
+    this.refresh();
+  }
+
+  dispose(): void {
+    this.cardSizes.disconnect();
+    this.listeners.clear();
+  }
+
+  private refresh(): void {
+    const grid = this.grid;
+    if (!grid) return;
+    const style = getComputedStyle(grid);
+    this.axis = {
+      extent: grid.clientWidth,
+      columnCount: this.config.columnCount,
+      crossAxisSpacing: this.config.crossAxisSpacing,
+      reversed: style.direction === 'rtl',
+    };
+    const { start, end } = this.window(grid);
+    const layout = this.layout;
+    const width = childCrossAxisExtent(this.axis);
+    const cards: MountedCard[] = layout.placedWithin(start, end).map((index) => {
+      const record = layout.record(index)!;
+      return {
+        index,
+        x: childCrossAxisPosition(record.column, this.axis),
+        y: record.offset,
+        width,
+        placed: true,
+      };
+    });
+    cards.push(...this.pendingCards(end, width));
+    this.publish({ cards, height: layout.estimatedExtent(fallbackExtent) });
+  }
+
+  /** The grid's part of the scroller's viewport, widened by the cache extent. */
+  private window(grid: HTMLElement): { start: number; end: number } {
+    const scroller = this.scroller;
+    const gridTop = grid.getBoundingClientRect().top;
+    const viewportTop = scroller ? scroller.getBoundingClientRect().top : 0;
+    const viewport = scroller ? scroller.clientHeight : window.innerHeight;
+    const offset = viewportTop - gridTop;
+    return { start: offset - cacheExtent, end: offset + viewport + cacheExtent };
+  }
+
+  /**
+   * Cards past the last placed one, mounted hidden so they can be measured, as many as the
+   * remaining space seems to need at the mean card height.
+   */
+  private pendingCards(end: number, width: number): MountedCard[] {
+    const layout = this.layout;
+    if (!layout.needsMoreBefore(end)) return [];
+    const estimate = layout.averageExtent(fallbackExtent) + layout.mainAxisSpacing;
+    const next = layout.nextPlacement();
+    const needed = Math.ceil(Math.max(0, end - next.offset) / estimate) * layout.columnCount;
+    const count = Math.min(batchLimit, Math.max(1, needed), layout.count - layout.placedCount);
+    return Array.from({ length: count }, (_, k) => ({
+      index: layout.placedCount + k,
+      x: childCrossAxisPosition(next.column, this.axis),
+      y: next.offset,
+      width,
+      placed: false,
+    }));
+  }
+
+  private publish(next: MasonryGridSnapshot): void {
+    const current = this.snapshot;
+    const same =
+      current.height === next.height &&
+      current.cards.length === next.cards.length &&
+      current.cards.every((c, i) => {
+        const n = next.cards[i];
+        return (
+          c.index === n.index &&
+          c.x === n.x &&
+          c.y === n.y &&
+          c.width === n.width &&
+          c.placed === n.placed
+        );
+      });
+    if (same) return;
+    this.snapshot = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,86 @@
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { ScrollContainerContext } from '@/widget/extended_nested_scroll_view/ScrollContainerContext';
+import { MasonryGridBinding } from './MasonryGridBinding';
+
+export interface SliverMasonryGridProps {
+  childCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** Gap between two cards of one column. */
+  mainAxisSpacing: number;
+  /** Gap between the columns. */
+  crossAxisSpacing: number;
+  /** Number of columns; two at every use. */
+  crossAxisCount?: number;
+  'data-testid'?: string;
+}
+
+/**
+ * A two-column waterfall of cards inside a scroller: each card goes to the column that ends
+ * highest (a tie to the first column), and only the cards near the viewport are mounted. Every
+ * card keeps its placement record, so scrolling back shows exactly the former arrangement.
+ */
+export function SliverMasonryGrid({
+  childCount,
+  itemBuilder,
+  mainAxisSpacing,
+  crossAxisSpacing,
+  crossAxisCount = 2,
+  'data-testid': testId,
+}: SliverMasonryGridProps) {
+  const scroller = useContext(ScrollContainerContext);
+  const [binding] = useState(() => new MasonryGridBinding());
+  const [grid, setGrid] = useState<HTMLDivElement | null>(null);
+  const snapshot = useSyncExternalStore(binding.subscribe, binding.getSnapshot);
+
+  useLayoutEffect(() => {
+    binding.configure({
+      childCount,
+      columnCount: crossAxisCount,
+      mainAxisSpacing,
+      crossAxisSpacing,
+    });
+  }, [binding, childCount, crossAxisCount, mainAxisSpacing, crossAxisSpacing]);
+
+  useLayoutEffect(() => {
+    if (!grid) return;
+    return binding.bind(grid, scroller);
+  }, [binding, grid, scroller]);
+
+  // Measuring right after each render places new cards before the browser paints them.
+  useLayoutEffect(() => binding.afterCommit());
+
+  useEffect(() => () => binding.dispose(), [binding]);
+
+  return (
+    <div
+      ref={setGrid}
+      data-testid={testId}
+      style={{ position: 'relative', height: snapshot.height }}
+    >
+      {snapshot.cards.map((card) => (
+        <div
+          key={card.index}
+          ref={binding.cardRef(card.index)}
+          data-index={card.index}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: card.width,
+            transform: `translate(${card.x}px, ${card.y}px)`,
+            visibility: card.placed ? undefined : 'hidden',
+          }}
+        >
+          {itemBuilder(card.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
