@@ -1,0 +1,340 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { GameModel } from '@/model/GameModel';
+import { PaperModel } from '@/model/PaperModel';
+import { YarvLogin } from '@/model/YarvLogin';
+import { fixClock, obj, restoreClock } from '@/model/testing/json';
+import { AppLoginState } from './AppLoginState';
+import { ConfigCenter } from './ConfigCenter';
+import { failOn, freshStore, heal, restart, rows } from './testing/freshStore';
+import { DBManager } from '@/db/DBManager';
+import { Language } from '@/language';
+
+let log: Awaited<ReturnType<typeof freshStore>>;
+beforeEach(async () => {
+  fixClock();
+  log = await freshStore();
+});
+afterEach(() => {
+  restoreClock();
+  vi.restoreAllMocks();
+});
+
+function login(userId: string, token = `t-${userId}`): YarvLogin {
+  return YarvLogin.fromJson(
+    obj(`{"user_id": "${userId}", "token": "${token}", "nickname": "N${userId}", "gold": 3}`),
+  );
+}
+
+function state(): AppLoginState {
+  return AppLoginState.getInstance();
+}
+
+async function startAgain(): Promise<AppLoginState> {
+  restart();
+  await state().loadFromCache();
+  return state();
+}
+
+function game(id: number): GameModel {
+  return GameModel.baseModel(id, `G${id}`);
+}
+
+describe('saved accounts', () => {
+  test('saveUser keeps one active row, notifies, and the session comes back at the next start', async () => {
+    const heard = vi.fn();
+    state().subscribe(heard);
+    await state().saveUser(login('1'));
+    await state().saveUser(login('2'));
+    expect(heard).toHaveBeenCalledTimes(2);
+    const stored = await rows('users');
+    expect(stored.filter((r) => r.active === 1).map((r) => r.uid)).toEqual(['2']);
+    expect((await startAgain()).currentLogin).toEqual(login('2'));
+  });
+
+  test('the session changes before the first storage step', () => {
+    void state().saveUser(login('1'));
+    expect(state().currentLogin?.userId).toBe('1');
+    expect(state().getSnapshot().currentLogin?.userId).toBe('1');
+  });
+
+  test('given an active row with an empty token, no session is restored', async () => {
+    await state().saveUser(login('1', ''));
+    expect((await startAgain()).currentLogin).toBeNull();
+  });
+
+  test('given an undecodable active row, logged out and the row stays', async () => {
+    await DBManager.getInstance().insertData('users', { uid: '9', active: 1, data: '{bad' });
+    expect((await startAgain()).currentLogin).toBeNull();
+    expect(await rows('users')).toHaveLength(1);
+    expect(await state().getAllLoginUsers()).toEqual([]);
+    expect(log.mock.calls.some(([l]) => String(l).startsWith('Error LoginCache:'))).toBe(true);
+  });
+
+  test('getAllLoginUsers lists every account with its active value', async () => {
+    await state().saveUser(login('1'));
+    await state().saveUser(login('2'));
+    const list = await state().getAllLoginUsers();
+    expect(list.map((c) => [c.login.userId, c.active]).sort()).toEqual([
+      ['1', 0],
+      ['2', 1],
+    ]);
+  });
+
+  test('activateUser switches the active row silently', async () => {
+    await state().saveUser(login('1'));
+    await state().saveUser(login('2'));
+    const heard = vi.fn();
+    state().subscribe(heard);
+    expect(await state().activateUser(login('1'))).toBeNull();
+    expect(heard).not.toHaveBeenCalled();
+    expect((await startAgain()).currentLogin?.userId).toBe('1');
+  });
+
+  test('deleting the account in use logs out silently', async () => {
+    await state().saveUser(login('1'));
+    const heard = vi.fn();
+    state().subscribe(heard);
+    expect(await state().deleteLoginUser('1')).toBeNull();
+    expect(state().currentLogin).toBeNull();
+    expect(heard).not.toHaveBeenCalled();
+    expect(await rows('users')).toEqual([]);
+  });
+});
+
+describe('mends', () => {
+  test('given a failing insert, saveUser keeps the stored account and its active flag', async () => {
+    await state().saveUser(login('1'));
+    await failOn('users', 'INSERT');
+    const refreshed = login('1');
+    refreshed.gold = 99;
+    await state().saveUser(refreshed);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^保存登录缓存失败: /));
+    await heal('users', 'INSERT');
+    const back = (await startAgain()).currentLogin;
+    expect(back?.userId).toBe('1');
+    expect(back?.gold).toBe(3);
+  });
+
+  test('given a failing row delete, logout reports it and the session does not come back', async () => {
+    await state().saveUser(login('1'));
+    await failOn('users', 'DELETE');
+    const failure = await state().logout();
+    expect(failure).toBeInstanceOf(Error);
+    expect(state().currentLogin).toBeNull();
+    const stored = await rows('users');
+    expect(stored[0]).toMatchObject({ uid: '1', active: 0 });
+    expect(String(stored[0].data)).not.toContain('t-1');
+    expect((await startAgain()).currentLogin).toBeNull();
+  });
+
+  test('given a failing update, activateUser returns the failure', async () => {
+    await state().saveUser(login('1'));
+    await state().saveUser(login('2'));
+    await failOn('users', 'UPDATE');
+    expect(await state().activateUser(login('1'))).toBeInstanceOf(Error);
+    await heal('users', 'UPDATE');
+    expect((await startAgain()).currentLogin?.userId).toBe('2');
+  });
+
+  test('given an account that is not saved, activateUser returns a failure and keeps the active row', async () => {
+    await state().saveUser(login('1'));
+    expect(await state().activateUser(login('7'))).toBeInstanceOf(Error);
+    expect((await startAgain()).currentLogin?.userId).toBe('1');
+  });
+
+  test('given a failing delete, deleteLoginUser returns the failure and keeps the session', async () => {
+    await state().saveUser(login('1'));
+    await failOn('users', 'DELETE');
+    expect(await state().deleteLoginUser('1')).toBeInstanceOf(Error);
+    expect(state().currentLogin?.userId).toBe('1');
+  });
+
+  test('given a failing insert, a saved draft keeps its old row', async () => {
+    await state().addPapersCache(
+      PaperModel.fromJson(obj('{"uid": "u", "paper": "old", "time": 1}')),
+    );
+    const [old] = await state().getPapersCache('u');
+    await failOn('papers', 'INSERT');
+    old.paper = 'new';
+    await state().addPapersCache(old);
+    await heal('papers', 'INSERT');
+    expect((await state().getPapersCache('u')).map((d) => d.paper)).toEqual(['old']);
+  });
+
+  test('given a failing insert, saveConfig keeps the stored record', async () => {
+    await state().loadPrivacyStatus();
+    await state().savePrivacyStatus(1);
+    await failOn('cfgs', 'INSERT');
+    await state().saveLanguage('en');
+    await heal('cfgs', 'INSERT');
+    restart();
+    expect(await state().loadPrivacyStatus()).toBe(1);
+  });
+});
+
+describe('log-out', () => {
+  test('forgets the account and the footprints, keeps the search history, notifies', async () => {
+    await state().saveUser(login('1'));
+    await state().addGameFoot(game(5));
+    await state().addSearchHistory('q');
+    const heard = vi.fn();
+    const foot = vi.fn();
+    state().subscribe(heard);
+    state().onFootChanged(foot);
+    expect(await state().logout()).toBeNull();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(foot).not.toHaveBeenCalled();
+    expect(await rows('users')).toEqual([]);
+    expect(await rows('gamefoots')).toEqual([]);
+    expect((await startAgain()).searchHistory).toEqual(['q']);
+  });
+
+  test('while logged out still clears the footprints and notifies', async () => {
+    await state().addGameFoot(game(5));
+    const heard = vi.fn();
+    state().subscribe(heard);
+    await state().logout();
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(await rows('gamefoots')).toEqual([]);
+  });
+});
+
+describe('footprints', () => {
+  test('re-adding moves a game to the front; the 51st distinct game drops the oldest', async () => {
+    for (let id = 1; id <= 50; id++) await state().addGameFoot(game(id));
+    await state().addGameFoot(game(1));
+    expect(state().gameFoots[0].id).toBe(1);
+    expect(state().gameFoots).toHaveLength(50);
+    await state().addGameFoot(game(51));
+    expect(state().gameFoots).toHaveLength(50);
+    expect(state().gameFoots.map((g) => g.id)).not.toContain(2);
+    const stored = (await rows('gamefoots')).map((r) => r.id);
+    expect(stored).toHaveLength(50);
+    expect(stored).not.toContain(2);
+    expect((await startAgain()).gameFoots.map((g) => g.id).sort((a, b) => a - b)).toEqual(
+      stored.map(Number).sort((a, b) => a - b),
+    );
+  });
+
+  test('a game with id 0 is not added and sends no event', async () => {
+    const foot = vi.fn();
+    state().onFootChanged(foot);
+    await state().addGameFoot(game(0));
+    expect(state().gameFoots).toEqual([]);
+    expect(foot).not.toHaveBeenCalled();
+  });
+
+  test('add, delete and clear each notify and send a footprint event', async () => {
+    const heard = vi.fn();
+    const foot = vi.fn();
+    state().subscribe(heard);
+    state().onFootChanged(foot);
+    await state().addGameFoot(game(3));
+    await state().deleteGameFoot(3);
+    await state().clearGameFoot();
+    expect(heard).toHaveBeenCalledTimes(3);
+    expect(foot).toHaveBeenCalledTimes(3);
+  });
+
+  test('a stored footprint reads back equal through the codec and SQLite', async () => {
+    const g = GameModel.fromJson(
+      obj('{"id": 8, "name": "G", "exp": 4, "permission_type": "chief"}'),
+    );
+    await state().addGameFoot(g);
+    expect((await startAgain()).gameFoots).toEqual([g]);
+  });
+
+  test('getGameFoot is a copy that cannot change the list', async () => {
+    await state().addGameFoot(game(3));
+    const copy = state().getGameFoot();
+    expect(() => (copy as GameModel[]).push(game(4))).toThrow();
+    expect(state().gameFoots).toHaveLength(1);
+  });
+
+  test('dispose releases every listener', async () => {
+    const heard = vi.fn();
+    state().subscribe(heard);
+    state().onFootChanged(heard);
+    state().dispose();
+    await state().addGameFoot(game(3));
+    expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+describe('search history', () => {
+  test('keeps blanks, ignores blank-only terms, moves repeats first, keeps 10', async () => {
+    await state().addSearchHistory('   ');
+    expect(state().searchHistory).toEqual([]);
+    for (let i = 1; i <= 10; i++) await state().addSearchHistory(`t${i}`);
+    await state().addSearchHistory(' t1 ');
+    await state().addSearchHistory('t5');
+    expect(state().searchHistory).toHaveLength(10);
+    expect(state().searchHistory.slice(0, 2)).toEqual(['t5', ' t1 ']);
+    expect(state().searchHistory).not.toContain('t1');
+    const stored = (await rows('searchs')).map((r) => r.id);
+    expect(stored.sort()).toEqual([...state().searchHistory].sort());
+  });
+
+  test('clear empties the list and the table', async () => {
+    await state().addSearchHistory('q');
+    await state().clearSearchHistory();
+    expect(state().searchHistory).toEqual([]);
+    expect(await rows('searchs')).toEqual([]);
+  });
+});
+
+describe('drafts', () => {
+  test('a stored draft reads back with an empty tag; re-saving replaces it under a new id', async () => {
+    const draft = PaperModel.fromJson(
+      obj('{"id": 0, "long": 2, "uid": "u", "paper": "[]", "tag": "3", "time": 5, "extend": "{}"}'),
+    );
+    await state().addPapersCache(draft);
+    const [stored] = await state().getPapersCache('u');
+    expect(stored).toEqual(PaperModel.fromJson({ ...draft.toJson(), id: stored.id, tag: '' }));
+    await state().addPapersCache(stored);
+    const again = await state().getPapersCache('u');
+    expect(again).toHaveLength(1);
+    expect(again[0].id).not.toBe(stored.id);
+    expect(await state().getPapersCache('other')).toEqual([]);
+  });
+
+  test('drafts list newest first', async () => {
+    for (const time of [1, 3, 2]) {
+      await state().addPapersCache(PaperModel.fromJson(obj(`{"uid": "u", "time": ${time}}`)));
+    }
+    expect((await state().getPapersCache('u')).map((d) => d.time)).toEqual([3, 2, 1]);
+  });
+});
+
+describe('language and consent', () => {
+  test('with no record, "zh" and status 0', async () => {
+    expect(await state().loadPrivacyStatus()).toBe(0);
+    expect(ConfigCenter.getInstance().config.language).toBe('zh');
+  });
+
+  test('a stored record with consent version 0 reads as status 0', async () => {
+    await DBManager.getInstance().insertData('cfgs', {
+      cfg: '{"private": 1, "private_version": 0, "language": "en"}',
+    });
+    expect(await state().loadPrivacyStatus()).toBe(0);
+  });
+
+  test('the stored language applies at the next start, not at once', async () => {
+    const init = vi.spyOn(Language.getInstance(), 'init');
+    await state().loadLanguage();
+    await state().saveLanguage('tw');
+    expect(init).toHaveBeenLastCalledWith('zh');
+    restart();
+    await state().loadLanguage();
+    expect(init).toHaveBeenLastCalledWith('tw');
+  });
+
+  test('the configuration record round trips through the codec and SQLite', async () => {
+    await state().loadPrivacyStatus();
+    await state().savePrivacyStatus(2);
+    const before = ConfigCenter.getInstance().config;
+    restart();
+    await ConfigCenter.getInstance().init();
+    expect(ConfigCenter.getInstance().config).toEqual(before);
+  });
+});

@@ -1,0 +1,445 @@
+import { DBManager } from '@/db/DBManager';
+import type { SqlRow } from '@/db/DBManager';
+import { Language } from '@/language';
+import { GameModel } from '@/model/GameModel';
+import { LoginCache } from '@/model/LoginCache';
+import { PaperModel } from '@/model/PaperModel';
+import { YarvLogin } from '@/model/YarvLogin';
+import { isJsonInteger, isJsonObject, parseJson, stringifyJson } from '@/model/json/JsonCodec';
+import type { JsonObject } from '@/model/json/JsonCodec';
+import { debugLog, failureText } from '@/util/debugLog';
+import { ConfigCenter } from './ConfigCenter';
+
+export const MAX_GAME_FOOTS = 50;
+export const MAX_SEARCH_HISTORY = 10;
+
+/** What a view reads; a new object after every change, so it can be compared by identity. */
+export interface AppLoginSnapshot {
+  readonly currentLogin: YarvLogin | null;
+  readonly gameFoots: readonly GameModel[];
+  readonly searchHistory: readonly string[];
+}
+
+type Listener = () => void;
+
+/** A JSON text from a row as an object; anything else is a failure. */
+function rowObject(text: unknown): JsonObject {
+  const json = parseJson(String(text));
+  if (!isJsonObject(json)) throw new Error('stored JSON is not an object');
+  return json;
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/**
+ * The session singleton: the logged-in user's record, the saved accounts ("users"), the
+ * footprints, the search history, the drafts, and the language and consent through
+ * `ConfigCenter`.
+ *
+ * Every operation changes memory synchronously, before its first storage step, so a caller
+ * may redraw at once. Listeners hear `saveUser`, `logout` and the three footprint changes;
+ * `activateUser` and `deleteLoginUser` change the session silently (their callers replace
+ * the pages). Multi-step writes run in one transaction so a failure leaves the old rows.
+ */
+export class AppLoginState {
+  private static _instance: AppLoginState | undefined;
+
+  static getInstance(): AppLoginState {
+    AppLoginState._instance ??= new AppLoginState();
+    return AppLoginState._instance;
+  }
+
+  /** Drops the instance, as a restart would; refused outside the test runner. */
+  static resetInstanceForTests(): void {
+    if (import.meta.env?.MODE !== 'test') throw new Error('only tests may drop the session');
+    AppLoginState._instance?.dispose();
+    AppLoginState._instance = undefined;
+  }
+
+  currentLogin: YarvLogin | null = null;
+  /** Newest first, at most {@link MAX_GAME_FOOTS}. */
+  gameFoots: GameModel[] = [];
+  /** Newest first, at most {@link MAX_SEARCH_HISTORY}; the search page reads it directly. */
+  searchHistory: string[] = [];
+
+  private readonly _listeners = new Set<Listener>();
+  private readonly _footListeners = new Set<Listener>();
+  private _snapshot: AppLoginSnapshot = this._takeSnapshot();
+
+  private constructor() {}
+
+  // ---- change notifier --------------------------------------------------------------------
+
+  /** For `useSyncExternalStore`; returns the unsubscribe function. */
+  subscribe = (listener: Listener): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  getSnapshot = (): AppLoginSnapshot => this._snapshot;
+
+  /** The footprint change stream; each subscriber hears every change. */
+  onFootChanged(listener: Listener): () => void {
+    this._footListeners.add(listener);
+    return () => this._footListeners.delete(listener);
+  }
+
+  /** Releases every listener and subscriber. */
+  dispose(): void {
+    this._listeners.clear();
+    this._footListeners.clear();
+  }
+
+  private _takeSnapshot(): AppLoginSnapshot {
+    return {
+      currentLogin: this.currentLogin,
+      gameFoots: [...this.gameFoots],
+      searchHistory: [...this.searchHistory],
+    };
+  }
+
+  /** Memory changed; views reading the snapshot see it on their next render. */
+  private _changed(): void {
+    this._snapshot = this._takeSnapshot();
+  }
+
+  private _notify(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  private _footChanged(): void {
+    this._notify();
+    for (const listener of [...this._footListeners]) listener();
+  }
+
+  // ---- session and saved accounts ---------------------------------------------------------
+
+  /** Makes `login` the session and stores it as the active saved account. */
+  async saveUser(login: YarvLogin): Promise<void> {
+    this.currentLogin = login;
+    this._changed();
+    try {
+      const data = stringifyJson(login.toJson());
+      await DBManager.getInstance().transaction(async (db) => {
+        await db.updateData('users', { active: 0 }, 'active=?', [1]);
+        await db.deleteData('users', 'uid=?', [login.userId]);
+        await db.insertData('users', { uid: login.userId, active: 1, data });
+      });
+    } catch (error) {
+      debugLog(`保存登录缓存失败: ${failureText(error)}`);
+    }
+    this._notify();
+  }
+
+  /**
+   * Ends the session, forgets the account and the footprints. Resolves to the failure, or null.
+   * The token and the active flag are cleared in one step before the row is deleted, so even a
+   * failed delete never brings the session back at the next start.
+   */
+  async logout(): Promise<Error | null> {
+    const login = this.currentLogin;
+    this.currentLogin = null;
+    this.gameFoots = [];
+    this._changed();
+    let failure: Error | null = null;
+    try {
+      const db = DBManager.getInstance();
+      if (login && login.userId !== '') {
+        const cleared = YarvLogin.fromJson(login.toJson());
+        cleared.token = '';
+        cleared.quorlLogin.token = '';
+        const data = stringifyJson(cleared.toJson());
+        await db.updateData('users', { active: 0, data }, 'uid=?', [login.userId]);
+      }
+      await db.transaction(async (tx) => {
+        if (login && login.userId !== '') await tx.deleteData('users', 'uid=?', [login.userId]);
+        await tx.deleteAllData('gamefoots');
+      });
+    } catch (error) {
+      debugLog(`清除登录缓存失败: ${failureText(error)}`);
+      failure = asError(error);
+    }
+    this._notify();
+    return failure;
+  }
+
+  /**
+   * Switches to a saved account without notifying (the caller replaces the pages). Resolves to
+   * the failure, or null; an account with no stored row is a failure.
+   */
+  async activateUser(login: YarvLogin): Promise<Error | null> {
+    this.currentLogin = login;
+    this._changed();
+    try {
+      await DBManager.getInstance().transaction(async (db) => {
+        await db.updateData('users', { active: 0 }, 'active=?', [1]);
+        const changed = await db.updateData('users', { active: 1 }, 'uid=?', [login.userId]);
+        if (changed === 0) throw new Error('no saved account with this user id');
+      });
+      return null;
+    } catch (error) {
+      debugLog(`切换账号失败: ${failureText(error)}`);
+      return asError(error);
+    }
+  }
+
+  /**
+   * Removes a saved account without notifying; the session ends when it was the one in use.
+   * Resolves to the failure, or null; on failure the session stays as it was.
+   */
+  async deleteLoginUser(uid: string): Promise<Error | null> {
+    try {
+      await DBManager.getInstance().deleteData('users', 'uid=?', [uid]);
+    } catch (error) {
+      debugLog(`删除账号失败: ${failureText(error)}`);
+      return asError(error);
+    }
+    if (this.currentLogin?.userId === uid) {
+      this.currentLogin = null;
+      this._changed();
+    }
+    return null;
+  }
+
+  async getAllLoginUsers(): Promise<LoginCache[]> {
+    let rows: SqlRow[];
+    try {
+      rows = await DBManager.getInstance().queryData('users');
+    } catch (error) {
+      debugLog(`读取多用户列表失败: ${failureText(error)}`);
+      return [];
+    }
+    const out: LoginCache[] = [];
+    for (const row of rows) {
+      if (row.data === null || row.data === undefined) continue;
+      if (row.active === null || row.active === undefined) continue;
+      try {
+        const login = YarvLogin.fromJson(rowObject(row.data));
+        out.push(new LoginCache(login, isJsonInteger(row.active) ? row.active : 0));
+      } catch (error) {
+        debugLog(`Error LoginCache:${failureText(error)}`);
+      }
+    }
+    return out;
+  }
+
+  /** Start-up: the session from the active row, then the footprints and the search history. */
+  async loadFromCache(): Promise<void> {
+    try {
+      const rows = await DBManager.getInstance().queryData('users', {
+        whereClause: 'active=?',
+        whereArgs: [1],
+      });
+      let login: YarvLogin | null = null;
+      if (rows.length > 0) {
+        try {
+          const record = YarvLogin.fromJson(rowObject(rows[0].data));
+          if (record.userId !== '' && record.token !== '') login = record;
+        } catch {
+          // An undecodable row leaves the client logged out; the row itself stays.
+        }
+      }
+      this.currentLogin = login;
+      this._changed();
+    } catch (error) {
+      debugLog(`加载登录缓存失败: ${failureText(error)}`);
+    }
+    await this.loadFootFromCache();
+    await this.loadSearchHistory();
+  }
+
+  // ---- footprints ---------------------------------------------------------------------------
+
+  async loadFootFromCache(): Promise<void> {
+    try {
+      const rows = await DBManager.getInstance().queryDataLimit('gamefoots', MAX_GAME_FOOTS, {
+        orderBy: 'created_at DESC',
+      });
+      this.gameFoots = [];
+      try {
+        for (const row of rows) this.gameFoots.push(GameModel.fromJson(rowObject(row.game)));
+      } finally {
+        this._changed();
+      }
+    } catch (error) {
+      debugLog(`加载足迹缓存失败: ${failureText(error)}`);
+    }
+  }
+
+  getGameFoot(): readonly GameModel[] {
+    return Object.freeze([...this.gameFoots]);
+  }
+
+  async addGameFoot(game: GameModel): Promise<void> {
+    if (game.id <= 0) return;
+    this.gameFoots = [game, ...this.gameFoots.filter((g) => g.id !== game.id)];
+    const dropped = this.gameFoots.length > MAX_GAME_FOOTS ? this.gameFoots.pop() : undefined;
+    this._changed();
+    try {
+      const json = stringifyJson(game.toJson());
+      await DBManager.getInstance().transaction(async (db) => {
+        await db.deleteData('gamefoots', 'id=?', [game.id]);
+        await db.insertData('gamefoots', { id: game.id, game: json });
+        if (dropped) await db.deleteData('gamefoots', 'id=?', [dropped.id]);
+      });
+    } catch (error) {
+      debugLog(`保存足迹缓存失败: ${failureText(error)}`);
+    }
+    this._footChanged();
+  }
+
+  async deleteGameFoot(gameId: number): Promise<void> {
+    this.gameFoots = this.gameFoots.filter((g) => g.id !== gameId);
+    this._changed();
+    try {
+      await DBManager.getInstance().deleteData('gamefoots', 'id=?', [gameId]);
+    } catch (error) {
+      debugLog(`删除足迹缓存失败: ${failureText(error)}`);
+    }
+    this._footChanged();
+  }
+
+  async clearGameFoot(): Promise<void> {
+    this.gameFoots = [];
+    this._changed();
+    try {
+      await DBManager.getInstance().deleteAllData('gamefoots');
+    } catch (error) {
+      debugLog(`清空足迹缓存失败: ${failureText(error)}`);
+    }
+    this._footChanged();
+  }
+
+  // ---- search history -----------------------------------------------------------------------
+
+  async loadSearchHistory(): Promise<void> {
+    try {
+      const rows = await DBManager.getInstance().queryDataLimit('searchs', MAX_SEARCH_HISTORY, {
+        orderBy: 'created_at DESC',
+      });
+      this.searchHistory = rows
+        .map((r) => (typeof r.id === 'string' ? r.id : ''))
+        .filter((id) => id !== '');
+      this._changed();
+    } catch (error) {
+      debugLog(`加载搜索历史失败: ${failureText(error)}`);
+    }
+  }
+
+  /** Keeps the term exactly as given (blanks included); a blank-only term is ignored. */
+  async addSearchHistory(text: string): Promise<void> {
+    if (text.trim() === '') return;
+    const index = this.searchHistory.indexOf(text);
+    const rest = index < 0 ? this.searchHistory : this.searchHistory.toSpliced(index, 1);
+    this.searchHistory = [text, ...rest];
+    const dropped =
+      this.searchHistory.length > MAX_SEARCH_HISTORY ? this.searchHistory.pop() : undefined;
+    this._changed();
+    try {
+      await DBManager.getInstance().transaction(async (db) => {
+        await db.deleteData('searchs', 'id=?', [text]);
+        await db.insertData('searchs', { id: text });
+        if (dropped !== undefined) await db.deleteData('searchs', 'id=?', [dropped]);
+      });
+    } catch (error) {
+      debugLog(`保存搜索历史失败: ${failureText(error)}`);
+    }
+  }
+
+  async clearSearchHistory(): Promise<void> {
+    this.searchHistory = [];
+    this._changed();
+    try {
+      await DBManager.getInstance().deleteAllData('searchs');
+    } catch (error) {
+      debugLog(`清空搜索历史失败: ${failureText(error)}`);
+    }
+  }
+
+  // ---- drafts -------------------------------------------------------------------------------
+
+  /** Replaces the stored draft of the same id (if any) by a new row, in one transaction. */
+  async addPapersCache(draft: PaperModel): Promise<void> {
+    try {
+      await DBManager.getInstance().transaction(async (db) => {
+        if (draft.id !== 0) await db.deleteData('papers', 'id=?', [draft.id]);
+        await db.insertData('papers', {
+          uid: draft.uid,
+          long: draft.editType,
+          image: draft.image,
+          paper: draft.paper,
+          title: draft.title,
+          time: draft.time,
+          game: draft.game,
+          extend: draft.extend,
+        });
+      });
+    } catch (error) {
+      debugLog(`保存草稿缓存失败: ${failureText(error)}`);
+    }
+  }
+
+  async deletePapersCache(id: number): Promise<void> {
+    try {
+      await DBManager.getInstance().deleteData('papers', 'id=?', [id]);
+    } catch (error) {
+      debugLog(`删除草稿缓存失败: ${failureText(error)}`);
+    }
+  }
+
+  async getPapersCache(uid: string): Promise<PaperModel[]> {
+    try {
+      const rows = await DBManager.getInstance().queryData('papers', {
+        whereClause: 'uid=?',
+        whereArgs: [uid],
+        orderBy: 'time DESC',
+      });
+      return rows.map((row) => PaperModel.fromJson({ ...row }));
+    } catch (error) {
+      debugLog(`读取草稿缓存失败: ${failureText(error)}`);
+      return [];
+    }
+  }
+
+  // ---- language and consent -----------------------------------------------------------------
+
+  /** Applies the stored language to the text lookup. */
+  async loadLanguage(): Promise<void> {
+    try {
+      await ConfigCenter.getInstance().init();
+      Language.getInstance().init(ConfigCenter.getInstance().config.language);
+    } catch (error) {
+      debugLog(`加载语言配置失败: ${failureText(error)}`);
+    }
+  }
+
+  /** Stores the language; it shows from the next start. */
+  async saveLanguage(language: string): Promise<void> {
+    try {
+      await ConfigCenter.getInstance().setLanguage(language);
+    } catch (error) {
+      debugLog(`保存语言配置失败: ${failureText(error)}`);
+    }
+  }
+
+  /** 0 not yet answered, 1 agreed, 2 refused; 0 when it cannot be read. */
+  async loadPrivacyStatus(): Promise<number> {
+    try {
+      await ConfigCenter.getInstance().init();
+      return ConfigCenter.getInstance().config.privateStatus;
+    } catch (error) {
+      debugLog(`加载隐私协议状态失败: ${failureText(error)}`);
+      return 0;
+    }
+  }
+
+  async savePrivacyStatus(status: number): Promise<void> {
+    try {
+      await ConfigCenter.getInstance().setPrivate(status);
+    } catch (error) {
+      debugLog(`保存隐私协议状态失败: ${failureText(error)}`);
+    }
+  }
+}

@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BaseUser } from '@/model/BaseUser';
+import { ChatMessageModel, MessageType, OwnerType } from '@/model/ChatMessageModel';
+import { YarvLogin } from '@/model/YarvLogin';
+import { obj } from '@/model/testing/json';
+import { CHAT_PAGE_SIZE, MAX_UNREAD } from './ChatStore';
+import { DataCenter } from './DataCenter';
+import { freshStore, rows } from './testing/freshStore';
+
+beforeEach(async () => {
+  await freshStore();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const me = YarvLogin.fromJson(
+  obj('{"user_id": "me", "token": "t", "nickname": "Me", "avatar": "ma"}'),
+);
+const peer = BaseUser.fromJson(obj('{"id": "p", "nickname": "Peer", "avatar": "pa"}'));
+
+function message(createdAt: number, owner = OwnerType.receiver, content = `m${createdAt}`) {
+  return new ChatMessageModel({
+    type: MessageType.text,
+    id: 0,
+    owner,
+    status: 1,
+    errorTips: '',
+    content,
+    createdAt,
+    sign: '',
+  });
+}
+
+function store(): DataCenter {
+  return DataCenter.getInstance();
+}
+
+async function allPages(): Promise<string[]> {
+  const seen: string[] = [];
+  let before = 0;
+  for (;;) {
+    const page = await store().getChatHistory(me, peer, before);
+    seen.push(...page.map((m) => m.message.content));
+    if (page.length < CHAT_PAGE_SIZE) return seen;
+    before = page[page.length - 1].message.id;
+  }
+}
+
+describe('history', () => {
+  test('pages of 30, newest first, each message once, ending on a short page', async () => {
+    for (let t = 1; t <= 65; t++) await store().saveChatServer('me', 'p', message(t));
+    const first = await store().getChatHistory(me, peer, 0);
+    expect(first).toHaveLength(30);
+    expect(first[0].message.content).toBe('m65');
+    const seen = await allPages();
+    expect(seen).toHaveLength(65);
+    expect(new Set(seen).size).toBe(65);
+  });
+
+  test('mend: ids out of time order are neither skipped nor repeated', async () => {
+    // Own messages sent at times 100..139 are stored first; received messages with earlier
+    // server times (50..79) arrive afterwards and get higher ids.
+    for (let t = 100; t < 140; t++)
+      await store().saveChat('me', peer, message(t, OwnerType.sender));
+    for (let t = 50; t < 80; t++) await store().saveChatServer('me', 'p', message(t));
+    const seen = await allPages();
+    const expected = [
+      ...Array.from({ length: 40 }, (_, i) => `m${139 - i}`),
+      ...Array.from({ length: 30 }, (_, i) => `m${79 - i}`),
+    ];
+    expect(seen).toEqual(expected);
+  });
+
+  test('own messages carry the session card, received ones the partner; the page marks read', async () => {
+    await store().saveChat('me', peer, message(1, OwnerType.sender));
+    await store().saveChatServer('me', 'p', message(2));
+    const page = await store().getChatHistory(me, peer, 0);
+    expect(page.map((m) => m.sender.id)).toEqual(['p', 'me']);
+    expect(page[1].sender).toMatchObject({ nickname: 'Me', avatar: 'ma' });
+    expect(page.every((m) => !m.showTime)).toBe(true);
+    expect(await store().getChatUnread(me)).toBe(0);
+  });
+});
+
+describe('conversations and unread counts', () => {
+  test('given 150 unread received messages, 100; own messages never count', async () => {
+    for (let t = 1; t <= 150; t++) await store().saveChatServer('me', 'p', message(t));
+    await store().saveChat('me', peer, message(200, OwnerType.sender));
+    expect(await store().getChatUnread(me)).toBe(MAX_UNREAD);
+    const [conversation] = await store().getChatUsers(me);
+    expect(conversation.unread).toBe(100);
+    expect(conversation.message.content).toBe('m200');
+  });
+
+  test('a partner without a stored card is listed with only the id; pinned partners first', async () => {
+    await store().saveChatServer('me', 'nocard', message(5));
+    await store().saveChat('me', BaseUser.fromJson(obj('{"id": "pin", "top": 1}')), message(1));
+    await store().saveChatServer('other', 'p', message(9));
+    const list = await store().getChatUsers(me);
+    expect(list.map((c) => c.user.id)).toEqual(['pin', 'nocard']);
+    expect(list[1].user).toMatchObject({ id: 'nocard', nickname: '' });
+  });
+
+  test('clearChatAllUnread marks only the owner’s rows read', async () => {
+    await store().saveChatServer('me', 'p', message(1));
+    await store().saveChatServer('other', 'p', message(1));
+    await store().clearChatAllUnread(me);
+    expect(await store().getChatUnread(me)).toBe(0);
+    expect(await store().getChatUnread(YarvLogin.fromJson(obj('{"user_id": "other"}')))).toBe(1);
+  });
+});
+
+describe('partner cards', () => {
+  test('sending stores the page’s card over the stored one, pin flag included', async () => {
+    await store().updateChatUserTop(BaseUser.fromJson(obj('{"id": "p", "top": 1}')));
+    await store().saveChat('me', peer, message(1, OwnerType.sender));
+    expect((await rows('charusers'))[0]).toMatchObject({ id: 'p', nickname: 'Peer', top: 0 });
+  });
+
+  test('updateChatUser refreshes name and avatar, never the pin; inserts only when asked', async () => {
+    await store().updateChatUser(peer);
+    expect(await rows('charusers')).toEqual([]);
+    await store().updateChatUser(BaseUser.fromJson(obj('{"id": "p", "top": 1}')), { insert: true });
+    await store().updateChatUser(peer);
+    expect((await rows('charusers'))[0]).toMatchObject({ nickname: 'Peer', avatar: 'pa', top: 1 });
+  });
+
+  test('deleting a conversation keeps the card while another account talks to the partner', async () => {
+    await store().saveChat('me', peer, message(1));
+    await store().saveChatServer('other', 'p', message(2));
+    await store().deleteChat('me', 'p');
+    expect(await rows('charusers')).toHaveLength(1);
+    await store().deleteChat('other', 'p');
+    expect(await rows('charusers')).toEqual([]);
+  });
+});
+
+describe('single messages', () => {
+  test('readChat of an unknown id saves it read with the card and returns the new id', async () => {
+    const m = message(3);
+    m.id = 999;
+    const id = await store().readChat('me', peer, m);
+    expect(id).not.toBe(999);
+    expect((await rows('chats'))[0]).toMatchObject({ id, read: 1 });
+    expect(await rows('charusers')).toHaveLength(1);
+  });
+
+  test('readChat of a stored id marks it read', async () => {
+    const m = message(3);
+    m.id = await store().saveChatServer('me', 'p', m);
+    expect(await store().readChat('me', peer, m)).toBe(m.id);
+    expect(await store().getChatUnread(me)).toBe(0);
+  });
+
+  test('updateChat sets the status and only the given extras; deleteChatID removes the row', async () => {
+    const id = await store().saveChat('me', peer, message(3, OwnerType.sender));
+    await store().updateChat(id, 3, { messageType: 1, time: 9 });
+    expect((await rows('chats'))[0]).toMatchObject({
+      status: 3,
+      messageType: 1,
+      createdAt: 9,
+      content: 'm3',
+    });
+    await store().deleteChatID(id);
+    expect(await rows('chats')).toEqual([]);
+  });
+});

@@ -1,0 +1,229 @@
+import { DBManager } from '@/db/DBManager';
+import type { SqlRow, SqlValue } from '@/db/DBManager';
+import { BaseUser } from '@/model/BaseUser';
+import { ChatMessageListModel } from '@/model/ChatMessageListModel';
+import { ChatMessageModel, OwnerType } from '@/model/ChatMessageModel';
+import { ChatMessageShowModel } from '@/model/ChatMessageShowModel';
+import type { YarvLogin } from '@/model/YarvLogin';
+
+export const CHAT_PAGE_SIZE = 30;
+export const MAX_UNREAD = 100;
+
+/** One partner per row: that partner's newest message, pinned partners first. */
+const CONVERSATIONS_SQL = [
+  'SELECT',
+  'c.*,',
+  'COALESCE(cu.top, 0) AS is_top',
+  'FROM chats c',
+  'LEFT JOIN charusers cu ON c.wuid = cu.id',
+  'WHERE c.muid = ?',
+  'AND c.id = (',
+  'SELECT c2.id',
+  'FROM chats c2',
+  'LEFT JOIN charusers cu2 ON c2.wuid = cu2.id',
+  'WHERE c2.muid = c.muid AND c2.wuid = c.wuid',
+  'ORDER BY',
+  'COALESCE(cu2.top, 0) DESC,',
+  'c2.createdAt DESC,',
+  'c2.id DESC',
+  'LIMIT 1',
+  ')',
+  'ORDER BY',
+  'is_top DESC,',
+  'c.createdAt DESC',
+].join('\n');
+
+function cardValues(user: BaseUser): Record<string, SqlValue> {
+  return { id: user.id, nickname: user.nickname, avatar: user.avatar, top: user.top };
+}
+
+function cardFromRow(row: SqlRow): BaseUser {
+  return BaseUser.fromJson({ ...row });
+}
+
+/**
+ * Private-chat messages ("chats") and partner cards ("charusers") of every account on the
+ * device. Nothing here catches: failures reach the chat pages.
+ */
+export class ChatStore {
+  private get _db(): DBManager {
+    return DBManager.getInstance();
+  }
+
+  private async _storedCard(id: string): Promise<SqlRow | undefined> {
+    const rows = await this._db.queryDataLimit('charusers', 1, {
+      whereClause: 'id=?',
+      whereArgs: [id],
+    });
+    return rows[0];
+  }
+
+  /** Stores the partner card (replacing it whole) and the message as read. */
+  async saveChat(uid: string, user: BaseUser, message: ChatMessageModel): Promise<number> {
+    await this._db.insertOrReplaceData('charusers', cardValues(user));
+    return this._db.insertData('chats', {
+      ...message.toInsertDBJson(),
+      muid: uid,
+      wuid: user.id,
+      read: 1,
+    });
+  }
+
+  saveChatWithRead(uid: string, user: BaseUser, message: ChatMessageModel): Promise<number> {
+    return this.saveChat(uid, user, message);
+  }
+
+  /** Stores a received message as unread; its partner's card comes later. */
+  saveChatServer(uid: string, wuid: string, message: ChatMessageModel): Promise<number> {
+    return this._db.insertData('chats', {
+      ...message.toInsertDBJson(),
+      muid: uid,
+      wuid,
+      read: 0,
+    });
+  }
+
+  /** Marks a stored message read, or stores it as read; resolves to its row id. */
+  async readChat(uid: string, user: BaseUser, message: ChatMessageModel): Promise<number> {
+    const rows = await this._db.queryDataLimit('chats', 1, {
+      whereClause: 'id=?',
+      whereArgs: [message.id],
+    });
+    if (rows.length === 0) return this.saveChat(uid, user, message);
+    await this._db.updateData('chats', { read: 1 }, 'id=?', [message.id]);
+    return message.id;
+  }
+
+  async updateChat(
+    id: number,
+    status: number,
+    options: { content?: string; messageType?: number; time?: number } = {},
+  ): Promise<void> {
+    const values: Record<string, SqlValue> = { status };
+    if (options.content !== undefined) values.content = options.content;
+    if (options.messageType !== undefined) values.messageType = options.messageType;
+    if (options.time !== undefined) values.createdAt = options.time;
+    await this._db.updateData('chats', values, 'id=?', [id]);
+  }
+
+  async deleteChatID(id: number): Promise<void> {
+    await this._db.deleteData('chats', 'id=?', [id]);
+  }
+
+  /** Deletes a conversation; the partner's card goes when no account still talks to them. */
+  async deleteChat(uid: string, wuid: string): Promise<void> {
+    await this._db.deleteData('chats', 'muid=? AND wuid=?', [uid, wuid]);
+    const left = await this._db.queryDataLimit('chats', 1, {
+      whereClause: 'wuid=?',
+      whereArgs: [wuid],
+    });
+    if (left.length === 0) await this._db.deleteData('charusers', 'id=?', [wuid]);
+  }
+
+  /**
+   * A page of history, newest first, and marks the conversation read. `beforeId` is the oldest
+   * message shown so far (0 for the first page). Pages follow the same key the history is
+   * ordered by (time, then id): paging by id alone skips or repeats messages whose ids are not
+   * in time order, such as a received message stored after a later own one.
+   */
+  async getChatHistory(
+    login: YarvLogin,
+    user: BaseUser,
+    beforeId: number,
+  ): Promise<ChatMessageShowModel[]> {
+    let whereClause = 'muid=? AND wuid=?';
+    const whereArgs: SqlValue[] = [login.userId, user.id];
+    if (beforeId !== 0) {
+      const [before] = await this._db.queryDataLimit('chats', 1, {
+        whereClause: 'id=?',
+        whereArgs: [beforeId],
+      });
+      if (before && typeof before.createdAt === 'number') {
+        whereClause += ' AND (createdAt<? OR (createdAt=? AND id<?))';
+        whereArgs.push(before.createdAt, before.createdAt, beforeId);
+      } else {
+        whereClause += ' AND id<?';
+        whereArgs.push(beforeId);
+      }
+    }
+    const rows = await this._db.queryDataLimit('chats', CHAT_PAGE_SIZE, {
+      whereClause,
+      whereArgs,
+      orderBy: 'createdAt DESC, id DESC',
+    });
+    const own = BaseUser.chatModel(login.userId, login.nickname, login.avatar, 0, '');
+    const page = rows.map((row) => {
+      const message = ChatMessageModel.fromJson({ ...row });
+      return new ChatMessageShowModel(message, message.owner === OwnerType.sender ? own : user);
+    });
+    if (user.nickname !== '' || user.avatar !== '') await this.updateChatUser(user);
+    await this._db.updateData('chats', { read: 1 }, 'muid=? AND wuid=? AND read=0', [
+      login.userId,
+      user.id,
+    ]);
+    return page;
+  }
+
+  /** The conversations of the owner, each with its newest message and unread count. */
+  async getChatUsers(login: YarvLogin): Promise<ChatMessageListModel[]> {
+    const rows = await this._db.rawQuery(CONVERSATIONS_SQL, [login.userId]);
+    const cards = new Map<string, BaseUser>();
+    const out: ChatMessageListModel[] = [];
+    for (const row of rows) {
+      const wuid = typeof row.wuid === 'string' ? row.wuid : String(row.wuid ?? '');
+      const message = ChatMessageModel.fromJson({ ...row });
+      let card = cards.get(wuid);
+      if (!card) {
+        const stored = await this._storedCard(wuid);
+        card = stored ? cardFromRow(stored) : BaseUser.fromJson({ id: wuid });
+        cards.set(wuid, card);
+      }
+      const unread = await this._db.queryDataLimit('chats', MAX_UNREAD, {
+        whereClause: 'muid=? AND wuid=? AND read=0 AND ownerType=0',
+        whereArgs: [login.userId, wuid],
+        orderBy: 'createdAt DESC, id DESC',
+      });
+      out.push(new ChatMessageListModel(message, card, unread.length));
+    }
+    return out;
+  }
+
+  /** Refreshes a stored card's name and avatar (never its pin); `insert` stores a new one. */
+  async updateChatUser(user: BaseUser, options: { insert?: boolean } = {}): Promise<void> {
+    const stored = await this._storedCard(user.id);
+    if (stored) {
+      if (stored.avatar === user.avatar && stored.nickname === user.nickname) return;
+      await this._db.updateData(
+        'charusers',
+        { nickname: user.nickname, avatar: user.avatar },
+        'id=?',
+        [user.id],
+      );
+    } else if (options.insert === true) {
+      await this._db.insertOrReplaceData('charusers', cardValues(user));
+    }
+  }
+
+  async updateChatUserTop(user: BaseUser): Promise<void> {
+    const stored = await this._storedCard(user.id);
+    if (!stored) {
+      await this._db.insertOrReplaceData('charusers', cardValues(user));
+    } else if (stored.top !== user.top) {
+      await this._db.updateData('charusers', { top: user.top }, 'id=?', [user.id]);
+    }
+  }
+
+  /** Unread received messages of the owner, at most {@link MAX_UNREAD}. */
+  async getChatUnread(login: YarvLogin): Promise<number> {
+    const rows = await this._db.queryDataLimit('chats', MAX_UNREAD, {
+      whereClause: 'muid=? AND read=0 AND ownerType=0',
+      whereArgs: [login.userId],
+      orderBy: 'createdAt DESC, id DESC',
+    });
+    return rows.length;
+  }
+
+  async clearChatAllUnread(login: YarvLogin): Promise<void> {
+    await this._db.updateData('chats', { read: 1 }, 'muid=?', [login.userId]);
+  }
+}
