@@ -70,6 +70,15 @@ describe('history', () => {
     expect(seen).toEqual(expected);
   });
 
+  test('a stored message reads back equal, with its row id', async () => {
+    const m = message(7, OwnerType.sender, '{"id": 3}');
+    m.type = MessageType.game;
+    m.sign = 's';
+    m.id = await store().saveChat('me', peer, m);
+    const [shown] = await store().getChatHistory(me, peer, 0);
+    expect(shown.message).toEqual(m);
+  });
+
   test('own messages carry the session card, received ones the partner; the page marks read', async () => {
     await store().saveChat('me', peer, message(1, OwnerType.sender));
     await store().saveChatServer('me', 'p', message(2));

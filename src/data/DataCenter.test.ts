@@ -141,7 +141,7 @@ describe('banners and hot topics', () => {
   test('at most 5 banners come back even when more were stored', async () => {
     await dc().setBanners([1, 2, 3, 4, 5, 6].map(banner));
     expect((await rows('suggestbanners')).length).toBe(6);
-    expect((await dc().getBanners()).map((b) => b.gameId)).toEqual([1, 2, 3, 4, 5]);
+    expect(await dc().getBanners()).toEqual([1, 2, 3, 4, 5].map(banner));
   });
 
   test('at most 10 hot topics come back, round tripped', async () => {
@@ -180,6 +180,15 @@ describe('recent picks', () => {
     expect((await dc().getGameRecentAt()).map((g) => g.id).sort((a, b) => a - b)).toEqual(
       held.map((g) => g.id).sort((a, b) => a - b),
     );
+  });
+
+  test('once loaded, a pick shows in the held list before any storage step', async () => {
+    const held = await dc().getGameRecentAt();
+    void dc().addGameRecentAt(GameModel.baseModel(4, 'G'));
+    expect(held.map((g) => g.id)).toEqual([4]);
+    const wikis = await dc().getWikiRecentAt(3);
+    void dc().addWikiRecentAt(3, new GameWikiModel({ name: 'w', viewCount: 0 }));
+    expect(wikis.map((w) => w.name)).toEqual(['w']);
   });
 
   test('a typed topic is keyed by the MD5 of its name and matched by name', async () => {
@@ -227,8 +236,9 @@ describe('recent wiki pages', () => {
     expect(list[0].name).toBe('w5');
     expect((await rows('wikisat')).length).toBe(10);
     restart();
-    expect((await dc().getWikiRecentAt(3)).map((w) => w.name).sort()).toEqual(
-      list.map((w) => w.name).sort(),
+    const back = await dc().getWikiRecentAt(3);
+    expect([...back].sort((a, b) => a.name.localeCompare(b.name))).toEqual(
+      [...list].sort((a, b) => a.name.localeCompare(b.name)),
     );
   });
 

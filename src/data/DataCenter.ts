@@ -256,6 +256,9 @@ export class DataCenter extends ChatStore {
   }
 
   /**
+   * Once the list is loaded, the change is made before the first await, so a picker that
+   * redraws right after calling already shows it.
+   *
    * Moves or puts `item` first in `list` (in place, so holders of the list see it) and stores
    * it; the row of the entry it replaces and of the one that falls off go in the same
    * transaction, so a failed insert keeps the old rows.
@@ -290,7 +293,7 @@ export class DataCenter extends ChatStore {
   }
 
   async addGameRecentAt(game: GameModel): Promise<void> {
-    const list = await this.getGameRecentAt();
+    const list = this.gameRecentAt ?? (await this.getGameRecentAt());
     await this._addRecent(DataCenter._games, list, game, (g) => g.id === game.id);
   }
 
@@ -300,7 +303,7 @@ export class DataCenter extends ChatStore {
   }
 
   async addUserRecentAt(user: BaseUser): Promise<void> {
-    const list = await this.getUserRecentAt();
+    const list = this.userRecentAt ?? (await this.getUserRecentAt());
     await this._addRecent(DataCenter._users, list, user, (u) => u.id === user.id);
   }
 
@@ -312,7 +315,7 @@ export class DataCenter extends ChatStore {
   /** A topic typed by the user (no id) is keyed by the MD5 of its name; name matches too. */
   async addTopicRecentAt(topic: TopicModel): Promise<void> {
     if (topic.id === '') topic.id = md5Hex(topic.name);
-    const list = await this.getTopicRecentAt();
+    const list = this.topicRecentAt ?? (await this.getTopicRecentAt());
     await this._addRecent(
       DataCenter._topics,
       list,
@@ -341,7 +344,7 @@ export class DataCenter extends ChatStore {
 
   async addWikiRecentAt(gameId: number, wiki: GameWikiModel): Promise<void> {
     if (wiki.name === '' || gameId === 0) return;
-    const list = await this.getWikiRecentAt(gameId);
+    const list = this.wikiRecentAt.get(gameId) ?? (await this.getWikiRecentAt(gameId));
     const key = md5Hex(wiki.name);
     const index = list.findIndex((w) => w.name === wiki.name);
     const replaced = index >= 0 ? list.splice(index, 1)[0] : undefined;
