@@ -96,7 +96,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       let reply: Reply;
       if (url.pathname.startsWith('/__control/')) {
         reply = isLoopback(req.socket.remoteAddress)
-          ? control(request)
+          ? await control(request)
           : { status: 403, body: 'forbidden' };
       } else {
         reply = await dispatch(request);
@@ -109,7 +109,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     });
   });
 
-  function control(req: ServiceRequest): Reply {
+  function control(req: ServiceRequest): Reply | Promise<Reply> {
     const payload = req.body.length ? (JSON.parse(req.body.toString('utf8')) as unknown) : {};
     switch (req.path) {
       case '/__control/health':
@@ -122,8 +122,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       case '/__control/fault':
         faults.arm(payload as Fault);
         return json({ ok: true });
-      default:
-        return { status: 404, body: 'no such control' };
+      default: {
+        // Areas may add controls of their own under "/__control/".
+        const handler = router.find(req.method, req.path);
+        return handler ? handler(req) : { status: 404, body: 'no such control' };
+      }
     }
   }
 

@@ -1,0 +1,337 @@
+/**
+ * The community service's in-memory world, shared by the route modules of the community
+ * operations. Texts are stored decoded; every reply renders from here, so a change made by one
+ * operation shows in the next read.
+ */
+
+export interface User {
+  id: string;
+  token: string;
+  nickname: string;
+  avatar: string;
+  bio: string;
+  gender: number;
+  gold: number;
+  status: number;
+  ip: string;
+  /** 1 administrator. */
+  uType: number;
+  follows: Set<string>;
+  blacks: Set<string>;
+  /** New likes, new fans, new comments, unread chats: the "count" list of every GET reply. */
+  unread: [number, number, number, number];
+  privacy: number[];
+  channels: number[];
+  /** "year-month" to the days checked in. */
+  signDays: Map<string, Set<number>>;
+  claimed: Map<string, Set<number>>;
+  reads: string[];
+  badges: { id: number; name: string; icon: string; category: number; worn: boolean }[];
+  nicknameCd: number;
+  avatarCd: number;
+  nameAuth: boolean;
+  deleted: boolean;
+  banned: number;
+}
+
+export interface Address {
+  id: number;
+  name: string;
+  phone: string;
+  province: string;
+  city: string;
+  district: string;
+  detailed_address: string;
+  label: string;
+  is_default: number;
+}
+
+export interface Game {
+  id: number;
+  name: string;
+  icon: string;
+  exp: number;
+}
+
+export interface Post {
+  id: string;
+  userId: string;
+  gameId: number;
+  title: string;
+  content: string;
+  pictures: string[];
+  video: string | null;
+  tag: number;
+  /** 1 public, 2 author only, 3 deleted. */
+  status: number;
+  featured: boolean;
+  guide: boolean;
+  gameTop: boolean;
+  userTop: boolean;
+  createdAt: number;
+  viewCount: number;
+  likes: Set<string>;
+  collects: Set<string>;
+  /** The forwarded post, when this one forwards. */
+  sharedPostId?: string;
+  vote?: { id: number; endTime: number; options: number[]; votes: Map<string, number[]> };
+  lottery?: { id: number; endTime: number; winners: string[]; addresses: Map<string, number> };
+}
+
+export interface Comment {
+  id: string;
+  postId: string;
+  userId: string;
+  /** The top-level comment a reply hangs under. */
+  mainId?: string;
+  replyUserId?: string;
+  content: string;
+  pictures: string[];
+  createdAt: number;
+  likes: Set<string>;
+  status: number;
+}
+
+export interface Message {
+  kind: 1 | 2 | 3;
+  fromId: string;
+  postId: string;
+  text: string;
+  createdAt: number;
+  read: boolean;
+}
+
+export interface World {
+  users: Map<string, User>;
+  games: Map<number, Game>;
+  posts: Map<string, Post>;
+  comments: Map<string, Comment>;
+  addresses: Map<string, Address[]>;
+  messages: Map<string, Message[]>;
+  reports: { kind: string; userId: string; targetId: string; reason: string }[];
+  appVersion: { version_name: string; update_log?: string };
+  nextId: number;
+}
+
+/** Seconds of the seed's "now": the posts are dated before it. */
+export const seedTime = 1_767_225_600;
+
+function user(id: string, nickname: string, extra: Partial<User> = {}): User {
+  return {
+    id,
+    token: `tok-${id}`,
+    nickname,
+    avatar: `https://img.example/avatar/${id}.png`,
+    bio: '',
+    gender: 0,
+    gold: 100,
+    status: 1,
+    ip: '浙江',
+    uType: 0,
+    follows: new Set(),
+    blacks: new Set(),
+    unread: [0, 0, 0, 0],
+    privacy: [0, 0, 0, 0, 0, 1],
+    channels: [4, 5],
+    signDays: new Map(),
+    claimed: new Map(),
+    reads: [],
+    badges: [],
+    nicknameCd: 0,
+    avatarCd: 0,
+    nameAuth: false,
+    deleted: false,
+    banned: 0,
+    ...extra,
+  };
+}
+
+function post(id: string, userId: string, n: number, extra: Partial<Post> = {}): Post {
+  return {
+    id,
+    userId,
+    gameId: 1,
+    title: `帖子 ${n}`,
+    content: `第 ${n} 篇帖子的正文`,
+    pictures: [],
+    video: null,
+    tag: 0,
+    status: 1,
+    featured: false,
+    guide: false,
+    gameTop: false,
+    userTop: false,
+    createdAt: seedTime - n * 3600,
+    viewCount: n * 10,
+    likes: new Set(),
+    collects: new Set(),
+    ...extra,
+  };
+}
+
+function seed(scenario: string): World {
+  const users = new Map<string, User>();
+  const add = (u: User) => users.set(u.id, u);
+  // 101 is the account the tests log in with; 102 follows it; 103 has blocked it.
+  add(
+    user('101', '青柚', {
+      uType: 1,
+      unread: [1, 2, 3, 4],
+      bio: '你好',
+      badges: [
+        { id: 1, name: '元老', icon: 'https://img.example/badge/1.png', category: 1, worn: true },
+      ],
+    }),
+  );
+  add(user('102', '路人甲', { follows: new Set(['101']) }));
+  add(user('103', '拉黑者', { blacks: new Set(['101']) }));
+  add(user('104', '已注销', { deleted: true }));
+
+  const games = new Map<number, Game>([
+    [1, { id: 1, name: '星海', icon: 'https://img.example/game/1.png', exp: 120 }],
+    [2, { id: 2, name: '山海', icon: 'https://img.example/game/2.png', exp: 0 }],
+  ]);
+
+  const posts = new Map<string, Post>();
+  // Enough posts for two full pages and a short third one.
+  for (let n = 1; n <= 35; n++) {
+    const id = String(1000 + n);
+    posts.set(
+      id,
+      post(id, n % 3 === 0 ? '102' : '101', n, {
+        gameId: n % 2 === 0 ? 2 : 1,
+        tag: n % 6,
+        pictures: n % 4 === 0 ? ['https://img.example/p/a.png', 'https://img.example/p/b.png'] : [],
+      }),
+    );
+  }
+  posts.set(
+    '2001',
+    post('2001', '102', 36, { video: 'https://video.example/2001.mp4', title: '视频' }),
+  );
+  posts.set('2002', post('2002', '101', 37, { sharedPostId: '1001', title: '', content: '转发' }));
+  posts.set(
+    '2003',
+    post('2003', '101', 38, {
+      title: '投票',
+      vote: { id: 31, endTime: seedTime + 86_400, options: [1, 2, 3], votes: new Map() },
+    }),
+  );
+  posts.set(
+    '2004',
+    post('2004', '102', 39, {
+      title: '抽奖',
+      lottery: { id: 41, endTime: seedTime - 60, winners: ['101'], addresses: new Map() },
+    }),
+  );
+  posts.set('2005', post('2005', '103', 40, { title: '拉黑者的帖子' }));
+
+  const comments = new Map<string, Comment>();
+  for (let n = 1; n <= 25; n++) {
+    const id = String(5000 + n);
+    comments.set(id, {
+      id,
+      postId: '1001',
+      userId: n % 2 === 0 ? '102' : '101',
+      content: `评论 ${n}`,
+      pictures: [],
+      createdAt: seedTime - n * 60,
+      likes: new Set(n % 5 === 0 ? ['102'] : []),
+      status: 1,
+    });
+  }
+  for (let n = 1; n <= 3; n++) {
+    const id = String(6000 + n);
+    comments.set(id, {
+      id,
+      postId: '1001',
+      userId: '102',
+      mainId: '5001',
+      replyUserId: '101',
+      content: `回复 ${n}`,
+      pictures: [],
+      createdAt: seedTime - n * 30,
+      likes: new Set(),
+      status: 1,
+    });
+  }
+  posts.get('1001')?.likes.add('102');
+
+  const messages = new Map<string, Message[]>([
+    [
+      '101',
+      [
+        {
+          kind: 1,
+          fromId: '102',
+          postId: '1001',
+          text: '赞了你的帖子',
+          createdAt: seedTime - 100,
+          read: false,
+        },
+        {
+          kind: 2,
+          fromId: '102',
+          postId: '',
+          text: '关注了你',
+          createdAt: seedTime - 200,
+          read: false,
+        },
+        {
+          kind: 3,
+          fromId: '102',
+          postId: '1001',
+          text: '评论了你的帖子',
+          createdAt: seedTime - 300,
+          read: false,
+        },
+      ],
+    ],
+  ]);
+
+  return {
+    users,
+    games,
+    posts,
+    comments,
+    addresses: new Map([
+      [
+        '101',
+        [
+          {
+            id: 1,
+            name: '林青',
+            phone: '13800000000',
+            province: '浙江省',
+            city: '杭州市',
+            district: '西湖区',
+            detailed_address: '文三路 1 号',
+            label: '家',
+            is_default: 1,
+          },
+        ],
+      ],
+    ]),
+    messages,
+    reports: [],
+    appVersion:
+      scenario === 'update-available'
+        ? { version_name: '1.1.0', update_log: '修复了一些问题' }
+        : { version_name: '1.0.80', update_log: '' },
+    nextId: 9000,
+  };
+}
+
+let current: World = seed('default');
+
+export function world(): World {
+  return current;
+}
+
+export function resetWorld(scenario: string): void {
+  current = seed(scenario);
+}
+
+export function newId(): number {
+  return ++current.nextId;
+}

@@ -1,0 +1,251 @@
+import type { ServiceModule } from '../core';
+import { int, operation, refuse, slice, text } from '../community/request';
+import { userJson } from '../community/render';
+import { newId, world, type Address, type User } from '../community/world';
+
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+/** The record the client reads into its session. */
+function ownRecord(me: User): Record<string, unknown> {
+  const fans = [...world().users.values()].filter((u) => u.follows.has(me.id)).length;
+  return {
+    user_id: me.id,
+    token: me.token,
+    nickname: me.nickname,
+    bio: me.bio,
+    avatar: me.avatar,
+    gender: me.gender,
+    gold: me.gold,
+    view_count: 0,
+    fans_count: fans,
+    blacklist_count: me.blacks.size,
+    share_comment_like_count: 0,
+    new_view_count: 0,
+    new_fans_count: 0,
+    new_blacklist_count: 0,
+    new_share_comment_like_count: 0,
+    channels: me.channels,
+    updated_time: nowSeconds(),
+    last_sign_time: 0,
+    u_type: me.uType,
+    power_user: 0,
+    limit: me.banned,
+  };
+}
+
+const resetCost = 50;
+const cooldownSeconds = 30 * 86_400;
+
+function monthKey(year: number, month: number): string {
+  return `${year}-${String(month).padStart(2, '0')}`;
+}
+
+function today(): { year: number; month: number; day: number } {
+  const d = new Date();
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+}
+
+function addressOf(p: ReadonlyMap<string, unknown>, id: number): Address {
+  return {
+    id,
+    name: text(p, 'name'),
+    phone: text(p, 'phone'),
+    province: text(p, 'province'),
+    city: text(p, 'city'),
+    district: text(p, 'district'),
+    detailed_address: text(p, 'detailed_address'),
+    label: text(p, 'label'),
+    is_default: int(p, 'is_default'),
+  };
+}
+
+const module: ServiceModule = {
+  register(router) {
+    operation(router, 'getUserdata', 'required', ({ me }) => ({ data: ownRecord(me!) }));
+
+    operation(router, 'queryUserChangeInfoCD', 'required', ({ me }) => ({
+      data: { nickname: me!.nicknameCd, avatar: me!.avatarCd, cost: resetCost },
+    }));
+
+    operation(router, 'resetUserChangeInfoCD', 'required', ({ p, me }) => {
+      if (me!.gold < resetCost) return refuse(3001, '金币不足');
+      me!.gold -= resetCost;
+      if (int(p, 'nType') === 1) me!.avatarCd = 0;
+      else me!.nicknameCd = 0;
+      return {};
+    });
+
+    operation(router, 'setUserInfoNew', 'required', ({ p, me }) => {
+      const value = text(p, 'value');
+      const now = nowSeconds();
+      switch (int(p, 'nType')) {
+        case 1:
+          if (me!.avatarCd > now) return refuse(3002, '头像修改冷却中');
+          // The avatar waits for review; the grant id names the upload.
+          me!.avatarCd = now + cooldownSeconds;
+          return {};
+        case 2:
+          if (value.trim() === '') return refuse(1001, '昵称不能为空');
+          if (me!.nicknameCd > now) return refuse(3002, '昵称修改冷却中');
+          me!.nickname = value;
+          me!.nicknameCd = now + cooldownSeconds;
+          return {};
+        case 3:
+          if (!['0', '1', '2'].includes(value)) return refuse(1001, '性别不正确');
+          me!.gender = Number(value);
+          return {};
+        case 4:
+          me!.bio = value;
+          return {};
+        default:
+          return refuse(1001, '参数错误');
+      }
+    });
+
+    operation(router, 'setUserPrivacy', 'required', ({ p, me }) => {
+      const setting = int(p, 'nType');
+      if (setting < 1 || setting > 6) return refuse(1001, '参数错误');
+      me!.privacy[setting - 1] = int(p, 'nValue');
+      return {};
+    });
+
+    operation(router, 'queryUserPrivacy', 'required', ({ me }) => ({ data: [...me!.privacy] }));
+
+    operation(router, 'queryUserAddress', 'required', ({ me }) => ({
+      data: world().addresses.get(me!.id) ?? [],
+    }));
+
+    // nType 1 adds, 2 deletes, 3 changes; a default address makes every other one not default.
+    operation(router, 'setUserAddress', 'required', ({ p, me }) => {
+      const list = world().addresses.get(me!.id) ?? [];
+      world().addresses.set(me!.id, list);
+      const nType = int(p, 'nType');
+      const id = int(p, 'address_id');
+      const index = list.findIndex((a) => a.id === id);
+      if (nType === 2) {
+        if (index < 0) return refuse(2081, '地址不存在');
+        list.splice(index, 1);
+        return {};
+      }
+      const address = addressOf(p, nType === 3 ? id : newId());
+      if (nType === 3) {
+        if (index < 0) return refuse(2081, '地址不存在');
+        list[index] = address;
+      } else {
+        list.push(address);
+      }
+      if (address.is_default === 1) for (const a of list) if (a !== address) a.is_default = 0;
+      return { data: address.id };
+    });
+
+    operation(router, 'deleteUserAccount', 'required', ({ me }) => {
+      me!.deleted = true;
+      return {};
+    });
+
+    operation(router, 'checkNameAuth', 'required', ({ me }) => {
+      me!.nameAuth = true;
+      return {};
+    });
+
+    operation(router, 'userDailySignIn', 'required', ({ me }) => {
+      const { year, month, day } = today();
+      const days = me!.signDays.get(monthKey(year, month)) ?? new Set<number>();
+      me!.signDays.set(monthKey(year, month), days);
+      if (days.has(day)) return refuse(3003, '今天已经签到过了');
+      days.add(day);
+      me!.gold += 5;
+      return { data: { gold_add: 5, game_exp_add: 10, games: [] } };
+    });
+
+    operation(router, 'claimDailySignInReward', 'required', ({ p, me }) => {
+      const key = text(p, 'year_month');
+      const type = int(p, 'reward_type');
+      const needed = type === 1 ? 7 : type === 2 ? 14 : 28;
+      if ((me!.signDays.get(key)?.size ?? 0) < needed) return refuse(3004, '签到天数不足');
+      const claimed = me!.claimed.get(key) ?? new Set<number>();
+      me!.claimed.set(key, claimed);
+      if (claimed.has(type)) return refuse(3005, '礼包已领取');
+      claimed.add(type);
+      me!.gold += 20 * type;
+      return { data: { gold_add: 20 * type, game_exp_add: 0, games: [] } };
+    });
+
+    operation(router, 'queryAppSignInDetail', 'required', ({ p, me }) => {
+      const key = monthKey(int(p, 'year'), int(p, 'month'));
+      const days = [...(me!.signDays.get(key) ?? [])].sort((a, b) => a - b);
+      const claimed = me!.claimed.get(key) ?? new Set<number>();
+      const { year, month, day } = today();
+      return {
+        data: {
+          today_signed: key === monthKey(year, month) && days.includes(day) ? 1 : 0,
+          streak: days.length,
+          calendar: days,
+          challenge: [1, 2, 3].map((t) => (claimed.has(t) ? 2 : 0)),
+        },
+      };
+    });
+
+    operation(router, 'queryUserMessages', 'required', ({ p, me }) => {
+      const kind = int(p, 'nType');
+      const list = (world().messages.get(me!.id) ?? []).filter((m) => m.kind === kind);
+      return {
+        data: slice(list, p).map((m) => ({
+          user: userJson(world().users.get(m.fromId), me),
+          post_id: m.postId,
+          content: m.text,
+          created_at: m.createdAt,
+          is_read: m.read ? 1 : 0,
+        })),
+      };
+    });
+
+    operation(router, 'cleanUserMessages', 'required', ({ p, me }) => {
+      const kind = int(p, 'nType');
+      for (const m of world().messages.get(me!.id) ?? [])
+        if (kind === 0 || m.kind === kind) m.read = true;
+      // Unread counts follow the read marks.
+      const slot = { 1: 0, 2: 1, 3: 2 } as const;
+      if (kind === 0) me!.unread = [0, 0, 0, me!.unread[3]];
+      else if (kind in slot) me!.unread[slot[kind as 1 | 2 | 3]] = 0;
+      return {};
+    });
+
+    operation(router, 'reportMessage', 'required', ({ p, me }) => {
+      const messages = p.get('messages');
+      if (!Array.isArray(messages) || messages.length === 0 || messages.length > 20) {
+        return refuse(1001, '至少选择一条聊天记录');
+      }
+      world().reports.push({
+        kind: 'chat',
+        userId: me!.id,
+        targetId: text(p, 'target_id'),
+        reason: `${int(p, 'nType')}:${text(p, 'reason')}`,
+      });
+      return {};
+    });
+
+    // The answer is the "count" list itself, which every GET for a logged-in user carries.
+    operation(router, 'queryUserNotRead', 'required', () => ({ data: null }));
+
+    operation(router, 'queryAppVersion', 'none', () => ({ data: { ...world().appVersion } }));
+
+    operation(router, 'setUserChannels', 'required', ({ p, me }) => {
+      let ids: unknown;
+      try {
+        ids = JSON.parse(text(p, 'list'));
+      } catch {
+        return refuse(1001, '参数错误');
+      }
+      if (!Array.isArray(ids) || !ids.every((id) => Number.isInteger(id))) {
+        return refuse(1001, '参数错误');
+      }
+      me!.channels = ids as number[];
+      return {};
+    });
+  },
+};
+
+export default module;
