@@ -1,6 +1,7 @@
 import { parseJson, stringifyJson, type JsonValue } from '@/model/json/JsonCodec';
 import { Language } from '@/language';
 import { communityHost, requestIdleTimeoutMs } from '@/settings';
+import { appSession } from './AppSession';
 import { createAxiosTransport } from './AxiosTransport';
 import { HomeClient } from './HomeClient';
 import type { SessionKeys } from './SessionSource';
@@ -10,6 +11,7 @@ import type { HttpReply, ParamValue, Params } from './Transport';
 export const homeClient = new HomeClient(() =>
   createAxiosTransport({ idleTimeoutMs: requestIdleTimeoutMs, decodeJson: parseJson }),
 );
+homeClient.useSession(appSession);
 
 /** The distribution channel every request reports; nothing in the client changes it. */
 const installed = 'vivo';

@@ -4,7 +4,8 @@ import { EventManager, EventType } from '@/manager/EventManager';
 import { resetApiHooks, setApiHooks } from '../ApiHooks';
 import { FakeTransport } from '../FakeTransport';
 import { homeClient } from '../HomeRequest';
-import { noSession, type SessionKeys, type SessionSource } from '../SessionSource';
+import { appSession } from '../AppSession';
+import type { SessionKeys, SessionSource } from '../SessionSource';
 
 export const me: SessionKeys = { userId: '101', token: 'tok-101' };
 
@@ -67,7 +68,7 @@ export function setUpApiWorld(): ApiWorld {
   });
   afterEach(() => {
     listeners.forEach((id) => EventManager.instance.removeEvent(id));
-    homeClient.useSession(noSession);
+    homeClient.useSession(appSession);
     resetApiHooks();
   });
   return world;
