@@ -237,6 +237,16 @@ describe('flings', () => {
     expect(coordinator.tick(200)).toBe(false);
     expect(lists[0].offset).toBe(held);
   });
+
+  test('given an animated move started while a finger rests, lifting the finger does not stop it', () => {
+    const { coordinator, outer, lists } = world({ lists: [800], outer: 549 });
+    coordinator.hold();
+    void coordinator.animateTo(0, 1000, easeOutCirc);
+    coordinator.cancel();
+    coordinator.tick(0);
+    coordinator.tick(1000);
+    expect([outer.offset, lists[0].offset]).toEqual([0, 0]);
+  });
 });
 
 describe('combined metrics', () => {

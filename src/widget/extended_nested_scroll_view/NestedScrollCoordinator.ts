@@ -240,9 +240,9 @@ export class NestedScrollCoordinator {
     this.beginActivity({ kind: 'hold' }, () => ({ kind: 'hold' }));
   }
 
-  /** A hold ended without a drag. */
+  /** A hold ended without a drag; a hold that another activity replaced is already over. */
   cancel(): void {
-    this.goBallistic(0);
+    if (this.outerPosition?.activity.kind === 'hold') this.goBallistic(0);
   }
 
   /** Starts a drag that began on `position`. */

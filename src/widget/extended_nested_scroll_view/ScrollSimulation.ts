@@ -17,7 +17,7 @@ export interface Simulation {
 }
 
 /** A fling slows down below this speed (logical pixels per second) and stops. */
-const stopVelocity = 10;
+const stopVelocity = 30;
 /** Exponential drag of a fling, per second; a 2,000 px/s flick travels about 650 px. */
 const flingDrag = 3;
 
