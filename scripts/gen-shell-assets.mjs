@@ -1,4 +1,4 @@
-// Draws the shell's packaged pictures (tab icons, top-bar icons, splash logo) from SVG and
+// Draws the shell's packaged pictures (tab icons, top-bar icons, channel editor icons, splash logo) from SVG and
 // writes them as PNG under public/assets/images. Run once; the PNGs are committed.
 import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
@@ -40,6 +40,30 @@ pictures.home_check = {
   h: 105,
   box: '0 0 35 35',
   svg: `<rect x="4" y="6" width="27" height="25" rx="4" fill="#FFB300"/><rect x="4" y="6" width="27" height="7" rx="3" fill="#FF8F00"/><path d="M11 3.5v6M24 3.5v6" stroke="#5D4037" stroke-width="2.4" stroke-linecap="round"/><path d="m11.5 21 4.2 4.2 8-8" fill="none" stroke="#fff" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`,
+};
+pictures.channel_setting = {
+  w: 84,
+  h: 84,
+  box: '0 0 28 28',
+  svg: `<path d="M5 8h18M5 14h18M5 20h18" stroke="#333" stroke-width="2" stroke-linecap="round"/><circle cx="10" cy="8" r="2.4" fill="#fff" stroke="#333" stroke-width="2"/><circle cx="18" cy="14" r="2.4" fill="#fff" stroke="#333" stroke-width="2"/><circle cx="12" cy="20" r="2.4" fill="#fff" stroke="#333" stroke-width="2"/>`,
+};
+pictures.icon_close = {
+  w: 78,
+  h: 78,
+  box: '0 0 26 26',
+  svg: `<path d="m7 7 12 12M19 7 7 19" stroke="#333" stroke-width="2.2" stroke-linecap="round"/>`,
+};
+pictures.fm_remove = {
+  w: 36,
+  h: 36,
+  box: '0 0 12 12',
+  svg: `<circle cx="6" cy="6" r="6" fill="#BDBDBD"/><path d="M3.5 6h5" stroke="#fff" stroke-width="1.4" stroke-linecap="round"/>`,
+};
+pictures.fm_add = {
+  w: 36,
+  h: 36,
+  box: '0 0 12 12',
+  svg: `<circle cx="6" cy="6" r="6" fill="${brand}"/><path d="M3.5 6h5M6 3.5v5" stroke="#fff" stroke-width="1.4" stroke-linecap="round"/>`,
 };
 pictures.welcome_logo1 = {
   w: 480,

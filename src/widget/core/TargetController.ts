@@ -1,8 +1,8 @@
 /**
  * The one pattern by which a page reaches a small piece of itself: the piece's state stores
  * itself in `target` when it starts, the page calls the controller, and the controller forwards
- * to `target` or does nothing when none is registered. Nothing unregisters on unmount; the page
- * disposes the controller within its own lifetime.
+ * to `target` or does nothing when none is registered. A piece that goes unregisters itself, so
+ * the page never reaches a disposed piece through a controller that outlives it.
  */
 export class TargetController<T> {
   target: T | null = null;
@@ -12,6 +12,11 @@ export class TargetController<T> {
   register(target: T): void {
     if (this.disposed) return;
     this.target = target;
+  }
+
+  /** Called by the piece when it goes; a newer registration is left in place. */
+  unregister(target: T): void {
+    if (this.target === target) this.target = null;
   }
 
   get isDisposed(): boolean {

@@ -3,7 +3,7 @@ import type { TargetController } from './TargetController';
 
 /**
  * Registers a view as its controller's target when the view starts (and when it is handed
- * another controller). The registered object forwards to the latest `impl`, so callbacks always
+ * another controller), and unregisters it when the view goes. The registered object forwards to the latest `impl`, so callbacks always
  * see current props and state.
  */
 export function useControllerTarget<T extends object>(
@@ -23,5 +23,6 @@ export function useControllerTarget<T extends object>(
       },
     });
     controller.register(forwarder);
+    return () => controller.unregister(forwarder);
   }, [controller]);
 }
