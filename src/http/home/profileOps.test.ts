@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { Language } from '@/language';
 import { parseJson, type JsonObject } from '@/model/json/JsonCodec';
 import { AddressModel } from '@/model/AddressModel';
 import { HomeApi } from '../HomeApi';
@@ -253,4 +254,11 @@ describe('addAddress', () => {
     expect(world.fake.last().method).toBe('POST');
     expect(world.fake.lastParams()).toEqual([...clientQuery, ...sessionQuery, ...head, ...fields]);
   });
+});
+
+test.each(['tw', 'en'])('given the language "%s", the query carries it as "lang"', async (code) => {
+  Language.getInstance().init(code);
+  world.fake.json('{"code":0}');
+  await HomeApi.getAppVersion();
+  expect(world.fake.lastParams()).toContainEqual(['lang', code]);
 });
