@@ -76,14 +76,6 @@ async function wheel(page: Page, dy: number, steps = 1): Promise<void> {
   await settled(page);
 }
 
-async function drag(page: Page, fromY: number, toY: number): Promise<void> {
-  await page.mouse.move(200, fromY);
-  await page.mouse.down();
-  await page.mouse.move(200, toY, { steps: 12 });
-  await page.mouse.up();
-  await settled(page);
-}
-
 async function openNested(): Promise<Page> {
   const page = await browser.newPage({ viewport: phoneViewport });
   await openHarness(page, 'scroll');
@@ -113,18 +105,48 @@ describe('collapsing header over two tab lists', () => {
     await page.close();
   });
 
-  test('a mouse drag moves the header and list as one, and the list only scrolls once the header is collapsed', async () => {
+  test('one mouse drag hands over from the header to the list and back without lifting', async () => {
     const page = await openNested();
-    await drag(page, 700, 350);
+    await page.mouse.move(200, 760);
+    await page.mouse.down();
+    // The first 3 px only tell a drag from a click.
+    await page.mouse.move(200, 110, { steps: 26 });
     const up = await nestedState(page);
-    expect(up.outer).toBeGreaterThan(0);
-    if (up.list > 0) expect(up.outer).toBe(up.outerMax);
+    expect(up.outer).toBe(up.outerMax);
+    expect(up.list).toBeCloseTo(650 - 3 - up.outerMax, 0);
 
-    await drag(page, 200, 800);
+    await page.mouse.move(200, 410, { steps: 12 });
     const down = await nestedState(page);
-    expect(down.outer).toBeLessThan(up.outer + up.list);
-    if (down.outer < down.outerMax) expect(down.list).toBe(0);
+    expect(down.list).toBe(0);
+    expect(down.outer).toBeCloseTo(up.outerMax - (300 - up.list), 0);
+    await page.mouse.up();
+    await settled(page);
+    const released = await nestedState(page);
+    if (released.outer < released.outerMax) expect(released.list).toBe(0);
     await page.close();
+  });
+
+  test('a finger drags the header and list as one, and a flick flings on', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true });
+    const page = await context.newPage();
+    await openHarness(page, 'scroll');
+    await page.getByText('评论 · row 0').waitFor();
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: string, y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x: 200, y }],
+      });
+    await touch('touchStart', 780);
+    for (let y = 760; y >= 80; y -= 20) await touch('touchMove', y);
+    const held = await nestedState(page);
+    // The first 8 px only tell a drag from a tap.
+    expect(held.outer).toBe(held.outerMax);
+    expect(held.list).toBeCloseTo(700 - 8 - held.outerMax, 0);
+    await touch('touchEnd');
+    await settled(page);
+    expect((await nestedState(page)).list).toBeGreaterThan(held.list);
+    await context.close();
   });
 
   test('each tab keeps its own offset across switches', async () => {
@@ -253,6 +275,28 @@ describe('masonry grid of 1,000 cards', () => {
     const top = await mountedCards(page);
     expect(top.map((c) => c.index)).toContain(0);
     for (const card of top) expect(card).toEqual(seen.get(card.index));
+    await page.close();
+  });
+
+  test('a mouse drags the grid, and a tap in the status band brings it back to the top', async () => {
+    const page = await browser.newPage({ viewport: phoneViewport });
+    await openHarness(page, 'masonry');
+    await page.getByText('#0 ·', { exact: false }).waitFor();
+    const offset = () =>
+      page.evaluate(
+        () => document.querySelector<HTMLElement>('[data-testid=masonry-scroller]')!.scrollTop,
+      );
+    await page.mouse.move(200, 700);
+    await page.mouse.down();
+    await page.mouse.move(200, 200, { steps: 20 });
+    expect(await offset()).toBeCloseTo(500 - 3, 0);
+    await page.mouse.up();
+    await settled(page);
+    expect(await offset()).toBeGreaterThanOrEqual(497);
+
+    await page.mouse.click(200, 10);
+    await settled(page);
+    expect(await offset()).toBe(0);
     await page.close();
   });
 });

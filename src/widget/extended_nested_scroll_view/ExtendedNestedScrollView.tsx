@@ -118,6 +118,7 @@ export function ExtendedNestedScrollView({
           overflowX: 'hidden',
           scrollbarWidth: 'none',
           overscrollBehavior: 'none',
+          touchAction: 'pan-x',
         }}
       >
         <ScrollContainerContext value={outer}>

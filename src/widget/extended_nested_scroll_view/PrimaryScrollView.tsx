@@ -51,7 +51,8 @@ export function PrimaryScrollView(props: PrimaryScrollViewProps) {
     <div
       ref={setElement}
       className={props.className}
-      style={{ ...scrollerStyle, ...props.style }}
+      // Vertical touch pans of a nested list are the coordinator's, not the browser's.
+      style={{ ...scrollerStyle, ...(nested ? { touchAction: 'pan-x' } : null), ...props.style }}
       data-testid={props['data-testid']}
     >
       <ScrollContainerContext value={element}>
