@@ -132,7 +132,7 @@ describe('collapsing header over two tab lists', () => {
     await openHarness(page, 'scroll');
     await page.getByText('评论 · row 0').waitFor();
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: y === undefined ? [] : [{ x: 200, y }],
