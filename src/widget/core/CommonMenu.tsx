@@ -96,7 +96,7 @@ export function MenuSheetBody({ items, title, menus = [] }: MenuSheetContent) {
               fontSize: rpxfont(20),
               fontWeight: 700,
               textAlign: 'center',
-              margin: `${rpx(15)}px 0`,
+              padding: `${rpx(15)}px 0`,
               minHeight: '1em',
             }}
           >

@@ -82,7 +82,6 @@ export function WrapTabBar(p: WrapTabBarProps) {
               ...buttonReset,
               height: p.height,
               minWidth: 40,
-              minHeight: 40,
               padding: insetsCss(p.contentPadding),
               borderRadius: p.radius,
               background: argb(lerpArgb(unselectedFill, Colors.brand, t)),
