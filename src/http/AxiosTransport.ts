@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosProgressEvent, type AxiosResponse } from 'axios';
 import { encodeQuery } from './encodeQuery';
-import { IdleWatch, type TransferPhase } from './IdleWatch';
+import { IdleWatch, type IdleLimit, type TransferPhase } from './IdleWatch';
 import {
   HttpFailure,
   type FailureKind,
@@ -12,8 +12,11 @@ import {
 } from './Transport';
 
 export interface AxiosTransportOptions {
-  /** Silence after which a request fails, reset by every sign of progress. */
-  idleTimeoutMs: number;
+  /**
+   * Silence after which a request fails, reset by every sign of progress; one limit for every
+   * phase, or one per phase.
+   */
+  idleTimeoutMs: IdleLimit;
   /** Decodes the text of a reply that declares JSON. */
   decodeJson(text: string): unknown;
 }
@@ -102,10 +105,19 @@ export function createAxiosTransport(options: AxiosTransportOptions): Transport 
     }
   }
 
+  function limitOf(kind: FailureKind): number {
+    const limit = options.idleTimeoutMs;
+    if (typeof limit === 'number') return limit;
+    const phase = (Object.keys(timeoutKinds) as TransferPhase[]).find(
+      (p) => timeoutKinds[p] === kind,
+    );
+    return phase === undefined ? 0 : limit[phase];
+  }
+
   function toFailure(err: unknown, idle: FailureKind | undefined): HttpFailure {
     if (err instanceof HttpFailure) return err;
     if (idle !== undefined) {
-      return new HttpFailure(idle, `no progress for ${options.idleTimeoutMs} ms`);
+      return new HttpFailure(idle, `no progress for ${limitOf(idle)} ms`);
     }
     if (axios.isCancel(err)) return new HttpFailure('cancel', 'the request was cancelled');
     if (err instanceof AxiosError) {

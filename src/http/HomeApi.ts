@@ -6,6 +6,12 @@ import * as postActions from './home/postActions';
 import * as postReading from './home/postReading';
 import * as profile from './home/profileOps';
 import * as users from './home/userOps';
+import * as activities from './home/activityOps';
+import * as games from './home/gameOps';
+import * as publish from './home/publishOps';
+import * as topics from './home/topicOps';
+import * as uploads from './home/uploadOps';
+import * as wiki from './home/wikiOps';
 
 /**
  * The community-service client. Every operation sends one request through the one client of
@@ -97,4 +103,71 @@ export class HomeApi {
   static readonly getRedInfo = profile.getRedInfo;
   static readonly getAppVersion = profile.getAppVersion;
   static readonly setUserChannels = profile.setUserChannels;
+
+  // Games.
+  static readonly getGameDetail = games.getGameDetail;
+  static readonly getGameBlogs = games.getGameBlogs;
+  static readonly getGameVideo = games.getGameVideo;
+  static readonly followGame = games.followGame;
+  static readonly unfollowGame = games.unfollowGame;
+  static readonly getGamesHot = games.getGamesHot;
+  static readonly getGamesFollow = games.getGamesFollow;
+  static readonly getUserRanks = games.getUserRanks;
+  static readonly getGameAndroidDown = games.getGameAndroidDown;
+  static readonly setGameManager = games.setGameManager;
+  static readonly resignGameManager = games.resignGameManager;
+  static readonly gameMuteUser = games.gameMuteUser;
+  static readonly getGameUserBlacks = games.getGameUserBlacks;
+
+  // Game activities.
+  static readonly _activityPost = activities.activityPost;
+  static readonly getActivityDetail = activities.getActivityDetail;
+  static readonly startWheel = activities.startWheel;
+  static readonly setWheelAddress = activities.setWheelAddress;
+  static readonly setQuestionAnswer = activities.setQuestionAnswer;
+  static readonly getQuestionReward = activities.getQuestionReward;
+  static readonly userSeeSeven = activities.userSeeSeven;
+  static readonly userSignSeven = activities.userSignSeven;
+  static readonly userReSignSeven = activities.userReSignSeven;
+
+  // Topics, search and the home strips.
+  static readonly getTodays = topics.getTodays;
+  static readonly getSuggestBanners = topics.getSuggestBanners;
+  static readonly getHotTopics = topics.getHotTopics;
+  static readonly getTopicRank = topics.getTopicRank;
+  static readonly getTopicDetail = topics.getTopicDetail;
+  static readonly followTopic = topics.followTopic;
+  static readonly reportTopic = topics.reportTopic;
+  static readonly getUserTopics = topics.getUserTopics;
+  static readonly searchTopics = topics.searchTopics;
+  static readonly getSearchResults = topics.getSearchResults;
+  static readonly getGuessSearch = topics.getGuessSearch;
+  static readonly getSearchSuggest = topics.getSearchSuggest;
+  static readonly getAllWiki = topics.getAllWiki;
+
+  // Uploads and publishing; the upload chain itself is the `Uploader`.
+  static readonly getOSSToken = uploads.getOSSToken;
+  static readonly getOSSTokenWiki = uploads.getOSSTokenWiki;
+  static readonly uploadToOSS = uploads.uploadToOSS;
+  static readonly uploadWikiImages = uploads.uploadWikiImages;
+  static readonly sendBlog = publish.sendBlog;
+  static readonly sendComment = publish.sendComment;
+  static readonly sendWikiComment = publish.sendWikiComment;
+  static readonly sendWikiImages = publish.sendWikiImages;
+
+  // Wiki pages.
+  static readonly getWikiPage = wiki.getWikiPage;
+  static readonly getWikiVersion = wiki.getWikiVersion;
+  static readonly setWikiPage = wiki.setWikiPage;
+  static readonly getWikiHistory = wiki.getWikiHistory;
+  static readonly getWikiImages = wiki.getWikiImages;
+  static readonly renameWikiImage = wiki.renameWikiImage;
+  static readonly deleteWikiImages = wiki.deleteWikiImages;
+  static readonly getWikiCommentList = wiki.getWikiCommentList;
+  static readonly getWikiCommentSecond = wiki.getWikiCommentSecond;
+  static readonly deleteWikiComment = wiki.deleteWikiComment;
+  static readonly setWikiScore = wiki.setWikiScore;
+  static readonly reportWiki = wiki.reportWiki;
+  static readonly getWikiEditers = wiki.getWikiEditers;
+  static readonly getWikiCommitEditers = wiki.getWikiCommitEditers;
 }

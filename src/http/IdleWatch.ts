@@ -1,5 +1,8 @@
 export type TransferPhase = 'connect' | 'send' | 'receive';
 
+/** One silence limit for every phase, or one per phase; 0 or less: no limit. */
+export type IdleLimit = number | Readonly<Record<TransferPhase, number>>;
+
 /**
  * A time-out that counts only silence: every sign of progress starts it again, so a large
  * upload that keeps moving never times out while a stalled one does.
@@ -9,7 +12,7 @@ export class IdleWatch {
   private phase: TransferPhase = 'connect';
 
   constructor(
-    private readonly idleMs: number,
+    private readonly idleMs: IdleLimit,
     private readonly onIdle: (phase: TransferPhase) => void,
   ) {}
 
@@ -21,11 +24,12 @@ export class IdleWatch {
   progress(phase: TransferPhase): void {
     this.phase = phase;
     this.stop();
-    if (this.idleMs <= 0) return;
+    const ms = typeof this.idleMs === 'number' ? this.idleMs : this.idleMs[phase];
+    if (ms <= 0) return;
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.onIdle(this.phase);
-    }, this.idleMs);
+    }, ms);
   }
 
   stop(): void {

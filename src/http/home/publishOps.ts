@@ -1,0 +1,148 @@
+import { base64Utf8 } from '../base64Utf8';
+import { homePostJson } from '../HomeRequest';
+import { directMapResult, mapResult, type ResultMap } from '../results';
+import type { SessionKeys } from '../SessionSource';
+import type { ParamObject, ParamValue } from '../Transport';
+import { uploadWikiPictures, type UploadFile } from '../Uploader';
+import { uploadWikiImages } from './uploadOps';
+import { fromRecord } from './sessionParams';
+
+/** Post tags under a game: 1 bug report, 2 guide, 3 help, 4 fan work, 5 code swap. */
+export type PostTag = 1 | 2 | 3 | 4 | 5;
+
+/** Comment kinds: 1 comment, 2 share, 3 comment and share. */
+export type CommentKind = 1 | 2 | 3;
+
+/** A vote post's vote as the composer makes it. */
+export interface PostVote {
+  /** The most options one voter may pick; 1 or less is a single choice. */
+  maxChoices: number;
+  /** Unix seconds; 0 or less: no end. */
+  endTime: number;
+  options: readonly string[];
+}
+
+/**
+ * Lottery entry conditions: 1 comment, 2 share, 3 comment and share, 4 publish in a topic,
+ * 5 follow the author, 6 follow the post's game.
+ */
+export type LotteryConditionType = 1 | 2 | 3 | 4 | 5 | 6;
+
+export interface LotteryCondition {
+  type: LotteryConditionType;
+  /** The topic's name, for type 4 only. */
+  topicName?: string;
+}
+
+export interface PostLottery {
+  /** Unix seconds of the draw. */
+  endTime: number;
+  winnerCount: number;
+  conditions: readonly LotteryCondition[];
+}
+
+function voteBody(vote: PostVote): ParamObject {
+  return {
+    ...(vote.maxChoices > 1 ? { max_choices: vote.maxChoices } : {}),
+    ...(vote.endTime > 0 ? { end_time: vote.endTime } : {}),
+    options: [...vote.options],
+  };
+}
+
+/** The game condition carries the post's game as an integer; every other one a text. */
+function lotteryBody(lottery: PostLottery, gameId: number): ParamObject {
+  return {
+    end_time: lottery.endTime,
+    winner_count: lottery.winnerCount,
+    conditions: lottery.conditions.map(({ type, topicName }) => ({
+      type,
+      value: type === 6 ? gameId : type === 4 ? (topicName ?? '') : '',
+    })),
+  };
+}
+
+function isGiven(value: string | null): value is string {
+  return value !== null && value !== '';
+}
+
+/** Publishes a post. The media ids are grant ids of uploads that have all succeeded. */
+export function sendBlog(
+  session: SessionKeys,
+  content: string,
+  gameId: number,
+  imagesId: string | null,
+  isGuide: 0 | 1,
+  lotteries: PostLottery | null,
+  /** A {@link PostTag}; 0 or none files the post untagged. */
+  tag: number | null,
+  title: string,
+  videosId: string | null,
+  votes: PostVote | null,
+): Promise<ResultMap> {
+  const params = fromRecord(session, [
+    ['is_guide', isGuide],
+    ['title', base64Utf8(title)],
+    ['content', base64Utf8(content)],
+  ]);
+  if (gameId !== 0) params.set('game_id', gameId);
+  if (tag !== null && tag !== 0) params.set('tag', tag);
+  if (imagesId !== null) params.set('images_id', imagesId);
+  if (votes !== null) params.set('votes', voteBody(votes));
+  if (lotteries !== null) params.set('lotteries', lotteryBody(lotteries, gameId));
+  if (videosId !== null) params.set('videos_id', videosId);
+  return directMapResult(() => homePostJson('publishPostNew', params, false));
+}
+
+/** Comments on or shares a post. */
+export function sendComment(
+  session: SessionKeys,
+  content: string,
+  imagesId: string | null,
+  kind: CommentKind,
+  parentCommentId: string | null,
+  postId: string,
+): Promise<ResultMap> {
+  const params = fromRecord(session, [
+    ['post_id', postId],
+    ['nType', kind],
+    ['content', base64Utf8(content)],
+  ]);
+  if (isGiven(parentCommentId)) params.set('parent_comment_id', parentCommentId);
+  if (isGiven(imagesId)) params.set('images_id', imagesId);
+  return directMapResult(() => homePostJson('commentPostNew', params, false));
+}
+
+export function sendWikiComment(
+  session: SessionKeys,
+  gameId: number,
+  wikiName: string,
+  parentCommentId: string,
+  content: string,
+  imagesId: string | null,
+): Promise<ResultMap> {
+  const params = fromRecord(session, [
+    ['game_id', gameId],
+    ['game_wiki_name', wikiName],
+    ['content', base64Utf8(content)],
+  ]);
+  if (parentCommentId !== '') params.set('parent_comment_id', parentCommentId);
+  if (isGiven(imagesId)) params.set('images_id', imagesId);
+  return mapResult(() => homePostJson('commentGameWiki', params, false));
+}
+
+/**
+ * The wiki image chain: grant, every file uploaded, then the registration. A refused grant
+ * comes back as it is so its "msg" reaches the page; any other failure registers nothing.
+ */
+export async function sendWikiImages(
+  session: SessionKeys,
+  gameId: number,
+  groupName: string,
+  files: readonly UploadFile[],
+): Promise<ResultMap> {
+  if (files.length === 0) return { code: -1 };
+  const outcome = await uploadWikiPictures(session, gameId, files);
+  if (!outcome.ok) return outcome.refusedGrant ?? { code: -1, msg: outcome.text };
+  const grantId: ParamValue = outcome.grantId;
+  return uploadWikiImages(session, gameId, groupName, grantId);
+}
