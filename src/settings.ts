@@ -25,5 +25,7 @@ export const requestIdleTimeoutMs = 15_000;
 /** Application ids and universal links registered with the WeChat and QQ SDKs. */
 export const wechatAppId: string = env.VITE_WECHAT_APP_ID ?? 'wx5c1a7e4b9d2f0386';
 export const qqAppId: string = env.VITE_QQ_APP_ID ?? '102090857';
+/** The mini-program's WeChat account id, which its share cards open. */
+export const wechatMiniProgramUserName: string = env.VITE_WECHAT_MINI_PROGRAM ?? 'gh_3f6b1c2a9e47';
 export const wechatUniversalLink: string = new URL('/wx_conn/', productWebHost).href;
 export const qqUniversalLink: string = new URL('/qq_conn/', productWebHost).href;

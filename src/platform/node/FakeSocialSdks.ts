@@ -1,9 +1,12 @@
 import {
   ResponseStream,
   type QQSdk,
+  type QQWebPageShare,
   type SdkResponse,
   type SdkResponseListener,
+  type WeChatMiniProgramShare,
   type WeChatSdk,
+  type WeChatWebPageShare,
 } from '../social';
 
 export interface SdkCall {
@@ -48,6 +51,14 @@ export class FakeWeChatSdk extends FakeSdk implements WeChatSdk {
   handleInitialWXReq(): Promise<void> {
     return this.record('handleInitialWXReq');
   }
+
+  shareWebPage(share: WeChatWebPageShare): Promise<void> {
+    return this.record('shareWebPage', share);
+  }
+
+  shareMiniProgram(share: WeChatMiniProgramShare): Promise<void> {
+    return this.record('shareMiniProgram', share);
+  }
 }
 
 export class FakeQQSdk extends FakeSdk implements QQSdk {
@@ -57,5 +68,9 @@ export class FakeQQSdk extends FakeSdk implements QQSdk {
 
   registerApp(appId: string, universalLink: string): Promise<void> {
     return this.record('registerApp', appId, universalLink);
+  }
+
+  shareWebPage(share: QQWebPageShare): Promise<void> {
+    return this.record('shareWebPage', share);
   }
 }

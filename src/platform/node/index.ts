@@ -12,6 +12,12 @@ import { qqSlot, wechatSlot } from '../social';
 import { FakeQQSdk, FakeWeChatSdk } from './FakeSocialSdks';
 import { processExitSlot } from '../processExit';
 import { FakeProcessExit } from './FakeProcessExit';
+import { imageCodecSlot } from '../imageCodec';
+import { FakeImageCodec } from './FakeImageCodec';
+import { gallerySlot } from '../gallery';
+import { FakeGalleryPicker } from './FakeGalleryPicker';
+import { viewCaptureSlot } from '../viewCapture';
+import { FakeViewCapture } from './FakeViewCapture';
 
 /**
  * Installs the Node implementations of the platform services, for unit tests and scripts.
@@ -27,4 +33,7 @@ export function installNodePlatform(): void {
   wechatSlot.set(new FakeWeChatSdk());
   qqSlot.set(new FakeQQSdk());
   processExitSlot.set(new FakeProcessExit());
+  imageCodecSlot.set(new FakeImageCodec());
+  gallerySlot.set(new FakeGalleryPicker());
+  viewCaptureSlot.set(new FakeViewCapture());
 }

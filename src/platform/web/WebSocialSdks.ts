@@ -1,8 +1,16 @@
 import { ResponseStream, type QQSdk, type SdkResponseListener, type WeChatSdk } from '../social';
 
+/** A share asked of an app that is not there; callers check `isInstalled` first. */
+export class AppNotInstalledError extends Error {
+  constructor(app: 'WeChat' | 'QQ') {
+    super(`${app} is not installed`);
+    this.name = 'AppNotInstalledError';
+  }
+}
+
 /**
- * A browser has neither app: registration has nothing to do, and every installed check says no,
- * so callers take their "not installed" paths.
+ * A browser has neither app: registration has nothing to do, every installed check says no, so
+ * callers take their "not installed" paths, and a share asked anyway fails.
  */
 export class WebWeChatSdk implements WeChatSdk {
   private readonly stream = new ResponseStream();
@@ -13,6 +21,14 @@ export class WebWeChatSdk implements WeChatSdk {
 
   async isInstalled(): Promise<boolean> {
     return false;
+  }
+
+  async shareWebPage(): Promise<void> {
+    throw new AppNotInstalledError('WeChat');
+  }
+
+  async shareMiniProgram(): Promise<void> {
+    throw new AppNotInstalledError('WeChat');
   }
 
   onResponse(listener: SdkResponseListener): () => void {
@@ -29,6 +45,10 @@ export class WebQQSdk implements QQSdk {
 
   async isInstalled(): Promise<boolean> {
     return false;
+  }
+
+  async shareWebPage(): Promise<void> {
+    throw new AppNotInstalledError('QQ');
   }
 
   onResponse(listener: SdkResponseListener): () => void {

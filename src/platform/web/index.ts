@@ -12,6 +12,12 @@ import { qqSlot, wechatSlot } from '../social';
 import { WebQQSdk, WebWeChatSdk } from './WebSocialSdks';
 import { processExitSlot } from '../processExit';
 import { WebProcessExit } from './WebProcessExit';
+import { imageCodecSlot } from '../imageCodec';
+import { WebImageCodec } from './WebImageCodec';
+import { gallerySlot } from '../gallery';
+import { WebGalleryPicker } from './WebGalleryPicker';
+import { viewCaptureSlot } from '../viewCapture';
+import { WebViewCapture } from './WebViewCapture';
 
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
@@ -27,4 +33,7 @@ export function installWebPlatform(): void {
   wechatSlot.set(new WebWeChatSdk());
   qqSlot.set(new WebQQSdk());
   processExitSlot.set(new WebProcessExit());
+  imageCodecSlot.set(new WebImageCodec());
+  gallerySlot.set(new WebGalleryPicker());
+  viewCaptureSlot.set(new WebViewCapture());
 }

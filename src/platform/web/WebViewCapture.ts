@@ -1,0 +1,23 @@
+import { toCanvas } from 'html-to-image';
+import type { CapturedPixels, ViewCapture } from '../viewCapture';
+
+/** Draws the view's DOM into a canvas and reads its pixels back. */
+export class WebViewCapture implements ViewCapture {
+  nextFrame(): Promise<void> {
+    return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  }
+
+  async capture(view: Element, pixelRatio: number): Promise<CapturedPixels> {
+    if (!(view instanceof HTMLElement)) throw new TypeError('only an element box can be captured');
+    const canvas = await toCanvas(view, { pixelRatio, cacheBust: false });
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    // Throws a SecurityError when a cross-origin picture without CORS tainted the canvas.
+    const data = context.getImageData(0, 0, canvas.width, canvas.height);
+    return {
+      rgba: new Uint8Array(data.data.buffer, data.data.byteOffset, data.data.byteLength),
+      width: canvas.width,
+      height: canvas.height,
+    };
+  }
+}
