@@ -88,6 +88,15 @@ describe('network images', () => {
     expect(await hits('/img/missing.png')).toBe(2 * failedFirst);
   });
 
+  test('a stored picture that does not decode is dropped, so the next run fetches it again', async () => {
+    const page = await open('images');
+    await waitState(page, '坏图片', 'failed');
+    expect(await hits('/img/broken.png')).toBe(1);
+    await page.reload();
+    await waitState(page, '坏图片', 'failed');
+    expect(await hits('/img/broken.png')).toBe(2);
+  });
+
   test('avatars: the bell for system notices, the default head, the network head and a failed one', async () => {
     const page = await open('images');
     await page

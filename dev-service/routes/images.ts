@@ -63,6 +63,11 @@ const pictures: Record<string, Buffer> = {
   '/img/tall.png': makePng(60, 300, [0x9c, 0x27, 0xb0]),
 };
 const slowPicture = makePng(240, 160, [0xe9, 0x1e, 0x63]);
+/** A picture header over broken data: it reads as a picture but never decodes. */
+const brokenPicture = Buffer.concat([
+  makePng(240, 160, [0, 0, 0]).subarray(0, 33),
+  Buffer.alloc(64, 0x5a),
+]);
 
 let hits = new Map<string, number>();
 let waiting: (() => void)[] = [];
@@ -94,6 +99,10 @@ const images: ServiceModule = {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ released: n }),
       };
+    });
+    router.route('GET', '/img/broken.png', () => {
+      count('/img/broken.png');
+      return png(brokenPicture);
     });
     router.route('GET', '/img/missing.png', () => {
       count('/img/missing.png');

@@ -289,6 +289,10 @@ function Images() {
       )}
       {box('空地址', <RemoteImage url="" width={rpx(120)} height={rpx(80)} placeholder={ph} />)}
       {box(
+        '坏图片',
+        <RemoteImage url={img('broken.png')} width={rpx(120)} height={rpx(80)} placeholder={ph} />,
+      )}
+      {box(
         '共享一',
         <RemoteImage url={img('shared.png')} width={rpx(120)} height={rpx(80)} placeholder={ph} />,
       )}

@@ -131,8 +131,11 @@ export function RemoteImage(p: RemoteImageProps) {
     () => () => {
       // A stored picture that does not decode is dropped so the next view fetches it afresh.
       remoteImageLoader.dropCachedBytes(url);
-      void ImageDiskCache.evict(normalizeUrl(url));
-      setDecoded({ bytes: view.bytes, broken: true });
+      const bytes = view.bytes;
+      // The placeholder already shows; the failed state waits until the file is gone.
+      void ImageDiskCache.evict(normalizeUrl(url)).finally(() =>
+        setDecoded({ bytes, broken: true }),
+      );
     },
     [url, view.bytes],
   );

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { resizeSuffix } from '@/util/imageUrl';
+import { resizeSuffix, ResizeWidth } from '@/util/imageUrl';
 import { assetUrl } from './assets';
 import { argb, Colors } from './color';
 import { DiskNetworkImage } from './DiskNetworkImage';
@@ -24,7 +24,8 @@ function headSource(avatar: string): 'system' | 'default' | 'network' {
 export function UserHeadWidget({ avatar, diameter: d }: UserHeadWidgetProps) {
   const kind = headSource(avatar);
   const provider = useMemo(
-    () => (kind === 'network' ? new DiskNetworkImage(avatar + resizeSuffix(256)) : null),
+    () =>
+      kind === 'network' ? new DiskNetworkImage(avatar + resizeSuffix(ResizeWidth.avatar)) : null,
     [kind, avatar],
   );
   const loaded = useImageProvider(provider);
