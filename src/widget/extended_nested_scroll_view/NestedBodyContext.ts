@@ -10,3 +10,6 @@ export interface NestedBody {
 }
 
 export const NestedBodyContext = createContext<NestedBody | null>(null);
+
+/** Marks a scroller that moves on its own, outside any nested view's coordination. */
+export const ownScrollerAttribute = 'data-own-scroller';

@@ -60,10 +60,10 @@ export class NestedScrollCoordinator {
     return this.attachedInner;
   }
 
-  /** Creates the outer position, offset by the initial outer offset. */
-  attachOuter(): NestedScrollPosition {
+  /** Creates the outer position; a replacement takes over the offset of the one it replaces. */
+  attachOuter(initialOffset = this.options.initialOuterOffset ?? 0): NestedScrollPosition {
     if (this.outerPosition) this.detach(this.outerPosition);
-    const position = new NestedScrollPosition('outer', this.options.initialOuterOffset ?? 0);
+    const position = new NestedScrollPosition('outer', initialOffset);
     this.outerPosition = position;
     this.listen(position);
     return position;

@@ -1,6 +1,6 @@
 import { attachDragRecognizer, type PointerKind } from '@/widget/other/DragRecognizer';
 import type { ScrollToTopRegistry, ScrollToTopTarget } from '@/widget/other/ScrollToTopRegistry';
-import type { NestedBody } from './NestedBodyContext';
+import { ownScrollerAttribute, type NestedBody } from './NestedBodyContext';
 import { NestedScrollCoordinator, type NestedDrag } from './NestedScrollCoordinator';
 import type { NestedScrollPosition } from './NestedScrollPosition';
 import { ScrollController, type ScrollPositionHandle } from './ScrollController';
@@ -83,6 +83,8 @@ export class NestedScrollViewBinding implements NestedBody {
   private readonly listeners = new Set<() => void>();
   private parent: ScrollController | null = null;
   private parentHandle: ScrollPositionHandle | null = null;
+  /** The outer offset when the scroller was last unbound, for the next binding. */
+  private keptOuterOffset = 0;
 
   constructor() {
     this.coordinator = new NestedScrollCoordinator({
@@ -117,7 +119,7 @@ export class NestedScrollViewBinding implements NestedBody {
   /** Binds the rendered elements; returns the release. */
   bind(elements: NestedViewElements): () => void {
     const coordinator = this.coordinator;
-    const position = coordinator.attachOuter();
+    const position = coordinator.attachOuter(this.keptOuterOffset);
     this.outerPosition = position;
     this.bodyElement = elements.body;
     const handle = this.handle(position);
@@ -137,6 +139,7 @@ export class NestedScrollViewBinding implements NestedBody {
       for (const release of releases.reverse()) release();
       if (this.parent && this.parentHandle) this.parent.detach(this.parentHandle);
       this.parentHandle = null;
+      this.keptOuterOffset = position.offset;
       coordinator.detach(position);
       this.outerPosition = null;
       this.bodyElement = null;
@@ -287,8 +290,14 @@ export class NestedScrollViewBinding implements NestedBody {
     const coordinator = this.coordinator;
     let drag: NestedDrag | null = null;
     let swallowClick = false;
+    // A list with a controller of its own inside the body scrolls by itself.
+    const inOwnScroller = (target: EventTarget | null) => {
+      const own = target instanceof Element ? target.closest(`[${ownScrollerAttribute}]`) : null;
+      return own !== null && root.contains(own);
+    };
     const release = attachDragRecognizer(root, {
-      accepts: (kind) => kind === 'touch' || this.options.dragDevices.has(kind),
+      accepts: (kind, target) =>
+        (kind === 'touch' || this.options.dragDevices.has(kind)) && !inOwnScroller(target),
       onDown: () => {
         // A touch stops a running fling; the tap that stopped it opens nothing.
         swallowClick = coordinator.isAnimating;
@@ -317,6 +326,7 @@ export class NestedScrollViewBinding implements NestedBody {
     };
     const onWheel = (event: WheelEvent) => {
       if (event.ctrlKey || Math.abs(event.deltaX) > Math.abs(event.deltaY)) return;
+      if (inOwnScroller(event.target)) return;
       event.preventDefault();
       const position = this.positionAt(root, event.target, outer);
       coordinator.pointerScroll(position, wheelPixels(event, root.clientHeight));

@@ -12,7 +12,7 @@ import { attachDragRecognizer } from '@/widget/other/DragRecognizer';
 import { useScrollToTopTarget } from '@/widget/other/ScrollToTopContext';
 import type { ScrollToTopTarget } from '@/widget/other/ScrollToTopRegistry';
 import { NativeScrollDriver } from './NativeScrollDriver';
-import { NestedBodyContext, type NestedBody } from './NestedBodyContext';
+import { NestedBodyContext, ownScrollerAttribute, type NestedBody } from './NestedBodyContext';
 import type { ScrollController } from './ScrollController';
 import { ScrollContainerContext } from './ScrollContainerContext';
 import { easeOutCirc } from './ScrollSimulation';
@@ -54,6 +54,7 @@ export function PrimaryScrollView(props: PrimaryScrollViewProps) {
       // Vertical touch pans of a nested list are the coordinator's, not the browser's.
       style={{ ...scrollerStyle, ...(nested ? { touchAction: 'pan-x' } : null), ...props.style }}
       data-testid={props['data-testid']}
+      {...(nested ? null : { [ownScrollerAttribute]: '' })}
     >
       <ScrollContainerContext value={element}>
         {element && nested && <NestedInnerBinding body={body} element={element} />}

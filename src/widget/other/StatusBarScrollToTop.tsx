@@ -30,15 +30,26 @@ const controlSelector = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(',');
 
+/**
+ * Hidden, nearly transparent, inert or pointer-ignoring views and everything inside them are
+ * out of the search, as are pages that assistive technology is told to skip.
+ */
+function isShown(element: Element): boolean {
+  if (!element.isConnected || !element.checkVisibility({ visibilityProperty: true })) return false;
+  for (let e: Element | null = element; e; e = e.parentElement) {
+    if (e.hasAttribute('inert') || e.getAttribute('aria-hidden') === 'true') return false;
+    const style = getComputedStyle(e);
+    if (Number(style.opacity) <= 0.01 || style.pointerEvents === 'none') return false;
+  }
+  return true;
+}
+
 function domEnvironment(statusBarInset: number): TapEnvironment<Element> {
   return {
     screen: { width: window.innerWidth, height: window.innerHeight },
     statusBarInset,
     rectOf: (element) => (element.isConnected ? element.getBoundingClientRect() : null),
-    isShown: (element) =>
-      element.isConnected &&
-      element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
-      element.closest('[inert],[aria-hidden="true"]') === null,
+    isShown,
     hitPath: (x, y) => {
       const path: Element[] = [];
       for (let e = document.elementFromPoint(x, y); e; e = e.parentElement) path.push(e);
