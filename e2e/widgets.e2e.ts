@@ -173,6 +173,30 @@ describe('signs, placeholders and bars', () => {
     await expect(tips.getByLabel('重试次数').textContent()).resolves.toBe('1');
   });
 
+  test('an empty list with a refresh action can still be pulled down to reload', async () => {
+    const context = await browser.newContext({
+      viewport: phoneViewport,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const page = await context.newPage();
+    await openHarness(page, 'widgets', '&only=placeholders');
+    const area = page.getByLabel('可下拉');
+    const box = (await area.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', box.y + 20);
+    for (let i = 1; i <= 12; i += 1) await touch('touchMove', box.y + 20 + i * 15);
+    await area.getByText('释放开始').waitFor();
+    await touch('touchEnd', box.y + 200);
+    await area.getByText('下拉刷新 1').waitFor();
+  });
+
   test('title bars: controls, centred title and the copy toast', async () => {
     const page = await open('titlebars');
     await page.getByRole('heading', { name: '返回与右侧按钮' }).waitFor();

@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { lang, rpx, rpxfont, rpxspace } from '@/global';
+import { getWindowSize, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { assetUrl } from './assets';
 import { showModalBottomSheet } from './BottomSheet';
 import { argb, Colors } from './color';
@@ -60,7 +60,7 @@ function CancelButton() {
         title={lang('取消')}
         fontSize={rpxfont(20)}
         textColor={Colors.black}
-        width={window.innerWidth - 2 * rpxspace()}
+        width={getWindowSize().width - 2 * rpxspace()}
         height={rpx(60)}
         round
         throttle

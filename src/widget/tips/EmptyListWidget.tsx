@@ -1,5 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
-import { lang, rpx, rpxfont } from '@/global';
+import { rpx, rpxfont } from '@/global';
+import { OtherUtil } from '@/util/OtherUtil';
 import { assetUrl } from '@/widget/core/assets';
 import { argb, Colors } from '@/widget/core/color';
 
@@ -12,13 +13,16 @@ export interface EmptyListWidgetProps {
   onRefresh?: () => Promise<unknown> | void;
 }
 
-/** The texts of the one pull-to-refresh header every list shares. */
-export function pullHeaderTexts() {
+/** The shared pull-to-refresh header's texts and distances, on the ready-made pull view. */
+function pullHeaderProps() {
+  const header = OtherUtil.ListClassicHeader();
   return {
-    pullingText: lang('下拉刷新'),
-    canReleaseText: lang('释放开始'),
-    refreshingText: lang('刷新中...'),
-    completeText: lang('成功了'),
+    pullingText: header.texts.drag,
+    canReleaseText: header.texts.armed,
+    refreshingText: header.texts.processing,
+    completeText: header.texts.processed,
+    threshold: header.triggerOffset,
+    completeDelay: header.processedDurationMs,
   };
 }
 
@@ -47,7 +51,7 @@ export function EmptyListWidget({
   );
   if (!onRefresh) return column;
   return (
-    <PullToRefresh {...pullHeaderTexts()} onRefresh={async () => void (await onRefresh())}>
+    <PullToRefresh {...pullHeaderProps()} onRefresh={async () => void (await onRefresh())}>
       <div style={{ minHeight: '100%' }}>{column}</div>
     </PullToRefresh>
   );
