@@ -185,7 +185,7 @@ describe('signs, placeholders and bars', () => {
     const box = (await area.boundingBox())!;
     const x = box.x + box.width / 2;
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
