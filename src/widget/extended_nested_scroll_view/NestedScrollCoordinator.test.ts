@@ -125,8 +125,12 @@ describe('sharing a drag between header and list', () => {
     const drag = coordinator.drag(lists[0]);
     for (let i = 0; i < 10; i++) drag.update(-100);
     expect([outer.offset, lists[0].offset]).toEqual([549, 451]);
+    expect(coordinator.userScrollDirection).toBe('reverse');
     for (let i = 0; i < 6; i++) drag.update(100);
     expect([outer.offset, lists[0].offset]).toEqual([400, 0]);
+    expect(coordinator.userScrollDirection).toBe('forward');
+    drag.end(0);
+    expect(coordinator.userScrollDirection).toBe('idle');
   });
 
   test('given two tabs, a drag on the visible tab moves only its list and the header', () => {

@@ -55,11 +55,6 @@ export class NestedScrollCoordinator {
     return this.outerPosition;
   }
 
-  /** Every inner position in attach order, taking part or not. */
-  get allInner(): readonly NestedScrollPosition[] {
-    return this.attachedInner;
-  }
-
   /** Creates the outer position; a replacement takes over the offset of the one it replaces. */
   attachOuter(initialOffset = this.options.initialOuterOffset ?? 0): NestedScrollPosition {
     if (this.outerPosition) this.detach(this.outerPosition);

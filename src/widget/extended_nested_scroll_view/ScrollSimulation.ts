@@ -1,5 +1,5 @@
 /** Values below this magnitude count as zero when offsets are compared. */
-export const precisionTolerance = 1e-10;
+const precisionTolerance = 1e-10;
 
 export function isZero(value: number): boolean {
   return Math.abs(value) < precisionTolerance;
@@ -96,8 +96,6 @@ export function createClampingSimulation(
 }
 
 export type Curve = (t: number) => number;
-
-export const linear: Curve = (t) => t;
 
 /** Fast start, gentle arrival. */
 export const easeOutCirc: Curve = (t) => Math.sqrt(1 - (t - 1) * (t - 1));
