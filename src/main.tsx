@@ -1,5 +1,34 @@
 import { createRoot } from 'react-dom/client';
-import { installWebPlatform } from './platform/web';
+import { appNavigatorKey } from '@/global';
+import { MyApp } from '@/MyApp';
+import { installAppHooks } from '@/appHooks';
+import { LogoPage } from '@/pages/LogoPage';
+import { processExitSlot } from '@/platform/processExit';
+import { installWebPlatform } from '@/platform/web';
+import { WebProcessExit } from '@/platform/web/WebProcessExit';
+import { AppNavigator } from '@/routers/AppNavigator';
+import { SlideRightRoute } from '@/routers/AppRoute';
+import { StartupFailure } from '@/StartupFailure';
+import { startUp } from '@/startup';
 
 installWebPlatform();
-createRoot(document.getElementById('root')!).render(<div>青柚集</div>);
+const root = createRoot(document.getElementById('root')!);
+// Ending the client unmounts every view before the page is blanked.
+processExitSlot.set(new WebProcessExit(() => root.unmount()));
+installAppHooks();
+
+/** Runs the start-up sequence, then starts the root view on the splash page. */
+export async function main(): Promise<void> {
+  const outcome = await startUp();
+  if (!outcome.ok) {
+    root.render(<StartupFailure error={outcome.error} onRetry={main} />);
+    return;
+  }
+  document.title = '青柚集';
+  const navigator = new AppNavigator();
+  appNavigatorKey.currentState = navigator;
+  void navigator.pushInstant(new SlideRightRoute(<LogoPage />));
+  root.render(<MyApp navigator={navigator} />);
+}
+
+void main();

@@ -1,0 +1,115 @@
+import type { ServiceModule, ServiceRequest } from '../core';
+import { json } from '../core';
+import { world, type User } from '../community/world';
+
+/**
+ * What the app shell needs of the stand-in beyond the community operations: demo accounts for
+ * its gates and channels, a way for tests to get a demo account's session record without the
+ * log-in pages, and the product web host's agreement and home pages.
+ */
+
+/** The demo accounts, added to the community world at every reset. */
+const demoUsers: { id: string; nickname: string; extra: Partial<User> }[] = [
+  {
+    id: '201',
+    nickname: '频道用户',
+    extra: { channels: [5, 4], nameAuth: true, unread: [1, 2, 3, 4] },
+  },
+  { id: '202', nickname: '电台用户', extra: { channels: [100], nameAuth: true } },
+  { id: '203', nickname: '禁言用户', extra: { banned: 7, nameAuth: false } },
+  { id: '204', nickname: '未实名用户', extra: { nameAuth: false } },
+  { id: '205', nickname: '已签到用户', extra: { nameAuth: true } },
+];
+/** The account that has checked in today. */
+const checkedInToday = '205';
+
+function demoUser(id: string, nickname: string, extra: Partial<User>): User {
+  return {
+    id,
+    token: `tok-${id}`,
+    nickname,
+    avatar: `https://img.example/avatar/${id}.png`,
+    bio: '',
+    gender: 0,
+    gold: 100,
+    status: 1,
+    ip: '浙江',
+    uType: 0,
+    follows: new Set(),
+    blacks: new Set(),
+    unread: [0, 0, 0, 0],
+    privacy: [0, 0, 0, 0, 0, 1],
+    channels: [],
+    signDays: new Map(),
+    claimed: new Map(),
+    reads: [],
+    badges: [],
+    nicknameCd: 0,
+    avatarCd: 0,
+    nameAuth: false,
+    deleted: false,
+    banned: 0,
+    ...extra,
+  };
+}
+
+/** The session record the client stores after a log-in, in its stored JSON form. */
+function sessionRecord(u: User): Record<string, unknown> {
+  return {
+    user_id: u.id,
+    token: u.token,
+    nickname: u.nickname,
+    avatar: u.avatar,
+    bio: u.bio,
+    gender: u.gender,
+    gold: u.gold,
+    channels: u.channels,
+    updated_time: Math.floor(Date.now() / 1000),
+    last_sign_time: u.id === checkedInToday ? Math.floor(Date.now() / 1000) : 0,
+    uType: u.uType,
+    limit: u.banned,
+    quorl_login: { appuid: u.id, token: `quorl-${u.token}`, nameAuth: u.nameAuth ? 1 : 0 },
+    extend: {},
+  };
+}
+
+const agreementTitles: Record<string, string> = {
+  '1': '隐私政策',
+  '2': '用户协议',
+  '3': '未成年人个人信息保护规则',
+};
+
+function page(title: string, body: string) {
+  return {
+    status: 200,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body:
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
+      `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+      `<title>${title}</title></head><body><h1>${title}</h1><p>${body}</p></body></html>`,
+  };
+}
+
+const module: ServiceModule = {
+  register(router) {
+    // POST {"user": "<id>"}: the record a log-in as that account would store.
+    router.route('POST', '/__control/demoSession', (req: ServiceRequest) => {
+      const { user } = JSON.parse(req.body.toString('utf8') || '{}') as { user?: string };
+      const u = user === undefined ? undefined : world().users.get(user);
+      return u ? json(sessionRecord(u)) : json({ error: 'no such user' }, 404);
+    });
+    router.route('GET', '/private', (req) => {
+      const title = agreementTitles[req.query.get('type') ?? ''];
+      return title
+        ? page(title, `这是青柚集的${title}（演示文本）。`)
+        : { status: 404, body: 'not found' };
+    });
+    router.route('GET', '/', () => page('青柚集', '青柚集游戏社区。'));
+  },
+  reset() {
+    const users = world().users;
+    for (const d of demoUsers) users.set(d.id, demoUser(d.id, d.nickname, d.extra));
+  },
+};
+
+export default module;

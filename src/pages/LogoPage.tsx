@@ -1,0 +1,266 @@
+import { useEffect, useRef, useState } from 'react';
+import { appNavigatorKey, lang, rpx, rpxfont, rpxspace } from '@/global';
+import { AppLoginState } from '@/data/AppLoginState';
+import { excel_privates } from '@/excel/excel_privates';
+import { processExitSlot } from '@/platform/processExit';
+import { qqSlot, wechatSlot } from '@/platform/social';
+import { DialogRoute, FadeRoute, SlideRightRoute } from '@/routers/AppRoute';
+import { SensitiveManager } from '@/sensitive/SensitiveManager';
+import { qqAppId, qqUniversalLink, wechatAppId, wechatUniversalLink } from '@/settings';
+import { debugLog, failureText } from '@/util/debugLog';
+import { DialogPopScale } from '@/util/dialog/DialogPop';
+import { RichtextBuilderJump } from '@/util/richtext_util/RichtextBuilderJump';
+import { TapStructType, type TapStruck } from '@/util/richtext_util/TapStruck';
+import { assetUrl } from '@/widget/core/assets';
+import { Colors } from '@/widget/core/color';
+import { NormalButton } from '@/widget/core/NormalButton';
+import { useWindowSize } from '@/windowSize';
+import { WebViewPage } from './other/WebViewPage';
+
+/** Consent as the configuration record keeps it. */
+export const PrivacyStatus = { agreed: 1, refused: 2 } as const;
+
+export const GO_HOME_DELAY_MS = 1500;
+export const HOME_FADE_MS = 400;
+
+// Loaded while the splash shows, so the first route carries only the splash.
+const loadShell = () => import('./StaticHomeShellPage');
+
+async function initThirdSDK(): Promise<void> {
+  try {
+    const qq = qqSlot.get();
+    await qq.setIsPermissionGranted(true);
+    await qq.registerApp(qqAppId, qqUniversalLink);
+    const wechat = wechatSlot.get();
+    await wechat.registerApp(wechatAppId, wechatUniversalLink);
+    await wechat.handleInitialWXReq();
+  } catch (error) {
+    // A failed step ends the registration only; consent and the move home go on.
+    debugLog(`注册第三方SDK失败: ${failureText(error)}`);
+  }
+}
+
+function onPrivateTap(tap: TapStruck): void {
+  if (tap.type !== TapStructType.jump) return;
+  void appNavigatorKey.currentState?.push(
+    new SlideRightRoute(<WebViewPage h5Url={tap.extra} title={tap.value} />),
+  );
+}
+
+interface ConsentDialogProps {
+  title: string;
+  text: string;
+  textHeight: number;
+  agreeText: string;
+  builder: RichtextBuilderJump;
+  onRefuse: () => void;
+  onAgree: () => void;
+}
+
+function ConsentDialog(p: ConsentDialogProps) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <DialogPopScale>
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-label={p.title}
+          style={{
+            width: rpx(350),
+            boxSizing: 'border-box',
+            padding: rpxspace(),
+            background: '#fff',
+            borderRadius: rpx(8),
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <h2 style={{ margin: 0, fontSize: rpx(20), fontWeight: 700, color: '#000' }}>
+            {p.title}
+          </h2>
+          <div
+            style={{
+              marginTop: rpx(10),
+              height: p.textHeight,
+              overflowY: 'auto',
+              whiteSpace: 'pre-wrap',
+              color: '#373737',
+              fontSize: rpxfont(14),
+              lineHeight: 1.6,
+            }}
+          >
+            {p.builder.build(p.text, onPrivateTap)}
+          </div>
+          <div style={{ marginTop: rpx(10), display: 'flex', gap: rpx(10) }}>
+            <div style={{ flex: 1 }}>
+              <NormalButton
+                title={lang('拒绝')}
+                fontSize={rpxfont(16)}
+                textColor={Colors.white}
+                width={Infinity}
+                height={rpx(40)}
+                backgroundColor={Colors.grey}
+                round
+                onPressed={p.onRefuse}
+              />
+            </div>
+            <div style={{ flex: 1 }}>
+              <NormalButton
+                title={p.agreeText}
+                fontSize={rpxfont(16)}
+                textColor={Colors.white}
+                width={Infinity}
+                height={rpx(40)}
+                backgroundColor={Colors.brand}
+                round
+                onPressed={p.onAgree}
+              />
+            </div>
+          </div>
+        </div>
+      </DialogPopScale>
+    </div>
+  );
+}
+
+/**
+ * The splash page: builds the word trie, registers the SDKs and makes sure of consent, then
+ * fades over to the home shell 1.5 s after consent is known.
+ */
+export function LogoPage() {
+  useWindowSize();
+  // The trie is built before the splash is first drawn.
+  const [builder] = useState(() => {
+    SensitiveManager.getInstance().init();
+    return new RichtextBuilderJump();
+  });
+  const onScreen = useRef(false);
+  const goHomeScheduled = useRef(false);
+
+  useEffect(() => {
+    onScreen.current = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const shell = loadShell();
+    // Keep an early failure from being reported unhandled; the move home awaits it again.
+    shell.catch(() => undefined);
+
+    const scheduleGotoHome = () => {
+      if (goHomeScheduled.current) return;
+      goHomeScheduled.current = true;
+      timer = setTimeout(() => {
+        void shell.then(({ StaticHomeShellPage }) => {
+          const navigator = appNavigatorKey.currentState;
+          if (!onScreen.current || !navigator) return;
+          // Everything below goes: the splash is replaced, not kept.
+          void navigator.pushAndRemoveUntil(
+            new FadeRoute(<StaticHomeShellPage />, HOME_FADE_MS),
+            () => false,
+          );
+        });
+      }, GO_HOME_DELAY_MS);
+    };
+
+    // The back action may not close a consent dialog: the splash would be left with no way on.
+    const showConsent = (kind: 'first' | 'refused') => {
+      const navigator = appNavigatorKey.currentState;
+      if (!navigator) return;
+      const holder: { route?: DialogRoute } = {};
+      const close = () => {
+        if (holder.route) navigator.popRoute(holder.route);
+      };
+      const agree = async () => {
+        close();
+        await AppLoginState.getInstance().savePrivacyStatus(PrivacyStatus.agreed);
+        if (onScreen.current) scheduleGotoHome();
+      };
+      const rows = excel_privates();
+      const dialog =
+        kind === 'first' ? (
+          <ConsentDialog
+            title={lang('个人信息保护提示')}
+            text={rows.get('1')?.desc ?? ''}
+            textHeight={rpx(250)}
+            agreeText={lang('同意')}
+            builder={builder}
+            onAgree={() => void agree()}
+            onRefuse={() => {
+              close();
+              void AppLoginState.getInstance()
+                .savePrivacyStatus(PrivacyStatus.refused)
+                .then(() => {
+                  if (onScreen.current) showConsent('refused');
+                });
+            }}
+          />
+        ) : (
+          <ConsentDialog
+            title={lang('温馨提示')}
+            text={rows.get('2')?.desc ?? ''}
+            textHeight={rpx(140)}
+            agreeText={lang('同意并继续')}
+            builder={builder}
+            onAgree={() => void agree()}
+            onRefuse={() => processExitSlot.get().exit(0)}
+          />
+        );
+      holder.route = new DialogRoute(dialog, { dismissible: false, onWillPop: () => false });
+      void navigator.push(holder.route);
+    };
+
+    void initThirdSDK();
+    void AppLoginState.getInstance()
+      .loadPrivacyStatus()
+      .then((status) => {
+        if (!onScreen.current) return;
+        if (status === PrivacyStatus.agreed) scheduleGotoHome();
+        else showConsent('first');
+      });
+
+    return () => {
+      onScreen.current = false;
+      clearTimeout(timer);
+    };
+  }, [builder]);
+
+  return (
+    <div
+      data-page="LogoPage"
+      onClick={(e) => e.stopPropagation()}
+      style={{ position: 'absolute', inset: 0, background: '#002FA7' }}
+    >
+      {/* The group's top sits at 32.5 % of the free height (alignment −0.35). */}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '32.5%',
+          transform: 'translateY(-32.5%)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <img
+          src={assetUrl('assets/images/welcome_logo1.png')}
+          alt=""
+          style={{ width: rpx(240), display: 'block' }}
+        />
+        <img
+          src={assetUrl('assets/images/welcome_logo2.png')}
+          alt={lang('青柚集')}
+          style={{ width: rpx(240), display: 'block' }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+import { useLayoutEffect, useRef } from 'react';
+import { lang, rpx, rpxfont, rpxspace } from '@/global';
+import { BlogCommonPage } from '@/pages/home/BlogCommonPage';
+import { BlogFollowPage } from '@/pages/home/BlogFollowPage';
+import { BlogHotPage } from '@/pages/home/BlogHotPage';
+import { BlogSuggestPage } from '@/pages/home/BlogSuggestPage';
+import type { HomeController } from '@/widget/core/HomeController';
+import { assetUrl } from '@/widget/core/assets';
+import { buttonReset } from '@/widget/core/buttonReset';
+import { getFMName } from './homeChannels';
+
+function FeedPage({ id, controller }: { id: number; controller: HomeController }) {
+  switch (id) {
+    case 1:
+      return <BlogFollowPage homeController={controller} />;
+    case 2:
+      return <BlogSuggestPage homeController={controller} />;
+    case 3:
+      return <BlogHotPage homeController={controller} />;
+    default:
+      return <BlogCommonPage filter={id} homeController={controller} />;
+  }
+}
+
+export interface HomeChannelsTabProps {
+  ids: readonly number[];
+  index: number;
+  controlOf: (id: number) => HomeController;
+  /** Only with a session: the settings button at the row's end. */
+  showSettings: boolean;
+  onSelect: (index: number) => void;
+  onSettings: () => void;
+}
+
+/**
+ * The channel row over the feed pages, which lie side by side and snap; a swipe that settles
+ * selects its channel, and a tap in the row scrolls the pages to it.
+ */
+export function HomeChannelsTab(p: HomeChannelsTabProps) {
+  const pager = useRef<HTMLDivElement>(null);
+  const index = Math.min(p.index, p.ids.length - 1);
+
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const left = index * el.clientWidth;
+    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'instant' });
+  }, [index, p.ids]);
+
+  const settle = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const settled = Math.round(el.scrollLeft / el.clientWidth);
+    if (settled !== index) p.onSelect(settled);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ display: 'flex', height: rpx(50), background: '#fff', flexShrink: 0 }}>
+        <div
+          role="tablist"
+          aria-label={lang('频道')}
+          style={{ display: 'flex', overflowX: 'auto', flex: 1, scrollbarWidth: 'none' }}
+        >
+          {p.ids.map((id, i) => {
+            const selected = i === index;
+            return (
+              <button
+                key={id}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                onClick={() => p.onSelect(i)}
+                style={{
+                  ...buttonReset,
+                  height: rpx(50),
+                  padding: `0 ${rpx(12)}px`,
+                  fontSize: rpxfont(21),
+                  fontWeight: selected ? 700 : 400,
+                  color: selected ? '#333333' : '#666666',
+                  position: 'relative',
+                }}
+              >
+                <span
+                  style={{
+                    position: 'relative',
+                    display: 'inline-block',
+                    height: '100%',
+                    lineHeight: `${rpx(50)}px`,
+                  }}
+                >
+                  {getFMName(id)}
+                  {selected && (
+                    <span
+                      aria-hidden
+                      style={{
+                        position: 'absolute',
+                        left: 0,
+                        right: 0,
+                        bottom: rpx(7),
+                        height: rpx(3),
+                        background: '#002FA7',
+                      }}
+                    />
+                  )}
+                </span>
+              </button>
+            );
+          })}
+        </div>
+        {p.showSettings && (
+          <button
+            type="button"
+            aria-label={lang('频道管理')}
+            onClick={p.onSettings}
+            style={{
+              ...buttonReset,
+              width: rpx(50),
+              height: rpx(50),
+              marginRight: rpxspace() - rpx(11),
+            }}
+          >
+            <img
+              src={assetUrl('assets/images/channel_setting.png')}
+              alt=""
+              style={{ width: rpx(28), height: rpx(28) }}
+            />
+          </button>
+        )}
+      </div>
+      <div
+        ref={pager}
+        onScrollEnd={settle}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {p.ids.map((id, i) => (
+          <section
+            key={id}
+            aria-label={getFMName(id)}
+            aria-hidden={i !== index}
+            style={{
+              flex: '0 0 100%',
+              height: '100%',
+              scrollSnapAlign: 'start',
+              overflow: 'hidden',
+            }}
+          >
+            <FeedPage id={id} controller={p.controlOf(id)} />
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}

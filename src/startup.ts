@@ -1,0 +1,52 @@
+import { AppLoginState } from '@/data/AppLoginState';
+import { MAX_UNREAD } from '@/data/ChatStore';
+import { DataCenter } from '@/data/DataCenter';
+import { DBManager } from '@/db/DBManager';
+import { Language } from '@/language';
+import { AppLinkManager } from '@/manager/AppLinkManager';
+import { ChatManager } from '@/manager/ChatManager';
+import type { YarvLogin } from '@/model/YarvLogin';
+import { debugLog, failureText } from '@/util/debugLog';
+
+export type StartupOutcome = { ok: true } | { ok: false; error: unknown };
+
+/**
+ * The unread chat rows kept locally. A failed query counts 0: the badge is a hint, and a
+ * broken count must not keep the client from starting.
+ */
+export async function loadLocalUnread(login: YarvLogin): Promise<number> {
+  try {
+    return Math.min(MAX_UNREAD, await DataCenter.getInstance().getChatUnread(login));
+  } catch (error) {
+    debugLog(`读取本地未读消息失败: ${failureText(error)}`);
+    return 0;
+  }
+}
+
+let linksHooked = false;
+
+/**
+ * Everything before the root view, in order: database, language, session, chat folders, links,
+ * the local unread count. Only a database that cannot open stops it; the caller shows why and
+ * may run it again, which tries the database afresh.
+ */
+export async function startUp(): Promise<StartupOutcome> {
+  try {
+    await DBManager.getInstance().init();
+  } catch (error) {
+    debugLog(`打开数据库失败: ${failureText(error)}`);
+    return { ok: false, error };
+  }
+  Language.getInstance().init('zh');
+  const session = AppLoginState.getInstance();
+  await session.loadLanguage();
+  await session.loadFromCache();
+  await ChatManager.getInstance().init();
+  if (!linksHooked) {
+    linksHooked = true;
+    AppLinkManager.getInstance().init();
+  }
+  const login = session.currentLogin;
+  if (login) login.extend.tipsLocalchats = await loadLocalUnread(login);
+  return { ok: true };
+}
