@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { createRef } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setWindowSize } from '@/global';
 import { LikeButton } from '@/widget/like_button/LikeButton';
 import { CheckBoxWidget } from './CheckBoxWidget';
 import { Icons } from './Icon';
+import { ShakeWidget, type ShakeWidgetHandle } from './ShakeWidget';
 import { StateIconButton } from './StateIconButton';
 import { StringUpdateStateController } from './StringUpdateStateController';
 import { UpdateTextWidget } from './UpdateTextWidget';
@@ -130,5 +132,27 @@ describe('like button', () => {
     const button = screen.getByRole('button', { name: '赞' });
     expect(button.textContent).toBe('8');
     expect(button.getAttribute('aria-pressed')).toBe('true');
+  });
+});
+
+describe('shake', () => {
+  test('given three shakes asked within 400 ms, one shake runs and ends on time', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    const handle = createRef<ShakeWidgetHandle>();
+    const view = render(
+      <ShakeWidget ref={handle} shakes={3} amplitude={10} durationMs={400}>
+        <span>x</span>
+      </ShakeWidget>,
+    );
+    const box = () => view.container.firstElementChild as HTMLElement;
+    act(() => handle.current?.shake());
+    await act(async () => vi.advanceTimersByTime(100));
+    act(() => handle.current?.shake());
+    await act(async () => vi.advanceTimersByTime(150));
+    act(() => handle.current?.shake());
+    expect(box().dataset.shaking).toBe('true');
+    await act(async () => vi.advanceTimersByTime(170));
+    expect(box().dataset.shaking).toBe('false');
+    expect(box().style.transform).toBe('translateX(0px)');
   });
 });
