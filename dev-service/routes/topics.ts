@@ -1,0 +1,229 @@
+import type { Router, ServiceModule } from '../core';
+import {
+  int,
+  operation,
+  refuse,
+  slice,
+  text,
+  type Access,
+  type Answer,
+  type Call,
+} from '../community/request';
+import { gameJson, newestFirst, postRecord, userJson, visible } from '../community/render';
+import { world, type Post, type User } from '../community/world';
+import { originOf } from '../store/origin';
+import { wiki } from '../store/wiki';
+
+/** Topics, search, the guess chips and suggestions, and the home feed's banner strip. */
+
+interface Topic {
+  id: string;
+  name: string;
+  icon: string;
+  /** 1 new, 2 hot, 3 exploding. */
+  status: number;
+  games: number[];
+  /** Which seed posts belong to the topic. */
+  holds: (post: Post) => boolean;
+  fans: Set<string>;
+}
+
+function seedTopics(): Topic[] {
+  const n = (p: Post) => Number(p.id);
+  return [
+    {
+      id: 't1',
+      name: '星海攻略',
+      icon: '',
+      status: 2,
+      games: [1],
+      holds: (p) => n(p) % 5 === 0,
+      fans: new Set(['101']),
+    },
+    {
+      id: 't2',
+      name: '新手问答',
+      icon: '',
+      status: 1,
+      games: [1, 2],
+      holds: (p) => n(p) % 7 === 0,
+      fans: new Set(),
+    },
+    {
+      id: 't3',
+      name: '山海同人',
+      icon: '',
+      status: 3,
+      games: [2],
+      holds: (p) => p.gameId === 2 && n(p) % 3 === 0,
+      fans: new Set(),
+    },
+  ];
+}
+
+let topics = seedTopics();
+let reports: { userId: string; topicId: string; reason: string }[] = [];
+
+function postsOf(topic: Topic, viewer: User | undefined): Post[] {
+  return newestFirst([...world().posts.values()]).filter(
+    (p) => topic.holds(p) && visible(p, viewer),
+  );
+}
+
+function topicJson(topic: Topic, viewer: User | undefined): Record<string, unknown> {
+  const posts = postsOf(topic, viewer);
+  const views = posts.reduce((sum, p) => sum + p.viewCount, 0);
+  return {
+    id: topic.id,
+    name: topic.name,
+    posts_count: posts.length,
+    icon: topic.icon,
+    view_count: views,
+    score: views + topic.fans.size * 100,
+    status: topic.status,
+    games: topic.games.map((id) => gameJson(id)),
+    is_fans: viewer && topic.fans.has(viewer.id) ? 1 : 0,
+  };
+}
+
+const byHeat = (viewer: User | undefined) =>
+  [...topics].sort(
+    (a, b) => Number(topicJson(b, viewer).score) - Number(topicJson(a, viewer).score),
+  );
+
+const matches = (value: string, input: string) =>
+  value.toLowerCase().includes(input.trim().toLowerCase());
+
+function guides(gameId: number | undefined, input: string) {
+  return wiki()
+    .pages.filter((p) => (gameId === undefined || p.gameId === gameId) && p.name !== '')
+    .filter((p) => input === '' || matches(p.name, input))
+    .map((p) => ({ name: p.name, view_count: String(p.viewCount), game_id: p.gameId }));
+}
+
+/** Registers an operation unless another area already answers it. */
+function once(router: Router, name: string, access: Access, handle: (call: Call) => Answer) {
+  if (router.find('GET', `/api/tarnYarv/${name}`)) return;
+  operation(router, name, access, handle);
+}
+
+const module: ServiceModule = {
+  register(router) {
+    once(router, 'queryBanners', 'none', ({ req }) => ({
+      data: [1, 2].map((id) => {
+        const game = gameJson(id);
+        return {
+          banner_image: `${originOf(req)}/img/${id === 1 ? 'normal' : 'shared'}.png`,
+          game_id: id,
+          game_name: game.name,
+          game_icon: game.icon,
+        };
+      }),
+    }));
+
+    once(router, 'queryTopicRank', 'optional', ({ p, me }) => {
+      const ranked = byHeat(me).map((t) => topicJson(t, me));
+      return { data: int(p, 'nType') === 1 ? ranked.slice(0, 5) : slice(ranked, p) };
+    });
+
+    once(router, 'queryTopic', 'optional', ({ p, me }) => {
+      const topic = topics.find((t) => t.name === text(p, 'topic_name'));
+      if (topic === undefined) return refuse(2581, '话题不存在');
+      let posts = postsOf(topic, me);
+      if (p.has('game_id')) posts = posts.filter((x) => x.gameId === int(p, 'game_id'));
+      if (int(p, 'order') === 1) posts.sort((a, b) => b.viewCount - a.viewCount);
+      return {
+        data: { posts: slice(posts, p).map((x) => postRecord(x, me)), topic: topicJson(topic, me) },
+      };
+    });
+
+    once(router, 'collectTopic', 'required', ({ p, me }) => {
+      const topic = topics.find((t) => t.id === text(p, 'topic_id'));
+      if (topic === undefined) return refuse(2581, '话题不存在');
+      if (int(p, 'nType') === 1) topic.fans.add(me!.id);
+      else topic.fans.delete(me!.id);
+      return {};
+    });
+
+    once(router, 'reportTopic', 'required', ({ p, me }) => {
+      if (!topics.some((t) => t.id === text(p, 'topic_id'))) return refuse(2581, '话题不存在');
+      reports.push({ userId: me!.id, topicId: text(p, 'topic_id'), reason: text(p, 'reason') });
+      return {};
+    });
+
+    once(router, 'queryUserTopics', 'required', ({ p, me }) => {
+      const owner = text(p, 'user_id');
+      return {
+        data: slice(
+          topics.filter((t) => t.fans.has(owner)),
+          p,
+        ).map((t) => topicJson(t, me)),
+      };
+    });
+
+    once(router, 'search', 'optional', ({ p, me }) => {
+      const input = text(p, 'input');
+      const kind = int(p, 'nType');
+      const gameId = p.has('game_id') ? int(p, 'game_id') : undefined;
+      const posts = newestFirst([...world().posts.values()])
+        .filter((x) => visible(x, me) && (gameId === undefined || x.gameId === gameId))
+        .filter((x) => matches(x.title, input) || matches(x.content, input));
+      const users = [...world().users.values()].filter(
+        (u) => !u.deleted && matches(u.nickname, input),
+      );
+      const games = [...world().games.values()].filter((g) => matches(g.name, input));
+      switch (kind) {
+        case 10:
+          return {
+            data: {
+              posts: slice(posts, p).map((x) => postRecord(x, me)),
+              users: users.slice(0, 3).map((u) => userJson(u, me)),
+              games: games.slice(0, 3).map((g) => gameJson(g.id)),
+            },
+          };
+        case 1:
+          return { data: { posts: slice(posts, p).map((x) => postRecord(x, me)) } };
+        case 2:
+          return { data: { users: slice(users, p).map((u) => userJson(u, me)) } };
+        case 3:
+          return { data: { games: slice(games, p).map((g) => gameJson(g.id)) } };
+        case 4:
+          return {
+            data: {
+              topics: topics.filter((t) => matches(t.name, input)).map((t) => topicJson(t, me)),
+            },
+          };
+        case 5:
+          return { data: { guides: slice(guides(gameId, input), p) } };
+        default:
+          return refuse(1, '参数错误');
+      }
+    });
+
+    once(router, 'queryGuessLike', 'optional', ({ me }) => ({
+      data: byHeat(me).map((t) => topicJson(t, me)),
+    }));
+
+    once(router, 'querySuggest', 'optional', ({ p }) => {
+      const input = text(p, 'input');
+      const names = [
+        ...[...world().games.values()].map((g) => g.name),
+        ...topics.map((t) => t.name),
+        ...guides(undefined, '').map((g) => g.name),
+      ];
+      return { data: names.filter((n) => matches(n, input)).slice(0, 8) };
+    });
+
+    once(router, 'queryGameTotalWiki', 'optional', ({ p }) => {
+      const id = int(p, 'game_id');
+      if (!world().games.has(id)) return refuse(2401, '游戏不存在');
+      return { data: slice(guides(id, ''), p) };
+    });
+  },
+  reset() {
+    topics = seedTopics();
+    reports = [];
+  },
+};
+
+export default module;

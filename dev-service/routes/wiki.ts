@@ -1,0 +1,298 @@
+import type { ServiceModule } from '../core';
+import { int, operation, refuse, slice, text, type Call } from '../community/request';
+import { gameJson, userJson } from '../community/render';
+import { seedTime, world, type User } from '../community/world';
+import { decodeBase64Text } from '../store/base64';
+import { completeGrant } from '../store/objects';
+import { originOf } from '../store/origin';
+import {
+  findPage,
+  nextWikiId,
+  resetWiki,
+  wiki,
+  type WikiComment,
+  type WikiPage,
+  type WikiVersion,
+} from '../store/wiki';
+
+/** The wiki of each game: pages and versions, the image library, comments, ratings, reports. */
+
+const noPage = () => refuse(2601, '攻略页不存在');
+const noGame = () => refuse(2401, '游戏不存在');
+const noRight = () => refuse(2002, '没有权限');
+const badArgument = () => refuse(1, '参数错误');
+
+/** Registered grants: one grant registers its images once. */
+let registered = new Set<string>();
+
+function pageOf(call: Call, key: string): WikiPage | undefined {
+  return findPage(int(call.p, 'game_id'), text(call.p, key));
+}
+
+function mayEdit(me: User | undefined, gameId: number): boolean {
+  return me !== undefined && (me.uType === 1 || (wiki().editors.get(gameId)?.has(me.id) ?? false));
+}
+
+function versionJson(v: WikiVersion, viewer: User | undefined) {
+  return {
+    user: userJson(world().users.get(v.userId), viewer),
+    page: { version: v.version, created_at: v.createdAt, payload: v.payload },
+  };
+}
+
+function stats(page: WikiPage, viewer: User | undefined) {
+  const scores = [...page.scores.values()];
+  const average = scores.length === 0 ? 0 : scores.reduce((a, b) => a + b, 0) / scores.length;
+  return {
+    score: viewer ? (page.scores.get(viewer.id) ?? 0) : 0,
+    stats: { vote_count: scores.length, average_score: Math.round(average * 10) / 10 },
+  };
+}
+
+function pageRecord(page: WikiPage, v: WikiVersion, viewer: User | undefined) {
+  return {
+    ...versionJson(v, viewer),
+    is_permission: mayEdit(viewer, page.gameId) ? 1 : 0,
+    images: wiki()
+      .images.filter((i) => v.imageIds.includes(i.id))
+      .map(({ id, url, name }) => ({ id, url, name })),
+    game: gameJson(page.gameId),
+    stats: stats(page, viewer),
+  };
+}
+
+function commentJson(c: WikiComment, viewer: User | undefined) {
+  return {
+    user: userJson(world().users.get(c.userId), viewer),
+    comment: {
+      id: c.id,
+      content: c.content,
+      created_at: c.createdAt,
+      like_count: c.likes,
+      status: c.status,
+    },
+    game: gameJson(c.gameId),
+  };
+}
+
+function visibleComments(gameId: number, page: string): WikiComment[] {
+  return wiki().comments.filter((c) => c.gameId === gameId && c.page === page && c.status !== 3);
+}
+
+const module: ServiceModule = {
+  register(router) {
+    operation(router, 'queryGameWiki', 'optional', (call) => {
+      const page = pageOf(call, 'name');
+      if (page === undefined) return noPage();
+      page.viewCount += 1;
+      return { data: pageRecord(page, page.versions.at(-1)!, call.me) };
+    });
+
+    operation(router, 'queryGameWikiVersionInfo', 'required', (call) => {
+      const page = pageOf(call, 'name');
+      const v = page?.versions.find((x) => x.version === int(call.p, 'version'));
+      return page && v ? { data: pageRecord(page, v, call.me) } : noPage();
+    });
+
+    operation(router, 'setGameWiki', 'required', (call) => {
+      const gameId = int(call.p, 'game_id');
+      if (!world().games.has(gameId)) return noGame();
+      if (!mayEdit(call.me, gameId)) return noRight();
+      const payload = text(call.p, 'payload');
+      if (payload === '') return refuse(2602, '不可上传空白攻略页');
+      const raw = call.p.get('images_index');
+      const imageIds = raw === undefined ? [] : raw;
+      if (!Array.isArray(imageIds) || !imageIds.every((id) => Number.isInteger(id))) {
+        return badArgument();
+      }
+      const known = new Set(
+        wiki()
+          .images.filter((i) => i.gameId === gameId)
+          .map((i) => i.id),
+      );
+      if (!imageIds.every((id: number) => known.has(id))) return refuse(2603, '图片不存在');
+      const name = text(call.p, 'name');
+      let page = findPage(gameId, name);
+      if (page === undefined) {
+        page = { gameId, name, versions: [], viewCount: 0, scores: new Map() };
+        wiki().pages.push(page);
+      }
+      page.versions.push({
+        version: page.versions.length + 1,
+        userId: call.me!.id,
+        payload,
+        imageIds: imageIds as number[],
+        createdAt: seedTime,
+      });
+      return { data: { version: page.versions.length } };
+    });
+
+    operation(router, 'queryGameWikiVersionList', 'required', (call) => {
+      const page = pageOf(call, 'name');
+      if (page === undefined) return noPage();
+      return { data: [...page.versions].reverse().map((v) => versionJson(v, call.me)) };
+    });
+
+    operation(router, 'queryWikiImages', 'required', (call) => {
+      const gameId = int(call.p, 'game_id');
+      if (!world().games.has(gameId)) return noGame();
+      const all = wiki().images.filter((i) => i.gameId === gameId);
+      const group = text(call.p, 'group_name');
+      return {
+        data: {
+          images: all
+            .filter((i) => group === '' || i.group === group)
+            .map(({ id, url, name }) => ({ id, url, name })),
+          groups: [...new Set(all.map((i) => i.group).filter((g) => g !== ''))],
+        },
+      };
+    });
+
+    operation(router, 'setWikiImageName', 'required', (call) => {
+      const image = wiki().images.find(
+        (i) => i.id === int(call.p, 'image_id') && i.gameId === int(call.p, 'game_id'),
+      );
+      if (image === undefined) return refuse(2603, '图片不存在');
+      if (!mayEdit(call.me, image.gameId)) return noRight();
+      image.name = text(call.p, 'image_name');
+      return {};
+    });
+
+    operation(router, 'deleteWikiImages', 'required', (call) => {
+      const gameId = int(call.p, 'game_id');
+      const ids = call.p.get('list');
+      if (!Array.isArray(ids)) return badArgument();
+      if (!mayEdit(call.me, gameId)) return noRight();
+      const state = wiki();
+      state.images = state.images.filter((i) => i.gameId !== gameId || !ids.includes(i.id));
+      return {};
+    });
+
+    operation(router, 'queryGameWikiComment', 'optional', (call) => {
+      const gameId = int(call.p, 'game_id');
+      const page = text(call.p, 'game_wiki_name');
+      const all = visibleComments(gameId, page);
+      const mains = all.filter((c) => c.mainId === undefined);
+      if (int(call.p, 'order') === 2) mains.sort((a, b) => b.likes - a.likes);
+      else mains.sort((a, b) => b.createdAt - a.createdAt);
+      return {
+        data: slice(mains, call.p).map((c) => ({
+          main_comment: commentJson(c, call.me),
+          second_comment: all
+            .filter((r) => r.mainId === c.id)
+            .slice(0, 3)
+            .map((r) => commentJson(r, call.me)),
+        })),
+      };
+    });
+
+    operation(router, 'queryGameWikiMainComment', 'required', (call) => {
+      const replies = visibleComments(
+        int(call.p, 'game_id'),
+        text(call.p, 'game_wiki_name'),
+      ).filter((c) => c.mainId === text(call.p, 'comment_id'));
+      return { data: slice(replies, call.p).map((c) => commentJson(c, call.me)) };
+    });
+
+    operation(router, 'deleteWikiComment', 'required', (call) => {
+      const comment = visibleComments(int(call.p, 'game_id'), text(call.p, 'game_wiki_name')).find(
+        (c) => c.id === text(call.p, 'comment_id'),
+      );
+      if (comment === undefined) return refuse(2082, '评论不存在');
+      if (comment.userId !== call.me!.id && !mayEdit(call.me, comment.gameId)) return noRight();
+      comment.status = 3;
+      return {};
+    });
+
+    operation(router, 'submitGameWikiScore', 'required', (call) => {
+      const page = pageOf(call, 'wiki_name');
+      if (page === undefined) return noPage();
+      const score = int(call.p, 'score');
+      if (score < 1 || score > 5) return badArgument();
+      page.scores.set(call.me!.id, score);
+      return { data: stats(page, call.me) };
+    });
+
+    operation(router, 'reportWiki', 'required', (call) => {
+      const page = pageOf(call, 'wiki_name');
+      if (page === undefined) return noPage();
+      wiki().reports.push({
+        userId: call.me!.id,
+        page: page.name,
+        version: int(call.p, 'version'),
+        reason: text(call.p, 'reason'),
+      });
+      return {};
+    });
+
+    operation(router, 'queryGameWikiUsers', 'none', ({ p }) => ({
+      data: [...(wiki().editors.get(int(p, 'game_id')) ?? [])].map((id) =>
+        userJson(world().users.get(id), undefined),
+      ),
+    }));
+
+    operation(router, 'queryGameWikiCreater', 'none', (call) => {
+      const page = pageOf(call, 'game_wiki_name');
+      if (page === undefined) return noPage();
+      const recent = [...new Set([...page.versions].reverse().map((v) => v.userId))];
+      return { data: recent.map((id) => userJson(world().users.get(id), undefined)) };
+    });
+
+    operation(router, 'commentGameWiki', 'required', ({ p, me }) => {
+      const gameId = int(p, 'game_id');
+      const name = text(p, 'game_wiki_name');
+      if (findPage(gameId, name) === undefined) return noPage();
+      const content = decodeBase64Text(text(p, 'content'));
+      if (content === null || content.trim() === '') return badArgument();
+      const parent = p.has('parent_comment_id')
+        ? wiki().comments.find((c) => c.id === text(p, 'parent_comment_id'))
+        : undefined;
+      if (p.has('parent_comment_id') && parent === undefined) return refuse(2082, '评论不存在');
+      if (p.has('images_id') && !completeGrant(text(p, 'images_id'), me!.id, 1)) {
+        return refuse(2101, '图片未上传完成');
+      }
+      const comment: WikiComment = {
+        id: `w${nextWikiId()}`,
+        gameId,
+        page: name,
+        userId: me!.id,
+        ...(parent ? { mainId: parent.mainId ?? parent.id } : {}),
+        content,
+        ...(p.has('images_id') ? { imagesId: text(p, 'images_id') } : {}),
+        createdAt: seedTime,
+        likes: 0,
+        status: 1,
+      };
+      wiki().comments.push(comment);
+      return { data: { ...commentJson(comment, me), exp: world().games.get(gameId)?.exp ?? 0 } };
+    });
+
+    operation(router, 'uploadWikiImages', 'required', ({ req, p, me }) => {
+      const gameId = int(p, 'game_id');
+      if (!world().games.has(gameId)) return noGame();
+      if (!mayEdit(me, gameId)) return noRight();
+      const grantId = text(p, 'images_id');
+      const grant = completeGrant(grantId, me!.id, 4);
+      if (grant === undefined || grant.gameId !== gameId || registered.has(grantId)) {
+        return refuse(2101, '图片未上传完成');
+      }
+      registered.add(grantId);
+      const group = text(p, 'group_name');
+      const added = grant.entries.map((e, i) => ({
+        id: nextWikiId(),
+        gameId,
+        group,
+        name: `图片${i + 1}`,
+        url: `${originOf(req)}/oss/${e.dir}`,
+      }));
+      wiki().images.push(...added);
+      return { data: added.map(({ id, url, name }) => ({ id, url, name })) };
+    });
+  },
+  reset() {
+    resetWiki();
+    registered = new Set();
+  },
+};
+
+export default module;

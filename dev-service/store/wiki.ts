@@ -1,0 +1,131 @@
+import { seedTime } from '../community/world';
+
+/** The wiki of each game: pages with every saved version, the image library and comments. */
+
+export interface WikiVersion {
+  version: number;
+  userId: string;
+  payload: string;
+  imageIds: number[];
+  createdAt: number;
+}
+
+export interface WikiPage {
+  gameId: number;
+  /** The empty name is the game's main page. */
+  name: string;
+  versions: WikiVersion[];
+  viewCount: number;
+  scores: Map<string, number>;
+}
+
+export interface WikiImage {
+  id: number;
+  gameId: number;
+  group: string;
+  name: string;
+  url: string;
+}
+
+export interface WikiComment {
+  id: string;
+  gameId: number;
+  page: string;
+  userId: string;
+  mainId?: string;
+  content: string;
+  imagesId?: string;
+  createdAt: number;
+  likes: number;
+  status: number;
+}
+
+export interface WikiState {
+  pages: WikiPage[];
+  images: WikiImage[];
+  comments: WikiComment[];
+  /** Users allowed to edit each game's wiki. */
+  editors: Map<number, Set<string>>;
+  reports: { userId: string; page: string; version: number; reason: string }[];
+  nextId: number;
+}
+
+/** A stand-in payload: the service stores it as received and never reads it. */
+const payload = (text: string) => Buffer.from(JSON.stringify({ cards: [text] })).toString('base64');
+
+function page(gameId: number, name: string, viewCount: number, texts: string[]): WikiPage {
+  return {
+    gameId,
+    name,
+    viewCount,
+    scores: new Map([['102', 4]]),
+    versions: texts.map((t, i) => ({
+      version: i + 1,
+      userId: i % 2 === 0 ? '101' : '102',
+      payload: payload(t),
+      imageIds: [],
+      createdAt: seedTime - (texts.length - i) * 86_400,
+    })),
+  };
+}
+
+function seed(): WikiState {
+  const comments: WikiComment[] = [];
+  for (let n = 1; n <= 18; n++) {
+    comments.push({
+      id: `w${n}`,
+      gameId: 1,
+      page: '',
+      userId: n % 2 === 0 ? '102' : '101',
+      content: `攻略评论 ${n}`,
+      createdAt: seedTime - n * 60,
+      likes: n % 4,
+      status: 1,
+    });
+  }
+  comments.push({
+    id: 'w100',
+    gameId: 1,
+    page: '',
+    userId: '102',
+    mainId: 'w1',
+    content: '回复攻略评论',
+    createdAt: seedTime - 30,
+    likes: 0,
+    status: 1,
+  });
+  return {
+    pages: [
+      page(1, '', 900, ['首页 v1', '首页 v2']),
+      page(1, '角色', 400, ['角色 v1']),
+      page(1, '新手攻略', 650, ['新手 v1', '新手 v2', '新手 v3']),
+      page(2, '', 120, ['山海首页']),
+    ],
+    images: [],
+    comments,
+    editors: new Map([
+      [1, new Set(['101', '102'])],
+      [2, new Set(['102'])],
+    ]),
+    reports: [],
+    nextId: 3000,
+  };
+}
+
+let state = seed();
+
+export function wiki(): WikiState {
+  return state;
+}
+
+export function resetWiki(): void {
+  state = seed();
+}
+
+export function findPage(gameId: number, name: string): WikiPage | undefined {
+  return state.pages.find((p) => p.gameId === gameId && p.name === name);
+}
+
+export function nextWikiId(): number {
+  return ++state.nextId;
+}
