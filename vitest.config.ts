@@ -26,8 +26,9 @@ export default defineConfig({
           globalSetup: ['./e2e/support/globalSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
-          fileParallelism: true,
-          maxWorkers: 4,
+          // One stand-in serves the whole run and tests reset it to their scenario, so files
+          // must not run side by side.
+          fileParallelism: false,
           env: { TZ: 'Asia/Shanghai' },
         },
       },
