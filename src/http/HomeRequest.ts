@@ -37,19 +37,29 @@ export function communityUrl(operation: string): string {
   return `${communityHost}/api/tarnYarv/${operation}`;
 }
 
-/** The session keys first, then the operation's own keys. */
-export function sessionFirst(session: SessionKeys, own: [string, ParamValue][] = []): Params {
-  const params = withSession(clientParams(), session);
+/** One operation's own keys, in the order the service reads them. */
+export type OwnKeys = readonly (readonly [string, ParamValue])[];
+
+function withOwn(params: Params, own: OwnKeys): Params {
   for (const [key, value] of own) params.set(key, value);
   return params;
 }
 
+/** The session keys first, then the operation's own keys. */
+export function sessionFirst(session: SessionKeys, own: OwnKeys = []): Params {
+  return withOwn(withSession(clientParams(), session), own);
+}
+
 /** The operation's own keys, then the current session's when one exists. */
-export function sessionIfLoggedIn(own: [string, ParamValue][]): Params {
-  const params = clientParams();
-  for (const [key, value] of own) params.set(key, value);
+export function sessionIfLoggedIn(own: OwnKeys): Params {
+  const params = withOwn(clientParams(), own);
   const session = homeClient.currentSession();
   return session === undefined ? params : withSession(params, session);
+}
+
+/** Only the client parameters and the operation's own keys. */
+export function withoutSession(own: OwnKeys = []): Params {
+  return withOwn(clientParams(), own);
 }
 
 function sentWith(params: Params): SessionKeys | undefined {

@@ -1,8 +1,7 @@
 import { activityGet as activityGetAt, activityRequest, type ResultMap } from '../results';
-import { communityUrl, homePostJson } from '../HomeRequest';
+import { communityUrl, homePostJson, sessionFirst, withoutSession } from '../HomeRequest';
 import type { SessionKeys } from '../SessionSource';
 import type { ParamObject, Params } from '../Transport';
-import { fromRecord, withoutSession } from './sessionParams';
 
 /**
  * Platform codes of the seven-day sign-in: 0 when the activity offers no choice, 1 iOS,
@@ -32,7 +31,7 @@ export function getActivityDetail(
 export const startWheel = (session: SessionKeys, activityId: string) =>
   activityGet(
     'userWheelSpin',
-    fromRecord(session, [
+    sessionFirst(session, [
       ['activity_id', activityId],
       ['platform', 0],
     ]),
@@ -46,7 +45,7 @@ export const setWheelAddress = (
 ) =>
   activityGet(
     'setWheelAddress',
-    fromRecord(session, [
+    sessionFirst(session, [
       ['activity_id', activityId],
       ['record_id', recordId],
       ['address_id', addressId],
@@ -75,7 +74,7 @@ export const setQuestionAnswer = (
   answers: readonly SurveyAnswer[],
 ) =>
   activityPost(
-    fromRecord(session, [
+    sessionFirst(session, [
       ['activity_id', activityId],
       ['is_anonymous', anonymous],
       ['answer', { title_id: partId, answers: answers.map(answerParam) }],
@@ -83,13 +82,13 @@ export const setQuestionAnswer = (
   );
 
 export const getQuestionReward = (session: SessionKeys, activityId: string) =>
-  activityGet('receiveSurveyReward', fromRecord(session, [['activity_id', activityId]]));
+  activityGet('receiveSurveyReward', sessionFirst(session, [['activity_id', activityId]]));
 
 /** dayIndex counts from 0; the service counts days from 1, as its reward keys do. */
 export const userSeeSeven = (session: SessionKeys, activityId: string, dayIndex: number) =>
   activityGet(
     'querySignInCDK',
-    fromRecord(session, [
+    sessionFirst(session, [
       ['activity_id', activityId],
       ['day', dayIndex + 1],
     ]),
@@ -98,7 +97,7 @@ export const userSeeSeven = (session: SessionKeys, activityId: string, dayIndex:
 export const userSignSeven = (session: SessionKeys, activityId: string, platform: SignPlatform) =>
   activityGet(
     'userSevenSignIn',
-    fromRecord(session, [
+    sessionFirst(session, [
       ['activity_id', activityId],
       ['platform', platform],
     ]),
@@ -107,7 +106,7 @@ export const userSignSeven = (session: SessionKeys, activityId: string, platform
 export const userReSignSeven = (session: SessionKeys, activityId: string, platform: SignPlatform) =>
   activityGet(
     'useSevenSignInMakeup',
-    fromRecord(session, [
+    sessionFirst(session, [
       ['activity_id', activityId],
       ['platform', platform],
     ]),

@@ -6,10 +6,15 @@ import { GameModel } from '@/model/GameModel';
 import { GameUserRankItem } from '@/model/GameUserRankItem';
 import { lang } from '@/global';
 import { mapBlogPreview } from '../BlogPreviewMapper';
-import { homeClient, homeGet } from '../HomeRequest';
+import {
+  homeClient,
+  homeGet,
+  sessionFirst,
+  sessionIfLoggedIn,
+  withoutSession,
+} from '../HomeRequest';
 import { listResult, mapResult, modelResult, textResult, type ResultMap } from '../results';
 import type { SessionKeys } from '../SessionSource';
-import { fromRecord, ifLoggedIn, withoutSession } from './sessionParams';
 
 /** Game page views: 1 the page record, 2 the intro, 3 the rules. */
 export type GameDetailView = 1 | 2 | 3;
@@ -45,7 +50,7 @@ export function getGameBlogs(
   page: number,
 ): Promise<BlogPreviewModel[] | null> {
   if (gameId <= 0) return none();
-  const params = ifLoggedIn([
+  const params = sessionIfLoggedIn([
     ['game_id', gameId],
     ['filter', filter],
     ['page', page],
@@ -70,7 +75,7 @@ function libraryChange(gameId: number, nType: 1 | 2): Promise<string | null> {
   if (gameId <= 0) return Promise.resolve(lang('gameId无效'));
   const session = homeClient.currentSession();
   if (session === undefined) return Promise.resolve(lang('未登录'));
-  const params = fromRecord(session, [
+  const params = sessionFirst(session, [
     ['game_id', gameId],
     ['nType', nType],
   ]);
@@ -114,7 +119,7 @@ export function getGamesFollow(
 
 export function getUserRanks(gameId: number, page: number): Promise<GameUserRankItem[] | null> {
   if (gameId <= 0) return none();
-  const params = ifLoggedIn([
+  const params = sessionIfLoggedIn([
     ['game_id', gameId],
     ['page', page],
   ]);
@@ -153,7 +158,7 @@ export const setGameManager = (
   mapResult(() =>
     homeGet(
       'setGameManager',
-      fromRecord(session, [
+      sessionFirst(session, [
         ['target_id', targetId],
         ['game_id', gameId],
         ['nType', change],
@@ -162,7 +167,7 @@ export const setGameManager = (
   );
 
 export const resignGameManager = (session: SessionKeys, gameId: number): Promise<ResultMap> =>
-  mapResult(() => homeGet('resignGameManager', fromRecord(session, [['game_id', gameId]])));
+  mapResult(() => homeGet('resignGameManager', sessionFirst(session, [['game_id', gameId]])));
 
 /**
  * Mutes (nType 1) or unmutes (nType 2, nDays 0) a user in a game. nDays is the service's code
@@ -177,7 +182,7 @@ export function gameMuteUser(
   pushMessage: boolean,
   reason: string,
 ): Promise<ResultMap> {
-  const params = fromRecord(session, [
+  const params = sessionFirst(session, [
     ['target_id', targetId],
     ['game_id', gameId],
     ['nType', nType],
@@ -196,7 +201,7 @@ export const getGameUserBlacks = (
   mapResult(() =>
     homeGet(
       'queryForbiddenSpeechList',
-      fromRecord(session, [
+      sessionFirst(session, [
         ['game_id', gameId],
         ['page', page],
       ]),

@@ -1,11 +1,10 @@
 import { base64Utf8 } from '../base64Utf8';
-import { homePostJson } from '../HomeRequest';
+import { homePostJson, sessionFirst } from '../HomeRequest';
 import { directMapResult, mapResult, type ResultMap } from '../results';
 import type { SessionKeys } from '../SessionSource';
 import type { ParamObject, ParamValue } from '../Transport';
 import { uploadWikiPictures, type UploadFile } from '../Uploader';
 import { uploadWikiImages } from './uploadOps';
-import { fromRecord } from './sessionParams';
 
 /** Post tags under a game: 1 bug report, 2 guide, 3 help, 4 fan work, 5 code swap. */
 export type PostTag = 1 | 2 | 3 | 4 | 5;
@@ -79,7 +78,7 @@ export function sendBlog(
   videosId: string | null,
   votes: PostVote | null,
 ): Promise<ResultMap> {
-  const params = fromRecord(session, [
+  const params = sessionFirst(session, [
     ['is_guide', isGuide],
     ['title', base64Utf8(title)],
     ['content', base64Utf8(content)],
@@ -102,7 +101,7 @@ export function sendComment(
   parentCommentId: string | null,
   postId: string,
 ): Promise<ResultMap> {
-  const params = fromRecord(session, [
+  const params = sessionFirst(session, [
     ['post_id', postId],
     ['nType', kind],
     ['content', base64Utf8(content)],
@@ -120,7 +119,7 @@ export function sendWikiComment(
   content: string,
   imagesId: string | null,
 ): Promise<ResultMap> {
-  const params = fromRecord(session, [
+  const params = sessionFirst(session, [
     ['game_id', gameId],
     ['game_wiki_name', wikiName],
     ['content', base64Utf8(content)],

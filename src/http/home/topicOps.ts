@@ -8,12 +8,17 @@ import { TopicModel } from '@/model/TopicModel';
 import { UserBaseInfo } from '@/model/UserBaseInfo';
 import { lang } from '@/global';
 import { mapBlogPreview } from '../BlogPreviewMapper';
-import { homeClient, homeGet } from '../HomeRequest';
+import {
+  homeClient,
+  homeGet,
+  sessionFirst,
+  sessionIfLoggedIn,
+  withoutSession,
+} from '../HomeRequest';
 import { listResult, mapResult, textResult, type ResultMap } from '../results';
 import type { SearchResultData } from '../SearchResultData';
 import type { SessionKeys } from '../SessionSource';
 import type { TopicDetailResult } from '../TopicDetailResult';
-import { fromRecord, ifLoggedIn, withoutSession } from './sessionParams';
 
 /** Search kinds: 10 everything, 1 posts, 2 players, 3 games, 4 topics, 5 one game's guides. */
 export type SearchKind = 1 | 2 | 3 | 4 | 5 | 10;
@@ -50,7 +55,7 @@ export const getSuggestBanners = (): Promise<BannerModel[] | null> =>
 /** The home feed's hot-topic strip, not paged. */
 export const getHotTopics = (): Promise<TopicModel[] | null> =>
   listResult(
-    () => homeGet('queryTopicRank', ifLoggedIn([['nType', 1]])),
+    () => homeGet('queryTopicRank', sessionIfLoggedIn([['nType', 1]])),
     TopicModel.fromJson,
     'none',
   );
@@ -60,7 +65,7 @@ export const getTopicRank = (page: number): Promise<TopicModel[] | null> =>
     () =>
       homeGet(
         'queryTopicRank',
-        ifLoggedIn([
+        sessionIfLoggedIn([
           ['nType', 2],
           ['page', page],
         ]),
@@ -82,7 +87,7 @@ export async function getTopicDetail(
   ];
   if (gameId !== null) own.push(['game_id', gameId]);
   try {
-    const { body } = await homeGet('queryTopic', ifLoggedIn(own));
+    const { body } = await homeGet('queryTopic', sessionIfLoggedIn(own));
     if (!isJsonObject(body)) return null;
     if (body.code === topicMissingCode) return { posts: [], topic: null, notExist: true };
     if (body.code !== 0) return null;
@@ -103,7 +108,7 @@ export async function getTopicDetail(
 export function followTopic(topicId: string, action: 1 | 2): Promise<string | null> {
   const session = homeClient.currentSession();
   if (session === undefined) return Promise.resolve(lang('未登录'));
-  const params = fromRecord(session, [
+  const params = sessionFirst(session, [
     ['topic_id', topicId],
     ['nType', action],
   ]);
@@ -119,7 +124,7 @@ export const reportTopic = (
   mapResult(() =>
     homeGet(
       'reportTopic',
-      fromRecord(session, [
+      sessionFirst(session, [
         ['topic_id', topicId],
         ['nType', reasonNumber],
         ['reason', reason],
@@ -147,7 +152,7 @@ function searchParams(nType: number, input: string, page: number, gameId: number
     ['page', page],
   ];
   if (gameId !== null) own.push(['game_id', gameId]);
-  return ifLoggedIn(own);
+  return sessionIfLoggedIn(own);
 }
 
 export async function searchTopics(input: string): Promise<TopicModel[] | null> {
@@ -194,13 +199,13 @@ export async function getSearchResults(
 }
 
 export const getGuessSearch = (): Promise<TopicModel[] | null> =>
-  listResult(() => homeGet('queryGuessLike', ifLoggedIn([])), TopicModel.fromJson, 'none');
+  listResult(() => homeGet('queryGuessLike', sessionIfLoggedIn([])), TopicModel.fromJson, 'none');
 
 /** Live suggestions for a typed input; the input goes as it is, untrimmed. */
 export async function getSearchSuggest(input: string): Promise<string[] | null> {
   if (input.length === 0) return null;
   try {
-    const { body } = await homeGet('querySuggest', ifLoggedIn([['input', input]]));
+    const { body } = await homeGet('querySuggest', sessionIfLoggedIn([['input', input]]));
     if (!isJsonObject(body) || body.code !== 0) return null;
     const data = field(body, 'data');
     return Array.isArray(data) ? data.filter((v): v is string => typeof v === 'string') : null;
@@ -214,7 +219,7 @@ export const getAllWiki = (gameId: number, page: number): Promise<GameWikiModel[
     () =>
       homeGet(
         'queryGameTotalWiki',
-        ifLoggedIn([
+        sessionIfLoggedIn([
           ['game_id', gameId],
           ['page', page],
         ]),

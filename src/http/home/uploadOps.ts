@@ -1,11 +1,10 @@
 import type { JsonObject } from '@/model/json/JsonCodec';
 import { field, readTextForm } from '@/model/json/ReadingRules';
 import { contentTypeOf } from '../contentTypeOf';
-import { homeClient, homeGet } from '../HomeRequest';
+import { homeClient, homeGet, sessionFirst } from '../HomeRequest';
 import { mapResult, type ResultMap } from '../results';
 import type { SessionKeys } from '../SessionSource';
 import type { FormField, ParamValue } from '../Transport';
-import { fromRecord } from './sessionParams';
 
 /** Purpose of an upload grant: 1 post and comment media, 2 the avatar, 4 wiki library images. */
 export type UploadPurpose = 1 | 2 | 4;
@@ -25,7 +24,7 @@ export const getOSSToken = (
   mapResult(() =>
     homeGet(
       'getUploadToken',
-      fromRecord(session, [
+      sessionFirst(session, [
         ['nType', purpose],
         ['list', `[${kinds.join(', ')}]`],
       ]),
@@ -41,7 +40,7 @@ export const getOSSTokenWiki = (
   mapResult(() =>
     homeGet(
       'getUploadToken',
-      fromRecord(session, [
+      sessionFirst(session, [
         ['nType', 4],
         ['game_id', gameId],
         ['list', `[${kinds.join(',')}]`],
@@ -92,7 +91,7 @@ export function uploadWikiImages(
   groupName: string,
   grantId: ParamValue,
 ): Promise<ResultMap> {
-  const params = fromRecord(session, [['game_id', gameId]]);
+  const params = sessionFirst(session, [['game_id', gameId]]);
   if (groupName !== '') params.set('group_name', groupName);
   params.set('images_id', grantId);
   return mapResult(() => homeGet('uploadWikiImages', params));

@@ -1,8 +1,14 @@
-import { homeGet, homePostJson } from '../HomeRequest';
+import {
+  homeGet,
+  homePostJson,
+  sessionFirst,
+  sessionIfLoggedIn,
+  withoutSession,
+  type OwnKeys,
+} from '../HomeRequest';
 import { mapResult, type ResultMap } from '../results';
 import type { SessionKeys } from '../SessionSource';
 import type { ParamValue } from '../Transport';
-import { fromRecord, ifLoggedIn, withoutSession, type OwnKeys } from './sessionParams';
 
 /** Wiki comment order: 1 newest first, 2 hottest first. */
 export type WikiCommentOrder = 1 | 2;
@@ -13,15 +19,18 @@ function unlessEmpty(key: string, value: string): OwnKeys {
 }
 
 const get = (operation: string, session: SessionKeys, own: OwnKeys): Promise<ResultMap> =>
-  mapResult(() => homeGet(operation, fromRecord(session, own)));
+  mapResult(() => homeGet(operation, sessionFirst(session, own)));
 
 /** The wiki saves go as JSON text with no content type of their own. */
 const post = (operation: string, session: SessionKeys, own: OwnKeys): Promise<ResultMap> =>
-  mapResult(() => homePostJson(operation, fromRecord(session, own), false));
+  mapResult(() => homePostJson(operation, sessionFirst(session, own), false));
 
 export const getWikiPage = (gameId: number, name: string): Promise<ResultMap> =>
   mapResult(() =>
-    homeGet('queryGameWiki', ifLoggedIn([['game_id', gameId], ...unlessEmpty('name', name)])),
+    homeGet(
+      'queryGameWiki',
+      sessionIfLoggedIn([['game_id', gameId], ...unlessEmpty('name', name)]),
+    ),
   );
 
 export const getWikiVersion = (
@@ -91,7 +100,7 @@ export const getWikiCommentList = (
   mapResult(() =>
     homeGet(
       'queryGameWikiComment',
-      ifLoggedIn([
+      sessionIfLoggedIn([
         ['game_id', gameId],
         ['game_wiki_name', name],
         ['page', page],
