@@ -1,4 +1,5 @@
 import { lang } from '@/global';
+import { kindText } from './netErrorMessage';
 import { HttpFailure, withoutAddresses } from './Transport';
 
 /**
@@ -9,19 +10,10 @@ export function loginFailureText(error: unknown): string {
   if (!(error instanceof HttpFailure)) {
     return `${lang('请求异常')}: ${withoutAddresses(String(error))}`;
   }
-  switch (error.kind) {
-    case 'connectionTimeout':
-      return lang('网络连接超时');
-    case 'sendTimeout':
-      return lang('网络发送超时');
-    case 'receiveTimeout':
-      return lang('网络接收超时');
-    case 'connectionError':
-      return lang('网络异常，请稍后再试');
-    default:
-      if (error.underlying.includes('CERTIFICATE_VERIFY_FAILED')) {
-        return lang('本机时间异常，请校准系统时间后重试');
-      }
-      return `${lang('请求异常')}: ${error.toString()}`;
+  const own = kindText(error);
+  if (own !== null) return own;
+  if (error.underlying.includes('CERTIFICATE_VERIFY_FAILED')) {
+    return lang('本机时间异常，请校准系统时间后重试');
   }
+  return `${lang('请求异常')}: ${error.toString()}`;
 }

@@ -7,6 +7,11 @@ export function netErrorMessage(failure: HttpFailure): string {
   if (failure.underlying.includes('CERTIFICATE_VERIFY_FAILED')) {
     return lang('本机时间异常，请校准系统时间后重试');
   }
+  return kindText(failure) ?? `${lang('请求异常')}: ${failure.toString()}`;
+}
+
+/** The fixed text of the kinds that have one of their own, shared by both servers' clients. */
+export function kindText(failure: HttpFailure): string | null {
   switch (failure.kind) {
     case 'connectionTimeout':
       return lang('网络连接超时');
@@ -17,7 +22,7 @@ export function netErrorMessage(failure: HttpFailure): string {
     case 'connectionError':
       return lang('网络异常，请稍后再试');
     default:
-      return `${lang('请求异常')}: ${failure.toString()}`;
+      return null;
   }
 }
 

@@ -2,7 +2,6 @@ import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { appNavigatorKey, rpx, rpxfont } from '@/global';
 import { AnimationController } from '@/routers/AnimationController';
 import { createOverlayEntry, type OverlayEntry } from '@/routers/Overlay';
-import type { TextEditingController } from './TextEditingController';
 import { AlignLayer } from './dialog/DialogPop';
 import {
   gotoWebUrl,
@@ -208,60 +207,16 @@ export class DialogUtil {
     loadingEntry = null;
   }
 
-  static showDialog(
-    title: string,
-    body: string,
-    confirm: string,
-    onConfirm: () => void,
-    options: { cancel_btn?: string | null } = {},
-  ): void {
-    showDialog(title, body, confirm, onConfirm, options);
-  }
-
-  static showWidgetDialog(
-    title: string,
-    body: ReactNode,
-    confirm: string,
-    onConfirm: () => void,
-    options: { cancel_btn?: string | null } = {},
-  ): void {
-    showWidgetDialog(title, body, confirm, onConfirm, options);
-  }
-
-  static showConfirm(
-    title: string,
-    body: string,
-    confirm: string,
-    cancel: string,
-  ): Promise<boolean> {
-    return showConfirm(title, body, confirm, cancel);
-  }
-
-  static showInputTextEdit(
-    title: string,
-    onSubmit: () => void,
-    controller: TextEditingController,
-  ): void {
-    showInputTextEdit(title, onSubmit, controller);
-  }
-
-  static showStar(title: string, initial: number, onSubmit: (stars: number) => void): void {
-    showStar(title, initial, onSubmit);
-  }
-
-  static showDialogCommonClose(view: ReactNode): void {
-    showDialogCommonClose(view);
-  }
-
-  static showUpdateVersion(updateLog: string, versionName: string): void {
-    showUpdateVersion(updateLog, versionName);
-  }
+  static readonly showDialog = showDialog;
+  static readonly showWidgetDialog = showWidgetDialog;
+  static readonly showConfirm = showConfirm;
+  static readonly showInputTextEdit = showInputTextEdit;
+  static readonly showStar = showStar;
+  static readonly showDialogCommonClose = showDialogCommonClose;
+  static readonly showUpdateVersion = showUpdateVersion;
+  static readonly openAppMarket = openAppMarket;
 
   static gotoWebUrl(link: string): Promise<void> {
     return gotoWebUrl(link, (text) => DialogUtil.toastSuc(text));
-  }
-
-  static openAppMarket(id: string): Promise<boolean> {
-    return openAppMarket(id);
   }
 }
