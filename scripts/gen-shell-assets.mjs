@@ -1,8 +1,6 @@
 // Draws the shell's packaged pictures (tab icons, top-bar icons, channel editor icons, splash logo) from SVG and
 // writes them as PNG under public/assets/images. Run once; the PNGs are committed.
-import { chromium } from 'playwright-core';
-import { execSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { writeSvgPictures } from './svgPictures.mjs';
 
 const grey = '#9E9E9E';
 const brand = '#002FA7';
@@ -78,19 +76,4 @@ pictures.welcome_logo2 = {
   svg: `<text x="120" y="46" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="40" font-weight="700" fill="#fff" letter-spacing="8">青柚集</text><text x="120" y="72" text-anchor="middle" font-family="sans-serif" font-size="13" fill="#C5CAE9" letter-spacing="3">GAME COMMUNITY</text>`,
 };
 
-const path = execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-const browser = await chromium.launch({ executablePath: path, args: ['--disable-gpu'] });
-const page = await browser.newPage();
-for (const [name, p] of Object.entries(pictures)) {
-  await page.setViewportSize({ width: p.w, height: p.h });
-  await page.setContent(
-    `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="${p.box}">${p.svg}</svg></body></html>`,
-  );
-  const png = await page.screenshot({
-    omitBackground: true,
-    clip: { x: 0, y: 0, width: p.w, height: p.h },
-  });
-  writeFileSync(`public/assets/images/${name}.png`, png);
-}
-await browser.close();
-console.log(`wrote ${Object.keys(pictures).length} pictures`);
+await writeSvgPictures(pictures);
