@@ -1,19 +1,189 @@
-import { lang, rpx, rpxfont } from '@/global';
-import type { HomeController } from '@/widget/core/HomeController';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  appNavigatorKey,
+  getWindowSize,
+  isLandscapeScreen,
+  isMultiColumn,
+  lang,
+  rpx,
+  rpxfont,
+  rpxspace,
+} from '@/global';
+import { DataCenter } from '@/data/DataCenter';
+import { HomeApi } from '@/http/HomeApi';
+import type { GameModel } from '@/model/GameModel';
+import type { TodayModel } from '@/model/TodayModel';
+import { GameDetailPage } from '@/pages/game/GameDetailPage';
+import { BlogDetailPage } from '@/pages/BlogDetailPage';
+import { SlideRightRoute } from '@/routers/AppRoute';
+import { debugLog } from '@/util/debugLog';
+import { shouldScrollToTop, type HomeController } from '@/widget/core/HomeController';
+import { useControllerTarget } from '@/widget/core/useControllerTarget';
+import { argb, Colors } from '@/widget/core/color';
+import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryScrollView';
+import { ScrollController } from '@/widget/extended_nested_scroll_view/ScrollController';
+import { easeOutCirc } from '@/widget/extended_nested_scroll_view/ScrollSimulation';
+import { EmptyListWidget } from '@/widget/tips/EmptyListWidget';
+import { TodayItemWidget } from '@/widget/todayitem/TodayItemWidget';
+import { prevDateOf, wideSplit } from '@/widget/todayitem/TodayItemLayout';
+import { SliverMasonryGrid } from '@/widget/waterfall/SliverMasonryGrid';
+import { TodayPageModel } from './TodayPageModel';
+import { TodayRefreshView } from './TodayRefreshView';
 
 export interface TodayPageProps {
   /** Lets the home shell refresh the wall or scroll it up when its tab is tapped again. */
   homeController: HomeController;
 }
 
-/** The "安利墙" tab: the daily recommendation wall. */
-export function TodayPage(_props: TodayPageProps) {
+/** Page 1 replaces the cached rows, later pages are added to them. */
+async function getTodays(page: number): Promise<TodayModel[] | null> {
+  const list = await HomeApi.getTodays(page);
+  if (list !== null) await DataCenter.getInstance().addTodays(page === 1, list);
+  return list;
+}
+
+function getTodaysDB(): Promise<TodayModel[]> {
+  return DataCenter.getInstance().getTodays();
+}
+
+function afterFrame(step: () => void): void {
+  requestAnimationFrame(() => step());
+}
+
+function openGame(game: GameModel): void {
+  void appNavigatorKey.currentState?.push(
+    new SlideRightRoute(<GameDetailPage gameId={game.id} name={game.name} icon={game.icon} />),
+  );
+}
+
+function openPost(postId: string): void {
+  debugLog(`[TodayBlog] open detail postId=${postId}`);
+  void appNavigatorKey.currentState?.push(
+    new SlideRightRoute(<BlogDetailPage id={postId} toComment={false} showMenu={false} />),
+  );
+}
+
+/** The "安利墙" tab: the daily recommendation wall, cached rows first, page by page after. */
+export function TodayPage({ homeController }: TodayPageProps) {
+  const [model] = useState(
+    () =>
+      new TodayPageModel<TodayModel>({ netRequest: getTodays, dbRequest: getTodaysDB, afterFrame }),
+  );
+  const [scroll] = useState(() => new ScrollController());
+  useSyncExternalStore(model.subscribe, model.getSnapshot);
+
+  useEffect(() => {
+    void model.start();
+    return () => {
+      model.dispose();
+      scroll.dispose();
+    };
+  }, [model, scroll]);
+
+  useControllerTarget(homeController, {
+    onCallFresh: () => void model.callRefreshWithIndicator(),
+    onCallFreshOrTop: () => {
+      // Without the list on screen there is no position to scroll; loading again is all there is.
+      if (
+        shouldScrollToTop(scroll.hasClients, scroll.hasClients ? scroll.offset : 0, rpx(200)) ===
+        'top'
+      )
+        void scroll.animateTo(0, 1000, easeOutCirc);
+      else void model.callRefreshWithIndicator();
+    },
+  });
+
+  const rows = model.notifier.items;
+  const view = model.view;
+  let content: ReactNode;
+  if (view === 'error') {
+    content = <EmptyListWidget text={lang('网络连接失败，请重试~')} topMargin={rpx(200)} />;
+  } else if (view === 'list' || view === 'empty') {
+    // An empty first page sits inside the pull-to-refresh view, so it can be pulled again.
+    content = (
+      <PrimaryScrollView controller={scroll} data-testid="today-list">
+        <TodayRefreshView
+          footer={model.footer}
+          showFooter={view === 'list'}
+          onRefresh={() => model.pullRefresh()}
+          onLoadMore={() => model.loadMore()}
+          attach={model.attachRefreshView}
+        >
+          {view === 'empty' ? (
+            <EmptyListWidget text={lang('列表内暂无数据~')} topMargin={rpx(200)} />
+          ) : isMultiColumn() ? (
+            <WideLayout rows={rows} />
+          ) : (
+            <NarrowLayout rows={rows} />
+          )}
+        </TodayRefreshView>
+      </PrimaryScrollView>
+    );
+  } else {
+    content = (
+      <div
+        role="status"
+        style={{
+          paddingTop: rpx(200),
+          textAlign: 'center',
+          fontSize: rpxfont(12),
+          color: argb(0xff777777),
+        }}
+      >
+        {lang('加载中...')}
+      </div>
+    );
+  }
   return (
     <div
-      role="status"
-      style={{ paddingTop: rpx(200), textAlign: 'center', fontSize: rpxfont(12), color: '#777' }}
+      data-testid="today-page"
+      style={{ height: '100%', background: argb(Colors.pageBackground) }}
     >
-      {lang('加载中...')}
+      {content}
+    </div>
+  );
+}
+
+function item(rows: readonly TodayModel[], index: number, width: number): ReactNode {
+  return (
+    <TodayItemWidget
+      model={rows[index]}
+      index={index}
+      prevDate={prevDateOf(rows, index)}
+      width={width}
+      onOpenGame={openGame}
+      onOpenPost={openPost}
+    />
+  );
+}
+
+function NarrowLayout({ rows }: { rows: readonly TodayModel[] }) {
+  const width = getWindowSize().width;
+  return (
+    <div style={{ paddingBottom: rpx(24), minHeight: '100%' }}>
+      {rows.map((_, i) => (
+        <div key={i}>{item(rows, i, width)}</div>
+      ))}
+    </div>
+  );
+}
+
+function WideLayout({ rows }: { rows: readonly TodayModel[] }) {
+  const width = getWindowSize().width;
+  const { headRow, gridStart } = wideSplit(rows.length, isLandscapeScreen());
+  const gap = rpx(10);
+  const column = (width - 2 * rpxspace() - gap) / 2;
+  return (
+    <div style={{ paddingBottom: rpx(24) }}>
+      {headRow && item(rows, 0, width)}
+      <div style={{ padding: `0 ${rpxspace()}px` }}>
+        <SliverMasonryGrid
+          childCount={rows.length - gridStart}
+          mainAxisSpacing={gap}
+          crossAxisSpacing={gap}
+          itemBuilder={(i) => item(rows, i + gridStart, column)}
+        />
+      </div>
     </div>
   );
 }

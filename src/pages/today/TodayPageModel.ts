@@ -73,9 +73,9 @@ export class TodayPageModel<T> extends ChangeNotifier {
   }
 
   /** The pull-to-refresh view registers itself while it is on screen. */
-  attachRefreshView(handle: RefreshHandle | null): void {
+  readonly attachRefreshView = (handle: RefreshHandle | null): void => {
     this.refreshView = handle;
-  }
+  };
 
   /** With the list on screen its header shows the refresh; otherwise the rows load directly. */
   callRefreshWithIndicator(): Promise<void> {

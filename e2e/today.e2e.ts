@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { launchPersistent, openHarness, resetService } from './support/browser';
+
+/** 10:00 on 2026-12-20 in Asia/Shanghai, the stand-in wall's first day. */
+const now = Date.UTC(2026, 11, 20, 2);
+
+let profile: { context: BrowserContext; close(): Promise<void> };
+let page: Page;
+let firstPages: number;
+
+beforeEach(async () => {
+  profile = await launchPersistent();
+  page = await profile.context.newPage();
+  firstPages = 0;
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.endsWith('/queryDailyRecommend') && url.searchParams.get('page') === '1')
+      firstPages += 1;
+  });
+});
+afterEach(async () => {
+  await profile.close();
+});
+
+async function openToday(): Promise<void> {
+  await openHarness(page, 'today', `&now=${now}`);
+}
+
+function headings(): Promise<string[]> {
+  return page.getByTestId('today-header').allTextContents();
+}
+
+/** Pages load over the network and a worker; give them time without fixed sleeps. */
+function until<T>(read: () => Promise<T> | T) {
+  return expect.poll(read, { timeout: 15_000 });
+}
+
+function footer() {
+  return page.getByTestId('load-more-footer');
+}
+
+/** Drags the list down from its top with the mouse, as the app lets lists be dragged. */
+async function pullDown(release = true): Promise<void> {
+  const box = (await page.getByTestId('today-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let y = 60; y <= 300; y += 40) await page.mouse.move(x, box.y + y);
+  if (release) await page.mouse.up();
+}
+
+/** Scrolls the list to its end until the footer says there is no more. */
+async function scrollToEnd(): Promise<void> {
+  const list = page.getByTestId('today-list');
+  await until(async () => {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    return footer().getAttribute('data-state');
+  }).toBe('noMore');
+}
+
+test('given the stand-in wall, page 1 shows under date headers with Today first', async () => {
+  await resetService('default');
+  await openToday();
+  await until(() => page.getByTestId('today-item').count()).toBeGreaterThanOrEqual(8);
+  const shown = await headings();
+  // Row 0 is Today; the row after the advert compares with the row before it.
+  expect(shown.slice(0, 3)).toEqual(['Today12月20日', '12月19日', '12月18日']);
+  await page.screenshot({ path: '/tmp/today-top.png' });
+  // The post card without a game of its own shows the recommended one.
+  await until(() => page.getByTestId('today-post-game').first().textContent()).toBe('青柚农场');
+});
+
+test('given the end of the list, it loads page after page until an empty one', async () => {
+  await resetService('default');
+  await openToday();
+  await page.getByTestId('today-item').first().waitFor();
+  await scrollToEnd();
+  // 8 + 8 + 3: the stand-in's card of kind 0 never reaches the wall.
+  expect(await page.getByTestId('today-item').count()).toBe(19);
+  expect(await headings()).toEqual([
+    'Today12月20日',
+    '12月19日',
+    '12月18日',
+    '12月17日',
+    '12月16日',
+    // A year earlier on the same day: no header of its own.
+    '12月15日',
+    '12月14日',
+    '12月13日',
+    '12月12日',
+  ]);
+  await page.screenshot({ path: '/tmp/today-end.png' });
+});
+
+test('given a pull at the top, the header refreshes page 1 again', async () => {
+  await resetService('default');
+  await openToday();
+  await page.getByTestId('today-item').first().waitFor();
+  await until(() => firstPages).toBe(1);
+  await pullDown(false);
+  await until(() => page.getByTestId('refresh-header').getAttribute('data-phase')).toBe('armed');
+  await page.screenshot({ path: '/tmp/today-pull.png' });
+  await page.mouse.up();
+  await until(() => firstPages).toBe(2);
+  await until(() => page.getByTestId('refresh-header').getAttribute('data-phase')).toBe('idle');
+});
+
+test('given a reload with the stand-in unreachable, the cached rows show', async () => {
+  await resetService('default');
+  await openToday();
+  await until(() => page.getByTestId('today-item').count()).toBeGreaterThanOrEqual(8);
+  await profile.context.route('**/api/tarnYarv/**', (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await until(() => page.getByTestId('today-item').count()).toBe(8);
+  expect((await headings()).slice(0, 3)).toEqual(['Today12月20日', '12月19日', '12月18日']);
+  await until(() => footer().getAttribute('data-state')).toBe('noMore');
+});
+
+test('given an empty first page, the empty placeholder can be pulled to load again', async () => {
+  await resetService('today-empty');
+  await openToday();
+  await page.getByText('列表内暂无数据~').waitFor();
+  await page.screenshot({ path: '/tmp/today-empty.png' });
+  await resetService('default');
+  await pullDown();
+  await until(() => page.getByTestId('today-item').count()).toBeGreaterThanOrEqual(8);
+  expect(firstPages).toBe(2);
+});

@@ -1,0 +1,112 @@
+import { nowMs } from '@/platform/clock';
+import type { ListClassicIndicator } from '@/util/ListClassicIndicator';
+import { ChangeNotifier } from '@/widget/notifer/ChangeNotifier';
+import type { FooterState } from './TodayPageModel';
+
+export type HeaderPhase = 'idle' | 'drag' | 'armed' | 'processing' | 'processed';
+
+/** Half the finger's travel moves the header, as a spring would. */
+export const pullFriction = 0.5;
+
+/** What the view forwards to; replaced on every render so the latest callbacks run. */
+export interface RefreshHandlers {
+  footer: FooterState;
+  onRefresh: () => Promise<void>;
+  onLoadMore: () => Promise<void>;
+}
+
+/** The pull-to-refresh header's gesture and phases, and the footer's auto-load rule. */
+export class TodayRefreshState extends ChangeNotifier {
+  phase: HeaderPhase = 'idle';
+  pull = 0;
+  updatedAt = new Date(nowMs());
+  private handlers: RefreshHandlers = {
+    footer: 'idle',
+    onRefresh: async () => {},
+    onLoadMore: async () => {},
+  };
+  private running = false;
+  private start: number | null = null;
+  private closeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly header: ListClassicIndicator,
+    private readonly footer: ListClassicIndicator,
+  ) {
+    super();
+  }
+
+  /** The view hands over its latest callbacks after each render. */
+  setHandlers(handlers: RefreshHandlers): void {
+    this.handlers = handlers;
+  }
+
+  /** Shows the header while the page's refresh runs; a second call meanwhile does nothing. */
+  readonly refresh = async (): Promise<void> => {
+    if (this.running) return;
+    this.running = true;
+    this.set('processing', 0);
+    try {
+      await this.handlers.onRefresh();
+    } finally {
+      this.running = false;
+    }
+    this.updatedAt = new Date(nowMs());
+    this.set('processed', 0);
+    clearTimeout(this.closeTimer);
+    this.closeTimer = setTimeout(() => {
+      if (!this.running) this.set('idle', 0);
+    }, this.header.processedDurationMs);
+  };
+
+  /** A finger or the mouse went down; a pull can start only at the very top. */
+  begin(y: number, scrollTop: number): void {
+    this.start = !this.running && scrollTop <= 0 ? y : null;
+  }
+
+  /** True when the move is the pull's, so the browser should not scroll with it. */
+  move(y: number, scrollTop: number): boolean {
+    if (this.start === null) return false;
+    const dy = y - this.start;
+    if (dy <= 0 || scrollTop > 0) {
+      if (this.pull > 0) this.set('idle', 0);
+      return false;
+    }
+    const pull = dy * pullFriction;
+    this.set(pull >= this.header.triggerOffset ? 'armed' : 'drag', pull);
+    return true;
+  }
+
+  end(): void {
+    if (this.start === null) return;
+    this.start = null;
+    if (this.phase === 'armed') void this.refresh();
+    else if (this.phase === 'drag') this.set('idle', 0);
+  }
+
+  /** The footer loads the next page once the end is within its offset. */
+  checkAutoLoad(extentAfter: number): void {
+    const { footer, onLoadMore } = this.handlers;
+    if (footer === 'noMore' || footer === 'loading' || this.running) return;
+    if (this.footer.autoLoadOffset !== null && extentAfter <= this.footer.autoLoadOffset)
+      void onLoadMore();
+  }
+
+  get headerHeight(): number {
+    return this.phase === 'processing' || this.phase === 'processed'
+      ? this.header.triggerOffset
+      : this.pull;
+  }
+
+  private set(phase: HeaderPhase, pull: number): void {
+    if (this.phase === phase && this.pull === pull) return;
+    this.phase = phase;
+    this.pull = pull;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    clearTimeout(this.closeTimer);
+    super.dispose();
+  }
+}

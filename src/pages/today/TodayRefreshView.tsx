@@ -1,0 +1,163 @@
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { indicatorMessage } from '@/util/ListClassicIndicator';
+import { OtherUtil } from '@/util/OtherUtil';
+import { argb } from '@/widget/core/color';
+import { ScrollContainerContext } from '@/widget/extended_nested_scroll_view/ScrollContainerContext';
+import type { FooterState, RefreshHandle } from './TodayPageModel';
+import { TodayRefreshState } from './TodayRefreshState';
+
+export interface TodayRefreshViewProps {
+  footer: FooterState;
+  /** Off while there are no rows to load more of. */
+  showFooter: boolean;
+  onRefresh: () => Promise<void>;
+  onLoadMore: () => Promise<void>;
+  /** Registers the view's own refresh while it is on screen. */
+  attach: (handle: RefreshHandle | null) => void;
+  children: ReactNode;
+}
+
+/**
+ * The shared pull-to-refresh header and load-more footer around a list in a scroller: pulling
+ * down at the top beyond the trigger refreshes, and the footer loads the next page by itself
+ * when the end of the list comes within its offset.
+ */
+export function TodayRefreshView({
+  footer,
+  showFooter,
+  onRefresh,
+  onLoadMore,
+  attach,
+  children,
+}: TodayRefreshViewProps) {
+  const scroller = useContext(ScrollContainerContext);
+  const [header] = useState(() => OtherUtil.ListClassicHeader());
+  const [footerStyle] = useState(() => OtherUtil.ListClassicFooter());
+  const [state] = useState(() => new TodayRefreshState(header, footerStyle));
+  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const content = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    state.setHandlers({ footer, onRefresh, onLoadMore });
+  });
+
+  useEffect(() => {
+    attach({ refresh: state.refresh });
+    return () => attach(null);
+  }, [attach, state]);
+
+  useEffect(() => () => state.dispose(), [state]);
+
+  // The pull: touches, and the mouse as the app's scroll behaviour lets it drag lists.
+  useEffect(() => {
+    if (!scroller) return;
+    const move = (y: number, event: Event) => {
+      if (state.move(y, scroller.scrollTop) && event.cancelable) event.preventDefault();
+    };
+    const end = () => state.end();
+    const onTouchStart = (e: TouchEvent) => state.begin(e.touches[0].clientY, scroller.scrollTop);
+    const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse' && e.button === 0) state.begin(e.clientY, scroller.scrollTop);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') move(e.clientY, e);
+    };
+    scroller.addEventListener('touchstart', onTouchStart, { passive: true });
+    scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+    scroller.addEventListener('touchend', end);
+    scroller.addEventListener('touchcancel', end);
+    scroller.addEventListener('pointerdown', onPointerDown);
+    window.addEventListener('pointermove', onPointerMove);
+    window.addEventListener('pointerup', end);
+    return () => {
+      scroller.removeEventListener('touchstart', onTouchStart);
+      scroller.removeEventListener('touchmove', onTouchMove);
+      scroller.removeEventListener('touchend', end);
+      scroller.removeEventListener('touchcancel', end);
+      scroller.removeEventListener('pointerdown', onPointerDown);
+      window.removeEventListener('pointermove', onPointerMove);
+      window.removeEventListener('pointerup', end);
+    };
+  }, [scroller, state]);
+
+  // Checked on scrolling and on every change of the content's size, so a short page that
+  // leaves the end in view loads the next one too.
+  useEffect(() => {
+    if (!scroller) return;
+    const check = () =>
+      state.checkAutoLoad(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight);
+    scroller.addEventListener('scroll', check, { passive: true });
+    const observer = new ResizeObserver(check);
+    if (content.current) observer.observe(content.current);
+    return () => {
+      scroller.removeEventListener('scroll', check);
+      observer.disconnect();
+    };
+  }, [scroller, state]);
+
+  const texts = header.texts;
+  const headerText = {
+    idle: texts.drag,
+    drag: texts.drag,
+    armed: texts.armed,
+    processing: texts.processing,
+    processed: texts.processed,
+  }[state.phase];
+  const footerText = {
+    idle: footerStyle.texts.drag,
+    loading: footerStyle.texts.processing,
+    success: footerStyle.texts.processed,
+    noMore: footerStyle.texts.noMore,
+  }[footer];
+  const line = (text: string, size: number) => (
+    <div style={{ fontSize: size, color: argb(header.textColor), lineHeight: 1.4 }}>{text}</div>
+  );
+  const height = state.headerHeight;
+  return (
+    <div ref={content}>
+      <div
+        data-testid="refresh-header"
+        data-phase={state.phase}
+        aria-hidden={height === 0}
+        style={{
+          height,
+          overflow: 'hidden',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          background: argb(header.background),
+          transition:
+            state.phase === 'drag' || state.phase === 'armed' ? undefined : 'height 200ms ease-out',
+        }}
+      >
+        {line(headerText, header.textSize)}
+        {header.showMessage &&
+          line(indicatorMessage(header, state.updatedAt), header.messageSize * 0.8)}
+      </div>
+      {children}
+      {showFooter && (
+        <div
+          data-testid="load-more-footer"
+          data-state={footer}
+          style={{
+            padding: `${footerStyle.iconSpacing}px 0`,
+            textAlign: 'center',
+            background: argb(footerStyle.background),
+          }}
+        >
+          {line(footerText, footerStyle.textSize)}
+        </div>
+      )}
+    </div>
+  );
+}
