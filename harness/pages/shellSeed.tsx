@@ -33,7 +33,11 @@ export default function ShellSeedHarness() {
             AppLoginState.getInstance().saveUser(
               YarvLogin.fromJson(parseJson(recordJson) as JsonObject),
             ),
-          consent: (status) => AppLoginState.getInstance().savePrivacyStatus(status),
+          consent: async (status) => {
+            // The configuration record is loaded by the read, as the splash page does first.
+            await AppLoginState.getInstance().loadPrivacyStatus();
+            await AppLoginState.getInstance().savePrivacyStatus(status);
+          },
         };
         setReady(true);
       });

@@ -145,6 +145,8 @@ export function LogoPage() {
   });
   const onScreen = useRef(false);
   const goHomeScheduled = useRef(false);
+  // Shown on the page as data-state, so the stage of the consent flow can be observed.
+  const [stage, setStage] = useState<'checking' | 'asking' | 'refused' | 'waiting'>('checking');
 
   useEffect(() => {
     onScreen.current = true;
@@ -156,6 +158,7 @@ export function LogoPage() {
     const scheduleGotoHome = () => {
       if (goHomeScheduled.current) return;
       goHomeScheduled.current = true;
+      setStage('waiting');
       timer = setTimeout(() => {
         void shell.then(({ StaticHomeShellPage }) => {
           const navigator = appNavigatorKey.currentState;
@@ -173,6 +176,7 @@ export function LogoPage() {
     const showConsent = (kind: 'first' | 'refused') => {
       const navigator = appNavigatorKey.currentState;
       if (!navigator) return;
+      setStage(kind === 'first' ? 'asking' : 'refused');
       const holder: { route?: DialogRoute } = {};
       const close = () => {
         if (holder.route) navigator.popRoute(holder.route);
@@ -234,6 +238,7 @@ export function LogoPage() {
   return (
     <div
       data-page="LogoPage"
+      data-state={stage}
       onClick={(e) => e.stopPropagation()}
       style={{ position: 'absolute', inset: 0, background: '#002FA7' }}
     >

@@ -253,33 +253,38 @@ export function StaticHomeShellPage() {
     }
   };
 
+  const saveChannels = (chosen: readonly number[]) => {
+    const login = session();
+    if (!login) return;
+    void setUserFM(login.userId, channelsToSave(chosen), {
+      send: (list) => HomeApi.setUserChannels(login, list),
+      currentUserId: () => session()?.userId,
+      store: (list) => DataCenter.getInstance().updateUserChannels(list),
+      isAlive: () => shell.alive,
+      apply: (list) => {
+        const { channelIds: shownIds, channelIndex: shownIndex } = latest.current;
+        setChannelIndex(channelIndexAfterSave(shownIds, shownIndex, list));
+        setChannelIds(initChannelIds(session()));
+        DialogUtil.toastSuc(lang('频道修改成功'));
+      },
+    });
+  };
+
   const openEditor = () => {
-    void showModalBottomSheet<number[]>(
+    void showModalBottomSheet(
       (route) => (
         <ChannelEditor
           initialChosen={getMyFMS(session())}
           onClose={() => route.pop()}
-          onSave={(chosen) => route.pop(chosen)}
+          onSave={(chosen) => {
+            // Sent without waiting; the sheet closes at once.
+            saveChannels(chosen);
+            route.pop();
+          }}
         />
       ),
       { background: 0xffffffff, topRadius: rpx(15) },
-    ).then((chosen) => {
-      const login = session();
-      if (!chosen || !login) return;
-      const ids = channelsToSave(chosen);
-      void setUserFM(login.userId, ids, {
-        send: (list) => HomeApi.setUserChannels(login, list),
-        currentUserId: () => session()?.userId,
-        store: (list) => DataCenter.getInstance().updateUserChannels(list),
-        isAlive: () => shell.alive,
-        apply: (list) => {
-          const { channelIds: shownIds, channelIndex: shownIndex } = latest.current;
-          setChannelIndex(channelIndexAfterSave(shownIds, shownIndex, list));
-          setChannelIds(initChannelIds(session()));
-          DialogUtil.toastSuc(lang('频道修改成功'));
-        },
-      });
-    });
+    );
   };
 
   const login = session();

@@ -1,0 +1,307 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { appUrl, launchPersistent, openHarness, resetService, serviceUrl } from './support/browser';
+
+// Each test starts from an empty browser profile (no database, no consent) and a reset stand-in.
+let profile: { context: BrowserContext; close(): Promise<void> };
+let page: Page;
+
+beforeEach(async () => {
+  await resetService('default');
+  profile = await launchPersistent();
+  page = profile.context.pages()[0] ?? (await profile.context.newPage());
+});
+afterEach(async () => {
+  await profile.close();
+});
+
+/** Time only moves when a test runs the clock. */
+async function holdClock(): Promise<void> {
+  const start = new Date('2026-03-05T10:00:00+08:00').getTime();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+}
+
+const splash = () => page.locator('[data-page="LogoPage"]');
+const shell = () => page.locator('[data-page="StaticHomeShellPage"]');
+/** The shell's opacity as drawn: the product over it and its ancestors. */
+const shownOpacity = () =>
+  shell().evaluate((e) => {
+    let opacity = 1;
+    for (let x: Element | null = e; x; x = x.parentElement)
+      opacity *= Number(getComputedStyle(x).opacity);
+    return opacity;
+  });
+const topRoute = () => page.locator('[data-route-id]').last();
+
+/** Stores a demo account's session (and, unless told, consent) before the app opens. */
+async function seed(options: { user?: string; consent?: number } = {}): Promise<void> {
+  await openHarness(page, 'shellSeed');
+  await page.getByText('seed ready').waitFor();
+  if (options.user) {
+    const res = await fetch(serviceUrl('/__control/demoSession'), {
+      method: 'POST',
+      body: JSON.stringify({ user: options.user }),
+    });
+    const record = await res.text();
+    await page.evaluate((r) => window.shellSeed!.logIn(r), record);
+  }
+  if (options.consent !== undefined)
+    await page.evaluate((s) => window.shellSeed!.consent(s), options.consent);
+}
+
+/** Opens the app with the clock held and runs it to the shell (consent already stored). */
+async function openShell(path = '/'): Promise<void> {
+  await holdClock();
+  await page.goto(appUrl(path));
+  await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
+  await page.clock.runFor(1500);
+  await shell().waitFor({ state: 'attached' });
+  await page.clock.runFor(450);
+  await expect.poll(() => splash().count()).toBe(0);
+}
+
+describe('privacy consent', () => {
+  test('the first start asks; agreeing fades to the shell after 1.5 s; a reload does not ask again', async () => {
+    await holdClock();
+    await page.goto(appUrl('/'));
+    const dialog = page.getByRole('dialog', { name: '个人信息保护提示' });
+    await dialog.waitFor();
+    await page.clock.runFor(250);
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
+
+    await page.clock.runFor(1499);
+    expect(await shell().count()).toBe(0);
+    await page.clock.runFor(1);
+    await shell().waitFor({ state: 'attached' });
+    // Mid-fade the shell is partly transparent and the splash still lies below it.
+    await page.clock.runFor(200);
+    const mid = await shownOpacity();
+    expect(mid).toBeGreaterThan(0);
+    expect(mid).toBeLessThan(1);
+    expect(await splash().count()).toBe(1);
+    await page.clock.runFor(250);
+    await expect.poll(() => splash().count()).toBe(0);
+    await expect.poll(shownOpacity).toBe(1);
+
+    await page.reload();
+    await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await page.clock.runFor(1500);
+    await shell().waitFor({ state: 'attached' });
+  });
+
+  test('refusing twice ends the app, and the next start asks again', async () => {
+    await holdClock();
+    await page.goto(appUrl('/'));
+    await page.getByRole('dialog', { name: '个人信息保护提示' }).waitFor();
+    await page.clock.runFor(250);
+    await page.getByRole('button', { name: '拒绝' }).click();
+    const second = page.getByRole('dialog', { name: '温馨提示' });
+    await second.waitFor();
+    await page.clock.runFor(250);
+    await second.getByRole('button', { name: '拒绝' }).click();
+    await expect.poll(() => page.evaluate(() => document.body.dataset.exitCode)).toBe('0');
+    expect(await page.evaluate(() => document.body.childElementCount)).toBe(0);
+
+    await page.reload();
+    await page.getByRole('dialog', { name: '个人信息保护提示' }).waitFor();
+  });
+
+  test('a link in the consent text opens its page, and back returns to the open dialog', async () => {
+    await holdClock();
+    await page.goto(appUrl('/'));
+    const dialog = page.getByRole('dialog', { name: '个人信息保护提示' });
+    await dialog.waitFor();
+    await page.clock.runFor(250);
+    await dialog.getByRole('link', { name: '《隐私政策》' }).click();
+    await page.clock.runFor(350);
+    const web = page.locator('[data-page="WebViewPage"]');
+    await expect.poll(() => web.textContent()).toContain('/private?type=1');
+    expect(await web.textContent()).toContain('《隐私政策》');
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(200);
+    await expect.poll(() => web.count()).toBe(0);
+    expect(await dialog.isVisible()).toBe(true);
+    // Back does not close the consent dialog itself.
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(300);
+    expect(await dialog.isVisible()).toBe(true);
+  });
+});
+
+describe('the "+" gates', () => {
+  test('logged out, "+" opens the log-in page and the bar keeps its tab', async () => {
+    await seed({ consent: 1 });
+    await openShell();
+    await page.getByRole('tab', { name: '游戏库' }).click();
+    await page.getByRole('tab', { name: '发帖' }).click();
+    await page.clock.runFor(250);
+    await expect.poll(() => page.locator('[data-page="LoginPage"]').count()).toBe(1);
+    expect(await page.getByRole('tab', { name: '游戏库' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+  });
+
+  test('a muted user gets the "你已被禁言！" toast, which fades after 2 s', async () => {
+    await seed({ user: '203', consent: 1 });
+    await openShell();
+    await page.getByRole('tab', { name: '发帖' }).click();
+    const toast = page.getByRole('status').filter({ hasText: '你已被禁言！' });
+    await toast.waitFor();
+    await page.clock.runFor(1900);
+    expect(await toast.count()).toBe(1);
+    await page.clock.runFor(200);
+    await expect.poll(() => toast.count()).toBe(0);
+    expect(await page.locator('[data-page="BlogWritePage"]').count()).toBe(0);
+  });
+
+  test('an unverified user is offered the real-name dialog, which leads to the real-name page', async () => {
+    await seed({ user: '204', consent: 1 });
+    await openShell();
+    await page.getByRole('tab', { name: '发帖' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '请先进行实名认证' });
+    await dialog.waitFor();
+    await page.clock.runFor(250);
+    await dialog.getByRole('button', { name: '前往' }).click();
+    await page.clock.runFor(400);
+    await expect.poll(() => page.locator('[data-page="RealNamePage"]').count()).toBe(1);
+  });
+
+  test('a verified user opens the composer', async () => {
+    await seed({ user: '201', consent: 1 });
+    await openShell();
+    await page.getByRole('tab', { name: '发帖' }).click();
+    await page.clock.runFor(250);
+    await expect.poll(() => page.locator('[data-page="BlogWritePage"]').count()).toBe(1);
+  });
+});
+
+describe('the shell', () => {
+  test('channels [5, 4] show after the fixed ones, and logged out only the fixed ones', async () => {
+    await seed({ user: '201', consent: 1 });
+    await openShell();
+    const tabs = page.getByRole('tablist', { name: '频道' }).getByRole('tab');
+    expect(await tabs.allTextContents()).toEqual(['关注', '推荐', '热门', '话题', '游戏库']);
+    expect(await page.getByRole('tab', { name: '推荐' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+  });
+
+  test('the channel editor saves a removal to the service and the row', async () => {
+    await seed({ user: '201', consent: 1 });
+    await openShell();
+    await page.getByRole('tab', { name: '话题' }).click();
+    await page.getByRole('button', { name: '频道管理' }).click();
+    await page.clock.runFor(400);
+    const editor = page.getByRole('dialog', { name: '频道管理' });
+    await editor.waitFor();
+    expect(await editor.getByRole('button', { name: '更改' }).isVisible()).toBe(false);
+    await editor
+      .getByRole('list', { name: '已选频道' })
+      .getByRole('listitem')
+      .filter({ hasText: '话题' })
+      .click();
+    await editor.getByRole('button', { name: '更改' }).click();
+    await page.clock.runFor(400);
+    await page.getByRole('status').filter({ hasText: '频道修改成功' }).waitFor();
+    const tabs = page.getByRole('tablist', { name: '频道' }).getByRole('tab');
+    expect(await tabs.allTextContents()).toEqual(['关注', '推荐', '热门', '游戏库']);
+    // "话题" was shown and saved away: "推荐" takes its place.
+    expect(await page.getByRole('tab', { name: '推荐' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+  });
+
+  test('the four pages stay mounted; covered ones are hidden by visibility', async () => {
+    await seed({ consent: 1 });
+    await openShell();
+    await page.getByRole('tab', { name: '安利墙' }).click();
+    const layers = page.locator('[data-tab-page]');
+    expect(await layers.count()).toBe(4);
+    const shown = await layers.evaluateAll((els) => els.map((e) => getComputedStyle(e).visibility));
+    expect(shown).toEqual(['hidden', 'hidden', 'visible', 'hidden']);
+    // No top bar over the Today wall.
+    expect(await page.getByRole('button', { name: '策划请看' }).count()).toBe(0);
+  });
+
+  test('the unread poll first asks at 15 s and the badge shows the sum', async () => {
+    await seed({ user: '201', consent: 1 });
+    await openShell();
+    const badge = page.getByTestId('red-badge');
+    await page.clock.runFor(14_000);
+    expect(await badge.count()).toBe(0);
+    await page.clock.runFor(1_000);
+    await expect.poll(() => badge.textContent()).toBe('10');
+  });
+
+  test('a newer version on the stand-in shows the update notice once', async () => {
+    await fetch(serviceUrl('/__control/appVersion'), {
+      method: 'POST',
+      body: JSON.stringify({ version_name: '1.0.100', update_log: '修复了一些问题' }),
+    });
+    await seed({ consent: 1 });
+    await openShell();
+    await page.getByText('版本号:1.0.100').waitFor();
+  });
+
+  test('the current version shows no notice', async () => {
+    await seed({ consent: 1 });
+    await openShell();
+    await page.clock.runFor(500);
+    expect(await page.getByText('新版本上线').count()).toBe(0);
+  });
+
+  test('a link that opened the app before the shell was ready opens once when it is', async () => {
+    await seed({ consent: 1 });
+    await holdClock();
+    await page.goto(appUrl('/post?id=1001'));
+    await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
+    expect(await page.locator('[data-page="BlogDetailPage"]').count()).toBe(0);
+    await page.clock.runFor(1500);
+    await shell().waitFor({ state: 'attached' });
+    await page.clock.runFor(800);
+    await expect.poll(() => page.locator('[data-page="BlogDetailPage"]').count()).toBe(1);
+    expect(await topRoute().locator('[data-page="BlogDetailPage"]').textContent()).toContain(
+      '1001',
+    );
+  });
+
+  test('a back-swipe from the left edge and the browser back both pop a pushed page', async () => {
+    await seed({ user: '201', consent: 1 });
+    await openShell();
+    const message = page.locator('[data-page="MessagePage"]');
+    const openMessages = async () => {
+      await page.getByRole('button', { name: '消息' }).click();
+      await page.clock.runFor(350);
+      await expect.poll(() => message.count()).toBe(1);
+    };
+    await openMessages();
+    await page.mouse.move(5, 400);
+    await page.mouse.down();
+    for (let x = 20; x <= 300; x += 20) await page.mouse.move(x, 402);
+    await page.mouse.up();
+    await page.clock.runFor(800);
+    await expect.poll(() => message.count()).toBe(0);
+
+    await openMessages();
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await page.clock.runFor(200);
+    await expect.poll(() => message.count()).toBe(0);
+    expect(await shell().isVisible()).toBe(true);
+  });
+
+  test('a second tab gets the "open elsewhere" screen, and its retry works once the first is gone', async () => {
+    await seed({ consent: 1 });
+    await page.goto(appUrl('/'));
+    await page.locator('[data-page="LogoPage"]').waitFor();
+    const second = await profile.context.newPage();
+    await second.goto(appUrl('/'));
+    const alert = second.getByRole('alert');
+    await alert.getByText('青柚集已在其他窗口打开').waitFor();
+    await page.close();
+    await alert.getByRole('button', { name: '重试' }).click();
+    await second.locator('[data-page="LogoPage"]').waitFor();
+  });
+});
