@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { appNavigatorKey, setWindowSize } from '@/global';
 import { ImageCompressTools } from '@/other/ImageCompressTools';
+import { ImageCompressUtil } from '@/other/ImageCompressUtil';
 import { filesSlot } from '@/platform/files';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { GalleryUtil } from '@/util/GalleryUtil';
@@ -22,11 +23,25 @@ export interface CompressReport {
   thumb: PictureReport | null;
 }
 
+export interface CompressBench {
+  sourceBytes: number;
+  workerMs: number[];
+  /** The longest main-thread task while the worker ran, from the Long Tasks API. */
+  workerLongestTaskMs: number;
+  /** The longest gap between two animation frames while the worker ran. */
+  workerLongestFrameGapMs: number;
+  mainMs: number[];
+  mainLongestTaskMs: number;
+  mainLongestFrameGapMs: number;
+}
+
 declare global {
   interface Window {
     compressHarness?: {
       /** A noisy JPEG of the size, as base64, to hand to the file chooser. */
       makeJpeg(width: number, height: number): Promise<string>;
+      /** Compresses a 4000 × 3000 JPEG `runs` times in the worker and, as the peer, on this thread. */
+      bench(runs: number): Promise<CompressBench>;
       report: CompressReport | null;
     };
   }
@@ -45,7 +60,7 @@ async function describe(bytes: Uint8Array): Promise<PictureReport> {
   return report;
 }
 
-async function makeJpeg(width: number, height: number): Promise<string> {
+async function makeJpegBytes(width: number, height: number): Promise<Uint8Array> {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d')!;
   const block = 8;
@@ -58,14 +73,82 @@ async function makeJpeg(width: number, height: number): Promise<string> {
       context.fillRect(x, y, block, block);
     }
   const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
-  const bytes = new Uint8Array(await blob.arrayBuffer());
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+async function makeJpeg(width: number, height: number): Promise<string> {
+  const bytes = await makeJpegBytes(width, height);
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000)
     text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
 }
 
-window.compressHarness = { makeJpeg, report: null };
+/**
+ * The same job done the common way on the page's thread: a canvas element and the synchronous
+ * toDataURL encoder, which is what the worker keeps off it.
+ */
+async function compressOnMainThread(bytes: Uint8Array): Promise<Uint8Array> {
+  const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]));
+  const canvas = document.createElement('canvas');
+  canvas.width = 2048;
+  canvas.height = Math.round((bitmap.height * 2048) / bitmap.width);
+  canvas.getContext('2d')!.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+  bitmap.close();
+  const text = atob(canvas.toDataURL('image/jpeg', 0.85).split(',')[1]);
+  return Uint8Array.from(text, (c) => c.charCodeAt(0));
+}
+
+/** Times `work` while recording long tasks and the longest gap between animation frames. */
+async function watchMainThread(work: () => Promise<unknown>) {
+  let longestTask = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  let longestGap = 0;
+  let last = performance.now();
+  let watching = true;
+  const frame = (t: number) => {
+    longestGap = Math.max(longestGap, t - last);
+    last = t;
+    if (watching) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  const start = performance.now();
+  await work();
+  const ms = performance.now() - start;
+  watching = false;
+  await new Promise((r) => requestAnimationFrame(r));
+  observer.disconnect();
+  return { ms, longestTask, longestGap };
+}
+
+async function bench(runs: number): Promise<CompressBench> {
+  const source = await makeJpegBytes(4000, 3000);
+  const result: CompressBench = {
+    sourceBytes: source.length,
+    workerMs: [],
+    workerLongestTaskMs: 0,
+    workerLongestFrameGapMs: 0,
+    mainMs: [],
+    mainLongestTaskMs: 0,
+    mainLongestFrameGapMs: 0,
+  };
+  for (let i = 0; i < runs; i++) {
+    const w = await watchMainThread(() => ImageCompressUtil.compressImage(source, 2048));
+    result.workerMs.push(w.ms);
+    result.workerLongestTaskMs = Math.max(result.workerLongestTaskMs, w.longestTask);
+    result.workerLongestFrameGapMs = Math.max(result.workerLongestFrameGapMs, w.longestGap);
+    const m = await watchMainThread(() => compressOnMainThread(source));
+    result.mainMs.push(m.ms);
+    result.mainLongestTaskMs = Math.max(result.mainLongestTaskMs, m.longestTask);
+    result.mainLongestFrameGapMs = Math.max(result.mainLongestFrameGapMs, m.longestGap);
+  }
+  return result;
+}
+
+window.compressHarness = { makeJpeg, bench, report: null };
 appNavigatorKey.currentState = new AppNavigator();
 
 /** Picks a picture from the file chooser and runs it through the upload and thumbnail steps. */
