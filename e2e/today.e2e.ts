@@ -127,3 +127,49 @@ test('given an empty first page, the empty placeholder can be pulled to load aga
   await until(() => page.getByTestId('today-item').count()).toBeGreaterThanOrEqual(8);
   expect(firstPages).toBe(2);
 });
+
+test('given the list scrolled down, a second tap of the tab scrolls to the top without refreshing', async () => {
+  await resetService('default');
+  await openToday();
+  await page.getByTestId('today-item').first().waitFor();
+  await until(() => firstPages).toBe(1);
+  const list = page.getByTestId('today-list');
+  await list.evaluate((el) => el.scrollTo(0, 1200));
+  const tab = page.getByRole('button', { name: '安利墙' });
+  await tab.click();
+  await until(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  expect(firstPages).toBe(1);
+  // At the top, the same tap refreshes with the header showing.
+  await tab.click();
+  await until(() => firstPages).toBe(2);
+});
+
+test.each([
+  {
+    name: 'given a wide portrait screen, the first card spans the top over two columns',
+    width: 900,
+    height: 1200,
+    headRow: true,
+  },
+  {
+    name: 'given a landscape screen, every card is in the two columns',
+    width: 1200,
+    height: 800,
+    headRow: false,
+  },
+])('$name', async ({ width, height, headRow }) => {
+  await page.setViewportSize({ width, height });
+  await resetService('default');
+  await openToday();
+  await until(() => page.getByTestId('today-item').count()).toBeGreaterThanOrEqual(4);
+  const boxes = await page.getByTestId('today-item').evaluateAll((items) =>
+    items.slice(0, 4).map((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: Math.round(r.x), width: Math.round(r.width) };
+    }),
+  );
+  const columns = new Set(boxes.slice(1).map((b) => b.x));
+  expect(columns.size).toBe(2);
+  expect(boxes[0].width > width * 0.8).toBe(headRow);
+  await page.screenshot({ path: `/tmp/today-wide-${width}x${height}.png` });
+});
