@@ -16,8 +16,7 @@ afterEach(async () => {
 });
 
 /** Time only moves when a test runs the clock. */
-async function holdClock(): Promise<void> {
-  const start = new Date('2026-03-05T10:00:00+08:00').getTime();
+async function holdClock(start = new Date('2026-03-05T10:00:00+08:00').getTime()): Promise<void> {
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
 }
@@ -51,8 +50,8 @@ async function seed(options: { user?: string; consent?: number } = {}): Promise<
 }
 
 /** Opens the app with the clock held and runs it to the shell (consent already stored). */
-async function openShell(path = '/'): Promise<void> {
-  await holdClock();
+async function openShell(path = '/', start?: number): Promise<void> {
+  await holdClock(start);
   await page.goto(appUrl(path));
   await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
   await page.clock.runFor(1500);
@@ -224,6 +223,20 @@ describe('the shell', () => {
     expect(shown).toEqual(['hidden', 'hidden', 'visible', 'hidden']);
     // No top bar over the Today wall.
     expect(await page.getByRole('button', { name: '策划请看' }).count()).toBe(0);
+  });
+
+  test('the check-in button is grey for a user who checked in today, in colour for one who did not', async () => {
+    const checkIn = page.getByRole('button', { name: '签到' });
+    await seed({ user: '205', consent: 1 });
+    // The stand-in stamps today's check-in with its own clock.
+    await openShell('/', Date.now());
+    expect(await checkIn.getAttribute('data-checked-in')).toBe('true');
+    await seed({ user: '201', consent: 1 });
+    await page.goto(appUrl('/'));
+    await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
+    await page.clock.runFor(1500);
+    await shell().waitFor({ state: 'attached' });
+    expect(await checkIn.getAttribute('data-checked-in')).toBe('false');
   });
 
   test('the unread poll first asks at 15 s and the badge shows the sum', async () => {
