@@ -156,6 +156,8 @@ export function TodayRefreshView({
           }}
         >
           {line(footerText, footerStyle.textSize)}
+          {footerStyle.showMessage &&
+            line(indicatorMessage(footerStyle, state.updatedAt), footerStyle.messageSize * 0.8)}
         </div>
       )}
     </div>

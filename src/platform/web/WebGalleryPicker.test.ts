@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, test } from 'vitest';
+import type { GalleryPicker } from '../gallery';
 import { NodeFileStore } from '../node/NodeFileStore';
 import { WebGalleryPicker } from './WebGalleryPicker';
 
@@ -73,7 +74,9 @@ describe('WebGalleryPicker', () => {
   });
 
   test('a browser needs no album permission and answers a current API level', async () => {
-    expect(await picker.isGranted('photos')).toBe(true);
-    expect(await picker.apiLevel()).toBeGreaterThan(32);
+    const gallery: GalleryPicker = picker;
+    expect(await gallery.isGranted('photos')).toBe(true);
+    expect(await gallery.isGranted('storage')).toBe(true);
+    expect(await gallery.apiLevel()).toBeGreaterThan(32);
   });
 });

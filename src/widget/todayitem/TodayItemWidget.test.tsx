@@ -2,13 +2,14 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setWindowSize } from '@/global';
+import type { JsonObject } from '@/model/json/JsonCodec';
 import { TodayModel } from '@/model/TodayModel';
 import { TodayItemWidget } from './TodayItemWidget';
 
 beforeEach(() => setWindowSize({ width: 390, height: 844 }));
 afterEach(cleanup);
 
-function show(item: Record<string, unknown>) {
+function show(item: JsonObject) {
   const onOpenGame = vi.fn();
   const onOpenPost = vi.fn();
   const view = render(
