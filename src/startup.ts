@@ -6,6 +6,7 @@ import { Language } from '@/language';
 import { AppLinkManager } from '@/manager/AppLinkManager';
 import { ChatManager } from '@/manager/ChatManager';
 import type { YarvLogin } from '@/model/YarvLogin';
+import { systemBarsSlot } from '@/platform/systemBars';
 import { debugLog, failureText } from '@/util/debugLog';
 
 export type StartupOutcome = { ok: true } | { ok: false; error: unknown };
@@ -40,6 +41,16 @@ export async function startUp(): Promise<StartupOutcome> {
   Language.getInstance().init('zh');
   const session = AppLoginState.getInstance();
   await session.loadLanguage();
+  // Pages that want other bars set their own while they are shown.
+  systemBarsSlot.get().setStyle(
+    {
+      statusBarColor: null,
+      statusBarLightIcons: true,
+      navigationBarColor: null,
+      navigationBarLightIcons: true,
+    },
+    0xfff5f4f9,
+  );
   await session.loadFromCache();
   await ChatManager.getInstance().init();
   if (!linksHooked) {

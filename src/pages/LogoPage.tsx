@@ -4,6 +4,7 @@ import { AppLoginState } from '@/data/AppLoginState';
 import { excel_privates } from '@/excel/excel_privates';
 import { processExitSlot } from '@/platform/processExit';
 import { qqSlot, wechatSlot } from '@/platform/social';
+import { systemBarsSlot } from '@/platform/systemBars';
 import { DialogRoute, FadeRoute, SlideRightRoute } from '@/routers/AppRoute';
 import { SensitiveManager } from '@/sensitive/SensitiveManager';
 import { qqAppId, qqUniversalLink, wechatAppId, wechatUniversalLink } from '@/settings';
@@ -150,6 +151,15 @@ export function LogoPage() {
 
   useEffect(() => {
     onScreen.current = true;
+    systemBarsSlot.get().setStyle(
+      {
+        statusBarColor: null,
+        statusBarLightIcons: true,
+        navigationBarColor: Colors.brand,
+        navigationBarLightIcons: true,
+      },
+      Colors.brand,
+    );
     let timer: ReturnType<typeof setTimeout> | undefined;
     const shell = loadShell();
     // Keep an early failure from being reported unhandled; the move home awaits it again.

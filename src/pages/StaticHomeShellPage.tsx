@@ -7,6 +7,7 @@ import { AppLinkManager } from '@/manager/AppLinkManager';
 import { EventControls } from '@/manager/EventControls';
 import { EventManager, EventType } from '@/manager/EventManager';
 import { nowSeconds } from '@/platform/clock';
+import { systemBarsSlot } from '@/platform/systemBars';
 import { FadeRoute, SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
 import { DialogUtil } from '@/util/DialogUtil';
 import { TimeUtil } from '@/util/TimeUtil';
@@ -147,6 +148,15 @@ export function StaticHomeShellPage() {
 
   useEffect(() => {
     shell.start();
+    systemBarsSlot.get().setStyle(
+      {
+        statusBarColor: 0xffffffff,
+        statusBarLightIcons: false,
+        navigationBarColor: 0xff000000,
+        navigationBarLightIcons: true,
+      },
+      0xffffffff,
+    );
     const ifAlive = (fn: () => void) => () => {
       if (shell.alive) fn();
     };

@@ -18,6 +18,8 @@ import { gallerySlot } from '../gallery';
 import { FakeGalleryPicker } from './FakeGalleryPicker';
 import { viewCaptureSlot } from '../viewCapture';
 import { FakeViewCapture } from './FakeViewCapture';
+import { systemBarsSlot } from '../systemBars';
+import { FakeSystemBars } from './FakeSystemBars';
 
 /**
  * Installs the Node implementations of the platform services, for unit tests and scripts.
@@ -36,4 +38,5 @@ export function installNodePlatform(): void {
   imageCodecSlot.set(new FakeImageCodec());
   gallerySlot.set(new FakeGalleryPicker());
   viewCaptureSlot.set(new FakeViewCapture());
+  systemBarsSlot.set(new FakeSystemBars());
 }

@@ -18,6 +18,8 @@ import { gallerySlot } from '../gallery';
 import { WebGalleryPicker } from './WebGalleryPicker';
 import { viewCaptureSlot } from '../viewCapture';
 import { WebViewCapture } from './WebViewCapture';
+import { systemBarsSlot } from '../systemBars';
+import { WebSystemBars } from './WebSystemBars';
 
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
@@ -36,4 +38,5 @@ export function installWebPlatform(): void {
   imageCodecSlot.set(new WebImageCodec());
   gallerySlot.set(new WebGalleryPicker());
   viewCaptureSlot.set(new WebViewCapture());
+  systemBarsSlot.set(new WebSystemBars());
 }
