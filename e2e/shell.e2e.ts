@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, launchPersistent, openHarness, resetService, serviceUrl } from './support/browser';
+import {
+  appUrl,
+  armFault,
+  launchPersistent,
+  openHarness,
+  resetService,
+  serviceUrl,
+} from './support/browser';
 
 // Each test starts from an empty browser profile (no database, no consent) and a reset stand-in.
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -247,6 +254,18 @@ describe('the shell', () => {
     expect(await badge.count()).toBe(0);
     await page.clock.runFor(1_000);
     await expect.poll(() => badge.textContent()).toBe('10');
+  });
+
+  test('an expired token on the poll logs out with the plain toast', async () => {
+    await seed({ user: '201', consent: 1 });
+    await openShell();
+    await armFault({ kind: 'expired', path: '/api/tarnYarv/queryUserNotRead' });
+    await page.clock.runFor(15_000);
+    await page.getByRole('status').filter({ hasText: '登录已过期，请重新登录' }).waitFor();
+    // Logged out now: the message centre asks for a log-in.
+    await page.getByRole('button', { name: '消息' }).click();
+    await page.clock.runFor(250);
+    await expect.poll(() => page.locator('[data-page="LoginPage"]').count()).toBe(1);
   });
 
   test('a newer version on the stand-in shows the update notice once', async () => {

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { appNavigatorKey } from '@/global';
 import { setApiHooks } from '@/http/ApiHooks';
 import { clipboardSlot } from '@/platform/clipboard';
@@ -21,7 +22,7 @@ export function installAppHooks(): void {
     toastError: (text) => DialogUtil.toastError(text),
     showNetLoading: () => DialogUtil.showNetLoading(),
     dismissNetLoading: () => DialogUtil.dismissNetLoading(),
-    pushPage<T>(build: (route: RouteScope<T>) => React.ReactNode) {
+    pushPage<T>(build: (route: RouteScope<T>) => ReactNode) {
       const navigator = appNavigatorKey.currentState;
       if (!navigator) return Promise.resolve(undefined);
       const holder: { route?: SlideRightRoute<T> } = {};
