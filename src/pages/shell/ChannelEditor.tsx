@@ -70,7 +70,9 @@ function Grid({
   );
 }
 
-const heading = { margin: 0, fontSize: rpxfont(17), fontWeight: 700, color: '#000' } as const;
+// A function: sizes are read only once the root view has recorded the window.
+const heading = () =>
+  ({ margin: 0, fontSize: rpxfont(17), fontWeight: 700, color: '#000' }) as const;
 
 /**
  * The channel editor sheet. It works on its own two lists; nothing is stored until "更改",
@@ -168,9 +170,13 @@ export function ChannelEditor({
           marginLeft: rpxspace(),
         }}
       />
-      <h3 style={{ ...heading, marginLeft: rpxspace(), marginTop: rpx(5) }}>{lang('已选频道')}</h3>
+      <h3 style={{ ...heading(), marginLeft: rpxspace(), marginTop: rpx(5) }}>
+        {lang('已选频道')}
+      </h3>
       <Grid ids={lists.chosen} chosen onTap={remove} />
-      <h3 style={{ ...heading, marginLeft: rpxspace(), marginTop: rpx(10) }}>{lang('未选频道')}</h3>
+      <h3 style={{ ...heading(), marginLeft: rpxspace(), marginTop: rpx(10) }}>
+        {lang('未选频道')}
+      </h3>
       {lists.other.length > 0 && <Grid ids={lists.other} chosen={false} onTap={add} />}
     </div>
   );

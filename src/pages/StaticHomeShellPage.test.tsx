@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { AppLoginState } from '@/data/AppLoginState';
+import { freshStore } from '@/data/testing/freshStore';
+import { setWindowSize } from '@/global';
+import { HomeApi } from '@/http/HomeApi';
+import type { Transport } from '@/http/Transport';
+import { EventManager, EventType } from '@/manager/EventManager';
+import { YarvLogin } from '@/model/YarvLogin';
+import { StaticHomeShellPage } from './StaticHomeShellPage';
+
+// Every request answers "nothing new", so the shell's own requests stay quiet.
+const quiet: Transport = {
+  send: async () => ({
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    body: { code: 0, data: { version_name: '1.0.80' } },
+  }),
+};
+
+beforeEach(async () => {
+  await freshStore();
+  setWindowSize({ width: 390, height: 844 });
+  HomeApi.client.useTransport(quiet);
+});
+afterEach(() => cleanup());
+
+const login = (channels: number[]) =>
+  YarvLogin.fromJson({ user_id: '201', token: 'tok-201', channels });
+
+const channelNames = () =>
+  within(screen.getByRole('tablist', { name: '频道' }))
+    .getAllByRole('tab')
+    .map((tab) => tab.textContent);
+
+describe('the home shell channel row', () => {
+  test('a log-out alone keeps the row; the next "login" event rebuilds it', async () => {
+    await AppLoginState.getInstance().saveUser(login([5]));
+    render(<StaticHomeShellPage />);
+    expect(channelNames()).toEqual(['关注', '推荐', '热门', '话题']);
+
+    await act(async () => {
+      await AppLoginState.getInstance().logout();
+      EventManager.instance.fire(EventType.message_tips, {});
+    });
+    expect(channelNames()).toEqual(['关注', '推荐', '热门', '话题']);
+    expect(screen.queryByRole('button', { name: '频道管理' })).toBeNull();
+
+    await act(async () => {
+      await AppLoginState.getInstance().saveUser(login([4, 100]));
+      EventManager.instance.fire(EventType.login, {});
+    });
+    expect(channelNames()).toEqual(['关注', '推荐', '热门', '游戏库', '午夜电台']);
+  });
+});
