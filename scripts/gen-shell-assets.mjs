@@ -45,12 +45,6 @@ pictures.channel_setting = {
   box: '0 0 28 28',
   svg: `<path d="M5 8h18M5 14h18M5 20h18" stroke="#333" stroke-width="2" stroke-linecap="round"/><circle cx="10" cy="8" r="2.4" fill="#fff" stroke="#333" stroke-width="2"/><circle cx="18" cy="14" r="2.4" fill="#fff" stroke="#333" stroke-width="2"/><circle cx="12" cy="20" r="2.4" fill="#fff" stroke="#333" stroke-width="2"/>`,
 };
-pictures.icon_close = {
-  w: 78,
-  h: 78,
-  box: '0 0 26 26',
-  svg: `<path d="m7 7 12 12M19 7 7 19" stroke="#333" stroke-width="2.2" stroke-linecap="round"/>`,
-};
 pictures.fm_remove = {
   w: 36,
   h: 36,
@@ -62,6 +56,13 @@ pictures.fm_add = {
   h: 36,
   box: '0 0 12 12',
   svg: `<circle cx="6" cy="6" r="6" fill="${brand}"/><path d="M3.5 6h5M6 3.5v5" stroke="#fff" stroke-width="1.4" stroke-linecap="round"/>`,
+};
+// The app icon: the logo's pomelo on the brand colour (also the fallback share thumbnail).
+pictures.icon = {
+  w: 192,
+  h: 192,
+  box: '0 0 96 96',
+  svg: `<rect width="96" height="96" rx="20" fill="${brand}"/><circle cx="48" cy="52" r="30" fill="#fff"/><path d="M48 14c-3 7-3 14 0 21 3-7 3-14 0-21z" fill="#7CB342"/><circle cx="48" cy="56" r="19" fill="#FFD54F"/><path d="M33 56h30M48 41v30M37.4 45.4l21.2 21.2M58.6 45.4 37.4 66.6" stroke="#FFB300" stroke-width="2.2"/>`,
 };
 pictures.welcome_logo1 = {
   w: 480,

@@ -7,5 +7,5 @@ export interface MinePageProps {
 }
 
 export function MinePage(_props: MinePageProps) {
-  return <PagePlaceholder name="MinePage" fields={{}} />;
+  return <PagePlaceholder embedded name="MinePage" fields={{}} />;
 }

@@ -7,9 +7,12 @@ import { appNavigatorKey, lang, rpx, rpxfont } from '@/global';
 export function PagePlaceholder({
   name,
   fields,
+  embedded = false,
 }: {
   name: string;
   fields: Record<string, string | number | boolean | null | undefined>;
+  /** A tab of the home shell rather than a pushed page: there is nothing to go back to. */
+  embedded?: boolean;
 }) {
   const entries = Object.entries(fields);
   return (
@@ -26,22 +29,33 @@ export function PagePlaceholder({
           background: '#fff',
         }}
       >
-        <button
-          type="button"
-          aria-label={lang('返回')}
-          onClick={() => appNavigatorKey.currentState?.maybePop()}
+        {!embedded && (
+          <button
+            type="button"
+            aria-label={lang('返回')}
+            onClick={() => appNavigatorKey.currentState?.maybePop()}
+            style={{
+              border: 'none',
+              background: 'none',
+              fontSize: rpxfont(28),
+              width: rpx(72),
+              height: rpx(72),
+              cursor: 'pointer',
+            }}
+          >
+            ‹
+          </button>
+        )}
+        <h1
           style={{
-            border: 'none',
-            background: 'none',
-            fontSize: rpxfont(28),
-            width: rpx(72),
-            height: rpx(72),
-            cursor: 'pointer',
+            fontSize: rpxfont(18),
+            margin: 0,
+            fontWeight: 600,
+            paddingLeft: embedded ? rpx(16) : 0,
           }}
         >
-          ‹
-        </button>
-        <h1 style={{ fontSize: rpxfont(18), margin: 0, fontWeight: 600 }}>{name}</h1>
+          {name}
+        </h1>
       </div>
       <dl style={{ padding: `0 ${rpx(16)}px`, fontSize: rpxfont(15), color: '#666' }}>
         {entries.map(([key, value]) => (

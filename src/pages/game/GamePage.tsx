@@ -7,5 +7,5 @@ export interface GamePageProps {
 }
 
 export function GamePage(_props: GamePageProps) {
-  return <PagePlaceholder name="GamePage" fields={{}} />;
+  return <PagePlaceholder embedded name="GamePage" fields={{}} />;
 }

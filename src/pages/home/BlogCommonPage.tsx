@@ -8,5 +8,5 @@ export interface BlogCommonPageProps {
 }
 
 export function BlogCommonPage(props: BlogCommonPageProps) {
-  return <PagePlaceholder name="BlogCommonPage" fields={{ filter: props.filter }} />;
+  return <PagePlaceholder embedded name="BlogCommonPage" fields={{ filter: props.filter }} />;
 }

@@ -7,5 +7,5 @@ export interface BlogFollowPageProps {
 }
 
 export function BlogFollowPage(_props: BlogFollowPageProps) {
-  return <PagePlaceholder name="BlogFollowPage" fields={{}} />;
+  return <PagePlaceholder embedded name="BlogFollowPage" fields={{}} />;
 }

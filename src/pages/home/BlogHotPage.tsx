@@ -7,5 +7,5 @@ export interface BlogHotPageProps {
 }
 
 export function BlogHotPage(_props: BlogHotPageProps) {
-  return <PagePlaceholder name="BlogHotPage" fields={{}} />;
+  return <PagePlaceholder embedded name="BlogHotPage" fields={{}} />;
 }

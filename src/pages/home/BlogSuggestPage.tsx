@@ -7,5 +7,5 @@ export interface BlogSuggestPageProps {
 }
 
 export function BlogSuggestPage(_props: BlogSuggestPageProps) {
-  return <PagePlaceholder name="BlogSuggestPage" fields={{}} />;
+  return <PagePlaceholder embedded name="BlogSuggestPage" fields={{}} />;
 }
