@@ -145,3 +145,22 @@ describe('dialogs', () => {
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 });
+
+describe('sheets above the routes', () => {
+  test('the back action closes an open sheet before the page under it', async () => {
+    await pushPage();
+    const top = page.locator('[data-route-id]').last();
+    await top.getByRole('button', { name: 'sheet', exact: true }).click();
+    await page.getByText('sheet body').waitFor();
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(600);
+    await expect.poll(() => page.getByTestId('answer').last().textContent()).toBe('sheet:none');
+    expect(await routeCount()).toBe(2);
+    await top.getByRole('button', { name: 'sheet', exact: true }).click();
+    await page.getByText('sheet body').waitFor();
+    await page.goBack({ waitUntil: 'commit' }).catch(() => undefined);
+    await page.clock.runFor(600);
+    await expect.poll(() => page.getByText('sheet body').count()).toBe(0);
+    expect(await routeCount()).toBe(2);
+  });
+});

@@ -5,6 +5,7 @@ import { SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
 import { NavigatorView } from '@/routers/NavigatorView';
 import { DialogUtil } from '@/util/DialogUtil';
 import { TextEditingController } from '@/util/TextEditingController';
+import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 
 function Page({ depth }: { depth: number }) {
   const [taps, setTaps] = useState(0);
@@ -70,7 +71,22 @@ function Page({ depth }: { depth: number }) {
         >
           update
         </button>{' '}
-        <button onClick={() => void DialogUtil.gotoWebUrl('weixin://dl/business')}>link</button>
+        <button onClick={() => void DialogUtil.gotoWebUrl('weixin://dl/business')}>link</button>{' '}
+        <button
+          onClick={() =>
+            void showModalBottomSheet<string>(
+              (route) => (
+                <div style={{ padding: 24 }}>
+                  <p>sheet body</p>
+                  <button onClick={() => route.pop('picked')}>pick</button>
+                </div>
+              ),
+              { background: 0xffffffff, topRadius: 12 },
+            ).then((r) => setAnswer(`sheet:${r ?? 'none'}`))
+          }
+        >
+          sheet
+        </button>
       </p>
       <p data-testid="answer">{answer}</p>
       <p>

@@ -7,6 +7,7 @@ import {
   type PointerEvent as ReactPointerEvent,
 } from 'react';
 import type { AppNavigator } from './AppNavigator';
+import { hasBackInterceptors, interceptBack, onBackInterceptorAdded } from './backInterceptors';
 import { DialogRoute, SlideRightRoute, type AppRoute } from './AppRoute';
 import {
   backStripWidth,
@@ -238,24 +239,27 @@ function useBackActions(navigator: AppNavigator): void {
   useEffect(() => {
     let armed = false;
     const sync = () => {
-      if (!armed && navigator.canPop()) {
+      if (!armed && (navigator.canPop() || hasBackInterceptors())) {
         history.pushState({ qyjBack: true }, '');
         armed = true;
       }
     };
+    const back = () => interceptBack() || navigator.maybePop();
     const onPop = () => {
       armed = false;
-      navigator.maybePop();
+      back();
       sync();
     };
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && navigator.maybePop()) e.preventDefault();
+      if (e.key === 'Escape' && back()) e.preventDefault();
     };
     const off = navigator.subscribe(sync);
+    const offLayers = onBackInterceptorAdded(sync);
     window.addEventListener('popstate', onPop);
     window.addEventListener('keydown', onKey);
     return () => {
       off();
+      offLayers();
       window.removeEventListener('popstate', onPop);
       window.removeEventListener('keydown', onKey);
     };
