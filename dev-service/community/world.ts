@@ -116,7 +116,8 @@ export interface World {
 /** Seconds of the seed's "now": the posts are dated before it. */
 export const seedTime = 1_767_225_600;
 
-function user(id: string, nickname: string, extra: Partial<User> = {}): User {
+/** A seed account with everyday defaults; `extra` sets what differs. */
+export function user(id: string, nickname: string, extra: Partial<User> = {}): User {
   return {
     id,
     token: `tok-${id}`,

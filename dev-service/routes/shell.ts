@@ -1,6 +1,6 @@
 import type { ServiceModule, ServiceRequest } from '../core';
 import { json } from '../core';
-import { world, type User } from '../community/world';
+import { user, world, type User } from '../community/world';
 
 /**
  * What the app shell needs of the stand-in beyond the community operations: demo accounts for
@@ -23,34 +23,9 @@ const demoUsers: { id: string; nickname: string; extra: Partial<User> }[] = [
 /** The account that has checked in today. */
 const checkedInToday = '205';
 
+/** Demo accounts start without channels, so each one's list is exactly what it sets. */
 function demoUser(id: string, nickname: string, extra: Partial<User>): User {
-  return {
-    id,
-    token: `tok-${id}`,
-    nickname,
-    avatar: `https://img.example/avatar/${id}.png`,
-    bio: '',
-    gender: 0,
-    gold: 100,
-    status: 1,
-    ip: '浙江',
-    uType: 0,
-    follows: new Set(),
-    blacks: new Set(),
-    unread: [0, 0, 0, 0],
-    privacy: [0, 0, 0, 0, 0, 1],
-    channels: [],
-    signDays: new Map(),
-    claimed: new Map(),
-    reads: [],
-    badges: [],
-    nicknameCd: 0,
-    avatarCd: 0,
-    nameAuth: false,
-    deleted: false,
-    banned: 0,
-    ...extra,
-  };
+  return user(id, nickname, { channels: [], ...extra });
 }
 
 /** The session record the client stores after a log-in, in its stored JSON form. */
