@@ -161,6 +161,19 @@ describe('mends', () => {
     expect((await state().getPapersCache('u')).map((d) => d.paper)).toEqual(['old']);
   });
 
+  test('given a failing delete of the old row, a re-saved draft is still stored', async () => {
+    await state().addPapersCache(
+      PaperModel.fromJson(obj('{"uid": "u", "paper": "old", "time": 1}')),
+    );
+    const [old] = await state().getPapersCache('u');
+    await failOn('papers', 'DELETE');
+    old.paper = 'new';
+    old.time = 2;
+    await state().addPapersCache(old);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^删除草稿缓存失败: /));
+    expect((await state().getPapersCache('u')).map((d) => d.paper)).toEqual(['new', 'old']);
+  });
+
   test('given a failing insert, saveConfig keeps the stored record', async () => {
     await state().loadPrivacyStatus();
     await state().savePrivacyStatus(1);

@@ -364,7 +364,12 @@ export class AppLoginState {
   async addPapersCache(draft: PaperModel): Promise<void> {
     try {
       await DBManager.getInstance().transaction(async (db) => {
-        if (draft.id !== 0) await db.deleteData('papers', 'id=?', [draft.id]);
+        // A failed delete of the old row is logged on its own; the new draft is still saved.
+        if (draft.id !== 0) {
+          await db.deleteData('papers', 'id=?', [draft.id]).catch((error: unknown) => {
+            debugLog(`删除草稿缓存失败: ${failureText(error)}`);
+          });
+        }
         await db.insertData('papers', {
           uid: draft.uid,
           long: draft.editType,

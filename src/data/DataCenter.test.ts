@@ -216,6 +216,39 @@ describe('recent picks', () => {
     restart();
     expect((await dc().getGameRecentAt()).map((g) => g.name)).toEqual(['G']);
   });
+
+  test.each<[string, string, () => Promise<void>, RegExp]>([
+    [
+      'given a failing delete, a re-picked game',
+      'gameat',
+      () => dc().addGameRecentAt(GameModel.baseModel(1, 'G')),
+      /^删除@游戏缓存失败: /,
+    ],
+    [
+      'given a failing delete, a re-picked player',
+      'userat',
+      () => dc().addUserRecentAt(BaseUser.baseModel('8', 'P', '')),
+      /^删除@玩家缓存失败: /,
+    ],
+    [
+      'given a failing delete, a re-picked topic',
+      'topicat',
+      () => dc().addTopicRecentAt(topic('t1')),
+      /^删除话题缓存失败: /,
+    ],
+    [
+      'given a failing delete, a re-picked wiki page',
+      'wikisat',
+      () => dc().addWikiRecentAt(3, new GameWikiModel({ name: 'w', viewCount: 1 })),
+      /^删除@攻略缓存失败: /,
+    ],
+  ])('%s logs the delete under its own text and keeps one row', async (_n, table, pick, text) => {
+    await pick();
+    await failOn(table, 'DELETE');
+    await pick();
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(text));
+    expect(await rows(table)).toHaveLength(1);
+  });
 });
 
 describe('recent wiki pages', () => {

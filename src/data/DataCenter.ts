@@ -31,7 +31,7 @@ interface RecentKind<T> {
   idOf(item: T): string | number;
   read(json: JsonObject): T;
   write(item: T): JsonObject;
-  texts: { read: string; save: string };
+  texts: { read: string; delete: string; save: string };
 }
 
 /**
@@ -222,7 +222,11 @@ export class DataCenter extends ChatStore {
     idOf: (g) => g.id,
     read: GameModel.fromJson,
     write: (g) => g.toJson(),
-    texts: { read: '读取@游戏缓存失败: ', save: '保存@游戏缓存失败: ' },
+    texts: {
+      read: '读取@游戏缓存失败: ',
+      delete: '删除@游戏缓存失败: ',
+      save: '保存@游戏缓存失败: ',
+    },
   };
 
   private static readonly _users: RecentKind<BaseUser> = {
@@ -231,7 +235,11 @@ export class DataCenter extends ChatStore {
     idOf: (u) => u.id,
     read: BaseUser.fromJson,
     write: (u) => u.toJson(),
-    texts: { read: '读取@玩家缓存失败: ', save: '保存@玩家缓存失败: ' },
+    texts: {
+      read: '读取@玩家缓存失败: ',
+      delete: '删除@玩家缓存失败: ',
+      save: '保存@玩家缓存失败: ',
+    },
   };
 
   private static readonly _topics: RecentKind<TopicModel> = {
@@ -240,7 +248,7 @@ export class DataCenter extends ChatStore {
     idOf: (t) => t.id,
     read: TopicModel.fromJson,
     write: (t) => t.toJson(),
-    texts: { read: '读取话题缓存失败: ', save: '保存话题缓存失败: ' },
+    texts: { read: '读取话题缓存失败: ', delete: '删除话题缓存失败: ', save: '保存话题缓存失败: ' },
   };
 
   private async _loadRecent<T>(kind: RecentKind<T>): Promise<T[]> {
@@ -277,7 +285,10 @@ export class DataCenter extends ChatStore {
       const text = stringifyJson(kind.write(item));
       await DBManager.getInstance().transaction(async (db) => {
         if (replaced !== undefined) {
-          await db.deleteData(kind.table, 'id=?', [kind.idOf(replaced)]);
+          // A failed delete is logged on its own and the later steps still run.
+          await db.deleteData(kind.table, 'id=?', [kind.idOf(replaced)]).catch((error: unknown) => {
+            debugLog(`${kind.texts.delete}${failureText(error)}`);
+          });
         }
         await db.insertData(kind.table, { id: kind.idOf(item), [kind.column]: text });
         if (dropped !== undefined) await db.deleteData(kind.table, 'id=?', [kind.idOf(dropped)]);
@@ -353,7 +364,11 @@ export class DataCenter extends ChatStore {
     try {
       const text = stringifyJson(wiki.toJson());
       await DBManager.getInstance().transaction(async (db) => {
-        if (replaced) await db.deleteData('wikisat', 'wikimd5=? AND game_id=?', [key, gameId]);
+        if (replaced) {
+          await db
+            .deleteData('wikisat', 'wikimd5=? AND game_id=?', [key, gameId])
+            .catch((error: unknown) => debugLog(`删除@攻略缓存失败: ${failureText(error)}`));
+        }
         await db.insertData('wikisat', { id: key, game_id: gameId, wiki: text, wikimd5: key });
         if (dropped) {
           await db.deleteData('wikisat', 'wikimd5=? AND game_id=?', [md5Hex(dropped.name), gameId]);
