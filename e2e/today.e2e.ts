@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchPersistent, openHarness, resetService } from './support/browser';
+import { armFault, launchPersistent, openHarness, resetService } from './support/browser';
 
 /** 10:00 on 2026-12-20 in Asia/Shanghai, the stand-in wall's first day. */
 const now = Date.UTC(2026, 11, 20, 2);
@@ -69,6 +69,27 @@ test('given the stand-in wall, page 1 shows under date headers with Today first'
   await page.screenshot({ path: '/tmp/today-top.png' });
   // The post card without a game of its own shows the recommended one.
   await until(() => page.getByTestId('today-post-game').first().textContent()).toBe('青柚农场');
+  // As rendered, so blanks the browser would collapse count: three between the two numbers.
+  expect(
+    await page
+      .getByText(/^玩家:/)
+      .first()
+      .innerText(),
+  ).toBe('玩家: 12034   帖子: 5821');
+});
+
+test('given no cache and a slow first page, the loading text sits in the middle of the page', async () => {
+  await resetService('default');
+  await armFault({ kind: 'slow', path: '/api/tarnYarv/queryDailyRecommend', ms: 4000 });
+  await openToday();
+  const loading = page.getByText('加载中...');
+  await loading.waitFor();
+  await page.screenshot({ path: '/tmp/today-loading.png' });
+  const text = (await loading.boundingBox())!;
+  const wall = (await page.getByTestId('today-page').boundingBox())!;
+  expect(Math.abs(text.y + text.height / 2 - (wall.y + wall.height / 2))).toBeLessThan(2);
+  expect(Math.abs(text.x + text.width / 2 - (wall.x + wall.width / 2))).toBeLessThan(2);
+  await until(() => page.getByTestId('today-item').count()).toBeGreaterThanOrEqual(8);
 });
 
 test('given the end of the list, it loads page after page until an empty one', async () => {

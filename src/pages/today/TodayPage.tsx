@@ -124,8 +124,10 @@ export function TodayPage({ homeController }: TodayPageProps) {
       <div
         role="status"
         style={{
-          paddingTop: rpx(200),
-          textAlign: 'center',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
           fontSize: rpxfont(12),
           color: argb(0xff777777),
         }}

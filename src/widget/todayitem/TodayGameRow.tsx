@@ -13,7 +13,16 @@ const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'no
 function FansLine({ game }: { game: GameModel }) {
   const count = (n: number) => <span style={{ color: argb(countColour) }}>{n}</span>;
   return (
-    <div style={{ color: argb(grey), fontSize: rpxfont(14), lineHeight: 1.6, ...ellipsis }}>
+    // "pre": the three blanks between the two counts would otherwise collapse into one.
+    <div
+      style={{
+        color: argb(grey),
+        fontSize: rpxfont(14),
+        lineHeight: 1.6,
+        ...ellipsis,
+        whiteSpace: 'pre',
+      }}
+    >
       {lang('玩家')}: {count(game.fansCount)}
       {'   '}
       {lang('帖子')}: {count(game.postsCount)}
