@@ -220,6 +220,31 @@ describe('the shell', () => {
     );
   });
 
+  test('logged out while the editor is open, "更改" does nothing and the sheet stays', async () => {
+    await seed({ user: '201', consent: 1 });
+    await openShell();
+    await page.getByRole('button', { name: '频道管理' }).click();
+    await page.clock.runFor(400);
+    const editor = page.getByRole('dialog', { name: '频道管理' });
+    await editor
+      .getByRole('list', { name: '已选频道' })
+      .getByRole('listitem')
+      .filter({ hasText: '话题' })
+      .click();
+    // The poll's expired token ends the session under the open sheet.
+    await armFault({ kind: 'expired', path: '/api/tarnYarv/queryUserNotRead' });
+    await page.clock.runFor(15_000);
+    await page.getByRole('status').filter({ hasText: '登录已过期，请重新登录' }).waitFor();
+    const top = () => editor.evaluate((e) => e.getBoundingClientRect().top);
+    const openTop = await top();
+    await editor.getByRole('button', { name: '更改' }).click();
+    await page.clock.runFor(400);
+    // Still open where it was, its move kept.
+    expect(await top()).toBe(openTop);
+    expect(await editor.getByRole('button', { name: '更改' }).isVisible()).toBe(true);
+    expect(await page.getByRole('status').filter({ hasText: '频道修改成功' }).count()).toBe(0);
+  });
+
   test('the four pages stay mounted; covered ones are hidden by visibility', async () => {
     await seed({ consent: 1 });
     await openShell();

@@ -263,9 +263,10 @@ export function StaticHomeShellPage() {
     }
   };
 
-  const saveChannels = (chosen: readonly number[]) => {
+  /** Whether the choice went out; without a session nothing is sent. */
+  const saveChannels = (chosen: readonly number[]): boolean => {
     const login = session();
-    if (!login) return;
+    if (!login) return false;
     void setUserFM(login.userId, channelsToSave(chosen), {
       send: (list) => HomeApi.setUserChannels(login, list),
       currentUserId: () => session()?.userId,
@@ -278,6 +279,7 @@ export function StaticHomeShellPage() {
         DialogUtil.toastSuc(lang('频道修改成功'));
       },
     });
+    return true;
   };
 
   const openEditor = () => {
@@ -287,9 +289,9 @@ export function StaticHomeShellPage() {
           initialChosen={getMyFMS(session())}
           onClose={() => route.pop()}
           onSave={(chosen) => {
-            // Sent without waiting; the sheet closes at once.
-            saveChannels(chosen);
-            route.pop();
+            // Sent without waiting; the sheet closes at once. Logged out meanwhile, "更改"
+            // does nothing and the sheet stays.
+            if (saveChannels(chosen)) route.pop();
           }}
         />
       ),
