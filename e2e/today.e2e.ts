@@ -76,6 +76,9 @@ test('given the stand-in wall, page 1 shows under date headers with Today first'
       .first()
       .innerText(),
   ).toBe('玩家: 12034   帖子: 5821');
+  // After a load the footer is back to its resting text at once.
+  await until(() => footer().getAttribute('data-state')).toBe('success');
+  expect(await footer().textContent()).toMatch(/^上拉加载/);
 });
 
 test('given no cache and a slow first page, the loading text sits in the middle of the page', async () => {

@@ -115,7 +115,8 @@ export function TodayRefreshView({
   const footerText = {
     idle: footerStyle.texts.drag,
     loading: footerStyle.texts.processing,
-    success: footerStyle.texts.processed,
+    // The footer closes at once after a load, so its result text never stays on screen.
+    success: footerStyle.texts.drag,
     noMore: footerStyle.texts.noMore,
   }[footer];
   const line = (text: string, size: number) => (
