@@ -137,6 +137,21 @@ describe('privacy consent', () => {
   });
 });
 
+describe('a resize', () => {
+  test('rescales the open consent dialog', async () => {
+    await holdClock();
+    await page.goto(appUrl('/'));
+    const consent = page.getByRole('dialog', { name: '个人信息保护提示' });
+    const width = () => consent.evaluate((e) => e.getBoundingClientRect().width);
+    await consent.waitFor();
+    await page.clock.runFor(250);
+    // rpx(350) at 390 wide, then at 360 wide.
+    expect(await width()).toBeCloseTo((350 * 390) / 480);
+    await page.setViewportSize({ width: 360, height: 844 });
+    await expect.poll(width).toBeCloseTo((350 * 360) / 480);
+  });
+});
+
 describe('the "+" gates', () => {
   test('logged out, "+" opens the log-in page and the bar keeps its tab', async () => {
     await seed({ consent: 1 });

@@ -51,6 +51,7 @@ function onPrivateTap(tap: TapStruck): void {
 interface ConsentDialogProps {
   title: string;
   text: string;
+  /** In design units. */
   textHeight: number;
   agreeText: string;
   builder: RichtextBuilderJump;
@@ -59,6 +60,8 @@ interface ConsentDialogProps {
 }
 
 function ConsentDialog(p: ConsentDialogProps) {
+  // A route's page is not redrawn with the root view; a resize or rotation must rescale it.
+  useWindowSize();
   return (
     <div
       style={{
@@ -91,7 +94,7 @@ function ConsentDialog(p: ConsentDialogProps) {
           <div
             style={{
               marginTop: rpx(10),
-              height: p.textHeight,
+              height: rpx(p.textHeight),
               overflowY: 'auto',
               whiteSpace: 'pre-wrap',
               color: '#373737',
@@ -202,7 +205,7 @@ export function LogoPage() {
           <ConsentDialog
             title={lang('个人信息保护提示')}
             text={rows.get('1')?.desc ?? ''}
-            textHeight={rpx(250)}
+            textHeight={250}
             agreeText={lang('同意')}
             builder={builder}
             onAgree={() => void agree()}
@@ -219,7 +222,7 @@ export function LogoPage() {
           <ConsentDialog
             title={lang('温馨提示')}
             text={rows.get('2')?.desc ?? ''}
-            textHeight={rpx(140)}
+            textHeight={140}
             agreeText={lang('同意并继续')}
             builder={builder}
             onAgree={() => void agree()}
