@@ -1,13 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setWindowSize } from '@/global';
+import { HomeApi } from '@/http/HomeApi';
 import type { JsonObject } from '@/model/json/JsonCodec';
 import { TodayModel } from '@/model/TodayModel';
 import { TodayItemWidget } from './TodayItemWidget';
 
 beforeEach(() => setWindowSize({ width: 390, height: 844 }));
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 function show(item: JsonObject) {
   const onOpenGame = vi.fn();
@@ -62,5 +66,35 @@ describe('TodayItemWidget taps', () => {
     show({ recommend: { id: 4, type: 7, start_date: 86400 * 40 } });
     // Only the date header: the card itself is an empty box.
     expect(screen.getByTestId('today-item').textContent).toBe('02月10日');
+  });
+});
+
+describe('TodayItemWidget video card', () => {
+  test.each<{ name: string; answer: string | null; playing: boolean }>([
+    {
+      name: 'given an address, a ring shows while it is asked, then it plays',
+      answer: 'https://v/1.mp4',
+      playing: true,
+    },
+    {
+      name: 'given no address, the ring gives way to the cover again',
+      answer: null,
+      playing: false,
+    },
+  ])('$name', async ({ answer, playing }) => {
+    let reply: (src: string | null) => void = () => {};
+    const ask = vi
+      .spyOn(HomeApi, 'getTodayVideo')
+      .mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    const { view } = show({
+      recommend: { id: 6, type: 5, media_url: '' },
+      recommendGame: game(301),
+    });
+    fireEvent.click(screen.getByRole('button', { name: '播放' }));
+    expect(ask).toHaveBeenCalledWith(6);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => reply(answer));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(view.container.querySelector('video') !== null).toBe(playing);
   });
 });

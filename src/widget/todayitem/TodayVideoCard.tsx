@@ -11,6 +11,8 @@ export interface TodayVideoCardProps {
   height: number;
 }
 
+const spinKeyframes = '@keyframes qyj-today-spin { to { transform: rotate(360deg); } }';
+
 type Phase = { kind: 'cover' } | { kind: 'asking' } | { kind: 'playing'; src: string };
 
 /** The video of a Today card: its cover and a play button; a tap asks for the video and plays it. */
@@ -74,8 +76,26 @@ export function TodayVideoCard({ id, coverUrl, width, height }: TodayVideoCardPr
           cursor: 'pointer',
         }}
       >
-        {phase.kind === 'asking' ? '…' : '▶'}
+        {phase.kind === 'asking' ? (
+          <span
+            role="progressbar"
+            aria-label={lang('加载中...')}
+            style={{
+              display: 'inline-block',
+              width: side / 2,
+              height: side / 2,
+              boxSizing: 'border-box',
+              borderRadius: '50%',
+              border: '2px solid #fff',
+              borderRightColor: 'transparent',
+              animation: 'qyj-today-spin 0.9s linear infinite',
+            }}
+          />
+        ) : (
+          '▶'
+        )}
       </button>
+      <style>{spinKeyframes}</style>
     </div>
   );
 }
