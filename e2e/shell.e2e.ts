@@ -377,3 +377,25 @@ describe('the shell', () => {
     await second.locator('[data-page="LogoPage"]').waitFor();
   });
 });
+
+describe('a shell that cannot load', () => {
+  test('the splash offers another try instead of waiting forever', async () => {
+    await seed({ consent: 1 });
+    let blocked = true;
+    await page.route(/StaticHomeShellPage/, (route) =>
+      blocked ? route.abort() : route.continue(),
+    );
+    await holdClock();
+    await page.goto(appUrl('/'));
+    await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
+    await page.clock.runFor(1500);
+    const alert = splash().getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.textContent()).toContain('网络异常，请稍后再试');
+    blocked = false;
+    await alert.getByRole('button', { name: '重试' }).click();
+    await shell().waitFor({ state: 'attached' });
+    await page.clock.runFor(450);
+    await expect.poll(() => splash().count()).toBe(0);
+  });
+});

@@ -150,7 +150,10 @@ export function LogoPage() {
   const onScreen = useRef(false);
   const goHomeScheduled = useRef(false);
   // Shown on the page as data-state, so the stage of the consent flow can be observed.
-  const [stage, setStage] = useState<'checking' | 'asking' | 'refused' | 'waiting'>('checking');
+  const [stage, setStage] = useState<'checking' | 'asking' | 'refused' | 'waiting' | 'failed'>(
+    'checking',
+  );
+  const retryHome = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     onScreen.current = true;
@@ -164,16 +167,13 @@ export function LogoPage() {
       Colors.brand,
     );
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const shell = loadShell();
+    let shell = loadShell();
     // Keep an early failure from being reported unhandled; the move home awaits it again.
     shell.catch(() => undefined);
 
-    const scheduleGotoHome = () => {
-      if (goHomeScheduled.current) return;
-      goHomeScheduled.current = true;
-      setStage('waiting');
-      timer = setTimeout(() => {
-        void shell.then(({ StaticHomeShellPage }) => {
+    const goHome = () => {
+      shell.then(
+        ({ StaticHomeShellPage }) => {
           const navigator = appNavigatorKey.currentState;
           if (!onScreen.current || !navigator) return;
           // Everything below goes: the splash is replaced, not kept.
@@ -181,8 +181,25 @@ export function LogoPage() {
             new FadeRoute(<StaticHomeShellPage />, HOME_FADE_MS),
             () => false,
           );
-        });
-      }, GO_HOME_DELAY_MS);
+        },
+        (error: unknown) => {
+          // Without the shell's code the splash would wait forever: offer another try.
+          debugLog(`加载首页失败: ${failureText(error)}`);
+          if (onScreen.current) setStage('failed');
+        },
+      );
+    };
+    retryHome.current = () => {
+      setStage('waiting');
+      shell = loadShell();
+      goHome();
+    };
+
+    const scheduleGotoHome = () => {
+      if (goHomeScheduled.current) return;
+      goHomeScheduled.current = true;
+      setStage('waiting');
+      timer = setTimeout(goHome, GO_HOME_DELAY_MS);
     };
 
     // The back action may not close a consent dialog: the splash would be left with no way on.
@@ -278,6 +295,32 @@ export function LogoPage() {
           alt={lang('青柚集')}
           style={{ width: rpx(240), display: 'block' }}
         />
+        {stage === 'failed' && (
+          <div
+            role="alert"
+            style={{
+              marginTop: rpx(40),
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: rpx(16),
+              color: '#fff',
+              fontSize: rpxfont(16),
+            }}
+          >
+            {lang('网络异常，请稍后再试')}
+            <NormalButton
+              title={lang('重试')}
+              fontSize={rpxfont(16)}
+              textColor={0xff002fa7}
+              width={rpx(160)}
+              height={rpx(44)}
+              backgroundColor={0xffffffff}
+              round
+              onPressed={() => retryHome.current()}
+            />
+          </div>
+        )}
       </div>
     </div>
   );
