@@ -125,6 +125,12 @@ test('given a pull at the top, the header refreshes page 1 again', async () => {
   await pullDown(false);
   await until(() => page.getByTestId('refresh-header').getAttribute('data-phase')).toBe('armed');
   await page.screenshot({ path: '/tmp/today-pull.png' });
+  // The state text and the last-update line are the same size.
+  const sizes = await page
+    .getByTestId('refresh-header')
+    .evaluate((el) => [...el.children].map((line) => getComputedStyle(line).fontSize));
+  expect(sizes).toHaveLength(2);
+  expect(sizes[1]).toBe(sizes[0]);
   await page.mouse.up();
   await until(() => firstPages).toBe(2);
   await until(() => page.getByTestId('refresh-header').getAttribute('data-phase')).toBe('idle');

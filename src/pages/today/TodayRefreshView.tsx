@@ -142,8 +142,7 @@ export function TodayRefreshView({
         }}
       >
         {line(headerText, header.textSize)}
-        {header.showMessage &&
-          line(indicatorMessage(header, state.updatedAt), header.messageSize * 0.8)}
+        {header.showMessage && line(indicatorMessage(header, state.updatedAt), header.messageSize)}
       </div>
       {children}
       {showFooter && (
@@ -158,7 +157,7 @@ export function TodayRefreshView({
         >
           {line(footerText, footerStyle.textSize)}
           {footerStyle.showMessage &&
-            line(indicatorMessage(footerStyle, state.updatedAt), footerStyle.messageSize * 0.8)}
+            line(indicatorMessage(footerStyle, state.updatedAt), footerStyle.messageSize)}
         </div>
       )}
     </div>
