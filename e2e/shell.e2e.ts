@@ -399,3 +399,19 @@ describe('a shell that cannot load', () => {
     await expect.poll(() => splash().count()).toBe(0);
   });
 });
+
+describe('a resize', () => {
+  test('draws a pushed page again at the new scale, without remounting it', async () => {
+    await seed({ consent: 1 });
+    await openShell();
+    await page.getByText('策划请看').click();
+    await page.clock.runFor(350);
+    const title = topRoute().getByRole('heading', { name: 'SearchPage' });
+    const fontSize = () => title.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    expect(await fontSize()).toBeCloseTo((18 * 390) / 480, 1);
+    await title.evaluate((e) => e.setAttribute('data-mark', 'same'));
+    await page.setViewportSize({ width: 360, height: 780 });
+    await expect.poll(fontSize).toBeCloseTo((18 * 360) / 480, 1);
+    expect(await title.getAttribute('data-mark')).toBe('same');
+  });
+});

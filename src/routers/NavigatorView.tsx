@@ -1,11 +1,15 @@
 import {
+  cloneElement,
+  isValidElement,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
+import { useWindowSize } from '@/windowSize';
 import type { AppNavigator } from './AppNavigator';
 import { hasBackInterceptors, interceptBack, onBackInterceptorAdded } from './backInterceptors';
 import { DialogRoute, SlideRightRoute, type AppRoute } from './AppRoute';
@@ -77,6 +81,13 @@ function RouteLayer({
   const pageRef = useRef<HTMLDivElement>(null);
   const backdropRef = useRef<HTMLDivElement>(null);
   const drag = useRef<DragState | null>(null);
+  // Sizes are worked out by rpx() while drawing, so a resize or rotation must draw every page
+  // again; a fresh element does that without remounting the page.
+  const size = useWindowSize();
+  const page = useMemo(
+    () => (size && isValidElement(route.page) ? cloneElement(route.page) : route.page),
+    [route.page, size],
+  );
 
   useLayoutEffect(() => {
     const page = pageRef.current;
@@ -196,7 +207,7 @@ function RouteLayer({
         onPointerUpCapture={(e) => finish(e, false)}
         onPointerCancelCapture={(e) => finish(e, true)}
       >
-        {route.page}
+        {page}
       </div>
     </div>
   );
