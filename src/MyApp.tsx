@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useMemo, useSyncExternalStore, type CSSProperties } from 'react';
 import { setWindowSize } from '@/global';
 import type { AppNavigator } from '@/routers/AppNavigator';
 import { NavigatorView } from '@/routers/NavigatorView';
@@ -34,8 +34,11 @@ const theme: CSSProperties & Record<`--${string}`, string> = {
  */
 export function MyApp({ navigator }: { navigator: AppNavigator }) {
   const key = useSyncExternalStore(subscribeResize, readSize);
-  const [width, height] = key.split('x').map(Number);
-  const size = { width, height };
+  // One record per size, so views keyed on it redraw only when the window really changed.
+  const size = useMemo(() => {
+    const [width, height] = key.split('x').map(Number);
+    return { width, height };
+  }, [key]);
   // Recorded during render so the pages drawn in this pass already scale by the new size.
   setWindowSize(size);
   return (
