@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { apiToasts, ClientHarness } from '../support/ApiToasts';
 import { AppLoginState } from '@/data/AppLoginState';
 import { HomeApi } from '@/http/HomeApi';
-import { setApiHooks } from '@/http/ApiHooks';
 import { createAxiosTransport } from '@/http/AxiosTransport';
 import { homeClient } from '@/http/HomeRequest';
 import { YarvLogin } from '@/model/YarvLogin';
@@ -28,9 +27,6 @@ declare global {
   }
 }
 
-const toasts: string[] = [];
-let redraw = () => undefined as void;
-
 function session(): YarvLogin {
   const login = AppLoginState.getInstance().currentLogin;
   return login ?? YarvLogin.nullModel();
@@ -51,7 +47,7 @@ const harness: HttpHarness = {
       tipsChats: login.extend.tipsChats,
     };
   },
-  toasts: () => [...toasts],
+  toasts: () => [...apiToasts],
   idleTimeout(ms) {
     homeClient.useTransport(createAxiosTransport({ idleTimeoutMs: ms, decodeJson: parseJson }));
   },
@@ -67,27 +63,5 @@ const harness: HttpHarness = {
 };
 
 export default function Http() {
-  const [shown, setShown] = useState<string[]>([]);
-  useEffect(() => {
-    const show = (text: string) => {
-      toasts.push(text);
-      redraw();
-    };
-    redraw = () => setShown([...toasts]);
-    setApiHooks({ toastNormal: show, toastError: show, toastSuccess: show });
-    window.httpHarness = harness;
-    return () => {
-      delete window.httpHarness;
-    };
-  }, []);
-  return (
-    <main>
-      <p>http harness ready</p>
-      <ul aria-label="toasts">
-        {shown.map((text, i) => (
-          <li key={i}>{text}</li>
-        ))}
-      </ul>
-    </main>
-  );
+  return <ClientHarness name="httpHarness" hooks={harness} ready="http harness ready" />;
 }

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { apiToasts, ClientHarness } from '../support/ApiToasts';
 import { AppLoginState } from '@/data/AppLoginState';
-import { setApiHooks } from '@/http/ApiHooks';
 import { HomeApi } from '@/http/HomeApi';
 import { LoginApi } from '@/http/LoginApi';
 import {
@@ -58,9 +57,6 @@ declare global {
     uploadHarness?: UploadHarness;
   }
 }
-
-const toasts: string[] = [];
-let redraw = () => undefined as void;
 
 const smsCode = '123456';
 
@@ -161,31 +157,9 @@ const harness: UploadHarness = {
       contentRange: res.headers.get('content-range'),
     };
   },
-  toasts: () => [...toasts],
+  toasts: () => [...apiToasts],
 };
 
 export default function Upload() {
-  const [shown, setShown] = useState<string[]>([]);
-  useEffect(() => {
-    const show = (text: string) => {
-      toasts.push(text);
-      redraw();
-    };
-    redraw = () => setShown([...toasts]);
-    setApiHooks({ toastNormal: show, toastError: show, toastSuccess: show });
-    window.uploadHarness = harness;
-    return () => {
-      delete window.uploadHarness;
-    };
-  }, []);
-  return (
-    <main>
-      <p>upload harness ready</p>
-      <ul aria-label="toasts">
-        {shown.map((text, i) => (
-          <li key={i}>{text}</li>
-        ))}
-      </ul>
-    </main>
-  );
+  return <ClientHarness name="uploadHarness" hooks={harness} ready="upload harness ready" />;
 }
