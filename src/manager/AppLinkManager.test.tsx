@@ -42,7 +42,7 @@ describe('link table', () => {
       'given an empty id, the web view',
       '/post?id=',
       'WebViewPage',
-      { h5Url: `${host}/post?id=`, title: '' },
+      { url: `${host}/post?id=`, title: '' },
     ],
     ['given no id, the web view', '/topic', 'WebViewPage', { title: '' }],
     ['given another case, the web view', '/Post?id=1', 'WebViewPage', {}],

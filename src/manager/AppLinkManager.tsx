@@ -37,7 +37,7 @@ export function pageForLink(url: URL, link: string): ReactNode {
         return <GameDetailPage gameId={toGameId(id)} name="" icon="" />;
     }
   }
-  return <WebViewPage h5Url={link} title="" />;
+  return <WebViewPage url={link} title="" />;
 }
 
 /**

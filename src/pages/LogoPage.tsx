@@ -44,7 +44,7 @@ async function initThirdSDK(): Promise<void> {
 function onPrivateTap(tap: TapStruck): void {
   if (tap.type !== TapStructType.jump) return;
   void appNavigatorKey.currentState?.push(
-    new SlideRightRoute(<WebViewPage h5Url={tap.extra} title={tap.value} />),
+    new SlideRightRoute(<WebViewPage url={tap.extra} title={tap.value} />),
   );
 }
 

@@ -1,10 +1,10 @@
 import { PagePlaceholder } from '@/pages/PagePlaceholder';
 
 export interface WebViewPageProps {
-  h5Url: string;
+  url: string;
   title: string;
 }
 
 export function WebViewPage(props: WebViewPageProps) {
-  return <PagePlaceholder name="WebViewPage" fields={{ h5Url: props.h5Url, title: props.title }} />;
+  return <PagePlaceholder name="WebViewPage" fields={{ url: props.url, title: props.title }} />;
 }
