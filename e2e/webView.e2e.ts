@@ -125,6 +125,18 @@ describe('history', () => {
     expect(page.url()).toContain('page=webView');
   });
 
+  test('a back-swipe from the left edge over the framed page closes it', async () => {
+    await open('/h5/titled', '自带标题的页面');
+    await frame().getByRole('heading', { name: '自带标题的页面' }).waitFor();
+    // A swipe starts only on a page that has finished sliding in.
+    await expect.poll(async () => (await webView().boundingBox())?.x).toBe(0);
+    await page.mouse.move(5, 400);
+    await page.mouse.down();
+    for (let x = 20; x <= 300; x += 20) await page.mouse.move(x, 402);
+    await page.mouse.up();
+    await expect.poll(() => webView().count()).toBe(0);
+  });
+
   test("the browser's back steps inside the frame first, then closes the page", async () => {
     await openOverMiddlePage('/h5/chain?step=1');
     await frame().getByRole('link', { name: '下一页' }).click();

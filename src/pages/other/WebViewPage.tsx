@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { lang, rpx } from '@/global';
 import { webViewSlot } from '@/platform/webView';
+import { backStripWidth } from '@/routers/BackGesture';
 import { argb, Colors } from '@/widget/core/color';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
 import { showJsAlertDialog, showJsConfirmDialog, showJsPromptDialog } from './webViewDialogs';
@@ -75,6 +76,10 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
       <CommonHeadWidget title={title} leftButton={HeadLeftButton.back} showLine copyTitle={false} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div ref={host} style={{ position: 'absolute', inset: 0 }} data-testid="web-view" />
+        {/* Touches on the frame go to the framed document: keep the edge for the back-swipe. */}
+        <div
+          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: backStripWidth(0) }}
+        />
         {loading && <Spinner />}
       </div>
     </div>
