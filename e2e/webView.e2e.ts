@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import {
+  appUrl,
   launchBrowser,
   openHarness,
   phoneViewport,
@@ -207,5 +208,17 @@ describe('the framed page', () => {
     await expect.poll(() => results.count()).toBe(5);
     expect(page.url()).toBe(before);
     expect(await webView().count()).toBe(1);
+  });
+
+  test("led back to the app's own origin, the frame is refused rather than run as the app", async () => {
+    await open('/h5/titled', '自带标题的页面');
+    await frame().getByRole('heading', { name: '自带标题的页面' }).waitFor();
+    const framed = page.frames().find((f) => f.url().includes('/h5/titled'));
+    await framed!.evaluate((url) => (location.href = url), appUrl('/'));
+    await expect.poll(() => framed!.url()).not.toContain('/h5/titled');
+    const reachable = await page.evaluate(
+      () => document.querySelector('iframe')?.contentDocument != null,
+    );
+    expect(reachable).toBe(false);
   });
 });
