@@ -222,3 +222,16 @@ describe('the framed page', () => {
     expect(reachable).toBe(false);
   });
 });
+
+describe("the app's own script dialogs", () => {
+  test('the prompt takes the focus with its default text, and "确定" hands back what was typed', async () => {
+    await page.getByRole('button', { name: 'app prompt' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByRole('textbox').waitFor();
+    expect(await dialog.getByRole('textbox').inputValue()).toBe('青柚');
+    await page.keyboard.type('玩家');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.getByTestId('answer').textContent()).toBe('prompt "青柚玩家"');
+    await expect.poll(() => dialog.count()).toBe(0);
+  });
+});

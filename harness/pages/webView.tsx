@@ -1,7 +1,13 @@
+import { useState } from 'react';
 import { appNavigatorKey, setWindowSize } from '@/global';
 import { installAppHooks } from '@/appHooks';
 import { AppLinkManager } from '@/manager/AppLinkManager';
 import { WebViewPage } from '@/pages/other/WebViewPage';
+import {
+  showJsAlertDialog,
+  showJsConfirmDialog,
+  showJsPromptDialog,
+} from '@/pages/other/webViewDialogs';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { NavigatorView } from '@/routers/NavigatorView';
@@ -60,6 +66,47 @@ function DemoLinks() {
   );
 }
 
+/**
+ * The app's own script dialogs, as a native shell would show them for the framed page; a
+ * browser shows its own, so only here can they be tried.
+ */
+function AppScriptDialogs() {
+  const [answer, setAnswer] = useState('');
+  const never = new AbortController().signal;
+  return (
+    <p>
+      <button
+        onClick={() =>
+          void showJsAlertDialog('这是网页的提示', never).then(() => setAnswer('alert closed'))
+        }
+      >
+        app alert
+      </button>{' '}
+      <button
+        onClick={() =>
+          void showJsConfirmDialog('确定要继续吗？', never).then((r) =>
+            setAnswer(`confirm ${String(r)}`),
+          )
+        }
+      >
+        app confirm
+      </button>{' '}
+      <button
+        onClick={() =>
+          void showJsPromptDialog('请输入昵称', '青柚', never).then((r) =>
+            setAnswer(`prompt ${JSON.stringify(r) ?? 'undefined'}`),
+          )
+        }
+      >
+        app prompt
+      </button>
+      <output data-testid="answer" style={{ display: 'block' }}>
+        {answer}
+      </output>
+    </p>
+  );
+}
+
 function BasePage() {
   return (
     <div style={{ padding: 16, height: '100%', boxSizing: 'border-box', background: '#fff' }}>
@@ -70,6 +117,7 @@ function BasePage() {
       >
         push a page
       </button>
+      <AppScriptDialogs />
     </div>
   );
 }

@@ -65,7 +65,7 @@ function Message({ text }: { text: string }) {
     <div
       style={{
         color: argb(0xff333333),
-        fontSize: rpxfont(16),
+        fontSize: rpxfont(18),
         lineHeight: 1.6,
         whiteSpace: 'pre-wrap',
         overflowWrap: 'anywhere',
@@ -80,7 +80,7 @@ function Action({ text, onPressed }: { text: string; onPressed: () => void }) {
   return (
     <TextPadButton
       text={lang(text)}
-      fontSize={rpxfont(16)}
+      fontSize={rpxfont(17)}
       textColor={Colors.brand}
       padding={edgeSymmetric(rpx(12), rpx(10))}
       onPressed={onPressed}
@@ -152,7 +152,7 @@ function PromptBody({
           borderBottom: `1px solid ${argb(Colors.brand)}`,
           outline: 'none',
           padding: `${rpx(6)}px 0`,
-          fontSize: rpxfont(16),
+          fontSize: rpxfont(18),
           background: 'transparent',
           color: '#000',
         }}
