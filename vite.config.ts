@@ -4,14 +4,18 @@ import { fileURLToPath } from 'node:url';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
+// The app is never framed, least of all by itself: a framed page that navigates its frame to
+// the app's origin would otherwise run there with the app's rights, sandbox or not.
+const headers = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
+
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': src } },
   // The SQLite build loads its own wasm next to its worker script; pre-bundling breaks that.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  server: { host: '127.0.0.1', strictPort: false },
-  preview: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1', strictPort: false, headers },
+  preview: { host: '127.0.0.1', headers },
   build: {
     target: 'es2022',
     rollupOptions: {

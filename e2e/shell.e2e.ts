@@ -115,7 +115,7 @@ describe('privacy consent', () => {
     await page.getByRole('dialog', { name: '个人信息保护提示' }).waitFor();
   });
 
-  test('a link in the consent text opens its page, and back returns to the open dialog', async () => {
+  test('a link in the consent text opens its page in the web view, and back returns to the open dialog', async () => {
     await holdClock();
     await page.goto(appUrl('/'));
     const dialog = page.getByRole('dialog', { name: '个人信息保护提示' });
@@ -124,8 +124,14 @@ describe('privacy consent', () => {
     await dialog.getByRole('link', { name: '《隐私政策》' }).click();
     await page.clock.runFor(350);
     const web = page.locator('[data-page="WebViewPage"]');
-    await expect.poll(() => web.textContent()).toContain('/private?type=1');
-    expect(await web.textContent()).toContain('《隐私政策》');
+    await web.waitFor();
+    expect(await web.getByRole('heading').textContent()).toBe('《隐私政策》');
+    expect(await web.locator('iframe').getAttribute('src')).toBe(serviceUrl('/private?type=1'));
+    await page
+      .frameLocator('[data-page="WebViewPage"] iframe')
+      .getByRole('heading', { name: '隐私政策' })
+      .waitFor();
+    await expect.poll(() => web.getByRole('progressbar').count()).toBe(0);
     await page.keyboard.press('Escape');
     await page.clock.runFor(200);
     await expect.poll(() => web.count()).toBe(0);

@@ -20,6 +20,8 @@ import { viewCaptureSlot } from '../viewCapture';
 import { WebViewCapture } from './WebViewCapture';
 import { systemBarsSlot } from '../systemBars';
 import { WebSystemBars } from './WebSystemBars';
+import { webViewSlot } from '../webView';
+import { IframeWebViewFactory } from './IframeWebView';
 
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
@@ -39,4 +41,5 @@ export function installWebPlatform(): void {
   gallerySlot.set(new WebGalleryPicker());
   viewCaptureSlot.set(new WebViewCapture());
   systemBarsSlot.set(new WebSystemBars());
+  webViewSlot.set(new IframeWebViewFactory());
 }
