@@ -78,6 +78,7 @@ describe('decryptWiki', () => {
     ['given blanks only', ' \n\t'],
     ['given an empty gzip member', 'H4sIAAAAAAAAAwMAAAAAAAAAAAA='],
     ['given an empty list', encryptWiki([])],
+    ['given deeply nested arrays', caseNamed('given deeply nested arrays, skipped')],
   ])('%s, no cards and no failure', (_, payload) => {
     expect(decryptWikiResult(payload, [])).toEqual({ cards: [], failed: false });
   });
@@ -97,7 +98,7 @@ describe('decryptWiki', () => {
     'given a byte-order mark',
     'given text that is not JSON',
     'given a top-level object',
-    'given deeply nested arrays',
+    'given deeply nested arrays beside a real',
     'given deeply nested containers',
     'given a member that inflates past 64 MiB',
   ])('%s, only the failure card', (name) => {

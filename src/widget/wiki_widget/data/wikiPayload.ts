@@ -4,12 +4,13 @@
  * deterministic, so an unchanged page gives back the payload it was loaded from.
  */
 import { lang } from '@/global';
-import { isJsonObject, parseJson, stringifyJson } from '@/model/json/JsonCodec';
+import { isJsonObject } from '@/model/json/JsonCodec';
 import { WikiData } from './WikiData';
 import type { WikiImage } from './WikiImage';
 import { _fixWikiImageUrl } from './wikiImageWalk';
 import { WikiTextModel } from './wikiLeafModels';
 import { gunzipWiki, gzipWiki } from './wikiGzip';
+import { parsePayloadJson, stringifyPayloadJson } from './wikiPayloadJson';
 
 function toBase64(bytes: Uint8Array): string {
   const parts: string[] = [];
@@ -49,7 +50,7 @@ export function unpackWikiText(payload: string): string {
 
 /** The payload of the cards; the cards are not changed. */
 export function encryptWiki(cards: readonly WikiData[]): string {
-  return packWikiText(stringifyJson(cards.map((card) => card.toJson())));
+  return packWikiText(stringifyPayloadJson(cards.map((card) => card.toJson())));
 }
 
 /** The card that ends a page whose payload could not be read to its end. */
@@ -70,7 +71,7 @@ export function decryptWikiResult(payload: string, images: readonly WikiImage[])
   try {
     const text = unpackWikiText(payload);
     if (text === '') return { cards, failed: false };
-    const list = parseJson(text);
+    const list = parsePayloadJson(text);
     if (!Array.isArray(list)) throw new TypeError('the payload is not a list');
     for (const element of list) {
       if (!isJsonObject(element)) continue;

@@ -313,8 +313,12 @@ export const payloadCases: PayloadCase[] = [
       ),
   },
   {
-    name: 'given deeply nested arrays, the failure card',
+    name: 'given deeply nested arrays, skipped like any element that is no object',
     payload: () => packWikiText(deepNesting(200_000)),
+  },
+  {
+    name: 'given deeply nested arrays beside a real, the failure card',
+    payload: () => packWikiText(`[1.5,${deepNesting(200_000).slice(1)}`),
   },
   {
     name: 'given deeply nested containers, the failure card',
