@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { createCard } from '@/widget/wiki_widget/wiki_card/wikiCreateCard';
+import { decryptWikiResult, encryptWiki } from '@/widget/wiki_widget/data/wikiPayload';
 import { startService, type RunningService } from './server';
 
 let service: RunningService;
@@ -250,14 +252,31 @@ describe('uploads and the wiki image chain', () => {
 
 describe('the wiki', () => {
   test('a save adds a version that the history lists first', async () => {
-    const save = await post('setGameWiki', { game_id: 1, name: '角色', payload: 'H4sI-new' });
+    const payload = encryptWiki([createCard(1003)]);
+    const save = await post('setGameWiki', { game_id: 1, name: '角色', payload });
     expect(save.code).toBe(0);
     const history = await community('queryGameWikiVersionList', [
       ...me,
       ['game_id', '1'],
       ['name', '角色'],
     ]);
-    expect((history.data as { page: { payload: string } }[])[0].page.payload).toBe('H4sI-new');
+    expect((history.data as { page: { payload: string } }[])[0].page.payload).toBe(payload);
+  });
+
+  test('a payload the page codec cannot read is refused', async () => {
+    const save = await post('setGameWiki', { game_id: 1, name: '角色', payload: 'H4sI-new' });
+    expect(save.code).toBe(1);
+  });
+
+  test('a page loaded and written back unchanged gives its stored payload', async () => {
+    const reply = await community('queryGameWiki', [
+      ['game_id', '1'],
+      ['name', '新手攻略'],
+    ]);
+    const { payload } = (reply.data as { page: { payload: string } }).page;
+    const { cards, failed } = decryptWikiResult(payload, []);
+    expect([failed, cards.length]).toEqual([false, 1]);
+    expect(encryptWiki(cards)).toBe(payload);
   });
 
   test('the main page is the page without a name', async () => {

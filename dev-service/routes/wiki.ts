@@ -2,6 +2,7 @@ import type { ServiceModule } from '../core';
 import { int, operation, refuse, slice, text, type Call } from '../community/request';
 import { gameJson, userJson } from '../community/render';
 import { seedTime, world, type User } from '../community/world';
+import { decryptWikiResult } from '@/widget/wiki_widget/data/wikiPayload';
 import { decodeBase64Text } from '../store/base64';
 import { completeGrant } from '../store/objects';
 import { originOf } from '../store/origin';
@@ -100,6 +101,7 @@ const module: ServiceModule = {
       if (!mayEdit(call.me, gameId)) return noRight();
       const payload = text(call.p, 'payload');
       if (payload === '') return refuse(2602, '不可上传空白攻略页');
+      if (decryptWikiResult(payload, []).failed) return badArgument();
       const raw = call.p.get('images_index');
       const imageIds = raw === undefined ? [] : raw;
       if (!Array.isArray(imageIds) || !imageIds.every((id) => Number.isInteger(id))) {

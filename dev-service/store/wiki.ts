@@ -1,3 +1,6 @@
+import { WikiData } from '@/widget/wiki_widget/data/WikiData';
+import { WikiTextModel } from '@/widget/wiki_widget/data/wikiLeafModels';
+import { encryptWiki } from '@/widget/wiki_widget/data/wikiPayload';
 import { seedTime } from '../community/world';
 
 /** The wiki of each game: pages with every saved version, the image library and comments. */
@@ -50,8 +53,8 @@ export interface WikiState {
   nextId: number;
 }
 
-/** A stand-in payload: the service stores it as received and never reads it. */
-const payload = (text: string) => Buffer.from(JSON.stringify({ cards: [text] })).toString('base64');
+/** A page of one text card, written as the client writes pages. */
+const payload = (text: string) => encryptWiki([new WikiData(1, new WikiTextModel({ desc: text }))]);
 
 function page(gameId: number, name: string, viewCount: number, texts: string[]): WikiPage {
   return {

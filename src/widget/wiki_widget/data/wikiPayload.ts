@@ -1,0 +1,93 @@
+/**
+ * The payload of a wiki page version: the top-level cards as a compact JSON array, in UTF-8,
+ * gzip-compressed and Base64-encoded (standard alphabet, padded, one line). The writer is
+ * deterministic, so an unchanged page gives back the payload it was loaded from.
+ */
+import { lang } from '@/global';
+import { isJsonObject } from '@/model/json/JsonCodec';
+import { WikiData } from './WikiData';
+import type { WikiImage } from './WikiImage';
+import { _fixWikiImageUrl } from './wikiImageWalk';
+import { WikiTextModel } from './wikiLeafModels';
+import { gunzipWiki, gzipWiki } from './wikiGzip';
+import { parsePayloadJson, stringifyPayloadJson } from './wikiPayloadJson';
+
+function toBase64(bytes: Uint8Array): string {
+  const parts: string[] = [];
+  // Chunked so a large page does not overflow the argument list.
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    parts.push(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
+  }
+  return btoa(parts.join(''));
+}
+
+/**
+ * Standard alphabet only, padding optional, ASCII blanks ignored: what `atob` takes, the same in
+ * every browser and in Node (`Buffer` would skip bad characters instead of refusing them).
+ */
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** A JSON text in the payload's outer layers, as the page export writes it. */
+export function packWikiText(text: string): string {
+  return toBase64(gzipWiki(new TextEncoder().encode(text)));
+}
+
+/**
+ * The JSON text inside a payload; throws when a layer is broken (bad Base64, not exactly one
+ * gzip member, past the inflate bound, malformed UTF-8). No bytes at all give the empty text.
+ */
+export function unpackWikiText(payload: string): string {
+  const bytes = fromBase64(payload);
+  if (bytes.length === 0) return '';
+  // ignoreBOM keeps a leading BOM in the text, where the JSON reader refuses it.
+  return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(gunzipWiki(bytes));
+}
+
+/** The payload of the cards; the cards are not changed. */
+export function encryptWiki(cards: readonly WikiData[]): string {
+  return packWikiText(stringifyPayloadJson(cards.map((card) => card.toJson())));
+}
+
+/** The card that ends a page whose payload could not be read to its end. */
+export function wikiFailureCard(): WikiData {
+  return new WikiData(1, new WikiTextModel({ desc: lang('加载失败......') }));
+}
+
+export interface WikiDecodeResult {
+  /** The cards read before any failure, then the failure card when there was one. */
+  cards: WikiData[];
+  /** The payload was not read whole: saving these cards would lose the rest of the page. */
+  failed: boolean;
+}
+
+/** Decodes a payload and refills its image addresses from the page's image list. */
+export function decryptWikiResult(payload: string, images: readonly WikiImage[]): WikiDecodeResult {
+  const cards: WikiData[] = [];
+  try {
+    const text = unpackWikiText(payload);
+    if (text === '') return { cards, failed: false };
+    const list = parsePayloadJson(text);
+    if (!Array.isArray(list)) throw new TypeError('the payload is not a list');
+    for (const element of list) {
+      if (!isJsonObject(element)) continue;
+      const card = WikiData.fromJson(element);
+      _fixWikiImageUrl(card, images);
+      cards.push(card);
+    }
+    return { cards, failed: false };
+  } catch {
+    // Every failure, a stack overflow from deep nesting included, ends the page here.
+    cards.push(wikiFailureCard());
+    return { cards, failed: true };
+  }
+}
+
+/** The cards of a payload; never fails, a broken payload ends in the failure card. */
+export function decryptWiki(payload: string, images: readonly WikiImage[]): WikiData[] {
+  return decryptWikiResult(payload, images).cards;
+}
