@@ -1,5 +1,11 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqliteError, type RunResult, type SqlRow, type SqlValue } from './sqlite';
+import {
+  SqliteError,
+  type RunResult,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './sqlite';
 
 /**
  * Statement running over the engine's object API, shared by the browser worker and Node. Each
@@ -36,6 +42,22 @@ export class Oo1Runner {
         lastInsertRowId: safeInteger(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
       };
     });
+  }
+
+  batch(statements: readonly SqlStatement[]): RunResult[] {
+    this.run('BEGIN IMMEDIATE', []);
+    try {
+      const results = statements.map((s) => this.run(s.sql, s.args));
+      this.run('COMMIT', []);
+      return results;
+    } catch (error) {
+      try {
+        this.run('ROLLBACK', []);
+      } catch {
+        // the engine may have rolled back already; the first failure is the one to report
+      }
+      throw error;
+    }
   }
 
   close(): void {
