@@ -21,6 +21,8 @@ import { FakeViewCapture } from './FakeViewCapture';
 import { systemBarsSlot } from '../systemBars';
 import { FakeSystemBars } from './FakeSystemBars';
 
+import { chatSocketSlot } from '../chatSocket';
+import { FakeChatSockets } from './FakeChatSocket';
 /**
  * Installs the Node implementations of the platform services, for unit tests and scripts.
  * Each service's Node implementation registers itself here.
@@ -39,4 +41,5 @@ export function installNodePlatform(): void {
   gallerySlot.set(new FakeGalleryPicker());
   viewCaptureSlot.set(new FakeViewCapture());
   systemBarsSlot.set(new FakeSystemBars());
+  chatSocketSlot.set(new FakeChatSockets().factory);
 }

@@ -21,6 +21,8 @@ import { WebViewCapture } from './WebViewCapture';
 import { systemBarsSlot } from '../systemBars';
 import { WebSystemBars } from './WebSystemBars';
 
+import { chatSocketSlot } from '../chatSocket';
+import { webChatSocket } from './WebChatSocket';
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
  * by the app and by the harness pages.
@@ -39,4 +41,5 @@ export function installWebPlatform(): void {
   gallerySlot.set(new WebGalleryPicker());
   viewCaptureSlot.set(new WebViewCapture());
   systemBarsSlot.set(new WebSystemBars());
+  chatSocketSlot.set(webChatSocket);
 }
