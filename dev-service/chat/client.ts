@@ -30,7 +30,7 @@ export class ChatClient {
 
   /** Opens "/ws" of the stand-in at `serviceUrl`, not logged in. */
   static async open(serviceUrl: string): Promise<ChatClient> {
-    const ws = new WebSocket(`${serviceUrl.replace(/^http/, 'ws')}/ws`);
+    const ws = new WebSocket(new URL('/ws', serviceUrl.replace(/^http/, 'ws')));
     await new Promise<void>((resolve, reject) => {
       ws.once('open', () => resolve());
       ws.once('error', reject);
