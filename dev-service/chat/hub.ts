@@ -1,5 +1,6 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { create, fromBinary, toBinary, toJson, type MessageInitShape } from '@bufbuild/protobuf';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
@@ -299,6 +300,7 @@ export function resetChat(): void {
   peers = [];
   refuseLogins = 0;
   rules = [];
+  heldBurst = undefined;
 }
 
 // ---- controls -----------------------------------------------------------------------------
@@ -362,9 +364,9 @@ export function pushNotice(
   return hit.length;
 }
 
-/** `count` texts from `from` to `userId`, numbered from 1 after `prefix`. */
-export function pushTexts(userId: string, from: string, count: number, prefix: string): number {
-  const hit = socketsOf(userId);
+let heldBurst: { userId: string; frames: Uint8Array[] } | undefined;
+
+function textFrames(userId: string, from: string, count: number, prefix: string): Uint8Array[] {
   const timestamp = now();
   const frames: Uint8Array[] = [];
   for (let i = 1; i <= count; i++) {
@@ -384,8 +386,43 @@ export function pushTexts(userId: string, from: string, count: number, prefix: s
       }),
     );
   }
-  for (const peer of hit) for (const frame of frames) peer.ws.send(frame);
+  return frames;
+}
+
+function sendBurst(userId: string, frames: Uint8Array[]): number {
+  const hit = socketsOf(userId);
+  for (const peer of hit) {
+    // One write for the whole burst: a write per frame would make the stand-in, not the
+    // client, the slow end of a burst.
+    const socket = (peer.ws as unknown as { _socket?: Socket })._socket;
+    socket?.cork();
+    for (const frame of frames) peer.ws.send(frame);
+    if (socket) process.nextTick(() => socket.uncork());
+  }
   return hit.length;
+}
+
+/**
+ * `count` texts from `from` to `userId`, numbered from 1 after `prefix`. Held ones wait for
+ * `fireBurst`, so a benchmark times the delivery, not the building.
+ */
+export function pushTexts(
+  userId: string,
+  from: string,
+  count: number,
+  prefix: string,
+  hold = false,
+): number {
+  const frames = textFrames(userId, from, count, prefix);
+  if (!hold) return sendBurst(userId, frames);
+  heldBurst = { userId, frames };
+  return 0;
+}
+
+export function fireBurst(): number {
+  const burst = heldBurst;
+  heldBurst = undefined;
+  return burst ? sendBurst(burst.userId, burst.frames) : 0;
 }
 
 export function socketStates(): { id: number; userId: string | null; frames: RecordedFrame[] }[] {

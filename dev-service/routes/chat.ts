@@ -3,6 +3,7 @@ import { json } from '../core';
 import {
   armRule,
   closeSockets,
+  fireBurst,
   pushNotice,
   pushTexts,
   refuseNextLogin,
@@ -61,14 +62,16 @@ const module: ServiceModule = {
       };
     });
     control('texts', (req) => {
-      const { userId, from, count, prefix } = body<{
+      const { userId, from, count, prefix, hold } = body<{
         userId: string;
         from: string;
         count?: number;
         prefix?: string;
+        hold?: boolean;
       }>(req);
-      return { sockets: pushTexts(userId, from, count ?? 1, prefix ?? '消息') };
+      return { sockets: pushTexts(userId, from, count ?? 1, prefix ?? '消息', hold === true) };
     });
+    control('fire', () => ({ sockets: fireBurst() }));
     control('sockets', () => ({ sockets: socketStates() }));
   },
   reset() {

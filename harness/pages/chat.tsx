@@ -120,28 +120,37 @@ function send(to: string, content: string): Promise<SendResult> {
   });
 }
 
-async function pushTexts(userId: string, count: number): Promise<void> {
-  const res = await fetch(`${serviceOrigin}/__control/chat/texts`, {
+async function chatControl(name: string, body: unknown): Promise<void> {
+  const res = await fetch(`${serviceOrigin}/__control/chat/${name}`, {
     method: 'POST',
-    body: JSON.stringify({ userId, from: '102', count, prefix: '连发' }),
+    body: JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`the stand-in refused the burst: ${res.status}`);
+  if (!res.ok) throw new Error(`the stand-in refused ${name}: ${res.status}`);
+}
+
+function handedOver(count: number): Promise<void> {
+  const target = handOvers + count;
+  return new Promise<void>((resolve) => {
+    onHandOver = () => {
+      if (handOvers >= target) resolve();
+    };
+  });
 }
 
 async function burst(userId: string, count: number): Promise<BurstFigures> {
+  // A short burst first, so neither end is measured while its code is still cold.
+  const warm = handedOver(20);
+  await chatControl('texts', { userId, from: '102', count: 20, prefix: '预热' });
+  await warm;
+  await chatControl('texts', { userId, from: '102', count, prefix: '连发', hold: true });
   let longestTaskMs = 0;
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
   });
   observer.observe({ type: 'longtask' });
-  const target = handOvers + count;
+  const done = handedOver(count);
   const start = performance.now();
-  const done = new Promise<void>((resolve) => {
-    onHandOver = () => {
-      if (handOvers >= target) resolve();
-    };
-  });
-  await pushTexts(userId, count);
+  await chatControl('fire', {});
   await done;
   const lastHandOverMs = performance.now() - start;
   onHandOver = undefined;
