@@ -128,3 +128,31 @@ test('after another player logs in with the page left open, new pushes are store
   expect(rows.map((r) => [r.muid, r.wuid, r.content])).toEqual([['102', '101', '给 102']]);
   expect(await page.getByRole('listitem').count()).toBe(1);
 });
+
+test('odd frames from the stand-in store nothing; the next push still arrives', async () => {
+  const page = await harness();
+  await hook(page, 'open', '101');
+  await status(page, 'connected');
+  for (const kind of ['unknownId', 'emptyId', 'idlessPong', 'badBytes', 'textFrame']) {
+    await control('odd', { userId: '101', kind });
+  }
+  await control('texts', { userId: '101', from: '102', count: 1, prefix: '之后' });
+  await page.getByRole('listitem').filter({ hasText: '之后1' }).waitFor();
+  expect((await hook(page, 'rows')).map((r) => r.content)).toEqual(['之后1']);
+  await status(page, 'connected');
+});
+
+test('a socket torn down under a withheld reply fails that send once and reconnects once', async () => {
+  const page = await harness(true);
+  await hook(page, 'open', '101');
+  await status(page, 'connected');
+  await control('rule', { mode: 'withhold', kind: 'text' });
+  const sent = hook(page, 'send', '102', '没有回音');
+  await expect.poll(async () => (await sockets())[0]?.frames.length).toBe(3);
+  await control('close', { userId: '101', how: 'error' });
+  expect(await sent).toEqual({ success: false, reply: 'none', timestamp: null });
+  await page.clock.runFor(5000);
+  await status(page, 'connected');
+  await page.clock.runFor(30_000);
+  expect((await sockets()).map((s) => s.userId)).toEqual(['101']);
+});
