@@ -15,7 +15,16 @@ const layerZones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', '.e2e-artifacts', 'src/excel/generated'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'coverage',
+      '.e2e-artifacts',
+      'src/excel/generated',
+      'src/proto',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -12,6 +12,7 @@ import {
   type Reply,
 } from './core';
 import { FaultBook, type Fault } from './faults';
+import { attachChatSocket } from './chat/hub';
 
 export interface RunningService {
   url: string;
@@ -142,6 +143,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     return handler(req);
   }
 
+  const closeChatSockets = attachChatSocket(server);
+
   await new Promise<void>((resolve) =>
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
   );
@@ -151,6 +154,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     port,
     close: () =>
       new Promise<void>((resolve) => {
+        closeChatSockets();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -13,6 +13,10 @@ export const serviceOrigin: string = env.VITE_SERVICE_ORIGIN ?? 'http://127.0.0.
 /** Origin of the community service ("/api/tarnYarv/…"). */
 export const communityHost: string = env.VITE_COMMUNITY_HOST ?? serviceOrigin;
 
+/** The chat socket: the community host's origin with a WebSocket scheme, path "/ws". */
+export const chatSocketUrl: string =
+  env.VITE_CHAT_SOCKET_URL ?? `${communityHost.replace(/^http/, 'ws')}/ws`;
+
 /** Origin of the account centre ("/api/account/…"). */
 export const accountHost: string = env.VITE_ACCOUNT_HOST ?? serviceOrigin;
 

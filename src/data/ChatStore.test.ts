@@ -3,6 +3,7 @@ import { BaseUser } from '@/model/BaseUser';
 import { ChatMessageModel, MessageType, OwnerType } from '@/model/ChatMessageModel';
 import { YarvLogin } from '@/model/YarvLogin';
 import { obj } from '@/model/testing/json';
+import { DBManager } from '@/db/DBManager';
 import { CHAT_PAGE_SIZE, MAX_UNREAD } from './ChatStore';
 import { DataCenter } from './DataCenter';
 import { freshStore, rows } from './testing/freshStore';
@@ -171,5 +172,72 @@ describe('single messages', () => {
     });
     await store().deleteChatID(id);
     expect(await rows('chats')).toEqual([]);
+  });
+});
+
+describe('batched writes', () => {
+  async function failContent(content: string): Promise<void> {
+    await (
+      await DBManager.getInstance().init()
+    ).run(
+      `CREATE TRIGGER bad_row BEFORE INSERT ON chats WHEN NEW.content = '${content}' BEGIN SELECT RAISE(ABORT, 'bad row'); END`,
+    );
+  }
+
+  test('writes of one task go in one batch, in call order, each caller with its own id', async () => {
+    const batch = vi.spyOn(DBManager.getInstance(), 'writeBatch');
+    const ids = await Promise.all([
+      store().saveChatServer('me', 'p', message(3)),
+      store().saveChat('me', peer, message(1, OwnerType.sender)),
+      store().saveChatServer('me', 'q', message(2)),
+    ]);
+    expect(batch).toHaveBeenCalledTimes(1);
+    expect(ids).toEqual([1, 2, 3]);
+    const stored = await rows('chats');
+    expect(stored.map((r) => [r.id, r.wuid, r.content, r.read])).toEqual([
+      [1, 'p', 'm3', 0],
+      [2, 'p', 'm1', 1],
+      [3, 'q', 'm2', 0],
+    ]);
+    expect((await rows('charusers')).map((r) => r.id)).toEqual(['p']);
+  });
+
+  test('writes issued while a batch runs go together in the next one', async () => {
+    const batch = vi.spyOn(DBManager.getInstance(), 'writeBatch');
+    const first = store().saveChatServer('me', 'p', message(1));
+    await Promise.resolve();
+    await Promise.resolve();
+    const later = [2, 3, 4].map((t) => store().saveChatServer('me', 'p', message(t)));
+    expect(await Promise.all([first, ...later])).toEqual([1, 2, 3, 4]);
+    expect(batch.mock.calls.map(([writes]) => writes.length)).toEqual([1, 3]);
+  });
+
+  test('given a bad row in a batch, only its own message fails', async () => {
+    await failContent('m2');
+    const results = await Promise.allSettled(
+      [1, 2, 3].map((t) => store().saveChatServer('me', 'p', message(t))),
+    );
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect((await rows('chats')).map((r) => r.content)).toEqual(['m1', 'm3']);
+  });
+
+  test('given a bad card row, the message of that save is not stored either', async () => {
+    await (
+      await DBManager.getInstance().init()
+    ).run(
+      "CREATE TRIGGER bad_card BEFORE INSERT ON charusers WHEN NEW.id = 'x' BEGIN SELECT RAISE(ABORT, 'bad card'); END",
+    );
+    const bad = BaseUser.fromJson(obj('{"id": "x"}'));
+    const results = await Promise.allSettled([
+      store().saveChat('me', bad, message(1, OwnerType.sender)),
+      store().saveChatServer('me', 'p', message(2)),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
+    expect((await rows('chats')).map((r) => r.content)).toEqual(['m2']);
+  });
+
+  test('a read issued right after a write sees it', async () => {
+    void store().saveChatServer('me', 'p', message(1));
+    await expect(store().getChatUnread(me)).resolves.toBe(1);
   });
 });

@@ -5,6 +5,7 @@ import { ChatMessageListModel } from '@/model/ChatMessageListModel';
 import { ChatMessageModel, OwnerType } from '@/model/ChatMessageModel';
 import { ChatMessageShowModel } from '@/model/ChatMessageShowModel';
 import type { YarvLogin } from '@/model/YarvLogin';
+import { ChatWriteQueue } from './ChatWriteQueue';
 
 export const CHAT_PAGE_SIZE = 30;
 export const MAX_UNREAD = 100;
@@ -43,14 +44,18 @@ function cardFromRow(row: SqlRow): BaseUser {
 
 /**
  * Private-chat messages ("chats") and partner cards ("charusers") of every account on the
- * device. Nothing here catches: failures reach the chat pages.
+ * device. Nothing here catches: failures reach the chat pages. The plain writes go through one
+ * write queue, batched per task; every read waits for the writes issued before it.
  */
 export class ChatStore {
+  private readonly _writes = new ChatWriteQueue(() => DBManager.getInstance());
+
   private get _db(): DBManager {
     return DBManager.getInstance();
   }
 
   private async _storedCard(id: string): Promise<SqlRow | undefined> {
+    await this._writes.idle();
     const rows = await this._db.queryDataLimit('charusers', 1, {
       whereClause: 'id=?',
       whereArgs: [id],
@@ -60,31 +65,39 @@ export class ChatStore {
 
   /** Stores the partner card (replacing it whole) and the message as read. */
   async saveChat(uid: string, user: BaseUser, message: ChatMessageModel): Promise<number> {
-    await this._db.insertOrReplaceData('charusers', cardValues(user));
-    return this._db.insertData('chats', {
-      ...message.toInsertDBJson(),
-      muid: uid,
-      wuid: user.id,
-      read: 1,
-    });
+    const [, id] = await this._writes.write([
+      { op: 'insertOrReplace', table: 'charusers', values: cardValues(user) },
+      {
+        op: 'insert',
+        table: 'chats',
+        values: { ...message.toInsertDBJson(), muid: uid, wuid: user.id, read: 1 },
+      },
+    ]);
+    return id;
   }
 
   saveChatWithRead(uid: string, user: BaseUser, message: ChatMessageModel): Promise<number> {
     return this.saveChat(uid, user, message);
   }
 
-  /** Stores a received message as unread; its partner's card comes later. */
-  saveChatServer(uid: string, wuid: string, message: ChatMessageModel): Promise<number> {
-    return this._db.insertData('chats', {
-      ...message.toInsertDBJson(),
-      muid: uid,
-      wuid,
-      read: 0,
-    });
+  /**
+   * Stores a received message as unread; its partner's card comes later. The write is issued
+   * before the first await, so messages stored in arrival order get their ids in that order.
+   */
+  async saveChatServer(uid: string, wuid: string, message: ChatMessageModel): Promise<number> {
+    const [id] = await this._writes.write([
+      {
+        op: 'insert',
+        table: 'chats',
+        values: { ...message.toInsertDBJson(), muid: uid, wuid, read: 0 },
+      },
+    ]);
+    return id;
   }
 
   /** Marks a stored message read, or stores it as read; resolves to its row id. */
   async readChat(uid: string, user: BaseUser, message: ChatMessageModel): Promise<number> {
+    await this._writes.idle();
     const rows = await this._db.queryDataLimit('chats', 1, {
       whereClause: 'id=?',
       whereArgs: [message.id],
@@ -103,15 +116,18 @@ export class ChatStore {
     if (options.content !== undefined) values.content = options.content;
     if (options.messageType !== undefined) values.messageType = options.messageType;
     if (options.time !== undefined) values.createdAt = options.time;
-    await this._db.updateData('chats', values, 'id=?', [id]);
+    await this._writes.write([
+      { op: 'update', table: 'chats', values, where: 'id=?', whereArgs: [id] },
+    ]);
   }
 
   async deleteChatID(id: number): Promise<void> {
-    await this._db.deleteData('chats', 'id=?', [id]);
+    await this._writes.write([{ op: 'delete', table: 'chats', where: 'id=?', whereArgs: [id] }]);
   }
 
   /** Deletes a conversation; the partner's card goes when no account still talks to them. */
   async deleteChat(uid: string, wuid: string): Promise<void> {
+    await this._writes.idle();
     await this._db.deleteData('chats', 'muid=? AND wuid=?', [uid, wuid]);
     const left = await this._db.queryDataLimit('chats', 1, {
       whereClause: 'wuid=?',
@@ -131,6 +147,7 @@ export class ChatStore {
     user: BaseUser,
     beforeId: number,
   ): Promise<ChatMessageShowModel[]> {
+    await this._writes.idle();
     let whereClause = 'muid=? AND wuid=?';
     const whereArgs: SqlValue[] = [login.userId, user.id];
     if (beforeId !== 0) {
@@ -166,6 +183,7 @@ export class ChatStore {
 
   /** The conversations of the owner, each with its newest message and unread count. */
   async getChatUsers(login: YarvLogin): Promise<ChatMessageListModel[]> {
+    await this._writes.idle();
     const rows = await this._db.rawQuery(CONVERSATIONS_SQL, [login.userId]);
     const cards = new Map<string, BaseUser>();
     const out: ChatMessageListModel[] = [];
@@ -215,6 +233,7 @@ export class ChatStore {
 
   /** Unread received messages of the owner, at most {@link MAX_UNREAD}. */
   async getChatUnread(login: YarvLogin): Promise<number> {
+    await this._writes.idle();
     const rows = await this._db.queryDataLimit('chats', MAX_UNREAD, {
       whereClause: 'muid=? AND read=0 AND ownerType=0',
       whereArgs: [login.userId],
@@ -224,6 +243,14 @@ export class ChatStore {
   }
 
   async clearChatAllUnread(login: YarvLogin): Promise<void> {
-    await this._db.updateData('chats', { read: 1 }, 'muid=?', [login.userId]);
+    await this._writes.write([
+      {
+        op: 'update',
+        table: 'chats',
+        values: { read: 1 },
+        where: 'muid=?',
+        whereArgs: [login.userId],
+      },
+    ]);
   }
 }

@@ -483,3 +483,34 @@ describe('transaction', () => {
     expect(id).toBe(1);
   });
 });
+
+describe('writeBatch', () => {
+  test('gives each write its own figure: row ids for inserts, counts for the rest', async () => {
+    const db = await opened();
+    const figures = await db.writeBatch([
+      { op: 'insert', table: 'cfgs', values: { cfg: 'a' } },
+      { op: 'insert', table: 'cfgs', values: { cfg: 'b' } },
+      { op: 'insertOrReplace', table: 'searchs', values: { id: 'x' } },
+      { op: 'update', table: 'cfgs', values: { cfg: 'c' }, where: 'id>?', whereArgs: [0] },
+      { op: 'delete', table: 'cfgs', where: 'id=?', whereArgs: [1] },
+    ]);
+    expect(figures.slice(0, 2)).toEqual([1, 2]);
+    expect(figures.slice(3)).toEqual([2, 1]);
+    expect(await db.queryData('cfgs')).toEqual([{ id: 2, cfg: 'c' }]);
+  });
+
+  test('given a failing write, rolls back the whole batch', async () => {
+    const db = await opened();
+    await db.insertData('searchs', { id: 'taken' });
+    await expect(
+      db.writeBatch([
+        { op: 'insert', table: 'cfgs', values: { cfg: 'lost' } },
+        { op: 'insert', table: 'searchs', values: { id: 'taken' } },
+      ]),
+    ).rejects.toBeInstanceOf(SqliteError);
+    expect(await db.queryData('cfgs')).toEqual([]);
+    // The connection is usable afterwards: no transaction was left open.
+    await db.insertData('cfgs', { cfg: 'next' });
+    expect(await db.queryData('cfgs')).toHaveLength(1);
+  });
+});

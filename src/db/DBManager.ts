@@ -1,7 +1,9 @@
 import {
   sqliteSlot,
+  type RunResult,
   type SqlExecutor,
   type SqlRow,
+  type SqlStatement,
   type SqlValue,
   type SqliteDatabase,
 } from '@/platform/sqlite';
@@ -19,6 +21,18 @@ export interface DBQueryOptions {
   /** Columns, each optionally followed by ASC or DESC, joined by commas. */
   orderBy?: string;
 }
+
+/** One write of {@link DBManager.writeBatch}. */
+export type DBWrite =
+  | { op: 'insert' | 'insertOrReplace'; table: string; values: DBValues }
+  | {
+      op: 'update';
+      table: string;
+      values: DBValues;
+      where: string;
+      whereArgs: readonly SqlValue[];
+    }
+  | { op: 'delete'; table: string; where: string; whereArgs: readonly SqlValue[] };
 
 /** The table operations, on the database or inside one transaction. */
 export interface DBOperations {
@@ -108,6 +122,50 @@ function selectSql(table: string, options: DBQueryOptions): { sql: string; args:
   return { sql, args: [...(options.whereArgs ?? [])] };
 }
 
+function insertSql(verb: string, table: string, values: DBValues): SqlStatement {
+  const columns = Object.keys(values);
+  const sql =
+    columns.length === 0
+      ? `${verb} ${name(table)} DEFAULT VALUES`
+      : `${verb} ${name(table)} (${columns.map(name).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  return { sql, args: columns.map((c) => checkedValue(values[c])) };
+}
+
+function updateSql(
+  table: string,
+  values: DBValues,
+  where: string,
+  whereArgs: readonly SqlValue[],
+): SqlStatement {
+  const columns = Object.keys(values);
+  if (columns.length === 0) throw new Error('nothing to update');
+  const sql = `UPDATE ${name(table)} SET ${columns.map((c) => `${name(c)} = ?`).join(', ')} WHERE ${condition(where)}`;
+  return { sql, args: [...columns.map((c) => checkedValue(values[c])), ...whereArgs] };
+}
+
+function deleteSql(table: string, where: string, whereArgs: readonly SqlValue[]): SqlStatement {
+  return { sql: `DELETE FROM ${name(table)} WHERE ${condition(where)}`, args: whereArgs };
+}
+
+function writeSql(write: DBWrite): SqlStatement {
+  switch (write.op) {
+    case 'insert':
+      return insertSql('INSERT INTO', write.table, write.values);
+    case 'insertOrReplace':
+      return insertSql('INSERT OR REPLACE INTO', write.table, write.values);
+    case 'update':
+      return updateSql(write.table, write.values, write.where, write.whereArgs);
+    case 'delete':
+      return deleteSql(write.table, write.where, write.whereArgs);
+  }
+}
+
+function writeResult(write: DBWrite, result: RunResult): number {
+  return write.op === 'insert' || write.op === 'insertOrReplace'
+    ? result.lastInsertRowId
+    : result.changes;
+}
+
 /**
  * The eight operations over whatever runs the statements: the database or a transaction. All are
  * async so that a refused name or a closed database arrives as a rejection, never a throw.
@@ -115,22 +173,16 @@ function selectSql(table: string, options: DBQueryOptions): { sql: string; args:
 class TableOperations implements DBOperations {
   constructor(private readonly executor: () => SqlExecutor) {}
 
-  private async insert(verb: string, table: string, values: DBValues): Promise<number> {
-    const columns = Object.keys(values);
-    const sql =
-      columns.length === 0
-        ? `${verb} ${name(table)} DEFAULT VALUES`
-        : `${verb} ${name(table)} (${columns.map(name).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
-    const args = columns.map((c) => checkedValue(values[c]));
-    return (await this.executor().run(sql, args)).lastInsertRowId;
+  private async write(statement: SqlStatement): Promise<RunResult> {
+    return this.executor().run(statement.sql, statement.args);
   }
 
   async insertData(table: string, values: DBValues): Promise<number> {
-    return this.insert('INSERT INTO', table, values);
+    return (await this.write(insertSql('INSERT INTO', table, values))).lastInsertRowId;
   }
 
   async insertOrReplaceData(table: string, values: DBValues): Promise<number> {
-    return this.insert('INSERT OR REPLACE INTO', table, values);
+    return (await this.write(insertSql('INSERT OR REPLACE INTO', table, values))).lastInsertRowId;
   }
 
   async updateData(
@@ -139,16 +191,11 @@ class TableOperations implements DBOperations {
     where: string,
     whereArgs: readonly SqlValue[],
   ): Promise<number> {
-    const columns = Object.keys(values);
-    if (columns.length === 0) throw new Error('nothing to update');
-    const sql = `UPDATE ${name(table)} SET ${columns.map((c) => `${name(c)} = ?`).join(', ')} WHERE ${condition(where)}`;
-    const args = [...columns.map((c) => checkedValue(values[c])), ...whereArgs];
-    return (await this.executor().run(sql, args)).changes;
+    return (await this.write(updateSql(table, values, where, whereArgs))).changes;
   }
 
   async deleteData(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
-    const sql = `DELETE FROM ${name(table)} WHERE ${condition(where)}`;
-    return (await this.executor().run(sql, whereArgs)).changes;
+    return (await this.write(deleteSql(table, where, whereArgs))).changes;
   }
 
   async deleteAllData(table: string): Promise<number> {
@@ -243,6 +290,19 @@ export class DBManager implements DBOperations {
    */
   async transaction<T>(fn: (db: DBOperations) => Promise<T>): Promise<T> {
     return this._open().transaction((tx) => fn(new TableOperations(() => tx)));
+  }
+
+  /**
+   * Runs the writes in order as one transaction sent to the engine in one trip (a transaction
+   * of awaited operations costs a trip per statement). Resolves to one figure per write: the
+   * row id for an insert, the rows changed for an update or delete. All or none: the first
+   * failure rolls the batch back and rejects.
+   */
+  async writeBatch(writes: readonly DBWrite[]): Promise<number[]> {
+    const statements = writes.map(writeSql);
+    const db = this._open();
+    const results = await db.batch(statements);
+    return results.map((result, i) => writeResult(writes[i], result));
   }
 
   insertData(table: string, values: DBValues): Promise<number> {

@@ -4,7 +4,27 @@ import { clockSlot, systemClock } from '@/platform/clock';
 import { filesSlot } from '@/platform/files';
 import { FakeChannels } from '@/platform/node/FakeChannels';
 import { NodeFileStore } from '@/platform/node/NodeFileStore';
+import { create, fromBinary, toBinary, type MessageInitShape } from '@bufbuild/protobuf';
+import { freshStore, failOn, heal, rows } from '@/data/testing/freshStore';
+import { DBManager } from '@/db/DBManager';
+import { BaseUser } from '@/model/BaseUser';
+import { GameModel } from '@/model/GameModel';
+import { stringifyJson } from '@/model/json/JsonCodec';
+import { obj } from '@/model/testing/json';
+import { YarvLogin } from '@/model/YarvLogin';
+import { chatSocketSlot } from '@/platform/chatSocket';
+import { FakeChatSockets } from '@/platform/node/FakeChatSocket';
+import {
+  ClientMessageSchema,
+  ServerMessageSchema,
+  TextSendMessageSchema,
+  UserInfoSendMessageSchema,
+  type ServerMessage,
+} from '@/proto/chat_pb';
+import { ChatConnState } from './ChatConnState';
+import { ChatEvent } from './ChatEvent';
 import { ChatManager, FILES_DIR_TIMEOUT_MS } from './ChatManager';
+import { EventManager, EventType, type EventMap } from './EventManager';
 
 let channels: FakeChannels;
 let files: NodeFileStore;
@@ -68,5 +88,265 @@ describe('ChatManager.init', () => {
       String(line).startsWith('创建缓存目录失败: '),
     );
     expect(failures).toHaveLength(2);
+  });
+});
+
+describe('the connection and its pushes', () => {
+  let sockets: FakeChatSockets;
+  let eventIds: number[];
+  const me = YarvLogin.fromJson(obj('{"user_id": "101", "token": "t101", "nickname": "Me"}'));
+  const other = YarvLogin.fromJson(obj('{"user_id": "102", "token": "t102"}'));
+
+  beforeEach(async () => {
+    await freshStore();
+    sockets = new FakeChatSockets();
+    chatSocketSlot.set(sockets.factory);
+    ChatManager.resetInstanceForTests();
+    eventIds = [];
+  });
+  afterEach(() => {
+    ChatManager.resetInstanceForTests();
+    for (const id of eventIds) EventManager.instance.removeEvent(id);
+  });
+
+  function chat(): ChatManager {
+    return ChatManager.getInstance();
+  }
+
+  function push(init: MessageInitShape<typeof ServerMessageSchema>): ServerMessage {
+    return create(ServerMessageSchema, init);
+  }
+
+  function heard<T extends EventType>(type: T): EventMap<T>[] {
+    const maps: EventMap<T>[] = [];
+    eventIds.push(EventManager.instance.addEvent(type, (map) => maps.push(map)));
+    return maps;
+  }
+
+  type Row = {
+    name: string;
+    push: MessageInitShape<typeof ServerMessageSchema>;
+    stored: Record<string, unknown>;
+  };
+  const at = { timestamp: 1_767_225_600n };
+  test.each<Row>([
+    {
+      name: 'given a received text, keeps its sign',
+      push: { payload: { case: 'text', value: { from: '102', content: 'hi', sign: 's1', ...at } } },
+      stored: { wuid: '102', ownerType: 0, messageType: 0, content: 'hi', sign: 's1' },
+    },
+    {
+      name: 'given a text without sign, an empty sign',
+      push: { payload: { case: 'text', value: { from: '102', content: 'hi', ...at } } },
+      stored: { wuid: '102', ownerType: 0, sign: '' },
+    },
+    {
+      name: 'given an own text from another session, filed under its recipient',
+      push: {
+        payload: { case: 'text', value: { from: '101', to: '102', content: 'mine', ...at } },
+      },
+      stored: { wuid: '102', ownerType: 1, content: 'mine', read: 0 },
+    },
+    {
+      name: 'given a text from the own id without to, received from that id',
+      push: { payload: { case: 'text', value: { from: '101', content: 'odd', ...at } } },
+      stored: { wuid: '101', ownerType: 0 },
+    },
+    {
+      name: 'given a picture, its four keys in order and no sign',
+      push: {
+        payload: {
+          case: 'image',
+          value: { from: '102', url: 'https://o/p.jpg', width: 4, height: 3, sign: 'x', ...at },
+        },
+      },
+      stored: {
+        messageType: 1,
+        content: '{"url":"https://o/p.jpg","cache":"","width":4,"height":3}',
+        sign: '',
+      },
+    },
+    {
+      name: 'given a game card, the game record',
+      push: {
+        payload: {
+          case: 'game',
+          value: { from: '102', gameId: 7, gameName: '星海', gameIcon: 'i', fansCount: 2, ...at },
+        },
+      },
+      stored: {
+        messageType: 2,
+        content: stringifyJson(GameModel.chatModel(7, '星海', 'i', 2, 0).toJson()),
+        sign: '',
+      },
+    },
+    {
+      name: 'given a user card, the user record',
+      push: {
+        payload: {
+          case: 'userCard',
+          value: { from: '102', userId: '103', nickname: 'n', avatar: 'a', bio: 'b', ...at },
+        },
+      },
+      stored: {
+        messageType: 3,
+        content: stringifyJson(BaseUser.chatModel('103', 'n', 'a', 0, 'b').toJson()),
+      },
+    },
+    {
+      name: 'given a system notice, the system account and the four notice keys',
+      push: {
+        payload: { case: 'system', value: { type: 2, title: 't', content: 'c', ...at } },
+      },
+      stored: {
+        wuid: '1',
+        ownerType: 0,
+        messageType: 5,
+        content: '{"type":2,"title":"t","url":"","content":"c"}',
+      },
+    },
+  ])('$name', async ({ push: init, stored }) => {
+    chat().startChat(me, me.token);
+    const handed: [string, number][] = [];
+    chat().addListener((partner, message) => void handed.push([partner, message.id]));
+    await chat().messageListen(push(init));
+    const [row] = await rows('chats');
+    expect(row).toMatchObject({ muid: '101', status: 1, read: 0, createdAt: 1_767_225_600 });
+    expect(row).toMatchObject(stored);
+    expect(handed).toEqual([[row.wuid, row.id]]);
+  });
+
+  test.each(['pong', 'ack', 'error', 'userInfo'] as const)(
+    'given a %s without request id, stores nothing and calls no listener',
+    async (kind) => {
+      chat().startChat(me, me.token);
+      const handed: string[] = [];
+      chat().addListener((partner) => void handed.push(partner));
+      await chat().messageListen(push({ payload: { case: kind, value: {} } }));
+      expect(await rows('chats')).toEqual([]);
+      expect(handed).toEqual([]);
+    },
+  );
+
+  test('a throwing listener ends that hand-over only; the next push reaches everyone', async () => {
+    chat().startChat(me, me.token);
+    const handed: string[] = [];
+    chat().addListener((_p, m) => {
+      handed.push(`a:${m.content}`);
+      if (m.content === 'first') throw new Error('page gone');
+    });
+    chat().addListener(async (_p, m) => void handed.push(`b:${m.content}`));
+    const text = (content: string) =>
+      push({ payload: { case: 'text', value: { from: '102', content } } });
+    await chat().messageListen(text('first'));
+    await chat().messageListen(text('second'));
+    expect(handed).toEqual(['a:first', 'a:second', 'b:second']);
+  });
+
+  test('pushes arriving together are stored in arrival order, in one batch', async () => {
+    chat().startChat(me, me.token);
+    const socket = sockets.last;
+    socket.open();
+    const batch = vi.spyOn(DBManager.getInstance(), 'writeBatch');
+    const handed: number[] = [];
+    chat().addListener((_p, m) => void handed.push(m.id));
+    for (let i = 1; i <= 5; i++) {
+      const frame = push({ payload: { case: 'text', value: { from: '102', content: `m${i}` } } });
+      socket.receive(toBinary(ServerMessageSchema, frame));
+    }
+    await vi.waitFor(() => expect(handed).toHaveLength(5));
+    expect(handed).toEqual([1, 2, 3, 4, 5]);
+    expect((await rows('chats')).map((r) => r.content)).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
+    expect(batch).toHaveBeenCalledTimes(1);
+  });
+
+  test('a push that cannot be stored reaches no listener; later ones do', async () => {
+    chat().startChat(me, me.token);
+    const handed: string[] = [];
+    chat().addListener((_p, m) => void handed.push(m.content));
+    await failOn('chats', 'INSERT');
+    const text = (content: string) =>
+      push({ payload: { case: 'text', value: { from: '102', content } } });
+    await chat().messageListen(text('lost'));
+    await heal('chats', 'INSERT');
+    await chat().messageListen(text('kept'));
+    expect(handed).toEqual(['kept']);
+  });
+
+  test('the last of two pages to close disconnects and recounts the unread', async () => {
+    const tips = heard(EventType.message_tips);
+    const centre = (chat().startChat(me, me.token), chat().addListener(() => {}));
+    const page = (chat().startChat(me, me.token), chat().addListener(() => {}));
+    expect(sockets.sockets).toHaveLength(1);
+    await chat().messageListen(push({ payload: { case: 'text', value: { from: '102' } } }));
+    me.extend.tipsChats = 9;
+    chat().closeChat(page);
+    expect(sockets.last.closed).toBe(false);
+    chat().closeChat(centre);
+    expect(sockets.last.closed).toBe(true);
+    expect(chat().socketManager).toBeUndefined();
+    await vi.waitFor(() => expect(tips).toEqual([{}]));
+    expect([me.extend.tipsChats, me.extend.tipsLocalchats]).toEqual([0, 1]);
+    expect(chat().listeners).toEqual([]);
+  });
+
+  test('given 150 unread received rows, the local count is 100', async () => {
+    chat().startChat(me, me.token);
+    await Promise.all(
+      Array.from({ length: 150 }, (_, i) =>
+        chat().messageListen(
+          push({ payload: { case: 'text', value: { from: '102', content: `${i}` } } }),
+        ),
+      ),
+    );
+    await chat().updateLocalTips(me);
+    expect(me.extend.tipsLocalchats).toBe(100);
+  });
+
+  test('closeChat with an unknown event still lowers the count', () => {
+    chat().startChat(me, me.token);
+    chat().startChat(me, me.token);
+    chat().closeChat(new ChatEvent(() => {}, '101'));
+    expect(chat().openCount).toBe(1);
+    expect(chat().socketManager).toBeDefined();
+  });
+
+  test('reports each state and fires chatconn with its name', () => {
+    const states = heard(EventType.chatconn);
+    chat().startChat(me, me.token);
+    sockets.last.open();
+    const ack = push({ msgId: '1', payload: { case: 'ack', value: {} } });
+    sockets.last.receive(toBinary(ServerMessageSchema, ack));
+    expect(states).toEqual([{ state: 'connecting' }, { state: 'connected' }]);
+    expect(chat().connState).toBe(ChatConnState.connected);
+  });
+
+  test('without a connection a send goes nowhere and its completion is never called', () => {
+    const completion = vi.fn();
+    chat().sendChatMessageText(create(TextSendMessageSchema, { to: '102' }), completion);
+    chat().sendChatMessageUserInfo(create(UserInfoSendMessageSchema, { userId: '9' }), completion);
+    expect(sockets.sockets).toEqual([]);
+    expect(completion).not.toHaveBeenCalled();
+  });
+
+  test('mend: a record of another user replaces the connection; old listeners hear nothing', async () => {
+    chat().startChat(me, me.token);
+    const heardByA: string[] = [];
+    chat().addListener((_p, m) => void heardByA.push(m.content));
+    const first = sockets.last;
+    chat().startChat(other, other.token);
+    expect(first.closed).toBe(true);
+    expect(sockets.sockets).toHaveLength(2);
+    const second = sockets.last;
+    second.open();
+    const login = fromBinary(ClientMessageSchema, second.sent[0]);
+    expect(login.payload.value).toMatchObject({ userId: '102', token: 't102' });
+    const heardByB: string[] = [];
+    chat().addListener((_p, m) => void heardByB.push(m.content));
+    const frame = push({ payload: { case: 'text', value: { from: '103', content: 'to B' } } });
+    second.receive(toBinary(ServerMessageSchema, frame));
+    await vi.waitFor(() => expect(heardByB).toEqual(['to B']));
+    expect(heardByA).toEqual([]);
+    expect((await rows('chats')).map((r) => [r.muid, r.wuid])).toEqual([['102', '103']]);
   });
 });

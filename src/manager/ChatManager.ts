@@ -1,7 +1,22 @@
+import { DataCenter } from '@/data/DataCenter';
+import type { YarvLogin } from '@/model/YarvLogin';
 import { channelsSlot } from '@/platform/channels';
 import { filesSlot } from '@/platform/files';
+import type {
+  GameSendMessage,
+  ImageSendMessage,
+  ServerMessage,
+  TextSendMessage,
+  UserCardSendMessage,
+  UserInfoSendMessage,
+} from '@/proto/chat_pb';
 import { debugLog, failureText } from '@/util/debugLog';
 import { TimeUtil } from '@/util/TimeUtil';
+import { ChatConnState } from './ChatConnState';
+import { ChatEvent, type ChatListener } from './ChatEvent';
+import { chatPushOf } from './chatPush';
+import { EventManager, EventType } from './EventManager';
+import { WebSocketManager, type ChatCompletion } from './WebSocketManager';
 
 /** How long start-up waits for the host to name the files directory. */
 export const FILES_DIR_TIMEOUT_MS = 3000;
@@ -23,8 +38,10 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 /**
- * The chat singleton. So far it only prepares the chat picture folders at start-up; pictures are
- * kept under relative names, so stored messages survive a change of the files directory.
+ * The chat singleton: holds one connection while a chat-related page is open, stores every
+ * pushed message and hands it to the open pages' listeners, and prepares the chat picture
+ * folders at start-up. Pictures are kept under relative names, so stored messages survive a
+ * change of the files directory.
  */
 export class ChatManager {
   private static _instance: ChatManager | undefined;
@@ -32,6 +49,23 @@ export class ChatManager {
   static getInstance(): ChatManager {
     return (ChatManager._instance ??= new ChatManager());
   }
+
+  /** Drops the instance and its connection, as a restart would; refused outside the test runner. */
+  static resetInstanceForTests(): void {
+    if (import.meta.env?.MODE !== 'test') throw new Error('only tests may drop the chat');
+    ChatManager._instance?.socketManager?.disconnect();
+    ChatManager._instance = undefined;
+  }
+
+  /** In registration order. */
+  listeners: ChatEvent[] = [];
+  /** The session record of the latest `startChat`. */
+  yarvuser: YarvLogin | undefined;
+  /** Chat-related pages open. */
+  openCount = 0;
+  socketManager: WebSocketManager | undefined;
+  /** The latest state reported; kept after the connection is dropped. */
+  connState = ChatConnState.connecting;
 
   /** The host's files directory; "" is the store's own root (the current directory). */
   cachePathWrite = '';
@@ -61,5 +95,109 @@ export class ChatManager {
         debugLog(`创建缓存目录失败: ${failureText(error)}`);
       }
     }
+  }
+
+  /** A chat-related page opens; the first one (or one of another account) connects. */
+  startChat(login: YarvLogin, token: string): void {
+    this.yarvuser = login;
+    this.openCount += 1;
+    const live = this.socketManager;
+    if (live) {
+      if (live.userId === login.userId) return;
+      // Pages left open across a log-out and another log-in: the old account's session must
+      // not store its pushes under the new one.
+      live.disconnect();
+      this.socketManager = undefined;
+    }
+    const socket = new WebSocketManager(login.userId, token, (state) => this._onConnState(state));
+    this.socketManager = socket;
+    socket.listen((message) => void this.messageListen(message));
+  }
+
+  addListener(callback: ChatListener): ChatEvent {
+    const event = new ChatEvent(callback, this.yarvuser?.userId ?? '');
+    this.listeners.push(event);
+    return event;
+  }
+
+  /** A chat-related page closes; the last one drops the connection and recounts the unread. */
+  closeChat(event: ChatEvent): void {
+    // An unmatched close must not leave the count below zero, which would keep the next
+    // connection open after its last page.
+    this.openCount = Math.max(0, this.openCount - 1);
+    const at = this.listeners.indexOf(event);
+    if (at >= 0) this.listeners.splice(at, 1);
+    if (this.openCount > 0 || !this.socketManager) return;
+    this.socketManager.disconnect();
+    this.socketManager = undefined;
+    const login = this.yarvuser;
+    if (login) {
+      this.updateLocalTips(login).catch((error: unknown) => {
+        debugLog(`统计未读私聊失败: ${failureText(error)}`);
+      });
+    }
+  }
+
+  /**
+   * Stores one push and hands it to each listener of its account in turn. The row is written
+   * before the first await, so rows keep the arrival order; a failing store or listener ends
+   * this message's hand-over only.
+   */
+  messageListen(push: ServerMessage): Promise<void> {
+    const login = this.yarvuser;
+    if (!login) return Promise.resolve();
+    const stored = chatPushOf(push, login.userId);
+    if (!stored) return Promise.resolve();
+    const { partnerId, message } = stored;
+    const id = DataCenter.getInstance().saveChatServer(login.userId, partnerId, message);
+    return (async () => {
+      try {
+        message.id = await id;
+      } catch (error) {
+        debugLog(`保存私聊消息失败: ${failureText(error)}`);
+        return;
+      }
+      for (const event of [...this.listeners]) {
+        if (event.userId !== login.userId) continue;
+        try {
+          await event.callback(partnerId, message);
+        } catch (error) {
+          debugLog(`私聊消息分发失败: ${failureText(error)}`);
+          return;
+        }
+      }
+    })();
+  }
+
+  /** Zeroes the server's chat count and takes the local one again (in memory only). */
+  async updateLocalTips(login: YarvLogin): Promise<void> {
+    login.extend.tipsChats = 0;
+    login.extend.tipsLocalchats = await DataCenter.getInstance().getChatUnread(login);
+    EventManager.instance.fire(EventType.message_tips, {});
+  }
+
+  sendChatMessageText(message: TextSendMessage, completion: ChatCompletion): void {
+    this.socketManager?.sendMessageText(message, completion);
+  }
+
+  sendChatMessageImage(message: ImageSendMessage, completion: ChatCompletion): void {
+    this.socketManager?.sendMessageImage(message, completion);
+  }
+
+  sendChatMessageGame(message: GameSendMessage, completion: ChatCompletion): void {
+    this.socketManager?.sendMessageGame(message, completion);
+  }
+
+  sendChatMessageUser(message: UserCardSendMessage, completion: ChatCompletion): void {
+    this.socketManager?.sendMessageUser(message, completion);
+  }
+
+  sendChatMessageUserInfo(message: UserInfoSendMessage, completion: ChatCompletion): void {
+    this.socketManager?.sendMessageUserInfo(message, completion);
+  }
+
+  _onConnState(state: ChatConnState): void {
+    this.connState = state;
+    EventManager.instance.fire(EventType.chatconn, { state });
   }
 }

@@ -24,7 +24,18 @@ export interface SqlExecutor {
   run(sql: string, args?: readonly SqlValue[]): Promise<RunResult>;
 }
 
+/** One statement of a batch. */
+export interface SqlStatement {
+  sql: string;
+  args: readonly SqlValue[];
+}
+
 export interface SqliteDatabase extends SqlExecutor {
+  /**
+   * Runs the statements in order as one transaction, in one trip to the engine: all commit, or
+   * the first failure rolls every one back and rejects.
+   */
+  batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
   /**
    * Runs `fn` atomically: committed when it resolves, rolled back when it throws. Statements of
    * other callers wait until it ends, so `fn` must use only the executor it is given (a call on

@@ -2,6 +2,7 @@ import type {
   RunResult,
   SqlExecutor,
   SqlRow,
+  SqlStatement,
   SqlValue,
   SqliteDatabase,
   SqliteOpenOptions,
@@ -11,6 +12,8 @@ import type {
 export interface RawConnection {
   query(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
+  /** The statements as one transaction, rolled back on the first failure. */
+  batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
   close(): Promise<void>;
 }
 
@@ -39,6 +42,10 @@ class SerialDatabase implements SqliteDatabase {
 
   run(sql: string, args: readonly SqlValue[] = []): Promise<RunResult> {
     return this.enqueue(() => this.raw.run(sql, args));
+  }
+
+  batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
+    return this.enqueue(() => this.raw.batch(statements));
   }
 
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {

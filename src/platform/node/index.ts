@@ -22,6 +22,8 @@ import { systemBarsSlot } from '../systemBars';
 import { FakeSystemBars } from './FakeSystemBars';
 import { webViewSlot } from '../webView';
 import { FakeWebViewFactory } from './FakeWebView';
+import { chatSocketSlot } from '../chatSocket';
+import { FakeChatSockets } from './FakeChatSocket';
 
 /**
  * Installs the Node implementations of the platform services, for unit tests and scripts.
@@ -42,4 +44,5 @@ export function installNodePlatform(): void {
   viewCaptureSlot.set(new FakeViewCapture());
   systemBarsSlot.set(new FakeSystemBars());
   webViewSlot.set(new FakeWebViewFactory());
+  chatSocketSlot.set(new FakeChatSockets().factory);
 }

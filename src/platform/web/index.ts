@@ -22,6 +22,8 @@ import { systemBarsSlot } from '../systemBars';
 import { WebSystemBars } from './WebSystemBars';
 import { webViewSlot } from '../webView';
 import { IframeWebViewFactory } from './IframeWebView';
+import { chatSocketSlot } from '../chatSocket';
+import { webChatSocket } from './WebChatSocket';
 
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
@@ -42,4 +44,5 @@ export function installWebPlatform(): void {
   viewCaptureSlot.set(new WebViewCapture());
   systemBarsSlot.set(new WebSystemBars());
   webViewSlot.set(new IframeWebViewFactory());
+  chatSocketSlot.set(webChatSocket);
 }

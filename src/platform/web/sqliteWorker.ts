@@ -85,6 +85,8 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return runner(request.handle).query(request.sql, request.args);
     case 'run':
       return runner(request.handle).run(request.sql, request.args);
+    case 'batch':
+      return runner(request.handle).batch(request.statements);
     case 'close':
       runner(request.handle).close();
       runners.delete(request.handle);

@@ -1,0 +1,26 @@
+// 1,000 texts pushed by the stand-in to a connected client in Chromium: rows stored per second
+// and time to the last hand-over, beside the same rows stored one statement each and one
+// statement per message inside one transaction, in the same run.
+import type { BurstFigures } from '../harness/pages/chat';
+import { callHook, startBenchStack } from './support/browserBench';
+
+const PUSHES = 1000;
+
+const stack = await startBenchStack();
+try {
+  const page = await stack.openHarness('chat');
+  await page.getByTestId('chat-status').filter({ hasText: '连接状态' }).waitFor();
+  await callHook(page, 'chatHarness', 'open', '101');
+  await page.getByTestId('chat-status').filter({ hasText: 'connected' }).waitFor();
+  const f = await callHook<BurstFigures>(page, 'chatHarness', 'burst', '101', PUSHES);
+  console.log(`pushes stored and handed over:        ${f.pushRowsPerSec.toFixed(0)} rows/s`);
+  console.log(`time to the last hand-over:            ${f.lastHandOverMs.toFixed(0)} ms`);
+  console.log(`longest main-thread task meanwhile:    ${f.longestTaskMs.toFixed(0)} ms`);
+  console.log(`peer, one statement per row:           ${f.singleRowsPerSec.toFixed(0)} rows/s`);
+  console.log(`peer, one statement each in one tx:    ${f.txRowsPerSec.toFixed(0)} rows/s`);
+  console.log(
+    `ratios: ${(f.pushRowsPerSec / f.singleRowsPerSec).toFixed(1)}× the first, ${(f.pushRowsPerSec / f.txRowsPerSec).toFixed(1)}× the second`,
+  );
+} finally {
+  await stack.close();
+}

@@ -1,0 +1,82 @@
+import type { Reply, Router, ServiceModule, ServiceRequest } from '../core';
+import { json } from '../core';
+import {
+  armRule,
+  closeSockets,
+  fireBurst,
+  pushNotice,
+  pushTexts,
+  refuseNextLogin,
+  resetChat,
+  sendOdd,
+  servePicturesWith,
+  socketStates,
+  type OddFrame,
+  type ReplyRule,
+} from '../chat/hub';
+import { objectAt } from '../store/objects';
+
+/** The chat service's controls and the route of its stored pictures; the socket is in chat/. */
+
+function body<T>(req: ServiceRequest): T {
+  return (req.body.length ? JSON.parse(req.body.toString('utf8')) : {}) as T;
+}
+
+function picture(key: string): Reply {
+  const object = objectAt(key);
+  if (object === undefined) return { status: 404, body: 'no such key' };
+  return { status: 200, headers: { 'content-type': object.contentType }, body: object.bytes };
+}
+
+const module: ServiceModule = {
+  register(router: Router) {
+    servePicturesWith((key) => {
+      const path = `/oss/${key}`;
+      if (!router.find('GET', path)) router.route('GET', path, () => picture(key));
+    });
+    const control = (name: string, handle: (req: ServiceRequest) => unknown) =>
+      router.route('POST', `/__control/chat/${name}`, (req) => json(handle(req) ?? { ok: true }));
+    control('refuseLogin', () => refuseNextLogin());
+    control('rule', (req) => armRule(body<ReplyRule>(req)));
+    control('close', (req) => {
+      const { userId, how } = body<{ userId?: string; how?: 'close' | 'error' }>(req);
+      return { sockets: closeSockets(userId, how ?? 'close') };
+    });
+    control('odd', (req) => {
+      const { userId, kind } = body<{ userId?: string; kind: OddFrame }>(req);
+      return { sockets: sendOdd(userId, kind) };
+    });
+    control('notice', (req) => {
+      const { userId, type, title, content } = body<{
+        userId: string;
+        type?: number;
+        title?: string;
+        content?: string;
+      }>(req);
+      return {
+        sockets: pushNotice(userId, {
+          type: type ?? 1,
+          title: title ?? '',
+          content: content ?? '',
+        }),
+      };
+    });
+    control('texts', (req) => {
+      const { userId, from, count, prefix, hold } = body<{
+        userId: string;
+        from: string;
+        count?: number;
+        prefix?: string;
+        hold?: boolean;
+      }>(req);
+      return { sockets: pushTexts(userId, from, count ?? 1, prefix ?? '消息', hold === true) };
+    });
+    control('fire', () => ({ sockets: fireBurst() }));
+    control('sockets', () => ({ sockets: socketStates() }));
+  },
+  reset() {
+    resetChat();
+  },
+};
+
+export default module;

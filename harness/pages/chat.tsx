@@ -1,0 +1,251 @@
+import { create } from '@bufbuild/protobuf';
+import { useState, useSyncExternalStore } from 'react';
+import { DBManager, type SqlRow } from '@/db/DBManager';
+import { YarvLogin } from '@/model/YarvLogin';
+import { obj } from '@/model/testing/json';
+import type { ChatEvent } from '@/manager/ChatEvent';
+import { ChatManager } from '@/manager/ChatManager';
+import { EventManager, EventType } from '@/manager/EventManager';
+import { TextSendMessageSchema } from '@/proto/chat_pb';
+import { serviceOrigin } from '@/settings';
+
+/** What a send's completion heard. */
+export interface SendResult {
+  success: boolean;
+  reply: string;
+  timestamp: number | null;
+}
+
+/** Figures of one burst: the pushes' rows and two peers storing the same rows in the page. */
+export interface BurstFigures {
+  pushRowsPerSec: number;
+  lastHandOverMs: number;
+  longestTaskMs: number;
+  singleRowsPerSec: number;
+  txRowsPerSec: number;
+}
+
+/** Test hooks on `window.chatHarness`. */
+export interface ChatHarness {
+  /** Opens a chat-related page for the user (the stand-in's session token). */
+  open(userId: string): void;
+  /** Closes the newest open page. */
+  closePage(): void;
+  send(to: string, content: string): Promise<SendResult>;
+  rows(): Promise<SqlRow[]>;
+  /**
+   * Has the stand-in push `count` texts from 102 to the open page's user, waits for every
+   * hand-over, then stores as many rows the two slower ways for comparison.
+   */
+  burst(userId: string, count: number): Promise<BurstFigures>;
+}
+
+declare global {
+  interface Window {
+    chatHarness?: ChatHarness;
+  }
+}
+
+interface Shown {
+  ready: boolean;
+  state: string;
+  pages: string[];
+  messages: { id: number; partner: string; owner: string; content: string }[];
+}
+
+let shown: Shown = { ready: false, state: '未连接', pages: [], messages: [] };
+const listeners = new Set<() => void>();
+function show(change: Partial<Shown>): void {
+  shown = { ...shown, ...change };
+  for (const listener of listeners) listener();
+}
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const pages: ChatEvent[] = [];
+let handOvers = 0;
+let onHandOver: (() => void) | undefined;
+
+EventManager.instance.addEvent(EventType.chatconn, ({ state }) => show({ state }));
+
+function loginOf(userId: string): YarvLogin {
+  // The stand-in hands out "tok-<id>" as the session of each seed user.
+  return YarvLogin.fromJson(obj(JSON.stringify({ user_id: userId, token: `tok-${userId}` })));
+}
+
+function open(userId: string): void {
+  const login = loginOf(userId);
+  const chat = ChatManager.getInstance();
+  chat.startChat(login, login.token);
+  pages.push(
+    chat.addListener((partner, message) => {
+      handOvers++;
+      onHandOver?.();
+      // A burst would be a thousand rows of text; the list shows the newest few.
+      if (shown.messages.length < 20 || handOvers % 100 === 0) {
+        const row = {
+          id: message.id,
+          partner,
+          owner: `${userId}:${message.owner}`,
+          content: message.content,
+        };
+        show({ messages: [row, ...shown.messages].slice(0, 20) });
+      }
+    }),
+  );
+  show({ pages: [...shown.pages, userId] });
+}
+
+function closePage(): void {
+  const page = pages.pop();
+  if (page) ChatManager.getInstance().closeChat(page);
+  show({ pages: shown.pages.slice(0, -1) });
+}
+
+function send(to: string, content: string): Promise<SendResult> {
+  return new Promise((resolve) => {
+    ChatManager.getInstance().sendChatMessageText(
+      create(TextSendMessageSchema, { to, content }),
+      (reply, success) => {
+        const value = reply?.payload.value as { timestamp?: bigint } | undefined;
+        resolve({
+          success,
+          reply: reply?.payload.case ?? 'none',
+          timestamp: value?.timestamp === undefined ? null : Number(value.timestamp),
+        });
+      },
+    );
+  });
+}
+
+async function chatControl(name: string, body: unknown): Promise<void> {
+  const res = await fetch(`${serviceOrigin}/__control/chat/${name}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`the stand-in refused ${name}: ${res.status}`);
+}
+
+function handedOver(count: number): Promise<void> {
+  const target = handOvers + count;
+  return new Promise<void>((resolve) => {
+    onHandOver = () => {
+      if (handOvers >= target) resolve();
+    };
+  });
+}
+
+async function burst(userId: string, count: number): Promise<BurstFigures> {
+  // A short burst first, so neither end is measured while its code is still cold.
+  const warm = handedOver(20);
+  await chatControl('texts', { userId, from: '102', count: 20, prefix: '预热' });
+  await warm;
+  await chatControl('texts', { userId, from: '102', count, prefix: '连发', hold: true });
+  let longestTaskMs = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const done = handedOver(count);
+  const start = performance.now();
+  await chatControl('fire', {});
+  await done;
+  const lastHandOverMs = performance.now() - start;
+  onHandOver = undefined;
+  observer.disconnect();
+
+  const db = DBManager.getInstance();
+  const row = (i: number) => ({
+    read: 0,
+    status: 1,
+    messageType: 0,
+    muid: 'bench',
+    wuid: '102',
+    ownerType: 0,
+    content: `peer ${i}`,
+    createdAt: 1_767_225_600,
+    sign: '',
+  });
+  let at = performance.now();
+  for (let i = 0; i < count; i++) await db.insertData('chats', row(i));
+  const singleRowsPerSec = count / ((performance.now() - at) / 1000);
+  at = performance.now();
+  await db.transaction(async (tx) => {
+    for (let i = 0; i < count; i++) await tx.insertData('chats', row(i));
+  });
+  const txRowsPerSec = count / ((performance.now() - at) / 1000);
+  await db.deleteData('chats', 'muid=?', ['bench']);
+  return {
+    pushRowsPerSec: count / (lastHandOverMs / 1000),
+    lastHandOverMs,
+    longestTaskMs,
+    singleRowsPerSec,
+    txRowsPerSec,
+  };
+}
+
+window.chatHarness = {
+  open,
+  closePage,
+  send,
+  rows: () => DBManager.getInstance().queryData('chats', { orderBy: 'id' }),
+  burst,
+};
+
+void (async () => {
+  await DBManager.getInstance().init();
+  await ChatManager.getInstance().init();
+  show({ ready: true });
+})();
+
+export default function ChatHarnessPage() {
+  const view = useSyncExternalStore(subscribe, () => shown);
+  const [userId, setUserId] = useState('101');
+  const [to, setTo] = useState('102');
+  const [text, setText] = useState('你好');
+  const [last, setLast] = useState('');
+  return (
+    <main style={{ padding: 12, fontSize: 15, lineHeight: 1.6 }}>
+      <p data-testid="chat-status">
+        {view.ready ? `连接状态: ${view.state}` : '数据库打开中'}
+        {view.pages.length > 0 ? ` · 打开的页面: ${view.pages.join(', ')}` : ''}
+      </p>
+      <label>
+        用户 <input value={userId} onChange={(e) => setUserId(e.target.value)} size={6} />
+      </label>{' '}
+      <button type="button" disabled={!view.ready} onClick={() => open(userId)}>
+        打开聊天页
+      </button>{' '}
+      <button type="button" disabled={view.pages.length === 0} onClick={closePage}>
+        关闭页面
+      </button>
+      <p>
+        <label>
+          发给 <input value={to} onChange={(e) => setTo(e.target.value)} size={6} />
+        </label>{' '}
+        <input aria-label="消息" value={text} onChange={(e) => setText(e.target.value)} size={12} />{' '}
+        <button
+          type="button"
+          disabled={view.pages.length === 0}
+          onClick={() =>
+            void send(to, text).then((r) =>
+              setLast(r.success ? `已发送 ${r.reply}` : `发送失败 ${r.reply}`),
+            )
+          }
+        >
+          发送
+        </button>
+      </p>
+      {last !== '' && <p role="status">{last}</p>}
+      <ul aria-label="收到的消息">
+        {view.messages.map((m) => (
+          <li key={`${m.owner}-${m.id}`}>
+            #{m.id} [{m.owner}] {m.partner}: {m.content}
+          </li>
+        ))}
+      </ul>
+    </main>
+  );
+}

@@ -1,0 +1,351 @@
+import { create, toBinary, fromBinary, toJsonString } from '@bufbuild/protobuf';
+import { chatSocketSlot, type ChatSocket, type ChatSocketFactory } from '@/platform/chatSocket';
+import { nowSeconds } from '@/platform/clock';
+import {
+  ClientMessageSchema,
+  HeartbeatSchema,
+  LoginRequestSchema,
+  ServerMessageSchema,
+  type ClientMessage,
+  type GameSendMessage,
+  type ImageSendMessage,
+  type ServerMessage,
+  type TextSendMessage,
+  type UserCardSendMessage,
+  type UserInfoSendMessage,
+} from '@/proto/chat_pb';
+import { chatSocketUrl } from '@/settings';
+import { debugLog, failureText } from '@/util/debugLog';
+import { ChatConnState } from './ChatConnState';
+
+/** Receives the reply (none when the request failed first) and whether it succeeded. */
+export type ChatCompletion = (reply: ServerMessage | undefined, success: boolean) => void;
+
+export const RECONNECT_DELAY_MS = 5000;
+export const HEARTBEAT_INTERVAL_MS = 15_000;
+
+/** The timers the connection takes; tests hand in fake ones. */
+export interface ChatTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+type TimerHandle = ReturnType<typeof setTimeout>;
+
+const globalTimers: ChatTimers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as TimerHandle),
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (handle) => clearInterval(handle as TimerHandle),
+};
+
+export interface WebSocketManagerOptions {
+  url?: string;
+  socketFactory?: ChatSocketFactory;
+  timers?: ChatTimers;
+  /** Unix seconds for the heartbeat. */
+  now?: () => number;
+}
+
+type ClientPayload = Exclude<ClientMessage['payload'], { case: undefined }>;
+
+const noop: ChatCompletion = () => {};
+
+/**
+ * One chat session of one user: opens the socket, logs in, beats, reconnects 5 s after every
+ * failure, pairs replies with their requests and hands pushes to its one subscriber. Dropped
+ * for good by `disconnect`.
+ *
+ * Every socket's reports are bound to that socket: once it is replaced, whatever it still says
+ * (the late close of a replaced socket above all) is ignored, so it cannot fail the new log-in.
+ */
+export class WebSocketManager {
+  readonly url: string;
+  isConnected = false;
+  isClosing = false;
+
+  private _channel: ChatSocket | undefined;
+  private _channelOpened = false;
+  private _reconnectTimer: unknown;
+  private _heartbeatTimer: unknown;
+  private _messageCounter = 0;
+  private readonly _callbacks = new Map<string, ChatCompletion>();
+  private _pendingFrames: Uint8Array[] = [];
+  private _subscriber: ((message: ServerMessage) => void) | undefined;
+  private _unheard: ServerMessage[] = [];
+  private _streamClosed = false;
+  private readonly _factory: ChatSocketFactory;
+  private readonly _timers: ChatTimers;
+  private readonly _now: () => number;
+
+  constructor(
+    readonly userId: string,
+    private readonly token: string,
+    private readonly _statusCallback: (state: ChatConnState) => void,
+    options: WebSocketManagerOptions = {},
+  ) {
+    this.url = options.url ?? chatSocketUrl;
+    this._factory = options.socketFactory ?? chatSocketSlot.get();
+    this._timers = options.timers ?? globalTimers;
+    this._now = options.now ?? nowSeconds;
+    this._startConnection();
+  }
+
+  /**
+   * The pushes (frames without a request id), in arrival order, to one subscriber; pushes that
+   * arrive before it subscribes wait for it. Returns the unsubscribe function.
+   */
+  listen(subscriber: (message: ServerMessage) => void): () => void {
+    if (this._subscriber) throw new Error('the push stream already has a subscriber');
+    if (this._streamClosed) return () => {};
+    this._subscriber = subscriber;
+    const unheard = this._unheard;
+    this._unheard = [];
+    for (const message of unheard) subscriber(message);
+    return () => {
+      if (this._subscriber === subscriber) this._subscriber = undefined;
+    };
+  }
+
+  sendMessageText(message: TextSendMessage, completion: ChatCompletion): void {
+    debugLog(`发送消息:${message.content}`);
+    this._send({ case: 'text', value: message }, completion);
+  }
+
+  sendMessageImage(message: ImageSendMessage, completion: ChatCompletion): void {
+    this._send({ case: 'image', value: message }, completion);
+  }
+
+  sendMessageGame(message: GameSendMessage, completion: ChatCompletion): void {
+    this._send({ case: 'game', value: message }, completion);
+  }
+
+  sendMessageUser(message: UserCardSendMessage, completion: ChatCompletion): void {
+    this._send({ case: 'userCard', value: message }, completion);
+  }
+
+  sendMessageUserInfo(message: UserInfoSendMessage, completion: ChatCompletion): void {
+    this._send({ case: 'userInfo', value: message }, completion);
+  }
+
+  /** Ends the session for good: nothing pending is called, nothing is reported or retried. */
+  disconnect(): void {
+    debugLog('断开连接');
+    this._pendingFrames = [];
+    this._callbacks.clear();
+    if (this._reconnectTimer !== undefined) this._timers.clearTimeout(this._reconnectTimer);
+    this._reconnectTimer = undefined;
+    if (this._heartbeatTimer !== undefined) this._timers.clearInterval(this._heartbeatTimer);
+    this._heartbeatTimer = undefined;
+    this.isConnected = false;
+    this.isClosing = true;
+    this._streamClosed = true;
+    this._subscriber = undefined;
+    this._unheard = [];
+    const channel = this._channel;
+    this._channel = undefined;
+    channel?.detach();
+    channel?.close();
+  }
+
+  sendHeartbeat(): void {
+    if (!this.isConnected) return;
+    const id = this._nextId();
+    this._callbacks.set(id, noop);
+    try {
+      const ping = create(HeartbeatSchema, { timestamp: BigInt(this._now()) });
+      this._write(this._encode(id, { case: 'ping', value: ping }));
+    } catch (error) {
+      debugLog(`心跳异常错误: ${failureText(error)}`);
+      this._callbacks.delete(id);
+      this._onError(error);
+    }
+  }
+
+  private _nextId(): string {
+    this._messageCounter += 1;
+    return String(this._messageCounter);
+  }
+
+  private _encode(msgId: string, payload: ClientPayload): Uint8Array {
+    return toBinary(ClientMessageSchema, create(ClientMessageSchema, { msgId, payload }));
+  }
+
+  /** Only an open socket is written to; anything else is a failed write. */
+  private _write(frame: Uint8Array): void {
+    const channel = this._channel;
+    if (!channel) throw new Error('no socket');
+    channel.send(frame);
+  }
+
+  private _send(payload: ClientPayload, completion: ChatCompletion): void {
+    const id = this._nextId();
+    this._callbacks.set(id, completion);
+    try {
+      const frame = this._encode(id, payload);
+      if (this.isConnected) this._write(frame);
+      else this._pendingFrames.push(frame);
+    } catch (error) {
+      debugLog(`发送异常错误: ${failureText(error)}`);
+      this._callbacks.delete(id);
+      completion(undefined, false);
+      this._onError(error);
+    }
+  }
+
+  private _startConnection(): void {
+    this._statusCallback(ChatConnState.connecting);
+    const bound: { socket?: ChatSocket } = {};
+    const current = () => bound.socket !== undefined && bound.socket === this._channel;
+    this._channelOpened = false;
+    try {
+      bound.socket = this._factory(this.url, {
+        onOpen: () => {
+          if (current()) this._onOpen();
+        },
+        onMessage: (data) => {
+          if (current()) this._onFrame(data);
+        },
+        onError: (error) => {
+          if (!current()) return;
+          debugLog(`${this._channelOpened ? '连接错误: ' : '连接异常错误: '}${error.message}`);
+          this._onError(error);
+        },
+        onClose: () => {
+          if (current()) this._onDone();
+        },
+      });
+      this._channel = bound.socket;
+    } catch (error) {
+      debugLog(`连接异常错误: ${failureText(error)}`);
+      this._onError(error);
+    }
+  }
+
+  private _onOpen(): void {
+    debugLog('建立连接');
+    this._channelOpened = true;
+    this.isConnected = true;
+    this._sendFirstLogin();
+  }
+
+  private _sendFirstLogin(): void {
+    const id = this._nextId();
+    this._callbacks.set(id, (reply) => this._onLoginReply(reply));
+    try {
+      const login = create(LoginRequestSchema, {
+        userId: this.userId,
+        token: this.token,
+        multiDevice: true,
+      });
+      this._write(this._encode(id, { case: 'login', value: login }));
+    } catch (error) {
+      debugLog(`连接异常错误: ${failureText(error)}`);
+      this._callbacks.delete(id);
+      this._onError(error);
+    }
+  }
+
+  private _onLoginReply(reply: ServerMessage | undefined): void {
+    if (!reply) return;
+    if (reply.payload.case === 'ack') {
+      debugLog('私聊校验成功');
+      this._statusCallback(ChatConnState.connected);
+      this._startHeartbeat();
+      const frames = this._pendingFrames;
+      this._pendingFrames = [];
+      try {
+        for (const frame of frames) this._write(frame);
+      } catch (error) {
+        debugLog(`发送异常错误: ${failureText(error)}`);
+        this._onError(error);
+      }
+      return;
+    }
+    const detail =
+      reply.payload.case === 'error'
+        ? `code=${reply.payload.value.code} msg=${reply.payload.value.message}`
+        : '无ErrorInfo';
+    debugLog(`私聊校验失败 payload=${reply.payload.case ?? 'notSet'} ${detail}`);
+    this._statusCallback(ChatConnState.failed);
+    this._clearCallBacks();
+  }
+
+  private _startHeartbeat(): void {
+    if (this._heartbeatTimer !== undefined) return;
+    this._heartbeatTimer = this._timers.setInterval(
+      () => this.sendHeartbeat(),
+      HEARTBEAT_INTERVAL_MS,
+    );
+  }
+
+  private _onFrame(data: ArrayBuffer | string): void {
+    this.isConnected = true;
+    // Frames are binary by contract; a text frame carries nothing we could read.
+    if (typeof data === 'string') return;
+    let message: ServerMessage;
+    try {
+      message = fromBinary(ServerMessageSchema, new Uint8Array(data));
+    } catch {
+      return;
+    }
+    if (message.msgId === undefined) {
+      this._onMessageReceived(message);
+      return;
+    }
+    const completion = this._callbacks.get(message.msgId);
+    if (!completion) return;
+    this._callbacks.delete(message.msgId);
+    completion(message, message.payload.case !== 'error');
+  }
+
+  private _onMessageReceived(message: ServerMessage): void {
+    if (this._streamClosed) return;
+    // The text form: a decoded message holds 64-bit integers, which JSON.stringify refuses.
+    debugLog(
+      `收到的消息Received===========================================: ${toJsonString(ServerMessageSchema, message)}`,
+    );
+    if (this._subscriber) this._subscriber(message);
+    else this._unheard.push(message);
+  }
+
+  private _onError(error: unknown): void {
+    debugLog(`Error: ${failureText(error)}`);
+    this._failSocket();
+  }
+
+  private _onDone(): void {
+    debugLog('WebSocket 连接已关闭');
+    this._failSocket();
+  }
+
+  private _failSocket(): void {
+    this.isConnected = false;
+    this._clearCallBacks();
+    if (!this.isClosing) this._reconnect();
+  }
+
+  /** One reconnection at most: a second failure report replaces the pending one. */
+  private _reconnect(): void {
+    if (this._reconnectTimer !== undefined) this._timers.clearTimeout(this._reconnectTimer);
+    this._reconnectTimer = this._timers.setTimeout(() => {
+      this._reconnectTimer = undefined;
+      this.isConnected = false;
+      const old = this._channel;
+      this._channel = undefined;
+      old?.detach();
+      old?.close();
+      debugLog('重新连接');
+      this._startConnection();
+    }, RECONNECT_DELAY_MS);
+  }
+
+  private _clearCallBacks(): void {
+    const waiting = [...this._callbacks.values()];
+    this._callbacks.clear();
+    this._pendingFrames = [];
+    for (const completion of waiting) completion(undefined, false);
+  }
+}
