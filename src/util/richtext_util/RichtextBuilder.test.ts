@@ -41,7 +41,7 @@ describe('each builder in its precedence', () => {
     {
       name: 'given a topic inside a picture link label, part of the label',
       builder: () => post(false),
-      text: "x<click_img src='u' text='#t#'>y",
+      text: "x<click_img src='https://p.example/u' text='#t#'>y",
       pieces: ['text:x', 'ClickImgText:#t#@1', 'text:y'],
     },
     {

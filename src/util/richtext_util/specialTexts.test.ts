@@ -165,6 +165,18 @@ describe('the reference and link kinds', () => {
       style: { ...S, color: linkBlue, fontWeight: 400 },
     },
     {
+      name: 'given a javascript: picture link, the raw token as text',
+      kind: ClickImgText,
+      text: "<click_img src='javascript:alert(1)' text='[图片]'>",
+      shown: null,
+    },
+    {
+      name: 'given a protocol-relative picture link, a picture link',
+      kind: ClickImgText,
+      text: "<click_img src='//p.example/1.jpg' text='[图片]'>",
+      shown: '[图片]',
+    },
+    {
       name: 'given a bare address with Chinese right after it, the text joins the address',
       kind: NetText,
       text: 'see http://a.example/x你好 now',

@@ -2,6 +2,7 @@ import { lang, rpx } from '@/global';
 import { excel_smile1, smileAssetPath } from '@/excel/excel_smile1';
 import { Language } from '@/language';
 import { filesSlot } from '@/platform/files';
+import { normalizeUrl } from '@/util/imageUrl';
 import { ownPicturePath } from '@/util/ownPicturePath';
 import { unicodeTrim } from '@/util/unicodeTrim';
 import type { Segment, SpecialTextName, SpecialView } from './segments';
@@ -173,6 +174,8 @@ export const ClickImgText: SpecialText = {
   pattern: "<click_img src='([^']+)' text='([^']+)'>",
   finish(start, match, tappable, style) {
     const [, address, label] = match;
+    // The preview would load the address: only web pictures become picture links.
+    if (!isWebAddress(normalizeUrl(address))) return asTyped(match, style);
     const tap = tappable ? { type: TapStructType.image, value: address, extra: label } : null;
     const shownStyle = withStyle(style, { color: linkBlue, fontWeight: 400 });
     return special('ClickImgText', match, start, label, shownStyle, tap);
