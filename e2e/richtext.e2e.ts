@@ -31,16 +31,6 @@ const section = (name: string): Locator => page.getByRole('region', { name, exac
 const tapLog = () => page.getByLabel('tap log').getByRole('listitem').allTextContents();
 const clipboardLog = () => page.getByLabel('clipboard log').getByRole('listitem').allTextContents();
 
-test('the page at phone size', async () => {
-  await page.screenshot({ path: '.e2e-artifacts/richtext-top.png' });
-  await section('guide body').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '.e2e-artifacts/richtext-guide.png' });
-  await section('span field').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '.e2e-artifacts/richtext-field.png' });
-  await section('hostile').scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '.e2e-artifacts/richtext-hostile.png' });
-});
-
 describe('sample bodies through each builder', () => {
   test.each<[string, string]>([
     ['post card', '精品Bug@Ann作者 在 #新活动# 说，去 $Star Sea 看 ?Heroes。[查看图片] §网页链接'],
