@@ -152,6 +152,7 @@ function Section({ name, children }: { name: string; children: ReactNode }) {
 
 function SpanFieldDemo() {
   const [controller] = useState(() => new TextEditingController());
+  const [builder] = useState(() => new RichtextBuilderChatWrite());
   const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const field = useRef<ExtendedTextFieldHandle>(null);
   const [picked, pick] = useLog();
@@ -161,7 +162,7 @@ function SpanFieldDemo() {
         <ExtendedTextField
           ref={field}
           controller={controller}
-          builder={new RichtextBuilderChatWrite()}
+          builder={builder}
           style={body}
           label="chat input"
           placeholder="说点什么..."
