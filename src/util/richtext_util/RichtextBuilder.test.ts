@@ -149,6 +149,21 @@ describe('each builder in its precedence', () => {
       pieces: ['text:a', "text:<click_jump url='javascript:alert(1)' text='x'>", 'text:b'],
     },
     {
+      name: 'given U+200B inside tokens, each shown as typed',
+      builder: () => post(true),
+      text: `{@Ann|12${zw}}[/3${zw}]<sign_edit${zw}${zw}><tag_color${zw}02${zw}><jump_url url='${zw}https://a.example/'>`,
+      pieces: [
+        `text:{@Ann|12${zw}}[/3${zw}]<sign_edit${zw}${zw}><tag_color${zw}02${zw}>`,
+        `text:<jump_url url='${zw}https://a.example/'>`,
+      ],
+    },
+    {
+      name: 'given U+200B inside a mention name, still a mention of that id',
+      builder: () => post(false),
+      text: `{@${zw}Ann|12}`,
+      pieces: [`AtText:@${zw}Ann@0`],
+    },
+    {
       name: 'given an unclosed mention, shown as typed',
       builder: () => post(false),
       text: '{@Ann|12',
