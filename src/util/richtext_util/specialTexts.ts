@@ -74,12 +74,7 @@ export function parseHexColor(text: string): number | null {
 function pictureSource(address: string): 'web' | 'local' | 'refused' {
   if (address.startsWith('http')) return isWebAddress(address) ? 'web' : 'refused';
   if (!filesSlot.isSet()) return 'refused';
-  let root: string;
-  try {
-    root = filesSlot.get().rootPath();
-  } catch {
-    return 'refused';
-  }
+  const root = filesSlot.get().rootPath();
   return root !== '' && ownPicturePath(address, root) !== null ? 'local' : 'refused';
 }
 
