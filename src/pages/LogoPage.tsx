@@ -10,7 +10,7 @@ import { SensitiveManager } from '@/sensitive/SensitiveManager';
 import { qqAppId, qqUniversalLink, wechatAppId, wechatUniversalLink } from '@/settings';
 import { debugLog, failureText } from '@/util/debugLog';
 import { DialogPopScale } from '@/util/dialog/DialogPop';
-import { RichtextBuilderJump } from '@/util/richtext_util/RichtextBuilderJump';
+import { RichtextBuilderJump } from '@/util/richtext_util/RichtextBuilder';
 import { TapStructType, type TapStruck } from '@/util/richtext_util/TapStruck';
 import { assetUrl } from '@/widget/core/assets';
 import { Colors } from '@/widget/core/color';
@@ -102,7 +102,7 @@ function ConsentDialog(p: ConsentDialogProps) {
               lineHeight: 1.6,
             }}
           >
-            {p.builder.build(p.text, onPrivateTap)}
+            {p.builder.build(p.text, {}, onPrivateTap)}
           </div>
           <div style={{ marginTop: rpx(10), display: 'flex', gap: rpx(10) }}>
             <div style={{ flex: 1 }}>

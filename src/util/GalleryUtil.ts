@@ -1,22 +1,16 @@
 import { appNavigatorKey, lang } from '@/global';
 import { channelsSlot } from '@/platform/channels';
-import { filesSlot, pathSegments } from '@/platform/files';
-import { gallerySlot, pickedFolder, type MediaKind } from '@/platform/gallery';
+import { filesSlot } from '@/platform/files';
+import { gallerySlot, type MediaKind } from '@/platform/gallery';
 import { DialogUtil } from './DialogUtil';
-import { ImageDiskCache, imagesFolder } from './ImageDiskCache';
+import { ImageDiskCache } from './ImageDiskCache';
+import { ownPicturePath } from './ownPicturePath';
 import { sprintf } from './sprintf';
 
 export const pickPurpose = '社区发布照片，设置头像图片等功能';
 export const savePurpose = '保存照片或者头像到手机相册';
 
-/**
- * The folders of the app's files that hold pictures of our own. Picture strings come from other
- * users, so a local path outside these is never read and handed to the album.
- */
-export const ownPictureFolders: readonly string[] = [pickedFolder, imagesFolder];
-
-/** A root-level cover made by the crop page: the MD5 of its bytes and ".jpg". */
-const coverFileName = /^[0-9a-f]{32}\.jpg$/;
+export { ownPictureFolders, ownPicturePath } from './ownPicturePath';
 
 /** A failure of `saveImage`, coded as the host's own platform errors are. */
 export class GalleryError extends Error {
@@ -27,21 +21,6 @@ export class GalleryError extends Error {
     super(message);
     this.name = 'GalleryError';
   }
-}
-
-/** The relative path of a picture of our own, or null for anything else. */
-export function ownPicturePath(source: string, rootPath: string): string | null {
-  const root = rootPath.endsWith('/') ? rootPath : `${rootPath}/`;
-  const relative = source.startsWith(root) ? source.slice(root.length) : source;
-  let segments: string[];
-  try {
-    segments = pathSegments(relative);
-  } catch {
-    return null;
-  }
-  if (segments.length === 1 && coverFileName.test(segments[0])) return segments[0];
-  if (segments.length < 2 || !ownPictureFolders.includes(segments[0])) return null;
-  return segments.join('/');
 }
 
 /** Explains album access before the system asks; true to go on. */

@@ -8,7 +8,8 @@ export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 export interface RemoteImageProps {
   /** The picture address as the server sent it. */
   url: string;
-  width?: number;
+  /** A length, or a CSS width such as "100%". */
+  width?: number | string;
   height?: number;
   /** Cover at nearly every use. */
   fit?: BoxFit;
