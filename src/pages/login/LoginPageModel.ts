@@ -86,16 +86,18 @@ export class LoginPageModel {
   private readonly unsubscribe: (() => void)[] = [];
   private disposed = false;
 
+  private host!: LoginPageHost;
+
   constructor(
-    private readonly host: LoginPageHost,
     private readonly wechat: WeChatSdk,
     private readonly qq: QQSdk,
   ) {
     this.bindNotifier.addListener(() => this.onHandover());
   }
 
-  /** Subscribes to the three SDK streams; called when the page opens. */
-  open(): void {
+  /** Takes the page and subscribes to the three SDK streams; called when the page opens. */
+  open(host: LoginPageHost): void {
+    this.host = host;
     this.unsubscribe.push(
       this.qq.onResponse((r) => this.onQQResponse(r)),
       this.wechat.onResponse((r) => this.onWechatResponse(r)),
