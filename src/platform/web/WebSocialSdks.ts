@@ -48,7 +48,7 @@ export class WebWeChatSdk implements WeChatSdk {
     throw new AppNotInstalledError('WeChat');
   }
 
-  async sendAuth(): Promise<void> {
+  async sendAuth(_scope: readonly string[], _state: string): Promise<void> {
     throw new AppNotInstalledError('WeChat');
   }
 
@@ -96,7 +96,7 @@ export class WebQQSdk implements QQSdk {
     throw new AppNotInstalledError('QQ');
   }
 
-  async login(): Promise<void> {
+  async login(_scope: readonly string[], _byQrCode: boolean): Promise<void> {
     later(() => this.stream.emit({ sdk: 'qq', kind: 'login', ret: -1 }));
   }
 

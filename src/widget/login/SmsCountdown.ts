@@ -1,3 +1,4 @@
+import { debugLog, failureText } from '@/util/debugLog';
 import { Throttler } from '@/widget/core/Throttler';
 
 /** The seconds value of an idle button. */
@@ -53,6 +54,9 @@ export class SmsCountdown {
     this.loading.show();
     try {
       if (await send()) this.start();
+    } catch (error) {
+      // A send that fails outright sent nothing: the button stays idle.
+      debugLog(`发送验证码失败: ${failureText(error)}`);
     } finally {
       this.loading.dismiss();
     }
