@@ -138,6 +138,32 @@ describe('log-in by SMS code', () => {
     expect(await send.isEnabled()).toBe(true);
   });
 
+  test('switching to password mode and back during a count-down shows an idle button', async () => {
+    await openApp();
+    await openLogin();
+    await phoneField().fill('13800000000');
+    await page.getByTestId('send-sms').click();
+    await toast('已发送').waitFor();
+    await page.clock.runFor(5000);
+    expect(await page.getByTestId('send-sms').textContent()).toBe('54 s重新获取');
+    await loginPage().getByRole('button', { name: '⇋ 密码登录' }).click();
+    await loginPage().getByRole('button', { name: '⇋ 验证码登录' }).click();
+    expect(await page.getByTestId('send-sms').textContent()).toBe('发送验证码');
+    expect(await page.getByTestId('send-sms').getAttribute('data-enabled')).toBe('true');
+  });
+
+  test('from the mine tab, a log-in returns to the mine tab', async () => {
+    await openApp();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await settle(300);
+    await loginPage().waitFor();
+    await smsLogin('13800000001');
+    await until(loginPage(), 0);
+    expect(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+  });
+
   test('the phone field lets in digits only, up to 11, and a refused paste keeps text and caret', async () => {
     await openApp();
     await openLogin();
@@ -286,7 +312,11 @@ describe('the community log-in refuses', () => {
     await settle(300);
     expect(await dialog.isVisible()).toBe(true);
     await page.screenshot({ path: '/tmp/login-update.png' });
-    expect(await dialog.getByRole('button', { name: '一键更新' }).count()).toBe(1);
+    const site = profile.context.waitForEvent('page');
+    await dialog.getByRole('button', { name: '一键更新' }).click();
+    expect(new URL((await site).url()).pathname).toBe('/');
+    await settle(300);
+    expect(await dialog.isVisible()).toBe(true);
   });
 });
 
