@@ -182,6 +182,29 @@ describe('log-in by SMS code', () => {
     expect(await codeField().getAttribute('autocomplete')).toBe('one-time-code');
   });
 
+  test('a composition in the phone field is judged once it ends', async () => {
+    await openApp();
+    await openLogin();
+    await phoneField().fill('138');
+    await phoneField().focus();
+    const cdp = await profile.context.newCDPSession(page);
+    const compose = (text: string) =>
+      cdp.send('Input.imeSetComposition', {
+        text,
+        selectionStart: text.length,
+        selectionEnd: text.length,
+      });
+    // Full-width digits while composing are shown, then refused whole when committed.
+    await compose('０');
+    await compose('００');
+    expect(await phoneField().inputValue()).toBe('138００');
+    await cdp.send('Input.insertText', { text: '００' });
+    await expect.poll(() => phoneField().inputValue()).toBe('138');
+    await compose('0');
+    await cdp.send('Input.insertText', { text: '00' });
+    await expect.poll(() => phoneField().inputValue()).toBe('13800');
+  });
+
   test("a wrong code shows the server's text; the right one logs in, also after a reload", async () => {
     await openApp();
     await openLogin();
