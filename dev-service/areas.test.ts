@@ -337,4 +337,58 @@ describe('the account centre', () => {
     expect(check.code).toBe(0);
     expect((await sure('13900000009')).code).toBe(0);
   });
+  test('an unknown valid number registers at its first log-in and keeps its account after', async () => {
+    const login = () =>
+      account('phoneLogin', [
+        ['phone', '13912345678'],
+        ['code', '123456'],
+        ['channel', 'quorl'],
+      ]);
+    const first = await login();
+    expect(first).toMatchObject({ code: 0, data: { phone: '13912345678' } });
+    const { appuid, token } = first.data as { appuid: string; token: string };
+    expect((await login()).data).toMatchObject({ appuid });
+    const session = await community('tarnYarvLogin', [
+      ['appuid', appuid],
+      ['token', token],
+      ['version', '1.0.80'],
+    ]);
+    expect(session).toMatchObject({ code: 0, data: { nickname: '青柚用户5678' } });
+  });
+
+  test.each([
+    { name: 'given a number of ten digits, refused', phone: '1391234567', code: '123456' },
+    { name: 'given a wrong code, refused', phone: '13912345678', code: '654321' },
+  ])('$name', async ({ phone, code }) => {
+    const reply = await account('phoneLogin', [
+      ['phone', phone],
+      ['code', code],
+    ]);
+    expect(reply.code).not.toBe(0);
+  });
+
+  test('every QR-code ticket is a new one', async () => {
+    const first = await account('queryWxTicket', []);
+    const second = await account('queryWxTicket', []);
+    expect(first.code).toBe(0);
+    expect(second.data).not.toBe(first.data);
+  });
+
+  test.each([
+    { name: 'given 101, four counts', appuid: 'au-101', token: 'atk-101', count: [1, 2, 3, 4] },
+    {
+      name: 'given 201, three with a text',
+      appuid: 'au-201',
+      token: 'atk-201',
+      count: [2, '3', 4],
+    },
+    { name: 'given 205, two', appuid: 'au-205', token: 'atk-205', count: [5, 6] },
+  ])('the community log-in, $name', async ({ appuid, token, count }) => {
+    const reply = await community('tarnYarvLogin', [
+      ['appuid', appuid],
+      ['token', token],
+      ['version', '1.0.80'],
+    ]);
+    expect(reply).toMatchObject({ code: 0, count });
+  });
 });

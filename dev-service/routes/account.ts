@@ -1,7 +1,14 @@
 import type { Handler, Reply, Router, ServiceModule, ServiceRequest } from '../core';
-import { json, ok } from '../core';
-import { world } from '../community/world';
-import { minimumVersion, seedAccounts, smsCode, type Account } from '../fixtures/accounts';
+import { json } from '../core';
+import { user, world } from '../community/world';
+import {
+  defaultNickname,
+  minimumVersion,
+  registeredAccount,
+  seedAccounts,
+  smsCode,
+  type Account,
+} from '../fixtures/accounts';
 
 /**
  * The account centre (every operation a GET with its values in the query) and the community
@@ -12,6 +19,8 @@ let accounts: Account[] = seedAccounts();
 let scenarioName = 'default';
 /** Accounts that proved their current phone and may confirm a new one. */
 let changing = new Set<string>();
+/** Tickets handed out since the reset; each WeChat QR-code authorisation gets a new one. */
+let tickets = 0;
 
 /** The account centre's own envelope: "code", "msg" and, on success, "data". */
 function answer(code: number, msg: string, data?: unknown): Reply {
@@ -37,6 +46,18 @@ function record(a: Account): Record<string, unknown> {
 const q = (req: ServiceRequest, key: string) => req.query.get(key) ?? '';
 
 const isPhone = (phone: string) => /^1\d{10}$/.test(phone);
+
+/** The account centre registers a number at its first log-in, with a community user. */
+function register(phone: string): Account {
+  const users = world().users;
+  let n = 301;
+  while (users.has(String(n))) n++;
+  const id = String(n);
+  users.set(id, user(id, defaultNickname(phone), { channels: [] }));
+  const a = registeredAccount(id, phone);
+  accounts.push(a);
+  return a;
+}
 
 function owner(req: ServiceRequest): Account | undefined {
   return accounts.find((a) => a.appuid === q(req, 'appuid') && a.token === q(req, 'token'));
@@ -84,8 +105,10 @@ const module: ServiceModule = {
 
     router.account('phoneLogin', (req) => {
       if (q(req, 'code') !== smsCode) return wrongCode();
-      const a = accounts.find((x) => x.phone !== '' && x.phone === q(req, 'phone'));
-      return a ? success(record(a)) : answer(1004, '该手机号未注册');
+      const phone = q(req, 'phone');
+      if (!isPhone(phone)) return answer(1005, '手机号格式错误');
+      const a = accounts.find((x) => x.phone !== '' && x.phone === phone) ?? register(phone);
+      return success(record(a));
     });
 
     router.account('passwdLogin', (req) => {
@@ -101,7 +124,10 @@ const module: ServiceModule = {
       return a ? success(record(a)) : answer(1006, '微信授权失败');
     });
 
-    router.account('queryWxTicket', () => success('wx-ticket-0001'));
+    router.account('queryWxTicket', () => {
+      tickets += 1;
+      return success(`wx-ticket-${String(tickets).padStart(4, '0')}`);
+    });
 
     router.account('qqLogin', (req) => {
       const a = accounts.find((x) => x.qqOpenId !== '' && x.qqOpenId === q(req, 'openid'));
@@ -201,8 +227,10 @@ const module: ServiceModule = {
       if (a.coolingOff) return answer(2038, '账号处于注销冷静期');
       const u = world().users.get(a.userId);
       if (u === undefined || u.deleted) return answer(1014, '账号不存在');
-      return ok(
-        {
+      return json({
+        code: 0,
+        msg: '',
+        data: {
           user_id: u.id,
           token: u.token,
           nickname: u.nickname,
@@ -213,14 +241,15 @@ const module: ServiceModule = {
           uType: u.uType,
           channels: u.channels,
         },
-        [...u.unread],
-      );
+        count: a.count ?? [...u.unread],
+      });
     });
   },
   reset(scenario) {
     accounts = seedAccounts();
     scenarioName = scenario;
     changing = new Set();
+    tickets = 0;
   },
 };
 

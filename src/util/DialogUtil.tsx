@@ -14,6 +14,7 @@ import {
   showUpdateVersion,
   showWidgetDialog,
 } from './dialog/dialogs';
+import { showUpdateDialog } from './dialog/updateDialog';
 
 const bubbleColor = 'rgba(0, 0, 0, 0.78)';
 
@@ -214,6 +215,7 @@ export class DialogUtil {
   static readonly showStar = showStar;
   static readonly showDialogCommonClose = showDialogCommonClose;
   static readonly showUpdateVersion = showUpdateVersion;
+  static readonly showUpdateDialog = showUpdateDialog;
   static readonly openAppMarket = openAppMarket;
 
   static gotoWebUrl(link: string): Promise<void> {

@@ -1,10 +1,12 @@
 import {
   ResponseStream,
+  type QQResponse,
   type QQSdk,
   type QQWebPageShare,
   type SdkResponse,
-  type SdkResponseListener,
   type WeChatMiniProgramShare,
+  type WeChatQrauthEvent,
+  type WeChatQrauthListener,
   type WeChatSdk,
   type WeChatWebPageShare,
 } from '../social';
@@ -14,13 +16,13 @@ export interface SdkCall {
   args: unknown[];
 }
 
-/** Records every call; tests choose whether the app is installed and play responses. */
-class FakeSdk {
+/** Records every call; tests choose whether the app is installed and play the answers. */
+class FakeSdk<R> {
   readonly calls: SdkCall[] = [];
   installed = false;
   /** A method named here rejects, to show a failing step. */
   failing = new Set<string>();
-  protected readonly stream = new ResponseStream();
+  protected readonly stream = new ResponseStream<R>();
 
   protected record(method: string, ...args: unknown[]): Promise<void> {
     this.calls.push({ method, args });
@@ -29,11 +31,17 @@ class FakeSdk {
       : Promise.resolve();
   }
 
-  onResponse(listener: SdkResponseListener): () => void {
+  /** The calls of one method, oldest first. */
+  callsOf(method: string): SdkCall[] {
+    return this.calls.filter((c) => c.method === method);
+  }
+
+  onResponse(listener: (response: R) => void): () => void {
     return this.stream.add(listener);
   }
 
-  respond(response: SdkResponse): void {
+  /** Plays an answer to every live subscriber, whether or not anything was asked. */
+  respond(response: R): void {
     this.stream.emit(response);
   }
 
@@ -43,7 +51,9 @@ class FakeSdk {
   }
 }
 
-export class FakeWeChatSdk extends FakeSdk implements WeChatSdk {
+export class FakeWeChatSdk extends FakeSdk<SdkResponse> implements WeChatSdk {
+  private readonly qrStream = new ResponseStream<WeChatQrauthEvent>();
+
   registerApp(appId: string, universalLink: string): Promise<void> {
     return this.record('registerApp', appId, universalLink);
   }
@@ -59,9 +69,44 @@ export class FakeWeChatSdk extends FakeSdk implements WeChatSdk {
   shareMiniProgram(share: WeChatMiniProgramShare): Promise<void> {
     return this.record('shareMiniProgram', share);
   }
+
+  sendAuth(scope: readonly string[], state: string): Promise<void> {
+    return this.record('sendAuth', [...scope], state);
+  }
+
+  authByQRCode(
+    appId: string,
+    nonce: string,
+    scope: readonly string[],
+    ticket: string,
+  ): Promise<void> {
+    return this.record('authByQRCode', appId, nonce, [...scope], ticket);
+  }
+
+  stopAuthByQRCode(): Promise<void> {
+    return this.record('stopAuthByQRCode');
+  }
+
+  onAuthByQRCode(listener: WeChatQrauthListener): () => void {
+    return this.qrStream.add(listener);
+  }
+
+  /** Plays a QR-code event to every live subscriber. */
+  playQrauth(event: WeChatQrauthEvent): void {
+    this.qrStream.emit(event);
+  }
+
+  /** The nonce of the latest QR-code authorisation asked for, or none. */
+  get lastNonce(): string | null {
+    const last = this.callsOf('authByQRCode').at(-1);
+    return last ? (last.args[1] as string) : null;
+  }
 }
 
-export class FakeQQSdk extends FakeSdk implements QQSdk {
+export class FakeQQSdk extends FakeSdk<QQResponse> implements QQSdk {
+  qqInstalled = false;
+  timInstalled = false;
+
   setIsPermissionGranted(granted: boolean): Promise<void> {
     return this.record('setIsPermissionGranted', granted);
   }
@@ -70,7 +115,21 @@ export class FakeQQSdk extends FakeSdk implements QQSdk {
     return this.record('registerApp', appId, universalLink);
   }
 
+  async isQQInstalled(): Promise<boolean> {
+    await this.record('isQQInstalled');
+    return this.qqInstalled;
+  }
+
+  async isTIMInstalled(): Promise<boolean> {
+    await this.record('isTIMInstalled');
+    return this.timInstalled;
+  }
+
   shareWebPage(share: QQWebPageShare): Promise<void> {
     return this.record('shareWebPage', share);
+  }
+
+  login(scope: readonly string[], byQrCode: boolean): Promise<void> {
+    return this.record('login', [...scope], byQrCode);
   }
 }

@@ -1,0 +1,123 @@
+import { useEffect, useState } from 'react';
+import { lang, rpx, rpxfont } from '@/global';
+import { HomeApi } from '@/http/HomeApi';
+import type { ResultMap } from '@/http/results';
+import { isJsonObject } from '@/model/json/JsonCodec';
+import { field, readText } from '@/model/json/ReadingRules';
+import { launcherSlot } from '@/platform/launcher';
+import { productWebHost } from '@/settings';
+import { assetUrl } from '@/widget/core/assets';
+import { AlignLayer, DialogPopScale } from './DialogPop';
+import { confirmColors, DialogButton } from './dialogButton';
+import { openDialog } from './dialogs';
+
+/** The latest version name of a version reply, or none when it has no usable one. */
+export function latestVersionName(reply: ResultMap): string | null {
+  if (reply.code !== 0) return null;
+  const data = field(reply, 'data');
+  if (!isJsonObject(data)) return null;
+  const name = readText(field(data, 'version_name'));
+  return name === '' ? null : name;
+}
+
+function openProductSite(): void {
+  // The answer is not awaited: the dialog stays, and a failed open leaves another tap.
+  void launcherSlot
+    .get()
+    .launch(new URL('/', productWebHost).href)
+    .catch(() => false);
+}
+
+/** The body of the forced-update dialog; it has no way to close itself. */
+function ForceUpdateDialog({ message }: { message: string }) {
+  const [versionName, setVersionName] = useState<string | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void HomeApi.getAppVersion().then((reply) => {
+      const name = latestVersionName(reply);
+      if (shown && name !== null) setVersionName(name);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return (
+    <AlignLayer y={0}>
+      <DialogPopScale>
+        <div
+          role="dialog"
+          aria-modal="true"
+          aria-label={lang('新版本上线')}
+          style={{
+            width: rpx(320),
+            background: '#fff',
+            borderRadius: rpx(20),
+            paddingBottom: rpx(15),
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+            overflow: 'hidden',
+          }}
+        >
+          <div
+            style={{
+              background: '#002FA7',
+              borderRadius: `${rpx(20)}px ${rpx(20)}px 0 0`,
+              padding: `${rpx(20)}px ${rpx(80)}px`,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <img
+              src={assetUrl('assets/images/welcome_logo1.png')}
+              alt=""
+              style={{ maxWidth: rpx(160) }}
+            />
+            <div style={{ color: '#fff', fontSize: rpxfont(18) }}>{lang('新版本上线')}</div>
+          </div>
+          <div
+            style={{
+              minHeight: rpx(100),
+              maxHeight: rpx(200),
+              overflowY: 'auto',
+              padding: `${rpx(15)}px ${rpx(20)}px 0`,
+              color: '#000',
+              fontSize: rpxfont(16),
+              lineHeight: 1.6,
+              whiteSpace: 'pre-wrap',
+            }}
+          >
+            {message}
+          </div>
+          <div style={{ padding: `${rpx(10)}px ${rpx(20)}px 0` }}>
+            {versionName !== null && (
+              <>
+                <div style={{ color: '#9E9E9E', fontSize: rpxfont(12) }}>
+                  {`${lang('版本号')}:${versionName}`}
+                </div>
+                <div style={{ height: rpx(8) }} />
+              </>
+            )}
+            <div style={{ height: rpx(64), display: 'flex', alignItems: 'center' }}>
+              <DialogButton
+                label={lang('一键更新')}
+                background={confirmColors.background}
+                labelColor={confirmColors.label}
+                onPressed={openProductSite}
+              />
+            </div>
+          </div>
+        </div>
+      </DialogPopScale>
+    </AlignLayer>
+  );
+}
+
+/**
+ * The dialog of a client version the servers no longer serve. A tap beside it does not close
+ * it, nor does its button; only the back action does, as for any dialog.
+ */
+export function showUpdateDialog(message: string): void {
+  void openDialog<void>(() => <ForceUpdateDialog message={message} />, { dismissible: false });
+}
