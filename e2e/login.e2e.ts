@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { LoginHarness } from '../harness/pages/login';
-import { appUrl, armFault, launchPersistent, openHarness, resetService } from './support/browser';
+import {
+  appUrl,
+  armFault,
+  launchPersistent,
+  openHarness,
+  resetService,
+  serviceUrl,
+} from './support/browser';
 
 // Each test starts from an empty profile with consent stored, and a reset stand-in.
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -237,8 +244,13 @@ describe('log-in by SMS code', () => {
     await loginPage().getByRole('link', { name: '《用户协议》' }).click();
     await settle(400);
     const web = page.locator('[data-page="WebViewPage"]');
-    await expect.poll(() => web.textContent()).toContain('/private?type=2');
-    expect(await web.textContent()).toContain('《用户协议》');
+    await web.waitFor();
+    expect(await web.getByRole('heading').textContent()).toBe('《用户协议》');
+    expect(await web.locator('iframe').getAttribute('src')).toBe(serviceUrl('/private?type=2'));
+    await page
+      .frameLocator('[data-page="WebViewPage"] iframe')
+      .getByRole('heading', { name: '用户协议' })
+      .waitFor();
     // The link does not tick the box.
     expect(await agreement().getAttribute('aria-checked')).toBe('false');
   });

@@ -8,7 +8,7 @@ import { qqSlot, wechatSlot } from '@/platform/social';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { DialogUtil } from '@/util/DialogUtil';
 import { OtherUtil } from '@/util/OtherUtil';
-import { RichtextBuilderJump } from '@/util/richtext_util/RichtextBuilderJump';
+import { RichtextBuilderJump } from '@/util/richtext_util/RichtextBuilder';
 import { TapStructType, type TapStruck } from '@/util/richtext_util/TapStruck';
 import { TextEditingController } from '@/util/TextEditingController';
 import { CheckBoxWidget } from '@/widget/core/CheckBoxWidget';
@@ -258,7 +258,7 @@ export function LoginPage({ onLogin }: LoginPageProps) {
                     }}
                     style={{ fontSize: rpxfont(14), color: argb(0xff555555), lineHeight: 1.6 }}
                   >
-                    {form.builder.build(excel_privates().get('3')?.desc ?? '', openAgreement)}
+                    {form.builder.build(excel_privates().get('3')?.desc ?? '', {}, openAgreement)}
                   </span>
                 }
                 onChanged={(value) => {
