@@ -1,0 +1,356 @@
+import { Element, Text, type Node } from './ast';
+import { DelimiterRun, type Delimiter, SimpleDelimiter } from './delimiters';
+import type { Document } from './document';
+import {
+  ColorSyntax,
+  EmphasisSyntax,
+  EscapeSyntax,
+  ImageSyntax,
+  type InlineSyntax,
+  LineBreakSyntax,
+  LinkSyntax,
+  SoftLineBreakSyntax,
+  TextSyntax,
+} from './inline_syntaxes';
+import { NodeList, type NodeCell } from './node_list';
+
+let sharedSyntaxes: readonly InlineSyntax[] | undefined;
+
+/** Line breaks and emphasis: stateless, one set for every parser. */
+function defaultSyntaxes(): readonly InlineSyntax[] {
+  return (sharedSyntaxes ??= [
+    new LineBreakSyntax(),
+    EmphasisSyntax.asterisk(),
+    EmphasisSyntax.underscore(),
+    new SoftLineBreakSyntax(),
+  ]);
+}
+
+// Code units at which some syntax could start; a run of any others (CJK text, most marks) is
+// passed over in one step, which is what no syntax matching there would do one unit at a time.
+const startUnits = new Uint8Array(0x80);
+for (const c of ' \t\\[#!*_]') startUnits[c.charCodeAt(0)] = 1;
+for (let c = 0x30; c <= 0x39; c++) startUnits[c] = 1;
+for (let c = 0x41; c <= 0x5a; c++) startUnits[c] = startUnits[c + 0x20] = 1;
+
+/**
+ * Per-parse memory of failed scans: where a link scan ran off the end of the source (see the
+ * link syntaxes), and where the line-break syntax's run of spaces ends without a line feed.
+ */
+export class ScanMemo {
+  spacesMissUntil = -1;
+  bare = Infinity;
+  bracketed = Infinity;
+  private readonly titles = new Map<number, number>();
+
+  title(close: number): number {
+    return this.titles.get(close) ?? Infinity;
+  }
+
+  setTitle(close: number, from: number): void {
+    this.titles.set(close, Math.min(this.title(close), from));
+  }
+}
+
+export class InlineParser {
+  pos = 0;
+  start = 0;
+  readonly syntaxes: readonly InlineSyntax[];
+  readonly scanMemo = new ScanMemo();
+  private readonly nodes = new NodeList();
+  private stackTop: Delimiter | null = null;
+  private bracketTop: SimpleDelimiter | null = null;
+  private delimiterSeq = 0;
+  /** Every "[" pushed before this sequence number is inactive: a link formed after it. */
+  private inactiveBelow = 0;
+  // The syntax list already holds the link family whenever the fixed list is used.
+  private readonly hasLinkSyntaxes: boolean;
+
+  constructor(
+    readonly source: string,
+    readonly document: Document,
+  ) {
+    this.syntaxes = [
+      ...document.inlineSyntaxes,
+      new TextSyntax(document.hasExtraInlineSyntaxes),
+      new EscapeSyntax(),
+      new LinkSyntax(),
+      new ColorSyntax(),
+      new ImageSyntax(),
+      ...defaultSyntaxes(),
+    ];
+    this.hasLinkSyntaxes = this.syntaxes.some((s) => s instanceof LinkSyntax);
+  }
+
+  get isDone(): boolean {
+    return this.pos >= this.source.length;
+  }
+
+  charAt(index: number): number {
+    return this.source.charCodeAt(index);
+  }
+
+  parse(): Node[] {
+    const source = this.source;
+    const length = source.length;
+    const anyExtra = this.document.inlineSyntaxes.length > 0;
+    while (this.pos < length) {
+      const c = source.charCodeAt(this.pos);
+      if (c === 0x5d) {
+        this.writeText();
+        this.linkOrImage();
+        continue;
+      }
+      if (!anyExtra && (c >= 0x80 || startUnits[c] === 0)) {
+        this.pos++;
+        while (this.pos < length) {
+          const d = source.charCodeAt(this.pos);
+          if (d < 0x80 && startUnits[d] === 1) break;
+          this.pos++;
+        }
+        continue;
+      }
+      let matched = false;
+      for (const syntax of this.syntaxes) {
+        if (syntax.tryMatch(this)) {
+          matched = true;
+          break;
+        }
+      }
+      if (!matched) this.pos++;
+    }
+    this.writeText();
+    this.processDelimiterRun(null);
+    const nodes = this.nodes.toArray();
+    combineAdjacentText(nodes);
+    return nodes;
+  }
+
+  addNode(node: Node): NodeCell {
+    return this.nodes.push(node);
+  }
+
+  nextDelimiterSeq(): number {
+    return this.delimiterSeq++;
+  }
+
+  pushDelimiter(delimiter: Delimiter): void {
+    delimiter.prev = this.stackTop;
+    if (this.stackTop) this.stackTop.next = delimiter;
+    this.stackTop = delimiter;
+    if (delimiter instanceof SimpleDelimiter) {
+      delimiter.prevBracket = this.bracketTop;
+      this.bracketTop = delimiter;
+    }
+  }
+
+  writeText(): void {
+    if (this.pos === this.start) return;
+    this.nodes.push(new Text(this.source.substring(this.start, this.pos)));
+    this.start = this.pos;
+  }
+
+  advanceBy(n: number): void {
+    this.pos += n;
+  }
+
+  consume(n: number): void {
+    this.pos += n;
+    this.start = this.pos;
+  }
+
+  private unlink(delimiter: Delimiter): void {
+    if (delimiter.prev) delimiter.prev.next = delimiter.next;
+    if (delimiter.next) delimiter.next.prev = delimiter.prev;
+    else this.stackTop = delimiter.prev;
+    delimiter.prev = delimiter.next = null;
+    delimiter.removed = true;
+  }
+
+  /** Drops every stack entry above the given one (all of them for null). */
+  private truncateAbove(bottom: Delimiter | null): void {
+    let d = bottom ? bottom.next : this.first();
+    while (d !== null) {
+      const next = d.next;
+      d.removed = true;
+      d.prev = d.next = null;
+      d = next;
+    }
+    if (bottom) bottom.next = null;
+    this.stackTop = bottom;
+  }
+
+  private first(): Delimiter | null {
+    let d = this.stackTop;
+    while (d !== null && d.prev !== null) d = d.prev;
+    return d;
+  }
+
+  private topBracket(): SimpleDelimiter | null {
+    while (this.bracketTop !== null && this.bracketTop.removed)
+      this.bracketTop = this.bracketTop.prevBracket;
+    return this.bracketTop;
+  }
+
+  private isActive(opener: SimpleDelimiter): boolean {
+    return opener.char !== 0x5b || opener.seq >= this.inactiveBelow;
+  }
+
+  /**
+   * Resolves emphasis among the delimiters above bottom. Stack indexes are kept relative to
+   * bottom (nothing at or below it changes here), so the openers-bottom table reads exactly as
+   * absolute indexes would.
+   */
+  private processDelimiterRun(bottom: Delimiter | null): void {
+    let current = bottom ? bottom.next : this.first();
+    let currentIndex = 0;
+    const openersBottom = new Map<number, number[]>();
+    while (current !== null) {
+      const closer = current;
+      if (!(closer instanceof DelimiterRun) || !closer.canClose) {
+        current = current.next;
+        currentIndex++;
+        continue;
+      }
+      let floors = openersBottom.get(closer.char);
+      if (!floors) openersBottom.set(closer.char, (floors = [-1, -1, -1]));
+      const floor = Math.max(-1, floors[closer.length % 3]);
+      let opener: Delimiter | null = null;
+      let openerIndex = -1;
+      for (let d = closer.prev, i = currentIndex - 1; d !== null && i > floor; d = d.prev, i--) {
+        if (d.char === closer.char && d.canOpen && canFormEmphasis(d, closer)) {
+          opener = d;
+          openerIndex = i;
+          break;
+        }
+      }
+      if (opener === null) {
+        floors[closer.length % 3] = currentIndex - 1;
+        const next = closer.next;
+        if (!closer.canOpen) {
+          this.unlink(closer);
+        } else {
+          currentIndex++;
+        }
+        current = next;
+        continue;
+      }
+      if (!(opener instanceof DelimiterRun)) {
+        current = current.next;
+        currentIndex++;
+        continue;
+      }
+      let tag = null;
+      for (const t of opener.tags)
+        if (t.charCount <= opener.length && t.charCount <= closer.length) tag = t;
+      if (tag === null) {
+        current = current.next;
+        currentIndex++;
+        continue;
+      }
+      const n = tag.charCount;
+      const o = opener.cell;
+      const c = closer.cell;
+      const replacement = opener.syntax.close(this, opener, closer, tag.tag, () =>
+        this.nodes.between(o, c),
+      );
+      this.nodes.replaceBetween(o, c, replacement ?? []);
+      for (let d = opener.next; d !== null && d !== closer;) {
+        const next = d.next;
+        this.unlink(d);
+        d = next;
+      }
+      currentIndex = openerIndex + 1;
+      if (opener.length === n) {
+        this.nodes.remove(o);
+        this.unlink(opener);
+        currentIndex--;
+      } else {
+        o.node = new Text(opener.node.text.substring(n));
+      }
+      if (closer.length === n) {
+        current = closer.next;
+        this.nodes.remove(c);
+        this.unlink(closer);
+      } else {
+        c.node = new Text(closer.node.text.substring(n));
+        current = closer;
+      }
+    }
+    this.truncateAbove(bottom);
+  }
+
+  /** The step on "]": a link, image or colour span closes here, or the "]" stays text. */
+  private linkOrImage(): void {
+    const opener = this.topBracket();
+    if (opener === null || !this.isActive(opener)) {
+      if (opener !== null) this.unlink(opener);
+      this.addNode(new Text(']'));
+      this.advanceBy(1);
+      this.start = this.pos;
+      return;
+    }
+    if (!(opener.syntax instanceof LinkSyntax) || !this.hasLinkSyntaxes)
+      throw new Error(`Non-link syntax delimiter found with character "${opener.char}"`);
+    const cell = opener.cell;
+    const nodes = opener.syntax.close(this, opener, null, '', () => {
+      this.processDelimiterRun(opener);
+      return this.nodes.takeAfter(cell);
+    });
+    if (nodes !== null) {
+      this.unlink(opener);
+      if (opener.char === 0x5b) this.inactiveBelow = Math.max(this.inactiveBelow, opener.seq);
+      this.nodes.replaceFrom(cell, nodes);
+      this.advanceBy(1);
+      this.start = this.pos;
+    } else {
+      this.unlink(opener);
+      this.pos = this.start;
+      this.advanceBy(1);
+    }
+  }
+}
+
+function canFormEmphasis(opener: Delimiter, closer: Delimiter): boolean {
+  if ((opener.canOpen && opener.canClose) || (closer.canOpen && closer.canClose)) {
+    return (
+      (opener.length + closer.length) % 3 !== 0 ||
+      (opener.length % 3 === 0 && closer.length % 3 === 0)
+    );
+  }
+  return true;
+}
+
+/** Joins neighbouring text nodes; the node in the last position is never descended into. */
+export function combineAdjacentText(root: Node[]): void {
+  const lists: Node[][] = [root];
+  while (lists.length > 0) {
+    const nodes = lists.pop()!;
+    let out: Node[] | null = null;
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i];
+      if (i === nodes.length - 1) {
+        out?.push(node);
+        break;
+      }
+      if (node instanceof Element && node.children !== null) {
+        lists.push(node.children);
+        out?.push(node);
+      } else if (node instanceof Text && nodes[i + 1] instanceof Text) {
+        const parts = [node.text];
+        let j = i + 1;
+        while (j < nodes.length && nodes[j] instanceof Text) parts.push((nodes[j++] as Text).text);
+        out ??= nodes.slice(0, i);
+        out.push(new Text(parts.join('')));
+        i = j - 1;
+        // The joined node may now be last; the walk goes on with the node after it.
+      } else {
+        out?.push(node);
+      }
+    }
+    if (out !== null) {
+      nodes.length = 0;
+      for (const node of out) nodes.push(node);
+    }
+  }
+}
