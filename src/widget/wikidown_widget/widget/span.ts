@@ -86,12 +86,13 @@ export type SpanView =
   | {
       type: 'picture';
       src: string;
+      alt: string;
       width: number | null;
       height: number | null;
       /** Shown while a picture loads and when it cannot be had. */
       error: SpanView;
     }
-  | { type: 'viewable'; picture: SpanView }
+  | { type: 'viewable'; picture: SpanView; alt: string }
   | { type: 'tappable'; onTap: () => void; child: SpanView }
   | { type: 'brokenImage'; size: number; color: number }
   | { type: 'checkBox'; checked: boolean; top: number }

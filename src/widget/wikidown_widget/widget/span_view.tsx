@@ -214,7 +214,7 @@ export function SpanViewBox({ view }: { view: SpanView }): ReactNode {
     case 'picture':
       return <Picture view={view} />;
     case 'viewable':
-      return <ViewablePicture picture={<SpanViewBox view={view.picture} />} />;
+      return <ViewablePicture label={view.alt} picture={<SpanViewBox view={view.picture} />} />;
     case 'tappable':
       return (
         <span role="link" tabIndex={0} style={{ cursor: 'pointer' }} onClick={view.onTap}>
@@ -277,7 +277,7 @@ function Picture({ view }: { view: Extract<SpanView, { type: 'picture' }> }) {
   if (url === null || failed) return error;
   return (
     <img
-      alt=""
+      alt={view.alt}
       src={url}
       style={{ ...size, objectFit: 'cover', display: 'block' }}
       onError={() => setFailed(true)}

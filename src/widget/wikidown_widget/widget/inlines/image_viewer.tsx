@@ -30,7 +30,7 @@ function withFlight(change: () => void): void {
 let nextTag = 0;
 
 /** A picture in the text that opens the full-screen viewer on a tap. */
-export function ViewablePicture({ picture }: { picture: ReactNode }) {
+export function ViewablePicture({ picture, label }: { picture: ReactNode; label: string }) {
   const [tag] = useState(() => `wikidown-picture-${++nextTag}`);
   const [inViewer, setInViewer] = useState(false);
   const open = () => {
@@ -57,6 +57,7 @@ export function ViewablePicture({ picture }: { picture: ReactNode }) {
   return (
     <span
       role="button"
+      aria-label={label}
       tabIndex={0}
       style={{
         display: 'inline-block',

@@ -55,16 +55,18 @@ export class ImageNode extends SpanNode {
         return { kind: 'widget', view: { type: 'custom', node: custom } };
       }
     }
+    const alt = this.attributes.get('alt') ?? '';
     const picture: SpanView = {
       type: 'picture',
       src,
+      alt,
       width: dimension(this.attributes.get('width')),
       height: dimension(this.attributes.get('height')),
-      error: this.buildErrorImage(this.attributes.get('alt') ?? ''),
+      error: this.buildErrorImage(alt),
     };
     // Inside a link the link takes the tap; elsewhere a tap opens the viewer.
     const view: SpanView =
-      this.parent instanceof LinkNode ? picture : { type: 'viewable', picture };
+      this.parent instanceof LinkNode ? picture : { type: 'viewable', picture, alt };
     return { kind: 'widget', view };
   }
 }
