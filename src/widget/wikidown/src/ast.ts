@@ -14,8 +14,7 @@ export abstract class Node {
 }
 
 export class Element extends Node {
-  /** Insertion order is kept; every element owns its own map. */
-  readonly attributes = new Map<string, string>();
+  private attributeMap: Map<string, string> | null = null;
 
   /** An element without a children list is an empty element (hr, br, img). */
   constructor(
@@ -35,6 +34,11 @@ export class Element extends Node {
 
   static text(tag: string, text: string): Element {
     return new Element(tag, [new Text(text)]);
+  }
+
+  /** Insertion order is kept; every element owns its own map (made when first asked for). */
+  get attributes(): Map<string, string> {
+    return (this.attributeMap ??= new Map());
   }
 
   get isEmpty(): boolean {

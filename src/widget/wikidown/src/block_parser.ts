@@ -19,7 +19,9 @@ export class BlockParser {
     /** How many lists enclose these lines. */
     readonly listDepth = 0,
   ) {
-    this.blockSyntaxes = [...document.blockSyntaxes, ...builtInBlockSyntaxes()];
+    const builtIn = builtInBlockSyntaxes();
+    this.blockSyntaxes =
+      document.blockSyntaxes.length === 0 ? builtIn : [...document.blockSyntaxes, ...builtIn];
   }
 
   get current(): Line {

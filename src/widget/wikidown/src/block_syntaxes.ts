@@ -29,7 +29,14 @@ export abstract class BlockSyntax {
 
   static isAtBlockEnd(parser: BlockParser): boolean {
     if (parser.isDone) return true;
-    return parser.blockSyntaxes.some((s) => s.canParse(parser) && s.canEndBlock(parser));
+    return BlockSyntax.blockEnder(parser) !== null;
+  }
+
+  /** The first syntax that can parse the current line and end a running block there. */
+  static blockEnder(parser: BlockParser): BlockSyntax | null {
+    for (const syntax of parser.blockSyntaxes)
+      if (syntax.canParse(parser) && syntax.canEndBlock(parser)) return syntax;
+    return null;
   }
 }
 
@@ -59,7 +66,12 @@ export class SetextHeaderSyntax extends BlockSyntax {
   }
 
   canParse(parser: BlockParser): boolean {
-    return parser.currentSyntax instanceof ParagraphSyntax && super.canParse(parser);
+    const lead = parser.current.lead;
+    return (
+      parser.currentSyntax instanceof ParagraphSyntax &&
+      (lead === 0x3d || lead === 0x2d) &&
+      super.canParse(parser)
+    );
   }
 
   parse(parser: BlockParser): Element | null {
@@ -78,6 +90,10 @@ export class HeaderSyntax extends BlockSyntax {
     return headerPattern();
   }
 
+  canParse(parser: BlockParser): boolean {
+    return parser.current.lead === 0x23 && super.canParse(parser);
+  }
+
   parse(parser: BlockParser): Element {
     const content = parser.current.content;
     const match = this.pattern.exec(content)!;
@@ -93,9 +109,25 @@ export class HeaderSyntax extends BlockSyntax {
   }
 }
 
+/** Whether a line can be a thematic break at all: "-", "*" or "_" after the indentation. */
+function mayBeRule(line: Line): boolean {
+  const c = line.lead;
+  return c === 0x2d || c === 0x2a || c === 0x5f;
+}
+
+/** Whether a line can be a list item at all: a digit or "*", "+", "-" after the indentation. */
+function mayBeListItem(line: Line): boolean {
+  const c = line.lead;
+  return (c >= 0x30 && c <= 0x39) || c === 0x2a || c === 0x2b || c === 0x2d;
+}
+
 export class HorizontalRuleSyntax extends BlockSyntax {
   get pattern(): RegExp {
     return hrPattern();
+  }
+
+  canParse(parser: BlockParser): boolean {
+    return mayBeRule(parser.current) && super.canParse(parser);
   }
 
   parse(parser: BlockParser): Element {
@@ -115,8 +147,9 @@ export abstract class ListSyntax extends BlockSyntax {
 
   canParse(parser: BlockParser): boolean {
     if (parser.listDepth >= maxListDepth) return false;
-    const content = parser.current.content;
-    return !hrPattern().test(content) && listPattern().test(content);
+    const line = parser.current;
+    if (!mayBeListItem(line)) return false;
+    return !(mayBeRule(line) && hrPattern().test(line.content)) && listPattern().test(line.content);
   }
 
   canEndBlock(parser: BlockParser): boolean {
@@ -153,9 +186,9 @@ export abstract class ListSyntax extends BlockSyntax {
         if (blankLines !== null && blankLines > 1) break;
         const dedented = dedent(content, indent);
         childLines.push(new Line(dedented.text, dedented.tabRemaining));
-      } else if (hrPattern().test(content)) {
+      } else if (mayBeRule(line) && hrPattern().test(content)) {
         break;
-      } else if ((match = listPattern().exec(content)) !== null) {
+      } else if (mayBeListItem(line) && (match = listPattern().exec(content)) !== null) {
         const cursor = new TextParser(content);
         const leading = cursor.moveThroughWhitespace();
         const markerStart = cursor.pos;
@@ -269,7 +302,7 @@ export class ParagraphSyntax extends BlockSyntax {
     const contents = [parser.current.content];
     parser.advance();
     while (!parser.isDone) {
-      const ender = parser.blockSyntaxes.find((s) => s.canParse(parser) && s.canEndBlock(parser));
+      const ender = BlockSyntax.blockEnder(parser);
       if (ender instanceof SetextHeaderSyntax) return null;
       if (ender) break;
       contents.push(parser.current.content);

@@ -41,7 +41,9 @@ export class Document {
     const pending: Node[][] = [root];
     while (pending.length > 0) {
       const nodes = pending.pop()!;
-      if (!nodes.some((n) => n instanceof UnparsedContent)) {
+      let unparsed = false;
+      for (const n of nodes) if (n instanceof UnparsedContent) unparsed = true;
+      if (!unparsed) {
         for (const n of nodes) if (n instanceof Element && n.children) pending.push(n.children);
         continue;
       }

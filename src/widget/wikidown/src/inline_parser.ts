@@ -14,11 +14,21 @@ import {
 } from './inline_syntaxes';
 import { NodeList, type NodeCell } from './node_list';
 
-let sharedSyntaxes: readonly InlineSyntax[] | undefined;
+const sharedSyntaxes: Array<readonly InlineSyntax[] | undefined> = [];
 
-/** Line breaks and emphasis: stateless, one set for every parser. */
-function defaultSyntaxes(): readonly InlineSyntax[] {
-  return (sharedSyntaxes ??= [
+/**
+ * The built-in syntaxes in the order tried. They keep no state of their own (what a parse
+ * remembers lives in its ScanMemo), so one set, for each choice of text pattern, serves every
+ * parser: making them per parse cost more than parsing a short paragraph.
+ */
+function builtInSyntaxes(hasExtraInlineSyntaxes: boolean): readonly InlineSyntax[] {
+  const k = hasExtraInlineSyntaxes ? 1 : 0;
+  return (sharedSyntaxes[k] ??= [
+    new TextSyntax(hasExtraInlineSyntaxes),
+    new EscapeSyntax(),
+    new LinkSyntax(),
+    new ColorSyntax(),
+    new ImageSyntax(),
     new LineBreakSyntax(),
     EmphasisSyntax.asterisk(),
     EmphasisSyntax.underscore(),
@@ -33,22 +43,18 @@ for (const c of ' \t\\[#!*_]') startUnits[c.charCodeAt(0)] = 1;
 for (let c = 0x30; c <= 0x39; c++) startUnits[c] = 1;
 for (let c = 0x41; c <= 0x5a; c++) startUnits[c] = startUnits[c + 0x20] = 1;
 
-/**
- * Per-parse memory of failed scans: where a link scan ran off the end of the source (see the
- * link syntaxes), and where the line-break syntax's run of spaces ends without a line feed.
- */
+/** Per-parse memory of where a link scan ran off the end of the source (see the link syntaxes). */
 export class ScanMemo {
-  spacesMissUntil = -1;
   bare = Infinity;
   bracketed = Infinity;
-  private readonly titles = new Map<number, number>();
+  private titles: Map<number, number> | null = null;
 
   title(close: number): number {
-    return this.titles.get(close) ?? Infinity;
+    return this.titles?.get(close) ?? Infinity;
   }
 
   setTitle(close: number, from: number): void {
-    this.titles.set(close, Math.min(this.title(close), from));
+    (this.titles ??= new Map()).set(close, Math.min(this.title(close), from));
   }
 }
 
@@ -56,30 +62,32 @@ export class InlineParser {
   pos = 0;
   start = 0;
   readonly syntaxes: readonly InlineSyntax[];
-  readonly scanMemo = new ScanMemo();
+  /** Where the text syntax's run of letters, digits and blanks ends without white space. */
+  textMissUntil = -1;
+  /** Where the line-break syntax's run of spaces ends without a line feed. */
+  spacesMissUntil = -1;
+  private memo: ScanMemo | null = null;
   private readonly nodes = new NodeList();
   private stackTop: Delimiter | null = null;
   private bracketTop: SimpleDelimiter | null = null;
   private delimiterSeq = 0;
   /** Every "[" pushed before this sequence number is inactive: a link formed after it. */
   private inactiveBelow = 0;
-  // The syntax list already holds the link family whenever the fixed list is used.
+  // The built-in list always holds the link family.
   private readonly hasLinkSyntaxes: boolean;
 
   constructor(
     readonly source: string,
     readonly document: Document,
   ) {
-    this.syntaxes = [
-      ...document.inlineSyntaxes,
-      new TextSyntax(document.hasExtraInlineSyntaxes),
-      new EscapeSyntax(),
-      new LinkSyntax(),
-      new ColorSyntax(),
-      new ImageSyntax(),
-      ...defaultSyntaxes(),
-    ];
-    this.hasLinkSyntaxes = this.syntaxes.some((s) => s instanceof LinkSyntax);
+    const builtIn = builtInSyntaxes(document.hasExtraInlineSyntaxes);
+    this.syntaxes =
+      document.inlineSyntaxes.length === 0 ? builtIn : [...document.inlineSyntaxes, ...builtIn];
+    this.hasLinkSyntaxes = true;
+  }
+
+  get scanMemo(): ScanMemo {
+    return (this.memo ??= new ScanMemo());
   }
 
   get isDone(): boolean {
@@ -94,6 +102,7 @@ export class InlineParser {
     const source = this.source;
     const length = source.length;
     const anyExtra = this.document.inlineSyntaxes.length > 0;
+    if (!anyExtra && isPlainText(source)) return length === 0 ? [] : [new Text(source)];
     while (this.pos < length) {
       const c = source.charCodeAt(this.pos);
       if (c === 0x5d) {
@@ -110,13 +119,9 @@ export class InlineParser {
         }
         continue;
       }
+      const syntaxes = this.syntaxes;
       let matched = false;
-      for (const syntax of this.syntaxes) {
-        if (syntax.tryMatch(this)) {
-          matched = true;
-          break;
-        }
-      }
+      for (let i = 0; i < syntaxes.length && !matched; i++) matched = syntaxes[i].tryMatch(this);
       if (!matched) this.pos++;
     }
     this.writeText();
@@ -204,7 +209,8 @@ export class InlineParser {
   private processDelimiterRun(bottom: Delimiter | null): void {
     let current = bottom ? bottom.next : this.first();
     let currentIndex = 0;
-    const openersBottom = new Map<number, number[]>();
+    // Keyed by the closer's character; only "*" and "_" runs can close.
+    let openersBottom: Map<number, number[]> | null = null;
     while (current !== null) {
       const closer = current;
       if (!(closer instanceof DelimiterRun) || !closer.canClose) {
@@ -212,6 +218,7 @@ export class InlineParser {
         currentIndex++;
         continue;
       }
+      openersBottom ??= new Map();
       let floors = openersBottom.get(closer.char);
       if (!floors) openersBottom.set(closer.char, (floors = [-1, -1, -1]));
       const floor = Math.max(-1, floors[closer.length % 3]);
@@ -251,9 +258,12 @@ export class InlineParser {
       const n = tag.charCount;
       const o = opener.cell;
       const c = closer.cell;
-      const replacement = opener.syntax.close(this, opener, closer, tag.tag, () =>
-        this.nodes.between(o, c),
-      );
+      // Emphasis keeps the default close; calling it through a closure per match costs more
+      // than the match.
+      const replacement =
+        opener.syntax instanceof EmphasisSyntax
+          ? [new Element(tag.tag, this.nodes.between(o, c))]
+          : opener.syntax.close(this, opener, closer, tag.tag, () => this.nodes.between(o, c));
       this.nodes.replaceBetween(o, c, replacement ?? []);
       for (let d = opener.next; d !== null && d !== closer;) {
         const next = d.next;
@@ -309,6 +319,30 @@ export class InlineParser {
       this.advanceBy(1);
     }
   }
+}
+
+/**
+ * True when no built-in syntax but the text syntax can match anywhere: no escape, bracket or
+ * emphasis character and no space before a line feed. The text syntax only splits pending text,
+ * which the final join undoes, so such a text parses to one text node.
+ */
+function isPlainText(source: string): boolean {
+  for (let i = 0; i < source.length; i++) {
+    const c = source.charCodeAt(i);
+    if (c >= 0x80) continue;
+    if (
+      c === 0x5c ||
+      c === 0x5b ||
+      c === 0x5d ||
+      c === 0x23 ||
+      c === 0x21 ||
+      c === 0x2a ||
+      c === 0x5f
+    )
+      return false;
+    if (c === 0x0a && i > 0 && source.charCodeAt(i - 1) === 0x20) return false;
+  }
+  return true;
 }
 
 function canFormEmphasis(opener: Delimiter, closer: Delimiter): boolean {

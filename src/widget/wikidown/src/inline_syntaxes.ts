@@ -4,9 +4,14 @@ import type { InlineParser } from './inline_parser';
 import { escapePunctuation, normalizeLinkDestination, normalizeLinkTitle } from './util';
 
 // Inline patterns only ever match as a prefix at the parse position: sticky, with lastIndex set
-// before each exec. A global search would scan ahead; slicing the source would copy it.
+// before each exec. A global search would scan ahead; slicing the source would copy it. Each is
+// compiled once per process, though syntaxes with per-parse state are made for every parser.
+const compiled = new Map<string, RegExp>();
+
 function sticky(source: string): RegExp {
-  return new RegExp(source, 'my');
+  let pattern = compiled.get(source);
+  if (!pattern) compiled.set(source, (pattern = new RegExp(source, 'my')));
+  return pattern;
 }
 
 export abstract class InlineSyntax {
@@ -52,10 +57,6 @@ function isAlphanumeric(c: number): boolean {
 
 /** Lets plain ASCII words pass in one match; the run stays pending text. */
 export class TextSyntax extends InlineSyntax {
-  // A miss at p means no later start inside the same run of [ \tA-Za-z0-9] can match either:
-  // without this, a long run with no white space after it is rescanned from every position.
-  private missUntil = -1;
-
   constructor(hasExtraInlineSyntaxes: boolean) {
     super(
       sticky(hasExtraInlineSyntaxes ? '[A-Za-z0-9]+(?=\\s)' : '[ \\tA-Za-z0-9]*[A-Za-z0-9](?=\\s)'),
@@ -63,13 +64,15 @@ export class TextSyntax extends InlineSyntax {
   }
 
   protected mayMatchAt(parser: InlineParser): boolean {
-    return parser.pos >= this.missUntil && isTextRunUnit(parser.charAt(parser.pos));
+    return parser.pos >= parser.textMissUntil && isTextRunUnit(parser.charAt(parser.pos));
   }
 
+  // A miss at p means no later start inside the same run of [ \tA-Za-z0-9] can match either:
+  // without this, a long run with no white space after it is rescanned from every position.
   protected onMiss(parser: InlineParser): void {
     let end = parser.pos;
     while (end < parser.source.length && isTextRunUnit(parser.source.charCodeAt(end))) end++;
-    this.missUntil = end;
+    parser.textMissUntil = end;
   }
 
   onMatch(parser: InlineParser, match: RegExpExecArray): boolean {
@@ -96,14 +99,14 @@ export class LineBreakSyntax extends InlineSyntax {
 
   protected mayMatchAt(parser: InlineParser): boolean {
     const c = parser.charAt(parser.pos);
-    return c === 0x5c || (c === 0x20 && parser.pos >= parser.scanMemo.spacesMissUntil);
+    return c === 0x5c || (c === 0x20 && parser.pos >= parser.spacesMissUntil);
   }
 
   protected onMiss(parser: InlineParser): void {
     let end = parser.pos;
     while (end < parser.source.length && parser.source.charCodeAt(end) === 0x20) end++;
     // A run of spaces that does not end in a line feed fails from every start inside it.
-    if (parser.source.charCodeAt(end) !== 0x0a) parser.scanMemo.spacesMissUntil = end;
+    if (parser.source.charCodeAt(end) !== 0x0a) parser.spacesMissUntil = end;
   }
 
   onMatch(parser: InlineParser): boolean {
@@ -292,22 +295,27 @@ function parseInlineBracketedLink(parser: InlineParser): InlineLink | null {
   if (parser.isDone) return null;
   const scanStart = parser.pos;
   if (scanStart >= parser.scanMemo.bracketed) return null;
+  const source = parser.source;
+  // Unchanged stretches are copied as slices, not one character at a time.
   let buffer = '';
+  let from = parser.pos;
   for (;;) {
     const c = parser.charAt(parser.pos);
     if (c === 0x0a || c === 0x0c || c === 0x0d) return null;
     if (c === 0x20) {
-      buffer += '%20';
+      buffer += source.substring(from, parser.pos) + '%20';
+      from = parser.pos + 1;
     } else if (c === 0x5c) {
+      buffer += source.substring(from, parser.pos);
       parser.advanceBy(1);
       if (parser.isDone) return bracketedMiss(parser, scanStart);
       const next = parser.charAt(parser.pos);
       if (next !== 0x5c && next !== 0x3e) buffer += '\\';
       buffer += String.fromCharCode(next);
+      from = parser.pos + 1;
     } else if (c === 0x3e) {
+      buffer += source.substring(from, parser.pos);
       break;
-    } else {
-      buffer += String.fromCharCode(c);
     }
     parser.advanceBy(1);
     if (parser.isDone) return bracketedMiss(parser, scanStart);
@@ -332,34 +340,38 @@ function bracketedMiss(parser: InlineParser, scanStart: number): null {
 function parseInlineBareDestinationLink(parser: InlineParser): InlineLink | null {
   const scanStart = parser.pos;
   if (scanStart >= parser.scanMemo.bare) return null;
+  const source = parser.source;
   let depth = 1;
   let buffer = '';
+  let from = parser.pos;
   let stopped = false;
   for (;;) {
     const c = parser.charAt(parser.pos);
     if (c === 0x5c) {
+      buffer += source.substring(from, parser.pos);
       parser.advanceBy(1);
       if (parser.isDone) return bareMiss(parser, scanStart, stopped);
       const next = parser.charAt(parser.pos);
       if (next !== 0x28 && next !== 0x29 && next !== 0x5c) buffer += '\\';
       buffer += String.fromCharCode(next);
+      from = parser.pos + 1;
     } else if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x0c) {
       stopped = true;
-      const destination = buffer;
+      const destination = buffer + source.substring(from, parser.pos);
       const title = parseTitle(parser);
       if (title === null && (parser.isDone || parser.charAt(parser.pos) !== 0x29)) return null;
       depth--;
       if (depth === 0) return { destination, title };
+      // Neither the blank nor the title joins the destination; scanning goes on after ")".
+      buffer = destination;
+      from = parser.pos + 1;
     } else if (c === 0x28) {
       depth++;
-      buffer += '(';
     } else if (c === 0x29) {
       stopped = true;
-      if (depth === 1) return { destination: buffer, title: null };
+      if (depth === 1)
+        return { destination: buffer + source.substring(from, parser.pos), title: null };
       depth--;
-      buffer += ')';
-    } else {
-      buffer += String.fromCharCode(c);
     }
     parser.advanceBy(1);
     if (parser.isDone) return bareMiss(parser, scanStart, stopped);
@@ -381,23 +393,26 @@ function parseTitle(parser: InlineParser): string | null {
   if (parser.isDone) return null;
   const scanStart = parser.pos;
   if (scanStart >= parser.scanMemo.title(close)) return null;
+  const source = parser.source;
   let buffer = '';
+  let from = parser.pos;
   for (;;) {
     const c = parser.charAt(parser.pos);
     if (c === 0x5c) {
+      buffer += source.substring(from, parser.pos);
       parser.advanceBy(1);
       if (parser.isDone) return titleMiss(parser, close, scanStart);
       const next = parser.charAt(parser.pos);
       if (next !== 0x5c && next !== close) buffer += '\\';
       buffer += String.fromCharCode(next);
+      from = parser.pos + 1;
     } else if (c === close) {
+      buffer += source.substring(from, parser.pos);
       parser.advanceBy(1);
       if (parser.isDone) return null;
       moveThroughWhitespace(parser);
       if (parser.isDone || parser.charAt(parser.pos) !== 0x29) return null;
       return buffer;
-    } else {
-      buffer += String.fromCharCode(c);
     }
     parser.advanceBy(1);
     if (parser.isDone) return titleMiss(parser, close, scanStart);
