@@ -268,7 +268,8 @@ function Picture({ view }: { view: Extract<SpanView, { type: 'picture' }> }) {
   const [failed, setFailed] = useState(false);
   const error = <SpanViewBox view={view.error} />;
   const size = { width: view.width ?? undefined, height: view.height ?? undefined };
-  if (view.src.startsWith('http')) {
+  // Only web addresses reach the network view; any other "http…" text is no address.
+  if (/^https?:\/\//.test(view.src)) {
     return (
       <RemoteImage url={view.src} {...size} fit="cover" alignment="center" placeholder={error} />
     );
