@@ -111,12 +111,13 @@ export class InlineParser {
         continue;
       }
       if (!anyExtra && (c >= 0x80 || startUnits[c] === 0)) {
-        this.pos++;
-        while (this.pos < length) {
-          const d = source.charCodeAt(this.pos);
+        let p = this.pos + 1;
+        while (p < length) {
+          const d = source.charCodeAt(p);
           if (d < 0x80 && startUnits[d] === 1) break;
-          this.pos++;
+          p++;
         }
+        this.pos = p;
         continue;
       }
       const syntaxes = this.syntaxes;

@@ -26,21 +26,24 @@ export abstract class InlineSyntax {
     return true;
   }
 
-  /** Acts on a match; true to consume it. */
-  abstract onMatch(parser: InlineParser, match: RegExpExecArray): boolean;
+  /** Acts on a match of the given length at the parse position; true to consume it. */
+  abstract onMatch(parser: InlineParser, matchLength: number): boolean;
 
   tryMatch(parser: InlineParser): boolean {
     if (this.startCharacter !== null && parser.charAt(parser.pos) !== this.startCharacter)
       return false;
     if (!this.mayMatchAt(parser)) return false;
-    this.pattern.lastIndex = parser.pos;
-    const match = this.pattern.exec(parser.source);
-    if (match === null) {
+    // test() leaves lastIndex at the match's end, so no match array is made per match; the
+    // syntaxes read what they need from the source.
+    const pattern = this.pattern;
+    pattern.lastIndex = parser.pos;
+    if (!pattern.test(parser.source)) {
       this.onMiss(parser);
       return false;
     }
+    const length = pattern.lastIndex - parser.pos;
     parser.writeText();
-    if (this.onMatch(parser, match)) parser.consume(match[0].length);
+    if (this.onMatch(parser, length)) parser.consume(length);
     return true;
   }
 
@@ -75,8 +78,8 @@ export class TextSyntax extends InlineSyntax {
     parser.textMissUntil = end;
   }
 
-  onMatch(parser: InlineParser, match: RegExpExecArray): boolean {
-    parser.advanceBy(match[0].length);
+  onMatch(parser: InlineParser, matchLength: number): boolean {
+    parser.advanceBy(matchLength);
     return false;
   }
 }
@@ -86,8 +89,9 @@ export class EscapeSyntax extends InlineSyntax {
     super(sticky('\\\\([!"#$%&\'()*+,\\-./:;<=>?@\\[\\\\\\]^_`{|}~])'), 0x5c);
   }
 
-  onMatch(parser: InlineParser, match: RegExpExecArray): boolean {
-    parser.addNode(new Text(match[1]));
+  onMatch(parser: InlineParser): boolean {
+    // The match is the backslash and the one character it escapes.
+    parser.addNode(new Text(parser.source.charAt(parser.pos + 1)));
     return true;
   }
 }
@@ -143,8 +147,7 @@ export abstract class DelimiterSyntax extends InlineSyntax {
     return [new Element(tag, getChildren())];
   }
 
-  onMatch(parser: InlineParser, match: RegExpExecArray): boolean {
-    const length = match[0].length;
+  onMatch(parser: InlineParser, length: number): boolean {
     const start = parser.pos;
     const cell = parser.addNode(new Text(parser.source.substring(start, start + length)));
     const delimiter = this.requiresDelimiterRun
