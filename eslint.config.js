@@ -59,4 +59,17 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The syntax tree's Node, Element and Text shadow the DOM classes: without an import,
+    // instanceof would test the DOM class, always false, and the compiler would not notice.
+    files: ['src/widget/wikidown/**', 'src/widget/wikidown_widget/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'Node', message: 'Import Node from the Wikidown syntax tree.' },
+        { name: 'Element', message: 'Import Element from the Wikidown syntax tree.' },
+        { name: 'Text', message: 'Import Text from the Wikidown syntax tree.' },
+      ],
+    },
+  },
 );

@@ -1,0 +1,72 @@
+import type { Document } from './document';
+import type { Line } from './line';
+import type { Node } from './ast';
+import { builtInBlockSyntaxes, type BlockSyntax } from './block_syntaxes';
+
+/** The block pass over one list of lines: the text's, or one list item's. */
+export class BlockParser {
+  pos = 0;
+  /** First line not yet claimed by an emitted block (setext headings read from here). */
+  start = 0;
+  hadBlankLine = false;
+  parentSyntax: BlockSyntax | null = null;
+  currentSyntax: BlockSyntax | null = null;
+  readonly blockSyntaxes: readonly BlockSyntax[];
+
+  constructor(
+    readonly lines: readonly Line[],
+    readonly document: Document,
+    /** How many lists enclose these lines. */
+    readonly listDepth = 0,
+  ) {
+    const builtIn = builtInBlockSyntaxes();
+    this.blockSyntaxes =
+      document.blockSyntaxes.length === 0 ? builtIn : [...document.blockSyntaxes, ...builtIn];
+  }
+
+  get current(): Line {
+    return this.lines[this.pos];
+  }
+
+  get isDone(): boolean {
+    return this.pos >= this.lines.length;
+  }
+
+  get linesToConsume(): Line[] {
+    return this.lines.slice(this.start, this.pos + 1);
+  }
+
+  advance(): void {
+    this.pos++;
+  }
+
+  /** A parser for the lines of one item of a list that this parser is reading. */
+  forListItem(lines: readonly Line[]): BlockParser {
+    return new BlockParser(lines, this.document, this.listDepth + 1);
+  }
+
+  parseLines(parentSyntax: BlockSyntax | null = null): Node[] {
+    this.parentSyntax = parentSyntax;
+    const blocks: Node[] = [];
+    let skipped: BlockSyntax | null = null;
+    let stalls = 0;
+    while (!this.isDone) {
+      const before = this.pos;
+      for (const syntax of this.blockSyntaxes) {
+        if (syntax === skipped || !syntax.canParse(this)) continue;
+        this.currentSyntax = syntax;
+        const block = syntax.parse(this);
+        if (block) blocks.push(block);
+        skipped = this.pos === before ? syntax : null;
+        if (block || syntax.isEmptyLine) this.start = this.pos;
+        break;
+      }
+      if (this.pos === before) {
+        if (++stalls > 2) throw new Error('BlockParser.parseLines is not advancing');
+      } else {
+        stalls = 0;
+      }
+    }
+    return blocks;
+  }
+}

@@ -1,0 +1,328 @@
+import { Element, Text, UnparsedContent, type Node } from './ast';
+import type { BlockParser } from './block_parser';
+import { Line } from './line';
+import { emptyPattern, headerPattern, hrPattern, listPattern, setextPattern } from './patterns';
+import { TextParser } from './text_parser';
+import { dedent, indentation, last, prependSpace, replaceRange, trim, trimRight } from './util';
+
+/** Lists nest at most this deep; deeper markers stay paragraph text (hostile input). */
+export const maxListDepth = 100;
+
+export abstract class BlockSyntax {
+  abstract get pattern(): RegExp;
+
+  /** Only the empty-line syntax resets the claimed start without emitting a block. */
+  get isEmptyLine(): boolean {
+    return false;
+  }
+
+  canParse(parser: BlockParser): boolean {
+    return this.pattern.test(parser.current.content);
+  }
+
+  /** Whether a line this syntax can parse ends a running paragraph or list item. */
+  canEndBlock(_parser: BlockParser): boolean {
+    return true;
+  }
+
+  abstract parse(parser: BlockParser): Node | null;
+
+  static isAtBlockEnd(parser: BlockParser): boolean {
+    if (parser.isDone) return true;
+    return BlockSyntax.blockEnder(parser) !== null;
+  }
+
+  /** The first syntax that can parse the current line and end a running block there. */
+  static blockEnder(parser: BlockParser): BlockSyntax | null {
+    for (const syntax of parser.blockSyntaxes)
+      if (syntax.canParse(parser) && syntax.canEndBlock(parser)) return syntax;
+    return null;
+  }
+}
+
+export class EmptyBlockSyntax extends BlockSyntax {
+  get pattern(): RegExp {
+    return emptyPattern();
+  }
+
+  get isEmptyLine(): boolean {
+    return true;
+  }
+
+  canParse(parser: BlockParser): boolean {
+    return parser.current.isBlank;
+  }
+
+  parse(parser: BlockParser): null {
+    parser.hadBlankLine = true;
+    parser.advance();
+    return null;
+  }
+}
+
+export class SetextHeaderSyntax extends BlockSyntax {
+  get pattern(): RegExp {
+    return setextPattern();
+  }
+
+  canParse(parser: BlockParser): boolean {
+    const lead = parser.current.lead;
+    return (
+      parser.currentSyntax instanceof ParagraphSyntax &&
+      (lead === 0x3d || lead === 0x2d) &&
+      super.canParse(parser)
+    );
+  }
+
+  parse(parser: BlockParser): Element | null {
+    const lines = parser.linesToConsume;
+    if (lines.length < 2) return null;
+    const underline = lines.pop()!;
+    const level = trim(underline.content).charAt(0) === '=' ? 1 : 2;
+    const content = trimRight(lines.map((l) => l.content).join('\n'));
+    parser.advance();
+    return new Element(`h${level}`, [new UnparsedContent(content)]);
+  }
+}
+
+export class HeaderSyntax extends BlockSyntax {
+  get pattern(): RegExp {
+    return headerPattern();
+  }
+
+  canParse(parser: BlockParser): boolean {
+    return parser.current.lead === 0x23 && super.canParse(parser);
+  }
+
+  parse(parser: BlockParser): Element {
+    const content = parser.current.content;
+    const match = this.pattern.exec(content)!;
+    const open = match[1];
+    const close = match[2];
+    const level = open.length;
+    const from = content.indexOf(open) + level;
+    const to = close === undefined || close === '' ? content.length : content.lastIndexOf(close);
+    const text = trim(content.substring(from, Math.max(from, to)));
+    parser.advance();
+    const empty = close === undefined && /^#+$/.test(text);
+    return new Element(`h${level}`, empty ? [] : [new UnparsedContent(text)]);
+  }
+}
+
+/** Whether a line can be a thematic break at all: "-", "*" or "_" after the indentation. */
+function mayBeRule(line: Line): boolean {
+  const c = line.lead;
+  return c === 0x2d || c === 0x2a || c === 0x5f;
+}
+
+/** Whether a line can be a list item at all: a digit or "*", "+", "-" after the indentation. */
+function mayBeListItem(line: Line): boolean {
+  const c = line.lead;
+  return (c >= 0x30 && c <= 0x39) || c === 0x2a || c === 0x2b || c === 0x2d;
+}
+
+export class HorizontalRuleSyntax extends BlockSyntax {
+  get pattern(): RegExp {
+    return hrPattern();
+  }
+
+  canParse(parser: BlockParser): boolean {
+    return mayBeRule(parser.current) && super.canParse(parser);
+  }
+
+  parse(parser: BlockParser): Element {
+    parser.advance();
+    return Element.empty('hr');
+  }
+}
+
+class ListItem {
+  constructor(readonly lines: Line[]) {}
+}
+
+export abstract class ListSyntax extends BlockSyntax {
+  get pattern(): RegExp {
+    return listPattern();
+  }
+
+  canParse(parser: BlockParser): boolean {
+    if (parser.listDepth >= maxListDepth) return false;
+    const line = parser.current;
+    if (!mayBeListItem(line)) return false;
+    return !(mayBeRule(line) && hrPattern().test(line.content)) && listPattern().test(line.content);
+  }
+
+  canEndBlock(parser: BlockParser): boolean {
+    const match = listPattern().exec(parser.current.content)!;
+    if (!(parser.parentSyntax instanceof ListSyntax) && match[1] !== undefined && match[1] !== '1')
+      return false;
+    return match[2] !== undefined && match[2] !== '';
+  }
+
+  parse(parser: BlockParser): Element {
+    const items: ListItem[] = [];
+    let childLines: Line[] = [];
+    const endItem = () => {
+      if (childLines.length > 0) {
+        items.push(new ListItem(childLines));
+        childLines = [];
+      }
+    };
+    const ordered = listPattern().exec(parser.current.content)![1] !== undefined;
+    let listMarker: string | null = null;
+    let indent: number | null = null;
+    let startNumber: number | null = null;
+    let blankLines: number | null = null;
+
+    while (!parser.isDone) {
+      const line = parser.current;
+      const content = line.content;
+      const currentIndent = indentation(content) + (line.tabRemaining ?? 0);
+      let match: RegExpExecArray | null;
+      if (line.isBlank) {
+        childLines.push(line);
+        if (blankLines !== null) blankLines++;
+      } else if (indent !== null && indent <= currentIndent) {
+        if (blankLines !== null && blankLines > 1) break;
+        const dedented = dedent(content, indent);
+        childLines.push(new Line(dedented.text, dedented.tabRemaining));
+      } else if (mayBeRule(line) && hrPattern().test(content)) {
+        break;
+      } else if (mayBeListItem(line) && (match = listPattern().exec(content)) !== null) {
+        const cursor = new TextParser(content);
+        const leading = cursor.moveThroughWhitespace();
+        const markerStart = cursor.pos;
+        const digits = match[1];
+        if (digits !== undefined) {
+          startNumber ??= Number.parseInt(digits, 10);
+          cursor.advanceBy(digits.length);
+        }
+        cursor.advance();
+        const marker = cursor.substring(markerStart, cursor.pos);
+        let isEmpty = true;
+        let tabAfterMarker = false;
+        let contentStart = 0;
+        let spaces = 0;
+        if (!cursor.isDone) {
+          tabAfterMarker = cursor.charAt() === 0x09;
+          cursor.advance();
+          contentStart = cursor.pos;
+          if (!cursor.isDone) {
+            spaces = cursor.moveThroughWhitespace();
+            if (!cursor.isDone) isEmpty = false;
+          }
+        }
+        if (listMarker !== null && last(listMarker) !== last(marker)) break;
+        endItem();
+        listMarker = marker;
+        const n = leading + (digits?.length ?? 0) + 2;
+        if (isEmpty) {
+          blankLines = 1;
+          indent = n;
+        } else {
+          blankLines = null;
+          indent = spaces >= 4 ? n : n + spaces + (line.tabRemaining ?? 0);
+        }
+        let first = isEmpty ? '' : content.substring(contentStart);
+        if (isEmpty && tabAfterMarker) first = prependSpace(first, 2);
+        childLines.push(new Line(first, tabAfterMarker ? 2 : null));
+      } else if (BlockSyntax.isAtBlockEnd(parser)) {
+        break;
+      } else {
+        if (childLines.length > 0 && childLines[childLines.length - 1].isBlank) {
+          parser.hadBlankLine = true;
+          break;
+        }
+        childLines.push(line);
+      }
+      parser.advance();
+    }
+    endItem();
+
+    for (const item of items)
+      if (item.lines.length > 0 && item.lines[0].isBlank) item.lines.shift();
+    let anyEmptyLines = false;
+    items.forEach((item, i) => {
+      if (item.lines.length <= 1) return;
+      while (item.lines.length > 0 && item.lines[item.lines.length - 1].isBlank) {
+        item.lines.pop();
+        if (i < items.length - 1) anyEmptyLines = true;
+      }
+    });
+
+    let anyItemHadBlank = false;
+    const itemNodes = items.map((item) => {
+      const itemParser = parser.forListItem(item.lines);
+      const children = itemParser.parseLines(this);
+      if (itemParser.hadBlankLine) anyItemHadBlank = true;
+      return new Element('li', children);
+    });
+
+    if (!anyEmptyLines && !anyItemHadBlank) for (const li of itemNodes) unwrapParagraphs(li);
+
+    const list = new Element(ordered ? 'ol' : 'ul', itemNodes);
+    if (ordered && startNumber !== 1) list.attributes.set('start', String(startNumber));
+    return list;
+  }
+}
+
+/** In a tight list an item's paragraphs give way to their inline content. */
+function unwrapParagraphs(li: Element): void {
+  const children = li.children!;
+  let previous: Node | null = null;
+  for (let i = 0; i < children.length; i++) {
+    const child = children[i];
+    if (child instanceof Element && child.tag === 'p') {
+      const inline = child.children!;
+      if (previous instanceof Element) inline.unshift(new Text('\n'));
+      replaceRange(children, i, i + 1, inline);
+    }
+    previous = child;
+  }
+}
+
+export class UnorderedListSyntax extends ListSyntax {}
+
+export class OrderedListSyntax extends ListSyntax {}
+
+export class ParagraphSyntax extends BlockSyntax {
+  get pattern(): RegExp {
+    return emptyPattern();
+  }
+
+  canParse(): boolean {
+    return true;
+  }
+
+  canEndBlock(): boolean {
+    return false;
+  }
+
+  parse(parser: BlockParser): Element | null {
+    const contents = [parser.current.content];
+    parser.advance();
+    while (!parser.isDone) {
+      const ender = BlockSyntax.blockEnder(parser);
+      if (ender instanceof SetextHeaderSyntax) return null;
+      if (ender) break;
+      contents.push(parser.current.content);
+      parser.advance();
+    }
+    return new Element('p', [new UnparsedContent(trimRight(contents.join('\n')))]);
+  }
+}
+
+let shared: readonly BlockSyntax[] | undefined;
+
+/** The seven built-in syntaxes, one constant instance each, in the order tried. */
+export function builtInBlockSyntaxes(): readonly BlockSyntax[] {
+  return (shared ??= [
+    new EmptyBlockSyntax(),
+    new SetextHeaderSyntax(),
+    new HeaderSyntax(),
+    new HorizontalRuleSyntax(),
+    new UnorderedListSyntax(),
+    new OrderedListSyntax(),
+    new ParagraphSyntax(),
+  ]);
+}

@@ -1,0 +1,81 @@
+import type { Node } from './ast';
+
+/** One place in the inline parser's output; delimiters keep theirs to reach it in O(1). */
+export interface NodeCell {
+  node: Node;
+  prev: NodeCell | null;
+  next: NodeCell | null;
+}
+
+/**
+ * The inline parser's output list. Emphasis and links replace stretches in the middle of it;
+ * an array would make each of those a linear splice and a search for the delimiter's node.
+ */
+export class NodeList {
+  private head: NodeCell | null = null;
+  private tail: NodeCell | null = null;
+
+  get last(): NodeCell | null {
+    return this.tail;
+  }
+
+  push(node: Node): NodeCell {
+    const cell: NodeCell = { node, prev: this.tail, next: null };
+    if (this.tail) this.tail.next = cell;
+    else this.head = cell;
+    this.tail = cell;
+    return cell;
+  }
+
+  /** The nodes strictly between two cells, in order. */
+  between(from: NodeCell, to: NodeCell): Node[] {
+    const out: Node[] = [];
+    for (let c = from.next; c !== null && c !== to; c = c.next) out.push(c.node);
+    return out;
+  }
+
+  /** Replaces the cells strictly between two cells by new nodes. */
+  replaceBetween(from: NodeCell, to: NodeCell, nodes: readonly Node[]): void {
+    let prev = from;
+    for (const node of nodes) {
+      const cell: NodeCell = { node, prev, next: null };
+      prev.next = cell;
+      prev = cell;
+    }
+    prev.next = to;
+    to.prev = prev;
+  }
+
+  /** Removes and returns every node after a cell. */
+  takeAfter(cell: NodeCell): Node[] {
+    const out: Node[] = [];
+    for (let c = cell.next; c !== null; c = c.next) out.push(c.node);
+    cell.next = null;
+    this.tail = cell;
+    return out;
+  }
+
+  remove(cell: NodeCell): void {
+    if (cell.prev) cell.prev.next = cell.next;
+    else this.head = cell.next;
+    if (cell.next) cell.next.prev = cell.prev;
+    else this.tail = cell.prev;
+    cell.prev = cell.next = null;
+  }
+
+  /** Replaces a cell, and everything after it, by new nodes. */
+  replaceFrom(cell: NodeCell, nodes: readonly Node[]): void {
+    const before = cell.prev;
+    this.takeAfter(cell);
+    this.remove(cell);
+    this.tail = before;
+    if (before === null) this.head = null;
+    for (const node of nodes) this.push(node);
+  }
+
+  toArray(): Node[] {
+    const out: Node[] = [];
+    for (let c = this.head; c !== null; c = c.next) out.push(c.node);
+    return out;
+  }
+}

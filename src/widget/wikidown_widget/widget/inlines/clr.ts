@@ -1,0 +1,50 @@
+import { mapSpanTree, type InlineSpan } from '../span';
+import { ElementNode } from '../span_node';
+
+const namedColors: ReadonlyMap<string, number> = new Map([
+  ['red', 0xffff0808],
+  ['blue', 0xff0066ff],
+  ['green', 0xff00b211],
+  ['orange', 0xffff6600],
+  ['purple', 0xff921aff],
+  ['yellow', 0xffedce01],
+]);
+
+/**
+ * A colour name or hexadecimal ARGB text, or none. A strict reader of its own: parseInt would
+ * take "12zz5678" as 0x12.
+ */
+export function getColorFromARGB(text: string): number | null {
+  const named = namedColors.get(text);
+  if (named !== undefined) return named;
+  const digits = text.length === 6 ? `FF${text}` : text;
+  if (digits.length !== 8) return null;
+  const match = /^([+-]?)([0-9a-fA-F]+)$/.exec(digits);
+  if (match === null) return null;
+  const value = Number.parseInt(match[2], 16);
+  return (match[1] === '-' ? -value : value) >>> 0;
+}
+
+export class ClrNode extends ElementNode {
+  constructor(readonly attributes: ReadonlyMap<string, string>) {
+    super();
+  }
+
+  compose(children: InlineSpan[]): InlineSpan {
+    const color = getColorFromARGB(this.attributes.get('argb') ?? '');
+    return { kind: 'text', children: children.map((c) => toColorInlineSpan(c, color)) };
+  }
+}
+
+/** Recolours every styled text span; views pass unchanged. */
+export function toColorInlineSpan(span: InlineSpan, color: number | null): InlineSpan {
+  return mapSpanTree(
+    span,
+    (text, children) => {
+      const out = { ...text, ...(children ? { children } : {}) };
+      if (text.style && color !== null) out.style = { ...text.style, color };
+      return out;
+    },
+    (widget) => widget,
+  );
+}
