@@ -11,6 +11,7 @@ import { isJsonObject, parseJson, stringifyJson } from '@/model/json/JsonCodec';
 import type { JsonObject } from '@/model/json/JsonCodec';
 import { debugLog, failureText } from '@/util/debugLog';
 import { md5Hex } from '@/util/md5Hex';
+import { readRows } from '@/util/readRows';
 import { AppLoginState } from './AppLoginState';
 import { ChatStore } from './ChatStore';
 
@@ -161,7 +162,7 @@ export class DataCenter extends ChatStore {
   async getTodays(): Promise<TodayModel[]> {
     try {
       const rows = await DBManager.getInstance().queryData('todays');
-      return rows.map((r) => TodayModel.fromJson(rowObject(r.today)));
+      return readRows(rows, (r) => TodayModel.fromJson(rowObject(r.today)), '读取今日列表缓存');
     } catch (error) {
       debugLog(`读取今日列表缓存失败: ${failureText(error)}`);
       return [];

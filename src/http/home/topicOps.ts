@@ -7,6 +7,7 @@ import { TodayModel } from '@/model/TodayModel';
 import { TopicModel } from '@/model/TopicModel';
 import { UserBaseInfo } from '@/model/UserBaseInfo';
 import { lang } from '@/global';
+import { readRows } from '@/util/readRows';
 import { mapBlogPreview } from '../BlogPreviewMapper';
 import {
   homeClient,
@@ -40,13 +41,14 @@ function readToday(item: JsonObject): TodayModel | null {
   return TodayModel.fromJson(item);
 }
 
+/** Each item is read on its own: one the reader refuses is left out, the rest show. */
 export async function getTodays(page: number): Promise<TodayModel[] | null> {
   const items = await listResult(
     () => homeGet('queryDailyRecommend', withoutSession([['page', page]])),
-    readToday,
+    (item) => item,
     'none',
   );
-  return items?.filter((item): item is TodayModel => item !== null) ?? null;
+  return items && readRows(items, readToday, 'queryDailyRecommend');
 }
 
 export const getSuggestBanners = (): Promise<BannerModel[] | null> =>
