@@ -12,6 +12,7 @@ import type { JsonObject } from '@/model/json/JsonCodec';
 import { debugLog, failureText } from '@/util/debugLog';
 import { md5Hex } from '@/util/md5Hex';
 import { readRows } from '@/util/readRows';
+import { noteWriteFailure } from '@/util/storageFull';
 import { AppLoginState } from './AppLoginState';
 import { ChatStore } from './ChatStore';
 
@@ -129,6 +130,7 @@ export class DataCenter extends ChatStore {
       });
     } catch (error) {
       debugLog(`保存帖子列表缓存失败: ${failureText(error)}`);
+      noteWriteFailure(error);
     }
   }
 
@@ -156,6 +158,7 @@ export class DataCenter extends ChatStore {
       });
     } catch (error) {
       debugLog(`保存今日列表缓存失败: ${failureText(error)}`);
+      noteWriteFailure(error);
     }
   }
 
@@ -180,6 +183,7 @@ export class DataCenter extends ChatStore {
       });
     } catch (error) {
       debugLog(`保存推荐Banner缓存失败: ${failureText(error)}`);
+      noteWriteFailure(error);
     }
   }
 
@@ -202,6 +206,7 @@ export class DataCenter extends ChatStore {
       });
     } catch (error) {
       debugLog(`保存热门话题缓存失败: ${failureText(error)}`);
+      noteWriteFailure(error);
     }
   }
 
@@ -296,6 +301,7 @@ export class DataCenter extends ChatStore {
       });
     } catch (error) {
       debugLog(`${kind.texts.save}${failureText(error)}`);
+      noteWriteFailure(error);
     }
   }
 
@@ -377,6 +383,7 @@ export class DataCenter extends ChatStore {
       });
     } catch (error) {
       debugLog(`保存@攻略缓存失败: ${failureText(error)}`);
+      noteWriteFailure(error);
     }
   }
 }
