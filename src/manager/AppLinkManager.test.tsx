@@ -127,7 +127,7 @@ describe('the product-origin check', () => {
     ['given a javascript link, nothing', 'javascript://www.qyj.example/%0aalert(1)', null],
     ['given no address at all, nothing', 'www.qyj.example/post', null],
   ])('%s', (_n, link, href) => {
-    expect(acceptedLink(link, origin)?.href ?? null).toBe(href);
+    expect(acceptedLink(link, [origin])?.href ?? null).toBe(href);
   });
 
   test.each([

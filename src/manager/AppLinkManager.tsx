@@ -18,16 +18,25 @@ function parseLink(link: string): URL | null {
 }
 
 /**
- * The link as this client will open it, or null when it is not on the product origin. Scheme,
+ * The link as this client will open it, or null when it is on none of `origins`. Scheme,
  * host and port must all match, so another port or plain http of the host is someone else's
  * page. A backslash or user-info is refused outright: other parsers read such a link's host
  * differently (`http://host\@evil/` is "evil" to some), and the web view must not be one.
  */
-export function acceptedLink(link: string, productOrigin: string): URL | null {
+export function acceptedLink(link: string, origins: readonly string[]): URL | null {
   if (link.includes('\\')) return null;
   const url = parseLink(link);
   if (!url || url.username !== '' || url.password !== '') return null;
-  return url.origin === new URL(productOrigin).origin ? url : null;
+  return origins.some((origin) => new URL(origin).origin === url.origin) ? url : null;
+}
+
+/**
+ * The origins whose links open pages here: the product's, and in a browser the app's own (a
+ * page opened at one of its deep addresses was opened by that link).
+ */
+function linkOrigins(): string[] {
+  const own = globalThis.location?.origin;
+  return own && /^https?:/.test(own) ? [productWebHost, own] : [productWebHost];
 }
 
 /** Decimal integer or 0, as the game page's id is read. */
@@ -95,7 +104,7 @@ export class AppLinkManager {
 
   _handleLink(link: string | null): void {
     if (!link) return;
-    const url = acceptedLink(link, productWebHost);
+    const url = acceptedLink(link, linkOrigins());
     if (!url) return;
     if (this._homeReady) this._push(url.href);
     else this._pendingLink = url.href;
