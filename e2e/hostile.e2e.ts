@@ -173,6 +173,24 @@ describe('the shell with hostile data', () => {
     await page.screenshot({ path: '/tmp/hostile-cold-loading.png' });
   });
 
+  test('the end of the Today wall clears the "+" that rises above the bar', async () => {
+    await seed();
+    await openShell();
+    await page.getByRole('tab', { name: '安利墙' }).click();
+    await page.clock.runFor(100);
+    const wall = page.getByTestId('today-list');
+    await until(async () => {
+      await wall.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.clock.runFor(100);
+      return footer().getAttribute('data-state');
+    }).toBe('noMore');
+    await wall.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const lastLine = (await footer().locator('div').last().boundingBox())!;
+    const plus = (await page.getByRole('tab', { name: '发帖' }).boundingBox())!;
+    expect(lastLine.y + lastLine.height).toBeLessThanOrEqual(plus.y);
+    await page.screenshot({ path: '/tmp/hostile-wall-end.png' });
+  });
+
   test('a long update log scrolls inside the dialog, which stays on the screen', async () => {
     await seed();
     await serveBody('/api/tarnYarv/queryAppVersion', {
