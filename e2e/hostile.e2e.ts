@@ -233,6 +233,23 @@ describe('the shell with hostile data', () => {
   });
 });
 
+describe('a full device storage', () => {
+  test('a consent that cannot be stored says the storage is full', async () => {
+    const cdp = await profile.context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(appUrl('/')).origin,
+      quotaSize: 3 * 1024 * 1024,
+    });
+    await page.goto(appUrl('/'));
+    const dialog = page.getByRole('dialog', { name: '个人信息保护提示' });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await page.getByText('设备存储空间已满，请清理后再试').waitFor();
+    expect(await page.getByText('设备存储空间已满，请清理后再试').count()).toBe(1);
+    await page.screenshot({ path: '/tmp/hostile-storage-full.png' });
+  });
+});
+
 describe('a link on the product origin itself', () => {
   test('opens its page over the shell', async () => {
     await openHarness(page, 'shellSeed');
