@@ -162,6 +162,23 @@ describe('the shell with hostile data', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('in the shell, a stamp beyond any date leaves the rest of the wall, also after a reload', async () => {
+    await resetService('today-hostile');
+    await seed();
+    await openShell();
+    await page.getByRole('tab', { name: '安利墙' }).click();
+    await page.clock.runFor(100);
+    await until(rowCount).toBe(7);
+    // The stand-in fixed; page 1 was cached as it came, hostile rows and all.
+    await resetService('default');
+    await openShell();
+    await page.getByRole('tab', { name: '安利墙' }).click();
+    await page.clock.runFor(100);
+    await until(rowCount).toBeGreaterThanOrEqual(7);
+    await page.getByText('Today', { exact: true }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
   test('a cold, slow first page shows the loading text on the Today tab', async () => {
     await seed();
     await armFault({ kind: 'slow', path: todayPath, ms: 5000 });
