@@ -15,7 +15,9 @@ export interface VirtualListProps {
 
 /** Where the list starts inside the scroller's content, whatever stands above it. */
 function offsetIn(scroller: HTMLElement, list: HTMLElement): number {
-  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+  return (
+    list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+  );
 }
 
 /**
