@@ -7,7 +7,6 @@ import { TodayModel } from '@/model/TodayModel';
 import { TopicModel } from '@/model/TopicModel';
 import { UserBaseInfo } from '@/model/UserBaseInfo';
 import { lang } from '@/global';
-import { readRows } from '@/util/readRows';
 import { mapBlogPreview } from '../BlogPreviewMapper';
 import {
   homeClient,
@@ -16,7 +15,7 @@ import {
   sessionIfLoggedIn,
   withoutSession,
 } from '../HomeRequest';
-import { listResult, mapResult, textResult, type ResultMap } from '../results';
+import { listResult, mapResult, rowListResult, textResult, type ResultMap } from '../results';
 import type { SearchResultData } from '../SearchResultData';
 import type { SessionKeys } from '../SessionSource';
 import type { TopicDetailResult } from '../TopicDetailResult';
@@ -42,14 +41,13 @@ function readToday(item: JsonObject): TodayModel | null {
 }
 
 /** Each item is read on its own: one the reader refuses is left out, the rest show. */
-export async function getTodays(page: number): Promise<TodayModel[] | null> {
-  const items = await listResult(
+export const getTodays = (page: number): Promise<TodayModel[] | null> =>
+  rowListResult(
     () => homeGet('queryDailyRecommend', withoutSession([['page', page]])),
-    (item) => item,
+    readToday,
+    'queryDailyRecommend',
     'none',
   );
-  return items && readRows(items, readToday, 'queryDailyRecommend');
-}
 
 export const getSuggestBanners = (): Promise<BannerModel[] | null> =>
   listResult(() => homeGet('queryBanners', withoutSession()), BannerModel.fromJson, 'none');
