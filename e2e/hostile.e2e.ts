@@ -285,7 +285,7 @@ describe('a link on the product origin itself', () => {
 describe('a long message toast', () => {
   test('is a few lines at most', async () => {
     await openHarness(page, 'navigator');
-    await page.getByRole('button', { name: 'long error' }).click();
+    await page.getByRole('button', { name: '长消息' }).click();
     const toast = page.getByRole('status').filter({ hasText: '消息消息' });
     await toast.waitFor();
     const box = (await toast.boundingBox())!;

@@ -32,7 +32,7 @@ function Page({ depth }: { depth: number }) {
         <button onClick={() => DialogUtil.toastSuc('saved')}>success</button>{' '}
         <button onClick={() => DialogUtil.toastError('failed')}>error</button>{' '}
         <button onClick={() => DialogUtil.toastWarn('careful')}>warning</button>{' '}
-        <button onClick={() => DialogUtil.toastError('消息'.repeat(10_000))}>long error</button>
+        <button onClick={() => DialogUtil.toastError('消息'.repeat(10_000))}>长消息</button>
       </p>
       <p>
         <button
