@@ -147,7 +147,7 @@ describe('the shell with hostile data', () => {
     await page.clock.runFor(450);
   }
 
-  test('repeated channel ids show once, and a check-in stamp beyond any date counts as today', async () => {
+  test('repeated channel ids show once, and a check-in stamp beyond any date is not today', async () => {
     await seed({ user: '206' });
     await openShell();
     const tabs = await page
@@ -156,7 +156,7 @@ describe('the shell with hostile data', () => {
       .allTextContents();
     expect(tabs).toEqual(['关注', '推荐', '热门', '话题', '游戏库']);
     expect(await page.getByRole('button', { name: '签到' }).getAttribute('data-checked-in')).toBe(
-      'true',
+      'false',
     );
     await page.screenshot({ path: '/tmp/hostile-channels.png' });
     expect(pageErrors).toEqual([]);

@@ -165,12 +165,13 @@ describe('TimeUtil out-of-range input', () => {
     ['given the most negative safe integer', Number.MIN_SAFE_INTEGER],
     ['given NaN', Number.NaN],
     ['given infinity', Number.POSITIVE_INFINITY],
-  ])('%s, every stamp text is empty and no day is later', (_name, stamp) => {
+  ])('%s, every stamp text is empty and it lies before every day', (_name, stamp) => {
     fixNow(base);
     for (const [, format] of stampTexts) expect(format(stamp)).toBe('');
     expect(TimeUtil.isCrossDay(stamp, base)).toBe(false);
-    // A check-in stamp no date can hold counts as today, not as a missed day.
-    expect(TimeUtil.isCrossDay(base, stamp)).toBe(false);
+    // A check-in stamp no date can hold is not today: today's check-in stays open.
+    expect(TimeUtil.isCrossDay(base, stamp)).toBe(true);
+    expect(TimeUtil.isCrossDay(stamp, stamp)).toBe(false);
   });
 
   test.each([

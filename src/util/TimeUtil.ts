@@ -183,13 +183,14 @@ export class TimeUtil {
   }
 
   /**
-   * True when a's local calendar date is later than b's. A stamp no date can hold is on no day,
-   * so it is never a later one (a check-in stamp of that kind counts as today).
+   * True when a's local calendar date is later than b's. A stamp no date can hold lies before
+   * every day: it is never today, so a check-in stamp of that kind leaves today's check-in open.
    */
   static isCrossDay(a: number, b: number): boolean {
     const da = localDate(a);
     const db = localDate(b);
-    if (!da || !db) return false;
+    if (!da) return false;
+    if (!db) return true;
     if (da.getFullYear() !== db.getFullYear()) return da.getFullYear() > db.getFullYear();
     if (da.getMonth() !== db.getMonth()) return da.getMonth() > db.getMonth();
     return da.getDate() > db.getDate();
