@@ -259,7 +259,10 @@ describe('a full device storage', () => {
     });
     await page.goto(appUrl('/'));
     const dialog = page.getByRole('dialog', { name: '个人信息保护提示' });
-    await dialog.waitFor();
+    await dialog.waitFor().catch(async (error: unknown) => {
+      await page.screenshot({ path: '/tmp/hostile-storage-start.png' });
+      throw error;
+    });
     await dialog.getByRole('button', { name: '同意' }).click();
     await page.getByText('设备存储空间已满，请清理后再试').waitFor();
     expect(await page.getByText('设备存储空间已满，请清理后再试').count()).toBe(1);
