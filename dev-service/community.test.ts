@@ -183,3 +183,41 @@ describe('users and profile', () => {
     expect(((await get('getUserdata', me)).data as { channels: number[] }).channels).toEqual([5]);
   });
 });
+
+describe('serving a given body', () => {
+  test('given a body for an operation, it answers with it the given times, then as before', async () => {
+    const path = '/api/tarnYarv/queryAppVersion';
+    await control('serve', { path, body: { code: 0, data: { version_name: '9.9.9' } }, times: 2 });
+    const version = async () =>
+      ((await get('queryAppVersion')).data as { version_name: string }).version_name;
+    expect([await version(), await version()]).toEqual(['9.9.9', '9.9.9']);
+    expect(await version()).not.toBe('9.9.9');
+  });
+
+  test('given a body for one operation, the others answer as before', async () => {
+    await control('serve', { path: '/api/tarnYarv/queryAppVersion', body: { code: 7 } });
+    expect((await get('queryDailyRecommend', [['page', '1']])).code).toBe(0);
+    expect((await get('queryAppVersion')).code).toBe(7);
+  });
+});
+
+describe('the hostile Today scenarios', () => {
+  const rows = async (page: number) =>
+    (await get('queryDailyRecommend', [['page', String(page)]])).data as Record<string, unknown>[];
+
+  test('given "today-1000", one page of 1,000 cards and then none', async () => {
+    await control('reset', { scenario: 'today-1000' });
+    expect((await rows(1)).length).toBe(1000);
+    expect(await rows(2)).toEqual([]);
+  });
+
+  test('given "today-hostile", page 1 carries the stamp beyond any date and the number title', async () => {
+    await control('reset', { scenario: 'today-hostile' });
+    const page = await rows(1);
+    expect(page).toHaveLength(8);
+    expect(page.map((r) => (r.recommend as { start_date: number }).start_date)).toContain(
+      9007199254740991,
+    );
+    expect(page.some((r) => (r.post as { title?: unknown } | undefined)?.title === 404)).toBe(true);
+  });
+});

@@ -1,5 +1,5 @@
 /** Faults the control routes arm for the next matching reply, so tests can show each failure. */
-export type FaultKind = 'slow' | 'http' | 'text' | 'expired';
+export type FaultKind = 'slow' | 'http' | 'text' | 'expired' | 'body';
 
 export interface Fault {
   kind: FaultKind;
@@ -9,6 +9,8 @@ export interface Fault {
   ms?: number;
   /** http: the status to answer with. */
   status?: number;
+  /** body: the JSON reply to serve in place of the operation's own. */
+  body?: unknown;
   /** How many replies it hits; 1 when absent. */
   times?: number;
 }

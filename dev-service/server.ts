@@ -123,6 +123,13 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       case '/__control/fault':
         faults.arm(payload as Fault);
         return json({ ok: true });
+      case '/__control/serve': {
+        // {"path": "/api/…/<operation>", "body": <reply>, "times"?: n}: that body instead.
+        const { path, body, times } = payload as Pick<Fault, 'path' | 'body' | 'times'>;
+        if (typeof path !== 'string') return json({ error: 'path required' }, 400);
+        faults.arm({ kind: 'body', path, body, times });
+        return json({ ok: true });
+      }
       default: {
         // Areas may add controls of their own under "/__control/".
         const handler = router.find(req.method, req.path);
@@ -138,6 +145,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     if (fault?.kind === 'text')
       return { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>busy</html>' };
     if (fault?.kind === 'expired') return envelope(2001, '登录已过期，请重新登录');
+    if (fault?.kind === 'body') return json(fault.body ?? null);
     const handler = router.find(req.method, req.path);
     if (!handler) return { status: 404, body: 'not found' };
     return handler(req);

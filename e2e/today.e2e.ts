@@ -27,10 +27,6 @@ async function openToday(): Promise<void> {
   await openHarness(page, 'today', `&now=${now}`);
 }
 
-function headings(): Promise<string[]> {
-  return page.getByTestId('today-header').allTextContents();
-}
-
 /** Pages load over the network and a worker; give them time without fixed sleeps. */
 function until<T>(read: () => Promise<T> | T) {
   return expect.poll(read, { timeout: 15_000 });
@@ -38,6 +34,33 @@ function until<T>(read: () => Promise<T> | T) {
 
 function footer() {
   return page.getByTestId('load-more-footer');
+}
+
+/** The rows the wall holds; only those near the view are built. */
+async function rowCount(): Promise<number> {
+  const list = page.getByTestId('virtual-list');
+  return (await list.count()) === 0 ? 0 : Number(await list.getAttribute('data-count'));
+}
+
+/** The date headers of the wall in order, read while scrolling it from the top to the end. */
+function allHeadings(limit = Infinity): Promise<string[]> {
+  return page.getByTestId('today-list').evaluate(async (el, limit) => {
+    const byRow = new Map<number, string>();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    el.scrollTo(0, 0);
+    for (;;) {
+      await frame();
+      for (const h of el.querySelectorAll<HTMLElement>('[data-testid="today-header"]')) {
+        const row = h.closest<HTMLElement>('[data-index]');
+        byRow.set(Number(row?.dataset.index ?? -1), h.textContent ?? '');
+      }
+      if (byRow.size >= limit || el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+      el.scrollBy(0, el.clientHeight / 2);
+    }
+    el.scrollTo(0, 0);
+    const texts = [...byRow.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
+    return texts.slice(0, limit);
+  }, limit);
 }
 
 /** Drags the list down from its top with the mouse, as the app lets lists be dragged. */
@@ -62,8 +85,8 @@ async function scrollToEnd(): Promise<void> {
 test('given the stand-in wall, page 1 shows under date headers with Today first', async () => {
   await resetService('default');
   await openToday();
-  await until(() => page.getByTestId('today-item').count()).toBeGreaterThanOrEqual(8);
-  const shown = await headings();
+  await until(rowCount).toBeGreaterThanOrEqual(8);
+  const shown = await allHeadings(3);
   // Row 0 is Today; the row after the advert compares with the row before it.
   expect(shown.slice(0, 3)).toEqual(['Today12月20日', '12月19日', '12月18日']);
   await page.screenshot({ path: '/tmp/today-top.png' });
@@ -92,7 +115,7 @@ test('given no cache and a slow first page, the loading text sits in the middle 
   const wall = (await page.getByTestId('today-page').boundingBox())!;
   expect(Math.abs(text.y + text.height / 2 - (wall.y + wall.height / 2))).toBeLessThan(2);
   expect(Math.abs(text.x + text.width / 2 - (wall.x + wall.width / 2))).toBeLessThan(2);
-  await until(() => page.getByTestId('today-item').count()).toBeGreaterThanOrEqual(8);
+  await until(rowCount).toBeGreaterThanOrEqual(8);
 });
 
 test('given the end of the list, it loads page after page until an empty one', async () => {
@@ -101,8 +124,10 @@ test('given the end of the list, it loads page after page until an empty one', a
   await page.getByTestId('today-item').first().waitFor();
   await scrollToEnd();
   // 8 + 8 + 3: the stand-in's card of kind 0 never reaches the wall.
-  expect(await page.getByTestId('today-item').count()).toBe(19);
-  expect(await headings()).toEqual([
+  expect(await rowCount()).toBe(19);
+  // Only the rows near the view are built.
+  expect(await page.getByTestId('today-item').count()).toBeLessThan(19);
+  expect(await allHeadings()).toEqual([
     'Today12月20日',
     '12月19日',
     '12月18日',
@@ -136,15 +161,18 @@ test('given a pull at the top, the header refreshes page 1 again', async () => {
   await until(() => page.getByTestId('refresh-header').getAttribute('data-phase')).toBe('idle');
 });
 
-test('given a reload with the stand-in unreachable, the cached rows show', async () => {
+test('given a reload with the stand-in unreachable, the cached rows show with the failure', async () => {
   await resetService('default');
   await openToday();
-  await until(() => page.getByTestId('today-item').count()).toBeGreaterThanOrEqual(8);
+  await until(rowCount).toBeGreaterThanOrEqual(8);
   await profile.context.route('**/api/tarnYarv/**', (route) => route.abort('connectionrefused'));
   await page.reload();
-  await until(() => page.getByTestId('today-item').count()).toBe(8);
-  expect((await headings()).slice(0, 3)).toEqual(['Today12月20日', '12月19日', '12月18日']);
-  await until(() => footer().getAttribute('data-state')).toBe('noMore');
+  await until(rowCount).toBe(8);
+  expect(await allHeadings(3)).toEqual(['Today12月20日', '12月19日', '12月18日']);
+  // The failed refresh keeps the rows, says so, and leaves load-more open.
+  await page.getByText('网络连接失败，请重试~').waitFor();
+  await until(() => footer().getAttribute('data-state')).toBe('failed');
+  expect(await footer().textContent()).toMatch(/^失败了/);
 });
 
 test('given an empty first page, the empty placeholder can be pulled to load again', async () => {
@@ -154,7 +182,7 @@ test('given an empty first page, the empty placeholder can be pulled to load aga
   await page.screenshot({ path: '/tmp/today-empty.png' });
   await resetService('default');
   await pullDown();
-  await until(() => page.getByTestId('today-item').count()).toBeGreaterThanOrEqual(8);
+  await until(rowCount).toBeGreaterThanOrEqual(8);
   expect(firstPages).toBe(2);
 });
 

@@ -19,7 +19,11 @@ const demoUsers: { id: string; nickname: string; extra: Partial<User> }[] = [
   { id: '203', nickname: '禁言用户', extra: { banned: 7, nameAuth: false } },
   { id: '204', nickname: '未实名用户', extra: { nameAuth: false } },
   { id: '205', nickname: '已签到用户', extra: { nameAuth: true } },
+  // A hostile record: repeated channel ids and a check-in stamp no date can hold.
+  { id: '206', nickname: '异常数据用户', extra: { channels: [5, 5, 4, 4, 5], nameAuth: true } },
 ];
+/** The account whose last check-in stamp lies beyond any date. */
+const outOfRangeSignIn = '206';
 /** The account that has checked in today. */
 const checkedInToday = '205';
 
@@ -40,7 +44,12 @@ function sessionRecord(u: User): Record<string, unknown> {
     gold: u.gold,
     channels: u.channels,
     updated_time: Math.floor(Date.now() / 1000),
-    last_sign_time: u.id === checkedInToday ? Math.floor(Date.now() / 1000) : 0,
+    last_sign_time:
+      u.id === checkedInToday
+        ? Math.floor(Date.now() / 1000)
+        : u.id === outOfRangeSignIn
+          ? 9007199254740991
+          : 0,
     uType: u.uType,
     limit: u.banned,
     quorl_login: { appuid: u.id, token: `quorl-${u.token}`, nameAuth: u.nameAuth ? 1 : 0 },

@@ -1,9 +1,13 @@
 import type { Router, ServiceModule, ServiceRequest } from '../core';
 import { ok } from '../core';
-import { todayPages } from '../fixtures/today';
+import { hostileTodayPage, manyTodayCards, todayPages } from '../fixtures/today';
 import { makePng } from './images';
 
-/** The daily-recommendation wall and its pictures; "today-empty" serves no rows at all. */
+/**
+ * The daily-recommendation wall and its pictures. "today-empty" serves no rows at all;
+ * "today-hostile" a first page with hostile rows among good ones; "today-1000" one page of
+ * 1,000 cards.
+ */
 
 const cardColours: [number, number, number][] = [
   [0xf4, 0x8f, 0xb1],
@@ -14,7 +18,7 @@ const cardColours: [number, number, number][] = [
 const cards = cardColours.map((rgb) => makePng(480, 270, rgb));
 const icons = cardColours.slice(0, 3).map((rgb) => makePng(128, 128, rgb));
 
-let empty = false;
+let scenario = 'default';
 
 function origin(req: ServiceRequest): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
@@ -30,8 +34,11 @@ const today: ServiceModule = {
   register(router: Router) {
     router.community('queryDailyRecommend', (req) => {
       const page = Number(req.query.get('page') ?? '1');
-      if (empty || !Number.isInteger(page) || page < 1) return ok([]);
-      return ok(todayPages({ origin: origin(req) })[page - 1] ?? []);
+      if (scenario === 'today-empty' || !Number.isInteger(page) || page < 1) return ok([]);
+      const ctx = { origin: origin(req) };
+      if (scenario === 'today-1000') return ok(page === 1 ? manyTodayCards(ctx, 1000) : []);
+      if (scenario === 'today-hostile' && page === 1) return ok(hostileTodayPage(ctx));
+      return ok(todayPages(ctx)[page - 1] ?? []);
     });
     cards.forEach((bytes, i) =>
       router.route('GET', `/img/today/card-${i}.png`, () => picture(bytes)),
@@ -40,8 +47,8 @@ const today: ServiceModule = {
       router.route('GET', `/img/today/icon-${i}.png`, () => picture(bytes)),
     );
   },
-  reset(scenario: string) {
-    empty = scenario === 'today-empty';
+  reset(name: string) {
+    scenario = name;
   },
 };
 

@@ -69,3 +69,12 @@ export async function armFault(fault: {
 }): Promise<void> {
   await fetch(serviceUrl('/__control/fault'), { method: 'POST', body: JSON.stringify(fault) });
 }
+
+/** Makes the stand-in answer the next `times` requests to `path` with `body` (JSON). */
+export async function serveBody(path: string, body: unknown, times = 1): Promise<void> {
+  const res = await fetch(serviceUrl('/__control/serve'), {
+    method: 'POST',
+    body: JSON.stringify({ path, body, times }),
+  });
+  if (!res.ok) throw new Error(`serve failed: ${res.status}`);
+}

@@ -31,7 +31,8 @@ function Page({ depth }: { depth: number }) {
         <button onClick={() => DialogUtil.toastNoraml(`plain toast ${depth}`)}>toast</button>{' '}
         <button onClick={() => DialogUtil.toastSuc('saved')}>success</button>{' '}
         <button onClick={() => DialogUtil.toastError('failed')}>error</button>{' '}
-        <button onClick={() => DialogUtil.toastWarn('careful')}>warning</button>
+        <button onClick={() => DialogUtil.toastWarn('careful')}>warning</button>{' '}
+        <button onClick={() => DialogUtil.toastError('消息'.repeat(10_000))}>长消息</button>
       </p>
       <p>
         <button

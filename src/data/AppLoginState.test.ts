@@ -8,6 +8,7 @@ import { ConfigCenter } from './ConfigCenter';
 import { failOn, freshStore, heal, restart, rows } from './testing/freshStore';
 import { DBManager } from '@/db/DBManager';
 import { Language } from '@/language';
+import { DialogUtil } from '@/util/DialogUtil';
 
 let log: Awaited<ReturnType<typeof freshStore>>;
 beforeEach(async () => {
@@ -172,6 +173,17 @@ describe('mends', () => {
     await state().addPapersCache(old);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^删除草稿缓存失败: /));
     expect((await state().getPapersCache('u')).map((d) => d.paper)).toEqual(['new', 'old']);
+  });
+
+  test('given the storage full, a failed consent write tells the user once', async () => {
+    await state().loadPrivacyStatus();
+    const toast = vi.spyOn(DialogUtil, 'toastError').mockImplementation(() => {});
+    vi.spyOn(ConfigCenter.getInstance(), 'setPrivate').mockRejectedValueOnce(
+      new Error('SQLITE_IOERR'),
+    );
+    await state().savePrivacyStatus(1);
+    expect(toast).toHaveBeenCalledExactlyOnceWith('设备存储空间已满，请清理后再试');
+    toast.mockRestore();
   });
 
   test('given a failing insert, saveConfig keeps the stored record', async () => {

@@ -8,6 +8,7 @@ import { YarvLogin } from '@/model/YarvLogin';
 import { isJsonInteger, isJsonObject, parseJson, stringifyJson } from '@/model/json/JsonCodec';
 import type { JsonObject } from '@/model/json/JsonCodec';
 import { debugLog, failureText } from '@/util/debugLog';
+import { noteWriteFailure } from '@/util/storageFull';
 import { ConfigCenter } from './ConfigCenter';
 
 export const MAX_GAME_FOOTS = 50;
@@ -129,6 +130,7 @@ export class AppLoginState {
       });
     } catch (error) {
       debugLog(`保存登录缓存失败: ${failureText(error)}`);
+      noteWriteFailure(error);
     }
     this._notify();
   }
@@ -286,6 +288,7 @@ export class AppLoginState {
       });
     } catch (error) {
       debugLog(`保存足迹缓存失败: ${failureText(error)}`);
+      noteWriteFailure(error);
     }
     this._footChanged();
   }
@@ -345,6 +348,7 @@ export class AppLoginState {
       });
     } catch (error) {
       debugLog(`保存搜索历史失败: ${failureText(error)}`);
+      noteWriteFailure(error);
     }
   }
 
@@ -383,6 +387,7 @@ export class AppLoginState {
       });
     } catch (error) {
       debugLog(`保存草稿缓存失败: ${failureText(error)}`);
+      noteWriteFailure(error);
     }
   }
 
@@ -426,6 +431,7 @@ export class AppLoginState {
       await ConfigCenter.getInstance().setLanguage(language);
     } catch (error) {
       debugLog(`保存语言配置失败: ${failureText(error)}`);
+      noteWriteFailure(error);
     }
   }
 
@@ -445,6 +451,7 @@ export class AppLoginState {
       await ConfigCenter.getInstance().setPrivate(status);
     } catch (error) {
       debugLog(`保存隐私协议状态失败: ${failureText(error)}`);
+      noteWriteFailure(error);
     }
   }
 }

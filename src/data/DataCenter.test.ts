@@ -135,6 +135,19 @@ describe('Today items', () => {
     await dc().addTodays(false, [item(3)]);
     expect((await dc().getTodays()).map((t) => t.recommend.id)).toEqual([2, 3]);
   });
+
+  test('a stored row that no longer reads is skipped and logged, the others come back', async () => {
+    const item = (id: number) =>
+      TodayModel.fromJson(obj(`{"recommend": {"id": ${id}, "type": 1}}`));
+    await dc().addTodays(true, [item(1)]);
+    await DBManager.getInstance().insertData('todays', { today: '{"recommend": 5}' });
+    await DBManager.getInstance().insertData('todays', { today: '{' });
+    await dc().addTodays(false, [item(2)]);
+    expect((await dc().getTodays()).map((t) => t.recommend.id)).toEqual([1, 2]);
+    expect(
+      log.mock.calls.filter(([line]) => /^读取今日列表缓存: row [12] skipped/.test(line)),
+    ).toHaveLength(2);
+  });
 });
 
 describe('banners and hot topics', () => {

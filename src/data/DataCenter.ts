@@ -11,6 +11,8 @@ import { isJsonObject, parseJson, stringifyJson } from '@/model/json/JsonCodec';
 import type { JsonObject } from '@/model/json/JsonCodec';
 import { debugLog, failureText } from '@/util/debugLog';
 import { md5Hex } from '@/util/md5Hex';
+import { readRows } from '@/util/readRows';
+import { noteWriteFailure } from '@/util/storageFull';
 import { AppLoginState } from './AppLoginState';
 import { ChatStore } from './ChatStore';
 
@@ -128,6 +130,7 @@ export class DataCenter extends ChatStore {
       });
     } catch (error) {
       debugLog(`保存帖子列表缓存失败: ${failureText(error)}`);
+      noteWriteFailure(error);
     }
   }
 
@@ -155,13 +158,14 @@ export class DataCenter extends ChatStore {
       });
     } catch (error) {
       debugLog(`保存今日列表缓存失败: ${failureText(error)}`);
+      noteWriteFailure(error);
     }
   }
 
   async getTodays(): Promise<TodayModel[]> {
     try {
       const rows = await DBManager.getInstance().queryData('todays');
-      return rows.map((r) => TodayModel.fromJson(rowObject(r.today)));
+      return readRows(rows, (r) => TodayModel.fromJson(rowObject(r.today)), '读取今日列表缓存');
     } catch (error) {
       debugLog(`读取今日列表缓存失败: ${failureText(error)}`);
       return [];
@@ -179,6 +183,7 @@ export class DataCenter extends ChatStore {
       });
     } catch (error) {
       debugLog(`保存推荐Banner缓存失败: ${failureText(error)}`);
+      noteWriteFailure(error);
     }
   }
 
@@ -201,6 +206,7 @@ export class DataCenter extends ChatStore {
       });
     } catch (error) {
       debugLog(`保存热门话题缓存失败: ${failureText(error)}`);
+      noteWriteFailure(error);
     }
   }
 
@@ -295,6 +301,7 @@ export class DataCenter extends ChatStore {
       });
     } catch (error) {
       debugLog(`${kind.texts.save}${failureText(error)}`);
+      noteWriteFailure(error);
     }
   }
 
@@ -376,6 +383,7 @@ export class DataCenter extends ChatStore {
       });
     } catch (error) {
       debugLog(`保存@攻略缓存失败: ${failureText(error)}`);
+      noteWriteFailure(error);
     }
   }
 }

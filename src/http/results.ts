@@ -1,6 +1,7 @@
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '@/model/json/JsonCodec';
 import { copyObject, field, hasKey, readInt, readTextForm } from '@/model/json/ReadingRules';
 import { lang } from '@/global';
+import { readRows } from '@/util/readRows';
 import { apiHooks } from './ApiHooks';
 import { failureAsText, netErrorMessage } from './netErrorMessage';
 import { homeGetAt } from './HomeRequest';
@@ -82,6 +83,20 @@ export async function listResult<T>(
   } catch {
     return null;
   }
+}
+
+/**
+ * List result, row by row: as the list result, but each entry is read on its own, so a reader
+ * that throws costs only its row (skipped and logged under `listName`), and null drops a row.
+ */
+export async function rowListResult<T>(
+  send: Send,
+  reader: (json: JsonObject) => T | null,
+  listName: string,
+  nonListData: 'empty' | 'none' = 'empty',
+): Promise<T[] | null> {
+  const rows = await listResult(send, (json) => json, nonListData);
+  return rows && readRows(rows, reader, listName);
 }
 
 /** Model result: on code 0 with an object "data", the record read from a copy of it. */

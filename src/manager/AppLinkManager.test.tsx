@@ -6,7 +6,7 @@ import { FakeChannels } from '@/platform/node/FakeChannels';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { productWebHost } from '@/settings';
-import { AppLinkManager } from './AppLinkManager';
+import { AppLinkManager, acceptedLink } from './AppLinkManager';
 
 const host = new URL(productWebHost).origin;
 
@@ -95,5 +95,79 @@ describe('holding links until the shell is ready', () => {
     m.markHomeReady();
     await channels.deliverHostCall('marrowfen/applink', 'onLink', `${host}/topic?id=3`);
     expect(openedPages(nav).map((p) => p.type)).toEqual(['UserDetailPage', 'TopicDetailPage']);
+  });
+});
+
+describe('the product-origin check', () => {
+  const origin = 'https://www.qyj.example';
+  test.each<[string, string, string | null]>([
+    [
+      'given the origin itself',
+      'https://www.qyj.example/post?id=1',
+      'https://www.qyj.example/post?id=1',
+    ],
+    [
+      'given upper case scheme and host, the normalised address',
+      'HTTPS://WWW.QYJ.EXAMPLE/post?id=1',
+      'https://www.qyj.example/post?id=1',
+    ],
+    [
+      'given the default port written out, the same origin',
+      'https://www.qyj.example:443/a',
+      'https://www.qyj.example/a',
+    ],
+    ['given plain http of the host, nothing', 'http://www.qyj.example/post?id=1', null],
+    ['given another port, nothing', 'https://www.qyj.example:8443/post?id=1', null],
+    ['given another host, nothing', 'https://qyj.example/post?id=1', null],
+    ['given a look-alike host, nothing', 'https://www.qyj.example.evil.example/', null],
+    ['given user-info before the host, nothing', 'https://evil.example@www.qyj.example/x', null],
+    ['given a password in the user-info, nothing', 'https://a:b@www.qyj.example/x', null],
+    ['given a backslash after the host, nothing', 'https://www.qyj.example\\@evil.example/x', null],
+    ['given a backslash in the path, nothing', 'https://www.qyj.example/a\\b', null],
+    ['given a javascript link, nothing', 'javascript://www.qyj.example/%0aalert(1)', null],
+    ['given no address at all, nothing', 'www.qyj.example/post', null],
+  ])('%s', (_n, link, href) => {
+    expect(acceptedLink(link, [origin])?.href ?? null).toBe(href);
+  });
+
+  test.each([
+    [
+      'given another port of the stand-in',
+      (u: URL) => `${u.protocol}//${u.hostname}:1${u.port}/post?id=1`,
+    ],
+    ['given the backslash form', (u: URL) => `${u.origin}\\@evil.example/x`],
+  ])('%s, the manager opens nothing', (_n, make) => {
+    const m = AppLinkManager.getInstance();
+    m.markHomeReady();
+    m._handleLink(make(new URL(productWebHost)));
+    expect(openedPages(nav)).toEqual([]);
+  });
+
+  test('the web view gets the parsed address, not the raw text', () => {
+    const m = AppLinkManager.getInstance();
+    m.markHomeReady();
+    m._handleLink(`${host.toUpperCase()}/a/../b?x=1`);
+    expect(openedPages(nav)[0].props.url).toBe(`${host}/b?x=1`);
+  });
+});
+
+describe('a repeated link', () => {
+  test('given the same link while its page is on top, it opens once', () => {
+    const m = AppLinkManager.getInstance();
+    m.markHomeReady();
+    m._handleLink(`${host}/post?id=1`);
+    m._handleLink(`${host}/post?id=1`);
+    expect(openedPages(nav)).toHaveLength(1);
+  });
+
+  test('given the same link after its page was closed, or over another page, it opens again', () => {
+    const m = AppLinkManager.getInstance();
+    m.markHomeReady();
+    m._handleLink(`${host}/post?id=1`);
+    nav.popRoute(nav.top!);
+    m._handleLink(`${host}/post?id=1`);
+    m._handleLink(`${host}/post?id=2`);
+    m._handleLink(`${host}/post?id=1`);
+    expect(openedPages(nav).map((p) => p.props.id)).toEqual(['1', '2', '1']);
   });
 });

@@ -17,13 +17,35 @@ function parseLink(link: string): URL | null {
   }
 }
 
+/**
+ * The link as this client will open it, or null when it is on none of `origins`. Scheme,
+ * host and port must all match, so another port or plain http of the host is someone else's
+ * page. A backslash or user-info is refused outright: other parsers read such a link's host
+ * differently (`http://host\@evil/` is "evil" to some), and the web view must not be one.
+ */
+export function acceptedLink(link: string, origins: readonly string[]): URL | null {
+  if (link.includes('\\')) return null;
+  const url = parseLink(link);
+  if (!url || url.username !== '' || url.password !== '') return null;
+  return origins.some((origin) => new URL(origin).origin === url.origin) ? url : null;
+}
+
+/**
+ * The origins whose links open pages here: the product's, and in a browser the app's own (a
+ * page opened at one of its deep addresses was opened by that link).
+ */
+function linkOrigins(): string[] {
+  const own = globalThis.location?.origin;
+  return own && /^https?:/.test(own) ? [productWebHost, own] : [productWebHost];
+}
+
 /** Decimal integer or 0, as the game page's id is read. */
 function toGameId(id: string): number {
   return /^[+-]?\d+$/.test(id) ? Number.parseInt(id, 10) : 0;
 }
 
 /** The page a link on the product web host opens. */
-export function pageForLink(url: URL, link: string): ReactNode {
+export function pageForLink(url: URL): ReactNode {
   const id = url.searchParams.get('id') ?? '';
   if (id !== '') {
     switch (url.pathname) {
@@ -37,17 +59,20 @@ export function pageForLink(url: URL, link: string): ReactNode {
         return <GameDetailPage gameId={toGameId(id)} name="" icon="" />;
     }
   }
-  return <WebViewPage url={link} title="" />;
+  return <WebViewPage url={url.href} title="" />;
 }
 
 /**
- * Links that open the client: only the product web host is taken, held until the home shell is
- * ready (newest wins), then opened on top of whatever page is shown.
+ * Links that open the client: only the product origin is taken, held until the home shell is
+ * ready (newest wins), then opened on top of whatever page is shown; a link whose page is
+ * already on top opens nothing more.
  */
 export class AppLinkManager {
   private static _instance: AppLinkManager | undefined;
   private _pendingLink: string | null = null;
   private _homeReady = false;
+  /** The last link opened and the route it opened, to tell a repeat of the page on top. */
+  private _lastOpened: { href: string; route: SlideRightRoute } | null = null;
 
   static getInstance(): AppLinkManager {
     return (AppLinkManager._instance ??= new AppLinkManager());
@@ -56,10 +81,6 @@ export class AppLinkManager {
   /** Drops the instance, for tests. */
   static resetForTest(): void {
     AppLinkManager._instance = undefined;
-  }
-
-  private get webHost(): string {
-    return new URL(productWebHost).hostname.toLowerCase();
   }
 
   init(): void {
@@ -83,14 +104,10 @@ export class AppLinkManager {
 
   _handleLink(link: string | null): void {
     if (!link) return;
-    const url = parseLink(link);
+    const url = acceptedLink(link, linkOrigins());
     if (!url) return;
-    // Only pages this client builds itself may open: a javascript: or data: link on our host
-    // would otherwise reach the web view.
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
-    if (url.hostname.toLowerCase() !== this.webHost) return;
-    if (this._homeReady) this._push(link);
-    else this._pendingLink = link;
+    if (this._homeReady) this._push(url.href);
+    else this._pendingLink = url.href;
   }
 
   _push(link: string): void {
@@ -98,6 +115,10 @@ export class AppLinkManager {
     if (!url) return;
     const navigator = appNavigatorKey.currentState;
     if (!navigator) return;
-    void navigator.push(new SlideRightRoute(pageForLink(url, link)));
+    const last = this._lastOpened;
+    if (last && last.href === url.href && navigator.top === last.route) return;
+    const route = new SlideRightRoute(pageForLink(url));
+    this._lastOpened = { href: url.href, route };
+    void navigator.push(route);
   }
 }

@@ -8,11 +8,13 @@ import {
   useSyncExternalStore,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
+  type ReactNode,
 } from 'react';
 import { useWindowSize } from '@/windowSize';
 import type { AppNavigator } from './AppNavigator';
 import { hasBackInterceptors, interceptBack, onBackInterceptorAdded } from './backInterceptors';
 import { DialogRoute, SlideRightRoute, type AppRoute } from './AppRoute';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import {
   backStripWidth,
   isPopGestureEnabled,
@@ -51,6 +53,13 @@ function applyFrame(
   const inset = ((1 - f.clipWidth) / 2) * 100;
   page.style.clipPath = f.clipWidth < 1 ? `inset(0 ${inset}% 0 ${inset}%)` : '';
   if (backdrop) backdrop.style.opacity = String(f.backdropOpacity);
+}
+
+/** The page component's name, for the log line of a page that failed to draw. */
+function pageNameOf(page: ReactNode): string {
+  if (!isValidElement(page)) return 'page';
+  const type = page.type as { name?: string } | string;
+  return typeof type === 'string' ? type : (type.name ?? 'page');
 }
 
 interface DragState {
@@ -207,7 +216,7 @@ function RouteLayer({
         onPointerUpCapture={(e) => finish(e, false)}
         onPointerCancelCapture={(e) => finish(e, true)}
       >
-        {page}
+        <RouteErrorBoundary pageName={pageNameOf(route.page)}>{page}</RouteErrorBoundary>
       </div>
     </div>
   );

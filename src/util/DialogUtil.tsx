@@ -67,7 +67,16 @@ function bubble(content: ReactNode): ReactNode {
   );
 }
 
-const toastText: CSSProperties = { color: '#fff', whiteSpace: 'pre-wrap' };
+/** A toast is a few lines at most, however long the text it is given. */
+const toastText: CSSProperties = {
+  color: '#fff',
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  display: '-webkit-box',
+  WebkitLineClamp: 4,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
 
 type ToastKind = 'success' | 'error' | 'warning';
 

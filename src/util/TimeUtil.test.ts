@@ -147,25 +147,42 @@ describe('TimeUtil date formats', () => {
 });
 
 describe('TimeUtil out-of-range input', () => {
+  const stampTexts: [string, (stamp: number) => string][] = [
+    ['getFormatTimeBlog', TimeUtil.getFormatTimeBlog],
+    ['getFormatTimeChat', TimeUtil.getFormatTimeChat],
+    ['getFormatTimeChatSimple', TimeUtil.getFormatTimeChatSimple],
+    ['getFormatMonthDay2Stamp', TimeUtil.getFormatMonthDay2Stamp],
+    ['getFormatYearMonthDayStamp', TimeUtil.getFormatYearMonthDayStamp],
+    ['getFormatYearMonthDayHourMinSecStamp2', TimeUtil.getFormatYearMonthDayHourMinSecStamp2],
+    ['getFormatYearMonthDayHourMinStamp', TimeUtil.getFormatYearMonthDayHourMinStamp],
+    ['getFormatYearMonthDayHourMinSecStamp', TimeUtil.getFormatYearMonthDayHourMinSecStamp],
+  ];
+
   test.each([
     ['given a stamp just past the range', maxStamp + 1],
     ['given a stamp just before the range', -maxStamp - 1],
+    ['given the largest safe integer', Number.MAX_SAFE_INTEGER],
+    ['given the most negative safe integer', Number.MIN_SAFE_INTEGER],
     ['given NaN', Number.NaN],
     ['given infinity', Number.POSITIVE_INFINITY],
-  ])('%s, raises a range error', (_name, stamp) => {
+  ])('%s, every stamp text is empty and it lies before every day', (_name, stamp) => {
     fixNow(base);
-    expect(() => TimeUtil.getFormatYearMonthDayHourMinSecStamp(stamp)).toThrow(RangeError);
-    expect(() => TimeUtil.getFormatTimeChat(stamp)).toThrow(RangeError);
-    expect(() => TimeUtil.isCrossDay(stamp, base)).toThrow(RangeError);
+    for (const [, format] of stampTexts) expect(format(stamp)).toBe('');
+    expect(TimeUtil.isCrossDay(stamp, base)).toBe(false);
+    // A check-in stamp no date can hold is not today: today's check-in stays open.
+    expect(TimeUtil.isCrossDay(base, stamp)).toBe(true);
+    expect(TimeUtil.isCrossDay(stamp, stamp)).toBe(false);
   });
 
-  test('given a stamp far in the past, the post time raises rather than show "Invalid Date"', () => {
+  test.each([
+    ['given the upper edge', maxStamp, '275760-9-13  '],
+    ['given the lower edge', -maxStamp, '-271821-4-20  '],
+  ])('%s of the range, still formats', (_name, stamp, datePrefix) => {
     fixNow(base);
-    expect(() => TimeUtil.getFormatTimeBlog(-maxStamp - 1)).toThrow(RangeError);
-  });
-
-  test('given the edge of the range, still formats', () => {
-    expect(TimeUtil.getFormatYearMonthDayStamp(maxStamp)).toBe('275760/9/13');
+    expect(TimeUtil.getFormatYearMonthDayHourMinSecStamp(stamp).startsWith(datePrefix)).toBe(true);
+    expect(TimeUtil.getFormatTimeChat(stamp)).not.toBe('');
+    expect(TimeUtil.isCrossDay(stamp, base)).toBe(stamp > 0);
+    expect(TimeUtil.isCrossDay(base, stamp)).toBe(stamp < 0);
   });
 
   test('given an invalid date, raises a range error', () => {

@@ -15,11 +15,18 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** The local date-time of a stamp; past the representable range this throws, not "Invalid Date". */
-function localDate(stamp: number): Date {
-  if (!(Math.abs(stamp) <= maxStampMagnitude))
-    throw new RangeError(`time stamp out of range: ${stamp}`);
+/**
+ * The local date-time of a stamp, or null past the range a date can hold: server data may carry
+ * any integer, and a text built from it must never take a view down.
+ */
+function localDate(stamp: number): Date | null {
+  if (!(Math.abs(stamp) <= maxStampMagnitude)) return null;
   return new Date(stamp * 1000);
+}
+
+/** The clock's own stamp is always a date. */
+function nowDate(): Date {
+  return new Date(nowSeconds() * 1000);
 }
 
 function checked(date: Date): Date {
@@ -37,7 +44,7 @@ function sameDate(a: Date, b: Date): boolean {
 
 /** Today, yesterday within this month, this year, or an earlier year; shared by the chat texts. */
 function chatDay(date: Date): 'today' | 'yesterday' | 'thisYear' | 'older' {
-  const now = new Date(nowSeconds() * 1000);
+  const now = nowDate();
   if (sameDate(date, now)) return 'today';
   if (date.getFullYear() !== now.getFullYear()) return 'older';
   if (date.getMonth() === now.getMonth() && now.getDate() - date.getDate() === 1)
@@ -61,26 +68,28 @@ export class TimeUtil {
 
   /** Year and unpadded month, "2025_3": names the monthly chat picture folders. */
   static nowYearMonth(): string {
-    const now = localDate(nowSeconds());
+    const now = nowDate();
     return `${now.getFullYear()}_${now.getMonth() + 1}`;
   }
 
   /** Relative post time: seconds, minutes or hours ago, then the date. */
   static getFormatTimeBlog(stamp: number): string {
+    const date = localDate(stamp);
+    if (!date) return '';
     const age = Math.min(Math.max(nowSeconds() - stamp, 0), maxAge);
     if (age < 60) return sprintf(lang('%d秒前'), Math.max(age, 1));
     if (age < 3600) return sprintf(lang('%d分钟前'), Math.floor(age / 60));
     if (age < 86400) return sprintf(lang('%d小时前'), Math.floor(age / 3600));
-    const date = localDate(stamp);
     const time = `${two(date.getHours())}:${two(date.getMinutes())}`;
     const monthDay = `${date.getMonth() + 1}-${date.getDate()}`;
-    if (date.getFullYear() === localDate(nowSeconds()).getFullYear()) return `${monthDay} ${time}`;
+    if (date.getFullYear() === nowDate().getFullYear()) return `${monthDay} ${time}`;
     return `${date.getFullYear()}-${monthDay} ${time}`;
   }
 
   /** A chat message's time: the clock time, prefixed by the day unless it is today. */
   static getFormatTimeChat(stamp: number): string {
     const date = localDate(stamp);
+    if (!date) return '';
     const time = sprintf('%02d:%02d', date.getHours(), date.getMinutes());
     const day = chatDay(date);
     if (day === 'today') return time;
@@ -90,6 +99,7 @@ export class TimeUtil {
   /** A conversation's time in the list: the clock time today, else the day alone. */
   static getFormatTimeChatSimple(stamp: number): string {
     const date = localDate(stamp);
+    if (!date) return '';
     const day = chatDay(date);
     if (day === 'today') return sprintf('%02d:%02d', date.getHours(), date.getMinutes());
     return TimeUtil.chatDayLabel(date, day);
@@ -102,6 +112,7 @@ export class TimeUtil {
 
   static getFormatMonthDay2Stamp(stamp: number): string {
     const date = localDate(stamp);
+    if (!date) return '';
     return sprintf(lang('%02d月%02d日'), date.getMonth() + 1, date.getDate());
   }
 
@@ -109,6 +120,7 @@ export class TimeUtil {
   static getFormatYearMonthDayStamp(stamp: number): string {
     if (stamp < 1) return '';
     const date = localDate(stamp);
+    if (!date) return '';
     return `${date.getFullYear()}/${date.getMonth() + 1}/${date.getDate()}`;
   }
 
@@ -116,6 +128,7 @@ export class TimeUtil {
   static getFormatYearMonthDayHourMinSecStamp2(stamp: number): string {
     if (stamp < 1) return '';
     const d = localDate(stamp);
+    if (!d) return '';
     return sprintf(
       '%d/%d/%d %02d:%02d:%02d',
       d.getFullYear(),
@@ -128,7 +141,8 @@ export class TimeUtil {
   }
 
   static getFormatYearMonthDayHourMinStamp(stamp: number): string {
-    return TimeUtil.getFormatYearMonthDayHourMin(localDate(stamp));
+    const date = localDate(stamp);
+    return date ? TimeUtil.getFormatYearMonthDayHourMin(date) : '';
   }
 
   /** "2025-3-7  09:05", with two blanks. */
@@ -144,7 +158,8 @@ export class TimeUtil {
   }
 
   static getFormatYearMonthDayHourMinSecStamp(stamp: number): string {
-    return TimeUtil.getFormatYearMonthDayHourMinSec(localDate(stamp));
+    const date = localDate(stamp);
+    return date ? TimeUtil.getFormatYearMonthDayHourMinSec(date) : '';
   }
 
   /** "2025-3-7  09:05:02", with two blanks. */
@@ -167,10 +182,15 @@ export class TimeUtil {
     return checked(date);
   }
 
-  /** True when a's local calendar date is later than b's. */
+  /**
+   * True when a's local calendar date is later than b's. A stamp no date can hold lies before
+   * every day: it is never today, so a check-in stamp of that kind leaves today's check-in open.
+   */
   static isCrossDay(a: number, b: number): boolean {
     const da = localDate(a);
     const db = localDate(b);
+    if (!da) return false;
+    if (!db) return true;
     if (da.getFullYear() !== db.getFullYear()) return da.getFullYear() > db.getFullYear();
     if (da.getMonth() !== db.getMonth()) return da.getMonth() > db.getMonth();
     return da.getDate() > db.getDate();

@@ -453,6 +453,8 @@ export const excel_languageen: readonly string[] = [
   "%d-%d",
   "外部链接",
   "External link",
+  "设备存储空间已满，请清理后再试",
+  "The device storage is full, please free some space and try again",
   "刚刚",
   "Just now",
   "已拉入黑名单",

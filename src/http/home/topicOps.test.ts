@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { TopicModel } from '@/model/TopicModel';
 import { HomeApi } from '../HomeApi';
 import { HttpFailure } from '../Transport';
@@ -188,14 +188,38 @@ describe('getTodays', () => {
     },
     { name: 'given "data" not a list, none', reply: '{"code":0,"data":{}}', result: null },
     { name: 'given another code, none', reply: '{"code":1,"data":[]}', result: null },
-    {
-      name: 'given one item its reader refuses, none for the whole reply',
-      reply: `{"code":0,"data":[${item('{"id":1,"type":1}')},{"recommend":{"type":1},"recommendGame":5}]}`,
-      result: null,
-    },
   ])('$name', async ({ reply, result }) => {
     world.fake.json(reply);
     await expect(HomeApi.getTodays(1)).resolves.toEqual(result);
+  });
+
+  // Hostile rows among good ones: each is read on its own, so only it is left out.
+  const good = (id: number) => `{"recommend":{"id":${id},"type":2},"post":{"id":"p${id}"}}`;
+  test.each([
+    { name: 'given a number for the title', bad: '{"recommend":{"type":2},"post":{"title":5}}' },
+    { name: 'given a list for the title', bad: '{"recommend":{"type":2},"post":{"title":[1]}}' },
+    {
+      name: 'given an object for the title',
+      bad: '{"recommend":{"type":2},"post":{"title":{"a":1}}}',
+    },
+    { name: 'given a number for the game', bad: '{"recommend":{"type":1},"recommendGame":5}' },
+    { name: 'given a text for the user', bad: '{"recommend":{"type":3},"user":"u"}' },
+    { name: 'given a text for the media', bad: '{"recommend":{"type":1,"media_url":7}}' },
+  ])('$name, that row is skipped with a log line and the rest show', async ({ bad }) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    world.fake.json(`{"code":0,"data":[${good(1)},${bad},${good(2)}]}`);
+    const todays = await HomeApi.getTodays(1);
+    expect(todays?.map((t) => t.recommend.id)).toEqual([1, 2]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/^queryDailyRecommend: row 1 skipped: /);
+    log.mockRestore();
+  });
+
+  test('given every row refused, an empty list, not a failure', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    world.fake.json('{"code":0,"data":[{"recommend":{"type":2},"post":{"title":5}}]}');
+    await expect(HomeApi.getTodays(1)).resolves.toEqual([]);
+    log.mockRestore();
   });
 });
 

@@ -15,7 +15,7 @@ import {
   sessionIfLoggedIn,
   withoutSession,
 } from '../HomeRequest';
-import { listResult, mapResult, textResult, type ResultMap } from '../results';
+import { listResult, mapResult, rowListResult, textResult, type ResultMap } from '../results';
 import type { SearchResultData } from '../SearchResultData';
 import type { SessionKeys } from '../SessionSource';
 import type { TopicDetailResult } from '../TopicDetailResult';
@@ -40,14 +40,14 @@ function readToday(item: JsonObject): TodayModel | null {
   return TodayModel.fromJson(item);
 }
 
-export async function getTodays(page: number): Promise<TodayModel[] | null> {
-  const items = await listResult(
+/** Each item is read on its own: one the reader refuses is left out, the rest show. */
+export const getTodays = (page: number): Promise<TodayModel[] | null> =>
+  rowListResult(
     () => homeGet('queryDailyRecommend', withoutSession([['page', page]])),
     readToday,
+    'queryDailyRecommend',
     'none',
   );
-  return items?.filter((item): item is TodayModel => item !== null) ?? null;
-}
 
 export const getSuggestBanners = (): Promise<BannerModel[] | null> =>
   listResult(() => homeGet('queryBanners', withoutSession()), BannerModel.fromJson, 'none');

@@ -45,6 +45,21 @@ describe('the channel row', () => {
       channels: [],
       shown: ['关注', '推荐', '热门'],
     },
+    {
+      name: 'given repeated ids, each shows once at its first place',
+      channels: [5, 5, 4, 4, 5],
+      shown: ['关注', '推荐', '热门', '话题', '游戏库'],
+    },
+    {
+      name: 'given fixed ids in the session list, they are not shown twice',
+      channels: [2, 4, 1, 3],
+      shown: ['关注', '推荐', '热门', '游戏库'],
+    },
+    {
+      name: 'given 100,000 ids, no more channels than the table has',
+      channels: [...Array.from({ length: 100_000 }, (_, i) => (i % 2 ? 5 : 100)), 4],
+      shown: ['关注', '推荐', '热门', '午夜电台', '话题', '游戏库'],
+    },
   ])('$name', ({ channels, shown }) => {
     expect(names(initChannelIds(channels === null ? null : { channels }))).toEqual(shown);
   });

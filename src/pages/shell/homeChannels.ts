@@ -13,14 +13,24 @@ function rowOf(id: number, table: readonly ChannelRow[]): ChannelRow | undefined
   return table.find((row) => row.id === id);
 }
 
-/** The ids the channel row shows: the fixed ones, then the session's ids that the table knows. */
+/**
+ * The ids the channel row shows: the fixed ones, then the session's ids that the table knows,
+ * each id once (its first place wins). The session's list comes from the server as it is, so
+ * repeats and any length are possible; the row never holds more than the table.
+ */
 export function initChannelIds(
   session: ChannelSession | null,
   table: readonly ChannelRow[] = excel_channels(),
 ): number[] {
   const ids = table.filter((row) => row.type === ChannelType.fixed).map((row) => row.id);
   if (session) {
-    for (const id of session.channels) if (rowOf(id, table)) ids.push(id);
+    const seen = new Set(ids);
+    for (const id of session.channels) {
+      if (seen.size === table.length) break;
+      if (seen.has(id) || !rowOf(id, table)) continue;
+      seen.add(id);
+      ids.push(id);
+    }
   }
   return ids;
 }

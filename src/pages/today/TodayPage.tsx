@@ -17,6 +17,7 @@ import { GameDetailPage } from '@/pages/game/GameDetailPage';
 import { BlogDetailPage } from '@/pages/BlogDetailPage';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { debugLog } from '@/util/debugLog';
+import { DialogUtil } from '@/util/DialogUtil';
 import { shouldScrollToTop, type HomeController } from '@/widget/core/HomeController';
 import { useControllerTarget } from '@/widget/core/useControllerTarget';
 import { argb, Colors } from '@/widget/core/color';
@@ -25,10 +26,18 @@ import { ScrollController } from '@/widget/extended_nested_scroll_view/ScrollCon
 import { easeOutCirc } from '@/widget/extended_nested_scroll_view/ScrollSimulation';
 import { EmptyListWidget } from '@/widget/tips/EmptyListWidget';
 import { TodayItemWidget } from '@/widget/todayitem/TodayItemWidget';
-import { prevDateOf, wideSplit } from '@/widget/todayitem/TodayItemLayout';
+import { cardAspect, prevDateOf, wideSplit } from '@/widget/todayitem/TodayItemLayout';
+import { RowErrorBoundary } from '@/widget/core/RowErrorBoundary';
+import { PagedListModel } from '@/widget/refresh/PagedListModel';
+import { RefreshListView } from '@/widget/refresh/RefreshListView';
+import { VirtualList } from '@/widget/virtual/VirtualList';
 import { SliverMasonryGrid } from '@/widget/waterfall/SliverMasonryGrid';
-import { TodayPageModel } from './TodayPageModel';
-import { TodayRefreshView } from './TodayRefreshView';
+
+/** The Today wall loads 8 rows a page. */
+export const todayPageSize = 8;
+
+/** Room under the list's last line for the "+" that rises above the bottom bar. */
+const barBumpClearance = 30;
 
 export interface TodayPageProps {
   /** Lets the home shell refresh the wall or scroll it up when its tab is tapped again. */
@@ -67,7 +76,13 @@ function openPost(postId: string): void {
 export function TodayPage({ homeController }: TodayPageProps) {
   const [model] = useState(
     () =>
-      new TodayPageModel<TodayModel>({ netRequest: getTodays, dbRequest: getTodaysDB, afterFrame }),
+      new PagedListModel<TodayModel>({
+        netRequest: getTodays,
+        dbRequest: getTodaysDB,
+        pageSize: todayPageSize,
+        afterFrame,
+        onRefreshFailed: () => DialogUtil.toastError(lang('网络连接失败，请重试~')),
+      }),
   );
   const [scroll] = useState(() => new ScrollController());
   useSyncExternalStore(model.subscribe, model.getSnapshot);
@@ -102,12 +117,13 @@ export function TodayPage({ homeController }: TodayPageProps) {
     // An empty first page sits inside the pull-to-refresh view, so it can be pulled again.
     content = (
       <PrimaryScrollView controller={scroll} data-testid="today-list">
-        <TodayRefreshView
+        <RefreshListView
           footer={model.footer}
-          showFooter={view === 'list'}
+          showFooter={view === 'list' && rows.length > 0}
           onRefresh={() => model.pullRefresh()}
           onLoadMore={() => model.loadMore()}
           attach={model.attachRefreshView}
+          bottomPadding={rpx(barBumpClearance)}
         >
           {view === 'empty' ? (
             <EmptyListWidget text={lang('列表内暂无数据~')} topMargin={rpx(200)} />
@@ -116,7 +132,7 @@ export function TodayPage({ homeController }: TodayPageProps) {
           ) : (
             <NarrowLayout rows={rows} />
           )}
-        </TodayRefreshView>
+        </RefreshListView>
       </PrimaryScrollView>
     );
   } else {
@@ -146,26 +162,39 @@ export function TodayPage({ homeController }: TodayPageProps) {
   );
 }
 
+/** A row that still fails to draw is left out; the wall stays. */
 function item(rows: readonly TodayModel[], index: number, width: number): ReactNode {
   return (
-    <TodayItemWidget
-      model={rows[index]}
-      index={index}
-      prevDate={prevDateOf(rows, index)}
-      width={width}
-      onOpenGame={openGame}
-      onOpenPost={openPost}
-    />
+    <RowErrorBoundary listName="TodayPage" rowKey={rowKey(rows, index)}>
+      <TodayItemWidget
+        model={rows[index]}
+        index={index}
+        prevDate={prevDateOf(rows, index)}
+        width={width}
+        onOpenGame={openGame}
+        onOpenPost={openPost}
+      />
+    </RowErrorBoundary>
   );
+}
+
+/** The place and the card: a refresh that brings other cards gets fresh measurements. */
+function rowKey(rows: readonly TodayModel[], index: number): string {
+  return `${index}:${rows[index].recommend.id}`;
 }
 
 function NarrowLayout({ rows }: { rows: readonly TodayModel[] }) {
   const width = getWindowSize().width;
+  // A picture card with its game row; post cards are about as tall.
+  const estimate = width * cardAspect + rpx(130);
   return (
     <div style={{ paddingBottom: rpx(24), minHeight: '100%' }}>
-      {rows.map((_, i) => (
-        <div key={i}>{item(rows, i, width)}</div>
-      ))}
+      <VirtualList
+        count={rows.length}
+        estimateSize={() => estimate}
+        itemKey={(i) => rowKey(rows, i)}
+        renderItem={(i) => item(rows, i, width)}
+      />
     </div>
   );
 }

@@ -392,13 +392,24 @@ export function showUpdateVersion(updateLog: string, versionName: string): void 
                 fontSize: rpxfont(16),
                 lineHeight: 1.6,
                 whiteSpace: 'pre-wrap',
+                // An unbroken word would otherwise widen the dialog past the screen.
+                overflowWrap: 'anywhere',
               }}
               data-testid="update-log"
             >
               {updateLog}
             </div>
             <div style={{ padding: `${rpx(10)}px ${rpx(20)}px 0` }}>
-              <div style={{ color: '#9E9E9E', fontSize: rpxfont(12), textAlign: 'center' }}>
+              <div
+                style={{
+                  color: '#9E9E9E',
+                  fontSize: rpxfont(12),
+                  textAlign: 'center',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
                 {`${lang('版本号')}:${versionName}`}
               </div>
               <div style={{ height: rpx(8) }} />

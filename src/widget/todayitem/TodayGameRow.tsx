@@ -1,5 +1,6 @@
 import { lang, rpx, rpxfont } from '@/global';
 import type { GameModel } from '@/model/GameModel';
+import { visibleDirectionControls } from '@/util/directionControls';
 import { StrokeButton } from '@/widget/core/StrokeButton';
 import { argb, Colors } from '@/widget/core/color';
 import { TodayGameIcon } from './TodayGameIcon';
@@ -7,7 +8,12 @@ import { TodayGameIcon } from './TodayGameIcon';
 const grey = 0xff777777;
 const countColour = 0xfff5b21d;
 
-const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const ellipsis = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  unicodeBidi: 'isolate',
+} as const;
 
 /** "玩家: n   帖子: m" with the two numbers in gold. */
 function FansLine({ game }: { game: GameModel }) {
@@ -50,12 +56,12 @@ export function TodayGameRow({ game, compact = false, onOpenGame }: TodayGameRow
       }}
       onClick={onOpenGame}
     >
-      <div style={{ marginLeft: rpx(8) }}>
+      <div style={{ marginLeft: rpx(8), flexShrink: 0 }}>
         <TodayGameIcon game={game} size={rpx(compact ? 60 : 80)} />
       </div>
       <div style={{ marginLeft: rpx(15), minWidth: 0, flex: 1, paddingRight: rpx(90) }}>
         <div style={{ color: '#000', fontSize: rpxfont(17), fontWeight: 700, ...ellipsis }}>
-          {game.name}
+          {visibleDirectionControls(game.name)}
         </div>
         {!compact && <FansLine game={game} />}
         <div style={{ color: argb(grey), fontSize: rpxfont(14), ...ellipsis }}>{game.slogan}</div>

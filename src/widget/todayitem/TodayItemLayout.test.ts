@@ -48,6 +48,16 @@ describe('date headers', () => {
       expected: ['Today 12月20日', '12月19日', null, null, '12月18日'],
     },
     {
+      name: 'given stamps no date can hold, no header for them and the next day still heads its row',
+      rows: [
+        row(1, 9007199254740991),
+        row(1, -9007199254740991),
+        row(1, 8_640_000_000_001),
+        row(1, dec(19)),
+      ],
+      expected: ['Today 12月20日', null, null, '12月19日'],
+    },
+    {
       name: 'given an advert as row 1, row 2 compares with row 0',
       rows: [row(1, dec(20)), row(100, dec(19)), row(1, dec(19))],
       expected: ['Today 12月20日', null, '12月19日'],

@@ -32,6 +32,8 @@ export function todayHeader(
   if (index === 0) return { kind: 'today', date: TimeUtil.getFormatMonthDay2Stamp(now) };
   if (card.type >= adKind) return null;
   const date = TimeUtil.getFormatMonthDay2Stamp(card.startDate);
+  // A stamp no date can hold has no day to head.
+  if (date === '') return null;
   return date !== TimeUtil.getFormatMonthDay2Stamp(prevDate) ? { kind: 'date', date } : null;
 }
 

@@ -3,10 +3,19 @@ import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import { RemoteImage } from '@/widget/core/RemoteImage';
 import { argb } from '@/widget/core/color';
 import { GameModel } from '@/model/GameModel';
+import { visibleDirectionControls } from '@/util/directionControls';
 import { TodayGameIcon } from './TodayGameIcon';
 
 const grey = 0xff777777;
 const picturePlaceholder = 0xffdadada;
+
+/** One line cut with an ellipsis; a name's line breaks and direction controls never apply. */
+const oneLine = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  unicodeBidi: 'isolate',
+} as const;
 
 export interface TodayPostCardProps {
   post: BlogPreviewModel;
@@ -45,6 +54,7 @@ export function TodayPostCard({ post, width, coverUrl, onTap }: TodayPostCardPro
       WebkitLineClamp: lines,
       WebkitBoxOrient: 'vertical',
       overflow: 'hidden',
+      overflowWrap: 'anywhere',
     }) as const;
   return (
     <article
@@ -57,6 +67,7 @@ export function TodayPostCard({ post, width, coverUrl, onTap }: TodayPostCardPro
           style={{
             width: rpx(36),
             height: rpx(36),
+            flexShrink: 0,
             borderRadius: '50%',
             overflow: 'hidden',
             background: argb(picturePlaceholder),
@@ -73,14 +84,21 @@ export function TodayPostCard({ post, width, coverUrl, onTap }: TodayPostCardPro
             />
           )}
         </div>
-        <div style={{ minWidth: 0 }}>
-          <div style={{ fontSize: rpxfont(15), fontWeight: 600 }}>{post.nickname}</div>
-          <div style={{ fontSize: rpxfont(12), color: argb(grey) }}>
+        <div style={{ minWidth: 0, flex: 1 }}>
+          <div
+            data-testid="today-post-nickname"
+            style={{ fontSize: rpxfont(15), fontWeight: 600, ...oneLine }}
+          >
+            {visibleDirectionControls(post.nickname)}
+          </div>
+          <div style={{ fontSize: rpxfont(12), color: argb(grey), ...oneLine }}>
             {post.timeText}
             {post.ip !== '' && ` · ${post.ip}`}
           </div>
         </div>
-        <span style={{ marginLeft: 'auto', fontSize: rpxfont(12), color: argb(grey) }}>
+        <span
+          style={{ flexShrink: 0, whiteSpace: 'nowrap', fontSize: rpxfont(12), color: argb(grey) }}
+        >
           {post.tag}
         </span>
       </header>
@@ -109,7 +127,11 @@ export function TodayPostCard({ post, width, coverUrl, onTap }: TodayPostCardPro
             <span style={{ color: argb(grey) }}>{lang('该帖子已删除')}</span>
           ) : (
             <span style={clamp(2)}>
-              {post.sharedNickname !== '' && <b>@{post.sharedNickname}: </b>}
+              {post.sharedNickname !== '' && (
+                <b style={{ unicodeBidi: 'isolate' }}>
+                  @{visibleDirectionControls(post.sharedNickname)}:{' '}
+                </b>
+              )}
               {post.sharedTitle !== '' ? post.sharedTitle : post.sharedContent}
             </span>
           )}
@@ -138,7 +160,7 @@ export function TodayPostCard({ post, width, coverUrl, onTap }: TodayPostCardPro
             game={GameModel.chatModel(post.gameId, post.gameName, post.gameIcon, 0, 0)}
             size={rpx(22)}
           />
-          <span>{post.gameName}</span>
+          <span style={{ minWidth: 0, ...oneLine }}>{visibleDirectionControls(post.gameName)}</span>
         </div>
       )}
       <footer

@@ -1,16 +1,22 @@
 import { ChangeNotifier } from '@/widget/notifer/ChangeNotifier';
 import { DBListNotifier, DBRequestState } from '@/widget/notifer/DBListNotifier';
 
-/** The Today wall loads 8 rows a page. */
-export const todayPageSize = 8;
+/**
+ * The load-more footer: resting, loading, just loaded, the end reached, or the last load failed
+ * (it shows the failure text, and the next arrival at the end, or a tap, loads again).
+ */
+export type FooterState = 'idle' | 'loading' | 'success' | 'noMore' | 'failed';
 
-export type FooterState = 'idle' | 'loading' | 'success' | 'noMore';
+/** What a paged page shows in place of, or around, its rows. */
+export type ListView = 'loading' | 'error' | 'empty' | 'list';
 
-/** What the page shows in place of, or around, its rows. */
-export type TodayView = 'loading' | 'error' | 'empty' | 'list';
-
-export function todayView(state: DBRequestState, rowCount: number): TodayView {
-  if (rowCount > 0 || state === DBRequestState.netstart) return 'list';
+/**
+ * `pulling`: the refresh running was started by the pull-to-refresh header, which must stay on
+ * screen while it runs; any other first load without rows shows the loading text.
+ */
+export function listView(state: DBRequestState, rowCount: number, pulling: boolean): ListView {
+  if (rowCount > 0) return 'list';
+  if (state === DBRequestState.netstart) return pulling ? 'list' : 'loading';
   if (state === DBRequestState.neterror) return 'error';
   // An empty first page would otherwise leave the loading text with no way to pull again.
   if (state === DBRequestState.netempty) return 'empty';
@@ -19,9 +25,11 @@ export function todayView(state: DBRequestState, rowCount: number): TodayView {
 
 const footerNoMore: ReadonlySet<DBRequestState> = new Set([
   DBRequestState.netempty,
+  DBRequestState.netmoreempty,
+]);
+const footerFailed: ReadonlySet<DBRequestState> = new Set([
   DBRequestState.neterror,
   DBRequestState.netmoreerror,
-  DBRequestState.netmoreempty,
 ]);
 const footerSuccess: ReadonlySet<DBRequestState> = new Set([
   DBRequestState.netless,
@@ -34,37 +42,45 @@ export interface RefreshHandle {
   refresh(): Promise<void>;
 }
 
-export interface TodayPageModelOptions<T> {
+export interface PagedListModelOptions<T> {
   netRequest: (page: number) => Promise<T[] | null>;
-  dbRequest: () => Promise<T[] | null>;
+  /** The rows kept in the local cache, shown before page 1; none for a list without a cache. */
+  dbRequest?: () => Promise<T[] | null>;
+  /** The number of rows a full page has. */
+  pageSize: number;
   /** Runs a step after the next frame, as long as the page is still there. */
   afterFrame: (step: () => void) => void;
+  /** A refresh failed while rows are shown: the rows stay, and the page tells the user. */
+  onRefreshFailed?: () => void;
 }
 
 /**
- * The Today wall's state: the paged rows, the load-more footer and which refresh path to take.
- * The view reads it and forwards pulls, the end of the list and the tab's taps.
+ * A paged list page's state: the rows, the load-more footer and which refresh path to take.
+ * The view reads it and forwards pulls, the end of the list and taps of its tab.
  */
-export class TodayPageModel<T> extends ChangeNotifier {
+export class PagedListModel<T> extends ChangeNotifier {
   readonly notifier: DBListNotifier<T>;
   footer: FooterState = 'idle';
   private refreshView: RefreshHandle | null = null;
+  private pulling = false;
   private readonly afterFrame: (step: () => void) => void;
+  private readonly onRefreshFailed: () => void;
   private alive = true;
 
-  constructor(options: TodayPageModelOptions<T>) {
+  constructor(options: PagedListModelOptions<T>) {
     super();
     this.afterFrame = options.afterFrame;
+    this.onRefreshFailed = options.onRefreshFailed ?? (() => {});
     this.notifier = new DBListNotifier<T>({
       netRequest: options.netRequest,
-      pageSize: todayPageSize,
+      pageSize: options.pageSize,
       dbRequest: options.dbRequest,
     });
     this.notifier.addListener(this.onNotifier);
   }
 
-  get view(): TodayView {
-    return todayView(this.notifier.state, this.notifier.items.length);
+  get view(): ListView {
+    return listView(this.notifier.state, this.notifier.items.length, this.pulling);
   }
 
   /** Reads the cache first; page 1 follows once the cached rows (or none) are shown. */
@@ -77,18 +93,23 @@ export class TodayPageModel<T> extends ChangeNotifier {
     this.refreshView = handle;
   };
 
-  /** With the list on screen its header shows the refresh; otherwise the rows load directly. */
+  /** With the list on screen its header shows the refresh; otherwise the loading text does. */
   callRefreshWithIndicator(): Promise<void> {
-    return this.refreshView ? this.refreshView.refresh() : this.notifier.onRefresh();
+    return this.refreshView ? this.refreshView.refresh() : this.refreshDirect();
   }
 
   /** The pull-to-refresh view's refresh step. */
   async pullRefresh(): Promise<void> {
+    this.pulling = true;
     this.setFooter('idle');
-    await this.notifier.onRefresh();
+    try {
+      await this.notifier.onRefresh();
+    } finally {
+      this.pulling = false;
+    }
   }
 
-  /** The end of the list came near; a footer showing "no more" waits for the next pull. */
+  /** The end of the list came near, or the failed footer was tapped. */
   async loadMore(): Promise<void> {
     if (this.footer === 'noMore' || this.footer === 'loading') return;
     if (this.notifier.noMore) return;
@@ -96,6 +117,13 @@ export class TodayPageModel<T> extends ChangeNotifier {
     await this.notifier.onLoadMore();
     // A load the notifier refused (another was running) leaves no answer to show.
     if (this.footerState() === 'loading') this.setFooter('idle');
+  }
+
+  /** The notifier does not announce the start of a refresh; the loading text must show now. */
+  private async refreshDirect(): Promise<void> {
+    const done = this.notifier.onRefresh();
+    this.notifyListeners();
+    await done;
   }
 
   private readonly onNotifier = (): void => {
@@ -108,9 +136,11 @@ export class TodayPageModel<T> extends ChangeNotifier {
       return;
     }
     if (footerNoMore.has(state)) this.footer = 'noMore';
+    else if (footerFailed.has(state)) this.footer = 'failed';
     else if (footerSuccess.has(state)) this.footer = 'success';
     else if (state === DBRequestState.netmorestart) this.footer = 'loading';
     this.notifyListeners();
+    if (state === DBRequestState.neterror && this.notifier.items.length > 0) this.onRefreshFailed();
   };
 
   /** Read afresh: listeners may have moved the footer while a load ran. */

@@ -1,7 +1,7 @@
 import { nowMs } from '@/platform/clock';
-import type { ListClassicIndicator } from '@/util/ListClassicIndicator';
+import { shouldAutoLoad, type ListClassicIndicator } from '@/util/ListClassicIndicator';
 import { ChangeNotifier } from '@/widget/notifer/ChangeNotifier';
-import type { FooterState } from './TodayPageModel';
+import type { FooterState } from './PagedListModel';
 
 export type HeaderPhase = 'idle' | 'drag' | 'armed' | 'processing' | 'processed';
 
@@ -16,7 +16,7 @@ export interface RefreshHandlers {
 }
 
 /** The pull-to-refresh header's gesture and phases, and the footer's auto-load rule. */
-export class TodayRefreshState extends ChangeNotifier {
+export class RefreshState extends ChangeNotifier {
   phase: HeaderPhase = 'idle';
   pull = 0;
   updatedAt = new Date(nowMs());
@@ -27,6 +27,8 @@ export class TodayRefreshState extends ChangeNotifier {
   };
   private running = false;
   private start: number | null = null;
+  /** Whether the end has been out of reach since the last load began. */
+  private leftEnd = true;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -84,13 +86,27 @@ export class TodayRefreshState extends ChangeNotifier {
     else if (this.phase === 'drag') this.set('idle', 0);
   }
 
-  /** The footer loads the next page once the end is within its offset. */
+  /**
+   * The footer loads the next page once the end is within its offset. After a failure it waits
+   * for the next arrival at the end, so a list resting there does not ask again and again.
+   */
   checkAutoLoad(extentAfter: number): void {
+    if (!shouldAutoLoad(this.footer, extentAfter)) {
+      this.leftEnd = true;
+      return;
+    }
     const { footer, onLoadMore } = this.handlers;
     if (footer === 'noMore' || footer === 'loading' || this.running) return;
-    if (this.footer.autoLoadOffset !== null && extentAfter <= this.footer.autoLoadOffset)
-      void onLoadMore();
+    if (footer === 'failed' && !this.leftEnd) return;
+    this.leftEnd = false;
+    void onLoadMore();
   }
+
+  /** A tap on the failed footer loads again at once. */
+  readonly retry = (): void => {
+    const { footer, onLoadMore } = this.handlers;
+    if (footer === 'failed' && !this.running) void onLoadMore();
+  };
 
   get headerHeight(): number {
     return this.phase === 'processing' || this.phase === 'processed'

@@ -11,10 +11,10 @@ import { indicatorMessage } from '@/util/ListClassicIndicator';
 import { OtherUtil } from '@/util/OtherUtil';
 import { argb } from '@/widget/core/color';
 import { ScrollContainerContext } from '@/widget/extended_nested_scroll_view/ScrollContainerContext';
-import type { FooterState, RefreshHandle } from './TodayPageModel';
-import { TodayRefreshState } from './TodayRefreshState';
+import type { FooterState, RefreshHandle } from './PagedListModel';
+import { RefreshState } from './RefreshState';
 
-export interface TodayRefreshViewProps {
+export interface RefreshListViewProps {
   footer: FooterState;
   /** Off while there are no rows to load more of. */
   showFooter: boolean;
@@ -22,6 +22,8 @@ export interface TodayRefreshViewProps {
   onLoadMore: () => Promise<void>;
   /** Registers the view's own refresh while it is on screen. */
   attach: (handle: RefreshHandle | null) => void;
+  /** Room kept under the footer, so its last line clears what overlaps the list's bottom. */
+  bottomPadding?: number;
   children: ReactNode;
 }
 
@@ -30,18 +32,19 @@ export interface TodayRefreshViewProps {
  * down at the top beyond the trigger refreshes, and the footer loads the next page by itself
  * when the end of the list comes within its offset.
  */
-export function TodayRefreshView({
+export function RefreshListView({
   footer,
   showFooter,
   onRefresh,
   onLoadMore,
   attach,
+  bottomPadding = 0,
   children,
-}: TodayRefreshViewProps) {
+}: RefreshListViewProps) {
   const scroller = useContext(ScrollContainerContext);
   const [header] = useState(() => OtherUtil.ListClassicHeader());
   const [footerStyle] = useState(() => OtherUtil.ListClassicFooter());
-  const [state] = useState(() => new TodayRefreshState(header, footerStyle));
+  const [state] = useState(() => new RefreshState(header, footerStyle));
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   const content = useRef<HTMLDivElement>(null);
 
@@ -118,6 +121,7 @@ export function TodayRefreshView({
     // The footer closes at once after a load, so its result text never stays on screen.
     success: footerStyle.texts.drag,
     noMore: footerStyle.texts.noMore,
+    failed: footerStyle.texts.failed,
   }[footer];
   const line = (text: string, size: number) => (
     <div style={{ fontSize: size, color: argb(header.textColor), lineHeight: 1.4 }}>{text}</div>
@@ -149,10 +153,12 @@ export function TodayRefreshView({
         <div
           data-testid="load-more-footer"
           data-state={footer}
+          onClick={footer === 'failed' ? state.retry : undefined}
           style={{
-            padding: `${footerStyle.iconSpacing}px 0`,
+            padding: `${footerStyle.iconSpacing}px 0 ${footerStyle.iconSpacing + bottomPadding}px`,
             textAlign: 'center',
             background: argb(footerStyle.background),
+            cursor: footer === 'failed' ? 'pointer' : undefined,
           }}
         >
           {line(footerText, footerStyle.textSize)}

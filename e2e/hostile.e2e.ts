@@ -1,0 +1,299 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  appUrl,
+  armFault,
+  launchPersistent,
+  openHarness,
+  resetService,
+  serveBody,
+  serviceUrl,
+} from './support/browser';
+
+// Hostile server data and failures, each tried as the failing case first.
+
+/** 10:00 on 2026-12-20 in Asia/Shanghai, the stand-in wall's first day. */
+const now = Date.UTC(2026, 11, 20, 2);
+const todayPath = '/api/tarnYarv/queryDailyRecommend';
+
+let profile: { context: BrowserContext; close(): Promise<void> };
+let page: Page;
+let pageErrors: string[];
+
+beforeEach(async () => {
+  await resetService('default');
+  profile = await launchPersistent();
+  page = profile.context.pages()[0] ?? (await profile.context.newPage());
+  pageErrors = [];
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+});
+afterEach(async () => {
+  await profile.close();
+});
+
+function until<T>(read: () => Promise<T> | T) {
+  return expect.poll(read, { timeout: 15_000 });
+}
+
+async function rowCount(): Promise<number> {
+  const list = page.getByTestId('virtual-list');
+  return (await list.count()) === 0 ? 0 : Number(await list.getAttribute('data-count'));
+}
+
+const footer = () => page.getByTestId('load-more-footer');
+const list = () => page.getByTestId('today-list');
+
+/** Scrolls the list so that row `index` is built, and gives its card. */
+async function showRow(index: number) {
+  const row = page.locator(`[data-index="${index}"]`);
+  await until(async () => {
+    if ((await row.count()) > 0) return true;
+    await list().evaluate((el) => el.scrollBy(0, el.clientHeight / 2));
+    return false;
+  }).toBe(true);
+  await row.scrollIntoViewIfNeeded();
+  return row;
+}
+
+describe('the Today wall with hostile rows', () => {
+  test('a stamp beyond any date and a wrongly typed title leave the other rows, also after a reload', async () => {
+    await resetService('today-hostile');
+    await openHarness(page, 'today', `&now=${now}`);
+    // Eight rows came; the one whose title is a number is left out.
+    await until(rowCount).toBe(7);
+    await page.getByText('Today', { exact: true }).waitFor();
+    // Row 1 carries the out-of-range stamp: drawn, without a date header of its own.
+    const dated = await (await showRow(1)).getByTestId('today-header').count();
+    expect(dated).toBe(0);
+    expect(pageErrors).toEqual([]);
+
+    // The stand-in fixed, the cached rows (the hostile ones among them) still come up.
+    await resetService('default');
+    await page.reload();
+    await page.getByText('Today', { exact: true }).waitFor();
+    await until(rowCount).toBeGreaterThanOrEqual(7);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('long and odd names stay on one line and every card keeps its size', async () => {
+    await resetService('today-hostile');
+    await openHarness(page, 'today', `&now=${now}`);
+    await until(rowCount).toBe(7);
+    const unbroken = await showRow(2);
+    await page.screenshot({ path: '/tmp/hostile-long-name.png' });
+    const lineBreaks = await showRow(3);
+    await page.screenshot({ path: '/tmp/hostile-line-breaks.png' });
+    for (const row of [unbroken, lineBreaks]) {
+      const card = (await row.boundingBox())!;
+      expect(card.height).toBeLessThan(600);
+      const name = (await row.getByTestId('today-post-nickname').boundingBox())!;
+      expect(name.height).toBeLessThan(30);
+      // The avatar keeps its 36 units and the name its one line beside it.
+      const avatar = await row
+        .locator('header > div')
+        .first()
+        .evaluate((e) => e.getBoundingClientRect().width);
+      expect(avatar).toBeCloseTo((390 / 480) * 36, 0);
+    }
+    // Direction controls show as typed; the name does not turn around.
+    await expect
+      .poll(() => lineBreaks.getByText('abc<U+202E>gnp.exe<U+2066><U+2067>').count())
+      .toBe(1);
+  });
+
+  test('a 500 on load-more shows the failure text, and the next arrival at the end loads again', async () => {
+    await openHarness(page, 'today', `&now=${now}`);
+    await until(rowCount).toBe(8);
+    await until(() => footer().getAttribute('data-state')).toBe('success');
+    await armFault({ kind: 'http', path: todayPath, status: 500 });
+    await list().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await until(() => footer().getAttribute('data-state')).toBe('failed');
+    expect(await footer().textContent()).toMatch(/^失败了/);
+    expect(await rowCount()).toBe(8);
+    await footer().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/hostile-load-more-failed.png' });
+    // Resting at the end asks nothing more; leaving it and coming back does.
+    await list().evaluate((el) => el.scrollBy(0, -400));
+    await list().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await until(rowCount).toBe(16);
+  });
+});
+
+describe('the shell with hostile data', () => {
+  const shell = () => page.locator('[data-page="StaticHomeShellPage"]');
+
+  async function seed(options: { user?: string } = {}): Promise<void> {
+    await openHarness(page, 'shellSeed');
+    await page.getByText('seed ready').waitFor();
+    if (options.user) {
+      const res = await fetch(serviceUrl('/__control/demoSession'), {
+        method: 'POST',
+        body: JSON.stringify({ user: options.user }),
+      });
+      const record = await res.text();
+      await page.evaluate((r) => window.shellSeed!.logIn(r), record);
+    }
+    await page.evaluate(() => window.shellSeed!.consent(1));
+  }
+
+  async function openShell(): Promise<void> {
+    const start = new Date('2026-12-20T10:00:00+08:00').getTime();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
+    await page.goto(appUrl('/'));
+    await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
+    await page.clock.runFor(1500);
+    await shell().waitFor({ state: 'attached' });
+    await page.clock.runFor(450);
+  }
+
+  test('repeated channel ids show once, and a check-in stamp beyond any date is not today', async () => {
+    await seed({ user: '206' });
+    await openShell();
+    const tabs = await page
+      .getByRole('tablist', { name: '频道' })
+      .getByRole('tab')
+      .allTextContents();
+    expect(tabs).toEqual(['关注', '推荐', '热门', '话题', '游戏库']);
+    expect(await page.getByRole('button', { name: '签到' }).getAttribute('data-checked-in')).toBe(
+      'false',
+    );
+    await page.screenshot({ path: '/tmp/hostile-channels.png' });
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('in the shell, a stamp beyond any date leaves the rest of the wall, also after a reload', async () => {
+    await resetService('today-hostile');
+    await seed();
+    await openShell();
+    await page.getByRole('tab', { name: '安利墙' }).click();
+    await page.clock.runFor(100);
+    await until(rowCount).toBe(7);
+    // The stand-in fixed; page 1 was cached as it came, hostile rows and all.
+    await resetService('default');
+    await openShell();
+    await page.getByRole('tab', { name: '安利墙' }).click();
+    await page.clock.runFor(100);
+    await until(rowCount).toBeGreaterThanOrEqual(7);
+    await page.getByText('Today', { exact: true }).waitFor();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a cold, slow first page shows the loading text on the Today tab', async () => {
+    await seed();
+    await armFault({ kind: 'slow', path: todayPath, ms: 5000 });
+    await openShell();
+    await page.getByRole('tab', { name: '安利墙' }).click();
+    await page.clock.runFor(100);
+    await page.getByText('加载中...').waitFor();
+    expect(await page.getByText('上拉加载').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/hostile-cold-loading.png' });
+  });
+
+  test('the end of the Today wall clears the "+" that rises above the bar', async () => {
+    await seed();
+    await openShell();
+    await page.getByRole('tab', { name: '安利墙' }).click();
+    await page.clock.runFor(100);
+    const wall = page.getByTestId('today-list');
+    await until(async () => {
+      await wall.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.clock.runFor(100);
+      return footer().getAttribute('data-state');
+    }).toBe('noMore');
+    await wall.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const lastLine = (await footer().locator('div').last().boundingBox())!;
+    const plus = (await page.getByRole('tab', { name: '发帖' }).boundingBox())!;
+    expect(lastLine.y + lastLine.height).toBeLessThanOrEqual(plus.y);
+    await page.screenshot({ path: '/tmp/hostile-wall-end.png' });
+  });
+
+  test('a long update log scrolls inside the dialog, which stays on the screen', async () => {
+    await seed();
+    await serveBody('/api/tarnYarv/queryAppVersion', {
+      code: 0,
+      data: { version_name: '99.0.0', update_log: `${'更新'.repeat(10_000)}\n${'x'.repeat(5000)}` },
+    });
+    await openShell();
+    await page.getByText('新版本上线').waitFor();
+    const dialog = (await page.getByRole('dialog').boundingBox())!;
+    expect(dialog.x).toBeGreaterThanOrEqual(0);
+    expect(dialog.x + dialog.width).toBeLessThanOrEqual(390);
+    expect(dialog.y + dialog.height).toBeLessThanOrEqual(844);
+    const log = page.getByTestId('update-log');
+    expect(await log.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    expect(await log.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    await page.screenshot({ path: '/tmp/hostile-update-dialog.png' });
+  });
+
+  test.each([
+    ['another port of the product host', (o: URL) => `${o.protocol}//${o.hostname}:1/post?id=7`],
+    [
+      'the other scheme of the product host',
+      (o: URL) => `${o.protocol === 'http:' ? 'https:' : 'http:'}//${o.host}/post?id=7`,
+    ],
+    ['the backslash form', (o: URL) => `${o.origin}\\@evil.example/post?id=7`],
+    ['user-info before the host', (o: URL) => `${o.protocol}//evil.example@${o.host}/post?id=7`],
+  ])('a link with %s opens nothing in-app', async (_name, make) => {
+    await seed();
+    await openShell();
+    const link = make(new URL(serviceUrl('/')));
+    const before = await page.locator('[data-route-id]').count();
+    // The app's own manager, as the host's "onLink" call would reach it; a text, so the test
+    // runner leaves the page's own module import alone.
+    await page.evaluate(`import('/src/manager/AppLinkManager.tsx').then(
+      (m) => m.AppLinkManager.getInstance()._handleLink(${JSON.stringify(link)}),
+    )`);
+    await page.clock.runFor(500);
+    expect(await page.locator('[data-route-id]').count()).toBe(before);
+    expect(await page.locator('[data-page="BlogDetailPage"]').count()).toBe(0);
+  });
+});
+
+describe('a full device storage', () => {
+  test('a consent that cannot be stored says the storage is full', async () => {
+    const cdp = await profile.context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(appUrl('/')).origin,
+      quotaSize: 3 * 1024 * 1024,
+    });
+    await page.goto(appUrl('/'));
+    const dialog = page.getByRole('dialog', { name: '个人信息保护提示' });
+    await dialog.waitFor().catch(async (error: unknown) => {
+      await page.screenshot({ path: '/tmp/hostile-storage-start.png' });
+      throw error;
+    });
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await page.getByText('设备存储空间已满，请清理后再试').waitFor();
+    expect(await page.getByText('设备存储空间已满，请清理后再试').count()).toBe(1);
+    await page.screenshot({ path: '/tmp/hostile-storage-full.png' });
+  });
+});
+
+describe('a link on the product origin itself', () => {
+  test('opens its page over the shell', async () => {
+    await openHarness(page, 'shellSeed');
+    await page.getByText('seed ready').waitFor();
+    await page.evaluate(() => window.shellSeed!.consent(1));
+    await page.goto(appUrl('/'));
+    await page.locator('[data-page="StaticHomeShellPage"]').waitFor({ state: 'attached' });
+    const link = new URL('/post?id=7', serviceUrl('/')).href;
+    await page.evaluate(`import('/src/manager/AppLinkManager.tsx').then(
+      (m) => m.AppLinkManager.getInstance()._handleLink(${JSON.stringify(link)}),
+    )`);
+    await until(() => page.locator('[data-page="BlogDetailPage"]').count()).toBe(1);
+  });
+});
+
+describe('a long message toast', () => {
+  test('is a few lines at most', async () => {
+    await openHarness(page, 'navigator');
+    await page.getByRole('button', { name: '长消息' }).click();
+    const toast = page.getByRole('status').filter({ hasText: '消息消息' });
+    await toast.waitFor();
+    const box = (await toast.boundingBox())!;
+    expect(box.height).toBeLessThan(200);
+    expect(box.width).toBeLessThanOrEqual(390);
+    await page.screenshot({ path: '/tmp/hostile-toast.png' });
+  });
+});

@@ -1,0 +1,85 @@
+import { useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { ScrollContainerContext } from '@/widget/extended_nested_scroll_view/ScrollContainerContext';
+
+export interface VirtualListProps {
+  count: number;
+  /** A first guess of a row's height; each mounted row is measured as drawn. */
+  estimateSize: (index: number) => number;
+  /** A key that stays with the row's content, so its measured height stays with it too. */
+  itemKey: (index: number) => Key;
+  renderItem: (index: number) => ReactNode;
+  /** Rows built beyond each edge of the view. */
+  overscan?: number;
+}
+
+/** Where the list starts inside the scroller's content, whatever stands above it. */
+function offsetIn(scroller: HTMLElement, list: HTMLElement): number {
+  return (
+    list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+  );
+}
+
+/**
+ * A column of rows of any height inside the surrounding scroller: only the rows in and near the
+ * view are built, so a list costs the same however long it grows. Content above it (a header,
+ * a pull-to-refresh indicator) may change height; the list follows.
+ */
+export function VirtualList({
+  count,
+  estimateSize,
+  itemKey,
+  renderItem,
+  overscan = 3,
+}: VirtualListProps) {
+  const scroller = useContext(ScrollContainerContext);
+  const box = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+
+  useLayoutEffect(() => {
+    const list = box.current;
+    if (!scroller || !list) return;
+    const update = () => setMargin(offsetIn(scroller, list));
+    update();
+    const observer = new ResizeObserver(update);
+    for (const child of scroller.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  // The app is not built with the React Compiler, so nothing memoises the virtualiser's calls.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize,
+    getItemKey: itemKey,
+    overscan,
+    scrollMargin: margin,
+  });
+
+  return (
+    <div
+      ref={box}
+      data-testid="virtual-list"
+      data-count={count}
+      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${item.start - margin}px)`,
+          }}
+        >
+          {renderItem(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
