@@ -113,7 +113,14 @@ describe('the Today wall with hostile rows', () => {
     await footer().scrollIntoViewIfNeeded();
     await page.screenshot({ path: '/tmp/hostile-load-more-failed.png' });
     // Resting at the end asks nothing more; leaving it and coming back does.
-    await list().evaluate((el) => el.scrollBy(0, -400));
+    // The list must see the scroll away before the one back, or the two merge into one.
+    await list().evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          el.addEventListener('scroll', () => resolve(), { once: true });
+          el.scrollBy(0, -400);
+        }),
+    );
     await list().evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await until(rowCount).toBe(16);
   });
