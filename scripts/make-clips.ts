@@ -4,6 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import type * as Mediabunny from 'mediabunny';
 import { chromium } from 'playwright-core';
 import { chromiumPath, quietFlags } from '../e2e/support/chromium';
 
@@ -33,14 +34,17 @@ async function main(): Promise<void> {
     await page.addScriptTag({ content: `var module;${bundle}` });
     for (const clip of clips) {
       const base64 = await page.evaluate(async ({ seconds, hue }) => {
-        type Mb = typeof import('mediabunny');
+        type Mb = typeof Mediabunny;
         const mb = (globalThis as unknown as { Mediabunny: Mb }).Mediabunny;
         const width = 640;
         const height = 360;
         const fps = 25;
         const canvas = new OffscreenCanvas(width, height);
         const ctx = canvas.getContext('2d')!;
-        const output = new mb.Output({ format: new mb.WebMOutputFormat(), target: new mb.BufferTarget() });
+        const output = new mb.Output({
+          format: new mb.WebMOutputFormat(),
+          target: new mb.BufferTarget(),
+        });
         const source = new mb.CanvasSource(canvas, { codec: 'vp9', bitrate: 400_000 });
         output.addVideoTrack(source, { frameRate: fps });
         await output.start();
