@@ -1,0 +1,219 @@
+import { useState, type ReactNode } from 'react';
+import { setWindowSize } from '@/global';
+import { AppLoginState } from '@/data/AppLoginState';
+import { YarvLogin } from '@/model/YarvLogin';
+import { openPreviewFromTap, pushPicturePreview } from '@/pages/PicturePreviewPage';
+import { filesSlot } from '@/platform/files';
+import { imageCodecSlot, type ImageCodec } from '@/platform/imageCodec';
+import { AppNavigator } from '@/routers/AppNavigator';
+import { SlideRightRoute } from '@/routers/AppRoute';
+import { NavigatorView } from '@/routers/NavigatorView';
+import { serviceOrigin } from '@/settings';
+import { appNavigatorKey } from '@/global';
+import { ArticleImage } from '@/widget/picture/ArticleImage';
+import { NinePictureWidget } from '@/widget/picture/NinePictureWidget';
+
+/**
+ * The post media views on the stand-in's pictures and clips, section by section
+ * ("&only=<section>"). The worker's tiling jobs are counted on the page for the tests.
+ */
+setWindowSize({ width: window.innerWidth, height: window.innerHeight });
+
+const media = (name: string) => `${serviceOrigin}/media/img/${name}`;
+const only = new URLSearchParams(location.search).get('only');
+
+const codec = imageCodecSlot.get();
+const tileJobs = { count: 0 };
+const counting: ImageCodec = {
+  run: (job) => codec.run(job),
+  tile: (job) => {
+    tileJobs.count += 1;
+    document.body.dataset.tileJobs = String(tileJobs.count);
+    return codec.tile(job);
+  },
+};
+imageCodecSlot.set(counting);
+document.body.dataset.tileJobs = '0';
+
+const grid = ['wide.png', 'portrait.png', 'square.png'];
+const gridUrls = (n: number) => Array.from({ length: n }, (_, i) => media(grid[i % 3]));
+
+function Section(p: { name: string; title: string; children: ReactNode }) {
+  if (only && only !== p.name) return null;
+  return (
+    <section data-section={p.name} aria-label={p.title} style={{ padding: 12 }}>
+      <h3 style={{ margin: '8px 0' }}>{p.title}</h3>
+      {p.children}
+    </section>
+  );
+}
+
+function Labelled(p: { label: string; children: ReactNode }) {
+  return (
+    <figure aria-label={p.label} style={{ margin: '0 0 12px' }}>
+      <figcaption style={{ fontSize: 12, color: '#666' }}>{p.label}</figcaption>
+      {p.children}
+    </figure>
+  );
+}
+
+const maxWidth = window.innerWidth - 24;
+
+function Grids() {
+  return (
+    <>
+      {[true, false].flatMap((detail) =>
+        [2, 3, 4, 5, 6, 7, 8, 9, 10].map((n) => (
+          <Labelled key={`${detail}-${n}`} label={`${detail ? '详情' : '列表'}${n}张`}>
+            <NinePictureWidget
+              urls={gridUrls(n)}
+              detailLayout={detail}
+              maxWidth={maxWidth}
+              decodeFactor={2}
+              onTap={openPreviewFromTap}
+            />
+          </Labelled>
+        )),
+      )}
+    </>
+  );
+}
+
+const singles: [string, string][] = [
+  ['横图2比1', media('wide.png')],
+  ['竖图', media('portrait.png')],
+  ['超长2160', media('long2160.png')],
+  ['超长500', media('long500.png')],
+  ['正好4倍', media('ratio4.png')],
+  ['404', media('missing.png')],
+  ['无法解码', media('undecodable.png')],
+  ['协议相对', media('wide.png').replace(/^https?:/, '')],
+  ['本地路径', '/data/picked/x.jpg'],
+];
+
+function Singles() {
+  return (
+    <>
+      {singles.map(([label, url]) => (
+        <Labelled key={label} label={label}>
+          <NinePictureWidget
+            urls={[url]}
+            detailLayout
+            maxWidth={maxWidth}
+            decodeFactor={2}
+            onTap={openPreviewFromTap}
+          />
+        </Labelled>
+      ))}
+    </>
+  );
+}
+
+const articles: [string, string][] = [
+  ['普通', media('wide.png')],
+  ['三块', media('long1080.png')],
+  ['缩小再切', media('long2160.png')],
+  ['末块4像素', media('long800.png')],
+  ['正好4倍', media('ratio4.png')],
+  ['404', media('missing.png')],
+  ['无法解码', media('undecodable.png')],
+];
+
+function Articles() {
+  return (
+    <>
+      {articles.map(([label, url]) => (
+        <Labelled key={label} label={label}>
+          <ArticleImage
+            url={url}
+            width={maxWidth}
+            onTap={(tap) =>
+              openPreviewFromTap(0, [url], tap, maxWidth, 0, maxWidth / window.innerWidth, 1)
+            }
+          />
+        </Labelled>
+      ))}
+    </>
+  );
+}
+
+function logIn(): void {
+  AppLoginState.getInstance().currentLogin = YarvLogin.fromJson({
+    user_id: '101',
+    token: 'harness',
+    nickname: '柚子',
+  });
+  document.body.dataset.loggedIn = '1';
+}
+
+async function ownPicture(): Promise<string> {
+  const files = filesSlot.get();
+  const bytes = new Uint8Array(await (await fetch(media('square.png'))).arrayBuffer());
+  await files.makeFolder('picked');
+  await files.write('picked/own.png', bytes);
+  return `${files.rootPath()}/picked/own.png`;
+}
+
+function Previews() {
+  const [deleted, setDeleted] = useState<number[]>([]);
+  const open = (urls: string[], onDelete?: (i: number) => void) =>
+    void pushPicturePreview(urls, 0, { offset: { x: 0, y: 0 }, startScale: 0, onDelete });
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      <button type="button" onClick={logIn}>
+        登录
+      </button>
+      <button type="button" onClick={() => open([media('long1080.png'), media('wide.png')])}>
+        长图预览
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          open([media('wide.png'), media('portrait.png'), media('square.png')], (i) =>
+            setDeleted((d) => [...d, i]),
+          )
+        }
+      >
+        发布预览
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          void ownPicture().then((own) =>
+            open([own, '/data/picked/gone.jpg', 'assets/images/icon.png', 'assets/../x.png']),
+          )
+        }
+      >
+        本地预览
+      </button>
+      <output aria-label="已删除">{deleted.join(',')}</output>
+    </div>
+  );
+}
+
+function MediaPage() {
+  return (
+    <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }} data-scroll="">
+      <Section name="grid" title="九宫格">
+        <Grids />
+      </Section>
+      <Section name="single" title="单图">
+        <Singles />
+      </Section>
+      <Section name="article" title="文章图">
+        <Articles />
+      </Section>
+      <Section name="preview" title="预览">
+        <Previews />
+      </Section>
+    </div>
+  );
+}
+
+const navigator = new AppNavigator();
+appNavigatorKey.currentState = navigator;
+navigator.pushInstant(new SlideRightRoute(<MediaPage />));
+
+export default function MediaHarness() {
+  return <NavigatorView navigator={navigator} />;
+}
