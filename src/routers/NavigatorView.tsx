@@ -9,6 +9,7 @@ import {
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
 } from 'react';
+import { ShownScope } from '@/widget/core/ShownScope';
 import { useWindowSize } from '@/windowSize';
 import type { AppNavigator } from './AppNavigator';
 import { hasBackInterceptors, interceptBack, onBackInterceptorAdded } from './backInterceptors';
@@ -207,7 +208,7 @@ function RouteLayer({
         onPointerUpCapture={(e) => finish(e, false)}
         onPointerCancelCapture={(e) => finish(e, true)}
       >
-        {page}
+        <ShownScope shown={!covered}>{page}</ShownScope>
       </div>
     </div>
   );

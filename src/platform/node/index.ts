@@ -20,6 +20,8 @@ import { viewCaptureSlot } from '../viewCapture';
 import { FakeViewCapture } from './FakeViewCapture';
 import { systemBarsSlot } from '../systemBars';
 import { FakeSystemBars } from './FakeSystemBars';
+import { videoPlayersSlot } from '../video';
+import { FakeVideoPlayers } from './FakeVideoPlayer';
 
 /**
  * Installs the Node implementations of the platform services, for unit tests and scripts.
@@ -39,4 +41,5 @@ export function installNodePlatform(): void {
   gallerySlot.set(new FakeGalleryPicker());
   viewCaptureSlot.set(new FakeViewCapture());
   systemBarsSlot.set(new FakeSystemBars());
+  videoPlayersSlot.set(new FakeVideoPlayers());
 }

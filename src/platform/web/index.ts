@@ -20,6 +20,8 @@ import { viewCaptureSlot } from '../viewCapture';
 import { WebViewCapture } from './WebViewCapture';
 import { systemBarsSlot } from '../systemBars';
 import { WebSystemBars } from './WebSystemBars';
+import { videoPlayersSlot } from '../video';
+import { WebVideoPlayers } from './WebVideoPlayer';
 
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
@@ -39,4 +41,5 @@ export function installWebPlatform(): void {
   gallerySlot.set(new WebGalleryPicker());
   viewCaptureSlot.set(new WebViewCapture());
   systemBarsSlot.set(new WebSystemBars());
+  videoPlayersSlot.set(new WebVideoPlayers());
 }

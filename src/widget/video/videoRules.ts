@@ -1,13 +1,6 @@
-/** A video controller's value, as the controls read it. Times in milliseconds. */
-export interface VideoValue {
-  durationMs: number;
-  positionMs: number;
-  playing: boolean;
-  volume: number;
-  /** End of the last buffered range; 0 when nothing is buffered. */
-  bufferedEndMs: number;
-  aspectRatio: number;
-}
+import type { VideoValue } from '@/platform/video';
+
+export type { VideoValue };
 
 /** At the end of a video of at least a second, play starts again from 0. */
 export function isFinished(v: VideoValue): boolean {
