@@ -12,6 +12,9 @@ import { serviceOrigin } from '@/settings';
 import { appNavigatorKey } from '@/global';
 import { ArticleImage } from '@/widget/picture/ArticleImage';
 import { NinePictureWidget } from '@/widget/picture/NinePictureWidget';
+import { VideoBase } from '@/widget/video/VideoBase';
+import { VideoBlogWidget, VideoTodayWidget } from '@/widget/video/VideoCards';
+import { VideoLocalDetail } from '@/widget/video/VideoLocalDetail';
 
 /**
  * The post media views on the stand-in's pictures and clips, section by section
@@ -20,6 +23,7 @@ import { NinePictureWidget } from '@/widget/picture/NinePictureWidget';
 setWindowSize({ width: window.innerWidth, height: window.innerHeight });
 
 const media = (name: string) => `${serviceOrigin}/media/img/${name}`;
+const clip = (name: string) => `${serviceOrigin}/media/video/${name}`;
 const only = new URLSearchParams(location.search).get('only');
 
 const codec = imageCodecSlot.get();
@@ -191,6 +195,58 @@ function Previews() {
   );
 }
 
+function VideoBox(p: { label: string; children: ReactNode }) {
+  return (
+    <Labelled label={p.label}>
+      <div style={{ width: maxWidth, height: (maxWidth * 1080) / 1920 }}>{p.children}</div>
+    </Labelled>
+  );
+}
+
+async function ownClip(): Promise<string> {
+  const files = filesSlot.get();
+  const bytes = new Uint8Array(await (await fetch(clip('clip-short.webm'))).arrayBuffer());
+  await files.makeFolder('picked');
+  await files.write('picked/clip.webm', bytes);
+  return 'picked/clip.webm';
+}
+
+function Videos() {
+  return (
+    <>
+      <VideoBox label="帖子视频">
+        <VideoBlogWidget postId="2001" cover={media('wide.png')} />
+      </VideoBox>
+      <VideoBox label="同帖视频">
+        <VideoBlogWidget postId="2001" cover={media('wide.png')} />
+      </VideoBox>
+      <VideoBox label="安利墙视频">
+        <VideoTodayWidget todayId={7} cover={media('square.png')} />
+      </VideoBox>
+      <VideoBox label="短视频">
+        <VideoBase id="short" cover="" url={clip('clip-short.webm')} />
+      </VideoBox>
+      <VideoBox label="慢视频">
+        <VideoBase id="held" cover={media('portrait.png')} url={clip('held.webm')} />
+      </VideoBox>
+      <VideoBox label="坏视频">
+        <VideoBase id="broken" cover={media('portrait.png')} url={clip('unplayable.webm')} />
+      </VideoBox>
+      <button
+        type="button"
+        onClick={() =>
+          void ownClip().then((path) =>
+            navigator.push(new SlideRightRoute(<VideoLocalDetail path={path} />)),
+          )
+        }
+      >
+        本地视频
+      </button>
+      <div style={{ height: 900 }} />
+    </>
+  );
+}
+
 function MediaPage() {
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: '#fff' }} data-scroll="">
@@ -205,6 +261,9 @@ function MediaPage() {
       </Section>
       <Section name="preview" title="预览">
         <Previews />
+      </Section>
+      <Section name="video" title="视频">
+        <Videos />
       </Section>
     </div>
   );

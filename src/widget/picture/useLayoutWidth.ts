@@ -17,3 +17,22 @@ export function useLayoutWidth<E extends HTMLElement>(): [
   }, []);
   return [ref, width];
 }
+
+/** Both sides of the box an element is given, followed across resizes. */
+export function useBoxSize<E extends HTMLElement>(): [
+  React.RefObject<E | null>,
+  { width: number; height: number } | null,
+] {
+  const ref = useRef<E>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const read = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size];
+}

@@ -2,24 +2,29 @@ import { lang } from '@/global';
 import { argb } from '@/widget/core/color';
 import { Icons } from '@/widget/core/Icon';
 import { RemoteImage } from '@/widget/core/RemoteImage';
+import { useBoxSize } from '@/widget/picture/useLayoutWidth';
 import { VideoButton } from './VideoButton';
 
 export const full = { position: 'absolute', inset: 0 } as const;
 
 /** The cover filling the box, black until it has loaded or without one. */
 export function CoverPicture({ cover }: { cover: string }) {
+  const [ref, size] = useBoxSize<HTMLDivElement>();
   const black = <div style={{ ...full, background: '#000' }} />;
-  if (cover === '') return black;
   return (
-    <div style={full}>
-      <RemoteImage
-        url={cover}
-        width={undefined}
-        height={undefined}
-        fit="cover"
-        alignment="center"
-        placeholder={black}
-      />
+    <div ref={ref} style={full}>
+      {cover === '' || !size ? (
+        black
+      ) : (
+        <RemoteImage
+          url={cover}
+          width={size.width}
+          height={size.height}
+          fit="cover"
+          alignment="center"
+          placeholder={black}
+        />
+      )}
     </div>
   );
 }
