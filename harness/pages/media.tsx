@@ -10,6 +10,8 @@ import { SlideRightRoute } from '@/routers/AppRoute';
 import { NavigatorView } from '@/routers/NavigatorView';
 import { serviceOrigin } from '@/settings';
 import { appNavigatorKey } from '@/global';
+import { ImageDiskCache, imageCacheKey, tilesFolder } from '@/util/ImageDiskCache';
+import { expectedTileCount } from '@/platform/tileGeometry';
 import { ArticleImage } from '@/widget/picture/ArticleImage';
 import { NinePictureWidget } from '@/widget/picture/NinePictureWidget';
 import { VideoBase } from '@/widget/video/VideoBase';
@@ -38,6 +40,29 @@ const counting: ImageCodec = {
 };
 imageCodecSlot.set(counting);
 document.body.dataset.tileJobs = '0';
+
+declare global {
+  interface Window {
+    mediaHarness?: {
+      /** The stand-in address of a picture by file name. */
+      media(name: string): string;
+      /** Deletes one stored tile ("top" or its number) of a picture. */
+      dropTile(url: string, tile: string): Promise<unknown>;
+      /** True once the whole tile set of a picture of `width` × `height` is on disk. */
+      tilesStored(url: string, width: number, height: number): Promise<boolean>;
+    };
+  }
+}
+
+window.mediaHarness = {
+  media: (name) => media(name),
+  tilesStored: async (url, width, height) =>
+    (await ImageDiskCache.readTiles(url, expectedTileCount(width, height))) !== null,
+  dropTile: (url, tile) =>
+    filesSlot
+      .get()
+      .delete(`${tilesFolder}/${imageCacheKey(url)}_${tile === 'top' ? 'top' : `t${tile}`}.png`),
+};
 
 const grid = ['wide.png', 'portrait.png', 'square.png'];
 const gridUrls = (n: number) => Array.from({ length: n }, (_, i) => media(grid[i % 3]));

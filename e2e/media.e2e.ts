@@ -1,0 +1,184 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import {
+  armFault,
+  launchBrowser,
+  openHarness,
+  phoneViewport,
+  resetService,
+  serviceUrl,
+} from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await resetService();
+});
+
+async function context(): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: phoneViewport,
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+    hasTouch: true,
+  });
+}
+
+async function open(section: string, ctx?: BrowserContext): Promise<Page> {
+  const page = await (ctx ?? (await context())).newPage();
+  await openHarness(page, 'media', `&only=${section}`);
+  await page.locator(`[data-section=${section}]`).waitFor();
+  return page;
+}
+
+async function hits(path: string): Promise<number> {
+  const res = await fetch(serviceUrl(`/media/hits?path=${encodeURIComponent(path)}`));
+  return ((await res.json()) as { hits: number }).hits;
+}
+
+const tileJobs = (page: Page) => page.evaluate(() => Number(document.body.dataset.tileJobs));
+const figure = (page: Page, label: string) =>
+  page.getByRole('figure', { name: label, exact: true });
+
+function attr(locator: Locator, name: string): Promise<string | null> {
+  return locator.getAttribute(name);
+}
+
+describe('picture grid', () => {
+  test.each([
+    { label: '详情2张', rows: 1, cells: 2 },
+    { label: '详情4张', rows: 2, cells: 4 },
+    { label: '详情6张', rows: 2, cells: 6 },
+    { label: '详情10张', rows: 3, cells: 9 },
+    { label: '列表4张', rows: 1, cells: 3, plus: '+1' },
+    { label: '列表9张', rows: 1, cells: 3, plus: '+6' },
+  ])('given $label, $cells cells in $rows rows', async ({ label, rows, cells, plus }) => {
+    const page = await open('grid');
+    const grid = figure(page, label);
+    const buttons = grid.getByRole('button');
+    await expect(buttons.count()).resolves.toBe(cells);
+    const tops = new Set(
+      await buttons.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top))),
+    );
+    expect(tops.size).toBe(rows);
+    const side = await buttons.first().evaluate((e) => e.getBoundingClientRect().width);
+    // A third of the grid's width, whatever the number of columns.
+    expect(side).toBeCloseTo(
+      (phoneViewport.width - 24 - (phoneViewport.width / 480) * 10 - 3) / 3,
+      0,
+    );
+    if (plus) await expect(grid.getByText(plus).count()).resolves.toBe(1);
+    else await expect(grid.getByText(/^\+\d/).count()).resolves.toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('single pictures', () => {
+  test('a super-long picture shows its top tile; after a reload it comes from disk with no cut', async () => {
+    const ctx = await context();
+    const page = await open('single', ctx);
+    const long = figure(page, '超长2160').locator('[data-picture-state]');
+    await figure(page, '超长2160').locator('[data-picture-state=top-tile]').waitFor();
+    await figure(page, '超长500').locator('[data-picture-state=top-tile]').waitFor();
+    await expect(tileJobs(page)).resolves.toBe(2);
+    const box = await long.boundingBox();
+    expect(box!.height).toBeGreaterThan(box!.width);
+    await page.reload();
+    await figure(page, '超长2160').locator('[data-picture-state=top-tile]').waitFor();
+    await figure(page, '超长500').locator('[data-picture-state=top-tile]').waitFor();
+    await expect(tileJobs(page)).resolves.toBe(0);
+    await ctx.close();
+  });
+
+  test.each([
+    { label: '404', state: 'failed' },
+    { label: '无法解码', state: 'picture' },
+    { label: '本地路径', state: 'failed' },
+    { label: '横图2比1', state: 'picture' },
+    { label: '正好4倍', state: 'picture' },
+  ])('given $label, the box shows $state', async ({ label, state }) => {
+    const page = await open('single');
+    await figure(page, label).locator(`[data-picture-state=${state}]`).waitFor();
+    await page.context().close();
+  });
+
+  test('a "//host/path" address is fetched as https', async () => {
+    const ctx = await context();
+    const asked: string[] = [];
+    await ctx.route(/^https:\/\/127\.0\.0\.1/, async (route) => {
+      asked.push(route.request().url());
+      const plain = route
+        .request()
+        .url()
+        .replace(/^https:/, 'http:');
+      await route.fulfill({ response: await route.fetch({ url: plain }) });
+    });
+    const page = await open('single', ctx);
+    await figure(page, '协议相对').locator('[data-picture-state=picture]').waitFor();
+    expect(asked.some((u) => u.endsWith('/media/img/wide.png'))).toBe(true);
+    await ctx.close();
+  });
+});
+
+describe('article pictures', () => {
+  test('each kind of picture shows as it should, and long ones as tiles', async () => {
+    const page = await open('article');
+    const state = (label: string) => figure(page, label).locator('[data-article-image]');
+    await figure(page, '三块').locator('[data-article-image=tiles]').waitFor();
+    await figure(page, '缩小再切').locator('[data-article-image=tiles]').waitFor();
+    await figure(page, '末块4像素').locator('[data-article-image=tiles]').waitFor();
+    await figure(page, '普通').locator('[data-article-image=picture]').waitFor();
+    await figure(page, '正好4倍').locator('[data-article-image=picture]').waitFor();
+    await figure(page, '404').locator('[data-article-image=failed]').waitFor();
+    await expect(attr(state('三块'), 'data-tile-count')).resolves.toBe('3');
+    const heights = await figure(page, '三块')
+      .locator('canvas[data-tile]')
+      .evaluateAll((els) => els.map((e) => (e as HTMLCanvasElement).height));
+    expect(heights).toEqual([2048, 2048, 904]);
+    const last = await figure(page, '末块4像素')
+      .locator('canvas[data-tile]')
+      .evaluateAll((els) => els.map((e) => (e as HTMLCanvasElement).height));
+    expect(last).toEqual([2048, 2048, 4]);
+    const failed = await state('404').boundingBox();
+    expect(failed!.height).toBe(1);
+    await page.context().close();
+  });
+
+  test('tiles come from disk after a reload; a deleted tile file makes the picture cut again', async () => {
+    const ctx = await context();
+    const page = await open('article', ctx);
+    const three = figure(page, '三块').locator('[data-article-image]');
+    await figure(page, '三块').locator('[data-article-image=tiles]').waitFor();
+    await expect(attr(three, 'data-tile-source')).resolves.toBe('cut');
+    // Written in the background: wait until the last tile is on disk.
+    await page.waitForFunction(async () => {
+      const h = window.mediaHarness!;
+      const sizes: [string, number, number][] = [
+        ['long1080.png', 1080, 5000],
+        ['long2160.png', 2160, 10000],
+        ['long800.png', 800, 4100],
+      ];
+      const stored = await Promise.all(sizes.map(([n, w, hh]) => h.tilesStored(h.media(n), w, hh)));
+      return stored.every(Boolean);
+    });
+    await page.reload();
+    await page.locator('[data-section=article]').waitFor();
+    await figure(page, '三块').locator('[data-article-image=tiles]').waitFor();
+    await expect(attr(three, 'data-tile-source')).resolves.toBe('disk');
+    await expect(tileJobs(page)).resolves.toBe(0);
+    await page.evaluate(() =>
+      window.mediaHarness!.dropTile(window.mediaHarness!.media('long1080.png'), '2'),
+    );
+    await page.reload();
+    await page.locator('[data-section=article]').waitFor();
+    await figure(page, '三块').locator('[data-article-image=tiles]').waitFor();
+    await expect(attr(three, 'data-tile-source')).resolves.toBe('cut');
+    await ctx.close();
+  });
+});
+
