@@ -92,6 +92,8 @@ describe('single pictures', () => {
     await figure(page, '超长2160').locator('[data-picture-state=top-tile]').waitFor();
     await figure(page, '超长500').locator('[data-picture-state=top-tile]').waitFor();
     await expect(tileJobs(page)).resolves.toBe(0);
+    // The reload read the picture from disk too: the stand-in saw one download.
+    await expect(hits('/media/img/long2160.png')).resolves.toBe(1);
     await ctx.close();
   });
 
@@ -182,3 +184,171 @@ describe('article pictures', () => {
   });
 });
 
+const preview = (page: Page) => page.locator('[data-preview]');
+const indexText = (page: Page) => page.locator('[data-preview-index]');
+const currentPage = (page: Page) => page.locator('[data-preview-page][aria-current=page]');
+
+async function swipeLeft(page: Page): Promise<void> {
+  await page.mouse.move(320, 420);
+  await page.mouse.down();
+  await page.mouse.move(200, 420, { steps: 6 });
+  await page.mouse.move(60, 420, { steps: 6 });
+  await page.mouse.up();
+}
+
+/** The zoom of the page's picture content, read from its transform. */
+async function scaleOf(page: Page): Promise<number> {
+  return currentPage(page)
+    .locator('.react-transform-component')
+    .evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).a);
+}
+
+describe('picture preview', () => {
+  test('a grid cell grows into the pager, which pages, shows its index after the entry and closes on a tap', async () => {
+    const page = await open('grid');
+    await figure(page, '详情4张').getByRole('button', { name: '图片2' }).click();
+    await expect(indexText(page).textContent()).resolves.toBe('2/4');
+    await currentPage(page).locator('img').waitFor();
+    await swipeLeft(page);
+    await page.waitForFunction(
+      () => document.querySelector('[data-preview-index]')?.textContent === '3/4',
+    );
+    await page.mouse.click(195, 420);
+    await preview(page).waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  test('a zoomed picture stops paging until it is back at its initial scale', async () => {
+    const page = await open('grid');
+    await figure(page, '详情4张').getByRole('button', { name: '图片1' }).click();
+    await currentPage(page).locator('img').waitFor();
+    await expect(indexText(page).textContent()).resolves.toBe('1/4');
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, -400);
+    await page.waitForFunction(() => {
+      const el = document.querySelector(
+        '[data-preview-page][aria-current=page] .react-transform-component',
+      );
+      return el !== null && new DOMMatrix(getComputedStyle(el).transform).a > 1.2;
+    });
+    await swipeLeft(page);
+    await expect(indexText(page).textContent()).resolves.toBe('1/4');
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, 2000);
+    await page.waitForFunction(() => {
+      const el = document.querySelector(
+        '[data-preview-page][aria-current=page] .react-transform-component',
+      );
+      return el !== null && new DOMMatrix(getComputedStyle(el).transform).a <= 1.001;
+    });
+    await swipeLeft(page);
+    await page.waitForFunction(
+      () => document.querySelector('[data-preview-index]')?.textContent === '2/4',
+    );
+    await page.context().close();
+  });
+
+  test('the long view zooms around a double-tapped point and back, and then pages again', async () => {
+    const page = await open('preview');
+    await page.getByRole('button', { name: '长图预览' }).click();
+    await currentPage(page).locator('[data-tile-count="3"]').waitFor();
+    await page.mouse.click(100, 300);
+    await page.mouse.click(100, 300);
+    await page.waitForFunction(() => {
+      const el = document.querySelector(
+        '[data-preview-page][aria-current=page] .react-transform-component',
+      );
+      return el !== null && Math.abs(new DOMMatrix(getComputedStyle(el).transform).a - 2.5) < 0.01;
+    });
+    // The tapped point stays under the finger: x' = x − (x − 0) × 2.5 ÷ 1 puts 100 at 100.
+    const m = await currentPage(page)
+      .locator('.react-transform-component')
+      .evaluate((e) => new DOMMatrix(getComputedStyle(e).transform).e);
+    expect(m).toBeCloseTo(100 - 100 * 2.5, 0);
+    await expect(preview(page).count()).resolves.toBe(1);
+    await page.mouse.click(100, 300);
+    await page.mouse.click(100, 300);
+    await page.waitForFunction(() => {
+      const el = document.querySelector(
+        '[data-preview-page][aria-current=page] .react-transform-component',
+      );
+      return el !== null && new DOMMatrix(getComputedStyle(el).transform).a === 1;
+    });
+    expect(await scaleOf(page)).toBe(1);
+    await swipeLeft(page);
+    await page.waitForFunction(
+      () => document.querySelector('[data-preview-index]')?.textContent === '2/2',
+    );
+    await page.context().close();
+  });
+
+  test('a long press opens the save sheet; logged out it opens the log-in page and the sheet stays', async () => {
+    const page = await open('preview');
+    await page.getByRole('button', { name: '长图预览' }).click();
+    await indexText(page).waitFor();
+    await page.mouse.move(195, 500);
+    await page.mouse.down();
+    const save = page.getByRole('button', { name: '保存图片' });
+    await save.waitFor();
+    await page.mouse.up();
+    await save.click();
+    await page.locator('[data-page=LoginPage]').waitFor();
+    await expect(save.count()).resolves.toBe(1);
+    await page.context().close();
+  });
+
+  test('logged in, saving ends with the success toast', async () => {
+    const page = await open('preview');
+    await page.getByRole('button', { name: '登录' }).click();
+    await page.getByRole('button', { name: '发布预览' }).click();
+    await currentPage(page).locator('img').waitFor();
+    await page.mouse.move(195, 500);
+    await page.mouse.down();
+    await page.getByRole('button', { name: '保存图片' }).waitFor();
+    await page.mouse.up();
+    await page.getByRole('button', { name: '保存图片' }).click();
+    await page.getByText('已保存到系统相册').waitFor();
+    await page.context().close();
+  });
+
+  test('in composer mode a delete keeps a valid page and the last one closes the preview', async () => {
+    const page = await open('preview');
+    await page.getByRole('button', { name: '发布预览' }).click();
+    await currentPage(page).locator('img').waitFor();
+    await expect(indexText(page).textContent()).resolves.toBe('1/3');
+    await swipeLeft(page);
+    await page.waitForFunction(
+      () => document.querySelector('[data-preview-index]')?.textContent === '2/3',
+    );
+    await swipeLeft(page);
+    await page.waitForFunction(
+      () => document.querySelector('[data-preview-index]')?.textContent === '3/3',
+    );
+    const remove = page.getByRole('button', { name: '删除' });
+    await remove.click();
+    await expect(indexText(page).textContent()).resolves.toBe('2/2');
+    await remove.click();
+    await expect(indexText(page).textContent()).resolves.toBe('1/1');
+    await remove.click();
+    await preview(page).waitFor({ state: 'detached' });
+    await expect(
+      page.getByRole('status', { name: '已删除' }).or(page.locator('output')).textContent(),
+    ).resolves.toBe('2,1,0');
+    await page.context().close();
+  });
+
+  test('our own local picture shows; a missing path and an asset name climbing out show the broken icon', async () => {
+    const page = await open('preview');
+    await page.getByRole('button', { name: '本地预览' }).click();
+    await currentPage(page).locator('img').waitFor();
+    // Swipes wait for the end of the entrance, when the index shows.
+    await expect(indexText(page).textContent()).resolves.toBe('1/4');
+    await swipeLeft(page);
+    await currentPage(page).getByRole('img', { name: '错误图片' }).waitFor();
+    await swipeLeft(page);
+    await currentPage(page).locator('img').waitFor();
+    await swipeLeft(page);
+    await currentPage(page).getByRole('img', { name: '错误图片' }).waitFor();
+    await page.context().close();
+  });
+});

@@ -191,6 +191,11 @@ export function PicturePreviewPage(p: PicturePreviewPageProps) {
   const closeTimer = useRef<number | null>(null);
   const screen = getWindowSize();
 
+  useEffect(() => {
+    // Swiper reads this flag on every touch; the prop alone is not passed on after mounting.
+    if (swiper.current) swiper.current.allowTouchMove = !zoomed && !pinching;
+  }, [zoomed, pinching]);
+
   const close = () => (scope ? scope.pop() : appNavigatorKey.currentState?.pop());
 
   useEffect(
