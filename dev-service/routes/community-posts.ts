@@ -129,7 +129,7 @@ const module: ServiceModule = {
 
     operation(router, 'queryTodayVideo', 'none', ({ req, p }) => {
       const id = int(p, 'today_id');
-      const clip = id % 2 === 1 ? 'clip-6s.webm' : 'clip-short.webm';
+      const clip = id % 2 === 0 ? 'clip-6s.webm' : 'clip-short.webm';
       return { data: id > 0 ? `${originOf(req)}/media/video/${clip}` : '' };
     });
 

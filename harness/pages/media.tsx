@@ -246,7 +246,7 @@ function Videos() {
         <VideoBlogWidget postId="2001" cover={media('wide.png')} />
       </VideoBox>
       <VideoBox label="安利墙视频">
-        <VideoTodayWidget todayId={7} cover={media('square.png')} />
+        <VideoTodayWidget todayId={8} cover={media('square.png')} />
       </VideoBox>
       <VideoBox label="短视频">
         <VideoBase id="short" cover="" url={clip('clip-short.webm')} />
