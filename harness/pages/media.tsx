@@ -41,6 +41,115 @@ const counting: ImageCodec = {
 imageCodecSlot.set(counting);
 document.body.dataset.tileJobs = '0';
 
+export interface TileCut {
+  name: string;
+  width: number;
+  height: number;
+  tiles: number;
+  ms: number[];
+  /** Longest main-thread task meanwhile (the Long Tasks API reports 50 ms and more only). */
+  longestTaskMs: number;
+  /** Encoded bytes of one picture's tiles, and of its top tile. */
+  tileBytes: number;
+  topBytes: number;
+  topWidth: number;
+  topHeight: number;
+  cutWidth: number;
+  cutHeight: number;
+}
+
+export interface TileBench {
+  cuts: TileCut[];
+}
+
+/** A picture of noise, which PNG cannot shrink: the worst case for the encoded caches. */
+async function noisePng(width: number, height: number): Promise<Uint8Array> {
+  const canvas = new OffscreenCanvas(width, height);
+  const pixels = new Uint8ClampedArray(width * height * 4);
+  let x = 0x2545f491;
+  for (let i = 0; i < pixels.length; i += 1) {
+    // xorshift32: every byte its own, so nothing repeats for the deflater to find.
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    pixels[i] = (i & 3) === 3 ? 255 : x & 255;
+  }
+  canvas.getContext('2d')!.putImageData(new ImageData(pixels, width, height), 0, 0);
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+}
+
+async function watchLongTasks(
+  work: () => Promise<unknown>,
+): Promise<{ ms: number; longest: number }> {
+  let longest = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  const start = performance.now();
+  await work();
+  const ms = performance.now() - start;
+  await new Promise((r) => requestAnimationFrame(r));
+  observer.disconnect();
+  return { ms, longest };
+}
+
+async function benchTiles(runs: number): Promise<TileBench> {
+  const sources: [string, number, number, () => Promise<Uint8Array>][] = [
+    [
+      '1080 × 5000 (three tiles)',
+      1080,
+      5000,
+      async () => new Uint8Array(await (await fetch(media('long1080.png'))).arrayBuffer()),
+    ],
+    [
+      '2160 × 10000 (resized, then three tiles)',
+      2160,
+      10000,
+      async () => new Uint8Array(await (await fetch(media('long2160.png'))).arrayBuffer()),
+    ],
+    ['1080 × 5000 of noise', 1080, 5000, () => noisePng(1080, 5000)],
+  ];
+  const cuts: TileCut[] = [];
+  for (const [name, width, height, load] of sources) {
+    const bytes = await load();
+    const cut: TileCut = {
+      name,
+      width,
+      height,
+      tiles: 0,
+      ms: [],
+      longestTaskMs: 0,
+      tileBytes: 0,
+      topBytes: 0,
+      topWidth: 0,
+      topHeight: 0,
+      cutWidth: 0,
+      cutHeight: 0,
+    };
+    for (let i = 0; i < runs; i += 1) {
+      let tiles: Awaited<ReturnType<ImageCodec['tile']>> = [];
+      const t = await watchLongTasks(async () => {
+        tiles = await codec.tile({ kind: 'tiles', bytes, width, height });
+      });
+      cut.ms.push(t.ms);
+      cut.longestTaskMs = Math.max(cut.longestTaskMs, t.longest);
+      cut.tiles = tiles.length;
+      cut.tileBytes = tiles.reduce((n, x) => n + x.png.length, 0);
+      cut.cutWidth = tiles[0].width;
+      cut.cutHeight = tiles.reduce((n, x) => n + x.height, 0);
+      tiles.forEach((x) => x.bitmap.close());
+    }
+    const [top] = await codec.tile({ kind: 'top', bytes, width, height });
+    cut.topBytes = top.png.length;
+    cut.topWidth = top.width;
+    cut.topHeight = top.height;
+    top.bitmap.close();
+    cuts.push(cut);
+  }
+  return { cuts };
+}
+
 declare global {
   interface Window {
     mediaHarness?: {
@@ -50,12 +159,14 @@ declare global {
       dropTile(url: string, tile: string): Promise<unknown>;
       /** True once the whole tile set of a picture of `width` × `height` is on disk. */
       tilesStored(url: string, width: number, height: number): Promise<boolean>;
+      bench(runs: number): Promise<TileBench>;
     };
   }
 }
 
 window.mediaHarness = {
   media: (name) => media(name),
+  bench: benchTiles,
   tilesStored: async (url, width, height) =>
     (await ImageDiskCache.readTiles(url, expectedTileCount(width, height))) !== null,
   dropTile: (url, tile) =>
