@@ -108,6 +108,18 @@ describe('single pictures', () => {
     await page.context().close();
   });
 
+  test('a held picture shows its loading box until the stand-in answers', async () => {
+    const page = await open('single');
+    await figure(page, '慢').locator('[data-picture-state=loading]').waitFor();
+    await expect.poll(() => hits('/media/img/held.png')).toBe(1);
+    await expect(
+      attr(figure(page, '慢').locator('[data-picture-state]'), 'data-picture-state'),
+    ).resolves.toBe('loading');
+    await fetch(serviceUrl('/media/release'), { method: 'POST' });
+    await figure(page, '慢').locator('[data-picture-state=picture]').waitFor();
+    await page.context().close();
+  });
+
   test('a "//host/path" address is fetched as https', async () => {
     const ctx = await context();
     const asked: string[] = [];
@@ -136,6 +148,10 @@ describe('article pictures', () => {
     await figure(page, '普通').locator('[data-article-image=picture]').waitFor();
     await figure(page, '正好4倍').locator('[data-article-image=picture]').waitFor();
     await figure(page, '404').locator('[data-article-image=failed]').waitFor();
+    // Undecodable: no size, so it is left to the network picture view.
+    await figure(page, '无法解码')
+      .locator('[data-article-image=picture]')
+      .waitFor({ state: 'attached' });
     await expect(attr(state('三块'), 'data-tile-count')).resolves.toBe('3');
     const heights = await figure(page, '三块')
       .locator('canvas[data-tile]')

@@ -179,6 +179,19 @@ describe('video cards and player', () => {
   });
 });
 
+test('the local video page plays a picked file', async () => {
+  const page = await open();
+  await page.getByRole('button', { name: '本地视频' }).click();
+  await page.getByText('视频', { exact: true }).first().waitFor();
+  await page.locator('[data-video-player="picked/clip.webm"][data-video-state]').waitFor();
+  await expect
+    .poll(() =>
+      page.locator('[data-video-player="picked/clip.webm"]').getAttribute('data-video-state'),
+    )
+    .not.toBe('preparing');
+  await page.context().close();
+});
+
 describe('the Today tab', () => {
   test('a video card plays behind its cover', async () => {
     const context = await browser.newContext({

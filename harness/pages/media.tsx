@@ -226,6 +226,7 @@ const singles: [string, string][] = [
   ['超长500', media('long500.png')],
   ['正好4倍', media('ratio4.png')],
   ['404', media('missing.png')],
+  ['慢', media('held.png')],
   ['无法解码', media('undecodable.png')],
   ['协议相对', media('wide.png').replace(/^https?:/, '')],
   ['本地路径', '/data/picked/x.jpg'],

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { rpx } from '@/global';
+import { lang, rpx } from '@/global';
 import { readImageSize } from '@/util/ImageCacheUtils';
 import { ImageDiskCache } from '@/util/ImageDiskCache';
 import { normalizeUrl } from '@/util/imageUrl';
@@ -143,7 +143,7 @@ export function ArticleImage({ url: firstUrl, width, onTap }: ArticleImageProps)
       data-tile-source={shown.tileSource ?? undefined}
       data-tile-count={shown.tiles.length}
       role={onTap ? 'button' : undefined}
-      aria-label={onTap ? url : undefined}
+      aria-label={onTap ? lang('图片') : undefined}
       onClick={onTap && ((e) => onTap(tapDetailsOf(e)))}
       style={{ width }}
     >

@@ -37,6 +37,8 @@ interface Loaded {
   topTileFailed: boolean;
 }
 
+const fadeKeyframes = '@keyframes qyj-picture-fade { from { opacity: 0; } to { opacity: 1; } }';
+
 const empty = (url: string): Loaded => ({
   url,
   bytes: null,
@@ -49,6 +51,8 @@ const empty = (url: string): Loaded => ({
 /** The one-picture case of the grid; a super-long picture shows its top tile. */
 export function SinglePictureWidget(p: SinglePictureWidgetProps) {
   const [state, setState] = useState<Loaded>(() => empty(p.url));
+  // A picture already in memory shows at once; one that had to load fades in.
+  const [instant] = useState(() => RemoteImage.getCachedBytes(p.url) !== null);
   const tileRef = useRef<ImageBitmap | null>(null);
   const { url } = p;
 
@@ -160,6 +164,7 @@ export function SinglePictureWidget(p: SinglePictureWidgetProps) {
       />
     );
   }
+  const fade = instant ? undefined : 'qyj-picture-fade 500ms ease-in';
   return (
     <div
       role="button"
@@ -183,7 +188,8 @@ export function SinglePictureWidget(p: SinglePictureWidgetProps) {
         maxHeight: sized ? undefined : p.maxSide,
       }}
     >
-      {content}
+      {content && <div style={{ animation: fade }}>{content}</div>}
+      <style>{fadeKeyframes}</style>
     </div>
   );
 }
