@@ -11,6 +11,8 @@ export function useLayoutWidth<E extends HTMLElement>(): [
     const el = ref.current;
     if (!el) return;
     setWidth(el.clientWidth);
+    // Without the observer (jsdom) the first reading stands.
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => setWidth(el.clientWidth));
     observer.observe(el);
     return () => observer.disconnect();
@@ -30,6 +32,7 @@ export function useBoxSize<E extends HTMLElement>(): [
     if (!el) return;
     const read = () => setSize({ width: el.clientWidth, height: el.clientHeight });
     read();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(read);
     observer.observe(el);
     return () => observer.disconnect();
