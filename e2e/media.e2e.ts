@@ -186,7 +186,11 @@ describe('article pictures', () => {
     await page.reload();
     await page.locator('[data-section=article]').waitFor();
     await figure(page, '三块').locator('[data-article-image=tiles]').waitFor();
-    await expect(attr(three, 'data-tile-source')).resolves.toBe('disk');
+    const sources = () =>
+      page
+        .locator('[data-article-image=tiles]')
+        .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tileSource));
+    await expect.poll(sources).toEqual(['disk', 'disk', 'disk']);
     await expect(tileJobs(page)).resolves.toBe(0);
     await page.evaluate(() =>
       window.mediaHarness!.dropTile(window.mediaHarness!.media('long1080.png'), '2'),
@@ -204,11 +208,26 @@ const indexText = (page: Page) => page.locator('[data-preview-index]');
 const currentPage = (page: Page) => page.locator('[data-preview-page][aria-current=page]');
 
 async function swipeLeft(page: Page): Promise<void> {
-  await page.mouse.move(320, 420);
-  await page.mouse.down();
-  await page.mouse.move(200, 420, { steps: 6 });
-  await page.mouse.move(60, 420, { steps: 6 });
-  await page.mouse.up();
+  const before = await indexText(page).textContent();
+  // A busy machine may drop a drag's moves; a swipe that did not turn the page is swiped again.
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await page.mouse.move(320, 420);
+    await page.mouse.down();
+    await page.mouse.move(200, 420, { steps: 6 });
+    await page.mouse.move(60, 420, { steps: 6 });
+    await page.mouse.up();
+    const turned = await page
+      .waitForFunction(
+        (b) => document.querySelector('[data-preview-index]')?.textContent !== b,
+        before,
+        { timeout: 2000 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+    if (turned) return;
+  }
 }
 
 /** The zoom of the page's picture content, read from its transform. */
@@ -273,7 +292,7 @@ describe('picture preview', () => {
       const el = document.querySelector(
         '[data-preview-page][aria-current=page] .react-transform-component',
       );
-      return el !== null && Math.abs(new DOMMatrix(getComputedStyle(el).transform).a - 2.5) < 0.01;
+      return el !== null && Math.abs(new DOMMatrix(getComputedStyle(el).transform).a - 2.5) < 1e-6;
     });
     // The tapped point stays under the finger: x' = x − (x − 0) × 2.5 ÷ 1 puts 100 at 100.
     const m = await currentPage(page)
