@@ -21,8 +21,6 @@ export class FakeVideoController implements VideoController {
   private ready = false;
   disposed = false;
   readonly seeks: number[] = [];
-  /** The position the platform reports, when a test wants it to differ from the value. */
-  platformPosition: number | null = null;
 
   constructor(
     readonly source: VideoSource,
@@ -91,7 +89,7 @@ export class FakeVideoController implements VideoController {
   }
 
   async position(): Promise<number | null> {
-    return this.platformPosition ?? this.now();
+    return this.now();
   }
 
   addListener(listener: () => void): () => void {

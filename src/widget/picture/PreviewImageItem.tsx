@@ -4,12 +4,11 @@ import {
   TransformWrapper,
   type ReactZoomPanPinchRef,
 } from 'react-zoom-pan-pinch';
-import { rpx } from '@/global';
+import { lang, rpx } from '@/global';
 import { readImageSize } from '@/util/ImageCacheUtils';
 import { ImageDiskCache } from '@/util/ImageDiskCache';
 import { CircleSpinner } from '@/widget/core/CircleSpinner';
 import { RemoteImage } from '@/widget/core/RemoteImage';
-import { lang } from '@/global';
 import { browserSizeProbe } from './browserSizeProbe';
 import { backAtInitial, doubleTapTarget, type Point } from './doubleTap';
 import { isSuperLong } from './pictureGrid';
