@@ -6,6 +6,7 @@ import {
   openHarness,
   phoneViewport,
   resetService,
+  serviceUrl,
 } from './support/browser';
 
 let browser: Browser;
@@ -165,6 +166,15 @@ describe('video cards and player', () => {
     await answered;
     await card(page, '帖子视频').locator('[role=button][aria-busy=false]').waitFor();
     await expect(player(page, '帖子视频').count()).resolves.toBe(0);
+    await page.context().close();
+  });
+
+  test('a clip the stand-in holds keeps the cover and spinner until it answers', async () => {
+    const page = await open();
+    await expect.poll(() => stateOf(player(page, '慢视频'))).toBe('preparing');
+    await card(page, '慢视频').getByRole('progressbar').waitFor();
+    await fetch(serviceUrl('/media/release'), { method: 'POST' });
+    await expect.poll(() => stateOf(player(page, '慢视频'))).not.toBe('preparing');
     await page.context().close();
   });
 
