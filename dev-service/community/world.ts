@@ -206,10 +206,7 @@ function seed(scenario: string): World {
       }),
     );
   }
-  posts.set(
-    '2001',
-    post('2001', '102', 36, { video: 'https://video.example/2001.mp4', title: '视频' }),
-  );
+  posts.set('2001', post('2001', '102', 36, { video: '/media/video/clip-6s.webm', title: '视频' }));
   posts.set('2002', post('2002', '101', 37, { sharedPostId: '1001', title: '', content: '转发' }));
   posts.set(
     '2003',

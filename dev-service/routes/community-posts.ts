@@ -1,3 +1,4 @@
+import { originOf } from '../store/origin';
 import type { ServiceModule } from '../core';
 import { int, operation, page, refuse, slice, text, type Call } from '../community/request';
 import { newestFirst, oneComment, postRecord, userJson, visible } from '../community/render';
@@ -120,12 +121,17 @@ const module: ServiceModule = {
 
     operation(router, 'queryPostVideo', 'none', (call) => {
       const post = findPost(call);
-      return post ? { data: post.video ?? '' } : noPost();
+      if (!post) return noPost();
+      // Demo clips are stored by path and handed out on the origin the client reached.
+      const video = post.video ?? '';
+      return { data: video.startsWith('/') ? `${originOf(call.req)}${video}` : video };
     });
 
-    operation(router, 'queryTodayVideo', 'none', ({ p }) => ({
-      data: int(p, 'today_id') > 0 ? `https://video.example/today/${int(p, 'today_id')}.mp4` : '',
-    }));
+    operation(router, 'queryTodayVideo', 'none', ({ req, p }) => {
+      const id = int(p, 'today_id');
+      const clip = id % 2 === 0 ? 'clip-6s.webm' : 'clip-short.webm';
+      return { data: id > 0 ? `${originOf(req)}/media/video/${clip}` : '' };
+    });
 
     operation(router, 'likePost', 'required', ({ p, me }) => {
       const id = text(p, 'content_id');

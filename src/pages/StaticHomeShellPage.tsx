@@ -13,6 +13,7 @@ import { DialogUtil } from '@/util/DialogUtil';
 import { TimeUtil } from '@/util/TimeUtil';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { HomeController } from '@/widget/core/HomeController';
+import { ShownScope } from '@/widget/core/ShownScope';
 import { useWindowSize } from '@/windowSize';
 import { GamePage } from './game/GamePage';
 import { BlogWritePage } from './home/BlogWritePage';
@@ -359,7 +360,7 @@ export function StaticHomeShellPage() {
                 visibility: i === pageIndex ? 'visible' : 'hidden',
               }}
             >
-              {page}
+              <ShownScope shown={i === pageIndex}>{page}</ShownScope>
             </div>
           ))}
         </div>

@@ -62,10 +62,34 @@ export class UndecodableImageError extends Error {
   }
 }
 
+/**
+ * Cutting a long picture: "top" gives the top three widths as one tile (the canvas's own PNG),
+ * "tiles" the whole picture as tiles of at most 2048 rows (Paeth PNG at level 6). Wider than
+ * 1080 it is brought to 1080 wide at decode, the height the integer part of h × 1080 ÷ w.
+ */
+export interface TileJob {
+  kind: 'top' | 'tiles';
+  bytes: Uint8Array;
+  /** The picture's own size (from its header), which fixes the resize before decoding. */
+  width: number;
+  height: number;
+}
+
+export interface CutTile {
+  /** Ready to draw; the receiver owns it and closes it. */
+  bitmap: ImageBitmap;
+  /** The same tile encoded, for the disk and the memory caches. */
+  png: Uint8Array;
+  width: number;
+  height: number;
+}
+
 /** Decodes, crops, resizes and encodes pictures away from the UI thread. */
 export interface ImageCodec {
   /** Rejects with {@link UndecodableImageError} for bytes that are no picture. */
   run(job: CodecJob): Promise<CodecResult>;
+  /** Rejects with {@link UndecodableImageError} for bytes that are no picture. */
+  tile(job: TileJob): Promise<CutTile[]>;
 }
 
 export const imageCodecSlot = createSlot<ImageCodec>('imageCodec');

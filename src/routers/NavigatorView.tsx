@@ -10,6 +10,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { ShownScope } from '@/widget/core/ShownScope';
 import { useWindowSize } from '@/windowSize';
 import type { AppNavigator } from './AppNavigator';
 import { hasBackInterceptors, interceptBack, onBackInterceptorAdded } from './backInterceptors';
@@ -216,7 +217,9 @@ function RouteLayer({
         onPointerUpCapture={(e) => finish(e, false)}
         onPointerCancelCapture={(e) => finish(e, true)}
       >
-        <RouteErrorBoundary pageName={pageNameOf(route.page)}>{page}</RouteErrorBoundary>
+        <RouteErrorBoundary pageName={pageNameOf(route.page)}>
+          <ShownScope shown={!covered}>{page}</ShownScope>
+        </RouteErrorBoundary>
       </div>
     </div>
   );

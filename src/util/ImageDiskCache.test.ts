@@ -185,28 +185,38 @@ describe('tiles', () => {
   const tile = (i: number) => new Uint8Array([i + 1]);
 
   test.each([
-    { name: 'given t0, t1 and t3, two tiles come back', present: [0, 1, 3], want: 2 },
+    { name: 'given t0, t1 and t2 of three, three tiles come back', present: [0, 1, 2], want: 3 },
+    {
+      name: 'given t0, t1 and t3 of three, the short set counts as missing',
+      present: [0, 1, 3],
+      want: null,
+    },
     { name: 'given t0 missing, none comes back', present: [1, 2], want: null },
-    { name: 'given t0 only, one tile comes back', present: [0], want: 1 },
+    { name: 'given t0 only of three, the short set counts as missing', present: [0], want: null },
+    {
+      name: 'given four stored of three, only the three asked for come back',
+      present: [0, 1, 2, 3],
+      want: 3,
+    },
   ])('$name', async ({ present, want }) => {
     const { cache, files } = setup();
     for (const i of present) files.put(`${tilesFolder}/${imageCacheKey(url)}_t${i}.png`, tile(i));
-    const tiles = await cache.readTiles(url);
+    const tiles = await cache.readTiles(url, 3);
     expect(tiles === null ? null : tiles.length).toBe(want);
   });
 
-  test('given an empty t1, reading stops before it', async () => {
+  test('given an empty t1 of two, the set counts as missing', async () => {
     const { cache, files } = setup();
     files.put(`${tilesFolder}/${imageCacheKey(url)}_t0.png`, tile(0));
     files.put(`${tilesFolder}/${imageCacheKey(url)}_t1.png`, new Uint8Array(0));
-    expect(await cache.readTiles(url)).toHaveLength(1);
+    expect(await cache.readTiles(url, 2)).toBeNull();
   });
 
   test('given written tiles and a top tile, they read back in order under their names', async () => {
     const { cache, files } = setup();
     await cache.writeTiles(url, [tile(0), tile(1), tile(2)]);
     await cache.writeTopTile(url, tile(9));
-    expect(await cache.readTiles(url)).toEqual([tile(0), tile(1), tile(2)]);
+    expect(await cache.readTiles(url, 3)).toEqual([tile(0), tile(1), tile(2)]);
     expect(await cache.readTopTile(url)).toEqual(tile(9));
     expect(files.files.has(`${tilesFolder}/${imageCacheKey(url)}_top.png`)).toBe(true);
   });
@@ -215,7 +225,7 @@ describe('tiles', () => {
     const { cache, files } = setup();
     files.put(`${tilesFolder}/${imageCacheKey(url)}_t0.png`, tile(0));
     files.failReads = true;
-    await expect(cache.readTiles(url)).rejects.toThrow('io');
+    await expect(cache.readTiles(url, 1)).rejects.toThrow('io');
   });
 });
 

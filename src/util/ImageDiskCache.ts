@@ -151,18 +151,23 @@ export class ImageDiskCacheStore {
     return dir === null ? null : `${dir}/${imageCacheKey(url)}${suffix}`;
   }
 
-  /** Tiles t0, t1, … up to the first missing or empty one; null when t0 is. Read errors pass on. */
-  async readTiles(url: string): Promise<Uint8Array[] | null> {
+  /**
+   * The whole stored set t0 … t<count − 1>, or null when any of them is missing or empty: a write
+   * that failed or was cut short leaves a short set, which must count as missing so the picture
+   * is cut and written again rather than shown truncated on every later run. Read errors pass on.
+   */
+  async readTiles(url: string, count: number): Promise<Uint8Array[] | null> {
     const files = this.store();
+    if (!files || !(count > 0)) return null;
     const tiles: Uint8Array[] = [];
-    for (let i = 0; files; i += 1) {
+    for (let i = 0; i < count; i += 1) {
       const path = await this.tilePath(url, `_t${i}.png`);
-      if (path === null) break;
+      if (path === null) return null;
       const bytes = await files.read(path);
-      if (!bytes || bytes.length === 0) break;
+      if (!bytes || bytes.length === 0) return null;
       tiles.push(bytes);
     }
-    return tiles.length === 0 ? null : tiles;
+    return tiles;
   }
 
   /** Writes tile i as t<i>, in order; a tile that fails is skipped. */

@@ -4,9 +4,12 @@ import {
   resizedSize,
   type CodecJob,
   type CodecResult,
+  type CutTile,
   type EncodeAttempt,
   type ImageCodec,
+  type TileJob,
 } from '../imageCodec';
+import { cutSize, tileRects, topTileSize } from '../tileGeometry';
 
 const marker = [0x46, 0x41, 0x4b, 0x45]; // "FAKE"
 const magic = {
@@ -60,8 +63,30 @@ export function readFakePicture(
  * The Node stand-in for the browser's codec: reads only pictures made by {@link fakePicture}
  * (and raw pixels), and "encodes" into such pictures whose length follows `encodedLength`.
  */
+/** A stand-in bitmap that records whether it was closed. */
+export interface FakeBitmap {
+  readonly width: number;
+  readonly height: number;
+  closed: boolean;
+  close(): void;
+}
+
+export function fakeBitmap(width: number, height: number): ImageBitmap {
+  const bitmap: FakeBitmap = {
+    width,
+    height,
+    closed: false,
+    close() {
+      bitmap.closed = true;
+    },
+  };
+  // Node has no ImageBitmap; views only read the size and close it.
+  return bitmap as unknown as ImageBitmap;
+}
+
 export class FakeImageCodec implements ImageCodec {
   readonly jobs: CodecJob[] = [];
+  readonly tileJobs: TileJob[] = [];
   /** By default, a byte for every pixel at quality 100, fewer at lower qualities. */
   encodedLength: (width: number, height: number, attempt: EncodeAttempt) => number = (w, h, a) =>
     a.format === 'png' ? w * h * 4 : Math.ceil((w * h * a.quality) / 100);
@@ -84,5 +109,21 @@ export class FakeImageCodec implements ImageCodec {
       return { ...size, bytes: fakePicture(size.width, size.height, a.format, length, quality) };
     });
     return { ...result, attempt, sourceWidth: decoded.width, sourceHeight: decoded.height };
+  }
+
+  async tile(job: TileJob): Promise<CutTile[]> {
+    this.tileJobs.push(job);
+    if (!readFakePicture(job.bytes)) throw new UndecodableImageError('not a fake picture');
+    const size = cutSize(job.width, job.height);
+    const rects =
+      job.kind === 'top'
+        ? [{ y: 0, ...topTileSize(size.width, size.height) }]
+        : tileRects(size.width, size.height);
+    return rects.map((r) => ({
+      bitmap: fakeBitmap(r.width, r.height),
+      png: fakePicture(r.width, r.height, 'png'),
+      width: r.width,
+      height: r.height,
+    }));
   }
 }

@@ -2,9 +2,11 @@ import {
   UndecodableImageError,
   type CodecJob,
   type CodecResult,
+  type CutTile,
   type ImageCodec,
+  type TileJob,
 } from '../imageCodec';
-import type { CodecReply } from './imageCodecProtocol';
+import type { CodecReply, CodecRequest } from './imageCodecProtocol';
 
 /**
  * Runs each job in a worker of its own, ended when the job answers, so a large decode never
@@ -12,15 +14,27 @@ import type { CodecReply } from './imageCodecProtocol';
  * same bytes back when the job fails.
  */
 export class WebImageCodec implements ImageCodec {
-  run(job: CodecJob): Promise<CodecResult> {
+  async run(job: CodecJob): Promise<CodecResult> {
+    const reply = await this.ask({ op: 'encode', job });
+    if (!('result' in reply)) throw new Error('picture worker answered another job');
+    return reply.result;
+  }
+
+  async tile(job: TileJob): Promise<CutTile[]> {
+    const reply = await this.ask({ op: 'tile', job });
+    if (!('tiles' in reply)) throw new Error('picture worker answered another job');
+    return reply.tiles;
+  }
+
+  private ask(request: CodecRequest): Promise<Extract<CodecReply, { ok: true }>> {
     const worker = new Worker(new URL('./imageCodecWorker.ts', import.meta.url), {
       type: 'module',
     });
-    return new Promise<CodecResult>((resolve, reject) => {
+    return new Promise((resolve, reject) => {
       worker.addEventListener('message', (event: MessageEvent<CodecReply>) => {
         worker.terminate();
         const reply = event.data;
-        if (reply.ok) resolve(reply.result);
+        if (reply.ok) resolve(reply);
         else
           reject(
             reply.undecodable ? new UndecodableImageError(reply.message) : new Error(reply.message),
@@ -31,7 +45,7 @@ export class WebImageCodec implements ImageCodec {
         worker.terminate();
         reject(new Error(`picture worker failed: ${event.message || 'could not load'}`));
       });
-      worker.postMessage(job);
+      worker.postMessage(request);
     });
   }
 }

@@ -4,9 +4,13 @@ import {
   type CodecJob,
   type CodecResult,
   type CropRect,
+  type CutTile,
   type EncodeAttempt,
+  type TileJob,
 } from '../imageCodec';
-import type { CodecReply } from './imageCodecProtocol';
+import { cutSize, tileRects, topTileSize } from '../tileGeometry';
+import type { CodecReply, CodecRequest } from './imageCodecProtocol';
+import { encodePngPaeth } from './pngPaeth';
 
 interface Encoded {
   bytes: Uint8Array;
@@ -75,16 +79,77 @@ async function run(job: CodecJob): Promise<CodecResult> {
   }
 }
 
-self.addEventListener('message', (event: MessageEvent<CodecJob>) => {
+/** Decodes straight to the cut width, so a long picture never exists at its full size here. */
+async function decodeForCut(job: TileJob): Promise<ImageBitmap> {
+  const size = cutSize(job.width, job.height);
+  const blob = new Blob([job.bytes as BlobPart]);
+  const bitmap =
+    size.width === job.width
+      ? await createImageBitmap(blob, { imageOrientation: 'from-image' })
+      : await createImageBitmap(blob, {
+          imageOrientation: 'from-image',
+          resizeWidth: size.width,
+          resizeHeight: size.height,
+          resizeQuality: 'high',
+        });
+  return bitmap;
+}
+
+async function cut(job: TileJob): Promise<CutTile[]> {
+  const bitmap = await decodeForCut(job);
+  try {
+    // The header may disagree with what decodes; the picture itself decides.
+    const rects =
+      job.kind === 'top'
+        ? [{ y: 0, ...topTileSize(bitmap.width, bitmap.height) }]
+        : tileRects(bitmap.width, bitmap.height);
+    const tiles: CutTile[] = [];
+    // One canvas no taller than a tile: Chromium caps a canvas's area, a long picture exceeds it.
+    for (const r of rects) {
+      const canvas = new OffscreenCanvas(r.width, r.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, r.y, r.width, r.height, 0, 0, r.width, r.height);
+      const png =
+        job.kind === 'top'
+          ? new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer())
+          : encodePngPaeth(
+              new Uint8Array(context.getImageData(0, 0, r.width, r.height).data.buffer),
+              r.width,
+              r.height,
+            );
+      tiles.push({ bitmap: canvas.transferToImageBitmap(), png, width: r.width, height: r.height });
+    }
+    return tiles;
+  } finally {
+    bitmap.close();
+  }
+}
+
+function failure(error: unknown): CodecReply {
+  return {
+    ok: false,
+    undecodable: error instanceof DOMException && error.name === 'InvalidStateError',
+    message: error instanceof Error ? error.message : String(error),
+  };
+}
+
+self.addEventListener('message', (event: MessageEvent<CodecRequest>) => {
   const post = (reply: CodecReply, transfer: Transferable[] = []) =>
     self.postMessage(reply, { transfer });
-  run(event.data).then(
+  const request = event.data;
+  if (request.op === 'tile') {
+    cut(request.job).then(
+      (tiles) =>
+        post(
+          { ok: true, tiles },
+          tiles.flatMap((t) => [t.bitmap, t.png.buffer]),
+        ),
+      (error: unknown) => post(failure(error)),
+    );
+    return;
+  }
+  run(request.job).then(
     (result) => post({ ok: true, result }, [result.bytes.buffer]),
-    (error: unknown) =>
-      post({
-        ok: false,
-        undecodable: error instanceof DOMException && error.name === 'InvalidStateError',
-        message: error instanceof Error ? error.message : String(error),
-      }),
+    (error: unknown) => post(failure(error)),
   );
 });

@@ -15,6 +15,17 @@ import bookmark from '@material-design-icons/svg/filled/bookmark.svg';
 import bookmarkBorder from '@material-design-icons/svg/filled/bookmark_border.svg';
 import favoriteBorder from '@material-design-icons/svg/filled/favorite_border.svg';
 import photo from '@material-design-icons/svg/filled/photo.svg';
+import imageOutlined from '@material-design-icons/svg/outlined/image.svg';
+import brokenImage from '@material-design-icons/svg/filled/broken_image.svg';
+import close from '@material-design-icons/svg/filled/close.svg';
+import fullscreen from '@material-design-icons/svg/filled/fullscreen.svg';
+import fullscreenExit from '@material-design-icons/svg/filled/fullscreen_exit.svg';
+import volumeUp from '@material-design-icons/svg/filled/volume_up.svg';
+import volumeOff from '@material-design-icons/svg/filled/volume_off.svg';
+import playArrow from '@material-design-icons/svg/filled/play_arrow.svg';
+import pause from '@material-design-icons/svg/filled/pause.svg';
+import replay from '@material-design-icons/svg/filled/replay.svg';
+import deleteOutlined from '@material-design-icons/svg/outlined/delete.svg';
 import { argb } from './color';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
@@ -40,6 +51,17 @@ export const Icons = {
   bookmark: { name: 'bookmark', src: bookmark },
   bookmarkBorder: { name: 'bookmark_border', src: bookmarkBorder },
   photo: { name: 'photo', src: photo },
+  imageOutlined: { name: 'image', src: imageOutlined },
+  brokenImage: { name: 'broken_image', src: brokenImage },
+  close: { name: 'close', src: close },
+  fullscreen: { name: 'fullscreen', src: fullscreen },
+  fullscreenExit: { name: 'fullscreen_exit', src: fullscreenExit },
+  volumeUp: { name: 'volume_up', src: volumeUp },
+  volumeOff: { name: 'volume_off', src: volumeOff },
+  playArrow: { name: 'play_arrow', src: playArrow },
+  pause: { name: 'pause', src: pause },
+  replay: { name: 'replay', src: replay },
+  deleteOutlined: { name: 'delete_outline', src: deleteOutlined },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {

@@ -95,6 +95,6 @@ describe('TodayItemWidget video card', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(async () => reply(answer));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(view.container.querySelector('video') !== null).toBe(playing);
+    expect(view.container.querySelector('[data-video-player="6"]') !== null).toBe(playing);
   });
 });

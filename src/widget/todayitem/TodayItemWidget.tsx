@@ -6,8 +6,8 @@ import { TimeUtil } from '@/util/TimeUtil';
 import { RemoteImage } from '@/widget/core/RemoteImage';
 import { argb } from '@/widget/core/color';
 import { TodayGameRow } from './TodayGameRow';
+import { VideoTodayWidget } from '@/widget/video/VideoCards';
 import { TodayPostCard } from './TodayPostCard';
-import { TodayVideoCard } from './TodayVideoCard';
 import {
   adKind,
   cardAspect,
@@ -118,12 +118,9 @@ export function TodayItemWidget({
     case 5:
       body = (
         <>
-          <TodayVideoCard
-            id={card.id}
-            coverUrl={card.mediaUrl}
-            width={cardWidth}
-            height={cardWidth * cardAspect}
-          />
+          <div style={{ width: cardWidth, height: cardWidth * cardAspect }}>
+            <VideoTodayWidget todayId={card.id} cover={card.mediaUrl} />
+          </div>
           <TodayGameRow game={game} onOpenGame={openGame} />
         </>
       );

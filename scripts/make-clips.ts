@@ -1,0 +1,79 @@
+// Makes the stand-in's two demo clips once, in Chromium, and writes them next to its fixtures:
+// seekable VP9 WebM (with cues and a duration), about 6 s and 0.8 s. Run with
+// `npx tsx scripts/make-clips.ts`; the output is committed, so nothing runs this at start-up.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import type * as Mediabunny from 'mediabunny';
+import { chromium } from 'playwright-core';
+import { chromiumPath, quietFlags } from '../e2e/support/chromium';
+
+const require = createRequire(import.meta.url);
+const bundle = readFileSync(join(dirname(require.resolve('mediabunny')), 'mediabunny.cjs'), 'utf8');
+
+interface Clip {
+  file: string;
+  seconds: number;
+  hue: number;
+}
+
+const clips: Clip[] = [
+  { file: 'clip-6s.webm', seconds: 6, hue: 200 },
+  { file: 'clip-short.webm', seconds: 0.8, hue: 20 },
+];
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietFlags });
+  try {
+    const page = await browser.newPage();
+    // WebCodecs needs a secure context; localhost is one, and the page never leaves this process.
+    await page.route('http://localhost/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }),
+    );
+    await page.goto('http://localhost/');
+    await page.addScriptTag({ content: `var module;${bundle}` });
+    for (const clip of clips) {
+      const base64 = await page.evaluate(async ({ seconds, hue }) => {
+        type Mb = typeof Mediabunny;
+        const mb = (globalThis as unknown as { Mediabunny: Mb }).Mediabunny;
+        const width = 640;
+        const height = 360;
+        const fps = 25;
+        const canvas = new OffscreenCanvas(width, height);
+        const ctx = canvas.getContext('2d')!;
+        const output = new mb.Output({
+          format: new mb.WebMOutputFormat(),
+          target: new mb.BufferTarget(),
+        });
+        const source = new mb.CanvasSource(canvas, { codec: 'vp9', bitrate: 400_000 });
+        output.addVideoTrack(source, { frameRate: fps });
+        await output.start();
+        const frames = Math.round(seconds * fps);
+        for (let i = 0; i < frames; i += 1) {
+          const t = i / fps;
+          ctx.fillStyle = `hsl(${hue + t * 30}, 60%, 35%)`;
+          ctx.fillRect(0, 0, width, height);
+          ctx.fillStyle = '#fff';
+          ctx.fillRect(((t / seconds) * width) | 0, height - 24, 12, 24);
+          ctx.font = 'bold 120px sans-serif';
+          ctx.textAlign = 'center';
+          ctx.textBaseline = 'middle';
+          ctx.fillText(t.toFixed(1), width / 2, height / 2);
+          await source.add(t, 1 / fps);
+        }
+        await output.finalize();
+        const bytes = new Uint8Array((output.target as InstanceType<Mb['BufferTarget']>).buffer!);
+        let text = '';
+        for (const b of bytes) text += String.fromCharCode(b);
+        return btoa(text);
+      }, clip);
+      const out = new URL(`../dev-service/fixtures/media/${clip.file}`, import.meta.url);
+      writeFileSync(out, Buffer.from(base64, 'base64'));
+      console.log(`${clip.file}: ${Buffer.from(base64, 'base64').length} bytes`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+void main();
