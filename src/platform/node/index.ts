@@ -24,6 +24,8 @@ import { webViewSlot } from '../webView';
 import { FakeWebViewFactory } from './FakeWebView';
 import { chatSocketSlot } from '../chatSocket';
 import { FakeChatSockets } from './FakeChatSocket';
+import { chatPictureCodecSlot } from '../chatPictureCodec';
+import { FakeChatPictureCodec } from './FakeChatPictureCodec';
 
 /**
  * Installs the Node implementations of the platform services, for unit tests and scripts.
@@ -45,4 +47,5 @@ export function installNodePlatform(): void {
   systemBarsSlot.set(new FakeSystemBars());
   webViewSlot.set(new FakeWebViewFactory());
   chatSocketSlot.set(new FakeChatSockets().factory);
+  chatPictureCodecSlot.set(new FakeChatPictureCodec());
 }

@@ -7,6 +7,7 @@ import {
   type EncodeAttempt,
 } from '../imageCodec';
 import type { CodecReply } from './imageCodecProtocol';
+import { answerChatPicture, isChatPictureMessage } from './chatPictureJob';
 
 interface Encoded {
   bytes: Uint8Array;
@@ -76,6 +77,7 @@ async function run(job: CodecJob): Promise<CodecResult> {
 }
 
 self.addEventListener('message', (event: MessageEvent<CodecJob>) => {
+  if (isChatPictureMessage(event.data)) return answerChatPicture(event.data);
   const post = (reply: CodecReply, transfer: Transferable[] = []) =>
     self.postMessage(reply, { transfer });
   run(event.data).then(

@@ -24,6 +24,8 @@ import { webViewSlot } from '../webView';
 import { IframeWebViewFactory } from './IframeWebView';
 import { chatSocketSlot } from '../chatSocket';
 import { webChatSocket } from './WebChatSocket';
+import { chatPictureCodecSlot } from '../chatPictureCodec';
+import { WebChatPictureCodec } from './WebChatPictureCodec';
 
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
@@ -45,4 +47,5 @@ export function installWebPlatform(): void {
   systemBarsSlot.set(new WebSystemBars());
   webViewSlot.set(new IframeWebViewFactory());
   chatSocketSlot.set(webChatSocket);
+  chatPictureCodecSlot.set(new WebChatPictureCodec());
 }
