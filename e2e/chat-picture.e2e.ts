@@ -88,6 +88,19 @@ test('given a very tall narrow JPEG, it is decoded straight to 16384 high', asyn
   expectStored(report);
 });
 
+test('given a flat PNG 40000 high, it is re-encoded at its size', async () => {
+  const report = await prepared({ kind: 'greyPng', width: 600, height: 40000 });
+  expect(report.pickedBytes).toBeLessThan(1536 * 1024);
+  expect(report).toMatchObject({ width: 600, height: 40000, quality: 100 });
+  expectStored(report);
+});
+
+test('mend: given a flat PNG 70000 high, which no JPEG holds, it is decoded straight into the budget', async () => {
+  const report = await prepared({ kind: 'greyPng', width: 600, height: 70000 });
+  expect(report).toMatchObject({ width: 140, height: 16384, quality: 100 });
+  expectStored(report);
+});
+
 test('given a long wide JPEG, 1024 wide at the quality its pixel size gives', async () => {
   const report = await prepared({ kind: 'jpeg', width: 3000, height: 15000 });
   expect(report).toMatchObject({ width: 1024, height: 5120, quality: 85 });

@@ -1,4 +1,5 @@
 import { md5 } from 'js-md5';
+import { deflate } from 'pako';
 import { useState } from 'react';
 import { appNavigatorKey, setWindowSize } from '@/global';
 import { ChatManager } from '@/manager/ChatManager';
@@ -8,10 +9,13 @@ import { AppNavigator } from '@/routers/AppNavigator';
 import { GalleryUtil } from '@/util/GalleryUtil';
 import { jpegQuality } from '../support/jpegQuality';
 
-/** A test picture: a noisy JPEG (optionally with an EXIF orientation) or a noisy PNG. */
+/**
+ * A test picture: a noisy JPEG (optionally with an EXIF orientation), a noisy PNG, or a grey
+ * PNG in bands, written by hand: no canvas makes a picture taller than 32767.
+ */
 export type PictureSpec =
   | { kind: 'jpeg'; width: number; height: number; orientation?: number }
-  | { kind: 'png'; width: number; height: number };
+  | { kind: 'png' | 'greyPng'; width: number; height: number };
 
 export interface ChatPictureReport {
   pickedBytes: number;
@@ -52,6 +56,7 @@ declare global {
  * red, so a turn shows where it went.
  */
 async function makeBytes(spec: PictureSpec): Promise<Uint8Array> {
+  if (spec.kind === 'greyPng') return greyPng(spec.width, spec.height);
   const canvas = new OffscreenCanvas(spec.width, spec.height);
   const context = canvas.getContext('2d')!;
   const image = context.createImageData(spec.width, spec.height);
@@ -78,6 +83,56 @@ async function makeBytes(spec: PictureSpec): Promise<Uint8Array> {
   return spec.kind === 'jpeg' && spec.orientation
     ? withOrientation(bytes, spec.orientation)
     : bytes;
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Uint8Array {
+  const out = new Uint8Array(12 + data.length);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, data.length);
+  out.set(new TextEncoder().encode(type), 4);
+  out.set(data, 8);
+  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
+  return out;
+}
+
+/** An 8-bit grey PNG: a band every 64 rows, the left half of the first quarter black. */
+function greyPng(width: number, height: number): Uint8Array {
+  const stride = width + 1;
+  const raw = new Uint8Array(stride * height);
+  for (let y = 0; y < height; y++) {
+    raw.fill((y >> 6) & 1 ? 200 : 120, y * stride + 1, (y + 1) * stride);
+    if (y < height / 2) raw.fill(0, y * stride + 1, y * stride + 1 + width / 2);
+  }
+  const header = new Uint8Array(13);
+  const view = new DataView(header.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  header[8] = 8; // bit depth; colour type 0 (grey) and the rest stay 0
+  const parts = [
+    new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflate(raw, { level: 1 })),
+    chunk('IEND', new Uint8Array(0)),
+  ];
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
 }
 
 /** Puts an EXIF block naming the orientation right after the JPEG's start marker. */
@@ -163,7 +218,7 @@ async function prepareFile(cache: string, pickedBytes: number): Promise<ChatPict
 
 async function prepare(spec: PictureSpec): Promise<ChatPictureReport> {
   const bytes = await makeBytes(spec);
-  const path = `picked/bench_${spec.width}x${spec.height}.${spec.kind === 'png' ? 'png' : 'jpg'}`;
+  const path = `picked/made_${spec.width}x${spec.height}.${spec.kind === 'jpeg' ? 'jpg' : 'png'}`;
   await filesSlot.get().write(path, bytes);
   return prepareFile(path, bytes.length);
 }

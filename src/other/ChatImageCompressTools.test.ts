@@ -140,6 +140,32 @@ describe('adaptImageSize', () => {
     ],
     ['given long-and-wide of 2048 KB: kept', 2000, 10000, 2048 * KB, true, keep],
     ['given long-and-wide PNG of 2048 KB: re-encoded', 2000, 10000, 2048 * KB, false, reencode],
+    // Mend: kept bytes that must be re-encoded but fit no encoder are scaled into the budget.
+    [
+      'given a flat 600 × 70000 PNG of 1000 KB: 16384 high',
+      600,
+      70000,
+      1000 * KB,
+      false,
+      scale(140, 16384),
+    ],
+    ['given a flat 600 × 65535 PNG: re-encoded as it is', 600, 65535, 1000 * KB, false, reencode],
+    [
+      'given a flat 20000 × 14000 PNG past the area: within the pixel budget',
+      20000,
+      14000,
+      1000 * KB,
+      false,
+      scale(4895, 3426),
+    ],
+    [
+      'given a 600 × 40000 JPEG of 1000 KB: kept, no canvas needed',
+      600,
+      40000,
+      1000 * KB,
+      true,
+      keep,
+    ],
   ])('%s', (_name, width, height, bytes, jpeg, decision) => {
     expect(adaptImageSize(width, height, bytes, jpeg)).toEqual(decision);
   });

@@ -18,6 +18,13 @@ const LONG_RATIO = 4;
 const MAX_SIDE = 2048;
 const LONG_WIDTH = 1024;
 
+/**
+ * No JPEG has a longer side, and Chromium's canvas refuses a larger area: a picture kept at its
+ * size and re-encoded must fit both.
+ */
+const JPEG_MAX_SIDE = 65_535;
+const CANVAS_MAX_AREA = 268_435_456;
+
 /** What preparation does with a picture. */
 export type ChatPictureDecision =
   | { kind: 'keep' }
@@ -111,7 +118,27 @@ export function adaptImageSize(
   byteSize: number,
   isJpeg: boolean,
 ): ChatPictureDecision {
-  return scaleOf(width, height, byteSize) ?? { kind: isJpeg ? 'keep' : 'reencode' };
+  const scaled = scaleOf(width, height, byteSize);
+  if (scaled) return scaled;
+  if (isJpeg) return { kind: 'keep' };
+  const fits =
+    width <= JPEG_MAX_SIDE && height <= JPEG_MAX_SIDE && width * height <= CANVAS_MAX_AREA;
+  return fits ? { kind: 'reencode' } : withinLongBudget(width, height);
+}
+
+/** A picture that no encoder takes at its size, scaled within the long pictures' budget instead. */
+function withinLongBudget(width: number, height: number): ChatPictureDecision {
+  const scale = Math.min(
+    LONG_MAX_HEIGHT / height,
+    LONG_MAX_HEIGHT / width,
+    Math.sqrt(LONG_PIXEL_BUDGET / (width * height)),
+  );
+  return {
+    kind: 'scale',
+    width: follow(width * scale),
+    height: follow(height * scale),
+    quality: 100,
+  };
 }
 
 function jobOf(
