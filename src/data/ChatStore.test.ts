@@ -6,7 +6,7 @@ import { obj } from '@/model/testing/json';
 import { DBManager } from '@/db/DBManager';
 import { CHAT_PAGE_SIZE, MAX_UNREAD } from './ChatStore';
 import { DataCenter } from './DataCenter';
-import { freshStore, rows } from './testing/freshStore';
+import { failOn, freshStore, rows } from './testing/freshStore';
 
 beforeEach(async () => {
   await freshStore();
@@ -120,10 +120,25 @@ describe('conversations and unread counts', () => {
 });
 
 describe('partner cards', () => {
-  test('sending stores the page’s card over the stored one, pin flag included', async () => {
+  test('mend: sending refreshes the stored card’s name and avatar but keeps its pin', async () => {
     await store().updateChatUserTop(BaseUser.fromJson(obj('{"id": "p", "top": 1}')));
     await store().saveChat('me', peer, message(1, OwnerType.sender));
-    expect((await rows('charusers'))[0]).toMatchObject({ id: 'p', nickname: 'Peer', top: 0 });
+    expect(await rows('charusers')).toEqual([{ id: 'p', nickname: 'Peer', avatar: 'pa', top: 1 }]);
+  });
+
+  test('sending to a new partner stores the card with the pin it carries', async () => {
+    await store().saveChat('me', BaseUser.fromJson(obj('{"id": "q", "top": 1}')), message(1));
+    await store().saveChat('me', peer, message(2));
+    expect((await rows('charusers')).map((r) => [r.id, r.top])).toEqual([
+      ['q', 1],
+      ['p', 0],
+    ]);
+  });
+
+  test('a failing message write leaves no card behind: both go in one transaction', async () => {
+    await failOn('chats', 'INSERT');
+    await expect(store().saveChat('me', peer, message(1))).rejects.toThrow();
+    expect(await rows('charusers')).toEqual([]);
   });
 
   test('updateChatUser refreshes name and avatar, never the pin; inserts only when asked', async () => {

@@ -63,10 +63,20 @@ export class ChatStore {
     return rows[0];
   }
 
-  /** Stores the partner card (replacing it whole) and the message as read. */
+  /**
+   * Stores the message as read and the partner's name and avatar. A stored card keeps its pin:
+   * the page sending may hold a card without it (one opened from a profile carries 0).
+   */
   async saveChat(uid: string, user: BaseUser, message: ChatMessageModel): Promise<number> {
-    const [, id] = await this._writes.write([
-      { op: 'insertOrReplace', table: 'charusers', values: cardValues(user) },
+    const [, , id] = await this._writes.write([
+      { op: 'insertOrIgnore', table: 'charusers', values: cardValues(user) },
+      {
+        op: 'update',
+        table: 'charusers',
+        values: { nickname: user.nickname, avatar: user.avatar },
+        where: 'id=?',
+        whereArgs: [user.id],
+      },
       {
         op: 'insert',
         table: 'chats',

@@ -25,6 +25,8 @@ export interface DBQueryOptions {
 /** One write of {@link DBManager.writeBatch}. */
 export type DBWrite =
   | { op: 'insert' | 'insertOrReplace'; table: string; values: DBValues }
+  /** Inserts unless a row with the same key is stored; its figure is the rows inserted. */
+  | { op: 'insertOrIgnore'; table: string; values: DBValues }
   | {
       op: 'update';
       table: string;
@@ -153,6 +155,8 @@ function writeSql(write: DBWrite): SqlStatement {
       return insertSql('INSERT INTO', write.table, write.values);
     case 'insertOrReplace':
       return insertSql('INSERT OR REPLACE INTO', write.table, write.values);
+    case 'insertOrIgnore':
+      return insertSql('INSERT OR IGNORE INTO', write.table, write.values);
     case 'update':
       return updateSql(write.table, write.values, write.where, write.whereArgs);
     case 'delete':

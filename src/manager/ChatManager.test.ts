@@ -16,14 +16,18 @@ import { chatSocketSlot } from '@/platform/chatSocket';
 import { FakeChatSockets } from '@/platform/node/FakeChatSocket';
 import {
   ClientMessageSchema,
+  GameSendMessageSchema,
+  ImageSendMessageSchema,
   ServerMessageSchema,
   TextSendMessageSchema,
+  UserCardSendMessageSchema,
   UserInfoSendMessageSchema,
   type ServerMessage,
 } from '@/proto/chat_pb';
 import { ChatConnState } from './ChatConnState';
 import { ChatEvent } from './ChatEvent';
 import { ChatManager, FILES_DIR_TIMEOUT_MS } from './ChatManager';
+import type { ChatCompletion } from './WebSocketManager';
 import { EventManager, EventType, type EventMap } from './EventManager';
 
 let channels: FakeChannels;
@@ -88,6 +92,33 @@ describe('ChatManager.init', () => {
       String(line).startsWith('创建缓存目录失败: '),
     );
     expect(failures).toHaveLength(2);
+  });
+});
+
+describe('ChatManager.getImagePathFromSave', () => {
+  test.each<[string, string, string, string]>([
+    [
+      'given the browser store’s own root, the relative path',
+      '',
+      'images/2026_3/a.jpg',
+      'images/2026_3/a.jpg',
+    ],
+    [
+      'given a host folder, joined with one slash',
+      '/data/files',
+      'images/2026_3/a.jpg',
+      '/data/files/images/2026_3/a.jpg',
+    ],
+    [
+      'given slashes on both sides, one between',
+      '/data/files/',
+      '/images/a.jpg',
+      '/data/files/images/a.jpg',
+    ],
+  ])('%s', (_name, root, relative, path) => {
+    const chat = new ChatManager();
+    chat.cachePathWrite = root;
+    expect(chat.getImagePathFromSave(relative)).toBe(path);
   });
 });
 
@@ -319,6 +350,114 @@ describe('the connection and its pushes', () => {
     sockets.last.receive(toBinary(ServerMessageSchema, ack));
     expect(states).toEqual([{ state: 'connecting' }, { state: 'connected' }]);
     expect(chat().connState).toBe(ChatConnState.connected);
+  });
+
+  const senders = [
+    {
+      kind: 'text',
+      send: (c: ChatManager, done: ChatCompletion) =>
+        c.sendChatMessageText(create(TextSendMessageSchema, { to: '102', content: 'hi' }), done),
+    },
+    {
+      kind: 'image',
+      send: (c: ChatManager, done: ChatCompletion) =>
+        c.sendChatMessageImage(
+          create(ImageSendMessageSchema, {
+            to: '102',
+            data: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]),
+            format: 'jpg',
+            width: 4,
+            height: 3,
+          }),
+          done,
+        ),
+    },
+    {
+      kind: 'game',
+      send: (c: ChatManager, done: ChatCompletion) =>
+        c.sendChatMessageGame(create(GameSendMessageSchema, { to: '102', gameId: 7 }), done),
+    },
+    {
+      kind: 'userCard',
+      send: (c: ChatManager, done: ChatCompletion) =>
+        c.sendChatMessageUser(create(UserCardSendMessageSchema, { to: '102', userId: '9' }), done),
+    },
+  ] as const;
+
+  function connected() {
+    chat().startChat(me, me.token);
+    const socket = sockets.last;
+    socket.open();
+    socket.receive(
+      toBinary(ServerMessageSchema, push({ msgId: '1', payload: { case: 'ack', value: {} } })),
+    );
+    return socket;
+  }
+
+  function sent(socket: { sent: Uint8Array[] }) {
+    return socket.sent.map((bytes) => fromBinary(ClientMessageSchema, bytes));
+  }
+
+  describe.each(senders)('sending a $kind', ({ kind, send }) => {
+    test('hands the whole message over as request "2"; the reply reaches the callback once', () => {
+      const socket = connected();
+      const completion = vi.fn<ChatCompletion>();
+      send(chat(), completion);
+      const [, frame] = sent(socket);
+      expect([frame.msgId, frame.payload.case]).toEqual(['2', kind]);
+      expect(frame.payload.value).toMatchObject({ to: '102' });
+      const answer = push({ msgId: '2', payload: { case: 'ack', value: {} } });
+      socket.receive(toBinary(ServerMessageSchema, answer));
+      socket.receive(toBinary(ServerMessageSchema, answer));
+      expect(completion.mock.calls.map(([m, ok]) => [m?.msgId, ok])).toEqual([['2', true]]);
+    });
+
+    test('given an error reply, the callback hears the frame and false', () => {
+      const socket = connected();
+      const completion = vi.fn<ChatCompletion>();
+      send(chat(), completion);
+      const refusal = push({ msgId: '2', payload: { case: 'error', value: { code: '402' } } });
+      socket.receive(toBinary(ServerMessageSchema, refusal));
+      const [[reply, ok]] = completion.mock.calls;
+      expect([reply?.payload.case, ok]).toEqual(['error', false]);
+    });
+
+    test('while the socket is down it waits, and goes after the next ack', () => {
+      chat().startChat(me, me.token);
+      const socket = sockets.last;
+      const completion = vi.fn<ChatCompletion>();
+      send(chat(), completion);
+      socket.open();
+      expect(sent(socket).map((f) => f.payload.case)).toEqual(['login']);
+      socket.receive(
+        toBinary(ServerMessageSchema, push({ msgId: '2', payload: { case: 'ack', value: {} } })),
+      );
+      // The send took the first id; the log-in of the attempt took the next.
+      expect(sent(socket).map((f) => `${f.payload.case}:${f.msgId}`)).toEqual([
+        'login:2',
+        `${kind}:1`,
+      ]);
+      const answer = push({ msgId: '1', payload: { case: 'ack', value: {} } });
+      socket.receive(toBinary(ServerMessageSchema, answer));
+      expect(completion.mock.calls.map(([, ok]) => ok)).toEqual([true]);
+    });
+
+    test('without a connection nothing is sent and the callback is never called', () => {
+      const completion = vi.fn<ChatCompletion>();
+      send(chat(), completion);
+      expect(sockets.sockets).toEqual([]);
+      expect(completion).not.toHaveBeenCalled();
+    });
+
+    test('after the last page closes, a waiting callback is never called', () => {
+      const socket = connected();
+      const completion = vi.fn<ChatCompletion>();
+      send(chat(), completion);
+      chat().closeChat(chat().addListener(() => {}));
+      const answer = push({ msgId: '2', payload: { case: 'ack', value: {} } });
+      socket.receive(toBinary(ServerMessageSchema, answer));
+      expect(completion).not.toHaveBeenCalled();
+    });
   });
 
   test('without a connection a send goes nowhere and its completion is never called', () => {

@@ -176,6 +176,17 @@ export class ChatManager {
     EventManager.instance.fire(EventType.message_tips, {});
   }
 
+  /**
+   * The file path of a stored picture: the picture root joined with the relative path kept in
+   * the message. The browser's store is its own root (""), where the relative path is the path.
+   */
+  getImagePathFromSave(relativePath: string): string {
+    const relative = relativePath.replace(/^\/+/, '');
+    const root = this.cachePathWrite.replace(/\/+$/, '');
+    return root === '' ? relative : `${root}/${relative}`;
+  }
+
+  /** Hands the message to the current connection; without one nothing is sent or called. */
   sendChatMessageText(message: TextSendMessage, completion: ChatCompletion): void {
     this.socketManager?.sendMessageText(message, completion);
   }

@@ -6,7 +6,9 @@ describe('ChatMessageModel.fromJson', () => {
   test.each<[string, string, number]>([
     ['given 0, failed', '{"status": 0}', 2],
     ['given 1, kept', '{"status": 1}', 1],
+    ['given 3, kept', '{"status": 3}', 3],
     ['given 4, kept', '{"status": 4}', 4],
+    ['given a text "1", failed', '{"status": "1"}', 2],
     ['given 7, kept', '{"status": 7}', 7],
     ['given none, failed', '{}', 2],
   ])('status %s', (_n, json, status) => {
@@ -26,6 +28,7 @@ describe('ChatMessageModel.fromJson', () => {
     ['given 2, sender', '{"ownerType": 2}', OwnerType.sender],
     ['given 0, receiver', '{"ownerType": 0}', OwnerType.receiver],
     ['given a text, receiver', '{"ownerType": "1"}', OwnerType.receiver],
+    ['given none, receiver', '{}', OwnerType.receiver],
   ])('owner %s', (_n, json, owner) => {
     expect(ChatMessageModel.fromJson(obj(json)).owner).toBe(owner);
   });
@@ -43,5 +46,19 @@ describe('ChatMessageModel.fromJson', () => {
       sign: '',
     });
     expect(Object.keys(m.toJson())).not.toContain('errorTips');
+  });
+
+  test('a text message is written with code 0, and "id" leads its full form', () => {
+    const m = ChatMessageModel.fromJson(obj('{"id": 7, "messageType": 0, "status": 1}'));
+    expect(m.toInsertDBJson().messageType).toBe(0);
+    expect(Object.keys(m.toJson())).toEqual([
+      'id',
+      'messageType',
+      'status',
+      'content',
+      'createdAt',
+      'ownerType',
+      'sign',
+    ]);
   });
 });

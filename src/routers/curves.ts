@@ -51,6 +51,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Cur
 export const fastOutSlowIn = cubicBezier(0.4, 0.0, 0.2, 1.0);
 /** The standard ease. */
 export const ease = cubicBezier(0.25, 0.1, 0.25, 1.0);
+export const easeIn = cubicBezier(0.42, 0, 1, 1);
 export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 /** Settling after a back-swipe: fast, then slowing to rest. */
 export const settleCurve = cubicBezier(0.18, 1.0, 0.04, 1.0);

@@ -26,6 +26,8 @@ import { chatSocketSlot } from '../chatSocket';
 import { FakeChatSockets } from './FakeChatSocket';
 import { videoPlayersSlot } from '../video';
 import { FakeVideoPlayers } from './FakeVideoPlayer';
+import { chatPictureCodecSlot } from '../chatPictureCodec';
+import { FakeChatPictureCodec } from './FakeChatPictureCodec';
 
 /**
  * Installs the Node implementations of the platform services, for unit tests and scripts.
@@ -48,4 +50,5 @@ export function installNodePlatform(): void {
   webViewSlot.set(new FakeWebViewFactory());
   chatSocketSlot.set(new FakeChatSockets().factory);
   videoPlayersSlot.set(new FakeVideoPlayers());
+  chatPictureCodecSlot.set(new FakeChatPictureCodec());
 }

@@ -11,6 +11,7 @@ import {
 import { cutSize, tileRects, topTileSize } from '../tileGeometry';
 import type { CodecReply, CodecRequest } from './imageCodecProtocol';
 import { encodePngPaeth } from './pngPaeth';
+import { answerChatPicture, isChatPictureMessage, type ChatPictureMessage } from './chatPictureJob';
 
 interface Encoded {
   bytes: Uint8Array;
@@ -133,7 +134,8 @@ function failure(error: unknown): CodecReply {
   };
 }
 
-self.addEventListener('message', (event: MessageEvent<CodecRequest>) => {
+self.addEventListener('message', (event: MessageEvent<CodecRequest | ChatPictureMessage>) => {
+  if (isChatPictureMessage(event.data)) return answerChatPicture(event.data);
   const post = (reply: CodecReply, transfer: Transferable[] = []) =>
     self.postMessage(reply, { transfer });
   const request = event.data;

@@ -26,6 +26,8 @@ import { chatSocketSlot } from '../chatSocket';
 import { webChatSocket } from './WebChatSocket';
 import { videoPlayersSlot } from '../video';
 import { WebVideoPlayers } from './WebVideoPlayer';
+import { chatPictureCodecSlot } from '../chatPictureCodec';
+import { WebChatPictureCodec } from './WebChatPictureCodec';
 
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
@@ -48,4 +50,5 @@ export function installWebPlatform(): void {
   webViewSlot.set(new IframeWebViewFactory());
   chatSocketSlot.set(webChatSocket);
   videoPlayersSlot.set(new WebVideoPlayers());
+  chatPictureCodecSlot.set(new WebChatPictureCodec());
 }
