@@ -173,6 +173,55 @@ describe('the account page', () => {
     await page.locator('[data-page="ForgetPage"]').waitFor();
   });
 
+  test('an account whose phone is not a mainland number shows it as not bound and still starts the change', async () => {
+    await openApp();
+    await hook('installSdkDoubles');
+    await hook('setWechatInstalled', true);
+    await page.getByRole('tab', { name: '发帖' }).click();
+    await settle(300);
+    await loginPage().getByRole('checkbox').click();
+    await loginPage().getByRole('button', { name: '微信' }).click();
+    await expect
+      .poll(async () => (await hook('calls', 'wechat')).filter((c) => c.method === 'sendAuth'))
+      .toHaveLength(1);
+    await hook('playWechatAuth', 0, 'wx-abroad');
+    await until(loginPage(), 0);
+    await openSettingsRow('账号与安全');
+    expect(await row('手机号').textContent()).toContain('未绑定');
+    expect(await row('微信账号').textContent()).toContain('海外用户');
+    expect(await row('实名认证').textContent()).toContain('已实名');
+    await row('实名认证').click();
+    await toast('已实名').waitFor();
+    expect(await page.locator('[data-page="RealNamePage"]').count()).toBe(0);
+    await settle(2500);
+    await row('手机号').click();
+    await confirm('一个账号30天内仅能更换一次手机号', '继续更换');
+    const check = page.locator('[data-page="CheckPhonePage"]');
+    await check.waitFor();
+
+    // A failed send keeps the button ready to send again.
+    await check.getByRole('textbox', { name: '请输入手机号' }).fill('13800000000');
+    await armFault({ kind: 'http', status: 500, path: '/api/account/sendFuncSMS' });
+    await settle(400);
+    await check.getByTestId('send-sms').click();
+    await toast('请求异常').waitFor();
+    await settle(300);
+    expect(await check.getByTestId('send-sms').textContent()).toBe('发送验证码');
+  });
+
+  test('a 2001 on the deletion logs out once and says so once', async () => {
+    await openApp();
+    await logInAs('13800000210');
+    await openSettingsRow('账号与安全');
+    await armFault({ kind: 'expired', path: '/api/tarnYarv/deleteUserAccount' });
+    await row('注销账号').click();
+    await confirm('账号注销后，所有数据将会被删除');
+    await toast('登录已过期，请重新登录').waitFor();
+    await settle(300);
+    expect(await page.getByRole('status').count()).toBe(1);
+    expect(await loggedIn()).toBeNull();
+  });
+
   test('WeChat unbinds and binds through the doubles; only the asked-for answer counts', async () => {
     await openApp();
     await hook('installSdkDoubles');
