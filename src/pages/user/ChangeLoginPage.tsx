@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appNavigatorKey, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import type { LoginCache } from '@/model/LoginCache';
@@ -17,12 +17,15 @@ import { TextPadButton } from '@/widget/core/TextPadButton';
 import { UserHeadWidget } from '@/widget/core/UserHeadWidget';
 import { DBOnlyNotifier, DBOnlyRequestState } from '@/widget/notifer/DBOnlyNotifier';
 import { useWindowSize } from '@/windowSize';
-import { cardTap, showsAddCard, switcherList, withoutFirst } from './changeLoginRules';
+import { cardTap, showsAddCard, switcherList } from './changeLoginRules';
+import { removeAccount, switchAccount } from './switcherActions';
 
 export interface ChangeLoginPageProps {
   /** The session record of the account in use. */
   login: YarvLogin;
 }
+
+const toastError = (text: string) => DialogUtil.toastError(text);
 
 /** Every open page goes; the new session starts on a fresh home shell. */
 function newHomeShell(): void {
@@ -61,7 +64,6 @@ function Card({ onTap, children }: { onTap: () => void; children: ReactNode }) {
 export function ChangeLoginPage({ login }: ChangeLoginPageProps) {
   const size = useWindowSize();
   const close = usePageClose();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [manage, setManage] = useState(false);
   const [list, setList] = useState<LoginCache[] | null>(null);
   const [loaded, setLoaded] = useState(false);
@@ -89,24 +91,15 @@ export function ChangeLoginPage({ login }: ChangeLoginPageProps) {
   }, []);
 
   const switchTo = async (entry: LoginCache) => {
-    const failure = await AppLoginState.getInstance().activateUser(entry.login);
-    if (failure !== null) {
-      DialogUtil.toastError(lang('切换账号失败'));
-      return;
-    }
+    if (!(await switchAccount(entry, toastError))) return;
     close();
     newHomeShell();
   };
 
   const remove = async (entry: LoginCache) => {
-    const failure = await AppLoginState.getInstance().deleteLoginUser(entry.login.userId);
-    if (failure !== null) {
-      DialogUtil.toastError(lang('删除账号失败'));
-      return;
-    }
-    if (!shown.current) return;
-    setList((current) => (current ? withoutFirst(current, entry.login.userId) : current));
-    redraw();
+    const after = await removeAccount(list ?? [], entry, toastError);
+    if (after === null || !shown.current) return;
+    setList(after);
   };
 
   const tapCard = (entry: LoginCache) => {
