@@ -389,6 +389,8 @@ describe('account switching', () => {
     await logInAs('13800000208');
     await openSettingsRow('切换账号');
     await switcher().waitFor();
+    await addCard().waitFor();
+    await page.screenshot({ path: '/tmp/account-switcher-add.png' });
     await addCard().click();
     await settle(400);
     await passwordLogin('13800000209');
