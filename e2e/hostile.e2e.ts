@@ -155,7 +155,7 @@ describe('the shell with hostile data', () => {
   }
 
   test('repeated channel ids show once, and a check-in stamp beyond any date is not today', async () => {
-    await seed({ user: '206' });
+    await seed({ user: '211' });
     await openShell();
     const tabs = await page
       .getByRole('tablist', { name: '频道' })

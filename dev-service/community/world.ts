@@ -31,6 +31,8 @@ export interface User {
   avatarCd: number;
   nameAuth: boolean;
   deleted: boolean;
+  /** Deleted by its owner and in the cooling-off period: the community log-in answers 2038. */
+  coolingOff: boolean;
   banned: number;
 }
 
@@ -142,6 +144,7 @@ export function user(id: string, nickname: string, extra: Partial<User> = {}): U
     avatarCd: 0,
     nameAuth: false,
     deleted: false,
+    coolingOff: false,
     banned: 0,
     ...extra,
   };

@@ -47,6 +47,20 @@ const q = (req: ServiceRequest, key: string) => req.query.get(key) ?? '';
 
 const isPhone = (phone: string) => /^1\d{10}$/.test(phone);
 
+const idWeights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+
+/** The national check: province 11 to 65, a real birth date, the MOD 11-2 check character. */
+function isNationalId(id: string): boolean {
+  if (!/^[1-9]\d{16}[\dX]$/.test(id)) return false;
+  const province = Number(id.slice(0, 2));
+  if (province < 11 || province > 65) return false;
+  const [y, m, d] = [id.slice(6, 10), id.slice(10, 12), id.slice(12, 14)].map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  if (y < 1900 || date.getUTCMonth() !== m - 1 || date.getUTCDate() !== d) return false;
+  const sum = idWeights.reduce((s, w, i) => s + w * Number(id[i]), 0);
+  return id[17] === '10X98765432'[sum % 11];
+}
+
 /** The account centre registers a number at its first log-in, with a community user. */
 function register(phone: string): Account {
   const users = world().users;
@@ -190,7 +204,7 @@ const module: ServiceModule = {
       'realNameAuth',
       withOwner((req, a) => {
         const idCard = q(req, 'idCard');
-        if (q(req, 'name').trim() === '' || !/^\d{17}[\dXx]$/.test(idCard)) {
+        if (q(req, 'name').trim() === '' || !isNationalId(idCard)) {
           return answer(1013, '实名信息有误');
         }
         a.nameAuth = 1;
@@ -224,8 +238,8 @@ const module: ServiceModule = {
       if (compareVersions(q(req, 'version'), minimumVersion(scenarioName)) < 0) {
         return answer(1012, '当前版本过低，请更新后使用');
       }
-      if (a.coolingOff) return answer(2038, '账号处于注销冷静期');
       const u = world().users.get(a.userId);
+      if (a.coolingOff || u?.coolingOff) return answer(2038, '账号处于注销冷静期');
       if (u === undefined || u.deleted) return answer(1014, '账号不存在');
       return json({
         code: 0,

@@ -1,4 +1,4 @@
-import type { ServiceModule } from '../core';
+import { json, type ServiceModule } from '../core';
 import { int, operation, refuse, slice, text } from '../community/request';
 import { userJson } from '../community/render';
 import { newId, world, type Address, type User } from '../community/world';
@@ -36,6 +36,9 @@ function ownRecord(me: User): Record<string, unknown> {
 }
 
 const resetCost = 50;
+
+let scenarioName = 'default';
+let nameChecksToRefuse = 0;
 const cooldownSeconds = 30 * 86_400;
 
 function monthKey(year: number, month: number): string {
@@ -140,12 +143,21 @@ const module: ServiceModule = {
       return { data: address.id };
     });
 
+    // The account stays until its cooling-off period ends; logging in meanwhile answers 2038.
     operation(router, 'deleteUserAccount', 'required', ({ me }) => {
-      me!.deleted = true;
+      me!.coolingOff = true;
       return {};
     });
 
+    // "realname-refused" refuses the first check with a message, "realname-refused-bare"
+    // without one; the next check passes.
     operation(router, 'checkNameAuth', 'required', ({ me }) => {
+      if (nameChecksToRefuse > 0) {
+        nameChecksToRefuse--;
+        return scenarioName === 'realname-refused-bare'
+          ? json({ code: 3101 })
+          : refuse(3101, '实名信息未通过审核');
+      }
       me!.nameAuth = true;
       return {};
     });
@@ -245,6 +257,10 @@ const module: ServiceModule = {
       me!.channels = ids as number[];
       return {};
     });
+  },
+  reset(scenario) {
+    scenarioName = scenario;
+    nameChecksToRefuse = scenario.startsWith('realname-refused') ? 1 : 0;
   },
 };
 

@@ -19,11 +19,16 @@ const demoUsers: { id: string; nickname: string; extra: Partial<User> }[] = [
   { id: '203', nickname: '禁言用户', extra: { banned: 7, nameAuth: false } },
   { id: '204', nickname: '未实名用户', extra: { nameAuth: false } },
   { id: '205', nickname: '已签到用户', extra: { nameAuth: true } },
+  { id: '206', nickname: '微信未具名', extra: {} },
+  { id: '207', nickname: '海外用户', extra: { nameAuth: true } },
+  { id: '208', nickname: '账号甲', extra: {} },
+  { id: '209', nickname: '账号乙', extra: {} },
+  { id: '210', nickname: '账号丙', extra: {} },
   // A hostile record: repeated channel ids and a check-in stamp no date can hold.
-  { id: '206', nickname: '异常数据用户', extra: { channels: [5, 5, 4, 4, 5], nameAuth: true } },
+  { id: '211', nickname: '异常数据用户', extra: { channels: [5, 5, 4, 4, 5], nameAuth: true } },
 ];
 /** The account whose last check-in stamp lies beyond any date. */
-const outOfRangeSignIn = '206';
+const outOfRangeSignIn = '211';
 /** The account that has checked in today. */
 const checkedInToday = '205';
 

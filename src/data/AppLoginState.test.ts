@@ -133,6 +133,8 @@ describe('mends', () => {
     await state().saveUser(login('2'));
     await failOn('users', 'UPDATE');
     expect(await state().activateUser(login('1'))).toBeInstanceOf(Error);
+    expect(state().currentLogin?.userId).toBe('2');
+    expect(state().getSnapshot().currentLogin?.userId).toBe('2');
     await heal('users', 'UPDATE');
     expect((await startAgain()).currentLogin?.userId).toBe('2');
   });
@@ -140,6 +142,7 @@ describe('mends', () => {
   test('given an account that is not saved, activateUser returns a failure and keeps the active row', async () => {
     await state().saveUser(login('1'));
     expect(await state().activateUser(login('7'))).toBeInstanceOf(Error);
+    expect(state().currentLogin?.userId).toBe('1');
     expect((await startAgain()).currentLogin?.userId).toBe('1');
   });
 

@@ -169,9 +169,11 @@ export class AppLoginState {
 
   /**
    * Switches to a saved account without notifying (the caller replaces the pages). Resolves to
-   * the failure, or null; an account with no stored row is a failure.
+   * the failure, or null; an account with no stored row is a failure, and on failure the
+   * previous session is back in place.
    */
   async activateUser(login: YarvLogin): Promise<Error | null> {
+    const previous = this.currentLogin;
     this.currentLogin = login;
     this._changed();
     try {
@@ -183,6 +185,10 @@ export class AppLoginState {
       return null;
     } catch (error) {
       debugLog(`切换账号失败: ${failureText(error)}`);
+      if (this.currentLogin === login) {
+        this.currentLogin = previous;
+        this._changed();
+      }
       return asError(error);
     }
   }
