@@ -259,18 +259,25 @@ describe('the shell with hostile data', () => {
 
 describe('a full device storage', () => {
   test('a consent that cannot be stored says the storage is full', async () => {
-    const cdp = await profile.context.newCDPSession(page);
-    await cdp.send('Storage.overrideQuotaForOrigin', {
-      origin: new URL(appUrl('/')).origin,
-      quotaSize: 3 * 1024 * 1024,
-    });
-    await page.goto(appUrl('/'));
-    const dialog = page.getByRole('dialog', { name: '个人信息保护提示' });
-    await dialog.waitFor().catch(async (error: unknown) => {
-      await page.screenshot({ path: '/tmp/hostile-storage-start.png' });
-      throw error;
-    });
-    await dialog.getByRole('button', { name: '同意' }).click();
+    const dialog = () => page.getByRole('dialog', { name: '个人信息保护提示' });
+    // The browser grants storage to open files in 1 MiB steps, so what a start takes varies
+    // with timing: under a tight quota the database may not open at all. Only a start that
+    // opened it and then has no room for the consent is the case tried here.
+    for (let quota = 3; ; quota += 1) {
+      const cdp = await profile.context.newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', {
+        origin: new URL(appUrl('/')).origin,
+        quotaSize: quota * 1024 * 1024,
+      });
+      await page.goto(appUrl('/'));
+      await dialog().or(page.getByText('本地数据打开失败')).waitFor();
+      if (await dialog().isVisible()) break;
+      expect(quota).toBeLessThan(6);
+      await profile.close();
+      profile = await launchPersistent();
+      page = profile.context.pages()[0] ?? (await profile.context.newPage());
+    }
+    await dialog().getByRole('button', { name: '同意' }).click();
     await page.getByText('设备存储空间已满，请清理后再试').waitFor();
     expect(await page.getByText('设备存储空间已满，请清理后再试').count()).toBe(1);
     await page.screenshot({ path: '/tmp/hostile-storage-full.png' });
