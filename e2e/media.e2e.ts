@@ -172,20 +172,26 @@ describe('article pictures', () => {
     const three = figure(page, '三块').locator('[data-article-image]');
     await figure(page, '三块').locator('[data-article-image=tiles]').waitFor();
     await expect(attr(three, 'data-tile-source')).resolves.toBe('cut');
-    // Written in the background: wait until the last tile is on disk.
-    await page.waitForFunction(async () => {
-      const h = window.mediaHarness!;
-      const sizes: [string, number, number][] = [
-        ['long1080.png', 1080, 5000],
-        ['long2160.png', 2160, 10000],
-        ['long800.png', 800, 4100],
-      ];
-      const stored = await Promise.all(sizes.map(([n, w, hh]) => h.tilesStored(h.media(n), w, hh)));
-      return stored.every(Boolean);
-    });
+    // Written in the background: wait until the last tile is on disk. Polled from here, as
+    // waitForFunction takes the promise an async check returns for a truthy answer.
+    const allStored = () =>
+      page.evaluate(async () => {
+        const h = window.mediaHarness!;
+        const sizes: [string, number, number][] = [
+          ['long1080.png', 1080, 5000],
+          ['long2160.png', 2160, 10000],
+          ['long800.png', 800, 4100],
+        ];
+        const stored = await Promise.all(
+          sizes.map(([n, w, hh]) => h.tilesStored(h.media(n), w, hh)),
+        );
+        return stored.every(Boolean);
+      });
+    await expect.poll(allStored, { timeout: 30_000 }).toBe(true);
     await page.reload();
     await page.locator('[data-section=article]').waitFor();
-    await figure(page, '三块').locator('[data-article-image=tiles]').waitFor();
+    for (const label of ['三块', '缩小再切', '末块4像素'])
+      await figure(page, label).locator('[data-article-image=tiles]').waitFor();
     const sources = () =>
       page
         .locator('[data-article-image=tiles]')
