@@ -4,7 +4,6 @@ import { DataCenter } from '@/data/DataCenter';
 import { DBManager } from '@/db/DBManager';
 import { Language } from '@/language';
 import { AppLinkManager } from '@/manager/AppLinkManager';
-import { ChatManager } from '@/manager/ChatManager';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { systemBarsSlot } from '@/platform/systemBars';
 import { debugLog, failureText } from '@/util/debugLog';
@@ -52,6 +51,8 @@ export async function startUp(): Promise<StartupOutcome> {
     0xfff5f4f9,
   );
   await session.loadFromCache();
+  // The chat connection and its codec load here, apart from the first route's code.
+  const { ChatManager } = await import('@/manager/ChatManager');
   await ChatManager.getInstance().init();
   if (!linksHooked) {
     linksHooked = true;

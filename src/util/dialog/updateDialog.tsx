@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { lang, rpx, rpxfont } from '@/global';
-import { HomeApi } from '@/http/HomeApi';
 import type { ResultMap } from '@/http/results';
 import { isJsonObject } from '@/model/json/JsonCodec';
 import { field, readText } from '@/model/json/ReadingRules';
@@ -33,7 +32,9 @@ function ForceUpdateDialog({ message }: { message: string }) {
   const [versionName, setVersionName] = useState<string | null>(null);
   useEffect(() => {
     let shown = true;
-    void HomeApi.getAppVersion().then((reply) => {
+    // The client loads with the dialog, not with the first route that can show it.
+    void import('@/http/HomeApi').then(async ({ HomeApi }) => {
+      const reply = await HomeApi.getAppVersion();
       const name = latestVersionName(reply);
       if (shown && name !== null) setVersionName(name);
     });
