@@ -2,20 +2,10 @@
 // switching the style): time and throughput at 200 KB, and the same body four times longer.
 import { setWindowSize } from '../src/global';
 import { RichtextBuilderPost } from '../src/util/richtext_util/RichtextBuilder';
+import { median, random } from './support/measure';
 
 const runs = 15;
 const baseBytes = 200 * 1024;
-
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const rnd = random(20261227);
 const pick = (n: number) => Math.floor(rnd() * n);
@@ -68,11 +58,6 @@ function guideBody(bytes: number): string {
     size += encoder.encode(part).length + 1;
   }
   return parts.join('\n');
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 setWindowSize({ width: 390, height: 844 });

@@ -5,6 +5,7 @@ import type { BadwordRow } from '../src/excel/BadwordRow';
 import { excel_badwords } from '../src/excel/generated/excel_badwords';
 import { SensitiveManager } from '../src/sensitive/SensitiveManager';
 import { TextMatch } from '../src/sensitive/TextMatch';
+import { random, timeMs } from './support/measure';
 
 const textLength = 1_000_000;
 const syntheticWords = 15_612;
@@ -13,17 +14,6 @@ const scanRuns = 7;
 
 // The hit log line would otherwise flood the output.
 console.debug = () => {};
-
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const rnd = random(20260101);
 const pick = (n: number) => Math.floor(rnd() * n);
@@ -60,22 +50,6 @@ function mixedText(lists: ReadonlyArray<readonly BadwordRow[]>): string {
     length += part.length;
   }
   return parts.join('').slice(0, textLength);
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
-
-function timeMs(runs: number, run: () => void): number {
-  run();
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    run();
-    samples.push(performance.now() - t0);
-  }
-  return median(samples);
 }
 
 interface Figures {

@@ -15,20 +15,10 @@ import {
   WikidownConfig,
 } from '../src/widget/wikidown_widget/config/configs';
 import { WikidownGenerator } from '../src/widget/wikidown_widget/config/wikidown_generator';
+import { random, timeMs } from './support/measure';
 
 const documentLength = 1_370_000;
 const runs = 9;
-
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const rnd = random(20261227);
 const pick = (n: number) => Math.floor(rnd() * n);
@@ -80,22 +70,6 @@ function generateDocument(): string {
     add('');
   }
   return lines.join('\n');
-}
-
-function median(samples: number[]): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1];
-}
-
-function timeMs(n: number, run: () => void): number {
-  run();
-  const samples: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const t0 = performance.now();
-    run();
-    samples.push(performance.now() - t0);
-  }
-  return median(samples);
 }
 
 const lineBreaks = /\r\n|\n|\r/;

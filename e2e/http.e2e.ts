@@ -1,27 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  armFault,
-  launchBrowser,
-  openHarness,
-  phoneViewport,
-  resetService,
-} from './support/browser';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { armFault, openHarness, phoneViewport, sharedBrowser } from './support/browser';
 import type { HttpHarness } from '../harness/pages/http';
 
-let browser: Browser;
+const browser = sharedBrowser();
 let page: Page;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-
 beforeEach(async () => {
-  await resetService('default');
-  page = await browser.newPage({ viewport: phoneViewport, timezoneId: 'Asia/Shanghai' });
+  page = await browser().newPage({ viewport: phoneViewport, timezoneId: 'Asia/Shanghai' });
   await openHarness(page, 'http');
   await page.getByText('http harness ready').waitFor();
   await page.waitForFunction(() => window.httpHarness !== undefined);

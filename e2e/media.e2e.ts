@@ -1,26 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  openHarness,
-  phoneViewport,
-  resetService,
-  serviceUrl,
-} from './support/browser';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { openHarness, phoneViewport, serviceUrl, sharedBrowser } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetService();
-});
+const browser = sharedBrowser();
 
 async function context(): Promise<BrowserContext> {
-  return browser.newContext({
+  return browser().newContext({
     viewport: phoneViewport,
     timezoneId: 'Asia/Shanghai',
     locale: 'zh-CN',

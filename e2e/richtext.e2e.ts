@@ -1,25 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  openHarness,
-  phoneViewport,
-  resetService,
-  serviceUrl,
-} from './support/browser';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openHarness, phoneViewport, serviceUrl, sharedBrowser } from './support/browser';
 
-let browser: Browser;
+const browser = sharedBrowser();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
 beforeEach(async () => {
-  await resetService('default');
-  page = await browser.newPage({ viewport: phoneViewport, timezoneId: 'Asia/Shanghai' });
+  page = await browser().newPage({ viewport: phoneViewport, timezoneId: 'Asia/Shanghai' });
   await openHarness(page, 'richtext');
   await page.getByTestId('guide').waitFor();
 });

@@ -1,29 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import {
-  armFault,
-  launchBrowser,
-  openHarness,
-  phoneViewport,
-  resetService,
-  serviceUrl,
-} from './support/browser';
+import { describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { armFault, openHarness, phoneViewport, serviceUrl, sharedBrowser } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetService();
-});
+const browser = sharedBrowser();
 
 const logs = new WeakMap<Page, string[]>();
 
 async function open(): Promise<Page> {
-  const context = await browser.newContext({
+  const context = await browser().newContext({
     viewport: phoneViewport,
     timezoneId: 'Asia/Shanghai',
     locale: 'zh-CN',
@@ -204,7 +188,7 @@ test('the local video page plays a picked file', async () => {
 
 describe('the Today tab', () => {
   test('a video card plays behind its cover', async () => {
-    const context = await browser.newContext({
+    const context = await browser().newContext({
       viewport: phoneViewport,
       timezoneId: 'Asia/Shanghai',
       locale: 'zh-CN',

@@ -1,26 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import {
-  appUrl,
-  launchBrowser,
-  openHarness,
-  phoneViewport,
-  resetService,
-  serviceUrl,
-} from './support/browser';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, openHarness, phoneViewport, serviceUrl, sharedBrowser } from './support/browser';
 
-let browser: Browser;
+const browser = sharedBrowser();
 let page: Page;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
 beforeEach(async () => {
-  await resetService('default');
-  page = await browser.newPage({ viewport: phoneViewport, timezoneId: 'Asia/Shanghai' });
+  page = await browser().newPage({ viewport: phoneViewport, timezoneId: 'Asia/Shanghai' });
   await openHarness(page, 'webView');
   await page.getByRole('heading', { name: 'web view' }).waitFor();
 });

@@ -1,26 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  openHarness,
-  phoneViewport,
-  resetService,
-  serviceUrl,
-} from './support/browser';
+import { describe, expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openHarness, phoneViewport, serviceUrl, sharedBrowser } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetService();
-});
+const browser = sharedBrowser();
 
 async function open(section: string): Promise<Page> {
-  const context = await browser.newContext({
+  const context = await browser().newContext({
     viewport: phoneViewport,
     timezoneId: 'Asia/Shanghai',
     locale: 'zh-CN',
@@ -174,7 +159,7 @@ describe('signs, placeholders and bars', () => {
   });
 
   test('an empty list with a refresh action can still be pulled down to reload', async () => {
-    const context = await browser.newContext({
+    const context = await browser().newContext({
       viewport: phoneViewport,
       hasTouch: true,
       isMobile: true,

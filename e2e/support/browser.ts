@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { chromiumPath, phoneViewport, quietFlags } from './chromium';
 
 export { phoneViewport };
@@ -77,4 +77,25 @@ export async function serveBody(path: string, body: unknown, times = 1): Promise
     body: JSON.stringify({ path, body, times }),
   });
   if (!res.ok) throw new Error(`serve failed: ${res.status}`);
+}
+
+/**
+ * One browser for a file's tests, and the stand-in reset to `scenario` before each test; call
+ * it at the file's top and the getter gives the browser inside the tests.
+ */
+export function sharedBrowser(scenario = 'default'): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetService(scenario);
+  });
+  return () => {
+    if (!browser) throw new Error('the browser starts in beforeAll');
+    return browser;
+  };
 }

@@ -13,10 +13,11 @@ import { SendSmsButton } from '@/widget/login/SendSmsButton';
 import { NetworkNotifier } from '@/widget/notifer/NetworkNotifier';
 import { useWindowSize } from '@/windowSize';
 import { boundRecord } from './bindHandover';
-import { blankTapHidesKeyboard, appSenderToasts } from './loginPageShared';
+import { appSenderToasts } from './loginPageShared';
 import { CodeRow, FormDivider, pagePadding, PhoneRow, SubmitButton, useText } from './LoginRows';
 import { isCanBind } from './loginRules';
 import { usePageClose } from './usePageClose';
+import { FormPageFrame } from './FormPageFrame';
 
 export interface BindPhoneProps {
   /** 1 WeChat, 2 QQ: the "nType" of the binding. */
@@ -89,18 +90,7 @@ export function BindPhone({ from, record, onBound }: BindPhoneProps) {
   };
 
   return (
-    <div
-      data-page="BindPhone"
-      onClick={blankTapHidesKeyboard}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-      }}
-    >
+    <FormPageFrame page="BindPhone">
       <CommonHeadWidget
         title={lang('绑定手机号')}
         leftButton={HeadLeftButton.back}
@@ -129,6 +119,6 @@ export function BindPhone({ from, record, onBound }: BindPhoneProps) {
           <SubmitButton title={lang('绑定')} ready={canBind} onPressed={() => void tapBind()} />
         </div>
       </div>
-    </div>
+    </FormPageFrame>
   );
 }

@@ -10,7 +10,7 @@ import { loginCodeSender } from '@/widget/login/loginCodeSender';
 import { SendSmsButton } from '@/widget/login/SendSmsButton';
 import { NetworkNotifier } from '@/widget/notifer/NetworkNotifier';
 import { useWindowSize } from '@/windowSize';
-import { appSenderToasts, blankTapHidesKeyboard } from './loginPageShared';
+import { appSenderToasts } from './loginPageShared';
 import {
   CodeRow,
   FormDivider,
@@ -22,6 +22,7 @@ import {
 } from './LoginRows';
 import { forgetRefusal, isCanForget } from './loginRules';
 import { usePageClose } from './usePageClose';
+import { FormPageFrame } from './FormPageFrame';
 
 /**
  * Sets a new password for a phone number proven by an SMS code. Logs nobody in: after a
@@ -94,18 +95,7 @@ export function ForgetPage() {
 
   const toggle = () => setShowPasswords((s) => !s);
   return (
-    <div
-      data-page="ForgetPage"
-      onClick={blankTapHidesKeyboard}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-      }}
-    >
+    <FormPageFrame page="ForgetPage">
       <CommonHeadWidget
         title=""
         leftButton={HeadLeftButton.back}
@@ -147,6 +137,6 @@ export function ForgetPage() {
           />
         </div>
       </div>
-    </div>
+    </FormPageFrame>
   );
 }

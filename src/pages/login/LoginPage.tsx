@@ -25,7 +25,7 @@ import { useWindowSize } from '@/windowSize';
 import { WebViewPage } from '../other/WebViewPage';
 import { BindPhone } from './BindPhone';
 import { ForgetPage } from './ForgetPage';
-import { appSenderToasts, blankTapHidesKeyboard } from './loginPageShared';
+import { appSenderToasts } from './loginPageShared';
 import {
   CodeRow,
   FormDivider,
@@ -46,6 +46,7 @@ import { LoginPageModel } from './LoginPageModel';
 import { QrauthPanel } from './QrauthPanel';
 import { appLoginUi, quorlLogin } from './quorlLogin';
 import { usePageClose } from './usePageClose';
+import { FormPageFrame } from './FormPageFrame';
 
 export interface LoginPageProps {
   /** Called with the new session record after a successful log-in, just before the page closes. */
@@ -172,18 +173,7 @@ export function LoginPage({ onLogin }: LoginPageProps) {
   };
 
   return (
-    <div
-      data-page="LoginPage"
-      onClick={blankTapHidesKeyboard}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-      }}
-    >
+    <FormPageFrame page="LoginPage">
       <CommonHeadWidget
         title=""
         leftButton={HeadLeftButton.close}
@@ -309,6 +299,6 @@ export function LoginPage({ onLogin }: LoginPageProps) {
           <QrauthPanel picture={model.qrPicture} onClose={() => model.closeQrPanel()} />
         )}
       </div>
-    </div>
+    </FormPageFrame>
   );
 }

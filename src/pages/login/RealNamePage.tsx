@@ -11,7 +11,6 @@ import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget
 import { FilteredTextField } from '@/widget/core/FilteredTextField';
 import { useWindowSize } from '@/windowSize';
 import { communityRefusal } from './communityRefusal';
-import { blankTapHidesKeyboard } from './loginPageShared';
 import { FormDivider, FormRow, pagePadding, SubmitButton, useText } from './LoginRows';
 import {
   ID_CARD_LENGTH,
@@ -21,6 +20,7 @@ import {
   realNameStep,
 } from './realNameRules';
 import { usePageClose } from './usePageClose';
+import { FormPageFrame } from './FormPageFrame';
 
 export interface RealNamePageProps {
   login: YarvLogin;
@@ -98,18 +98,7 @@ export function RealNamePage({ login, onSuccess }: RealNamePageProps) {
   };
 
   return (
-    <div
-      data-page="RealNamePage"
-      onClick={blankTapHidesKeyboard}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-      }}
-    >
+    <FormPageFrame page="RealNamePage">
       <CommonHeadWidget
         title={lang('实名认证')}
         leftButton={HeadLeftButton.back}
@@ -148,6 +137,6 @@ export function RealNamePage({ login, onSuccess }: RealNamePageProps) {
           />
         </div>
       </div>
-    </div>
+    </FormPageFrame>
   );
 }

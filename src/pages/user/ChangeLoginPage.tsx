@@ -19,6 +19,7 @@ import { DBOnlyNotifier, DBOnlyRequestState } from '@/widget/notifer/DBOnlyNotif
 import { useWindowSize } from '@/windowSize';
 import { cardTap, showsAddCard, switcherList } from './changeLoginRules';
 import { removeAccount, switchAccount } from './switcherActions';
+import { FormPageFrame } from '@/pages/login/FormPageFrame';
 
 export interface ChangeLoginPageProps {
   /** The session record of the account in use. */
@@ -131,17 +132,7 @@ export function ChangeLoginPage({ login }: ChangeLoginPageProps) {
 
   const divider = rpxspace() + (size?.width ?? 0) / 3;
   return (
-    <div
-      data-page="ChangeLoginPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-      }}
-    >
+    <FormPageFrame page="ChangeLoginPage" tapHidesKeyboard={false}>
       <CommonHeadWidget
         title=""
         leftButton={HeadLeftButton.back}
@@ -218,6 +209,6 @@ export function ChangeLoginPage({ login }: ChangeLoginPageProps) {
           </Card>
         )}
       </div>
-    </div>
+    </FormPageFrame>
   );
 }

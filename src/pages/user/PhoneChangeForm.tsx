@@ -3,7 +3,7 @@ import { lang, rpx, rpxfont } from '@/global';
 import { LoginApi, type FunctionSmsPurpose } from '@/http/LoginApi';
 import type { ResultMap } from '@/http/results';
 import type { YarvLogin } from '@/model/YarvLogin';
-import { appSenderToasts, blankTapHidesKeyboard } from '@/pages/login/loginPageShared';
+import { appSenderToasts } from '@/pages/login/loginPageShared';
 import {
   CodeRow,
   FormDivider,
@@ -21,6 +21,7 @@ import { UpdateStateController } from '@/widget/core/UpdateStateController';
 import { SendSmsButton } from '@/widget/login/SendSmsButton';
 import { useWindowSize } from '@/windowSize';
 import { isCanLogin, phoneChangeRefusal } from './phoneChangeRules';
+import { FormPageFrame } from '@/pages/login/FormPageFrame';
 
 type Submit = (appuid: string, token: string, phone: string, code: string) => Promise<ResultMap>;
 
@@ -105,18 +106,7 @@ export function PhoneChangeForm(p: PhoneChangeFormProps) {
   };
 
   return (
-    <div
-      data-page={p.page}
-      onClick={blankTapHidesKeyboard}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-      }}
-    >
+    <FormPageFrame page={p.page}>
       <CommonHeadWidget
         title=""
         leftButton={HeadLeftButton.back}
@@ -161,7 +151,7 @@ export function PhoneChangeForm(p: PhoneChangeFormProps) {
           />
         </div>
       </div>
-    </div>
+    </FormPageFrame>
   );
 }
 

@@ -5,13 +5,12 @@ import { channelsSlot } from '@/platform/channels';
 import { clipboardSlot } from '@/platform/clipboard';
 import { launcherSlot } from '@/platform/launcher';
 import { DialogRoute } from '@/routers/AppRoute';
-import { productWebHost } from '@/settings';
 import { debugLog, failureText } from '@/util/debugLog';
 import type { TextEditingController } from '@/util/TextEditingController';
-import { assetUrl } from '@/widget/core/assets';
 import { IconBoxButton } from '@/widget/core/IconBoxButton';
 import { AlignLayer, DialogPopAlign, DialogPopScale } from './DialogPop';
 import { cancelColors, confirmColors, DialogButton } from './dialogButton';
+import { openProductSite, VersionCard } from './versionCard';
 
 const closeIcon = { name: 'close', src: closeSvg };
 
@@ -343,37 +342,7 @@ export function showUpdateVersion(updateLog: string, versionName: string): void 
     <AlignLayer y={0}>
       <DialogPopScale>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div
-            role="dialog"
-            aria-modal="true"
-            style={{
-              width: rpx(320),
-              background: '#fff',
-              borderRadius: rpx(20),
-              paddingBottom: rpx(15),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'stretch',
-              overflow: 'hidden',
-            }}
-          >
-            <div
-              style={{
-                background: '#002FA7',
-                borderRadius: `${rpx(20)}px ${rpx(20)}px 0 0`,
-                padding: `${rpx(20)}px ${rpx(80)}px`,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-              }}
-            >
-              <img
-                src={assetUrl('assets/images/welcome_logo1.png')}
-                alt=""
-                style={{ maxWidth: rpx(160) }}
-              />
-              <div style={{ color: '#fff', fontSize: rpxfont(18) }}>{lang('新版本上线')}</div>
-            </div>
+          <VersionCard>
             <div
               style={{
                 fontWeight: 700,
@@ -418,15 +387,12 @@ export function showUpdateVersion(updateLog: string, versionName: string): void 
                 background={confirmColors.background}
                 labelColor={confirmColors.label}
                 onPressed={() => {
-                  void launcherSlot
-                    .get()
-                    .launch(new URL('/', productWebHost).href)
-                    .catch(() => false);
+                  openProductSite();
                   close();
                 }}
               />
             </div>
-          </div>
+          </VersionCard>
           <div style={{ height: rpx(15) }} />
           <IconBoxButton
             icon={closeIcon}

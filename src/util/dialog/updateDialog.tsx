@@ -3,12 +3,10 @@ import { lang, rpx, rpxfont } from '@/global';
 import type { ResultMap } from '@/http/results';
 import { isJsonObject } from '@/model/json/JsonCodec';
 import { field, readText } from '@/model/json/ReadingRules';
-import { launcherSlot } from '@/platform/launcher';
-import { productWebHost } from '@/settings';
-import { assetUrl } from '@/widget/core/assets';
 import { AlignLayer, DialogPopScale } from './DialogPop';
 import { confirmColors, DialogButton } from './dialogButton';
 import { openDialog } from './dialogs';
+import { openProductSite, VersionCard } from './versionCard';
 
 /** The latest version name of a version reply, or none when it has no usable one. */
 export function latestVersionName(reply: ResultMap): string | null {
@@ -17,14 +15,6 @@ export function latestVersionName(reply: ResultMap): string | null {
   if (!isJsonObject(data)) return null;
   const name = readText(field(data, 'version_name'));
   return name === '' ? null : name;
-}
-
-function openProductSite(): void {
-  // The answer is not awaited: the dialog stays, and a failed open leaves another tap.
-  void launcherSlot
-    .get()
-    .launch(new URL('/', productWebHost).href)
-    .catch(() => false);
 }
 
 /** The body of the forced-update dialog; it has no way to close itself. */
@@ -45,38 +35,7 @@ function ForceUpdateDialog({ message }: { message: string }) {
   return (
     <AlignLayer y={0}>
       <DialogPopScale>
-        <div
-          role="dialog"
-          aria-modal="true"
-          aria-label={lang('新版本上线')}
-          style={{
-            width: rpx(320),
-            background: '#fff',
-            borderRadius: rpx(20),
-            paddingBottom: rpx(15),
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'stretch',
-            overflow: 'hidden',
-          }}
-        >
-          <div
-            style={{
-              background: '#002FA7',
-              borderRadius: `${rpx(20)}px ${rpx(20)}px 0 0`,
-              padding: `${rpx(20)}px ${rpx(80)}px`,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-            }}
-          >
-            <img
-              src={assetUrl('assets/images/welcome_logo1.png')}
-              alt=""
-              style={{ maxWidth: rpx(160) }}
-            />
-            <div style={{ color: '#fff', fontSize: rpxfont(18) }}>{lang('新版本上线')}</div>
-          </div>
+        <VersionCard ariaLabel={lang('新版本上线')}>
           <div
             style={{
               minHeight: rpx(100),
@@ -109,7 +68,7 @@ function ForceUpdateDialog({ message }: { message: string }) {
               />
             </div>
           </div>
-        </div>
+        </VersionCard>
       </DialogPopScale>
     </AlignLayer>
   );

@@ -1,0 +1,31 @@
+// The seeded numbers and the timing loop the in-process benches share, so their figures come
+// from the same frame and repeat from run to run.
+
+/** A seeded generator of numbers in [0, 1): the same seed gives the same inputs every run. */
+export function random(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+export function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[sorted.length >> 1];
+}
+
+/** The median time of `runs` runs, after one run that warms the code up. */
+export function timeMs(runs: number, run: () => void): number {
+  run();
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    run();
+    samples.push(performance.now() - t0);
+  }
+  return median(samples);
+}
