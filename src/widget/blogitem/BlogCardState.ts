@@ -133,6 +133,13 @@ export class BlogCardState {
     this.changed();
   }
 
+  /** Takes a new measure of the card's width; redraws when it changed. */
+  measure(width: number): void {
+    if (!Number.isFinite(width) || width <= 0 || width === this.cardWidth) return;
+    this.cardWidth = width;
+    this.changed();
+  }
+
   /** Redraws after a change made to the model in place. */
   changed(): void {
     this.version += 1;
