@@ -100,6 +100,7 @@ export function BlogItemReadonly(p: BlogItemReadonlyProps) {
           fontSize={19}
           shared={false}
           detail={detail}
+          width={width - 2 * rpxspace()}
           guide={m.isGuide}
         />
       )}

@@ -173,7 +173,14 @@ export function ShareBlock({
       >
         {title !== '' && <BlogTitle text={title} fontSize={17} />}
         {text !== '' && (
-          <BlogContent text={text} fontSize={17} shared detail={detail} guide={m.isGuide} />
+          <BlogContent
+            text={text}
+            fontSize={17}
+            shared
+            detail={detail}
+            guide={m.isGuide}
+            width={inner}
+          />
         )}
         {m.sharedPictures.length > 0 &&
           (m.sharedIsVideo ? (

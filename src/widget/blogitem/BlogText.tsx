@@ -1,7 +1,9 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { getWindowSize, lang, rpxfont } from '@/global';
 import { RichtextBuilderPost, RichtextBuilderTitle } from '@/util/richtext_util/RichtextBuilder';
 import type { TapStruck } from '@/util/richtext_util/TapStruck';
+import { ArticlePictureContext } from '@/util/richtext_util/ArticlePicture';
+import { articlePictureRenderer } from '@/widget/picture/articlePictureRenderer';
 import { blogCardPages } from './BlogCardPages';
 import { rewriteBodyText } from './blogTexts';
 import { handleSpecialTap } from './tokenTap';
@@ -45,10 +47,13 @@ export interface BlogContentProps {
   shared: boolean;
   detail: boolean;
   guide: boolean;
+  /** The text column's width, which inline pictures fill. */
+  width: number;
 }
 
 /** A body text, cut at 6 lines (4 when forwarded, none in detail) with "…全文" when it overflows. */
-export function BlogContent({ text, fontSize, shared, detail, guide }: BlogContentProps) {
+export function BlogContent({ text, fontSize, shared, detail, guide, width }: BlogContentProps) {
+  const picture = useMemo(() => articlePictureRenderer(width), [width]);
   const box = useRef<HTMLDivElement>(null);
   const [overflows, setOverflows] = useState(false);
   const lines = detail ? null : shared ? 4 : 6;
@@ -78,7 +83,7 @@ export function BlogContent({ text, fontSize, shared, detail, guide }: BlogConte
         data-testid="blog-content"
         style={{ ...clamp(lines), fontSize: size, lineHeight: 1.6 }}
       >
-        {view}
+        <ArticlePictureContext value={picture}>{view}</ArticlePictureContext>
       </div>
       {marker && overflows && (
         <span
