@@ -7,7 +7,8 @@ import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import { DialogUtil } from '@/util/DialogUtil';
 import { DialogPopAlign } from '@/util/dialog/DialogPop';
 import { openDialog } from '@/util/dialog/dialogs';
-import { CommonMenu } from '@/widget/core/CommonMenu';
+import { showModalBottomSheet } from '@/widget/core/BottomSheet';
+import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
 import { Icons, type IconData } from '@/widget/core/Icon';
 import { NormalButton } from '@/widget/core/NormalButton';
 import { TabbarSelect, TabbarSelectController } from '@/widget/core/TabbarSelect';
@@ -84,7 +85,7 @@ export function chosenTag(value: string | null): number {
   return Number.parseInt(value, 10);
 }
 
-async function showTagDialog(state: BlogCardState, closeSheet: () => void): Promise<void> {
+async function showTagDialog(state: BlogCardState): Promise<void> {
   const m = state.model;
   const controller = new TabbarSelectController();
   const confirmed = await openDialog<boolean>(
@@ -146,7 +147,6 @@ async function showTagDialog(state: BlogCardState, closeSheet: () => void): Prom
     await NetCommon.onTagButtonTapped(tag, m);
     state.changed();
   }
-  closeSheet();
 }
 
 function runKey(key: MenuKey, state: BlogCardState, onCollect?: () => void): void {
@@ -220,22 +220,26 @@ export function showItemMoreMenu(
     userId: login?.userId ?? null,
     isAdmin: DataCenter.getInstance().isAdmin(),
   });
-  const closeSheet = () => getWidgetHost().popRoute();
-  const cells = keys.map((key) => {
-    const cell = menuCell(key, m);
-    return CommonMenu.itemIconCreate(
-      lang(cell.label),
-      cell.icon,
-      () => {
-        if (key === 'tag') {
-          void showTagDialog(state, closeSheet);
-          return;
-        }
-        closeSheet();
-        runKey(key, state, onCollect);
-      },
-      cell.colour,
-    );
-  });
-  void CommonMenu.showMenuSheet(cells, null);
+  const cells = (closeSheet: () => void) =>
+    keys.map((key) => {
+      const cell = menuCell(key, m);
+      return CommonMenu.itemIconCreate(
+        lang(cell.label),
+        cell.icon,
+        () => {
+          // The sheet is an overlay above every route, so it closes before the tag dialog too.
+          closeSheet();
+          if (key === 'tag') void showTagDialog(state);
+          else runKey(key, state, onCollect);
+        },
+        cell.colour,
+      );
+    });
+  void showModalBottomSheet(
+    (route) => <MenuSheetBody items={cells(() => route.pop())} title={null} />,
+    {
+      background: 0x00000000,
+      topRadius: rpx(15),
+    },
+  );
 }
