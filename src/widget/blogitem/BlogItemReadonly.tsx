@@ -93,7 +93,7 @@ export function BlogItemReadonly(p: BlogItemReadonlyProps) {
   const content = buildMainContent(m, detail);
   const body = (
     <div style={{ margin: `${rpx(2)}px ${rpxspace()}px ${rpx(3)}px 0` }}>
-      {!detail && title !== '' && <BlogTitle text={title} fontSize={19} />}
+      {!detail && title !== '' && <BlogTitle text={title} fontSize={19} maxLines={6} />}
       {content !== '' && (
         <BlogContent
           text={content}

@@ -171,7 +171,7 @@ export function ShareBlock({
         }}
         style={{ ...boxStyle(), cursor: 'pointer' }}
       >
-        {title !== '' && <BlogTitle text={title} fontSize={17} />}
+        {title !== '' && <BlogTitle text={title} fontSize={17} maxLines={detail ? null : 4} />}
         {text !== '' && (
           <BlogContent
             text={text}

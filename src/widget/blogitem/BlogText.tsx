@@ -26,10 +26,13 @@ export function BlogTitle({
   text,
   fontSize,
   weight = 600,
+  maxLines = null,
 }: {
   text: string;
   fontSize: number;
   weight?: number;
+  /** A list card cuts a title at this many lines, so that a hostile one cannot stretch the row. */
+  maxLines?: number | null;
 }) {
   if (text === '') return <div style={{ height: 0 }} />;
   const view = new RichtextBuilderTitle().build(
@@ -37,7 +40,7 @@ export function BlogTitle({
     { color: 0xff000000, fontSize: rpxfont(fontSize), fontWeight: weight },
     onTokenTap,
   );
-  return <div style={{ textAlign: 'left', fontWeight: weight }}>{view}</div>;
+  return <div style={{ ...clamp(maxLines), textAlign: 'left', fontWeight: weight }}>{view}</div>;
 }
 
 export interface BlogContentProps {
