@@ -86,14 +86,13 @@ describe('the Today wall with hostile rows', () => {
     for (const row of [unbroken, lineBreaks]) {
       const card = (await row.boundingBox())!;
       expect(card.height).toBeLessThan(600);
-      const name = (await row.getByTestId('today-post-nickname').boundingBox())!;
+      const name = (await row.getByTestId('blog-nickname').boundingBox())!;
       expect(name.height).toBeLessThan(30);
-      // The avatar keeps its 36 units and the name its one line beside it.
+      // The avatar keeps its 44 units and the name its one line beside it.
       const avatar = await row
-        .locator('header > div')
-        .first()
+        .getByTestId('blog-avatar')
         .evaluate((e) => e.getBoundingClientRect().width);
-      expect(avatar).toBeCloseTo((390 / 480) * 36, 0);
+      expect(avatar).toBeCloseTo((390 / 480) * 44, 0);
     }
     // Direction controls show as typed; the name does not turn around.
     await expect

@@ -91,7 +91,7 @@ test('given the stand-in wall, page 1 shows under date headers with Today first'
   expect(shown.slice(0, 3)).toEqual(['Today12月20日', '12月19日', '12月18日']);
   await page.screenshot({ path: '/tmp/today-top.png' });
   // The post card without a game of its own shows the recommended one.
-  await until(() => page.getByTestId('today-post-game').first().textContent()).toBe('青柚农场');
+  await until(() => page.getByTestId('blog-game').first().textContent()).toBe('青柚农场');
   // As rendered, so blanks the browser would collapse count: three between the two numbers.
   expect(
     await page

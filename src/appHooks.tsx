@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { appNavigatorKey } from '@/global';
 import { setApiHooks } from '@/http/ApiHooks';
+import { installAppBlogCardPages } from '@/pages/blogCardPages';
 import { clipboardSlot } from '@/platform/clipboard';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { DialogUtil } from '@/util/DialogUtil';
@@ -12,6 +13,7 @@ import { installWidgetHost } from '@/widget/core/WidgetHost';
  * clipboard. The community client reads the session from `AppLoginState` by itself.
  */
 export function installAppHooks(): void {
+  installAppBlogCardPages();
   setApiHooks({
     toastNormal: (text) => DialogUtil.toastNoraml(text),
     toastError: (text) => DialogUtil.toastError(text),

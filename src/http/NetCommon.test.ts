@@ -3,7 +3,7 @@ import { UserBaseInfo } from '@/model/UserBaseInfo';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import { EventType } from '@/manager/EventManager';
 import { mapBlogPreview } from './BlogPreviewMapper';
-import { NetCommon } from './NetCommon';
+import { NetCommon, refusalText } from './NetCommon';
 import { setUpApiWorld } from './home/testing';
 
 const world = setUpApiWorld();
@@ -225,6 +225,21 @@ describe('the delete actions', () => {
     await expect(NetCommon.onDeleteBlogTapped(blog)).resolves.toBe(false);
     expect(blog.postStatus).toBe(1);
     expect(world.toasts).toEqual([]);
+  });
+
+  test.each([
+    ['given a refusal with a msg, hands back the msg', '{"code":9,"msg":"无权限"}', '无权限'],
+    ['given a refusal without a msg, the network text', '{"code":9}', '网络异常，请稍后再试'],
+    [
+      'given a refusal with an empty msg, the network text',
+      '{"code":9,"msg":""}',
+      '网络异常，请稍后再试',
+    ],
+  ])('%s', async (_, reply, want) => {
+    const seen: string[] = [];
+    world.fake.json(reply);
+    await NetCommon.onDeleteBlogRead(card(), (r) => seen.push(refusalText(r)));
+    expect(seen).toEqual([want]);
   });
 });
 

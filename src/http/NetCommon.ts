@@ -43,13 +43,29 @@ async function switchAction(send: () => Promise<ResultMap>, accept: () => void):
   return false;
 }
 
-async function deleteAction(send: () => Promise<ResultMap>, accept: () => void): Promise<boolean> {
+/** Called with a refused delete's reply, so that the caller can say why. */
+export type OnRefused = (reply: ResultMap) => void;
+
+/** The refusal's "msg", else the fixed network text. */
+export function refusalText(reply: ResultMap): string {
+  const msg = msgOf(reply);
+  return msg !== undefined && msg !== '' ? msg : lang('网络异常，请稍后再试');
+}
+
+async function deleteAction(
+  send: () => Promise<ResultMap>,
+  accept: () => void,
+  onRefused?: OnRefused,
+): Promise<boolean> {
   if (homeClient.currentSession() === undefined) {
     apiHooks().toastError(lang('请先登录'));
     return false;
   }
   const reply = await send();
-  if (reply.code !== 0) return false;
+  if (reply.code !== 0) {
+    onRefused?.(reply);
+    return false;
+  }
   accept();
   return true;
 }
@@ -161,6 +177,7 @@ export class NetCommon {
   static onDeleteCommentTappedFromFakeBlog(
     postId: string,
     blog: BlogPreviewModel,
+    onRefused?: OnRefused,
   ): Promise<boolean> {
     return deleteAction(
       () => deleteBlog(postId, { commentId: blog.postId }),
@@ -169,10 +186,11 @@ export class NetCommon {
         apiHooks().toastSuccess(lang('该评论已删除'));
         EventManager.instance.fire(EventType.deletecomment, { id: postId, comment: blog.postId });
       },
+      onRefused,
     );
   }
 
-  static onDeleteBlogTapped(blog: BlogPreviewModel): Promise<boolean> {
+  static onDeleteBlogTapped(blog: BlogPreviewModel, onRefused?: OnRefused): Promise<boolean> {
     return deleteAction(
       () => deleteBlog(blog.postId),
       () => {
@@ -183,10 +201,11 @@ export class NetCommon {
           share_id: blog.sharedId,
         });
       },
+      onRefused,
     );
   }
 
-  static onDeleteBlogRead(blog: BlogPreviewModel): Promise<boolean> {
+  static onDeleteBlogRead(blog: BlogPreviewModel, onRefused?: OnRefused): Promise<boolean> {
     return deleteAction(
       () => deleteBlogRead(blog.postId),
       () => {
@@ -194,6 +213,7 @@ export class NetCommon {
         apiHooks().toastSuccess(lang('该阅读记录已删除'));
         EventManager.instance.fire(EventType.deleteread, { id: blog.postId });
       },
+      onRefused,
     );
   }
 

@@ -89,6 +89,11 @@ export class SocialEventBus {
 
   getSnapshot = (): SocialSnapshot => this.snapshot;
 
+  /** The serial of the newest record; a cursor started here counts every held record as seen. */
+  get serial(): number {
+    return this.lastSerial;
+  }
+
   /** Adds a listener; the returned function removes it. Fits `useSyncExternalStore`. */
   subscribe = (listener: Listener): (() => void) => {
     const registration: Registration = { listener, removed: false };

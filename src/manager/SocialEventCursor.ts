@@ -18,12 +18,22 @@ export interface FreshSocialRecords {
  * One listener's place in the bus. A notification carries all four latest records, so a
  * listener that applied each every time would raise a count again for an old "one more"
  * comment or share on every later like or follow; the cursor hands each record over once.
- * A new cursor starts before every record, so a listener added after an emit still gets
- * that record at the next notification.
+ * By default a cursor starts before every record, so a listener added after an emit still
+ * gets that record at the next notification; one started at `bus.serial` takes the records
+ * held then as seen.
  */
 export class SocialEventCursor {
   // Serials rise across all kinds, so one mark covers all four.
-  private appliedUpTo = 0;
+  private appliedUpTo: number;
+
+  constructor(startMark = 0) {
+    this.appliedUpTo = startMark;
+  }
+
+  /** The highest serial handed over so far. */
+  get mark(): number {
+    return this.appliedUpTo;
+  }
 
   take(snapshot: SocialSnapshot): FreshSocialRecords {
     const mark = this.appliedUpTo;

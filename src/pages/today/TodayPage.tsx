@@ -31,6 +31,7 @@ import { RowErrorBoundary } from '@/widget/core/RowErrorBoundary';
 import { PagedListModel } from '@/widget/refresh/PagedListModel';
 import { RefreshListView } from '@/widget/refresh/RefreshListView';
 import { VirtualList } from '@/widget/virtual/VirtualList';
+import { BlogRowStateStore } from '@/widget/blogitem/BlogRowStateStore';
 import { SliverMasonryGrid } from '@/widget/waterfall/SliverMasonryGrid';
 
 /** The Today wall loads 8 rows a page. */
@@ -85,6 +86,7 @@ export function TodayPage({ homeController }: TodayPageProps) {
       }),
   );
   const [scroll] = useState(() => new ScrollController());
+  const [states] = useState(() => new BlogRowStateStore());
   useSyncExternalStore(model.subscribe, model.getSnapshot);
 
   useEffect(() => {
@@ -92,8 +94,9 @@ export function TodayPage({ homeController }: TodayPageProps) {
     return () => {
       model.dispose();
       scroll.dispose();
+      states.dispose();
     };
-  }, [model, scroll]);
+  }, [model, scroll, states]);
 
   useControllerTarget(homeController, {
     onCallFresh: () => void model.callRefreshWithIndicator(),
@@ -109,6 +112,7 @@ export function TodayPage({ homeController }: TodayPageProps) {
   });
 
   const rows = model.notifier.items;
+  useEffect(() => states.retain(rows.map((_, i) => rowKey(rows, i))), [rows, states]);
   const view = model.view;
   let content: ReactNode;
   if (view === 'error') {
@@ -128,9 +132,9 @@ export function TodayPage({ homeController }: TodayPageProps) {
           {view === 'empty' ? (
             <EmptyListWidget text={lang('列表内暂无数据~')} topMargin={rpx(200)} />
           ) : isMultiColumn() ? (
-            <WideLayout rows={rows} />
+            <WideLayout rows={rows} states={states} />
           ) : (
-            <NarrowLayout rows={rows} />
+            <NarrowLayout rows={rows} states={states} />
           )}
         </RefreshListView>
       </PrimaryScrollView>
@@ -163,7 +167,13 @@ export function TodayPage({ homeController }: TodayPageProps) {
 }
 
 /** A row that still fails to draw is left out; the wall stays. */
-function item(rows: readonly TodayModel[], index: number, width: number): ReactNode {
+function item(
+  rows: readonly TodayModel[],
+  index: number,
+  width: number,
+  states: BlogRowStateStore,
+): ReactNode {
+  const key = rowKey(rows, index);
   return (
     <RowErrorBoundary listName="TodayPage" rowKey={rowKey(rows, index)}>
       <TodayItemWidget
@@ -173,6 +183,7 @@ function item(rows: readonly TodayModel[], index: number, width: number): ReactN
         width={width}
         onOpenGame={openGame}
         onOpenPost={openPost}
+        postState={(post) => states.take(key, post)}
       />
     </RowErrorBoundary>
   );
@@ -183,7 +194,13 @@ function rowKey(rows: readonly TodayModel[], index: number): string {
   return `${index}:${rows[index].recommend.id}`;
 }
 
-function NarrowLayout({ rows }: { rows: readonly TodayModel[] }) {
+interface LayoutProps {
+  rows: readonly TodayModel[];
+  /** Each row's post card state, kept while the row scrolls out of the window. */
+  states: BlogRowStateStore;
+}
+
+function NarrowLayout({ rows, states }: LayoutProps) {
   const width = getWindowSize().width;
   // A picture card with its game row; post cards are about as tall.
   const estimate = width * cardAspect + rpx(130);
@@ -193,26 +210,26 @@ function NarrowLayout({ rows }: { rows: readonly TodayModel[] }) {
         count={rows.length}
         estimateSize={() => estimate}
         itemKey={(i) => rowKey(rows, i)}
-        renderItem={(i) => item(rows, i, width)}
+        renderItem={(i) => item(rows, i, width, states)}
       />
     </div>
   );
 }
 
-function WideLayout({ rows }: { rows: readonly TodayModel[] }) {
+function WideLayout({ rows, states }: LayoutProps) {
   const width = getWindowSize().width;
   const { headRow, gridStart } = wideSplit(rows.length, isLandscapeScreen());
   const gap = rpx(10);
   const column = (width - 2 * rpxspace() - gap) / 2;
   return (
     <div style={{ paddingBottom: rpx(24) }}>
-      {headRow && item(rows, 0, width)}
+      {headRow && item(rows, 0, width, states)}
       <div style={{ padding: `0 ${rpxspace()}px` }}>
         <SliverMasonryGrid
           childCount={rows.length - gridStart}
           mainAxisSpacing={gap}
           crossAxisSpacing={gap}
-          itemBuilder={(i) => item(rows, i + gridStart, column)}
+          itemBuilder={(i) => item(rows, i + gridStart, column, states)}
         />
       </div>
     </div>

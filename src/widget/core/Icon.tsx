@@ -26,6 +26,20 @@ import playArrow from '@material-design-icons/svg/filled/play_arrow.svg';
 import pause from '@material-design-icons/svg/filled/pause.svg';
 import replay from '@material-design-icons/svg/filled/replay.svg';
 import deleteOutlined from '@material-design-icons/svg/outlined/delete.svg';
+import deleteForeverSvg from '@material-design-icons/svg/filled/delete_forever.svg';
+import diamondSvg from '@material-design-icons/svg/filled/diamond.svg';
+import getAppSvg from '@material-design-icons/svg/filled/get_app.svg';
+import publishSvg from '@material-design-icons/svg/filled/publish.svg';
+import lockOpenSvg from '@material-design-icons/svg/filled/lock_open.svg';
+import lockSvg from '@material-design-icons/svg/filled/lock.svg';
+import cloudDownloadSvg from '@material-design-icons/svg/filled/cloud_download.svg';
+import cloudUploadSvg from '@material-design-icons/svg/filled/cloud_upload.svg';
+import extensionSvg from '@material-design-icons/svg/filled/extension.svg';
+import starBorderSvg from '@material-design-icons/svg/filled/star_border.svg';
+import reportProblemSvg from '@material-design-icons/svg/filled/report_problem.svg';
+import clearSvg from '@material-design-icons/svg/filled/clear.svg';
+import sportsEsportsSvg from '@material-design-icons/svg/filled/sports_esports.svg';
+import visibilitySvg from '@material-design-icons/svg/filled/visibility.svg';
 import { argb } from './color';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
@@ -62,6 +76,20 @@ export const Icons = {
   pause: { name: 'pause', src: pause },
   replay: { name: 'replay', src: replay },
   deleteOutlined: { name: 'delete_outline', src: deleteOutlined },
+  deleteForever: { name: 'delete_forever', src: deleteForeverSvg },
+  diamond: { name: 'diamond', src: diamondSvg },
+  getApp: { name: 'get_app', src: getAppSvg },
+  publish: { name: 'publish', src: publishSvg },
+  lockOpen: { name: 'lock_open', src: lockOpenSvg },
+  lock: { name: 'lock', src: lockSvg },
+  cloudDownload: { name: 'cloud_download', src: cloudDownloadSvg },
+  cloudUpload: { name: 'cloud_upload', src: cloudUploadSvg },
+  extension: { name: 'extension', src: extensionSvg },
+  starBorder: { name: 'star_border', src: starBorderSvg },
+  reportProblem: { name: 'report_problem', src: reportProblemSvg },
+  clear: { name: 'clear', src: clearSvg },
+  sportsEsports: { name: 'sports_esports', src: sportsEsportsSvg },
+  visibility: { name: 'visibility', src: visibilitySvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {

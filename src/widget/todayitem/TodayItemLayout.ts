@@ -55,17 +55,25 @@ export function wideSplit(
  * The post card a row shows. Kind 2 lends the recommended game to a post without one; the
  * model itself is left as read, so the cache stores what came.
  */
+// One post per row, so that a redraw hands the card the same object and it keeps its counters.
+const takenGame = new WeakMap<TodayModel, BlogPreviewModel>();
+
 export function cardPost(model: TodayModel): BlogPreviewModel | null {
   const { post, recommendGame: game } = model;
   if (post === null || model.recommend.type !== 2 || post.gameId !== 0 || game.id === 0)
     return post;
-  return new BlogPreviewModel({
-    ...post,
-    gameId: game.id,
-    gameName: game.name,
-    gameIcon: game.icon,
-    gameIsFans: 1,
-  });
+  let taken = takenGame.get(model);
+  if (taken === undefined) {
+    taken = new BlogPreviewModel({
+      ...post,
+      gameId: game.id,
+      gameName: game.name,
+      gameIcon: game.icon,
+      gameIsFans: 1,
+    });
+    takenGame.set(model, taken);
+  }
+  return taken;
 }
 
 /** The post a card opens, when it leads to one. */

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { isLandscapeScreen, isMultiColumn, lang, rpx, rpxfont, rpxspace } from '@/global';
+import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import type { GameModel } from '@/model/GameModel';
 import type { TodayModel } from '@/model/TodayModel';
 import { TimeUtil } from '@/util/TimeUtil';
@@ -7,7 +8,9 @@ import { RemoteImage } from '@/widget/core/RemoteImage';
 import { argb } from '@/widget/core/color';
 import { TodayGameRow } from './TodayGameRow';
 import { VideoTodayWidget } from '@/widget/video/VideoCards';
-import { TodayPostCard } from './TodayPostCard';
+import { BlogItemReadonly } from '@/widget/blogitem/BlogItemReadonly';
+import type { BlogCardState } from '@/widget/blogitem/BlogCardState';
+import { BlogItemReadonlyType } from '@/widget/blogitem/BlogItemReadonlyType';
 import {
   adKind,
   cardAspect,
@@ -31,6 +34,8 @@ export interface TodayItemWidgetProps {
   width: number;
   onOpenGame: (game: GameModel) => void;
   onOpenPost: (postId: string) => void;
+  /** The post card's state, kept by the list while the row is off screen. */
+  postState?: (post: BlogPreviewModel) => BlogCardState;
 }
 
 function CardPicture({ url, width, ad }: { url: string; width: number; ad: boolean }) {
@@ -72,6 +77,7 @@ export function TodayItemWidget({
   width,
   onOpenGame,
   onOpenPost,
+  postState,
 }: TodayItemWidgetProps) {
   const grid = isGridMode(index, isMultiColumn(), isLandscapeScreen());
   const side = grid ? 0 : rpxspace();
@@ -104,7 +110,16 @@ export function TodayItemWidget({
       const post = cardPost(model);
       white = false;
       body = post && (
-        <TodayPostCard post={post} width={cardWidth} coverUrl={card.mediaUrl} onTap={openPost} />
+        <BlogItemReadonly
+          model={post}
+          onTap={openPost}
+          showBottomGap={false}
+          blogtype={BlogItemReadonlyType.today}
+          top={0}
+          mediaUrl={card.mediaUrl}
+          showSectionTitle
+          state={postState?.(post)}
+        />
       );
       break;
     }

@@ -1,0 +1,98 @@
+import { getWindowSize, lang, rpx, rpxfont, rpxspace } from '@/global';
+import { AppLoginState } from '@/data/AppLoginState';
+import type { PaperLotteryModel } from '@/model/PaperLotteryModel';
+import { TimeUtil } from '@/util/TimeUtil';
+import { sprintf } from '@/util/sprintf';
+import { StrokeButton } from '@/widget/core/StrokeButton';
+import { blogCardPages } from './BlogCardPages';
+import type { BlogCardState } from './BlogCardState';
+import { isLotteryDrawn, lotteryLines } from './lotteryLines';
+import { Stop } from './Stop';
+
+const grey = { color: '#999', flexShrink: 0 } as const;
+
+/** The lottery of a post on its detail page: state, winners, conditions, draw time. */
+export function BlogLottery({
+  state,
+  lottery,
+}: {
+  state: BlogCardState;
+  lottery: PaperLotteryModel;
+}) {
+  const drawn = isLotteryDrawn(lottery, TimeUtil.now());
+  const pages = blogCardPages();
+  const row = { display: 'flex', gap: rpx(6), marginTop: rpx(6), fontSize: rpxfont(15) } as const;
+  return (
+    <Stop style={{ marginRight: rpxspace(), marginBottom: rpx(5) }}>
+      <section
+        aria-label={lang('抽奖详情')}
+        style={{ background: '#F7F7F7', padding: rpx(10), borderRadius: rpx(4) }}
+      >
+        <div style={{ display: 'flex' }}>
+          <b style={{ fontSize: rpxfont(17) }}>{lang('抽奖详情')}</b>
+          <span style={{ flex: 1, textAlign: 'right', color: drawn ? '#4CAF50' : '#FF9800' }}>
+            {drawn ? lang('已开奖') : lang('未开奖')}
+          </span>
+        </div>
+        <hr style={{ border: 'none', borderTop: '1px solid #E6E6E6', margin: `${rpx(8)}px 0` }} />
+        <div style={row}>
+          <span style={grey}>{lang('中奖人数') + ':'}</span>
+          <span>{sprintf(lang('%d人'), lottery.winnerCount)}</span>
+        </div>
+        <div style={{ ...row, alignItems: 'flex-start' }}>
+          <span style={grey}>{lang('抽奖要求') + ':'}</span>
+          <div>
+            {lotteryLines(lottery).map((line, i) => (
+              <div key={i}>
+                {line.text}
+                {line.link && (
+                  <button
+                    type="button"
+                    onClick={() => {
+                      const link = line.link!;
+                      if (link.kind === 'topic') pages.openTopic(link.topic);
+                      else pages.openGame(link.gameId, link.gameName, '');
+                    }}
+                    style={{
+                      border: 'none',
+                      background: 'none',
+                      padding: 0,
+                      color: '#406CE3',
+                      fontSize: 'inherit',
+                      cursor: 'pointer',
+                    }}
+                  >
+                    {line.link.text}
+                  </button>
+                )}
+              </div>
+            ))}
+          </div>
+        </div>
+        <div style={row}>
+          <span style={grey}>{lang('开奖时间') + ':'}</span>
+          <span>{TimeUtil.getFormatYearMonthDayHourMinStamp(lottery.endTime)}</span>
+        </div>
+        {drawn && (
+          <div style={{ marginTop: rpx(10) }}>
+            <StrokeButton
+              title={lang('查看中奖名单')}
+              fontSize={rpxfont(16)}
+              textColor={0xffff9800}
+              borderColor={0xffff9800}
+              throttle
+              size={{
+                width: (state.cardWidth ?? getWindowSize().width) - 2 * rpxspace() - 2 * rpx(10),
+                height: rpx(40),
+              }}
+              onPressed={() => {
+                if (AppLoginState.getInstance().currentLogin === null) pages.openLogin('right');
+                else pages.openLotteryDetail(state.model);
+              }}
+            />
+          </div>
+        )}
+      </section>
+    </Stop>
+  );
+}

@@ -1,0 +1,188 @@
+import { describe, expect, test } from 'vitest';
+import { PaperVoteChoice, PaperVoteModel } from '@/model/PaperVoteModel';
+import {
+  applyVoteSuccess,
+  buildVoteView,
+  tickOption,
+  voteCountText,
+  voteSendStep,
+  voteState,
+} from './voteView';
+
+const NOW = 1000;
+const fmt = (s: number) => `@${s}`;
+
+function vote(
+  p: Partial<{
+    max: number;
+    end: number;
+    counts: readonly number[];
+    voted: readonly number[];
+    images: readonly string[];
+  }> = {},
+) {
+  const counts = p.counts ?? [0, 0, 0];
+  return new PaperVoteModel({
+    id: 1,
+    maxChoices: p.max ?? 1,
+    endTime: p.end ?? 0,
+    options: counts.map(
+      (n, i) =>
+        new PaperVoteChoice({
+          id: i + 10,
+          optionText: `o${i}`,
+          optionImage: p.images?.[i] ?? '',
+          voteCount: n,
+        }),
+    ),
+    userVotes: [...(p.voted ?? [])],
+  });
+}
+
+describe('voteState', () => {
+  test.each([
+    ['given no deadline, never ends', { end: 0 }, 'open'],
+    ['given the deadline reached exactly, ended', { end: NOW }, 'ended'],
+    ['given a deadline ahead and a vote, voted', { end: NOW + 1, voted: [10] }, 'voted'],
+    ['given a vote after the end, ended wins', { end: NOW - 1, voted: [10] }, 'ended'],
+  ] as const)('%s', (_, p, want) => {
+    expect(voteState(vote(p), NOW)).toBe(want);
+  });
+});
+
+describe('voteCountText', () => {
+  test.each([
+    [1, 3, '1票 33.3%'],
+    [2, 3, '2票 66.7%'],
+    [3, 2000, '3票 0.1%'],
+    [0, 0, '0票 0.0%'],
+    [1, 8, '1票 12.5%'],
+  ])('given %i of %i, %s', (count, total, want) => {
+    expect(voteCountText(count, total)).toBe(want);
+  });
+});
+
+describe('buildVoteView', () => {
+  test('given an ended vote without votes, 0票 0.0% and no fill on every row', () => {
+    const v = buildVoteView(vote({ end: 10 }), [], NOW, fmt);
+    expect(v.title).toBe('投票已结束');
+    expect(v.deadline).toBe('截止时间: @10');
+    expect(v.options.map((o) => [o.countText, o.fill])).toEqual([
+      ['0票 0.0%', 0],
+      ['0票 0.0%', 0],
+      ['0票 0.0%', 0],
+    ]);
+  });
+
+  test('given an open vote with ticks, no counts, ticked rows marked', () => {
+    const v = buildVoteView(vote({ counts: [1, 2, 3], max: 3 }), [11], NOW, fmt);
+    expect(v.title).toBe('参与投票');
+    expect(v.rule).toBe('3选');
+    expect(v.deadline).toBeNull();
+    expect(v.options.map((o) => [o.number, o.ticked, o.marked, o.countText, o.fill])).toEqual([
+      ['1.', false, false, '', 0],
+      ['2.', true, true, '', 0],
+      ['3.', false, false, '', 0],
+    ]);
+  });
+
+  test('given a voted vote, the voted rows marked and filled by share', () => {
+    const v = buildVoteView(vote({ counts: [1, 2, 0], voted: [11] }), [], NOW, fmt);
+    expect(v.title).toBe('已投票');
+    expect(v.rule).toBe('单选');
+    expect(v.options.map((o) => [o.marked, o.countText, o.fill])).toEqual([
+      [false, '1票 33.3%', 1 / 3],
+      [true, '2票 66.7%', 2 / 3],
+      [false, '0票 0.0%', 0],
+    ]);
+  });
+
+  test('given counts below 0, they count as 0', () => {
+    const v = buildVoteView(vote({ counts: [-5, 1, 0], voted: [11] }), [], NOW, fmt);
+    expect(v.options.map((o) => o.countText)).toEqual(['0票 0.0%', '1票 100.0%', '0票 0.0%']);
+  });
+
+  test('given pictures on some options, the vote has pictures; max 0 reads 0选', () => {
+    const v = buildVoteView(vote({ images: ['', 'p'], max: 0 }), [], NOW, fmt);
+    expect(v.withPictures).toBe(true);
+    expect(v.rule).toBe('0选');
+  });
+});
+
+describe('tickOption', () => {
+  test.each([
+    [
+      'given single choice, a tap on the ticked option keeps it',
+      { max: 1 },
+      [10],
+      10,
+      { kind: 'same' },
+    ],
+    [
+      'given single choice, another option moves the tick',
+      { max: 1 },
+      [10],
+      11,
+      { kind: 'changed', choices: [11] },
+    ],
+    [
+      'given three ticks of three, a fourth shows the limit',
+      { max: 3, counts: [0, 0, 0, 0] },
+      [10, 11, 12],
+      13,
+      { kind: 'limit', text: '最多只能选择3个选项' },
+    ],
+    [
+      'given several, a ticked option unticks',
+      { max: 3 },
+      [10, 11],
+      10,
+      { kind: 'changed', choices: [11] },
+    ],
+    [
+      'given max 0, every tap shows the limit with 0',
+      { max: 0 },
+      [],
+      10,
+      { kind: 'limit', text: '最多只能选择0个选项' },
+    ],
+    ['given an ended vote, nothing', { max: 3, end: 5 }, [], 10, { kind: 'same' }],
+    ['given a voted vote, nothing', { max: 3, voted: [10] }, [], 11, { kind: 'same' }],
+  ] as const)('%s', (_, p, choices, id, want) => {
+    expect(tickOption(vote(p), choices, id, NOW)).toEqual(want);
+  });
+});
+
+describe('voteSendStep', () => {
+  test.each([
+    [
+      'given a logged-out reader, the log-in page even without ticks',
+      false,
+      { max: 1 },
+      [],
+      'login',
+    ],
+    ['given no tick, nothing', true, { max: 1 }, [], 'nothing'],
+    ['given two of three, the confirm question', true, { max: 3 }, [10, 11], 'confirm'],
+    [
+      'given a max above the option count with all ticked, still the question',
+      true,
+      { max: 5 },
+      [10, 11, 12],
+      'confirm',
+    ],
+    ['given one tick of a single choice, sends', true, { max: 1 }, [10], 'send'],
+    ['given max ticks, sends', true, { max: 2 }, [10, 11], 'send'],
+  ] as const)('%s', (_, loggedIn, p, choices, want) => {
+    expect(voteSendStep(loggedIn, vote(p), choices)).toBe(want);
+  });
+});
+
+describe('applyVoteSuccess', () => {
+  test('given the sent ids, counts those once and records them, whatever is ticked now', () => {
+    const v = vote({ counts: [1, 0, 2], max: 3 });
+    applyVoteSuccess(v, [10, 12, 12]);
+    expect(v.userVotes).toEqual([10, 12]);
+    expect(v.options.map((o) => o.voteCount)).toEqual([2, 0, 3]);
+  });
+});
