@@ -12,7 +12,12 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias: { '@': src } },
   // The SQLite build loads its own wasm next to its worker script; pre-bundling breaks that.
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // The harness pages are scanned too, so a package first met there is not bundled mid-run
+  // (which reloads the page under a test).
+  optimizeDeps: {
+    entries: ['index.html', 'harness/index.html'],
+    exclude: ['@sqlite.org/sqlite-wasm'],
+  },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', strictPort: false, headers },
   preview: { host: '127.0.0.1', headers },
