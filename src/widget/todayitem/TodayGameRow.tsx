@@ -3,7 +3,7 @@ import type { GameModel } from '@/model/GameModel';
 import { visibleDirectionControls } from '@/util/directionControls';
 import { StrokeButton } from '@/widget/core/StrokeButton';
 import { argb, Colors } from '@/widget/core/color';
-import { TodayGameIcon } from './TodayGameIcon';
+import { GameIconWidget } from '@/widget/icon/GameIconWidget';
 
 const grey = 0xff777777;
 const countColour = 0xfff5b21d;
@@ -57,7 +57,7 @@ export function TodayGameRow({ game, compact = false, onOpenGame }: TodayGameRow
       onClick={onOpenGame}
     >
       <div style={{ marginLeft: rpx(8), flexShrink: 0 }}>
-        <TodayGameIcon game={game} size={rpx(compact ? 60 : 80)} />
+        <GameIconWidget game={game} size={rpx(compact ? 60 : 80)} />
       </div>
       <div style={{ marginLeft: rpx(15), minWidth: 0, flex: 1, paddingRight: rpx(90) }}>
         <div style={{ color: '#000', fontSize: rpxfont(17), fontWeight: 700, ...ellipsis }}>
