@@ -79,14 +79,8 @@ describe('the number field filters', () => {
 describe('the long text filters', () => {
   test('a description keeps 500 characters on one line without "?"', () => {
     // Cut to 500 first: the 500th is the line break, which then goes.
-    expect(
-      edit(
-        descFormatters,
-        '',
-        `${'字'.repeat(499)}
-?尾巴`,
-      ),
-    ).toBe('字'.repeat(499));
+    const text = `${'字'.repeat(499)}\n?尾巴`;
+    expect(edit(descFormatters, '', text)).toBe('字'.repeat(499));
     expect(edit(descFormatters, '', 'a\nb?c')).toBe('abc');
   });
 
