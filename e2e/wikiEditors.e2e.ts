@@ -117,6 +117,55 @@ describe('the card editor frame', () => {
   });
 });
 
+describe('every editor', () => {
+  const pages: [string, string, string][] = [
+    ['文本', '文本设置', '修改'],
+    ['富文本', '文本设置', '修改'],
+    ['表格', '表格设置', '修改'],
+    ['评分', '标题设置', '修改'],
+    ['标题容器', '标题设置', '修改'],
+    ['容器', '菜单设置', '修改'],
+    ['颜色容器', '菜单设置', '修改'],
+    ['左右容器', '菜单设置', '修改'],
+    ['筛选宫格', '菜单设置', '修改'],
+    ['宫格', '菜单设置', '修改'],
+    ['新图片', '图片设置', '创建'],
+    ['图片', '图片设置', '修改'],
+    ['图片比例', '图片设置', '修改'],
+    ['标签容器', '菜单设置', '修改'],
+    ['标签宫格', '菜单设置', '修改'],
+    ['新子菜单', '子菜单设置', '创建'],
+    ['子菜单', '子菜单设置', '修改'],
+    ['攻略组', '菜单设置', '修改'],
+  ];
+  test.each(pages)(
+    'given %s, its title and apply button, in the disabled look',
+    async (name, title, apply) => {
+      await open(name);
+      await editor().getByRole('heading', { name: title }).waitFor();
+      const button = applyButton(apply);
+      expect(await button.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe(
+        'rgb(245, 245, 247)',
+      );
+      await shot(`open-${name}`);
+    },
+  );
+});
+
+describe('the number field', () => {
+  test('a paste keeps digits and ", + . ? *" only, 20 at most', async () => {
+    await open('图片比例');
+    const field = editor().getByLabel('图片宽高比');
+    await field.fill('');
+    await field.focus();
+    await page.keyboard.insertText('1.5 倍 -x,+?*123456789012345678');
+    // Cut to 20 first, then filtered.
+    expect(await field.inputValue()).toBe('1.5,+?*12345678');
+    await applyButton().click();
+    expect(await applied()).toEqual({ percent: 100 });
+  });
+});
+
 describe('the table editor', () => {
   test('a broken table toasts and keeps the page', async () => {
     await open('表格');
