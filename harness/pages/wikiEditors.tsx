@@ -13,15 +13,14 @@ import { WikiBoxRowCreate } from '@/widget/wiki_widget/card/wiki_box_row_create'
 import { WikiClassesGridMenuCreate } from '@/widget/wiki_widget/card/wiki_classes_gridmenu_create';
 import { WikiGridMenuChildCreate } from '@/widget/wiki_widget/card/wiki_gridmenu_child_create';
 import { WikiGridMenuCreate } from '@/widget/wiki_widget/card/wiki_gridmenu_create';
-import { WikiImageCreate, WikiMenuImageCreate } from '@/widget/wiki_widget/card/wiki_image_create';
+import { WikiImageCreate } from '@/widget/wiki_widget/card/wiki_image_create';
+import { WikiMenuImageCreate } from '@/widget/wiki_widget/card/wiki_menu_image_create';
 import { WikiMembersCreate } from '@/widget/wiki_widget/card/wiki_members_create';
 import { WikiStarCreate } from '@/widget/wiki_widget/card/wiki_star_create';
 import { WikiTitleCreate } from '@/widget/wiki_widget/card/wiki_title_create';
 import { WikiTableCreate } from '@/widget/wiki_widget/card/wiki_table_create';
-import {
-  WikiTabsBoxCreate,
-  WikiTabsGridMenuCreate,
-} from '@/widget/wiki_widget/card/wiki_tabs_create';
+import { WikiTabsBoxCreate } from '@/widget/wiki_widget/card/wiki_tabs_box_create';
+import { WikiTabsGridMenuCreate } from '@/widget/wiki_widget/card/wiki_tabs_gridmenu_create';
 import { WikiRichTextCreate, WikiTextCreate } from '@/widget/wiki_widget/card/wiki_text_create';
 import { installWikiEditorPages, wikiEditorPages } from '@/widget/wiki_widget/card/wikiEditorPages';
 import { WikiImage } from '@/widget/wiki_widget/data/WikiImage';

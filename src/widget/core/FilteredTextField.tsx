@@ -36,7 +36,7 @@ export interface FilteredTextFieldProps {
   color?: string;
   style?: CSSProperties;
   ref?: Ref<HTMLInputElement>;
-  /** A wrapping text area that grows with its text; `obscure` does not apply. */
+  /** A wrapping text area that grows with its text; `obscure` and `ref` do not apply. */
   multiline?: boolean;
 }
 

@@ -34,3 +34,10 @@ export class TabOrigins {
     return { tabkeys, from: tabkeys.map((name) => this.origin.get(name) ?? null) };
   }
 }
+
+/** What a tabbed card gets back: its settings, and for each tab name the old tab it came from. */
+export interface TabbedResult<M> {
+  model: M;
+  /** Per name of `model.tabkeys`: the index of the card's tab it continues, null for a new one. */
+  from: (number | null)[];
+}

@@ -6,7 +6,8 @@ import { WikiBoxRowCreateForm } from './wiki_box_row_create_form';
 import { WikiClassesGridMenuCreateForm } from './wiki_classes_gridmenu_create_form';
 import { WikiGridMenuChildCreateForm } from './wiki_gridmenu_child_create_form';
 import { WikiGridMenuCreateForm } from './wiki_gridmenu_create_form';
-import { WikiTabsBoxCreateForm, WikiTabsGridMenuCreateForm } from './wiki_tabs_create_form';
+import { WikiTabsBoxCreateForm } from './wiki_tabs_box_create_form';
+import { WikiTabsGridMenuCreateForm } from './wiki_tabs_gridmenu_create_form';
 
 beforeEach(() => setWindowSize({ width: 390, height: 844 }));
 afterEach(() => setWindowSize({ width: 390, height: 844 }));

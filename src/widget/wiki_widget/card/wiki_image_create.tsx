@@ -1,9 +1,9 @@
 import { lang } from '@/global';
 import type { YarvLogin } from '@/model/YarvLogin';
-import type { WikiImageConfigModel, WikiImageJumpModel } from '../data/WikiImage';
-import { nameFormatters, numberFormatters } from './editorInput';
+import type { WikiImageJumpModel } from '../data/WikiImage';
+import { nameFormatters } from './editorInput';
 import { EditorTextField, PictureRow } from './editorControls';
-import { WikiImageCreateForm, WikiMenuImageCreateForm } from './wiki_image_create_form';
+import { WikiImageCreateForm } from './wiki_image_create_form';
 import { wikiEditorPages } from './wikiEditorPages';
 import { useEditorForm, WikiEditorFrame } from './WikiEditorFrame';
 
@@ -37,26 +37,6 @@ export function WikiImageCreate({ gameId, model, callback, login }: WikiImageCre
         onTap={() =>
           wikiEditorPages().openImages(gameId, login, (image) => change(() => (form.image = image)))
         }
-      />
-    </WikiEditorFrame>
-  );
-}
-
-export interface WikiMenuImageCreateProps {
-  model: WikiImageConfigModel;
-  callback: (model: WikiImageConfigModel) => void;
-}
-
-/** The picture ratio of the image and banner cards. */
-export function WikiMenuImageCreate({ model, callback }: WikiMenuImageCreateProps) {
-  const { form } = useEditorForm(() => new WikiMenuImageCreateForm(model));
-  return (
-    <WikiEditorFrame title={lang('图片设置')} form={form} callback={callback}>
-      <EditorTextField
-        controller={form.ratio}
-        label={lang('图片宽高比')}
-        formatters={numberFormatters}
-        numeric
       />
     </WikiEditorFrame>
   );

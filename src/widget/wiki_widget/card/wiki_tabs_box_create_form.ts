@@ -1,20 +1,11 @@
 import { OtherUtil } from '@/util/OtherUtil';
 import { TextEditingController } from '@/util/TextEditingController';
 import { WikiTabsBoxCreateModel } from '../data/WikiData';
-import { WikiTabsGridMenuCreateModel } from '../data/wikiGridModels';
-import { GridMenuSettings } from './gridMenuSettings';
-import { TabOrigins } from './tabOrigins';
+import { readCardColour } from './editorNumbers';
+import { TabOrigins, type TabbedResult } from './tabOrigins';
 import { defaultCardColour } from './wiki_box_create_form';
 import { menuBarOptions } from './wiki_box_row_create_form';
-import { readCardColour } from './editorNumbers';
 import { sameTexts, WikiEditorForm } from './wikiEditorForm';
-
-/** What a tabbed card gets back: its settings, and for each tab name the old tab it came from. */
-export interface TabbedResult<M> {
-  model: M;
-  /** Per name of `model.tabkeys`: the index of the card's tab it continues, null for a new one. */
-  from: (number | null)[];
-}
 
 export class WikiTabsBoxCreateForm extends WikiEditorForm<TabbedResult<WikiTabsBoxCreateModel>> {
   readonly title: TextEditingController;
@@ -59,38 +50,5 @@ export class WikiTabsBoxCreateForm extends WikiEditorForm<TabbedResult<WikiTabsB
       tabkeys,
     });
     return { model, from };
-  }
-}
-
-export class WikiTabsGridMenuCreateForm extends WikiEditorForm<
-  TabbedResult<WikiTabsGridMenuCreateModel>
-> {
-  readonly grid: GridMenuSettings;
-  readonly controllers: readonly TextEditingController[];
-  readonly tabs: TabOrigins;
-
-  constructor(readonly model: WikiTabsGridMenuCreateModel) {
-    super();
-    this.grid = new GridMenuSettings(model);
-    this.tabs = new TabOrigins(model.tabkeys);
-    this.controllers = [this.grid.name, this.grid.ratio];
-  }
-
-  isCanCreate(): boolean {
-    const tabs = this.tabs.tabs;
-    return this.grid.canCreate(tabs.length > 0, sameTexts(tabs, this.model.tabkeys));
-  }
-
-  screenedTexts(): string[] {
-    return this.grid.screenedTexts();
-  }
-
-  check(): string | null {
-    return this.grid.check();
-  }
-
-  result(): TabbedResult<WikiTabsGridMenuCreateModel> {
-    const { tabkeys, from } = this.tabs.result();
-    return { model: new WikiTabsGridMenuCreateModel({ ...this.grid.applied(), tabkeys }), from };
   }
 }
