@@ -318,6 +318,38 @@ describe('tags and pictures', () => {
     ).toBeGreaterThanOrEqual(0);
   });
 
+  test('the members picture: logged in it opens the library; delete asks, then empties it', async () => {
+    await open('攻略组', '&login=101');
+    await editor().getByRole('button', { name: '图标', exact: true }).click();
+    await page.clock.runFor(400);
+    await page.getByText('101', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'WikiImagesPage' }).waitFor();
+    await page.locator('[data-route-id]').last().getByRole('button', { name: '返回' }).click();
+    await page.clock.runFor(400);
+    await editor().getByRole('button', { name: '删除' }).click();
+    await page.clock.runFor(400);
+    await page.getByText('你是否确认删除该图片').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.clock.runFor(400);
+    expect(await editor().getByRole('button', { name: '删除' }).count()).toBe(0);
+    await applyButton().click();
+    expect(await applied()).toEqual({
+      color: 'ff404040',
+      image: { id: 0, url: '', name: '' },
+      percent: 150,
+      info: '攻略组',
+    });
+  });
+
+  test('hiding the menu bar hides the name, which comes back as typed', async () => {
+    await open('左右容器');
+    await editor().getByLabel('菜单名称').fill('左右');
+    await editor().getByLabel('显示/隐藏菜单栏').selectOption({ label: '隐藏菜单栏' });
+    expect(await editor().getByLabel('菜单名称').count()).toBe(0);
+    await editor().getByLabel('显示/隐藏菜单栏').selectOption({ label: '展示菜单栏' });
+    expect(await editor().getByLabel('菜单名称').inputValue()).toBe('左右');
+  });
+
   test('a grid entry with keys and a description', async () => {
     await open('子菜单');
     await shot('child');
