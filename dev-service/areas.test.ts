@@ -246,11 +246,24 @@ describe('uploads and the wiki image chain', () => {
     expect(reply.code).toBe(0);
     expect(reply.data).toHaveLength(2);
     const images = await community('queryWikiImages', [...me, ['game_id', '1']]);
-    expect(images.data).toMatchObject({ groups: ['立绘'] });
+    // The demo library already holds six pictures in the root and the folders 立绘 and 道具.
+    expect(images.data).toMatchObject({ groups: ['立绘', '道具'] });
+    expect((images.data as { images: unknown[] }).images).toHaveLength(8);
   });
 });
 
 describe('the wiki', () => {
+  test('the demo library answers a folder with its pictures at the stand-in address', async () => {
+    const reply = await community('queryWikiImages', [
+      ...me,
+      ['game_id', '1'],
+      ['group_name', '道具'],
+    ]);
+    const { images } = reply.data as { images: { name: string; url: string }[] };
+    expect(images.map((i) => i.name)).toEqual(['道具一', '道具二']);
+    for (const image of images) expect(image.url).toMatch(/^http:\/\/.+\/media\/img\/\w+\.png$/);
+  });
+
   test('a save adds a version that the history lists first', async () => {
     const payload = encryptWiki([createCard(1003)]);
     const save = await post('setGameWiki', { game_id: 1, name: '角色', payload });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { appNavigatorKey } from '@/global';
 import { setApiHooks } from '@/http/ApiHooks';
 import { installAppBlogCardPages } from '@/pages/blogCardPages';
+import { installAppWikiEditorPages } from '@/pages/wikiEditorPages';
 import { clipboardSlot } from '@/platform/clipboard';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { DialogUtil } from '@/util/DialogUtil';
@@ -14,6 +15,7 @@ import { installWidgetHost } from '@/widget/core/WidgetHost';
  */
 export function installAppHooks(): void {
   installAppBlogCardPages();
+  installAppWikiEditorPages();
   setApiHooks({
     toastNormal: (text) => DialogUtil.toastNoraml(text),
     toastError: (text) => DialogUtil.toastError(text),

@@ -137,6 +137,8 @@ const module: ServiceModule = {
 
     operation(router, 'queryWikiImages', 'required', (call) => {
       const gameId = int(call.p, 'game_id');
+      // Seeded pictures are stored by path, as the stand-in serves them itself.
+      const absolute = (url: string) => (url.startsWith('/') ? `${originOf(call.req)}${url}` : url);
       if (!world().games.has(gameId)) return noGame();
       const all = wiki().images.filter((i) => i.gameId === gameId);
       const group = text(call.p, 'group_name');
@@ -144,7 +146,7 @@ const module: ServiceModule = {
         data: {
           images: all
             .filter((i) => group === '' || i.group === group)
-            .map(({ id, url, name }) => ({ id, url, name })),
+            .map(({ id, url, name }) => ({ id, url: absolute(url), name })),
           groups: [...new Set(all.map((i) => i.group).filter((g) => g !== ''))],
         },
       };

@@ -72,6 +72,25 @@ function page(gameId: number, name: string, viewCount: number, texts: string[]):
   };
 }
 
+/** Game 1's picture library: two in the root, two in each of two folders. */
+function demoImages(): WikiImage[] {
+  const rows: [string, string, string][] = [
+    ['', '横幅', 'wide.png'],
+    ['', '方图', 'square.png'],
+    ['立绘', '立绘一', 'portrait.png'],
+    ['立绘', '立绘二', 'long500.png'],
+    ['道具', '道具一', 'square.png'],
+    ['道具', '道具二', 'wide.png'],
+  ];
+  return rows.map(([group, name, file], i) => ({
+    id: 2001 + i,
+    gameId: 1,
+    group,
+    name,
+    url: `/media/img/${file}`,
+  }));
+}
+
 function seed(): WikiState {
   const comments: WikiComment[] = [];
   for (let n = 1; n <= 18; n++) {
@@ -104,7 +123,7 @@ function seed(): WikiState {
       page(1, '新手攻略', 650, ['新手 v1', '新手 v2', '新手 v3']),
       page(2, '', 120, ['山海首页']),
     ],
-    images: [],
+    images: demoImages(),
     comments,
     editors: new Map([
       [1, new Set(['101', '102'])],

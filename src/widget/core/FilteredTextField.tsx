@@ -4,6 +4,8 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ChangeEvent,
+  type CompositionEvent,
   type CSSProperties,
   type Ref,
 } from 'react';
@@ -34,9 +36,13 @@ export interface FilteredTextFieldProps {
   color?: string;
   style?: CSSProperties;
   ref?: Ref<HTMLInputElement>;
+  /** A wrapping text area that grows with its text; `obscure` and `ref` do not apply. */
+  multiline?: boolean;
 }
 
-function valueOf(input: HTMLInputElement): TextEditingValue {
+type Field = HTMLInputElement | HTMLTextAreaElement;
+
+function valueOf(input: Field): TextEditingValue {
   const end = input.value.length;
   return {
     text: input.value,
@@ -62,9 +68,10 @@ export function FilteredTextField({
   color = '#000',
   style,
   ref,
+  multiline = false,
 }: FilteredTextFieldProps) {
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const input = useRef<HTMLInputElement | null>(null);
+  const input = useRef<Field | null>(null);
   /** The value before the edit under way, taken before the browser changes it. */
   const before = useRef<TextEditingValue | null>(null);
   const composing = useRef(false);
@@ -76,8 +83,8 @@ export function FilteredTextField({
   useEffect(() => {
     const field = input.current;
     if (!field) return;
-    const onBeforeInput = (e: InputEvent) => {
-      if (!composing.current && !e.isComposing) before.current = valueOf(field);
+    const onBeforeInput = (e: Event) => {
+      if (!composing.current && !(e as InputEvent).isComposing) before.current = valueOf(field);
     };
     field.addEventListener('beforeinput', onBeforeInput);
     return () => field.removeEventListener('beforeinput', onBeforeInput);
@@ -91,7 +98,7 @@ export function FilteredTextField({
     field.setSelectionRange(wanted.selectionStart, wanted.selectionEnd);
   });
 
-  const judge = (field: HTMLInputElement) => {
+  const judge = (field: Field) => {
     const current = controller.text;
     const old =
       before.current?.text === current
@@ -111,6 +118,52 @@ export function FilteredTextField({
     controller.setText(kept.text);
   };
 
+  const common = {
+    value: draft ?? text,
+    placeholder: hint,
+    'aria-label': label ?? hint,
+    inputMode,
+    autoComplete,
+    autoCapitalize: 'off',
+    autoCorrect: 'off',
+    spellCheck: false,
+    onCompositionStart: (e: CompositionEvent<Field>) => {
+      before.current = valueOf(e.currentTarget);
+      composing.current = true;
+      setDraft(e.currentTarget.value);
+    },
+    onCompositionEnd: (e: CompositionEvent<Field>) => {
+      composing.current = false;
+      setDraft(null);
+      judge(e.currentTarget);
+    },
+    onChange: (e: ChangeEvent<Field>) => {
+      if (composing.current) setDraft(e.currentTarget.value);
+      else judge(e.currentTarget);
+    },
+    style: {
+      flex: 1,
+      minWidth: 0,
+      border: 'none',
+      outline: 'none',
+      background: 'transparent',
+      padding: 0,
+      fontSize,
+      color,
+      ...style,
+    },
+  } as const;
+  if (multiline) {
+    return (
+      <textarea
+        ref={(node) => {
+          input.current = node;
+        }}
+        {...common}
+        style={{ ...common.style, resize: 'none', fieldSizing: 'content', fontFamily: 'inherit' }}
+      />
+    );
+  }
   return (
     <input
       ref={(node) => {
@@ -119,39 +172,7 @@ export function FilteredTextField({
         else if (ref) ref.current = node;
       }}
       type={obscure ? 'password' : 'text'}
-      value={draft ?? text}
-      placeholder={hint}
-      aria-label={label ?? hint}
-      inputMode={inputMode}
-      autoComplete={autoComplete}
-      autoCapitalize="off"
-      autoCorrect="off"
-      spellCheck={false}
-      onCompositionStart={(e) => {
-        before.current = valueOf(e.currentTarget);
-        composing.current = true;
-        setDraft(e.currentTarget.value);
-      }}
-      onCompositionEnd={(e) => {
-        composing.current = false;
-        setDraft(null);
-        judge(e.currentTarget);
-      }}
-      onChange={(e) => {
-        if (composing.current) setDraft(e.currentTarget.value);
-        else judge(e.currentTarget);
-      }}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        border: 'none',
-        outline: 'none',
-        background: 'transparent',
-        padding: 0,
-        fontSize,
-        color,
-        ...style,
-      }}
+      {...common}
     />
   );
 }

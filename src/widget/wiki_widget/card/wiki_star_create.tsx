@@ -1,0 +1,24 @@
+import { lang } from '@/global';
+import type { WikiStarModel } from '../data/wikiLeafModels';
+import { nameFormatters } from './editorInput';
+import { EditorTextField } from './editorControls';
+import { WikiStarCreateForm } from './wiki_star_create_form';
+import { useEditorForm, WikiEditorFrame } from './WikiEditorFrame';
+
+export interface WikiStarCreateProps {
+  model: WikiStarModel;
+  callback: (model: WikiStarModel) => void;
+}
+
+export function WikiStarCreate({ model, callback }: WikiStarCreateProps) {
+  const { form } = useEditorForm(() => new WikiStarCreateForm(model));
+  return (
+    <WikiEditorFrame title={lang('标题设置')} form={form} callback={callback}>
+      <EditorTextField
+        controller={form.title}
+        label={lang('标题名称')}
+        formatters={nameFormatters}
+      />
+    </WikiEditorFrame>
+  );
+}
