@@ -254,6 +254,7 @@ const module: ServiceModule = {
           gold: u.gold,
           uType: u.uType,
           channels: u.channels,
+          limit: u.banned,
         },
         count: a.count ?? [...u.unread],
       });
