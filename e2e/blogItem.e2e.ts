@@ -401,3 +401,13 @@ test('forwards that cannot be shown say why', async () => {
     '//@路人甲回复@拉黑者:这是一条回复',
   );
 });
+
+test('a guide shows a picture grid in a feed and its pictures inline on the detail card', async () => {
+  await open();
+  expect(await row('guide').getByRole('button', { name: '图片1' }).count()).toBe(1);
+  const detail = row('guide-detail');
+  expect(await detail.getByRole('button', { name: '图片1' }).count()).toBe(0);
+  await until(() => detail.getByTestId('blog-content').locator('img').count()).toBe(2);
+  await detail.scrollIntoViewIfNeeded();
+  await detail.screenshot({ path: '/tmp/blog-guide-detail.png' });
+});
