@@ -3,6 +3,7 @@ import { int, operation, refuse, slice, text, type Call } from '../community/req
 import { gameJson, newestFirst, postRecord, userJson, visible } from '../community/render';
 import { seedTime, world, type GameRole, type Post, type User } from '../community/world';
 import { originOf } from '../store/origin';
+import { asset } from '../community/assets';
 
 /** The game pages: records, post filters, the library, rankings and the managers' tools. */
 
@@ -88,7 +89,7 @@ function detail(id: number, view: number, viewer: User | undefined, origin: stri
     topic_rank: ['星海攻略', '新手问答'],
     managers: [...(world().roles.get(id)?.keys() ?? [])].map((uid) => {
       const u = world().users.get(uid);
-      return { id: uid, nickname: u?.nickname ?? '', avatar: u?.avatar ?? '', role: 1 };
+      return { id: uid, nickname: u?.nickname ?? '', avatar: asset(u?.avatar ?? ''), role: 1 };
     }),
     download: { android: { url: `${origin}/download/game-${id}.apk`, version_name: '2.0.1' } },
   };
