@@ -76,18 +76,20 @@ describe('sessions', () => {
 
 describe('posts', () => {
   test('the feed pages by 15 and every text field is a text or none', async () => {
-    const pages = await Promise.all(
-      ['1', '2', '3'].map((n) =>
-        get('queryPublicPost', [
+    const pages = [];
+    for (let n = 1; n <= 20; n++) {
+      pages.push(
+        await get('queryPublicPost', [
           ['filter', '2'],
-          ['page', n],
+          ['page', String(n)],
         ]),
-      ),
-    );
+      );
+      if ((pages[n - 1].data as unknown[]).length < 15) break;
+    }
     const sizes = pages.map((p) => (p.data as unknown[]).length);
-    expect(sizes[0]).toBe(15);
-    expect(sizes[1]).toBe(15);
-    expect(sizes[2]).toBeLessThan(15);
+    expect(sizes.length).toBeGreaterThan(2);
+    expect(sizes.slice(0, -1).every((n) => n === 15)).toBe(true);
+    expect(sizes[sizes.length - 1]).toBeLessThan(15);
     for (const record of pages[0].data as {
       user: Record<string, unknown>;
       post: Record<string, unknown>;

@@ -6,6 +6,7 @@ import {
   openHarness,
   resetService,
   serveBody,
+  serviceUrl,
 } from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -113,7 +114,7 @@ test.each([
   ['muted, a toast', 'muted', null],
   ['unverified, the real-name dialog', 'unverified', null],
 ])('a forward by a reader %s', async (_, params, pageName) => {
-  await open(`&${params}`);
+  await open(params.startsWith('viewer=') ? `&${params}` : `&viewer=${params}`);
   await row('first').getByRole('button', { name: '转发' }).click();
   if (params === 'muted') await until(() => toast('你已被禁言！').count()).toBeGreaterThan(0);
   if (params === 'unverified') {
@@ -131,7 +132,8 @@ function confirmDelete() {
 
 async function menuLabels(name: string): Promise<string[]> {
   await row(name).getByRole('button', { name: '更多' }).click();
-  const sheet = page.getByRole('button', { name: '取消', exact: true });
+  // A sheet closed just before may still be fading out under the new one.
+  const sheet = page.getByRole('button', { name: '取消', exact: true }).last();
   await sheet.waitFor();
   const labels = await page.evaluate(() =>
     [...document.querySelectorAll('button')]
@@ -141,40 +143,73 @@ async function menuLabels(name: string): Promise<string[]> {
   return labels;
 }
 
+const menuCells = [
+  '删贴',
+  '删除评论',
+  '取消置顶',
+  '主页置顶',
+  '游戏库置顶',
+  '加精',
+  '取消加精',
+].concat(['修改标签', '设为自己可见', '设为公开', '游戏库禁言', '举报', '收藏', '取消收藏']);
+
 test.each([
-  ['logged out on a feed card', 'viewer=none', 'first', ['举报', '收藏'], ['删贴']],
+  ['logged out on a feed card', 'none', 'first', ['举报', '收藏']],
+  ['the author on a feed card', 'reader', 'forward', ['删贴', '设为自己可见', '收藏']],
   [
-    'the author on a feed card',
-    'viewer=101',
-    'forward',
-    ['删贴', '设为自己可见', '收藏'],
-    ['举报'],
+    'the author in their own list',
+    'reader',
+    'pinned',
+    ['删贴', '取消置顶', '设为自己可见', '收藏'],
   ],
-  ['an administrator on a feed card', 'viewer=103&admin', 'first', ['删贴', '举报', '收藏'], []],
+  ['the author on a private post', 'reader', 'private', ['删贴', '主页置顶', '设为公开', '收藏']],
+  ['an administrator on a feed card', 'admin', 'first', ['删贴', '举报', '收藏']],
   [
     'a chief on the game page',
-    'viewer=101&role=chief',
+    'chief',
     'game',
     ['删贴', '取消置顶', '加精', '修改标签', '游戏库禁言', '举报', '收藏'],
-    [],
   ],
-  ['a manager in a feed', 'viewer=101&role=manager', 'first', ['举报', '收藏'], ['删贴']],
-])('the more menu for %s', async (_, params, name, shown, hidden) => {
-  await open(`&${params}`);
+  ['a manager on the game page', 'manager', 'game', ['删贴', '游戏库禁言', '举报', '收藏']],
+  ['a manager in a feed', 'manager', 'first', ['举报', '收藏']],
+  ['a reader on the Today tab', 'reader', 'today', ['收藏']],
+])('the more menu for %s', async (_, viewer, name, shown) => {
+  await open(`&viewer=${viewer}`);
   const labels = await menuLabels(name);
-  for (const l of shown) expect(labels).toContain(l);
-  for (const l of hidden) expect(labels).not.toContain(l);
+  // Exactly these cells, in this order.
+  expect(labels.filter((l) => menuCells.includes(l))).toEqual(shown);
+});
+
+test('a chief toggles a feature from the game page, and a manager is refused by the server', async () => {
+  await open('&viewer=chief');
+  await menuLabels('game');
+  await page.getByRole('button', { name: '加精' }).click();
+  await until(() => toast('加精成功').count()).toBeGreaterThan(0);
+  await menuLabels('game');
+  expect(await page.getByRole('button', { name: '取消加精' }).count()).toBe(1);
+  await page.getByRole('button', { name: '取消', exact: true }).last().click();
+
+  // The manager's menu offers no feature; a request sent anyway is refused with a reason.
+  await open('&viewer=manager');
+  const reply = (await page.evaluate(
+    async (url) => {
+      const r = await fetch(`${url}?post_id=3062&nType=1&user_id=403&token=tok-403`);
+      return r.json();
+    },
+    serviceUrl(api('setFeaturePost')),
+  )) as { code: number; msg: string };
+  expect(reply).toEqual({ code: 2002, msg: '没有权限', data: null });
 });
 
 test('the author deletes a post and its card disappears; a refusal says why', async () => {
-  await open('&viewer=101');
+  await open('&viewer=reader');
   await menuLabels('forward');
   await page.getByRole('button', { name: '删贴' }).click();
   await confirmDelete();
   await until(() => row('forward').getByTestId('blog-item').count()).toBe(0);
   await until(() => toast('该帖子已删除').count()).toBeGreaterThan(0);
 
-  await open('&viewer=103&admin');
+  await open('&viewer=admin');
   await menuLabels('first');
   await serveBody(api('deleteContent'), { code: 2002, msg: '没有权限' });
   await page.getByRole('button', { name: '删贴' }).click();
@@ -184,7 +219,7 @@ test('the author deletes a post and its card disappears; a refusal says why', as
 });
 
 test('a single-choice vote moves its tick, sends once and shows the voted form', async () => {
-  await open('&viewer=101');
+  await open();
   const vote = row('vote');
   await vote.getByRole('checkbox', { name: '选项二' }).click();
   await vote.getByRole('checkbox', { name: '选项三' }).click();
@@ -198,21 +233,38 @@ test('a single-choice vote moves its tick, sends once and shows the voted form',
 
 test('the drawn lottery button opens the log-in page logged out and the result page logged in', async () => {
   await open('&viewer=none');
-  await row('vote').getByRole('button', { name: '查看中奖名单' }).click();
+  expect(await row('lottery').getByRole('button', { name: '查看中奖名单' }).count()).toBe(0);
+  await row('lottery-drawn').getByRole('button', { name: '查看中奖名单' }).click();
   await until(() => page.getByRole('button', { name: '登录' }).count()).toBeGreaterThan(0);
-  await open('&viewer=101');
-  await row('vote').getByRole('button', { name: '查看中奖名单' }).click();
+  await open();
+  await row('lottery-drawn').getByRole('button', { name: '查看中奖名单' }).click();
   await until(() => page.locator('[data-page="LotteryDetailPage"]').count()).toBe(1);
 });
 
-test('tokens open their pages; the card itself is not tapped', async () => {
+test.each([
+  ['a mention, the user page', '@青柚', 'UserDetailPage', 'userId', '101'],
+  ['a topic, the topic page by its name', '#新版本#', 'TopicDetailPage', 'topicName', '新版本'],
+  ['a game, the game page', '$星海', 'GameDetailPage', 'gameId', '1'],
+  ['a wiki page, the wiki page', '?星海图鉴', 'WikiPage', 'pageName', '星海图鉴'],
+])('a tap on %s; the card itself is not tapped', async (_, token, pageName, key, value) => {
   await open();
-  await row('first').getByText('@青柚').click();
-  await until(() => page.locator('[data-page="UserDetailPage"]').count()).toBe(1);
+  await row('first').getByText(token, { exact: true }).click();
+  const opened = page.locator(`[data-page="${pageName}"]`);
+  await until(() => opened.count()).toBe(1);
+  const field = opened.locator('dt', { hasText: key }).locator('xpath=following-sibling::dd');
+  expect(await field.first().textContent()).toBe(value);
   expect(await page.title()).not.toContain('tapped');
-  await page.getByRole('button', { name: '返回' }).click();
-  await row('first').getByText('#新版本#').click();
-  await until(() => page.locator('[data-page="TopicDetailPage"]').count()).toBe(1);
+});
+
+test('a link token that is not http opens nothing and shows as typed', async () => {
+  await open();
+  const windows = profile.context.pages().length;
+  const typed = row('link').getByText("<jump_url url='ftp://files.example/a'>", { exact: false });
+  await typed.click();
+  // The tap is the card's own; no web page and no new window opens.
+  await until(() => page.title()).toBe('tapped link');
+  expect(await page.locator('[data-page="WebViewPage"]').count()).toBe(0);
+  expect(profile.context.pages()).toHaveLength(windows);
 });
 
 test('a picture of the grid opens the preview', async () => {
@@ -223,7 +275,7 @@ test('a picture of the grid opens the preview', async () => {
 });
 
 test('a reading record removed leaves the list', async () => {
-  await open('&viewer=101');
+  await open();
   await row('read').getByRole('button', { name: '删除' }).click();
   await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
   await until(() => row('read').getByTestId('blog-item').count()).toBe(0);
@@ -234,21 +286,128 @@ test('a tap on the card body reaches the card', async () => {
   await page.screenshot({ path: '/tmp/blog-cards.png' });
   await row('first')
     .getByTestId('blog-content')
-    .click({ position: { x: 300, y: 5 } });
+    .click({ position: { x: 5, y: 5 } });
   await until(() => page.title()).toBe('tapped first');
 });
 
-test('a chief re-tags a post through the tag dialog, and a report is written and sent', async () => {
-  await open('&viewer=101&role=chief');
+test('a chief re-tags a post through the tag dialog over the open sheet', async () => {
+  await open('&viewer=chief');
   await menuLabels('game');
   await page.getByRole('button', { name: '修改标签' }).click();
-  await page.getByText('攻略', { exact: true }).click();
+  const dialog = page.locator('[role="dialog"][aria-label="选择标签"]');
+  await dialog.getByText('攻略', { exact: true }).click();
   await page.screenshot({ path: '/tmp/blog-tag.png' });
-  await page.getByRole('button', { name: '确认', exact: true }).click();
+  // Cancel closes the dialog only; the sheet stays under it.
+  await dialog.getByRole('button', { name: '取消', exact: true }).click();
+  await until(() => dialog.count()).toBe(0);
+  // The cell drops taps for a second after the one it took.
+  await until(async () => {
+    await page.getByRole('button', { name: '修改标签' }).click();
+    return dialog.count();
+  }).toBe(1);
+  await dialog.getByText('攻略', { exact: true }).click();
+  await dialog.getByRole('button', { name: '确认', exact: true }).click();
   await until(() => toast('标签修改成功').count()).toBeGreaterThan(0);
+  await until(() => page.getByRole('button', { name: '修改标签' }).count()).toBe(0);
+  expect(await row('game').getByTestId('blog-content').innerText()).toContain('攻略');
+});
 
-  await menuLabels('game');
+test('a report is written and sent', async () => {
+  await open();
+  await menuLabels('first');
   await page.getByRole('button', { name: '举报' }).click();
   await page.getByText('举报原因').waitFor();
   await page.screenshot({ path: '/tmp/blog-report.png' });
+  await page.getByRole('button', { name: '引战' }).click();
+  await page.getByRole('textbox', { name: '请补充举报理由' }).fill('故意挑起争吵');
+  await page.getByRole('button', { name: '提交' }).click();
+  await until(() => toast('举报已提交').count()).toBeGreaterThan(0);
+});
+
+test('a three-choice vote: the limit toast, the confirm dialog, a slow reply and the voted form', async () => {
+  await open();
+  const vote = row('vote-multi');
+  for (const name of ['星图', '舰队', '贸易']) await vote.getByRole('checkbox', { name }).click();
+  await vote.getByRole('checkbox', { name: '外观' }).click();
+  await until(() => toast('最多只能选择3个选项').count()).toBeGreaterThan(0);
+  expect(await vote.getByRole('checkbox', { checked: true }).count()).toBe(3);
+  // Unticking makes room again; two of three ask first, and cancel sends nothing.
+  await vote.getByRole('checkbox', { name: '贸易' }).click();
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('/votePost')) sent += 1;
+  });
+  await vote.getByRole('button', { name: '投票' }).click();
+  const ask = page.getByText('这是个多选投票，你还未全部选完，是否确认投票？');
+  await ask.waitFor();
+  await page.screenshot({ path: '/tmp/blog-vote-confirm.png' });
+  await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
+  await until(() => ask.count()).toBe(0);
+  expect(sent).toBe(0);
+
+  await armFault({ kind: 'slow', path: api('votePost'), ms: 2500 });
+  // The button drops taps for a second after the last one it took.
+  await until(async () => {
+    await vote.getByRole('button', { name: '投票' }).click();
+    return ask.count();
+  }).toBe(1);
+  await page.getByRole('dialog').getByRole('button', { name: '投票' }).click();
+  await until(() => sent).toBe(1);
+  // While the reply is pending the button takes no tap.
+  await vote.getByRole('button', { name: '投票' }).click({ force: true });
+  await until(() => vote.getByText('已投票').count()).toBe(1);
+  expect(sent).toBe(1);
+  // 102 had voted 星图 and 舰队: each now holds two of the four votes.
+  expect(await vote.getByText('2票 50.0%').count()).toBe(2);
+  expect(await vote.getByText('0票 0.0%').count()).toBe(2);
+  await vote.screenshot({ path: '/tmp/blog-vote-multi.png' });
+});
+
+test('a vote allowing more choices than it has asks even with every option ticked', async () => {
+  await open();
+  const vote = row('vote-wide');
+  for (const name of ['甲', '乙', '丙']) await vote.getByRole('checkbox', { name }).click();
+  await vote.getByRole('button', { name: '投票' }).click();
+  await page.getByText('这是个多选投票，你还未全部选完，是否确认投票？').waitFor();
+});
+
+test.each([
+  ['voted', 'vote-voted', '已投票', ['1票 33.3%', '2票 66.7%', '0票 0.0%']],
+  ['ended', 'vote-ended', '投票已结束', ['1票 100.0%', '0票 0.0%']],
+])('a %s vote shows its results and no button', async (_, name, title, counts) => {
+  await open();
+  const vote = row(name);
+  await vote.getByText(title, { exact: true }).first().waitFor();
+  for (const c of counts) expect(await vote.getByText(c).count()).toBe(1);
+  expect(await vote.getByRole('button', { name: '投票' }).count()).toBe(0);
+});
+
+test('the hot comment shows on the detail card and its like is its own', async () => {
+  await open();
+  const hot = row('hot').getByTestId('blog-hot');
+  expect(await hot.innerText()).toContain('说得太对了，热评第一');
+  await hot.screenshot({ path: '/tmp/blog-hot.png' });
+  await hot.getByRole('button', { name: '热评' }).click();
+  await until(() => hot.innerText()).toContain('3');
+  expect(await page.title()).not.toContain('tapped');
+});
+
+test('forwards that cannot be shown say why', async () => {
+  await open();
+  await row('forward-deleted').getByText('原文已被删除').waitFor();
+  await row('forward-banned').getByText('原文账户被封禁，已无法查看').waitFor();
+  await row('forward-comment-deleted').getByText('[原文已被删除]').waitFor();
+  expect(await row('forward-reply').getByTestId('blog-content').first().innerText()).toContain(
+    '//@路人甲回复@拉黑者:这是一条回复',
+  );
+});
+
+test('a guide shows a picture grid in a feed and its pictures inline on the detail card', async () => {
+  await open();
+  expect(await row('guide').getByRole('button', { name: '图片1' }).count()).toBe(1);
+  const detail = row('guide-detail');
+  expect(await detail.getByRole('button', { name: '图片1' }).count()).toBe(0);
+  await until(() => detail.getByTestId('blog-content').locator('img').count()).toBe(2);
+  await detail.scrollIntoViewIfNeeded();
+  await detail.screenshot({ path: '/tmp/blog-guide-detail.png' });
 });

@@ -231,3 +231,23 @@ test.each([
   expect(boxes[0].width > width * 0.8).toBe(headRow);
   await page.screenshot({ path: `/tmp/today-wide-${width}x${height}.png` });
 });
+
+test('a post card on the Today tab takes a like and gives it back', async () => {
+  await resetService('default');
+  await openHarness(page, 'today', `&now=${now}&viewer=404`);
+  const card = page
+    .getByTestId('today-item')
+    .filter({ has: page.getByText('今日推荐：农场新版本') })
+    .first();
+  const count = () => card.getByTestId('like-count').textContent();
+  // The wall's cards carry no like count of their own.
+  await until(count).toBe('赞');
+  await card.getByRole('button', { name: '赞' }).click();
+  await until(count).toBe('1');
+  await page.screenshot({ path: '/tmp/today-liked.png' });
+  // The burst animation takes the tap until it ends.
+  await until(async () => {
+    await card.getByRole('button', { name: '赞' }).click();
+    return count();
+  }).toBe('赞');
+});

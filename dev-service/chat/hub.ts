@@ -12,6 +12,7 @@ import {
 } from '../../src/proto/chat_pb';
 import { world, type User } from '../community/world';
 import { storeObject } from '../store/objects';
+import { asset } from '../community/assets';
 
 /**
  * The chat service on "/ws": one binary frame per message, the same codec as the client. A
@@ -176,7 +177,7 @@ function deliver(peer: Peer, request: ClientMessage, origin: string): Payload {
           ...base,
           gameId: game.id,
           gameName: game.name,
-          gameIcon: game.icon,
+          gameIcon: asset(game.icon),
           fansCount: 0,
           postsCount: posts,
           sign: s,
@@ -193,7 +194,7 @@ function deliver(peer: Peer, request: ClientMessage, origin: string): Payload {
           ...base,
           userId: card.id,
           nickname: card.nickname,
-          avatar: card.avatar,
+          avatar: asset(card.avatar),
           bio: card.bio,
           fansCount: fansOf(card),
           sign: s,
@@ -237,7 +238,7 @@ function onRequest(peer: Peer, request: ClientMessage, origin: string): void {
         ? error('404', '用户不存在')
         : {
             case: 'userInfo',
-            value: { userId: user.id, nickname: user.nickname, avatar: user.avatar },
+            value: { userId: user.id, nickname: user.nickname, avatar: asset(user.avatar) },
           },
     );
     return;

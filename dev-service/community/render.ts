@@ -1,3 +1,4 @@
+import { asset } from './assets';
 import { seedTime, world, type Comment, type Post, type User } from './world';
 
 /** A user as lists and records show one; `viewer` decides the relation flags. */
@@ -8,7 +9,7 @@ export function userJson(u: User | undefined, viewer: User | undefined): Record<
   return {
     id: u.id,
     nickname: u.nickname,
-    avatar: u.avatar,
+    avatar: asset(u.avatar),
     status: u.banned ? 3 : u.status,
     bio: u.bio,
     ip: u.ip,
@@ -24,15 +25,23 @@ export function userJson(u: User | undefined, viewer: User | undefined): Record<
     posts_count: [...w.posts.values()].filter((p) => p.userId === u.id && p.status !== 3).length,
     badges: u.badges
       .filter((b) => b.worn)
-      .map(({ id, name, icon, category }) => ({ id, name, icon, category })),
+      .map(({ id, name, icon, category }) => ({ id, name, icon: asset(icon), category })),
   };
 }
 
-export function gameJson(id: number): Record<string, unknown> {
-  const g = world().games.get(id);
-  return g
-    ? { id: g.id, name: g.name, icon: g.icon, exp: g.exp, is_fans: 0, permission_type: '' }
-    : {};
+/** A game as records carry it; `viewer` decides whether it is in their library and their role. */
+export function gameJson(id: number, viewer?: User): Record<string, unknown> {
+  const w = world();
+  const g = w.games.get(id);
+  if (!g) return {};
+  return {
+    id: g.id,
+    name: g.name,
+    icon: asset(g.icon),
+    exp: g.exp,
+    is_fans: viewer && w.library.get(viewer.id)?.has(id) ? 1 : 0,
+    permission_type: (viewer && w.roles.get(id)?.get(viewer.id)) ?? '',
+  };
 }
 
 function commentCount(postId: string): number {
@@ -43,12 +52,44 @@ function shareCount(postId: string): number {
   return [...world().posts.values()].filter((p) => p.sharedPostId === postId).length;
 }
 
+function voteJson(vote: NonNullable<Post['vote']>, viewer: User | undefined) {
+  const counts = new Map<number, number>();
+  for (const ids of vote.votes.values())
+    for (const id of ids) counts.set(id, (counts.get(id) ?? 0) + 1);
+  return {
+    id: vote.id,
+    end_time: vote.endTime,
+    max_choices: vote.maxChoices ?? 1,
+    options: vote.options.map((id, i) => ({
+      id,
+      option_text: vote.labels?.[i]?.text ?? `选项${i + 1}`,
+      option_image: asset(vote.labels?.[i]?.image ?? ''),
+      vote_count: counts.get(id) ?? 0,
+    })),
+    user_votes: (viewer && vote.votes.get(viewer.id)) ?? [],
+  };
+}
+
+function lotteryJson(lottery: NonNullable<Post['lottery']>) {
+  return {
+    id: lottery.id,
+    end_time: lottery.endTime,
+    ...(lottery.winnerCount === undefined ? {} : { winner_count: lottery.winnerCount }),
+    follow: 0,
+    conditions: (lottery.conditions ?? []).map((c) => ({
+      condition_type: c.type,
+      // A game condition names its game as an object, as the service sends it.
+      condition_value: c.type === 6 ? { game_id: c.gameId, game_name: c.value } : c.value,
+    })),
+  };
+}
+
 export function postJson(p: Post, viewer: User | undefined): Record<string, unknown> {
   return {
     id: p.id,
     title: p.title,
     content: p.content,
-    picture: p.pictures.join(','),
+    picture: p.pictures.map(asset).join(','),
     images: null,
     ip: world().users.get(p.userId)?.ip ?? null,
     created_at: p.createdAt,
@@ -67,8 +108,8 @@ export function postJson(p: Post, viewer: User | undefined): Record<string, unkn
     is_collect: viewer && p.collects.has(viewer.id) ? 1 : 0,
     is_user_top: p.userTop ? 1 : 0,
     is_game_top: p.gameTop ? 1 : 0,
-    vote: p.vote ? { id: p.vote.id, end_time: p.vote.endTime } : null,
-    lottery: p.lottery ? { id: p.lottery.id, end_time: p.lottery.endTime } : null,
+    vote: p.vote ? voteJson(p.vote, viewer) : null,
+    lottery: p.lottery ? lotteryJson(p.lottery) : null,
   };
 }
 
@@ -78,8 +119,17 @@ export function postRecord(p: Post, viewer: User | undefined): Record<string, un
   const record: Record<string, unknown> = {
     user: userJson(w.users.get(p.userId), viewer),
     post: postJson(p, viewer),
-    game: gameJson(p.gameId),
+    game: gameJson(p.gameId, viewer),
   };
+  if (p.commentedId !== undefined) {
+    const c = w.comments.get(p.commentedId);
+    // A quoted comment that is gone keeps only its deleted status.
+    record.commented = [
+      c === undefined || c.status === 3
+        ? { user: {}, comment: { status: 3 } }
+        : { user: userJson(w.users.get(c.userId), viewer), comment: commentJson(c, viewer) },
+    ];
+  }
   if (p.sharedPostId !== undefined) {
     const shared = w.posts.get(p.sharedPostId);
     // A forward whose post is gone names neither author nor post: the card shows it deleted.
@@ -97,7 +147,7 @@ export function commentJson(c: Comment, viewer: User | undefined): Record<string
     id: c.id,
     post_id: c.postId,
     content: c.content,
-    picture: c.pictures.join(','),
+    picture: c.pictures.map(asset).join(','),
     created_at: c.createdAt,
     like_count: c.likes.size,
     is_like: viewer && c.likes.has(viewer.id) ? 1 : 0,
@@ -113,7 +163,7 @@ export function oneComment(c: Comment, viewer: User | undefined): Record<string,
   return {
     user: userJson(world().users.get(c.userId), viewer),
     comment: commentJson(c, viewer),
-    game: post ? gameJson(post.gameId) : {},
+    game: post ? gameJson(post.gameId, viewer) : {},
     status: c.status,
   };
 }
@@ -129,3 +179,10 @@ export function newestFirst<T extends { createdAt: number }>(items: T[]): T[] {
 }
 
 export { seedTime };
+
+/** The post's hot comment with its author, as the detail carries it; empty when it has none. */
+export function hotJson(p: Post, viewer: User | undefined): Record<string, unknown> {
+  const c = p.hotCommentId === undefined ? undefined : world().comments.get(p.hotCommentId);
+  if (c === undefined || c.status === 3) return {};
+  return { user: userJson(world().users.get(c.userId), viewer), comment: commentJson(c, viewer) };
+}

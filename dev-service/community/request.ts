@@ -1,4 +1,6 @@
 import { envelope, ok, type Handler, type Reply, type Router, type ServiceRequest } from '../core';
+import { originOf } from '../store/origin';
+import { answerOn } from './assets';
 import { world, type User } from './world';
 
 /** One page of every list, as the client pages them. */
@@ -69,6 +71,7 @@ export function operation(
   handle: (call: Call) => Answer,
 ): void {
   const handler: Handler = (req) => {
+    answerOn(originOf(req));
     const p = paramsOf(req);
     const hasKeys = p.has('user_id') || p.has('token');
     let me: User | undefined;

@@ -1,3 +1,5 @@
+import { seedBlogCards } from '../fixtures/blogCards';
+
 /**
  * The community service's in-memory world, shared by the route modules of the community
  * operations. Texts are stored decoded; every reply renders from here, so a change made by one
@@ -76,9 +78,33 @@ export interface Post {
   collects: Set<string>;
   /** The forwarded post, when this one forwards. */
   sharedPostId?: string;
-  vote?: { id: number; endTime: number; options: number[]; votes: Map<string, number[]> };
-  lottery?: { id: number; endTime: number; winners: string[]; addresses: Map<string, number> };
+  /** The comment this forward quotes, shown as its "commented" entry. */
+  commentedId?: string;
+  /** The comment the service singles out on the post's detail. */
+  hotCommentId?: string;
+  vote?: {
+    id: number;
+    endTime: number;
+    options: number[];
+    votes: Map<string, number[]>;
+    /** 1 when none is given. */
+    maxChoices?: number;
+    /** Text and picture of each option, in the order of `options`. */
+    labels?: { text: string; image: string }[];
+  };
+  lottery?: {
+    id: number;
+    endTime: number;
+    winners: string[];
+    addresses: Map<string, number>;
+    conditions?: { type: number; value: string; gameId: number }[];
+    /** Left out of the record when not given. */
+    winnerCount?: number;
+  };
 }
+
+/** A user's role in one game community, as "permission_type" names it. */
+export type GameRole = 'chief' | 'manager';
 
 export interface Comment {
   id: string;
@@ -111,6 +137,10 @@ export interface World {
   addresses: Map<string, Address[]>;
   messages: Map<string, Message[]>;
   reports: { kind: string; userId: string; targetId: string; reason: string }[];
+  /** Each user's game library: the games they follow. */
+  library: Map<string, Set<number>>;
+  /** Per game, the users holding a role in its community. */
+  roles: Map<number, Map<string, GameRole>>;
   appVersion: { version_name: string; update_log?: string };
   nextId: number;
 }
@@ -124,7 +154,7 @@ export function user(id: string, nickname: string, extra: Partial<User> = {}): U
     id,
     token: `tok-${id}`,
     nickname,
-    avatar: `https://img.example/avatar/${id}.png`,
+    avatar: '/img/avatar.png',
     bio: '',
     gender: 0,
     gold: 100,
@@ -182,9 +212,7 @@ function seed(scenario: string): World {
       uType: 1,
       unread: [1, 2, 3, 4],
       bio: '你好',
-      badges: [
-        { id: 1, name: '元老', icon: 'https://img.example/badge/1.png', category: 1, worn: true },
-      ],
+      badges: [{ id: 1, name: '元老', icon: '/img/cards/badge.png', category: 1, worn: true }],
     }),
   );
   add(user('102', '路人甲', { follows: new Set(['101']) }));
@@ -192,8 +220,8 @@ function seed(scenario: string): World {
   add(user('104', '已注销', { deleted: true }));
 
   const games = new Map<number, Game>([
-    [1, { id: 1, name: '星海', icon: 'https://img.example/game/1.png', exp: 120 }],
-    [2, { id: 2, name: '山海', icon: 'https://img.example/game/2.png', exp: 0 }],
+    [1, { id: 1, name: '星海', icon: '/img/cards/game-1.png', exp: 120 }],
+    [2, { id: 2, name: '山海', icon: '/img/cards/game-2.png', exp: 0 }],
   ]);
 
   const posts = new Map<string, Post>();
@@ -205,7 +233,7 @@ function seed(scenario: string): World {
       post(id, n % 3 === 0 ? '102' : '101', n, {
         gameId: n % 2 === 0 ? 2 : 1,
         tag: n % 6,
-        pictures: n % 4 === 0 ? ['https://img.example/p/a.png', 'https://img.example/p/b.png'] : [],
+        pictures: n % 4 === 0 ? ['/img/normal.png', '/img/shared.png'] : [],
       }),
     );
   }
@@ -215,7 +243,7 @@ function seed(scenario: string): World {
     '2003',
     post('2003', '101', 38, {
       title: '投票',
-      vote: { id: 31, endTime: seedTime + 86_400, options: [1, 2, 3], votes: new Map() },
+      vote: { id: 31, endTime: 0, options: [1, 2, 3], votes: new Map() },
     }),
   );
   posts.set(
@@ -290,7 +318,7 @@ function seed(scenario: string): World {
     ],
   ]);
 
-  return {
+  const w: World = {
     users,
     games,
     posts,
@@ -319,8 +347,18 @@ function seed(scenario: string): World {
       scenario === 'update-available'
         ? { version_name: '1.1.0', update_log: '修复了一些问题' }
         : { version_name: '1.0.80', update_log: '' },
+    library: new Map([
+      ['101', new Set([1])],
+      ['102', new Set([1, 2])],
+    ]),
+    roles: new Map([
+      [1, new Map<string, GameRole>([['101', 'manager']])],
+      [2, new Map<string, GameRole>()],
+    ]),
     nextId: 9000,
   };
+  seedBlogCards(w, user);
+  return w;
 }
 
 let current: World = seed('default');

@@ -9,6 +9,8 @@ import {
   smsCode,
   type Account,
 } from '../fixtures/accounts';
+import { answerOn, asset } from '../community/assets';
+import { originOf } from '../store/origin';
 
 /**
  * The account centre (every operation a GET with its values in the query) and the community
@@ -233,6 +235,7 @@ const module: ServiceModule = {
 
     // The community log-in: the only community operation the account-centre client sends.
     router.community('tarnYarvLogin', (req) => {
+      answerOn(originOf(req));
       const a = owner(req);
       if (a === undefined) return answer(1001, '登录信息已失效，请重新登录');
       if (compareVersions(q(req, 'version'), minimumVersion(scenarioName)) < 0) {
@@ -248,12 +251,13 @@ const module: ServiceModule = {
           user_id: u.id,
           token: u.token,
           nickname: u.nickname,
-          avatar: u.avatar,
+          avatar: asset(u.avatar),
           bio: u.bio,
           gender: u.gender,
           gold: u.gold,
           uType: u.uType,
           channels: u.channels,
+          limit: u.banned,
         },
         count: a.count ?? [...u.unread],
       });

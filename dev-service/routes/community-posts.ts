@@ -1,7 +1,14 @@
 import { originOf } from '../store/origin';
 import type { ServiceModule } from '../core';
 import { int, operation, page, refuse, slice, text, type Call } from '../community/request';
-import { newestFirst, oneComment, postRecord, userJson, visible } from '../community/render';
+import {
+  hotJson,
+  newestFirst,
+  oneComment,
+  postRecord,
+  userJson,
+  visible,
+} from '../community/render';
 import { world, type Post, type User } from '../community/world';
 
 function findPost(call: Call): Post | undefined {
@@ -17,9 +24,21 @@ function toggle(set: Set<string>, id: string, nType: number): void {
 const noPost = () => refuse(2081, '帖子不存在或已经被删除');
 const noRight = () => refuse(2002, '没有权限');
 
-function mayModerate(me: User, post: Post): boolean {
-  return me.uType === 1 || post.userId === me.id;
+function roleIn(me: User, post: Post) {
+  return world().roles.get(post.gameId)?.get(me.id);
 }
+
+/** Deletes: the author, an administrator, or a chief or manager of the post's game. */
+function mayDelete(me: User, post: Post): boolean {
+  return me.uType === 1 || post.userId === me.id || roleIn(me, post) !== undefined;
+}
+
+/** Pinning in the game, featuring and tagging: an administrator or the game's chief. */
+function mayPinInGame(me: User, post: Post): boolean {
+  return post.gameId >= 1 && (me.uType === 1 || roleIn(me, post) === 'chief');
+}
+
+const byAuthor = (me: User, post: Post) => post.userId === me.id;
 
 const module: ServiceModule = {
   register(router) {
@@ -40,7 +59,15 @@ const module: ServiceModule = {
       if (call.me && !call.me.reads.includes(post.id)) call.me.reads.unshift(post.id);
       post.viewCount += 1;
       const record = postRecord(post, call.me);
-      return { data: { ...record, commented: [], hot: {}, tail: {}, status: post.status } };
+      return {
+        data: {
+          commented: [],
+          ...record,
+          hot: hotJson(post, call.me),
+          tail: {},
+          status: post.status,
+        },
+      };
     });
 
     operation(router, 'queryPostComments', 'optional', (call) => {
@@ -158,35 +185,48 @@ const module: ServiceModule = {
       return {};
     });
 
-    const moderation = (name: string, change: (post: Post, call: Call) => void) =>
+    const moderation = (
+      name: string,
+      may: (me: User, post: Post) => boolean,
+      change: (post: Post, call: Call) => void,
+    ) =>
       operation(router, name, 'required', (call) => {
         const post = findPost(call);
         if (!post) return noPost();
-        if (!mayModerate(call.me!, post)) return noRight();
+        if (!may(call.me!, post)) return noRight();
         change(post, call);
         return {};
       });
-    moderation('setPostTag', (post, { p }) => (post.tag = int(p, 'tag')));
-    moderation('setGamePostTop', (post, { p }) => (post.gameTop = int(p, 'nType') === 1));
+    moderation('setPostTag', mayPinInGame, (post, { p }) => (post.tag = int(p, 'tag')));
+    moderation(
+      'setGamePostTop',
+      mayPinInGame,
+      (post, { p }) => (post.gameTop = int(p, 'nType') === 1),
+    );
+    moderation(
+      'setFeaturePost',
+      mayPinInGame,
+      (post, { p }) => (post.featured = int(p, 'nType') === 1),
+    );
     moderation(
       'setUserPostPrivacy',
+      byAuthor,
       (post, { p }) => (post.status = int(p, 'nType') === 1 ? 1 : 2),
     );
-    moderation('setUserPostTop', (post, { p }) => (post.userTop = int(p, 'nType') === 1));
-    moderation('setFeaturePost', (post, { p }) => (post.featured = int(p, 'nType') === 1));
+    moderation('setUserPostTop', byAuthor, (post, { p }) => (post.userTop = int(p, 'nType') === 1));
 
     operation(router, 'deleteContent', 'required', (call) => {
       const post = findPost(call);
       if (!post) return noPost();
       const commentId = text(call.p, 'comment_id');
       if (commentId === '') {
-        if (!mayModerate(call.me!, post)) return noRight();
+        if (!mayDelete(call.me!, post)) return noRight();
         post.status = 3;
         return {};
       }
       const comment = world().comments.get(commentId);
       if (!comment || comment.postId !== post.id) return refuse(2081, '评论不存在');
-      if (comment.userId !== call.me!.id && !mayModerate(call.me!, post)) return noRight();
+      if (comment.userId !== call.me!.id && !mayDelete(call.me!, post)) return noRight();
       comment.status = 3;
       return {};
     });
@@ -202,10 +242,20 @@ const module: ServiceModule = {
       const voteId = int(p, 'vote_id');
       const post = [...world().posts.values()].find((x) => x.vote?.id === voteId);
       const options = p.get('option_id');
-      if (!post?.vote) return refuse(2081, '投票不存在');
+      const vote = post?.vote;
+      if (!vote) return refuse(2081, '投票不存在');
       if (!Array.isArray(options) || options.length === 0) return refuse(1001, '请选择投票选项');
-      if (post.vote.votes.has(me!.id)) return refuse(2091, '你已经投过票了');
-      post.vote.votes.set(me!.id, options.map(Number));
+      const ids = options.map(Number);
+      if (ids.some((id) => !vote.options.includes(id)) || new Set(ids).size !== ids.length) {
+        return refuse(1001, '投票选项不存在');
+      }
+      const max = vote.maxChoices ?? 1;
+      if (ids.length > max) return refuse(1001, `最多只能选择${max}个选项`);
+      if (vote.endTime > 0 && Math.floor(Date.now() / 1000) >= vote.endTime) {
+        return refuse(2092, '投票已结束');
+      }
+      if (vote.votes.has(me!.id)) return refuse(2091, '你已经投过票了');
+      vote.votes.set(me!.id, ids);
       return {};
     });
 

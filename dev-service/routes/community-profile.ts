@@ -2,6 +2,7 @@ import { json, type ServiceModule } from '../core';
 import { int, operation, refuse, slice, text } from '../community/request';
 import { userJson } from '../community/render';
 import { newId, world, type Address, type User } from '../community/world';
+import { asset } from '../community/assets';
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
@@ -15,7 +16,7 @@ function ownRecord(me: User): Record<string, unknown> {
     token: me.token,
     nickname: me.nickname,
     bio: me.bio,
-    avatar: me.avatar,
+    avatar: asset(me.avatar),
     gender: me.gender,
     gold: me.gold,
     view_count: 0,

@@ -34,7 +34,7 @@ const module: ServiceModule = {
       return {
         data: {
           user: userJson(user, me),
-          games: games.map(gameJson),
+          games: games.map((id) => gameJson(id, me)),
           badges: { percent: 40, identity: [], temp: [], achievement: {} },
         },
       };

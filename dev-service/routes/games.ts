@@ -1,8 +1,9 @@
 import type { ServiceModule } from '../core';
 import { int, operation, refuse, slice, text, type Call } from '../community/request';
 import { gameJson, newestFirst, postRecord, userJson, visible } from '../community/render';
-import { seedTime, world, type Post, type User } from '../community/world';
+import { seedTime, world, type GameRole, type Post, type User } from '../community/world';
 import { originOf } from '../store/origin';
+import { asset } from '../community/assets';
 
 /** The game pages: records, post filters, the library, rankings and the managers' tools. */
 
@@ -11,23 +12,13 @@ interface Mute {
   reason: string;
 }
 
+/** The libraries and community roles live in the world: post records show them too. */
 interface GameArea {
-  /** Each user's game library. */
-  library: Map<string, Set<number>>;
-  managers: Map<number, Set<string>>;
   mutes: Map<number, Map<string, Mute>>;
 }
 
 function seed(): GameArea {
   return {
-    library: new Map([
-      ['101', new Set([1])],
-      ['102', new Set([1, 2])],
-    ]),
-    managers: new Map([
-      [1, new Set(['101'])],
-      [2, new Set()],
-    ]),
     mutes: new Map([[1, new Map([['103', { endAt: seedTime + 3 * 86_400, reason: '刷屏' }]])]]),
   };
 }
@@ -49,15 +40,14 @@ function gameOf(call: Call): number | undefined {
 }
 
 function isManager(me: User | undefined, gameId: number): boolean {
-  return me !== undefined && (me.uType === 1 || (area.managers.get(gameId)?.has(me.id) ?? false));
+  return me !== undefined && (me.uType === 1 || (world().roles.get(gameId)?.has(me.id) ?? false));
 }
 
 function gameModel(id: number, viewer: User | undefined): Record<string, unknown> {
   const posts = [...world().posts.values()].filter((p) => p.gameId === id && p.status !== 3);
-  const fans = [...area.library.values()].filter((set) => set.has(id)).length;
+  const fans = [...world().library.values()].filter((set) => set.has(id)).length;
   return {
-    ...gameJson(id),
-    is_fans: viewer && area.library.get(viewer.id)?.has(id) ? 1 : 0,
+    ...gameJson(id, viewer),
     fans_count: fans,
     posts_count: posts.length,
     dailyPosts: posts.filter((p) => p.createdAt > seedTime - 86_400).length,
@@ -97,9 +87,9 @@ function detail(id: number, view: number, viewer: User | undefined, origin: stri
     banners: [`${origin}/img/normal.png`, `${origin}/img/shared.png`],
     activities: [],
     topic_rank: ['星海攻略', '新手问答'],
-    managers: [...(area.managers.get(id) ?? [])].map((uid) => {
+    managers: [...(world().roles.get(id)?.keys() ?? [])].map((uid) => {
       const u = world().users.get(uid);
-      return { id: uid, nickname: u?.nickname ?? '', avatar: u?.avatar ?? '', role: 1 };
+      return { id: uid, nickname: u?.nickname ?? '', avatar: asset(u?.avatar ?? ''), role: 1 };
     }),
     download: { android: { url: `${origin}/download/game-${id}.apk`, version_name: '2.0.1' } },
   };
@@ -132,8 +122,8 @@ const module: ServiceModule = {
     operation(router, 'addGame', 'required', (call) => {
       const id = gameOf(call);
       if (id === undefined) return noGame();
-      const library = area.library.get(call.me!.id) ?? new Set<number>();
-      area.library.set(call.me!.id, library);
+      const library = world().library.get(call.me!.id) ?? new Set<number>();
+      world().library.set(call.me!.id, library);
       if (int(call.p, 'nType') === 1) library.add(id);
       else library.delete(id);
       return {};
@@ -144,7 +134,7 @@ const module: ServiceModule = {
     }));
 
     operation(router, 'queryUserGames', 'optional', ({ p, me }) => {
-      const ids = [...(area.library.get(text(p, 'target_id')) ?? [])];
+      const ids = [...(world().library.get(text(p, 'target_id')) ?? [])];
       return { data: slice(ids, p).map((id) => gameModel(id, me)) };
     });
 
@@ -178,17 +168,17 @@ const module: ServiceModule = {
       if (call.me!.uType !== 1) return noRight();
       const target = world().users.get(text(call.p, 'target_id'));
       if (target === undefined) return refuse(2003, '用户不存在');
-      const managers = area.managers.get(id) ?? new Set<string>();
-      area.managers.set(id, managers);
-      if (int(call.p, 'nType') === 1) managers.add(target.id);
-      else managers.delete(target.id);
+      const roles = world().roles.get(id) ?? new Map<string, GameRole>();
+      world().roles.set(id, roles);
+      if (int(call.p, 'nType') === 1) roles.set(target.id, 'manager');
+      else roles.delete(target.id);
       return { data: userJson(target, call.me) };
     });
 
     operation(router, 'resignGameManager', 'required', (call) => {
       const id = gameOf(call);
       if (id === undefined) return noGame();
-      if (!area.managers.get(id)?.delete(call.me!.id)) return noRight();
+      if (!world().roles.get(id)?.delete(call.me!.id)) return noRight();
       return {};
     });
 

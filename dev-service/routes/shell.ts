@@ -1,6 +1,8 @@
 import type { ServiceModule, ServiceRequest } from '../core';
 import { json } from '../core';
 import { user, world, type User } from '../community/world';
+import { answerOn, asset } from '../community/assets';
+import { originOf } from '../store/origin';
 
 /**
  * What the app shell needs of the stand-in beyond the community operations: demo accounts for
@@ -43,7 +45,7 @@ function sessionRecord(u: User): Record<string, unknown> {
     user_id: u.id,
     token: u.token,
     nickname: u.nickname,
-    avatar: u.avatar,
+    avatar: asset(u.avatar),
     bio: u.bio,
     gender: u.gender,
     gold: u.gold,
@@ -85,6 +87,7 @@ const module: ServiceModule = {
     router.route('POST', '/__control/demoSession', (req: ServiceRequest) => {
       const { user } = JSON.parse(req.body.toString('utf8') || '{}') as { user?: string };
       const u = user === undefined ? undefined : world().users.get(user);
+      answerOn(originOf(req));
       return u ? json(sessionRecord(u)) : json({ error: 'no such user' }, 404);
     });
     router.route('GET', '/private', (req) => {

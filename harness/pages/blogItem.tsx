@@ -3,195 +3,168 @@ import { appNavigatorKey, setWindowSize } from '@/global';
 import { installAppHooks } from '@/appHooks';
 import { AppLoginState } from '@/data/AppLoginState';
 import { DBManager } from '@/db/DBManager';
-import { BlogPreviewModel, type BlogPreviewInit } from '@/model/BlogPreviewModel';
-import { PaperVoteChoice, PaperVoteModel } from '@/model/PaperVoteModel';
-import { LotteryCond, PaperLotteryModel } from '@/model/PaperLotteryModel';
+import { mapBlogPreview, parsePictures } from '@/http/BlogPreviewMapper';
+import { homeGet, sessionIfLoggedIn } from '@/http/HomeRequest';
+import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
+import { PaperLotteryModel } from '@/model/PaperLotteryModel';
+import { PaperVoteModel } from '@/model/PaperVoteModel';
 import { YarvLogin } from '@/model/YarvLogin';
-import type { JsonObject } from '@/model/json/JsonCodec';
+import { isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
+import { copyObject, field, readInt, readText } from '@/model/json/ReadingRules';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { NavigatorView } from '@/routers/NavigatorView';
-import { serviceOrigin } from '@/settings';
 import { BlogItemReadonly } from '@/widget/blogitem/BlogItemReadonly';
 import { BlogItemReadonlyType as K } from '@/widget/blogitem/BlogItemReadonlyType';
 
 /**
- * Post cards of every kind over stand-in posts. "?viewer=<id>" logs that stand-in account in
- * ("none" for nobody); "&admin", "&muted" and "&unverified" set the session's flags;
- * "&role=chief|manager" is the viewer's role in the posts' game; "&now=<s>" fixes the clock.
+ * Post cards of every kind over the stand-in's card posts. "?viewer=" logs in one of the demo
+ * viewers (reader, the default, who also wrote the forward and the own posts; admin, chief,
+ * manager, muted, unverified) or nobody ("none").
  */
 const params = new URLSearchParams(location.search);
-const viewer = params.get('viewer') ?? '101';
-const role = params.get('role') ?? '';
-const picture = (name: string) => `${serviceOrigin}/img/${name}.png`;
 
-function card(init: Partial<BlogPreviewInit>): BlogPreviewModel {
-  return new BlogPreviewModel({
-    title: '',
-    content: '',
-    nickname: '路人甲',
-    avatar: picture('avatar'),
-    ip: '浙江',
-    timeText: '1小时前',
-    shareCount: '转发',
-    commentCount: '评论',
-    likeCount: '赞',
-    tag: '推荐',
-    postId: '1001',
-    userId: '102',
-    gameId: 1,
-    gameName: '星海',
-    gameIcon: '',
-    pictures: [],
-    tagValue: 0,
-    isFeatured: false,
-    isGuide: false,
-    isVideo: false,
-    voteId: 0,
-    voteEnded: false,
-    lotteryId: 0,
-    lotteryEnded: false,
-    sharedStatus: 0,
-    sharedUserStatus: 0,
-    sharedId: '',
-    sharedUserId: '',
-    sharedNickname: '',
-    sharedTitle: '',
-    sharedContent: '',
-    sharedPictures: [],
-    sharedCommentCount: 0,
-    sharedTagValue: 0,
-    sharedIsFeatured: false,
-    sharedVoteId: 0,
-    sharedVoteEnded: false,
-    sharedLotteryId: 0,
-    sharedLotteryEnded: false,
-    gameIsFans: 0,
-    isCollect: 0,
-    collectCount: 0,
-    gamePermissionType: role,
-    ...init,
-  });
+interface Viewer {
+  id: string;
+  uType?: number;
+  limit?: number;
+  nameAuth?: number;
 }
 
-const option = (id: number, text: string, image = '') =>
-  new PaperVoteChoice({ id, optionText: text, optionImage: image, voteCount: 0 });
+const viewers: Record<string, Viewer> = {
+  admin: { id: '401', uType: 1 },
+  chief: { id: '402' },
+  manager: { id: '403' },
+  reader: { id: '404' },
+  muted: { id: '405', limit: 3 },
+  unverified: { id: '406', nameAuth: 0 },
+};
+const viewerName = params.get('viewer') ?? 'reader';
+const viewer = viewers[viewerName] ?? null;
 
 interface Row {
   name: string;
+  postId: string;
   blogtype: K;
-  model: BlogPreviewModel;
 }
 
-const shared = card({
-  postId: '1001',
-  content: '两张卡片是同一篇帖子 {@青柚|101} #新版本# 的第一张',
-  likeNum: 2,
-  pictures: [picture('normal'), picture('shared')],
-});
-
 const rows: Row[] = [
-  { name: 'first', blogtype: K.normal, model: shared },
-  {
-    name: 'forward',
-    blogtype: K.normal,
-    model: card({
-      postId: '2002',
-      userId: '101',
-      nickname: '青柚',
-      content: '转发一下',
-      sharedStatus: 1,
-      sharedId: '1001',
-      sharedUserId: '102',
-      sharedNickname: '路人甲',
-      sharedContent: '被转发的帖子',
-      sharedPictures: [picture('shared')],
-      sharedCommentCount: 12,
-    }),
-  },
-  {
-    name: 'vote',
-    blogtype: K.blogdetail,
-    model: card({
-      postId: '2003',
-      userId: '101',
-      nickname: '青柚',
-      title: '投票',
-      content: '选一个',
-      voteId: 31,
-      vote: new PaperVoteModel({
-        id: 31,
-        maxChoices: 1,
-        endTime: 0,
-        options: [option(1, '选项一', picture('normal')), option(2, '选项二'), option(3, '选项三')],
-        userVotes: [],
-      }),
-      lotteryId: 41,
-      lottery: new PaperLotteryModel({
-        id: 41,
-        conditions: [
-          new LotteryCond({ conditionType: 1, conditionValue: '', conditionValueGameId: 0 }),
-          new LotteryCond({ conditionType: 4, conditionValue: '新版本', conditionValueGameId: 0 }),
-          new LotteryCond({ conditionType: 6, conditionValue: '星海', conditionValueGameId: 1 }),
-        ],
-        endTime: 1,
-        winnerCount: 1,
-        follow: 0,
-      }),
-    }),
-  },
-  {
-    name: 'game',
-    blogtype: K.gamedetail,
-    model: card({ postId: '1004', content: '游戏页里的帖子', isGameTop: 1 }),
-  },
-  { name: 'second', blogtype: K.normal, model: shared },
-  {
-    name: 'read',
-    blogtype: K.read,
-    model: card({ postId: '1005', content: '读过的帖子 [链接](ftp://x)' }),
-  },
+  { name: 'first', postId: '3001', blogtype: K.normal },
+  { name: 'forward', postId: '3002', blogtype: K.normal },
+  { name: 'forward-deleted', postId: '3003', blogtype: K.normal },
+  { name: 'forward-banned', postId: '3004', blogtype: K.normal },
+  { name: 'forward-reply', postId: '3005', blogtype: K.normal },
+  { name: 'forward-comment-deleted', postId: '3006', blogtype: K.normal },
+  { name: 'guide', postId: '3007', blogtype: K.normal },
+  { name: 'guide-detail', postId: '3007', blogtype: K.blogdetail },
+  { name: 'video', postId: '3008', blogtype: K.normal },
+  { name: 'vote', postId: '3010', blogtype: K.blogdetail },
+  { name: 'vote-multi', postId: '3011', blogtype: K.blogdetail },
+  { name: 'vote-voted', postId: '3012', blogtype: K.blogdetail },
+  { name: 'vote-ended', postId: '3013', blogtype: K.blogdetail },
+  { name: 'vote-wide', postId: '3014', blogtype: K.blogdetail },
+  { name: 'lottery', postId: '3020', blogtype: K.blogdetail },
+  { name: 'lottery-drawn', postId: '3021', blogtype: K.blogdetail },
+  { name: 'hot', postId: '3060', blogtype: K.blogdetail },
+  { name: 'featured', postId: '3030', blogtype: K.hot },
+  { name: 'tag-1', postId: '3031', blogtype: K.hot },
+  { name: 'tag-3', postId: '3032', blogtype: K.hot },
+  { name: 'tag-4', postId: '3033', blogtype: K.hot },
+  { name: 'tag-5', postId: '3034', blogtype: K.hot },
+  { name: 'private', postId: '3040', blogtype: K.minedetail },
+  { name: 'pinned', postId: '3041', blogtype: K.minedetail },
+  { name: 'no-ip', postId: '3050', blogtype: K.normal },
+  { name: 'link', postId: '3061', blogtype: K.normal },
+  { name: 'game', postId: '3062', blogtype: K.gamedetail },
+  { name: 'today', postId: '3031', blogtype: K.today },
+  { name: 'second', postId: '3001', blogtype: K.normal },
+  { name: 'read', postId: '3030', blogtype: K.read },
 ];
+
+function object(json: JsonObject, key: string): JsonObject | null {
+  const value = field(json, key);
+  return isJsonObject(value) ? copyObject(value) : null;
+}
+
+/**
+ * What the detail page adds to a card of its post: the vote, the lottery and the hot comment,
+ * which list records never carry.
+ */
+function addDetail(model: BlogPreviewModel, data: JsonObject): void {
+  const post = object(data, 'post') ?? {};
+  const vote = object(post, 'vote');
+  const lottery = object(post, 'lottery');
+  if (vote) model.vote = PaperVoteModel.fromJson(vote);
+  if (lottery) model.lottery = PaperLotteryModel.fromJson(lottery);
+  const hot = object(data, 'hot');
+  const user = hot && object(hot, 'user');
+  const comment = hot && object(hot, 'comment');
+  if (user && comment) {
+    model.hotStatus = readInt(field(comment, 'status'));
+    model.hotUserId = readText(field(user, 'id'));
+    model.hotNickname = readText(field(user, 'nickname'));
+    model.hotContent = readText(field(comment, 'content'));
+    model.hotPictures = parsePictures(comment, field(comment, 'picture'));
+    model.hotIsLike = readInt(field(comment, 'is_like'));
+    model.hotLikeCount = readInt(field(comment, 'like_count'));
+    model.hotPostId = readText(field(comment, 'id'));
+  }
+}
+
+async function loadCard(row: Row): Promise<BlogPreviewModel | null> {
+  const { body } = await homeGet('queryPostInfo', sessionIfLoggedIn([['post_id', row.postId]]));
+  if (!isJsonObject(body) || body.code !== 0 || !isJsonObject(body.data)) return null;
+  const data = copyObject(body.data);
+  const model = mapBlogPreview(copyObject(data));
+  if (row.blogtype === K.blogdetail) addDetail(model, data);
+  return model;
+}
 
 const navigator = new AppNavigator();
 appNavigatorKey.currentState = navigator;
 
-function Cards() {
+function Cards({ models }: { models: (BlogPreviewModel | null)[] }) {
   return (
     <div style={{ height: '100%', overflowY: 'auto', background: '#F5F4F9' }}>
-      {rows.map((r, i) => (
-        <section key={r.name} data-testid={`row-${r.name}`}>
-          <BlogItemReadonly
-            model={r.model}
-            onTap={() => {
-              document.title = `tapped ${r.name}`;
-            }}
-            showBottomGap
-            blogtype={r.blogtype}
-            top={i}
-            showSectionTitle
-          />
-        </section>
-      ))}
+      {rows.map((r, i) => {
+        const model = models[i];
+        return (
+          <section key={r.name} data-testid={`row-${r.name}`}>
+            {model && (
+              <BlogItemReadonly
+                model={model}
+                onTap={() => {
+                  document.title = `tapped ${r.name}`;
+                }}
+                showBottomGap
+                blogtype={r.blogtype}
+                top={i}
+                showSectionTitle
+              />
+            )}
+          </section>
+        );
+      })}
     </div>
   );
 }
 
 function logIn(): Promise<void> {
-  if (viewer === 'none') return Promise.resolve();
-  const record: JsonObject = {
-    user_id: viewer,
-    token: `tok-${viewer}`,
-    nickname: '看帖的人',
-    uType: params.has('admin') ? 1 : 0,
-    limit: params.has('muted') ? 1 : 0,
-    quorl_login: {
-      appuid: `a${viewer}`,
-      token: `qt-${viewer}`,
-      nameAuth: params.has('unverified') ? 0 : 1,
-    },
-  };
-  return AppLoginState.getInstance().saveUser(YarvLogin.fromJson(record));
+  if (viewer === null) return Promise.resolve();
+  return AppLoginState.getInstance().saveUser(
+    YarvLogin.fromJson({
+      user_id: viewer.id,
+      token: `tok-${viewer.id}`,
+      nickname: viewerName,
+      uType: viewer.uType ?? 0,
+      limit: viewer.limit ?? 0,
+      quorl_login: {
+        appuid: `au-${viewer.id}`,
+        token: `atk-${viewer.id}`,
+        nameAuth: viewer.nameAuth ?? 1,
+      },
+    }),
+  );
 }
 
 export default function BlogItemHarness() {
@@ -202,8 +175,14 @@ export default function BlogItemHarness() {
     void DBManager.getInstance()
       .init()
       .then(logIn)
-      .then(() => {
-        navigator.pushInstant(new SlideRightRoute(<Cards />));
+      // One after another: the reading records keep the order of the rows.
+      .then(async () => {
+        const models: (BlogPreviewModel | null)[] = [];
+        for (const row of rows) models.push(await loadCard(row));
+        return models;
+      })
+      .then((models) => {
+        navigator.pushInstant(new SlideRightRoute(<Cards models={models} />));
         setReady(true);
       });
   }, []);

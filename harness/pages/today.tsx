@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { appNavigatorKey, setWindowSize } from '@/global';
+import { installAppHooks } from '@/appHooks';
+import { AppLoginState } from '@/data/AppLoginState';
 import { DBManager } from '@/db/DBManager';
+import { YarvLogin } from '@/model/YarvLogin';
 import { TodayPage } from '@/pages/today/TodayPage';
 import { clockSlot } from '@/platform/clock';
 import { AppNavigator } from '@/routers/AppNavigator';
@@ -10,7 +13,7 @@ import { HomeController } from '@/widget/core/HomeController';
 
 /**
  * The Today tab alone under a stand-in bottom bar. "?now=<ms>" starts the clock at that moment;
- * the bar's button is a second tap of the tab.
+ * the bar's button is a second tap of the tab. "&viewer=<user id>" logs that stand-in user in.
  */
 const params = new URLSearchParams(location.search);
 const startAt = Number(params.get('now') ?? NaN);
@@ -51,8 +54,22 @@ export default function TodayHarness() {
   setWindowSize({ width: window.innerWidth, height: window.innerHeight });
   const [ready, setReady] = useState<'opening' | 'open' | string>('opening');
   useEffect(() => {
+    installAppHooks();
+    const viewer = params.get('viewer');
     void DBManager.getInstance()
       .init()
+      .then(() =>
+        viewer === null
+          ? undefined
+          : AppLoginState.getInstance().saveUser(
+              YarvLogin.fromJson({
+                user_id: viewer,
+                token: `tok-${viewer}`,
+                nickname: viewer,
+                quorl_login: { appuid: `au-${viewer}`, token: `atk-${viewer}`, nameAuth: 1 },
+              }),
+            ),
+      )
       .then(
         () => {
           navigator.pushInstant(new SlideRightRoute(<TodayTab />));

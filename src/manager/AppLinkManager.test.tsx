@@ -34,7 +34,7 @@ describe('link table', () => {
       'BlogDetailPage',
       { id: '12', toComment: false, showMenu: false },
     ],
-    ['given a topic', '/topic?id=t9', 'TopicDetailPage', { topicId: 't9' }],
+    ['given a topic', '/topic?id=t9', 'TopicDetailPage', { topicName: 't9' }],
     ['given a user', '/user?id=u1', 'UserDetailPage', { userId: 'u1' }],
     ['given a game', '/game?id=42', 'GameDetailPage', { gameId: 42, name: '', icon: '' }],
     ['given a game id that is no number, game 0', '/game?id=abc', 'GameDetailPage', { gameId: 0 }],

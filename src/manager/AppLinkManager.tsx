@@ -52,7 +52,7 @@ export function pageForLink(url: URL): ReactNode {
       case '/post':
         return <BlogDetailPage id={id} toComment={false} showMenu={false} />;
       case '/topic':
-        return <TopicDetailPage topicId={id} />;
+        return <TopicDetailPage topicName={id} />;
       case '/user':
         return <UserDetailPage userId={id} />;
       case '/game':

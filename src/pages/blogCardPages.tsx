@@ -32,7 +32,7 @@ export const appBlogCardPages: BlogCardPages = {
   openPost: (postId, openComments) =>
     right(<BlogDetailPage id={postId} toComment={openComments} />),
   openUser: (userId) => right(<UserDetailPage userId={userId} />),
-  openTopic: (topic) => right(<TopicDetailPage topicId={topic} />),
+  openTopic: (topic) => right(<TopicDetailPage topicName={topic} />),
   openGame: (gameId, name, icon) =>
     right(<GameDetailPage gameId={gameId} name={name} icon={icon} />),
   openWiki: (gameId, pageName) => right(<WikiPage gameId={gameId} pageName={pageName} />),

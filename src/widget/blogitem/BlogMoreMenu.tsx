@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { lang, rpx, rpxfont } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { DataCenter } from '@/data/DataCenter';
@@ -6,11 +7,12 @@ import { NetCommon, refusalText } from '@/http/NetCommon';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import { DialogUtil } from '@/util/DialogUtil';
 import { DialogPopAlign } from '@/util/dialog/DialogPop';
-import { openDialog } from '@/util/dialog/dialogs';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
 import { Icons, type IconData } from '@/widget/core/Icon';
 import { NormalButton } from '@/widget/core/NormalButton';
+import { mountOverlay } from '@/widget/core/overlayRoot';
+import { pushOverlay } from '@/widget/core/overlayStack';
 import { TabbarSelect, TabbarSelectController } from '@/widget/core/TabbarSelect';
 import { getWidgetHost } from '@/widget/core/WidgetHost';
 import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
@@ -85,68 +87,97 @@ export function chosenTag(value: string | null): number {
   return Number.parseInt(value, 10);
 }
 
-async function showTagDialog(state: BlogCardState): Promise<void> {
+/**
+ * A dialog over the menu sheet, which stays open beneath it: dialog routes draw under the
+ * sheets, so this one is an overlay of its own. A tap outside or the back action closes it.
+ */
+function openOverDialog<T>(
+  build: (close: (result?: T) => void) => ReactNode,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    let open = true;
+    const close = (result?: T) => {
+      if (!open) return;
+      open = false;
+      offBack();
+      unmount();
+      resolve(result);
+    };
+    const offBack = pushOverlay(() => close());
+    const unmount = mountOverlay(
+      <div
+        role="presentation"
+        onClick={(e) => {
+          if (e.target === e.currentTarget) close();
+        }}
+        style={{ position: 'fixed', inset: 0, zIndex: 1100, background: 'rgba(0, 0, 0, 0.4)' }}
+      >
+        {build(close)}
+      </div>,
+    );
+  });
+}
+
+async function showTagDialog(state: BlogCardState, closeSheet: () => void): Promise<void> {
   const m = state.model;
   const controller = new TabbarSelectController();
-  const confirmed = await openDialog<boolean>(
-    (close) => (
-      <DialogPopAlign>
-        <div
-          role="dialog"
-          aria-label={lang('选择标签')}
-          style={{
-            width: rpx(350),
-            background: '#fff',
-            borderRadius: rpx(20),
-            padding: rpx(16),
-            boxSizing: 'border-box',
-          }}
-        >
-          <div style={{ fontWeight: 700, fontSize: rpxfont(18), marginBottom: rpx(12) }}>
-            {lang('选择标签')}
+  const confirmed = await openOverDialog<boolean>((close) => (
+    <DialogPopAlign>
+      <div
+        role="dialog"
+        aria-label={lang('选择标签')}
+        style={{
+          width: rpx(350),
+          background: '#fff',
+          borderRadius: rpx(20),
+          padding: rpx(16),
+          boxSizing: 'border-box',
+        }}
+      >
+        <div style={{ fontWeight: 700, fontSize: rpxfont(18), marginBottom: rpx(12) }}>
+          {lang('选择标签')}
+        </div>
+        <TabbarSelect
+          initialValue={String(m.postTag)}
+          items={tagOptions.map(([label, value]) => ({ label: lang(label), value }))}
+          controller={controller}
+        />
+        <div style={{ display: 'flex', gap: rpx(12), marginTop: rpx(16) }}>
+          <div style={{ flex: 1 }}>
+            <NormalButton
+              title={lang('取消')}
+              fontSize={rpxfont(16)}
+              textColor={0xff777777}
+              backgroundColor={0xfff5f5f7}
+              width={Infinity}
+              height={rpx(47)}
+              round
+              onPressed={() => close(false)}
+            />
           </div>
-          <TabbarSelect
-            initialValue={String(m.postTag)}
-            items={tagOptions.map(([label, value]) => ({ label: lang(label), value }))}
-            controller={controller}
-          />
-          <div style={{ display: 'flex', gap: rpx(12), marginTop: rpx(16) }}>
-            <div style={{ flex: 1 }}>
-              <NormalButton
-                title={lang('取消')}
-                fontSize={rpxfont(16)}
-                textColor={0xff777777}
-                backgroundColor={0xfff5f5f7}
-                width={Infinity}
-                height={rpx(47)}
-                round
-                onPressed={() => close(false)}
-              />
-            </div>
-            <div style={{ flex: 1 }}>
-              <NormalButton
-                title={lang('确认')}
-                fontSize={rpxfont(16)}
-                textColor={0xffffffff}
-                backgroundColor={0xff002fa7}
-                width={Infinity}
-                height={rpx(47)}
-                round
-                onPressed={() => close(true)}
-              />
-            </div>
+          <div style={{ flex: 1 }}>
+            <NormalButton
+              title={lang('确认')}
+              fontSize={rpxfont(16)}
+              textColor={0xffffffff}
+              backgroundColor={0xff002fa7}
+              width={Infinity}
+              height={rpx(47)}
+              round
+              onPressed={() => close(true)}
+            />
           </div>
         </div>
-      </DialogPopAlign>
-    ),
-    { dismissible: true },
-  );
+      </div>
+    </DialogPopAlign>
+  ));
   if (confirmed !== true) return;
   const tag = chosenTag(controller.value);
   if (tag !== m.postTag) {
     await NetCommon.onTagButtonTapped(tag, m);
     state.changed();
   }
+  closeSheet();
 }
 
 function runKey(key: MenuKey, state: BlogCardState, onCollect?: () => void): void {
@@ -227,10 +258,12 @@ export function showItemMoreMenu(
         lang(cell.label),
         cell.icon,
         () => {
-          // The sheet is an overlay above every route, so it closes before the tag dialog too.
+          if (key === 'tag') {
+            void showTagDialog(state, closeSheet);
+            return;
+          }
           closeSheet();
-          if (key === 'tag') void showTagDialog(state);
-          else runKey(key, state, onCollect);
+          runKey(key, state, onCollect);
         },
         cell.colour,
       );
