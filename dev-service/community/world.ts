@@ -1,3 +1,5 @@
+import { pickerGames, pickerUsers } from '../fixtures/pickers';
+
 /**
  * The community service's in-memory world, shared by the route modules of the community
  * operations. Texts are stored decoded; every reply renders from here, so a change made by one
@@ -190,10 +192,12 @@ function seed(scenario: string): World {
   add(user('102', '路人甲', { follows: new Set(['101']) }));
   add(user('103', '拉黑者', { blacks: new Set(['101']) }));
   add(user('104', '已注销', { deleted: true }));
+  pickerUsers(user).forEach(add);
 
   const games = new Map<number, Game>([
     [1, { id: 1, name: '星海', icon: 'https://img.example/game/1.png', exp: 120 }],
     [2, { id: 2, name: '山海', icon: 'https://img.example/game/2.png', exp: 0 }],
+    ...pickerGames().map((g): [number, Game] => [g.id, g]),
   ]);
 
   const posts = new Map<string, Post>();
