@@ -267,6 +267,7 @@ describe('user picker', () => {
     await until(() => rows('user-follows-list')).toBe(15);
     const system = page.getByRole('button', { name: /青柚小助手/ });
     await system.getByRole('img', { name: 'system' }).waitFor();
+    await page.locator('img[data-head="network"]').first().waitFor();
     await shot('user-follows');
     await scrollToEnd('user-follows-list');
     await until(() => rows('user-follows-list')).toBe(18);
