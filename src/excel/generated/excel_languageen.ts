@@ -1917,8 +1917,6 @@ export const excel_languageen: readonly string[] = [
   "No guides cited yet~",
   "还未添加过游戏，去添加一个吧~",
   "No games added yet, go add one~",
-  "求攻略orz",
-  "Request a guide orz",
   "你已被该游戏库禁言！",
   "You have been muted in this library!",
   "游戏库请求失败，请稍后再试",
