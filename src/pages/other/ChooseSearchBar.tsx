@@ -87,7 +87,17 @@ export function ChooseSearchBar(p: ChooseSearchBarProps) {
       e.preventDefault();
       if (field.value !== '') latest.current.onSubmit();
     };
-    const onProgramChange = () => queueMicrotask(report);
+    // The clear button sets the text without an input event; the field may not be drawn yet.
+    const onProgramChange = () => {
+      const text = p.controller.text;
+      latest.current.onValue({
+        text,
+        selectionStart: text.length,
+        selectionEnd: text.length,
+        composing,
+        focused: document.activeElement === field,
+      });
+    };
     const unsubscribe = p.controller.subscribe(onProgramChange);
     document.addEventListener('input', onInput);
     document.addEventListener('compositionstart', onCompositionStart);
