@@ -1,4 +1,5 @@
 import { seedBlogCards } from '../fixtures/blogCards';
+import { pickerGames, pickerLibraries, pickerUsers } from '../fixtures/pickers';
 
 /**
  * The community service's in-memory world, shared by the route modules of the community
@@ -218,10 +219,12 @@ function seed(scenario: string): World {
   add(user('102', '路人甲', { follows: new Set(['101']) }));
   add(user('103', '拉黑者', { blacks: new Set(['101']) }));
   add(user('104', '已注销', { deleted: true }));
+  pickerUsers(user).forEach(add);
 
   const games = new Map<number, Game>([
     [1, { id: 1, name: '星海', icon: '/img/cards/game-1.png', exp: 120 }],
     [2, { id: 2, name: '山海', icon: '/img/cards/game-2.png', exp: 0 }],
+    ...pickerGames().map((g): [number, Game] => [g.id, g]),
   ]);
 
   const posts = new Map<string, Post>();
@@ -347,10 +350,7 @@ function seed(scenario: string): World {
       scenario === 'update-available'
         ? { version_name: '1.1.0', update_log: '修复了一些问题' }
         : { version_name: '1.0.80', update_log: '' },
-    library: new Map([
-      ['101', new Set([1])],
-      ['102', new Set([1, 2])],
-    ]),
+    library: new Map([['101', new Set([1])], ['102', new Set([1, 2])], ...pickerLibraries()]),
     roles: new Map([
       [1, new Map<string, GameRole>([['101', 'manager']])],
       [2, new Map<string, GameRole>()],

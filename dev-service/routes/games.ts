@@ -4,6 +4,7 @@ import { gameJson, newestFirst, postRecord, userJson, visible } from '../communi
 import { seedTime, world, type GameRole, type Post, type User } from '../community/world';
 import { originOf } from '../store/origin';
 import { asset } from '../community/assets';
+import { pickerCategories, withOrigin } from '../fixtures/pickers';
 
 /** The game pages: records, post filters, the library, rankings and the managers' tools. */
 
@@ -26,7 +27,7 @@ function seed(): GameArea {
 let area = seed();
 
 /** Category rows of the hot list; 1 is the overall chart. */
-const categories: Record<number, number[]> = { 1: [1, 2], 2: [1], 3: [2] };
+const categories: Record<number, number[]> = pickerCategories();
 
 /** The mute lengths behind the "nDays" codes, in days; 100 is for good. */
 const muteDays: Record<number, number> = { 1: 1, 2: 3, 3: 10, 100: 36_500 };
@@ -129,13 +130,21 @@ const module: ServiceModule = {
       return {};
     });
 
-    operation(router, 'queryGames', 'none', ({ p }) => ({
-      data: slice(categories[int(p, 'filter')] ?? [], p).map((id) => gameModel(id, undefined)),
+    operation(router, 'queryGames', 'none', ({ req, p }) => ({
+      data: withOrigin(
+        slice(categories[int(p, 'filter')] ?? [], p).map((id) => gameModel(id, undefined)),
+        originOf(req),
+      ),
     }));
 
-    operation(router, 'queryUserGames', 'optional', ({ p, me }) => {
+    operation(router, 'queryUserGames', 'optional', ({ req, p, me }) => {
       const ids = [...(world().library.get(text(p, 'target_id')) ?? [])];
-      return { data: slice(ids, p).map((id) => gameModel(id, me)) };
+      return {
+        data: withOrigin(
+          slice(ids, p).map((id) => gameModel(id, me)),
+          originOf(req),
+        ),
+      };
     });
 
     operation(router, 'queryGameUserRank', 'optional', (call) => {

@@ -13,6 +13,7 @@ import { gameJson, newestFirst, postRecord, userJson, visible } from '../communi
 import { world, type Post, type User } from '../community/world';
 import { originOf } from '../store/origin';
 import { wiki } from '../store/wiki';
+import { pickerGuides, pickerTopics, withOrigin } from '../fixtures/pickers';
 
 /** Topics, search, the guess chips and suggestions, and the home feed's banner strip. */
 
@@ -58,6 +59,7 @@ function seedTopics(): Topic[] {
       holds: (p) => p.gameId === 2 && n(p) % 3 === 0,
       fans: new Set(),
     },
+    ...pickerTopics(),
   ];
 }
 
@@ -98,7 +100,14 @@ function guides(gameId: number | undefined, input: string) {
   return wiki()
     .pages.filter((p) => (gameId === undefined || p.gameId === gameId) && p.name !== '')
     .filter((p) => input === '' || matches(p.name, input))
-    .map((p) => ({ name: p.name, view_count: String(p.viewCount), game_id: p.gameId }));
+    .map((p) => ({ name: p.name, view_count: String(p.viewCount), game_id: p.gameId }))
+    .concat(
+      pickerGuides().filter(
+        (g) =>
+          (gameId === undefined || g.game_id === gameId) &&
+          (input === '' || matches(g.name, input)),
+      ),
+    );
 }
 
 /** Registers an operation unless another area already answers it. */
@@ -121,9 +130,16 @@ const module: ServiceModule = {
       }),
     }));
 
-    once(router, 'queryTopicRank', 'optional', ({ p, me }) => {
-      const ranked = byHeat(me).map((t) => topicJson(t, me));
-      return { data: int(p, 'nType') === 1 ? ranked.slice(0, 5) : slice(ranked, p) };
+    once(router, 'queryTopicRank', 'optional', ({ req, p, me }) => {
+      const ranked = withOrigin(
+        byHeat(me).map((t) => topicJson(t, me)),
+        originOf(req),
+      );
+      // The ranking pages by 20, as its list asks.
+      const start = (Math.max(1, int(p, 'page', 1)) - 1) * 20;
+      return {
+        data: int(p, 'nType') === 1 ? ranked.slice(0, 5) : ranked.slice(start, start + 20),
+      };
     });
 
     once(router, 'queryTopic', 'optional', ({ p, me }) => {
@@ -151,17 +167,25 @@ const module: ServiceModule = {
       return {};
     });
 
-    once(router, 'queryUserTopics', 'required', ({ p, me }) => {
+    once(router, 'queryUserTopics', 'required', ({ req, p, me }) => {
       const owner = text(p, 'user_id');
       return {
-        data: slice(
-          topics.filter((t) => t.fans.has(owner)),
-          p,
-        ).map((t) => topicJson(t, me)),
+        data: withOrigin(
+          slice(
+            topics.filter((t) => t.fans.has(owner)),
+            p,
+          ).map((t) => topicJson(t, me)),
+          originOf(req),
+        ),
       };
     });
 
-    once(router, 'search', 'optional', ({ p, me }) => {
+    once(router, 'search', 'optional', (call) => {
+      const answer = search(call);
+      return 'data' in answer ? { data: withOrigin(answer.data, originOf(call.req)) } : answer;
+    });
+
+    function search({ p, me }: Call): Answer {
       const input = text(p, 'input');
       const kind = int(p, 'nType');
       const gameId = p.has('game_id') ? int(p, 'game_id') : undefined;
@@ -198,7 +222,7 @@ const module: ServiceModule = {
         default:
           return refuse(1, '参数错误');
       }
-    });
+    }
 
     once(router, 'queryGuessLike', 'optional', ({ me }) => ({
       data: byHeat(me).map((t) => topicJson(t, me)),

@@ -1,5 +1,6 @@
 import { DBManager } from '@/db/DBManager';
 import type { SqlRow } from '@/db/DBManager';
+import { NEWEST_FIRST } from '@/db/newestFirst';
 import { Language } from '@/language';
 import { GameModel } from '@/model/GameModel';
 import { LoginCache } from '@/model/LoginCache';
@@ -326,7 +327,7 @@ export class AppLoginState {
   async loadSearchHistory(): Promise<void> {
     try {
       const rows = await DBManager.getInstance().queryDataLimit('searchs', MAX_SEARCH_HISTORY, {
-        orderBy: 'created_at DESC',
+        orderBy: NEWEST_FIRST,
       });
       this.searchHistory = rows
         .map((r) => (typeof r.id === 'string' ? r.id : ''))

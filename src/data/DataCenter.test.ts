@@ -288,12 +288,95 @@ describe('recent wiki pages', () => {
     );
   });
 
-  test('the same name in a second game shows there but is not stored, and is logged', async () => {
+  test('mend: the same name picked in two games is stored for both and reads back', async () => {
     await dc().addWikiRecentAt(3, wiki('w'));
     await dc().addWikiRecentAt(4, wiki('w'));
+    await dc().addWikiRecentAt(4, wiki('w'));
+    expect(log).not.toHaveBeenCalledWith(expect.stringMatching(/^保存@攻略缓存失败: /));
+    restart();
+    expect((await dc().getWikiRecentAt(3)).map((w) => w.name)).toEqual(['w']);
     expect((await dc().getWikiRecentAt(4)).map((w) => w.name)).toEqual(['w']);
-    expect((await rows('wikisat')).map((r) => r.game_id)).toEqual([3]);
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^保存@攻略缓存失败: /));
+    expect((await rows('wikisat')).map((r) => [r.id, r.wikimd5])).toEqual([
+      [`3_${md5Hex('w')}`, md5Hex('w')],
+      [`4_${md5Hex('w')}`, md5Hex('w')],
+    ]);
+  });
+
+  test('a row stored under the name alone still reads and is replaced by a re-pick', async () => {
+    const key = md5Hex('w');
+    await DBManager.getInstance().insertData('wikisat', {
+      id: key,
+      game_id: 3,
+      wiki: '{"name": "w", "view_count": 7}',
+      wikimd5: key,
+    });
+    expect((await dc().getWikiRecentAt(3)).map((w) => w.viewCount)).toEqual([7]);
+    await dc().addWikiRecentAt(3, wiki('w'));
+    expect((await rows('wikisat')).map((r) => r.id)).toEqual([`3_${key}`]);
+  });
+});
+
+describe('mend: picks within one second keep their order after a restart', () => {
+  /** Gives every row the same stamp, as picks made within one second get. */
+  async function tie(table: string): Promise<void> {
+    const db = await DBManager.getInstance().init();
+    await db.run(`UPDATE ${table} SET created_at = '2026-01-01 08:00:00'`);
+  }
+
+  test.each<[string, string, () => Promise<void>, () => Promise<string[]>, string[]]>([
+    [
+      'given players 5, 9 and 3',
+      'userat',
+      async () => {
+        for (const id of ['5', '9', '3'])
+          await dc().addUserRecentAt(BaseUser.baseModel(id, 'P', ''));
+      },
+      async () => (await dc().getUserRecentAt()).map((u) => u.id),
+      ['3', '9', '5'],
+    ],
+    [
+      'given topics b, c and a',
+      'topicat',
+      async () => {
+        for (const id of ['b', 'c', 'a']) await dc().addTopicRecentAt(topic(id));
+      },
+      async () => (await dc().getTopicRecentAt()).map((t) => t.id),
+      ['a', 'c', 'b'],
+    ],
+    [
+      'given wiki pages b, c and a',
+      'wikisat',
+      async () => {
+        for (const name of ['b', 'c', 'a'])
+          await dc().addWikiRecentAt(3, new GameWikiModel({ name, viewCount: 1 }));
+      },
+      async () => (await dc().getWikiRecentAt(3)).map((w) => w.name),
+      ['a', 'c', 'b'],
+    ],
+    [
+      'given searches b, d, a and c',
+      'searchs',
+      async () => {
+        for (const text of ['b', 'd', 'a', 'c'])
+          await AppLoginState.getInstance().addSearchHistory(text);
+      },
+      async () => {
+        await AppLoginState.getInstance().loadSearchHistory();
+        return [...AppLoginState.getInstance().searchHistory];
+      },
+      ['c', 'a', 'd', 'b'],
+    ],
+  ])('%s', async (_n, table, pick, read, newestFirst) => {
+    await pick();
+    await tie(table);
+    restart();
+    expect(await read()).toEqual(newestFirst);
+  });
+
+  test('given games 5, 9 and 3, whose key is the rowid', async () => {
+    for (const id of [5, 9, 3]) await dc().addGameRecentAt(GameModel.baseModel(id, 'G'));
+    restart();
+    expect((await dc().getGameRecentAt()).map((g) => g.id)).toEqual([3, 9, 5]);
   });
 });
 

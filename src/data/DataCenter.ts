@@ -1,4 +1,5 @@
-import { DBManager } from '@/db/DBManager';
+import { DBManager, type DBOperations } from '@/db/DBManager';
+import { NEWEST_FIRST } from '@/db/newestFirst';
 import { BannerModel } from '@/model/BannerModel';
 import { BaseUser } from '@/model/BaseUser';
 import { BlogPreviewModel } from '@/model/BlogPreviewModel';
@@ -34,6 +35,19 @@ interface RecentKind<T> {
   read(json: JsonObject): T;
   write(item: T): JsonObject;
   texts: { read: string; delete: string; save: string };
+  /**
+   * The key is an INTEGER PRIMARY KEY, so the rowid is the key itself and cannot break a tie of
+   * seconds: each row is stamped a second after the newest instead.
+   */
+  stampAfterNewest?: boolean;
+}
+
+/** Now, or one second after the newest row when that is not earlier, in the column's form. */
+async function stampAfterNewest(db: DBOperations, table: string): Promise<string> {
+  const [row] = await db.rawQuery(
+    `SELECT MAX(DATETIME('now', 'localtime'), COALESCE((SELECT DATETIME(MAX(created_at), '+1 second') FROM ${table}), '')) AS stamp`,
+  );
+  return String(row.stamp);
 }
 
 /**
@@ -225,6 +239,7 @@ export class DataCenter extends ChatStore {
   private static readonly _games: RecentKind<GameModel> = {
     table: 'gameat',
     column: 'game',
+    stampAfterNewest: true,
     idOf: (g) => g.id,
     read: GameModel.fromJson,
     write: (g) => g.toJson(),
@@ -260,7 +275,7 @@ export class DataCenter extends ChatStore {
   private async _loadRecent<T>(kind: RecentKind<T>): Promise<T[]> {
     try {
       const rows = await DBManager.getInstance().queryDataLimit(kind.table, MAX_RECENT, {
-        orderBy: 'created_at DESC',
+        orderBy: NEWEST_FIRST,
       });
       return rows.map((r) => kind.read(rowObject(r[kind.column])));
     } catch (error) {
@@ -296,7 +311,9 @@ export class DataCenter extends ChatStore {
             debugLog(`${kind.texts.delete}${failureText(error)}`);
           });
         }
-        await db.insertData(kind.table, { id: kind.idOf(item), [kind.column]: text });
+        const row: Record<string, string | number> = { id: kind.idOf(item), [kind.column]: text };
+        if (kind.stampAfterNewest) row.created_at = await stampAfterNewest(db, kind.table);
+        await db.insertData(kind.table, row);
         if (dropped !== undefined) await db.deleteData(kind.table, 'id=?', [kind.idOf(dropped)]);
       });
     } catch (error) {
@@ -351,7 +368,7 @@ export class DataCenter extends ChatStore {
       const rows = await DBManager.getInstance().queryDataLimit('wikisat', MAX_RECENT, {
         whereClause: 'game_id=?',
         whereArgs: [gameId],
-        orderBy: 'created_at DESC',
+        orderBy: NEWEST_FIRST,
       });
       for (const row of rows) list.push(GameWikiModel.fromJson(rowObject(row.wiki)));
     } catch (error) {
@@ -364,6 +381,8 @@ export class DataCenter extends ChatStore {
     if (wiki.name === '' || gameId === 0) return;
     const list = this.wikiRecentAt.get(gameId) ?? (await this.getWikiRecentAt(gameId));
     const key = md5Hex(wiki.name);
+    // The name alone would clash with the same page name picked in another game.
+    const id = `${gameId}_${key}`;
     const index = list.findIndex((w) => w.name === wiki.name);
     const replaced = index >= 0 ? list.splice(index, 1)[0] : undefined;
     list.unshift(wiki);
@@ -376,7 +395,7 @@ export class DataCenter extends ChatStore {
             .deleteData('wikisat', 'wikimd5=? AND game_id=?', [key, gameId])
             .catch((error: unknown) => debugLog(`删除@攻略缓存失败: ${failureText(error)}`));
         }
-        await db.insertData('wikisat', { id: key, game_id: gameId, wiki: text, wikimd5: key });
+        await db.insertData('wikisat', { id, game_id: gameId, wiki: text, wikimd5: key });
         if (dropped) {
           await db.deleteData('wikisat', 'wikimd5=? AND game_id=?', [md5Hex(dropped.name), gameId]);
         }

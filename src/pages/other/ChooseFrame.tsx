@@ -1,0 +1,253 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { lang, rpx, rpxfont, rpxspace } from '@/global';
+import type { TextInputFormatter } from '@/other/TextInputFormatter';
+import type { TextEditingController } from '@/util/TextEditingController';
+import { assetUrl } from '@/widget/core/assets';
+import { buttonReset } from '@/widget/core/buttonReset';
+import { argb, Colors } from '@/widget/core/color';
+import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
+import { RowErrorBoundary } from '@/widget/core/RowErrorBoundary';
+import { LoadMoreTips } from '@/widget/bloglist/loadmore/LoadMoreTips';
+import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryScrollView';
+import { ScrollController } from '@/widget/extended_nested_scroll_view/ScrollController';
+import type { DBListNotifier } from '@/widget/notifer/DBListNotifier';
+import type { FooterState } from '@/widget/refresh/PagedListModel';
+import { RefreshListView } from '@/widget/refresh/RefreshListView';
+import { EmptyListWidget } from '@/widget/tips/EmptyListWidget';
+import { NetErrorWidget } from '@/widget/tips/NetErrorWidget';
+import { NetLoadingWidget } from '@/widget/tips/NetLoadingWidget';
+import { VirtualList } from '@/widget/virtual/VirtualList';
+import { ChooseSearchBar } from './ChooseSearchBar';
+import { paneView, type FieldValue } from './chooseRules';
+
+/** The orange edge of the selected tab. */
+export const tabAccent = 0xffd47642;
+const columnFill = 0xfff5f5f5;
+
+export interface ChooseFrameProps {
+  title: string;
+  hint: string;
+  controller: TextEditingController;
+  formatters?: readonly TextInputFormatter[];
+  onValue: (value: FieldValue) => void;
+  onSubmit: () => void;
+  onFocus: () => void;
+  onClear: () => void;
+  bindHideKeyboard: (hide: () => void) => void;
+  autoFocusMs?: number;
+  /** The body under the search box: the tabs and their pane, or the found items. */
+  children: ReactNode;
+}
+
+/** The pickers' page: title bar with its close control, search box, and the body. */
+export function ChooseFrame(p: ChooseFrameProps) {
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: argb(Colors.white),
+      }}
+    >
+      <CommonHeadWidget
+        title={p.title}
+        leftButton={HeadLeftButton.close}
+        showLine
+        copyTitle={false}
+      />
+      <ChooseSearchBar
+        controller={p.controller}
+        hint={p.hint}
+        formatters={p.formatters}
+        onValue={p.onValue}
+        onSubmit={p.onSubmit}
+        onFocus={p.onFocus}
+        onClear={p.onClear}
+        bindHideKeyboard={p.bindHideKeyboard}
+        autoFocusMs={p.autoFocusMs}
+      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{p.children}</div>
+    </div>
+  );
+}
+
+export interface BrowseViewProps {
+  tabs: readonly string[];
+  selected: number;
+  onSelectTab: (index: number) => void;
+  /** The selected tab's pane. */
+  children: ReactNode;
+}
+
+/** The tab column on the left, the selected tab's pane on the right. */
+export function BrowseView({ tabs, selected, onSelectTab, children }: BrowseViewProps) {
+  const width = rpx(90) + rpxspace();
+  return (
+    <div style={{ display: 'flex', height: '100%' }}>
+      <div
+        role="tablist"
+        aria-orientation="vertical"
+        style={{
+          width,
+          flex: 'none',
+          overflowY: 'auto',
+          scrollbarWidth: 'none',
+          background: argb(columnFill),
+        }}
+      >
+        {tabs.map((name, index) => (
+          <SortCell
+            key={index}
+            name={name}
+            selected={index === selected}
+            onTap={() => onSelectTab(index)}
+          />
+        ))}
+      </div>
+      <div role="tabpanel" style={{ flex: 1, minWidth: 0, height: '100%', position: 'relative' }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function SortCell({
+  name,
+  selected,
+  onTap,
+}: {
+  name: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      onClick={onTap}
+      style={{
+        ...buttonReset,
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        height: rpx(50),
+        background: argb(selected ? Colors.white : columnFill),
+        borderLeft: `${rpx(5)}px solid ${argb(selected ? tabAccent : columnFill)}`,
+        padding: `0 ${rpx(6)}px 0 ${rpx(8)}px`,
+        fontSize: rpxfont(14),
+        color: argb(selected ? Colors.black : Colors.grey),
+      }}
+    >
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {name}
+      </span>
+    </button>
+  );
+}
+
+/** The image over a grey line that stands for an empty list. */
+export function EmptyPane({ text }: { text: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        paddingTop: rpx(120),
+      }}
+    >
+      <img alt="" src={assetUrl('assets/images/sign_empty.png')} style={{ width: rpx(120) }} />
+      <LoadMoreTips text={text} fontSize={14} />
+    </div>
+  );
+}
+
+export interface RowsProps<T> {
+  items: readonly T[];
+  /** Names the list in the log when one of its rows fails to draw. */
+  listName: string;
+  rowKey: (item: T, index: number) => string;
+  card: (item: T, index: number) => ReactNode;
+}
+
+/** Rows built as they scroll into view; a row that fails to draw is left out. */
+export function Rows<T>({ items, listName, rowKey, card }: RowsProps<T>) {
+  return (
+    <VirtualList
+      count={items.length}
+      estimateSize={() => rpx(72)}
+      itemKey={(i) => `${i}:${rowKey(items[i], i)}`}
+      renderItem={(i) => (
+        <RowErrorBoundary listName={listName} rowKey={rowKey(items[i], i)}>
+          {card(items[i], i)}
+        </RowErrorBoundary>
+      )}
+    />
+  );
+}
+
+/** A plain scrolling list of rows. */
+export function PlainList<T>(p: RowsProps<T> & { controller: ScrollController }) {
+  return (
+    <PrimaryScrollView controller={p.controller} data-testid={`${p.listName}-list`}>
+      <Rows {...p} />
+    </PrimaryScrollView>
+  );
+}
+
+export interface PagedListProps<T> extends RowsProps<T> {
+  controller: ScrollController;
+  list: DBListNotifier<T>;
+  footer: FooterState;
+  onLoadMore: () => Promise<void>;
+}
+
+/** A paged tab: pull down for page 1, the footer loads the next page at the end. */
+export function PagedList<T>(p: PagedListProps<T>) {
+  return (
+    <PrimaryScrollView controller={p.controller} data-testid={`${p.listName}-list`}>
+      <RefreshListView
+        footer={p.footer}
+        showFooter={p.items.length > 0}
+        onRefresh={() => p.list.onRefresh()}
+        onLoadMore={p.onLoadMore}
+        attach={ignoreHandle}
+      >
+        <div style={{ minHeight: '100%' }}>
+          <Rows {...p} />
+        </div>
+      </RefreshListView>
+    </PrimaryScrollView>
+  );
+}
+
+function ignoreHandle(): void {}
+
+/** A server tab by its state: spinner, the retry box, or what `list` draws. */
+export function ServerPane<T>({
+  list,
+  children,
+}: {
+  list: DBListNotifier<T>;
+  children: () => ReactNode;
+}) {
+  const view = paneView(list.state);
+  if (view === 'loading') return <NetLoadingWidget />;
+  if (view === 'error') return <NetErrorWidget onRetry={() => void list.onRefresh()} showText />;
+  return <>{children()}</>;
+}
+
+/** The found items, or the no-match text. */
+export function ResultsView<T>(p: RowsProps<T> & { controller: ScrollController; empty: boolean }) {
+  if (p.empty) return <EmptyListWidget text={lang('没有匹配搜索结果~')} topMargin={rpx(100)} />;
+  return <PlainList {...p} />;
+}
+
+/** The one scroll position of a picker's lists, released with the page. */
+export function useScrollPosition(): ScrollController {
+  const [controller] = useState(() => new ScrollController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
