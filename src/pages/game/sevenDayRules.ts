@@ -1,3 +1,4 @@
+import type { BaseActivityModel } from '@/model/game_activity_models/BaseActivityModel';
 import { RewardItemModel } from '@/model/game_activity_models/RewardItemModel';
 import type { SevenSignModel } from '@/model/game_activity_models/SevenSignModel';
 import { TimeUtil } from '@/util/TimeUtil';
@@ -144,4 +145,16 @@ export function markDayClaimed(reward: RewardItemModel, platform: number): void 
     if (line.platform === platform && line.count > 0) line.count -= 1;
   }
   reward.isSigned = 1;
+}
+
+/** Today's sign-in, in place: the red dot goes, today counts as signed, the day is claimed. */
+export function applySignIn(
+  activity: BaseActivityModel,
+  model: SevenSignModel,
+  reward: RewardItemModel,
+  platform: number,
+): void {
+  activity.red = 0;
+  model.todaySigned = 1;
+  markDayClaimed(reward, platform);
 }
