@@ -289,6 +289,7 @@ export function GameSevenPage({ activity, gameDetail }: GameSevenPageProps) {
           style={{
             height: rpx(35),
             flex: 'none',
+            alignSelf: 'stretch',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
