@@ -238,3 +238,161 @@ test('seven-day: a missing day key shows the "Error" cell and is skipped in the 
   // The run counts present days, so the claim lands on the cell of index 3 as written.
   expect(await day(4).textContent()).toContain('立即领取');
 });
+
+describe('questionnaire', () => {
+  let bodies: unknown[];
+  const sent = () => bodies;
+
+  beforeEach(() => {
+    bodies = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('/submitGameSurvey')) bodies.push(JSON.parse(req.postData() ?? '{}'));
+    });
+  });
+
+  const card = (name: string) => page.getByRole('region', { name });
+
+  async function answerFirstPart(): Promise<void> {
+    await card('1.你玩星海多久了？').getByText('一年以上').click();
+    await card('2.你喜欢哪些玩法？').getByText('对战').click();
+    await card('2.你喜欢哪些玩法？').getByText('探索').click();
+    await page.getByRole('combobox', { name: '3.你在哪个区？' }).selectOption({ label: '11区' });
+    await page.getByRole('textbox', { name: '4.你的游戏昵称' }).fill('星海旅人');
+  }
+
+  test('start, anonymity, a part sent on "下一页", a required toast, then the gift', async () => {
+    await openActivity('问卷调查');
+    await page.getByRole('heading', { name: '「问卷调查」' }).waitFor();
+    expect(await page.getByTestId('survey-gift-preview').textContent()).toContain('问卷礼包');
+    const anonymous = page.getByRole('checkbox', { name: '匿名填写' });
+    expect(await anonymous.isChecked()).toBe(true);
+    await shot('survey-start');
+    await anonymous.click();
+    await page.getByRole('button', { name: '开始填写' }).click();
+    await page.getByTestId('survey-progress').filter({ hasText: '1/2' }).waitFor();
+    await page.getByRole('button', { name: '下一页' }).click();
+    await toast('请回答第1题').waitFor();
+    expect(requests).not.toContain('submitGameSurvey');
+    // The page buttons drop a second tap within a second; the toast outlasts that.
+    await until(() => toast('请回答第1题').count()).toBe(0);
+    await answerFirstPart();
+    await shot('survey-part');
+    await page.getByRole('button', { name: '下一页' }).click();
+    await page.getByTestId('survey-progress').filter({ hasText: '2/2' }).waitFor();
+    await until(sent).toHaveLength(1);
+    expect((await sent())[0]).toMatchObject({
+      activity_id: 'survey-1',
+      is_anonymous: 0,
+      answer: {
+        title_id: 1,
+        answers: [
+          { question_id: 11, question_type: 1, answer: 112 },
+          { question_id: 12, question_type: 2, answer: [122, 121] },
+          { question_id: 13, question_type: 1, answer: 141 },
+          { question_id: 14, question_type: 3, answer: '星海旅人' },
+        ],
+      },
+    });
+    // The pictures take their boxes from their proportions: L 162, M 64.8 on this screen.
+    await until(() =>
+      page.getByTestId('question-picture').evaluateAll((els) => els.map((e) => e.dataset.box)),
+    ).toEqual(['162x81', '65x162', '65x162']);
+    await shot('survey-pictures');
+    const text = page.getByRole('textbox', { name: '1.想对我们说' });
+    await text.fill('a');
+    await text.fill('');
+    expect(await card('1.想对我们说').getByRole('alert').count()).toBe(0);
+    await page.getByRole('button', { name: '上一页' }).click();
+    expect(
+      await card('1.你玩星海多久了？').getByRole('radio', { name: '一年以上' }).isChecked(),
+    ).toBe(true);
+    await page.getByRole('button', { name: '下一页' }).click();
+    await until(sent).toHaveLength(2);
+    await page.getByRole('textbox', { name: '1.想对我们说' }).fill('很好玩');
+    await page.getByRole('button', { name: '提交' }).click();
+    await page.getByText('您已填完所有问题~').waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await until(() => page.getByTestId('red-survey-1').count()).toBe(0);
+    await page.getByRole('button', { name: '问卷调查' }).click();
+    await page.getByText('您已填完所有问题~').waitFor();
+    // The closed page has left and the new one has slid in.
+    await until(() => page.locator('[data-route-id]').count()).toBe(2);
+    await page.getByRole('button', { name: '立即领取' }).click();
+    const gift = dialog('领取成功，恭喜获得');
+    await gift.waitFor();
+    expect(await gift.getByTestId('reward-code').textContent()).toBe('SURVEY-101-1');
+    expect(await gift.getByTestId('reward-confetti').count()).toBe(1);
+    await shot('survey-gift');
+    await gift.getByRole('button', { name: '复制兑换码' }).click();
+    await toast('兑换码已复制到粘贴板').waitFor();
+    const claims = requests.filter((r) => r === 'receiveSurveyReward').length;
+    // The reward button drops a second tap within a second of the claim; the toast outlasts it.
+    await until(() => toast('兑换码已复制到粘贴板').count()).toBe(0);
+    await page.getByRole('button', { name: '查看奖励' }).click();
+    await dialog('领取成功，恭喜获得').waitFor();
+    expect(await dialog('领取成功，恭喜获得').getByTestId('reward-confetti').count()).toBe(0);
+    expect(requests.filter((r) => r === 'receiveSurveyReward')).toHaveLength(claims);
+    await page.keyboard.press('Escape');
+    await until(() => dialog('领取成功，恭喜获得').count()).toBe(0);
+    await page.getByRole('button', { name: '重新填写' }).click();
+    await page.getByRole('button', { name: '开始填写' }).click();
+    expect(
+      await card('1.你玩星海多久了？').getByRole('radio', { name: '一年以上' }).isChecked(),
+    ).toBe(true);
+  });
+
+  test('the share sheet: a chat card with a screenshot, Moments without, and the link', async () => {
+    await openActivity('问卷调查');
+    await page.getByRole('heading', { name: '「问卷调查」' }).waitFor();
+    const share = async (cell: string) => {
+      await until(() => page.getByRole('button', { name: '复制链接' }).count()).toBe(0);
+      await page.getByRole('button', { name: '分享' }).click();
+      await page.getByRole('button', { name: cell }).click();
+    };
+    await share('微信');
+    await until(
+      async () => (await page.evaluate(() => window.activityHarness!.shares())).length,
+    ).toBe(1);
+    await share('朋友圈');
+    await until(
+      async () => (await page.evaluate(() => window.activityHarness!.shares())).length,
+    ).toBe(2);
+    const [chat, moments] = await page.evaluate(() => window.activityHarness!.shares());
+    expect(chat).toMatchObject({
+      method: 'shareMiniProgram',
+      scene: 0,
+      thumb: true,
+      path: '/game/pages/surveyActivivty/surveyActivivty?activity_id=survey-1',
+    });
+    expect(chat.url).toMatch(/\/survey-activity\?activity_id=survey-1$/);
+    expect(moments).toMatchObject({ method: 'shareWebPage', scene: 1, thumb: false });
+    await share('复制链接');
+    await toast('链接已复制到粘贴板').waitFor();
+    expect(await page.evaluate(() => window.activityHarness!.copied)).toEqual([chat.url]);
+  });
+
+  test.each<[string, Parameters<typeof armFault>[0], string | null]>([
+    // The JSON POST meets a 500 as a failed transport (10000), the GETs as 10001.
+    ['given a 500, one toast', { kind: 'http', status: 500 }, '请求异常'],
+    ['given a text body, one toast', { kind: 'text' }, 'Json格式解析错误'],
+    ['given a slow reply, it is waited for', { kind: 'slow', ms: 1500 }, null],
+  ])('a part sent %s, and the page stays', async (_n, fault, text) => {
+    await openActivity('问卷调查');
+    await page.getByRole('button', { name: '开始填写' }).click();
+    await answerFirstPart();
+    await armFault({ ...fault, path: '/api/tarnYarv/submitGameSurvey' });
+    await page.getByRole('button', { name: '下一页' }).click();
+    if (text === null) {
+      await page.getByTestId('net-loading').waitFor();
+      await page.getByTestId('survey-progress').filter({ hasText: '2/2' }).waitFor();
+      return;
+    }
+    await toast(text).waitFor();
+    await until(() => page.getByTestId('net-loading').count()).toBe(0);
+    expect(await page.getByRole('status').count()).toBe(1);
+    expect(await page.getByTestId('survey-progress').textContent()).toBe('1/2');
+    expect(await page.getByRole('textbox', { name: '4.你的游戏昵称' }).inputValue()).toBe(
+      '星海旅人',
+    );
+  });
+});

@@ -25,15 +25,15 @@ function rowStyle(on: boolean): CSSProperties {
   };
 }
 
-const optionText: CSSProperties = {
+const optionText = (): CSSProperties => ({
   flex: 1,
   minWidth: 0,
   color: '#000',
   fontSize: rpxfont(16),
   overflowWrap: 'anywhere',
-};
+});
 
-const list: CSSProperties = { display: 'flex', flexDirection: 'column', gap: rpx(8) };
+const list = (): CSSProperties => ({ display: 'flex', flexDirection: 'column', gap: rpx(8) });
 
 // Each row is a label around its input, so a tap anywhere on it reaches the input once: the
 // handlers sit on the input alone, never on the row as well.
@@ -41,7 +41,7 @@ function SingleChoiceAnswer({ question, onChange }: AnswerInputProps) {
   const name = useId();
   const [chosen, setChosen] = useState<string | null>(question.answers[0] ?? null);
   return (
-    <div role="radiogroup" style={list}>
+    <div role="radiogroup" style={list()}>
       {[...question.answerChoices.keys()].map((option, i) => (
         <label key={`${i}-${option}`} style={rowStyle(chosen === option)}>
           <input
@@ -56,7 +56,7 @@ function SingleChoiceAnswer({ question, onChange }: AnswerInputProps) {
             }}
             onChange={() => {}}
           />
-          <span style={optionText}>{option}</span>
+          <span style={optionText()}>{option}</span>
         </label>
       ))}
     </div>
@@ -66,7 +66,7 @@ function SingleChoiceAnswer({ question, onChange }: AnswerInputProps) {
 function MultipleChoiceAnswer({ question, onChange }: AnswerInputProps) {
   const [answers, setAnswers] = useState<string[]>(() => [...question.answers]);
   return (
-    <div role="group" style={list}>
+    <div role="group" style={list()}>
       {[...question.answerChoices.keys()].map((option, i) => {
         const on = answers.includes(option);
         return (
@@ -81,7 +81,7 @@ function MultipleChoiceAnswer({ question, onChange }: AnswerInputProps) {
                 onChange(next);
               }}
             />
-            <span style={optionText}>{option}</span>
+            <span style={optionText()}>{option}</span>
           </label>
         );
       })}
