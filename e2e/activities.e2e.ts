@@ -396,3 +396,73 @@ describe('questionnaire', () => {
     );
   });
 });
+
+describe('questionnaire scenarios', () => {
+  async function reset(scenario: string): Promise<void> {
+    await fetch(serviceUrl('/__control/reset'), {
+      method: 'POST',
+      body: JSON.stringify({ scenario }),
+    });
+  }
+
+  test('without parts, "开始填写" leads straight to the finish and sends nothing', async () => {
+    await reset('survey-no-parts');
+    await openActivity('问卷调查');
+    await page.getByRole('button', { name: '开始填写' }).click();
+    await page.getByText('您已填完所有问题~').waitFor();
+    expect(requests).toEqual(['queryGameActivityInfo']);
+  });
+
+  test('a completed questionnaire opens on the finish; "重新填写" shows the earlier answers', async () => {
+    await reset('survey-completed');
+    await openActivity('问卷调查');
+    await page.getByText('您已填完所有问题~').waitFor();
+    await page.getByRole('button', { name: '重新填写' }).click();
+    await page.getByRole('button', { name: '开始填写' }).click();
+    const first = page.getByRole('region', { name: '1.你玩星海多久了？' });
+    expect(await first.getByRole('radio', { name: '一年以上' }).isChecked()).toBe(true);
+    const second = page.getByRole('region', { name: '2.你喜欢哪些玩法？' });
+    expect(await second.getByRole('checkbox', { name: '对战' }).isChecked()).toBe(true);
+  });
+
+  test('without a gift the start screen offers none', async () => {
+    await reset('survey-no-gift');
+    await openActivity('问卷调查');
+    await page.getByRole('heading', { name: '「问卷调查」' }).waitFor();
+    expect(await page.getByTestId('survey-gift-preview').count()).toBe(0);
+  });
+
+  test('twin option texts send both ids for a multiple choice', async () => {
+    await reset('survey-duplicates');
+    const bodies: { answer?: { answers?: unknown[] } }[] = [];
+    page.on('request', (req) => {
+      if (req.url().endsWith('/submitGameSurvey')) bodies.push(JSON.parse(req.postData() ?? '{}'));
+    });
+    await openActivity('问卷调查');
+    await page.getByRole('button', { name: '开始填写' }).click();
+    const first = page.getByRole('region', { name: '1.你玩星海多久了？' });
+    await first.getByText('不到一个月').click();
+    await page
+      .getByRole('region', { name: '2.你喜欢哪些玩法？' })
+      .getByText('探索')
+      .first()
+      .click();
+    await page.getByRole('button', { name: '下一页' }).click();
+    await until(() => bodies.length).toBe(1);
+    expect(bodies[0].answer?.answers).toEqual([
+      { question_id: 11, question_type: 1, answer: 111 },
+      { question_id: 12, question_type: 2, answer: [121, 123] },
+    ]);
+  });
+
+  test('an expired log-in on a part leaves the page as it was', async () => {
+    await openActivity('问卷调查');
+    await page.getByRole('button', { name: '开始填写' }).click();
+    await page.getByRole('region', { name: '1.你玩星海多久了？' }).getByText('一年以上').click();
+    await armFault({ kind: 'expired', path: '/api/tarnYarv/submitGameSurvey' });
+    await page.getByRole('button', { name: '下一页' }).click();
+    await until(() => requests).toContain('submitGameSurvey');
+    await until(() => page.getByTestId('net-loading').count()).toBe(0);
+    expect(await page.getByText('您已填完所有问题~').count()).toBe(0);
+  });
+});
