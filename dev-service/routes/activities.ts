@@ -285,6 +285,25 @@ const activities: Record<string, (call: Call, origin: string) => Record<string, 
 
 const noActivity = () => refuse(3000, '活动不存在');
 
+/** The activity list of game 1's page: one seven-day sign-in, wheel and questionnaire each. */
+export function gameActivityEntries(viewerId: string | undefined, origin: string) {
+  const state = viewerId === undefined ? undefined : stateOf(viewerId);
+  const entry = (id: string, type: number, name: string, extra: Record<string, unknown>) => ({
+    activity_id: id,
+    activity_type: type,
+    activity_name: name,
+    activity_image: `${origin}/img/normal.png`,
+    activity_topic: '',
+    is_face_slap: 0,
+    ...extra,
+  });
+  return [
+    entry('seven-1', 1, '七日签到', { today_signed: state?.todaySigned ? 1 : 0 }),
+    entry('wheel-1', 4, '幸运转盘', { today_wheell: (state?.chances ?? 0) > 0 ? 1 : 0 }),
+    entry('survey-1', 5, '玩家问卷', { answer_completed: state?.completed ? 1 : 0 }),
+  ];
+}
+
 /** One answer entry as the client sends it, checked against its question. */
 function answerOf(question: Question, entry: { answer?: unknown }): unknown {
   const ids = new Set(question.options.map((o) => o.id));

@@ -3,6 +3,7 @@ import { int, operation, refuse, slice, text, type Call } from '../community/req
 import { gameJson, newestFirst, postRecord, userJson, visible } from '../community/render';
 import { seedTime, world, type Post, type User } from '../community/world';
 import { originOf } from '../store/origin';
+import { gameActivityEntries } from './activities';
 
 /** The game pages: records, post filters, the library, rankings and the managers' tools. */
 
@@ -95,7 +96,7 @@ function detail(id: number, view: number, viewer: User | undefined, origin: stri
   return {
     ...game,
     banners: [`${origin}/img/normal.png`, `${origin}/img/shared.png`],
-    activities: [],
+    activities: id === 1 ? gameActivityEntries(viewer?.id, origin) : [],
     topic_rank: ['星海攻略', '新手问答'],
     managers: [...(area.managers.get(id) ?? [])].map((uid) => {
       const u = world().users.get(uid);
