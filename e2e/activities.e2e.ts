@@ -34,8 +34,12 @@ async function knobs(values: Record<string, unknown>): Promise<void> {
   });
 }
 
+/** The stand-in's seed moment, 2026-01-01 08:00 in Shanghai: the sign-in's fourth day. */
+const seedMs = 1_767_225_600_000;
+
+/** Opens the stand-in game page on the page clock given, else at the seed's moment. */
 async function openActivity(name: string, query = ''): Promise<void> {
-  await openHarness(page, 'activities', query);
+  await openHarness(page, 'activities', query.includes('now=') ? query : `${query}&now=${seedMs}`);
   await page.getByRole('button', { name }).click();
 }
 
@@ -339,6 +343,33 @@ describe('questionnaire', () => {
     expect(
       await card('1.你玩星海多久了？').getByRole('radio', { name: '一年以上' }).isChecked(),
     ).toBe(true);
+  });
+
+  test('answering far down a part keeps the scroll position; a new part starts at the top', async () => {
+    await openActivity('问卷调查');
+    await page.getByRole('button', { name: '开始填写' }).click();
+    await answerFirstPart();
+    await page.getByRole('button', { name: '下一页' }).click();
+    await page.getByTestId('survey-progress').filter({ hasText: '2/2' }).waitFor();
+    const survey = page.getByTestId('survey');
+    expect(await survey.evaluate((el) => el.scrollTop)).toBe(0);
+    await page
+      .getByRole('region', { name: '4.这张长图清楚吗？' })
+      .getByRole('radio', { name: '模糊' })
+      .click();
+    const scrolled = await survey.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await page
+      .getByRole('region', { name: '4.这张长图清楚吗？' })
+      .getByRole('radio', { name: '清楚' })
+      .click();
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    expect(await survey.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    await page.getByRole('button', { name: '上一页' }).click();
+    await page.getByTestId('survey-progress').filter({ hasText: '1/2' }).waitFor();
+    expect(await survey.evaluate((el) => el.scrollTop)).toBe(0);
   });
 
   test('the share sheet: a chat card with a screenshot, Moments without, and the link', async () => {
