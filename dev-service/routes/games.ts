@@ -5,6 +5,7 @@ import { seedTime, world, type GameRole, type Post, type User } from '../communi
 import { originOf } from '../store/origin';
 import { asset } from '../community/assets';
 import { pickerCategories, withOrigin } from '../fixtures/pickers';
+import { gameActivityEntries } from './activities';
 
 /** The game pages: records, post filters, the library, rankings and the managers' tools. */
 
@@ -86,7 +87,7 @@ function detail(id: number, view: number, viewer: User | undefined, origin: stri
   return {
     ...game,
     banners: [`${origin}/img/normal.png`, `${origin}/img/shared.png`],
-    activities: [],
+    activities: id === 1 ? gameActivityEntries(viewer?.id, origin) : [],
     topic_rank: ['星海攻略', '新手问答'],
     managers: [...(world().roles.get(id)?.keys() ?? [])].map((uid) => {
       const u = world().users.get(uid);

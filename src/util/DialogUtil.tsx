@@ -14,6 +14,7 @@ import {
   showUpdateVersion,
   showWidgetDialog,
 } from './dialog/dialogs';
+import { showRewardCDK } from './dialog/rewardCdkDialog';
 import { showUpdateDialog } from './dialog/updateDialog';
 
 const bubbleColor = 'rgba(0, 0, 0, 0.78)';
@@ -226,6 +227,7 @@ export class DialogUtil {
   static readonly showUpdateVersion = showUpdateVersion;
   static readonly showUpdateDialog = showUpdateDialog;
   static readonly openAppMarket = openAppMarket;
+  static readonly showRewardCDK = showRewardCDK;
 
   static gotoWebUrl(link: string): Promise<void> {
     return gotoWebUrl(link, (text) => DialogUtil.toastSuc(text));

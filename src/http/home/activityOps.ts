@@ -5,9 +5,9 @@ import type { ParamObject, Params } from '../Transport';
 
 /**
  * Platform codes of the seven-day sign-in: 0 when the activity offers no choice, 1 iOS,
- * 2 Android, 3 HarmonyOS, 4 PC or console.
+ * 2 Android, 3 HarmonyOS, any other value PC or console; the page sends one the activity lists.
  */
-export type SignPlatform = 0 | 1 | 2 | 3 | 4;
+export type SignPlatform = number;
 
 /** A GET through the activity wrapper: local failures come back as 10000 to 10003, toasted. */
 const activityGet = (operation: string, params: Params): Promise<ResultMap> =>
