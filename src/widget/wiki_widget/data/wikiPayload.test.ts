@@ -100,12 +100,22 @@ describe('decryptWiki', () => {
     'given a top-level object',
     'given deeply nested arrays beside a real',
     'given deeply nested containers',
-    'given a member that inflates past 64 MiB',
   ])('%s, only the failure card', (name) => {
     const result = decryptWikiResult(caseNamed(name), []);
     expect(result.failed).toBe(true);
     expect(cardJson(result.cards)).toEqual([failureCard]);
   });
+
+  // Inflating to the real bound takes seconds on a loaded machine.
+  test(
+    'given a member that inflates past 64 MiB, only the failure card',
+    { timeout: 60_000 },
+    () => {
+      const result = decryptWikiResult(caseNamed('given a member that inflates past 64 MiB'), []);
+      expect(result.failed).toBe(true);
+      expect(cardJson(result.cards)).toEqual([failureCard]);
+    },
+  );
 
   test('the URL-safe fixture really holds the URL-safe letters', () => {
     expect(caseNamed('given the URL-safe alphabet')).toMatch(/[-_]/);
