@@ -1,3 +1,4 @@
+import { lang } from '@/global';
 import { CHAT_PAGE_SIZE } from '@/data/ChatStore';
 import { DataCenter } from '@/data/DataCenter';
 import { BaseUser } from '@/model/BaseUser';
@@ -8,9 +9,13 @@ import type { ChatEvent } from '@/manager/ChatEvent';
 import { ChatManager } from '@/manager/ChatManager';
 import { EventControls } from '@/manager/EventControls';
 import { EventType } from '@/manager/EventManager';
+import { DialogUtil } from '@/util/DialogUtil';
 import { ChatController } from '@/widget/chat/widget/ChatController';
 import { ChatScrollController } from '@/widget/chat/widget/ChatScrollController';
 import { DBOnlyNotifier, DBOnlyRequestState } from '@/widget/notifer/DBOnlyNotifier';
+
+/** Messages one report may carry. */
+export const MAX_SELECTED = 20;
 
 /** Rows of an older page that the list already holds are left out. */
 export function withoutShown(
@@ -135,6 +140,20 @@ export class ChatPageState {
     this.selectedIds.clear();
     this.changed();
   }
+
+  /** Picks or unpicks a message for the report; at most {@link MAX_SELECTED}. */
+  readonly toggleSelect = (row: ChatMessageShowModel): void => {
+    const id = row.message.id;
+    if (this.selectedIds.has(id)) {
+      this.selectedIds.delete(id);
+    } else if (this.selectedIds.size < MAX_SELECTED) {
+      this.selectedIds.add(id);
+    } else {
+      DialogUtil.toastNoraml(lang('最多选择20条聊天记录'));
+      return;
+    }
+    this.changed();
+  };
 
   close(): void {
     if (this.closed) return;
