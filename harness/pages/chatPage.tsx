@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appNavigatorKey, setWindowSize } from '@/global';
 import { installAppHooks } from '@/appHooks';
+import { DataCenter } from '@/data/DataCenter';
 import { DBManager, type SqlRow } from '@/db/DBManager';
 import { BaseUser } from '@/model/BaseUser';
 import { ChatMessageModel, MessageType, OwnerType } from '@/model/ChatMessageModel';
@@ -37,6 +38,8 @@ export interface ChatPageHarness {
   charusers(): Promise<SqlRow[]>;
   /** What the launcher and the clipboard doubles were handed, in order. */
   launched(): string[];
+  /** Milliseconds of each of `runs` history page reads, walking back from the newest. */
+  readPages(peer: string, runs: number): Promise<number[]>;
   copied(): string[];
 }
 
@@ -165,6 +168,18 @@ window.chatPageHarness = {
     }),
   charusers: () => DBManager.getInstance().queryData('charusers'),
   launched: () => log.launched,
+  readPages: async (peer, runs) => {
+    const user = BaseUser.baseModel(peer, '', '');
+    const times: number[] = [];
+    let before = 0;
+    for (let i = 0; i < runs; i++) {
+      const at = performance.now();
+      const page = await DataCenter.getInstance().getChatHistory(login, user, before);
+      times.push(performance.now() - at);
+      before = page.at(-1)?.message.id ?? 0;
+    }
+    return times;
+  },
   copied: () => log.copied,
 };
 

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import {
   BubbleClipper,
   type BubbleEdges,
@@ -36,16 +37,17 @@ export function Bubble({ children, color, margin, nip, padding, nipWidth, radius
   useLayoutEffect(() => {
     const el = area.current;
     if (!el) return;
-    const measure = () => {
-      const box = el.getBoundingClientRect();
-      setSize((old) =>
-        old.width === box.width && old.height === box.height
-          ? old
-          : { width: box.width, height: box.height },
+    // The observer's first report comes before the first paint, with the size in hand: reading
+    // the layout here instead would force one per bubble as a list mounts its rows.
+    const observer = new ResizeObserver(([entry]) => {
+      const box = entry.borderBoxSize[0];
+      const width = box.inlineSize;
+      const height = box.blockSize;
+      // Drawn before the paint, so no frame shows the content without its bubble.
+      flushSync(() =>
+        setSize((old) => (old.width === width && old.height === height ? old : { width, height })),
       );
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -97,6 +98,15 @@ export function ChatList(p: ChatListProps) {
   const count = messages.length;
   // Shown oldest first: row i of the view is message count − 1 − i.
   const at = (i: number) => messages[count - 1 - i];
+  // New only with a new list: the virtualiser rebuilds every row's place when they change.
+  const getItemKey = useCallback(
+    (i: number) => keyOf(snapshot.messages[snapshot.messages.length - 1 - i]),
+    [snapshot],
+  );
+  const estimateSize = useCallback(
+    (i: number) => estimateOf(snapshot.messages[snapshot.messages.length - 1 - i]),
+    [snapshot],
+  );
 
   // Older rows went in above when the oldest key changed with rows still shown: the row at
   // the top of the view is remembered from the layout before them.
@@ -118,8 +128,8 @@ export function ChatList(p: ChatListProps) {
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => estimateOf(at(i)),
-    getItemKey: (i) => keyOf(at(i)),
+    estimateSize,
+    getItemKey,
     overscan: 4,
     paddingStart: p.padding.top ?? 0,
     paddingEnd: p.padding.bottom ?? 0,
@@ -173,9 +183,12 @@ export function ChatList(p: ChatListProps) {
   );
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
-    atEnd.current = el.scrollHeight - el.clientHeight - el.scrollTop <= AT_END_SLOP;
-    if (el.scrollTop <= rpx(100)) guard.current?.tryLoadMore();
+    const top = e.currentTarget.scrollTop;
+    // The virtualiser's own figures: reading the element's heights here would force a layout
+    // on every scroll event.
+    const view = virtualizer.scrollRect?.height ?? 0;
+    atEnd.current = virtualizer.getTotalSize() - view - top <= AT_END_SLOP;
+    if (top <= rpx(100)) guard.current?.tryLoadMore();
   };
 
   if (snapshot.version === 0) {
