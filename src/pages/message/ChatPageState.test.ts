@@ -9,6 +9,7 @@ import { obj } from '@/model/testing/json';
 import { YarvLogin } from '@/model/YarvLogin';
 import { ChatManager } from '@/manager/ChatManager';
 import { EventManager, EventType } from '@/manager/EventManager';
+import { DialogUtil } from '@/util/DialogUtil';
 import { chatSocketSlot } from '@/platform/chatSocket';
 import { FakeChatSockets } from '@/platform/node/FakeChatSocket';
 import { ChatPageState, withoutShown } from './ChatPageState';
@@ -224,6 +225,23 @@ describe('withoutShown', () => {
     ['given an empty list, the page as it is', [3, 2], [], [3, 2]],
   ])('%s', (_name, page, shown, want) => {
     expect(withoutShown(page.map(row), shown.map(row)).map((r) => r.message.id)).toEqual(want);
+  });
+});
+
+describe('picking for a report', () => {
+  test('enters with nothing picked, toggles, and refuses a 21st with a toast', async () => {
+    const toast = vi.spyOn(DialogUtil, 'toastNoraml').mockImplementation(() => {});
+    await store(run(25));
+    const state = track(await opened());
+    state.selectedIds.add(999);
+    state.enterSelectMode();
+    expect([state.selectMode, state.selectedIds.size]).toEqual([true, 0]);
+    const rows = state.controller.messages;
+    for (const row of rows.slice(0, 21)) state.toggleSelect(row);
+    expect(state.selectedIds.size).toBe(20);
+    expect(toast).toHaveBeenCalledWith('最多选择20条聊天记录');
+    state.toggleSelect(rows[0]);
+    expect(state.selectedIds.has(rows[0].message.id)).toBe(false);
   });
 });
 
