@@ -61,9 +61,13 @@ async function mountedIds(): Promise<number[]> {
 
 /** The screen top of the row showing that text. */
 async function topOf(text: string): Promise<number> {
-  const box = await page.getByText(text, { exact: true }).boundingBox();
-  if (!box) throw new Error(`${text} is not drawn`);
-  return box.y;
+  // A row redrawn while it is read has no box for that moment: read it in the next frame.
+  for (let i = 0; i < 5; i++) {
+    const box = await page.getByText(text, { exact: true }).boundingBox();
+    if (box) return box.y;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  }
+  throw new Error(`${text} is not drawn`);
 }
 
 async function scrollListTo(top: number): Promise<void> {

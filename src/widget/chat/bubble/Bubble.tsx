@@ -20,6 +20,27 @@ export interface BubbleProps {
   radius: BubbleRadius;
 }
 
+type SizeReader = (width: number, height: number) => void;
+const sizeReaders = new Map<Element, SizeReader>();
+let observer: ResizeObserver | undefined;
+
+/**
+ * One observer for every bubble: its first report comes before the first paint with the sizes
+ * in hand, so a list mounting many rows neither reads the layout once per bubble nor commits
+ * once per bubble. Drawn in that same frame, no frame shows content without its bubble.
+ */
+function sharedObserver(): ResizeObserver {
+  observer ??= new ResizeObserver((entries) =>
+    flushSync(() => {
+      for (const entry of entries) {
+        const box = entry.borderBoxSize[0];
+        sizeReaders.get(entry.target)?.(box.inlineSize, box.blockSize);
+      }
+    }),
+  );
+  return observer;
+}
+
 function css(e: BubbleEdges): string {
   return `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
 }
@@ -37,19 +58,14 @@ export function Bubble({ children, color, margin, nip, padding, nipWidth, radius
   useLayoutEffect(() => {
     const el = area.current;
     if (!el) return;
-    // The observer's first report comes before the first paint, with the size in hand: reading
-    // the layout here instead would force one per bubble as a list mounts its rows.
-    const observer = new ResizeObserver(([entry]) => {
-      const box = entry.borderBoxSize[0];
-      const width = box.inlineSize;
-      const height = box.blockSize;
-      // Drawn before the paint, so no frame shows the content without its bubble.
-      flushSync(() =>
-        setSize((old) => (old.width === width && old.height === height ? old : { width, height })),
-      );
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
+    sizeReaders.set(el, (width, height) =>
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height })),
+    );
+    sharedObserver().observe(el);
+    return () => {
+      sizeReaders.delete(el);
+      sharedObserver().unobserve(el);
+    };
   }, []);
   return (
     <div style={{ margin: css(margin), display: 'inline-block', maxWidth: '100%' }}>

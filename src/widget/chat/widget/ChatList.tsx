@@ -143,7 +143,12 @@ export function ChatList(p: ChatListProps) {
     pendingAnchor.current = null;
     if (anchor) {
       const top = offsetKeepingAnchor(anchor, virtualizer.measurementsCache, el.scrollTop);
-      if (Math.abs(top - el.scrollTop) > 0.5) el.scrollTop = top;
+      if (Math.abs(top - el.scrollTop) > 0.5) {
+        el.scrollTop = top;
+        // The rows above measure before the scroll event reaches the virtualiser; it must
+        // already count from the new offset to keep correcting their estimates.
+        virtualizer.scrollOffset = el.scrollTop;
+      }
     } else if (atEnd.current) {
       el.scrollTop = el.scrollHeight;
     }
