@@ -177,6 +177,9 @@ describe('pictures', () => {
     expect(await image().getAttribute('data-source')).toBe('file');
     const box = (await image().boundingBox())!;
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([203, 127]);
+    // A tap opens the preview on the stored file, also with the picture route stopped.
+    await image().click();
+    await page.locator('.swiper img[src^="blob:"]').waitFor();
   });
 
   test('slow, 404 and non-picture pictures show their boxes', async () => {
