@@ -254,7 +254,13 @@ export function ChatList(p: ChatListProps) {
                 isSelected={p.selectedIds.has(model.message.id)}
                 selectable={isSelectableMessage(model.message.id, model.message.status)}
                 onToggleSelect={p.onToggleSelect}
-                revision={snapshot.version}
+                drawn={{
+                  id: model.message.id,
+                  status: model.message.status,
+                  showTime: model.showTime,
+                  content: model.message.content,
+                  errorTips: model.message.errorTips,
+                }}
               />
             </div>
           );

@@ -40,8 +40,11 @@ export interface DefaultMessageWidgetProps {
   isSelected: boolean;
   selectable: boolean;
   onToggleSelect: (model: ChatMessageShowModel) => void;
-  /** Bumps when the message object changed in place, so a memoised row draws again. */
-  revision: number;
+  /**
+   * What the row draws of a message that is changed in place, handed by value so that the row
+   * draws again exactly when one of them changed.
+   */
+  drawn: { id: number; status: number; showTime: boolean; content: string; errorTips: string };
 }
 
 const OWN_BUBBLE = 0xff91ccff;
@@ -178,233 +181,253 @@ function SelectBox(p: { avatarSize: number; selectable: boolean; selected: boole
  * status and content, and the tip of a refused message. In select mode nothing inside takes a
  * touch; the row itself toggles when it may be picked.
  */
-export const DefaultMessageWidget = memo(function DefaultMessageWidget(
-  p: DefaultMessageWidgetProps,
-) {
-  const { model, avatarSize } = p;
-  const message = model.message;
-  const own = message.owner === OwnerType.sender;
-  const contentMargin = avatarSize + rpx(13);
-  const tip = errorTipOf(message.status, message.errorTips);
+export const DefaultMessageWidget = memo(
+  function DefaultMessageWidget(p: DefaultMessageWidgetProps) {
+    const { model, avatarSize } = p;
+    const message = model.message;
+    const own = message.owner === OwnerType.sender;
+    const contentMargin = avatarSize + rpx(13);
+    const tip = errorTipOf(message.status, message.errorTips);
 
-  const text = () => {
-    const view = (
-      <div style={{ textAlign: 'left', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
-        {p.spanBuilder.build(
-          message.content,
-          { color: 0xff000000, fontSize: p.fontSize, lineHeight: 1.4 },
-          openChatLink,
-        )}
-      </div>
+    const text = () => {
+      const view = (
+        <div style={{ textAlign: 'left', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+          {p.spanBuilder.build(
+            message.content,
+            { color: 0xff000000, fontSize: p.fontSize, lineHeight: 1.4 },
+            openChatLink,
+          )}
+        </div>
+      );
+      return p.selectMode ? view : <ChatSelection>{view}</ChatSelection>;
+    };
+    const bubble = (
+      color: number,
+      nip: BubbleNip,
+      margin: BubbleEdges,
+      child: ReactNode,
+      card: boolean,
+    ) => (
+      <Bubble
+        color={color}
+        margin={margin}
+        nip={nip}
+        padding={
+          card ? edges(rpx(12), rpx(12), rpx(12), rpx(12)) : edges(rpx(12), rpx(8), rpx(12), rpx(8))
+        }
+        nipWidth={rpx(8)}
+        radius={{ x: rpx(6), y: rpx(6) }}
+      >
+        {child}
+      </Bubble>
     );
-    return p.selectMode ? view : <ChatSelection>{view}</ChatSelection>;
-  };
-  const bubble = (
-    color: number,
-    nip: BubbleNip,
-    margin: BubbleEdges,
-    child: ReactNode,
-    card: boolean,
-  ) => (
-    <Bubble
-      color={color}
-      margin={margin}
-      nip={nip}
-      padding={
-        card ? edges(rpx(12), rpx(12), rpx(12), rpx(12)) : edges(rpx(12), rpx(8), rpx(12), rpx(8))
+    const card = () =>
+      message.type === MessageType.game ? (
+        <ChatGame game={GameModel.fromJson(contentJson(message.content))} />
+      ) : (
+        <ChatUser user={BaseUser.fromJson(contentJson(message.content))} />
+      );
+
+    const ownContent = (): ReactNode => {
+      const margin = edges(0, 0, rpx(5), 0);
+      switch (message.type) {
+        case MessageType.image:
+        case MessageType.imageloading: {
+          const loading = message.type === MessageType.imageloading;
+          return (
+            <div style={{ marginRight: rpx(13) }}>
+              <ChatImage
+                image={ChatImageModel.fromJson(contentJson(message.content))}
+                sending={loading && message.status === 0}
+                cacheIsFullPath={loading}
+              />
+            </div>
+          );
+        }
+        case MessageType.game:
+        case MessageType.user:
+          return bubble(0xffffffff, BubbleNip.rightTop, margin, card(), true);
+        default:
+          return bubble(OWN_BUBBLE, BubbleNip.rightTop, margin, text(), false);
       }
-      nipWidth={rpx(8)}
-      radius={{ x: rpx(6), y: rpx(6) }}
-    >
-      {child}
-    </Bubble>
-  );
-  const card = () =>
-    message.type === MessageType.game ? (
-      <ChatGame game={GameModel.fromJson(contentJson(message.content))} />
-    ) : (
-      <ChatUser user={BaseUser.fromJson(contentJson(message.content))} />
-    );
+    };
 
-  const ownContent = (): ReactNode => {
-    const margin = edges(0, 0, rpx(5), 0);
-    switch (message.type) {
-      case MessageType.image:
-      case MessageType.imageloading: {
-        const loading = message.type === MessageType.imageloading;
-        return (
-          <div style={{ marginRight: rpx(13) }}>
-            <ChatImage
-              image={ChatImageModel.fromJson(contentJson(message.content))}
-              sending={loading && message.status === 0}
-              cacheIsFullPath={loading}
+    const peerContent = (): ReactNode => {
+      const margin = edges(rpx(5), 0, contentMargin, 0);
+      switch (message.type) {
+        case MessageType.image: {
+          const image = ChatImageModel.fromJson(contentJson(message.content));
+          const onCached = (path: string) => {
+            message.content = stringifyJson(new ChatImageModel({ ...image, cache: path }).toJson());
+            p.onSaveMessage(model);
+          };
+          return (
+            <div style={{ margin: `0 ${contentMargin}px 0 ${rpx(13)}px` }}>
+              <ChatImage
+                image={image}
+                onCached={onCached}
+                sending={false}
+                cacheIsFullPath={false}
+              />
+            </div>
+          );
+        }
+        case MessageType.system:
+          return (
+            <ChatSystem
+              model={ChatSystemModel.fromJson(contentJson(message.content))}
+              spanBuilder={p.spanBuilder}
+            />
+          );
+        case MessageType.game:
+        case MessageType.user:
+          return bubble(0xffffffff, BubbleNip.leftTop, margin, card(), true);
+        default:
+          return bubble(0xffffffff, BubbleNip.leftTop, margin, text(), false);
+      }
+    };
+
+    const selectBox = p.selectMode ? (
+      <SelectBox avatarSize={avatarSize} selectable={p.selectable} selected={p.isSelected} />
+    ) : null;
+
+    let row: ReactNode;
+    if (own) {
+      const slot = statusSlotOf(message.type, message.status);
+      let status: ReactNode;
+      if (slot === 'error') {
+        status = (
+          <div
+            style={{
+              width: rpx(30),
+              height: rpx(30),
+              margin: `${rpx(4)}px ${rpx(8)}px 0 ${avatarSize + rpx(13) - rpx(38)}px`,
+            }}
+          >
+            <IconBoxButton
+              icon={Icons.error}
+              iconSize={rpx(30)}
+              iconColor={0xfff44336}
+              onPressed={() => p.onResend(model)}
             />
           </div>
         );
-      }
-      case MessageType.game:
-      case MessageType.user:
-        return bubble(0xffffffff, BubbleNip.rightTop, margin, card(), true);
-      default:
-        return bubble(OWN_BUBBLE, BubbleNip.rightTop, margin, text(), false);
-    }
-  };
-
-  const peerContent = (): ReactNode => {
-    const margin = edges(rpx(5), 0, contentMargin, 0);
-    switch (message.type) {
-      case MessageType.image: {
-        const image = ChatImageModel.fromJson(contentJson(message.content));
-        const onCached = (path: string) => {
-          message.content = stringifyJson(new ChatImageModel({ ...image, cache: path }).toJson());
-          p.onSaveMessage(model);
-        };
-        return (
-          <div style={{ margin: `0 ${contentMargin}px 0 ${rpx(13)}px` }}>
-            <ChatImage image={image} onCached={onCached} sending={false} cacheIsFullPath={false} />
+      } else if (slot === 'spinner') {
+        status = (
+          <div
+            style={{
+              width: rpx(20),
+              height: rpx(20),
+              margin: `${rpx(4)}px ${rpx(8)}px 0 ${avatarSize + rpx(13) - rpx(28)}px`,
+              display: 'flex',
+            }}
+          >
+            <FadingLines size={rpx(20)} stroke={rpx(2)} />
           </div>
         );
+      } else {
+        status = <div style={{ marginLeft: contentMargin }} />;
       }
-      case MessageType.system:
-        return (
-          <ChatSystem
-            model={ChatSystemModel.fromJson(contentJson(message.content))}
-            spanBuilder={p.spanBuilder}
-          />
-        );
-      case MessageType.game:
-      case MessageType.user:
-        return bubble(0xffffffff, BubbleNip.leftTop, margin, card(), true);
-      default:
-        return bubble(0xffffffff, BubbleNip.leftTop, margin, text(), false);
-    }
-  };
-
-  const selectBox = p.selectMode ? (
-    <SelectBox avatarSize={avatarSize} selectable={p.selectable} selected={p.isSelected} />
-  ) : null;
-
-  let row: ReactNode;
-  if (own) {
-    const slot = statusSlotOf(message.type, message.status);
-    let status: ReactNode;
-    if (slot === 'error') {
-      status = (
-        <div
-          style={{
-            width: rpx(30),
-            height: rpx(30),
-            margin: `${rpx(4)}px ${rpx(8)}px 0 ${avatarSize + rpx(13) - rpx(38)}px`,
-          }}
-        >
-          <IconBoxButton
-            icon={Icons.error}
-            iconSize={rpx(30)}
-            iconColor={0xfff44336}
-            onPressed={() => p.onResend(model)}
-          />
-        </div>
-      );
-    } else if (slot === 'spinner') {
-      status = (
-        <div
-          style={{
-            width: rpx(20),
-            height: rpx(20),
-            margin: `${rpx(4)}px ${rpx(8)}px 0 ${avatarSize + rpx(13) - rpx(28)}px`,
-            display: 'flex',
-          }}
-        >
-          <FadingLines size={rpx(20)} stroke={rpx(2)} />
+      row = (
+        <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
+          {selectBox}
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'flex-start',
+              justifyContent: 'flex-end',
+              flex: 1,
+              minWidth: 0,
+            }}
+          >
+            <div style={{ flex: 'none', alignSelf: 'center', display: 'flex' }}>{status}</div>
+            <div style={{ minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+              {ownContent()}
+            </div>
+            <Avatar
+              user={model.sender}
+              size={avatarSize}
+              onTap={() => p.onAvatarTap(OwnerType.sender)}
+            />
+          </div>
         </div>
       );
     } else {
-      status = <div style={{ marginLeft: contentMargin }} />;
-    }
-    row = (
-      <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
-        {selectBox}
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'flex-start',
-            justifyContent: 'flex-end',
-            flex: 1,
-            minWidth: 0,
-          }}
-        >
-          <div style={{ flex: 'none', alignSelf: 'center', display: 'flex' }}>{status}</div>
-          <div style={{ minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
-            {ownContent()}
+      row = (
+        <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
+          {selectBox}
+          {model.sender.id === SYSTEM_USER_ID ? null : (
+            <Avatar
+              user={model.sender}
+              size={avatarSize}
+              onTap={() => p.onAvatarTap(OwnerType.receiver)}
+            />
+          )}
+          <div
+            style={{
+              minWidth: 0,
+              flex: message.type === MessageType.system ? 1 : '0 1 auto',
+              display: 'flex',
+            }}
+          >
+            {peerContent()}
           </div>
-          <Avatar
-            user={model.sender}
-            size={avatarSize}
-            onTap={() => p.onAvatarTap(OwnerType.sender)}
-          />
         </div>
-      </div>
-    );
-  } else {
-    row = (
-      <div style={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
-        {selectBox}
-        {model.sender.id === SYSTEM_USER_ID ? null : (
-          <Avatar
-            user={model.sender}
-            size={avatarSize}
-            onTap={() => p.onAvatarTap(OwnerType.receiver)}
-          />
-        )}
-        <div
-          style={{
-            minWidth: 0,
-            flex: message.type === MessageType.system ? 1 : '0 1 auto',
-            display: 'flex',
-          }}
-        >
-          {peerContent()}
-        </div>
-      </div>
-    );
-  }
+      );
+    }
 
-  const body = (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      {model.showTime ? (
-        <div style={{ marginTop: rpx(20), color: argb(greyText), fontSize: rpxfont(14) }}>
-          {TimeUtil.getFormatTimeChat(message.createdAt)}
-        </div>
-      ) : null}
-      <div style={{ marginTop: rpx(20), width: '100%' }}>{row}</div>
-      {tip !== null ? (
-        <div style={{ marginTop: rpx(20), color: argb(greyText), fontSize: rpxfont(14) }}>
-          {tip}
-        </div>
-      ) : null}
-    </div>
-  );
-  if (!p.selectMode)
-    return (
-      <div data-testid="chat-row" data-id={message.id}>
-        {body}
+    const body = (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {model.showTime ? (
+          <div style={{ marginTop: rpx(20), color: argb(greyText), fontSize: rpxfont(14) }}>
+            {TimeUtil.getFormatTimeChat(message.createdAt)}
+          </div>
+        ) : null}
+        <div style={{ marginTop: rpx(20), width: '100%' }}>{row}</div>
+        {tip !== null ? (
+          <div style={{ marginTop: rpx(20), color: argb(greyText), fontSize: rpxfont(14) }}>
+            {tip}
+          </div>
+        ) : null}
       </div>
     );
-  const toggle = p.selectable ? () => p.onToggleSelect(model) : undefined;
-  return (
-    <div
-      data-testid="chat-row"
-      data-id={message.id}
-      role={p.selectable ? 'checkbox' : undefined}
-      aria-checked={p.selectable ? p.isSelected : undefined}
-      onClick={toggle}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        toggle?.();
-      }}
-      style={{ cursor: p.selectable ? 'pointer' : 'default' }}
-    >
-      <div style={{ pointerEvents: 'none' }}>{body}</div>
-    </div>
-  );
-});
+    if (!p.selectMode)
+      return (
+        <div data-testid="chat-row" data-id={message.id}>
+          {body}
+        </div>
+      );
+    const toggle = p.selectable ? () => p.onToggleSelect(model) : undefined;
+    return (
+      <div
+        data-testid="chat-row"
+        data-id={message.id}
+        role={p.selectable ? 'checkbox' : undefined}
+        aria-checked={p.selectable ? p.isSelected : undefined}
+        onClick={toggle}
+        onContextMenu={(e) => {
+          e.preventDefault();
+          toggle?.();
+        }}
+        style={{ cursor: p.selectable ? 'pointer' : 'default' }}
+      >
+        <div style={{ pointerEvents: 'none' }}>{body}</div>
+      </div>
+    );
+  },
+  (a, b) => {
+    for (const key of Object.keys(a) as (keyof DefaultMessageWidgetProps)[]) {
+      if (key === 'drawn') continue;
+      if (a[key] !== b[key]) return false;
+    }
+    const x = a.drawn;
+    const y = b.drawn;
+    return (
+      x.id === y.id &&
+      x.status === y.status &&
+      x.showTime === y.showTime &&
+      x.content === y.content &&
+      x.errorTips === y.errorTips
+    );
+  },
+);
