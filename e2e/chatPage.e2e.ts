@@ -189,13 +189,15 @@ describe('pictures', () => {
     await push({ kind: 'image', url: '/chatpic/missing.png', width: 300, height: 600 });
     await push({ kind: 'image', url: '/chatpic/page.png', width: 0, height: 0 });
     await push({ kind: 'image', url: '/chatpic/page.png', width: 500, height: 500 });
-    await expect.poll(() => page.getByTestId('chat-image').count()).toBe(4);
+    // Small enough to be shown at its own size, without a reduced decode.
+    await push({ kind: 'image', url: '/chatpic/page.png', width: 100, height: 100 });
+    await expect.poll(() => page.getByTestId('chat-image').count()).toBe(5);
     // Arrivals close together are added in the order their read marks finish: by state.
     const states = () =>
       page
         .getByTestId('chat-image')
         .evaluateAll((all) => all.map((e) => e.getAttribute('data-state')).sort());
-    await expect.poll(states).toEqual(['failed', 'failed', 'loading', 'placeholder']);
+    await expect.poll(states).toEqual(['failed', 'failed', 'failed', 'loading', 'placeholder']);
     await page
       .locator('[data-testid=chat-image][data-state=loading]')
       .getByRole('progressbar')

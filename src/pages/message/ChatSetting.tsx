@@ -4,6 +4,7 @@ import { lang, rpx, rpxfont, rpxspace } from '@/global';
 import type { BaseUser } from '@/model/BaseUser';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { SYSTEM_USER_ID } from '@/manager/chatPush';
+import { debugLog, failureText } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
 import { buttonReset } from '@/widget/core/buttonReset';
 import { argb } from '@/widget/core/color';
@@ -77,7 +78,10 @@ export function ChatSetting({ login, peer }: ChatSettingProps) {
       lang('温馨提示'),
       lang('你是否确认清空聊天记录？'),
       lang('确认'),
-      () => void clearChat(login, peer).catch(() => {}),
+      () =>
+        void clearChat(login, peer).catch((error: unknown) =>
+          debugLog(`清空聊天记录失败: ${failureText(error)}`),
+        ),
       { cancel_btn: lang('取消') },
     );
 

@@ -204,7 +204,11 @@ export function ChatImage({ image, onCached, sending, cacheIsFullPath }: ChatIma
 function ChatImageMain(p: ChatImageProps & { layout: ChatImageLayout }) {
   const { image, layout, onCached, sending } = p;
   const source = useSource(image, p.cacheIsFullPath);
-  const pixels = usePixels(source, layout.decode);
+  const decoded = usePixels(source, layout.decode);
+  // Bytes shown at their own size are only known not to be a picture once the view fails them.
+  const [broken, setBroken] = useState<string | null>(null);
+  const pixels: Pixels =
+    decoded.kind === 'url' && decoded.src === broken ? { kind: 'failed' } : decoded;
   const netUrl = source.kind === 'net' ? source.at : null;
 
   // Scheduled after every frame that shows the picture from the network, until the content
@@ -243,6 +247,7 @@ function ChatImageMain(p: ChatImageProps & { layout: ChatImageLayout }) {
         alt=""
         src={pixels.src}
         draggable={false}
+        onError={() => setBroken(pixels.src)}
         style={{
           width: '100%',
           height: '100%',
