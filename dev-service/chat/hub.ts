@@ -429,3 +429,10 @@ export function fireBurst(): number {
 export function socketStates(): { id: number; userId: string | null; frames: RecordedFrame[] }[] {
   return peers.map((p) => ({ id: p.id, userId: p.userId ?? null, frames: p.frames }));
 }
+
+/** Pushes one message frame to every socket of the user; for the chat page's stand-in pushes. */
+export function pushPayload(userId: string, payload: Payload): number {
+  const hit = socketsOf(userId);
+  for (const peer of hit) write(peer, { payload });
+  return hit.length;
+}

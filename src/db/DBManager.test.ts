@@ -514,3 +514,31 @@ describe('writeBatch', () => {
     expect(await db.queryData('cfgs')).toHaveLength(1);
   });
 });
+
+describe('the indexes made at open', () => {
+  test('a history page and its read marks use them, and the tables keep their columns', async () => {
+    const db = await opened();
+    const plan = async (sql: string) =>
+      (await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, ['101', '102'])).map((r) => r.detail);
+    expect(
+      await plan(
+        'SELECT * FROM chats WHERE muid=? AND wuid=? ORDER BY createdAt DESC, id DESC LIMIT 30',
+      ),
+    ).toEqual([expect.stringContaining('USING INDEX chats_history')]);
+    expect(await plan('UPDATE chats SET read=1 WHERE muid=? AND wuid=? AND read=0')).toEqual([
+      expect.stringContaining('USING INDEX chats_unread'),
+    ]);
+    expect(await columnsOf(db, 'chats')).toEqual([
+      'id',
+      'read',
+      'status',
+      'messageType',
+      'muid',
+      'wuid',
+      'ownerType',
+      'content',
+      'createdAt',
+      'sign',
+    ]);
+  });
+});

@@ -1,3 +1,4 @@
+import { debugLog, failureText } from '@/util/debugLog';
 import {
   sqliteSlot,
   type RunResult,
@@ -85,6 +86,15 @@ export const CREATE_STATEMENTS: readonly string[] = [
 
 /** Version 1 files lack the chat message's sign. */
 export const UPGRADE_TO_2 = 'ALTER TABLE chats ADD COLUMN sign TEXT';
+
+/**
+ * Made at every open, not by a version step, so the tables stay as every version knows them: a
+ * conversation's history pages by (time, id) and its read marks touch only its unread rows.
+ */
+export const OPEN_INDEXES: readonly string[] = [
+  'CREATE INDEX IF NOT EXISTS chats_history ON chats (muid, wuid, createdAt, id)',
+  'CREATE INDEX IF NOT EXISTS chats_unread ON chats (muid, wuid) WHERE read = 0',
+];
 
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 const ORDER_TERM = /^[A-Za-z_][A-Za-z0-9_]*(\s+(ASC|DESC))?$/i;
@@ -269,8 +279,8 @@ export class DBManager implements DBOperations {
     return this._pendingOpen;
   }
 
-  private _doInit(): Promise<SqliteDatabase> {
-    return sqliteSlot.get().open({
+  private async _doInit(): Promise<SqliteDatabase> {
+    const db = await sqliteSlot.get().open({
       name: DB_NAME,
       version: DB_VERSION,
       onCreate: async (tx) => {
@@ -280,6 +290,15 @@ export class DBManager implements DBOperations {
         if (oldVersion < 2) await tx.run(UPGRADE_TO_2);
       },
     });
+    // Only speed: a store that cannot make them (full, read-only) still opens.
+    for (const statement of OPEN_INDEXES) {
+      try {
+        await db.run(statement);
+      } catch (error) {
+        debugLog(`创建索引失败: ${failureText(error)}`);
+      }
+    }
+    return db;
   }
 
   private _open(): SqliteDatabase {

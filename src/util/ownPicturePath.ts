@@ -4,9 +4,10 @@ import { imagesFolder } from './ImageDiskCache';
 
 /**
  * The folders of the app's files that hold pictures of our own. Picture strings come from other
- * users, so a local path outside these is never read and handed to the album.
+ * users, so a local path outside these is never read and handed to the album. "images" holds
+ * the chat pictures, one folder a month.
  */
-export const ownPictureFolders: readonly string[] = [pickedFolder, imagesFolder];
+export const ownPictureFolders: readonly string[] = [pickedFolder, imagesFolder, 'images'];
 
 /** A root-level cover made by the crop page: the MD5 of its bytes and ".jpg". */
 const coverFileName = /^[0-9a-f]{32}\.jpg$/;

@@ -40,6 +40,8 @@ import reportProblemSvg from '@material-design-icons/svg/filled/report_problem.s
 import clearSvg from '@material-design-icons/svg/filled/clear.svg';
 import sportsEsportsSvg from '@material-design-icons/svg/filled/sports_esports.svg';
 import visibilitySvg from '@material-design-icons/svg/filled/visibility.svg';
+import imageNotSupportedSvg from '@material-design-icons/svg/outlined/image_not_supported.svg';
+import personSvg from '@material-design-icons/svg/filled/person.svg';
 import { argb } from './color';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
@@ -90,6 +92,8 @@ export const Icons = {
   clear: { name: 'clear', src: clearSvg },
   sportsEsports: { name: 'sports_esports', src: sportsEsportsSvg },
   visibility: { name: 'visibility', src: visibilitySvg },
+  imageNotSupported: { name: 'image_not_supported', src: imageNotSupportedSvg },
+  person: { name: 'person', src: personSvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {

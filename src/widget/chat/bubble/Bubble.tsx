@@ -1,4 +1,5 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import {
   BubbleClipper,
   type BubbleEdges,
@@ -19,6 +20,27 @@ export interface BubbleProps {
   radius: BubbleRadius;
 }
 
+type SizeReader = (width: number, height: number) => void;
+const sizeReaders = new Map<Element, SizeReader>();
+let observer: ResizeObserver | undefined;
+
+/**
+ * One observer for every bubble: its first report comes before the first paint with the sizes
+ * in hand, so a list mounting many rows neither reads the layout once per bubble nor commits
+ * once per bubble. Drawn in that same frame, no frame shows content without its bubble.
+ */
+function sharedObserver(): ResizeObserver {
+  observer ??= new ResizeObserver((entries) =>
+    flushSync(() => {
+      for (const entry of entries) {
+        const box = entry.borderBoxSize[0];
+        sizeReaders.get(entry.target)?.(box.inlineSize, box.blockSize);
+      }
+    }),
+  );
+  return observer;
+}
+
 function css(e: BubbleEdges): string {
   return `${e.top}px ${e.right}px ${e.bottom}px ${e.left}px`;
 }
@@ -36,18 +58,14 @@ export function Bubble({ children, color, margin, nip, padding, nipWidth, radius
   useLayoutEffect(() => {
     const el = area.current;
     if (!el) return;
-    const measure = () => {
-      const box = el.getBoundingClientRect();
-      setSize((old) =>
-        old.width === box.width && old.height === box.height
-          ? old
-          : { width: box.width, height: box.height },
-      );
+    sizeReaders.set(el, (width, height) =>
+      setSize((old) => (old.width === width && old.height === height ? old : { width, height })),
+    );
+    sharedObserver().observe(el);
+    return () => {
+      sizeReaders.delete(el);
+      sharedObserver().unobserve(el);
     };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
   }, []);
   return (
     <div style={{ margin: css(margin), display: 'inline-block', maxWidth: '100%' }}>

@@ -1,0 +1,309 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { ChatClient } from '../dev-service/chat/client';
+import type { ChatPageHarness, SeedOptions } from '../harness/pages/chatPage';
+import { launchPersistent, openHarness, resetService, serviceUrl } from './support/browser';
+
+let profile: { context: BrowserContext; close(): Promise<void> };
+let page: Page;
+const players: ChatClient[] = [];
+
+beforeEach(async () => {
+  await resetService('default');
+  profile = await launchPersistent();
+  page = await profile.context.newPage();
+  await start();
+});
+afterEach(async () => {
+  for (const p of players.splice(0)) p.close();
+  await profile.close();
+});
+
+async function start(): Promise<void> {
+  await openHarness(page, 'chatPage');
+  await page.getByRole('status').filter({ hasText: 'ready' }).waitFor();
+}
+
+function hook<K extends keyof ChatPageHarness>(
+  name: K,
+  ...args: Parameters<ChatPageHarness[K]>
+): Promise<Awaited<ReturnType<ChatPageHarness[K]>>> {
+  return page.evaluate(
+    ([n, a]) => {
+      const h = window.chatPageHarness!;
+      return (h[n] as (...x: unknown[]) => Promise<never>)(...a);
+    },
+    [name, args] as const,
+  );
+}
+
+async function control(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(serviceUrl(path), { method: 'POST', body: JSON.stringify(body) });
+  return res.json();
+}
+
+async function openChat(peer: string, nickname: string, seed?: [number, SeedOptions?]) {
+  if (seed) await hook('seed', peer, seed[0], seed[1]);
+  await hook('open', peer, nickname);
+  await page.getByTestId('chat-list').waitFor();
+  // The page has slid in.
+  await expect.poll(async () => (await list().boundingBox())?.x).toBe(0);
+}
+
+const list = () => page.getByTestId('chat-list');
+
+/** The row ids mounted, oldest first. */
+async function mountedIds(): Promise<number[]> {
+  return page
+    .locator('[data-testid=chat-row]')
+    .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-id'))));
+}
+
+/** The screen top of the row showing that text. */
+async function topOf(text: string): Promise<number> {
+  // A row redrawn while it is read has no box for that moment: read it in the next frame.
+  for (let i = 0; i < 5; i++) {
+    const box = await page.getByText(text, { exact: true }).boundingBox();
+    if (box) return box.y;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+  }
+  throw new Error(`${text} is not drawn`);
+}
+
+async function scrollListTo(top: number): Promise<void> {
+  await list().evaluate((el, t) => {
+    el.scrollTop = t;
+  }, top);
+}
+
+async function player(id: string): Promise<ChatClient> {
+  const client = await ChatClient.connect(serviceUrl(), id, `tok-${id}`);
+  players.push(client);
+  return client;
+}
+
+/** Waits until the page's socket has logged in, so pushes reach it. */
+async function connected(userId = '101'): Promise<void> {
+  await expect
+    .poll(async () => {
+      const { sockets } = (await control('/__control/chat/sockets')) as {
+        sockets: { userId: string | null }[];
+      };
+      return sockets.some((s) => s.userId === userId);
+    })
+    .toBe(true);
+}
+
+function push(body: Record<string, unknown>) {
+  return control('/__control/chatpage/push', { userId: '101', from: '102', ...body });
+}
+
+const image = () => page.getByTestId('chat-image').first();
+
+describe('history', () => {
+  test('a 75-message conversation opens at its newest rows and loads older pages while scrolling up, the rows on screen staying in place', async () => {
+    await openChat('102', '路人甲', [75]);
+    const newest = page.getByText('消息 75', { exact: true });
+    await newest.waitFor();
+    const box = (await newest.boundingBox())!;
+    expect(box.y + box.height).toBeGreaterThan(844 - 80);
+    expect(await list().getAttribute('data-count')).toBe('30');
+    await page.screenshot({ path: '.e2e-artifacts/chat-page-open.png' });
+
+    // Near the top, the row drawn there keeps its place while the older page goes in above.
+    await scrollListTo(0);
+    await page.getByText('消息 46', { exact: true }).waitFor();
+    const before = await topOf('消息 46');
+    await expect.poll(() => list().getAttribute('data-count')).toBe('60');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    expect(Math.abs((await topOf('消息 46')) - before)).toBeLessThan(2);
+
+    await scrollListTo(0);
+    await expect.poll(() => list().getAttribute('data-count')).toBe('75');
+    await scrollListTo(0);
+    await page.getByText('消息 1', { exact: true }).waitFor();
+    await page.screenshot({ path: '.e2e-artifacts/chat-page-oldest.png' });
+    const ids = await mountedIds();
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect(await list().getAttribute('data-count')).toBe('75');
+  });
+
+  test('a second player’s text arrives at the bottom with its label and is stored read', async () => {
+    await openChat('102', '路人甲', [5, { startAt: 1_700_000_000 }]);
+    await connected();
+    const friend = await player('102');
+    await friend.sendText('101', '刚刚发来的话');
+    const row = page.locator('[data-testid=chat-row]').filter({ hasText: '刚刚发来的话' });
+    await row.waitFor();
+    // Today's messages are labelled with their hour and minute.
+    await expect.poll(() => row.innerText()).toMatch(/^\d{2}:\d{2}\n/);
+    const ids = await mountedIds();
+    expect(ids.at(-1)).toBe(Number(await row.getAttribute('data-id')));
+    await expect
+      .poll(async () => (await hook('rows', '102')).filter((r) => r.read === 0).length)
+      .toBe(0);
+  });
+
+  test('rows of status 3 and 4 show their tips and the resend button', async () => {
+    await hook('seed', '102', 1, { kinds: ['refused'], status: 3, startAt: 1_700_000_000 });
+    await hook('seed', '102', 1, { kinds: ['refused'], status: 4, startAt: 1_700_000_600 });
+    await openChat('102', '路人甲');
+    await page.getByText('你已拉黑对方或者被对方拉黑，目前无法发送私信').waitFor();
+    await page.getByText('根据对方的隐私设置，目前你无法发送私信').waitFor();
+    expect(await page.getByRole('button', { name: 'error' }).count()).toBe(2);
+    await page.screenshot({ path: '.e2e-artifacts/chat-page-refused.png' });
+  });
+});
+
+describe('pictures', () => {
+  test('a peer picture loads, is stored on the device and after a reload shows from the file with the picture route stopped', async () => {
+    await openChat('102', '路人甲');
+    await connected();
+    await push({ kind: 'image', url: '/chatpic/landscape.png', width: 800, height: 500 });
+    await expect.poll(() => image().getAttribute('data-state')).toMatch(/url|bitmap/);
+    expect(await image().getAttribute('data-source')).toBe('net');
+    await expect
+      .poll(async () => {
+        const [row] = await hook('rows', '102');
+        return row ? (JSON.parse(String(row.content)) as { cache: string }).cache : '';
+      })
+      .toMatch(/^images\/\d{4}_\d{1,2}\/[0-9a-f]{32}\.jpg$/);
+    await page.screenshot({ path: '.e2e-artifacts/chat-page-picture.png' });
+
+    await control('/__control/chatpage/pictures', { stopped: true });
+    await start();
+    await openChat('102', '路人甲');
+    await expect.poll(() => image().getAttribute('data-state')).toMatch(/url|bitmap/);
+    expect(await image().getAttribute('data-source')).toBe('file');
+    const box = (await image().boundingBox())!;
+    expect([Math.round(box.width), Math.round(box.height)]).toEqual([203, 127]);
+    // A tap opens the preview on the stored file, also with the picture route stopped.
+    await image().click();
+    await page.locator('.swiper img[src^="blob:"]').waitFor();
+  });
+
+  test('slow, 404 and non-picture pictures show their boxes', async () => {
+    await openChat('102', '路人甲');
+    await connected();
+    await push({ kind: 'image', url: '/chatpic/slow.png', width: 800, height: 500 });
+    await push({ kind: 'image', url: '/chatpic/missing.png', width: 300, height: 600 });
+    await push({ kind: 'image', url: '/chatpic/page.png', width: 0, height: 0 });
+    await push({ kind: 'image', url: '/chatpic/page.png', width: 500, height: 500 });
+    // Small enough to be shown at its own size, without a reduced decode.
+    await push({ kind: 'image', url: '/chatpic/page.png', width: 100, height: 100 });
+    await expect.poll(() => page.getByTestId('chat-image').count()).toBe(5);
+    // Arrivals close together are added in the order their read marks finish: by state.
+    const states = () =>
+      page
+        .getByTestId('chat-image')
+        .evaluateAll((all) => all.map((e) => e.getAttribute('data-state')).sort());
+    await expect.poll(states).toEqual(['failed', 'failed', 'failed', 'loading', 'placeholder']);
+    await page
+      .locator('[data-testid=chat-image][data-state=loading]')
+      .getByRole('progressbar')
+      .waitFor();
+    await page.screenshot({ path: '.e2e-artifacts/chat-page-picture-boxes.png' });
+    await control('/__control/chatpage/release');
+    await expect.poll(async () => (await states()).includes('loading')).toBe(false);
+  });
+});
+
+describe('cards, links and copying', () => {
+  test('game and player cards open their pages', async () => {
+    await openChat('102', '路人甲');
+    await connected();
+    await push({ kind: 'game', gameId: 1 });
+    await push({ kind: 'user', cardId: '102' });
+    const game = page.getByRole('button', { name: '星海' });
+    await game.waitFor();
+    await expect.poll(() => game.innerText()).toContain('12345');
+    await page.screenshot({ path: '.e2e-artifacts/chat-page-cards.png' });
+    await game.click();
+    await page.locator('[data-page=GameDetailPage]').getByText('星海').waitFor();
+    await page.locator('[data-page=GameDetailPage]').getByRole('button', { name: '返回' }).click();
+    await page.locator('[data-page=GameDetailPage]').waitFor({ state: 'detached' });
+    await page.getByTestId('chat-list').getByRole('button', { name: '路人甲' }).last().click();
+    await page.locator('[data-page=UserDetailPage]').getByText('102').waitFor();
+  });
+
+  test('a link in a bubble opens through the launcher', async () => {
+    await openChat('102', '路人甲');
+    await connected();
+    const friend = await player('102');
+    await friend.sendText('101', '看看 https://q.example/a?b=1 吧');
+    await page.getByRole('link', { name: 'https://q.example/a?b=1' }).click();
+    await expect.poll(() => hook('launched')).toEqual(['https://q.example/a?b=1']);
+  });
+
+  test('long press → "拷贝" puts the text on the clipboard', async () => {
+    await openChat('102', '路人甲', [1]);
+    const text = page.getByText('消息 1', { exact: true });
+    await text.waitFor();
+    await text.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const selection = document.getSelection()!;
+      selection.removeAllRanges();
+      selection.addRange(range);
+    });
+    await page.getByRole('toolbar').getByRole('button', { name: '拷贝' }).click();
+    await expect.poll(() => hook('copied')).toEqual(['消息 1']);
+  });
+});
+
+describe('settings', () => {
+  async function settings() {
+    await page.getByRole('button', { name: '聊天详情' }).click();
+    const heading = page.getByRole('heading', { name: '聊天详情' });
+    await heading.waitFor();
+    await expect.poll(async () => (await heading.boundingBox())?.x).toBeLessThan(390 / 2);
+  }
+
+  test('pin, clear with confirm (the list empties at once), report → select mode, back → nothing', async () => {
+    await openChat('102', '路人甲', [3]);
+    await page.getByText('消息 3', { exact: true }).waitFor();
+    await settings();
+    await page.screenshot({ path: '.e2e-artifacts/chat-setting.png' });
+    await page.getByRole('switch').click();
+    await expect.poll(async () => (await hook('charusers')).map((r) => r.top)).toEqual([1]);
+    expect(await page.getByRole('switch').getAttribute('aria-checked')).toBe('true');
+
+    await page.getByRole('button', { name: '清空聊天记录' }).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await page.getByText('已全部清除').waitFor();
+    expect(await hook('rows', '102')).toEqual([]);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('heading', { name: '聊天详情' }).waitFor({ state: 'detached' });
+    expect(await list().getAttribute('data-count')).toBe('0');
+
+    // Back from the settings: no select mode.
+    await settings();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('heading', { name: '聊天详情' }).waitFor({ state: 'detached' });
+    expect(await page.getByRole('button', { name: '聊天详情' }).count()).toBe(1);
+  });
+
+  test('report closes the settings and the chat page picks messages', async () => {
+    await openChat('102', '路人甲', [3]);
+    await page.getByText('消息 3', { exact: true }).waitFor();
+    await settings();
+    await page.getByRole('button', { name: '举报聊天记录' }).click();
+    await page.getByRole('heading', { name: '聊天详情' }).waitFor({ state: 'detached' });
+    const boxes = page.getByRole('checkbox');
+    await expect.poll(() => boxes.count()).toBe(3);
+    await boxes.first().click();
+    await expect.poll(() => boxes.first().getAttribute('aria-checked')).toBe('true');
+    await page.screenshot({ path: '.e2e-artifacts/chat-page-select.png' });
+  });
+
+  test('the system conversation has no report row and its notices span the row', async () => {
+    await hook('seed', '1', 2, { kinds: ['system'] });
+    await openChat('1', '');
+    await page.getByRole('heading', { name: '系统消息' }).waitFor();
+    await page.getByRole('article', { name: '通知 2' }).waitFor();
+    await page.screenshot({ path: '.e2e-artifacts/chat-page-system.png' });
+    await settings();
+    await page.getByRole('button', { name: '清空聊天记录' }).waitFor();
+    expect(await page.getByRole('button', { name: '举报聊天记录' }).count()).toBe(0);
+  });
+});

@@ -1,0 +1,247 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { appNavigatorKey, setWindowSize } from '@/global';
+import { installAppHooks } from '@/appHooks';
+import { DataCenter } from '@/data/DataCenter';
+import { DBManager, type SqlRow } from '@/db/DBManager';
+import { BaseUser } from '@/model/BaseUser';
+import { ChatMessageModel, MessageType, OwnerType } from '@/model/ChatMessageModel';
+import { stringifyJson } from '@/model/json/JsonCodec';
+import { YarvLogin } from '@/model/YarvLogin';
+import { ChatManager } from '@/manager/ChatManager';
+import { ChatPage } from '@/pages/message/ChatPage';
+import { clipboardSlot } from '@/platform/clipboard';
+import { launcherSlot } from '@/platform/launcher';
+import { AppNavigator } from '@/routers/AppNavigator';
+import { SlideRightRoute } from '@/routers/AppRoute';
+import { NavigatorView } from '@/routers/NavigatorView';
+import { serviceOrigin } from '@/settings';
+
+/** One kind of seeded message: its type, owner, status and content maker. */
+export type SeedKind = 'text' | 'own' | 'image' | 'game' | 'user' | 'system' | 'refused';
+
+export interface SeedOptions {
+  /** Repeated in turn over the messages; "text" when absent. */
+  kinds?: SeedKind[];
+  /** The status of every own message ("own" and "refused" kinds). */
+  status?: number;
+  /** Unix seconds of the first (oldest) message; one minute apart each. */
+  startAt?: number;
+}
+
+/** Test hooks on `window.chatPageHarness`. */
+export interface ChatPageHarness {
+  /** Writes `count` messages between the user and `peer` in one transaction. */
+  seed(peer: string, count: number, options?: SeedOptions): Promise<void>;
+  /** Pushes the chat page with that peer. */
+  open(peer: string, nickname: string): void;
+  rows(peer: string): Promise<SqlRow[]>;
+  charusers(): Promise<SqlRow[]>;
+  /** What the launcher and the clipboard doubles were handed, in order. */
+  launched(): string[];
+  /** Milliseconds of each of `runs` history page reads, walking back from the newest. */
+  readPages(peer: string, runs: number): Promise<number[]>;
+  copied(): string[];
+}
+
+declare global {
+  interface Window {
+    chatPageHarness?: ChatPageHarness;
+  }
+}
+
+/**
+ * The chat page over the stand-in: "?user=<id>" is the logged-in player (101 by default). The
+ * launcher and the clipboard are doubles whose calls are listed on the page.
+ */
+const params = new URLSearchParams(location.search);
+const userId = params.get('user') ?? '101';
+const login = YarvLogin.fromJson({
+  user_id: userId,
+  token: `tok-${userId}`,
+  nickname: '青柚',
+  avatar: `${serviceOrigin}/img/avatar.png`,
+});
+
+let log: { launched: string[]; copied: string[] } = { launched: [], copied: [] };
+const listeners = new Set<() => void>();
+function note(change: Partial<typeof log>): void {
+  log = { ...log, ...change };
+  for (const l of listeners) l();
+}
+
+const navigator = new AppNavigator();
+appNavigatorKey.currentState = navigator;
+
+function content(kind: SeedKind, i: number): { type: MessageType; content: string } {
+  switch (kind) {
+    case 'image':
+      return {
+        type: MessageType.image,
+        content: stringifyJson({
+          url: `${serviceOrigin}/chatpic/landscape.png`,
+          cache: '',
+          width: 800,
+          height: 500,
+        }),
+      };
+    case 'game':
+      return {
+        type: MessageType.game,
+        content: stringifyJson({
+          id: 1,
+          name: '星海',
+          icon: `${serviceOrigin}/img/normal.png`,
+          fans_count: 12345,
+          posts_count: 7,
+        }),
+      };
+    case 'user':
+      return {
+        type: MessageType.user,
+        content: stringifyJson({
+          id: '102',
+          nickname: '路人甲',
+          avatar: '',
+          fans_count: 3,
+          bio: '',
+        }),
+      };
+    case 'system':
+      return {
+        type: MessageType.system,
+        content: stringifyJson({
+          type: 1,
+          title: `通知 ${i}`,
+          url: '',
+          content: `第 ${i} 条系统通知`,
+        }),
+      };
+    default:
+      return { type: MessageType.text, content: `消息 ${i}` };
+  }
+}
+
+async function seed(peer: string, count: number, options: SeedOptions = {}): Promise<void> {
+  const kinds = options.kinds ?? ['text'];
+  const startAt = options.startAt ?? Math.floor(Date.now() / 1000) - count * 60;
+  await DBManager.getInstance().writeBatch(
+    Array.from({ length: count }, (_, i) => {
+      const kind = kinds[i % kinds.length];
+      const own = kind === 'own' || kind === 'refused';
+      const { type, content: text } = content(kind, i + 1);
+      const message = new ChatMessageModel({
+        type,
+        id: 0,
+        owner: own ? OwnerType.sender : OwnerType.receiver,
+        status: own ? (options.status ?? 1) : 1,
+        errorTips: '',
+        content: text,
+        createdAt: startAt + i * 60,
+        sign: '',
+      });
+      return {
+        op: 'insert' as const,
+        table: 'chats',
+        values: { ...message.toInsertDBJson(), muid: userId, wuid: peer, read: 0 },
+      };
+    }),
+  );
+}
+
+function open(peer: string, nickname: string): void {
+  const user = BaseUser.baseModel(
+    peer,
+    nickname,
+    peer === '1' ? '' : `${serviceOrigin}/img/avatar.png`,
+  );
+  void navigator.push(new SlideRightRoute(<ChatPage login={login} peer={user} />));
+}
+
+window.chatPageHarness = {
+  seed,
+  open,
+  rows: (peer) =>
+    DBManager.getInstance().queryData('chats', {
+      whereClause: 'muid=? AND wuid=?',
+      whereArgs: [userId, peer],
+      orderBy: 'id',
+    }),
+  charusers: () => DBManager.getInstance().queryData('charusers'),
+  launched: () => log.launched,
+  readPages: async (peer, runs) => {
+    const user = BaseUser.baseModel(peer, '', '');
+    const times: number[] = [];
+    let before = 0;
+    for (let i = 0; i < runs; i++) {
+      const at = performance.now();
+      const page = await DataCenter.getInstance().getChatHistory(login, user, before);
+      times.push(performance.now() - at);
+      before = page.at(-1)?.message.id ?? 0;
+    }
+    return times;
+  },
+  copied: () => log.copied,
+};
+
+function Home() {
+  const shown = useSyncExternalStore(
+    (l) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    () => log,
+  );
+  return (
+    <main style={{ padding: 12, fontSize: 15, lineHeight: 1.6 }}>
+      <p role="status">ready</p>
+      <button type="button" onClick={() => open('102', '路人甲')}>
+        和路人甲聊天
+      </button>{' '}
+      <button type="button" onClick={() => open('1', '')}>
+        系统消息
+      </button>{' '}
+      <button
+        type="button"
+        onClick={() =>
+          void seed('102', 75, { kinds: ['text', 'own', 'text', 'image', 'game', 'user'] })
+        }
+      >
+        写入演示消息
+      </button>
+      <ol aria-label="launcher log">
+        {shown.launched.map((u, i) => (
+          <li key={i}>{u}</li>
+        ))}
+      </ol>
+      <ol aria-label="clipboard log">
+        {shown.copied.map((t, i) => (
+          <li key={i}>{t}</li>
+        ))}
+      </ol>
+    </main>
+  );
+}
+
+export default function ChatPageHarnessPage() {
+  setWindowSize({ width: window.innerWidth, height: window.innerHeight });
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    installAppHooks();
+    launcherSlot.set({
+      canLaunch: async () => true,
+      launch: async (url) => {
+        note({ launched: [...log.launched, url] });
+        return true;
+      },
+    });
+    clipboardSlot.set({ writeText: async (text) => note({ copied: [...log.copied, text] }) });
+    void (async () => {
+      await DBManager.getInstance().init();
+      await ChatManager.getInstance().init();
+      navigator.pushInstant(new SlideRightRoute(<Home />));
+      setReady(true);
+    })();
+  }, []);
+  if (!ready) return <p>opening</p>;
+  return <NavigatorView navigator={navigator} />;
+}

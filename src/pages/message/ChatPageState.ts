@@ -1,0 +1,169 @@
+import { lang } from '@/global';
+import { CHAT_PAGE_SIZE } from '@/data/ChatStore';
+import { DataCenter } from '@/data/DataCenter';
+import { BaseUser } from '@/model/BaseUser';
+import { OwnerType, type ChatMessageModel } from '@/model/ChatMessageModel';
+import { ChatMessageShowModel } from '@/model/ChatMessageShowModel';
+import type { YarvLogin } from '@/model/YarvLogin';
+import type { ChatEvent } from '@/manager/ChatEvent';
+import { ChatManager } from '@/manager/ChatManager';
+import { EventControls } from '@/manager/EventControls';
+import { EventType } from '@/manager/EventManager';
+import { DialogUtil } from '@/util/DialogUtil';
+import { ChatController } from '@/widget/chat/widget/ChatController';
+import { ChatScrollController } from '@/widget/chat/widget/ChatScrollController';
+import { DBOnlyNotifier, DBOnlyRequestState } from '@/widget/notifer/DBOnlyNotifier';
+
+/** Messages one report may carry. */
+export const MAX_SELECTED = 20;
+
+/** Rows of an older page that the list already holds are left out. */
+export function withoutShown(
+  page: readonly ChatMessageShowModel[],
+  shown: readonly ChatMessageShowModel[],
+): ChatMessageShowModel[] {
+  const ids = new Set<number>();
+  for (const row of shown) if (row.message.id > 0) ids.add(row.message.id);
+  return page.filter((row) => row.message.id <= 0 || !ids.has(row.message.id));
+}
+
+/**
+ * The life of one open conversation without its view: the connection while it is open, the
+ * stored history paged from the device, arrivals of this peer and the clearing of its history.
+ * The view subscribes to `controller` and to `subscribe` for the select mode.
+ */
+export class ChatPageState {
+  readonly scroll = new ChatScrollController();
+  readonly controller: ChatController;
+  /** The row id of the oldest message loaded; 0 before the first page. */
+  historyCursor = 0;
+  hasMore = false;
+  /** Set by the send path whenever a message goes from this page. */
+  sent = false;
+  /** Settles once the first page has been read (or has failed). */
+  readonly firstPage: Promise<void>;
+  selectMode = false;
+  readonly selectedIds = new Set<number>();
+
+  private readonly events = new EventControls();
+  private readonly historyNotifier: DBOnlyNotifier<ChatMessageShowModel[]>;
+  private readonly chatEvent: ChatEvent;
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private closed = false;
+
+  constructor(
+    readonly login: YarvLogin,
+    readonly peer: BaseUser,
+    private readonly onClose?: (sent: boolean) => void,
+  ) {
+    const chat = ChatManager.getInstance();
+    chat.startChat(login, login.token);
+    this.chatEvent = chat.addListener((peerId, message) => this.messageListen(peerId, message));
+    this.controller = new ChatController([], this.scroll);
+    this.historyNotifier = new DBOnlyNotifier({ dbRequest: () => this.getHistoryChat() });
+    this.historyNotifier.addListener(() => {
+      const page = this.historyNotifier.result;
+      if (this.historyNotifier.state === DBOnlyRequestState.dbsuc && page && page.length > 0) {
+        this.controller.loadMoreData(withoutShown(page, this.controller.messages));
+      }
+    });
+    this.firstPage = this.historyNotifier.onStartDB();
+    this.events.addEvent(EventType.deletechathistory, ({ muid, wuid }) => {
+      if (muid === login.userId && wuid === peer.id) this.controller.clearAll();
+    });
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  private changed(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private ownSender(): BaseUser {
+    const { userId, nickname, avatar } = this.login;
+    return BaseUser.chatModel(userId, nickname, avatar, 0, '');
+  }
+
+  getHistoryChat(): Promise<ChatMessageShowModel[]> {
+    this.historyCursor = 0;
+    return this.getHistoryChatMore();
+  }
+
+  /**
+   * The next older page. The store pages by (time, id) from the oldest row shown, so messages
+   * whose ids are out of time order are neither skipped nor repeated.
+   */
+  async getHistoryChatMore(): Promise<ChatMessageShowModel[]> {
+    const page = await DataCenter.getInstance().getChatHistory(
+      this.login,
+      this.peer,
+      this.historyCursor,
+    );
+    this.hasMore = page.length >= CHAT_PAGE_SIZE;
+    if (page.length > 0) this.historyCursor = page[page.length - 1].message.id;
+    return page;
+  }
+
+  /**
+   * The list's load-more action. A push stored just before a page was read is already in the
+   * list through `addMessage`; its copy in the page is dropped.
+   */
+  readonly loadMore = async (): Promise<boolean> => {
+    const page = await this.getHistoryChatMore();
+    this.controller.loadMoreData(withoutShown(page, this.controller.messages));
+    return true;
+  };
+
+  readonly isNoMore = (): boolean => !this.hasMore;
+
+  async messageListen(peerId: string, message: ChatMessageModel): Promise<void> {
+    if (peerId !== this.peer.id) return;
+    const sender = message.owner === OwnerType.receiver ? this.peer : this.ownSender();
+    const row = new ChatMessageShowModel(message, sender);
+    await DataCenter.getInstance().readChat(this.login.userId, this.peer, message);
+    // The first page, read while this push waited for its read mark, may hold it already.
+    if (message.id > 0 && this.controller.messages.some((m) => m.message.id === message.id)) return;
+    this.controller.addMessage(row);
+  }
+
+  /** The settings page answered that the user wants to report messages. */
+  enterSelectMode(): void {
+    if (this.closed) return;
+    this.selectMode = true;
+    this.selectedIds.clear();
+    this.changed();
+  }
+
+  /** Picks or unpicks a message for the report; at most {@link MAX_SELECTED}. */
+  readonly toggleSelect = (row: ChatMessageShowModel): void => {
+    const id = row.message.id;
+    if (this.selectedIds.has(id)) {
+      this.selectedIds.delete(id);
+    } else if (this.selectedIds.size < MAX_SELECTED) {
+      this.selectedIds.add(id);
+    } else {
+      DialogUtil.toastNoraml(lang('最多选择20条聊天记录'));
+      return;
+    }
+    this.changed();
+  };
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.onClose?.(this.sent);
+    ChatManager.getInstance().closeChat(this.chatEvent);
+    this.events.disposeEvent();
+    this.historyNotifier.dispose();
+    this.scroll.dispose();
+    this.controller.dispose();
+    this.listeners.clear();
+  }
+}
