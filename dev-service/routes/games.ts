@@ -3,6 +3,20 @@ import { int, operation, refuse, slice, text, type Call } from '../community/req
 import { gameJson, newestFirst, postRecord, userJson, visible } from '../community/render';
 import { seedTime, world, type Post, type User } from '../community/world';
 import { originOf } from '../store/origin';
+import { json, type Reply } from '../core';
+import { makePng } from './images';
+import {
+  catalogueGame,
+  catalogueIds,
+  categoryGames,
+  failingCategory,
+  gameIconColour,
+  gameIconPath,
+  gameOneActivities,
+  refusedGameId,
+  viewerExp,
+  viewerMutes,
+} from '../fixtures/games';
 
 /** The game pages: records, post filters, the library, rankings and the managers' tools. */
 
@@ -22,11 +36,15 @@ function seed(): GameArea {
   return {
     library: new Map([
       ['101', new Set([1])],
-      ['102', new Set([1, 2])],
+      // More than one page of games.
+      ['102', new Set([1, 2, ...catalogueIds.slice(0, 18)])],
+      ['208', new Set([1])],
+      ['209', new Set([1])],
+      ['210', new Set([1])],
     ]),
     managers: new Map([
       [1, new Set(['101'])],
-      [2, new Set()],
+      [2, new Set(['102'])],
     ]),
     mutes: new Map([[1, new Map([['103', { endAt: seedTime + 3 * 86_400, reason: '刷屏' }]])]]),
   };
@@ -34,8 +52,34 @@ function seed(): GameArea {
 
 let area = seed();
 
-/** Category rows of the hot list; 1 is the overall chart. */
-const categories: Record<number, number[]> = { 1: [1, 2], 2: [1], 3: [2] };
+/** Test switches: a failing category, and page 2 of the game posts failing or slow. */
+interface Switches {
+  failCategory: boolean;
+  failPostPage2: boolean;
+  slowPostPage2Ms: number;
+}
+const noSwitches: Switches = { failCategory: false, failPostPage2: false, slowPostPage2Ms: 0 };
+let switches: Switches = { ...noSwitches };
+
+/** The world's posting games and the catalogue, in id order. */
+function allGameIds(): number[] {
+  return [...world().games.keys(), ...catalogueIds].sort((a, b) => a - b);
+}
+
+function hasGame(id: number): boolean {
+  return world().games.has(id) || catalogueIds.includes(id);
+}
+
+/** Game 1's chief is its first manager; the others manage under the chief. */
+function roleOf(gameId: number, userId: string): string {
+  return userId === '101' && gameId === 1 ? 'chief' : 'manager';
+}
+
+const iconReply = (id: number): Reply => ({
+  status: 200,
+  headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
+  body: makePng(64, 64, gameIconColour(id)),
+});
 
 /** The mute lengths behind the "nDays" codes, in days; 100 is for good. */
 const muteDays: Record<number, number> = { 1: 1, 2: 3, 3: 10, 100: 36_500 };
@@ -45,7 +89,7 @@ const noRight = () => refuse(2002, '没有权限');
 
 function gameOf(call: Call): number | undefined {
   const id = int(call.p, 'game_id');
-  return world().games.has(id) ? id : undefined;
+  return hasGame(id) ? id : undefined;
 }
 
 function isManager(me: User | undefined, gameId: number): boolean {
@@ -53,6 +97,7 @@ function isManager(me: User | undefined, gameId: number): boolean {
 }
 
 function gameModel(id: number, viewer: User | undefined): Record<string, unknown> {
+  if (!world().games.has(id)) return catalogueModel(id, viewer);
   const posts = [...world().posts.values()].filter((p) => p.gameId === id && p.status !== 3);
   const fans = [...area.library.values()].filter((set) => set.has(id)).length;
   return {
@@ -63,6 +108,23 @@ function gameModel(id: number, viewer: User | undefined): Record<string, unknown
     dailyPosts: posts.filter((p) => p.createdAt > seedTime - 86_400).length,
     slogan: id === 1 ? '驶向群星' : '',
     is_editorial: id === 1 ? 1 : 0,
+  };
+}
+
+function catalogueModel(id: number, viewer: User | undefined): Record<string, unknown> {
+  const g = catalogueGame(id);
+  return {
+    id,
+    name: g.name,
+    icon: `${gameIconPath(id)}`,
+    exp: 0,
+    is_fans: viewer && area.library.get(viewer.id)?.has(id) ? 1 : 0,
+    permission_type: '',
+    fans_count: g.fansCount,
+    posts_count: g.postsCount,
+    dailyPosts: g.dailyPosts,
+    slogan: g.slogan,
+    is_editorial: g.isEditorial,
   };
 }
 
@@ -80,6 +142,12 @@ const filters: Record<string, (p: Post) => boolean> = {
 
 function detail(id: number, view: number, viewer: User | undefined, origin: string) {
   const game = gameModel(id, viewer);
+  if (!world().games.has(id)) game.icon = `${origin}${String(game.icon)}`;
+  if (id === 1 && viewer) {
+    game.exp = viewerExp[viewer.id] ?? 0;
+    const mute = area.mutes.get(1)?.get(viewer.id);
+    game.ban_end_time = viewerMutes[viewer.id] ?? mute?.endAt ?? 0;
+  }
   if (view === 2) {
     return {
       ...game,
@@ -95,27 +163,57 @@ function detail(id: number, view: number, viewer: User | undefined, origin: stri
   return {
     ...game,
     banners: [`${origin}/img/normal.png`, `${origin}/img/shared.png`],
-    activities: [],
-    topic_rank: ['星海攻略', '新手问答'],
+    activities: id === 1 ? gameOneActivities(origin) : [],
+    topic_rank: id === 1 ? ['星海攻略', '新手问答', '👨‍👩‍👧 家族副本'] : id === 2 ? ['山海一日游'] : [],
     managers: [...(area.managers.get(id) ?? [])].map((uid) => {
       const u = world().users.get(uid);
-      return { id: uid, nickname: u?.nickname ?? '', avatar: u?.avatar ?? '', role: 1 };
+      return {
+        id: uid,
+        nickname: u?.nickname ?? '',
+        avatar: u?.avatar ?? '',
+        role: roleOf(id, uid),
+      };
     }),
     download: { android: { url: `${origin}/download/game-${id}.apk`, version_name: '2.0.1' } },
   };
 }
 
+/** Catalogue icons are the stand-in's own paths; the client needs them absolute. */
+function withOrigin(game: Record<string, unknown>, origin: string): Record<string, unknown> {
+  const icon = String(game.icon ?? '');
+  return icon.startsWith('/') ? { ...game, icon: `${origin}${icon}` } : game;
+}
+
 const module: ServiceModule = {
   register(router) {
+    router.route('GET', '/img/game/banner.png', () => ({
+      status: 200,
+      headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
+      body: makePng(960, 240, [0xc0, 0x8a, 0x3c]),
+    }));
+    for (const id of allGameIds()) router.route('GET', gameIconPath(id), () => iconReply(id));
+
+    router.route('POST', '/__control/games', (req) => {
+      const body = JSON.parse(req.body.toString('utf8') || '{}') as Partial<Switches>;
+      switches = { ...switches, ...body };
+      return json({ ok: true, switches });
+    });
+
     operation(router, 'queryGameInfo', 'optional', ({ req, p, me }) => {
       const id = int(p, 'game_id');
-      if (!world().games.has(id)) return noGame();
+      if (id === refusedGameId) return refuse(2402, '游戏维护中');
+      if (!hasGame(id)) return noGame();
       return { data: detail(id, int(p, 'nType', 1), me, originOf(req)) };
     });
 
-    operation(router, 'queryGamePosts', 'optional', (call) => {
+    operation(router, 'queryGamePosts', 'optional', async (call) => {
       const id = gameOf(call);
       if (id === undefined) return noGame();
+      if (int(call.p, 'page', 1) === 2) {
+        if (switches.slowPostPage2Ms > 0)
+          await new Promise((done) => setTimeout(done, switches.slowPostPage2Ms));
+        if (switches.failPostPage2) return refuse(5000, '服务繁忙');
+      }
       const filter = text(call.p, 'filter');
       let posts = newestFirst([...world().posts.values()]).filter(
         (x) => x.gameId === id && visible(x, call.me),
@@ -139,13 +237,19 @@ const module: ServiceModule = {
       return {};
     });
 
-    operation(router, 'queryGames', 'none', ({ p }) => ({
-      data: slice(categories[int(p, 'filter')] ?? [], p).map((id) => gameModel(id, undefined)),
-    }));
+    operation(router, 'queryGames', 'none', ({ req, p }) => {
+      const category = int(p, 'filter');
+      if (category === failingCategory && switches.failCategory) return refuse(5000, '服务繁忙');
+      return {
+        data: slice(categoryGames(category, allGameIds()), p).map((id) =>
+          withOrigin(gameModel(id, undefined), originOf(req)),
+        ),
+      };
+    });
 
-    operation(router, 'queryUserGames', 'optional', ({ p, me }) => {
+    operation(router, 'queryUserGames', 'optional', ({ req, p, me }) => {
       const ids = [...(area.library.get(text(p, 'target_id')) ?? [])];
-      return { data: slice(ids, p).map((id) => gameModel(id, me)) };
+      return { data: slice(ids, p).map((id) => withOrigin(gameModel(id, me), originOf(req))) };
     });
 
     operation(router, 'queryGameUserRank', 'optional', (call) => {
@@ -225,6 +329,7 @@ const module: ServiceModule = {
   },
   reset() {
     area = seed();
+    switches = { ...noSwitches };
   },
 };
 

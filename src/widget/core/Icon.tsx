@@ -40,6 +40,11 @@ import reportProblemSvg from '@material-design-icons/svg/filled/report_problem.s
 import clearSvg from '@material-design-icons/svg/filled/clear.svg';
 import sportsEsportsSvg from '@material-design-icons/svg/filled/sports_esports.svg';
 import visibilitySvg from '@material-design-icons/svg/filled/visibility.svg';
+import petsSvg from '@material-design-icons/svg/filled/pets.svg';
+import removeCircleSvg from '@material-design-icons/svg/filled/remove_circle.svg';
+import arrowForwardSvg from '@material-design-icons/svg/filled/arrow_forward.svg';
+import addSvg from '@material-design-icons/svg/filled/add.svg';
+import deleteForeverOutlinedSvg from '@material-design-icons/svg/outlined/delete_forever.svg';
 import { argb } from './color';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
@@ -90,6 +95,11 @@ export const Icons = {
   clear: { name: 'clear', src: clearSvg },
   sportsEsports: { name: 'sports_esports', src: sportsEsportsSvg },
   visibility: { name: 'visibility', src: visibilitySvg },
+  pets: { name: 'pets', src: petsSvg },
+  removeCircle: { name: 'remove_circle', src: removeCircleSvg },
+  arrowForward: { name: 'arrow_forward', src: arrowForwardSvg },
+  add: { name: 'add', src: addSvg },
+  deleteForeverOutlined: { name: 'delete_forever_outlined', src: deleteForeverOutlinedSvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {
