@@ -31,10 +31,13 @@ export const homeGameDetailApi: GameDetailApi = {
   getGameBlogs: (gameId, filter, page) => HomeApi.getGameBlogs(gameId, filter, page),
 };
 
+/** What the page needs of the session: who is logged in, and where footprints go. */
+export type GameDetailSession = Pick<AppLoginState, 'currentLogin' | 'addGameFoot'>;
+
 export interface GameDetailPageStateOptions {
   api?: GameDetailApi;
   events?: EventManager;
-  login?: AppLoginState;
+  login?: GameDetailSession;
   timers?: TickerTimers;
 }
 
@@ -69,7 +72,7 @@ export class GameDetailPageState extends ChangeNotifier {
   private detailApplied = 0;
   private readonly api: GameDetailApi;
   private readonly events: EventManager;
-  private readonly login: AppLoginState;
+  private readonly login: GameDetailSession;
   /** Scrolls the outer view back up after a pin when it stands beyond the given design units. */
   private scrollOuterToTop: (beyond: number) => void = () => {};
 
