@@ -89,7 +89,16 @@ interface HotListProps {
 function HotList({ notifier, scroll, initialOffset, attach }: HotListProps) {
   const games = notifier.items;
   useEffect(() => {
-    if (initialOffset > 0 && scroll.hasClients) scroll.jumpTo(initialOffset);
+    if (initialOffset <= 0) return;
+    // The scroller joins its controller a render after it mounts; wait for it, a few frames at most.
+    let frames = 10;
+    let id = 0;
+    const restore = () => {
+      if (scroll.hasClients) scroll.jumpTo(initialOffset);
+      else if (--frames > 0) id = requestAnimationFrame(restore);
+    };
+    restore();
+    return () => cancelAnimationFrame(id);
   }, [scroll, initialOffset]);
   return (
     <PrimaryScrollView controller={scroll} data-testid="game-hot-list">
