@@ -45,7 +45,6 @@ async function scrollToEnd(list: ReturnType<Page['getByTestId']>, rounds = 20): 
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const footer = await list.getByTestId('load-more-footer').getAttribute('data-state');
     if (footer === 'noMore') return;
-    await page.waitForTimeout(0);
     await until(() => list.getByTestId('load-more-footer').getAttribute('data-state')).not.toBe(
       'loading',
     );

@@ -57,8 +57,15 @@ interface Switches {
   failCategory: boolean;
   failPostPage2: boolean;
   slowPostPage2Ms: number;
+  /** The next game record is read at once but sent this much later, stale by then. */
+  staleInfoMs: number;
 }
-const noSwitches: Switches = { failCategory: false, failPostPage2: false, slowPostPage2Ms: 0 };
+const noSwitches: Switches = {
+  failCategory: false,
+  failPostPage2: false,
+  slowPostPage2Ms: 0,
+  staleInfoMs: 0,
+};
 let switches: Switches = { ...noSwitches };
 
 /** The world's posting games and the catalogue, in id order. */
@@ -199,11 +206,17 @@ const module: ServiceModule = {
       return json({ ok: true, switches });
     });
 
-    operation(router, 'queryGameInfo', 'optional', ({ req, p, me }) => {
+    operation(router, 'queryGameInfo', 'optional', async ({ req, p, me }) => {
       const id = int(p, 'game_id');
       if (id === refusedGameId) return refuse(2402, '游戏维护中');
       if (!hasGame(id)) return noGame();
-      return { data: detail(id, int(p, 'nType', 1), me, originOf(req)) };
+      const data = detail(id, int(p, 'nType', 1), me, originOf(req));
+      const stale = switches.staleInfoMs;
+      if (stale > 0) {
+        switches.staleInfoMs = 0;
+        await new Promise((done) => setTimeout(done, stale));
+      }
+      return { data };
     });
 
     operation(router, 'queryGamePosts', 'optional', async (call) => {

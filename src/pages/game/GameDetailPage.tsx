@@ -58,7 +58,7 @@ function RedDot() {
   return (
     <span
       data-testid="activity-red-dot"
-      aria-label={lang('活动')}
+      aria-hidden
       style={{
         position: 'absolute',
         top: 10,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigatorKey, lang } from '@/global';
+import { appNavigatorKey, lang, rpx } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { DataCenter } from '@/data/DataCenter';
 import { HomeApi } from '@/http/HomeApi';
@@ -17,7 +17,8 @@ import { productWebHost } from '@/settings';
 import { debugLog, failureText } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
 import { ShareManager } from '@/util/ShareManager';
-import { CommonMenu } from '@/widget/core/CommonMenu';
+import { showModalBottomSheet } from '@/widget/core/BottomSheet';
+import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
 import type { GameDetailPageState } from './GameDetailPageState';
 
 const right = (page: ReactNode) =>
@@ -184,12 +185,12 @@ async function copyGameLink(gameId: number): Promise<void> {
 /** The share sheet; each action runs once the sheet has closed. */
 export async function showGameShareMenu(state: GameDetailPageState): Promise<void> {
   const picked: { action?: () => Promise<void> } = {};
-  const pick = (action: () => Promise<void>) => () => {
-    picked.action = action;
-    appNavigatorKey.currentState?.pop();
-  };
-  await CommonMenu.showMenuSheet(
-    [
+  const cells = (close: () => void) => {
+    const pick = (action: () => Promise<void>) => () => {
+      picked.action = action;
+      close();
+    };
+    return [
       CommonMenu.itemImageCreateBox(
         'QQ',
         'assets/images/share1.png',
@@ -210,8 +211,11 @@ export async function showGameShareMenu(state: GameDetailPageState): Promise<voi
         'assets/images/share6.png',
         pick(() => copyGameLink(state.gameId)),
       ),
-    ],
-    lang('分享'),
+    ];
+  };
+  await showModalBottomSheet(
+    (route) => <MenuSheetBody items={cells(() => route.pop())} title={lang('分享')} />,
+    { background: 0x00000000, topRadius: rpx(15) },
   );
   if (picked.action) await picked.action();
 }
