@@ -67,6 +67,22 @@ const noSwitches: Switches = {
   staleInfoMs: 0,
 };
 let switches: Switches = { ...noSwitches };
+/** Scenario "games-1000": game 1's "最热" answers one page of 1,000 posts, for the bench. */
+let thousandPosts = false;
+
+function syntheticPosts(n: number): Post[] {
+  const base = world().posts.get('1001')!;
+  return Array.from({ length: n }, (_, i) => ({
+    ...base,
+    id: String(900_000 + i),
+    title: `长列表帖子 ${i + 1}`,
+    content: `第 ${i + 1} 篇，用来量长列表的帖子正文`,
+    pictures: i % 3 === 0 ? base.pictures : [],
+    likes: new Set<string>(),
+    collects: new Set<string>(),
+    sharedPostId: undefined,
+  }));
+}
 
 /** The world's posting games and the catalogue, in id order. */
 function allGameIds(): number[] {
@@ -228,6 +244,8 @@ const module: ServiceModule = {
         if (switches.failPostPage2) return refuse(5000, '服务繁忙');
       }
       const filter = text(call.p, 'filter');
+      if (thousandPosts && id === 1 && filter === '2' && int(call.p, 'page', 1) === 1)
+        return { data: syntheticPosts(1000).map((x) => postRecord(x, call.me)) };
       let posts = newestFirst([...world().posts.values()]).filter(
         (x) => x.gameId === id && visible(x, call.me),
       );
@@ -340,9 +358,10 @@ const module: ServiceModule = {
       };
     });
   },
-  reset() {
+  reset(scenario) {
     area = seed();
     switches = { ...noSwitches };
+    thousandPosts = scenario === 'games-1000';
   },
 };
 

@@ -151,6 +151,7 @@ function Identity({ state }: { state: GameDetailPageState }) {
               fontSize={12}
               textColor={Colors.white}
               fillColor={0xffa82121}
+              padding={{ left: 3, right: 3, top: 3, bottom: 3 }}
             />
           </div>
         )}
