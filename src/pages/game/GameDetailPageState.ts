@@ -108,15 +108,6 @@ export class GameDetailPageState extends ChangeNotifier {
     return d !== null && d.icon !== '' ? d.icon : this.gameIcon;
   }
 
-  get _hasActivity(): boolean {
-    return this._gameDetail !== null && this._gameDetail.activities.length > 0;
-  }
-
-  get _isClampOuterTab(): boolean {
-    const title = this._tabTitles[this._tabController.index];
-    return title === '我的' || title === '活动';
-  }
-
   _getActivityRed(): number {
     return activityRedCount(this._gameDetail);
   }
