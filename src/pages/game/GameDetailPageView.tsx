@@ -66,7 +66,54 @@ function RedDot() {
   );
 }
 
+/** The system's right inset, read from a probe as wide as it. */
+function useRightInset(): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const probe = document.createElement('div');
+    probe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;width:env(safe-area-inset-right, 0px)';
+    document.body.appendChild(probe);
+    const read = () => setInset(probe.getBoundingClientRect().width);
+    read();
+    window.addEventListener('resize', read);
+    return () => {
+      window.removeEventListener('resize', read);
+      probe.remove();
+    };
+  }, []);
+  return inset;
+}
+
 function PublishButton({ state }: { state: GameDetailPageState }) {
+  const rightInset = useRightInset();
+  // Landscape with the system bar on the right: a round button in that band.
+  if (rightInset >= 40) {
+    return (
+      <button
+        type="button"
+        aria-label={lang('发布')}
+        onClick={() => onPublishTap(state)}
+        style={{
+          all: 'unset',
+          cursor: 'pointer',
+          position: 'absolute',
+          right: (rightInset - 50) / 2,
+          bottom: rpx(60),
+          width: 50,
+          height: 50,
+          borderRadius: 25,
+          background: argb(Colors.brand),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          zIndex: 3,
+        }}
+      >
+        <Icon icon={Icons.add} size={30} color={Colors.white} />
+      </button>
+    );
+  }
   return (
     <button
       type="button"
@@ -144,15 +191,17 @@ export function GameDetailPageView({ gameId, name, icon }: GameDetailPageProps) 
       style={{
         position: 'relative',
         height: '100%',
-        background: argb(background),
+        // White bands over the system insets: the top (at least rpx(10)) and both sides.
+        background: '#fff',
         paddingTop: `max(${rpx(10)}px, env(safe-area-inset-top, 0px))`,
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
         boxSizing: 'border-box',
-        borderTop: 'none',
       }}
     >
       <ExtendedNestedScrollView
         controller={scroll}
-        style={{ height: '100%' }}
+        style={{ height: '100%', background: argb(background) }}
         pinnedHeaderHeight={() => rpx(51)}
         headerBuilder={() => <GameDetailHeader state={state} />}
         body={
