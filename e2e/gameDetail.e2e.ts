@@ -141,6 +141,17 @@ test('a failed page 2 ends the filter; the footer keeps "没有更多" through a
   expect(await footer('2').getAttribute('data-state')).not.toBe('noMore');
 });
 
+test('with the header collapsed, a pull down on the list does not refresh it', async () => {
+  await openGame();
+  await list('2').getByTestId('blog-item').first().waitFor();
+  await page.mouse.move(200, 600);
+  await page.mouse.wheel(0, 120);
+  await until(() => page.getByTestId('game-title-bar').textContent()).toContain('星海');
+  await pull(list('2'));
+  expect(await list('2').getByTestId('refresh-header').getAttribute('data-phase')).toBe('idle');
+  expect(postRequests).toEqual(['2:1']);
+});
+
 test('scrolled past the identity block, the pinned bar shows the name', async () => {
   await openGame();
   await page.getByRole('heading', { name: '星海' }).waitFor();

@@ -403,6 +403,25 @@ describe('page state', () => {
     expect(state._getActivityRed()).toBe(0);
   });
 
+  test('a pin in the game goes back to "最热" and loads it again from page 1', async () => {
+    const { state, posts } = makeState();
+    state.attach();
+    posts[0].answer(page(1));
+    await flush();
+    state.onChipTap(0);
+    posts[1].answer(page(2));
+    await flush();
+    const scrolled: number[] = [];
+    state.setOuterScroller((beyond) => scrolled.push(beyond));
+    const pinned = state._onBlogGameTop();
+    expect(state._postFilterIndex).toBe(1);
+    expect(posts.map((p) => `${p.filter}:${p.page}`)).toEqual(['2:1', '1:1', '2:1']);
+    posts[2].answer(page(3));
+    await pinned;
+    expect(state.posts.postsByFilter.get('2')?.[0].postId).toBe('3-0');
+    expect(scrolled).toEqual([20]);
+  });
+
   test('a game id below 1 sends nothing and writes no footprint', () => {
     const m = manualApi();
     const foots: GameModel[] = [];
