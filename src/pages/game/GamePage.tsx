@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useShown } from '@/widget/core/ShownScope';
 import { lang, rpx, rpxfont } from '@/global';
 import { Colors } from '@/widget/core/color';
 import { HomeController } from '@/widget/core/HomeController';
@@ -20,6 +21,10 @@ const titles = ['我的', '热门'];
 export function GamePage({ homeController }: GamePageProps) {
   const [homeControllers] = useState(() => [new HomeController(), new HomeController()]);
   const [tabController] = useState(() => new TabController(2, 1));
+  // The shell builds every tab at its start; the lists start loading when this one first shows.
+  const shown = useShown();
+  const [opened, setOpened] = useState(shown);
+  if (shown && !opened) setOpened(true);
   useEffect(
     () => () => {
       for (const c of homeControllers) c.dispose();
@@ -49,13 +54,15 @@ export function GamePage({ homeController }: GamePageProps) {
         background={Colors.white}
       />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <TabBarView
-          controller={tabController}
-          pages={[
-            () => <GameFollowPage homeController={homeControllers[0]} />,
-            () => <GameHotPage homeController={homeControllers[1]} />,
-          ]}
-        />
+        {opened && (
+          <TabBarView
+            controller={tabController}
+            pages={[
+              () => <GameFollowPage homeController={homeControllers[0]} />,
+              () => <GameHotPage homeController={homeControllers[1]} />,
+            ]}
+          />
+        )}
       </div>
     </div>
   );
