@@ -68,9 +68,9 @@ export function operation(
   router: Router,
   name: string,
   access: Access,
-  handle: (call: Call) => Answer,
+  handle: (call: Call) => Answer | Promise<Answer>,
 ): void {
-  const handler: Handler = (req) => {
+  const handler: Handler = async (req) => {
     answerOn(originOf(req));
     const p = paramsOf(req);
     const hasKeys = p.has('user_id') || p.has('token');
@@ -83,7 +83,7 @@ export function operation(
       me = candidate;
     }
     if (access === 'required' && me === undefined) return expired();
-    const answer = handle({ req, p, me });
+    const answer = await handle({ req, p, me });
     if (isReply(answer)) return answer;
     return ok(answer.data, req.method === 'GET' && me ? [...me.unread] : undefined);
   };

@@ -350,7 +350,15 @@ function seed(scenario: string): World {
       scenario === 'update-available'
         ? { version_name: '1.1.0', update_log: '修复了一些问题' }
         : { version_name: '1.0.80', update_log: '' },
-    library: new Map([['101', new Set([1])], ['102', new Set([1, 2])], ...pickerLibraries()]),
+    library: new Map([
+      ['101', new Set([1])],
+      // More than one page of games.
+      ['102', new Set([1, 2, ...Array.from({ length: 18 }, (_, i) => i + 3)])],
+      ['208', new Set([1])],
+      ['209', new Set([1])],
+      ['210', new Set([1])],
+      ...pickerLibraries(),
+    ]),
     roles: new Map([
       [1, new Map<string, GameRole>([['101', 'manager']])],
       [2, new Map<string, GameRole>()],

@@ -281,6 +281,12 @@ const activities: Record<string, (call: Call, origin: string) => Record<string, 
   'survey-1': surveyReply,
   'seven-1': sevenReply,
   'h5-1': (_call, origin) => ({ activity_id: 'h5-1', h5_url: `${origin}/h5/activity.html` }),
+  // Addresses a client must refuse: "null" inside a path, and a script.
+  'h5-nullable': (_call, origin) => ({
+    activity_id: 'h5-nullable',
+    h5_url: `${origin}/h5/nullable.html`,
+  }),
+  'h5-js': () => ({ activity_id: 'h5-js', h5_url: 'javascript:alert(1)' }),
 };
 
 const noActivity = () => refuse(3000, '活动不存在');

@@ -4,8 +4,22 @@ import { gameJson, newestFirst, postRecord, userJson, visible } from '../communi
 import { seedTime, world, type GameRole, type Post, type User } from '../community/world';
 import { originOf } from '../store/origin';
 import { asset } from '../community/assets';
-import { pickerCategories, withOrigin } from '../fixtures/pickers';
+import { pickerCategories } from '../fixtures/pickers';
 import { gameActivityEntries } from './activities';
+import { json, type Reply } from '../core';
+import { makePng } from './images';
+import {
+  catalogueGame,
+  catalogueIds,
+  categoryGames,
+  failingCategory,
+  gameIconColour,
+  gameIconPath,
+  gameOneActivities,
+  refusedGameId,
+  viewerExp,
+  viewerMutes,
+} from '../fixtures/games';
 
 /** The game pages: records, post filters, the library, rankings and the managers' tools. */
 
@@ -27,8 +41,57 @@ function seed(): GameArea {
 
 let area = seed();
 
-/** Category rows of the hot list; 1 is the overall chart. */
-const categories: Record<number, number[]> = pickerCategories();
+/** Test switches: a failing category, and page 2 of the game posts failing or slow. */
+interface Switches {
+  failCategory: boolean;
+  failPostPage2: boolean;
+  slowPostPage2Ms: number;
+  /** The next game record is read at once but sent this much later, stale by then. */
+  staleInfoMs: number;
+}
+const noSwitches: Switches = {
+  failCategory: false,
+  failPostPage2: false,
+  slowPostPage2Ms: 0,
+  staleInfoMs: 0,
+};
+let switches: Switches = { ...noSwitches };
+/** Scenario "games-1000": game 1's "最热" answers one page of 1,000 posts, for the bench. */
+let thousandPosts = false;
+/**
+ * Scenarios "games-charts" and "games-1000" chart the whole catalogue (paged to the cap, one
+ * empty and one failing category); the others chart the pickers' named games.
+ */
+let chartsScenario = false;
+
+function syntheticPosts(n: number): Post[] {
+  const base = world().posts.get('1001')!;
+  return Array.from({ length: n }, (_, i) => ({
+    ...base,
+    id: String(900_000 + i),
+    title: `长列表帖子 ${i + 1}`,
+    content: `第 ${i + 1} 篇，用来量长列表的帖子正文`,
+    pictures: i % 3 === 0 ? base.pictures : [],
+    likes: new Set<string>(),
+    collects: new Set<string>(),
+    sharedPostId: undefined,
+  }));
+}
+
+/** The world's posting games and the catalogue, in id order. */
+function allGameIds(): number[] {
+  return [...new Set([...world().games.keys(), ...catalogueIds])].sort((a, b) => a - b);
+}
+
+function hasGame(id: number): boolean {
+  return world().games.has(id) || catalogueIds.includes(id);
+}
+
+const iconReply = (id: number): Reply => ({
+  status: 200,
+  headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
+  body: makePng(64, 64, gameIconColour(id)),
+});
 
 /** The mute lengths behind the "nDays" codes, in days; 100 is for good. */
 const muteDays: Record<number, number> = { 1: 1, 2: 3, 3: 10, 100: 36_500 };
@@ -38,7 +101,7 @@ const noRight = () => refuse(2002, '没有权限');
 
 function gameOf(call: Call): number | undefined {
   const id = int(call.p, 'game_id');
-  return world().games.has(id) ? id : undefined;
+  return hasGame(id) ? id : undefined;
 }
 
 function isManager(me: User | undefined, gameId: number): boolean {
@@ -46,6 +109,7 @@ function isManager(me: User | undefined, gameId: number): boolean {
 }
 
 function gameModel(id: number, viewer: User | undefined): Record<string, unknown> {
+  if (!world().games.has(id)) return catalogueModel(id, viewer);
   const posts = [...world().posts.values()].filter((p) => p.gameId === id && p.status !== 3);
   const fans = [...world().library.values()].filter((set) => set.has(id)).length;
   return {
@@ -55,6 +119,23 @@ function gameModel(id: number, viewer: User | undefined): Record<string, unknown
     dailyPosts: posts.filter((p) => p.createdAt > seedTime - 86_400).length,
     slogan: id === 1 ? '驶向群星' : '',
     is_editorial: id === 1 ? 1 : 0,
+  };
+}
+
+function catalogueModel(id: number, viewer: User | undefined): Record<string, unknown> {
+  const g = catalogueGame(id);
+  return {
+    id,
+    name: g.name,
+    icon: asset(gameIconPath(id)),
+    exp: 0,
+    is_fans: viewer && world().library.get(viewer.id)?.has(id) ? 1 : 0,
+    permission_type: '',
+    fans_count: g.fansCount,
+    posts_count: g.postsCount,
+    dailyPosts: g.dailyPosts,
+    slogan: g.slogan,
+    is_editorial: g.isEditorial,
   };
 }
 
@@ -72,6 +153,12 @@ const filters: Record<string, (p: Post) => boolean> = {
 
 function detail(id: number, view: number, viewer: User | undefined, origin: string) {
   const game = gameModel(id, viewer);
+  if (!world().games.has(id)) game.icon = `${origin}${String(game.icon)}`;
+  if (id === 1 && viewer) {
+    game.exp = viewerExp[viewer.id] ?? 0;
+    const mute = area.mutes.get(1)?.get(viewer.id);
+    game.ban_end_time = viewerMutes[viewer.id] ?? mute?.endAt ?? 0;
+  }
   if (view === 2) {
     return {
       ...game,
@@ -87,28 +174,71 @@ function detail(id: number, view: number, viewer: User | undefined, origin: stri
   return {
     ...game,
     banners: [`${origin}/img/normal.png`, `${origin}/img/shared.png`],
-    activities: id === 1 ? gameActivityEntries(viewer?.id, origin) : [],
-    topic_rank: ['星海攻略', '新手问答'],
-    managers: [...(world().roles.get(id)?.keys() ?? [])].map((uid) => {
+    activities: id === 1 ? withLiveFlags(gameOneActivities(origin), viewer) : [],
+    topic_rank: id === 1 ? ['星海攻略', '新手问答', '👨‍👩‍👧 家族副本'] : id === 2 ? ['山海一日游'] : [],
+    managers: [...(world().roles.get(id) ?? new Map<string, GameRole>())].map(([uid, role]) => {
       const u = world().users.get(uid);
-      return { id: uid, nickname: u?.nickname ?? '', avatar: asset(u?.avatar ?? ''), role: 1 };
+      return { id: uid, nickname: u?.nickname ?? '', avatar: asset(u?.avatar ?? ''), role };
     }),
     download: { android: { url: `${origin}/download/game-${id}.apk`, version_name: '2.0.1' } },
   };
 }
 
+/** The activity pages' own entries carry the viewer's state: signed, spun, answered. */
+function withLiveFlags(
+  entries: Record<string, unknown>[],
+  viewer: User | undefined,
+): Record<string, unknown>[] {
+  const live = new Map<unknown, Record<string, unknown>>(
+    gameActivityEntries(viewer?.id, '').map((e) => [e.activity_id, e]),
+  );
+  return entries.map((entry) => {
+    const own = live.get(entry.activity_id);
+    if (own === undefined) return entry;
+    const { today_signed, today_wheell, answer_completed } = own;
+    return { ...entry, today_signed, today_wheell, answer_completed };
+  });
+}
+
 const module: ServiceModule = {
   register(router) {
-    operation(router, 'queryGameInfo', 'optional', ({ req, p, me }) => {
-      const id = int(p, 'game_id');
-      if (!world().games.has(id)) return noGame();
-      return { data: detail(id, int(p, 'nType', 1), me, originOf(req)) };
+    router.route('GET', '/img/game/banner.png', () => ({
+      status: 200,
+      headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
+      body: makePng(960, 240, [0xc0, 0x8a, 0x3c]),
+    }));
+    for (const id of allGameIds()) router.route('GET', gameIconPath(id), () => iconReply(id));
+
+    router.route('POST', '/__control/games', (req) => {
+      const body = JSON.parse(req.body.toString('utf8') || '{}') as Partial<Switches>;
+      switches = { ...switches, ...body };
+      return json({ ok: true, switches });
     });
 
-    operation(router, 'queryGamePosts', 'optional', (call) => {
+    operation(router, 'queryGameInfo', 'optional', async ({ req, p, me }) => {
+      const id = int(p, 'game_id');
+      if (id === refusedGameId) return refuse(2402, '游戏维护中');
+      if (!hasGame(id)) return noGame();
+      const data = detail(id, int(p, 'nType', 1), me, originOf(req));
+      const stale = switches.staleInfoMs;
+      if (stale > 0) {
+        switches.staleInfoMs = 0;
+        await new Promise((done) => setTimeout(done, stale));
+      }
+      return { data };
+    });
+
+    operation(router, 'queryGamePosts', 'optional', async (call) => {
       const id = gameOf(call);
       if (id === undefined) return noGame();
+      if (int(call.p, 'page', 1) === 2) {
+        if (switches.slowPostPage2Ms > 0)
+          await new Promise((done) => setTimeout(done, switches.slowPostPage2Ms));
+        if (switches.failPostPage2) return refuse(5000, '服务繁忙');
+      }
       const filter = text(call.p, 'filter');
+      if (thousandPosts && id === 1 && filter === '2' && int(call.p, 'page', 1) === 1)
+        return { data: syntheticPosts(1000).map((x) => postRecord(x, call.me)) };
       let posts = newestFirst([...world().posts.values()]).filter(
         (x) => x.gameId === id && visible(x, call.me),
       );
@@ -131,21 +261,22 @@ const module: ServiceModule = {
       return {};
     });
 
-    operation(router, 'queryGames', 'none', ({ req, p }) => ({
-      data: withOrigin(
-        slice(categories[int(p, 'filter')] ?? [], p).map((id) => gameModel(id, undefined)),
-        originOf(req),
-      ),
-    }));
-
-    operation(router, 'queryUserGames', 'optional', ({ req, p, me }) => {
-      const ids = [...(world().library.get(text(p, 'target_id')) ?? [])];
+    operation(router, 'queryGames', 'none', ({ p }) => {
+      const category = int(p, 'filter');
+      if (category === failingCategory && switches.failCategory) return refuse(5000, '服务繁忙');
       return {
-        data: withOrigin(
-          slice(ids, p).map((id) => gameModel(id, me)),
-          originOf(req),
-        ),
+        data: slice(
+          chartsScenario
+            ? categoryGames(category, allGameIds())
+            : (pickerCategories()[category] ?? []),
+          p,
+        ).map((id) => gameModel(id, undefined)),
       };
+    });
+
+    operation(router, 'queryUserGames', 'optional', ({ p, me }) => {
+      const ids = [...(world().library.get(text(p, 'target_id')) ?? [])];
+      return { data: slice(ids, p).map((id) => gameModel(id, me)) };
     });
 
     operation(router, 'queryGameUserRank', 'optional', (call) => {
@@ -223,8 +354,11 @@ const module: ServiceModule = {
       };
     });
   },
-  reset() {
+  reset(scenario) {
     area = seed();
+    switches = { ...noSwitches };
+    thousandPosts = scenario === 'games-1000';
+    chartsScenario = scenario === 'games-charts' || thousandPosts;
   },
 };
 

@@ -1129,6 +1129,8 @@ export const excel_languageen: readonly string[] = [
   "~%s min",
   "约 %s 小时",
   "~%s h",
+  "活动",
+  "Events",
   "请勿泄露兑换码以免被他人领取",
   "Do not share your redemption code, or someone else may claim it",
   "礼包兑换码",

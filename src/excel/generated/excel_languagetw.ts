@@ -1129,6 +1129,8 @@ export const excel_languagetw: readonly string[] = [
   "約 %s 分鐘",
   "约 %s 小时",
   "約 %s 小時",
+  "活动",
+  "活動",
   "请勿泄露兑换码以免被他人领取",
   "請勿洩露兌換碼以免被他人領取",
   "礼包兑换码",

@@ -1129,6 +1129,8 @@ export const excel_languagezh: readonly string[] = [
   "约 %s 分钟",
   "约 %s 小时",
   "约 %s 小时",
+  "活动",
+  "活动",
   "请勿泄露兑换码以免被他人领取",
   "请勿泄露兑换码以免被他人领取",
   "礼包兑换码",

@@ -1,4 +1,4 @@
-import { PagePlaceholder } from '@/pages/PagePlaceholder';
+import { lazy, Suspense } from 'react';
 
 export interface GameDetailPageProps {
   gameId: number;
@@ -7,11 +7,17 @@ export interface GameDetailPageProps {
   icon: string;
 }
 
+// The page and its post cards load when a game is first opened, not with the routes that
+// link to games.
+const View = lazy(() =>
+  import('./GameDetailPageView').then((m) => ({ default: m.GameDetailPageView })),
+);
+
+/** A game's community page, opened with the game's id and the name and icon the caller has. */
 export function GameDetailPage(props: GameDetailPageProps) {
   return (
-    <PagePlaceholder
-      name="GameDetailPage"
-      fields={{ gameId: props.gameId, name: props.name, icon: props.icon }}
-    />
+    <Suspense fallback={<div style={{ height: '100%', background: '#F5F4F9' }} />}>
+      <View {...props} />
+    </Suspense>
   );
 }

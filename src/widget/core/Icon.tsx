@@ -42,6 +42,11 @@ import sportsEsportsSvg from '@material-design-icons/svg/filled/sports_esports.s
 import visibilitySvg from '@material-design-icons/svg/filled/visibility.svg';
 import imageNotSupportedSvg from '@material-design-icons/svg/outlined/image_not_supported.svg';
 import personSvg from '@material-design-icons/svg/filled/person.svg';
+import petsSvg from '@material-design-icons/svg/filled/pets.svg';
+import removeCircleSvg from '@material-design-icons/svg/filled/remove_circle.svg';
+import arrowForwardSvg from '@material-design-icons/svg/filled/arrow_forward.svg';
+import addSvg from '@material-design-icons/svg/filled/add.svg';
+import deleteForeverOutlinedSvg from '@material-design-icons/svg/outlined/delete_forever.svg';
 import { argb } from './color';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
@@ -94,6 +99,11 @@ export const Icons = {
   visibility: { name: 'visibility', src: visibilitySvg },
   imageNotSupported: { name: 'image_not_supported', src: imageNotSupportedSvg },
   person: { name: 'person', src: personSvg },
+  pets: { name: 'pets', src: petsSvg },
+  removeCircle: { name: 'remove_circle', src: removeCircleSvg },
+  arrowForward: { name: 'arrow_forward', src: arrowForwardSvg },
+  add: { name: 'add', src: addSvg },
+  deleteForeverOutlined: { name: 'delete_forever_outlined', src: deleteForeverOutlinedSvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {

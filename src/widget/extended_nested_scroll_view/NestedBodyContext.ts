@@ -7,6 +7,8 @@ import { createContext } from 'react';
 export interface NestedBody {
   /** Joins a list's scroller; returns the release. */
   attach(element: HTMLElement): () => void;
+  /** How far the header has collapsed; a pull-to-refresh in the body starts only at 0. */
+  outerOffset(): number;
 }
 
 export const NestedBodyContext = createContext<NestedBody | null>(null);

@@ -147,6 +147,10 @@ export class NestedScrollViewBinding implements NestedBody {
     };
   }
 
+  outerOffset(): number {
+    return this.outerPosition?.offset ?? 0;
+  }
+
   /** A list of the body joins; returns the release. */
   attach(element: HTMLElement): () => void {
     const coordinator = this.coordinator;

@@ -10,6 +10,10 @@ import {
 import { indicatorMessage } from '@/util/ListClassicIndicator';
 import { OtherUtil } from '@/util/OtherUtil';
 import { argb } from '@/widget/core/color';
+import {
+  NestedBodyContext,
+  ownScrollerAttribute,
+} from '@/widget/extended_nested_scroll_view/NestedBodyContext';
 import { ScrollContainerContext } from '@/widget/extended_nested_scroll_view/ScrollContainerContext';
 import type { FooterState, RefreshHandle } from './PagedListModel';
 import { RefreshState } from './RefreshState';
@@ -42,6 +46,7 @@ export function RefreshListView({
   children,
 }: RefreshListViewProps) {
   const scroller = useContext(ScrollContainerContext);
+  const nested = useContext(NestedBodyContext);
   const [header] = useState(() => OtherUtil.ListClassicHeader());
   const [footerStyle] = useState(() => OtherUtil.ListClassicFooter());
   const [state] = useState(() => new RefreshState(header, footerStyle));
@@ -62,14 +67,18 @@ export function RefreshListView({
   // The pull: touches, and the mouse as the app's scroll behaviour lets it drag lists.
   useEffect(() => {
     if (!scroller) return;
+    // In a nested view's body the list is at its top only once the header is fully out too;
+    // before that a pull down is the header's to expand.
+    const joined = nested !== null && !scroller.hasAttribute(ownScrollerAttribute);
+    const top = () => scroller.scrollTop + (joined ? nested.outerOffset() : 0);
     const move = (y: number, event: Event) => {
-      if (state.move(y, scroller.scrollTop) && event.cancelable) event.preventDefault();
+      if (state.move(y, top()) && event.cancelable) event.preventDefault();
     };
     const end = () => state.end();
-    const onTouchStart = (e: TouchEvent) => state.begin(e.touches[0].clientY, scroller.scrollTop);
+    const onTouchStart = (e: TouchEvent) => state.begin(e.touches[0].clientY, top());
     const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
     const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.button === 0) state.begin(e.clientY, scroller.scrollTop);
+      if (e.pointerType === 'mouse' && e.button === 0) state.begin(e.clientY, top());
     };
     const onPointerMove = (e: PointerEvent) => {
       if (e.pointerType === 'mouse') move(e.clientY, e);
@@ -90,7 +99,7 @@ export function RefreshListView({
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', end);
     };
-  }, [scroller, state]);
+  }, [scroller, nested, state]);
 
   // Checked on scrolling and on every change of the content's size, so a short page that
   // leaves the end in view loads the next one too.

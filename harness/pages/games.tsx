@@ -1,0 +1,125 @@
+import { useEffect, useState } from 'react';
+import { appNavigatorKey, setWindowSize } from '@/global';
+import { installAppHooks } from '@/appHooks';
+import { AppLoginState } from '@/data/AppLoginState';
+import { DBManager } from '@/db/DBManager';
+import { EventManager, EventType } from '@/manager/EventManager';
+import { YarvLogin } from '@/model/YarvLogin';
+import type { JsonObject } from '@/model/json/JsonCodec';
+import { clipboardSlot } from '@/platform/clipboard';
+import { FakeQQSdk, FakeWeChatSdk } from '@/platform/node/FakeSocialSdks';
+import { qqSlot, wechatSlot } from '@/platform/social';
+import { GameDetailPage } from '@/pages/game/GameDetailPage';
+import { GamePage } from '@/pages/game/GamePage';
+import { AppNavigator } from '@/routers/AppNavigator';
+import { SlideRightRoute } from '@/routers/AppRoute';
+import { NavigatorView } from '@/routers/NavigatorView';
+import { HomeController } from '@/widget/core/HomeController';
+
+/**
+ * The games tab ("?open=tab") or a game's page ("?open=game&game=<id>&name=<text>&icon=<url>").
+ * "&viewer=<id>" logs that stand-in account in ("none" for nobody), "&muted", "&unverified";
+ * "&wechat" and "&qq" make the share doubles installed. `window.gamesHarness` lets a test
+ * re-tap the tab, read the shares and the clipboard, and fire events.
+ */
+const params = new URLSearchParams(location.search);
+const viewer = params.get('viewer') ?? '101';
+
+const wechat = new FakeWeChatSdk();
+wechat.installed = params.has('wechat');
+const qq = new FakeQQSdk();
+qq.installed = params.has('qq');
+const copied: string[] = [];
+
+export interface GamesHarness {
+  retap(): void;
+  shares(): { sdk: string; method: string; args: unknown[] }[];
+  copied: string[];
+  fire(type: 'bloggametop' | 'activityredchange' | 'blackuser', map: Record<string, unknown>): void;
+}
+
+declare global {
+  interface Window {
+    gamesHarness?: GamesHarness;
+  }
+}
+
+const navigator = new AppNavigator();
+appNavigatorKey.currentState = navigator;
+const homeController = new HomeController();
+
+function logIn(): Promise<void> {
+  if (viewer === 'none') return Promise.resolve();
+  const record: JsonObject = {
+    user_id: viewer,
+    token: `tok-${viewer}`,
+    nickname: `玩家${viewer}`,
+    avatar: '',
+    limit: params.has('muted') ? 1 : 0,
+    quorl_login: {
+      appuid: `a${viewer}`,
+      token: `qt-${viewer}`,
+      nameAuth: params.has('unverified') ? 0 : 1,
+    },
+  };
+  return AppLoginState.getInstance().saveUser(YarvLogin.fromJson(record));
+}
+
+function TabHost() {
+  return (
+    <div style={{ height: '100vh' }}>
+      <GamePage homeController={homeController} />
+    </div>
+  );
+}
+
+export default function GamesHarnessPage() {
+  setWindowSize({ width: window.innerWidth, height: window.innerHeight });
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    installAppHooks();
+    wechatSlot.set(wechat);
+    qqSlot.set(qq);
+    clipboardSlot.set({ writeText: async (text) => void copied.push(text) });
+    window.gamesHarness = {
+      retap: () => homeController.callFreshOrTop(),
+      shares: () => [
+        ...wechat.calls.map((c) => ({ sdk: 'wechat', ...c })),
+        ...qq.calls.map((c) => ({ sdk: 'qq', ...c })),
+      ],
+      copied,
+      fire: (type, map) => {
+        const events = EventManager.instance;
+        if (type === 'bloggametop') events.fire(EventType.bloggametop, { id: String(map.id) });
+        else if (type === 'activityredchange')
+          events.fire(EventType.activityredchange, { id: String(map.id) });
+        else
+          events.fire(EventType.blackuser, {
+            id: String(map.id),
+            is_black: Number(map.is_black),
+          });
+      },
+    };
+    void DBManager.getInstance()
+      .init()
+      .then(logIn)
+      .then(() => {
+        if (params.get('open') === 'game') {
+          navigator.pushInstant(
+            new SlideRightRoute(
+              <GameDetailPage
+                gameId={Number(params.get('game') ?? '1')}
+                name={params.get('name') ?? '来访的游戏'}
+                icon={params.get('icon') ?? ''}
+              />,
+            ),
+          );
+        } else {
+          navigator.pushInstant(new SlideRightRoute(<TabHost />));
+        }
+        setReady(true);
+      });
+  }, []);
+  if (!ready) return <p role="status">opening</p>;
+  return <NavigatorView navigator={navigator} />;
+}

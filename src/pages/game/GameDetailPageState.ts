@@ -1,0 +1,281 @@
+import { AppLoginState } from '@/data/AppLoginState';
+import { HomeApi } from '@/http/HomeApi';
+import { EventManager, EventType } from '@/manager/EventManager';
+import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
+import type { GameDetailPreviewModel } from '@/model/GameDetailPreviewModel';
+import { GameModel } from '@/model/GameModel';
+import { blockedUserIdFromEvent, stripUserPostsAll } from '@/util/post_list_util';
+import { TabController } from '@/widget/core/TabController';
+import { ChangeNotifier } from '@/widget/notifer/ChangeNotifier';
+import type { FooterState } from '@/widget/refresh/PagedListModel';
+import {
+  activityRedCount,
+  baseTabTitles,
+  hotFilterIndex,
+  injectGamePermissions,
+  postFilterCodes,
+  postFilterNames,
+  syncTabs,
+} from './gameDetailRules';
+import { GamePostLists } from './GamePostLists';
+import { HotTopicTicker, type TickerTimers } from './HotTopicTicker';
+
+/** The server calls the page makes; tests hand in their own. */
+export interface GameDetailApi {
+  getGameDetail(gameId: number): Promise<GameDetailPreviewModel | null>;
+  getGameBlogs(gameId: number, filter: string, page: number): Promise<BlogPreviewModel[] | null>;
+}
+
+export const homeGameDetailApi: GameDetailApi = {
+  getGameDetail: (gameId) => HomeApi.getGameDetail(gameId),
+  getGameBlogs: (gameId, filter, page) => HomeApi.getGameBlogs(gameId, filter, page),
+};
+
+/** What the page needs of the session: who is logged in, and where footprints go. */
+export type GameDetailSession = Pick<AppLoginState, 'currentLogin' | 'addGameFoot'>;
+
+export interface GameDetailPageStateOptions {
+  api?: GameDetailApi;
+  events?: EventManager;
+  login?: GameDetailSession;
+  timers?: TickerTimers;
+}
+
+/**
+ * A game page's state: the summary record, the tabs it calls for, every post filter's lists and
+ * the header's ticker. Views read it and forward taps; every reply checks the page is still
+ * there, and the loads of the first attach are never started twice.
+ */
+export class GameDetailPageState extends ChangeNotifier {
+  _tabController: TabController;
+  _titleShowed = false;
+  _gameDetail: GameDetailPreviewModel | null = null;
+  /** The intro record; its tab loads it, the shares fall back on it. */
+  _gameInfo: GameDetailPreviewModel | null = null;
+  _loadingDetail = false;
+  _postFilterIndex = hotFilterIndex;
+  _tabTitles: readonly string[] = baseTabTitles;
+  readonly _postFilterNames = postFilterNames;
+  readonly _postFilterCodes = postFilterCodes;
+  readonly posts = new GamePostLists();
+  /** The load-more footer of the posts list; only a chip tap resets it. */
+  postFooter: FooterState = 'idle';
+  readonly ticker: HotTopicTicker;
+  _activityRedEventId = 0;
+  _blogGameTopEventId = 0;
+  _blackUserEventId = 0;
+
+  private mounted = false;
+  private started = false;
+  /** Summary requests are numbered; one older than the record applied is dropped. */
+  private detailSent = 0;
+  private detailApplied = 0;
+  private readonly api: GameDetailApi;
+  private readonly events: EventManager;
+  private readonly login: GameDetailSession;
+  /** Scrolls the outer view back up after a pin when it stands beyond the given design units. */
+  private scrollOuterToTop: (beyond: number) => void = () => {};
+
+  constructor(
+    readonly gameId: number,
+    readonly gameName: string,
+    readonly gameIcon: string,
+    options: GameDetailPageStateOptions = {},
+  ) {
+    super();
+    this.api = options.api ?? homeGameDetailApi;
+    this.events = options.events ?? EventManager.instance;
+    this.login = options.login ?? AppLoginState.getInstance();
+    this.ticker = new HotTopicTicker(options.timers);
+    this._tabController = new TabController(this._tabTitles.length, 1);
+  }
+
+  setOuterScroller(scrollToTop: (beyond: number) => void): void {
+    this.scrollOuterToTop = scrollToTop;
+  }
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  get _displayGameName(): string {
+    const d = this._gameDetail;
+    return d !== null && d.name !== '' ? d.name : this.gameName;
+  }
+
+  get _displayGameIcon(): string {
+    const d = this._gameDetail;
+    return d !== null && d.icon !== '' ? d.icon : this.gameIcon;
+  }
+
+  _getActivityRed(): number {
+    return activityRedCount(this._gameDetail);
+  }
+
+  get selectedCode(): string {
+    return this._postFilterCodes[this._postFilterIndex];
+  }
+
+  /** The view mounted (again, under StrictMode): events and the ticker run; loads start once. */
+  attach(): () => void {
+    this.mounted = true;
+    this._activityRedEventId = this.events.addEvent(EventType.activityredchange, (map) =>
+      this.onActivityRedChange(map.id),
+    );
+    this._blogGameTopEventId = this.events.addEvent(
+      EventType.bloggametop,
+      () => void this._onBlogGameTop(),
+    );
+    this._blackUserEventId = this.events.addEvent(EventType.blackuser, (map) =>
+      this.onBlackUser(map),
+    );
+    this.ticker.start();
+    if (!this.started) {
+      this.started = true;
+      void this._loadGameDetail();
+      void this._loadGamePosts();
+      this.writeFootprint(this.gameName, this.gameIcon);
+    }
+    return () => {
+      this.mounted = false;
+      for (const id of [this._activityRedEventId, this._blogGameTopEventId, this._blackUserEventId])
+        this.events.removeEvent(id);
+      this._activityRedEventId = this._blogGameTopEventId = this._blackUserEventId = 0;
+      this.ticker.stop();
+    };
+  }
+
+  private writeFootprint(name: string, icon: string): void {
+    if (this.gameId <= 0) return;
+    void this.login.addGameFoot(GameModel.chatModel(this.gameId, name, icon, 0, 0));
+  }
+
+  changed(): void {
+    if (this.mounted) this.notifyListeners();
+  }
+
+  /** The outer view moved: the title shows from rpx(55) on. */
+  onOuterOffset(offset: number, threshold: number): void {
+    const showed = offset >= threshold;
+    if (showed === this._titleShowed) return;
+    this._titleShowed = showed;
+    this.changed();
+  }
+
+  async _loadGameDetail(): Promise<void> {
+    if (this._loadingDetail || this.gameId <= 0) return;
+    this._loadingDetail = true;
+    const seq = ++this.detailSent;
+    const detail = await this.api.getGameDetail(this.gameId);
+    if (!this.mounted) return;
+    // Later reply wins only when it was also asked later: a join's reload is never undone.
+    if (seq < this.detailApplied) return;
+    this.detailApplied = seq;
+    this._gameDetail = detail;
+    this._loadingDetail = false;
+    this._syncTabsAndController();
+    this.ticker.setTopics(detail?.topicRank ?? []);
+    this.changed();
+    if (detail !== null && detail.icon !== '') this.writeFootprint(detail.name, detail.icon);
+  }
+
+  /** A pull on the mine or activities tab, or the library button: load again at once. */
+  reloadGameDetail(): Promise<void> {
+    this._loadingDetail = false;
+    return this._loadGameDetail();
+  }
+
+  _syncTabsAndController(): void {
+    const sync = syncTabs(this._tabTitles, this._tabController.index, this._gameDetail);
+    if (!sync.replace) return;
+    this._tabController.dispose();
+    this._tabTitles = sync.titles;
+    this._tabController = new TabController(sync.titles.length, sync.index);
+  }
+
+  async _loadGamePosts({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (this.gameId <= 0) return;
+    const ticket = this.posts.beginFirst(this.selectedCode, force);
+    if (ticket === null) return;
+    this.changed();
+    const list = await this.api.getGameBlogs(this.gameId, ticket.code, 1);
+    if (!this.mounted) return;
+    if (list !== null) this._injectGamePermissions(list);
+    this.posts.finishFirst(ticket, list);
+    this.changed();
+  }
+
+  async _loadMoreGamePosts(): Promise<void> {
+    if (this.gameId <= 0) return;
+    const ticket = this.posts.beginMore(this.selectedCode);
+    if (ticket === null) return;
+    this.changed();
+    const list = await this.api.getGameBlogs(this.gameId, ticket.code, ticket.page);
+    if (!this.mounted) return;
+    if (list !== null) this._injectGamePermissions(list);
+    this.posts.finishMore(ticket, list);
+    this.changed();
+  }
+
+  _injectGamePermissions(posts: BlogPreviewModel[]): void {
+    injectGamePermissions(posts, this._gameDetail, this.login.currentLogin?.userId ?? null);
+  }
+
+  /** The footer's handler at the end of the list. */
+  async onPostLoadMore(): Promise<void> {
+    const code = this.selectedCode;
+    this.setPostFooter('loading');
+    await this._loadMoreGamePosts();
+    this.setPostFooter(this.posts.footerAfterLoadMore(code));
+  }
+
+  /** The pull-down: the footer keeps what it showed. */
+  async onPostRefresh(): Promise<void> {
+    this.posts.postFailed.delete(this.selectedCode);
+    await this._loadGamePosts({ force: true });
+  }
+
+  onChipTap(index: number): void {
+    if (index === this._postFilterIndex || index < 0 || index >= this._postFilterCodes.length)
+      return;
+    this._postFilterIndex = index;
+    this.postFooter = this.posts.footerAfterChip(this.selectedCode);
+    this.changed();
+    void this._loadGamePosts();
+  }
+
+  private setPostFooter(footer: FooterState): void {
+    if (this.postFooter === footer) return;
+    this.postFooter = footer;
+    this.changed();
+  }
+
+  onActivityRedChange(id: unknown): void {
+    const key = typeof id === 'string' ? id : '';
+    if (key !== '' && this._gameDetail !== null) {
+      const entry = this._gameDetail.activities.find((a) => a.activityId === key);
+      if (entry) entry.red = 0;
+    }
+    this.changed();
+  }
+
+  async _onBlogGameTop(): Promise<void> {
+    this._postFilterIndex = hotFilterIndex;
+    this.changed();
+    this.posts.drop(this._postFilterCodes[hotFilterIndex]);
+    await this._loadGamePosts({ force: true });
+    if (this.mounted) this.scrollOuterToTop(20);
+  }
+
+  onBlackUser(map: Readonly<Record<string, unknown>>): void {
+    if (stripUserPostsAll(this.posts.allLists(), blockedUserIdFromEvent(map))) this.changed();
+  }
+
+  /** The view closes for good. */
+  override dispose(): void {
+    this.mounted = false;
+    this.ticker.dispose();
+    this._tabController.dispose();
+    super.dispose();
+  }
+}
