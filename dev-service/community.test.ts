@@ -77,17 +77,19 @@ describe('sessions', () => {
 describe('posts', () => {
   test('the feed pages by 15 and every text field is a text or none', async () => {
     const pages = await Promise.all(
-      ['1', '2', '3'].map((n) =>
+      Array.from({ length: 10 }, (_, n) =>
         get('queryPublicPost', [
           ['filter', '2'],
-          ['page', n],
+          ['page', String(n + 1)],
         ]),
       ),
     );
     const sizes = pages.map((p) => (p.data as unknown[]).length);
-    expect(sizes[0]).toBe(15);
-    expect(sizes[1]).toBe(15);
-    expect(sizes[2]).toBeLessThan(15);
+    // Full pages, then one short page, then nothing.
+    const short = sizes.findIndex((n) => n < 15);
+    expect(short).toBeGreaterThan(1);
+    expect(sizes.slice(0, short).every((n) => n === 15)).toBe(true);
+    expect(sizes.slice(short + 1).every((n) => n === 0)).toBe(true);
     for (const record of pages[0].data as {
       user: Record<string, unknown>;
       post: Record<string, unknown>;

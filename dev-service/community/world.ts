@@ -1,3 +1,5 @@
+import { seedDetail } from '../fixtures/detail';
+
 /**
  * The community service's in-memory world, shared by the route modules of the community
  * operations. Texts are stored decoded; every reply renders from here, so a change made by one
@@ -76,6 +78,8 @@ export interface Post {
   collects: Set<string>;
   /** The forwarded post, when this one forwards. */
   sharedPostId?: string;
+  /** The comment shown as the post's hot comment. */
+  hotCommentId?: string;
   vote?: { id: number; endTime: number; options: number[]; votes: Map<string, number[]> };
   lottery?: { id: number; endTime: number; winners: string[]; addresses: Map<string, number> };
 }
@@ -92,6 +96,10 @@ export interface Comment {
   createdAt: number;
   likes: Set<string>;
   status: number;
+  /** The comment's display state (0 error, 1, 2 deleted, 3 hidden); 1 when absent. */
+  state?: number;
+  /** The comment or reply a reply answers; the top-level comment when absent. */
+  replyCommentId?: string;
 }
 
 export interface Message {
@@ -150,7 +158,7 @@ export function user(id: string, nickname: string, extra: Partial<User> = {}): U
   };
 }
 
-function post(id: string, userId: string, n: number, extra: Partial<Post> = {}): Post {
+export function post(id: string, userId: string, n: number, extra: Partial<Post> = {}): Post {
   return {
     id,
     userId,
@@ -257,6 +265,7 @@ function seed(scenario: string): World {
     });
   }
   posts.get('1001')?.likes.add('102');
+  seedDetail({ users, posts, comments, seedTime, user, post }, scenario);
 
   const messages = new Map<string, Message[]>([
     [

@@ -28,12 +28,7 @@ beforeEach(() => {
 
 describe('link table', () => {
   test.each<[string, string, string, Record<string, unknown>]>([
-    [
-      'given a post',
-      '/post?id=12',
-      'BlogDetailPage',
-      { id: '12', toComment: false, showMenu: false },
-    ],
+    ['given a post', '/post?id=12', 'BlogDetailPage', { postId: '12', openComments: false }],
     ['given a topic', '/topic?id=t9', 'TopicDetailPage', { topicId: 't9' }],
     ['given a user', '/user?id=u1', 'UserDetailPage', { userId: 'u1' }],
     ['given a game', '/game?id=42', 'GameDetailPage', { gameId: 42, name: '', icon: '' }],
@@ -81,7 +76,7 @@ describe('holding links until the shell is ready', () => {
     expect(openedPages(nav)).toEqual([]);
     m.markHomeReady();
     m.markHomeReady();
-    expect(openedPages(nav).map((p) => p.props.id)).toEqual(['2']);
+    expect(openedPages(nav).map((p) => p.props.postId)).toEqual(['2']);
   });
 
   test('the initial link and later host calls arrive through the applink channel', async () => {
@@ -168,6 +163,6 @@ describe('a repeated link', () => {
     m._handleLink(`${host}/post?id=1`);
     m._handleLink(`${host}/post?id=2`);
     m._handleLink(`${host}/post?id=1`);
-    expect(openedPages(nav).map((p) => p.props.id)).toEqual(['1', '2', '1']);
+    expect(openedPages(nav).map((p) => p.props.postId)).toEqual(['1', '2', '1']);
   });
 });

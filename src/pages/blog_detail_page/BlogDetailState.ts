@@ -38,6 +38,7 @@ export interface DetailView {
   showLoginPage(): void;
   toast(text: string): void;
   toastSuccess(text: string): void;
+  closePage(): void;
 }
 
 /** One tab's rows and paging. `failed` is set while the last request gave no answer. */
@@ -93,6 +94,7 @@ const noView: DetailView = {
   showLoginPage: () => {},
   toast: () => {},
   toastSuccess: () => {},
+  closePage: () => {},
 };
 
 /**
@@ -140,6 +142,10 @@ export class BlogDetailState {
     const onPictures = () => this.handleArticleImageLayoutChanged();
     pictures.addListener(onPictures);
     this.releases.push(() => pictures.removeListener(onPictures));
+  }
+
+  setView(view: DetailView): void {
+    this.view = view;
   }
 
   get isOpen(): boolean {

@@ -85,8 +85,11 @@ export function chosenTag(value: string | null): number {
   return Number.parseInt(value, 10);
 }
 
-async function showTagDialog(state: BlogCardState): Promise<void> {
-  const m = state.model;
+/**
+ * The tag dialog over a post's current tag; the new tag on "确认", none when dismissed or
+ * cancelled. The post card and the post detail page open it.
+ */
+export async function pickTag(current: number): Promise<number | null> {
   const controller = new TabbarSelectController();
   const confirmed = await openDialog<boolean>(
     (close) => (
@@ -106,7 +109,7 @@ async function showTagDialog(state: BlogCardState): Promise<void> {
             {lang('选择标签')}
           </div>
           <TabbarSelect
-            initialValue={String(m.postTag)}
+            initialValue={String(current)}
             items={tagOptions.map(([label, value]) => ({ label: lang(label), value }))}
             controller={controller}
           />
@@ -141,9 +144,13 @@ async function showTagDialog(state: BlogCardState): Promise<void> {
     ),
     { dismissible: true },
   );
-  if (confirmed !== true) return;
-  const tag = chosenTag(controller.value);
-  if (tag !== m.postTag) {
+  return confirmed === true ? chosenTag(controller.value) : null;
+}
+
+async function showTagDialog(state: BlogCardState): Promise<void> {
+  const m = state.model;
+  const tag = await pickTag(m.postTag);
+  if (tag !== null && tag !== m.postTag) {
     await NetCommon.onTagButtonTapped(tag, m);
     state.changed();
   }
