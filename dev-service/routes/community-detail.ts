@@ -23,25 +23,23 @@ function findPost(call: Call): Post | undefined {
 /** Stored picture paths go out on the origin the client reached. */
 function withOrigin(call: Call, value: unknown): unknown {
   const origin = originOf(call.req);
-  if (typeof value === 'string') {
-    const pictures = value.startsWith('/')
-      ? value
+  const rewrite = (key: string, v: unknown): unknown => {
+    if (typeof v === 'string') {
+      if (key === 'picture') {
+        return v
           .split(',')
-          .map((v) => origin + v)
-          .join(',')
-      : value;
-    return pictures.replaceAll("src='/", `src='${origin}/`);
-  }
-  if (Array.isArray(value)) return value.map((v) => withOrigin(call, v));
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([k, v]) => [
-        k,
-        k === 'picture' || k === 'content' || k === 'avatar' ? withOrigin(call, v) : v,
-      ]),
-    );
-  }
-  return value;
+          .map((one) => (one.startsWith('/') ? origin + one : one))
+          .join(',');
+      }
+      return key === 'content' ? v.replaceAll("src='/", `src='${origin}/`) : v;
+    }
+    if (Array.isArray(v)) return v.map((item) => rewrite(key, item));
+    if (v !== null && typeof v === 'object') {
+      return Object.fromEntries(Object.entries(v).map(([k, inner]) => [k, rewrite(k, inner)]));
+    }
+    return v;
+  };
+  return rewrite('', value);
 }
 
 function repliesOf(mainId: string): Comment[] {
@@ -74,8 +72,42 @@ function commentRecord(c: Comment, call: Call): Json {
   };
 }
 
+/** A post body as the detail records carry it: a vote and a lottery in full, or none. */
+function bodyJson(p: Post, call: Call): Json {
+  const { vote: _vote, lottery: _lottery, ...body } = postJson(p, call.me);
+  const out: Json = { ...body };
+  if (p.vote) {
+    const voted = call.me ? p.vote.votes.get(call.me.id) : undefined;
+    const counts = new Map<number, number>();
+    for (const ids of p.vote.votes.values())
+      for (const id of ids) counts.set(id, (counts.get(id) ?? 0) + 1);
+    out.vote = {
+      id: p.vote.id,
+      end_time: p.vote.endTime,
+      max_choices: 1,
+      options: p.vote.options.map((id) => ({
+        id,
+        option_text: `选项${id}`,
+        option_image: '',
+        vote_count: counts.get(id) ?? 0,
+      })),
+      user_votes: voted ?? [],
+    };
+  }
+  if (p.lottery) {
+    out.lottery = {
+      id: p.lottery.id,
+      end_time: p.lottery.endTime,
+      winner_count: p.lottery.winners.length,
+      follow: 0,
+      conditions: [{ condition_type: 1, condition_value: '', condition_value_game_id: 0 }],
+    };
+  }
+  return out;
+}
+
 function easyPost(p: Post, call: Call): Json {
-  return { user: userJson(world().users.get(p.userId), call.me), post: postJson(p, call.me) };
+  return { user: userJson(world().users.get(p.userId), call.me), post: bodyJson(p, call) };
 }
 
 /** The detail record: the feed record, its forward chain and hot comment, and its own status. */
@@ -94,8 +126,11 @@ function detailRecord(post: Post, call: Call): Json {
   }
   const hot = post.hotCommentId ? w.comments.get(post.hotCommentId) : undefined;
   const game = record.game as Json;
+  const shared = record.shared as Json | null | undefined;
   return {
     ...record,
+    post: bodyJson(post, call),
+    ...(shared ? { shared: easyPost(w.posts.get(post.sharedPostId!)!, call) } : {}),
     game: post.gameId > 0 ? { ...game, permission_type: gameRoles[call.me?.id ?? ''] ?? '' } : game,
     commented: chain,
     hot: hot
@@ -171,7 +206,7 @@ const module: ServiceModule = {
         const extra = shareOverride(x.id);
         return {
           user: userJson(world().users.get(x.userId), call.me),
-          post: { ...postJson(x, call.me), status: extra.status ?? x.status },
+          post: { ...bodyJson(x, call), status: extra.status ?? x.status },
           commented: [extra.quoted ?? easyPost(post, call)],
         };
       });

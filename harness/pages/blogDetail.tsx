@@ -30,7 +30,7 @@ import { BlogItemReadonlyType } from '@/widget/blogitem/BlogItemReadonlyType';
  */
 const params = new URLSearchParams(location.search);
 const viewer = params.get('viewer') ?? '101';
-const postIds = (params.get('posts') ?? '7001').split(',');
+const postIds = (params.get('posts') ?? '7001').split(',').filter((id) => id !== '');
 
 const wechat = new FakeWeChatSdk();
 wechat.installed = params.has('wechat');
@@ -42,7 +42,7 @@ interface DetailHarness {
   /** The SDK doubles' share calls: method and title, as the test reads them. */
   shares(): { method: string; args: unknown }[];
   clipboard(): string | null;
-  /** Plays the comment editor's done callback with a new comment of this text. */
+  /** Plays the comment editor's done callback with a new comment of this text, and closes it. */
   finishWrite(text: string): boolean;
   /** The editor's reply target as it was opened, or none. */
   writeTarget(): string | null;
@@ -84,6 +84,8 @@ window.detailHarness = {
       comment: { id: `w${Date.now()}`, state: 1, content: text },
     });
     lastWrite.onDone(comment, null);
+    // The editor closes itself after a send.
+    navigator.pop();
     return true;
   },
   writeTarget: () => lastWrite?.replyTo?.comment.id ?? null,
