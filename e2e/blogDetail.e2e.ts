@@ -18,8 +18,6 @@ beforeEach(async () => {
   profile = await launchPersistent();
   page = await profile.context.newPage();
   asked = [];
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
-  page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text()));
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (url.pathname.startsWith('/api/tarnYarv/')) {
@@ -178,6 +176,197 @@ describe('the comments tab', () => {
       '新的回复',
     );
     await shot('written');
+  });
+});
+
+describe('the likes tab', () => {
+  test('one request on the first visit, 15 rows, then page 2 ends the list', async () => {
+    await openPost('7001');
+    await tab(/^赞/).click();
+    const rows = detail().getByTestId('like-row');
+    await until(() => rows.count()).toBeGreaterThan(5);
+    expect(sent('queryPostLikes')).toHaveLength(1);
+    await detail().getByTestId('tab-likes').hover();
+    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 400);
+    await until(() => sent('queryPostLikes').map((l) => param(l, 'page'))).toEqual(['1', '2']);
+    await shot('likes');
+  });
+
+  test('a follow shows at once, is taken back on a refusal, and one own row has none', async () => {
+    await openPost('7001');
+    await tab(/^赞/).click();
+    const own = detail().getByTestId('like-row').filter({ hasText: '青柚' });
+    await own.waitFor();
+    expect(await own.getByRole('button').count()).toBe(0);
+    const other = detail()
+      .getByTestId('like-row')
+      .filter({ hasText: /点赞者1粉丝/ });
+    await serveBody(api('followUser'), { code: 1003, msg: '关注失败了' });
+    await other.getByRole('button', { name: '+关注' }).click();
+    await until(() => page.getByText('关注失败了').count()).toBeGreaterThan(0);
+    expect(await other.getByRole('button', { name: '+关注' }).count()).toBe(1);
+    await armFault({ kind: 'slow', path: api('followUser'), ms: 1500 });
+    await other.getByRole('button', { name: '+关注' }).click();
+    await other.getByRole('button', { name: '已关注' }).waitFor({ timeout: 1000 });
+    await page.getByText('关注成功').waitFor();
+  });
+});
+
+describe('the shares tab', () => {
+  test('forwards show their texts and open what they quote', async () => {
+    await openPost('7001');
+    await tab(/^转发/).click();
+    const rows = detail().getByTestId('share-row');
+    await until(() => rows.count()).toBeGreaterThan(8);
+    await detail().getByText('Error', { exact: true }).waitFor();
+    await detail().getByText('该评论已删除').waitFor();
+    await detail().getByText('[原文已被删除]').waitFor();
+    await detail().getByText('[原文账户被封禁，已无法查看]').waitFor();
+    await detail().getByText('被转发的回复').waitFor();
+    await shot('shares');
+    await rows
+      .filter({ hasText: '转发 1' })
+      .first()
+      .getByText('转发 1', { exact: false })
+      .first()
+      .click();
+    await until(() => page.locator('[data-page="BlogDetailPage"]').count()).toBe(2);
+    await until(() => sent('queryPostInfo').at(-1)).toContain('post_id=7001');
+  });
+});
+
+describe('the bar', () => {
+  test('like and collect wait for the reply and survive a redraw', async () => {
+    await openPost('7003');
+    const bar = detail().getByTestId('detail-bar');
+    await bar.getByRole('button', { name: '赞' }).click();
+    await until(() => bar.getByTestId('bar-like-count').textContent()).toBe('1');
+    await bar.getByRole('button', { name: '收藏' }).click();
+    await until(() => bar.getByTestId('bar-collect-count').textContent()).toBe('1');
+    await tab(/^赞/).click();
+    await until(() => detail().getByTestId('like-row').count()).toBe(1);
+    expect(await bar.getByTestId('bar-collect-count').textContent()).toBe('1');
+    await detail().getByRole('button', { name: '更多' }).first().click();
+    await page.getByRole('button', { name: '取消收藏' }).waitFor();
+  });
+
+  test('a refused like leaves the bar and says why', async () => {
+    await openPost('7003');
+    const bar = detail().getByTestId('detail-bar');
+    await serveBody(api('likePost'), { code: 1001, msg: '点赞太快了' });
+    await bar.getByRole('button', { name: '赞' }).click();
+    await page.getByText('点赞太快了').waitFor();
+    expect(await bar.getByTestId('bar-like-count').textContent()).toBe('赞');
+  });
+
+  test.each([
+    ['nobody', '&viewer=none', '短信验证码登录'],
+    ['a muted reader', '&muted', '你已被禁言！'],
+    ['an unverified reader', '&unverified', '请先进行实名认证'],
+  ])('the editor stops %s at its gate', async (_, extra, text) => {
+    await openPost('7003', extra);
+    await detail().getByTestId('detail-bar').getByRole('button', { name: '说点什么...' }).click();
+    await page.getByText(text).first().waitFor();
+    expect(await page.locator('[data-page="BlogCommentWritePage"]').count()).toBe(0);
+  });
+});
+
+describe('the more menu', () => {
+  const menu = async () => {
+    await detail().getByRole('button', { name: '更多' }).first().click();
+    await page.getByText('分享', { exact: true }).last().waitFor();
+  };
+  const labels = async () =>
+    page
+      .getByRole('button')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent ?? ''));
+
+  test.each([
+    ['nobody', '&viewer=none', ['举报', '收藏'], ['删贴']],
+    ['the author', '&viewer=3001', ['删贴', '主页置顶', '设为自己可见', '收藏'], ['举报']],
+    ['a manager', '&viewer=3021', ['删贴', '举报', '游戏库禁言', '收藏'], ['加精', '修改标签']],
+    [
+      'a chief',
+      '&viewer=3020',
+      ['删贴', '游戏库置顶', '加精', '修改标签', '举报', '游戏库禁言', '收藏'],
+      [],
+    ],
+  ])('for %s', async (_, extra, shown, absent) => {
+    await openPost('7003', extra);
+    await menu();
+    const all = await labels();
+    // The sheet's cells come after the page's own buttons.
+    const order = shown.map((l) => all.lastIndexOf(l));
+    expect(order.every((i) => i >= 0)).toBe(true);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    for (const l of absent) expect(all).not.toContain(l);
+    if (shown.length === 7) await shot('menu-chief');
+  });
+
+  test('a refused toggle toasts its message and changes nothing', async () => {
+    await openPost('7003', '&viewer=3020');
+    await menu();
+    await serveBody(api('setFeaturePost'), { code: 2002, msg: '今天加精太多了' });
+    await page.getByRole('button', { name: '加精' }).click();
+    await page.getByText('今天加精太多了').waitFor();
+    await menu();
+    await page.getByRole('button', { name: '加精', exact: true }).last().waitFor();
+  });
+
+  test("the menu's collect is taken back on a 500", async () => {
+    await openPost('7003');
+    await menu();
+    await armFault({ kind: 'http', status: 500, path: api('collectPost') });
+    await page.getByRole('button', { name: '收藏', exact: true }).last().click();
+    await page
+      .getByText(/网络异常/)
+      .first()
+      .waitFor();
+    const bar = detail().getByTestId('detail-bar');
+    expect(await bar.getByTestId('bar-collect-count').textContent()).toBe('收藏');
+    await menu();
+    expect(await page.getByRole('button', { name: '取消收藏' }).count()).toBe(0);
+  });
+
+  test('delete closes the page and the post leaves the feed', async () => {
+    await open('&viewer=3001&posts=7003,7004');
+    await page.getByTestId('card-7003').getByText('三条评论的帖子').click();
+    await detail().getByTestId('post-block').waitFor();
+    await menu();
+    await page.getByRole('button', { name: '删贴' }).click();
+    await page.getByRole('button', { name: '删除' }).click();
+    await until(() => detail().count()).toBe(0);
+    await until(() => page.getByTestId('card-7003').count()).toBe(0);
+    expect(await page.getByTestId('card-7004').count()).toBe(1);
+  });
+
+  test('the tag dialog sends the chosen tag', async () => {
+    await openPost('7003', '&admin');
+    await menu();
+    await page.getByRole('button', { name: '修改标签' }).click();
+    await page.getByRole('dialog', { name: '选择标签' }).getByText('攻略').click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await page.getByText('标签修改成功').waitFor();
+    expect(param(sent('setPostTag')[0], 'tag')).toBe('2');
+  });
+
+  test('share cells: not installed, the doubles, and the copied link', async () => {
+    await openPost('7003', '&qq');
+    await menu();
+    await page.getByRole('button', { name: '微信' }).last().click();
+    await page.getByText('手机上没有安装微信').waitFor();
+    await menu();
+    await page.getByRole('button', { name: 'QQ' }).last().click();
+    await until(() => page.evaluate(() => window.detailHarness!.shares().length)).toBe(1);
+    const [share] = await page.evaluate(() => window.detailHarness!.shares());
+    expect(share.args).toMatchObject({ title: '@青禾', summary: '三条评论的帖子' });
+    expect((share.args as { targetUrl: string }).targetUrl).toMatch(/\/post\?id=7003$/);
+    await menu();
+    await page.getByRole('button', { name: '复制链接' }).last().click();
+    await page.getByText('链接已复制到粘贴板').waitFor();
+    expect(await page.evaluate(() => window.detailHarness!.clipboard())).toMatch(
+      /\/post\?id=7003$/,
+    );
   });
 });
 

@@ -90,8 +90,9 @@ function openWriter(
   thread: CommentModel | null,
   replyTo: OneComment | null,
 ): void {
+  if (!passWriteGates(state)) return;
   const login = session();
-  if (login === null || !passWriteGates(state)) return;
+  if (login === null) return;
   const d = state.detail;
   void appNavigatorKey.currentState?.push(
     new SlideDownOpaqueRoute(
