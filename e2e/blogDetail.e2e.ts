@@ -42,6 +42,8 @@ async function open(params: string): Promise<void> {
 const detail = () => page.locator('[data-page="BlogDetailPage"]');
 const tab = (name: RegExp) => detail().getByRole('tab', { name });
 const comments = () => detail().getByTestId('comment-item');
+/** 1 while the title bar reads 正文, 0 once it shows the author. */
+const titled = () => detail().getByText('正文', { exact: true }).count();
 
 async function openPost(id: string, extra = ''): Promise<void> {
   await open(`&posts=${id}&open=${id}${extra}`);
@@ -367,6 +369,110 @@ describe('the more menu', () => {
     expect(await page.evaluate(() => window.detailHarness!.clipboard())).toMatch(
       /\/post\?id=7003$/,
     );
+  });
+});
+
+describe('opening at the comments', () => {
+  const release = () => fetch(serviceUrl('/img/release'), { method: 'POST' });
+
+  /** Time moves only when the test runs the clock. */
+  async function openHeld(id: string): Promise<void> {
+    const start = Date.parse('2026-12-27T08:00:00+08:00');
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
+    await open(`&posts=&open=${id}&comments`);
+    await until(async () => {
+      await page.clock.runFor(50);
+      return detail().getByTestId('post-block').count();
+    }).toBe(1);
+    await page.clock.runFor(500);
+  }
+
+  test('given comments and no pictures, the tabs come up under the title bar', async () => {
+    await openPost('7003', '&comments');
+    await until(titled).toBe(0);
+    const bar = await detail().getByRole('tablist').boundingBox();
+    expect(bar!.y).toBeLessThan(120);
+    await shot('open-comments');
+  });
+
+  test('given a slow picture, the jump waits for it', async () => {
+    await openHeld('7009');
+    await page.clock.runFor(7000);
+    expect(await titled()).toBe(1);
+    await release();
+    await until(async () => {
+      await page.clock.runFor(100);
+      return titled();
+    }).toBe(0);
+  });
+
+  test('given a picture that never loads, the jump comes after 8 s', async () => {
+    await openHeld('7009');
+    await page.clock.runFor(7000);
+    expect(await titled()).toBe(1);
+    await page.clock.runFor(1000);
+    await until(async () => {
+      await page.clock.runFor(100);
+      return titled();
+    }).toBe(0);
+    await release();
+  });
+
+  test('given a drag while it waits, there is no jump', async () => {
+    await openHeld('7009');
+    const box = (await detail().getByTestId('post-block').boundingBox())!;
+    await page.mouse.move(box.x + 50, box.y + 60);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) {
+      await page.mouse.move(box.x + 50, box.y + 60 - i * 5);
+      await page.clock.runFor(16);
+    }
+    await page.mouse.up();
+    await page.clock.runFor(2000);
+    const left = (await detail().getByRole('tablist').boundingBox())!.y;
+    await page.clock.runFor(9000);
+    // The tabs stay where the drag left them, well below the title bar.
+    expect((await detail().getByRole('tablist').boundingBox())!.y).toBe(left);
+    expect(left).toBeGreaterThan(150);
+    await release();
+  });
+
+  test('given no comments, the editor opens', async () => {
+    await open('&posts=&open=7002&comments');
+    await page.locator('[data-page="BlogCommentWritePage"]').waitFor();
+  });
+});
+
+describe('layouts', () => {
+  test('the title switches past the post and back', async () => {
+    await openPost('7001');
+    await until(() => comments().count()).toBeGreaterThan(2);
+    await detail().getByTestId('post-block').hover();
+    await page.mouse.wheel(0, 300);
+    await until(titled).toBe(0);
+    await shot('title-author');
+    await page.mouse.wheel(0, -600);
+    await until(titled).toBe(1);
+  });
+
+  test('landscape shows two panes, and the lists stay across a rotation', async () => {
+    await openPost('7001');
+    await until(() => comments().count()).toBeGreaterThan(2);
+    await tab(/^赞/).click();
+    await until(() => detail().getByTestId('like-row').count()).toBeGreaterThan(5);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await detail().getByTestId('detail-landscape').waitFor();
+    expect(await titled()).toBe(1);
+    await shot('landscape');
+    await tab(/^评论/).click();
+    await until(() => comments().count()).toBeGreaterThan(2);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await detail().getByTestId('detail-nested').waitFor();
+    await tab(/^赞/).click();
+    await until(() => detail().getByTestId('like-row').count()).toBeGreaterThan(5);
+    expect(sent('queryPostLikes')).toHaveLength(1);
+    expect(sent('queryPostComments')).toHaveLength(1);
   });
 });
 

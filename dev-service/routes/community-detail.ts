@@ -31,7 +31,7 @@ function withOrigin(call: Call, value: unknown): unknown {
           .map((one) => (one.startsWith('/') ? origin + one : one))
           .join(',');
       }
-      return key === 'content' ? v.replaceAll("src='/", `src='${origin}/`) : v;
+      return v;
     }
     if (Array.isArray(v)) return v.map((item) => rewrite(key, item));
     if (v !== null && typeof v === 'object') {
