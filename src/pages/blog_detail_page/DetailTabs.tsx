@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigatorKey, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { useAppLoginState } from '@/data/useAppLoginState';
 import type { CommentModel } from '@/model/CommentModel';
@@ -30,7 +30,7 @@ import {
   type TabRows,
 } from './BlogDetailState';
 import { showCommentEdit } from './detailActions';
-import { shareEntryTarget, shareEntryText, tabLabels } from './detailRules';
+import { likerLine, shareEntryTarget, shareEntryText, tabLabels } from './detailRules';
 
 const brand = '#002FA7';
 const selectedBlue = '#406CE3';
@@ -266,8 +266,31 @@ function TabPage<T extends object>(p: {
   );
 }
 
+/**
+ * A comment row drawn again only when its own replies change: a page of the list arriving
+ * leaves the rows already shown alone.
+ */
+const CommentRow = memo(function CommentRow({
+  state,
+  comment,
+}: {
+  state: BlogDetailState;
+  comment: CommentModel;
+  /** The number of replies written here, so that a new one draws the row again. */
+  written: number;
+}) {
+  return (
+    <CommentItemWidget
+      comment={comment}
+      detail={state.detail!}
+      writtenReplies={state.repliesOf(comment)}
+      onTap={() => showCommentEdit(state, comment)}
+      onReplyTap={(reply) => showCommentEdit(state, comment, reply)}
+    />
+  );
+});
+
 export function CommentTab({ state }: { state: BlogDetailState }) {
-  const detail = state.detail!;
   return (
     <TabPage<CommentModel>
       state={state}
@@ -291,13 +314,7 @@ export function CommentTab({ state }: { state: BlogDetailState }) {
       }
       estimate={rpx(120)}
       renderRow={(c) => (
-        <CommentItemWidget
-          comment={c}
-          detail={detail}
-          writtenReplies={state.repliesOf(c)}
-          onTap={() => showCommentEdit(state, c)}
-          onReplyTap={(reply) => showCommentEdit(state, c, reply)}
-        />
+        <CommentRow state={state} comment={c} written={state.repliesOf(c).length} />
       )}
     />
   );
@@ -322,18 +339,6 @@ function FollowButton({ followed, onTap }: { followed: boolean; onTap: () => voi
       {followed ? lang('已关注') : '+' + lang('关注')}
     </button>
   );
-}
-
-/** The grey line under a liker's name: the bio, or four counts when it is empty. */
-export function likerLine(like: LikeModel): string {
-  const u = like.user;
-  if (u.bio !== '') return u.bio;
-  return [
-    `${lang('帖子')}:${u.postsCount}`,
-    `${lang('关注')}:${u.followingCount}`,
-    `${lang('粉丝')}:${u.fansCount}`,
-    `${lang('黑粉')}:${u.blacklistCount}`,
-  ].join('  ');
 }
 
 function LikeRow({ state, like }: { state: BlogDetailState; like: LikeModel }) {

@@ -1,9 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { BlogDetailModel } from '@/model/BlogDetailModel';
+import { LikeModel } from '@/model/LikeModel';
 import { ShareModel } from '@/model/ShareModel';
 import type { JsonObject } from '@/model/json/JsonCodec';
 import {
   blogToPreviewModel,
+  likerLine,
   cutShareText,
   detailMenuKeys,
   postMiniProgramPath,
@@ -292,5 +294,19 @@ describe('share entries', () => {
     ],
   ])('%s', (_, s, id) => {
     expect(shareEntryTarget(s)).toBe(id);
+  });
+});
+
+describe("a liker's second line", () => {
+  test.each([
+    ['given a bio, the bio', { bio: '你好' }, '你好'],
+    [
+      'given an empty bio, the four counts',
+      { bio: '', posts_count: 3, following_count: 10, fans_count: 5, blacklist_count: 0 },
+      '帖子:3  关注:10  粉丝:5  黑粉:0',
+    ],
+    ['given no counts at all, zeros', {}, '帖子:0  关注:0  粉丝:0  黑粉:0'],
+  ])('%s', (_, user, line) => {
+    expect(likerLine(LikeModel.fromJson({ user }))).toBe(line);
   });
 });

@@ -3,6 +3,7 @@ import { tagLabel } from '@/http/BlogPreviewMapper';
 import type { BlogDetailModel } from '@/model/BlogDetailModel';
 import type { BlogEasyModel } from '@/model/BlogEasyModel';
 import { BlogPreviewModel } from '@/model/BlogPreviewModel';
+import type { LikeModel } from '@/model/LikeModel';
 import type { ShareModel } from '@/model/ShareModel';
 import { productWebHost } from '@/settings';
 import { RichtextUtil } from '@/util/richtext_util/RichtextUtil';
@@ -252,4 +253,16 @@ export function shareEntryTarget(s: ShareModel): string {
   const f = s.commented[0];
   if (f !== undefined && f.post.status !== 3 && f.post.id !== '') return f.post.id;
   return s.post.id;
+}
+
+/** The grey line under a liker's name: the bio, or four counts when it is empty. */
+export function likerLine(like: LikeModel): string {
+  const u = like.user;
+  if (u.bio !== '') return u.bio;
+  return [
+    `${lang('帖子')}:${u.postsCount}`,
+    `${lang('关注')}:${u.followingCount}`,
+    `${lang('粉丝')}:${u.fansCount}`,
+    `${lang('黑粉')}:${u.blacklistCount}`,
+  ].join('  ');
 }
