@@ -157,6 +157,26 @@ describe('the comments tab', () => {
     await shot('replies');
   });
 
+  test('a failed reply page says so and the link stays', async () => {
+    await openPost('7001');
+    const first = detail().locator('[data-comment-id="8001"]');
+    await first.waitFor();
+    await armFault({ kind: 'http', status: 500, path: api('queryMainComments') });
+    await first.getByRole('button', { name: /展开剩余18条回复/ }).click();
+    await page.getByText('网络异常，请稍后再试').first().waitFor();
+    await first.getByRole('button', { name: /展开剩余18条回复/ }).click();
+    await until(() => first.getByTestId('comment-reply').count()).toBe(16);
+  });
+
+  test('a comment like waits for the reply', async () => {
+    await openPost('7003');
+    const row = detail().locator('[data-comment-id="8102"]');
+    await row.waitFor();
+    await row.getByRole('button', { name: '赞' }).first().click();
+    await until(() => row.getByText('1', { exact: true }).count()).toBe(1);
+    expect(param(sent('likePost')[0], 'content_id')).toBe('8102');
+  });
+
   test('a written comment goes on top and a reply into its thread', async () => {
     await openPost('7003');
     await until(() => comments().count()).toBe(3);
@@ -350,6 +370,17 @@ describe('the more menu', () => {
     await page.getByRole('button', { name: '确认' }).click();
     await page.getByText('标签修改成功').waitFor();
     expect(param(sent('setPostTag')[0], 'tag')).toBe('2');
+  });
+
+  test('a Moments share carries the author, the text and the web link', async () => {
+    await openPost('7003', '&wechat');
+    await menu();
+    await page.getByRole('button', { name: '朋友圈' }).last().click();
+    await until(() => page.evaluate(() => window.detailHarness!.shares().length)).toBe(1);
+    const [share] = await page.evaluate(() => window.detailHarness!.shares());
+    expect(share.method).toBe('shareWebPage');
+    expect(share.args).toMatchObject({ scene: 1, title: '青禾:三条评论的帖子' });
+    expect((share.args as { webPageUrl: string }).webPageUrl).toMatch(/\/post\?id=7003$/);
   });
 
   test('share cells: not installed, the doubles, and the copied link', async () => {
