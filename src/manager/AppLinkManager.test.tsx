@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { appNavigatorKey } from '@/global';
 import { channelsSlot } from '@/platform/channels';
 import { FakeChannels } from '@/platform/node/FakeChannels';
@@ -7,6 +7,14 @@ import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { productWebHost } from '@/settings';
 import { AppLinkManager, acceptedLink } from './AppLinkManager';
+
+// The detail page draws the post card and its bottom sheet, whose library Node cannot load;
+// the link table only needs the page's name and arguments.
+vi.mock('@/pages/blog_detail_page/BlogDetailPage', () => ({
+  BlogDetailPage: function BlogDetailPage() {
+    return null;
+  },
+}));
 
 const host = new URL(productWebHost).origin;
 
