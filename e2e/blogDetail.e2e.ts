@@ -345,7 +345,7 @@ describe('the more menu', () => {
       .first()
       .waitFor();
     const bar = detail().getByTestId('detail-bar');
-    expect(await bar.getByTestId('bar-collect-count').textContent()).toBe('收藏');
+    await until(() => bar.getByTestId('bar-collect-count').textContent()).toBe('收藏');
     await menu();
     expect(await page.getByRole('button', { name: '取消收藏' }).count()).toBe(0);
   });
