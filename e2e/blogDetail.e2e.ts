@@ -347,7 +347,11 @@ describe('the more menu', () => {
     const bar = detail().getByTestId('detail-bar');
     await until(() => bar.getByTestId('bar-collect-count').textContent()).toBe('收藏');
     await menu();
-    expect(await page.getByRole('button', { name: '取消收藏' }).count()).toBe(0);
+    // The sheet just opened is the last one; a closed one may still be leaving.
+    const collectCells = await page
+      .getByRole('button', { name: /^(取消)?收藏$/ })
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent));
+    expect(collectCells.at(-1)).toBe('收藏');
   });
 
   test('delete closes the page and the post leaves the feed', async () => {
