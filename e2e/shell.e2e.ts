@@ -341,9 +341,13 @@ describe('the shell', () => {
     await shell().waitFor({ state: 'attached' });
     await page.clock.runFor(800);
     await expect.poll(() => page.locator('[data-page="BlogDetailPage"]').count()).toBe(1);
-    expect(await topRoute().locator('[data-page="BlogDetailPage"]').textContent()).toContain(
-      '1001',
-    );
+    // The detail page loads post 1001 and shows its body.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return topRoute().locator('[data-page="BlogDetailPage"]').textContent();
+      })
+      .toContain('第 1 篇帖子的正文');
   });
 
   test('a back-swipe from the left edge and the browser back both pop a pushed page', async () => {

@@ -7,6 +7,14 @@ import { YarvLogin } from '@/model/YarvLogin';
 import { sqliteSlot, type SqliteDriver } from '@/platform/sqlite';
 import { startUp } from './startup';
 
+// The detail page draws the post card and its bottom sheet, whose library Node cannot load;
+// start-up never opens it.
+vi.mock('@/pages/blog_detail_page/BlogDetailPage', () => ({
+  BlogDetailPage: function BlogDetailPage() {
+    return null;
+  },
+}));
+
 beforeEach(async () => {
   await freshStore();
 });

@@ -1,5 +1,6 @@
 import { seedBlogCards } from '../fixtures/blogCards';
 import { pickerGames, pickerLibraries, pickerUsers } from '../fixtures/pickers';
+import { seedDetail } from '../fixtures/detail';
 
 /**
  * The community service's in-memory world, shared by the route modules of the community
@@ -119,6 +120,10 @@ export interface Comment {
   createdAt: number;
   likes: Set<string>;
   status: number;
+  /** The comment's display state (0 error, 1, 2 deleted, 3 hidden); 1 when absent. */
+  state?: number;
+  /** The comment or reply a reply answers; the top-level comment when absent. */
+  replyCommentId?: string;
 }
 
 export interface Message {
@@ -181,7 +186,7 @@ export function user(id: string, nickname: string, extra: Partial<User> = {}): U
   };
 }
 
-function post(id: string, userId: string, n: number, extra: Partial<Post> = {}): Post {
+export function post(id: string, userId: string, n: number, extra: Partial<Post> = {}): Post {
   return {
     id,
     userId,
@@ -288,6 +293,7 @@ function seed(scenario: string): World {
     });
   }
   posts.get('1001')?.likes.add('102');
+  seedDetail({ users, posts, comments, seedTime, user, post }, scenario);
 
   const messages = new Map<string, Message[]>([
     [

@@ -1,14 +1,7 @@
 import { originOf } from '../store/origin';
 import type { ServiceModule } from '../core';
 import { int, operation, page, refuse, slice, text, type Call } from '../community/request';
-import {
-  hotJson,
-  newestFirst,
-  oneComment,
-  postRecord,
-  userJson,
-  visible,
-} from '../community/render';
+import { newestFirst, postRecord, userJson, visible } from '../community/render';
 import { world, type Post, type User } from '../community/world';
 
 function findPost(call: Call): Post | undefined {
@@ -49,77 +42,6 @@ const module: ServiceModule = {
       if (channel === 1) posts = posts.filter((x) => me?.follows.has(x.userId));
       if (channel === 3) posts = [...posts].sort((a, b) => b.viewCount - a.viewCount);
       return { data: slice(posts, p).map((x) => postRecord(x, me)) };
-    });
-
-    operation(router, 'queryPostInfo', 'optional', (call) => {
-      const post = findPost(call);
-      if (!post || !visible(post, call.me)) return noPost();
-      const author = world().users.get(post.userId);
-      if (call.me && author?.blacks.has(call.me.id)) return refuse(2331, '你已经被该玩家拉黑');
-      if (call.me && !call.me.reads.includes(post.id)) call.me.reads.unshift(post.id);
-      post.viewCount += 1;
-      const record = postRecord(post, call.me);
-      return {
-        data: {
-          commented: [],
-          ...record,
-          hot: hotJson(post, call.me),
-          tail: {},
-          status: post.status,
-        },
-      };
-    });
-
-    operation(router, 'queryPostComments', 'optional', (call) => {
-      if (!findPost(call)) return noPost();
-      const order = int(call.p, 'order', 2);
-      const all = [...world().comments.values()].filter(
-        (c) => c.postId === text(call.p, 'post_id') && c.mainId === undefined && c.status !== 3,
-      );
-      const sorted =
-        order === 1 ? newestFirst(all) : [...all].sort((a, b) => b.likes.size - a.likes.size);
-      return {
-        data: slice(sorted, call.p).map((c) => ({
-          main_comment: oneComment(c, call.me),
-          second_comment: newestFirst(
-            [...world().comments.values()].filter((r) => r.mainId === c.id && r.status !== 3),
-          )
-            .slice(0, 2)
-            .map((r) => oneComment(r, call.me)),
-        })),
-      };
-    });
-
-    operation(router, 'queryMainComments', 'required', (call) => {
-      const replies = newestFirst(
-        [...world().comments.values()].filter(
-          (c) => c.mainId === text(call.p, 'comment_id') && c.status !== 3,
-        ),
-      );
-      return { data: slice(replies, call.p).map((c) => oneComment(c, call.me)) };
-    });
-
-    operation(router, 'queryPostLikes', 'optional', (call) => {
-      const post = findPost(call);
-      if (!post) return noPost();
-      const users = [...post.likes].map((id) => world().users.get(id));
-      return { data: slice(users, call.p).map((u) => ({ user: userJson(u, call.me) })) };
-    });
-
-    operation(router, 'queryPostShare', 'optional', (call) => {
-      const post = findPost(call);
-      if (!post) return noPost();
-      const shares = newestFirst([...world().posts.values()]).filter(
-        (x) => x.sharedPostId === post.id && visible(x, call.me),
-      );
-      return {
-        data: slice(shares, call.p).map((x) => ({
-          user: userJson(world().users.get(x.userId), call.me),
-          post: postRecord(x, call.me).post,
-          commented: [],
-          status: x.status,
-        })),
-      };
     });
 
     // The chain of posts that the given one forwards, nearest first.

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { appNavigatorKey } from '@/global';
 import { channelsSlot } from '@/platform/channels';
 import { FakeChannels } from '@/platform/node/FakeChannels';
@@ -7,6 +7,14 @@ import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { productWebHost } from '@/settings';
 import { AppLinkManager, acceptedLink } from './AppLinkManager';
+
+// The detail page draws the post card and its bottom sheet, whose library Node cannot load;
+// the link table only needs the page's name and arguments.
+vi.mock('@/pages/blog_detail_page/BlogDetailPage', () => ({
+  BlogDetailPage: function BlogDetailPage() {
+    return null;
+  },
+}));
 
 const host = new URL(productWebHost).origin;
 
@@ -28,12 +36,7 @@ beforeEach(() => {
 
 describe('link table', () => {
   test.each<[string, string, string, Record<string, unknown>]>([
-    [
-      'given a post',
-      '/post?id=12',
-      'BlogDetailPage',
-      { id: '12', toComment: false, showMenu: false },
-    ],
+    ['given a post', '/post?id=12', 'BlogDetailPage', { postId: '12', openComments: false }],
     ['given a topic', '/topic?id=t9', 'TopicDetailPage', { topicName: 't9' }],
     ['given a user', '/user?id=u1', 'UserDetailPage', { userId: 'u1' }],
     ['given a game', '/game?id=42', 'GameDetailPage', { gameId: 42, name: '', icon: '' }],
@@ -81,7 +84,7 @@ describe('holding links until the shell is ready', () => {
     expect(openedPages(nav)).toEqual([]);
     m.markHomeReady();
     m.markHomeReady();
-    expect(openedPages(nav).map((p) => p.props.id)).toEqual(['2']);
+    expect(openedPages(nav).map((p) => p.props.postId)).toEqual(['2']);
   });
 
   test('the initial link and later host calls arrive through the applink channel', async () => {
@@ -168,6 +171,6 @@ describe('a repeated link', () => {
     m._handleLink(`${host}/post?id=1`);
     m._handleLink(`${host}/post?id=2`);
     m._handleLink(`${host}/post?id=1`);
-    expect(openedPages(nav).map((p) => p.props.id)).toEqual(['1', '2', '1']);
+    expect(openedPages(nav).map((p) => p.props.postId)).toEqual(['1', '2', '1']);
   });
 });

@@ -3,7 +3,7 @@ import { appNavigatorKey } from '@/global';
 import { channelsSlot } from '@/platform/channels';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { productWebHost } from '@/settings';
-import { BlogDetailPage } from '@/pages/BlogDetailPage';
+import { BlogDetailPage } from '@/pages/blog_detail_page/BlogDetailPage';
 import { GameDetailPage } from '@/pages/game/GameDetailPage';
 import { WebViewPage } from '@/pages/other/WebViewPage';
 import { TopicDetailPage } from '@/pages/topic/TopicDetailPage';
@@ -50,7 +50,7 @@ export function pageForLink(url: URL): ReactNode {
   if (id !== '') {
     switch (url.pathname) {
       case '/post':
-        return <BlogDetailPage id={id} toComment={false} showMenu={false} />;
+        return <BlogDetailPage postId={id} openComments={false} />;
       case '/topic':
         return <TopicDetailPage topicName={id} />;
       case '/user':

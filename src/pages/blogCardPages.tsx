@@ -11,7 +11,7 @@ import {
 } from '@/routers/AppRoute';
 import { DialogUtil } from '@/util/DialogUtil';
 import { installBlogCardPages, type BlogCardPages } from '@/widget/blogitem/BlogCardPages';
-import { BlogDetailPage } from './BlogDetailPage';
+import { BlogDetailPage } from './blog_detail_page/BlogDetailPage';
 import { pushPicturePreview } from './PicturePreviewPage';
 import { BlogCommentWritePage } from './blog/BlogCommentWritePage';
 import { GameDetailPage } from './game/GameDetailPage';
@@ -30,7 +30,7 @@ const session = () => AppLoginState.getInstance().currentLogin;
 /** The pages a post card opens, as the app pushes them. */
 export const appBlogCardPages: BlogCardPages = {
   openPost: (postId, openComments) =>
-    right(<BlogDetailPage id={postId} toComment={openComments} />),
+    right(<BlogDetailPage postId={postId} openComments={openComments} />),
   openUser: (userId) => right(<UserDetailPage userId={userId} />),
   openTopic: (topic) => right(<TopicDetailPage topicName={topic} />),
   openGame: (gameId, name, icon) =>

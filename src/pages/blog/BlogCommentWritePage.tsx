@@ -1,4 +1,6 @@
 import type { GameModel } from '@/model/GameModel';
+import type { OneComment } from '@/model/OneComment';
+import type { ShareModel } from '@/model/ShareModel';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { PagePlaceholder } from '@/pages/PagePlaceholder';
 
@@ -9,6 +11,10 @@ export interface BlogCommentWritePageProps {
   type: BlogCommentWriteType;
   postId: string;
   game: GameModel | null;
+  /** The comment or reply answered; none for a comment on the post. */
+  replyTo?: OneComment | null;
+  /** After a successful send: the comment made and the forward made, either may be none. */
+  onDone?: (comment: OneComment | null, forward: ShareModel | null) => void;
   quotedNickname: string;
   quotedAvatar: string;
   quotedContent: string;
@@ -27,6 +33,7 @@ export function BlogCommentWritePage(props: BlogCommentWritePageProps) {
         type: props.type,
         postId: props.postId,
         gameId: props.game?.id ?? null,
+        replyTo: props.replyTo?.comment.id ?? null,
         quotedNickname: props.quotedNickname,
         quotedContent: props.quotedContent,
         wiki: props.wiki,

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { appNavigatorKey, getWindowSize, isMultiColumn, lang, rpx, rpxspace } from '@/global';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
-import { BlogDetailPage } from '@/pages/BlogDetailPage';
+import { BlogDetailPage } from '@/pages/blog_detail_page/BlogDetailPage';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { BlogItemReadonly } from '@/widget/blogitem/BlogItemReadonly';
 import { BlogItemReadonlyType } from '@/widget/blogitem/BlogItemReadonlyType';
@@ -69,7 +69,7 @@ function FilterRow({ state }: { state: GameDetailPageState }) {
 
 function openPost(post: BlogPreviewModel): void {
   void appNavigatorKey.currentState?.push(
-    new SlideRightRoute(<BlogDetailPage id={post.postId} toComment={false} showMenu={false} />),
+    new SlideRightRoute(<BlogDetailPage postId={post.postId} openComments={false} />),
   );
 }
 

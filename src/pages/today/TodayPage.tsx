@@ -14,7 +14,7 @@ import { HomeApi } from '@/http/HomeApi';
 import type { GameModel } from '@/model/GameModel';
 import type { TodayModel } from '@/model/TodayModel';
 import { GameDetailPage } from '@/pages/game/GameDetailPage';
-import { BlogDetailPage } from '@/pages/BlogDetailPage';
+import { BlogDetailPage } from '@/pages/blog_detail_page/BlogDetailPage';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { debugLog } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
@@ -69,7 +69,7 @@ function openGame(game: GameModel): void {
 function openPost(postId: string): void {
   debugLog(`[TodayBlog] open detail postId=${postId}`);
   void appNavigatorKey.currentState?.push(
-    new SlideRightRoute(<BlogDetailPage id={postId} toComment={false} showMenu={false} />),
+    new SlideRightRoute(<BlogDetailPage postId={postId} openComments={false} />),
   );
 }
 

@@ -20,7 +20,8 @@ function previewDetails(t: TapDetails) {
   return { globalX: t.global.x, globalY: t.global.y, localX: t.local.x, localY: t.local.y };
 }
 
-const onGridTap: PictureTapCallback = (index, urls, tap, w, h, scale, crop) =>
+/** Opens the preview from a tapped picture of a grid. */
+export const onGridTap: PictureTapCallback = (index, urls, tap, w, h, scale, crop) =>
   blogCardPages().openPreview(urls, index, {
     details: previewDetails(tap),
     thumb: { width: w, height: h },

@@ -118,8 +118,11 @@ function openOverDialog<T>(
   });
 }
 
-async function showTagDialog(state: BlogCardState, closeSheet: () => void): Promise<void> {
-  const m = state.model;
+/**
+ * The tag dialog over a post's current tag; the new tag on "确认", none when dismissed or
+ * cancelled. The post card and the post detail page open it.
+ */
+export async function pickTag(current: number): Promise<number | null> {
   const controller = new TabbarSelectController();
   const confirmed = await openOverDialog<boolean>((close) => (
     <DialogPopAlign>
@@ -138,7 +141,7 @@ async function showTagDialog(state: BlogCardState, closeSheet: () => void): Prom
           {lang('选择标签')}
         </div>
         <TabbarSelect
-          initialValue={String(m.postTag)}
+          initialValue={String(current)}
           items={tagOptions.map(([label, value]) => ({ label: lang(label), value }))}
           controller={controller}
         />
@@ -171,8 +174,13 @@ async function showTagDialog(state: BlogCardState, closeSheet: () => void): Prom
       </div>
     </DialogPopAlign>
   ));
-  if (confirmed !== true) return;
-  const tag = chosenTag(controller.value);
+  return confirmed === true ? chosenTag(controller.value) : null;
+}
+
+async function showTagDialog(state: BlogCardState, closeSheet: () => void): Promise<void> {
+  const m = state.model;
+  const tag = await pickTag(m.postTag);
+  if (tag === null) return;
   if (tag !== m.postTag) {
     await NetCommon.onTagButtonTapped(tag, m);
     state.changed();

@@ -3,6 +3,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
@@ -37,6 +38,10 @@ export interface ExtendedNestedScrollViewProps {
   pinnedHeaderHeight: () => number;
   /** Only the list on screen, or the one under the finger, takes part (on by default). */
   singleActiveBodyList?: boolean;
+  /** A scroll of the header or of a body list began; `byDrag` when a finger (or pointer) drags. */
+  onScrollStart?: (byDrag: boolean) => void;
+  /** Every position has come to rest, after a drag, a fling or an animated move. */
+  onScrollEnd?: () => void;
   ref?: Ref<ExtendedNestedScrollViewState>;
   className?: string;
   style?: CSSProperties;
@@ -59,6 +64,8 @@ export function ExtendedNestedScrollView({
   body,
   pinnedHeaderHeight,
   singleActiveBodyList = true,
+  onScrollStart,
+  onScrollEnd,
   className,
   style,
   'data-testid': testId,
@@ -92,6 +99,19 @@ export function ExtendedNestedScrollView({
   }, [binding, controller]);
 
   useEffect(() => () => binding.dispose(), [binding]);
+
+  const notices = useRef({ onScrollStart, onScrollEnd });
+  useLayoutEffect(() => {
+    notices.current = { onScrollStart, onScrollEnd };
+  });
+  useEffect(
+    () =>
+      binding.coordinator.addScrollNoticeListener((notice) => {
+        if (notice.kind === 'start') notices.current.onScrollStart?.(notice.byDrag);
+        else notices.current.onScrollEnd?.();
+      }),
+    [binding],
+  );
 
   useImperativeHandle(
     ref,

@@ -436,3 +436,64 @@ describe('extents, taking part and flags', () => {
     expect(lists[0].offset).toBe(400);
   });
 });
+
+describe('scroll start and end notices', () => {
+  function heard() {
+    const w = world({ outer: 100 });
+    const notices: string[] = [];
+    w.coordinator.addScrollNoticeListener((n) =>
+      notices.push(n.kind === 'start' ? `start${n.byDrag ? ' drag' : ''}` : 'end'),
+    );
+    return { ...w, notices };
+  }
+  const runOut = (c: NestedScrollCoordinator) => {
+    for (let t = 0; t < 10_000 && c.tick(t); t += 16);
+  };
+
+  test('given a touch that never drags, nothing starts or ends', () => {
+    const { coordinator, notices } = heard();
+    coordinator.hold();
+    coordinator.cancel();
+    expect(notices).toEqual([]);
+  });
+
+  test('given a drag released without a fling, it starts as a drag and ends on release', () => {
+    const { coordinator, outer, notices } = heard();
+    coordinator.hold();
+    const drag = coordinator.drag(outer);
+    drag.update(-20);
+    drag.update(-20);
+    expect(notices).toEqual(['start drag']);
+    drag.end(0);
+    expect(notices).toEqual(['start drag', 'end']);
+  });
+
+  test('given a drag with a fling, the end comes once the fling has stopped', () => {
+    const { coordinator, outer, notices } = heard();
+    const drag = coordinator.drag(outer);
+    drag.update(-30);
+    drag.end(2000);
+    expect(notices).toEqual(['start drag']);
+    runOut(coordinator);
+    expect(notices).toEqual(['start drag', 'end']);
+  });
+
+  test('given an animated move, it starts not by drag and ends when it arrives', async () => {
+    const { coordinator, notices } = heard();
+    const arrived = coordinator.animateTo(400, 300, easeOutCirc);
+    expect(notices).toEqual(['start']);
+    runOut(coordinator);
+    await arrived;
+    expect(notices).toEqual(['start', 'end']);
+  });
+
+  test('given a drag that catches an animation, it starts again as a drag and ends once', () => {
+    const { coordinator, outer, notices } = heard();
+    void coordinator.animateTo(400, 300, easeOutCirc);
+    coordinator.tick(0);
+    const drag = coordinator.drag(outer);
+    drag.update(-10);
+    drag.end(0);
+    expect(notices).toEqual(['start', 'start drag', 'end']);
+  });
+});

@@ -25,6 +25,12 @@ export interface NestedScrollCoordinatorOptions {
   initialOuterOffset?: number;
 }
 
+/**
+ * The start of a scroll (by the user's drag, or by a fling or move of the code) and its end,
+ * once every position has come to rest: after a drag without a fling, a fling or an animation.
+ */
+export type ScrollNotice = { kind: 'start'; byDrag: boolean } | { kind: 'end' };
+
 /** A running drag shared by the outer and the taking-part inner positions. */
 export interface NestedDrag {
   /** Finger movement; positive toward the start (the content follows the finger). */
@@ -47,6 +53,8 @@ export class NestedScrollCoordinator {
   userScrollDirection: ScrollDirection = 'idle';
   dragStartedInBody = false;
   private readonly changeListeners = new Set<() => void>();
+  private readonly noticeListeners = new Set<(notice: ScrollNotice) => void>();
+  private scrolling = false;
   private readonly positionUnsubscribes = new Map<NestedScrollPosition, () => void>();
 
   constructor(private readonly options: NestedScrollCoordinatorOptions) {}
@@ -86,7 +94,14 @@ export class NestedScrollCoordinator {
     return () => this.changeListeners.delete(listener);
   }
 
+  /** Hears each scroll's start and end. */
+  addScrollNoticeListener(listener: (notice: ScrollNotice) => void): () => void {
+    this.noticeListeners.add(listener);
+    return () => this.noticeListeners.delete(listener);
+  }
+
   dispose(): void {
+    this.noticeListeners.clear();
     this.releaseDrag();
     for (const unsubscribe of this.positionUnsubscribes.values()) unsubscribe();
     this.positionUnsubscribes.clear();
@@ -244,7 +259,10 @@ export class NestedScrollCoordinator {
   drag(position: NestedScrollPosition): NestedDrag {
     position.isActive = true;
     const dragActivity: ScrollActivity = { kind: 'drag' };
+    // A finger that catches a running fling or move starts a scroll of its own.
+    const caught = this.scrolling;
     this.beginActivity(dragActivity, () => dragActivity);
+    if (caught) this.notice({ kind: 'start', byDrag: true });
     this.dragStartedInBody = position.label === 'inner';
     const token = {
       cancelled: () => {
@@ -629,5 +647,21 @@ export class NestedScrollCoordinator {
 
   private notifyChange(): void {
     for (const listener of [...this.changeListeners]) listener();
+    this.noticeScrolling();
+  }
+
+  private noticeScrolling(): void {
+    const positions = this.positions();
+    const scrolling = positions.some((p) => isScrollingActivity(p.activity));
+    if (scrolling === this.scrolling) return;
+    this.scrolling = scrolling;
+    const notice: ScrollNotice = scrolling
+      ? { kind: 'start', byDrag: positions.some((p) => p.activity.kind === 'drag') }
+      : { kind: 'end' };
+    this.notice(notice);
+  }
+
+  private notice(notice: ScrollNotice): void {
+    for (const listener of [...this.noticeListeners]) listener(notice);
   }
 }

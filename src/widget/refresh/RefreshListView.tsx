@@ -28,6 +28,8 @@ export interface RefreshListViewProps {
   attach: (handle: RefreshHandle | null) => void;
   /** Room kept under the footer, so its last line clears what overlaps the list's bottom. */
   bottomPadding?: number;
+  /** Off for a list that only loads more: no pull header, the scroller's pulls are left alone. */
+  pullToRefresh?: boolean;
   children: ReactNode;
 }
 
@@ -43,6 +45,7 @@ export function RefreshListView({
   onLoadMore,
   attach,
   bottomPadding = 0,
+  pullToRefresh = true,
   children,
 }: RefreshListViewProps) {
   const scroller = useContext(ScrollContainerContext);
@@ -66,7 +69,7 @@ export function RefreshListView({
 
   // The pull: touches, and the mouse as the app's scroll behaviour lets it drag lists.
   useEffect(() => {
-    if (!scroller) return;
+    if (!scroller || !pullToRefresh) return;
     // In a nested view's body the list is at its top only once the header is fully out too;
     // before that a pull down is the header's to expand.
     const joined = nested !== null && !scroller.hasAttribute(ownScrollerAttribute);
@@ -99,7 +102,7 @@ export function RefreshListView({
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', end);
     };
-  }, [scroller, nested, state]);
+  }, [scroller, nested, state, pullToRefresh]);
 
   // Checked on scrolling and on every change of the content's size, so a short page that
   // leaves the end in view loads the next one too.
@@ -138,25 +141,30 @@ export function RefreshListView({
   const height = state.headerHeight;
   return (
     <div ref={content}>
-      <div
-        data-testid="refresh-header"
-        data-phase={state.phase}
-        aria-hidden={height === 0}
-        style={{
-          height,
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'flex-end',
-          background: argb(header.background),
-          transition:
-            state.phase === 'drag' || state.phase === 'armed' ? undefined : 'height 200ms ease-out',
-        }}
-      >
-        {line(headerText, header.textSize)}
-        {header.showMessage && line(indicatorMessage(header, state.updatedAt), header.messageSize)}
-      </div>
+      {pullToRefresh && (
+        <div
+          data-testid="refresh-header"
+          data-phase={state.phase}
+          aria-hidden={height === 0}
+          style={{
+            height,
+            overflow: 'hidden',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            background: argb(header.background),
+            transition:
+              state.phase === 'drag' || state.phase === 'armed'
+                ? undefined
+                : 'height 200ms ease-out',
+          }}
+        >
+          {line(headerText, header.textSize)}
+          {header.showMessage &&
+            line(indicatorMessage(header, state.updatedAt), header.messageSize)}
+        </div>
+      )}
       {children}
       {showFooter && (
         <div
