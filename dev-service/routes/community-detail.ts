@@ -110,7 +110,8 @@ function detailRecord(post: Post, call: Call): Json {
             permission_type: (game.permission_type as string) || gameRoles[call.me?.id ?? ''] || '',
           }
         : game,
-    commented: chain,
+    // A forward of a comment names that comment; any other post its chain of forwarded posts.
+    commented: (record.commented as Json[] | undefined) ?? chain,
     hot: hot
       ? {
           user: userJson(w.users.get(hot.userId), call.me),

@@ -17,6 +17,10 @@ import {
   syncTabs,
   topActivity,
 } from './gameDetailRules';
+
+// The activity pages draw sheets whose library Node cannot load; these rules only open them.
+vi.mock('./GameQuestion', () => ({ GameQuestion: () => null }));
+vi.mock('./GameSevenPage', () => ({ GameSevenPage: () => null }));
 import { GamePostLists } from './GamePostLists';
 import { graphemes, HotTopicTicker, holdMs, typeStepMs, type TickerTimers } from './HotTopicTicker';
 import { mineStanding, mineView } from './gameMineRules';
