@@ -4,7 +4,7 @@ import { gameJson, newestFirst, postRecord, userJson, visible } from '../communi
 import { seedTime, world, type GameRole, type Post, type User } from '../community/world';
 import { originOf } from '../store/origin';
 import { asset } from '../community/assets';
-import { pickerCategories, withOrigin } from '../fixtures/pickers';
+import { pickerCategories } from '../fixtures/pickers';
 
 /** The game pages: records, post filters, the library, rankings and the managers' tools. */
 
@@ -130,21 +130,13 @@ const module: ServiceModule = {
       return {};
     });
 
-    operation(router, 'queryGames', 'none', ({ req, p }) => ({
-      data: withOrigin(
-        slice(categories[int(p, 'filter')] ?? [], p).map((id) => gameModel(id, undefined)),
-        originOf(req),
-      ),
+    operation(router, 'queryGames', 'none', ({ p }) => ({
+      data: slice(categories[int(p, 'filter')] ?? [], p).map((id) => gameModel(id, undefined)),
     }));
 
-    operation(router, 'queryUserGames', 'optional', ({ req, p, me }) => {
+    operation(router, 'queryUserGames', 'optional', ({ p, me }) => {
       const ids = [...(world().library.get(text(p, 'target_id')) ?? [])];
-      return {
-        data: withOrigin(
-          slice(ids, p).map((id) => gameModel(id, me)),
-          originOf(req),
-        ),
-      };
+      return { data: slice(ids, p).map((id) => gameModel(id, me)) };
     });
 
     operation(router, 'queryGameUserRank', 'optional', (call) => {
