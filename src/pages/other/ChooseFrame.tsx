@@ -1,7 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { lang, rpx, rpxfont, rpxspace } from '@/global';
-import type { TextInputFormatter } from '@/other/TextInputFormatter';
-import type { TextEditingController } from '@/util/TextEditingController';
 import { assetUrl } from '@/widget/core/assets';
 import { buttonReset } from '@/widget/core/buttonReset';
 import { argb, Colors } from '@/widget/core/color';
@@ -18,25 +16,16 @@ import { EmptyListWidget } from '@/widget/tips/EmptyListWidget';
 import { NetErrorWidget } from '@/widget/tips/NetErrorWidget';
 import { NetLoadingWidget } from '@/widget/tips/NetLoadingWidget';
 import { VirtualList } from '@/widget/virtual/VirtualList';
-import { ChooseSearchBar } from './ChooseSearchBar';
-import { paneView, type ChooseView, type FieldValue } from './chooseRules';
+import { ChooseSearchBar, type ChooseSearchBarProps } from './ChooseSearchBar';
+import { paneView, type ChooseView } from './chooseRules';
 import type { ChooseState } from './ChooseState';
 
 /** The orange edge of the selected tab. */
 export const tabAccent = 0xffd47642;
 const columnFill = 0xfff5f5f5;
 
-export interface ChooseFrameProps {
+export interface ChooseFrameProps extends ChooseSearchBarProps {
   title: string;
-  hint: string;
-  controller: TextEditingController;
-  formatters?: readonly TextInputFormatter[];
-  onValue: (value: FieldValue) => void;
-  onSubmit: () => void;
-  onFocus: () => void;
-  onClear: () => void;
-  bindHideKeyboard: (hide: () => void) => void;
-  autoFocusMs?: number;
   /** The body under the search box: the tabs and their pane, or the found items. */
   children: ReactNode;
 }
@@ -45,7 +34,7 @@ export interface ChooseFrameProps {
 export function searchBox<T>(
   state: ChooseState<T>,
 ): Pick<
-  ChooseFrameProps,
+  ChooseSearchBarProps,
   'controller' | 'onValue' | 'onSubmit' | 'onFocus' | 'onClear' | 'bindHideKeyboard'
 > {
   return {
@@ -59,7 +48,7 @@ export function searchBox<T>(
 }
 
 /** The pickers' page: title bar with its close control, search box, and the body. */
-export function ChooseFrame(p: ChooseFrameProps) {
+export function ChooseFrame({ title, children, ...bar }: ChooseFrameProps) {
   return (
     <div
       style={{
@@ -70,23 +59,13 @@ export function ChooseFrame(p: ChooseFrameProps) {
       }}
     >
       <CommonHeadWidget
-        title={p.title}
+        title={title}
         leftButton={HeadLeftButton.close}
         showLine
         copyTitle={false}
       />
-      <ChooseSearchBar
-        controller={p.controller}
-        hint={p.hint}
-        formatters={p.formatters}
-        onValue={p.onValue}
-        onSubmit={p.onSubmit}
-        onFocus={p.onFocus}
-        onClear={p.onClear}
-        bindHideKeyboard={p.bindHideKeyboard}
-        autoFocusMs={p.autoFocusMs}
-      />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{p.children}</div>
+      <ChooseSearchBar {...bar} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
     </div>
   );
 }
