@@ -14,21 +14,11 @@ import { gameJson, newestFirst, postRecord, userJson, visible } from '../communi
 import { world, type Post, type User } from '../community/world';
 import { originOf } from '../store/origin';
 import { wiki } from '../store/wiki';
-import { pickerGuides, pickerTopics } from '../fixtures/pickers';
+import { pickerGuides, pickerTopics, type PickerTopic } from '../fixtures/pickers';
 
 /** Topics, search, the guess chips and suggestions, and the home feed's banner strip. */
 
-interface Topic {
-  id: string;
-  name: string;
-  icon: string;
-  /** 1 new, 2 hot, 3 exploding. */
-  status: number;
-  games: number[];
-  /** Which seed posts belong to the topic. */
-  holds: (post: Post) => boolean;
-  fans: Set<string>;
-}
+type Topic = PickerTopic;
 
 function seedTopics(): Topic[] {
   const n = (p: Post) => Number(p.id);
