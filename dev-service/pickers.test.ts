@@ -82,6 +82,39 @@ describe('the pickers world', () => {
     expect(follows[0]).toMatchObject({ id: '1', avatar: '' });
   });
 
+  test.each<[string, string, Record<string, string>, (data: Row[] | Row) => Row[], string]>([
+    ['given the chart, game icons', 'queryGames', { filter: '1' }, (d) => d as Row[], 'icon'],
+    [
+      'given a library, game icons',
+      'queryUserGames',
+      { target_id: '301' },
+      (d) => d as Row[],
+      'icon',
+    ],
+    [
+      'given the follows, avatars',
+      'queryUserFollowing',
+      { target_id: '301' },
+      (d) => d as Row[],
+      'avatar',
+    ],
+    ['given the ranking, topic icons', 'queryTopicRank', { nType: '2' }, (d) => d as Row[], 'icon'],
+    ['given collected topics, topic icons', 'queryUserTopics', as301, (d) => d as Row[], 'icon'],
+    [
+      'given a topic search, topic icons',
+      'search',
+      { nType: '4', input: '' },
+      (d) => (d as Row).topics as Row[],
+      'icon',
+    ],
+  ])('%s carry full addresses on the stand-in', async (_n, op, params, rows, key) => {
+    const pictures = rows(await community(op, { ...params, page: '1' }))
+      .map((r) => r[key])
+      .filter((v) => v !== '');
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const url of pictures) expect(url).toMatch(new RegExp(`^${service.url}/img/`));
+  });
+
   test('the ranking pages by 20 with topics without an icon and hot ones', async () => {
     const ranked = (await community('queryTopicRank', { nType: '2', page: '1' })) as Row[];
     expect(ranked).toHaveLength(20);

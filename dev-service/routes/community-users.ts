@@ -9,8 +9,6 @@ import {
   visible,
 } from '../community/render';
 import { world, type Post, type User } from '../community/world';
-import { withOrigin } from '../fixtures/pickers';
-import { originOf } from '../store/origin';
 
 function target(p: ReadonlyMap<string, unknown>): User | undefined {
   const user = world().users.get(text(p, 'target_id'));
@@ -113,15 +111,10 @@ const module: ServiceModule = {
       return { data: postCards(posts, me, p) };
     });
 
-    operation(router, 'queryUserFollowing', 'optional', ({ req, p, me }) => {
+    operation(router, 'queryUserFollowing', 'optional', ({ p, me }) => {
       const user = target(p);
       if (!user) return noUser();
-      return {
-        data: withOrigin(
-          slice([...user.follows], p).map((id) => userJson(world().users.get(id), me)),
-          originOf(req),
-        ),
-      };
+      return { data: slice([...user.follows], p).map((id) => userJson(world().users.get(id), me)) };
     });
 
     operation(router, 'queryUserFans', 'optional', ({ p, me }) => {

@@ -9,25 +9,16 @@ import {
   type Answer,
   type Call,
 } from '../community/request';
+import { asset } from '../community/assets';
 import { gameJson, newestFirst, postRecord, userJson, visible } from '../community/render';
 import { world, type Post, type User } from '../community/world';
 import { originOf } from '../store/origin';
 import { wiki } from '../store/wiki';
-import { pickerGuides, pickerTopics, withOrigin } from '../fixtures/pickers';
+import { pickerGuides, pickerTopics, type PickerTopic } from '../fixtures/pickers';
 
 /** Topics, search, the guess chips and suggestions, and the home feed's banner strip. */
 
-interface Topic {
-  id: string;
-  name: string;
-  icon: string;
-  /** 1 new, 2 hot, 3 exploding. */
-  status: number;
-  games: number[];
-  /** Which seed posts belong to the topic. */
-  holds: (post: Post) => boolean;
-  fans: Set<string>;
-}
+type Topic = PickerTopic;
 
 function seedTopics(): Topic[] {
   const n = (p: Post) => Number(p.id);
@@ -79,7 +70,7 @@ function topicJson(topic: Topic, viewer: User | undefined): Record<string, unkno
     id: topic.id,
     name: topic.name,
     posts_count: posts.length,
-    icon: topic.icon,
+    icon: asset(topic.icon),
     view_count: views,
     score: views + topic.fans.size * 100,
     status: topic.status,
@@ -130,11 +121,8 @@ const module: ServiceModule = {
       }),
     }));
 
-    once(router, 'queryTopicRank', 'optional', ({ req, p, me }) => {
-      const ranked = withOrigin(
-        byHeat(me).map((t) => topicJson(t, me)),
-        originOf(req),
-      );
+    once(router, 'queryTopicRank', 'optional', ({ p, me }) => {
+      const ranked = byHeat(me).map((t) => topicJson(t, me));
       // The ranking pages by 20, as its list asks.
       const start = (Math.max(1, int(p, 'page', 1)) - 1) * 20;
       return {
@@ -167,23 +155,17 @@ const module: ServiceModule = {
       return {};
     });
 
-    once(router, 'queryUserTopics', 'required', ({ req, p, me }) => {
+    once(router, 'queryUserTopics', 'required', ({ p, me }) => {
       const owner = text(p, 'user_id');
       return {
-        data: withOrigin(
-          slice(
-            topics.filter((t) => t.fans.has(owner)),
-            p,
-          ).map((t) => topicJson(t, me)),
-          originOf(req),
-        ),
+        data: slice(
+          topics.filter((t) => t.fans.has(owner)),
+          p,
+        ).map((t) => topicJson(t, me)),
       };
     });
 
-    once(router, 'search', 'optional', (call) => {
-      const answer = search(call);
-      return 'data' in answer ? { data: withOrigin(answer.data, originOf(call.req)) } : answer;
-    });
+    once(router, 'search', 'optional', search);
 
     function search({ p, me }: Call): Answer {
       const input = text(p, 'input');

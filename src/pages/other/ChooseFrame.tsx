@@ -1,7 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { lang, rpx, rpxfont, rpxspace } from '@/global';
-import type { TextInputFormatter } from '@/other/TextInputFormatter';
-import type { TextEditingController } from '@/util/TextEditingController';
 import { assetUrl } from '@/widget/core/assets';
 import { buttonReset } from '@/widget/core/buttonReset';
 import { argb, Colors } from '@/widget/core/color';
@@ -11,36 +9,46 @@ import { LoadMoreTips } from '@/widget/bloglist/loadmore/LoadMoreTips';
 import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryScrollView';
 import { ScrollController } from '@/widget/extended_nested_scroll_view/ScrollController';
 import type { DBListNotifier } from '@/widget/notifer/DBListNotifier';
+import type { DBOnlyNotifier } from '@/widget/notifer/DBOnlyNotifier';
 import type { FooterState } from '@/widget/refresh/PagedListModel';
 import { RefreshListView } from '@/widget/refresh/RefreshListView';
 import { EmptyListWidget } from '@/widget/tips/EmptyListWidget';
 import { NetErrorWidget } from '@/widget/tips/NetErrorWidget';
 import { NetLoadingWidget } from '@/widget/tips/NetLoadingWidget';
 import { VirtualList } from '@/widget/virtual/VirtualList';
-import { ChooseSearchBar } from './ChooseSearchBar';
-import { paneView, type FieldValue } from './chooseRules';
+import { ChooseSearchBar, type ChooseSearchBarProps } from './ChooseSearchBar';
+import { paneView, type ChooseView } from './chooseRules';
+import type { ChooseState } from './ChooseState';
 
 /** The orange edge of the selected tab. */
 export const tabAccent = 0xffd47642;
 const columnFill = 0xfff5f5f5;
 
-export interface ChooseFrameProps {
+export interface ChooseFrameProps extends ChooseSearchBarProps {
   title: string;
-  hint: string;
-  controller: TextEditingController;
-  formatters?: readonly TextInputFormatter[];
-  onValue: (value: FieldValue) => void;
-  onSubmit: () => void;
-  onFocus: () => void;
-  onClear: () => void;
-  bindHideKeyboard: (hide: () => void) => void;
-  autoFocusMs?: number;
   /** The body under the search box: the tabs and their pane, or the found items. */
   children: ReactNode;
 }
 
+/** The search box wired to a picker's shared state. */
+export function searchBox<T>(
+  state: ChooseState<T>,
+): Pick<
+  ChooseSearchBarProps,
+  'controller' | 'onValue' | 'onSubmit' | 'onFocus' | 'onClear' | 'bindHideKeyboard'
+> {
+  return {
+    controller: state.controller,
+    onValue: (v) => state.onValue(v),
+    onSubmit: () => state.onSearch(),
+    onFocus: () => state.redraw(),
+    onClear: () => state.clear(),
+    bindHideKeyboard: state.setHideKeyboard,
+  };
+}
+
 /** The pickers' page: title bar with its close control, search box, and the body. */
-export function ChooseFrame(p: ChooseFrameProps) {
+export function ChooseFrame({ title, children, ...bar }: ChooseFrameProps) {
   return (
     <div
       style={{
@@ -51,23 +59,13 @@ export function ChooseFrame(p: ChooseFrameProps) {
       }}
     >
       <CommonHeadWidget
-        title={p.title}
+        title={title}
         leftButton={HeadLeftButton.close}
         showLine
         copyTitle={false}
       />
-      <ChooseSearchBar
-        controller={p.controller}
-        hint={p.hint}
-        formatters={p.formatters}
-        onValue={p.onValue}
-        onSubmit={p.onSubmit}
-        onFocus={p.onFocus}
-        onClear={p.onClear}
-        bindHideKeyboard={p.bindHideKeyboard}
-        autoFocusMs={p.autoFocusMs}
-      />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{p.children}</div>
+      <ChooseSearchBar {...bar} />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</div>
     </div>
   );
 }
@@ -225,24 +223,78 @@ export function PagedList<T>(p: PagedListProps<T>) {
 
 function ignoreHandle(): void {}
 
-/** A server tab by its state: spinner, the retry box, or what `list` draws. */
+/**
+ * A server tab by its state: spinner, the retry box, `emptyText` when given and the list is
+ * empty, or what `children` draws.
+ */
 export function ServerPane<T>({
   list,
+  emptyText,
   children,
 }: {
   list: DBListNotifier<T>;
+  emptyText?: string;
   children: () => ReactNode;
 }) {
   const view = paneView(list.state);
   if (view === 'loading') return <NetLoadingWidget />;
   if (view === 'error') return <NetErrorWidget onRetry={() => void list.onRefresh()} showText />;
+  if (emptyText !== undefined && list.items.length === 0) return <EmptyPane text={emptyText} />;
   return <>{children()}</>;
 }
 
-/** The found items, or the no-match text. */
-export function ResultsView<T>(p: RowsProps<T> & { controller: ScrollController; empty: boolean }) {
-  if (p.empty) return <EmptyListWidget text={lang('没有匹配搜索结果~')} topMargin={rpx(100)} />;
-  return <PlainList {...p} />;
+/** A paged server tab drawn by its state. */
+export function PagedPane<T>({
+  emptyText,
+  ...p
+}: Omit<PagedListProps<T>, 'items'> & { emptyText?: string }) {
+  return (
+    <ServerPane list={p.list} emptyText={emptyText}>
+      {() => <PagedList {...p} items={p.list.items} />}
+    </ServerPane>
+  );
+}
+
+/** The recent tab: `emptyText` once the read found nothing, else the rows read so far. */
+export function RecentPane<T>({
+  recent,
+  emptyText,
+  ...p
+}: Omit<RowsProps<T>, 'items'> & {
+  controller: ScrollController;
+  recent: DBOnlyNotifier<T[]>;
+  emptyText: string;
+}) {
+  const items = recent.result ?? [];
+  if (recent.state === 'dbsuc' && items.length === 0) return <EmptyPane text={emptyText} />;
+  return <PlainList {...p} items={items} />;
+}
+
+export interface BrowseOrResultsProps<T> {
+  view: ChooseView;
+  tabs: readonly string[];
+  selected: number;
+  onSelectTab: (index: number) => void;
+  /** The selected tab's pane. */
+  pane: ReactNode;
+  /** The found items' list. */
+  results: RowsProps<T>;
+  controller: ScrollController;
+}
+
+/** The tabs while nothing is searched, else the found items or the no-match text. */
+export function BrowseOrResults<T>(p: BrowseOrResultsProps<T>) {
+  if (p.view === 'browse') {
+    return (
+      <BrowseView tabs={p.tabs} selected={p.selected} onSelectTab={p.onSelectTab}>
+        {p.pane}
+      </BrowseView>
+    );
+  }
+  if (p.view === 'noMatch') {
+    return <EmptyListWidget text={lang('没有匹配搜索结果~')} topMargin={rpx(100)} />;
+  }
+  return <PlainList {...p.results} controller={p.controller} />;
 }
 
 /** The one scroll position of a picker's lists, released with the page. */

@@ -1,21 +1,19 @@
-import { lang, rpx, rpxfont, rpxspace } from '@/global';
+import { lang, rpx } from '@/global';
 import type { GameModel } from '@/model/GameModel';
 import { usePageClose } from '@/pages/login/usePageClose';
-import { buttonReset } from '@/widget/core/buttonReset';
 import { argb, Colors } from '@/widget/core/color';
 import { GameIconWidget } from '@/widget/icon/GameIconWidget';
 import type { DBListNotifier } from '@/widget/notifer/DBListNotifier';
 import { NetLoadingWidget } from '@/widget/tips/NetLoadingWidget';
 import {
-  BrowseView,
+  BrowseOrResults,
   ChooseFrame,
-  EmptyPane,
-  PagedList,
-  PlainList,
-  ResultsView,
-  ServerPane,
+  PagedPane,
+  RecentPane,
+  searchBox,
   useScrollPosition,
 } from './ChooseFrame';
+import { ChooseRow } from './ChooseRow';
 import { ChooseGameState, type ChooseGameRequests } from './ChooseGameState';
 import { GAME_TAB_LIBRARY, GAME_TAB_RECENT, gameTabIndex } from './chooseRules';
 import { useChooseState } from './useChooseState';
@@ -38,83 +36,53 @@ export function ChooseGame({ onSelect, requests }: ChooseGameProps) {
   const card = (game: GameModel) => <GameCard game={game} onTap={() => pick(game)} />;
   const rowKey = (game: GameModel) => String(game.id);
 
-  const pagedPane = (list: DBListNotifier<GameModel>, name: string, emptyText?: string) => (
-    <ServerPane list={list}>
-      {() =>
-        emptyText !== undefined && list.items.length === 0 ? (
-          <EmptyPane text={emptyText} />
-        ) : (
-          <PagedList
-            listName={name}
-            items={list.items}
-            rowKey={rowKey}
-            card={card}
-            controller={scroll}
-            list={list}
-            footer={state.footer}
-            onLoadMore={() => state.loadMore(list)}
-          />
-        )
-      }
-    </ServerPane>
+  const paged = (list: DBListNotifier<GameModel>, listName: string, emptyText?: string) => (
+    <PagedPane
+      listName={listName}
+      rowKey={rowKey}
+      card={card}
+      controller={scroll}
+      list={list}
+      footer={state.footer}
+      onLoadMore={() => state.loadMore(list)}
+      emptyText={emptyText}
+    />
   );
 
   let pane;
   if (state.sortKey === GAME_TAB_RECENT) {
-    const recent = state.recent.result ?? [];
-    pane =
-      state.recent.state === 'dbsuc' && recent.length === 0 ? (
-        <EmptyPane text={lang('还未添加过游戏，去添加一个吧~')} />
-      ) : (
-        <PlainList
-          listName="game-recent"
-          items={recent}
-          rowKey={rowKey}
-          card={card}
-          controller={scroll}
-        />
-      );
+    pane = (
+      <RecentPane
+        listName="game-recent"
+        recent={state.recent}
+        emptyText={lang('还未添加过游戏，去添加一个吧~')}
+        rowKey={rowKey}
+        card={card}
+        controller={scroll}
+      />
+    );
   } else if (state.sortKey === GAME_TAB_LIBRARY) {
-    pane = pagedPane(state.library, 'game-library');
+    pane = paged(state.library, 'game-library');
   } else {
     const list = state.categories.get(state.sortKey);
     pane = list ? (
-      pagedPane(list, `game-category-${state.sortKey}`, lang('列表内暂无数据~'))
+      paged(list, `game-category-${state.sortKey}`, lang('列表内暂无数据~'))
     ) : (
       <NetLoadingWidget />
     );
   }
 
-  const view = state.view;
   return (
-    <ChooseFrame
-      title={lang('选择游戏')}
-      hint={lang('请输入游戏名称')}
-      controller={state.controller}
-      onValue={(v) => state.onValue(v)}
-      onSubmit={() => state.onSearch()}
-      onFocus={() => state.redraw()}
-      onClear={() => state.clear()}
-      bindHideKeyboard={state.setHideKeyboard}
-    >
-      {view === 'browse' ? (
-        <BrowseView
-          tabs={state.tabs.map((t) => t.name)}
-          selected={gameTabIndex(state.sortKey)}
-          onSelectTab={(i) => state.selectTab(i)}
-        >
-          {pane}
-        </BrowseView>
-      ) : (
-        <ResultsView
-          listName="game-search"
-          items={state.guess.result ?? []}
-          empty={view === 'noMatch'}
-          rowKey={rowKey}
-          card={card}
-          controller={scroll}
-        />
-      )}
+    <ChooseFrame title={lang('选择游戏')} hint={lang('请输入游戏名称')} {...searchBox(state)}>
+      <BrowseOrResults
+        view={state.view}
+        tabs={state.tabs.map((t) => t.name)}
+        selected={gameTabIndex(state.sortKey)}
+        onSelectTab={(i) => state.selectTab(i)}
+        pane={pane}
+        results={{ listName: 'game-search', items: state.guess.result ?? [], rowKey, card }}
+        controller={scroll}
+      />
     </ChooseFrame>
   );
 }
@@ -124,47 +92,18 @@ export function GameCard({ game, onTap }: { game: GameModel; onTap: () => void }
   const grey = { color: argb(Colors.grey) };
   const count = { color: argb(orange), marginRight: rpx(12) };
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        ...buttonReset,
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        padding: `${rpx(10)}px ${rpxspace()}px`,
-        textAlign: 'left',
-      }}
-    >
-      <GameIconWidget game={game} size={rpx(50)} />
-      <span
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          minWidth: 0,
-          flex: 1,
-          marginLeft: rpx(10),
-        }}
-      >
-        <span
-          style={{
-            fontWeight: 700,
-            fontSize: rpxfont(15),
-            color: argb(Colors.black),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {game.name}
-        </span>
-        <span style={{ fontSize: rpxfont(12), marginTop: rpx(4) }}>
+    <ChooseRow
+      icon={<GameIconWidget game={game} size={rpx(50)} />}
+      title={game.name}
+      subtitle={
+        <>
           <span style={grey}>{lang('玩家')}:</span>
           <span style={count}>{game.fansCount}</span>
           <span style={grey}>{lang('帖子')}:</span>
           <span style={count}>{game.postsCount}</span>
-        </span>
-      </span>
-    </button>
+        </>
+      }
+      onTap={onTap}
+    />
   );
 }

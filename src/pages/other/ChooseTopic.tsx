@@ -1,20 +1,19 @@
 import { useState } from 'react';
-import { lang, rpx, rpxfont, rpxspace } from '@/global';
+import { lang, rpx } from '@/global';
 import type { TopicModel } from '@/model/TopicModel';
 import { DenyTextInputFormatter } from '@/other/DenyTextInputFormatter';
 import { usePageClose } from '@/pages/login/usePageClose';
 import { assetUrl } from '@/widget/core/assets';
-import { buttonReset } from '@/widget/core/buttonReset';
-import { argb, Colors } from '@/widget/core/color';
 import {
-  BrowseView,
+  BrowseOrResults,
   ChooseFrame,
-  EmptyPane,
   PlainList,
-  ResultsView,
+  RecentPane,
+  searchBox,
   ServerPane,
   useScrollPosition,
 } from './ChooseFrame';
+import { ChooseRow } from './ChooseRow';
 import { ChooseTopicState, type ChooseTopicRequests } from './ChooseTopicState';
 import { useChooseState } from './useChooseState';
 
@@ -40,72 +39,55 @@ export function ChooseTopic({ onSelect, requests }: ChooseTopicProps) {
 
   let pane;
   if (state.tabIndex === 0) {
-    const recent = state.recent.result ?? [];
-    pane =
-      state.recent.state === 'dbsuc' && recent.length === 0 ? (
-        <EmptyPane text={lang('还未参与过话题讨论，去发布一个吧~')} />
-      ) : (
-        <PlainList
-          listName="topic-recent"
-          items={recent}
-          rowKey={rowKey}
-          card={tabCard}
-          controller={scroll}
-        />
-      );
+    pane = (
+      <RecentPane
+        listName="topic-recent"
+        recent={state.recent}
+        emptyText={lang('还未参与过话题讨论，去发布一个吧~')}
+        rowKey={rowKey}
+        card={tabCard}
+        controller={scroll}
+      />
+    );
   } else {
     const list = state.tabIndex === 1 ? state.collected : state.hot;
     pane = (
-      <ServerPane list={list}>
-        {() =>
-          list.items.length === 0 ? (
-            <EmptyPane text={lang('列表内暂无数据~')} />
-          ) : (
-            <PlainList
-              listName={state.tabIndex === 1 ? 'topic-collected' : 'topic-hot'}
-              items={list.items}
-              rowKey={rowKey}
-              card={tabCard}
-              controller={scroll}
-            />
-          )
-        }
+      <ServerPane list={list} emptyText={lang('列表内暂无数据~')}>
+        {() => (
+          <PlainList
+            listName={state.tabIndex === 1 ? 'topic-collected' : 'topic-hot'}
+            items={list.items}
+            rowKey={rowKey}
+            card={tabCard}
+            controller={scroll}
+          />
+        )}
       </ServerPane>
     );
   }
 
-  const view = state.view;
   return (
     <ChooseFrame
       title={lang('添加话题')}
       hint={lang('请输入话题')}
-      controller={state.controller}
       formatters={noHash}
-      onValue={(v) => state.onValue(v)}
-      onSubmit={() => state.onSearch()}
-      onFocus={() => state.redraw()}
-      onClear={() => state.clear()}
-      bindHideKeyboard={state.setHideKeyboard}
       autoFocusMs={300}
+      {...searchBox(state)}
     >
-      {view === 'results' ? (
-        <ResultsView
-          listName="topic-search"
-          items={state.guess.result ?? []}
-          empty={false}
-          rowKey={rowKey}
-          card={(topic) => <TopicCard topic={topic} inResults onTap={() => pick(topic)} />}
-          controller={scroll}
-        />
-      ) : (
-        <BrowseView
-          tabs={[lang('最近讨论'), lang('我的收藏'), lang('热门话题')]}
-          selected={state.tabIndex}
-          onSelectTab={(i) => state.selectTab(i)}
-        >
-          {pane}
-        </BrowseView>
-      )}
+      <BrowseOrResults
+        view={state.view}
+        tabs={[lang('最近讨论'), lang('我的收藏'), lang('热门话题')]}
+        selected={state.tabIndex}
+        onSelectTab={(i) => state.selectTab(i)}
+        pane={pane}
+        results={{
+          listName: 'topic-search',
+          items: state.guess.result ?? [],
+          rowKey,
+          card: (topic) => <TopicCard topic={topic} inResults onTap={() => pick(topic)} />,
+        }}
+        controller={scroll}
+      />
     </ChooseFrame>
   );
 }
@@ -148,44 +130,11 @@ function TopicCard({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        ...buttonReset,
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        padding: `${rpx(10)}px ${rpxspace()}px`,
-        textAlign: 'left',
-      }}
-    >
-      <TopicIcon icon={topic.icon} />
-      <span
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          minWidth: 0,
-          flex: 1,
-          marginLeft: rpx(10),
-        }}
-      >
-        <span
-          style={{
-            fontWeight: 700,
-            fontSize: rpxfont(15),
-            color: argb(Colors.black),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          #{topic.name}#
-        </span>
-        <span style={{ fontSize: rpxfont(12), marginTop: rpx(4), color: argb(Colors.grey) }}>
-          {topicSubtitle(topic, inResults)}
-        </span>
-      </span>
-    </button>
+    <ChooseRow
+      icon={<TopicIcon icon={topic.icon} />}
+      title={`#${topic.name}#`}
+      subtitle={topicSubtitle(topic, inResults)}
+      onTap={onTap}
+    />
   );
 }

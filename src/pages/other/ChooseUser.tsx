@@ -1,19 +1,16 @@
-import { lang, rpx, rpxfont, rpxspace } from '@/global';
+import { lang, rpx } from '@/global';
 import type { BaseUser } from '@/model/BaseUser';
 import { usePageClose } from '@/pages/login/usePageClose';
-import { buttonReset } from '@/widget/core/buttonReset';
-import { argb, Colors } from '@/widget/core/color';
 import { UserHeadWidget } from '@/widget/core/UserHeadWidget';
 import {
-  BrowseView,
+  BrowseOrResults,
   ChooseFrame,
-  EmptyPane,
-  PagedList,
-  PlainList,
-  ResultsView,
-  ServerPane,
+  PagedPane,
+  RecentPane,
+  searchBox,
   useScrollPosition,
 } from './ChooseFrame';
+import { ChooseRow } from './ChooseRow';
 import { ChooseUserState, type ChooseUserRequests } from './ChooseUserState';
 import { useChooseState } from './useChooseState';
 
@@ -36,71 +33,39 @@ export function ChooseUser({ onSelect, requests }: ChooseUserProps) {
   );
   const rowKey = (user: BaseUser) => user.id;
 
-  let pane;
-  if (state.tabIndex === 0) {
-    const recent = state.recent.result ?? [];
-    pane =
-      state.recent.state === 'dbsuc' && recent.length === 0 ? (
-        <EmptyPane text={lang('还未@过玩家，去@一个吧~')} />
-      ) : (
-        <PlainList
-          listName="user-recent"
-          items={recent}
-          rowKey={rowKey}
-          card={card}
-          controller={scroll}
-        />
-      );
-  } else {
-    const list = state.follows;
-    pane = (
-      <ServerPane list={list}>
-        {() => (
-          <PagedList
-            listName="user-follows"
-            items={list.items}
-            rowKey={rowKey}
-            card={card}
-            controller={scroll}
-            list={list}
-            footer={state.footer}
-            onLoadMore={() => state.loadMore(list)}
-          />
-        )}
-      </ServerPane>
+  const pane =
+    state.tabIndex === 0 ? (
+      <RecentPane
+        listName="user-recent"
+        recent={state.recent}
+        emptyText={lang('还未@过玩家，去@一个吧~')}
+        rowKey={rowKey}
+        card={card}
+        controller={scroll}
+      />
+    ) : (
+      <PagedPane
+        listName="user-follows"
+        rowKey={rowKey}
+        card={card}
+        controller={scroll}
+        list={state.follows}
+        footer={state.footer}
+        onLoadMore={() => state.loadMore(state.follows)}
+      />
     );
-  }
 
-  const view = state.view;
   return (
-    <ChooseFrame
-      title={lang('选择玩家')}
-      hint={lang('请输入玩家名称')}
-      controller={state.controller}
-      onValue={(v) => state.onValue(v)}
-      onSubmit={() => state.onSearch()}
-      onFocus={() => state.redraw()}
-      onClear={() => state.clear()}
-      bindHideKeyboard={state.setHideKeyboard}
-    >
-      {view === 'browse' ? (
-        <BrowseView
-          tabs={[lang('最近@'), lang('我的关注')]}
-          selected={state.tabIndex}
-          onSelectTab={(i) => state.selectTab(i)}
-        >
-          {pane}
-        </BrowseView>
-      ) : (
-        <ResultsView
-          listName="user-search"
-          items={state.guess.result ?? []}
-          empty={view === 'noMatch'}
-          rowKey={rowKey}
-          card={card}
-          controller={scroll}
-        />
-      )}
+    <ChooseFrame title={lang('选择玩家')} hint={lang('请输入玩家名称')} {...searchBox(state)}>
+      <BrowseOrResults
+        view={state.view}
+        tabs={[lang('最近@'), lang('我的关注')]}
+        selected={state.tabIndex}
+        onSelectTab={(i) => state.selectTab(i)}
+        pane={pane}
+        results={{ listName: 'user-search', items: state.guess.result ?? [], rowKey, card }}
+        controller={scroll}
+      />
     </ChooseFrame>
   );
 }
@@ -113,47 +78,17 @@ export function userSubtitle(user: BaseUser): string {
 
 function UserCard({ user, onTap }: { user: BaseUser; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        ...buttonReset,
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        padding: `${rpx(10)}px ${rpxspace()}px`,
-        textAlign: 'left',
-      }}
-    >
-      <UserHeadWidget
-        avatar={user.id === SYSTEM_USER_ID ? 'system' : user.avatar}
-        diameter={rpx(46)}
-      />
-      <span
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          minWidth: 0,
-          flex: 1,
-          marginLeft: rpx(10),
-        }}
-      >
-        <span style={{ fontWeight: 700, fontSize: rpxfont(15), color: argb(Colors.black) }}>
-          {user.nickname}
-        </span>
-        <span
-          style={{
-            fontSize: rpxfont(12),
-            marginTop: rpx(4),
-            color: argb(Colors.grey),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {userSubtitle(user)}
-        </span>
-      </span>
-    </button>
+    <ChooseRow
+      icon={
+        <UserHeadWidget
+          avatar={user.id === SYSTEM_USER_ID ? 'system' : user.avatar}
+          diameter={rpx(46)}
+        />
+      }
+      title={user.nickname}
+      subtitle={userSubtitle(user)}
+      clip="subtitle"
+      onTap={onTap}
+    />
   );
 }

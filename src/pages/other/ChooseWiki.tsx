@@ -1,12 +1,11 @@
 import { useContext, useEffect, useRef } from 'react';
-import { lang, rpx, rpxfont, rpxspace } from '@/global';
+import { lang, rpx } from '@/global';
 import type { GameWikiModel } from '@/model/GameWikiModel';
 import { DenyTextInputFormatter } from '@/other/DenyTextInputFormatter';
 import { usePageClose } from '@/pages/login/usePageClose';
 import { assetUrl } from '@/widget/core/assets';
-import { buttonReset } from '@/widget/core/buttonReset';
 import { CircleSpinner } from '@/widget/core/CircleSpinner';
-import { argb, Colors } from '@/widget/core/color';
+import { Colors } from '@/widget/core/color';
 import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryScrollView';
 import { ScrollContainerContext } from '@/widget/extended_nested_scroll_view/ScrollContainerContext';
 import {
@@ -17,6 +16,7 @@ import {
   Rows,
   useScrollPosition,
 } from './ChooseFrame';
+import { ChooseRow } from './ChooseRow';
 import { ChooseWikiState, type ChooseWikiRequests } from './ChooseWikiState';
 import { isRequestRow, wikiSubtitle } from './chooseRules';
 import { useChooseState } from './useChooseState';
@@ -157,48 +157,17 @@ function WikiCard({
 }) {
   const subtitle = wikiSubtitle(row, create);
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        ...buttonReset,
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        padding: `${rpx(10)}px ${rpxspace()}px`,
-        textAlign: 'left',
-      }}
-    >
-      <img
-        alt=""
-        src={assetUrl('assets/images/input_wiki.png')}
-        style={{ width: rpx(46), height: rpx(46), borderRadius: rpx(23), flex: 'none' }}
-      />
-      <span
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          minWidth: 0,
-          flex: 1,
-          marginLeft: rpx(10),
-        }}
-      >
-        <span
-          style={{
-            fontWeight: 700,
-            fontSize: rpxfont(15),
-            color: argb(Colors.black),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {row.name}
-        </span>
-        <span style={{ fontSize: rpxfont(12), marginTop: rpx(4), color: argb(Colors.grey) }}>
-          {subtitle === 'count' ? `${lang('阅读量')}:${row.viewCount}` : lang(subtitle)}
-        </span>
-      </span>
-    </button>
+    <ChooseRow
+      icon={
+        <img
+          alt=""
+          src={assetUrl('assets/images/input_wiki.png')}
+          style={{ width: rpx(46), height: rpx(46), borderRadius: rpx(23), flex: 'none' }}
+        />
+      }
+      title={row.name}
+      subtitle={subtitle === 'count' ? `${lang('阅读量')}:${row.viewCount}` : lang(subtitle)}
+      onTap={onTap}
+    />
   );
 }

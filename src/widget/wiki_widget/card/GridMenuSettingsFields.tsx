@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { lang } from '@/global';
-import { ColourRow } from './ColourRow';
-import { nameFormatters, numberFormatters } from './editorInput';
+import { numberFormatters } from './editorInput';
 import { EditorTextField, OptionDropdown } from './editorControls';
 import { menuBarOptions } from './wiki_box_row_create_form';
 import {
@@ -10,6 +9,7 @@ import {
   layoutOptions,
   type GridMenuSettings,
 } from './gridMenuSettings';
+import { MenuBarDropdown, MenuNameField, ThemeColourRow } from './menuFields';
 
 export interface GridMenuSettingsFieldsProps {
   grid: GridMenuSettings;
@@ -28,28 +28,9 @@ export function GridMenuSettingsFields({ grid, change }: GridMenuSettingsFieldsP
   const nameShown = !grid.hasMenuSetting || grid.hideMenu === 0;
   return (
     <>
-      <ColourRow
-        label={lang('主题色')}
-        heading={lang('选择主题色')}
-        shadeHeading={lang('选择明度')}
-        colour={grid.selectColor}
-        onPick={(c) => change(() => (grid.selectColor = c))}
-      />
-      {grid.hasMenuSetting && (
-        <OptionDropdown
-          label={lang('显示/隐藏菜单栏')}
-          value={grid.hideMenu}
-          options={lists.menu}
-          onPick={(id) => change(() => (grid.hideMenu = id))}
-        />
-      )}
-      {nameShown && (
-        <EditorTextField
-          controller={grid.name}
-          label={lang('菜单名称')}
-          formatters={nameFormatters}
-        />
-      )}
+      <ThemeColourRow of={grid} change={change} />
+      {grid.hasMenuSetting && <MenuBarDropdown of={grid} options={lists.menu} change={change} />}
+      {nameShown && <MenuNameField controller={grid.name} />}
       <OptionDropdown
         label={lang('显示/隐藏背景色')}
         value={grid.hideBg}

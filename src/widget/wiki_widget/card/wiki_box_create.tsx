@@ -1,10 +1,9 @@
 import { lang } from '@/global';
 import type { WikiBoxColorModel, WikiBoxModel } from '../data/WikiData';
 import { ColourRow } from './ColourRow';
-import { nameFormatters } from './editorInput';
-import { EditorTextField } from './editorControls';
 import { WikiBoxColorCreateForm, WikiBoxCreateForm } from './wiki_box_create_form';
 import { useEditorForm, WikiEditorFrame } from './WikiEditorFrame';
+import { MenuNameField, ThemeColourRow } from './menuFields';
 
 export interface WikiBoxCreateProps<M> {
   model: M;
@@ -16,18 +15,8 @@ export function WikiBoxCreate({ model, callback }: WikiBoxCreateProps<WikiBoxMod
   const { form, change } = useEditorForm(() => new WikiBoxCreateForm(model));
   return (
     <WikiEditorFrame title={lang('菜单设置')} form={form} callback={callback}>
-      <ColourRow
-        label={lang('主题色')}
-        heading={lang('选择主题色')}
-        shadeHeading={lang('选择明度')}
-        colour={form.selectColor}
-        onPick={(c) => change(() => (form.selectColor = c))}
-      />
-      <EditorTextField
-        controller={form.title}
-        label={lang('菜单名称')}
-        formatters={nameFormatters}
-      />
+      <ThemeColourRow of={form} change={change} />
+      <MenuNameField controller={form.title} />
     </WikiEditorFrame>
   );
 }

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { lang } from '@/global';
 import type { WikiBoxRowModel } from '../data/WikiData';
-import { ColourRow } from './ColourRow';
-import { nameFormatters, numberFormatters } from './editorInput';
-import { EditorTextField, OptionDropdown } from './editorControls';
+import { numberFormatters } from './editorInput';
+import { EditorTextField } from './editorControls';
 import { WikiBoxRowCreateForm } from './wiki_box_row_create_form';
 import { useEditorForm, WikiEditorFrame } from './WikiEditorFrame';
+import { MenuBarDropdown, MenuNameField, ThemeColourRow } from './menuFields';
 
 export interface WikiBoxRowCreateProps {
   model: WikiBoxRowModel;
@@ -27,26 +27,11 @@ export function WikiBoxRowCreate({ model, callback }: WikiBoxRowCreateProps) {
       callback={callback}
       hideKeyboard={hideKeyboard}
     >
-      <ColourRow
-        label={lang('主题色')}
-        heading={lang('选择主题色')}
-        shadeHeading={lang('选择明度')}
-        colour={form.selectColor}
-        onPick={(c) => change(() => (form.selectColor = c))}
-      />
-      <OptionDropdown
-        label={lang('显示/隐藏菜单栏')}
-        value={form.hideMenu}
-        options={form.menuOptions}
-        onPick={(id) => change(() => (form.hideMenu = id))}
-      />
+      <ThemeColourRow of={form} change={change} />
+      <MenuBarDropdown of={form} options={form.menuOptions} change={change} />
       {form.hideMenu === 0 && (
         <div ref={nameBox}>
-          <EditorTextField
-            controller={form.title}
-            label={lang('菜单名称')}
-            formatters={nameFormatters}
-          />
+          <MenuNameField controller={form.title} />
         </div>
       )}
       <EditorTextField

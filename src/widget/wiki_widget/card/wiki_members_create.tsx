@@ -3,12 +3,12 @@ import { lang, rpxfont } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { DialogUtil } from '@/util/DialogUtil';
 import type { WikiMembersModel } from '../data/wikiLeafModels';
-import { ColourRow } from './ColourRow';
 import { introFormatters, numberFormatters } from './editorInput';
 import { EditorTextBox, EditorTextField, PictureRow } from './editorControls';
 import { WikiMembersCreateForm } from './wiki_members_create_form';
 import { wikiEditorPages } from './wikiEditorPages';
 import { useEditorForm, WikiEditorFrame } from './WikiEditorFrame';
+import { ThemeColourRow } from './menuFields';
 
 export interface WikiMembersCreateProps {
   gameId: number;
@@ -38,13 +38,7 @@ export function WikiMembersCreate({ gameId, model, callback }: WikiMembersCreate
     );
   return (
     <WikiEditorFrame title={lang('菜单设置')} form={form} callback={callback}>
-      <ColourRow
-        label={lang('主题色')}
-        heading={lang('选择主题色')}
-        shadeHeading={lang('选择明度')}
-        colour={form.selectColor}
-        onPick={(c) => change(() => (form.selectColor = c))}
-      />
+      <ThemeColourRow of={form} change={change} />
       <EditorTextField
         controller={form.ratio}
         label={lang('图片宽高比')}

@@ -1,9 +1,8 @@
 import { lang } from '@/global';
 import type { WikiStarModel } from '../data/wikiLeafModels';
-import { nameFormatters } from './editorInput';
-import { EditorTextField } from './editorControls';
 import { WikiStarCreateForm } from './wiki_star_create_form';
 import { useEditorForm, WikiEditorFrame } from './WikiEditorFrame';
+import { TitleNameField } from './menuFields';
 
 export interface WikiStarCreateProps {
   model: WikiStarModel;
@@ -14,11 +13,7 @@ export function WikiStarCreate({ model, callback }: WikiStarCreateProps) {
   const { form } = useEditorForm(() => new WikiStarCreateForm(model));
   return (
     <WikiEditorFrame title={lang('标题设置')} form={form} callback={callback}>
-      <EditorTextField
-        controller={form.title}
-        label={lang('标题名称')}
-        formatters={nameFormatters}
-      />
+      <TitleNameField controller={form.title} />
     </WikiEditorFrame>
   );
 }

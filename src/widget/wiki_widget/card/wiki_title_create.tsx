@@ -1,9 +1,9 @@
 import { lang } from '@/global';
 import type { WikiTitleModel } from '../data/WikiData';
-import { nameFormatters } from './editorInput';
-import { EditorTextField, OptionDropdown } from './editorControls';
+import { OptionDropdown } from './editorControls';
 import { WikiTitleCreateForm } from './wiki_title_create_form';
 import { useEditorForm, WikiEditorFrame } from './WikiEditorFrame';
+import { TitleNameField } from './menuFields';
 
 export interface WikiTitleCreateProps {
   model: WikiTitleModel;
@@ -14,11 +14,7 @@ export function WikiTitleCreate({ model, callback }: WikiTitleCreateProps) {
   const { form, change } = useEditorForm(() => new WikiTitleCreateForm(model));
   return (
     <WikiEditorFrame title={lang('标题设置')} form={form} callback={callback}>
-      <EditorTextField
-        controller={form.title}
-        label={lang('标题名称')}
-        formatters={nameFormatters}
-      />
+      <TitleNameField controller={form.title} />
       <OptionDropdown
         label={lang('开启/关闭折叠')}
         value={form.hideOpen}
