@@ -98,11 +98,14 @@ export function RefreshListView({
     if (!scroller) return;
     const check = () =>
       state.checkAutoLoad(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight);
+    const settle = () => state.settleSoon();
     scroller.addEventListener('scroll', check, { passive: true });
+    scroller.addEventListener('scrollend', settle);
     const observer = new ResizeObserver(check);
     if (content.current) observer.observe(content.current);
     return () => {
       scroller.removeEventListener('scroll', check);
+      scroller.removeEventListener('scrollend', settle);
       observer.disconnect();
     };
   }, [scroller, state]);
@@ -141,8 +144,11 @@ export function RefreshListView({
           alignItems: 'center',
           justifyContent: 'flex-end',
           background: argb(header.background),
+          // Into its refreshing place in 200 ms; closing takes 250 ms.
           transition:
-            state.phase === 'drag' || state.phase === 'armed' ? undefined : 'height 200ms ease-out',
+            state.phase === 'drag' || state.phase === 'armed'
+              ? undefined
+              : `height ${state.phase === 'idle' ? 250 : 200}ms ease-out`,
         }}
       >
         {line(headerText, header.textSize)}
