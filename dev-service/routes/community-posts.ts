@@ -23,15 +23,6 @@ function mayModerate(me: User, post: Post): boolean {
 
 const module: ServiceModule = {
   register(router) {
-    // Channel 1 is the follow feed, 3 the hot feed, anything else the recommended one.
-    operation(router, 'queryPublicPost', 'optional', ({ p, me }) => {
-      const channel = int(p, 'filter', 2);
-      let posts = newestFirst([...world().posts.values()]).filter((x) => visible(x, me));
-      if (channel === 1) posts = posts.filter((x) => me?.follows.has(x.userId));
-      if (channel === 3) posts = [...posts].sort((a, b) => b.viewCount - a.viewCount);
-      return { data: slice(posts, p).map((x) => postRecord(x, me)) };
-    });
-
     operation(router, 'queryPostInfo', 'optional', (call) => {
       const post = findPost(call);
       if (!post || !visible(post, call.me)) return noPost();

@@ -11,10 +11,10 @@ import {
 } from '../community/request';
 import { gameJson, newestFirst, postRecord, userJson, visible } from '../community/render';
 import { world, type Post, type User } from '../community/world';
-import { originOf } from '../store/origin';
+import { hotTopicList } from '../fixtures/feeds';
 import { wiki } from '../store/wiki';
 
-/** Topics, search, the guess chips and suggestions, and the home feed's banner strip. */
+/** Topics, search, the guess chips and suggestions. */
 
 interface Topic {
   id: string;
@@ -109,21 +109,9 @@ function once(router: Router, name: string, access: Access, handle: (call: Call)
 
 const module: ServiceModule = {
   register(router) {
-    once(router, 'queryBanners', 'none', ({ req }) => ({
-      data: [1, 2].map((id) => {
-        const game = gameJson(id);
-        return {
-          banner_image: `${originOf(req)}/img/${id === 1 ? 'normal' : 'shared'}.png`,
-          game_id: id,
-          game_name: game.name,
-          game_icon: game.icon,
-        };
-      }),
-    }));
-
     once(router, 'queryTopicRank', 'optional', ({ p, me }) => {
       const ranked = byHeat(me).map((t) => topicJson(t, me));
-      return { data: int(p, 'nType') === 1 ? ranked.slice(0, 5) : slice(ranked, p) };
+      return { data: int(p, 'nType') === 1 ? hotTopicList(ranked) : slice(ranked, p) };
     });
 
     once(router, 'queryTopic', 'optional', ({ p, me }) => {

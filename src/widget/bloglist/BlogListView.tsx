@@ -38,13 +38,29 @@ export interface BlogListViewProps<T> {
   onRowKeys?: (keys: string[]) => void;
   /** A first guess of a row's height in one column. */
   estimateSize: number;
-  /** While false (the page is out of view), no row is built; rows and offset are kept. */
-  shown?: boolean;
   'data-testid'?: string;
 }
 
 function afterFrame(step: () => void): void {
   requestAnimationFrame(() => step());
+}
+
+/**
+ * Whether the feed is in view. The home shell keeps every channel alive side by side; a channel
+ * out of view builds no rows, so the document stays small however many feeds are loaded.
+ */
+function useInView(element: HTMLElement | null): boolean {
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries.at(-1);
+      if (last) setInView(last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return inView;
 }
 
 /**
@@ -65,6 +81,8 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
   const [scroll] = useState(() => new ScrollController());
   useSyncExternalStore(model.subscribe, model.getSnapshot);
   const loggedIn = useAppLoginState().currentLogin !== null;
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const inView = useInView(root);
 
   useEffect(() => {
     const events = new EventControls();
@@ -138,13 +156,18 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
         itemKey={(i) => itemKey(rows[i], i)}
         renderItem={item}
         overscan={2}
-        parked={p.shown === false}
+        parked={!inView}
       />
     );
   }
   const background = multi ? Colors.white : 0xfff5f4f9;
   return (
-    <div data-testid={p['data-testid']} style={{ height: '100%', background: argb(background) }}>
+    <div
+      ref={setRoot}
+      data-testid={p['data-testid']}
+      data-in-view={inView}
+      style={{ height: '100%', background: argb(background) }}
+    >
       <PrimaryScrollView controller={scroll} data-testid="feed-list">
         <RefreshListView
           footer={model.footer}

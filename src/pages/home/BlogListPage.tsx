@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { appNavigatorKey, getWindowSize, isMultiColumn, lang, rpxspace } from '@/global';
+import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
+import { BlogDetailPage } from '@/pages/BlogDetailPage';
+import { TopicRankPage } from '@/pages/topic/TopicRankPage';
+import { SlideRightRoute } from '@/routers/AppRoute';
+import { BlogHotWidget } from '@/widget/blogitem/BlogHotWidget';
+import { BlogItemReadonly } from '@/widget/blogitem/BlogItemReadonly';
+import { BlogItemReadonlyType } from '@/widget/blogitem/BlogItemReadonlyType';
+import { BlogRowStateStore } from '@/widget/blogitem/BlogRowStateStore';
+import { BlogSectionTitle } from '@/widget/blogitem/BlogSectionTitle';
+import { SuggestBanner } from '@/widget/blogitem/SuggestBanner';
+import { BlogListView } from '@/widget/bloglist/BlogListView';
+import { feedSectionTitle } from '@/widget/bloglist/feedPlan';
+import type { HomeController } from '@/widget/core/HomeController';
+import { RowErrorBoundary } from '@/widget/core/RowErrorBoundary';
+import { getBlogsDB, getBlogsData } from './feedLoader';
+
+/** A feed page holds 15 posts. */
+export const feedPageSize = 15;
+
+export interface BlogListPageProps {
+  /** The home channel id. */
+  filter: number;
+  homeController: HomeController;
+}
+
+function blogTypeOf(filter: number): BlogItemReadonlyType {
+  if (filter === 2) return BlogItemReadonlyType.suggest;
+  if (filter === 3) return BlogItemReadonlyType.hot;
+  return BlogItemReadonlyType.normal;
+}
+
+function openPost(postId: string): void {
+  void appNavigatorKey.currentState?.push(
+    new SlideRightRoute(<BlogDetailPage id={postId} toComment={false} />),
+  );
+}
+
+function openRank(): void {
+  void appNavigatorKey.currentState?.push(new SlideRightRoute(<TopicRankPage />));
+}
+
+/** The place and the post: a refresh that brings other posts gets fresh measurements. */
+function rowKey(post: BlogPreviewModel, index: number): string {
+  return `${index}:${post.postId}`;
+}
+
+// One instance each, so a strip keeps its state across every redraw of its feed.
+const suggestBanner = <SuggestBanner />;
+const hotWidget = <BlogHotWidget onMore={openRank} />;
+
+function headerBuilder(filter: number): ReactNode {
+  const strip = filter === 2 ? suggestBanner : hotWidget;
+  const title = feedSectionTitle(filter);
+  if (!isMultiColumn() || title === null) return strip;
+  // Grid cards carry no section title, so the header does.
+  return (
+    <div>
+      {strip}
+      <div style={{ paddingLeft: rpxspace() }}>
+        <BlogSectionTitle title={lang(title)} />
+      </div>
+    </div>
+  );
+}
+
+/** One home channel's feed of post cards, kept alive while the shell shows the channel. */
+export function BlogListPage({ filter, homeController }: BlogListPageProps) {
+  const [states] = useState(() => new BlogRowStateStore());
+  useEffect(() => () => states.dispose(), [states]);
+  const netRequest = useCallback((page: number) => getBlogsData(filter, page), [filter]);
+  const dbRequest = useCallback(() => getBlogsDB(filter), [filter]);
+  const onRowKeys = useCallback((keys: string[]) => states.retain(keys), [states]);
+  const multi = isMultiColumn();
+  const blogtype = blogTypeOf(filter);
+
+  const itemBuilder = (post: BlogPreviewModel, index: number, key: string) => (
+    <RowErrorBoundary listName="BlogListPage" rowKey={key}>
+      <BlogItemReadonly
+        model={post}
+        blogtype={blogtype}
+        top={index}
+        showBottomGap={!multi}
+        showSectionTitle={!multi}
+        onTap={() => openPost(post.postId)}
+        state={states.take(key, post)}
+      />
+    </RowErrorBoundary>
+  );
+
+  return (
+    <BlogListView<BlogPreviewModel>
+      data-testid={`feed-${filter}`}
+      pageSize={feedPageSize}
+      dbRequest={dbRequest}
+      netRequest={netRequest}
+      itemBuilder={itemBuilder}
+      itemKey={rowKey}
+      headerBuilder={filter === 2 || filter === 3 ? headerBuilder : undefined}
+      filter={filter}
+      homeController={homeController}
+      onRowKeys={onRowKeys}
+      estimateSize={getWindowSize().width * 0.6 + 160}
+    />
+  );
+}
