@@ -102,11 +102,11 @@ describe('feedPlaceholderText', () => {
       text: empty,
     },
     {
-      name: 'given no cache yet, the channel text',
+      name: 'given no cache and page 1 on its way, the spinner',
       state: 'dbfail',
       filter: 3,
       loggedIn: false,
-      text: empty,
+      text: null,
     },
   ])('$name', ({ state, filter, loggedIn, text }) => {
     expect(feedPlaceholderText(state, filter, loggedIn)).toBe(text);

@@ -18,9 +18,11 @@ export function feedCells(itemCount: number, hasHeader: boolean): FeedCell[] {
 /** The follow feed; the only channel whose empty text depends on a session. */
 export const followFilter = 1;
 
+// An empty cache (dbfail) is followed at once by page 1, so it is still loading.
 const loadingStates: ReadonlySet<DBRequestState> = new Set([
   DBRequestState.init,
   DBRequestState.dbstart,
+  DBRequestState.dbfail,
   DBRequestState.netstart,
 ]);
 

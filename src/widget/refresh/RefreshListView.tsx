@@ -63,7 +63,14 @@ export function RefreshListView({
   useEffect(() => {
     if (!scroller) return;
     const move = (y: number, event: Event) => {
-      if (state.move(y, scroller.scrollTop) && event.cancelable) event.preventDefault();
+      if (!state.move(y, scroller.scrollTop)) return;
+      if (event.cancelable) event.preventDefault();
+      // A mouse pull would select the text under it, and the next press would drag that text
+      // natively instead of pulling.
+      window.getSelection()?.removeAllRanges();
+    };
+    const noNativeDrag = (e: Event) => {
+      if (state.mayPull) e.preventDefault();
     };
     const end = () => state.end();
     const onTouchStart = (e: TouchEvent) => state.begin(e.touches[0].clientY, scroller.scrollTop);
@@ -79,6 +86,8 @@ export function RefreshListView({
     scroller.addEventListener('touchend', end);
     scroller.addEventListener('touchcancel', end);
     scroller.addEventListener('pointerdown', onPointerDown);
+    scroller.addEventListener('selectstart', noNativeDrag);
+    scroller.addEventListener('dragstart', noNativeDrag);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', end);
     return () => {
@@ -87,6 +96,8 @@ export function RefreshListView({
       scroller.removeEventListener('touchend', end);
       scroller.removeEventListener('touchcancel', end);
       scroller.removeEventListener('pointerdown', onPointerDown);
+      scroller.removeEventListener('selectstart', noNativeDrag);
+      scroller.removeEventListener('dragstart', noNativeDrag);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', end);
     };

@@ -81,6 +81,11 @@ export class RefreshState extends ChangeNotifier {
     this.start = !this.running && scrollTop <= 0 ? y : null;
   }
 
+  /** A finger or the mouse went down at the top: what follows may be a pull. */
+  get mayPull(): boolean {
+    return this.start !== null;
+  }
+
   /** True when the move is the pull's, so the browser should not scroll with it. */
   move(y: number, scrollTop: number): boolean {
     if (this.start === null) return false;

@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  armFault,
+  launchPersistent,
+  openHarness,
+  resetService,
+  serveBody,
+  serviceUrl,
+} from './support/browser';
+
+let profile: { context: BrowserContext; close(): Promise<void> };
+let page: Page;
+/** Requests of page numbers, by channel, in the order sent. */
+let feedPages: string[];
+
+beforeEach(async () => {
+  profile = await launchPersistent();
+  page = await profile.context.newPage();
+  feedPages = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.endsWith('/queryPublicPost'))
+      feedPages.push(`${url.searchParams.get('filter')}:${url.searchParams.get('page')}`);
+  });
+});
+afterEach(async () => {
+  await profile.close();
+});
+
+function until<T>(read: () => Promise<T> | T) {
+  return expect.poll(read, { timeout: 15_000 });
+}
+
+const api = (op: string) => `/api/tarnYarv/${op}`;
+const pageOne = (filter: number) => feedPages.filter((r) => r === `${filter}:1`).length;
+
+async function openFeed(filter: number, extra = ''): Promise<void> {
+  await openHarness(page, 'feed', `&filter=${filter}${extra}`);
+}
+
+const list = () => page.getByTestId('feed-list');
+const footer = () => page.getByTestId('load-more-footer');
+
+async function rowCount(): Promise<number> {
+  const virtual = page.getByTestId('virtual-list');
+  return (await virtual.count()) === 0 ? 0 : Number(await virtual.getAttribute('data-count'));
+}
+
+async function scrollToEnd(): Promise<void> {
+  await until(async () => {
+    await list().evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    return footer().getAttribute('data-state');
+  }).toBe('noMore');
+}
+
+async function pullDown(): Promise<void> {
+  const box = (await list().boundingBox())!;
+  const x = box.x + box.width / 2;
+  await list().evaluate((el) => el.scrollTo(0, 0));
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let y = 60; y <= 300; y += 40) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
+describe('a channel feed', () => {
+  test('given an empty cache, the loading text, then page 1; the end loads pages 2 and 3', async () => {
+    await resetService('default');
+    await armFault({ kind: 'slow', path: '/api/tarnYarv/queryPublicPost', ms: 1500 });
+    await openFeed(4);
+    await page.getByText('加载中...').first().waitFor();
+    await page.screenshot({ path: '/tmp/feed-loading.png' });
+    await until(rowCount).toBe(15);
+    await page.screenshot({ path: '/tmp/feed-top.png' });
+    await scrollToEnd();
+    expect(await rowCount()).toBeGreaterThan(30);
+    expect(feedPages).toEqual(['4:1', '4:2', '4:3', '4:4']);
+    expect(await footer().textContent()).toMatch(/^没有更多/);
+    await page.screenshot({ path: '/tmp/feed-end.png' });
+  });
+});
+
+describe('refreshing', () => {
+  test('a pull asks for page 1 again; the header shows its texts and closes', async () => {
+    await resetService('default');
+    await openFeed(4);
+    await until(rowCount).toBe(15);
+    await until(() => footer().getAttribute('data-state')).toBe('success');
+    await pullDown();
+    await until(() => pageOne(4)).toBe(2);
+    await until(() => page.getByTestId('refresh-header').getAttribute('data-phase')).toBe('idle');
+    expect(await rowCount()).toBe(15);
+  });
+
+  test('a reload with the service out of reach still shows the cached feed', async () => {
+    await resetService('default');
+    await openFeed(5);
+    await until(rowCount).toBe(15);
+    await page.context().route(`${serviceUrl('/')}**`, (route) => route.abort());
+    await page.reload();
+    await until(rowCount).toBe(15);
+    await page.screenshot({ path: '/tmp/feed-offline.png' });
+  });
+
+  test('a 500 with posts on screen keeps them; the next pull asks again', async () => {
+    await resetService('default');
+    await openFeed(4);
+    await until(rowCount).toBe(15);
+    await armFault({ kind: 'http', status: 500, path: api('queryPublicPost') });
+    await pullDown();
+    await until(() => pageOne(4)).toBe(2);
+    await until(() => footer().getAttribute('data-state')).toBe('failed');
+    expect(await rowCount()).toBe(15);
+    await until(() => page.getByTestId('refresh-header').getAttribute('data-phase')).toBe('idle');
+    await pullDown();
+    await until(() => pageOne(4)).toBe(3);
+    await until(() => footer().getAttribute('data-state')).toBe('success');
+  });
+
+  test('a second tap of the tab refreshes at the top and scrolls up when further down', async () => {
+    await resetService('default');
+    await openFeed(4);
+    await until(rowCount).toBe(15);
+    await until(() => pageOne(4)).toBe(1);
+    await page.getByRole('button', { name: '首页' }).click();
+    await until(() => pageOne(4)).toBe(2);
+    await until(() => page.getByTestId('refresh-header').getAttribute('data-phase')).toBe('idle');
+    await list().evaluate((el) => el.scrollTo(0, 1200));
+    await page.getByRole('button', { name: '首页' }).click();
+    await until(() => list().evaluate((el) => el.scrollTop)).toBe(0);
+    expect(pageOne(4)).toBe(2);
+  });
+});
+
+describe('placeholders', () => {
+  const follow = '暂无帖子，去关注些游戏达人吧~';
+  const failed = '网络连接失败，请重试~';
+  test.each<{
+    name: string;
+    filter: number;
+    user: string | null;
+    scenario?: string;
+    fault?: Parameters<typeof armFault>[0]['kind'];
+    text: string;
+  }>([
+    { name: 'given the follow feed logged out', filter: 1, user: null, text: follow },
+    {
+      name: 'given a logged-out follow feed refused',
+      filter: 1,
+      user: null,
+      fault: 'http',
+      text: follow,
+    },
+    { name: 'given a follow feed following nobody', filter: 1, user: '101', text: follow },
+    {
+      name: 'given a logged-in follow feed refused',
+      filter: 1,
+      user: '101',
+      fault: 'http',
+      text: failed,
+    },
+    {
+      name: 'given an empty channel',
+      filter: 4,
+      user: null,
+      scenario: 'feed-empty',
+      text: '该频道暂无帖子~',
+    },
+    { name: 'given a 500', filter: 4, user: null, fault: 'http', text: failed },
+    { name: 'given a text body', filter: 2, user: null, fault: 'text', text: failed },
+    { name: 'given a 2001 reply', filter: 3, user: '101', fault: 'expired', text: failed },
+  ])('$name, "$text"', async ({ filter, user, scenario, fault, text }) => {
+    await resetService(scenario ?? 'default');
+    if (fault) await armFault({ kind: fault, path: api('queryPublicPost') });
+    await openFeed(filter, user === null ? '' : `&user=${user}`);
+    await page.getByText(text).waitFor();
+    expect(await rowCount()).toBe(0);
+    await page.screenshot({ path: `/tmp/feed-empty-${filter}-${fault ?? scenario ?? 'none'}.png` });
+  });
+});
+
+describe('posts leaving the feed', () => {
+  test('a post deleted from its card leaves both its copies', async () => {
+    await resetService('default');
+    // Page 1 with its first post twice.
+    const query = new URLSearchParams({ appId: 'TarnYarv', filter: '4', page: '1' });
+    const reply = (await (
+      await fetch(serviceUrl(`${api('queryPublicPost')}?${query.toString()}`))
+    ).json()) as { code: number; data: unknown[] };
+    await serveBody(api('queryPublicPost'), { ...reply, data: [reply.data[0], ...reply.data] });
+    await openFeed(4, '&user=101');
+    await until(rowCount).toBe(16);
+    const cards = page.getByTestId('blog-item');
+    await until(() => cards.count()).toBeGreaterThan(2);
+    await expect.poll(() => cards.nth(0).textContent()).toBe(await cards.nth(1).textContent());
+    const before = await page.getByText('第 1 篇帖子的正文', { exact: true }).count();
+    expect(before).toBe(2);
+    await cards.nth(0).getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '删贴' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '删除', exact: true }).click();
+    await until(() => page.getByText('第 1 篇帖子的正文', { exact: true }).count()).toBe(0);
+    expect(await rowCount()).toBe(16);
+  });
+
+  test('a block strips that player’s posts, and a card opens its post', async () => {
+    await resetService('default');
+    await openFeed(4);
+    await until(rowCount).toBe(15);
+    await page.getByText('路人甲').first().waitFor();
+    await page.evaluate(() => window.feedHooks?.block('102'));
+    await until(rowCount).toBe(10);
+    expect(await page.getByText('路人甲').count()).toBe(0);
+    await page.getByText('第 1 篇帖子的正文', { exact: true }).click();
+    await until(() => page.locator('[data-page="BlogDetailPage"]').count()).toBe(1);
+  });
+});
