@@ -215,3 +215,142 @@ describe('posts leaving the feed', () => {
     await until(() => page.locator('[data-page="BlogDetailPage"]').count()).toBe(1);
   });
 });
+
+/** The index of the banner in the middle of the carousel. */
+function activeBanner(): Promise<string | null> {
+  return page.locator('.swiper-slide-active').getAttribute('data-swiper-slide-index');
+}
+
+const bannerBox = () => page.getByTestId('banner-box');
+const bannerRequests = () => feedRequestsOf('queryBanners');
+const topicRequests = () => feedRequestsOf('queryTopicRank');
+let strips: string[] = [];
+function feedRequestsOf(op: string): number {
+  return strips.filter((s) => s === op).length;
+}
+beforeEach(() => {
+  strips = [];
+  page.on('request', (req) => {
+    const op = new URL(req.url()).pathname.split('/').pop() ?? '';
+    if (op === 'queryBanners' || op === 'queryTopicRank') strips.push(op);
+  });
+});
+
+describe('the banner strip', () => {
+  test('cached banners first, then the service’s; a failure falls back to the cache', async () => {
+    await resetService('default');
+    await openFeed(2);
+    await until(() => page.locator('.swiper-slide:not(.swiper-slide-duplicate)').count()).toBe(7);
+    await page.screenshot({ path: '/tmp/feed-banners.png' });
+    // The cache keeps five; a slow service shows them first.
+    await armFault({ kind: 'slow', path: api('queryBanners'), ms: 3000 });
+    await page.reload();
+    await until(() => bannerBox().getAttribute('data-content')).toBe('carousel');
+    expect(
+      await page.getByRole('button', { name: /^(星海|山海)$/ }).count(),
+    ).toBeGreaterThanOrEqual(5);
+    expect(await pagination()).toBe(5);
+    await until(pagination).toBe(7);
+    await armFault({ kind: 'http', path: api('queryBanners') });
+    await page.reload();
+    await until(() => bannerBox().getAttribute('data-content')).toBe('carousel');
+    await until(bannerRequests).toBeGreaterThanOrEqual(3);
+    expect(await pagination()).toBe(5);
+  });
+
+  test('with neither cache nor service, the grey box, then the retry box that asks again', async () => {
+    await resetService('banners-empty');
+    await armFault({ kind: 'slow', path: api('queryBanners'), ms: 1500 });
+    await openFeed(2);
+    await until(() => bannerBox().getAttribute('data-content')).toBe('loading');
+    await until(() => bannerBox().getAttribute('data-content')).toBe('retry');
+    await page.screenshot({ path: '/tmp/feed-banner-retry.png' });
+    await resetService('default');
+    await bannerBox().getByRole('button', { name: '加载失败，请重试' }).click();
+    await until(() => bannerBox().getAttribute('data-content')).toBe('carousel');
+    expect(bannerRequests()).toBe(2);
+  });
+
+  test('it plays every 5 s on the clock, and a tap opens the game', async () => {
+    await resetService('default');
+    await page.clock.install();
+    await openFeed(2);
+    await until(pagination).toBe(7);
+    const first = await activeBanner();
+    await page.clock.fastForward(4000);
+    expect(await activeBanner()).toBe(first);
+    await page.clock.fastForward(1500);
+    await until(activeBanner).toBe(String(Number(first) + 1));
+    await page.clock.fastForward(5000);
+    await until(activeBanner).toBe(String(Number(first) + 2));
+    await page.locator('.swiper-slide-active').getByRole('button').click();
+    await until(() => page.locator('[data-page="GameDetailPage"]').count()).toBe(1);
+  });
+});
+
+async function pagination(): Promise<number> {
+  return page.locator('.swiper-pagination-bullet').count();
+}
+
+describe('the hot-topic strip', () => {
+  test('two columns; a row opens its topic and "查看更多" the ranking', async () => {
+    await resetService('default');
+    await openFeed(3);
+    const body = page.getByTestId('hot-topic-body');
+    await until(() => body.getByRole('button').count()).toBe(12);
+    const names = await body.getByRole('button').allTextContents();
+    // Left column first: topics 1, 3, 5 …, then 2, 4, 6 ….
+    expect(names[0]).toMatch(/^#星海攻略/);
+    expect(names[6]).toMatch(/^#新手问答/);
+    expect((await body.boundingBox())!.height).toBeCloseTo((6 * (34 * 390)) / 480, 0);
+    await body.getByRole('button', { name: /新手问答/ }).click();
+    await until(() => page.locator('[data-page="TopicDetailPage"]').count()).toBe(1);
+    await page.goBack();
+    await openFeed(3);
+    await page.getByRole('button', { name: '查看更多 >' }).click();
+    await until(() => page.locator('[data-page="TopicRankPage"]').count()).toBe(1);
+  });
+
+  test('the 600 s tick reloads only after more than 600 s without a load', async () => {
+    await resetService('default');
+    await page.clock.install();
+    await openFeed(3);
+    await until(() => page.getByTestId('hot-topic-body').getByRole('button').count()).toBe(12);
+    expect(topicRequests()).toBe(1);
+    await page.clock.fastForward(600_000);
+    await page.clock.fastForward(1000);
+    expect(topicRequests()).toBe(1);
+    await page.clock.fastForward(599_000);
+    await until(topicRequests).toBe(2);
+  });
+
+  test('an empty answer leaves the title row alone', async () => {
+    await resetService('hot-topics-empty');
+    await openFeed(3);
+    await until(() => page.getByTestId('hot-topic-body').count()).toBe(1);
+    expect((await page.getByTestId('hot-topic-body').boundingBox())!.height).toBe(0);
+    await page.getByRole('button', { name: '查看更多 >' }).waitFor();
+  });
+});
+
+describe('a wide screen', () => {
+  test.each([
+    { name: 'landscape', width: 1280, height: 800, fraction: 0.457 },
+    { name: 'portrait', width: 900, height: 1200, fraction: 0.71 },
+  ])(
+    'given $name, the grid under the section title, banners at $fraction',
+    async ({ name, width, height, fraction }) => {
+      await resetService('default');
+      await page.setViewportSize({ width, height });
+      await openFeed(2);
+      await until(pagination).toBe(7);
+      const slide = (await page.locator('.swiper-slide-active').boundingBox())!;
+      expect(slide.width / width).toBeCloseTo(fraction, 2);
+      const title = (await page.getByRole('heading', { name: '玩家动态' }).boundingBox())!;
+      const firstCard = (await page.getByTestId('blog-item').first().boundingBox())!;
+      expect(firstCard.y).toBeGreaterThan(title.y);
+      await until(() => page.getByTestId('blog-item').count()).toBeGreaterThan(3);
+      await page.screenshot({ path: `/tmp/feed-wide-${name}.png` });
+    },
+  );
+});

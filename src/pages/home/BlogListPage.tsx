@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { appNavigatorKey, getWindowSize, isMultiColumn, lang, rpxspace } from '@/global';
+import { appNavigatorKey, getWindowSize, isMultiColumn, lang } from '@/global';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import { BlogDetailPage } from '@/pages/BlogDetailPage';
 import { TopicRankPage } from '@/pages/topic/TopicRankPage';
@@ -55,12 +55,11 @@ function headerBuilder(filter: number): ReactNode {
   const title = feedSectionTitle(filter);
   if (!isMultiColumn() || title === null) return strip;
   // Grid cards carry no section title, so the header does.
+  // The title sets its own side margin.
   return (
     <div>
       {strip}
-      <div style={{ paddingLeft: rpxspace() }}>
-        <BlogSectionTitle title={lang(title)} />
-      </div>
+      <BlogSectionTitle title={lang(title)} />
     </div>
   );
 }

@@ -117,6 +117,7 @@ function HotOne({ topic }: { topic: TopicModel }) {
         ...buttonReset,
         display: 'flex',
         alignItems: 'center',
+        justifyContent: 'flex-start',
         gap: rpx(4),
         width: '100%',
         height: rpx(34),

@@ -127,7 +127,8 @@ function BannerCarousel({
       loop={loop}
       autoplay={{ delay: 5000, disableOnInteraction: false }}
       speed={300}
-      slidesPerView={fraction}
+      // Each banner takes `fraction` of the box, so that many more fit beside it.
+      slidesPerView={1 / fraction}
       centeredSlides
       pagination={{ clickable: true }}
       navigation
