@@ -6,6 +6,7 @@ import { processExitSlot } from '@/platform/processExit';
 import { qqSlot, wechatSlot } from '@/platform/social';
 import { systemBarsSlot } from '@/platform/systemBars';
 import { DialogRoute, FadeRoute, SlideRightRoute } from '@/routers/AppRoute';
+import { lazyPage } from '@/routers/lazyPage';
 import { SensitiveManager } from '@/sensitive/SensitiveManager';
 import { qqAppId, qqUniversalLink, wechatAppId, wechatUniversalLink } from '@/settings';
 import { debugLog, failureText } from '@/util/debugLog';
@@ -16,7 +17,6 @@ import { assetUrl } from '@/widget/core/assets';
 import { Colors } from '@/widget/core/color';
 import { NormalButton } from '@/widget/core/NormalButton';
 import { useWindowSize } from '@/windowSize';
-import { WebViewPage } from './other/WebViewPage';
 
 /** Consent as the configuration record keeps it. */
 export const PrivacyStatus = { agreed: 1, refused: 2 } as const;
@@ -26,6 +26,10 @@ export const HOME_FADE_MS = 400;
 
 // Loaded while the splash shows, so the first route carries only the splash.
 const loadShell = () => import('./StaticHomeShellPage');
+// Only the consent line's links open it.
+const WebViewPage = lazyPage('WebViewPage', () =>
+  import('./other/WebViewPage').then((m) => m.WebViewPage),
+);
 
 async function initThirdSDK(): Promise<void> {
   try {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { appNavigatorKey, getWindowSize, isMultiColumn, lang } from '@/global';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import { BlogDetailPage } from '@/pages/BlogDetailPage';
@@ -64,6 +64,34 @@ function headerBuilder(filter: number): ReactNode {
   );
 }
 
+interface FeedRowProps {
+  post: BlogPreviewModel;
+  /** Changes in place when the post is deleted, so it is a prop of its own. */
+  status: number;
+  index: number;
+  rowKey: string;
+  blogtype: BlogItemReadonlyType;
+  multi: boolean;
+  states: BlogRowStateStore;
+}
+
+/** A card redraws only when its row changes, not on every scroll step of the list. */
+const FeedRow = memo(function FeedRow(p: FeedRowProps) {
+  return (
+    <RowErrorBoundary listName="BlogListPage" rowKey={p.rowKey}>
+      <BlogItemReadonly
+        model={p.post}
+        blogtype={p.blogtype}
+        top={p.index}
+        showBottomGap={!p.multi}
+        showSectionTitle={!p.multi}
+        onTap={() => openPost(p.post.postId)}
+        state={p.states.take(p.rowKey, p.post)}
+      />
+    </RowErrorBoundary>
+  );
+});
+
 /** One home channel's feed of post cards, kept alive while the shell shows the channel. */
 export function BlogListPage({ filter, homeController }: BlogListPageProps) {
   const [states] = useState(() => new BlogRowStateStore());
@@ -75,17 +103,15 @@ export function BlogListPage({ filter, homeController }: BlogListPageProps) {
   const blogtype = blogTypeOf(filter);
 
   const itemBuilder = (post: BlogPreviewModel, index: number, key: string) => (
-    <RowErrorBoundary listName="BlogListPage" rowKey={key}>
-      <BlogItemReadonly
-        model={post}
-        blogtype={blogtype}
-        top={index}
-        showBottomGap={!multi}
-        showSectionTitle={!multi}
-        onTap={() => openPost(post.postId)}
-        state={states.take(key, post)}
-      />
-    </RowErrorBoundary>
+    <FeedRow
+      post={post}
+      status={post.postStatus}
+      index={index}
+      rowKey={key}
+      blogtype={blogtype}
+      multi={multi}
+      states={states}
+    />
   );
 
   return (

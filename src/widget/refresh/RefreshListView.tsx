@@ -112,12 +112,12 @@ export function RefreshListView({
     const settle = () => state.settleSoon();
     scroller.addEventListener('scroll', check, { passive: true });
     scroller.addEventListener('scrollend', settle);
-    const observer = new ResizeObserver(check);
-    if (content.current) observer.observe(content.current);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(check);
+    if (content.current) observer?.observe(content.current);
     return () => {
       scroller.removeEventListener('scroll', check);
       scroller.removeEventListener('scrollend', settle);
-      observer.disconnect();
+      observer?.disconnect();
     };
   }, [scroller, state]);
 

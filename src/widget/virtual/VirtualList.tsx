@@ -67,6 +67,7 @@ export function VirtualList({
       if (list.getClientRects().length > 0) setMargin(offsetIn(scroller, list));
     };
     update();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(update);
     for (const child of scroller.children) observer.observe(child);
     return () => observer.disconnect();
