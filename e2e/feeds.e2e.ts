@@ -303,8 +303,12 @@ describe('the hot-topic strip', () => {
     expect(names[0]).toMatch(/^#星海攻略/);
     expect(names[6]).toMatch(/^#新手问答/);
     expect((await body.boundingBox())!.height).toBeCloseTo((6 * (34 * 390)) / 480, 0);
+    // A topic without a name takes no taps.
+    await body.getByRole('button', { name: '# 新', exact: true }).click();
     await body.getByRole('button', { name: /新手问答/ }).click();
-    await until(() => page.locator('[data-page="TopicDetailPage"]').count()).toBe(1);
+    const opened = page.locator('[data-page="TopicDetailPage"]');
+    await until(() => opened.count()).toBe(1);
+    expect(await opened.textContent()).toContain('新手问答');
     await page.goBack();
     await openFeed(3);
     await page.getByRole('button', { name: '查看更多 >' }).click();
