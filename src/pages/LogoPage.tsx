@@ -7,6 +7,7 @@ import { qqSlot, wechatSlot } from '@/platform/social';
 import { systemBarsSlot } from '@/platform/systemBars';
 import { DialogRoute, FadeRoute } from '@/routers/AppRoute';
 import { lazyPage } from '@/routers/lazyPage';
+import { preloadBlogCardPages } from './lazyBlogCardPages';
 import { SensitiveManager } from '@/sensitive/SensitiveManager';
 import { qqAppId, qqUniversalLink, wechatAppId, wechatUniversalLink } from '@/settings';
 import { debugLog, failureText } from '@/util/debugLog';
@@ -79,6 +80,7 @@ export function LogoPage() {
         ({ StaticHomeShellPage }) => {
           const navigator = appNavigatorKey.currentState;
           if (!onScreen.current || !navigator) return;
+          preloadBlogCardPages();
           // Everything below goes: the splash is replaced, not kept.
           void navigator.pushAndRemoveUntil(
             new FadeRoute(<StaticHomeShellPage />, HOME_FADE_MS),

@@ -4,6 +4,11 @@ type Method = keyof BlogCardPages;
 
 const load = () => import('./blogCardPages').then((m) => m.appBlogCardPages);
 
+/** Starts loading the pages' code, so that a tap on the shell opens its page at once. */
+export function preloadBlogCardPages(): void {
+  load().catch(() => undefined);
+}
+
 function later<K extends Method>(key: K): BlogCardPages[K] {
   return ((...args: Parameters<BlogCardPages[K]>) =>
     void load().then((pages) =>

@@ -70,7 +70,9 @@ export function SuggestBanner() {
   const banners = notifier.result ?? [];
   const content = bannerContent(notifier.state, banners.length);
   return (
-    <div data-testid="suggest-banner">
+    // The carousel's own stacking (its controls sit at z-index 10) stays inside the strip, under
+    // any page pushed above the feed.
+    <div data-testid="suggest-banner" style={{ isolation: 'isolate' }}>
       <div style={{ background: '#fff', paddingBottom: rpx(12) }}>
         <div
           role="heading"
