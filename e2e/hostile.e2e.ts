@@ -35,12 +35,15 @@ function until<T>(read: () => Promise<T> | T) {
   return expect.poll(read, { timeout: 15_000 });
 }
 
+/** The Today tab's own; the home channel feeds beside it have theirs. */
+const today = () => page.getByTestId('today-page');
+
 async function rowCount(): Promise<number> {
-  const list = page.getByTestId('virtual-list');
+  const list = today().getByTestId('virtual-list');
   return (await list.count()) === 0 ? 0 : Number(await list.getAttribute('data-count'));
 }
 
-const footer = () => page.getByTestId('load-more-footer');
+const footer = () => today().getByTestId('load-more-footer');
 const list = () => page.getByTestId('today-list');
 
 /** Scrolls the list so that row `index` is built, and gives its card. */
@@ -191,8 +194,8 @@ describe('the shell with hostile data', () => {
     await openShell();
     await page.getByRole('tab', { name: '安利墙' }).click();
     await page.clock.runFor(100);
-    await page.getByText('加载中...').waitFor();
-    expect(await page.getByText('上拉加载').count()).toBe(0);
+    await today().getByText('加载中...').waitFor();
+    expect(await today().getByText('上拉加载').count()).toBe(0);
     await page.screenshot({ path: '/tmp/hostile-cold-loading.png' });
   });
 

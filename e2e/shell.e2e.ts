@@ -296,9 +296,15 @@ describe('the shell', () => {
     await seed({ user: '201', consent: 1 });
     await openShell();
     const badge = page.getByTestId('red-badge');
+    // The feeds' replies carry the counts too, so the poll is told by its own requests.
+    let polls = 0;
+    page.on('request', (req) => {
+      if (new URL(req.url()).pathname.endsWith('/queryUserNotRead')) polls += 1;
+    });
     await page.clock.runFor(14_000);
-    expect(await badge.count()).toBe(0);
+    expect(polls).toBe(0);
     await page.clock.runFor(1_000);
+    await expect.poll(() => polls).toBe(1);
     await expect.poll(() => badge.textContent()).toBe('10');
   });
 

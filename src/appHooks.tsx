@@ -1,20 +1,21 @@
 import type { ReactNode } from 'react';
 import { appNavigatorKey } from '@/global';
 import { setApiHooks } from '@/http/ApiHooks';
-import { installAppBlogCardPages } from '@/pages/blogCardPages';
+import { lazyBlogCardPages } from '@/pages/lazyBlogCardPages';
 import { installAppWikiEditorPages } from '@/pages/wikiEditorPages';
 import { clipboardSlot } from '@/platform/clipboard';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { DialogUtil } from '@/util/DialogUtil';
 import { RouteScopeContext, type RouteScope } from '@/widget/core/RouteScope';
 import { installWidgetHost } from '@/widget/core/WidgetHost';
+import { installBlogCardPages } from '@/widget/blogitem/BlogCardPages';
 
 /**
  * Hands the clients and the widget kit the app's own toasts, loading layer, navigator and
  * clipboard. The community client reads the session from `AppLoginState` by itself.
  */
 export function installAppHooks(): void {
-  installAppBlogCardPages();
+  installBlogCardPages(lazyBlogCardPages);
   installAppWikiEditorPages();
   setApiHooks({
     toastNormal: (text) => DialogUtil.toastNoraml(text),

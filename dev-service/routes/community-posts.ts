@@ -1,7 +1,7 @@
 import { originOf } from '../store/origin';
 import type { ServiceModule } from '../core';
-import { int, operation, page, refuse, slice, text, type Call } from '../community/request';
-import { newestFirst, postRecord, userJson, visible } from '../community/render';
+import { int, operation, page, refuse, text, type Call } from '../community/request';
+import { postRecord, userJson } from '../community/render';
 import { world, type Post, type User } from '../community/world';
 
 function findPost(call: Call): Post | undefined {
@@ -35,15 +35,6 @@ const byAuthor = (me: User, post: Post) => post.userId === me.id;
 
 const module: ServiceModule = {
   register(router) {
-    // Channel 1 is the follow feed, 3 the hot feed, anything else the recommended one.
-    operation(router, 'queryPublicPost', 'optional', ({ p, me }) => {
-      const channel = int(p, 'filter', 2);
-      let posts = newestFirst([...world().posts.values()]).filter((x) => visible(x, me));
-      if (channel === 1) posts = posts.filter((x) => me?.follows.has(x.userId));
-      if (channel === 3) posts = [...posts].sort((a, b) => b.viewCount - a.viewCount);
-      return { data: slice(posts, p).map((x) => postRecord(x, me)) };
-    });
-
     // The chain of posts that the given one forwards, nearest first.
     operation(router, 'queryMoreShareComments', 'optional', (call) => {
       const chain: Record<string, unknown>[] = [];

@@ -12,11 +12,11 @@ import {
 import { asset } from '../community/assets';
 import { gameJson, newestFirst, postRecord, userJson, visible } from '../community/render';
 import { world, type Post, type User } from '../community/world';
-import { originOf } from '../store/origin';
+import { hotTopicList } from '../fixtures/feeds';
 import { wiki } from '../store/wiki';
 import { pickerGuides, pickerTopics, type PickerTopic } from '../fixtures/pickers';
 
-/** Topics, search, the guess chips and suggestions, and the home feed's banner strip. */
+/** Topics, search, the guess chips and suggestions. */
 
 type Topic = PickerTopic;
 
@@ -109,24 +109,12 @@ function once(router: Router, name: string, access: Access, handle: (call: Call)
 
 const module: ServiceModule = {
   register(router) {
-    once(router, 'queryBanners', 'none', ({ req }) => ({
-      data: [1, 2].map((id) => {
-        const game = gameJson(id);
-        return {
-          banner_image: `${originOf(req)}/img/${id === 1 ? 'normal' : 'shared'}.png`,
-          game_id: id,
-          game_name: game.name,
-          game_icon: game.icon,
-        };
-      }),
-    }));
-
     once(router, 'queryTopicRank', 'optional', ({ p, me }) => {
       const ranked = byHeat(me).map((t) => topicJson(t, me));
       // The ranking pages by 20, as its list asks.
       const start = (Math.max(1, int(p, 'page', 1)) - 1) * 20;
       return {
-        data: int(p, 'nType') === 1 ? ranked.slice(0, 5) : ranked.slice(start, start + 20),
+        data: int(p, 'nType') === 1 ? hotTopicList(ranked) : ranked.slice(start, start + 20),
       };
     });
 

@@ -1,12 +1,12 @@
 import { isValidElement, type ReactElement } from 'react';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { appNavigatorKey } from '@/global';
 import { channelsSlot } from '@/platform/channels';
 import { FakeChannels } from '@/platform/node/FakeChannels';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { productWebHost } from '@/settings';
-import { AppLinkManager, acceptedLink } from './AppLinkManager';
+import { AppLinkManager, acceptedLink, linkPages } from './AppLinkManager';
 
 // The detail page draws the post card and its bottom sheet, whose library Node cannot load;
 // the link table only needs the page's name and arguments.
@@ -27,6 +27,8 @@ function openedPages(nav: AppNavigator): { type: string; props: Record<string, u
 }
 
 let nav: AppNavigator;
+// Their code loads apart; once it has, a link opens its page at once.
+beforeAll(() => Promise.all(linkPages.map((page) => page.preload())));
 beforeEach(() => {
   AppLinkManager.resetForTest();
   nav = new AppNavigator();

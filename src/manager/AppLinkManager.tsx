@@ -3,11 +3,33 @@ import { appNavigatorKey } from '@/global';
 import { channelsSlot } from '@/platform/channels';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { productWebHost } from '@/settings';
-import { BlogDetailPage } from '@/pages/blog_detail_page/BlogDetailPage';
-import { GameDetailPage } from '@/pages/game/GameDetailPage';
-import { WebViewPage } from '@/pages/other/WebViewPage';
-import { TopicDetailPage } from '@/pages/topic/TopicDetailPage';
-import { UserDetailPage } from '@/pages/user/UserDetailPage';
+import { lazyPage } from '@/routers/lazyPage';
+
+// A link can open any of these, but few starts follow one: their code loads when one does.
+const BlogDetailPage = lazyPage('BlogDetailPage', () =>
+  import('@/pages/blog_detail_page/BlogDetailPage').then((m) => m.BlogDetailPage),
+);
+const GameDetailPage = lazyPage('GameDetailPage', () =>
+  import('@/pages/game/GameDetailPage').then((m) => m.GameDetailPage),
+);
+const WebViewPage = lazyPage('WebViewPage', () =>
+  import('@/pages/other/WebViewPage').then((m) => m.WebViewPage),
+);
+const TopicDetailPage = lazyPage('TopicDetailPage', () =>
+  import('@/pages/topic/TopicDetailPage').then((m) => m.TopicDetailPage),
+);
+const UserDetailPage = lazyPage('UserDetailPage', () =>
+  import('@/pages/user/UserDetailPage').then((m) => m.UserDetailPage),
+);
+
+/** Every page a link opens. */
+export const linkPages = [
+  BlogDetailPage,
+  GameDetailPage,
+  WebViewPage,
+  TopicDetailPage,
+  UserDetailPage,
+];
 
 function parseLink(link: string): URL | null {
   try {

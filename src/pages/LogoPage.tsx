@@ -1,22 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import { appNavigatorKey, lang, rpx, rpxfont, rpxspace } from '@/global';
+import { appNavigatorKey, lang, rpx, rpxfont } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { excel_privates } from '@/excel/excel_privates';
 import { processExitSlot } from '@/platform/processExit';
 import { qqSlot, wechatSlot } from '@/platform/social';
 import { systemBarsSlot } from '@/platform/systemBars';
-import { DialogRoute, FadeRoute, SlideRightRoute } from '@/routers/AppRoute';
+import { DialogRoute, FadeRoute } from '@/routers/AppRoute';
+import { lazyPage } from '@/routers/lazyPage';
+import { preloadBlogCardPages } from './lazyBlogCardPages';
 import { SensitiveManager } from '@/sensitive/SensitiveManager';
 import { qqAppId, qqUniversalLink, wechatAppId, wechatUniversalLink } from '@/settings';
 import { debugLog, failureText } from '@/util/debugLog';
-import { DialogPopScale } from '@/util/dialog/DialogPop';
-import { RichtextBuilderJump } from '@/util/richtext_util/RichtextBuilder';
-import { TapStructType, type TapStruck } from '@/util/richtext_util/TapStruck';
 import { assetUrl } from '@/widget/core/assets';
 import { Colors } from '@/widget/core/color';
 import { NormalButton } from '@/widget/core/NormalButton';
 import { useWindowSize } from '@/windowSize';
-import { WebViewPage } from './other/WebViewPage';
 
 /** Consent as the configuration record keeps it. */
 export const PrivacyStatus = { agreed: 1, refused: 2 } as const;
@@ -26,6 +24,10 @@ export const HOME_FADE_MS = 400;
 
 // Loaded while the splash shows, so the first route carries only the splash.
 const loadShell = () => import('./StaticHomeShellPage');
+// Asked once per install: its markup engine loads only then.
+const ConsentDialog = lazyPage('ConsentDialog', () =>
+  import('./ConsentDialog').then((m) => m.ConsentDialog),
+);
 
 async function initThirdSDK(): Promise<void> {
   try {
@@ -41,101 +43,6 @@ async function initThirdSDK(): Promise<void> {
   }
 }
 
-function onPrivateTap(tap: TapStruck): void {
-  if (tap.type !== TapStructType.jump) return;
-  void appNavigatorKey.currentState?.push(
-    new SlideRightRoute(<WebViewPage url={tap.extra} title={tap.value} />),
-  );
-}
-
-interface ConsentDialogProps {
-  title: string;
-  text: string;
-  /** In design units. */
-  textHeight: number;
-  agreeText: string;
-  builder: RichtextBuilderJump;
-  onRefuse: () => void;
-  onAgree: () => void;
-}
-
-function ConsentDialog(p: ConsentDialogProps) {
-  // A route's page is not redrawn with the root view; a resize or rotation must rescale it.
-  useWindowSize();
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <DialogPopScale>
-        <div
-          role="dialog"
-          aria-modal="true"
-          aria-label={p.title}
-          style={{
-            width: rpx(350),
-            boxSizing: 'border-box',
-            padding: rpxspace(),
-            background: '#fff',
-            borderRadius: rpx(8),
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <h2 style={{ margin: 0, fontSize: rpx(20), fontWeight: 700, color: '#000' }}>
-            {p.title}
-          </h2>
-          <div
-            style={{
-              marginTop: rpx(10),
-              height: rpx(p.textHeight),
-              overflowY: 'auto',
-              whiteSpace: 'pre-wrap',
-              color: '#373737',
-              fontSize: rpxfont(14),
-              lineHeight: 1.6,
-            }}
-          >
-            {p.builder.build(p.text, {}, onPrivateTap)}
-          </div>
-          <div style={{ marginTop: rpx(10), display: 'flex', gap: rpx(10) }}>
-            <div style={{ flex: 1 }}>
-              <NormalButton
-                title={lang('拒绝')}
-                fontSize={rpxfont(16)}
-                textColor={Colors.white}
-                width={Infinity}
-                height={rpx(40)}
-                backgroundColor={Colors.grey}
-                round
-                onPressed={p.onRefuse}
-              />
-            </div>
-            <div style={{ flex: 1 }}>
-              <NormalButton
-                title={p.agreeText}
-                fontSize={rpxfont(16)}
-                textColor={Colors.white}
-                width={Infinity}
-                height={rpx(40)}
-                backgroundColor={Colors.brand}
-                round
-                onPressed={p.onAgree}
-              />
-            </div>
-          </div>
-        </div>
-      </DialogPopScale>
-    </div>
-  );
-}
-
 /**
  * The splash page: builds the word trie, registers the SDKs and makes sure of consent, then
  * fades over to the home shell 1.5 s after consent is known.
@@ -143,10 +50,7 @@ function ConsentDialog(p: ConsentDialogProps) {
 export function LogoPage() {
   useWindowSize();
   // The trie is built before the splash is first drawn.
-  const [builder] = useState(() => {
-    SensitiveManager.getInstance().init();
-    return new RichtextBuilderJump();
-  });
+  useState(() => SensitiveManager.getInstance().init());
   const onScreen = useRef(false);
   const goHomeScheduled = useRef(false);
   // Shown on the page as data-state, so the stage of the consent flow can be observed.
@@ -176,6 +80,7 @@ export function LogoPage() {
         ({ StaticHomeShellPage }) => {
           const navigator = appNavigatorKey.currentState;
           if (!onScreen.current || !navigator) return;
+          preloadBlogCardPages();
           // Everything below goes: the splash is replaced, not kept.
           void navigator.pushAndRemoveUntil(
             new FadeRoute(<StaticHomeShellPage />, HOME_FADE_MS),
@@ -224,7 +129,6 @@ export function LogoPage() {
             text={rows.get('1')?.desc ?? ''}
             textHeight={250}
             agreeText={lang('同意')}
-            builder={builder}
             onAgree={() => void agree()}
             onRefuse={() => {
               close();
@@ -241,7 +145,6 @@ export function LogoPage() {
             text={rows.get('2')?.desc ?? ''}
             textHeight={140}
             agreeText={lang('同意并继续')}
-            builder={builder}
             onAgree={() => void agree()}
             onRefuse={() => processExitSlot.get().exit(0)}
           />
@@ -263,7 +166,7 @@ export function LogoPage() {
       onScreen.current = false;
       clearTimeout(timer);
     };
-  }, [builder]);
+  }, []);
 
   return (
     <div

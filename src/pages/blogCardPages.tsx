@@ -10,7 +10,7 @@ import {
   SlideRightRoute,
 } from '@/routers/AppRoute';
 import { DialogUtil } from '@/util/DialogUtil';
-import { installBlogCardPages, type BlogCardPages } from '@/widget/blogitem/BlogCardPages';
+import type { BlogCardPages } from '@/widget/blogitem/BlogCardPages';
 import { BlogDetailPage } from './blog_detail_page/BlogDetailPage';
 import { pushPicturePreview } from './PicturePreviewPage';
 import { BlogCommentWritePage } from './blog/BlogCommentWritePage';
@@ -118,7 +118,3 @@ export const appBlogCardPages: BlogCardPages = {
     });
   },
 };
-
-export function installAppBlogCardPages(): void {
-  installBlogCardPages(appBlogCardPages);
-}

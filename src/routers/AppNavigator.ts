@@ -1,5 +1,6 @@
 import { OverlayState } from './Overlay';
 import type { AppRoute } from './AppRoute';
+import { lazyPageOf } from './lazyPage';
 
 /**
  * The app's one navigator: a stack of routes whose covered pages stay mounted, and the overlay
@@ -126,8 +127,22 @@ export class AppNavigator {
     }
   }
 
-  /** Adds the route on top and resolves when its entrance has finished. */
+  /**
+   * Adds the route on top and resolves when its entrance has finished. A page whose code is not
+   * loaded yet enters once it is, rather than sliding in blank.
+   */
   private enter(route: AppRoute): Promise<void> {
+    const lazy = lazyPageOf(route.page);
+    if (lazy && !lazy.loaded) {
+      return lazy.preload().then(
+        () => this.enterNow(route),
+        () => this.enterNow(route),
+      );
+    }
+    return this.enterNow(route);
+  }
+
+  private enterNow(route: AppRoute): Promise<void> {
     this.attach(route);
     this.stack = [...this.stack, route];
     this.emit();

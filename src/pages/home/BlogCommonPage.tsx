@@ -1,5 +1,5 @@
 import type { HomeController } from '@/widget/core/HomeController';
-import { PagePlaceholder } from '@/pages/PagePlaceholder';
+import { BlogListPage } from './BlogListPage';
 
 export interface BlogCommonPageProps {
   /** The channel id the feed is filtered by. */
@@ -7,6 +7,7 @@ export interface BlogCommonPageProps {
   homeController: HomeController;
 }
 
-export function BlogCommonPage(props: BlogCommonPageProps) {
-  return <PagePlaceholder embedded name="BlogCommonPage" fields={{ filter: props.filter }} />;
+/** Any channel without a strip of its own: "游戏库", "话题", "午夜电台" and the like. */
+export function BlogCommonPage({ filter, homeController }: BlogCommonPageProps) {
+  return <BlogListPage filter={filter} homeController={homeController} />;
 }

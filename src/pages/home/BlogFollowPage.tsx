@@ -1,11 +1,12 @@
 import type { HomeController } from '@/widget/core/HomeController';
-import { PagePlaceholder } from '@/pages/PagePlaceholder';
+import { BlogListPage } from './BlogListPage';
 
 export interface BlogFollowPageProps {
   /** Lets the home shell refresh the feed or scroll it up. */
   homeController: HomeController;
 }
 
-export function BlogFollowPage(_props: BlogFollowPageProps) {
-  return <PagePlaceholder embedded name="BlogFollowPage" fields={{}} />;
+/** The "关注" channel: the posts of the players the viewer follows. */
+export function BlogFollowPage({ homeController }: BlogFollowPageProps) {
+  return <BlogListPage filter={1} homeController={homeController} />;
 }

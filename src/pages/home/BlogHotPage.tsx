@@ -1,11 +1,12 @@
 import type { HomeController } from '@/widget/core/HomeController';
-import { PagePlaceholder } from '@/pages/PagePlaceholder';
+import { BlogListPage } from './BlogListPage';
 
 export interface BlogHotPageProps {
   /** Lets the home shell refresh the feed or scroll it up. */
   homeController: HomeController;
 }
 
-export function BlogHotPage(_props: BlogHotPageProps) {
-  return <PagePlaceholder embedded name="BlogHotPage" fields={{}} />;
+/** The "热门" channel, under its hot-topic strip. */
+export function BlogHotPage({ homeController }: BlogHotPageProps) {
+  return <BlogListPage filter={3} homeController={homeController} />;
 }

@@ -1,11 +1,12 @@
 import type { HomeController } from '@/widget/core/HomeController';
-import { PagePlaceholder } from '@/pages/PagePlaceholder';
+import { BlogListPage } from './BlogListPage';
 
 export interface BlogSuggestPageProps {
   /** Lets the home shell refresh the feed or scroll it up. */
   homeController: HomeController;
 }
 
-export function BlogSuggestPage(_props: BlogSuggestPageProps) {
-  return <PagePlaceholder embedded name="BlogSuggestPage" fields={{}} />;
+/** The "推荐" channel, under its banner strip. */
+export function BlogSuggestPage({ homeController }: BlogSuggestPageProps) {
+  return <BlogListPage filter={2} homeController={homeController} />;
 }

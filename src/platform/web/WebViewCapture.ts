@@ -1,4 +1,3 @@
-import { toCanvas } from 'html-to-image';
 import type { CapturedPixels, ViewCapture } from '../viewCapture';
 
 /** Draws the view's DOM into a canvas and reads its pixels back. */
@@ -9,6 +8,8 @@ export class WebViewCapture implements ViewCapture {
 
   async capture(view: Element, pixelRatio: number): Promise<CapturedPixels> {
     if (!(view instanceof HTMLElement)) throw new TypeError('only an element box can be captured');
+    // Only sharing captures a view, so its code loads with the first capture.
+    const { toCanvas } = await import('html-to-image');
     const canvas = await toCanvas(view, { pixelRatio, cacheBust: false });
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d context');

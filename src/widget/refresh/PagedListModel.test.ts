@@ -261,3 +261,48 @@ describe('the footer auto-load after a failure', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(loads);
   });
 });
+
+describe('the header left open after a refresh', () => {
+  setWindowSize({ width: 390, height: 844 });
+
+  async function refreshed() {
+    const state = new RefreshState(OtherUtil.ListClassicHeader(), OtherUtil.ListClassicFooter());
+    state.setHandlers({ footer: 'idle', onRefresh: async () => {}, onLoadMore: async () => {} });
+    await state.refresh();
+    return state;
+  }
+
+  test.each<{ name: string; holding: boolean; afterMs: number; phase: string }>([
+    {
+      name: 'given a scroll end, it closes 300 ms later',
+      holding: false,
+      afterMs: 300,
+      phase: 'idle',
+    },
+    {
+      name: 'given a scroll end, it waits until then',
+      holding: false,
+      afterMs: 299,
+      phase: 'processed',
+    },
+    {
+      name: 'given a finger on the list, it stays',
+      holding: true,
+      afterMs: 300,
+      phase: 'processed',
+    },
+  ])('$name', async ({ holding, afterMs, phase }) => {
+    vi.useFakeTimers();
+    try {
+      const state = await refreshed();
+      expect(state.phase).toBe('processed');
+      if (holding) state.begin(100, 0);
+      state.settleSoon();
+      vi.advanceTimersByTime(afterMs);
+      expect(state.phase).toBe(phase);
+      state.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

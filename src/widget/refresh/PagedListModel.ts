@@ -37,6 +37,18 @@ const footerSuccess: ReadonlySet<DBRequestState> = new Set([
   DBRequestState.netmoresuc,
 ]);
 
+/**
+ * How the footer finishes after a notifier step; null leaves it as it is. A failure shows its
+ * own text rather than "no more", so the next arrival at the end (or a tap) asks again.
+ */
+export function footerFor(state: DBRequestState): FooterState | null {
+  if (footerNoMore.has(state)) return 'noMore';
+  if (footerFailed.has(state)) return 'failed';
+  if (footerSuccess.has(state)) return 'success';
+  if (state === DBRequestState.netmorestart) return 'loading';
+  return null;
+}
+
 /** A pull-to-refresh view on screen: refreshing through it shows its header while it runs. */
 export interface RefreshHandle {
   refresh(): Promise<void>;
@@ -119,6 +131,11 @@ export class PagedListModel<T> extends ChangeNotifier {
     if (this.footerState() === 'loading') this.setFooter('idle');
   }
 
+  /** Rows were changed in place (a post hidden, a player's posts taken out): redraw. */
+  changed(): void {
+    this.notifyListeners();
+  }
+
   /** The notifier does not announce the start of a refresh; the loading text must show now. */
   private async refreshDirect(): Promise<void> {
     const done = this.notifier.onRefresh();
@@ -135,10 +152,7 @@ export class PagedListModel<T> extends ChangeNotifier {
       });
       return;
     }
-    if (footerNoMore.has(state)) this.footer = 'noMore';
-    else if (footerFailed.has(state)) this.footer = 'failed';
-    else if (footerSuccess.has(state)) this.footer = 'success';
-    else if (state === DBRequestState.netmorestart) this.footer = 'loading';
+    this.footer = footerFor(state) ?? this.footer;
     this.notifyListeners();
     if (state === DBRequestState.neterror && this.notifier.items.length > 0) this.onRefreshFailed();
   };

@@ -75,7 +75,14 @@ export function RefreshListView({
     const joined = nested !== null && !scroller.hasAttribute(ownScrollerAttribute);
     const top = () => scroller.scrollTop + (joined ? nested.outerOffset() : 0);
     const move = (y: number, event: Event) => {
-      if (state.move(y, top()) && event.cancelable) event.preventDefault();
+      if (!state.move(y, top())) return;
+      if (event.cancelable) event.preventDefault();
+      // A mouse pull would select the text under it, and the next press would drag that text
+      // natively instead of pulling.
+      window.getSelection()?.removeAllRanges();
+    };
+    const noNativeDrag = (e: Event) => {
+      if (state.mayPull) e.preventDefault();
     };
     const end = () => state.end();
     const onTouchStart = (e: TouchEvent) => state.begin(e.touches[0].clientY, top());
@@ -91,6 +98,8 @@ export function RefreshListView({
     scroller.addEventListener('touchend', end);
     scroller.addEventListener('touchcancel', end);
     scroller.addEventListener('pointerdown', onPointerDown);
+    scroller.addEventListener('selectstart', noNativeDrag);
+    scroller.addEventListener('dragstart', noNativeDrag);
     window.addEventListener('pointermove', onPointerMove);
     window.addEventListener('pointerup', end);
     return () => {
@@ -99,6 +108,8 @@ export function RefreshListView({
       scroller.removeEventListener('touchend', end);
       scroller.removeEventListener('touchcancel', end);
       scroller.removeEventListener('pointerdown', onPointerDown);
+      scroller.removeEventListener('selectstart', noNativeDrag);
+      scroller.removeEventListener('dragstart', noNativeDrag);
       window.removeEventListener('pointermove', onPointerMove);
       window.removeEventListener('pointerup', end);
     };
@@ -110,12 +121,15 @@ export function RefreshListView({
     if (!scroller) return;
     const check = () =>
       state.checkAutoLoad(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight);
+    const settle = () => state.settleSoon();
     scroller.addEventListener('scroll', check, { passive: true });
-    const observer = new ResizeObserver(check);
-    if (content.current) observer.observe(content.current);
+    scroller.addEventListener('scrollend', settle);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(check);
+    if (content.current) observer?.observe(content.current);
     return () => {
       scroller.removeEventListener('scroll', check);
-      observer.disconnect();
+      scroller.removeEventListener('scrollend', settle);
+      observer?.disconnect();
     };
   }, [scroller, state]);
 
@@ -154,10 +168,11 @@ export function RefreshListView({
             alignItems: 'center',
             justifyContent: 'flex-end',
             background: argb(header.background),
+            // Into its refreshing place in 200 ms; closing takes 250 ms.
             transition:
               state.phase === 'drag' || state.phase === 'armed'
                 ? undefined
-                : 'height 200ms ease-out',
+                : `height ${state.phase === 'idle' ? 250 : 200}ms ease-out`,
           }}
         >
           {line(headerText, header.textSize)}

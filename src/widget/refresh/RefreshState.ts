@@ -8,6 +8,9 @@ export type HeaderPhase = 'idle' | 'drag' | 'armed' | 'processing' | 'processed'
 /** Half the finger's travel moves the header, as a spring would. */
 export const pullFriction = 0.5;
 
+/** How long after a scroll ends a header left open is closed. */
+export const settleDelayMs = 300;
+
 /** What the view forwards to; replaced on every render so the latest callbacks run. */
 export interface RefreshHandlers {
   footer: FooterState;
@@ -30,6 +33,7 @@ export class RefreshState extends ChangeNotifier {
   /** Whether the end has been out of reach since the last load began. */
   private leftEnd = true;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly header: ListClassicIndicator,
@@ -61,9 +65,25 @@ export class RefreshState extends ChangeNotifier {
     }, this.header.processedDurationMs);
   };
 
+  /**
+   * A scroll ended: 300 ms later a header still showing its result, with no finger on it, closes
+   * (in 250 ms), so a list never rests with the header stuck open.
+   */
+  settleSoon(): void {
+    clearTimeout(this.settleTimer);
+    this.settleTimer = setTimeout(() => {
+      if (this.start === null && this.phase === 'processed') this.set('idle', 0);
+    }, settleDelayMs);
+  }
+
   /** A finger or the mouse went down; a pull can start only at the very top. */
   begin(y: number, scrollTop: number): void {
     this.start = !this.running && scrollTop <= 0 ? y : null;
+  }
+
+  /** A finger or the mouse went down at the top: what follows may be a pull. */
+  get mayPull(): boolean {
+    return this.start !== null;
   }
 
   /** True when the move is the pull's, so the browser should not scroll with it. */
@@ -123,6 +143,7 @@ export class RefreshState extends ChangeNotifier {
 
   override dispose(): void {
     clearTimeout(this.closeTimer);
+    clearTimeout(this.settleTimer);
     super.dispose();
   }
 }

@@ -1,5 +1,5 @@
 import { useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { ScrollContainerContext } from '@/widget/extended_nested_scroll_view/ScrollContainerContext';
 
 export interface VirtualListProps {
@@ -11,6 +11,28 @@ export interface VirtualListProps {
   renderItem: (index: number) => ReactNode;
   /** Rows built beyond each edge of the view. */
   overscan?: number;
+  /**
+   * While true no row is built; the list keeps its height and every measurement, so a page out
+   * of view costs no nodes and comes back where it was.
+   */
+  parked?: boolean;
+}
+
+/**
+ * A list inside a page hidden with `display: none` measures every row as 0; such a reading
+ * keeps the row's last height instead of collapsing the list.
+ */
+function measureShown(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  if (element.getClientRects().length === 0) {
+    const index = instance.indexFromElement(element);
+    const key = instance.options.getItemKey(index);
+    return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(index);
+  }
+  return measureElement(element, entry, instance);
 }
 
 /** Where the list starts inside the scroller's content, whatever stands above it. */
@@ -31,6 +53,7 @@ export function VirtualList({
   itemKey,
   renderItem,
   overscan = 3,
+  parked = false,
 }: VirtualListProps) {
   const scroller = useContext(ScrollContainerContext);
   const box = useRef<HTMLDivElement>(null);
@@ -39,8 +62,12 @@ export function VirtualList({
   useLayoutEffect(() => {
     const list = box.current;
     if (!scroller || !list) return;
-    const update = () => setMargin(offsetIn(scroller, list));
+    const update = () => {
+      // A hidden page has no layout to read.
+      if (list.getClientRects().length > 0) setMargin(offsetIn(scroller, list));
+    };
     update();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(update);
     for (const child of scroller.children) observer.observe(child);
     return () => observer.disconnect();
@@ -55,6 +82,7 @@ export function VirtualList({
     getItemKey: itemKey,
     overscan,
     scrollMargin: margin,
+    measureElement: measureShown,
   });
 
   return (
@@ -64,7 +92,7 @@ export function VirtualList({
       data-count={count}
       style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((item) => (
+      {(parked ? [] : virtualizer.getVirtualItems()).map((item) => (
         <div
           key={item.key}
           data-index={item.index}

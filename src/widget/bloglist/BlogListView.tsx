@@ -1,0 +1,242 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { getWindowSize, isMultiColumn, lang, rpx, rpxfont, rpxspace } from '@/global';
+import { useAppLoginState } from '@/data/useAppLoginState';
+import { EventControls } from '@/manager/EventControls';
+import { EventType } from '@/manager/EventManager';
+import { BlogPreviewModel } from '@/model/BlogPreviewModel';
+import { blockedUserIdFromEvent, stripUserPosts } from '@/util/post_list_util';
+import { argb, Colors } from '@/widget/core/color';
+import { CircleSpinner } from '@/widget/core/CircleSpinner';
+import { shouldScrollToTop, type HomeController } from '@/widget/core/HomeController';
+import { useControllerTarget } from '@/widget/core/useControllerTarget';
+import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryScrollView';
+import { ScrollController } from '@/widget/extended_nested_scroll_view/ScrollController';
+import { easeOutCirc } from '@/widget/extended_nested_scroll_view/ScrollSimulation';
+import { PagedListModel } from '@/widget/refresh/PagedListModel';
+import { RefreshListView } from '@/widget/refresh/RefreshListView';
+import { EmptyListWidget } from '@/widget/tips/EmptyListWidget';
+import { VirtualList } from '@/widget/virtual/VirtualList';
+import { SliverMasonryGrid } from '@/widget/waterfall/SliverMasonryGrid';
+import { feedCells, feedPlaceholderText } from './feedPlan';
+
+export interface BlogListViewProps<T> {
+  pageSize: number;
+  /** The cached rows of this feed, shown before page 1 arrives. */
+  dbRequest: () => Promise<T[]>;
+  /** One page from the server, from 1; null when it failed. */
+  netRequest: (page: number) => Promise<T[] | null>;
+  /** `key` is the row's key, for state that must outlive the row's view. */
+  itemBuilder: (item: T, index: number, key: string) => ReactNode;
+  /** Stays with the row's content, so its measured height stays with it too. */
+  itemKey: (item: T, index: number) => string;
+  /** The strip above the rows; it stays mounted wherever the list is scrolled. */
+  headerBuilder?: (filter: number) => ReactNode;
+  /** The home channel id: the follow feed (1) has an empty text of its own. */
+  filter: number;
+  homeController: HomeController;
+  /** The keys of the rows listed now, after every change of the rows. */
+  onRowKeys?: (keys: string[]) => void;
+  /** A first guess of a row's height in one column. */
+  estimateSize: number;
+  'data-testid'?: string;
+}
+
+function afterFrame(step: () => void): void {
+  requestAnimationFrame(() => step());
+}
+
+/**
+ * Whether the feed is in view. The home shell keeps every channel alive side by side; a channel
+ * out of view builds no rows, so the document stays small however many feeds are loaded.
+ */
+function useInView(element: HTMLElement | null): boolean {
+  const [inView, setInView] = useState(true);
+  useEffect(() => {
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries.at(-1);
+      if (last) setInView(last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return inView;
+}
+
+/**
+ * A home channel's paged feed: cached rows at once, then page 1 through the pull-to-refresh
+ * header, further pages at the end; one virtual column on a phone, a masonry grid on a wide
+ * screen. Deleted posts stay listed but draw nothing; a blocked player's posts leave the list.
+ */
+export function BlogListView<T>(p: BlogListViewProps<T>) {
+  const [model] = useState(
+    () =>
+      new PagedListModel<T>({
+        netRequest: p.netRequest,
+        dbRequest: p.dbRequest,
+        pageSize: p.pageSize,
+        afterFrame,
+      }),
+  );
+  const [scroll] = useState(() => new ScrollController());
+  useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const loggedIn = useAppLoginState().currentLogin !== null;
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const inView = useInView(root);
+
+  useEffect(() => {
+    const events = new EventControls();
+    events.addEvent(EventType.deleteblog, (map) => {
+      const id = String(map.id);
+      let hit = false;
+      for (const item of model.notifier.items) {
+        if (item instanceof BlogPreviewModel && item.postId === id) {
+          item.postStatus = 3;
+          hit = true;
+        }
+      }
+      if (hit) model.changed();
+    });
+    events.addEvent(EventType.blackuser, (map) => {
+      const userId = blockedUserIdFromEvent(map);
+      const rows: unknown[] = [...model.notifier.items];
+      if (!stripUserPosts(rows, userId)) return;
+      model.notifier.items = rows as T[];
+      model.changed();
+    });
+    void model.start();
+    return () => {
+      events.disposeEvent();
+      model.dispose();
+      scroll.dispose();
+    };
+  }, [model, scroll]);
+
+  useControllerTarget(p.homeController, {
+    onCallFresh: () => {
+      void scroll.animateTo(0, 1000, easeOutCirc);
+      void model.callRefreshWithIndicator();
+    },
+    onCallFreshOrTop: () => {
+      const attached = scroll.hasClients;
+      if (shouldScrollToTop(attached, attached ? scroll.offset : 0, rpx(200)) === 'top')
+        void scroll.animateTo(0, 1000, easeOutCirc);
+      else void model.callRefreshWithIndicator();
+    },
+  });
+
+  const rows = model.notifier.items;
+  const { itemKey, onRowKeys } = p;
+  useEffect(() => onRowKeys?.(rows.map((row, i) => itemKey(row, i))), [rows, itemKey, onRowKeys]);
+
+  const multi = isMultiColumn();
+  const cells = feedCells(rows.length, p.headerBuilder !== undefined);
+  const header = cells[0]?.kind === 'header' && p.headerBuilder ? p.headerBuilder(p.filter) : null;
+  const empty = cells.some((c) => c.kind === 'placeholder');
+  const item = (i: number) => p.itemBuilder(rows[i], i, itemKey(rows[i], i));
+  let body: ReactNode;
+  if (empty) {
+    body = <FeedPlaceholder text={feedPlaceholderText(model.notifier.state, p.filter, loggedIn)} />;
+  } else if (multi) {
+    body = (
+      <div style={{ padding: `0 ${rpxspace()}px ${rpx(10)}px` }}>
+        <SliverMasonryGrid
+          childCount={rows.length}
+          mainAxisSpacing={rpx(10)}
+          crossAxisSpacing={rpx(10)}
+          itemBuilder={(i) => <WaterfallCell>{item(i)}</WaterfallCell>}
+        />
+      </div>
+    );
+  } else {
+    body = (
+      <VirtualList
+        count={rows.length}
+        estimateSize={() => p.estimateSize}
+        itemKey={(i) => itemKey(rows[i], i)}
+        renderItem={item}
+        overscan={2}
+        parked={!inView}
+      />
+    );
+  }
+  const background = multi ? Colors.white : 0xfff5f4f9;
+  return (
+    <div
+      ref={setRoot}
+      data-testid={p['data-testid']}
+      data-in-view={inView}
+      style={{ height: '100%', background: argb(background) }}
+    >
+      <PrimaryScrollView controller={scroll} data-testid="feed-list">
+        <RefreshListView
+          footer={model.footer}
+          showFooter={rows.length > 0}
+          onRefresh={() => model.pullRefresh()}
+          onLoadMore={() => model.loadMore()}
+          attach={model.attachRefreshView}
+        >
+          {header}
+          {body}
+        </RefreshListView>
+      </PrimaryScrollView>
+    </div>
+  );
+}
+
+/** A grid card on a white rounded box, with a thin grey border drawn over it. */
+function WaterfallCell({ children }: { children: ReactNode }) {
+  const radius = rpx(8);
+  return (
+    <div
+      style={{ position: 'relative', background: '#fff', borderRadius: radius, overflow: 'hidden' }}
+    >
+      {children}
+      <div
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: radius,
+          border: `1px solid ${argb(0xffe6e6e6)}`,
+          pointerEvents: 'none',
+        }}
+      />
+    </div>
+  );
+}
+
+/** The empty feed's place, 0.6 of the screen high: the spinner while loading, else its text. */
+function FeedPlaceholder({ text }: { text: string | null }) {
+  const height = getWindowSize().height * 0.6;
+  if (text === null) {
+    return (
+      <div
+        role="status"
+        style={{
+          height,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: rpx(10),
+          color: argb(0xff999999),
+          fontSize: rpxfont(15),
+        }}
+      >
+        <CircleSpinner
+          size={rpx(28)}
+          stroke={rpx(3)}
+          color={Colors.brand}
+          label={lang('加载中...')}
+        />
+        {lang('加载中...')}
+      </div>
+    );
+  }
+  return (
+    <div style={{ height }}>
+      <EmptyListWidget text={lang(text)} topMargin={rpx(60)} />
+    </div>
+  );
+}
