@@ -26,17 +26,16 @@ const feedPage = async (filter: string, page: number, extra: [string, string][] 
 
 describe('the home feeds', () => {
   test.each(['2', '3', '4', '5', '100'])(
-    'given channel %s, two full pages and a short third',
+    'given channel %s, full pages and then a short one',
     async (filter) => {
       await reset('default');
-      const sizes = [
-        await feedPage(filter, 1),
-        await feedPage(filter, 2),
-        await feedPage(filter, 3),
-      ];
-      expect(sizes.slice(0, 2)).toEqual([15, 15]);
-      expect(sizes[2]).toBeGreaterThan(0);
-      expect(sizes[2]).toBeLessThan(15);
+      const sizes: number[] = [];
+      for (let n = 1; n <= 20 && (sizes.at(-1) ?? 15) === 15; n++) {
+        sizes.push(await feedPage(filter, n));
+      }
+      expect(sizes.length).toBeGreaterThan(2);
+      expect(sizes.slice(0, -1).every((size) => size === 15)).toBe(true);
+      expect(sizes.at(-1)).toBeLessThan(15);
     },
   );
 

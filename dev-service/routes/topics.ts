@@ -114,7 +114,11 @@ const module: ServiceModule = {
       // The ranking pages by 20, as its list asks.
       const start = (Math.max(1, int(p, 'page', 1)) - 1) * 20;
       return {
-        data: int(p, 'nType') === 1 ? hotTopicList(ranked) : ranked.slice(start, start + 20),
+        // The strip takes the three hottest and the stand-in's own: twelve, more than it keeps.
+        data:
+          int(p, 'nType') === 1
+            ? hotTopicList(ranked.slice(0, 3))
+            : ranked.slice(start, start + 20),
       };
     });
 
