@@ -86,16 +86,6 @@ function easyPost(p: Post, call: Call): Json {
 function detailRecord(post: Post, call: Call): Json {
   const w = world();
   const record = postRecord(post, call.me);
-  const chain: Json[] = [];
-  for (let next = post.sharedPostId; next !== undefined;) {
-    const parent = w.posts.get(next);
-    chain.push(
-      parent === undefined || parent.status === 3
-        ? { post: { status: 3 } }
-        : easyPost(parent, call),
-    );
-    next = parent?.sharedPostId;
-  }
   const hot = post.hotCommentId ? w.comments.get(post.hotCommentId) : undefined;
   const game = record.game as Json;
   const shared = record.shared as Json | null | undefined;
@@ -110,8 +100,8 @@ function detailRecord(post: Post, call: Call): Json {
             permission_type: (game.permission_type as string) || gameRoles[call.me?.id ?? ''] || '',
           }
         : game,
-    // A forward of a comment names that comment; any other post its chain of forwarded posts.
-    commented: (record.commented as Json[] | undefined) ?? chain,
+    // Only a forward of a comment names one; a forwarded post is told by "shared" alone.
+    commented: (record.commented as Json[] | undefined) ?? [],
     hot: hot
       ? {
           user: userJson(w.users.get(hot.userId), call.me),
