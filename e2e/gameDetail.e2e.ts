@@ -100,7 +100,8 @@ test('the page opens on "帖子" with "最热"; chips load once and come back wi
 });
 
 test('an empty filter shows its tip, and its end says "没有更多"', async () => {
-  await openGame();
+  // Game 1 holds a featured post of the card's demo set; game 2 none.
+  await openGame('', 2);
   await chip('精品').click();
   await list('5').getByText('宝藏游戏还没有被人发现~').waitFor();
   await page.screenshot({ path: '/tmp/game-detail-empty.png' });
@@ -278,7 +279,7 @@ test("activities: the red dot, the banner and a card per activity but the banner
   await tapUntil('脚本网页', toast('未知错误'));
   await tapUntil('无编号网页', toast('活动不存在'));
   await page.getByTestId('game-top-banner').click();
-  await page.locator('[data-page="GameSevenPage"]').waitFor();
+  await page.getByText('签到领好礼').waitFor();
 });
 
 test('an https activity opens in the web view', async () => {

@@ -74,8 +74,10 @@ export function RefreshListView({
     // before that a pull down is the header's to expand.
     const joined = nested !== null && !scroller.hasAttribute(ownScrollerAttribute);
     const top = () => scroller.scrollTop + (joined ? nested.outerOffset() : 0);
+    let pulled = false;
     const move = (y: number, event: Event) => {
       if (!state.move(y, top())) return;
+      pulled = true;
       if (event.cancelable) event.preventDefault();
       // A mouse pull would select the text under it, and the next press would drag that text
       // natively instead of pulling.
@@ -84,7 +86,18 @@ export function RefreshListView({
     const noNativeDrag = (e: Event) => {
       if (state.mayPull) e.preventDefault();
     };
-    const end = () => state.end();
+    // A mouse pull ends with a click on whatever row it started on; that row was not tapped.
+    const swallowClick = (e: Event) => {
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    const end = () => {
+      state.end();
+      if (!pulled) return;
+      pulled = false;
+      scroller.addEventListener('click', swallowClick, { capture: true, once: true });
+      setTimeout(() => scroller.removeEventListener('click', swallowClick, { capture: true }), 0);
+    };
     const onTouchStart = (e: TouchEvent) => state.begin(e.touches[0].clientY, top());
     const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
     const onPointerDown = (e: PointerEvent) => {
