@@ -9,10 +9,7 @@ const STEP = 120;
 
 const stack = await startBenchStack();
 try {
-  await fetch(`${stack.serviceUrl}/__control/reset`, {
-    method: 'POST',
-    body: JSON.stringify({ scenario: 'detail-1000' }),
-  });
+  await stack.reset('detail-1000');
   const page = await stack.context.newPage();
   let pages = 0;
   page.on('request', (r) => {

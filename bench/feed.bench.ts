@@ -37,11 +37,7 @@ function print(label: string, f: ScrollFigures): void {
 }
 
 const stack = await startBenchStack();
-const reset = () =>
-  fetch(`${stack.serviceUrl}/__control/reset`, {
-    method: 'POST',
-    body: JSON.stringify({ scenario: 'feed-1000' }),
-  });
+const reset = () => stack.reset('feed-1000');
 try {
   for (const [label, viewport] of [
     ['one column at 390 × 844', { width: 390, height: 844 }],

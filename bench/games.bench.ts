@@ -51,10 +51,7 @@ function report(title: string, f: Figures): void {
 
 const stack = await startBenchStack();
 try {
-  await fetch(`${stack.serviceUrl}/__control/reset`, {
-    method: 'POST',
-    body: JSON.stringify({ scenario: 'games-1000' }),
-  });
+  await stack.reset('games-1000');
   const posts = await stack.context.newPage();
   await posts.goto(`${stack.appUrl}/harness/index.html?page=games&open=game&game=1&name=x`);
   await posts.waitForSelector(

@@ -8,10 +8,7 @@ const STEP = 120;
 
 const stack = await startBenchStack();
 try {
-  await fetch(`${stack.serviceUrl}/__control/reset`, {
-    method: 'POST',
-    body: JSON.stringify({ scenario: 'today-1000' }),
-  });
+  await stack.reset('today-1000');
   const page = await stack.openHarness('today');
   await page.waitForSelector('[data-testid=virtual-list][data-count="1000"]', { timeout: 30_000 });
   const figures = await scrollUntil(page, {
