@@ -7,21 +7,17 @@ import { longTaskText, scrollUntil, type ScrollFigures } from './support/scrollB
 
 const STEP = 120;
 
-interface Figures extends ScrollFigures {
-  rows: number;
-}
-
 /**
  * Scrolls `selector`'s list to its end: by wheel steps inside the game page (its nested view
  * takes wheels), by scrollTop elsewhere.
  */
-async function scrollToEnd(
+function scrollToEnd(
   page: Page,
   selector: string,
   endRow: number,
   by: 'scrollTop' | 'wheel',
-): Promise<Figures> {
-  const figures = await scrollUntil(page, {
+): Promise<ScrollFigures> {
+  return scrollUntil(page, {
     scroller: selector,
     step: STEP,
     by,
@@ -35,15 +31,11 @@ async function scrollToEnd(
         scroller.querySelector('[data-testid=virtual-list]')?.getAttribute('data-count') ?? 0,
       ) >= end,
   });
-  const rows = await page
-    .locator(`${selector} [data-testid=virtual-list]`)
-    .evaluate((list) => Number(list.getAttribute('data-count') ?? 0));
-  return { ...figures, rows };
 }
 
-function report(title: string, f: Figures): void {
+function report(title: string, f: ScrollFigures): void {
   console.log(title);
-  console.log(`  rows at the end:              ${f.rows} (${f.frames} frames of ${STEP} px)`);
+  console.log(`  rows at the end:              ${f.count} (${f.frames} frames of ${STEP} px)`);
   console.log(`  DOM nodes mounted, at most:   ${f.maxNodes}`);
   console.log(`  rows mounted, at most:        ${f.maxRows}`);
   console.log(`  longest task while scrolling: ${longTaskText(f)}`);

@@ -29,6 +29,8 @@ export interface ScrollFigures {
   longestTaskMs: number;
   longestFrameMs: number;
   ms: number;
+  /** The list's `data-count` on the frame that ended the scroll. */
+  count: number;
 }
 
 const MAX_FRAMES = 20_000;
@@ -59,6 +61,12 @@ export async function scrollUntil<A = undefined>(
         let longestFrameMs = 0;
         const start = performance.now();
         let last = start;
+        const count = () =>
+          Number(
+            scroller.getAttribute('data-count') ??
+              scroller.querySelector('[data-testid=virtual-list]')?.getAttribute('data-count') ??
+              0,
+          );
         const frame = (now: number) => {
           frames++;
           longestFrameMs = Math.max(longestFrameMs, now - last);
@@ -76,18 +84,16 @@ export async function scrollUntil<A = undefined>(
               longestTaskMs: Math.max(0, ...tasks),
               longestFrameMs,
               ms: performance.now() - start,
+              count: count(),
             });
             return;
           }
           if (frames > maxFrames || performance.now() - start > maxMs) {
             observer.disconnect();
-            const count =
-              scroller.getAttribute('data-count') ??
-              scroller.querySelector('[data-testid=virtual-list]')?.getAttribute('data-count');
             const footer = scroller.querySelector('[data-testid=load-more-footer]');
             reject(
               new Error(
-                `stuck after ${frames} frames at ${count} rows, footer ${footer?.getAttribute('data-state')}`,
+                `stuck after ${frames} frames at ${count()} rows, footer ${footer?.getAttribute('data-state')}`,
               ),
             );
             return;
