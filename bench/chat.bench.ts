@@ -4,6 +4,7 @@
 // out of the 10,000 rows.
 import type { Page } from 'playwright-core';
 import { callHook, startBenchStack } from './support/browserBench';
+import { longTaskText, scrollUntil } from './support/scrollBench';
 
 const MESSAGES = 10_000;
 const STEP = 400;
@@ -36,54 +37,19 @@ try {
     },
     `消息 ${MESSAGES - 1}`,
   );
-  const figures = await page.evaluate(
-    ({ step, total }) =>
-      new Promise<{
-        frames: number;
-        maxNodes: number;
-        maxRows: number;
-        longTasks: number;
-        longestTaskMs: number;
-        ms: number;
-      }>((resolve, reject) => {
-        const list = document.querySelector<HTMLElement>('[data-testid=chat-list]')!;
-        const tasks: number[] = [];
-        const observer = new PerformanceObserver((l) => {
-          for (const e of l.getEntries()) tasks.push(e.duration);
-        });
-        observer.observe({ type: 'longtask' });
-        let frames = 0;
-        let maxNodes = 0;
-        let maxRows = 0;
-        const start = performance.now();
-        const frame = () => {
-          frames++;
-          maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
-          maxRows = Math.max(maxRows, document.querySelectorAll('[data-testid=chat-row]').length);
-          const all = list.getAttribute('data-count') === String(total);
-          if (all && list.scrollTop <= 0 && list.querySelector('[data-id="1"]')) {
-            observer.disconnect();
-            resolve({
-              frames,
-              maxNodes,
-              maxRows,
-              longTasks: tasks.length,
-              longestTaskMs: Math.max(0, ...tasks),
-              ms: performance.now() - start,
-            });
-            return;
-          }
-          if (performance.now() - start > 600_000) {
-            reject(new Error(`stuck at ${list.getAttribute('data-count')} rows`));
-            return;
-          }
-          list.scrollTop = Math.max(0, list.scrollTop - step);
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    { step: STEP, total: MESSAGES },
-  );
+  const figures = await scrollUntil(page, {
+    scroller: '[data-testid=chat-list]',
+    step: -STEP,
+    by: 'scrollTop',
+    rows: '[data-testid=chat-row]',
+    rowsIn: 'document',
+    nodesIn: 'document',
+    arg: MESSAGES,
+    until: (list, _atEnd, total) =>
+      list.getAttribute('data-count') === String(total) &&
+      list.scrollTop <= 0 &&
+      list.querySelector('[data-id="1"]') !== null,
+  });
   const reads = await hook<number[]>(page, 'readPages', '102', 40);
   const sorted = [...reads].sort((a, b) => a - b);
   console.log(`time to the first rows:                 ${openMs.toFixed(0)} ms`);
@@ -92,9 +58,7 @@ try {
   );
   console.log(`DOM nodes mounted, at most:             ${figures.maxNodes} (goal ≤ 800)`);
   console.log(`message rows mounted, at most:          ${figures.maxRows}`);
-  console.log(
-    `longest task while scrolling:           ${figures.longTasks ? `${figures.longestTaskMs.toFixed(0)} ms` : 'none over 50 ms'} (${figures.longTasks} long tasks)`,
-  );
+  console.log(`longest task while scrolling:           ${longTaskText(figures)}`);
   console.log(
     `history page read out of ${MESSAGES} rows:   median ${sorted[sorted.length >> 1].toFixed(1)} ms, slowest ${sorted.at(-1)!.toFixed(1)} ms (${reads.length} pages)`,
   );

@@ -6,86 +6,38 @@
 // task over 50 ms while scrolling.
 import type { Page } from 'playwright-core';
 import { startBenchStack } from './support/browserBench';
+import { longTaskText, scrollUntil, type ScrollFigures } from './support/scrollBench';
 
 const STEP = 120;
 
-interface ScrollFigures {
-  frames: number;
-  maxNodes: number;
-  maxCards: number;
-  longTasks: number;
-  longestTaskMs: number;
-  longestFrameMs: number;
-}
-
 /** Scrolls the feed a step a frame until its last post is built at the end of the list. */
 function scrollFeed(page: Page): Promise<ScrollFigures> {
-  return page.evaluate(
-    (step) =>
-      new Promise<ScrollFigures>((resolve) => {
-        const scroller = document.querySelector<HTMLElement>('[data-testid=feed-list]')!;
-        const tasks: number[] = [];
-        const observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) tasks.push(entry.duration);
-        });
-        observer.observe({ type: 'longtask' });
-        let frames = 0;
-        let maxNodes = 0;
-        let maxCards = 0;
-        let longestFrameMs = 0;
-        let last = performance.now();
-        const frame = (now: number) => {
-          frames++;
-          longestFrameMs = Math.max(longestFrameMs, now - last);
-          last = now;
-          maxNodes = Math.max(maxNodes, scroller.getElementsByTagName('*').length);
-          maxCards = Math.max(
-            maxCards,
-            scroller.querySelectorAll('[data-testid=blog-item]').length,
-          );
-          const footer = document.querySelector('[data-testid=load-more-footer]');
-          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-          // The footer ends the list only after the empty page past the last post.
-          if (atEnd && footer?.getAttribute('data-state') === 'noMore') {
-            observer.disconnect();
-            resolve({
-              frames,
-              maxNodes,
-              maxCards,
-              longTasks: tasks.length,
-              longestTaskMs: Math.max(0, ...tasks),
-              longestFrameMs,
-            });
-            return;
-          }
-          scroller.scrollTop += step;
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    STEP,
-  );
+  return scrollUntil(page, {
+    scroller: '[data-testid=feed-list]',
+    step: STEP,
+    by: 'scrollTop',
+    rows: '[data-testid=blog-item]',
+    rowsIn: 'scroller',
+    nodesIn: 'scroller',
+    // The footer ends the list only after the empty page past the last post.
+    until: (_scroller, atEnd) =>
+      atEnd &&
+      document.querySelector('[data-testid=load-more-footer]')?.getAttribute('data-state') ===
+        'noMore',
+  });
 }
 
 function print(label: string, f: ScrollFigures): void {
   console.log(`${label}:`);
   console.log(`  frames to the last post:        ${f.frames} (${STEP} px each)`);
   console.log(`  DOM nodes in the feed, at most: ${f.maxNodes} (goal ≤ 800)`);
-  console.log(`  cards mounted, at most:         ${f.maxCards}`);
-  console.log(
-    `  longest task while scrolling:   ${
-      f.longTasks ? `${f.longestTaskMs.toFixed(0)} ms` : 'none over 50 ms'
-    } (${f.longTasks} long tasks)`,
-  );
+  console.log(`  cards mounted, at most:         ${f.maxRows}`);
+  console.log(`  longest task while scrolling:   ${longTaskText(f)}`);
   console.log(`  longest gap between frames:     ${f.longestFrameMs.toFixed(1)} ms`);
 }
 
 const stack = await startBenchStack();
-const reset = () =>
-  fetch(`${stack.serviceUrl}/__control/reset`, {
-    method: 'POST',
-    body: JSON.stringify({ scenario: 'feed-1000' }),
-  });
+const reset = () => stack.reset('feed-1000');
 try {
   for (const [label, viewport] of [
     ['one column at 390 × 844', { width: 390, height: 844 }],
@@ -96,8 +48,6 @@ try {
     await page.setViewportSize(viewport);
     await page.goto(`${stack.appUrl}/harness/index.html?page=feed&filter=4`);
     await page.waitForSelector('[data-testid=blog-item]', { timeout: 30_000 });
-    // tsx keeps function names through a helper that the page does not have.
-    await page.evaluate('window.__name = (f) => f');
     print(label, await scrollFeed(page));
     await page.close();
   }

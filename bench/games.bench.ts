@@ -3,83 +3,47 @@
 // mounted at most, and the longest task the main thread ran (long tasks are those over 50 ms).
 import type { Page } from 'playwright-core';
 import { startBenchStack } from './support/browserBench';
+import { longTaskText, scrollUntil, type ScrollFigures } from './support/scrollBench';
 
 const STEP = 120;
 
-interface Figures {
-  frames: number;
-  maxNodes: number;
-  maxRows: number;
-  rows: number;
-  longTasks: number;
-  longestTaskMs: number;
+/**
+ * Scrolls `selector`'s list to its end: by wheel steps inside the game page (its nested view
+ * takes wheels), by scrollTop elsewhere.
+ */
+function scrollToEnd(
+  page: Page,
+  selector: string,
+  endRow: number,
+  by: 'scrollTop' | 'wheel',
+): Promise<ScrollFigures> {
+  return scrollUntil(page, {
+    scroller: selector,
+    step: STEP,
+    by,
+    rows: '[data-index]',
+    rowsIn: 'scroller',
+    nodesIn: 'document',
+    arg: endRow,
+    until: (scroller, atEnd, end) =>
+      atEnd &&
+      Number(
+        scroller.querySelector('[data-testid=virtual-list]')?.getAttribute('data-count') ?? 0,
+      ) >= end,
+  });
 }
 
-/** Scrolls `selector`'s list by wheel steps (the nested view takes wheels) until its end. */
-function scrollToEnd(page: Page, selector: string, endRow: number): Promise<Figures> {
-  return page.evaluate(
-    ({ selector, step, endRow }) =>
-      new Promise<Figures>((resolve) => {
-        const scroller = document.querySelector<HTMLElement>(selector)!;
-        const tasks: number[] = [];
-        const observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) tasks.push(entry.duration);
-        });
-        observer.observe({ type: 'longtask' });
-        let frames = 0;
-        let maxNodes = 0;
-        let maxRows = 0;
-        const frame = () => {
-          frames++;
-          maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
-          maxRows = Math.max(maxRows, scroller.querySelectorAll('[data-index]').length);
-          const list = scroller.querySelector('[data-testid=virtual-list]');
-          const rows = Number(list?.getAttribute('data-count') ?? 0);
-          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-          const footer = scroller.querySelector('[data-testid=load-more-footer]');
-          const ended = footer?.getAttribute('data-state') === 'noMore' || rows >= endRow;
-          if ((atEnd && ended && rows >= endRow) || frames > 20_000) {
-            observer.disconnect();
-            resolve({
-              frames,
-              maxNodes,
-              maxRows,
-              rows,
-              longTasks: tasks.length,
-              longestTaskMs: Math.max(0, ...tasks),
-            });
-            return;
-          }
-          scroller.dispatchEvent(
-            new WheelEvent('wheel', { deltaY: step, bubbles: true, cancelable: true }),
-          );
-          if (!scroller.closest('[data-testid=game-detail-page]')) scroller.scrollTop += step;
-          requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    { selector, step: STEP, endRow },
-  );
-}
-
-function report(title: string, f: Figures): void {
+function report(title: string, f: ScrollFigures): void {
   console.log(title);
-  console.log(`  rows at the end:              ${f.rows} (${f.frames} frames of ${STEP} px)`);
+  console.log(`  rows at the end:              ${f.count} (${f.frames} frames of ${STEP} px)`);
   console.log(`  DOM nodes mounted, at most:   ${f.maxNodes}`);
   console.log(`  rows mounted, at most:        ${f.maxRows}`);
-  console.log(
-    `  longest task while scrolling: ${
-      f.longTasks ? `${f.longestTaskMs.toFixed(0)} ms` : 'none over 50 ms'
-    } (${f.longTasks} long tasks)`,
-  );
+  console.log(`  longest task while scrolling: ${longTaskText(f)}`);
 }
 
 const stack = await startBenchStack();
 try {
-  await fetch(`${stack.serviceUrl}/__control/reset`, {
-    method: 'POST',
-    body: JSON.stringify({ scenario: 'games-1000' }),
-  });
+  await stack.reset('games-1000');
   const posts = await stack.context.newPage();
   await posts.goto(`${stack.appUrl}/harness/index.html?page=games&open=game&game=1&name=x`);
   await posts.waitForSelector(
@@ -88,9 +52,10 @@ try {
       timeout: 60_000,
     },
   );
-  // tsx keeps function names through a helper that the page does not have.
-  await posts.evaluate('window.__name = (f) => f');
-  report('"最热" with 1,000 posts:', await scrollToEnd(posts, '[data-testid=game_post_2]', 1000));
+  report(
+    '"最热" with 1,000 posts:',
+    await scrollToEnd(posts, '[data-testid=game_post_2]', 1000, 'wheel'),
+  );
   await posts.close();
 
   const hot = await stack.context.newPage();
@@ -98,10 +63,9 @@ try {
   await hot.waitForSelector('[data-testid=game-hot-list] [data-testid=game-item]', {
     timeout: 60_000,
   });
-  await hot.evaluate('window.__name = (f) => f');
   report(
     'the hot chart paged to its cap:',
-    await scrollToEnd(hot, '[data-testid=game-hot-list]', 105),
+    await scrollToEnd(hot, '[data-testid=game-hot-list]', 105, 'scrollTop'),
   );
 } finally {
   await stack.close();

@@ -25,6 +25,8 @@ export interface BenchStack {
   appUrl: string;
   serviceUrl: string;
   context: BrowserContext;
+  /** Resets the stand-in service to a named scenario. */
+  reset(scenario: string): Promise<void>;
   /** Opens `/harness/index.html?page=<name>` in a new tab and waits for it to load. */
   openHarness(name: string): Promise<Page>;
   close(): Promise<void>;
@@ -72,6 +74,12 @@ export async function startBenchStack(): Promise<BenchStack> {
       appUrl,
       serviceUrl: service.url,
       context,
+      async reset(scenario) {
+        await fetch(`${service.url}/__control/reset`, {
+          method: 'POST',
+          body: JSON.stringify({ scenario }),
+        });
+      },
       async openHarness(name) {
         const page = await context.newPage();
         await page.goto(`${appUrl}/harness/index.html?page=${encodeURIComponent(name)}`);
