@@ -14,10 +14,9 @@ import { ShareManager, type ShareViewKey } from '@/util/ShareManager';
 import { debugLog, failureText } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
 import { sprintf } from '@/util/sprintf';
-import { pickTag } from '@/widget/blogitem/BlogMoreMenu';
+import { menuCell, pickTag, type MenuCellFlags } from '@/widget/blogitem/BlogMoreMenu';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
-import { Icons, type IconData } from '@/widget/core/Icon';
 import { getWidgetHost } from '@/widget/core/WidgetHost';
 import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
 import { toastReportResult } from '@/widget/other/toastReportResult';
@@ -38,7 +37,6 @@ import {
   type DetailMenuKey,
 } from './detailRules';
 
-const onColour = 0xffff8c70;
 const push = (page: React.ReactNode) =>
   void appNavigatorKey.currentState?.push(new SlideRightRoute(page));
 const session = () => AppLoginState.getInstance().currentLogin;
@@ -132,44 +130,15 @@ export function showShareEdit(state: BlogDetailState): void {
   openWriter(state, 'share', null, null);
 }
 
-interface Cell {
-  label: string;
-  icon: IconData;
-  colour?: number;
-}
-
-function menuCell(key: DetailMenuKey, state: BlogDetailState): Cell {
+function menuFlags(state: BlogDetailState): MenuCellFlags {
   const p = state.detail!.post;
-  switch (key) {
-    case 'delete':
-      return { label: '删贴', icon: Icons.deleteForever };
-    case 'feature':
-      return p.isFeatured === 1
-        ? { label: '取消加精', icon: Icons.diamond, colour: 0xff6c29d9 }
-        : { label: '加精', icon: Icons.diamond };
-    case 'minetop':
-      return p.isUserTop === 1
-        ? { label: '取消置顶', icon: Icons.getApp, colour: onColour }
-        : { label: '主页置顶', icon: Icons.publish };
-    case 'mineprivate':
-      return p.status === 1
-        ? { label: '设为自己可见', icon: Icons.lockOpen }
-        : { label: '设为公开', icon: Icons.lock };
-    case 'gametop':
-      return p.isGameTop === 1
-        ? { label: '取消置顶', icon: Icons.cloudDownload, colour: onColour }
-        : { label: '游戏库置顶', icon: Icons.cloudUpload };
-    case 'tag':
-      return { label: '修改标签', icon: Icons.extension };
-    case 'collect':
-      return p.isCollect === 1
-        ? { label: '取消收藏', icon: Icons.star, colour: onColour }
-        : { label: '收藏', icon: Icons.starBorder };
-    case 'blackuser':
-      return { label: '游戏库禁言', icon: Icons.block };
-    case 'report':
-      return { label: '举报', icon: Icons.reportProblem };
-  }
+  return {
+    isFeatured: p.isFeatured === 1,
+    isUserTop: p.isUserTop,
+    postStatus: p.status,
+    isGameTop: p.isGameTop,
+    isCollect: p.isCollect,
+  };
 }
 
 /** A switch the server must accept; a refusal says why and changes nothing. */
@@ -441,7 +410,7 @@ export function showMoreMenu(state: BlogDetailState, screenshot: ShareViewKey): 
           title={lang('分享')}
           items={shareKeys.map((key) => shareCell(key, state, close, screenshot))}
           menus={keys.map((key) => {
-            const cell = menuCell(key, state);
+            const cell = menuCell(key, menuFlags(state));
             return CommonMenu.itemIconCreate(
               lang(cell.label),
               cell.icon,

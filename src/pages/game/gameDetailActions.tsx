@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { appNavigatorKey, lang, rpx } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
-import { DataCenter } from '@/data/DataCenter';
 import { HomeApi } from '@/http/HomeApi';
 import type { GameDetailPreviewModel } from '@/model/GameDetailPreviewModel';
 import { GameModel } from '@/model/GameModel';
@@ -17,6 +16,7 @@ import { productWebHost } from '@/settings';
 import { debugLog, failureText } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
 import { ShareManager } from '@/util/ShareManager';
+import { passWriteGates } from '@/widget/blogitem/cardActions';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
 import type { GameDetailPageState } from './GameDetailPageState';
@@ -53,21 +53,7 @@ export function onPublishTap(state: GameDetailPageState): void {
     below(<LoginPage addMode={false} closeOnLogin />);
     return;
   }
-  const center = DataCenter.getInstance();
-  if (!center.isCanSpeak()) {
-    DialogUtil.toastError(lang('你已被禁言！'));
-    return;
-  }
-  if (!center.isRealName()) {
-    DialogUtil.showDialog(
-      lang('温馨提示'),
-      lang('请先进行实名认证'),
-      lang('前往'),
-      () => right(<RealNamePage login={login} />),
-      { cancel_btn: lang('取消') },
-    );
-    return;
-  }
+  if (!passWriteGates(() => right(<RealNamePage login={login} />))) return;
   const id = state._gameDetail?.id ?? state.gameId;
   const game = GameModel.chatModel(id, state._displayGameName, '', 0, 0);
   below(<BlogWritePage login={login} game={game} type={BlogWriteType.both} />);

@@ -31,8 +31,14 @@ interface Cell {
   colour?: number;
 }
 
-/** A key's label, icon and "on" colour, read from the model as the sheet opens. */
-export function menuCell(key: MenuKey, m: BlogPreviewModel): Cell {
+/** The post's switches a menu cell shows; the card's model and the detail page's post. */
+export type MenuCellFlags = Pick<
+  BlogPreviewModel,
+  'isFeatured' | 'isUserTop' | 'postStatus' | 'isGameTop' | 'isCollect'
+>;
+
+/** A key's label, icon and "on" colour, read from the post as the sheet opens. */
+export function menuCell(key: MenuKey, m: MenuCellFlags): Cell {
   switch (key) {
     case 'delete':
       return { label: '删贴', icon: Icons.deleteForever };

@@ -121,6 +121,25 @@ export async function followGame(state: BlogCardState): Promise<void> {
   EventManager.instance.fire(EventType.followgame, { id: model.gameId, is_fans: 1 });
 }
 
+/**
+ * The mute and real-name gates before anything is written; false when one stopped it, with a
+ * toast or the real-name prompt already shown.
+ */
+export function passWriteGates(openRealName: () => void): boolean {
+  const center = DataCenter.getInstance();
+  if (!center.isCanSpeak()) {
+    DialogUtil.toastError(lang('你已被禁言！'));
+    return false;
+  }
+  if (!center.isRealName()) {
+    DialogUtil.showDialog(lang('温馨提示'), lang('请先进行实名认证'), lang('前往'), openRealName, {
+      cancel_btn: lang('取消'),
+    });
+    return false;
+  }
+  return true;
+}
+
 /** The forward control: log-in, mute and real-name gates, then the composer. */
 export function forward(state: BlogCardState): void {
   const pages = blogCardPages();
@@ -128,24 +147,7 @@ export function forward(state: BlogCardState): void {
     pages.openLogin('below');
     return;
   }
-  const center = DataCenter.getInstance();
-  if (!center.isCanSpeak()) {
-    DialogUtil.toastError(lang('你已被禁言！'));
-    return;
-  }
-  if (!center.isRealName()) {
-    DialogUtil.showDialog(
-      lang('温馨提示'),
-      lang('请先进行实名认证'),
-      lang('前往'),
-      () => pages.openRealName(),
-      {
-        cancel_btn: lang('取消'),
-      },
-    );
-    return;
-  }
-  pages.openForward(state.model);
+  if (passWriteGates(() => pages.openRealName())) pages.openForward(state.model);
 }
 
 export function openComments(state: BlogCardState): void {
