@@ -1,7 +1,7 @@
 import type { ServiceModule } from '../core';
 import { int, operation, slice } from '../community/request';
 import { newestFirst, postRecord, visible } from '../community/render';
-import { world, type Post } from '../community/world';
+import { seedTime, world, type Post } from '../community/world';
 import { bannerList, feedScenario, manyPosts, setFeedScenario } from '../fixtures/feeds';
 import { originOf } from '../store/origin';
 import { makePng } from './images';
@@ -28,7 +28,12 @@ const module: ServiceModule = {
       if (feedScenario() === 'feed-empty') return { data: [] };
       const channel = int(p, 'filter', 2);
       const all = feedScenario() === 'feed-1000' ? many : [...world().posts.values()];
-      let posts = newestFirst(all).filter((x) => visible(x, me));
+      // The world's own posts lead; the card and detail showcases, stamped at the reset's real
+      // time, follow them instead of filling the first pages.
+      const showcase = (x: Post) => x.createdAt > seedTime;
+      let posts = newestFirst(all)
+        .filter((x) => visible(x, me))
+        .sort((a, b) => Number(showcase(a)) - Number(showcase(b)));
       // Logged out, the follow feed is an empty page.
       if (channel === 1) posts = posts.filter((x) => me?.follows.has(x.userId));
       if (channel === 3) posts = [...posts].sort((a, b) => b.viewCount - a.viewCount);

@@ -20,6 +20,8 @@ import { pickerGuides, pickerTopics, type PickerTopic } from '../fixtures/picker
 
 type Topic = PickerTopic;
 
+const ownTopicIds = new Set(['t1', 't2', 't3']);
+
 function seedTopics(): Topic[] {
   const n = (p: Post) => Number(p.id);
   return [
@@ -114,10 +116,11 @@ const module: ServiceModule = {
       // The ranking pages by 20, as its list asks.
       const start = (Math.max(1, int(p, 'page', 1)) - 1) * 20;
       return {
-        // The strip takes the three hottest and the stand-in's own: twelve, more than it keeps.
+        // The strip takes the world's own three topics and the stand-in's: twelve, more than it
+        // keeps; the pickers' topics stay in the ranking.
         data:
           int(p, 'nType') === 1
-            ? hotTopicList(ranked.slice(0, 3))
+            ? hotTopicList(ranked.filter((t) => ownTopicIds.has(String(t.id))))
             : ranked.slice(start, start + 20),
       };
     });
