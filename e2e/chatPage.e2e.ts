@@ -219,9 +219,10 @@ describe('cards, links and copying', () => {
     await expect.poll(() => game.innerText()).toContain('12345');
     await page.screenshot({ path: '.e2e-artifacts/chat-page-cards.png' });
     await game.click();
-    await page.locator('[data-page=GameDetailPage]').getByText('星海').waitFor();
-    await page.locator('[data-page=GameDetailPage]').getByRole('button', { name: '返回' }).click();
-    await page.locator('[data-page=GameDetailPage]').waitFor({ state: 'detached' });
+    const gamePage = page.getByTestId('game-detail-page');
+    await gamePage.getByRole('heading', { name: '星海' }).waitFor();
+    await gamePage.getByRole('button', { name: '返回' }).first().click();
+    await gamePage.waitFor({ state: 'detached' });
     await page.getByTestId('chat-list').getByRole('button', { name: '路人甲' }).last().click();
     await page.locator('[data-page=UserDetailPage]').getByText('102').waitFor();
   });
