@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { chromiumPath, phoneViewport, quietFlags } from './chromium';
@@ -11,30 +8,32 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: quietFlags });
 }
 
+let shared: Promise<Browser> | undefined;
+
+// A file's contexts share one browser: a context starts in a fraction of a browser's time.
+afterAll(async () => {
+  const browser = shared;
+  shared = undefined;
+  await (await browser)?.close();
+});
+
 /**
- * A persistent context keeps OPFS and storage across page reloads and across tabs, as a phone's
- * browser would; each call gets its own empty profile.
+ * A fresh context, as a phone's browser with an empty profile: OPFS and storage live as long as
+ * the context, across page reloads and across tabs.
  */
 export async function launchPersistent(): Promise<{
   context: BrowserContext;
   close(): Promise<void>;
 }> {
-  const dir = mkdtempSync(join(tmpdir(), 'qyj-profile-'));
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: quietFlags,
+  shared ??= launchBrowser();
+  const context = await (
+    await shared
+  ).newContext({
     viewport: phoneViewport,
     timezoneId: 'Asia/Shanghai',
     locale: 'zh-CN',
   });
-  return {
-    context,
-    async close() {
-      await context.close();
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
+  return { context, close: () => context.close() };
 }
 
 export function appUrl(path = '/'): string {
