@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { chromiumPath, phoneViewport, quietFlags } from './chromium';
@@ -34,6 +37,29 @@ export async function launchPersistent(): Promise<{
     locale: 'zh-CN',
   });
   return { context, close: () => context.close() };
+}
+
+/** A browser of its own on an on-disk profile, for what only a disk has (a storage quota). */
+export async function launchProfile(): Promise<{
+  context: BrowserContext;
+  close(): Promise<void>;
+}> {
+  const dir = mkdtempSync(join(tmpdir(), 'qyj-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: quietFlags,
+    viewport: phoneViewport,
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+  });
+  return {
+    context,
+    async close() {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 export function appUrl(path = '/'): string {
