@@ -21,14 +21,14 @@ const oneLine: CSSProperties = {
   whiteSpace: 'nowrap',
 };
 
-const column: CSSProperties = {
+const column = (): CSSProperties => ({
   flex: 1,
   minWidth: 0,
   display: 'flex',
   flexDirection: 'column',
   justifyContent: 'center',
   gap: rpx(4),
-};
+});
 
 /** The second line of a player card: the fans, and the bio when there is one. */
 export function userSubline(user: UserBaseInfo): string {
@@ -57,7 +57,7 @@ export function UserCard({ user, onFollow }: UserCardProps) {
       }}
     >
       <UserHeadWidget avatar={user.avatar} diameter={rpx(44)} />
-      <div style={column}>
+      <div style={column()}>
         <span style={{ ...oneLine, fontWeight: 700, fontSize: rpxfont(15), color: argb(dark) }}>
           {user.nickname}
         </span>
@@ -115,7 +115,7 @@ export function GameCard({ game }: { game: GameModel }) {
       <div style={{ width: size, height: size, borderRadius: rpx(12), overflow: 'hidden' }}>
         <RemoteImage url={game.icon} width={size} height={size} fit="cover" placeholder={blank} />
       </div>
-      <div style={column}>
+      <div style={column()}>
         <span style={{ ...oneLine, fontWeight: 700, fontSize: rpxfont(15), color: argb(dark) }}>
           {game.name}
         </span>
@@ -181,7 +181,7 @@ export function WikiCard({ wiki, gameId }: WikiCardProps) {
         src={assetUrl('assets/images/input_wiki.png')}
         style={{ width: rpx(40), height: rpx(40), borderRadius: '50%', flex: 'none' }}
       />
-      <div style={column}>
+      <div style={column()}>
         <span style={{ ...oneLine, fontWeight: 700, fontSize: rpxfont(15), color: argb(dark) }}>
           {wiki.name}
         </span>

@@ -229,12 +229,12 @@ function NearEnd({ onMetrics }: { onMetrics: (m: ScrollMetrics) => void }) {
   return null;
 }
 
-const sectionTitle: CSSProperties = {
+const sectionTitle = (): CSSProperties => ({
   display: 'flex',
   alignItems: 'center',
   height: rpx(44),
   padding: `0 ${rpxspace()}px`,
-};
+});
 
 function MoreLink({ onTap }: { onTap: () => void }) {
   return (
@@ -260,7 +260,7 @@ function GameSection({ state }: { state: SearchPageState }) {
         overflow: 'hidden',
       }}
     >
-      <div style={sectionTitle}>
+      <div style={sectionTitle()}>
         <h3 style={{ flex: 1, margin: 0, fontSize: rpxfont(16), fontWeight: 700 }}>
           {lang('游戏库')}
         </h3>
@@ -280,7 +280,7 @@ function UserSection({ state }: { state: SearchPageState }) {
       aria-label={lang('玩家')}
       style={{ background: '#fff', marginTop: rpx(10), marginBottom: rpx(10) }}
     >
-      <div style={sectionTitle}>
+      <div style={sectionTitle()}>
         <h3 style={{ flex: 1, margin: 0, fontSize: rpxfont(16), fontWeight: 700 }}>
           {lang('玩家')}
         </h3>
