@@ -146,6 +146,11 @@ describe('from the home shell', () => {
 
 describe('result tabs', () => {
   test('"综合" shows its sections and posts, "查看更多" switches tabs; 橘子 and a miss', async () => {
+    // Game 702's icon is shown by its card alone.
+    const icons: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/img/game/4.png') icons.push(r.url());
+    });
     await openSearch();
     await submit('  柚子 ');
     expect(await field().inputValue()).toBe('  柚子 ');
@@ -163,6 +168,8 @@ describe('result tabs', () => {
     const bio = players.getByText(/^粉丝:\d+ \| 这是一段很长/);
     expect(await bio.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
     await page.screenshot({ path: '/tmp/search-results.png' });
+    await until(() => icons.length).toBeGreaterThan(0);
+    expect(icons.filter((u) => new URL(u).search !== '')).toEqual([]);
 
     await games.getByRole('button', { name: /查看更多/ }).click();
     await until(() => tab('游戏库').getAttribute('aria-selected')).toBe('true');
