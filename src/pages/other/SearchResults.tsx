@@ -59,6 +59,12 @@ function TabPage({ state, tab }: { state: SearchPageState; tab: SearchTab<unknow
   const [posts] = useState(() => new BlogRowStateStore());
   useEffect(() => () => posts.dispose(), [posts]);
   const main = tab === state.main;
+  const postTab = main || tab === state.gameLibPosts;
+  const postKeys = postTab
+    ? (tab.list as BlogPreviewModel[]).map((post, i) => postKey(state, i, post))
+    : [];
+  // Cards of an earlier search or of stripped posts let go of their state.
+  useEffect(() => posts.retain(postKeys));
   const view = tabView({
     kind: tab.kind,
     loading: tab.loading,
@@ -70,7 +76,6 @@ function TabPage({ state, tab }: { state: SearchPageState; tab: SearchTab<unknow
   const testId = `search-tab-${tab.kind}`;
   if (view.kind === 'loading') return <CenterLoading testId={testId} />;
   if (view.kind === 'empty') return <CenterEmpty testId={testId} />;
-  const postTab = main || tab === state.gameLibPosts;
   const grid = postTab && isMultiColumn();
   const sections: ReactNode[] = [];
   if (main && state.mainGames.length > 0) sections.push(<GameSection key="g" state={state} />);
@@ -95,12 +100,7 @@ function TabPage({ state, tab }: { state: SearchPageState; tab: SearchTab<unknow
                 crossAxisSpacing={rpx(10)}
                 itemBuilder={(i) => (
                   <WaterfallCell>
-                    <PostCard
-                      post={list[i]}
-                      rowKey={`${state.searchNo}:${i}:${list[i].postId}`}
-                      states={posts}
-                      waterfall
-                    />
+                    <PostCard post={list[i]} rowKey={postKeys[i]} states={posts} waterfall />
                   </WaterfallCell>
                 )}
               />
@@ -177,7 +177,7 @@ function rowOf(
     }
     default: {
       const post = item as BlogPreviewModel;
-      const key = `${no}:${i}:${post.postId}`;
+      const key = postKey(state, i, post);
       return {
         key,
         node: () => <PostCard post={post} rowKey={key} states={posts} waterfall={false} />,
@@ -185,6 +185,11 @@ function rowOf(
       };
     }
   }
+}
+
+/** A post's row in one search: its place and id, so a new search measures anew. */
+function postKey(state: SearchPageState, i: number, post: BlogPreviewModel): string {
+  return `${state.searchNo}:${i}:${post.postId}`;
 }
 
 function PostCard(p: {
