@@ -46,6 +46,10 @@ export class WikiStateController extends ChangeNotifier {
     return this.wikiState?.isStartEdit() ?? false;
   }
 
+  setOnUpdateUI(callback: (() => void) | null): void {
+    this.onUpdateUI = callback;
+  }
+
   callUpdateUI(): void {
     this.onUpdateUI?.();
   }
