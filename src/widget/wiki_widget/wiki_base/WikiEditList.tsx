@@ -84,6 +84,7 @@ function Row({ state, card, index, stats, game, added }: RowProps) {
     <div
       ref={setNodeRef}
       data-testid="wiki-edit-row"
+      data-dragging={isDragging}
       style={style}
       {...attributes}
       {...listeners}

@@ -1,0 +1,285 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import {
+  appUrl,
+  armFault,
+  launchPersistent,
+  openHarness,
+  resetService,
+  serveBody,
+  serviceUrl,
+} from './support/browser';
+import { decryptWiki } from '@/widget/wiki_widget/data/wikiPayload';
+
+let profile: { context: BrowserContext; close(): Promise<void> };
+let page: Page;
+
+beforeEach(async () => {
+  await resetService('default');
+  profile = await launchPersistent();
+  await profile.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(appUrl()).origin,
+  });
+  page = await profile.context.newPage();
+  page.setDefaultTimeout(15_000);
+});
+afterEach(async () => {
+  await profile.close();
+});
+
+const api = (op: string) => `/api/tarnYarv/${op}`;
+
+function until<T>(read: () => Promise<T> | T) {
+  return expect.poll(read, { timeout: 15_000 });
+}
+
+interface WikiControl {
+  lastSave: Record<string, unknown> | null;
+  pages: { gameId: number; name: string; versions: { version: number; imageIds: number[] }[] }[];
+  reports: { userId: string; page: string; version: number; reason: string }[];
+}
+
+async function control(): Promise<WikiControl> {
+  const res = await fetch(serviceUrl('/__control/wiki'));
+  return (await res.json()) as WikiControl;
+}
+
+async function openWiki(name: string, extra = ''): Promise<void> {
+  await openHarness(page, 'wiki', `&game=1&name=${encodeURIComponent(name)}${extra}`);
+  await page.getByTestId('wiki-page').waitFor();
+}
+
+const body = () => page.getByTestId('wiki-base');
+const button = (name: string) => body().getByRole('button', { name, exact: true });
+const toast = (text: string) => page.getByText(text, { exact: true });
+
+const cards = () => body().locator('[data-testid^="wiki-card-"]');
+const rows = () => page.getByTestId('wiki-edit-row');
+/** The top-level card codes of a payload, as the stand-in received it. */
+const topCodes = () => topCodesIn(page.locator('body'));
+const codes = (payload: unknown) => decryptWiki(String(payload), []).map((c) => c.type);
+const topCodesIn = (scope: Locator) =>
+  scope
+    .locator(
+      '[data-testid="wiki-edit-list"] > [data-testid="wiki-edit-row"], [data-testid="wiki-card-list"] > div',
+    )
+    .evaluateAll((els) =>
+      els.map((el) =>
+        Number(
+          el.querySelector('[data-testid^="wiki-card-"]')!.getAttribute('data-testid')!.slice(10),
+        ),
+      ),
+    );
+
+async function confirmDialog(text: string, answer = '确定'): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: text });
+  await dialog.waitFor();
+  await dialog.getByRole('button', { name: answer, exact: true }).click();
+  await until(() => dialog.count()).toBe(0);
+}
+
+async function openMenu(): Promise<string[]> {
+  await page
+    .getByTestId('wiki-page')
+    .getByRole('button', { name: '分享', exact: true })
+    .first()
+    .click();
+  const cancel = page.getByRole('button', { name: '取消', exact: true }).last();
+  await cancel.waitFor();
+  const cells = ['QQ', '微信', '朋友圈', '复制链接', '举报', '导出攻略', '导入攻略', '历史版本'];
+  const labels = await page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"],button')].map(
+      (b) => b.getAttribute('aria-label') ?? b.textContent ?? '',
+    ),
+  );
+  return labels.filter((l) => cells.includes(l));
+}
+
+async function menuItem(label: string): Promise<void> {
+  await openMenu();
+  await page.getByRole('button', { name: label, exact: true }).last().click();
+}
+
+async function startEdit(): Promise<void> {
+  await button('编辑').click();
+  await button('确认').waitFor();
+}
+
+async function chooseCard(name: string): Promise<void> {
+  await page.getByRole('button', { name }).click();
+  await page.getByRole('button', { name: '确认', exact: true }).last().click();
+}
+
+/** A 300 ms press on the row's card, then a slow drag by `dy`. */
+async function longPressDrag(index: number, dy: number): Promise<void> {
+  const row = rows().nth(index);
+  const box = (await row.locator('[data-testid^="wiki-card-"]').first().boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await until(() => row.getAttribute('data-dragging')).toBe('true');
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
+  await page.mouse.up();
+}
+
+async function writeClipboard(text: string): Promise<void> {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+}
+
+async function readClipboard(): Promise<string> {
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+test('the game page\'s "攻略" tab shows the main page, its cards and the date line', async () => {
+  await openHarness(page, 'games', '&open=game&game=1&name=星海&viewer=103');
+  await page.getByTestId('game-detail-page').waitFor();
+  await page.getByRole('tab', { name: '攻略', exact: true }).first().click();
+  const tab = page.getByTestId('wiki-widget');
+  await tab.getByTestId('wiki-base').waitFor();
+  expect(await tab.locator('[data-testid="wiki-card-list"] > div').count()).toBe(15);
+  // Children of containers are for the card views to show; the page lays out its own cards.
+  expect(await topCodesIn(tab)).toEqual([
+    1, 2000, 3, 4, 4, 5, 6, 101, 102, 1000, 1002, 1004, 1005, 1001, 2001,
+  ]);
+  await tab.getByText(/^更新日期：\d{4}-\d{1,2}-\d{1,2} {2}\d{2}:\d{2}$/).waitFor();
+  // A reader without edit permission has no edit button.
+  expect(await tab.getByRole('button', { name: '编辑', exact: true }).count()).toBe(0);
+  await page.screenshot({ path: '/tmp/wiki-game-tab.png' });
+});
+
+test('a wiki reference in a post opens the screen; the icon and the menu follow the load', async () => {
+  await openHarness(page, 'blogItem', '');
+  await page.getByTestId('row-first').getByRole('toolbar').waitFor();
+  await armFault({ kind: 'slow', path: api('queryGameWiki'), ms: 1500 });
+  await page.getByTestId('row-first').getByText('?星海图鉴').first().click();
+  await page.getByTestId('wiki-page').waitFor();
+  await page.getByRole('heading', { name: '星海图鉴' }).waitFor();
+  expect(await page.getByTestId('wiki-page-icon').count()).toBe(0);
+  expect(await openMenu()).toEqual(['复制链接', '举报']);
+  // Before the load, copying the link only closes the sheet.
+  await page.getByRole('button', { name: '复制链接', exact: true }).click();
+  await page.getByTestId('wiki-page-icon').waitFor();
+  expect(await toast('链接已复制到粘贴板').count()).toBe(0);
+  await page.getByTestId('wiki-card-1').waitFor();
+  expect(await openMenu()).toEqual(['QQ', '微信', '朋友圈', '复制链接', '举报']);
+  await page.screenshot({ path: '/tmp/wiki-menu-reader.png' });
+});
+
+test("an editor's menu adds the history, and in edit mode export and import", async () => {
+  await openWiki('新手攻略');
+  await page.getByTestId('wiki-card-1').waitFor();
+  expect(await openMenu()).toEqual(['QQ', '微信', '朋友圈', '复制链接', '举报', '历史版本']);
+  await page.getByRole('button', { name: '取消', exact: true }).last().click();
+  await startEdit();
+  expect(await openMenu()).toEqual([
+    'QQ',
+    '微信',
+    '朋友圈',
+    '复制链接',
+    '举报',
+    '导出攻略',
+    '导入攻略',
+    '历史版本',
+  ]);
+  await page.screenshot({ path: '/tmp/wiki-menu-edit.png' });
+});
+
+test('the edit gate: logged out the log-in page, unverified the real-name dialog', async () => {
+  // The stand-in gives nobody edit permission; this record grants it to show the gate.
+  await serveBody(api('queryGameWiki'), {
+    code: 0,
+    data: { page: { version: 1, payload: '' }, is_permission: 1 },
+  });
+  await openWiki('新手攻略', '&viewer=none');
+  await body().waitFor();
+  await button('编辑').click();
+  await until(() => page.getByRole('button', { name: '登录' }).count()).toBeGreaterThan(0);
+
+  await openWiki('新手攻略', '&viewer=102');
+  await button('编辑').click();
+  await confirmDialog('请先进行实名认证', '前往');
+  await page.getByRole('heading', { name: '实名认证' }).waitFor();
+  expect(await page.getByTestId('wiki-base').getAttribute('data-editing')).toBe('false');
+});
+
+test('a drag, a delete, an insert below and an append are saved in order, images by first use', async () => {
+  await openWiki('');
+  await page.getByTestId('wiki-card-2001').waitFor();
+  await startEdit();
+  expect(await topCodes()).toEqual([
+    1, 2000, 3, 4, 4, 5, 6, 101, 102, 1000, 1002, 1004, 1005, 1001, 2001,
+  ]);
+  // The text card goes below the title container.
+  const second = (await rows().nth(1).boundingBox())!;
+  await longPressDrag(0, second.height + 10);
+  await until(() => topCodes()).toEqual([
+    2000, 1, 3, 4, 4, 5, 6, 101, 102, 1000, 1002, 1004, 1005, 1001, 2001,
+  ]);
+  // The table goes.
+  await rows().nth(2).getByRole('button', { name: '删除' }).click();
+  await confirmDialog('你是否确认删除该模块');
+  await until(() => rows().count()).toBe(14);
+  // A rich text below the title container, a table at the end.
+  await rows().nth(0).getByRole('button', { name: '插入' }).click();
+  await confirmDialog('你是否确认在该模块下方插入新模块');
+  await chooseCard('富文本');
+  await until(() => rows().count()).toBe(15);
+  await button('添加新模块').click();
+  await chooseCard('表格');
+  await until(() => rows().count()).toBe(16);
+  const order = [2000, 2, 1, 4, 4, 5, 6, 101, 102, 1000, 1002, 1004, 1005, 1001, 2001, 3];
+  expect(await topCodes()).toEqual(order);
+  await page.screenshot({ path: '/tmp/wiki-edited.png' });
+  await button('确认').click();
+  await until(() => toast('攻略提交成功').count()).toBeGreaterThan(0);
+  const { lastSave, pages } = await control();
+  expect(codes(lastSave?.payload)).toEqual(order);
+  expect(lastSave?.images_index).toEqual([2002, 2003, 2004, 0, 2001, 2006, 2005]);
+  expect(lastSave).not.toHaveProperty('name');
+  expect(pages.find((p) => p.gameId === 1 && p.name === '')?.versions.at(-1)?.version).toBe(3);
+  expect(await body().getAttribute('data-editing')).toBe('false');
+  expect(await topCodes()).toEqual(order);
+});
+
+test('"取消" restores the page; no change, no cards and a refused save', async () => {
+  await openWiki('新手攻略');
+  await page.getByTestId('wiki-card-1').waitFor();
+  await startEdit();
+  await button('添加新模块').click();
+  await chooseCard('纯文本');
+  await until(() => rows().count()).toBe(2);
+  await button('取消').click();
+  await until(() => topCodes()).toEqual([1]);
+  await startEdit();
+  await button('确认').click();
+  await until(() => toast('攻略页没有改动').count()).toBeGreaterThan(0);
+  expect(await body().getAttribute('data-editing')).toBe('false');
+  expect((await control()).lastSave).toBeNull();
+
+  // Every card deleted: the placeholder, and no save.
+  await startEdit();
+  await rows().nth(0).getByRole('button', { name: '删除' }).click();
+  await confirmDialog('你是否确认删除该模块');
+  await page.getByText('该攻略页正在等待建设中...').waitFor();
+  await button('添加新模块').waitFor();
+  await button('确认').click();
+  await until(() => toast('不可上传空白攻略页').count()).toBeGreaterThan(0);
+  expect(await body().getAttribute('data-editing')).toBe('true');
+
+  // A refusal shows its message and keeps every edit; a refusal without one, the network text.
+  await button('添加新模块').click();
+  await chooseCard('表格');
+  await serveBody(api('setGameWiki'), { code: 2002, msg: '没有权限' });
+  await button('确认').click();
+  await until(() => toast('没有权限').count()).toBeGreaterThan(0);
+  await armFault({ kind: 'http', path: api('setGameWiki'), status: 500 });
+  await button('确认').click();
+  await until(() => toast('网络异常，请稍后再试').count()).toBeGreaterThan(0);
+  expect(await body().getAttribute('data-editing')).toBe('true');
+  expect(await topCodes()).toEqual([3]);
+  await button('确认').click();
+  await until(() => toast('攻略提交成功').count()).toBeGreaterThan(0);
+  expect((await control()).lastSave).toMatchObject({ name: '新手攻略' });
+  expect((await control()).lastSave).not.toHaveProperty('images_index');
+});
