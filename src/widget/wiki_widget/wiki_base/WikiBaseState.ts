@@ -14,6 +14,8 @@ import type { WikiBodyState, WikiStateController } from './WikiStateController';
 
 type Reply = JsonObject;
 
+const expiredCode = 2001;
+
 /** What the page body needs of the app: the service, the session, dialogs, toasts and pages. */
 export interface WikiBaseDeps {
   session(): YarvLogin | null;
@@ -288,6 +290,8 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
         wikiImageIndex(this._wikiCards),
       );
       if (reply.code !== 0) {
+        // An expired session has had its toast from the client already.
+        if (reply.code === expiredCode) return;
         const msg = reply.msg;
         this.deps.toastError(
           typeof msg === 'string' && msg !== '' ? msg : lang('网络异常，请稍后再试'),

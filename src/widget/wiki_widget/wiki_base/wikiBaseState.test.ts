@@ -253,7 +253,7 @@ describe('WikiBaseState save', () => {
     expect(r.saved[0].images).toEqual([5, 0]);
   });
 
-  test.each<{ name: string; reply: JsonObject; toast: string }>([
+  test.each<{ name: string; reply: JsonObject; toast: string | null }>([
     {
       name: 'given a refusal with "msg", that text',
       reply: { code: 2002, msg: '没有权限' },
@@ -269,11 +269,16 @@ describe('WikiBaseState save', () => {
       reply: { code: -1 },
       toast: '网络异常，请稍后再试',
     },
+    {
+      name: "given an expired session, the client's toast alone",
+      reply: { code: 2001, msg: '过期' },
+      toast: null,
+    },
   ])('$name; every edit stays', async ({ reply, toast }) => {
     const r = await editing({ saveReply: reply });
     r.state.moveCard(0, 1);
     await r.state.onSaveTap();
-    expect(r.calls).toEqual(['loading', `error:${toast}`, 'dismiss']);
+    expect(r.calls).toEqual(['loading', ...(toast === null ? [] : [`error:${toast}`]), 'dismiss']);
     expect(r.state.isStartEdit()).toBe(true);
     expect(descs(r.state)).toEqual(['二', '一']);
     expect(r.state.record?.page.created_at).toBe(100);
