@@ -18,6 +18,7 @@ export function WikiPageInfo({ gameId, name, version, controller }: WikiPageInfo
       style={{
         height: '100%',
         overflowY: 'auto',
+        overflowX: 'hidden',
         boxSizing: 'border-box',
         padding: `0 ${rpxspace()}px`,
       }}
