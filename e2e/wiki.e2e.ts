@@ -201,7 +201,7 @@ test('a drag, a delete, an insert below and an append are saved in order, images
   await confirmDialog('你是否确认删除该模块');
   await until(() => rows().count()).toBe(14);
   // A rich text below the title container, a table at the end.
-  await rows().nth(0).getByRole('button', { name: '插入' }).click();
+  await rows().nth(0).getByRole('button', { name: '添加', exact: true }).click();
   await confirmDialog('你是否确认在该模块下方插入新模块');
   await chooseCard('富文本');
   await until(() => rows().count()).toBe(15);

@@ -1323,8 +1323,6 @@ export const excel_languageen: readonly string[] = [
   "Latest guides of %s",
   "看看攻略:%s",
   "Guide: %s",
-  "插入",
-  "Insert",
   "最近提交",
   "Recent submissions",
   "你是否确认删除该段落",

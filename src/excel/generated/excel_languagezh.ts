@@ -1323,8 +1323,6 @@ export const excel_languagezh: readonly string[] = [
   "%s最新攻略",
   "看看攻略:%s",
   "看看攻略:%s",
-  "插入",
-  "插入",
   "最近提交",
   "最近提交",
   "你是否确认删除该段落",

@@ -107,7 +107,7 @@ function Row({ state, card, index, stats, game, added }: RowProps) {
           boxSize={rpx(50)}
           iconSize={rpx(30)}
           iconColor={0xff2196f3}
-          label={lang('插入')}
+          label={lang('添加')}
           onPressed={() => void state.onInsertBelow(index)}
         />
       </div>
