@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigatorKey, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { HomeApi } from '@/http/HomeApi';
 import type { YarvLogin } from '@/model/YarvLogin';
@@ -22,7 +22,7 @@ export interface WikiHistoryPageProps {
   name: string;
 }
 
-const right = (page: React.ReactNode) =>
+const right = (page: ReactNode) =>
   void appNavigatorKey.currentState?.push(new SlideRightRoute(page));
 
 function Row({ row, gameId, name }: { row: WikiHistoryModel; gameId: number; name: string }) {
