@@ -239,16 +239,23 @@ test.each([
 });
 
 test('the ticker types a topic, holds it 4 s, then types the next; a tap opens the current one', async () => {
-  await page.clock.install({ time: Date.UTC(2026, 11, 27, 2) });
-  await openGame();
+  // Held, so only the test moves the typing on, however slow the machine; small steps see
+  // every letter.
+  const start = Date.UTC(2026, 11, 27, 2);
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
   const text = page.getByTestId('hot-topic-text');
-  await text.waitFor();
-  await page.clock.runFor(40 * 4);
-  await until(() => text.textContent()).toBe('星海攻略');
+  const stepUntil = (read: () => Promise<unknown>, want: unknown) =>
+    until(async () => {
+      await page.clock.runFor(20);
+      return read();
+    }).toBe(want);
+  await openHarness(page, 'games', '&open=game&game=1&name=来访的游戏');
+  await stepUntil(() => text.count(), 1);
+  await stepUntil(() => text.textContent(), '星海攻略');
   await page.clock.runFor(3900);
   expect(await text.textContent()).toBe('星海攻略');
-  await page.clock.runFor(100 + 40 * 2);
-  await until(() => text.textContent()).toBe('新手');
+  await stepUntil(() => text.textContent(), '新手');
   await text.click();
   await page.locator('[data-page="TopicDetailPage"]').getByText('新手问答').waitFor();
 });
