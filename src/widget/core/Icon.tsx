@@ -47,6 +47,8 @@ import removeCircleSvg from '@material-design-icons/svg/filled/remove_circle.svg
 import arrowForwardSvg from '@material-design-icons/svg/filled/arrow_forward.svg';
 import addSvg from '@material-design-icons/svg/filled/add.svg';
 import deleteForeverOutlinedSvg from '@material-design-icons/svg/outlined/delete_forever.svg';
+import groupSvg from '@material-design-icons/svg/filled/group.svg';
+import messageSvg from '@material-design-icons/svg/filled/message.svg';
 import { argb } from './color';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
@@ -104,6 +106,8 @@ export const Icons = {
   arrowForward: { name: 'arrow_forward', src: arrowForwardSvg },
   add: { name: 'add', src: addSvg },
   deleteForeverOutlined: { name: 'delete_forever_outlined', src: deleteForeverOutlinedSvg },
+  group: { name: 'group', src: groupSvg },
+  message: { name: 'message', src: messageSvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {
