@@ -136,7 +136,7 @@ export function SwipeDeleteItem({
         releaseVelocity(g.samples, event.timeStamp),
       );
       settle(open ? actionWidth : 0);
-      openNotifier.value = open ? id : null;
+      openNotifier.set(open ? id : null);
     };
     const onCancel = (event: PointerEvent) => {
       const g = gesture.current;
@@ -158,7 +158,7 @@ export function SwipeDeleteItem({
 
   const close = () => {
     settle(0);
-    if (openNotifier.value === id) openNotifier.value = null;
+    if (openNotifier.value === id) openNotifier.set(null);
   };
 
   return (
