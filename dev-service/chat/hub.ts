@@ -12,7 +12,7 @@ import {
 } from '../../src/proto/chat_pb';
 import { world, type User } from '../community/world';
 import { storeObject } from '../store/objects';
-import { asset } from '../community/assets';
+import { answerOn, asset } from '../community/assets';
 
 /**
  * The chat service on "/ws": one binary frame per message, the same codec as the client. A
@@ -55,6 +55,10 @@ let refuseLogins = 0;
 let rules: ReplyRule[] = [];
 let nextPicture = 1;
 let pictureRoute: ((key: string) => void) | undefined;
+/** The demo player who answers every text a second later, in the "demo" scenario only. */
+const DEMO_RESPONDER = '102';
+let responderOn = false;
+let responderTimers: ReturnType<typeof setTimeout>[] = [];
 
 export function now(): number {
   return Math.floor(Date.now() / 1000);
@@ -229,6 +233,8 @@ function onRequest(peer: Peer, request: ClientMessage, origin: string): void {
     return;
   }
   if (payload.case === 'userInfo') {
+    // Avatars the stand-in serves itself, on the origin this socket reached.
+    answerOn(origin);
     const user = world().users.get(payload.value.userId);
     answer(
       peer,
@@ -250,6 +256,28 @@ function onRequest(peer: Peer, request: ClientMessage, origin: string): void {
   for (const other of [...socketsOf(to), ...socketsOf(peer.userId)]) {
     if (other !== peer) write(other, { payload: reply });
   }
+  if (responderOn && to === DEMO_RESPONDER && payload.case === 'text') {
+    answerLater(peer.userId, payload.value.content);
+  }
+}
+
+/** The demo player's answer to `userId`, pushed to each of that user's sockets. */
+function answerLater(userId: string, said: string): void {
+  const timer = setTimeout(() => {
+    responderTimers = responderTimers.filter((t) => t !== timer);
+    const timestamp = now();
+    const content = `收到：${said}`;
+    const s = sign(DEMO_RESPONDER, userId, timestamp, content);
+    const value = {
+      from: DEMO_RESPONDER,
+      to: userId,
+      timestamp: BigInt(timestamp),
+      content,
+      sign: s,
+    };
+    for (const other of socketsOf(userId)) write(other, { payload: { case: 'text', value } });
+  }, 1000);
+  responderTimers.push(timer);
 }
 
 function onConnection(ws: WebSocket, req: IncomingMessage): void {
@@ -296,7 +324,11 @@ export function servePicturesWith(route: (key: string) => void): void {
   pictureRoute = route;
 }
 
-export function resetChat(): void {
+/** Tests never meet the demo player's answers; the "demo" scenario brings them back. */
+export function resetChat(scenario = 'default'): void {
+  responderOn = scenario === 'demo';
+  for (const timer of responderTimers) clearTimeout(timer);
+  responderTimers = [];
   for (const peer of peers) peer.ws.terminate();
   peers = [];
   refuseLogins = 0;
