@@ -207,6 +207,8 @@ const module: ServiceModule = {
       const kind = int(p, 'nType');
       if (kind !== 1 && kind !== 2 && kind !== 3) return refuse(1001, '参数错误');
       const seen = cleans.some((c) => c.userId === me!.id && (c.kind === kind || c.kind === 0));
+      // A kind's list, once shown, no longer counts as new in the counts this reply carries.
+      me!.unread[kind - 1] = 0;
       return { data: slice(noticesOf(me!, kind, seen), p) };
     });
 

@@ -126,7 +126,7 @@ export function NoticePageFrame<T>(p: NoticePageFrameProps<T>) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: argb(p.background ?? Colors.white),
+        background: argb(Colors.white),
         paddingTop: `max(env(safe-area-inset-top, 0px), ${rpx(10)}px)`,
         boxSizing: 'border-box',
       }}
@@ -137,7 +137,16 @@ export function NoticePageFrame<T>(p: NoticePageFrameProps<T>) {
         showLine
         copyTitle={false}
       />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: 'relative',
+          background: argb(p.background ?? Colors.white),
+        }}
+      >
+        {body}
+      </div>
     </div>
   );
 }
