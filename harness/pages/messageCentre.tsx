@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { appNavigatorKey, setWindowSize } from '@/global';
 import { installAppHooks } from '@/appHooks';
 import { AppLoginState } from '@/data/AppLoginState';
+import { DataCenter } from '@/data/DataCenter';
 import { DBManager, type SqlRow } from '@/db/DBManager';
 import { ChatMessageModel, MessageType, OwnerType } from '@/model/ChatMessageModel';
 import { YarvLogin } from '@/model/YarvLogin';
@@ -11,6 +12,7 @@ import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { NavigatorView } from '@/routers/NavigatorView';
 import { serviceOrigin } from '@/settings';
+import { landedChatUsers } from '../support/landedChatUsers';
 
 /** One stored conversation: `count` texts from the partner, the newest `minutesAgo` back. */
 export interface SeedConversation {
@@ -34,6 +36,11 @@ export interface MessageCentreHarness {
   charusers(): Promise<SqlRow[]>;
   /** The session's unread counters. */
   counters(): Record<string, unknown>;
+  /**
+   * Milliseconds of `runs` conversation-list loads, the store's against the first one it had,
+   * and the longest main-thread task seen during the store's loads.
+   */
+  timeLists(runs: number): Promise<{ current: number[]; landed: number[]; longestTask: number }>;
 }
 
 declare global {
@@ -122,6 +129,26 @@ window.messageCentreHarness = {
     }),
   charusers: () => DBManager.getInstance().queryData('charusers'),
   counters: () => login.extend.toJson(),
+  timeLists: async (runs) => {
+    const time = async (load: () => Promise<unknown>) => {
+      const at = performance.now();
+      await load();
+      return performance.now() - at;
+    };
+    let longestTask = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    const current: number[] = [];
+    for (let i = 0; i < runs; i++)
+      current.push(await time(() => DataCenter.getInstance().getChatUsers(login)));
+    await new Promise((r) => setTimeout(r, 100));
+    observer.disconnect();
+    const landed: number[] = [];
+    for (let i = 0; i < runs; i++) landed.push(await time(() => landedChatUsers(login)));
+    return { current, landed, longestTask };
+  },
 };
 
 function Home() {
