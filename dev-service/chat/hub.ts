@@ -59,6 +59,8 @@ let pictureRoute: ((key: string) => void) | undefined;
 const DEMO_RESPONDER = '102';
 let responderOn = false;
 let responderTimers: ReturnType<typeof setTimeout>[] = [];
+/** Users the demo player has greeted at their first log-in since the reset. */
+const greeted = new Set<string>();
 
 export function now(): number {
   return Math.floor(Date.now() / 1000);
@@ -222,6 +224,10 @@ function onRequest(peer: Peer, request: ClientMessage, origin: string): void {
     }
     peer.userId = user.id;
     answer(peer, msgId, kind, { case: 'ack', value: { type: 'login', message: 'ok' } });
+    if (responderOn && user.id !== DEMO_RESPONDER && !greeted.has(user.id)) {
+      greeted.add(user.id);
+      sayLater(user.id, '你好，我是路人甲，给我发条消息试试吧');
+    }
     return;
   }
   if (peer.userId === undefined) {
@@ -257,16 +263,15 @@ function onRequest(peer: Peer, request: ClientMessage, origin: string): void {
     if (other !== peer) write(other, { payload: reply });
   }
   if (responderOn && to === DEMO_RESPONDER && payload.case === 'text') {
-    answerLater(peer.userId, payload.value.content);
+    sayLater(peer.userId, `收到：${payload.value.content}`);
   }
 }
 
-/** The demo player's answer to `userId`, pushed to each of that user's sockets. */
-function answerLater(userId: string, said: string): void {
+/** A text of the demo player to `userId` a second later, on each of that user's sockets. */
+function sayLater(userId: string, content: string): void {
   const timer = setTimeout(() => {
     responderTimers = responderTimers.filter((t) => t !== timer);
     const timestamp = now();
-    const content = `收到：${said}`;
     const s = sign(DEMO_RESPONDER, userId, timestamp, content);
     const value = {
       from: DEMO_RESPONDER,
@@ -327,6 +332,7 @@ export function servePicturesWith(route: (key: string) => void): void {
 /** Tests never meet the demo player's answers; the "demo" scenario brings them back. */
 export function resetChat(scenario = 'default'): void {
   responderOn = scenario === 'demo';
+  greeted.clear();
   for (const timer of responderTimers) clearTimeout(timer);
   responderTimers = [];
   for (const peer of peers) peer.ws.terminate();

@@ -1,12 +1,11 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { setWindowSize } from '@/global';
+import { rpxfont, setWindowSize } from '@/global';
 import { BaseUser } from '@/model/BaseUser';
 import { ChatMessageListModel } from '@/model/ChatMessageListModel';
 import { ChatMessageModel, MessageType, OwnerType } from '@/model/ChatMessageModel';
 import { EventManager, EventType } from '@/manager/EventManager';
-import { rpxfont } from '@/global';
 import { UserChatCard } from './UserChatCard';
 
 setWindowSize({ width: 390, height: 844 });
