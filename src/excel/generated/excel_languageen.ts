@@ -1489,8 +1489,6 @@ export const excel_languageen: readonly string[] = [
   "Chat details",
   "清空聊天记录",
   "Clear chat history",
-  "消息(未连接)",
-  "Messages (not connected)",
   "TA的游戏库",
   "TA's library",
   "封禁账户",

@@ -1489,8 +1489,6 @@ export const excel_languagetw: readonly string[] = [
   "聊天詳情",
   "清空聊天记录",
   "清空聊天記錄",
-  "消息(未连接)",
-  "訊息(未連接)",
   "TA的游戏库",
   "他的遊戲庫",
   "封禁账户",

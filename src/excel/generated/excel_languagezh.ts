@@ -1489,8 +1489,6 @@ export const excel_languagezh: readonly string[] = [
   "聊天详情",
   "清空聊天记录",
   "清空聊天记录",
-  "消息(未连接)",
-  "消息(未连接)",
   "TA的游戏库",
   "TA的游戏库",
   "封禁账户",
