@@ -337,8 +337,13 @@ describe('the notice pages', () => {
     await back();
     await openNotices('赞和收藏');
     await notice().getByText('当前没有消息~').waitFor();
+    // The pull asks again; this time a like has come in.
+    await serveBody('/api/tarnYarv/queryUserMessages', {
+      code: 0,
+      data: [{ user: { id: '102', nickname: '路人甲' }, operation: { is_read: 0 } }],
+    });
     await pull();
-    await expect.poll(async () => (await cleans()).length).toBe(1);
+    await notice().getByText('赞了你的帖子').waitFor();
     await back();
     await openNotices('新增粉丝');
     await notice().getByText('列表内暂无数据~').waitFor();
