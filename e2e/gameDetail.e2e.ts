@@ -253,12 +253,13 @@ test('the ticker types a topic, holds it 4 s, then types the next; a tap opens t
   await page.locator('[data-page="TopicDetailPage"]').getByText('新手问答').waitFor();
 });
 
-test('search opens with the game and its name', async () => {
+test('search opens the search page inside the game', async () => {
   await openGame();
   await page.getByRole('button', { name: '搜索' }).click();
-  const placeholder = page.locator('[data-page="SearchPage"]');
-  await placeholder.getByText('来访的游戏').waitFor();
-  expect(await placeholder.textContent()).toContain('1');
+  const search = page.locator('[data-page="SearchPage"]');
+  await search.getByRole('textbox', { name: '请输入搜索内容' }).fill('柚子');
+  await search.getByRole('button', { name: '搜索', exact: true }).click();
+  await search.getByRole('tab', { name: '本游戏库内', selected: true }).waitFor();
 });
 
 test("activities: the red dot, the banner and a card per activity but the banner's", async () => {

@@ -422,12 +422,12 @@ describe('a resize', () => {
     await openShell();
     await page.getByText('策划请看').click();
     await page.clock.runFor(350);
-    const title = topRoute().getByRole('heading', { name: 'SearchPage' });
+    const title = topRoute().getByRole('button', { name: '搜索', exact: true });
     const fontSize = () => title.evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
-    expect(await fontSize()).toBeCloseTo((18 * 390) / 480, 1);
+    expect(await fontSize()).toBeCloseTo((16 * 390) / 480, 1);
     await title.evaluate((e) => e.setAttribute('data-mark', 'same'));
     await page.setViewportSize({ width: 360, height: 780 });
-    await expect.poll(fontSize).toBeCloseTo((18 * 360) / 480, 1);
+    await expect.poll(fontSize).toBeCloseTo((16 * 360) / 480, 1);
     expect(await title.getAttribute('data-mark')).toBe('same');
   });
 });

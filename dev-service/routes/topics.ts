@@ -15,6 +15,8 @@ import { world, type Post, type User } from '../community/world';
 import { hotTopicList } from '../fixtures/feeds';
 import { wiki } from '../store/wiki';
 import { pickerGuides, pickerTopics, type PickerTopic } from '../fixtures/pickers';
+import { searchGuesses, searchGuides } from '../fixtures/search';
+import { searchGameJson } from '../community/searchGames';
 
 /** Topics, search, the guess chips and suggestions. */
 
@@ -58,6 +60,9 @@ function seedTopics(): Topic[] {
 
 let topics = seedTopics();
 let reports: { userId: string; topicId: string; reason: string }[] = [];
+/** Scenario "guess-fails": the guess topics answer an error. */
+let guessFails = false;
+let guessCalls = 0;
 
 function postsOf(topic: Topic, viewer: User | undefined): Post[] {
   return newestFirst([...world().posts.values()]).filter(
@@ -95,7 +100,7 @@ function guides(gameId: number | undefined, input: string) {
     .filter((p) => input === '' || matches(p.name, input))
     .map((p) => ({ name: p.name, view_count: String(p.viewCount), game_id: p.gameId }))
     .concat(
-      pickerGuides().filter(
+      [...pickerGuides(), ...searchGuides()].filter(
         (g) =>
           (gameId === undefined || g.game_id === gameId) &&
           (input === '' || matches(g.name, input)),
@@ -175,11 +180,12 @@ const module: ServiceModule = {
       const games = [...world().games.values()].filter((g) => matches(g.name, input));
       switch (kind) {
         case 10:
+          // Every match: the page shows the first three of each.
           return {
             data: {
               posts: slice(posts, p).map((x) => postRecord(x, me)),
-              users: users.slice(0, 3).map((u) => userJson(u, me)),
-              games: games.slice(0, 3).map((g) => gameJson(g.id)),
+              users: users.map((u) => userJson(u, me)),
+              games: games.map((g) => searchGameJson(g.id, me)),
             },
           };
         case 1:
@@ -187,7 +193,7 @@ const module: ServiceModule = {
         case 2:
           return { data: { users: slice(users, p).map((u) => userJson(u, me)) } };
         case 3:
-          return { data: { games: slice(games, p).map((g) => gameJson(g.id)) } };
+          return { data: { games: slice(games, p).map((g) => searchGameJson(g.id, me)) } };
         case 4:
           return {
             data: {
@@ -201,9 +207,9 @@ const module: ServiceModule = {
       }
     }
 
-    once(router, 'queryGuessLike', 'optional', ({ me }) => ({
-      data: byHeat(me).map((t) => topicJson(t, me)),
-    }));
+    once(router, 'queryGuessLike', 'optional', () =>
+      guessFails ? refuse(5000, '服务繁忙') : { data: searchGuesses(guessCalls++) },
+    );
 
     once(router, 'querySuggest', 'optional', ({ p }) => {
       const input = text(p, 'input');
@@ -221,9 +227,11 @@ const module: ServiceModule = {
       return { data: slice(guides(id, ''), p) };
     });
   },
-  reset() {
+  reset(scenario) {
     topics = seedTopics();
     reports = [];
+    guessFails = scenario === 'guess-fails';
+    guessCalls = 0;
   },
 };
 

@@ -22,7 +22,7 @@ import { BlogWriteType } from './home/BlogWriteType';
 import { LoginPage } from './login/LoginPage';
 import { RealNamePage } from './login/RealNamePage';
 import { MinePage } from './MinePage';
-import { SearchPage } from './other/SearchPage';
+import { LazySearchPage } from './other/lazySearchPage';
 import { ChannelEditor } from './shell/ChannelEditor';
 import {
   channelIndexAfterSave,
@@ -347,7 +347,7 @@ export function StaticHomeShellPage() {
             redCount={getRedPointCount(login?.extend)}
             checkedIn={login !== null && !TimeUtil.isCrossDay(nowSeconds(), login.lastSignTime)}
             onSearch={() =>
-              void appNavigatorKey.currentState?.push(new FadeRoute(<SearchPage />, 0))
+              void appNavigatorKey.currentState?.push(new FadeRoute(<LazySearchPage />, 0))
             }
             onMessage={needsLogin(() => pushRight(<MessagePage login={session()!} />))}
             onCheckIn={needsLogin(() => pushRight(<UserCheckPage login={session()!} />))}

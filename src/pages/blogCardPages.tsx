@@ -35,7 +35,7 @@ export const appBlogCardPages: BlogCardPages = {
   openTopic: (topic) => right(<TopicDetailPage topicName={topic} />),
   openGame: (gameId, name, icon) =>
     right(<GameDetailPage gameId={gameId} name={name} icon={icon} />),
-  openWiki: (gameId, pageName) => right(<WikiPage gameId={gameId} pageName={pageName} />),
+  openWiki: (gameId, pageName) => right(<WikiPage gameId={gameId} name={pageName} />),
   openWebUrl: (url) => void DialogUtil.gotoWebUrl(url),
   openLogin: (from, onLogin) => {
     const page = <LoginPage onLogin={onLogin && (() => onLogin())} addMode={false} closeOnLogin />;

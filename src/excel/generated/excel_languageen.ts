@@ -1919,6 +1919,8 @@ export const excel_languageen: readonly string[] = [
   "No guides cited yet~",
   "还未添加过游戏，去添加一个吧~",
   "No games added yet, go add one~",
+  "刷新",
+  "Refresh",
   "你已被该游戏库禁言！",
   "You have been muted in this library!",
   "游戏库请求失败，请稍后再试",

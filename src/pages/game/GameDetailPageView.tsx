@@ -11,6 +11,7 @@ import { ScrollController } from '@/widget/extended_nested_scroll_view/ScrollCon
 import { easeOutCirc } from '@/widget/extended_nested_scroll_view/ScrollSimulation';
 import type { RefreshHandle } from '@/widget/refresh/PagedListModel';
 import { RefreshListView } from '@/widget/refresh/RefreshListView';
+import { WikiWidget } from '@/widget/wiki_widget/wiki_widget/WikiWidget';
 import { GameActivityWidget } from './GameActivityWidget';
 import { onPublishTap } from './gameDetailActions';
 import { GameDetailHeader } from './GameDetailHeader';
@@ -169,7 +170,7 @@ export function GameDetailPageView({ gameId, name, icon }: GameDetailPageProps) 
   const pages: (() => ReactNode)[] = [
     () => <LaterTab name="GameInfoTab" gameId={gameId} />,
     () => <GamePostTab state={state} />,
-    () => <LaterTab name="WikiWidget" gameId={gameId} />,
+    () => <WikiWidget gameId={gameId} />,
     () => <LaterTab name="GameRegulationTab" gameId={gameId} />,
     () => (
       <DetailRefresh state={state}>

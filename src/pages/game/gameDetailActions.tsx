@@ -9,7 +9,7 @@ import { BlogWritePage } from '@/pages/home/BlogWritePage';
 import { BlogWriteType } from '@/pages/home/BlogWriteType';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { RealNamePage } from '@/pages/login/RealNamePage';
-import { SearchPage } from '@/pages/other/SearchPage';
+import { LazySearchPage } from '@/pages/other/lazySearchPage';
 import { TopicDetailPage } from '@/pages/topic/TopicDetailPage';
 import { SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
 import { productWebHost } from '@/settings';
@@ -38,7 +38,10 @@ export function fillAll(text: string, value: string): string {
 
 export function openSearch(state: GameDetailPageState): void {
   right(
-    <SearchPage gameId={state.gameId >= 1 ? state.gameId : undefined} gameName={state.gameName} />,
+    <LazySearchPage
+      gameId={state.gameId >= 1 ? state.gameId : undefined}
+      gameName={state.gameName}
+    />,
   );
 }
 

@@ -3,7 +3,7 @@ import { sqliteSlot } from '../sqlite';
 import { NodeFileStore } from './NodeFileStore';
 import { NodeSqlite } from './NodeSqlite';
 import { channelsSlot } from '../channels';
-import { clipboardSlot } from '../clipboard';
+import { clipboardReaderSlot, clipboardSlot } from '../clipboard';
 import { launcherSlot } from '../launcher';
 import { FakeChannels } from './FakeChannels';
 import { FakeClipboard } from './FakeClipboard';
@@ -37,7 +37,9 @@ export function installNodePlatform(): void {
   // Services add their Node implementations below.
   channelsSlot.set(new FakeChannels());
   launcherSlot.set(new FakeLauncher());
-  clipboardSlot.set(new FakeClipboard());
+  const clipboard = new FakeClipboard();
+  clipboardSlot.set(clipboard);
+  clipboardReaderSlot.set(clipboard);
   sqliteSlot.set(new NodeSqlite());
   filesSlot.set(new NodeFileStore());
   wechatSlot.set(new FakeWeChatSdk());

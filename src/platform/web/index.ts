@@ -3,7 +3,7 @@ import { sqliteSlot } from '../sqlite';
 import { OpfsFileStore } from './OpfsFileStore';
 import { WebSqlite } from './WebSqlite';
 import { channelsSlot } from '../channels';
-import { clipboardSlot } from '../clipboard';
+import { clipboardReaderSlot, clipboardSlot } from '../clipboard';
 import { launcherSlot } from '../launcher';
 import { WebChannels } from './WebChannels';
 import { WebClipboard } from './WebClipboard';
@@ -37,7 +37,9 @@ export function installWebPlatform(): void {
   // Services add their browser implementations below.
   channelsSlot.set(new WebChannels());
   launcherSlot.set(new WebLauncher());
-  clipboardSlot.set(new WebClipboard());
+  const clipboard = new WebClipboard();
+  clipboardSlot.set(clipboard);
+  clipboardReaderSlot.set(clipboard);
   sqliteSlot.set(new WebSqlite());
   filesSlot.set(new OpfsFileStore());
   wechatSlot.set(new WebWeChatSdk());

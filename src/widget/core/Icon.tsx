@@ -47,6 +47,9 @@ import removeCircleSvg from '@material-design-icons/svg/filled/remove_circle.svg
 import arrowForwardSvg from '@material-design-icons/svg/filled/arrow_forward.svg';
 import addSvg from '@material-design-icons/svg/filled/add.svg';
 import deleteForeverOutlinedSvg from '@material-design-icons/svg/outlined/delete_forever.svg';
+import contentCopySvg from '@material-design-icons/svg/filled/content_copy.svg';
+import contentPasteSvg from '@material-design-icons/svg/filled/content_paste.svg';
+import historySvg from '@material-design-icons/svg/filled/history.svg';
 import groupSvg from '@material-design-icons/svg/filled/group.svg';
 import messageSvg from '@material-design-icons/svg/filled/message.svg';
 import { argb } from './color';
@@ -106,6 +109,9 @@ export const Icons = {
   arrowForward: { name: 'arrow_forward', src: arrowForwardSvg },
   add: { name: 'add', src: addSvg },
   deleteForeverOutlined: { name: 'delete_forever_outlined', src: deleteForeverOutlinedSvg },
+  contentCopy: { name: 'content_copy', src: contentCopySvg },
+  contentPaste: { name: 'content_paste', src: contentPasteSvg },
+  history: { name: 'history', src: historySvg },
   group: { name: 'group', src: groupSvg },
   message: { name: 'message', src: messageSvg },
 } satisfies Record<string, IconData>;
