@@ -12,7 +12,7 @@ import {
 } from '../../src/proto/chat_pb';
 import { world, type User } from '../community/world';
 import { storeObject } from '../store/objects';
-import { asset } from '../community/assets';
+import { answerOn, asset } from '../community/assets';
 
 /**
  * The chat service on "/ws": one binary frame per message, the same codec as the client. A
@@ -55,6 +55,12 @@ let refuseLogins = 0;
 let rules: ReplyRule[] = [];
 let nextPicture = 1;
 let pictureRoute: ((key: string) => void) | undefined;
+/** The demo player who answers every text a second later, in the "demo" scenario only. */
+const DEMO_RESPONDER = '102';
+let responderOn = false;
+let responderTimers: ReturnType<typeof setTimeout>[] = [];
+/** Users the demo player has greeted at their first log-in since the reset. */
+const greeted = new Set<string>();
 
 export function now(): number {
   return Math.floor(Date.now() / 1000);
@@ -218,6 +224,10 @@ function onRequest(peer: Peer, request: ClientMessage, origin: string): void {
     }
     peer.userId = user.id;
     answer(peer, msgId, kind, { case: 'ack', value: { type: 'login', message: 'ok' } });
+    if (responderOn && user.id !== DEMO_RESPONDER && !greeted.has(user.id)) {
+      greeted.add(user.id);
+      sayLater(user.id, '你好，我是路人甲，给我发条消息试试吧');
+    }
     return;
   }
   if (peer.userId === undefined) {
@@ -229,6 +239,8 @@ function onRequest(peer: Peer, request: ClientMessage, origin: string): void {
     return;
   }
   if (payload.case === 'userInfo') {
+    // Avatars the stand-in serves itself, on the origin this socket reached.
+    answerOn(origin);
     const user = world().users.get(payload.value.userId);
     answer(
       peer,
@@ -250,6 +262,27 @@ function onRequest(peer: Peer, request: ClientMessage, origin: string): void {
   for (const other of [...socketsOf(to), ...socketsOf(peer.userId)]) {
     if (other !== peer) write(other, { payload: reply });
   }
+  if (responderOn && to === DEMO_RESPONDER && payload.case === 'text') {
+    sayLater(peer.userId, `收到：${payload.value.content}`);
+  }
+}
+
+/** A text of the demo player to `userId` a second later, on each of that user's sockets. */
+function sayLater(userId: string, content: string): void {
+  const timer = setTimeout(() => {
+    responderTimers = responderTimers.filter((t) => t !== timer);
+    const timestamp = now();
+    const s = sign(DEMO_RESPONDER, userId, timestamp, content);
+    const value = {
+      from: DEMO_RESPONDER,
+      to: userId,
+      timestamp: BigInt(timestamp),
+      content,
+      sign: s,
+    };
+    for (const other of socketsOf(userId)) write(other, { payload: { case: 'text', value } });
+  }, 1000);
+  responderTimers.push(timer);
 }
 
 function onConnection(ws: WebSocket, req: IncomingMessage): void {
@@ -296,7 +329,12 @@ export function servePicturesWith(route: (key: string) => void): void {
   pictureRoute = route;
 }
 
-export function resetChat(): void {
+/** Tests never meet the demo player's answers; the "demo" scenario brings them back. */
+export function resetChat(scenario = 'default'): void {
+  responderOn = scenario === 'demo';
+  greeted.clear();
+  for (const timer of responderTimers) clearTimeout(timer);
+  responderTimers = [];
   for (const peer of peers) peer.ws.terminate();
   peers = [];
   refuseLogins = 0;

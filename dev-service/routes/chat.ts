@@ -74,8 +74,8 @@ const module: ServiceModule = {
     control('fire', () => ({ sockets: fireBurst() }));
     control('sockets', () => ({ sockets: socketStates() }));
   },
-  reset() {
-    resetChat();
+  reset(scenario) {
+    resetChat(scenario);
   },
 };
 

@@ -50,6 +50,8 @@ import deleteForeverOutlinedSvg from '@material-design-icons/svg/outlined/delete
 import contentCopySvg from '@material-design-icons/svg/filled/content_copy.svg';
 import contentPasteSvg from '@material-design-icons/svg/filled/content_paste.svg';
 import historySvg from '@material-design-icons/svg/filled/history.svg';
+import groupSvg from '@material-design-icons/svg/filled/group.svg';
+import messageSvg from '@material-design-icons/svg/filled/message.svg';
 import { argb } from './color';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
@@ -110,6 +112,8 @@ export const Icons = {
   contentCopy: { name: 'content_copy', src: contentCopySvg },
   contentPaste: { name: 'content_paste', src: contentPasteSvg },
   history: { name: 'history', src: historySvg },
+  group: { name: 'group', src: groupSvg },
+  message: { name: 'message', src: messageSvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {
