@@ -243,7 +243,6 @@ test('the drawn lottery button opens the log-in page logged out and the result p
 
 test.each([
   ['a mention, the user page', '@青柚', 'UserDetailPage', 'userId', '101'],
-  ['a topic, the topic page by its name', '#新版本#', 'TopicDetailPage', 'topicName', '新版本'],
   ['a wiki page, the wiki page', '?星海图鉴', 'WikiPage', 'pageName', '星海图鉴'],
 ])('a tap on %s; the card itself is not tapped', async (_, token, pageName, key, value) => {
   await open();
@@ -252,6 +251,16 @@ test.each([
   await until(() => opened.count()).toBe(1);
   const field = opened.locator('dt', { hasText: key }).locator('xpath=following-sibling::dd');
   expect(await field.first().textContent()).toBe(value);
+  expect(await page.title()).not.toContain('tapped');
+});
+
+test('a tap on a topic opens the topic page by its name; the card itself is not tapped', async () => {
+  await open();
+  await row('first').getByText('#新版本#', { exact: true }).click();
+  await page
+    .locator('[data-page="TopicDetailPage"]')
+    .getByRole('heading', { name: '新版本' })
+    .waitFor();
   expect(await page.title()).not.toContain('tapped');
 });
 

@@ -250,7 +250,10 @@ test('the ticker types a topic, holds it 4 s, then types the next; a tap opens t
   await page.clock.runFor(100 + 40 * 2);
   await until(() => text.textContent()).toBe('新手');
   await text.click();
-  await page.locator('[data-page="TopicDetailPage"]').getByText('新手问答').waitFor();
+  await page
+    .locator('[data-page="TopicDetailPage"]')
+    .getByRole('heading', { name: '新手问答' })
+    .waitFor();
 });
 
 test('search opens with the game and its name', async () => {

@@ -47,6 +47,8 @@ import removeCircleSvg from '@material-design-icons/svg/filled/remove_circle.svg
 import arrowForwardSvg from '@material-design-icons/svg/filled/arrow_forward.svg';
 import addSvg from '@material-design-icons/svg/filled/add.svg';
 import deleteForeverOutlinedSvg from '@material-design-icons/svg/outlined/delete_forever.svg';
+import localFireDepartmentSvg from '@material-design-icons/svg/filled/local_fire_department.svg';
+import forumSvg from '@material-design-icons/svg/filled/forum.svg';
 import { argb } from './color';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
@@ -103,6 +105,8 @@ export const Icons = {
   removeCircle: { name: 'remove_circle', src: removeCircleSvg },
   arrowForward: { name: 'arrow_forward', src: arrowForwardSvg },
   add: { name: 'add', src: addSvg },
+  localFireDepartment: { name: 'local_fire_department', src: localFireDepartmentSvg },
+  forum: { name: 'forum', src: forumSvg },
   deleteForeverOutlined: { name: 'delete_forever_outlined', src: deleteForeverOutlinedSvg },
 } satisfies Record<string, IconData>;
 
