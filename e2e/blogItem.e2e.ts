@@ -259,6 +259,7 @@ test('a tap on a topic opens the topic page by its name; the card itself is not 
   await row('first').getByText('#新版本#', { exact: true }).click();
   await page
     .locator('[data-page="TopicDetailPage"]')
+    .getByTestId('topic-header')
     .getByRole('heading', { name: '新版本' })
     .waitFor();
   expect(await page.title()).not.toContain('tapped');

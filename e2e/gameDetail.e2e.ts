@@ -252,6 +252,7 @@ test('the ticker types a topic, holds it 4 s, then types the next; a tap opens t
   await text.click();
   await page
     .locator('[data-page="TopicDetailPage"]')
+    .getByTestId('topic-header')
     .getByRole('heading', { name: '新手问答' })
     .waitFor();
 });

@@ -236,7 +236,7 @@ function GamesStrip({ state }: { state: TopicDetailState }) {
             key={game.id}
             type="button"
             onClick={() => openGame(game)}
-            style={{ ...buttonReset, width: size, flexShrink: 0, textAlign: 'center' }}
+            style={{ ...buttonReset, flexDirection: 'column', width: size, textAlign: 'center' }}
           >
             <div style={{ width: size, height: size, borderRadius: rpx(10), overflow: 'hidden' }}>
               <RemoteImage
@@ -249,6 +249,7 @@ function GamesStrip({ state }: { state: TopicDetailState }) {
             </div>
             <div
               style={{
+                width: '100%',
                 marginTop: rpx(4),
                 fontSize: rpxfont(12),
                 whiteSpace: 'nowrap',

@@ -26,7 +26,8 @@ import {
 } from './topicRankRules';
 
 const grey = 0xff9e9e9e;
-const rankWidth = rpx(44);
+/** The rank column; sizes scale with the window, so this is read at each draw. */
+const rankWidth = () => rpx(44);
 const noAttach = (_handle: RefreshHandle | null) => {};
 
 function openTopic(topic: TopicModel): void {
@@ -56,7 +57,7 @@ function HotOne({ topic, index }: { topic: TopicModel; index: number }) {
       <span
         data-testid="rank-number"
         style={{
-          width: rankWidth,
+          width: rankWidth(),
           flexShrink: 0,
           textAlign: 'center',
           fontWeight: 700,
@@ -221,7 +222,7 @@ export function TopicRankPage() {
                   renderItem={(i) => (
                     <RowErrorBoundary listName="TopicRankPage" rowKey={`${i}:${items[i].id}`}>
                       <HotOne topic={items[i]} index={i} />
-                      <div style={{ height: 1, marginLeft: rankWidth, background: '#EEEEEE' }} />
+                      <div style={{ height: 1, marginLeft: rankWidth(), background: '#EEEEEE' }} />
                     </RowErrorBoundary>
                   )}
                 />
