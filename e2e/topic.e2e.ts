@@ -72,6 +72,23 @@ async function pull(tabIndex: 0 | 1): Promise<void> {
   await page.mouse.up();
 }
 
+/** A finger pull-down from the top of a list, as a phone's touch screen sends it. */
+async function touchPull(tabIndex: 0 | 1): Promise<void> {
+  const box = (await list(tabIndex).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let i = 1; i <= 12; i++) await touch('touchMove', i * 25);
+  await touch('touchEnd', 0);
+  await cdp.detach();
+}
+
 /** Wheels down until the tab's footer has settled on "no more". */
 async function scrollToEnd(tabIndex: 0 | 1): Promise<void> {
   const box = (await list(tabIndex).boundingBox())!;
@@ -119,7 +136,7 @@ describe('opening a topic', () => {
 });
 
 describe('the two tabs', () => {
-  test('a "/topic" link whose name needs escaping opens it with its games; a pull refreshes the tab', async () => {
+  test('a "/topic" link whose name needs escaping opens it with its games; a finger pull refreshes the tab', async () => {
     const name = '周末 开黑&聊天';
     const link = serviceUrl(`/topic?id=${encodeURIComponent(name)}`);
     await openHarness(page, 'topic', `&link=${encodeURIComponent(link)}`);
@@ -127,7 +144,7 @@ describe('the two tabs', () => {
     expect(sent('queryTopic').map((q) => q.topic_name)).toEqual([name, name]);
     await until(() => topicPage().getByTestId('topic-games').getByRole('button').count()).toBe(2);
     await cards(0).first().waitFor();
-    await pull(0);
+    await touchPull(0);
     await until(() => topicAsks().filter((a) => a === '1:1').length).toBe(2);
     await until(() => list(0).getByTestId('refresh-header').getAttribute('data-phase')).toBe(
       'idle',

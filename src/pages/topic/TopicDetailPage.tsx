@@ -407,6 +407,8 @@ function PublishButton({ state }: { state: TopicDetailState }) {
     return () => window.removeEventListener('resize', read);
   }, []);
   if (publishButtonKind(inset) === 'circle') {
+    // Inside its column, however narrow the cut-out.
+    const circle = Math.min(50, inset);
     return (
       <button
         type="button"
@@ -426,9 +428,9 @@ function PublishButton({ state }: { state: TopicDetailState }) {
       >
         <span
           style={{
-            width: 50,
-            height: 50,
-            borderRadius: 25,
+            width: circle,
+            height: circle,
+            borderRadius: circle / 2,
             background: argb(Colors.brand),
             display: 'flex',
             alignItems: 'center',
