@@ -230,20 +230,23 @@ describe('the two tabs', () => {
     expect(await list(1).getByText(author!, { exact: true }).count()).toBe(0);
   });
 
-  test.each([
-    ['slow', { kind: 'slow' as const, ms: 1500 }, 'list'],
-    ['a text body', { kind: 'text' as const }, 'failed'],
-    ['a 2001', { kind: 'expired' as const }, 'failed'],
-  ])('given %s on both tabs, no spinner is left', async (_, fault, ends) => {
-    await armFault({ ...fault, path: api('queryTopic'), times: 2 });
-    await openTopic('青柚日常');
-    if (ends === 'list') {
-      await topicPage().getByRole('status').first().waitFor();
-      await cards(0).first().waitFor();
-    } else {
-      await topicPage().getByText('加载失败，请重试').first().waitFor();
+  test('slow, text-body and 2001 replies on both tabs leave no spinner behind', async () => {
+    const faults = [
+      { kind: 'slow' as const, ms: 1500, ends: 'list' },
+      { kind: 'text' as const, ends: 'failed' },
+      { kind: 'expired' as const, ends: 'failed' },
+    ];
+    for (const { ends, ...fault } of faults) {
+      await armFault({ ...fault, path: api('queryTopic'), times: 2 });
+      await openTopic('青柚日常');
+      if (ends === 'list') {
+        await topicPage().getByRole('status').first().waitFor();
+        await cards(0).first().waitFor();
+      } else {
+        await topicPage().getByText('加载失败，请重试').first().waitFor();
+      }
+      await until(() => topicPage().getByRole('status').count()).toBe(0);
     }
-    await until(() => topicPage().getByRole('status').count()).toBe(0);
   });
 });
 
