@@ -257,7 +257,11 @@ test('the ticker types a topic, holds it 4 s, then types the next; a tap opens t
   expect(await text.textContent()).toBe('星海攻略');
   await stepUntil(() => text.textContent(), '新手');
   await text.click();
-  await page.locator('[data-page="TopicDetailPage"]').getByText('新手问答').waitFor();
+  await page
+    .locator('[data-page="TopicDetailPage"]')
+    .getByTestId('topic-header')
+    .getByRole('heading', { name: '新手问答' })
+    .waitFor();
 });
 
 test('search opens the search page inside the game', async () => {

@@ -45,8 +45,9 @@ export function openSearch(state: GameDetailPageState): void {
   );
 }
 
-export function openTopicDetail(topic: string): void {
-  right(<TopicDetailPage topicName={topic} />);
+/** The topic's posts in this game; an id below 1 names no game. */
+export function openTopicDetail(topic: string, gameId: number): void {
+  right(<TopicDetailPage topicName={topic} gameId={gameId >= 1 ? gameId : undefined} />);
 }
 
 /** The publish button: log in, muted, real name, then the composer with this game preset. */

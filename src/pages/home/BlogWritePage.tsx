@@ -1,4 +1,5 @@
 import type { GameModel } from '@/model/GameModel';
+import type { PaperModel } from '@/model/PaperModel';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { PagePlaceholder } from '@/pages/PagePlaceholder';
 import type { BlogWriteType } from './BlogWriteType';
@@ -10,6 +11,8 @@ export interface BlogWritePageProps {
   type: BlogWriteType;
   /** Called without arguments after a post is published. */
   onDone?: () => void;
+  /** A draft whose editor document opens with the cursor at its end. */
+  draft?: PaperModel | null;
 }
 
 export function BlogWritePage(props: BlogWritePageProps) {
@@ -21,6 +24,7 @@ export function BlogWritePage(props: BlogWritePageProps) {
         game: props.game?.id ?? null,
         type: props.type,
         onDone: props.onDone !== undefined,
+        draft: props.draft?.paper ?? null,
       }}
     />
   );

@@ -52,6 +52,8 @@ import contentPasteSvg from '@material-design-icons/svg/filled/content_paste.svg
 import historySvg from '@material-design-icons/svg/filled/history.svg';
 import groupSvg from '@material-design-icons/svg/filled/group.svg';
 import messageSvg from '@material-design-icons/svg/filled/message.svg';
+import localFireDepartmentSvg from '@material-design-icons/svg/filled/local_fire_department.svg';
+import forumSvg from '@material-design-icons/svg/filled/forum.svg';
 import { argb } from './color';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
@@ -108,6 +110,8 @@ export const Icons = {
   removeCircle: { name: 'remove_circle', src: removeCircleSvg },
   arrowForward: { name: 'arrow_forward', src: arrowForwardSvg },
   add: { name: 'add', src: addSvg },
+  localFireDepartment: { name: 'local_fire_department', src: localFireDepartmentSvg },
+  forum: { name: 'forum', src: forumSvg },
   deleteForeverOutlined: { name: 'delete_forever_outlined', src: deleteForeverOutlinedSvg },
   contentCopy: { name: 'content_copy', src: contentCopySvg },
   contentPaste: { name: 'content_paste', src: contentPasteSvg },
