@@ -1,4 +1,5 @@
 import Quill from 'quill/core';
+import { globalRegistry } from 'quill/core/quill';
 import Embed from 'quill/blots/embed';
 import Bold from 'quill/formats/bold';
 import Delta from 'quill-delta';
@@ -19,16 +20,8 @@ import {
   type RichEditorOptions,
 } from '../richEditor';
 
-const coreBlots = [
-  'blots/block',
-  'blots/block/embed',
-  'blots/break',
-  'blots/container',
-  'blots/cursor',
-  'blots/inline',
-  'blots/scroll',
-  'blots/text',
-];
+/** What Quill's own per-editor registries start from. */
+const coreBlots = ['block', 'break', 'cursor', 'inline', 'scroll', 'text'];
 
 /**
  * An embed drawn by its builder. The data is kept as JSON on the node: Parchment's own
@@ -61,7 +54,10 @@ function embedBlot(builder: EmbedBuilder, fontSize: number): BlotConstructor {
 
 function makeRegistry(options: RichEditorOptions): Registry {
   const registry = new Registry();
-  for (const path of coreBlots) registry.register(Quill.import(path) as BlotConstructor);
+  for (const name of coreBlots) {
+    const blot = globalRegistry.query(name);
+    if (blot) registry.register(blot as BlotConstructor);
+  }
   if (options.bold) registry.register(Bold as unknown as BlotConstructor);
   for (const builder of options.builders) registry.register(embedBlot(builder, options.fontSize));
   return registry;

@@ -41,7 +41,6 @@ function Row(p: {
           paddingLeft: rpx(5),
           display: 'flex',
           alignItems: 'center',
-          maxWidth: '75%',
         }}
       >
         <button
@@ -65,10 +64,10 @@ function Row(p: {
               ...text,
               margin: `0 ${p.chosen === null ? rpx(8) : 0}px 0 ${rpx(5)}px`,
               padding: `${rpx(4)}px 0`,
-              maxWidth: rpx(200),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
+              ...(p.chosen === null
+                ? {}
+                : { maxWidth: rpx(200), overflow: 'hidden', textOverflow: 'ellipsis' }),
             }}
           >
             {p.chosen ?? p.prompt}
