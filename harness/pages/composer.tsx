@@ -22,7 +22,7 @@ import { SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
  * while a field has the focus.
  */
 const params = new URLSearchParams(location.search);
-const viewer = params.get('viewer') ?? '404';
+const viewer = params.get('viewer') ?? '301';
 const keyboard = new FakeKeyboardInsets(Number(params.get('keyboard') ?? '0'));
 
 interface ComposerHarness {
@@ -61,14 +61,12 @@ function open(): void {
   if (session === null) return;
   void navigator.push(
     new SlideDownRoute(
-      (
-        <BlogWritePage
-          session={session}
-          game={presetGame()}
-          writeType={BlogWriteType.both}
-          callback={() => harness.callbacks++}
-        />
-      ),
+      <BlogWritePage
+        session={session}
+        game={presetGame()}
+        writeType={BlogWriteType.both}
+        callback={() => harness.callbacks++}
+      />,
     ),
   );
 }

@@ -258,14 +258,12 @@ class QuillRichEditor implements RichEditorController {
 
   isBoldActive(): boolean {
     if (!this.options.bold) return false;
+    // The live range also sees a format waiting at a collapsed cursor.
+    const live = this.hasFocus() ? this.quill.getSelection(false) : null;
+    if (live !== null) return this.quill.getFormat(live.index, live.length).bold === true;
     const { baseOffset, extentOffset } = this.last;
-    const format = this.hasFocus()
-      ? this.quill.getFormat()
-      : this.quill.getFormat(
-          Math.min(baseOffset, extentOffset),
-          Math.abs(extentOffset - baseOffset),
-        );
-    return format.bold === true;
+    const start = Math.min(baseOffset, extentOffset);
+    return this.quill.getFormat(start, Math.abs(extentOffset - baseOffset)).bold === true;
   }
 
   toggleBold(): void {
