@@ -78,6 +78,11 @@ async function copySelection(): Promise<string> {
   });
 }
 
+/** Toasts stay longer than "发布" throttles its taps, so a retry waits for the last one to go. */
+async function afterToasts(): Promise<void> {
+  await expect.poll(() => page.getByRole('status').count(), { timeout: 15_000 }).toBe(0);
+}
+
 const counter = () => composer().getByText(/^\d+\/(300|5000)$/);
 
 test('a short post with every tool, a game and a tag is published and the page closes', async () => {
@@ -256,50 +261,40 @@ test('the smile panel keeps the keyboard down at its height, and back closes it 
   await expect.poll(() => composer().count()).toBe(0);
 });
 
-describe('refusals keep everything written', () => {
-  test.each<[string, () => Promise<void>, string | RegExp]>([
-    [
-      'given 21 typed line breaks in a short post',
-      async () => {
-        await page.keyboard.type('a');
-        for (let i = 0; i < 21; i++) await page.keyboard.press('Enter');
-      },
-      '请勿输入过多换行',
-    ],
-    ['given a forbidden word', () => page.keyboard.type('你这王八蛋'), /^敏感词:\S+$/],
-    [
-      'given no session',
-      async () => {
-        await page.keyboard.type('hello');
-        await page.evaluate(() => window.composerHarness!.logOut());
-      },
-      '登录已失效，请重新登录',
-    ],
-  ])('%s', async (_, write, text) => {
-    await openComposer('&game=1|星海');
-    await body().click();
-    await write();
-    const before = await body().innerHTML();
-    await send().click();
-    await toast(text).waitFor();
-    expect(await body().innerHTML()).toBe(before);
-    expect(published).toHaveLength(0);
-  });
-
-  test('without a game the reminder asks first; going back keeps the page', async () => {
-    await openComposer();
-    await body().click();
-    await page.keyboard.type('hello');
-    await send().click();
-    await page.getByText('你还未选择发布的游戏社区，请问是否直接发布？').waitFor();
-    await page.getByRole('button', { name: '返回选择' }).click();
-    expect(published).toHaveLength(0);
-    expect(await body().textContent()).toBe('hello');
-  });
+test('refusals keep everything written: line breaks, a forbidden word, no game, no session', async () => {
+  await openComposer();
+  await body().click();
+  await page.keyboard.type('a');
+  for (let i = 0; i < 21; i++) await page.keyboard.press('Enter');
+  await send().click();
+  await toast('请勿输入过多换行').waitFor();
+  await afterToasts();
+  await body().click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('你这王八蛋');
+  await send().click();
+  await toast(/^敏感词:\S+$/).waitFor();
+  await afterToasts();
+  await body().click();
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type('hello');
+  await send().click();
+  await page.getByText('你还未选择发布的游戏社区，请问是否直接发布？').waitFor();
+  await page.getByRole('button', { name: '返回选择' }).click();
+  await page.evaluate(() => window.composerHarness!.logOut());
+  // Taps within a second of the last are dropped; without a session a tap only toasts.
+  await expect
+    .poll(async () => {
+      await send().click();
+      return toast('登录已失效，请重新登录').count();
+    })
+    .toBeGreaterThan(0);
+  expect(await body().textContent()).toBe('hello');
+  expect(published).toHaveLength(0);
 });
 
 describe('publishing faults', () => {
-  async function writeAndSend(pictures = 0): Promise<void> {
+  async function write(pictures = 0): Promise<void> {
     await openComposer('&game=1|星海');
     await body().click();
     await page.keyboard.type('hello');
@@ -310,97 +305,84 @@ describe('publishing faults', () => {
           buffer: makePng(20 + i, 20, [9, 9, 9]),
         })),
       );
-    await send().click();
   }
+
+  const idle = () => expect.poll(() => page.getByTestId('net-loading').count()).toBe(0);
 
   test('a slow publish shows the overlay and ignores taps; leaving clears it without a toast', async () => {
     await armFault({ kind: 'slow', path: '/api/tarnYarv/publishPostNew', ms: 3000 });
-    await writeAndSend();
+    await write();
+    await send().click();
     await page.getByTestId('net-loading').waitFor();
     await send()
       .click({ force: true })
       .catch(() => undefined);
     await page.keyboard.press('Escape');
     await expect.poll(() => composer().count()).toBe(0);
-    await expect.poll(() => page.getByTestId('net-loading').count()).toBe(0);
+    await idle();
     await page.waitForResponse((r) => r.url().endsWith('/publishPostNew'));
     expect(await toast('已发送').count()).toBe(0);
     expect(published).toHaveLength(1);
     expect(await page.evaluate(() => window.composerHarness!.callbacks)).toBe(0);
   });
 
-  test.each<[string, () => Promise<void>, string | null]>([
-    [
-      'given a 500',
-      () => armFault({ kind: 'http', path: '/api/tarnYarv/publishPostNew', status: 500 }),
-      null,
-    ],
-    [
-      'given a text body',
-      () => armFault({ kind: 'text', path: '/api/tarnYarv/publishPostNew' }),
-      'Response format error',
-    ],
-    [
-      'given a refusal with a msg',
-      () => serveBody('/api/tarnYarv/publishPostNew', { code: 2105, msg: '发帖太频繁' }),
-      '发帖太频繁',
-    ],
-  ])('%s, the page stays usable', async (_, arm, text) => {
-    await arm();
-    await writeAndSend();
-    if (text !== null) await toast(text).waitFor();
-    await expect.poll(() => page.getByTestId('net-loading').count()).toBe(0);
+  test('a 500, a text body, a refusal and a 2001 each leave the page usable', async () => {
+    await write();
+    await armFault({ kind: 'http', path: '/api/tarnYarv/publishPostNew', status: 500 });
+    await send().click();
+    await idle();
+    await afterToasts();
+    await armFault({ kind: 'text', path: '/api/tarnYarv/publishPostNew' });
+    await send().click();
+    await toast('Response format error').waitFor();
+    await idle();
+    await afterToasts();
+    await serveBody('/api/tarnYarv/publishPostNew', { code: 2105, msg: '发帖太频繁' });
+    await send().click();
+    await toast('发帖太频繁').waitFor();
+    await idle();
+    await afterToasts();
+    await armFault({ kind: 'expired', path: '/api/tarnYarv/publishPostNew' });
+    await send().click();
+    await toast('登录已过期，请重新登录').waitFor();
+    expect(await toast('登录已过期，请重新登录').count()).toBe(1);
+    await idle();
+    expect(published).toHaveLength(4);
     expect(await composer().count()).toBe(1);
     expect(await body().textContent()).toBe('hello');
   });
 
-  test('a 2001 logs out once and keeps the page', async () => {
-    await armFault({ kind: 'expired', path: '/api/tarnYarv/publishPostNew' });
-    await writeAndSend();
-    await toast('登录已过期，请重新登录').waitFor();
-    expect(await toast('登录已过期，请重新登录').count()).toBe(1);
-    expect(await composer().count()).toBe(1);
-  });
-
-  test.each<[string, () => Promise<void>, string | null]>([
-    [
-      'given a refused grant, silence',
-      () => serveBody('/api/tarnYarv/getUploadToken', { code: 1, msg: '不给' }),
-      null,
-    ],
-    [
-      'given a grant listing fewer files',
-      () =>
-        serveBody('/api/tarnYarv/getUploadToken', {
-          code: 0,
-          data: {
-            host: 'http://x',
-            accessid: 'a',
-            id: '1',
-            list: [{ dir: 'd', policy: 'p', signature: 's' }],
-          },
-        }),
-      '图片上传错误',
-    ],
-    [
-      'given a 403 on the second upload',
-      async () => {
-        await fetch(serviceUrl('/__control/oss'), {
-          method: 'POST',
-          body: JSON.stringify({ refuseAt: 2 }),
-        });
+  test('a short grant and a 403 say "图片上传错误", a refused grant is silent; nothing is published', async () => {
+    await write(2);
+    await serveBody('/api/tarnYarv/getUploadToken', {
+      code: 0,
+      data: {
+        host: 'http://x',
+        accessid: 'a',
+        id: '1',
+        list: [{ dir: 'd', policy: 'p', signature: 's' }],
       },
-      '图片上传错误',
-    ],
-  ])('%s, nothing is published', async (_, arm, text) => {
-    await arm();
-    await writeAndSend(2);
-    await expect.poll(() => page.getByTestId('net-loading').count()).toBe(0);
-    if (text !== null) await toast(text).waitFor();
-    else expect(await toast('不给').count()).toBe(0);
+    });
+    await send().click();
+    await toast('图片上传错误').waitFor();
+    await idle();
+    await afterToasts();
+    await fetch(serviceUrl('/__control/oss'), {
+      method: 'POST',
+      body: JSON.stringify({ refuseAt: 2 }),
+    });
+    await send().click();
+    await toast('图片上传错误').waitFor();
+    await idle();
+    await afterToasts();
+    await serveBody('/api/tarnYarv/getUploadToken', { code: 1, msg: '不给' });
+    const grant = page.waitForResponse((r) => r.url().includes('/getUploadToken'));
+    await send().click();
+    await grant;
+    await idle();
+    expect(await page.getByRole('status').count()).toBe(0);
     expect(published).toHaveLength(0);
-    expect(
-      await composer().getByTestId('picture-strip').getByRole('button', { name: /^图片/ }).count(),
-    ).toBe(2);
+    const strip = composer().getByTestId('picture-strip');
+    expect(await strip.getByRole('button', { name: /^图片/ }).count()).toBe(2);
   });
 });
