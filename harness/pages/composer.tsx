@@ -11,6 +11,8 @@ import type { JsonObject } from '@/model/json/JsonCodec';
 import { BlogWritePage } from '@/pages/home/BlogWritePage';
 import { BlogWriteType } from '@/pages/home/BlogWriteType';
 import { keyboardSlot } from '@/platform/keyboard';
+import { clipboardTextOf, keepCopy, type DocOp } from '@/platform/richEditor';
+import { postEmbedBuilders } from '@/widget/editor_embed/builders';
 import { FakeKeyboardInsets } from '@/platform/node/FakeKeyboardInsets';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
@@ -31,6 +33,18 @@ interface ComposerHarness {
   events: number;
   injectKeyboard(height: number): void;
   logOut(): Promise<void>;
+  /**
+   * Keeps a full article body (5,000 characters with 15 pictures and 200 other embeds) as the
+   * app's last copy and answers its clipboard text, so a paste of that text restores it.
+   */
+  keepFullArticle(): string;
+  /**
+   * Types `count` characters at the end of the editor under `selector`, each timed from the
+   * input until the tasks it queued have run; answers the times in ms.
+   */
+  typeTimed(selector: string, count: number): Promise<number[]>;
+  /** A bare Quill 2 editor over the page holding `length` characters of text. */
+  bareQuill(length: number): Promise<void>;
 }
 
 declare global {
@@ -46,6 +60,65 @@ const harness: ComposerHarness = {
   events: 0,
   injectKeyboard: (height) => keyboard.inject(height),
   logOut: async () => void (await AppLoginState.getInstance().logout()),
+  keepFullArticle() {
+    const ops: DocOp[] = [];
+    let length = 0;
+    const chunk = '攻略文本段落abc，'.repeat(2);
+    for (let i = 0; length < 5000; i++) {
+      const embed: Record<string, string | number> =
+        i < 15
+          ? { yarvimage: `picked/bench_${i}.png` }
+          : i % 3 === 0
+            ? { yarvsmile: 1 + (i % 53) }
+            : i % 3 === 1
+              ? { yarvat: `玩家${i}|${i}` }
+              : { yarvgame: `游戏${i}|${i}` };
+      if (i < 215) {
+        ops.push({ insert: embed });
+        length += 1;
+      }
+      const text = chunk.slice(0, Math.min(chunk.length, 5000 - length));
+      ops.push({ insert: text });
+      length += text.length;
+    }
+    const text = clipboardTextOf(ops, new Map(postEmbedBuilders().map((b) => [b.key, b])));
+    keepCopy(text, ops);
+    return text;
+  },
+  async typeTimed(selector, count) {
+    const editor = document.querySelector<HTMLElement>(selector)!;
+    editor.focus();
+    const selection = getSelection()!;
+    selection.selectAllChildren(editor);
+    selection.collapseToEnd();
+    const times: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const start = performance.now();
+      document.execCommand('insertText', false, 'a');
+      // A message runs after every microtask the input queued: the rules and the counter.
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      });
+      times.push(performance.now() - start);
+    }
+    return times;
+  },
+  async bareQuill(length) {
+    const { default: Quill } = await import('quill/core');
+    const host = document.createElement('div');
+    host.id = 'bare-quill';
+    Object.assign(host.style, {
+      position: 'fixed',
+      inset: '0',
+      background: '#fff',
+      zIndex: '9999',
+    });
+    document.body.append(host);
+    const quill = new Quill(host);
+    quill.setText('攻略文本段落abc，'.repeat(Math.ceil(length / 10)).slice(0, length));
+  },
 };
 window.composerHarness = harness;
 

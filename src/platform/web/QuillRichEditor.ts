@@ -157,7 +157,8 @@ class QuillRichEditor implements RichEditorController {
 
   /** The live range with its direction; the DOM selection knows which end moved. */
   private readSelection(): void {
-    const range = this.quill.getSelection(false);
+    // Not `getSelection()`: it runs a whole update of the document on every call.
+    const range = this.quill.selection.getRange()[0];
     if (range === null) return;
     const start = range.index;
     const end = range.index + range.length;
@@ -259,7 +260,7 @@ class QuillRichEditor implements RichEditorController {
   isBoldActive(): boolean {
     if (!this.options.bold) return false;
     // The live range also sees a format waiting at a collapsed cursor.
-    const live = this.hasFocus() ? this.quill.getSelection(false) : null;
+    const live = this.hasFocus() ? this.quill.selection.getRange()[0] : null;
     if (live !== null) return this.quill.getFormat(live.index, live.length).bold === true;
     const { baseOffset, extentOffset } = this.last;
     const start = Math.min(baseOffset, extentOffset);
