@@ -19,8 +19,3 @@ export function postEmbedBuilders(): EmbedBuilder[] {
     UrlEmbedBuilder,
   ];
 }
-
-/** The comment composer's five: no pictures and no dividers in a comment's text. */
-export function commentEmbedBuilders(): EmbedBuilder[] {
-  return [SmileEmbedBuilder, AtEmbedBuilder, GameEmbedBuilder, UrlEmbedBuilder, WikiEmbedBuilder];
-}
