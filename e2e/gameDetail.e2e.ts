@@ -340,7 +340,11 @@ test.each([
   await page.getByRole('button', { name: '发布' }).click();
   if (shows === 'login') await page.getByRole('button', { name: '登录' }).first().waitFor();
   else if (shows === 'composer')
-    await page.locator('[data-page="BlogWritePage"]').getByText('both').waitFor();
+    await page
+      .locator('[data-page="BlogWritePage"]')
+      .getByRole('button', { name: '选择发布到哪个游戏库' })
+      .filter({ hasText: '星海' })
+      .waitFor();
   else await page.getByText(shows, { exact: true }).waitFor();
 });
 

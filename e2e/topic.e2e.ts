@@ -376,9 +376,9 @@ describe('the header and its actions', () => {
       async () => {
         const composer = page.locator('[data-page="BlogWritePage"]');
         await composer.waitFor();
-        const text = await composer.textContent();
-        expect(text).toContain(JSON.stringify([{ insert: '#青柚日常#\n' }]));
-        expect(text).toContain('typeshort');
+        await until(() => composer.getByRole('textbox').first().textContent()).toContain(
+          '#青柚日常#',
+        );
       },
     ],
   ])('publishing %s', async (_, extra, check) => {

@@ -225,10 +225,10 @@ export function StaticHomeShellPage() {
         void appNavigatorKey.currentState?.push(
           new SlideDownRoute(
             <BlogWritePage
-              login={login!}
+              session={login!}
               game={null}
-              type={BlogWriteType.both}
-              onDone={() => {
+              writeType={BlogWriteType.both}
+              callback={() => {
                 if (!shell.alive) return;
                 showPage(0);
                 sendBlogSuc();

@@ -60,7 +60,7 @@ export function onPublishTap(state: GameDetailPageState): void {
   if (!passWriteGates(() => right(<RealNamePage login={login} />))) return;
   const id = state._gameDetail?.id ?? state.gameId;
   const game = GameModel.chatModel(id, state._displayGameName, '', 0, 0);
-  below(<BlogWritePage login={login} game={game} type={BlogWriteType.both} />);
+  below(<BlogWritePage session={login} game={game} writeType={BlogWriteType.both} />);
 }
 
 /** Joins or leaves the game library; logged out it only opens the log-in page. */

@@ -243,10 +243,10 @@ export function onPublishTap(state: TopicDetailState): void {
       // A short post without a game, even on a page opened from one.
       below(
         <BlogWritePage
-          login={login}
+          session={login}
           game={null}
-          type={BlogWriteType.short}
-          draft={topicDraft(login.userId, state.topicName)}
+          writeType={BlogWriteType.short}
+          paper={topicDraft(login.userId, state.topicName)}
         />,
       );
   }

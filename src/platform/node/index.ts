@@ -28,6 +28,10 @@ import { videoPlayersSlot } from '../video';
 import { FakeVideoPlayers } from './FakeVideoPlayer';
 import { chatPictureCodecSlot } from '../chatPictureCodec';
 import { FakeChatPictureCodec } from './FakeChatPictureCodec';
+import { keyboardSlot } from '../keyboard';
+import { FakeKeyboardInsets } from './FakeKeyboardInsets';
+import { richEditorSlot } from '../richEditor';
+import { FakeRichEditorFactory } from './FakeRichEditor';
 
 /**
  * Installs the Node implementations of the platform services, for unit tests and scripts.
@@ -53,4 +57,6 @@ export function installNodePlatform(): void {
   chatSocketSlot.set(new FakeChatSockets().factory);
   videoPlayersSlot.set(new FakeVideoPlayers());
   chatPictureCodecSlot.set(new FakeChatPictureCodec());
+  keyboardSlot.set(new FakeKeyboardInsets());
+  richEditorSlot.set(new FakeRichEditorFactory());
 }

@@ -55,6 +55,16 @@ import messageSvg from '@material-design-icons/svg/filled/message.svg';
 import localFireDepartmentSvg from '@material-design-icons/svg/filled/local_fire_department.svg';
 import forumSvg from '@material-design-icons/svg/filled/forum.svg';
 import { argb } from './color';
+import formatBoldSvg from '@material-design-icons/svg/filled/format_bold.svg';
+import alternateEmailSvg from '@material-design-icons/svg/filled/alternate_email.svg';
+import tagSvg from '@material-design-icons/svg/filled/tag.svg';
+import sentimentSatisfiedSvg from '@material-design-icons/svg/filled/sentiment_satisfied_alt.svg';
+import addCircleOutlineSvg from '@material-design-icons/svg/filled/add_circle_outline.svg';
+import expandMoreSvg from '@material-design-icons/svg/filled/expand_more.svg';
+import linkSvg from '@material-design-icons/svg/filled/link.svg';
+import menuSvg from '@material-design-icons/svg/filled/menu.svg';
+import cancelSvg from '@material-design-icons/svg/filled/cancel.svg';
+import addPhotoSvg from '@material-design-icons/svg/filled/add_photo_alternate.svg';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
 export interface IconData {
@@ -118,6 +128,16 @@ export const Icons = {
   history: { name: 'history', src: historySvg },
   group: { name: 'group', src: groupSvg },
   message: { name: 'message', src: messageSvg },
+  formatBold: { name: 'format_bold', src: formatBoldSvg },
+  alternateEmail: { name: 'alternate_email', src: alternateEmailSvg },
+  tag: { name: 'tag', src: tagSvg },
+  sentimentSatisfied: { name: 'sentiment_satisfied_alt', src: sentimentSatisfiedSvg },
+  addCircleOutline: { name: 'add_circle_outline', src: addCircleOutlineSvg },
+  expandMore: { name: 'expand_more', src: expandMoreSvg },
+  link: { name: 'link', src: linkSvg },
+  menu: { name: 'menu', src: menuSvg },
+  cancel: { name: 'cancel', src: cancelSvg },
+  addPhoto: { name: 'add_photo_alternate', src: addPhotoSvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {
