@@ -1,0 +1,46 @@
+import { useEffect, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { LongPressRecognizer } from './LongPressRecognizer';
+
+/** Held text is not selected and iOS shows no callout of its own. */
+const noSelect: CSSProperties = {
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+  WebkitTouchCallout: 'none',
+};
+
+/**
+ * The handlers that give an element a long press and a context-menu click, both running
+ * `onLongPress`. Events stop at the element, so a reply inside a comment takes its own press.
+ */
+export function useLongPress(onLongPress: () => void) {
+  const [recognizer] = useState(() => new LongPressRecognizer());
+  useEffect(() => {
+    const onScroll = () => recognizer.cancel();
+    window.addEventListener('scroll', onScroll, true);
+    return () => {
+      window.removeEventListener('scroll', onScroll, true);
+      recognizer.dispose();
+    };
+  }, [recognizer]);
+  const stop = (e: SyntheticEvent) => e.stopPropagation();
+  return {
+    style: noSelect,
+    onPointerDown: (e: React.PointerEvent) => {
+      stop(e);
+      if (e.button === 0) recognizer.down(e.clientX, e.clientY, onLongPress);
+    },
+    onPointerMove: (e: React.PointerEvent) => recognizer.move(e.clientX, e.clientY),
+    onPointerUp: () => recognizer.up(),
+    onPointerCancel: () => recognizer.cancel(),
+    onContextMenu: (e: React.MouseEvent) => {
+      stop(e);
+      e.preventDefault();
+      if (recognizer.contextMenu()) onLongPress();
+    },
+    onClickCapture: (e: React.MouseEvent) => {
+      if (!recognizer.takeClick()) return;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
+}
