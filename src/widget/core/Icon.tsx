@@ -47,6 +47,9 @@ import removeCircleSvg from '@material-design-icons/svg/filled/remove_circle.svg
 import arrowForwardSvg from '@material-design-icons/svg/filled/arrow_forward.svg';
 import addSvg from '@material-design-icons/svg/filled/add.svg';
 import deleteForeverOutlinedSvg from '@material-design-icons/svg/outlined/delete_forever.svg';
+import contentCopySvg from '@material-design-icons/svg/filled/content_copy.svg';
+import attachmentSvg from '@material-design-icons/svg/filled/attachment.svg';
+import changeCircleSvg from '@material-design-icons/svg/filled/change_circle.svg';
 import { argb } from './color';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
@@ -104,6 +107,9 @@ export const Icons = {
   arrowForward: { name: 'arrow_forward', src: arrowForwardSvg },
   add: { name: 'add', src: addSvg },
   deleteForeverOutlined: { name: 'delete_forever_outlined', src: deleteForeverOutlinedSvg },
+  contentCopy: { name: 'content_copy', src: contentCopySvg },
+  attachment: { name: 'attachment', src: attachmentSvg },
+  changeCircle: { name: 'change_circle', src: changeCircleSvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {
