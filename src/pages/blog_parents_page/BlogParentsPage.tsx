@@ -13,7 +13,7 @@ import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryS
 import { ScrollContainerContext } from '@/widget/extended_nested_scroll_view/ScrollContainerContext';
 import { RefreshListView } from '@/widget/refresh/RefreshListView';
 import { VirtualList } from '@/widget/virtual/VirtualList';
-import { LotteryDetailPage } from '../home/LotteryDetailPage';
+import { LotteryDetailPage } from '../home/lottery_detail_page/LotteryDetailPage';
 import { LoginPage } from '../login/LoginPage';
 import { BlogParentsState } from './BlogParentsState';
 
