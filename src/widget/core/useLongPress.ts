@@ -27,7 +27,19 @@ export function useLongPress(onLongPress: () => void) {
     style: noSelect,
     onPointerDown: (e: React.PointerEvent) => {
       stop(e);
-      if (e.button === 0) recognizer.down(e.clientX, e.clientY, onLongPress);
+      if (e.button !== 0) return;
+      const element = e.currentTarget;
+      const pointer = e.pointerId;
+      recognizer.down(e.clientX, e.clientY, () => {
+        // A mouse let go over the menu would leave the list's drag believing it is held;
+        // the release comes back here instead and reaches the list.
+        try {
+          element.setPointerCapture(pointer);
+        } catch {
+          // The pointer is gone already.
+        }
+        onLongPress();
+      });
     },
     onPointerMove: (e: React.PointerEvent) => recognizer.move(e.clientX, e.clientY),
     onPointerUp: () => recognizer.up(),
