@@ -34,12 +34,13 @@ export interface LotteryDetailPageProps {
 const linkBlue = 0xff406ce3;
 const orange = '#FF9800';
 
-const whiteBox = {
-  background: '#fff',
-  borderRadius: rpx(10),
-  margin: `${rpx(10)}px ${rpxspace()}px 0`,
-  padding: rpx(14),
-} as const;
+const whiteBox = () =>
+  ({
+    background: '#fff',
+    borderRadius: rpx(10),
+    margin: `${rpx(10)}px ${rpxspace()}px 0`,
+    padding: rpx(14),
+  }) as const;
 
 function Link({ text, color, onTap }: { text: string; color: number; onTap: () => void }) {
   return (
@@ -69,7 +70,7 @@ function AddressCard({ state }: { state: LotteryDetailState }) {
   const a = row.address;
   const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    <section aria-label={lang('收货地址')} style={whiteBox}>
+    <section aria-label={lang('收货地址')} style={whiteBox()}>
       <div style={{ display: 'flex', alignItems: 'center', gap: rpx(8) }}>
         <div
           style={{
@@ -122,7 +123,7 @@ function Result({ state, props }: { state: LotteryDetailState; props: LotteryDet
   const winners = state.record?.winners ?? [];
   return (
     <div style={{ height: '100%', overflowY: 'auto', paddingBottom: rpx(20) }}>
-      <div style={{ ...whiteBox, textAlign: 'center' }}>
+      <div style={{ ...whiteBox(), textAlign: 'center' }}>
         <img
           alt=""
           src={assetUrl(`assets/images/smiles/1/${won ? 'smile028' : 'smile014'}.png`)}
@@ -147,7 +148,7 @@ function Result({ state, props }: { state: LotteryDetailState; props: LotteryDet
           onTap={() => state.showAuthorAddresses()}
         />
       )}
-      <div style={{ ...whiteBox, padding: `${rpx(14)}px 0` }}>
+      <div style={{ ...whiteBox(), padding: `${rpx(14)}px 0` }}>
         <div style={{ margin: `0 ${rpx(14)}px` }}>
           <BlogItemEasy
             user={props.author}
