@@ -16,7 +16,7 @@ import { pushPicturePreview } from './PicturePreviewPage';
 import { BlogCommentWritePage } from './blog/BlogCommentWritePage';
 import { GameDetailPage } from './game/GameDetailPage';
 import { GameMutePage } from './game/GameMutePage';
-import { LotteryDetailPage } from './home/LotteryDetailPage';
+import { LotteryDetailPage } from './home/lottery_detail_page/LotteryDetailPage';
 import { LoginPage } from './login/LoginPage';
 import { RealNamePage } from './login/RealNamePage';
 import { TopicDetailPage } from './topic/TopicDetailPage';

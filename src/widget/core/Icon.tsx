@@ -54,6 +54,8 @@ import groupSvg from '@material-design-icons/svg/filled/group.svg';
 import messageSvg from '@material-design-icons/svg/filled/message.svg';
 import localFireDepartmentSvg from '@material-design-icons/svg/filled/local_fire_department.svg';
 import forumSvg from '@material-design-icons/svg/filled/forum.svg';
+import attachmentSvg from '@material-design-icons/svg/filled/attachment.svg';
+import changeCircleSvg from '@material-design-icons/svg/filled/change_circle.svg';
 import { argb } from './color';
 import formatBoldSvg from '@material-design-icons/svg/filled/format_bold.svg';
 import alternateEmailSvg from '@material-design-icons/svg/filled/alternate_email.svg';
@@ -138,6 +140,8 @@ export const Icons = {
   menu: { name: 'menu', src: menuSvg },
   cancel: { name: 'cancel', src: cancelSvg },
   addPhoto: { name: 'add_photo_alternate', src: addPhotoSvg },
+  attachment: { name: 'attachment', src: attachmentSvg },
+  changeCircle: { name: 'change_circle', src: changeCircleSvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {
