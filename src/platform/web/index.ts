@@ -28,6 +28,8 @@ import { videoPlayersSlot } from '../video';
 import { WebVideoPlayers } from './WebVideoPlayer';
 import { chatPictureCodecSlot } from '../chatPictureCodec';
 import { WebChatPictureCodec } from './WebChatPictureCodec';
+import { keyboardInsetsSlot } from '../keyboardInsets';
+import { WebKeyboardInsets } from './WebKeyboardInsets';
 
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
@@ -51,4 +53,5 @@ export function installWebPlatform(): void {
   chatSocketSlot.set(webChatSocket);
   videoPlayersSlot.set(new WebVideoPlayers());
   chatPictureCodecSlot.set(new WebChatPictureCodec());
+  keyboardInsetsSlot.set(new WebKeyboardInsets());
 }
