@@ -53,10 +53,10 @@ describe('Language.init', () => {
 });
 
 describe('the simplified-Chinese table', () => {
-  test('holds 1,129 rows, each giving back its key but two', () => {
+  test('holds 1,132 rows, each giving back its key but two', () => {
     const keys = keysOf(excel_languagezh);
-    expect(keys).toHaveLength(1129);
-    expect(new Set(keys).size).toBe(1129);
+    expect(keys).toHaveLength(1132);
+    expect(new Set(keys).size).toBe(1132);
     const changed = keys.filter((k) => lang(k) !== k);
     expect(changed.sort()).toEqual(['+收藏', '已打开QQ名片，请点发消息'].sort());
   });
