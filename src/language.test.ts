@@ -126,8 +126,8 @@ describe('the English and traditional-Chinese tables', () => {
   ] as const)('given "%s", all keys of the simplified table but one, and no other', (_, flat) => {
     const zh = new Set(keysOf(excel_languagezh));
     const keys = keysOf(flat);
-    expect(keys).toHaveLength(1128);
-    expect(new Set(keys).size).toBe(1128);
+    expect(keys).toHaveLength(1131);
+    expect(new Set(keys).size).toBe(1131);
     expect(keys.every((k) => zh.has(k))).toBe(true);
     expect(keys).not.toContain(nicknameOnceAMonth);
   });
