@@ -13,6 +13,7 @@ import {
 import { world, type User } from '../community/world';
 import { storeObject } from '../store/objects';
 import { asset } from '../community/assets';
+import { chatEchoPeers, ECHO_DELAY_MS } from '../fixtures/chatPeers';
 
 /**
  * The chat service on "/ws": one binary frame per message, the same codec as the client. A
@@ -46,6 +47,17 @@ export interface ReplyRule {
   times?: number;
 }
 
+/** How the next delivered reply of a kind is bent: fields left out, or an error in its place. */
+export interface ReplyShape {
+  /** Only replies to requests of this kind ("text", "image", …); any send when absent. */
+  kind?: string;
+  /** Left out of the receive form, so the client sees them absent. */
+  omit?: ('timestamp' | 'url')[];
+  /** Answered in place of the delivery; no message when `message` is absent. */
+  error?: { code: string; message?: string };
+  times?: number;
+}
+
 // Made at start and never written down: a sign proves the message passed this service.
 const signKey = randomBytes(32);
 
@@ -53,6 +65,7 @@ let peers: Peer[] = [];
 let nextPeer = 1;
 let refuseLogins = 0;
 let rules: ReplyRule[] = [];
+let shapes: ReplyShape[] = [];
 let nextPicture = 1;
 let pictureRoute: ((key: string) => void) | undefined;
 
@@ -98,6 +111,26 @@ function takeRule(kind: string): ReplyRule | undefined {
   rule.times = (rule.times ?? 1) - 1;
   if (rule.times <= 0) rules.splice(at, 1);
   return rule;
+}
+
+function takeShape(kind: string): ReplyShape | undefined {
+  const at = shapes.findIndex((r) => r.kind === undefined || r.kind === kind);
+  if (at < 0) return undefined;
+  const shape = shapes[at];
+  shape.times = (shape.times ?? 1) - 1;
+  if (shape.times <= 0) shapes.splice(at, 1);
+  return shape;
+}
+
+/** The delivery as an armed shape bends it. */
+function shaped(kind: string, reply: Payload): Payload {
+  if (reply.case === 'error' || reply.case === undefined) return reply;
+  const shape = takeShape(kind);
+  if (shape === undefined) return reply;
+  if (shape.error) return error(shape.error.code, shape.error.message ?? '');
+  const value: Record<string, unknown> = { ...reply.value };
+  for (const key of shape.omit ?? []) delete value[key];
+  return { ...reply, value } as Payload;
 }
 
 /** Answers a request, as the armed rules say. */
@@ -243,13 +276,37 @@ function onRequest(peer: Peer, request: ClientMessage, origin: string): void {
     );
     return;
   }
-  const reply = deliver(peer, request, origin);
+  const delivered = deliver(peer, request, origin);
+  const reply = shaped(kind, delivered);
   answer(peer, msgId, kind, reply);
   if (reply.case === 'error' || reply.case === undefined || payload.case === undefined) return;
   const to = (payload.value as { to: string }).to;
   for (const other of [...socketsOf(to), ...socketsOf(peer.userId)]) {
-    if (other !== peer) write(other, { payload: reply });
+    if (other !== peer) write(other, { payload: delivered });
   }
+  if (payload.case === 'text' && chatEchoPeers.has(to)) echo(to, peer.userId);
+}
+
+/** A demo peer answers each text after a moment, so a new user sees a reply arrive. */
+function echo(from: string, userId: string): void {
+  setTimeout(() => {
+    const timestamp = now();
+    const content = '收到啦 [/2]';
+    for (const target of socketsOf(userId)) {
+      write(target, {
+        payload: {
+          case: 'text',
+          value: {
+            from,
+            to: userId,
+            content,
+            timestamp: BigInt(timestamp),
+            sign: sign(from, userId, timestamp, content),
+          },
+        },
+      });
+    }
+  }, ECHO_DELAY_MS);
 }
 
 function onConnection(ws: WebSocket, req: IncomingMessage): void {
@@ -301,6 +358,7 @@ export function resetChat(): void {
   peers = [];
   refuseLogins = 0;
   rules = [];
+  shapes = [];
   heldBurst = undefined;
 }
 
@@ -312,6 +370,10 @@ export function refuseNextLogin(): void {
 
 export function armRule(rule: ReplyRule): void {
   rules.push({ ...rule, times: rule.times ?? 1 });
+}
+
+export function armShape(shape: ReplyShape): void {
+  shapes.push({ ...shape, times: shape.times ?? 1 });
 }
 
 /** The sockets a control aims at: the user's, or every one. */

@@ -1,4 +1,5 @@
 import { seedBlogCards } from '../fixtures/blogCards';
+import { seedChatPeers } from '../fixtures/chatPeers';
 import { pickerGames, pickerLibraries, pickerUsers } from '../fixtures/pickers';
 import { seedDetail } from '../fixtures/detail';
 
@@ -372,6 +373,7 @@ function seed(scenario: string): World {
     nextId: 9000,
   };
   seedBlogCards(w, user);
+  seedChatPeers(w, user);
   return w;
 }
 
