@@ -124,10 +124,10 @@ function takeShape(kind: string): ReplyShape | undefined {
 
 /** The delivery as an armed shape bends it. */
 function shaped(kind: string, reply: Payload): Payload {
-  if (reply.case === 'error' || reply.case === undefined) return reply;
   const shape = takeShape(kind);
   if (shape === undefined) return reply;
   if (shape.error) return error(shape.error.code, shape.error.message ?? '');
+  if (reply.case === 'error' || reply.case === undefined) return reply;
   const value: Record<string, unknown> = { ...reply.value };
   for (const key of shape.omit ?? []) delete value[key];
   return { ...reply, value } as Payload;
