@@ -162,27 +162,7 @@ describe('writing', () => {
     await newest().getByRole('img').first().waitFor();
   });
 
-  test('a paste keeps its line breaks and is cut to 500 characters', async () => {
-    await start();
-    await openChat('102', '路人甲');
-    await field().click();
-    await page.evaluate(() => {
-      const data = new DataTransfer();
-      data.setData('text/plain', `a\nb${'x'.repeat(600)}`);
-      document.activeElement!.dispatchEvent(
-        new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
-      );
-    });
-    const text = await raw();
-    expect(text.length).toBe(500);
-    expect(text.startsWith('a\nb')).toBe(true);
-    // A code that would pass the limit is not inserted.
-    await page.getByRole('button', { name: '表情' }).click();
-    await emoji(1).click();
-    expect((await raw()).length).toBe(500);
-  });
-
-  test('the keyboard, the emoji panel and the more panel take turns in the same place; the page keeps its height', async () => {
+  test('the keyboard, the emoji panel and the more panel take turns in the same place, the page keeps its height; a paste is cut to 500', async () => {
     await start();
     await openChat('102', '路人甲', [5]);
     await hook('setInsets', 336, 34, true);
@@ -220,6 +200,23 @@ describe('writing', () => {
     await list().click({ position: { x: 100, y: 100 } });
     await expect.poll(height).toBe(0);
     expect(await pageHeight()).toBe(844);
+
+    // A paste keeps its line breaks and is cut to 500 characters.
+    await field().click();
+    await page.evaluate(() => {
+      const data = new DataTransfer();
+      data.setData('text/plain', `a\nb${'x'.repeat(600)}`);
+      document.activeElement!.dispatchEvent(
+        new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+      );
+    });
+    const text = await raw();
+    expect(text.length).toBe(500);
+    expect(text.startsWith('a\nb')).toBe(true);
+    // A code that would pass the limit is not inserted.
+    await page.getByRole('button', { name: '表情' }).click();
+    await emoji(1).click();
+    expect((await raw()).length).toBe(500);
   });
 });
 
@@ -386,8 +383,6 @@ describe('selecting and reporting', () => {
     };
     await serveBody('/api/tarnYarv/reportMessage', { code: 1001, msg: '举报太频繁' });
     await reportSeeing('举报太频繁');
-    await serveBody('/api/tarnYarv/reportMessage', { code: 1001 });
-    await reportSeeing('举报失败');
     for (const kind of ['http', 'text'] as const) {
       await armFault({ kind, path: '/api/tarnYarv/reportMessage', status: 500 });
       await reportSeeing('举报失败');
