@@ -291,7 +291,7 @@ function onRequest(peer: Peer, request: ClientMessage, origin: string): void {
 function echo(from: string, userId: string): void {
   setTimeout(() => {
     const timestamp = now();
-    const content = '收到啦 [/2]';
+    const content = '收到啦 [/4]';
     for (const target of socketsOf(userId)) {
       write(target, {
         payload: {

@@ -267,6 +267,16 @@ function Home() {
       <button type="button" onClick={() => open('1', '')}>
         系统消息
       </button>{' '}
+      {/* The stand-in's demo peers: a refusal by block, one by privacy, and one who answers. */}
+      <button type="button" onClick={() => open('420', '拒收的人')}>
+        和拒收的人聊天
+      </button>{' '}
+      <button type="button" onClick={() => open('421', '不收私信的人')}>
+        和不收私信的人聊天
+      </button>{' '}
+      <button type="button" onClick={() => open('422', '回声')}>
+        和回声聊天
+      </button>{' '}
       <button
         type="button"
         onClick={() =>
