@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -91,11 +92,13 @@ export function ChatPage({ login, peer, onClose, willPop }: ChatPageProps) {
     return () => willPop.set(null);
   }, [state, willPop]);
 
-  const provider = keyboardInsetsSlot.isSet() ? keyboardInsetsSlot.get() : still;
-  const insets = useSyncExternalStore(
-    (l) => provider.subscribe(l),
-    () => provider.current(),
+  // Taken once: a new subscription on every build would detach and attach the provider.
+  const [provider] = useState(() =>
+    keyboardInsetsSlot.isSet() ? keyboardInsetsSlot.get() : still,
   );
+  const subscribeInsets = useCallback((l: () => void) => provider.subscribe(l), [provider]);
+  const readInsets = useCallback(() => provider.current(), [provider]);
+  const insets = useSyncExternalStore(subscribeInsets, readInsets);
   const applyFocus = (effect: FocusEffect) => {
     if (effect === 'raise') field.current?.focus();
     else if (effect === 'lower') field.current?.blur();

@@ -233,7 +233,7 @@ export class ChatSender {
         return;
       case MessageType.imageloading: {
         const image = ChatImageModel.fromJson(json(record.content));
-        void this.sendImage(shown, image.cache, image.width, image.height);
+        this.sendImage(shown, image.cache, image.width, image.height).catch(this.logFailure);
         return;
       }
       case MessageType.image:
@@ -249,7 +249,7 @@ export class ChatSender {
             this.handler('image', shown),
           );
         } else {
-          void this.resendImage(shown);
+          this.resendImage(shown).catch(this.logFailure);
         }
         return;
       case MessageType.game:
@@ -312,6 +312,9 @@ export class ChatSender {
     this.deps.controller.addMessage(shown);
     this.sendChatMessage(shown);
   };
+
+  private readonly logFailure = (error: unknown): void =>
+    this.deps.log(`重发图片失败: ${String(error)}`);
 
   private handler(kind: ReplyKind, shown: ChatMessageShowModel): ChatCompletion {
     return (reply, success) => {
