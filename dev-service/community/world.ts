@@ -1,4 +1,5 @@
 import { seedBlogCards } from '../fixtures/blogCards';
+import { seedChatPeers } from '../fixtures/chatPeers';
 import { pickerGames, pickerLibraries, pickerUsers } from '../fixtures/pickers';
 import { seedDetail } from '../fixtures/detail';
 import { searchGames, searchPosts, searchUsers } from '../fixtures/search';
@@ -378,6 +379,7 @@ function seed(scenario: string): World {
   };
   seedBlogCards(w, user);
   seedChains(w, { seedTime, user, post });
+  seedChatPeers(w, user);
   return w;
 }
 

@@ -10,7 +10,7 @@ import { YarvLogin } from '@/model/YarvLogin';
 import type { JsonObject } from '@/model/json/JsonCodec';
 import { BlogWritePage } from '@/pages/home/BlogWritePage';
 import { BlogWriteType } from '@/pages/home/BlogWriteType';
-import { keyboardSlot } from '@/platform/keyboard';
+import { keyboardInsetsSlot } from '@/platform/keyboardInsets';
 import { clipboardTextOf, keepCopy, type DocOp } from '@/platform/richEditor';
 import { postEmbedBuilders } from '@/widget/editor_embed/builders';
 import { FakeKeyboardInsets } from '@/platform/node/FakeKeyboardInsets';
@@ -170,7 +170,7 @@ export default function ComposerHarnessPage() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     installAppHooks();
-    keyboardSlot.set(keyboard);
+    keyboardInsetsSlot.set(keyboard);
     const moved = () => keyboard.changed();
     document.addEventListener('focusin', moved);
     document.addEventListener('focusout', () => queueMicrotask(moved));

@@ -1499,6 +1499,8 @@ export const excel_languageen: readonly string[] = [
   "Chat details",
   "清空聊天记录",
   "Clear chat history",
+  "聊天输入框",
+  "Message input",
   "TA的游戏库",
   "TA's library",
   "封禁账户",

@@ -1499,6 +1499,8 @@ export const excel_languagetw: readonly string[] = [
   "聊天詳情",
   "清空聊天记录",
   "清空聊天記錄",
+  "聊天输入框",
+  "聊天輸入框",
   "TA的游戏库",
   "他的遊戲庫",
   "封禁账户",

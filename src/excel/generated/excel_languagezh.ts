@@ -1499,6 +1499,8 @@ export const excel_languagezh: readonly string[] = [
   "聊天详情",
   "清空聊天记录",
   "清空聊天记录",
+  "聊天输入框",
+  "聊天输入框",
   "TA的游戏库",
   "TA的游戏库",
   "封禁账户",

@@ -17,7 +17,7 @@ import { ScrollContainerContext } from '@/widget/extended_nested_scroll_view/Scr
 import type { ValueNotifier } from '@/widget/notifer/ValueNotifier';
 import { RefreshListView } from '@/widget/refresh/RefreshListView';
 import { VirtualList } from '@/widget/virtual/VirtualList';
-import { ChatPage } from './ChatPage';
+import { chatPageRoute } from './ChatPage';
 import { MessageComments } from './MessageComments';
 import { MessageFans } from './MessageFans';
 import { MessageLikes } from './MessageLikes';
@@ -144,7 +144,10 @@ export function MessagePage({ login }: MessagePageProps) {
   const conversations = state.conversations;
   const openChat = (conversation: ChatMessageListModel) => {
     const closed = state.openConversation(conversation);
-    push(<ChatPage login={login} peer={conversation.user} onClose={() => closed()} />);
+    // The chat page's route turns a back action in select mode into leaving select mode.
+    void appNavigatorKey.currentState?.push(
+      chatPageRoute({ login, peer: conversation.user, onClose: () => closed() }),
+    );
   };
   const row = (index: number): ReactNode => {
     if (index === 0) return <EntriesRow state={state} />;

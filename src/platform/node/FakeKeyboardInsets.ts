@@ -1,4 +1,4 @@
-import type { KeyboardInsets } from '../keyboard';
+import type { BottomInsets, KeyboardInsets } from '../keyboardInsets';
 
 /**
  * A keyboard of an injected height that is up while `isUp` says so; by default while an
@@ -22,8 +22,8 @@ export class FakeKeyboardInsets implements KeyboardInsets {
     for (const l of [...this.listeners]) l();
   }
 
-  height(): number {
-    return this.isUp() ? this.injected : 0;
+  current(): BottomInsets {
+    return { keyboard: this.isUp() ? this.injected : 0, bottom: 0 };
   }
 
   subscribe(listener: () => void): () => void {

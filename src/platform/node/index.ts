@@ -28,7 +28,7 @@ import { videoPlayersSlot } from '../video';
 import { FakeVideoPlayers } from './FakeVideoPlayer';
 import { chatPictureCodecSlot } from '../chatPictureCodec';
 import { FakeChatPictureCodec } from './FakeChatPictureCodec';
-import { keyboardSlot } from '../keyboard';
+import { keyboardInsetsSlot } from '../keyboardInsets';
 import { FakeKeyboardInsets } from './FakeKeyboardInsets';
 import { richEditorSlot } from '../richEditor';
 import { FakeRichEditorFactory } from './FakeRichEditor';
@@ -57,6 +57,6 @@ export function installNodePlatform(): void {
   chatSocketSlot.set(new FakeChatSockets().factory);
   videoPlayersSlot.set(new FakeVideoPlayers());
   chatPictureCodecSlot.set(new FakeChatPictureCodec());
-  keyboardSlot.set(new FakeKeyboardInsets());
+  keyboardInsetsSlot.set(new FakeKeyboardInsets());
   richEditorSlot.set(new FakeRichEditorFactory());
 }

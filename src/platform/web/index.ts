@@ -28,10 +28,10 @@ import { videoPlayersSlot } from '../video';
 import { WebVideoPlayers } from './WebVideoPlayer';
 import { chatPictureCodecSlot } from '../chatPictureCodec';
 import { WebChatPictureCodec } from './WebChatPictureCodec';
-import { keyboardSlot } from '../keyboard';
-import { WebKeyboardInsets } from './WebKeyboardInsets';
 import { richEditorSlot } from '../richEditor';
 import { LazyQuillFactory } from './LazyQuillFactory';
+import { keyboardInsetsSlot } from '../keyboardInsets';
+import { WebKeyboardInsets } from './WebKeyboardInsets';
 
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
@@ -57,6 +57,6 @@ export function installWebPlatform(): void {
   chatSocketSlot.set(webChatSocket);
   videoPlayersSlot.set(new WebVideoPlayers());
   chatPictureCodecSlot.set(new WebChatPictureCodec());
-  keyboardSlot.set(new WebKeyboardInsets());
   richEditorSlot.set(new LazyQuillFactory());
+  keyboardInsetsSlot.set(new WebKeyboardInsets());
 }

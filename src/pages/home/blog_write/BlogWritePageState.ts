@@ -4,7 +4,7 @@ import type { PaperModel } from '@/model/PaperModel';
 import type { YarvLogin } from '@/model/YarvLogin';
 import type { ImageCompress } from '@/other/ImageCompressTools';
 import { filesSlot } from '@/platform/files';
-import { keyboardSlot } from '@/platform/keyboard';
+import { keyboardInsetsSlot } from '@/platform/keyboardInsets';
 import {
   embedKeyOf,
   plainTextOf,
@@ -118,7 +118,7 @@ export class BlogWritePageState {
         this.rebuild();
       }),
     );
-    const keyboard = keyboardSlot.get();
+    const keyboard = keyboardInsetsSlot.get();
     this.releases.push(
       keyboard.subscribe(() => {
         this.readKeyboard();
@@ -165,7 +165,7 @@ export class BlogWritePageState {
   }
 
   private readKeyboard(): void {
-    this._keyboardHeight = keyboardSlot.get().height();
+    this._keyboardHeight = keyboardInsetsSlot.get().current().keyboard;
   }
 
   subscribe = (listener: () => void): (() => void) => {
