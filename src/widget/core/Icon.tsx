@@ -47,6 +47,11 @@ import removeCircleSvg from '@material-design-icons/svg/filled/remove_circle.svg
 import arrowForwardSvg from '@material-design-icons/svg/filled/arrow_forward.svg';
 import addSvg from '@material-design-icons/svg/filled/add.svg';
 import deleteForeverOutlinedSvg from '@material-design-icons/svg/outlined/delete_forever.svg';
+import arrowForwardIosSvg from '@material-design-icons/svg/filled/arrow_forward_ios.svg';
+import arrowBackIosSvg from '@material-design-icons/svg/filled/arrow_back_ios.svg';
+import infoSvg from '@material-design-icons/svg/filled/info.svg';
+import warningSvg from '@material-design-icons/svg/filled/warning.svg';
+import cancelSvg from '@material-design-icons/svg/filled/cancel.svg';
 import { argb } from './color';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
@@ -104,6 +109,11 @@ export const Icons = {
   arrowForward: { name: 'arrow_forward', src: arrowForwardSvg },
   add: { name: 'add', src: addSvg },
   deleteForeverOutlined: { name: 'delete_forever_outlined', src: deleteForeverOutlinedSvg },
+  arrowForwardIos: { name: 'arrow_forward_ios', src: arrowForwardIosSvg },
+  arrowBackIos: { name: 'arrow_back_ios', src: arrowBackIosSvg },
+  info: { name: 'info', src: infoSvg },
+  warning: { name: 'warning', src: warningSvg },
+  cancel: { name: 'cancel', src: cancelSvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {
