@@ -15,9 +15,11 @@ import { GameActivityWidget } from './GameActivityWidget';
 import { onPublishTap } from './gameDetailActions';
 import { GameDetailHeader } from './GameDetailHeader';
 import { GameDetailPageState } from './GameDetailPageState';
+import { GameInfoTab } from './GameInfoTab';
 import { GameMineWidget } from './GameMineWidget';
 import type { GameDetailPageProps } from './GameDetailPage';
 import { GamePostTab } from './GamePostTab';
+import { GameRegulationTab } from './GameRegulationTab';
 
 const background = 0xfff5f4f9;
 const noAttach = (_handle: RefreshHandle | null) => {};
@@ -167,10 +169,10 @@ export function GameDetailPageView({ gameId, name, icon }: GameDetailPageProps) 
 
   const detail = state._gameDetail;
   const pages: (() => ReactNode)[] = [
-    () => <LaterTab name="GameInfoTab" gameId={gameId} />,
+    () => <GameInfoTab state={state} />,
     () => <GamePostTab state={state} />,
     () => <LaterTab name="WikiWidget" gameId={gameId} />,
-    () => <LaterTab name="GameRegulationTab" gameId={gameId} />,
+    () => <GameRegulationTab state={state} />,
     () => (
       <DetailRefresh state={state}>
         <GameMineWidget detail={detail} />
