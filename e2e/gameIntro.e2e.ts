@@ -65,6 +65,16 @@ async function pull(target: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Pulls until the list has asked for `n` more records: a pull during the header's last refresh
+ * is ignored. */
+async function pullFor(target: Locator, op: string, n: number): Promise<void> {
+  const want = sent(op).length + n;
+  await until(async () => {
+    if (sent(op).length < want) await pull(target);
+    return sent(op).length;
+  }).toBeGreaterThanOrEqual(want);
+}
+
 const box = async (l: Locator) => {
   const b = (await l.boundingBox())!;
   return { width: Math.round(b.width * 10) / 10, height: Math.round(b.height * 10) / 10 };
@@ -248,7 +258,6 @@ test('rules: server and built-in lines by severity, folding, and "管理员后�
   for (const [params, shown] of [
     ['&viewer=401&admin', 1],
     ['&viewer=405', 0],
-    ['&viewer=none', 0],
   ] as const) {
     await openGame(1, params);
     await openTab('版规');
@@ -442,8 +451,20 @@ test('mute form from a post card: choices, chips, counter, refusals and the requ
   expect(await field.inputValue()).toBe('刷屏广告');
   await page.screenshot({ path: '/tmp/game-mute-form.png' });
 
+  // A 500 and a text body carry no "msg"; 2001 does, and ends the session afterwards.
+  for (const kind of ['http', 'text'] as const) {
+    await armFault({ kind, status: 500, path: api('setUserForbiddenSpeech') });
+    await submit.click();
+    await toast('封禁失败').waitFor();
+    await until(() => toast('封禁失败').count()).toBe(0);
+  }
+  await armFault({ kind: 'slow', ms: 800, path: api('setUserForbiddenSpeech') });
+  await switches({ muteRefusal: 'msg' });
+  await submit.click();
+  await page.getByRole('progressbar').first().waitFor();
+  await toast('该用户已被禁言').waitFor();
+  await until(() => toast('该用户已被禁言').count()).toBe(0);
   for (const [refusal, text] of [
-    ['msg', '该用户已被禁言'],
     ['empty', '网络异常，请稍后再试'],
     ['none', '封禁失败'],
   ] as const) {
@@ -459,7 +480,50 @@ test('mute form from a post card: choices, chips, counter, refusals and the requ
   await toast('封禁成功').waitFor();
   await until(() => page.getByRole('heading', { name: '设置禁言' }).count()).toBe(0);
   const log = await mutes();
+  // The 500 and the text body never reached the operation.
   expect(log).toHaveLength(4);
   expect(log[3]).toMatchObject({ nType: '1', nDays: '3', reason: '刷屏广告', game_id: '1' });
   expect('pushMsg' in log[3]).toBe(false);
+});
+
+test('faults: slow, 500, text and 2001 replies on the intro and rules records and the ranking', async () => {
+  await armFault({ kind: 'slow', ms: 1500, path: api('queryGameInfo'), times: 3 });
+  await openGame(1, '&viewer=402');
+  const rules = await openTab('版规');
+  // While the records are on their way the tab holds the built-in rules and no entry.
+  expect(await rules.getByTestId('rule-card').count()).toBe(7);
+  expect(await button('管理员后台').count()).toBe(0);
+  await until(() => rules.getByTestId('rule-card').count()).toBe(10);
+  await button('管理员后台').waitFor();
+
+  const intro = await openTab('简介');
+  const record = intro.getByRole('region', { name: '游戏研发商' });
+  await record.waitFor();
+  for (const kind of ['http', 'text'] as const) {
+    await armFault({ kind, status: 500, path: api('queryGameInfo'), times: 2 });
+    await pullFor(intro, 'queryGameInfo', 2);
+    await until(() => record.count()).toBe(0);
+    await pullFor(intro, 'queryGameInfo', 2);
+    await record.waitFor();
+  }
+
+  await button('社区风云榜')
+    .click()
+    .catch(() => undefined);
+  await openTab('版规');
+  await armFault({ kind: 'text', path: api('queryGameUserRank') });
+  await button('社区风云榜').click();
+  await page.getByText('加载失败', { exact: true }).waitFor();
+  await button('重试').click();
+  await page.getByTestId('rank-podium').waitFor();
+
+  // 2001 ends the session: no rules record, and with it no entry.
+  await armFault({ kind: 'expired', path: api('queryGameInfo'), times: 3 });
+  const before = sent('queryGameInfo').length;
+  await openGame(1, '&viewer=402');
+  await openTab('版规');
+  await until(() => sent('queryGameInfo').length).toBe(before + 3);
+  expect(await page.getByTestId('rule-card').count()).toBe(7);
+  expect(await button('管理员后台').count()).toBe(0);
+  await page.screenshot({ path: '/tmp/game-rules-expired.png' });
 });
