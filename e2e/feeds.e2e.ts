@@ -319,14 +319,19 @@ describe('the hot-topic strip', () => {
 
   test('the 600 s tick reloads only after more than 600 s without a load', async () => {
     await resetService('default');
-    await page.clock.install();
+    // Held, so the load and the timer's start share one instant; each tick is then run at its
+    // own time, as a jump would read the clock past it.
+    const start = Date.UTC(2026, 11, 20, 2);
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
     await openFeed(3);
     await until(() => page.getByTestId('hot-topic-body').getByRole('button').count()).toBe(12);
     expect(topicRequests()).toBe(1);
-    await page.clock.fastForward(600_000);
-    await page.clock.fastForward(1000);
-    expect(topicRequests()).toBe(1);
     await page.clock.fastForward(599_000);
+    await page.clock.runFor(2000);
+    expect(topicRequests()).toBe(1);
+    await page.clock.fastForward(598_000);
+    await page.clock.runFor(2000);
     await until(topicRequests).toBe(2);
   });
 

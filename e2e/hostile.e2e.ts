@@ -4,6 +4,7 @@ import {
   appUrl,
   armFault,
   launchPersistent,
+  launchProfile,
   openHarness,
   resetService,
   serveBody,
@@ -145,11 +146,11 @@ describe('the shell with hostile data', () => {
     await page.evaluate(() => window.shellSeed!.consent(1));
   }
 
-  async function openShell(): Promise<void> {
+  async function openShell(address = appUrl('/')): Promise<void> {
     const start = new Date('2026-12-20T10:00:00+08:00').getTime();
     await page.clock.install({ time: start });
     await page.clock.pauseAt(start + 1000);
-    await page.goto(appUrl('/'));
+    await page.goto(address);
     await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
     await page.clock.runFor(1500);
     await shell().waitFor({ state: 'attached' });
@@ -245,14 +246,10 @@ describe('the shell with hostile data', () => {
     ['user-info before the host', (o: URL) => `${o.protocol}//evil.example@${o.host}/post?id=7`],
   ])('a link with %s opens nothing in-app', async (_name, make) => {
     await seed();
-    await openShell();
+    await openShell(appUrl('/harness/index.html?page=appLink'));
     const link = make(new URL(serviceUrl('/')));
     const before = await page.locator('[data-route-id]').count();
-    // The app's own manager, as the host's "onLink" call would reach it; a text, so the test
-    // runner leaves the page's own module import alone.
-    await page.evaluate(`import('/src/manager/AppLinkManager.tsx').then(
-      (m) => m.AppLinkManager.getInstance()._handleLink(${JSON.stringify(link)}),
-    )`);
+    await page.evaluate((l) => window.appLinkHarness!.deliver(l), link);
     await page.clock.runFor(500);
     expect(await page.locator('[data-route-id]').count()).toBe(before);
     expect(await page.locator('[data-page="BlogDetailPage"]').count()).toBe(0);
@@ -262,6 +259,10 @@ describe('the shell with hostile data', () => {
 describe('a full device storage', () => {
   test('a consent that cannot be stored says the storage is full', async () => {
     const dialog = () => page.getByRole('dialog', { name: '个人信息保护提示' });
+    // A quota is a disk profile's: a fresh context keeps its storage in memory.
+    await profile.close();
+    profile = await launchProfile();
+    page = profile.context.pages()[0] ?? (await profile.context.newPage());
     // The browser grants storage to open files in 1 MiB steps, so what a start takes varies
     // with timing: under a tight quota the database may not open at all. Only a start that
     // opened it and then has no room for the consent is the case tried here.
@@ -276,7 +277,7 @@ describe('a full device storage', () => {
       if (await dialog().isVisible()) break;
       expect(quota).toBeLessThan(6);
       await profile.close();
-      profile = await launchPersistent();
+      profile = await launchProfile();
       page = profile.context.pages()[0] ?? (await profile.context.newPage());
     }
     await dialog().getByRole('button', { name: '同意' }).click();
@@ -291,12 +292,10 @@ describe('a link on the product origin itself', () => {
     await openHarness(page, 'shellSeed');
     await page.getByText('seed ready').waitFor();
     await page.evaluate(() => window.shellSeed!.consent(1));
-    await page.goto(appUrl('/'));
+    await openHarness(page, 'appLink');
     await page.locator('[data-page="StaticHomeShellPage"]').waitFor({ state: 'attached' });
     const link = new URL('/post?id=7', serviceUrl('/')).href;
-    await page.evaluate(`import('/src/manager/AppLinkManager.tsx').then(
-      (m) => m.AppLinkManager.getInstance()._handleLink(${JSON.stringify(link)}),
-    )`);
+    await page.evaluate((l) => window.appLinkHarness!.deliver(l), link);
     await until(() => page.locator('[data-page="BlogDetailPage"]').count()).toBe(1);
   });
 });

@@ -1,5 +1,5 @@
 // The one test command: type-check, lint, format check, unit tests, then the Chromium tests.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, mkdirSync } from 'node:fs';
 import { ensureDependencies, findChromium } from './ensure.mjs';
 
@@ -12,12 +12,35 @@ function step(title, cmd, args) {
   return r.status === 0;
 }
 
+/** Runs the steps side by side and prints each one's output whole, in order, once all end. */
+async function together(steps) {
+  const runs = steps.map(
+    ([title, cmd, args]) =>
+      new Promise((resolve) => {
+        const child = spawn(cmd, args, { env: { ...process.env, FORCE_COLOR: '1' } });
+        const out = [];
+        child.stdout.on('data', (d) => out.push(d));
+        child.stderr.on('data', (d) => out.push(d));
+        child.on('error', (e) => resolve({ title, ok: false, out: [Buffer.from(String(e))] }));
+        child.on('close', (code) => resolve({ title, ok: code === 0, out }));
+      }),
+  );
+  let ok = true;
+  for (const r of await Promise.all(runs)) {
+    console.log(`\n=== ${r.title}`);
+    process.stdout.write(Buffer.concat(r.out));
+    ok = r.ok && ok;
+  }
+  return ok;
+}
+
 const bin = (name) => `node_modules/.bin/${name}`;
 mkdirSync('.e2e-artifacts', { recursive: true });
-let ok = true;
-ok = step('type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) && ok;
-ok = step('lint', bin('eslint'), ['--max-warnings', '0', '.']) && ok;
-ok = step('format', bin('prettier'), ['--check', '.']) && ok;
+let ok = await together([
+  ['type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['lint', bin('eslint'), ['--max-warnings', '0', '.']],
+  ['format', bin('prettier'), ['--check', '.']],
+]);
 
 const counts = { passed: 0, failed: 0, skipped: 0 };
 function vitest(project) {

@@ -11,11 +11,36 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: quietFlags });
 }
 
+let shared: Promise<Browser> | undefined;
+
+// A file's contexts share one browser: a context starts in a fraction of a browser's time.
+afterAll(async () => {
+  const browser = shared;
+  shared = undefined;
+  await (await browser)?.close();
+});
+
 /**
- * A persistent context keeps OPFS and storage across page reloads and across tabs, as a phone's
- * browser would; each call gets its own empty profile.
+ * A fresh context, as a phone's browser with an empty profile: OPFS and storage live as long as
+ * the context, across page reloads and across tabs.
  */
 export async function launchPersistent(): Promise<{
+  context: BrowserContext;
+  close(): Promise<void>;
+}> {
+  shared ??= launchBrowser();
+  const context = await (
+    await shared
+  ).newContext({
+    viewport: phoneViewport,
+    timezoneId: 'Asia/Shanghai',
+    locale: 'zh-CN',
+  });
+  return { context, close: () => context.close() };
+}
+
+/** A browser of its own on an on-disk profile, for what only a disk has (a storage quota). */
+export async function launchProfile(): Promise<{
   context: BrowserContext;
   close(): Promise<void>;
 }> {
