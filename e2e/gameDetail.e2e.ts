@@ -24,14 +24,17 @@ beforeEach(async () => {
   postRequests = [];
   infoRequests = 0;
   infoReplies = 0;
+  // The summary record only; the intro and rules records ride the same operation.
+  const isSummary = (url: URL) =>
+    url.pathname.endsWith('/queryGameInfo') && url.searchParams.get('nType') === '1';
   page.on('requestfinished', (req) => {
-    if (new URL(req.url()).pathname.endsWith('/queryGameInfo')) infoReplies += 1;
+    if (isSummary(new URL(req.url()))) infoReplies += 1;
   });
   page.on('request', (req) => {
     const url = new URL(req.url());
     if (url.pathname.endsWith('/queryGamePosts'))
       postRequests.push(`${url.searchParams.get('filter')}:${url.searchParams.get('page')}`);
-    if (url.pathname.endsWith('/queryGameInfo')) infoRequests += 1;
+    if (isSummary(url)) infoRequests += 1;
   });
 });
 afterEach(async () => {
@@ -243,6 +246,8 @@ test('the ticker types a topic, holds it 4 s, then types the next; a tap opens t
   await openGame();
   const text = page.getByTestId('hot-topic-text');
   await text.waitFor();
+  // The topics come with the summary, which now shares the start with the intro and rules.
+  await until(() => infoReplies).toBe(1);
   await page.clock.runFor(40 * 4);
   await until(() => text.textContent()).toBe('星海攻略');
   await page.clock.runFor(3900);

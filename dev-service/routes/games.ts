@@ -252,7 +252,7 @@ const module: ServiceModule = {
       if (!hasGame(id)) return noGame();
       const data = detail(id, int(p, 'nType', 1), me, originOf(req));
       const stale = switches.staleInfoMs;
-      if (stale > 0) {
+      if (stale > 0 && int(p, 'nType', 1) === 1) {
         switches.staleInfoMs = 0;
         await new Promise((done) => setTimeout(done, stale));
       }
