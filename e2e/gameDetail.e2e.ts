@@ -24,14 +24,17 @@ beforeEach(async () => {
   postRequests = [];
   infoRequests = 0;
   infoReplies = 0;
+  // The summary record only; the intro and rules records ride the same operation.
+  const isSummary = (url: URL) =>
+    url.pathname.endsWith('/queryGameInfo') && url.searchParams.get('nType') === '1';
   page.on('requestfinished', (req) => {
-    if (new URL(req.url()).pathname.endsWith('/queryGameInfo')) infoReplies += 1;
+    if (isSummary(new URL(req.url()))) infoReplies += 1;
   });
   page.on('request', (req) => {
     const url = new URL(req.url());
     if (url.pathname.endsWith('/queryGamePosts'))
       postRequests.push(`${url.searchParams.get('filter')}:${url.searchParams.get('page')}`);
-    if (url.pathname.endsWith('/queryGameInfo')) infoRequests += 1;
+    if (isSummary(url)) infoRequests += 1;
   });
 });
 afterEach(async () => {

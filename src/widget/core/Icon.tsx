@@ -56,6 +56,11 @@ import localFireDepartmentSvg from '@material-design-icons/svg/filled/local_fire
 import forumSvg from '@material-design-icons/svg/filled/forum.svg';
 import attachmentSvg from '@material-design-icons/svg/filled/attachment.svg';
 import changeCircleSvg from '@material-design-icons/svg/filled/change_circle.svg';
+import arrowForwardIosSvg from '@material-design-icons/svg/filled/arrow_forward_ios.svg';
+import arrowBackIosSvg from '@material-design-icons/svg/filled/arrow_back_ios.svg';
+import infoSvg from '@material-design-icons/svg/filled/info.svg';
+import warningSvg from '@material-design-icons/svg/filled/warning.svg';
+import cancelSvg from '@material-design-icons/svg/filled/cancel.svg';
 import { argb } from './color';
 import formatBoldSvg from '@material-design-icons/svg/filled/format_bold.svg';
 import alternateEmailSvg from '@material-design-icons/svg/filled/alternate_email.svg';
@@ -65,7 +70,6 @@ import addCircleOutlineSvg from '@material-design-icons/svg/filled/add_circle_ou
 import expandMoreSvg from '@material-design-icons/svg/filled/expand_more.svg';
 import linkSvg from '@material-design-icons/svg/filled/link.svg';
 import menuSvg from '@material-design-icons/svg/filled/menu.svg';
-import cancelSvg from '@material-design-icons/svg/filled/cancel.svg';
 import addPhotoSvg from '@material-design-icons/svg/filled/add_photo_alternate.svg';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
@@ -142,6 +146,10 @@ export const Icons = {
   addPhoto: { name: 'add_photo_alternate', src: addPhotoSvg },
   attachment: { name: 'attachment', src: attachmentSvg },
   changeCircle: { name: 'change_circle', src: changeCircleSvg },
+  arrowForwardIos: { name: 'arrow_forward_ios', src: arrowForwardIosSvg },
+  arrowBackIos: { name: 'arrow_back_ios', src: arrowBackIosSvg },
+  info: { name: 'info', src: infoSvg },
+  warning: { name: 'warning', src: warningSvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {
