@@ -118,7 +118,13 @@ async function longPressDrag(index: number, dy: number): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await until(() => row.getAttribute('data-dragging')).toBe('true');
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
+  // A frame between moves, as a hand gives: the sortable measures its rows on frames.
+  const frame = () =>
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(x, y + (dy * i) / 10);
+    await frame();
+  }
   await page.mouse.up();
 }
 
@@ -269,6 +275,8 @@ test('an editor\'s menu; export then import is sent on "确认"; garbage and an 
   await page.getByTestId('wiki-card-1').waitFor();
   expect(await openMenu()).toEqual(['QQ', '微信', '朋友圈', '复制链接', '举报', '历史版本']);
   await page.getByRole('button', { name: '取消', exact: true }).last().click();
+  // The sheet is gone once its slide ends; the next one is read alone.
+  await until(() => page.getByRole('button', { name: '取消', exact: true }).count()).toBe(0);
   await startEdit();
   expect(await openMenu()).toEqual([
     'QQ',
