@@ -407,8 +407,7 @@ describe('inside a game', () => {
     await settled('wiki');
     await page.screenshot({ path: '/tmp/search-guides.png' });
     await guides.getByText('柚子攻略 2', { exact: true }).click();
-    const wiki = page.locator('[data-page="WikiPage"]');
-    await wiki.getByText('柚子攻略 2').waitFor();
+    await page.getByTestId('wiki-page').getByRole('heading', { name: '柚子攻略 2' }).waitFor();
   });
 });
 
