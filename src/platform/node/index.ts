@@ -28,6 +28,12 @@ import { videoPlayersSlot } from '../video';
 import { FakeVideoPlayers } from './FakeVideoPlayer';
 import { chatPictureCodecSlot } from '../chatPictureCodec';
 import { FakeChatPictureCodec } from './FakeChatPictureCodec';
+import { packageHttpSlot } from '../packageHttp';
+import { FakePackageHttp } from './FakePackageHttp';
+import { packageFilesSlot } from '../packageFiles';
+import { MemoryPackageFiles } from './MemoryPackageFiles';
+import { appLifecycleSlot } from '../appLifecycle';
+import { FakeAppLifecycle } from './FakeAppLifecycle';
 
 /**
  * Installs the Node implementations of the platform services, for unit tests and scripts.
@@ -51,4 +57,7 @@ export function installNodePlatform(): void {
   chatSocketSlot.set(new FakeChatSockets().factory);
   videoPlayersSlot.set(new FakeVideoPlayers());
   chatPictureCodecSlot.set(new FakeChatPictureCodec());
+  packageHttpSlot.set(new FakePackageHttp());
+  packageFilesSlot.set(new MemoryPackageFiles());
+  appLifecycleSlot.set(new FakeAppLifecycle());
 }

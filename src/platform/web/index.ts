@@ -28,6 +28,12 @@ import { videoPlayersSlot } from '../video';
 import { WebVideoPlayers } from './WebVideoPlayer';
 import { chatPictureCodecSlot } from '../chatPictureCodec';
 import { WebChatPictureCodec } from './WebChatPictureCodec';
+import { packageHttpSlot } from '../packageHttp';
+import { WebPackageHttp } from './WebPackageHttp';
+import { packageFilesSlot } from '../packageFiles';
+import { WebPackageFiles } from './WebPackageFiles';
+import { appLifecycleSlot } from '../appLifecycle';
+import { WebAppLifecycle } from './WebAppLifecycle';
 
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
@@ -51,4 +57,7 @@ export function installWebPlatform(): void {
   chatSocketSlot.set(webChatSocket);
   videoPlayersSlot.set(new WebVideoPlayers());
   chatPictureCodecSlot.set(new WebChatPictureCodec());
+  packageHttpSlot.set(new WebPackageHttp());
+  packageFilesSlot.set(new WebPackageFiles());
+  appLifecycleSlot.set(new WebAppLifecycle());
 }

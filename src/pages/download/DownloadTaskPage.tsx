@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '@/pages/PagePlaceholder';
+
+export function DownloadTaskPage() {
+  return <PagePlaceholder name="DownloadTaskPage" fields={{}} />;
+}
