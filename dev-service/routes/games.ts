@@ -3,6 +3,7 @@ import { int, operation, refuse, slice, text, type Call } from '../community/req
 import { gameJson, newestFirst, postRecord, userJson, visible } from '../community/render';
 import { seedTime, world, type GameRole, type Post, type User } from '../community/world';
 import { originOf } from '../store/origin';
+import { packageLinkOf } from '../store/packages';
 import { asset } from '../community/assets';
 import { pickerCategories } from '../fixtures/pickers';
 import { gameActivityEntries } from './activities';
@@ -299,7 +300,9 @@ const module: ServiceModule = {
     operation(router, 'queryDownloadUrl', 'none', ({ req, p }) => {
       const id = int(p, 'game_id');
       if (!world().games.has(id)) return noGame();
-      const url = id === 1 ? `${originOf(req)}/download/game-1.apk` : 'null';
+      const url =
+        packageLinkOf(id, originOf(req)) ??
+        (id === 1 ? `${originOf(req)}/download/game-1.apk` : 'null');
       return { data: { android: { url }, ios: { url: '' } } };
     });
 
