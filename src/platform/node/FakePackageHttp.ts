@@ -119,8 +119,13 @@ export class FakePackageHttp implements PackageHttp {
     let cancelled = false;
     return {
       read: async () => {
-        if (this.held) await new Promise<void>((resolve) => this.waiting.push(resolve));
-        else await Promise.resolve();
+        // An abort ends a waiting read at once, as it does a browser's.
+        if (this.held && !signal.aborted) {
+          await new Promise<void>((resolve) => {
+            this.waiting.push(resolve);
+            signal.addEventListener('abort', () => resolve(), { once: true });
+          });
+        } else await Promise.resolve();
         if (signal.aborted) throw signal.reason;
         if (cancelled) return null;
         const next = chunks.shift();
