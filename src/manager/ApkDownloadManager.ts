@@ -562,13 +562,15 @@ export class ApkDownloadManager {
           break;
         }
         if (token.cancelled || chunk === null) break;
+        // The writer may take the chunk's buffer, so its length is read first.
+        const length = chunk.length;
         try {
           await writer.write(chunk, task.received);
         } catch {
           failure = new Stop('下载异常');
           break;
         }
-        task.received += chunk.length;
+        task.received += length;
         const now = ticks();
         const elapsed = Math.floor(now - sampleAt) / 1000;
         if (elapsed * 1000 >= SAMPLE_MS) {

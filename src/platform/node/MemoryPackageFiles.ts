@@ -30,6 +30,8 @@ export class MemoryPackageFiles implements PackageFiles {
         next.set(old);
         next.set(chunk, at);
         this.files.set(path, next);
+        // Like the browser's writer, which moves the chunk's buffer to its worker.
+        structuredClone(chunk.buffer, { transfer: [chunk.buffer as ArrayBuffer] });
       },
       flush: async () => {},
       close: async () => {
