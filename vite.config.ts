@@ -17,6 +17,15 @@ export default defineConfig({
   optimizeDeps: {
     entries: ['index.html', 'harness/index.html'],
     exclude: ['@sqlite.org/sqlite-wasm'],
+    // The editor loads lazily; bundled up front so a first open never re-optimises mid-run.
+    include: [
+      'quill/core',
+      'quill/core/quill',
+      'quill/blots/embed',
+      'quill/formats/bold',
+      'quill-delta',
+      'parchment',
+    ],
   },
   worker: { format: 'es' },
   server: { host: '127.0.0.1', strictPort: false, headers },

@@ -137,3 +137,63 @@ describe('the chat socket', () => {
     expect(me.pushes.map((p) => p.payload.case)).toEqual(['system', 'text', 'text', 'text']);
   });
 });
+
+describe('bent replies and the demo peers', () => {
+  test.each<[string, unknown, Record<string, unknown>]>([
+    [
+      'given a shape without a stamp, the text comes back without one',
+      { kind: 'text', omit: ['timestamp'] },
+      { case: 'text' },
+    ],
+    [
+      'given another code, that error',
+      { error: { code: '500', message: '服务繁忙' } },
+      { case: 'error', value: { code: '500', message: '服务繁忙' } },
+    ],
+    [
+      'given a 402 without a message, an empty message',
+      { error: { code: '402' } },
+      { case: 'error', value: { code: '402', message: '' } },
+    ],
+  ])('%s', async (_name, shape, expected) => {
+    const me = await player('101');
+    await control('chat/shape', shape);
+    const reply = await me.sendText('102', 'x');
+    expect(reply.payload).toMatchObject(expected);
+    if (reply.payload.case === 'text') expect(reply.payload.value.timestamp).toBeUndefined();
+    // One reply only: the next is as usual.
+    expect((await me.sendText('102', 'y')).payload.value).toHaveProperty('timestamp');
+  });
+
+  test('given a picture shape without an address, the picture reply has none', async () => {
+    const me = await player('101');
+    await control('chat/shape', { kind: 'image', omit: ['url'] });
+    const reply = await me.request({
+      case: 'image',
+      value: { to: '102', data: new Uint8Array([1, 2]), format: 'jpg', width: 1, height: 1 },
+    });
+    expect(reply.payload.case).toBe('image');
+    expect(reply.payload.value).not.toHaveProperty('url', expect.any(String));
+  });
+
+  test.each<[string, string, string]>([
+    ['given the peer who blocked the demo users, 402', '420', '402'],
+    ['given the peer who takes no messages, 403', '421', '403'],
+  ])('%s', async (_name, to, code) => {
+    const demo = await player('404');
+    expect((await demo.sendText(to, 'x')).payload).toMatchObject({
+      case: 'error',
+      value: { code },
+    });
+  });
+
+  test('given a text to the echo peer, an answer arrives after it', async () => {
+    const demo = await player('404');
+    await demo.sendText('422', '在吗');
+    await until(() => demo.pushes.length === 1);
+    expect(demo.pushes[0].payload).toMatchObject({
+      case: 'text',
+      value: { from: '422', to: '404' },
+    });
+  });
+});

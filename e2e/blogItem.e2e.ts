@@ -241,17 +241,31 @@ test('the drawn lottery button opens the log-in page logged out and the result p
   await until(() => page.locator('[data-page="LotteryDetailPage"]').count()).toBe(1);
 });
 
-test.each([
-  ['a mention, the user page', '@青柚', 'UserDetailPage', 'userId', '101'],
-  ['a topic, the topic page by its name', '#新版本#', 'TopicDetailPage', 'topicName', '新版本'],
-  ['a wiki page, the wiki page', '?星海图鉴', 'WikiPage', 'pageName', '星海图鉴'],
-])('a tap on %s; the card itself is not tapped', async (_, token, pageName, key, value) => {
+test('a tap on a mention opens the user page; the card itself is not tapped', async () => {
   await open();
-  await row('first').getByText(token, { exact: true }).click();
-  const opened = page.locator(`[data-page="${pageName}"]`);
+  await row('first').getByText('@青柚', { exact: true }).click();
+  const opened = page.locator('[data-page="UserDetailPage"]');
   await until(() => opened.count()).toBe(1);
-  const field = opened.locator('dt', { hasText: key }).locator('xpath=following-sibling::dd');
-  expect(await field.first().textContent()).toBe(value);
+  const field = opened.locator('dt', { hasText: 'userId' }).locator('xpath=following-sibling::dd');
+  expect(await field.first().textContent()).toBe('101');
+  expect(await page.title()).not.toContain('tapped');
+});
+
+test('a tap on a wiki page opens its screen; the card itself is not tapped', async () => {
+  await open();
+  await row('first').getByText('?星海图鉴', { exact: true }).click();
+  await page.getByTestId('wiki-page').getByRole('heading', { name: '星海图鉴' }).waitFor();
+  expect(await page.title()).not.toContain('tapped');
+});
+
+test('a tap on a topic opens the topic page by its name; the card itself is not tapped', async () => {
+  await open();
+  await row('first').getByText('#新版本#', { exact: true }).click();
+  await page
+    .locator('[data-page="TopicDetailPage"]')
+    .getByTestId('topic-header')
+    .getByRole('heading', { name: '新版本' })
+    .waitFor();
   expect(await page.title()).not.toContain('tapped');
 });
 

@@ -150,7 +150,7 @@ describe('history', () => {
     await openChat('102', '路人甲');
     await page.getByText('你已拉黑对方或者被对方拉黑，目前无法发送私信').waitFor();
     await page.getByText('根据对方的隐私设置，目前你无法发送私信').waitFor();
-    expect(await page.getByRole('button', { name: 'error' }).count()).toBe(2);
+    expect(await page.getByRole('button', { name: '重试' }).count()).toBe(2);
     await page.screenshot({ path: '.e2e-artifacts/chat-page-refused.png' });
   });
 });

@@ -24,14 +24,17 @@ beforeEach(async () => {
   postRequests = [];
   infoRequests = 0;
   infoReplies = 0;
+  // The summary record only; the intro and rules records ride the same operation.
+  const isSummary = (url: URL) =>
+    url.pathname.endsWith('/queryGameInfo') && url.searchParams.get('nType') === '1';
   page.on('requestfinished', (req) => {
-    if (new URL(req.url()).pathname.endsWith('/queryGameInfo')) infoReplies += 1;
+    if (isSummary(new URL(req.url()))) infoReplies += 1;
   });
   page.on('request', (req) => {
     const url = new URL(req.url());
     if (url.pathname.endsWith('/queryGamePosts'))
       postRequests.push(`${url.searchParams.get('filter')}:${url.searchParams.get('page')}`);
-    if (url.pathname.endsWith('/queryGameInfo')) infoRequests += 1;
+    if (isSummary(url)) infoRequests += 1;
   });
 });
 afterEach(async () => {
@@ -239,18 +242,29 @@ test.each([
 });
 
 test('the ticker types a topic, holds it 4 s, then types the next; a tap opens the current one', async () => {
-  await page.clock.install({ time: Date.UTC(2026, 11, 27, 2) });
-  await openGame();
+  // Held, so only the test moves the typing on, however slow the machine; small steps see
+  // every letter.
+  const start = Date.UTC(2026, 11, 27, 2);
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
   const text = page.getByTestId('hot-topic-text');
-  await text.waitFor();
-  await page.clock.runFor(40 * 4);
-  await until(() => text.textContent()).toBe('星海攻略');
+  const stepUntil = (read: () => Promise<unknown>, want: unknown) =>
+    until(async () => {
+      await page.clock.runFor(20);
+      return read();
+    }).toBe(want);
+  await openHarness(page, 'games', '&open=game&game=1&name=来访的游戏');
+  await stepUntil(() => text.count(), 1);
+  await stepUntil(() => text.textContent(), '星海攻略');
   await page.clock.runFor(3900);
   expect(await text.textContent()).toBe('星海攻略');
-  await page.clock.runFor(100 + 40 * 2);
-  await until(() => text.textContent()).toBe('新手');
+  await stepUntil(() => text.textContent(), '新手');
   await text.click();
-  await page.locator('[data-page="TopicDetailPage"]').getByText('新手问答').waitFor();
+  await page
+    .locator('[data-page="TopicDetailPage"]')
+    .getByTestId('topic-header')
+    .getByRole('heading', { name: '新手问答' })
+    .waitFor();
 });
 
 test('search opens the search page inside the game', async () => {
@@ -329,7 +343,11 @@ test.each([
   await page.getByRole('button', { name: '发布' }).click();
   if (shows === 'login') await page.getByRole('button', { name: '登录' }).first().waitFor();
   else if (shows === 'composer')
-    await page.locator('[data-page="BlogWritePage"]').getByText('both').waitFor();
+    await page
+      .locator('[data-page="BlogWritePage"]')
+      .getByRole('button', { name: '选择发布到哪个游戏库' })
+      .filter({ hasText: '星海' })
+      .waitFor();
   else await page.getByText(shows, { exact: true }).waitFor();
 });
 

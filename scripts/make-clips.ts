@@ -1,6 +1,7 @@
-// Makes the stand-in's two demo clips once, in Chromium, and writes them next to its fixtures:
-// seekable VP9 WebM (with cues and a duration), about 6 s and 0.8 s. Run with
-// `npx tsx scripts/make-clips.ts`; the output is committed, so nothing runs this at start-up.
+// Makes the stand-in's demo clips once, in Chromium, and writes them next to its fixtures:
+// seekable VP9 WebM (with cues and a duration), about 6 s and 0.8 s, and a 3 s H.264 MP4 for
+// the game trailer. Run with `npx tsx scripts/make-clips.ts [file …]` (all when none is named);
+// the output is committed, so nothing runs this at start-up.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -15,12 +16,16 @@ interface Clip {
   file: string;
   seconds: number;
   hue: number;
+  mp4?: boolean;
 }
 
-const clips: Clip[] = [
+const allClips: Clip[] = [
   { file: 'clip-6s.webm', seconds: 6, hue: 200 },
   { file: 'clip-short.webm', seconds: 0.8, hue: 20 },
+  { file: 'trailer-h264.mp4', seconds: 3, hue: 120, mp4: true },
 ];
+const named = process.argv.slice(2);
+const clips = named.length > 0 ? allClips.filter((c) => named.includes(c.file)) : allClips;
 
 async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: quietFlags });
@@ -33,7 +38,7 @@ async function main(): Promise<void> {
     await page.goto('http://localhost/');
     await page.addScriptTag({ content: `var module;${bundle}` });
     for (const clip of clips) {
-      const base64 = await page.evaluate(async ({ seconds, hue }) => {
+      const base64 = await page.evaluate(async ({ seconds, hue, mp4 }) => {
         type Mb = typeof Mediabunny;
         const mb = (globalThis as unknown as { Mediabunny: Mb }).Mediabunny;
         const width = 640;
@@ -42,10 +47,15 @@ async function main(): Promise<void> {
         const canvas = new OffscreenCanvas(width, height);
         const ctx = canvas.getContext('2d')!;
         const output = new mb.Output({
-          format: new mb.WebMOutputFormat(),
+          format: mp4
+            ? new mb.Mp4OutputFormat({ fastStart: 'in-memory' })
+            : new mb.WebMOutputFormat(),
           target: new mb.BufferTarget(),
         });
-        const source = new mb.CanvasSource(canvas, { codec: 'vp9', bitrate: 400_000 });
+        const source = new mb.CanvasSource(canvas, {
+          codec: mp4 ? 'avc' : 'vp9',
+          bitrate: 400_000,
+        });
         output.addVideoTrack(source, { frameRate: fps });
         await output.start();
         const frames = Math.round(seconds * fps);

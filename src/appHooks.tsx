@@ -3,6 +3,7 @@ import { appNavigatorKey } from '@/global';
 import { setApiHooks } from '@/http/ApiHooks';
 import { lazyBlogCardPages } from '@/pages/lazyBlogCardPages';
 import { installAppWikiEditorPages } from '@/pages/wikiEditorPages';
+import { installAppWikiBasePages } from '@/pages/wikiBasePages';
 import { clipboardSlot } from '@/platform/clipboard';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { DialogUtil } from '@/util/DialogUtil';
@@ -17,6 +18,7 @@ import { installBlogCardPages } from '@/widget/blogitem/BlogCardPages';
 export function installAppHooks(): void {
   installBlogCardPages(lazyBlogCardPages);
   installAppWikiEditorPages();
+  installAppWikiBasePages();
   setApiHooks({
     toastNormal: (text) => DialogUtil.toastNoraml(text),
     toastError: (text) => DialogUtil.toastError(text),

@@ -12,7 +12,8 @@ import {
 } from '../../src/proto/chat_pb';
 import { world, type User } from '../community/world';
 import { storeObject } from '../store/objects';
-import { asset } from '../community/assets';
+import { answerOn, asset } from '../community/assets';
+import { chatEchoPeers, ECHO_DELAY_MS } from '../fixtures/chatPeers';
 
 /**
  * The chat service on "/ws": one binary frame per message, the same codec as the client. A
@@ -46,6 +47,17 @@ export interface ReplyRule {
   times?: number;
 }
 
+/** How the next delivered reply of a kind is bent: fields left out, or an error in its place. */
+export interface ReplyShape {
+  /** Only replies to requests of this kind ("text", "image", …); any send when absent. */
+  kind?: string;
+  /** Left out of the receive form, so the client sees them absent. */
+  omit?: ('timestamp' | 'url')[];
+  /** Answered in place of the delivery; no message when `message` is absent. */
+  error?: { code: string; message?: string };
+  times?: number;
+}
+
 // Made at start and never written down: a sign proves the message passed this service.
 const signKey = randomBytes(32);
 
@@ -53,8 +65,15 @@ let peers: Peer[] = [];
 let nextPeer = 1;
 let refuseLogins = 0;
 let rules: ReplyRule[] = [];
+let shapes: ReplyShape[] = [];
 let nextPicture = 1;
 let pictureRoute: ((key: string) => void) | undefined;
+/** The demo player who answers every text a second later, in the "demo" scenario only. */
+const DEMO_RESPONDER = '102';
+let responderOn = false;
+let responderTimers: ReturnType<typeof setTimeout>[] = [];
+/** Users the demo player has greeted at their first log-in since the reset. */
+const greeted = new Set<string>();
 
 export function now(): number {
   return Math.floor(Date.now() / 1000);
@@ -98,6 +117,26 @@ function takeRule(kind: string): ReplyRule | undefined {
   rule.times = (rule.times ?? 1) - 1;
   if (rule.times <= 0) rules.splice(at, 1);
   return rule;
+}
+
+function takeShape(kind: string): ReplyShape | undefined {
+  const at = shapes.findIndex((r) => r.kind === undefined || r.kind === kind);
+  if (at < 0) return undefined;
+  const shape = shapes[at];
+  shape.times = (shape.times ?? 1) - 1;
+  if (shape.times <= 0) shapes.splice(at, 1);
+  return shape;
+}
+
+/** The delivery as an armed shape bends it. */
+function shaped(kind: string, reply: Payload): Payload {
+  const shape = takeShape(kind);
+  if (shape === undefined) return reply;
+  if (shape.error) return error(shape.error.code, shape.error.message ?? '');
+  if (reply.case === 'error' || reply.case === undefined) return reply;
+  const value: Record<string, unknown> = { ...reply.value };
+  for (const key of shape.omit ?? []) delete value[key];
+  return { ...reply, value } as Payload;
 }
 
 /** Answers a request, as the armed rules say. */
@@ -218,6 +257,10 @@ function onRequest(peer: Peer, request: ClientMessage, origin: string): void {
     }
     peer.userId = user.id;
     answer(peer, msgId, kind, { case: 'ack', value: { type: 'login', message: 'ok' } });
+    if (responderOn && user.id !== DEMO_RESPONDER && !greeted.has(user.id)) {
+      greeted.add(user.id);
+      sayLater(DEMO_RESPONDER, user.id, '你好，我是路人甲，给我发条消息试试吧', 1000);
+    }
     return;
   }
   if (peer.userId === undefined) {
@@ -229,6 +272,8 @@ function onRequest(peer: Peer, request: ClientMessage, origin: string): void {
     return;
   }
   if (payload.case === 'userInfo') {
+    // Avatars the stand-in serves itself, on the origin this socket reached.
+    answerOn(origin);
     const user = world().users.get(payload.value.userId);
     answer(
       peer,
@@ -243,13 +288,36 @@ function onRequest(peer: Peer, request: ClientMessage, origin: string): void {
     );
     return;
   }
-  const reply = deliver(peer, request, origin);
+  const delivered = deliver(peer, request, origin);
+  const reply = shaped(kind, delivered);
   answer(peer, msgId, kind, reply);
   if (reply.case === 'error' || reply.case === undefined || payload.case === undefined) return;
   const to = (payload.value as { to: string }).to;
   for (const other of [...socketsOf(to), ...socketsOf(peer.userId)]) {
-    if (other !== peer) write(other, { payload: reply });
+    if (other !== peer) write(other, { payload: delivered });
   }
+  if (payload.case !== 'text') return;
+  if (responderOn && to === DEMO_RESPONDER) {
+    sayLater(DEMO_RESPONDER, peer.userId, `收到：${payload.value.content}`, 1000);
+  }
+  if (chatEchoPeers.has(to)) sayLater(to, peer.userId, '收到啦 [/4]', ECHO_DELAY_MS);
+}
+
+/** A text of `from` to `userId` after `ms`, on each of that user's sockets. */
+function sayLater(from: string, userId: string, content: string, ms: number): void {
+  const timer = setTimeout(() => {
+    responderTimers = responderTimers.filter((t) => t !== timer);
+    const timestamp = now();
+    const value = {
+      from,
+      to: userId,
+      timestamp: BigInt(timestamp),
+      content,
+      sign: sign(from, userId, timestamp, content),
+    };
+    for (const other of socketsOf(userId)) write(other, { payload: { case: 'text', value } });
+  }, ms);
+  responderTimers.push(timer);
 }
 
 function onConnection(ws: WebSocket, req: IncomingMessage): void {
@@ -296,11 +364,17 @@ export function servePicturesWith(route: (key: string) => void): void {
   pictureRoute = route;
 }
 
-export function resetChat(): void {
+/** Tests never meet the demo player's answers; the "demo" scenario brings them back. */
+export function resetChat(scenario = 'default'): void {
+  responderOn = scenario === 'demo';
+  greeted.clear();
+  for (const timer of responderTimers) clearTimeout(timer);
+  responderTimers = [];
   for (const peer of peers) peer.ws.terminate();
   peers = [];
   refuseLogins = 0;
   rules = [];
+  shapes = [];
   heldBurst = undefined;
 }
 
@@ -312,6 +386,10 @@ export function refuseNextLogin(): void {
 
 export function armRule(rule: ReplyRule): void {
   rules.push({ ...rule, times: rule.times ?? 1 });
+}
+
+export function armShape(shape: ReplyShape): void {
+  shapes.push({ ...shape, times: shape.times ?? 1 });
 }
 
 /** The sockets a control aims at: the user's, or every one. */

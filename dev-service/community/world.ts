@@ -1,7 +1,9 @@
 import { seedBlogCards } from '../fixtures/blogCards';
+import { seedChatPeers } from '../fixtures/chatPeers';
 import { pickerGames, pickerLibraries, pickerUsers } from '../fixtures/pickers';
 import { seedDetail } from '../fixtures/detail';
 import { searchGames, searchPosts, searchUsers } from '../fixtures/search';
+import { seedChains } from '../fixtures/chains';
 
 /**
  * The community service's in-memory world, shared by the route modules of the community
@@ -376,6 +378,8 @@ function seed(scenario: string): World {
     nextId: 9000,
   };
   seedBlogCards(w, user);
+  seedChains(w, { seedTime, user, post });
+  seedChatPeers(w, user);
   return w;
 }
 

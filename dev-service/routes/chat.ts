@@ -2,6 +2,7 @@ import type { Reply, Router, ServiceModule, ServiceRequest } from '../core';
 import { json } from '../core';
 import {
   armRule,
+  armShape,
   closeSockets,
   fireBurst,
   pushNotice,
@@ -13,6 +14,7 @@ import {
   socketStates,
   type OddFrame,
   type ReplyRule,
+  type ReplyShape,
 } from '../chat/hub';
 import { objectAt } from '../store/objects';
 
@@ -38,6 +40,7 @@ const module: ServiceModule = {
       router.route('POST', `/__control/chat/${name}`, (req) => json(handle(req) ?? { ok: true }));
     control('refuseLogin', () => refuseNextLogin());
     control('rule', (req) => armRule(body<ReplyRule>(req)));
+    control('shape', (req) => armShape(body<ReplyShape>(req)));
     control('close', (req) => {
       const { userId, how } = body<{ userId?: string; how?: 'close' | 'error' }>(req);
       return { sockets: closeSockets(userId, how ?? 'close') };
@@ -74,8 +77,8 @@ const module: ServiceModule = {
     control('fire', () => ({ sockets: fireBurst() }));
     control('sockets', () => ({ sockets: socketStates() }));
   },
-  reset() {
-    resetChat();
+  reset(scenario) {
+    resetChat(scenario);
   },
 };
 

@@ -1,8 +1,10 @@
 import { originOf } from '../store/origin';
 import type { ServiceModule } from '../core';
 import { int, operation, page, refuse, text, type Call } from '../community/request';
-import { postRecord, userJson } from '../community/render';
-import { world, type Post, type User } from '../community/world';
+import { asset } from '../community/assets';
+import { postRecord, seedTime, userJson } from '../community/render';
+import { world, type Comment, type Post, type User } from '../community/world';
+import { chainPage, refusesAddress, winnersAsMap } from '../fixtures/chains';
 
 function findPost(call: Call): Post | undefined {
   const post = world().posts.get(text(call.p, 'post_id'));
@@ -33,10 +35,52 @@ function mayPinInGame(me: User, post: Post): boolean {
 
 const byAuthor = (me: User, post: Post) => post.userId === me.id;
 
+/** A post as a chain entry: its record without the empty vote and lottery. */
+function postEntry(p: Post, call: Call): Record<string, unknown> {
+  const record = postRecord(p, call.me);
+  const body = Object.entries(record.post as Record<string, unknown>).filter(
+    ([key, value]) => !((key === 'vote' || key === 'lottery') && value === null),
+  );
+  return { ...record, post: Object.fromEntries(body) };
+}
+
+/** A comment as a chain entry: its author and its text as a post body. */
+function commentEntry(c: Comment, call: Call): Record<string, unknown> {
+  const w = world();
+  return {
+    user: userJson(w.users.get(c.userId), call.me),
+    post: {
+      id: c.id,
+      content: c.content,
+      picture: c.pictures.map(asset).join(','),
+      created_at: c.createdAt,
+      updated_at: c.createdAt,
+      ip: w.users.get(c.userId)?.ip ?? '',
+      status: c.status === 3 ? 3 : 1,
+    },
+    game: {},
+  };
+}
+
+let scenario = 'default';
+
 const module: ServiceModule = {
+  reset(name) {
+    scenario = name;
+  },
   register(router) {
-    // The chain of posts that the given one forwards, nearest first.
+    // A comment's chain as its fixture has it, else its post and itself; for a post, the
+    // chain of posts that it forwards, nearest first.
     operation(router, 'queryMoreShareComments', 'optional', (call) => {
+      const id = text(call.p, 'post_id');
+      const own = chainPage(id, page(call.p), seedTime);
+      if (own !== null) return { data: own };
+      const comment = world().comments.get(id);
+      if (comment !== undefined) {
+        const on = world().posts.get(comment.postId);
+        const rows = on ? [postEntry(on, call), commentEntry(comment, call)] : [];
+        return { data: page(call.p) === 1 ? rows : [] };
+      }
       const chain: Record<string, unknown>[] = [];
       let next = findPost(call)?.sharedPostId;
       while (next !== undefined) {
@@ -48,13 +92,16 @@ const module: ServiceModule = {
       return { data: page(call.p) === 1 ? chain : [] };
     });
 
+    // "is_sent_address" is the id of the address the viewer gave, 0 when none.
     operation(router, 'queryLotteryWinners', 'required', (call) => {
-      const lottery = findPost(call)?.lottery;
-      if (!lottery) return noPost();
+      const post = findPost(call);
+      const lottery = post?.lottery;
+      if (!post || !lottery) return noPost();
+      const winners = lottery.winners.map((id) => userJson(world().users.get(id), call.me));
       return {
         data: {
-          winners: lottery.winners.map((id) => userJson(world().users.get(id), call.me)),
-          is_sent_address: call.me && lottery.addresses.has(call.me.id) ? 1 : 0,
+          winners: winnersAsMap.has(post.id) ? Object.assign({}, winners) : winners,
+          is_sent_address: lottery.addresses.get(call.me!.id) ?? 0,
         },
       };
     });
@@ -176,7 +223,12 @@ const module: ServiceModule = {
       const lottery = findPost(call)?.lottery;
       if (!lottery) return noPost();
       if (!lottery.winners.includes(call.me!.id)) return noRight();
-      lottery.addresses.set(call.me!.id, int(call.p, 'address_id'));
+      if (refusesAddress(scenario)) return refuse(2093, '奖品已发出，地址无法修改');
+      const addressId = int(call.p, 'address_id');
+      if (!(world().addresses.get(call.me!.id) ?? []).some((a) => a.id === addressId)) {
+        return refuse(2081, '地址不存在');
+      }
+      lottery.addresses.set(call.me!.id, addressId);
       return {};
     });
   },

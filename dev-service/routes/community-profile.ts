@@ -1,8 +1,8 @@
 import { json, type ServiceModule } from '../core';
 import { int, operation, refuse, slice, text } from '../community/request';
-import { userJson } from '../community/render';
 import { newId, world, type Address, type User } from '../community/world';
 import { asset } from '../community/assets';
+import { noticesOf } from '../fixtures/notices';
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
@@ -39,6 +39,8 @@ function ownRecord(me: User): Record<string, unknown> {
 const resetCost = 50;
 
 let scenarioName = 'default';
+/** Each "cleanUserMessages" call: who, which kind, when (milliseconds). */
+let cleans: { userId: string; kind: number; at: number }[] = [];
 let nameChecksToRefuse = 0;
 const cooldownSeconds = 30 * 86_400;
 
@@ -203,20 +205,16 @@ const module: ServiceModule = {
 
     operation(router, 'queryUserMessages', 'required', ({ p, me }) => {
       const kind = int(p, 'nType');
-      const list = (world().messages.get(me!.id) ?? []).filter((m) => m.kind === kind);
-      return {
-        data: slice(list, p).map((m) => ({
-          user: userJson(world().users.get(m.fromId), me),
-          post_id: m.postId,
-          content: m.text,
-          created_at: m.createdAt,
-          is_read: m.read ? 1 : 0,
-        })),
-      };
+      if (kind !== 1 && kind !== 2 && kind !== 3) return refuse(1001, '参数错误');
+      const seen = cleans.some((c) => c.userId === me!.id && (c.kind === kind || c.kind === 0));
+      // A kind's list, once shown, no longer counts as new in the counts this reply carries.
+      me!.unread[kind - 1] = 0;
+      return { data: slice(noticesOf(me!, kind, seen), p) };
     });
 
     operation(router, 'cleanUserMessages', 'required', ({ p, me }) => {
       const kind = int(p, 'nType');
+      cleans.push({ userId: me!.id, kind, at: Date.now() });
       for (const m of world().messages.get(me!.id) ?? [])
         if (kind === 0 || m.kind === kind) m.read = true;
       // Unread counts follow the read marks.
@@ -225,6 +223,9 @@ const module: ServiceModule = {
       else if (kind in slot) me!.unread[slot[kind as 1 | 2 | 3]] = 0;
       return {};
     });
+
+    // Every clean call since the last reset, for the tests.
+    router.route('GET', '/__control/notices/cleans', () => json({ cleans }));
 
     operation(router, 'reportMessage', 'required', ({ p, me }) => {
       const messages = p.get('messages');
@@ -261,6 +262,7 @@ const module: ServiceModule = {
   },
   reset(scenario) {
     scenarioName = scenario;
+    cleans = [];
     nameChecksToRefuse = scenario.startsWith('realname-refused') ? 1 : 0;
   },
 };

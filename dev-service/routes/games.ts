@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { ServiceModule } from '../core';
 import { int, operation, refuse, slice, text, type Call } from '../community/request';
 import { gameJson, newestFirst, postRecord, userJson, visible } from '../community/render';
@@ -9,6 +10,7 @@ import { pickerCategories } from '../fixtures/pickers';
 import { gameActivityEntries } from './activities';
 import { json, type Reply } from '../core';
 import { makePng } from './images';
+import { rangeReply } from './media';
 import {
   catalogueGame,
   catalogueIds,
@@ -21,26 +23,40 @@ import {
   viewerExp,
   viewerMutes,
 } from '../fixtures/games';
+import {
+  detailExtras,
+  introRecord,
+  rankFans,
+  ruleLines,
+  rulesOnlyManager,
+  seedMutes,
+  type SeedMute,
+} from '../fixtures/gameIntro';
 
 /** The game pages: records, post filters, the library, rankings and the managers' tools. */
 
-interface Mute {
-  endAt: number;
-  reason: string;
-}
+type Mute = SeedMute;
 
 /** The libraries and community roles live in the world: post records show them too. */
 interface GameArea {
   mutes: Map<number, Map<string, Mute>>;
+  /** Every mute request as it came, for the tests to read. */
+  muteLog: Record<string, unknown>[];
 }
 
 function seed(): GameArea {
   return {
-    mutes: new Map([[1, new Map([['103', { endAt: seedTime + 3 * 86_400, reason: '刷屏' }]])]]),
+    mutes: new Map([[1, new Map(seedMutes())]]),
+    muteLog: [],
   };
 }
 
 let area = seed();
+let downloadSerial = 0;
+
+let trailerBytes: Buffer | undefined;
+const trailer = () =>
+  (trailerBytes ??= readFileSync(new URL('../fixtures/media/trailer-h264.mp4', import.meta.url)));
 
 /** Test switches: a failing category, and page 2 of the game posts failing or slow. */
 interface Switches {
@@ -49,12 +65,17 @@ interface Switches {
   slowPostPage2Ms: number;
   /** The next game record is read at once but sent this much later, stale by then. */
   staleInfoMs: number;
+  failRankPage3: boolean;
+  /** The next mute is refused: with a "msg", with an empty one, or without the key. */
+  muteRefusal: '' | 'msg' | 'empty' | 'none';
 }
 const noSwitches: Switches = {
   failCategory: false,
   failPostPage2: false,
   slowPostPage2Ms: 0,
   staleInfoMs: 0,
+  failRankPage3: false,
+  muteRefusal: '',
 };
 let switches: Switches = { ...noSwitches };
 /** Scenario "games-1000": game 1's "最热" answers one page of 1,000 posts, for the bench. */
@@ -158,31 +179,39 @@ function detail(id: number, view: number, viewer: User | undefined, origin: stri
   if (id === 1 && viewer) {
     game.exp = viewerExp[viewer.id] ?? 0;
     const mute = area.mutes.get(1)?.get(viewer.id);
-    game.ban_end_time = viewerMutes[viewer.id] ?? mute?.endAt ?? 0;
+    game.ban_end_time = viewerMutes[viewer.id] ?? Number(mute?.endAt ?? 0);
   }
-  if (view === 2) {
-    return {
-      ...game,
-      developer: '青柚工作室',
-      publisher: '青柚',
-      description: `${String(game.name)}的简介`,
-      video_cover: `${origin}/img/normal.png`,
-    };
-  }
+  if (view === 2) return { ...game, ...introRecord(id, String(game.name), origin) };
   if (view === 3) {
-    return { ...game, rules: [{ title: '发帖规则', content: '请友善交流' }] };
+    const managers = managersOf(id);
+    if (id === 1) {
+      const u = world().users.get(rulesOnlyManager.id);
+      managers.push({ ...rulesOnlyManager, nickname: u?.nickname ?? '', avatar: '' });
+    }
+    return { ...game, rules: ruleLines(id), managers };
   }
   return {
     ...game,
     banners: [`${origin}/img/normal.png`, `${origin}/img/shared.png`],
     activities: id === 1 ? withLiveFlags(gameOneActivities(origin), viewer) : [],
     topic_rank: id === 1 ? ['星海攻略', '新手问答', '👨‍👩‍👧 家族副本'] : id === 2 ? ['山海一日游'] : [],
-    managers: [...(world().roles.get(id) ?? new Map<string, GameRole>())].map(([uid, role]) => {
-      const u = world().users.get(uid);
-      return { id: uid, nickname: u?.nickname ?? '', avatar: asset(u?.avatar ?? ''), role };
-    }),
-    download: { android: { url: `${origin}/download/game-${id}.apk`, version_name: '2.0.1' } },
+    managers: managersOf(id),
+    ...detailExtras(id, origin),
   };
+}
+
+function managersOf(id: number): Record<string, unknown>[] {
+  return [...(world().roles.get(id) ?? new Map<string, GameRole>())].map(([uid, role]) => {
+    const u = world().users.get(uid);
+    return { id: uid, nickname: u?.nickname ?? '', avatar: asset(u?.avatar ?? ''), role };
+  });
+}
+
+/** 1 neither follows, 2 the viewer follows, 3 the player follows the viewer, 4 both. */
+function rankRelation(u: User, viewer: User | undefined): number {
+  if (viewer === undefined) return 1;
+  const fan = u.id !== viewer.id && (rankFans.has(u.id) || u.follows.has(viewer.id));
+  return viewer.follows.has(u.id) ? (fan ? 4 : 2) : fan ? 3 : 1;
 }
 
 /** The activity pages' own entries carry the viewer's state: signed, spun, answered. */
@@ -210,6 +239,8 @@ const module: ServiceModule = {
     }));
     for (const id of allGameIds()) router.route('GET', gameIconPath(id), () => iconReply(id));
 
+    router.route('GET', '/__control/games/mutes', () => json({ log: area.muteLog }));
+
     router.route('POST', '/__control/games', (req) => {
       const body = JSON.parse(req.body.toString('utf8') || '{}') as Partial<Switches>;
       switches = { ...switches, ...body };
@@ -222,7 +253,7 @@ const module: ServiceModule = {
       if (!hasGame(id)) return noGame();
       const data = detail(id, int(p, 'nType', 1), me, originOf(req));
       const stale = switches.staleInfoMs;
-      if (stale > 0) {
+      if (stale > 0 && int(p, 'nType', 1) === 1) {
         switches.staleInfoMs = 0;
         await new Promise((done) => setTimeout(done, stale));
       }
@@ -247,6 +278,8 @@ const module: ServiceModule = {
       if (filter === '2' || filter === '3') posts.sort((a, b) => b.viewCount - a.viewCount);
       return { data: slice(posts, call.p).map((x) => postRecord(x, call.me)) };
     });
+
+    router.route('GET', '/video/banner-1.mp4', (req) => rangeReply(req, trailer(), 'video/mp4'));
 
     operation(router, 'queryGameBannerVideo', 'none', ({ req, p }) => ({
       data: int(p, 'game_id') === 1 ? `${originOf(req)}/video/banner-1.mp4` : '',
@@ -283,6 +316,7 @@ const module: ServiceModule = {
     operation(router, 'queryGameUserRank', 'optional', (call) => {
       const id = gameOf(call);
       if (id === undefined) return noGame();
+      if (switches.failRankPage3 && int(call.p, 'page', 1) === 3) return refuse(5000, '服务繁忙');
       const postsBy = (u: User) =>
         [...world().posts.values()].filter((x) => x.gameId === id && x.userId === u.id).length;
       const ranked = [...world().users.values()]
@@ -290,7 +324,11 @@ const module: ServiceModule = {
         .sort((a, b) => postsBy(b) - postsBy(a));
       return {
         data: slice(ranked, call.p).map((u) => ({
-          user: userJson(u, call.me),
+          user: {
+            ...userJson(u, call.me),
+            relation: rankRelation(u, call.me),
+            is_fans: call.me?.follows.has(u.id) ? 1 : 0,
+          },
           game: { id, exp: postsBy(u) * 10 },
         })),
       };
@@ -299,10 +337,17 @@ const module: ServiceModule = {
     // Game 2 has an address the service never filled in: the client must not offer it.
     operation(router, 'queryDownloadUrl', 'none', ({ req, p }) => {
       const id = int(p, 'game_id');
+<<<<<<< HEAD
       if (!world().games.has(id)) return noGame();
       const url =
         packageLinkOf(id, originOf(req)) ??
         (id === 1 ? `${originOf(req)}/download/game-1.apk` : 'null');
+=======
+      if (!hasGame(id)) return noGame();
+      // A fresh address every time: the client must ask at the tap, not reuse the record's.
+      const fresh = `${originOf(req)}/download/game-1.apk?t=${++downloadSerial}`;
+      const url = id === 1 ? fresh : id === 2 ? 'null' : '';
+>>>>>>> main
       return { data: { android: { url }, ios: { url: '' } } };
     });
 
@@ -330,6 +375,13 @@ const module: ServiceModule = {
       const id = gameOf(call);
       if (id === undefined) return noGame();
       if (!isManager(call.me, id)) return noRight();
+      area.muteLog.push(Object.fromEntries([...call.p.entries()].filter(([k]) => k !== 'token')));
+      const refusal = switches.muteRefusal;
+      if (refusal !== '') {
+        switches.muteRefusal = '';
+        if (refusal === 'none') return json({ code: 2006, data: null });
+        return refuse(2006, refusal === 'msg' ? '该用户已被禁言' : '');
+      }
       const target = text(call.p, 'target_id');
       if (!world().users.has(target)) return refuse(2003, '用户不存在');
       const mutes = area.mutes.get(id) ?? new Map<string, Mute>();
@@ -340,7 +392,10 @@ const module: ServiceModule = {
       }
       const days = muteDays[int(call.p, 'nDays')];
       if (days === undefined) return refuse(1, '参数错误');
-      mutes.set(target, { endAt: seedTime + days * 86_400, reason: text(call.p, 'reason') });
+      // The newest mute heads the list.
+      mutes.delete(target);
+      const mute = { endAt: seedTime + days * 86_400, reason: text(call.p, 'reason') };
+      area.mutes.set(id, new Map([[target, mute], ...mutes]));
       return {};
     });
 
@@ -352,7 +407,10 @@ const module: ServiceModule = {
       return {
         data: slice(entries, call.p).map(([uid, mute]) => ({
           user: userJson(world().users.get(uid), call.me),
-          forbiddenSpeech: { end_at: mute.endAt, reason: mute.reason },
+          forbiddenSpeech: {
+            ...(mute.endAt !== undefined ? { end_at: mute.endAt } : {}),
+            ...(mute.reason !== undefined ? { reason: mute.reason } : {}),
+          },
         })),
       };
     });

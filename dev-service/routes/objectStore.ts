@@ -61,7 +61,13 @@ function exposeKey(key: string): void {
   routerRef.route('GET', path, (req) => serve(key, req));
 }
 
+/** The upload, counted from 1 since the reset, that the store refuses; 0 for none. */
+let refuseAt = 0;
+let uploads = 0;
+
 function upload(req: ServiceRequest): Reply {
+  uploads += 1;
+  if (uploads === refuseAt) return refused('AccessDenied', 'refused by the test');
   const parts = parseMultipart(req.headers['content-type'], req.body);
   if (parts === null) return refused('InvalidArgument', 'not a multipart form');
   const names = parts.map((p) => p.name);
@@ -91,9 +97,17 @@ const module: ServiceModule = {
   register(router) {
     routerRef = router;
     router.route('POST', '/oss', upload);
+    router.route('POST', '/__control/oss', (req) => {
+      const body = JSON.parse(req.body.toString('utf8') || '{}') as { refuseAt?: number };
+      refuseAt = body.refuseAt ?? 0;
+      uploads = 0;
+      return { status: 204, body: '' };
+    });
   },
   reset() {
     resetObjects();
+    refuseAt = 0;
+    uploads = 0;
   },
 };
 

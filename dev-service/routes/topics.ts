@@ -17,6 +17,7 @@ import { wiki } from '../store/wiki';
 import { pickerGuides, pickerTopics, type PickerTopic } from '../fixtures/pickers';
 import { searchGuesses, searchGuides } from '../fixtures/search';
 import { searchGameJson } from '../community/searchGames';
+import { brokenPagingTopic, rankOnlyTopics, topicPageTopics } from '../fixtures/topicPage';
 
 /** Topics, search, the guess chips and suggestions. */
 
@@ -55,10 +56,12 @@ function seedTopics(): Topic[] {
       fans: new Set(),
     },
     ...pickerTopics(),
+    ...topicPageTopics(),
   ];
 }
 
 let topics = seedTopics();
+let rankOnly = rankOnlyTopics();
 let reports: { userId: string; topicId: string; reason: string }[] = [];
 /** Scenario "guess-fails": the guess topics answer an error. */
 let guessFails = false;
@@ -126,13 +129,17 @@ const module: ServiceModule = {
         data:
           int(p, 'nType') === 1
             ? hotTopicList(ranked.filter((t) => ownTopicIds.has(String(t.id))))
-            : ranked.slice(start, start + 20),
+            : [...ranked, ...rankOnly.map((t) => topicJson(t, me))]
+                .sort((a, b) => Number(b.score) - Number(a.score))
+                .slice(start, start + 20),
       };
     });
 
     once(router, 'queryTopic', 'optional', ({ p, me }) => {
-      const topic = topics.find((t) => t.name === text(p, 'topic_name'));
+      const name = text(p, 'topic_name');
+      const topic = [...topics, ...rankOnly].find((t) => t.name === name && name !== '');
       if (topic === undefined) return refuse(2581, '话题不存在');
+      if (name === brokenPagingTopic && int(p, 'page', 1) > 1) return refuse(5000, '服务繁忙');
       let posts = postsOf(topic, me);
       if (p.has('game_id')) posts = posts.filter((x) => x.gameId === int(p, 'game_id'));
       if (int(p, 'order') === 1) posts.sort((a, b) => b.viewCount - a.viewCount);
@@ -142,7 +149,7 @@ const module: ServiceModule = {
     });
 
     once(router, 'collectTopic', 'required', ({ p, me }) => {
-      const topic = topics.find((t) => t.id === text(p, 'topic_id'));
+      const topic = [...topics, ...rankOnly].find((t) => t.id === text(p, 'topic_id'));
       if (topic === undefined) return refuse(2581, '话题不存在');
       if (int(p, 'nType') === 1) topic.fans.add(me!.id);
       else topic.fans.delete(me!.id);
@@ -150,7 +157,9 @@ const module: ServiceModule = {
     });
 
     once(router, 'reportTopic', 'required', ({ p, me }) => {
-      if (!topics.some((t) => t.id === text(p, 'topic_id'))) return refuse(2581, '话题不存在');
+      if (![...topics, ...rankOnly].some((t) => t.id === text(p, 'topic_id'))) {
+        return refuse(2581, '话题不存在');
+      }
       reports.push({ userId: me!.id, topicId: text(p, 'topic_id'), reason: text(p, 'reason') });
       return {};
     });
@@ -229,6 +238,7 @@ const module: ServiceModule = {
   },
   reset(scenario) {
     topics = seedTopics();
+    rankOnly = rankOnlyTopics();
     reports = [];
     guessFails = scenario === 'guess-fails';
     guessCalls = 0;

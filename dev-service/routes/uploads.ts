@@ -8,12 +8,17 @@ import { originOf } from '../store/origin';
 
 /** Upload grants and the operations that publish what was uploaded under one. */
 
-/** The grant "list" as each purpose writes it: "[1, 2]" for media, "[1,2]" for the wiki. */
+/**
+ * The grant "list" as each purpose writes it: "[1, 2]" for media, "[1,2]" for the wiki. Media
+ * grants carry up to 15 files, a full article's pictures.
+ */
 function kindsOf(list: string, purpose: number): number[] | null {
   const pattern = purpose === 4 ? /^\[\d(?:,\d)*\]$/ : /^\[\d(?:, \d)*\]$/;
   if (!pattern.test(list)) return null;
   const kinds = JSON.parse(list) as number[];
-  return kinds.length <= 9 && kinds.every((k) => k >= 1 && k <= 4) ? kinds : null;
+  return kinds.length <= (purpose === 1 ? 15 : 9) && kinds.every((k) => k >= 1 && k <= 4)
+    ? kinds
+    : null;
 }
 
 const badArgument = () => refuse(1, '参数错误');

@@ -1,6 +1,9 @@
 import type { ServiceModule } from '../core';
 import { int, operation, refuse, slice, text, type Call } from '../community/request';
 import { gameJson, userJson } from '../community/render';
+import { asset } from '../community/assets';
+import { json } from '../core';
+import { wikiDemoPages } from '../fixtures/wiki';
 import { seedTime, world, type User } from '../community/world';
 import { decryptWikiResult } from '@/widget/wiki_widget/data/wikiPayload';
 import { decodeBase64Text } from '../store/base64';
@@ -56,8 +59,9 @@ function pageRecord(page: WikiPage, v: WikiVersion, viewer: User | undefined) {
     is_permission: mayEdit(viewer, page.gameId) ? 1 : 0,
     images: wiki()
       .images.filter((i) => v.imageIds.includes(i.id))
-      .map(({ id, url, name }) => ({ id, url, name })),
-    game: gameJson(page.gameId),
+      .map(({ id, url, name }) => ({ id, url: asset(url), name })),
+    // One demo page comes as a reply without a game.
+    ...(page.name === wikiDemoPages.noGame ? {} : { game: gameJson(page.gameId) }),
     stats: stats(page, viewer),
   };
 }
@@ -82,6 +86,23 @@ function visibleComments(gameId: number, page: string): WikiComment[] {
 
 const module: ServiceModule = {
   register(router) {
+    // The last save's keys, each page's versions and the reports, for the tests to read.
+    router.route('GET', '/__control/wiki', () =>
+      json({
+        lastSave: wiki().lastSave,
+        pages: wiki().pages.map((p) => ({
+          gameId: p.gameId,
+          name: p.name,
+          versions: p.versions.map(({ version, userId, imageIds }) => ({
+            version,
+            userId,
+            imageIds,
+          })),
+        })),
+        reports: wiki().reports,
+      }),
+    );
+
     operation(router, 'queryGameWiki', 'optional', (call) => {
       const page = pageOf(call, 'name');
       if (page === undefined) return noPage();
@@ -96,6 +117,7 @@ const module: ServiceModule = {
     });
 
     operation(router, 'setGameWiki', 'required', (call) => {
+      wiki().lastSave = Object.fromEntries(call.p);
       const gameId = int(call.p, 'game_id');
       if (!world().games.has(gameId)) return noGame();
       if (!mayEdit(call.me, gameId)) return noRight();
@@ -112,21 +134,25 @@ const module: ServiceModule = {
           .images.filter((i) => i.gameId === gameId)
           .map((i) => i.id),
       );
-      if (!imageIds.every((id: number) => known.has(id))) return refuse(2603, '图片不存在');
+      // Id 0 is an empty picture slot.
+      if (!imageIds.every((id: number) => id === 0 || known.has(id))) {
+        return refuse(2603, '图片不存在');
+      }
       const name = text(call.p, 'name');
       let page = findPage(gameId, name);
       if (page === undefined) {
         page = { gameId, name, versions: [], viewCount: 0, scores: new Map() };
         wiki().pages.push(page);
       }
+      const version = Math.max(0, ...page.versions.map((v) => v.version)) + 1;
       page.versions.push({
-        version: page.versions.length + 1,
+        version,
         userId: call.me!.id,
         payload,
         imageIds: imageIds as number[],
-        createdAt: seedTime,
+        createdAt: Math.floor(Date.now() / 1000),
       });
-      return { data: { version: page.versions.length } };
+      return { data: { version } };
     });
 
     operation(router, 'queryGameWikiVersionList', 'required', (call) => {

@@ -2,6 +2,7 @@ import { WikiData } from '@/widget/wiki_widget/data/WikiData';
 import { WikiTextModel } from '@/widget/wiki_widget/data/wikiLeafModels';
 import { encryptWiki } from '@/widget/wiki_widget/data/wikiPayload';
 import { seedTime } from '../community/world';
+import { brokenPayload, demoMainPayload, unlistedPayload, wikiDemoPages } from '../fixtures/wiki';
 
 /** The wiki of each game: pages with every saved version, the image library and comments. */
 
@@ -50,6 +51,8 @@ export interface WikiState {
   /** Users allowed to edit each game's wiki. */
   editors: Map<number, Set<string>>;
   reports: { userId: string; page: string; version: number; reason: string }[];
+  /** The keys of the last save request and what they held, for the tests to read. */
+  lastSave: Record<string, unknown> | null;
   nextId: number;
 }
 
@@ -91,6 +94,25 @@ function demoImages(): WikiImage[] {
   }));
 }
 
+/** A page of one version holding `payload`, by user 101. */
+function single(name: string, payload: string, imageIds: number[] = []): WikiPage {
+  return {
+    gameId: 1,
+    name,
+    viewCount: 10,
+    scores: new Map(),
+    versions: [{ version: 1, userId: '101', payload, imageIds, createdAt: seedTime - 3600 }],
+  };
+}
+
+/** The main page: a first text version, then every card type. */
+function mainPage(): WikiPage {
+  const main = page(1, '', 900, ['首页 v1', '首页 v2']);
+  main.versions[1].payload = demoMainPayload();
+  main.versions[1].imageIds = [2002, 2003, 2004, 0, 2001, 2006, 2005];
+  return main;
+}
+
 function seed(): WikiState {
   const comments: WikiComment[] = [];
   for (let n = 1; n <= 18; n++) {
@@ -118,18 +140,27 @@ function seed(): WikiState {
   });
   return {
     pages: [
-      page(1, '', 900, ['首页 v1', '首页 v2']),
+      mainPage(),
       page(1, '角色', 400, ['角色 v1']),
       page(1, '新手攻略', 650, ['新手 v1', '新手 v2', '新手 v3']),
       page(2, '', 120, ['山海首页']),
+      // The page a demo post refers to.
+      single('星海图鉴', payload('星海的角色、道具与怪物图鉴')),
+      single(wikiDemoPages.empty, ''),
+      single(wikiDemoPages.hostileName, payload('名字里带空格和符号的页面')),
+      single(wikiDemoPages.broken, brokenPayload()),
+      single(wikiDemoPages.unlisted, unlistedPayload()),
+      single(wikiDemoPages.noGame, payload('没有游戏记录的页面')),
     ],
     images: demoImages(),
     comments,
     editors: new Map([
-      [1, new Set(['101', '102'])],
+      // 101 and 102 edit game 1's wiki (the harness verifies 101 only); 103 may not.
+      [1, new Set(['101', '102', '402'])],
       [2, new Set(['102'])],
     ]),
     reports: [],
+    lastSave: null,
     nextId: 3000,
   };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { appNavigatorKey, setWindowSize } from '@/global';
 import { installAppHooks } from '@/appHooks';
+import { AppLoginState } from '@/data/AppLoginState';
 import { DataCenter } from '@/data/DataCenter';
 import { DBManager, type SqlRow } from '@/db/DBManager';
 import { BaseUser } from '@/model/BaseUser';
@@ -8,8 +9,13 @@ import { ChatMessageModel, MessageType, OwnerType } from '@/model/ChatMessageMod
 import { stringifyJson } from '@/model/json/JsonCodec';
 import { YarvLogin } from '@/model/YarvLogin';
 import { ChatManager } from '@/manager/ChatManager';
-import { ChatPage } from '@/pages/message/ChatPage';
+import { chatPageRoute } from '@/pages/message/ChatPage';
 import { clipboardSlot } from '@/platform/clipboard';
+import {
+  keyboardInsetsSlot,
+  type BottomInsets,
+  type KeyboardInsets,
+} from '@/platform/keyboardInsets';
 import { launcherSlot } from '@/platform/launcher';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
@@ -41,6 +47,19 @@ export interface ChatPageHarness {
   /** Milliseconds of each of `runs` history page reads, walking back from the newest. */
   readPages(peer: string, runs: number): Promise<number[]>;
   copied(): string[];
+  /**
+   * Feeds the inset provider, as a phone's keyboard would. With `onFocus` the keyboard follows
+   * the chat input's focus at that height; desktop Chromium has no soft keyboard of its own.
+   */
+  setInsets(keyboard: number, bottom: number, onFocus?: boolean): void;
+  /** The system back action: the navigator's guarded pop. */
+  back(): boolean;
+  /** The session's user id, or none once logged out. */
+  loggedIn(): string | null;
+  /** Times the session was logged out. */
+  logouts(): number;
+  /** Whether the chat connection is up and logged in. */
+  connected(): boolean;
 }
 
 declare global {
@@ -68,6 +87,49 @@ function note(change: Partial<typeof log>): void {
   log = { ...log, ...change };
   for (const l of listeners) l();
 }
+
+/** The keyboard and the safe inset as the tests set them. */
+class DrivenInsets implements KeyboardInsets {
+  private insets: BottomInsets = { keyboard: 0, bottom: 0 };
+  private followHeight = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    // The keyboard of a phone comes up with the focus of a text field and goes with it.
+    document.addEventListener('focusin', () => this.follow());
+    document.addEventListener('focusout', () => queueMicrotask(() => this.follow()));
+  }
+
+  private typing(): boolean {
+    return document.activeElement?.getAttribute('role') === 'textbox';
+  }
+
+  private follow(): void {
+    if (this.followHeight === 0) return;
+    this.apply(this.typing() ? this.followHeight : 0, this.insets.bottom);
+  }
+
+  set(keyboard: number, bottom: number, onFocus: boolean): void {
+    this.followHeight = onFocus ? keyboard : 0;
+    this.apply(onFocus && !this.typing() ? 0 : keyboard, bottom);
+  }
+
+  private apply(keyboard: number, bottom: number): void {
+    if (keyboard === this.insets.keyboard && bottom === this.insets.bottom) return;
+    this.insets = { keyboard, bottom };
+    for (const l of [...this.listeners]) l();
+  }
+
+  current = (): BottomInsets => this.insets;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+const insets = new DrivenInsets();
+let logoutCount = 0;
 
 const navigator = new AppNavigator();
 appNavigatorKey.currentState = navigator;
@@ -154,7 +216,7 @@ function open(peer: string, nickname: string): void {
     nickname,
     peer === '1' ? '' : `${serviceOrigin}/img/avatar.png`,
   );
-  void navigator.push(new SlideRightRoute(<ChatPage login={login} peer={user} />));
+  void navigator.push(chatPageRoute({ login, peer: user }));
 }
 
 window.chatPageHarness = {
@@ -181,6 +243,11 @@ window.chatPageHarness = {
     return times;
   },
   copied: () => log.copied,
+  setInsets: (keyboard, bottom, onFocus) => insets.set(keyboard, bottom, onFocus === true),
+  back: () => navigator.maybePop(),
+  loggedIn: () => AppLoginState.getInstance().currentLogin?.userId ?? null,
+  logouts: () => logoutCount,
+  connected: () => ChatManager.getInstance().socketManager?.isConnected === true,
 };
 
 function Home() {
@@ -199,6 +266,16 @@ function Home() {
       </button>{' '}
       <button type="button" onClick={() => open('1', '')}>
         系统消息
+      </button>{' '}
+      {/* The stand-in's demo peers: a refusal by block, one by privacy, and one who answers. */}
+      <button type="button" onClick={() => open('420', '拒收的人')}>
+        和拒收的人聊天
+      </button>{' '}
+      <button type="button" onClick={() => open('421', '不收私信的人')}>
+        和不收私信的人聊天
+      </button>{' '}
+      <button type="button" onClick={() => open('422', '回声')}>
+        和回声聊天
       </button>{' '}
       <button
         type="button"
@@ -235,9 +312,18 @@ export default function ChatPageHarnessPage() {
       },
     });
     clipboardSlot.set({ writeText: async (text) => note({ copied: [...log.copied, text] }) });
+    keyboardInsetsSlot.set(insets);
     void (async () => {
       await DBManager.getInstance().init();
       await ChatManager.getInstance().init();
+      // The pickers and the report ask the session; a 2001 ends it.
+      await AppLoginState.getInstance().saveUser(login);
+      let wasIn = true;
+      AppLoginState.getInstance().subscribe(() => {
+        const isIn = AppLoginState.getInstance().currentLogin !== null;
+        if (wasIn && !isIn) logoutCount += 1;
+        wasIn = isIn;
+      });
       navigator.pushInstant(new SlideRightRoute(<Home />));
       setReady(true);
     })();

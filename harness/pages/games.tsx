@@ -7,6 +7,7 @@ import { EventManager, EventType } from '@/manager/EventManager';
 import { YarvLogin } from '@/model/YarvLogin';
 import type { JsonObject } from '@/model/json/JsonCodec';
 import { clipboardSlot } from '@/platform/clipboard';
+import { launcherSlot } from '@/platform/launcher';
 import { FakeQQSdk, FakeWeChatSdk } from '@/platform/node/FakeSocialSdks';
 import { qqSlot, wechatSlot } from '@/platform/social';
 import { GameDetailPage } from '@/pages/game/GameDetailPage';
@@ -18,7 +19,8 @@ import { HomeController } from '@/widget/core/HomeController';
 
 /**
  * The games tab ("?open=tab") or a game's page ("?open=game&game=<id>&name=<text>&icon=<url>").
- * "&viewer=<id>" logs that stand-in account in ("none" for nobody), "&muted", "&unverified";
+ * "&viewer=<id>" logs that stand-in account in ("none" for nobody), "&muted", "&unverified",
+ * "&admin" (an administrator's session); the launcher double lists the links it was handed;
  * "&wechat" and "&qq" make the share doubles installed. `window.gamesHarness` lets a test
  * re-tap the tab, read the shares and the clipboard, and fire events.
  */
@@ -30,11 +32,13 @@ wechat.installed = params.has('wechat');
 const qq = new FakeQQSdk();
 qq.installed = params.has('qq');
 const copied: string[] = [];
+const launched: string[] = [];
 
 export interface GamesHarness {
   retap(): void;
   shares(): { sdk: string; method: string; args: unknown[] }[];
   copied: string[];
+  launched: string[];
   fire(type: 'bloggametop' | 'activityredchange' | 'blackuser', map: Record<string, unknown>): void;
 }
 
@@ -55,6 +59,7 @@ function logIn(): Promise<void> {
     token: `tok-${viewer}`,
     nickname: `玩家${viewer}`,
     avatar: '',
+    uType: params.has('admin') ? 1 : 0,
     limit: params.has('muted') ? 1 : 0,
     quorl_login: {
       appuid: `a${viewer}`,
@@ -81,6 +86,14 @@ export default function GamesHarnessPage() {
     wechatSlot.set(wechat);
     qqSlot.set(qq);
     clipboardSlot.set({ writeText: async (text) => void copied.push(text) });
+    launcherSlot.set({
+      canLaunch: async () => !params.has('nolaunch'),
+      launch: async (url) => {
+        if (params.has('nolaunch')) return false;
+        launched.push(url);
+        return true;
+      },
+    });
     window.gamesHarness = {
       retap: () => homeController.callFreshOrTop(),
       shares: () => [
@@ -88,6 +101,7 @@ export default function GamesHarnessPage() {
         ...qq.calls.map((c) => ({ sdk: 'qq', ...c })),
       ],
       copied,
+      launched,
       fire: (type, map) => {
         const events = EventManager.instance;
         if (type === 'bloggametop') events.fire(EventType.bloggametop, { id: String(map.id) });

@@ -110,6 +110,23 @@ describe('conversations and unread counts', () => {
     expect(list[1].user).toMatchObject({ id: 'nocard', nickname: '' });
   });
 
+  test('one row per partner with its newest message and its own count, newest conversation first', async () => {
+    await store().saveChat('me', peer, message(10, OwnerType.sender));
+    await store().saveChatServer('me', 'p', message(3));
+    await store().saveChatServer('me', 'q', message(7));
+    await store().saveChatServer('me', 'q', message(8));
+    // A tie of seconds: the later row is the newer message.
+    await store().saveChatServer('me', 'r', message(8, OwnerType.receiver, 'first'));
+    await store().saveChatServer('me', 'r', message(8, OwnerType.receiver, 'second'));
+    const list = await store().getChatUsers(me);
+    expect(list.map((c) => [c.user.id, c.message.content, c.unread])).toEqual([
+      ['p', 'm10', 1],
+      ['r', 'second', 2],
+      ['q', 'm8', 2],
+    ]);
+    expect(list[0].user).toMatchObject({ nickname: 'Peer', avatar: 'pa', top: 0 });
+  });
+
   test('clearChatAllUnread marks only the owner’s rows read', async () => {
     await store().saveChatServer('me', 'p', message(1));
     await store().saveChatServer('other', 'p', message(1));

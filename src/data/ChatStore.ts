@@ -10,28 +10,26 @@ import { ChatWriteQueue } from './ChatWriteQueue';
 export const CHAT_PAGE_SIZE = 30;
 export const MAX_UNREAD = 100;
 
-/** One partner per row: that partner's newest message, pinned partners first. */
+/**
+ * One partner per row in one pass: that partner's newest message (by time, then id), the
+ * stored card's fields under their own names and the unread received count, capped; pinned
+ * partners first, then the newest conversation.
+ */
 const CONVERSATIONS_SQL = [
-  'SELECT',
-  'c.*,',
-  'COALESCE(cu.top, 0) AS is_top',
-  'FROM chats c',
-  'LEFT JOIN charusers cu ON c.wuid = cu.id',
-  'WHERE c.muid = ?',
-  'AND c.id = (',
-  'SELECT c2.id',
-  'FROM chats c2',
-  'LEFT JOIN charusers cu2 ON c2.wuid = cu2.id',
-  'WHERE c2.muid = c.muid AND c2.wuid = c.wuid',
-  'ORDER BY',
-  'COALESCE(cu2.top, 0) DESC,',
-  'c2.createdAt DESC,',
-  'c2.id DESC',
-  'LIMIT 1',
+  'WITH latest AS (',
+  'SELECT c.*, ROW_NUMBER() OVER (PARTITION BY c.wuid ORDER BY c.createdAt DESC, c.id DESC) AS rn',
+  'FROM chats c WHERE c.muid = ?',
+  '), unread AS (',
+  `SELECT wuid, MIN(COUNT(*), ${MAX_UNREAD}) AS n FROM chats`,
+  'WHERE muid = ? AND read = 0 AND ownerType = 0 GROUP BY wuid',
   ')',
-  'ORDER BY',
-  'is_top DESC,',
-  'c.createdAt DESC',
+  'SELECT l.*, cu.id AS card_id, cu.nickname AS card_nickname, cu.avatar AS card_avatar,',
+  'cu.top AS card_top, COALESCE(u.n, 0) AS unread_count',
+  'FROM latest l',
+  'LEFT JOIN charusers cu ON cu.id = l.wuid',
+  'LEFT JOIN unread u ON u.wuid = l.wuid',
+  'WHERE l.rn = 1',
+  'ORDER BY COALESCE(cu.top, 0) DESC, l.createdAt DESC, l.id DESC',
 ].join('\n');
 
 function cardValues(user: BaseUser): Record<string, SqlValue> {
@@ -194,26 +192,21 @@ export class ChatStore {
   /** The conversations of the owner, each with its newest message and unread count. */
   async getChatUsers(login: YarvLogin): Promise<ChatMessageListModel[]> {
     await this._writes.idle();
-    const rows = await this._db.rawQuery(CONVERSATIONS_SQL, [login.userId]);
-    const cards = new Map<string, BaseUser>();
-    const out: ChatMessageListModel[] = [];
-    for (const row of rows) {
+    const rows = await this._db.rawQuery(CONVERSATIONS_SQL, [login.userId, login.userId]);
+    return rows.map((row) => {
       const wuid = typeof row.wuid === 'string' ? row.wuid : String(row.wuid ?? '');
-      const message = ChatMessageModel.fromJson({ ...row });
-      let card = cards.get(wuid);
-      if (!card) {
-        const stored = await this._storedCard(wuid);
-        card = stored ? cardFromRow(stored) : BaseUser.fromJson({ id: wuid });
-        cards.set(wuid, card);
-      }
-      const unread = await this._db.queryDataLimit('chats', MAX_UNREAD, {
-        whereClause: 'muid=? AND wuid=? AND read=0 AND ownerType=0',
-        whereArgs: [login.userId, wuid],
-        orderBy: 'createdAt DESC, id DESC',
-      });
-      out.push(new ChatMessageListModel(message, card, unread.length));
-    }
-    return out;
+      const card =
+        row.card_id === null || row.card_id === undefined
+          ? BaseUser.fromJson({ id: wuid })
+          : cardFromRow({
+              id: row.card_id,
+              nickname: row.card_nickname,
+              avatar: row.card_avatar,
+              top: row.card_top,
+            });
+      const unread = typeof row.unread_count === 'number' ? row.unread_count : 0;
+      return new ChatMessageListModel(ChatMessageModel.fromJson({ ...row }), card, unread);
+    });
   }
 
   /** Refreshes a stored card's name and avatar (never its pin); `insert` stores a new one. */

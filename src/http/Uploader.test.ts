@@ -88,7 +88,7 @@ describe('the upload chain', () => {
     });
   });
 
-  const unusable: { name: string; data: unknown }[] = [
+  const unusable: { name: string; data: unknown; unreadable?: boolean }[] = [
     {
       name: 'given a grant without a list',
       data: { host: 'https://s/up', accessid: 'AK', id: 'g' },
@@ -114,13 +114,18 @@ describe('the upload chain', () => {
       name: 'given no grant id',
       data: { host: 'https://s/up', accessid: 'AK', list: [entry(0), entry(1)] },
     },
-    { name: 'given "data" a text', data: 'grant' },
+    { name: 'given "data" a text', data: 'grant', unreadable: true },
   ];
 
-  test.each(unusable)('$name, the batch fails before any upload', async ({ data }) => {
+  test.each(unusable)('$name, the batch fails before any upload', async ({ data, unreadable }) => {
     world.fake.json(grant(data));
     const outcome = await uploadPostPictures(me, [file('a.png'), file('b.png')]);
-    expect(outcome).toEqual({ ok: false, text: '图片上传错误', refusedGrant: null });
+    expect(outcome).toEqual({
+      ok: false,
+      text: '图片上传错误',
+      refusedGrant: null,
+      ...(unreadable ? { grantUnreadable: true } : {}),
+    });
     expect(uploads()).toHaveLength(0);
   });
 

@@ -34,6 +34,8 @@ export type UploadOutcome =
       text: string;
       /** The grant reply when the service refused it, so its "msg" can reach the page. */
       refusedGrant: ResultMap | null;
+      /** The grant was accepted but its "data" is not a map. */
+      grantUnreadable?: boolean;
     };
 
 export interface UploadBatch {
@@ -101,7 +103,9 @@ export async function uploadBatch(batch: UploadBatch): Promise<UploadOutcome> {
     if (grant.code !== 0 || data === undefined || data === null) {
       return failed(batch.grantFailureText, grant);
     }
-    const usable = isJsonObject(data) ? usableGrant(data, items.length) : undefined;
+    if (!isJsonObject(data))
+      return { ok: false, text: batch.grantFailureText, refusedGrant: null, grantUnreadable: true };
+    const usable = usableGrant(data, items.length);
     if (usable === undefined) return failed(batch.grantFailureText);
     for (const [i, item] of items.entries()) {
       const entry = batch.blankMissingFields ? blankFilled(usable.entries[i]) : usable.entries[i];

@@ -16,6 +16,12 @@ vi.mock('@/pages/blog_detail_page/BlogDetailPage', () => ({
   },
 }));
 
+vi.mock('@/pages/topic/TopicDetailPage', () => ({
+  TopicDetailPage: function TopicDetailPage() {
+    return null;
+  },
+}));
+
 const host = new URL(productWebHost).origin;
 
 function openedPages(nav: AppNavigator): { type: string; props: Record<string, unknown> }[] {

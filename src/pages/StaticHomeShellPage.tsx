@@ -9,6 +9,7 @@ import { EventManager, EventType } from '@/manager/EventManager';
 import { nowSeconds } from '@/platform/clock';
 import { systemBarsSlot } from '@/platform/systemBars';
 import { FadeRoute, SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
+import { lazyPage } from '@/routers/lazyPage';
 import { DialogUtil } from '@/util/DialogUtil';
 import { TimeUtil } from '@/util/TimeUtil';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
@@ -20,7 +21,6 @@ import { BlogWritePage } from './home/BlogWritePage';
 import { BlogWriteType } from './home/BlogWriteType';
 import { LoginPage } from './login/LoginPage';
 import { RealNamePage } from './login/RealNamePage';
-import { MessagePage } from './message/MessagePage';
 import { MinePage } from './MinePage';
 import { LazySearchPage } from './other/lazySearchPage';
 import { ChannelEditor } from './shell/ChannelEditor';
@@ -47,6 +47,11 @@ import {
 import { setUserFM } from './shell/setUserFM';
 import { UserCheckPage } from './user/UserCheckPage';
 import { TodayPage } from './today/TodayPage';
+
+// The message centre holds the chat and notice pages; their code loads on its first push.
+const MessagePage = lazyPage('MessagePage', () =>
+  import('./message/MessagePage').then((m) => m.MessagePage),
+);
 
 const session = () => AppLoginState.getInstance().currentLogin;
 
@@ -220,10 +225,10 @@ export function StaticHomeShellPage() {
         void appNavigatorKey.currentState?.push(
           new SlideDownRoute(
             <BlogWritePage
-              login={login!}
+              session={login!}
               game={null}
-              type={BlogWriteType.both}
-              onDone={() => {
+              writeType={BlogWriteType.both}
+              callback={() => {
                 if (!shell.alive) return;
                 showPage(0);
                 sendBlogSuc();

@@ -16,7 +16,7 @@ import { pushPicturePreview } from './PicturePreviewPage';
 import { BlogCommentWritePage } from './blog/BlogCommentWritePage';
 import { GameDetailPage } from './game/GameDetailPage';
 import { GameMutePage } from './game/GameMutePage';
-import { LotteryDetailPage } from './home/LotteryDetailPage';
+import { LotteryDetailPage } from './home/lottery_detail_page/LotteryDetailPage';
 import { LoginPage } from './login/LoginPage';
 import { RealNamePage } from './login/RealNamePage';
 import { TopicDetailPage } from './topic/TopicDetailPage';
@@ -35,7 +35,7 @@ export const appBlogCardPages: BlogCardPages = {
   openTopic: (topic) => right(<TopicDetailPage topicName={topic} />),
   openGame: (gameId, name, icon) =>
     right(<GameDetailPage gameId={gameId} name={name} icon={icon} />),
-  openWiki: (gameId, pageName) => right(<WikiPage gameId={gameId} pageName={pageName} />),
+  openWiki: (gameId, pageName) => right(<WikiPage gameId={gameId} name={pageName} />),
   openWebUrl: (url) => void DialogUtil.gotoWebUrl(url),
   openLogin: (from, onLogin) => {
     const page = <LoginPage onLogin={onLogin && (() => onLogin())} addMode={false} closeOnLogin />;

@@ -13,6 +13,8 @@ export interface BlogCommentWritePageProps {
   game: GameModel | null;
   /** The comment or reply answered; none for a comment on the post. */
   replyTo?: OneComment | null;
+  /** For a forward of a reply: the replies it answers, oldest first; none when there are none. */
+  replyChain?: readonly OneComment[] | null;
   /** After a successful send: the comment made and the forward made, either may be none. */
   onDone?: (comment: OneComment | null, forward: ShareModel | null) => void;
   quotedNickname: string;
@@ -34,6 +36,7 @@ export function BlogCommentWritePage(props: BlogCommentWritePageProps) {
         postId: props.postId,
         gameId: props.game?.id ?? null,
         replyTo: props.replyTo?.comment.id ?? null,
+        replyChain: props.replyChain?.map((c) => c.comment.id).join(',') ?? null,
         quotedNickname: props.quotedNickname,
         quotedContent: props.quotedContent,
         wiki: props.wiki,

@@ -29,6 +29,7 @@ import {
   type BlogDetailState,
   type TabRows,
 } from './BlogDetailState';
+import { showCommentMenu } from './commentMenu';
 import { showCommentEdit } from './detailActions';
 import { likerLine, shareEntryTarget, shareEntryText, tabLabels } from './detailRules';
 
@@ -286,6 +287,7 @@ const CommentRow = memo(function CommentRow({
       writtenReplies={state.repliesOf(comment)}
       onTap={() => showCommentEdit(state, comment)}
       onReplyTap={(reply) => showCommentEdit(state, comment, reply)}
+      onLongPress={(target, item) => showCommentMenu({ state, thread: comment, target, item })}
     />
   );
 });

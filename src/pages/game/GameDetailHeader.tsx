@@ -251,7 +251,7 @@ function HotTopicStrip({ state }: { state: GameDetailPageState }) {
   useSyncExternalStore(ticker.subscribe, ticker.getSnapshot);
   const topics = state._gameDetail?.topicRank ?? [];
   if (topics.length === 0) return null;
-  const open = () => openTopicDetail(topics[ticker.currentTopicIndex()]);
+  const open = () => openTopicDetail(topics[ticker.currentTopicIndex()], state.gameId);
   return (
     <div style={{ padding: `0 ${rpxspace()}px ${rpx(10)}px`, background: '#fff' }}>
       <div

@@ -1,9 +1,11 @@
 import { AppLoginState } from '@/data/AppLoginState';
 import { HomeApi } from '@/http/HomeApi';
+import type { GameDetailView } from '@/http/home/gameOps';
 import { EventManager, EventType } from '@/manager/EventManager';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import type { GameDetailPreviewModel } from '@/model/GameDetailPreviewModel';
 import { GameModel } from '@/model/GameModel';
+import type { YarvLogin } from '@/model/YarvLogin';
 import { blockedUserIdFromEvent, stripUserPostsAll } from '@/util/post_list_util';
 import { TabController } from '@/widget/core/TabController';
 import { ChangeNotifier } from '@/widget/notifer/ChangeNotifier';
@@ -17,19 +19,26 @@ import {
   postFilterNames,
   syncTabs,
 } from './gameDetailRules';
+import type { Viewer } from './gameRegulationRules';
 import { GamePostLists } from './GamePostLists';
 import { HotTopicTicker, type TickerTimers } from './HotTopicTicker';
 
 /** The server calls the page makes; tests hand in their own. */
 export interface GameDetailApi {
-  getGameDetail(gameId: number): Promise<GameDetailPreviewModel | null>;
+  /** nType 1 the page record (when left out), 2 the intro, 3 the rules. */
+  getGameDetail(gameId: number, nType?: GameDetailView): Promise<GameDetailPreviewModel | null>;
   getGameBlogs(gameId: number, filter: string, page: number): Promise<BlogPreviewModel[] | null>;
+  getGameVideo(gameId: number): Promise<string | null>;
 }
 
 export const homeGameDetailApi: GameDetailApi = {
-  getGameDetail: (gameId) => HomeApi.getGameDetail(gameId),
+  getGameDetail: (gameId, nType = 1) => HomeApi.getGameDetail(gameId, { nType }),
   getGameBlogs: (gameId, filter, page) => HomeApi.getGameBlogs(gameId, filter, page),
+  getGameVideo: (gameId) => HomeApi.getGameVideo(gameId),
 };
+
+/** The trailer: 0 the cover with its play button, 1 asking for the address, 2 playing. */
+export type VideoState = 0 | 1 | 2;
 
 /** What the page needs of the session: who is logged in, and where footprints go. */
 export type GameDetailSession = Pick<AppLoginState, 'currentLogin' | 'addGameFoot'>;
@@ -53,6 +62,14 @@ export class GameDetailPageState extends ChangeNotifier {
   /** The intro record; its tab loads it, the shares fall back on it. */
   _gameInfo: GameDetailPreviewModel | null = null;
   _loadingDetail = false;
+  _loadingInfo = false;
+  /** The rules record; the rules tab loads it. */
+  _gameRegulation: GameDetailPreviewModel | null = null;
+  _loadingRegulation = false;
+  _videoState: VideoState = 0;
+  _videoUrl = '';
+  /** The portrait strip's page, kept across rebuilds of the intro tab. */
+  _bannerPage = 0;
   _postFilterIndex = hotFilterIndex;
   _tabTitles: readonly string[] = baseTabTitles;
   readonly _postFilterNames = postFilterNames;
@@ -64,6 +81,7 @@ export class GameDetailPageState extends ChangeNotifier {
   _activityRedEventId = 0;
   _blogGameTopEventId = 0;
   _blackUserEventId = 0;
+  _changeManagerEventId = 0;
 
   private mounted = false;
   private started = false;
@@ -103,6 +121,17 @@ export class GameDetailPageState extends ChangeNotifier {
     return d !== null && d.name !== '' ? d.name : this.gameName;
   }
 
+  /** The logged-in user, if any. */
+  get currentLogin(): YarvLogin | null {
+    return this.login.currentLogin;
+  }
+
+  /** Who looks at the page, for the rules tab's manager checks. */
+  get viewer(): Viewer | null {
+    const login = this.login.currentLogin;
+    return login === null ? null : { userId: login.userId, isAdmin: login.uType === 1 };
+  }
+
   get _displayGameIcon(): string {
     const d = this._gameDetail;
     return d !== null && d.icon !== '' ? d.icon : this.gameIcon;
@@ -129,18 +158,30 @@ export class GameDetailPageState extends ChangeNotifier {
     this._blackUserEventId = this.events.addEvent(EventType.blackuser, (map) =>
       this.onBlackUser(map),
     );
+    // A resignation edits the summary record's managers in place.
+    this._changeManagerEventId = this.events.addEvent(EventType.changemanager, () =>
+      this.changed(),
+    );
     this.ticker.start();
     if (!this.started) {
       this.started = true;
       void this._loadGameDetail();
+      void this._loadGameInfo();
+      void this._loadGameRegulation();
       void this._loadGamePosts();
       this.writeFootprint(this.gameName, this.gameIcon);
     }
     return () => {
       this.mounted = false;
-      for (const id of [this._activityRedEventId, this._blogGameTopEventId, this._blackUserEventId])
+      for (const id of [
+        this._activityRedEventId,
+        this._blogGameTopEventId,
+        this._blackUserEventId,
+        this._changeManagerEventId,
+      ])
         this.events.removeEvent(id);
-      this._activityRedEventId = this._blogGameTopEventId = this._blackUserEventId = 0;
+      this._activityRedEventId = this._blogGameTopEventId = 0;
+      this._blackUserEventId = this._changeManagerEventId = 0;
       this.ticker.stop();
     };
   }
@@ -177,6 +218,72 @@ export class GameDetailPageState extends ChangeNotifier {
     this.ticker.setTopics(detail?.topicRank ?? []);
     this.changed();
     if (detail !== null && detail.icon !== '') this.writeFootprint(detail.name, detail.icon);
+  }
+
+  async _loadGameInfo({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (this._loadingInfo || this.gameId <= 0) return;
+    if (!force && this._gameInfo !== null) return;
+    this._loadingInfo = true;
+    const info = await this.api.getGameDetail(this.gameId, 2);
+    if (!this.mounted) return;
+    this._gameInfo = info;
+    this._loadingInfo = false;
+    this.changed();
+  }
+
+  async _loadGameRegulation({ force = false }: { force?: boolean } = {}): Promise<void> {
+    if (this._loadingRegulation || this.gameId <= 0) return;
+    if (!force && this._gameRegulation !== null) return;
+    this._loadingRegulation = true;
+    const record = await this.api.getGameDetail(this.gameId, 3);
+    if (!this.mounted) return;
+    this._gameRegulation = record;
+    this._loadingRegulation = false;
+    this.changed();
+  }
+
+  /** The intro tab's pull: both records again, even while earlier requests run. */
+  async onInfoRefresh(): Promise<void> {
+    this._loadingDetail = false;
+    this._loadingInfo = false;
+    await Promise.all([this._loadGameDetail(), this._loadGameInfo({ force: true })]);
+  }
+
+  /** The rules tab's pull: the summary and the rules record again. */
+  async onRegulationRefresh(): Promise<void> {
+    this._loadingDetail = false;
+    this._loadingRegulation = false;
+    await Promise.all([this._loadGameDetail(), this._loadGameRegulation({ force: true })]);
+  }
+
+  /** A tap on the trailer cover; the answer is whether the address is missing. */
+  async _playBannerVideo(): Promise<'playing' | 'none' | 'ignored'> {
+    if (this._videoState !== 0) return 'ignored';
+    this._videoState = 1;
+    this.changed();
+    const url = await this.api.getGameVideo(this.gameId);
+    if (!this.mounted) return 'ignored';
+    if (url !== null && url !== '') {
+      this._videoUrl = url;
+      this._videoState = 2;
+      this.changed();
+      return 'playing';
+    }
+    this._videoState = 0;
+    this.changed();
+    return 'none';
+  }
+
+  /** The portrait strip moved: remembered without a rebuild. */
+  onBannerPage(page: number): void {
+    this._bannerPage = page;
+  }
+
+  /** The player's close button: the cover again, and the next tap asks anew. */
+  onVideoClosed(): void {
+    if (this._videoState === 0) return;
+    this._videoState = 0;
+    this.changed();
   }
 
   /** A pull on the mine or activities tab, or the library button: load again at once. */

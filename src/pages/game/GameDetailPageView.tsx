@@ -1,6 +1,5 @@
 import { useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { lang, rpx } from '@/global';
-import { PagePlaceholder } from '@/pages/PagePlaceholder';
 import { argb, Colors } from '@/widget/core/color';
 import { Icon, Icons } from '@/widget/core/Icon';
 import { TabBarRow } from '@/widget/core/TabBarRow';
@@ -11,13 +10,16 @@ import { ScrollController } from '@/widget/extended_nested_scroll_view/ScrollCon
 import { easeOutCirc } from '@/widget/extended_nested_scroll_view/ScrollSimulation';
 import type { RefreshHandle } from '@/widget/refresh/PagedListModel';
 import { RefreshListView } from '@/widget/refresh/RefreshListView';
+import { WikiWidget } from '@/widget/wiki_widget/wiki_widget/WikiWidget';
 import { GameActivityWidget } from './GameActivityWidget';
 import { onPublishTap } from './gameDetailActions';
 import { GameDetailHeader } from './GameDetailHeader';
 import { GameDetailPageState } from './GameDetailPageState';
+import { GameInfoTab } from './GameInfoTab';
 import { GameMineWidget } from './GameMineWidget';
 import type { GameDetailPageProps } from './GameDetailPage';
 import { GamePostTab } from './GamePostTab';
+import { GameRegulationTab } from './GameRegulationTab';
 
 const background = 0xfff5f4f9;
 const noAttach = (_handle: RefreshHandle | null) => {};
@@ -35,15 +37,6 @@ function DetailRefresh({ state, children }: { state: GameDetailPageState; childr
       >
         <div style={{ minHeight: 'calc(100% + 1px)' }}>{children}</div>
       </RefreshListView>
-    </PrimaryScrollView>
-  );
-}
-
-/** A tab another part of the app fills in later. */
-function LaterTab({ name, gameId }: { name: string; gameId: number }) {
-  return (
-    <PrimaryScrollView>
-      <PagePlaceholder embedded name={name} fields={{ gameId }} />
     </PrimaryScrollView>
   );
 }
@@ -167,10 +160,10 @@ export function GameDetailPageView({ gameId, name, icon }: GameDetailPageProps) 
 
   const detail = state._gameDetail;
   const pages: (() => ReactNode)[] = [
-    () => <LaterTab name="GameInfoTab" gameId={gameId} />,
+    () => <GameInfoTab state={state} />,
     () => <GamePostTab state={state} />,
-    () => <LaterTab name="WikiWidget" gameId={gameId} />,
-    () => <LaterTab name="GameRegulationTab" gameId={gameId} />,
+    () => <WikiWidget gameId={gameId} />,
+    () => <GameRegulationTab state={state} />,
     () => (
       <DetailRefresh state={state}>
         <GameMineWidget detail={detail} />

@@ -21,6 +21,7 @@ import {
 // The activity pages draw sheets whose library Node cannot load; these rules only open them.
 vi.mock('./GameQuestion', () => ({ GameQuestion: () => null }));
 vi.mock('./GameSevenPage', () => ({ GameSevenPage: () => null }));
+vi.mock('@/pages/topic/TopicDetailPage', () => ({ TopicDetailPage: () => null }));
 import { GamePostLists } from './GamePostLists';
 import { graphemes, HotTopicTicker, holdMs, typeStepMs, type TickerTimers } from './HotTopicTicker';
 import { mineStanding, mineView } from './gameMineRules';
@@ -283,9 +284,12 @@ function manualApi() {
   const posts: { filter: string; page: number; answer: (p: BlogPreviewModel[] | null) => void }[] =
     [];
   const api: GameDetailApi = {
-    getGameDetail: () => new Promise((r) => details.push(r)),
+    // The intro and rules records answer at once: these tests follow the page record.
+    getGameDetail: (_id, nType = 1) =>
+      nType === 1 ? new Promise((r) => details.push(r)) : Promise.resolve(null),
     getGameBlogs: (_id, filter, p) =>
       new Promise((answer) => posts.push({ filter, page: p, answer })),
+    getGameVideo: () => Promise.resolve(null),
   };
   return { api, details, posts };
 }

@@ -45,8 +45,9 @@ export function openSearch(state: GameDetailPageState): void {
   );
 }
 
-export function openTopicDetail(topic: string): void {
-  right(<TopicDetailPage topicName={topic} />);
+/** The topic's posts in this game; an id below 1 names no game. */
+export function openTopicDetail(topic: string, gameId: number): void {
+  right(<TopicDetailPage topicName={topic} gameId={gameId >= 1 ? gameId : undefined} />);
 }
 
 /** The publish button: log in, muted, real name, then the composer with this game preset. */
@@ -59,7 +60,7 @@ export function onPublishTap(state: GameDetailPageState): void {
   if (!passWriteGates(() => right(<RealNamePage login={login} />))) return;
   const id = state._gameDetail?.id ?? state.gameId;
   const game = GameModel.chatModel(id, state._displayGameName, '', 0, 0);
-  below(<BlogWritePage login={login} game={game} type={BlogWriteType.both} />);
+  below(<BlogWritePage session={login} game={game} writeType={BlogWriteType.both} />);
 }
 
 /** Joins or leaves the game library; logged out it only opens the log-in page. */

@@ -2,8 +2,8 @@ import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { appNavigatorKey, getWindowSize, isMultiColumn, lang } from '@/global';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import { BlogDetailPage } from '@/pages/blog_detail_page/BlogDetailPage';
-import { TopicRankPage } from '@/pages/topic/TopicRankPage';
 import { SlideRightRoute } from '@/routers/AppRoute';
+import { lazyPage } from '@/routers/lazyPage';
 import { BlogHotWidget } from '@/widget/blogitem/BlogHotWidget';
 import { BlogItemReadonly } from '@/widget/blogitem/BlogItemReadonly';
 import { BlogItemReadonlyType } from '@/widget/blogitem/BlogItemReadonlyType';
@@ -36,6 +36,11 @@ function openPost(postId: string): void {
     new SlideRightRoute(<BlogDetailPage postId={postId} openComments={false} />),
   );
 }
+
+// The ranking and the topic pages it opens load with its first opening.
+const TopicRankPage = lazyPage('TopicRankPage', () =>
+  import('@/pages/topic/TopicRankPage').then((m) => m.TopicRankPage),
+);
 
 function openRank(): void {
   void appNavigatorKey.currentState?.push(new SlideRightRoute(<TopicRankPage />));

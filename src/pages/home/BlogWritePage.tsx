@@ -1,27 +1,14 @@
-import type { GameModel } from '@/model/GameModel';
-import type { YarvLogin } from '@/model/YarvLogin';
-import { PagePlaceholder } from '@/pages/PagePlaceholder';
-import type { BlogWriteType } from './BlogWriteType';
+import { richEditorSlot } from '@/platform/richEditor';
+import { lazyPage } from '@/routers/lazyPage';
+import type { BlogWritePageProps } from './blog_write/BlogWritePage';
 
-export interface BlogWritePageProps {
-  login: YarvLogin;
-  /** None from the home shell. */
-  game: GameModel | null;
-  type: BlogWriteType;
-  /** Called without arguments after a post is published. */
-  onDone?: () => void;
-}
+export type { BlogWritePageProps };
 
-export function BlogWritePage(props: BlogWritePageProps) {
-  return (
-    <PagePlaceholder
-      name="BlogWritePage"
-      fields={{
-        userId: props.login.userId,
-        game: props.game?.id ?? null,
-        type: props.type,
-        onDone: props.onDone !== undefined,
-      }}
-    />
-  );
-}
+/** The composer and its editor load when it first opens, apart from the first route. */
+export const BlogWritePage = lazyPage<BlogWritePageProps>('BlogWritePage', async () => {
+  const [page] = await Promise.all([
+    import('./blog_write/BlogWritePage'),
+    richEditorSlot.get().load(),
+  ]);
+  return page.BlogWritePage;
+});

@@ -9,13 +9,45 @@ import type { ChatEvent } from '@/manager/ChatEvent';
 import { ChatManager } from '@/manager/ChatManager';
 import { EventControls } from '@/manager/EventControls';
 import { EventType } from '@/manager/EventManager';
+import { ChatImageCompressTools } from '@/other/ChatImageCompressTools';
+import { chatPictureCodecSlot } from '@/platform/chatPictureCodec';
+import { filesSlot } from '@/platform/files';
+import { debugLog } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
+import { GalleryUtil } from '@/util/GalleryUtil';
+import { TimeUtil } from '@/util/TimeUtil';
 import { ChatController } from '@/widget/chat/widget/ChatController';
 import { ChatScrollController } from '@/widget/chat/widget/ChatScrollController';
 import { DBOnlyNotifier, DBOnlyRequestState } from '@/widget/notifer/DBOnlyNotifier';
+import { HomeApi } from '@/http/HomeApi';
+import { toastReportResult } from '@/widget/other/toastReportResult';
+import {
+  chatInputStep,
+  closedArea,
+  type ChatInputAction,
+  type ChatInputArea,
+  type FocusEffect,
+} from './chatInputArea';
+import { MAX_SELECTED, snapshotsOf } from './chatReport';
+import { ChatSender, type ChatSendDeps } from './ChatSender';
 
-/** Messages one report may carry. */
-export const MAX_SELECTED = 20;
+/** The send path over the app's own store, connection, album and picture workers. */
+function defaultSendDeps(controller: ChatController): ChatSendDeps {
+  return {
+    store: DataCenter.getInstance(),
+    controller,
+    manager: ChatManager.getInstance(),
+    now: () => TimeUtil.now(),
+    pickImage: () => GalleryUtil.pickImage(),
+    readFile: (path) => filesSlot.get().read(path),
+    measure: (bytes) => chatPictureCodecSlot.get().size(bytes),
+    prepare: (request) => ChatImageCompressTools.resetChatFile(request),
+    toastError: (text) => DialogUtil.toastError(text),
+    log: debugLog,
+  };
+}
+
+export { MAX_SELECTED } from './chatReport';
 
 /** Rows of an older page that the list already holds are left out. */
 export function withoutShown(
@@ -44,6 +76,9 @@ export class ChatPageState {
   readonly firstPage: Promise<void>;
   selectMode = false;
   readonly selectedIds = new Set<number>();
+  /** The area under the input: the keyboard's place or a panel. */
+  area: ChatInputArea = closedArea;
+  readonly sender: ChatSender;
 
   private readonly events = new EventControls();
   private readonly historyNotifier: DBOnlyNotifier<ChatMessageShowModel[]>;
@@ -56,6 +91,7 @@ export class ChatPageState {
     readonly login: YarvLogin,
     readonly peer: BaseUser,
     private readonly onClose?: (sent: boolean) => void,
+    sendDeps?: (controller: ChatController) => ChatSendDeps,
   ) {
     const chat = ChatManager.getInstance();
     chat.startChat(login, login.token);
@@ -68,6 +104,14 @@ export class ChatPageState {
         this.controller.loadMoreData(withoutShown(page, this.controller.messages));
       }
     });
+    this.sender = new ChatSender(
+      login,
+      peer,
+      sendDeps ? sendDeps(this.controller) : defaultSendDeps(this.controller),
+      () => {
+        this.sent = true;
+      },
+    );
     this.firstPage = this.historyNotifier.onStartDB();
     this.events.addEvent(EventType.deletechathistory, ({ muid, wuid }) => {
       if (muid === login.userId && wuid === peer.id) this.controller.clearAll();
@@ -133,12 +177,57 @@ export class ChatPageState {
     this.controller.addMessage(row);
   }
 
+  /** Moves the area under the input; the view applies the focus change it answers. */
+  readonly input = (action: ChatInputAction): FocusEffect => {
+    const { area, focus } = chatInputStep(this.area, action);
+    if (area !== this.area) {
+      this.area = area;
+      this.changed();
+    }
+    return focus;
+  };
+
   /** The settings page answered that the user wants to report messages. */
-  enterSelectMode(): void {
-    if (this.closed) return;
+  enterSelectMode(): FocusEffect {
+    if (this.closed) return null;
+    const focus = this.input({ type: 'close' });
     this.selectMode = true;
     this.selectedIds.clear();
     this.changed();
+    return focus;
+  }
+
+  exitSelectMode(): void {
+    if (!this.selectMode) return;
+    this.selectMode = false;
+    this.selectedIds.clear();
+    this.changed();
+  }
+
+  /** The back action: in select mode it only leaves select mode. */
+  readonly onWillPop = (): boolean => {
+    if (!this.selectMode) return true;
+    this.exitSelectMode();
+    return false;
+  };
+
+  /**
+   * Reports the selected messages still shown. Select mode ends only after a success and while
+   * the page is open, so a refused report can be sent again with the same selection.
+   */
+  async report(reasonId: number, reason: string): Promise<void> {
+    const snapshots = snapshotsOf(this.controller.messages, this.selectedIds);
+    DialogUtil.showNetLoading();
+    let reply: Record<string, unknown>;
+    try {
+      reply = await HomeApi.reportMessage(this.login, this.peer.id, reasonId, reason, snapshots);
+    } catch {
+      reply = { code: -1 };
+    } finally {
+      DialogUtil.dismissNetLoading();
+    }
+    toastReportResult(reply);
+    if (reply.code === 0 && !this.closed) this.exitSelectMode();
   }
 
   /** Picks or unpicks a message for the report; at most {@link MAX_SELECTED}. */
@@ -154,6 +243,10 @@ export class ChatPageState {
     }
     this.changed();
   };
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
 
   close(): void {
     if (this.closed) return;

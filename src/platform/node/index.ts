@@ -3,7 +3,7 @@ import { sqliteSlot } from '../sqlite';
 import { NodeFileStore } from './NodeFileStore';
 import { NodeSqlite } from './NodeSqlite';
 import { channelsSlot } from '../channels';
-import { clipboardSlot } from '../clipboard';
+import { clipboardReaderSlot, clipboardSlot } from '../clipboard';
 import { launcherSlot } from '../launcher';
 import { FakeChannels } from './FakeChannels';
 import { FakeClipboard } from './FakeClipboard';
@@ -28,12 +28,19 @@ import { videoPlayersSlot } from '../video';
 import { FakeVideoPlayers } from './FakeVideoPlayer';
 import { chatPictureCodecSlot } from '../chatPictureCodec';
 import { FakeChatPictureCodec } from './FakeChatPictureCodec';
+<<<<<<< HEAD
 import { packageHttpSlot } from '../packageHttp';
 import { FakePackageHttp } from './FakePackageHttp';
 import { packageFilesSlot } from '../packageFiles';
 import { MemoryPackageFiles } from './MemoryPackageFiles';
 import { appLifecycleSlot } from '../appLifecycle';
 import { FakeAppLifecycle } from './FakeAppLifecycle';
+=======
+import { keyboardInsetsSlot } from '../keyboardInsets';
+import { FakeKeyboardInsets } from './FakeKeyboardInsets';
+import { richEditorSlot } from '../richEditor';
+import { FakeRichEditorFactory } from './FakeRichEditor';
+>>>>>>> main
 
 /**
  * Installs the Node implementations of the platform services, for unit tests and scripts.
@@ -43,7 +50,9 @@ export function installNodePlatform(): void {
   // Services add their Node implementations below.
   channelsSlot.set(new FakeChannels());
   launcherSlot.set(new FakeLauncher());
-  clipboardSlot.set(new FakeClipboard());
+  const clipboard = new FakeClipboard();
+  clipboardSlot.set(clipboard);
+  clipboardReaderSlot.set(clipboard);
   sqliteSlot.set(new NodeSqlite());
   filesSlot.set(new NodeFileStore());
   wechatSlot.set(new FakeWeChatSdk());
@@ -57,7 +66,12 @@ export function installNodePlatform(): void {
   chatSocketSlot.set(new FakeChatSockets().factory);
   videoPlayersSlot.set(new FakeVideoPlayers());
   chatPictureCodecSlot.set(new FakeChatPictureCodec());
+<<<<<<< HEAD
   packageHttpSlot.set(new FakePackageHttp());
   packageFilesSlot.set(new MemoryPackageFiles());
   appLifecycleSlot.set(new FakeAppLifecycle());
+=======
+  keyboardInsetsSlot.set(new FakeKeyboardInsets());
+  richEditorSlot.set(new FakeRichEditorFactory());
+>>>>>>> main
 }

@@ -3,7 +3,7 @@ import { sqliteSlot } from '../sqlite';
 import { OpfsFileStore } from './OpfsFileStore';
 import { WebSqlite } from './WebSqlite';
 import { channelsSlot } from '../channels';
-import { clipboardSlot } from '../clipboard';
+import { clipboardReaderSlot, clipboardSlot } from '../clipboard';
 import { launcherSlot } from '../launcher';
 import { WebChannels } from './WebChannels';
 import { WebClipboard } from './WebClipboard';
@@ -28,12 +28,19 @@ import { videoPlayersSlot } from '../video';
 import { WebVideoPlayers } from './WebVideoPlayer';
 import { chatPictureCodecSlot } from '../chatPictureCodec';
 import { WebChatPictureCodec } from './WebChatPictureCodec';
+<<<<<<< HEAD
 import { packageHttpSlot } from '../packageHttp';
 import { WebPackageHttp } from './WebPackageHttp';
 import { packageFilesSlot } from '../packageFiles';
 import { WebPackageFiles } from './WebPackageFiles';
 import { appLifecycleSlot } from '../appLifecycle';
 import { WebAppLifecycle } from './WebAppLifecycle';
+=======
+import { richEditorSlot } from '../richEditor';
+import { LazyQuillFactory } from './LazyQuillFactory';
+import { keyboardInsetsSlot } from '../keyboardInsets';
+import { WebKeyboardInsets } from './WebKeyboardInsets';
+>>>>>>> main
 
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
@@ -43,7 +50,9 @@ export function installWebPlatform(): void {
   // Services add their browser implementations below.
   channelsSlot.set(new WebChannels());
   launcherSlot.set(new WebLauncher());
-  clipboardSlot.set(new WebClipboard());
+  const clipboard = new WebClipboard();
+  clipboardSlot.set(clipboard);
+  clipboardReaderSlot.set(clipboard);
   sqliteSlot.set(new WebSqlite());
   filesSlot.set(new OpfsFileStore());
   wechatSlot.set(new WebWeChatSdk());
@@ -57,7 +66,12 @@ export function installWebPlatform(): void {
   chatSocketSlot.set(webChatSocket);
   videoPlayersSlot.set(new WebVideoPlayers());
   chatPictureCodecSlot.set(new WebChatPictureCodec());
+<<<<<<< HEAD
   packageHttpSlot.set(new WebPackageHttp());
   packageFilesSlot.set(new WebPackageFiles());
   appLifecycleSlot.set(new WebAppLifecycle());
+=======
+  richEditorSlot.set(new LazyQuillFactory());
+  keyboardInsetsSlot.set(new WebKeyboardInsets());
+>>>>>>> main
 }

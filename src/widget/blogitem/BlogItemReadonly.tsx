@@ -159,7 +159,9 @@ export function BlogItemReadonly(p: BlogItemReadonlyProps) {
       ) : (
         <div style={{ height: rpx(14) }} />
       )}
-      {p.showBottomGap && <div style={{ height: rpx(10), background: '#F5F4F9' }} />}
+      {p.showBottomGap && (
+        <div data-testid="blog-bottom-gap" style={{ height: rpx(10), background: '#F5F4F9' }} />
+      )}
     </article>
   );
 }

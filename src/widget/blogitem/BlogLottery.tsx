@@ -19,6 +19,29 @@ export function BlogLottery({
   state: BlogCardState;
   lottery: PaperLotteryModel;
 }) {
+  const pages = blogCardPages();
+  return (
+    <LotteryBlockView
+      lottery={lottery}
+      width={state.cardWidth ?? getWindowSize().width}
+      onViewWinners={() => {
+        if (AppLoginState.getInstance().currentLogin === null) pages.openLogin('right');
+        else pages.openLotteryDetail(state.model);
+      }}
+    />
+  );
+}
+
+/** The lottery block inside a column `width` wide; the button's tap is the caller's. */
+export function LotteryBlockView({
+  lottery,
+  width,
+  onViewWinners,
+}: {
+  lottery: PaperLotteryModel;
+  width: number;
+  onViewWinners: () => void;
+}) {
   const drawn = isLotteryDrawn(lottery, TimeUtil.now());
   const pages = blogCardPages();
   const row = { display: 'flex', gap: rpx(6), marginTop: rpx(6), fontSize: rpxfont(15) } as const;
@@ -82,13 +105,10 @@ export function BlogLottery({
               borderColor={0xffff9800}
               throttle
               size={{
-                width: (state.cardWidth ?? getWindowSize().width) - 2 * rpxspace() - 2 * rpx(10),
+                width: width - 2 * rpxspace() - 2 * rpx(10),
                 height: rpx(40),
               }}
-              onPressed={() => {
-                if (AppLoginState.getInstance().currentLogin === null) pages.openLogin('right');
-                else pages.openLotteryDetail(state.model);
-              }}
+              onPressed={onViewWinners}
             />
           </div>
         )}

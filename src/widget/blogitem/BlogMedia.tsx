@@ -29,7 +29,8 @@ export const onGridTap: PictureTapCallback = (index, urls, tap, w, h, scale, cro
     crop,
   });
 
-function Grid({
+/** A post's picture grid. */
+export function PostGrid({
   urls,
   detail,
   width,
@@ -51,7 +52,8 @@ function Grid({
   );
 }
 
-function Cover({ urls, width }: { urls: readonly string[]; width: number }) {
+/** A post's first picture as a 16:9 cover; a tap previews them all. */
+export function PostCover({ urls, width }: { urls: readonly string[]; width: number }) {
   const first = urls[0]!;
   const height = width * coverAspect;
   void ImageCacheUtils.primeCacheImageBox(first);
@@ -111,9 +113,9 @@ export function PictureBlock({ model: m, blogtype, mediaUrl, width }: PictureBlo
       />
     );
   } else if (detail && m.pictures.length > 0 && (m.voteId > 0 || m.lotteryId > 0)) {
-    view = <Cover urls={m.pictures} width={w} />;
+    view = <PostCover urls={m.pictures} width={w} />;
   } else {
-    view = <Grid urls={m.pictures} detail={detail} width={w} />;
+    view = <PostGrid urls={m.pictures} detail={detail} width={w} />;
   }
   return <div style={{ paddingRight: rpxspace() }}>{view}</div>;
 }
@@ -191,7 +193,7 @@ export function ShareBlock({
               </div>
             </Stop>
           ) : (
-            <Grid urls={m.sharedPictures} detail={detail} width={inner} />
+            <PostGrid urls={m.sharedPictures} detail={detail} width={inner} />
           ))}
         {m.sharedCommentCount > 0 && (
           <div style={{ color: '#999', fontSize: rpxfont(14), marginTop: rpx(4) }}>

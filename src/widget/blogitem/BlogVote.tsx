@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { getWindowSize, lang, rpx, rpxfont, rpxspace } from '@/global';
 import type { PaperVoteModel } from '@/model/PaperVoteModel';
 import { TimeUtil } from '@/util/TimeUtil';
@@ -7,7 +8,7 @@ import { tapDetailsOf } from '@/widget/picture/pictureTap';
 import { blogCardPages } from './BlogCardPages';
 import type { BlogCardState } from './BlogCardState';
 import { tapVoteButton, tapVoteOption } from './cardActions';
-import { buildVoteView } from './voteView';
+import { buildVoteView, type VoteView } from './voteView';
 import { Stop } from './Stop';
 
 const brand = '#002FA7';
@@ -17,8 +18,40 @@ export function BlogVote({ state, vote }: { state: BlogCardState; vote: PaperVot
   const view = buildVoteView(vote, state.voteChoices, TimeUtil.now(), (s) =>
     TimeUtil.getFormatYearMonthDayHourMinStamp(s),
   );
-  const side = rpx(50);
   const anyTicked = state.voteChoices.length > 0;
+  return (
+    <VoteBlockView view={view} onOptionTap={(id) => tapVoteOption(state, id)}>
+      {view.state === 'open' && (
+        <NormalButton
+          title={lang('投票')}
+          fontSize={rpxfont(16)}
+          textColor={anyTicked ? 0xffffffff : 0xff999999}
+          backgroundColor={anyTicked ? 0xff002fa7 : 0xffe6e6e6}
+          width={Infinity}
+          height={rpx(40)}
+          round
+          throttle
+          onPressed={() => tapVoteButton(state)}
+        />
+      )}
+    </VoteBlockView>
+  );
+}
+
+/**
+ * A vote's header, options and results; the card adds its ticks and button, a display-only
+ * block gives neither.
+ */
+export function VoteBlockView({
+  view,
+  onOptionTap,
+  children,
+}: {
+  view: VoteView;
+  onOptionTap?: (optionId: number) => void;
+  children?: ReactNode;
+}) {
+  const side = rpx(50);
   return (
     <Stop style={{ marginRight: rpxspace(), marginBottom: rpx(5) }}>
       <section
@@ -40,10 +73,10 @@ export function BlogVote({ state, vote }: { state: BlogCardState; vote: PaperVot
         {view.options.map((o) => (
           <div
             key={o.id}
-            role="checkbox"
-            aria-checked={o.ticked}
+            role={onOptionTap ? 'checkbox' : undefined}
+            aria-checked={onOptionTap ? o.ticked : undefined}
             aria-label={o.text}
-            onClick={() => tapVoteOption(state, o.id)}
+            onClick={() => onOptionTap?.(o.id)}
             style={{
               position: 'relative',
               display: 'flex',
@@ -55,7 +88,7 @@ export function BlogVote({ state, vote }: { state: BlogCardState; vote: PaperVot
               border: `1px solid ${o.marked ? brand : '#E0E0E0'}`,
               borderRadius: rpx(6),
               overflow: 'hidden',
-              cursor: 'pointer',
+              cursor: onOptionTap ? 'pointer' : 'default',
               background: '#fff',
             }}
           >
@@ -124,19 +157,7 @@ export function BlogVote({ state, vote }: { state: BlogCardState; vote: PaperVot
             </span>
           </div>
         ))}
-        {view.state === 'open' && (
-          <NormalButton
-            title={lang('投票')}
-            fontSize={rpxfont(16)}
-            textColor={anyTicked ? 0xffffffff : 0xff999999}
-            backgroundColor={anyTicked ? 0xff002fa7 : 0xffe6e6e6}
-            width={Infinity}
-            height={rpx(40)}
-            round
-            throttle
-            onPressed={() => tapVoteButton(state)}
-          />
-        )}
+        {children}
       </section>
     </Stop>
   );

@@ -48,7 +48,30 @@ import arrowForwardSvg from '@material-design-icons/svg/filled/arrow_forward.svg
 import addSvg from '@material-design-icons/svg/filled/add.svg';
 import deleteForeverOutlinedSvg from '@material-design-icons/svg/outlined/delete_forever.svg';
 import moreHorizSvg from '@material-design-icons/svg/filled/more_horiz.svg';
+import contentCopySvg from '@material-design-icons/svg/filled/content_copy.svg';
+import contentPasteSvg from '@material-design-icons/svg/filled/content_paste.svg';
+import historySvg from '@material-design-icons/svg/filled/history.svg';
+import groupSvg from '@material-design-icons/svg/filled/group.svg';
+import messageSvg from '@material-design-icons/svg/filled/message.svg';
+import localFireDepartmentSvg from '@material-design-icons/svg/filled/local_fire_department.svg';
+import forumSvg from '@material-design-icons/svg/filled/forum.svg';
+import attachmentSvg from '@material-design-icons/svg/filled/attachment.svg';
+import changeCircleSvg from '@material-design-icons/svg/filled/change_circle.svg';
+import arrowForwardIosSvg from '@material-design-icons/svg/filled/arrow_forward_ios.svg';
+import arrowBackIosSvg from '@material-design-icons/svg/filled/arrow_back_ios.svg';
+import infoSvg from '@material-design-icons/svg/filled/info.svg';
+import warningSvg from '@material-design-icons/svg/filled/warning.svg';
+import cancelSvg from '@material-design-icons/svg/filled/cancel.svg';
 import { argb } from './color';
+import formatBoldSvg from '@material-design-icons/svg/filled/format_bold.svg';
+import alternateEmailSvg from '@material-design-icons/svg/filled/alternate_email.svg';
+import tagSvg from '@material-design-icons/svg/filled/tag.svg';
+import sentimentSatisfiedSvg from '@material-design-icons/svg/filled/sentiment_satisfied_alt.svg';
+import addCircleOutlineSvg from '@material-design-icons/svg/filled/add_circle_outline.svg';
+import expandMoreSvg from '@material-design-icons/svg/filled/expand_more.svg';
+import linkSvg from '@material-design-icons/svg/filled/link.svg';
+import menuSvg from '@material-design-icons/svg/filled/menu.svg';
+import addPhotoSvg from '@material-design-icons/svg/filled/add_photo_alternate.svg';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
 export interface IconData {
@@ -104,8 +127,31 @@ export const Icons = {
   removeCircle: { name: 'remove_circle', src: removeCircleSvg },
   arrowForward: { name: 'arrow_forward', src: arrowForwardSvg },
   add: { name: 'add', src: addSvg },
+  localFireDepartment: { name: 'local_fire_department', src: localFireDepartmentSvg },
+  forum: { name: 'forum', src: forumSvg },
   deleteForeverOutlined: { name: 'delete_forever_outlined', src: deleteForeverOutlinedSvg },
   moreHoriz: { name: 'more_horiz', src: moreHorizSvg },
+  contentCopy: { name: 'content_copy', src: contentCopySvg },
+  contentPaste: { name: 'content_paste', src: contentPasteSvg },
+  history: { name: 'history', src: historySvg },
+  group: { name: 'group', src: groupSvg },
+  message: { name: 'message', src: messageSvg },
+  formatBold: { name: 'format_bold', src: formatBoldSvg },
+  alternateEmail: { name: 'alternate_email', src: alternateEmailSvg },
+  tag: { name: 'tag', src: tagSvg },
+  sentimentSatisfied: { name: 'sentiment_satisfied_alt', src: sentimentSatisfiedSvg },
+  addCircleOutline: { name: 'add_circle_outline', src: addCircleOutlineSvg },
+  expandMore: { name: 'expand_more', src: expandMoreSvg },
+  link: { name: 'link', src: linkSvg },
+  menu: { name: 'menu', src: menuSvg },
+  cancel: { name: 'cancel', src: cancelSvg },
+  addPhoto: { name: 'add_photo_alternate', src: addPhotoSvg },
+  attachment: { name: 'attachment', src: attachmentSvg },
+  changeCircle: { name: 'change_circle', src: changeCircleSvg },
+  arrowForwardIos: { name: 'arrow_forward_ios', src: arrowForwardIosSvg },
+  arrowBackIos: { name: 'arrow_back_ios', src: arrowBackIosSvg },
+  info: { name: 'info', src: infoSvg },
+  warning: { name: 'warning', src: warningSvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {

@@ -13,10 +13,21 @@ import {
   tokenReached,
 } from './fieldDom';
 
+/** A selection in raw offsets: where it began (`base`) and where it ends now (`extent`). */
+export interface FieldSelection {
+  base: number;
+  extent: number;
+}
+
 export interface ExtendedTextFieldHandle {
   /** Inserts text at the caret (at the end when the field never had one) and moves past it. */
   insertText(text: string): void;
+  /** The last selection seen in the field, kept while it has no focus; none before any. */
+  selection(): FieldSelection | null;
+  /** Replaces the whole value and puts the caret at a raw offset. */
+  setText(text: string, caret: number): void;
   focus(): void;
+  blur(): void;
 }
 
 export interface ExtendedTextFieldProps {
@@ -31,6 +42,12 @@ export interface ExtendedTextFieldProps {
   label: string;
   minHeight?: number;
   maxHeight?: number;
+  /** Cuts the value to its first characters; the text's own rule (grapheme count) decides. */
+  limit?: (raw: string) => string;
+  /** The action key's label on a soft keyboard. */
+  enterKeyHint?: 'send' | 'enter' | 'done';
+  /** Given, Enter calls it and inserts no line break; pasted line breaks stay. */
+  onSubmit?: () => void;
   ref?: Ref<ExtendedTextFieldHandle>;
 }
 
@@ -47,13 +64,25 @@ export function ExtendedTextField({
   label,
   minHeight,
   maxHeight,
+  limit,
+  enterKeyHint,
+  onSubmit,
   ref,
 }: ExtendedTextFieldProps) {
   const el = useRef<HTMLDivElement>(null);
   const composing = useRef(false);
   const caret = useRef<number | null>(null);
   const shown = useRef<string | null>(null);
-  const handle = useRef<{ insert(text: string): void; focus(): void } | null>(null);
+  const handle = useRef<{
+    insert(text: string): void;
+    set(text: string, caret: number): void;
+    focus(): void;
+  } | null>(null);
+  const lastSelection = useRef<FieldSelection | null>(null);
+  const options = useRef({ limit, onSubmit });
+  useEffect(() => {
+    options.current = { limit, onSubmit };
+  });
   const value = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   // The controller may change from outside (cleared after sending, a draft restored).
@@ -63,6 +92,9 @@ export function ExtendedTextField({
     renderField(node, value, builder, style);
     shown.current = value;
     caret.current = null;
+    lastSelection.current = null;
+    // Emptied after a send, the field keeps its focus and needs its caret back.
+    if (node.ownerDocument.activeElement === node) placeCaret(node, value.length);
   }, [value, builder, style]);
 
   useEffect(() => {
@@ -75,7 +107,10 @@ export function ExtendedTextField({
       if (!node.contains(range.startContainer)) return null;
       return rawOffset(node, range.startContainer, range.startOffset);
     };
-    const commit = (raw: string, at: number) => {
+    const commit = (whole: string, wanted: number) => {
+      const cut = options.current.limit;
+      const raw = cut ? cut(whole) : whole;
+      const at = Math.min(wanted, raw.length);
       renderField(node, raw, builder, style);
       shown.current = raw;
       controller.text = raw;
@@ -85,7 +120,9 @@ export function ExtendedTextField({
     const sync = () => {
       const raw = serialiseField(node);
       const at = currentCaret();
-      if (needsRender(node, fieldPieces(raw, builder, style))) commit(raw, at ?? raw.length);
+      const cut = options.current.limit;
+      if (cut !== undefined && cut(raw) !== raw) commit(raw, at ?? raw.length);
+      else if (needsRender(node, fieldPieces(raw, builder, style))) commit(raw, at ?? raw.length);
       else {
         shown.current = raw;
         controller.text = raw;
@@ -108,7 +145,9 @@ export function ExtendedTextField({
       if (composing.current || e.isComposing) return;
       if (e.inputType === 'insertParagraph' || e.inputType === 'insertLineBreak') {
         e.preventDefault();
-        insert('\n');
+        const submit = options.current.onSubmit;
+        if (submit) submit();
+        else insert('\n');
         return;
       }
       const backward = e.inputType === 'deleteContentBackward';
@@ -138,8 +177,30 @@ export function ExtendedTextField({
       insert(e.clipboardData?.getData('text/plain') ?? '');
     };
     const onSelection = () => {
+      // Without the focus the selection only moves by the field's own rebuilds.
+      if (node.ownerDocument.activeElement !== node) return;
       const at = currentCaret();
-      if (at !== null) caret.current = at;
+      if (at === null) return;
+      caret.current = at;
+      const selection = document.getSelection();
+      if (selection?.anchorNode && selection.focusNode && node.contains(selection.anchorNode)) {
+        lastSelection.current = {
+          base: rawOffset(node, selection.anchorNode, selection.anchorOffset),
+          extent: rawOffset(node, selection.focusNode, selection.focusOffset),
+        };
+      }
+    };
+    // The field's own caret goes with a focus; elsewhere the page's selection is left alone.
+    const set = (text: string, at: number) => {
+      if (node.ownerDocument.activeElement === node) {
+        commit(text, at);
+        return;
+      }
+      renderField(node, text, builder, style);
+      shown.current = text;
+      controller.text = text;
+      caret.current = at;
+      lastSelection.current = { base: at, extent: at };
     };
     node.addEventListener('beforeinput', onBeforeInput);
     node.addEventListener('input', onInput);
@@ -147,7 +208,7 @@ export function ExtendedTextField({
     node.addEventListener('compositionend', onCompositionEnd);
     node.addEventListener('paste', onPaste);
     document.addEventListener('selectionchange', onSelection);
-    handle.current = { insert, focus: () => node.focus() };
+    handle.current = { insert, set, focus: () => node.focus() };
     return () => {
       node.removeEventListener('beforeinput', onBeforeInput);
       node.removeEventListener('input', onInput);
@@ -163,7 +224,10 @@ export function ExtendedTextField({
     ref,
     () => ({
       insertText: (text: string) => handle.current?.insert(text),
+      selection: () => lastSelection.current,
+      setText: (text: string, at: number) => handle.current?.set(text, at),
       focus: () => handle.current?.focus(),
+      blur: () => el.current?.blur(),
     }),
     [],
   );
@@ -191,6 +255,7 @@ export function ExtendedTextField({
         aria-label={label}
         contentEditable
         suppressContentEditableWarning
+        enterKeyHint={enterKeyHint}
         spellCheck={false}
         style={{
           ...spanStyleCss(style),

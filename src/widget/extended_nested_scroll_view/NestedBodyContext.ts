@@ -9,6 +9,11 @@ export interface NestedBody {
   attach(element: HTMLElement): () => void;
   /** How far the header has collapsed; a pull-to-refresh in the body starts only at 0. */
   outerOffset(): number;
+  /**
+   * Hears the pulls beyond the start of a joined list: the view owns every vertical drag there,
+   * so the list's own listeners never see one.
+   */
+  onPull(element: HTMLElement, handler: (distance: number, released: boolean) => void): () => void;
 }
 
 export const NestedBodyContext = createContext<NestedBody | null>(null);

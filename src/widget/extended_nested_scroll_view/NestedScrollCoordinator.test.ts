@@ -4,13 +4,16 @@ import type { NestedScrollPosition } from './NestedScrollPosition';
 import { easeOutCirc } from './ScrollSimulation';
 
 /** Header 600 high over a viewport of 800 with 51 pinned: the outer collapses over 0..549. */
-function world(options: { lists?: number[]; visible?: number; outer?: number } = {}) {
+function world(
+  options: { lists?: number[]; visible?: number; outer?: number; pulls?: boolean } = {},
+) {
   const listOffsets = options.lists ?? [0];
   let visible = options.visible ?? 0;
   const lists: NestedScrollPosition[] = [];
   const coordinator = new NestedScrollCoordinator({
     pinnedHeaderHeight: () => 51,
     isInnerVisible: (p) => lists.indexOf(p) === visible,
+    pullsAt: () => options.pulls === true,
   });
   const outer = coordinator.attachOuter();
   coordinator.setOuterDimensions(600, 800);
@@ -495,5 +498,72 @@ describe('scroll start and end notices', () => {
     drag.update(-10);
     drag.end(0);
     expect(notices).toEqual(['start', 'start drag', 'end']);
+  });
+});
+
+describe('pulls beyond the start', () => {
+  function pulled(w: ReturnType<typeof world>) {
+    const heard: [number, number, boolean][] = [];
+    w.coordinator.addPullListener((list, distance, released) =>
+      heard.push([w.lists.indexOf(list), distance, released]),
+    );
+    return heard;
+  }
+
+  test('given everything at its start, a drag down pulls the list under it and moves nothing', () => {
+    const w = world({ lists: [0, 0], visible: 1, pulls: true });
+    const heard = pulled(w);
+    const drag = w.coordinator.drag(w.lists[1]);
+    drag.update(30);
+    drag.update(20);
+    drag.update(-10);
+    expect(w.outer.offset).toBe(0);
+    expect(w.lists[1].offset).toBe(0);
+    drag.end(-2000);
+    expect(heard).toEqual([
+      [1, 30, false],
+      [1, 50, false],
+      [1, 40, false],
+      [1, 40, true],
+    ]);
+    // A released pull throws nothing.
+    expect(w.coordinator.isAnimating).toBe(false);
+  });
+
+  test('given a drag on the header, the one list taking part is pulled', () => {
+    const w = world({ lists: [0, 0], visible: 0, pulls: true });
+    const heard = pulled(w);
+    const drag = w.coordinator.drag(w.outer);
+    drag.update(25);
+    drag.end(0);
+    expect(heard).toEqual([
+      [0, 25, false],
+      [0, 25, true],
+    ]);
+  });
+
+  test('given a pull taken back past its start, the rest scrolls as a drag', () => {
+    const w = world({ pulls: true });
+    const heard = pulled(w);
+    const drag = w.coordinator.drag(w.lists[0]);
+    drag.update(20);
+    drag.update(-50);
+    expect(heard.at(-1)).toEqual([0, 0, false]);
+    expect(w.outer.offset).toBe(30);
+    drag.end(0);
+    expect(heard.filter(([, , released]) => released)).toEqual([]);
+  });
+
+  test.each([
+    { name: 'given the header partly collapsed, no pull', outer: 100, list: 0 },
+    { name: 'given the list scrolled, no pull', outer: 549, list: 300 },
+  ])('$name', ({ outer, list }) => {
+    const w = world({ outer, lists: [list], pulls: true });
+    const heard = pulled(w);
+    const drag = w.coordinator.drag(w.lists[0]);
+    drag.update(2000);
+    drag.end(0);
+    expect(heard).toEqual([]);
+    expect(w.outer.offset).toBe(0);
   });
 });

@@ -23,6 +23,8 @@ export interface NestedScrollCoordinatorOptions {
   isInnerVisible?: (position: NestedScrollPosition) => boolean;
   /** Initial offset of the outer position. */
   initialOuterOffset?: number;
+  /** Whether a list shows pulls beyond its start (a refresh header); others overscroll as ever. */
+  pullsAt?: (list: NestedScrollPosition) => boolean;
 }
 
 /**
@@ -30,6 +32,16 @@ export interface NestedScrollCoordinatorOptions {
  * once every position has come to rest: after a drag without a fling, a fling or an animation.
  */
 export type ScrollNotice = { kind: 'start'; byDrag: boolean } | { kind: 'end' };
+
+/**
+ * A pull beyond the start: `list` is the inner list it belongs to, `distance` the finger's travel
+ * past the point where everything reached its start; `released` once the finger lifts.
+ */
+export type PullListener = (
+  list: NestedScrollPosition,
+  distance: number,
+  released: boolean,
+) => void;
 
 /** A running drag shared by the outer and the taking-part inner positions. */
 export interface NestedDrag {
@@ -56,6 +68,9 @@ export class NestedScrollCoordinator {
   private readonly noticeListeners = new Set<(notice: ScrollNotice) => void>();
   private scrolling = false;
   private readonly positionUnsubscribes = new Map<NestedScrollPosition, () => void>();
+  private readonly pullListeners = new Set<PullListener>();
+  /** The list a drag that began with everything at its start may pull, and how far it has. */
+  private pull: { list: NestedScrollPosition; distance: number } | null = null;
 
   constructor(private readonly options: NestedScrollCoordinatorOptions) {}
 
@@ -100,7 +115,14 @@ export class NestedScrollCoordinator {
     return () => this.noticeListeners.delete(listener);
   }
 
+  /** Hears the overscroll of pulls at the start, which a refresh header shows. */
+  addPullListener(listener: PullListener): () => void {
+    this.pullListeners.add(listener);
+    return () => this.pullListeners.delete(listener);
+  }
+
   dispose(): void {
+    this.pullListeners.clear();
     this.noticeListeners.clear();
     this.releaseDrag();
     for (const unsubscribe of this.positionUnsubscribes.values()) unsubscribe();
@@ -264,24 +286,68 @@ export class NestedScrollCoordinator {
     this.beginActivity(dragActivity, () => dragActivity);
     if (caught) this.notice({ kind: 'start', byDrag: true });
     this.dragStartedInBody = position.label === 'inner';
+    this.pull = this.pullTarget(position);
     const token = {
       cancelled: () => {
         this.dragStartedInBody = false;
         position.isActive = false;
+        this.endPull();
       },
     };
     this.currentDrag = token;
     return {
       update: (delta) => {
-        if (this.currentDrag === token) this.applyUserOffset(delta);
+        if (this.currentDrag !== token) return;
+        const rest = this.applyPull(delta);
+        if (notZero(rest)) this.applyUserOffset(rest);
       },
       end: (velocity) => {
-        if (this.currentDrag === token) this.goBallistic(velocity);
+        if (this.currentDrag !== token) return;
+        // A released pull springs back; it throws nothing.
+        const pulled = this.pull !== null && this.pull.distance > 0;
+        this.goBallistic(pulled ? 0 : velocity);
       },
       cancel: () => {
         if (this.currentDrag === token) this.goBallistic(0);
       },
     };
+  }
+
+  /**
+   * A drag may pull only when it starts with the header fully out and the list under it (or the
+   * one list taking part, for a drag on the header) at its start.
+   */
+  private pullTarget(
+    position: NestedScrollPosition,
+  ): { list: NestedScrollPosition; distance: number } | null {
+    const outer = this.outerPosition;
+    if (!outer || outer.offset > outer.minScrollExtent) return null;
+    const inner = this.innerPositions();
+    const list = position.label === 'inner' ? position : inner.length === 1 ? inner[0] : null;
+    if (!list || !list.hasDimensions || list.offset > list.minScrollExtent) return null;
+    return this.options.pullsAt?.(list) ? { list, distance: 0 } : null;
+  }
+
+  /** Takes the part of a drag update that pulls beyond the start; returns the rest. */
+  private applyPull(delta: number): number {
+    const pull = this.pull;
+    const outer = this.outerPosition;
+    if (!pull || !outer) return delta;
+    const atStart =
+      outer.offset <= outer.minScrollExtent && pull.list.offset <= pull.list.minScrollExtent;
+    if (pull.distance === 0 && (delta <= 0 || !atStart)) return delta;
+    const distance = Math.max(0, pull.distance + delta);
+    const rest = pull.distance + delta - distance;
+    pull.distance = distance;
+    for (const listener of [...this.pullListeners]) listener(pull.list, distance, false);
+    return rest;
+  }
+
+  private endPull(): void {
+    const pull = this.pull;
+    this.pull = null;
+    if (!pull || pull.distance === 0) return;
+    for (const listener of [...this.pullListeners]) listener(pull.list, pull.distance, true);
   }
 
   /** Shares a drag update; positive delta toward the start. */

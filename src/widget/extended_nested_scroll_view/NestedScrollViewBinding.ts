@@ -85,13 +85,25 @@ export class NestedScrollViewBinding implements NestedBody {
   private parentHandle: ScrollPositionHandle | null = null;
   /** The outer offset when the scroller was last unbound, for the next binding. */
   private keptOuterOffset = 0;
+  private readonly pullHandlers = new Map<
+    HTMLElement,
+    (distance: number, released: boolean) => void
+  >();
 
   constructor() {
     this.coordinator = new NestedScrollCoordinator({
       pinnedHeaderHeight: () => this.options.pinnedHeaderHeight(),
       isInnerVisible: (position) => this.isListVisible(position),
+      pullsAt: (position) => {
+        const element = this.lists.get(position);
+        return element !== undefined && this.pullHandlers.has(element);
+      },
     });
     this.group = this.coordinator;
+    this.coordinator.addPullListener((list, distance, released) => {
+      const element = this.lists.get(list);
+      if (element) this.pullHandlers.get(element)?.(distance, released);
+    });
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -151,6 +163,13 @@ export class NestedScrollViewBinding implements NestedBody {
     return this.outerPosition?.offset ?? 0;
   }
 
+  onPull(element: HTMLElement, handler: (distance: number, released: boolean) => void) {
+    this.pullHandlers.set(element, handler);
+    return () => {
+      if (this.pullHandlers.get(element) === handler) this.pullHandlers.delete(element);
+    };
+  }
+
   /** A list of the body joins; returns the release. */
   attach(element: HTMLElement): () => void {
     const coordinator = this.coordinator;
@@ -202,6 +221,7 @@ export class NestedScrollViewBinding implements NestedBody {
     this.outerController.dispose();
     this.innerController.dispose();
     this.listeners.clear();
+    this.pullHandlers.clear();
   }
 
   private measureList(position: NestedScrollPosition, element: HTMLElement): void {

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { indicatorMessage } from '@/util/ListClassicIndicator';
+import { useScrollBehavior } from '@/widget/other/AppScrollBehavior';
 import { OtherUtil } from '@/util/OtherUtil';
 import { argb } from '@/widget/core/color';
 import {
@@ -50,6 +51,7 @@ export function RefreshListView({
 }: RefreshListViewProps) {
   const scroller = useContext(ScrollContainerContext);
   const nested = useContext(NestedBodyContext);
+  const behavior = useScrollBehavior();
   const [header] = useState(() => OtherUtil.ListClassicHeader());
   const [footerStyle] = useState(() => OtherUtil.ListClassicFooter());
   const [state] = useState(() => new RefreshState(header, footerStyle));
@@ -73,6 +75,14 @@ export function RefreshListView({
     // In a nested view's body the list is at its top only once the header is fully out too;
     // before that a pull down is the header's to expand.
     const joined = nested !== null && !scroller.hasAttribute(ownScrollerAttribute);
+    // There the view's coordinator drags the list and measures the pull beyond its start.
+    const releasePull = joined
+      ? nested.onPull(scroller, (distance, released) =>
+          released ? state.end() : state.pullTo(distance),
+        )
+      : () => undefined;
+    const ownTouch = !joined;
+    const ownMouse = !joined || !behavior.dragDevices.has('mouse');
     const top = () => scroller.scrollTop + (joined ? nested.outerOffset() : 0);
     let pulled = false;
     const move = (y: number, event: Event) => {
@@ -98,35 +108,46 @@ export function RefreshListView({
       scroller.addEventListener('click', swallowClick, { capture: true, once: true });
       setTimeout(() => scroller.removeEventListener('click', swallowClick, { capture: true }), 0);
     };
-    const onTouchStart = (e: TouchEvent) => state.begin(e.touches[0].clientY, top());
-    const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
+    const onTouchStart = (e: TouchEvent) => {
+      if (ownTouch) state.begin(e.touches[0].clientY, top());
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      if (ownTouch) move(e.touches[0].clientY, e);
+    };
     const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse' && e.button === 0) state.begin(e.clientY, top());
+      if (ownMouse && e.pointerType === 'mouse' && e.button === 0) state.begin(e.clientY, top());
     };
     const onPointerMove = (e: PointerEvent) => {
-      if (e.pointerType === 'mouse') move(e.clientY, e);
+      if (ownMouse && e.pointerType === 'mouse') move(e.clientY, e);
+    };
+    const onPointerUp = () => {
+      if (ownMouse) end();
+    };
+    const onTouchEnd = () => {
+      if (ownTouch) end();
     };
     scroller.addEventListener('touchstart', onTouchStart, { passive: true });
     scroller.addEventListener('touchmove', onTouchMove, { passive: false });
-    scroller.addEventListener('touchend', end);
-    scroller.addEventListener('touchcancel', end);
+    scroller.addEventListener('touchend', onTouchEnd);
+    scroller.addEventListener('touchcancel', onTouchEnd);
     scroller.addEventListener('pointerdown', onPointerDown);
     scroller.addEventListener('selectstart', noNativeDrag);
     scroller.addEventListener('dragstart', noNativeDrag);
     window.addEventListener('pointermove', onPointerMove);
-    window.addEventListener('pointerup', end);
+    window.addEventListener('pointerup', onPointerUp);
     return () => {
+      releasePull();
       scroller.removeEventListener('touchstart', onTouchStart);
       scroller.removeEventListener('touchmove', onTouchMove);
-      scroller.removeEventListener('touchend', end);
-      scroller.removeEventListener('touchcancel', end);
+      scroller.removeEventListener('touchend', onTouchEnd);
+      scroller.removeEventListener('touchcancel', onTouchEnd);
       scroller.removeEventListener('pointerdown', onPointerDown);
       scroller.removeEventListener('selectstart', noNativeDrag);
       scroller.removeEventListener('dragstart', noNativeDrag);
       window.removeEventListener('pointermove', onPointerMove);
-      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointerup', onPointerUp);
     };
-  }, [scroller, nested, state, pullToRefresh]);
+  }, [scroller, nested, state, pullToRefresh, behavior]);
 
   // Checked on scrolling and on every change of the content's size, so a short page that
   // leaves the end in view loads the next one too.

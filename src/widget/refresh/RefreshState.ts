@@ -99,6 +99,18 @@ export class RefreshState extends ChangeNotifier {
     return true;
   }
 
+  /** A pull a nested view measured: the finger's travel beyond the top; `end` releases it. */
+  pullTo(distance: number): void {
+    if (this.running) return;
+    this.start = 0;
+    if (distance <= 0) {
+      if (this.phase === 'drag' || this.phase === 'armed') this.set('idle', 0);
+      return;
+    }
+    const pull = distance * pullFriction;
+    this.set(pull >= this.header.triggerOffset ? 'armed' : 'drag', pull);
+  }
+
   end(): void {
     if (this.start === null) return;
     this.start = null;

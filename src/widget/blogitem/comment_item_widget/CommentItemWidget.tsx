@@ -11,6 +11,7 @@ import { LevelUtil } from '@/util/LevelUtil';
 import { TimeUtil } from '@/util/TimeUtil';
 import { RichtextBuilderPost } from '@/util/richtext_util/RichtextBuilder';
 import { RemoteImage } from '@/widget/core/RemoteImage';
+import { useLongPress } from '@/widget/core/useLongPress';
 import { UserHeadWidget } from '@/widget/core/UserHeadWidget';
 import { GameUserLevel } from '@/widget/game/GameUserLevel';
 import { LikeButton } from '@/widget/like_button/LikeButton';
@@ -40,6 +41,31 @@ export interface CommentItemWidgetProps {
   onTap: () => void;
   /** The host opens its editor to reply to that reply. */
   onReplyTap: (reply: OneComment) => void;
+  /** A long press or a context-menu click on the comment or on one reply: the host's menu. */
+  onLongPress?: (target: OneComment, item: CommentItemHandle) => void;
+}
+
+/** What the menu may do to the item it was opened on. */
+export interface CommentItemHandle {
+  redraw(): void;
+  /** False once the item has left the screen. */
+  shown(): boolean;
+}
+
+/** A block with a tap and a long press; the press never also taps. */
+function Pressable(p: {
+  onTap: () => void;
+  onLongPress: () => void;
+  testId?: string;
+  style?: React.CSSProperties;
+  children: ReactNode;
+}) {
+  const { style, ...press } = useLongPress(p.onLongPress);
+  return (
+    <div data-testid={p.testId} onClick={p.onTap} {...press} style={{ ...style, ...p.style }}>
+      {p.children}
+    </div>
+  );
 }
 
 const grey = '#999';
@@ -179,7 +205,11 @@ export function CommentItemWidget(p: CommentItemWidgetProps) {
         <UserHeadWidget avatar={main.user.avatar} diameter={rpx(40)} />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div onClick={p.onTap} style={{ cursor: 'pointer' }}>
+        <Pressable
+          onTap={p.onTap}
+          onLongPress={() => p.onLongPress?.(main, { redraw, shown })}
+          style={{ cursor: 'pointer' }}
+        >
           <Stop>
             <div
               onClick={openUser}
@@ -225,7 +255,7 @@ export function CommentItemWidget(p: CommentItemWidgetProps) {
           </div>
           <Pictures urls={main.comment.picture} width={gridWidth} />
           <TimeRow c={main} like={<CommentLike c={main} shown={shown} />} />
-        </div>
+        </Pressable>
         {replies.length > 0 && (
           <div
             data-testid="comment-replies"
@@ -238,16 +268,17 @@ export function CommentItemWidget(p: CommentItemWidgetProps) {
           >
             {replies.map((reply, i) =>
               commentShow(reply.comment.state) === 'hidden' ? null : (
-                <div
+                <Pressable
                   key={`${i}:${reply.comment.id}`}
-                  data-testid="comment-reply"
-                  onClick={() => p.onReplyTap(reply)}
+                  testId="comment-reply"
+                  onTap={() => p.onReplyTap(reply)}
+                  onLongPress={() => p.onLongPress?.(reply, { redraw, shown })}
                   style={{ cursor: 'pointer', marginBottom: rpx(6) }}
                 >
                   <Body text={replyText(reply, main.comment.id, postAuthorId)} builder={builder} />
                   <Pictures urls={reply.comment.picture} width={gridWidth - rpx(8)} />
                   <TimeRow c={reply} like={<CommentLike c={reply} shown={shown} />} />
-                </div>
+                </Pressable>
               ),
             )}
             {remaining > 0 && (

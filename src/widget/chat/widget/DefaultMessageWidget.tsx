@@ -308,6 +308,7 @@ export const DefaultMessageWidget = memo(
               icon={Icons.error}
               iconSize={rpx(30)}
               iconColor={0xfff44336}
+              label={lang('重试')}
               onPressed={() => p.onResend(model)}
             />
           </div>
@@ -393,7 +394,7 @@ export const DefaultMessageWidget = memo(
     );
     if (!p.selectMode)
       return (
-        <div data-testid="chat-row" data-id={message.id}>
+        <div data-testid="chat-row" data-id={message.id} data-status={message.status}>
           {body}
         </div>
       );
@@ -402,6 +403,7 @@ export const DefaultMessageWidget = memo(
       <div
         data-testid="chat-row"
         data-id={message.id}
+        data-status={message.status}
         role={p.selectable ? 'checkbox' : undefined}
         aria-checked={p.selectable ? p.isSelected : undefined}
         onClick={toggle}

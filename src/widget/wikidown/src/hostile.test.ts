@@ -119,5 +119,6 @@ describe('hostile text', () => {
     expect(nodes).toHaveLength(1);
     expect((nodes[0] as Element).tag).toBe('p');
     for (const tag of tags(nodes)) expect(dialectTags).toContain(tag);
-  });
+    // What it parses is asked here; how fast is the bench's, and a busy machine is slow.
+  }, 60_000);
 });

@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import {
+  armFault,
+  launchPersistent,
+  openHarness,
+  resetService,
+  serveBody,
+} from './support/browser';
+
+let profile: { context: BrowserContext; close(): Promise<void> };
+let page: Page;
+let asked: string[];
+
+beforeEach(async () => {
+  await resetService('default');
+  profile = await launchPersistent();
+  page = await profile.context.newPage();
+  asked = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/tarnYarv/')) {
+      asked.push(`${url.pathname.slice(14)}?${url.searchParams.toString()}`);
+    }
+  });
+});
+afterEach(async () => {
+  await profile.close();
+});
+
+const api = (op: string) => `/api/tarnYarv/${op}`;
+const until = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
+const shot = (name: string) => page.screenshot({ path: `/tmp/chain-lottery-${name}.png` });
+const sent = (op: string) => asked.filter((a) => a.startsWith(op + '?'));
+const pages = (op: string) => sent(op).map((l) => new URLSearchParams(l.split('?')[1]).get('page'));
+const chain = () => page.locator('[data-page="BlogParentsPage"]');
+const lottery = () => page.locator('[data-page="LotteryDetailPage"]');
+const items = () => chain().getByTestId('parents-item');
+
+/** Wheels the chain down until the lottery button is built (the list is virtual). */
+async function scrollToWinners() {
+  const button = chain().getByRole('button', { name: '查看中奖名单' });
+  await chain().getByTestId('parents-list').hover();
+  for (let i = 0; i < 40 && (await button.count()) === 0; i++) await page.mouse.wheel(0, 500);
+  await button.scrollIntoViewIfNeeded();
+  return button;
+}
+
+describe('the forward chain', () => {
+  test('the spinner, then every kind of entry; the end of the list asks for page 2, which ends it', async () => {
+    await armFault({ kind: 'slow', path: api('queryMoreShareComments'), ms: 800 });
+    await openHarness(page, 'chainAndLottery', '&chain=8701');
+    await chain().getByRole('progressbar', { name: '加载中...' }).waitFor();
+    await items().first().waitFor();
+    const first = items().first();
+    expect(await first.getByText('楼主', { exact: true }).count()).toBe(1);
+    expect(await first.getByTestId('parents-connector').getAttribute('data-side')).toBe('right');
+    expect(await items().nth(1).getByText('原文账户被封禁，已无法查看').count()).toBe(1);
+    expect(await items().nth(1).getByTestId('parents-connector').getAttribute('data-side')).toBe(
+      'left',
+    );
+    expect(await items().nth(2).getByText('原文已被删除').count()).toBe(1);
+    expect(await items().nth(3).getByTestId('parents-body').textContent()).toBe('Error');
+    expect(
+      await items()
+        .nth(4)
+        .getByText(/^编辑于/)
+        .count(),
+    ).toBe(1);
+    expect(await items().nth(4).getByText('4楼').count()).toBe(1);
+    await shot('top');
+    const list = chain().getByTestId('parents-list');
+    await list.hover();
+    for (let i = 0; i < 40 && pages('queryMoreShareComments').length < 2; i++) {
+      await page.mouse.wheel(0, 600);
+    }
+    await until(() => pages('queryMoreShareComments')).toEqual(['1', '2']);
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 600);
+    const last = items().filter({ hasText: '20楼' });
+    await until(() => last.count()).toBe(1);
+    expect(await last.getByTestId('parents-connector').count()).toBe(0);
+    expect(pages('queryMoreShareComments')).toEqual(['1', '2']);
+  });
+
+  test('guides, covers, grids, the display-only votes and the lottery button logged in', async () => {
+    await openHarness(page, 'chainAndLottery', '&chain=8703&viewer=101');
+    await items().first().waitFor();
+    const guide = items().nth(5);
+    expect(await guide.getByTestId('parents-body').locator('[data-article-image]').count()).toBe(1);
+    const votes = chain().getByRole('region', { name: /投票/ });
+    await votes.first().scrollIntoViewIfNeeded();
+    await shot('votes');
+    expect(await chain().getByText('3票 0.2%').count()).toBe(1);
+    expect(await chain().getByText('49票 12.3%').count()).toBe(1);
+    expect(await chain().getByRole('button', { name: '投票' }).count()).toBe(0);
+    expect(await chain().getByRole('checkbox').count()).toBe(0);
+    const open = chain().getByRole('region', { name: '参与投票' });
+    expect(await open.getByText(/\d票/).count()).toBe(0);
+    const button = await scrollToWinners();
+    expect(await button.count()).toBe(1);
+    await button.click();
+    await lottery().getByText('恭喜中奖~').waitFor();
+    expect(sent('queryLotteryWinners')[0]).toMatch(/post_id=7008/);
+  });
+
+  test('a pull replaces the list; a failed pull shows the failure text', async () => {
+    await openHarness(page, 'chainAndLottery', '&chain=8703');
+    await items().first().waitFor();
+    const list = chain().getByTestId('parents-list');
+    const pull = async () => {
+      const box = (await list.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + 40);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++)
+        await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 30);
+      await page.mouse.up();
+    };
+    await pull();
+    await until(() => pages('queryMoreShareComments')).toEqual(['1', '1']);
+    await armFault({ kind: 'http', status: 500, path: api('queryMoreShareComments') });
+    await pull();
+    await chain().getByText('加载失败，请重试').waitFor();
+  });
+
+  test('given a 500, a text body, a 2001 reply or an empty chain, the failure text', async () => {
+    const op = api('queryMoreShareComments');
+    const cases: [() => Promise<void>, string][] = [
+      [() => armFault({ kind: 'http', status: 500, path: op }), '8705'],
+      [() => armFault({ kind: 'text', path: op }), '8705'],
+      [() => serveBody(op, { code: 2001, msg: '登录已过期' }), '8705'],
+      [async () => {}, '8704'],
+    ];
+    for (const [arm, id] of cases) {
+      await arm();
+      await openHarness(page, 'chainAndLottery', `&chain=${id}`);
+      await chain().getByText('加载失败，请重试').waitFor();
+    }
+    await shot('failed');
+  });
+
+  test('given elements that are not maps, the maps show; logged out, the lottery button opens the log-in page', async () => {
+    await openHarness(page, 'chainAndLottery', '&chain=8705&viewer=none');
+    await until(() => items().count()).toBe(2);
+    await openHarness(page, 'chainAndLottery', '&chain=8703&viewer=none');
+    await items().first().waitFor();
+    await (await scrollToWinners()).click();
+    await page.locator('[data-page="LoginPage"]').waitFor();
+    expect(sent('queryLotteryWinners')).toEqual([]);
+  });
+});
+
+describe('the lottery result', () => {
+  test('a winner: the link twice sends one request, the default in the card, confirm, the grey link, then 修改地址', async () => {
+    await armFault({ kind: 'slow', path: api('queryLotteryWinners'), ms: 800 });
+    await openHarness(page, 'chainAndLottery', '&lottery=7031&viewer=404');
+    await lottery().getByRole('status').waitFor();
+    await lottery().getByText('恭喜中奖~').waitFor();
+    // Two taps within the second: the loading layer would take a real second tap.
+    await lottery()
+      .getByRole('button', { name: '填写收货地址' })
+      .evaluate((el: HTMLElement) => {
+        el.click();
+        el.click();
+      });
+    await lottery().getByText('文二路 2 号').waitFor();
+    expect(sent('queryUserAddress')).toHaveLength(1);
+    await shot('card');
+    await lottery().getByRole('button', { name: '确认地址' }).click();
+    await page.getByText('地址发送成功').waitFor();
+    // The link's throttle drops taps within a second of the first one.
+    const change = lottery().getByRole('button', { name: '修改地址' });
+    await until(async () => {
+      const link = lottery().getByRole('button', { name: '收货地址已填写' });
+      if ((await link.count()) > 0) await link.click();
+      return change.count();
+    }).toBe(1);
+    expect(sent('setLotteryAddress')[0]).toMatch(/address_id=402/);
+    await shot('winner');
+  });
+
+  test('a sent address shows in the card with 修改地址; the change button opens the address page on it', async () => {
+    await openHarness(page, 'chainAndLottery', '&lottery=7031&viewer=405');
+    await lottery().getByRole('button', { name: '收货地址已填写' }).click();
+    await lottery().getByText('天目山路 52 号').waitFor();
+    await lottery().getByRole('button', { name: '修改地址' }).waitFor();
+    await lottery().getByRole('button', { name: 'change_circle' }).click();
+    const address = page.locator('[data-page="AddressPage"]');
+    await address.waitFor();
+    expect(await address.textContent()).toMatch(/selectedId\W*452/);
+  });
+
+  test('without addresses the address page opens at once, nothing preselected', async () => {
+    await openHarness(page, 'chainAndLottery', '&lottery=7031&viewer=406');
+    await lottery().getByRole('button', { name: '填写收货地址' }).click();
+    const address = page.locator('[data-page="AddressPage"]');
+    await address.waitFor();
+    expect(await address.textContent()).toMatch(/selectedId\W*0/);
+  });
+
+  test('a refused send toasts its message and keeps the card', async () => {
+    await resetService('lottery-refuse');
+    await openHarness(page, 'chainAndLottery', '&lottery=7031&viewer=404');
+    await lottery().getByRole('button', { name: '填写收货地址' }).click();
+    await lottery().getByRole('button', { name: '确认地址' }).click();
+    await page.getByText('奖品已发出，地址无法修改').waitFor();
+    expect(await lottery().getByRole('button', { name: '确认地址' }).count()).toBe(1);
+  });
+
+  test('a loser sees the winners; a winner row opens the user page', async () => {
+    await openHarness(page, 'chainAndLottery', '&lottery=7031&viewer=402');
+    await lottery().getByText('很抱歉，你未中奖').waitFor();
+    const rows = lottery().getByTestId('user-card');
+    await until(() => rows.count()).toBe(5);
+    expect(await lottery().getByRole('button', { name: /关注/ }).count()).toBe(0);
+    await shot('loser');
+    await rows.first().click();
+    await page.locator('[data-page="UserDetailPage"]').waitFor();
+  });
+
+  test('the failure box retries; nobody won; the author is told addresses come later', async () => {
+    await armFault({ kind: 'http', status: 500, path: api('queryLotteryWinners') });
+    await openHarness(page, 'chainAndLottery', '&lottery=7032&viewer=3001');
+    const retry = lottery().getByRole('button', { name: '加载失败，请重试' });
+    await retry.click();
+    await lottery().getByText('无人中奖~').waitFor();
+    expect(await lottery().getByText('很抱歉，你未中奖').count()).toBe(1);
+    await lottery().getByRole('button', { name: '查看收货地址' }).click();
+    await page.getByText('功能开发中').waitFor();
+  });
+});

@@ -1,0 +1,189 @@
+import { useEffect, useState } from 'react';
+import { appNavigatorKey, setWindowSize } from '@/global';
+import { MyApp } from '@/MyApp';
+import { installAppHooks } from '@/appHooks';
+import { AppLoginState } from '@/data/AppLoginState';
+import { DBManager } from '@/db/DBManager';
+import { EventManager, EventType } from '@/manager/EventManager';
+import { GameModel } from '@/model/GameModel';
+import { YarvLogin } from '@/model/YarvLogin';
+import type { JsonObject } from '@/model/json/JsonCodec';
+import { BlogWritePage } from '@/pages/home/BlogWritePage';
+import { BlogWriteType } from '@/pages/home/BlogWriteType';
+import { keyboardInsetsSlot } from '@/platform/keyboardInsets';
+import { clipboardTextOf, keepCopy, type DocOp } from '@/platform/richEditor';
+import { postEmbedBuilders } from '@/widget/editor_embed/builders';
+import { FakeKeyboardInsets } from '@/platform/node/FakeKeyboardInsets';
+import { AppNavigator } from '@/routers/AppNavigator';
+import { SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
+
+/**
+ * Opens the post composer as the home shell's "+" does. "?viewer=<id>" logs that stand-in
+ * account in ("none" logs out after opening); "&power" makes it a power user; "&game=<id>|<name>"
+ * presets a game as a game page does; "&keyboard=<px>" is the height of a keyboard that is up
+ * while a field has the focus.
+ */
+const params = new URLSearchParams(location.search);
+const viewer = params.get('viewer') ?? '301';
+const keyboard = new FakeKeyboardInsets(Number(params.get('keyboard') ?? '0'));
+
+interface ComposerHarness {
+  /** Times the opener's callback and the published event ran. */
+  callbacks: number;
+  events: number;
+  injectKeyboard(height: number): void;
+  logOut(): Promise<void>;
+  /**
+   * Keeps a full article body (5,000 characters with 15 pictures and 200 other embeds) as the
+   * app's last copy and answers its clipboard text, so a paste of that text restores it.
+   */
+  keepFullArticle(): string;
+  /**
+   * Types `count` characters at the end of the editor under `selector`, each timed from the
+   * input until the tasks it queued have run; answers the times in ms.
+   */
+  typeTimed(selector: string, count: number): Promise<number[]>;
+  /** A bare Quill 2 editor over the page holding `length` characters of text. */
+  bareQuill(length: number): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    composerHarness?: ComposerHarness;
+  }
+}
+
+const navigator = new AppNavigator();
+appNavigatorKey.currentState = navigator;
+const harness: ComposerHarness = {
+  callbacks: 0,
+  events: 0,
+  injectKeyboard: (height) => keyboard.inject(height),
+  logOut: async () => void (await AppLoginState.getInstance().logout()),
+  keepFullArticle() {
+    const ops: DocOp[] = [];
+    let length = 0;
+    const chunk = '攻略文本段落abc，'.repeat(2);
+    for (let i = 0; length < 5000; i++) {
+      const embed: Record<string, string | number> =
+        i < 15
+          ? { yarvimage: `picked/bench_${i}.png` }
+          : i % 3 === 0
+            ? { yarvsmile: 1 + (i % 53) }
+            : i % 3 === 1
+              ? { yarvat: `玩家${i}|${i}` }
+              : { yarvgame: `游戏${i}|${i}` };
+      if (i < 215) {
+        ops.push({ insert: embed });
+        length += 1;
+      }
+      const text = chunk.slice(0, Math.min(chunk.length, 5000 - length));
+      ops.push({ insert: text });
+      length += text.length;
+    }
+    const text = clipboardTextOf(ops, new Map(postEmbedBuilders().map((b) => [b.key, b])));
+    keepCopy(text, ops);
+    return text;
+  },
+  async typeTimed(selector, count) {
+    const editor = document.querySelector<HTMLElement>(selector)!;
+    editor.focus();
+    const selection = getSelection()!;
+    selection.selectAllChildren(editor);
+    selection.collapseToEnd();
+    const times: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const start = performance.now();
+      document.execCommand('insertText', false, 'a');
+      // A message runs after every microtask the input queued: the rules and the counter.
+      await new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      });
+      times.push(performance.now() - start);
+    }
+    return times;
+  },
+  async bareQuill(length) {
+    const { default: Quill } = await import('quill/core');
+    const host = document.createElement('div');
+    host.id = 'bare-quill';
+    Object.assign(host.style, {
+      position: 'fixed',
+      inset: '0',
+      background: '#fff',
+      zIndex: '9999',
+    });
+    document.body.append(host);
+    const quill = new Quill(host);
+    quill.setText('攻略文本段落abc，'.repeat(Math.ceil(length / 10)).slice(0, length));
+  },
+};
+window.composerHarness = harness;
+
+function presetGame(): GameModel | null {
+  const game = params.get('game');
+  if (game === null) return null;
+  const bar = game.indexOf('|');
+  return GameModel.chatModel(Number(game.slice(0, bar)), game.slice(bar + 1), '', 0, 0);
+}
+
+function open(): void {
+  const session = AppLoginState.getInstance().currentLogin;
+  if (session === null) return;
+  void navigator.push(
+    new SlideDownRoute(
+      <BlogWritePage
+        session={session}
+        game={presetGame()}
+        writeType={BlogWriteType.both}
+        callback={() => harness.callbacks++}
+      />,
+    ),
+  );
+}
+
+function Opener() {
+  return (
+    <div style={{ padding: 16, height: '100%', boxSizing: 'border-box', background: '#fff' }}>
+      <button type="button" onClick={open} style={{ fontSize: 16, padding: '8px 12px' }}>
+        +
+      </button>
+    </div>
+  );
+}
+
+function logIn(): Promise<void> {
+  const record: JsonObject = {
+    user_id: viewer,
+    token: `tok-${viewer}`,
+    nickname: '写帖的人',
+    power_user: params.has('power') ? 1 : 0,
+    quorl_login: { appuid: `a${viewer}`, token: `qt-${viewer}`, nameAuth: 1 },
+  };
+  return AppLoginState.getInstance().saveUser(YarvLogin.fromJson(record));
+}
+
+export default function ComposerHarnessPage() {
+  setWindowSize({ width: window.innerWidth, height: window.innerHeight });
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    installAppHooks();
+    keyboardInsetsSlot.set(keyboard);
+    const moved = () => keyboard.changed();
+    document.addEventListener('focusin', moved);
+    document.addEventListener('focusout', () => queueMicrotask(moved));
+    const id = EventManager.instance.addEvent(EventType.blogwrite, () => harness.events++);
+    void DBManager.getInstance()
+      .init()
+      .then(logIn)
+      .then(() => {
+        navigator.pushInstant(new SlideRightRoute(<Opener />));
+        setReady(true);
+      });
+    return () => EventManager.instance.removeEvent(id);
+  }, []);
+  if (!ready) return <p role="status">opening</p>;
+  return <MyApp navigator={navigator} />;
+}

@@ -1,0 +1,48 @@
+import { lang } from '@/global';
+import type { ResultMap } from '@/http/results';
+import { field, hasKey, readTextForm } from '@/model/json/ReadingRules';
+import { DenyTextInputFormatter } from '@/other/DenyTextInputFormatter';
+import { LengthLimitingTextInputFormatter } from '@/other/FilteringTextInputFormatter';
+import type { TextInputFormatter } from '@/other/TextInputFormatter';
+
+/** The service's "nDays" codes by the form's duration row: one, three, ten days, for good. */
+export const muteDayCodes: readonly number[] = [1, 2, 3, 100];
+
+export const muteReasonLimit = 70;
+
+/** The limit judges an edit before its line breaks are dropped, as the reason field always did. */
+export const muteReasonFormatters: readonly TextInputFormatter[] = [
+  new LengthLimitingTextInputFormatter(muteReasonLimit),
+  new DenyTextInputFormatter('\n'),
+];
+
+export function muteDayCode(index: number): number {
+  return muteDayCodes[index] ?? muteDayCodes[0];
+}
+
+/** The duration texts, translated and filled in. */
+export function muteDayOptions(): string[] {
+  const days = lang('%d天');
+  return [1, 3, 10].map((n) => days.replace('%d', String(n))).concat(lang('永久'));
+}
+
+/** The counter counts UTF-16 units, as the field's own length does. */
+export function muteCounterText(reason: string): string {
+  return `${reason.length}/${muteReasonLimit}`;
+}
+
+/**
+ * A refused mute's toast: the server's "msg" whenever it sent one, "封禁失败" when it sent none.
+ * An empty "msg" would toast nothing, so it reads as a network failure instead.
+ */
+export function muteFailureText(reply: ResultMap): string {
+  if (!hasKey(reply, 'msg')) return lang('封禁失败');
+  const msg = readTextForm(field(reply, 'msg'));
+  return msg !== '' ? msg : lang('网络异常，请稍后再试');
+}
+
+/** The management pages' refusals: the server's "msg" when it is there and not empty. */
+export function managementFailureText(reply: ResultMap): string {
+  const msg = hasKey(reply, 'msg') ? readTextForm(field(reply, 'msg')) : '';
+  return msg !== '' ? msg : lang('操作失败');
+}

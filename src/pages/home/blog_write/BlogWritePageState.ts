@@ -1,0 +1,410 @@
+import { ownPicturePath } from '@/util/ownPicturePath';
+import type { GameModel } from '@/model/GameModel';
+import type { PaperModel } from '@/model/PaperModel';
+import type { YarvLogin } from '@/model/YarvLogin';
+import type { ImageCompress } from '@/other/ImageCompressTools';
+import { filesSlot } from '@/platform/files';
+import { keyboardInsetsSlot } from '@/platform/keyboardInsets';
+import {
+  embedKeyOf,
+  plainTextOf,
+  richEditorSlot,
+  type DocOp,
+  type RichEditorController,
+} from '@/platform/richEditor';
+import { StringUpdateStateController } from '@/widget/core/StringUpdateStateController';
+import { TabbarSelectController } from '@/widget/core/TabbarSelect';
+import { UpdateStateTwoController } from '@/widget/core/UpdateStateTwoController';
+import { postEmbedBuilders } from '@/widget/editor_embed/builders';
+import { imageEmbedKey, imageEmbedPaths } from '@/widget/editor_embed/image_embed';
+import { SmileEmbed } from '@/widget/editor_embed/smile_embed';
+import { NetworkNotifier } from '@/widget/notifer/NetworkNotifier';
+import { BlogWriteType } from '../BlogWriteType';
+import { lang, rpxfont } from '@/global';
+import { EventManager, EventType } from '@/manager/EventManager';
+import { DialogUtil } from '@/util/DialogUtil';
+import {
+  bodyLimit,
+  counterText,
+  draftShownKind,
+  typeIndexOf,
+  getEditType,
+  isCanSend,
+  lengthCut,
+  loneNewlineCut,
+  titleInput,
+  type WriteKind,
+} from './bodyRules';
+import { restoreDraft } from './restoreDraft';
+import {
+  firstLotteryCond,
+  LotteryConfigModel,
+  VideoConfigModel,
+  VoteConfigModel,
+  type VoteImage,
+} from './writeConfigs';
+
+export const articlePictureMax = 15;
+export const shortPictureMax = 9;
+
+/** What the page is opened with. */
+export interface BlogWriteInputs {
+  session: YarvLogin;
+  game: GameModel | null;
+  writeType: BlogWriteType;
+  callback?: () => void;
+  paper?: PaperModel | null;
+}
+
+/**
+ * The composer page's state: the body editor, the kind, pictures, game and tag, panels and the
+ * send state. The page's view reads it through `subscribe`/`getSnapshot`; every change of its
+ * own goes through `rebuild`, which does nothing once the page has gone.
+ */
+export class BlogWritePageState {
+  readonly editor: RichEditorController;
+  readonly sendController = new UpdateStateTwoController();
+  readonly _textlimitController = new StringUpdateStateController();
+  readonly senderNotifier = new NetworkNotifier();
+  readonly _tagController = new TabbarSelectController();
+  readonly _voteConfig = new VoteConfigModel();
+  readonly _lotteryConfig = new LotteryConfigModel();
+  readonly _videoConfig = new VideoConfigModel();
+
+  currentType: WriteKind = BlogWriteType.short;
+  title = '';
+  urlText = '';
+  showSmile = false;
+  showMore = false;
+  _keyboardHeight = 0;
+  panelHeight = 300;
+  images: ImageCompress[] = [];
+  voteList: VoteImage[] = [];
+  game: GameModel | null;
+  tag: string | null = null;
+  isSending = false;
+  titleFocused = false;
+  editFocused = false;
+  _canSend = false;
+  /** Closes the page's route; bound by the view. */
+  close: () => void = () => undefined;
+  private titleBlur: () => void = () => undefined;
+
+  private alive = true;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly releases: (() => void)[] = [];
+  private rulesQueued = false;
+  private sawDeletion = false;
+
+  constructor(readonly inputs: BlogWriteInputs) {
+    this.game = inputs.game;
+    this.editor = richEditorSlot.get().create({
+      builders: postEmbedBuilders(),
+      // Registered for every kind, since the kind may still change; `pasteFilter` strips it
+      // from pastes outside an article.
+      bold: true,
+      placeholder: '',
+      fontSize: rpxfont(19),
+      lineHeight: 1.6,
+      pasteFilter: (ops) => this.filterPaste(ops),
+    });
+    this.releases.push(this.editor.onChange((change) => this._onDocumentChange(change)));
+    this.releases.push(this.editor.onUpdate(() => this.editTextFieldChange()));
+    this.releases.push(
+      this.editor.onFocusChange((focused) => {
+        this.editFocused = focused;
+        this.readKeyboard();
+        this.rebuild();
+      }),
+    );
+    const keyboard = keyboardInsetsSlot.get();
+    this.releases.push(
+      keyboard.subscribe(() => {
+        this.readKeyboard();
+        this.rebuild();
+      }),
+    );
+    this.senderNotifier.addListener(() => this.onPublished());
+    if (inputs.paper) restoreDraft(this, inputs.paper);
+    this.editTextFieldChange();
+  }
+
+  /** The kind the title bar shows, by its index: the draft's when resuming one; null is open. */
+  get shownTypeIndex(): number | null {
+    const paper = this.inputs.paper;
+    if (paper) return typeIndexOf(draftShownKind(paper.editType));
+    const type = this.inputs.writeType;
+    return type === BlogWriteType.both ? null : typeIndexOf(type);
+  }
+
+  /** Wires the view's own actions in: closing the route and leaving the title field. */
+  bindView(close: () => void, titleBlur: () => void): void {
+    this.close = close;
+    this.titleBlur = titleBlur;
+  }
+
+  setGame(game: GameModel | null): void {
+    this.game = game;
+    this.editTextFieldChange();
+    this.rebuild();
+  }
+
+  setTag(tag: string | null): void {
+    this.tag = tag;
+    this.rebuild();
+  }
+
+  setTitleFocused(focused: boolean): void {
+    this.titleFocused = focused;
+    this.rebuild();
+  }
+
+  setUrlText(text: string): void {
+    this.urlText = text;
+  }
+
+  private readKeyboard(): void {
+    this._keyboardHeight = keyboardInsetsSlot.get().current().keyboard;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): number => this.version;
+
+  get isAlive(): boolean {
+    return this.alive;
+  }
+
+  rebuild(): void {
+    if (!this.alive) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  getEditType(): number {
+    return getEditType(this.currentType);
+  }
+
+  plainText(): string {
+    return plainTextOf(this.editor.document());
+  }
+
+  isCanSend(): boolean {
+    return isCanSend({
+      kind: this.currentType,
+      plain: this.plainText(),
+      title: this.title,
+      voteCount: this.voteList.length,
+      lotteryConds: this._lotteryConfig.condList.length,
+      videoPath: this._videoConfig.videoPath,
+    });
+  }
+
+  counterText(): string {
+    return counterText(this.editor.length(), this.currentType);
+  }
+
+  editTextFieldChange(): void {
+    this.updateSendState();
+    const length = this.editor.length();
+    if (length > 1) this.sendController.updateState2();
+    this._textlimitController.updateState(counterText(length, this.currentType));
+  }
+
+  setTitle(text: string): void {
+    this.title = titleInput(text);
+    this.updateSendState();
+    if (this.title !== '') this.sendController.updateState2();
+    this.rebuild();
+  }
+
+  private updateSendState(): void {
+    const can = this.isCanSend();
+    if (can === this._canSend) return;
+    this._canSend = can;
+    this.sendController.updateState1(can);
+  }
+
+  /**
+   * Quill reports a change inside its own handlers, where a cut would delete what the user is
+   * typing: the handler only notes whether the change ended in a deletion and queues one run
+   * over the document as it then stands.
+   */
+  _onDocumentChange(change: { endsInDeletion: boolean }): void {
+    if (change.endsInDeletion) this.sawDeletion = true;
+    if (this.rulesQueued) return;
+    this.rulesQueued = true;
+    queueMicrotask(() => this.runRules());
+  }
+
+  private runRules(): void {
+    this.rulesQueued = false;
+    if (!this.alive) return;
+    // The composed text is not in the document yet; its end brings another change.
+    if (this.editor.isComposing()) return;
+    const deletion = this.sawDeletion;
+    this.sawDeletion = false;
+    if (this.currentType === BlogWriteType.long && deletion) this._checkDeleteImage();
+    const ops = this.editor.document();
+    const plain = plainTextOf(ops);
+    const cursor = this.editor.selection().extentOffset;
+    const cut =
+      lengthCut(plain, cursor, bodyLimit(this.currentType)) ??
+      loneNewlineCut(ops, this.currentType);
+    if (cut === null) return;
+    // The cut is itself a change and queues the next run until the body holds every rule.
+    this.editor.deleteText(cut.offset, cut.length);
+    this.editor.setSelection(cut.cursor);
+  }
+
+  /** An article's pictures follow its picture embeds: document order, each path once. */
+  _checkDeleteImage(): void {
+    const byPath = new Map(this.images.map((image) => [image.path, image]));
+    const next: ImageCompress[] = [];
+    for (const path of new Set(imageEmbedPaths(this.editor.document()))) {
+      const image = byPath.get(path);
+      if (image && path !== '') next.push(image);
+    }
+    this.images = next;
+  }
+
+  /**
+   * Pastes from our own clipboard keep picture embeds only in an article, only for files of our
+   * own picture folders and up to the article's limit; the kept ones join `images`. Bold
+   * belongs to articles alone.
+   */
+  private filterPaste(ops: DocOp[]): DocOp[] {
+    const long = this.currentType === BlogWriteType.long;
+    const root = filesSlot.get().rootPath();
+    const known = new Set(this.images.map((image) => image.path));
+    const out: DocOp[] = [];
+    for (const op of ops) {
+      if (typeof op.insert === 'string') {
+        out.push(long ? op : { insert: op.insert });
+        continue;
+      }
+      if (embedKeyOf(op.insert) !== imageEmbedKey) {
+        out.push(op);
+        continue;
+      }
+      const path = String(op.insert[imageEmbedKey]);
+      if (!long || ownPicturePath(path, root) === null) continue;
+      if (!known.has(path)) {
+        if (known.size >= articlePictureMax) continue;
+        known.add(path);
+        this.images.push({ path, width: 0, height: 0 });
+      }
+      out.push(op);
+    }
+    return out;
+  }
+
+  /** The kind menu's switch: the body starts over; title, pictures and settings stay. */
+  changeType(kind: WriteKind): void {
+    this.currentType = kind;
+    const length = this.editor.length();
+    if (length > 1) this.editor.deleteText(0, length - 1);
+    this.editor.setSelection(0);
+    if (kind === BlogWriteType.vote) {
+      while (this.voteList.length < 2) this.voteList.push({ text: '', picture: null });
+    }
+    if (kind === BlogWriteType.lottery && this._lotteryConfig.condList.length === 0) {
+      this._lotteryConfig.condList.push(firstLotteryCond());
+    }
+    this.editTextFieldChange();
+    this.rebuild();
+  }
+
+  /** Where tools insert: the selection's moving end; a selected range stays. */
+  private insertAt(): number {
+    return this.editor.selection().extentOffset;
+  }
+
+  /** An embed with its fixed text behind it, the cursor after both. */
+  insertEmbed(embed: Record<string, string | number>, after: string): void {
+    const key = embedKeyOf(embed);
+    if (key === null) return;
+    const at = this.insertAt();
+    this.editor.insertEmbed(at, key, embed[key]);
+    this.editor.insertText(at + 1, after);
+    this.editor.setSelection(at + 1 + after.length);
+  }
+
+  insertTopic(name: string): void {
+    const text = `#${name}# `;
+    const at = this.insertAt();
+    this.editor.insertText(at, text);
+    this.editor.setSelection(at + text.length);
+  }
+
+  /** The smile panel stays open for the next emoji, so the keyboard is not asked for. */
+  insertSmile(id: number): void {
+    this.editor.skipRequestKeyboard = true;
+    const at = this.insertAt();
+    this.editor.insertEmbed(at, 'yarvsmile', SmileEmbed(id).yarvsmile);
+    this.editor.setSelection(at + 1);
+  }
+
+  hideKeyboard(): void {
+    if (this.editor.hasFocus()) this.editor.blur();
+    if (this.titleFocused) this.titleBlur();
+  }
+
+  showKeyboardContent(): void {
+    if (!this.editor.hasFocus()) this.editor.focus();
+  }
+
+  /** The smile or more tool: its own panel closes and the keyboard returns; else it opens. */
+  togglePanel(panel: 'smile' | 'more'): void {
+    const open = panel === 'smile' ? this.showSmile : this.showMore;
+    if (open) {
+      this.showSmile = false;
+      this.showMore = false;
+      this.showKeyboardContent();
+    } else {
+      if (this._keyboardHeight > 0 && this._keyboardHeight !== this.panelHeight)
+        this.panelHeight = this._keyboardHeight;
+      this.showSmile = panel === 'smile';
+      this.showMore = panel === 'more';
+      this.hideKeyboard();
+    }
+    this.rebuild();
+  }
+
+  /** The system back action: an open panel closes first; answers whether it was handled. */
+  onBack(): boolean {
+    if (!this.showSmile && !this.showMore) return false;
+    this.showSmile = false;
+    this.showMore = false;
+    this.rebuild();
+    return true;
+  }
+
+  /**
+   * An accepted post: the event, the toast, the opener's callback, then the page closes. A page
+   * closed meanwhile has released the notifier with this listener.
+   */
+  private onPublished(): void {
+    EventManager.instance.fire(EventType.blogwrite, {});
+    DialogUtil.toastSuc(lang('已发送'));
+    this.inputs.callback?.();
+    this.close();
+  }
+
+  dispose(): void {
+    if (!this.alive) return;
+    this.alive = false;
+    // A publish still running finishes without the page, but its overlay goes with it.
+    if (this.isSending) DialogUtil.dismissNetLoading();
+    for (const release of this.releases.splice(0)) release();
+    this._textlimitController.dispose();
+    this.editor.dispose();
+    this.senderNotifier.dispose();
+    this.sendController.dispose();
+    this.listeners.clear();
+  }
+}

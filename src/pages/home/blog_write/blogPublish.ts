@@ -1,0 +1,147 @@
+import { lang } from '@/global';
+import { AppLoginState } from '@/data/AppLoginState';
+import { sendBlog as publishPost } from '@/http/home/publishOps';
+import { uploadPostPictures } from '@/http/Uploader';
+import type { YarvLogin } from '@/model/YarvLogin';
+import { ImageCompressTools, type ImageCompress } from '@/other/ImageCompressTools';
+import { SensitiveManager } from '@/sensitive/SensitiveManager';
+import { DialogUtil } from '@/util/DialogUtil';
+import { TimeUtil } from '@/util/TimeUtil';
+import { BlogWriteType } from '../BlogWriteType';
+import type { BlogWritePageState } from './BlogWritePageState';
+import { checkPublish } from './bodyRules';
+import { bodyMarkup, publishBlocks, publishTag } from './publishPlan';
+
+/** A publish that ended before the request: the text to show, or none for a silent end. */
+class PublishStop {
+  constructor(readonly text: string | null) {}
+}
+
+/** The "发布" handler: the checks in order, the first failure as a toast, then the send. */
+export function onSend(state: BlogWritePageState): void {
+  const checked = checkPublish({
+    kind: state.currentType,
+    plain: state.plainText(),
+    voteList: state.voteList,
+    lottery: state._lotteryConfig,
+    video: state._videoConfig,
+    hasGame: state.game !== null,
+    now: TimeUtil.now(),
+  });
+  if ('error' in checked) {
+    DialogUtil.toastError(lang(checked.error));
+    return;
+  }
+  const bad = SensitiveManager.getInstance().getBadString(checked.screen);
+  if (bad.bad) {
+    DialogUtil.toastError(`${lang('敏感词')}:${bad.value}`);
+    return;
+  }
+  const session = AppLoginState.getInstance().currentLogin;
+  if (session === null) {
+    DialogUtil.toastError(lang('登录已失效，请重新登录'));
+    return;
+  }
+  if (state.game === null) {
+    DialogUtil.showDialog(
+      lang('温馨提示'),
+      lang('你还未选择发布的游戏社区，请问是否直接发布？'),
+      lang('直接发布'),
+      () => startSending(state, session),
+      { cancel_btn: lang('返回选择') },
+    );
+    return;
+  }
+  startSending(state, session);
+}
+
+function startSending(state: BlogWritePageState, session: YarvLogin): void {
+  if (!state.isAlive || state.isSending) return;
+  DialogUtil.showNetLoading();
+  state.isSending = true;
+  state.rebuild();
+  void sendBlog(state, session);
+}
+
+/** The files to upload: an article's distinct embedded pictures, otherwise the strip's. */
+function uploadList(state: BlogWritePageState, paths: readonly string[]): ImageCompress[] {
+  if (state.currentType !== BlogWriteType.long) return [...state.images];
+  const byPath = new Map(state.images.map((image) => [image.path, image]));
+  return paths.map((path) => byPath.get(path) ?? { path, width: 0, height: 0 });
+}
+
+async function uploadedPictures(
+  session: YarvLogin,
+  pictures: readonly ImageCompress[],
+): Promise<string | null> {
+  if (pictures.length === 0) return null;
+  const prepared = await ImageCompressTools.resetBlogFiles(pictures);
+  // A picture left out would move every later one into its slot.
+  if (prepared.length < pictures.length) throw new PublishStop(lang('图片上传错误'));
+  const outcome = await uploadPostPictures(
+    session,
+    prepared.map((file) => ({ bytes: new Uint8Array(file.bytes), fileName: file.fileName })),
+  );
+  if (outcome.ok) return String(outcome.grantId);
+  const silent = outcome.refusedGrant !== null || outcome.grantUnreadable === true;
+  throw new PublishStop(silent ? null : outcome.text);
+}
+
+/**
+ * Pictures, the body's markup, then the request. The overlay goes on every path, also when
+ * the page has closed meanwhile; the toasts and the redraw only while it is shown.
+ */
+export async function sendBlog(state: BlogWritePageState, session: YarvLogin): Promise<void> {
+  const kind = state.currentType;
+  let reply: Record<string, unknown>;
+  try {
+    if (kind === BlogWriteType.long) state._checkDeleteImage();
+    const gameId = state.game?.id ?? 0;
+    const { content, paths } = bodyMarkup(
+      state.editor.document(),
+      kind,
+      gameId,
+      crypto.randomUUID(),
+    );
+    const imagesId = await uploadedPictures(session, uploadList(state, paths));
+    const blocks = publishBlocks(
+      kind,
+      state.voteList.map((option) => option.text),
+      state._voteConfig,
+      state._lotteryConfig,
+    );
+    reply = await publishPost(
+      session,
+      content,
+      gameId,
+      imagesId,
+      blocks.isGuide,
+      blocks.lotteries,
+      publishTag(state.game !== null, state.tag),
+      state.title,
+      null,
+      blocks.votes,
+    );
+  } catch (error) {
+    finish(state);
+    const text = error instanceof PublishStop ? error.text : lang('图片上传错误');
+    if (text !== null && state.isAlive) DialogUtil.toastError(text);
+    state.rebuild();
+    return;
+  }
+  finish(state);
+  if (reply.code === 0) {
+    state.senderNotifier.onUpdateUI(reply);
+    return;
+  }
+  // The client itself has already logged out and told the user on 2001.
+  const msg = reply.msg;
+  if (reply.code !== 2001 && typeof msg === 'string' && msg !== '' && state.isAlive)
+    DialogUtil.toastError(msg);
+  state.rebuild();
+}
+
+function finish(state: BlogWritePageState): void {
+  state.isSending = false;
+  DialogUtil.dismissNetLoading();
+}

@@ -1,0 +1,185 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { HomeApi } from '@/http/HomeApi';
+import type { SessionKeys } from '@/http/SessionSource';
+import { isJsonObject, parseJson, type JsonObject } from '@/model/json/JsonCodec';
+import { MsgFansModel } from '@/model/msg_fans_model';
+import { DBRequestState } from '@/widget/notifer/DBListNotifier';
+import { NoticeListState, NoticeType, noticeBody, type NoticeListOptions } from './NoticeListState';
+
+const opened: SessionKeys = { userId: '101', token: 't' };
+
+function reply(text: string): JsonObject {
+  const json = parseJson(text);
+  if (!isJsonObject(json)) throw new Error('not an object');
+  return json;
+}
+
+function fans(n: number, from = 0): string {
+  const rows = Array.from({ length: n }, (_, i) => `{"user": {"id": "${from + i}"}}`);
+  return `{"code": 0, "data": [${rows.join(',')}]}`;
+}
+
+let getMessages: ReturnType<typeof vi.fn>;
+let clearMessages: ReturnType<typeof vi.fn>;
+let answers: (string | Promise<string>)[];
+
+beforeEach(() => {
+  answers = [];
+  getMessages = vi.fn(async () => reply(await (answers.shift() ?? '{"code": -1}')));
+  clearMessages = vi.fn(async () => reply('{"code": 0}'));
+  vi.spyOn(HomeApi, 'getMessages').mockImplementation(getMessages as never);
+  vi.spyOn(HomeApi, 'clearMessages').mockImplementation(clearMessages as never);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function list(options: Partial<NoticeListOptions<MsgFansModel>> = {}) {
+  return new NoticeListState<MsgFansModel>({
+    kind: NoticeType.fans,
+    login: opened,
+    loadLogin: () => opened,
+    read: MsgFansModel.fromJson,
+    ...options,
+  });
+}
+
+const pages = () => getMessages.mock.calls.map((c) => c[2] as number);
+
+describe('the first page', () => {
+  test.each<[string, string, string, number, string]>([
+    ['given 15 notices, the list and a footer that loads on', fans(15), 'list', 15, 'success'],
+    ['given 3 notices, the list and paging still open', fans(3), 'list', 3, 'success'],
+    ['given no notices, the empty view and no more', fans(0), 'empty', 0, 'noMore'],
+    ['given code 0 without data, the empty view', '{"code": 0}', 'empty', 0, 'noMore'],
+    [
+      'given data that is no list, the empty view',
+      '{"code": 0, "data": {"a": 1}}',
+      'empty',
+      0,
+      'noMore',
+    ],
+    [
+      'given only non-objects in data, the empty view',
+      '{"code": 0, "data": [1, "x", null]}',
+      'empty',
+      0,
+      'noMore',
+    ],
+    ['given code "0" as a text, the error view', '{"code": "0", "data": []}', 'error', 0, 'noMore'],
+    ['given a 2001, the error view', '{"code": 2001}', 'error', 0, 'noMore'],
+    ['given the client failure -1, the error view', '{"code": -1}', 'error', 0, 'noMore'],
+    [
+      'given objects among other values, the objects in order',
+      '{"code": 0, "data": [{"user": {"id": "a"}}, 3, {"user": {"id": "b"}}]}',
+      'list',
+      2,
+      'success',
+    ],
+  ])('%s', async (_n, answer, body, count, footer) => {
+    answers.push(answer);
+    const state = list();
+    await state.start();
+    expect([state.body, state.items.length, state.footer]).toEqual([body, count, footer]);
+    expect(getMessages).toHaveBeenCalledWith(opened, 2, 1);
+  });
+
+  test('shows the loading view while the first page is on its way, not the pull header', async () => {
+    let release!: (text: string) => void;
+    answers.push(new Promise((r) => (release = r)));
+    const state = list();
+    const done = state.start();
+    expect(state.body).toBe('loading');
+    release(fans(2));
+    await done;
+    expect(state.body).toBe('list');
+  });
+
+  test('the fans page without a session fails without asking', async () => {
+    const state = list({ loadLogin: () => null });
+    await state.start();
+    expect(state.body).toBe('error');
+    expect(getMessages).not.toHaveBeenCalled();
+  });
+});
+
+describe('paging', () => {
+  test('a short first page asks for page 2; an empty one ends paging until a pull', async () => {
+    answers.push(fans(3), fans(0));
+    const state = list();
+    await state.start();
+    await state.loadMore();
+    expect(state.footer).toBe('noMore');
+    await state.loadMore();
+    expect(pages()).toEqual([1, 2]);
+    answers.push(fans(15), fans(15, 15));
+    await state.pullRefresh();
+    expect(state.footer).toBe('success');
+    await state.loadMore();
+    expect(pages()).toEqual([1, 2, 1, 2]);
+    expect(state.items).toHaveLength(30);
+  });
+
+  test('a failed next page keeps the page number and the rows and shows no more', async () => {
+    answers.push(fans(15), '{"code": 500}');
+    const state = list();
+    await state.start();
+    await state.loadMore();
+    expect([state.footer, state.notifier.page, state.items.length]).toEqual(['noMore', 1, 15]);
+    answers.push(fans(15), fans(4, 15));
+    await state.pullRefresh();
+    await state.loadMore();
+    expect(pages()).toEqual([1, 2, 1, 2]);
+  });
+
+  test('a pull while a next page loads asks for nothing and keeps the list', async () => {
+    let release!: (text: string) => void;
+    answers.push(fans(15), new Promise((r) => (release = r)));
+    const state = list();
+    await state.start();
+    const more = state.loadMore();
+    await state.pullRefresh();
+    expect(pages()).toEqual([1, 2]);
+    expect(state.body).toBe('list');
+    release(fans(1, 15));
+    await more;
+    expect(state.items).toHaveLength(16);
+  });
+});
+
+describe('closing', () => {
+  test.each<[string, string, NoticeType]>([
+    ['given a loaded comment list', fans(2), NoticeType.comments],
+    ['given a failed like list', '{"code": 500}', NoticeType.likes],
+    ['given an empty fans list', fans(0), NoticeType.fans],
+  ])('%s, one clear call with its kind and the opened record', async (_n, answer, kind) => {
+    answers.push(answer);
+    const other: SessionKeys = { userId: '999', token: 'x' };
+    const state = list({ kind, loadLogin: () => other });
+    await state.start();
+    state.close();
+    state.close();
+    expect(clearMessages.mock.calls).toEqual([[opened, kind]]);
+  });
+
+  test('a reply after the close changes nothing', async () => {
+    let release!: (text: string) => void;
+    answers.push(new Promise((r) => (release = r)));
+    const state = list();
+    const heard = vi.fn();
+    state.addListener(heard);
+    const done = state.start();
+    heard.mockClear();
+    state.close();
+    release(fans(3));
+    await done;
+    expect(heard).not.toHaveBeenCalled();
+  });
+});
+
+test.each<[string, DBRequestState, boolean, string]>([
+  ['given a first load, the loading view', DBRequestState.netstart, false, 'loading'],
+  ['given a pull, the list under its header', DBRequestState.netstart, true, 'list'],
+  ['given nothing started, the loading view', DBRequestState.init, false, 'loading'],
+  ['given a next page loading, the list', DBRequestState.netmorestart, false, 'list'],
+])('body %s', (_n, state, pulling, body) => {
+  expect(noticeBody(state, pulling)).toBe(body);
+});

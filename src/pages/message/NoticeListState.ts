@@ -1,0 +1,134 @@
+import { HomeApi } from '@/http/HomeApi';
+import type { SessionKeys } from '@/http/SessionSource';
+import { isJsonInteger, isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
+import { ChangeNotifier } from '@/widget/notifer/ChangeNotifier';
+import { DBListNotifier, DBRequestState } from '@/widget/notifer/DBListNotifier';
+import type { FooterState } from '@/widget/refresh/PagedListModel';
+
+/** Notices a full page holds. */
+export const NOTICE_PAGE_SIZE = 15;
+
+/** The notice kinds as "queryUserMessages" and "cleanUserMessages" number them. */
+export const NoticeType = { likes: 1, fans: 2, comments: 3 } as const;
+export type NoticeType = (typeof NoticeType)[keyof typeof NoticeType];
+
+/**
+ * One page of notices: none unless "code" is the number 0; each object of "data" read in
+ * order, anything else in it skipped; no list at all is an empty page.
+ */
+export async function loadNoticePage<T>(
+  login: SessionKeys | null,
+  kind: NoticeType,
+  page: number,
+  read: (json: JsonObject) => T,
+): Promise<T[] | null> {
+  if (!login) return null;
+  const reply = await HomeApi.getMessages(login, kind, page);
+  if (!isJsonInteger(reply.code) || reply.code !== 0) return null;
+  const data = reply.data;
+  if (!Array.isArray(data)) return [];
+  return data.filter(isJsonObject).map((json) => read({ ...json }));
+}
+
+const noMore: ReadonlySet<DBRequestState> = new Set([
+  DBRequestState.netempty,
+  DBRequestState.neterror,
+  DBRequestState.netmoreerror,
+  DBRequestState.netmoreempty,
+]);
+const loaded: ReadonlySet<DBRequestState> = new Set([
+  DBRequestState.netless,
+  DBRequestState.netsuc,
+  DBRequestState.netmoresuc,
+]);
+
+/** How the footer finishes after a step of the list; null leaves it. A failure ends paging too. */
+export function noticeFooter(state: DBRequestState): FooterState | null {
+  if (noMore.has(state)) return 'noMore';
+  if (loaded.has(state)) return 'success';
+  return null;
+}
+
+export type NoticeBody = 'loading' | 'error' | 'empty' | 'list';
+
+/** A pull keeps the list on screen under its header; any other first load shows the loading view. */
+export function noticeBody(state: DBRequestState, pulling: boolean): NoticeBody {
+  if (state === DBRequestState.init) return 'loading';
+  if (state === DBRequestState.netstart) return pulling ? 'list' : 'loading';
+  if (state === DBRequestState.neterror) return 'error';
+  if (state === DBRequestState.netempty) return 'empty';
+  return 'list';
+}
+
+export interface NoticeListOptions<T> {
+  kind: NoticeType;
+  /** The record loads go with; read at every load (none: the load fails). */
+  loadLogin: () => SessionKeys | null;
+  /** The record the page was opened with; the clear call on closing goes with it. */
+  login: SessionKeys;
+  read: (json: JsonObject) => T;
+}
+
+/** A notice page without its view: the paged list, its footer and the clear call on closing. */
+export class NoticeListState<T> extends ChangeNotifier {
+  readonly notifier: DBListNotifier<T>;
+  footer: FooterState = 'idle';
+  private pulling = false;
+  private closed = false;
+
+  constructor(private readonly options: NoticeListOptions<T>) {
+    super();
+    this.notifier = new DBListNotifier<T>({
+      netRequest: (page) => loadNoticePage(options.loadLogin(), options.kind, page, options.read),
+      pageSize: NOTICE_PAGE_SIZE,
+    });
+    this.notifier.addListener(this.onNotifier);
+  }
+
+  get body(): NoticeBody {
+    return noticeBody(this.notifier.state, this.pulling);
+  }
+
+  get items(): readonly T[] {
+    return this.notifier.items;
+  }
+
+  /** The first load, without the pull header. */
+  start(): Promise<void> {
+    const done = this.notifier.onRefresh();
+    this.notifyListeners();
+    return done;
+  }
+
+  /** The error view's tap and the empty views' pull. */
+  readonly retry = (): Promise<void> => this.start();
+
+  /** A pull: the footer may load again, and the header stays whatever the outcome. */
+  readonly pullRefresh = async (): Promise<void> => {
+    this.footer = 'idle';
+    this.pulling = true;
+    try {
+      await this.notifier.onRefresh();
+    } finally {
+      this.pulling = false;
+      this.notifyListeners();
+    }
+  };
+
+  readonly loadMore = (): Promise<void> => this.notifier.onLoadMore();
+
+  private readonly onNotifier = (): void => {
+    this.footer = noticeFooter(this.notifier.state) ?? this.footer;
+    this.notifyListeners();
+  };
+
+  /** Marks the kind seen on every close, also after a failed or empty load; waits for nothing. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    void HomeApi.clearMessages(this.options.login, this.options.kind);
+    this.notifier.removeListener(this.onNotifier);
+    this.notifier.dispose();
+    this.dispose();
+  }
+}

@@ -1,0 +1,177 @@
+import type { ReactNode } from 'react';
+import { appNavigatorKey, lang } from '@/global';
+import { AppLoginState } from '@/data/AppLoginState';
+import { HomeApi } from '@/http/HomeApi';
+import type { GameModel } from '@/model/GameModel';
+import type { YarvLogin } from '@/model/YarvLogin';
+import { clipboardReaderSlot, clipboardSlot } from '@/platform/clipboard';
+import { LoginPage } from '@/pages/login/LoginPage';
+import { SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
+import { debugLog, failureText } from '@/util/debugLog';
+import { DialogUtil } from '@/util/DialogUtil';
+import { ShareManager, type ShareViewKey } from '@/util/ShareManager';
+import { fillAll } from '@/pages/game/gameDetailActions';
+import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
+import { toastReportResult } from '@/widget/other/toastReportResult';
+import type { WikiStateController } from '@/widget/wiki_widget/wiki_base/WikiStateController';
+import { WikiHistoryPage } from './WikiHistoryPage';
+import { wikiMiniProgramPath, wikiPageLink } from './wikiPageRules';
+
+const right = (page: ReactNode) =>
+  void appNavigatorKey.currentState?.push(new SlideRightRoute(page));
+
+export function openWikiLogin(): void {
+  void appNavigatorKey.currentState?.push(
+    new SlideDownRoute(<LoginPage addMode={false} closeOnLogin />),
+  );
+}
+
+const session = () => AppLoginState.getInstance().currentLogin;
+
+/** What the screen's actions read of it. */
+export interface WikiScreen {
+  gameId: number;
+  name: string;
+  controller: WikiStateController;
+  repaintKey: ShareViewKey;
+}
+
+export async function copyWikiLink(screen: WikiScreen, game: GameModel | null): Promise<void> {
+  if (game === null) return;
+  try {
+    await clipboardSlot.get().writeText(wikiPageLink(game.id, screen.name));
+    DialogUtil.toastSuc(lang('链接已复制到粘贴板'));
+  } catch (error) {
+    debugLog(`copy link failed: ${failureText(error)}`);
+  }
+}
+
+export async function shareWikiForWechat(
+  screen: WikiScreen,
+  game: GameModel,
+  scene: 0 | 1,
+): Promise<void> {
+  if (!(await ShareManager.isWechatInstalled())) {
+    DialogUtil.toastError(fillAll(lang('手机上没有安装%s'), lang('微信')));
+    return;
+  }
+  const link = wikiPageLink(game.id, screen.name);
+  const thumb = await ShareManager.loadWechatScreenshotThumb(screen.repaintKey, game.icon);
+  const title = fillAll(lang('看看攻略:%s'), screen.name);
+  const description = fillAll(lang('%s了解一下~'), `《${game.name}》`);
+  try {
+    if (scene === 1) {
+      await ShareManager.shareWechatWebpage(description, thumb, title, link);
+    } else {
+      await ShareManager.shareWechatMiniProgram(
+        description,
+        wikiMiniProgramPath(game.id, screen.name),
+        0,
+        thumb,
+        title,
+        link,
+      );
+    }
+  } catch (error) {
+    debugLog(`Wechat Share Error: ${failureText(error)}`);
+  }
+}
+
+export async function shareWikiForQQ(screen: WikiScreen, game: GameModel): Promise<void> {
+  if (!(await ShareManager.isQQInstalled())) {
+    DialogUtil.toastError(fillAll(lang('手机上没有安装%s'), 'QQ'));
+    return;
+  }
+  try {
+    await ShareManager.shareQQWebpage(
+      game.icon,
+      screen.name,
+      wikiPageLink(game.id, screen.name),
+      fillAll(lang('%s最新攻略'), `《${game.name}》`),
+    );
+  } catch (error) {
+    debugLog(`QQ Share Error: ${failureText(error)}`);
+  }
+}
+
+function showReportSheet(screen: WikiScreen, login: YarvLogin, version: number): void {
+  showReportReasonSheet((reasonId, text) => {
+    void (async () => {
+      DialogUtil.showNetLoading();
+      let reply;
+      try {
+        reply = await HomeApi.reportWiki(
+          login,
+          screen.name,
+          screen.gameId,
+          version,
+          reasonId,
+          text,
+        );
+      } finally {
+        DialogUtil.dismissNetLoading();
+      }
+      toastReportResult(reply, lang('举报成功'));
+    })();
+  });
+}
+
+export function reportWiki(screen: WikiScreen): void {
+  const login = session();
+  if (login === null) {
+    openWikiLogin();
+    return;
+  }
+  const version = screen.controller.getWikiVersion();
+  if (version === null) {
+    DialogUtil.toastError(lang('加载失败，请稍后再试'));
+    return;
+  }
+  showReportSheet(screen, login, version);
+}
+
+export function openWikiHistory(screen: WikiScreen): void {
+  const login = session();
+  if (login === null) {
+    openWikiLogin();
+    return;
+  }
+  right(<WikiHistoryPage gameId={screen.gameId} login={login} name={screen.name} />);
+}
+
+/** Copies the payload of the cards as they stand, unsaved edits included. */
+export async function exportWiki(controller: WikiStateController): Promise<void> {
+  const data = controller.getWikiData();
+  if (data === '') {
+    DialogUtil.toastError(lang('该页面没有数据'));
+    return;
+  }
+  try {
+    await clipboardSlot.get().writeText(data);
+    DialogUtil.toastSuc(lang('导出成功'));
+  } catch (error) {
+    debugLog(`export failed: ${failureText(error)}`);
+  }
+}
+
+export async function importWiki(controller: WikiStateController): Promise<void> {
+  let text: string | null;
+  try {
+    text = await clipboardReaderSlot.get().readText();
+  } catch (error) {
+    debugLog(`clipboard read failed: ${failureText(error)}`);
+    text = null;
+  }
+  if (text === null || text === '') {
+    DialogUtil.toastError(lang('请先导出攻略'));
+    return;
+  }
+  let done: boolean;
+  try {
+    done = controller.setWikiData(text);
+  } catch {
+    done = false;
+  }
+  if (done) DialogUtil.toastSuc(lang('导入成功'));
+  else DialogUtil.toastError(lang('导入失败'));
+}
