@@ -337,17 +337,10 @@ const module: ServiceModule = {
     // Game 2 has an address the service never filled in: the client must not offer it.
     operation(router, 'queryDownloadUrl', 'none', ({ req, p }) => {
       const id = int(p, 'game_id');
-<<<<<<< HEAD
-      if (!world().games.has(id)) return noGame();
-      const url =
-        packageLinkOf(id, originOf(req)) ??
-        (id === 1 ? `${originOf(req)}/download/game-1.apk` : 'null');
-=======
       if (!hasGame(id)) return noGame();
       // A fresh address every time: the client must ask at the tap, not reuse the record's.
       const fresh = `${originOf(req)}/download/game-1.apk?t=${++downloadSerial}`;
-      const url = id === 1 ? fresh : id === 2 ? 'null' : '';
->>>>>>> main
+      const url = packageLinkOf(id, originOf(req)) ?? (id === 1 ? fresh : id === 2 ? 'null' : '');
       return { data: { android: { url }, ios: { url: '' } } };
     });
 

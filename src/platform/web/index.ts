@@ -28,19 +28,16 @@ import { videoPlayersSlot } from '../video';
 import { WebVideoPlayers } from './WebVideoPlayer';
 import { chatPictureCodecSlot } from '../chatPictureCodec';
 import { WebChatPictureCodec } from './WebChatPictureCodec';
-<<<<<<< HEAD
 import { packageHttpSlot } from '../packageHttp';
 import { WebPackageHttp } from './WebPackageHttp';
 import { packageFilesSlot } from '../packageFiles';
 import { WebPackageFiles } from './WebPackageFiles';
 import { appLifecycleSlot } from '../appLifecycle';
 import { WebAppLifecycle } from './WebAppLifecycle';
-=======
 import { richEditorSlot } from '../richEditor';
 import { LazyQuillFactory } from './LazyQuillFactory';
 import { keyboardInsetsSlot } from '../keyboardInsets';
 import { WebKeyboardInsets } from './WebKeyboardInsets';
->>>>>>> main
 
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
@@ -66,12 +63,9 @@ export function installWebPlatform(): void {
   chatSocketSlot.set(webChatSocket);
   videoPlayersSlot.set(new WebVideoPlayers());
   chatPictureCodecSlot.set(new WebChatPictureCodec());
-<<<<<<< HEAD
   packageHttpSlot.set(new WebPackageHttp());
   packageFilesSlot.set(new WebPackageFiles());
   appLifecycleSlot.set(new WebAppLifecycle());
-=======
   richEditorSlot.set(new LazyQuillFactory());
   keyboardInsetsSlot.set(new WebKeyboardInsets());
->>>>>>> main
 }
