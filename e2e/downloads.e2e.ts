@@ -136,4 +136,24 @@ describe('package downloads in the browser', () => {
     await page.getByRole('dialog').getByRole('button', { name: '清空' }).click();
     await page.getByText('暂无下载任务').waitFor();
   });
+
+  test("the game's Android button is a pill that fills, pauses and resumes its task", async () => {
+    await control('packages', { name: 'medium', switches: { slow: true } });
+    await hook('start', 1, '一号游戏', pkg('medium'));
+    await hook('openGame', 1);
+    await page.getByTestId('game-detail-page').waitFor();
+    await page.getByRole('tab', { name: '简介' }).click();
+    const buttons = page.getByTestId('game-download-buttons');
+    await buttons.getByRole('button', { name: '暂停' }).waitFor();
+    await buttons.getByText(/^下载中 \d+%( · 约 \d+ (秒|分钟))?$/).waitFor();
+    await buttons.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/downloads-pill.png' });
+    await buttons.getByRole('button', { name: '暂停' }).click();
+    await buttons.getByText(/^已暂停 \d+%$/).waitFor();
+    expect((await hook('task', 1))!.state).toBe('paused');
+    await control('packages', { name: 'medium', switches: {} });
+    await buttons.getByRole('button', { name: '继续' }).click();
+    await buttons.getByRole('button', { name: '安装' }).waitFor({ timeout: 20_000 });
+    expect(await buttons.getByText(/%/).count()).toBe(0);
+  });
 });

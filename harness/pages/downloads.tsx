@@ -13,6 +13,11 @@ import { WebChannels } from '@/platform/web/WebChannels';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { startUp } from '@/startup';
+import { lazyPage } from '@/routers/lazyPage';
+
+const GameDetailPage = lazyPage('GameDetailPage', () =>
+  import('@/pages/game/GameDetailPage').then((m) => m.GameDetailPage),
+);
 
 export interface TaskView {
   state: string;
@@ -34,6 +39,7 @@ export interface DownloadsHarness {
   /** The SHA-256 of a finished package in the app's files, hex. */
   digest(gameId: number): Promise<string | null>;
   openTaskPage(): void;
+  openGame(gameId: number): void;
   lifecycle(state: AppLifecycleState): void;
   /** Answers of "marrowfen/installer" methods; unscripted ones answer as the browser does. */
   scriptInstaller(answers: Record<string, unknown>): void;
@@ -89,6 +95,10 @@ const hooks: DownloadsHarness = {
   },
   openTaskPage: () =>
     void appNavigatorKey.currentState?.push(new SlideRightRoute(<DownloadTaskPage />)),
+  openGame: (gameId) =>
+    void appNavigatorKey.currentState?.push(
+      new SlideRightRoute(<GameDetailPage gameId={gameId} name="" icon="" />),
+    ),
   lifecycle: (state) => (appLifecycleSlot.get() as WebAppLifecycle).emit(state),
   scriptInstaller: (answers) => {
     for (const [method, answer] of Object.entries(answers)) script.set(method, answer);
