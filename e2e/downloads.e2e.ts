@@ -142,17 +142,19 @@ describe('package downloads in the browser', () => {
     await hook('start', 1, '一号游戏', pkg('medium'));
     await hook('openGame', 1);
     await page.getByTestId('game-detail-page').waitFor();
-    await page.getByRole('tab', { name: '简介' }).click();
+    await page.getByRole('tab', { name: '简介', exact: true }).dispatchEvent('click');
+    await page.getByTestId('game-info-tab').waitFor();
     const buttons = page.getByTestId('game-download-buttons');
     await buttons.getByRole('button', { name: '暂停' }).waitFor();
     await buttons.getByText(/^下载中 \d+%( · 约 \d+ (秒|分钟))?$/).waitFor();
     await buttons.scrollIntoViewIfNeeded();
     await page.screenshot({ path: '/tmp/downloads-pill.png' });
-    await buttons.getByRole('button', { name: '暂停' }).click();
+    // The pill redraws with every progress notification, so it never counts as stable.
+    await buttons.getByRole('button', { name: '暂停' }).dispatchEvent('click');
     await buttons.getByText(/^已暂停 \d+%$/).waitFor();
     expect((await hook('task', 1))!.state).toBe('paused');
     await control('packages', { name: 'medium', switches: {} });
-    await buttons.getByRole('button', { name: '继续' }).click();
+    await buttons.getByRole('button', { name: '继续' }).dispatchEvent('click');
     await buttons.getByRole('button', { name: '安装' }).waitFor({ timeout: 20_000 });
     expect(await buttons.getByText(/%/).count()).toBe(0);
   });

@@ -3,7 +3,6 @@ import { appNavigatorKey } from '@/global';
 import { installAppHooks } from '@/appHooks';
 import { ApkDownloadManager, ApkTaskState } from '@/manager/ApkDownloadManager';
 import { MyApp } from '@/MyApp';
-import { LogoPage } from '@/pages/LogoPage';
 import { DownloadTaskPage } from '@/pages/download/lazyDownloadTaskPage';
 import { appLifecycleSlot, type AppLifecycleState } from '@/platform/appLifecycle';
 import { channelsSlot, type ChannelName } from '@/platform/channels';
@@ -114,7 +113,8 @@ export default function DownloadsHarnessPage() {
       if (!outcome.ok) return;
       const next = new AppNavigator();
       appNavigatorKey.currentState = next;
-      void next.pushInstant(new SlideRightRoute(<LogoPage />));
+      // A still root, so nothing the splash page does replaces the pages a test opens.
+      void next.pushInstant(new SlideRightRoute(<div data-page="DownloadsHarness" />));
       window.downloadsHarness = hooks;
       setNavigator(next);
     });
