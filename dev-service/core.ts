@@ -14,6 +14,17 @@ export interface Reply {
   status?: number;
   headers?: Record<string, string>;
   body: string | Buffer;
+  /** Writes the body itself, after the head, in place of `body`; large or paced bodies. */
+  stream?: (out: BodyOut) => Promise<void>;
+}
+
+/** Where a streamed body goes: chunks in order, then an end or a cut connection. */
+export interface BodyOut {
+  /** Resolves when the chunk may be followed; false once the peer has gone. */
+  write(chunk: Uint8Array): Promise<boolean>;
+  end(): void;
+  /** Drops the connection mid-body. */
+  cut(): void;
 }
 
 export type Handler = (req: ServiceRequest) => Reply | Promise<Reply>;

@@ -48,7 +48,8 @@ const corsHeaders: Record<string, string> = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'access-control-allow-headers': '*',
-  'access-control-expose-headers': 'content-length, content-range, accept-ranges, etag',
+  'access-control-expose-headers':
+    'content-length, content-range, accept-ranges, etag, last-modified',
   'access-control-max-age': '600',
 };
 
@@ -67,7 +68,27 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 
 function send(res: ServerResponse, reply: Reply): void {
   res.writeHead(reply.status ?? 200, { ...corsHeaders, ...reply.headers });
-  res.end(reply.body);
+  if (reply.stream === undefined) {
+    res.end(reply.body);
+    return;
+  }
+  let waiting: ((open: boolean) => void) | null = null;
+  res.on('close', () => waiting?.(false));
+  res.on('drain', () => waiting?.(true));
+  void reply.stream({
+    write: (chunk) =>
+      new Promise((resolve) => {
+        if (res.destroyed) return resolve(false);
+        if (res.write(chunk)) return resolve(true);
+        waiting = (open) => {
+          waiting = null;
+          resolve(open);
+        };
+      }),
+    end: () => res.end(),
+    // Once what was written has left, so the client sees the head and the first bytes.
+    cut: () => res.write('', () => setTimeout(() => res.destroy(), 10)),
+  });
 }
 
 export async function startService(options: ServiceOptions = {}): Promise<RunningService> {

@@ -26,8 +26,8 @@ export async function loadLocalUnread(login: YarvLogin): Promise<number> {
 let linksHooked = false;
 
 /**
- * Everything before the root view, in order: database, language, session, chat folders, links,
- * the local unread count. Only a database that cannot open stops it; the caller shows why and
+ * Everything before the root view, in order: database, language, session, chat folders,
+ * package downloads, links, the local unread count. Only a database that cannot open stops it; the caller shows why and
  * may run it again, which tries the database afresh.
  */
 export async function startUp(): Promise<StartupOutcome> {
@@ -54,6 +54,9 @@ export async function startUp(): Promise<StartupOutcome> {
   // The chat connection and its codec load here, apart from the first route's code.
   const { ChatManager } = await import('@/manager/ChatManager');
   await ChatManager.getInstance().init();
+  // Tasks of the last run come back paused; their code loads apart from the first route's.
+  const { startDownloads } = await import('@/pages/download/startDownloads');
+  await startDownloads();
   if (!linksHooked) {
     linksHooked = true;
     AppLinkManager.getInstance().init();

@@ -4,6 +4,7 @@ import { int, operation, refuse, slice, text, type Call } from '../community/req
 import { gameJson, newestFirst, postRecord, userJson, visible } from '../community/render';
 import { seedTime, world, type GameRole, type Post, type User } from '../community/world';
 import { originOf } from '../store/origin';
+import { packageLinkOf } from '../store/packages';
 import { asset } from '../community/assets';
 import { pickerCategories } from '../fixtures/pickers';
 import { gameActivityEntries } from './activities';
@@ -339,7 +340,7 @@ const module: ServiceModule = {
       if (!hasGame(id)) return noGame();
       // A fresh address every time: the client must ask at the tap, not reuse the record's.
       const fresh = `${originOf(req)}/download/game-1.apk?t=${++downloadSerial}`;
-      const url = id === 1 ? fresh : id === 2 ? 'null' : '';
+      const url = packageLinkOf(id, originOf(req)) ?? (id === 1 ? fresh : id === 2 ? 'null' : '');
       return { data: { android: { url }, ios: { url: '' } } };
     });
 

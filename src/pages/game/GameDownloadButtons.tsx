@@ -1,9 +1,12 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { lang, rpx, rpxfont, rpxspace } from '@/global';
 import { HomeApi } from '@/http/HomeApi';
+import { ApkDownloadManager } from '@/manager/ApkDownloadManager';
 import { DialogUtil } from '@/util/DialogUtil';
 import { TimeUtil } from '@/util/TimeUtil';
 import { argb, Colors } from '@/widget/core/color';
 import { NormalButton } from '@/widget/core/NormalButton';
+import { DownloadProgressPill } from './DownloadProgressPill';
 import type { GameDetailPageState } from './GameDetailPageState';
 import { downloadButtons, downloadTap, type DownloadButton } from './gameIntroRules';
 
@@ -32,6 +35,7 @@ export function GameDownloadButtons({ state }: { state: GameDetailPageState }) {
   if (detail === null) return null;
   const buttons = downloadButtons(state.gameId, detail.download);
   if (buttons.length === 0) return null;
+  const manager = ApkDownloadManager.isInstalled() ? ApkDownloadManager.instance : null;
   return (
     <div data-testid="game-download-buttons">
       {buttons.map((b) => {
@@ -52,21 +56,53 @@ export function GameDownloadButtons({ state }: { state: GameDetailPageState }) {
               </div>
             )}
             <div style={{ padding: `0 ${rpxspace()}px` }}>
-              <NormalButton
-                title={label}
-                fontSize={rpxfont(16)}
-                fontWeight={400}
-                textColor={look.text}
-                backgroundColor={look.background}
-                width={Infinity}
-                height={rpx(50)}
-                round
-                onPressed={() => void onDownloadPressed(state.gameId, b, label)}
-              />
+              {b.key === 'android' && manager !== null ? (
+                <AndroidButton manager={manager} gameId={state.gameId}>
+                  {plain(b, label, look, state.gameId)}
+                </AndroidButton>
+              ) : (
+                plain(b, label, look, state.gameId)
+              )}
             </div>
           </div>
         );
       })}
     </div>
   );
+}
+
+function plain(
+  b: DownloadButton,
+  label: string,
+  look: (typeof looks)[keyof typeof looks],
+  gameId: number,
+) {
+  return (
+    <NormalButton
+      title={label}
+      fontSize={rpxfont(16)}
+      fontWeight={400}
+      textColor={look.text}
+      backgroundColor={look.background}
+      width={Infinity}
+      height={rpx(50)}
+      round
+      onPressed={() => void onDownloadPressed(gameId, b, label)}
+    />
+  );
+}
+
+/** The Android button turns into the progress pill while its game has a download task. */
+function AndroidButton({
+  manager,
+  gameId,
+  children,
+}: {
+  manager: ApkDownloadManager;
+  gameId: number;
+  children: ReactNode;
+}) {
+  useSyncExternalStore(manager.subscribe, manager.getSnapshot);
+  const task = manager.taskOf(gameId);
+  return task === null ? children : <DownloadProgressPill manager={manager} task={task} />;
 }

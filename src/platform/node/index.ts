@@ -28,6 +28,12 @@ import { videoPlayersSlot } from '../video';
 import { FakeVideoPlayers } from './FakeVideoPlayer';
 import { chatPictureCodecSlot } from '../chatPictureCodec';
 import { FakeChatPictureCodec } from './FakeChatPictureCodec';
+import { packageHttpSlot } from '../packageHttp';
+import { FakePackageHttp } from './FakePackageHttp';
+import { packageFilesSlot } from '../packageFiles';
+import { MemoryPackageFiles } from './MemoryPackageFiles';
+import { appLifecycleSlot } from '../appLifecycle';
+import { FakeAppLifecycle } from './FakeAppLifecycle';
 import { keyboardInsetsSlot } from '../keyboardInsets';
 import { FakeKeyboardInsets } from './FakeKeyboardInsets';
 import { richEditorSlot } from '../richEditor';
@@ -57,6 +63,9 @@ export function installNodePlatform(): void {
   chatSocketSlot.set(new FakeChatSockets().factory);
   videoPlayersSlot.set(new FakeVideoPlayers());
   chatPictureCodecSlot.set(new FakeChatPictureCodec());
+  packageHttpSlot.set(new FakePackageHttp());
+  packageFilesSlot.set(new MemoryPackageFiles());
+  appLifecycleSlot.set(new FakeAppLifecycle());
   keyboardInsetsSlot.set(new FakeKeyboardInsets());
   richEditorSlot.set(new FakeRichEditorFactory());
 }

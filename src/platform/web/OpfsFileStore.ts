@@ -130,6 +130,18 @@ export class OpfsFileStore implements FileStore {
     }
   }
 
+  /** The file as a disk-backed blob, never read into memory whole; null when missing. */
+  async blob(path: string): Promise<File | null> {
+    const handle = await this.file(this.segments(path));
+    if (!handle) return null;
+    try {
+      return await handle.getFile();
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const segments = this.segments(path);
     if (segments.length === 0) throw new Error('a file needs a name');

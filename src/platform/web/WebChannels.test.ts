@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { MissingMethodError, type ChannelName } from '../channels';
 import type { FileStore } from '../files';
+import { OpfsFileStore } from './OpfsFileStore';
 import { WebChannels } from './WebChannels';
 
 interface FakeAnchor {
@@ -75,16 +76,63 @@ describe('WebChannels applink', () => {
 describe('WebChannels methods a browser cannot serve', () => {
   test.each<[string, ChannelName, string]>([
     ['given the app store, is missing', 'marrowfen/market', 'openAppMarket'],
-    ['given a package install, is missing', 'marrowfen/installer', 'installApk'],
-    ['given an app launch, is missing', 'marrowfen/installer', 'launchApp'],
-    ['given the install permission, is missing', 'marrowfen/installer', 'canRequestInstall'],
-    ['given an installed version, is missing', 'marrowfen/installer', 'getInstalledVersion'],
     ['given an unknown storage method, is missing', 'marrowfen/storage', 'getCacheDir'],
     ['given an unknown link method, is missing', 'marrowfen/applink', 'onLink'],
     ['given a prototype name, is missing', 'marrowfen/storage', 'constructor'],
   ])('%s', async (_name, channel, method) => {
     const channels = new WebChannels(fakeWindow('https://app.test/'), () => null);
     await expect(channels.invokeMethod(channel, method)).rejects.toThrow(MissingMethodError);
+  });
+});
+
+describe('WebChannels installer', () => {
+  function opfs(files: Record<string, string>): FileStore {
+    const store = Object.create(OpfsFileStore.prototype) as OpfsFileStore;
+    store.rootPath = () => '/files';
+    store.blob = async (path) => (path in files ? new File([files[path]], 'x') : null);
+    return store;
+  }
+
+  test.each<[string, unknown, string, boolean, string | null]>([
+    [
+      'given a package file, hands it over named after its game',
+      '/files/apk_downloads/7.apk',
+      '青柚: 传说',
+      true,
+      '青柚_ 传说.apk',
+    ],
+    ['given no label, keeps the file name', '/files/apk_downloads/7.apk', '', true, '7.apk'],
+    ['given a missing file, no', '/files/apk_downloads/8.apk', 'G', false, null],
+    ['given a path outside the files, no', '/etc/7.apk', 'G', false, null],
+    ['given a path that is no text, no', 7, 'G', false, null],
+  ])('%s', async (_name, path, label, handed, download) => {
+    vi.useFakeTimers();
+    const clicked: FakeAnchor[] = [];
+    const store = opfs({ 'apk_downloads/7.apk': 'apk' });
+    const channels = new WebChannels(fakeWindow('https://app.test/', clicked), () => store);
+    channels.setPackageLabel(() => label);
+    const created = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:x');
+    const revoked = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+    await expect(channels.invokeMethod('marrowfen/installer', 'installApk', path)).resolves.toBe(
+      handed,
+    );
+    expect(clicked.map((a) => a.download)).toEqual(download === null ? [] : [download]);
+    vi.advanceTimersByTime(40_000);
+    expect(revoked).toHaveBeenCalledTimes(download === null ? 0 : 1);
+    created.mockRestore();
+    revoked.mockRestore();
+  });
+
+  test.each<[string, string, unknown]>([
+    ['given the permission, yes', 'canRequestInstall', true],
+    ['given the permission page, no', 'openInstallPermission', false],
+    ['given an app launch, no', 'launchApp', false],
+    ['given an installed version, none', 'getInstalledVersion', null],
+  ])('%s', async (_name, method, answer) => {
+    const channels = new WebChannels(fakeWindow('https://app.test/'), () => null);
+    await expect(channels.invokeMethod('marrowfen/installer', method, 'com.g')).resolves.toBe(
+      answer,
+    );
   });
 });
 

@@ -6,6 +6,7 @@ import {
 } from '../channels';
 import { nowMs } from '../clock';
 import { filesSlot, type FileStore } from '../files';
+import { OpfsFileStore } from './OpfsFileStore';
 
 type Method = (args: unknown) => Promise<unknown>;
 
@@ -19,14 +20,18 @@ function pictureExtension(bytes: Uint8Array): string {
   return 'jpg';
 }
 
+/** Characters that no downloads folder takes in a file name. */
+const unsafeName = /[\\/:*?"<>|\p{Cc}]/gu;
+
 /**
- * The host channels as far as a browser can honestly serve them. There is no package
- * installer or app store behind a page, so those methods are missing, and the gallery's
- * album is the browser's downloads.
+ * The host channels as far as a browser can honestly serve them. There is no app store behind
+ * a page, so that method is missing; the gallery's album and the package installer are the
+ * browser's downloads, and the page can neither launch an app nor know what is installed.
  */
 export class WebChannels implements HostChannels {
   private readonly handlers = new Map<ChannelName, HostCallHandler>();
   private readonly methods: Map<string, Method>;
+  private packageLabel: (path: string) => string = () => '';
 
   constructor(
     private readonly win: Window = window,
@@ -37,6 +42,11 @@ export class WebChannels implements HostChannels {
       ['marrowfen/storage#getFilesDir', async () => files()?.rootPath() ?? '/'],
       ['marrowfen/applink#getInitialLink', async () => this.initialLink()],
       ['marrowfen/gallery#saveImageBytes', async (args) => this.download(args)],
+      ['marrowfen/installer#installApk', async (args) => this.handOver(files(), args)],
+      ['marrowfen/installer#canRequestInstall', async () => true],
+      ['marrowfen/installer#openInstallPermission', async () => false],
+      ['marrowfen/installer#launchApp', async () => false],
+      ['marrowfen/installer#getInstalledVersion', async () => null],
     ]);
   }
 
@@ -44,6 +54,11 @@ export class WebChannels implements HostChannels {
     const run = this.methods.get(`${channel}#${method}`);
     if (run === undefined) throw new MissingMethodError(channel, method);
     return run(args);
+  }
+
+  /** Names a handed-over package file, e.g. after its game; "" keeps the file's own name. */
+  setPackageLabel(label: (path: string) => string): void {
+    this.packageLabel = label;
   }
 
   setMethodCallHandler(channel: ChannelName, handler: HostCallHandler | null): void {
@@ -71,18 +86,35 @@ export class WebChannels implements HostChannels {
     return pathname === base || pathname === `${base}index.html` ? null : href;
   }
 
+  /** Hands a package file of the app's files to the browser as a download. */
+  private async handOver(files: FileStore | null, args: unknown): Promise<boolean> {
+    if (typeof args !== 'string' || !(files instanceof OpfsFileStore)) return false;
+    const root = `${files.rootPath().replace(/\/+$/, '')}/`;
+    if (!args.startsWith(root)) return false;
+    const relative = args.slice(root.length);
+    const file = await files.blob(relative);
+    if (file === null) return false;
+    const own = relative.slice(relative.lastIndexOf('/') + 1);
+    const label = this.packageLabel(args).replace(unsafeName, '_').trim();
+    this.click(URL.createObjectURL(file), label === '' ? own : `${label}.apk`);
+    return true;
+  }
+
+  private click(url: string, name: string): void {
+    const link = this.win.document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.click();
+    // Some browsers read the object URL after click() returns; free it well after.
+    setTimeout(() => URL.revokeObjectURL(url), 40_000);
+  }
+
   private download(args: unknown): null {
     if (!(args instanceof Uint8Array) || args.length === 0)
       throw new TypeError('saveImageBytes takes picture bytes');
     const ext = pictureExtension(args);
     const type = `image/${ext === 'jpg' ? 'jpeg' : ext}`;
-    const url = URL.createObjectURL(new Blob([args.slice()], { type }));
-    const link = this.win.document.createElement('a');
-    link.href = url;
-    link.download = `image_${nowMs()}.${ext}`;
-    link.click();
-    // Some browsers read the object URL after click() returns; free it well after.
-    setTimeout(() => URL.revokeObjectURL(url), 40_000);
+    this.click(URL.createObjectURL(new Blob([args.slice()], { type })), `image_${nowMs()}.${ext}`);
     return null;
   }
 }

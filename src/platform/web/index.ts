@@ -28,6 +28,12 @@ import { videoPlayersSlot } from '../video';
 import { WebVideoPlayers } from './WebVideoPlayer';
 import { chatPictureCodecSlot } from '../chatPictureCodec';
 import { WebChatPictureCodec } from './WebChatPictureCodec';
+import { packageHttpSlot } from '../packageHttp';
+import { WebPackageHttp } from './WebPackageHttp';
+import { packageFilesSlot } from '../packageFiles';
+import { WebPackageFiles } from './WebPackageFiles';
+import { appLifecycleSlot } from '../appLifecycle';
+import { WebAppLifecycle } from './WebAppLifecycle';
 import { richEditorSlot } from '../richEditor';
 import { LazyQuillFactory } from './LazyQuillFactory';
 import { keyboardInsetsSlot } from '../keyboardInsets';
@@ -57,6 +63,9 @@ export function installWebPlatform(): void {
   chatSocketSlot.set(webChatSocket);
   videoPlayersSlot.set(new WebVideoPlayers());
   chatPictureCodecSlot.set(new WebChatPictureCodec());
+  packageHttpSlot.set(new WebPackageHttp());
+  packageFilesSlot.set(new WebPackageFiles());
+  appLifecycleSlot.set(new WebAppLifecycle());
   richEditorSlot.set(new LazyQuillFactory());
   keyboardInsetsSlot.set(new WebKeyboardInsets());
 }

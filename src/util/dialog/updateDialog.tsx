@@ -6,6 +6,7 @@ import { field, readText } from '@/model/json/ReadingRules';
 import { AlignLayer, DialogPopScale } from './DialogPop';
 import { confirmColors, DialogButton } from './dialogButton';
 import { openDialog } from './dialogs';
+import { runningDownloads, watchUpdatePackage } from './updatePackageWatch';
 import { openProductSite, VersionCard } from './versionCard';
 
 /** The latest version name of a version reply, or none when it has no usable one. */
@@ -20,6 +21,12 @@ export function latestVersionName(reply: ResultMap): string | null {
 /** The body of the forced-update dialog; it has no way to close itself. */
 function ForceUpdateDialog({ message }: { message: string }) {
   const [versionName, setVersionName] = useState<string | null>(null);
+  const [, setRevision] = useState(0);
+  useEffect(() => {
+    const manager = runningDownloads();
+    if (manager === null) return;
+    return watchUpdatePackage(manager, () => setRevision((n) => n + 1));
+  }, []);
   useEffect(() => {
     let shown = true;
     // The client loads with the dialog, not with the first route that can show it.

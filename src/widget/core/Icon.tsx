@@ -47,6 +47,7 @@ import removeCircleSvg from '@material-design-icons/svg/filled/remove_circle.svg
 import arrowForwardSvg from '@material-design-icons/svg/filled/arrow_forward.svg';
 import addSvg from '@material-design-icons/svg/filled/add.svg';
 import deleteForeverOutlinedSvg from '@material-design-icons/svg/outlined/delete_forever.svg';
+import moreHorizSvg from '@material-design-icons/svg/filled/more_horiz.svg';
 import contentCopySvg from '@material-design-icons/svg/filled/content_copy.svg';
 import contentPasteSvg from '@material-design-icons/svg/filled/content_paste.svg';
 import historySvg from '@material-design-icons/svg/filled/history.svg';
@@ -129,6 +130,7 @@ export const Icons = {
   localFireDepartment: { name: 'local_fire_department', src: localFireDepartmentSvg },
   forum: { name: 'forum', src: forumSvg },
   deleteForeverOutlined: { name: 'delete_forever_outlined', src: deleteForeverOutlinedSvg },
+  moreHoriz: { name: 'more_horiz', src: moreHorizSvg },
   contentCopy: { name: 'content_copy', src: contentCopySvg },
   contentPaste: { name: 'content_paste', src: contentPasteSvg },
   history: { name: 'history', src: historySvg },

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { DownloadsHarness, TaskView } from '../harness/pages/downloads';
+import { launchPersistent, openHarness, resetService, serviceUrl } from './support/browser';
+
+let profile: { context: BrowserContext; close(): Promise<void> };
+let page: Page;
+
+const pkg = (name: string) => serviceUrl(`/oss/packages/${name}.apk`);
+
+async function control(path: string, body: unknown): Promise<void> {
+  await fetch(serviceUrl(`/__control/${path}`), { method: 'POST', body: JSON.stringify(body) });
+}
+
+async function sourceDigest(name: string): Promise<string> {
+  const reply = await fetch(serviceUrl(`/__control/packages/digest?name=${name}`));
+  return ((await reply.json()) as { sha256: string }).sha256;
+}
+
+async function rangeLog(name: string): Promise<{ range: string | null; ifRange: string | null }[]> {
+  return (await fetch(serviceUrl(`/__control/packages/log?name=${name}`))).json() as never;
+}
+
+function hook<K extends keyof DownloadsHarness>(
+  name: K,
+  ...args: Parameters<DownloadsHarness[K]>
+): Promise<Awaited<ReturnType<DownloadsHarness[K]>>> {
+  return page.evaluate(
+    ([n, a]) => (window.downloadsHarness![n] as (...x: unknown[]) => unknown)(...a),
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<DownloadsHarness[K]>>>;
+}
+
+async function open(): Promise<void> {
+  await openHarness(page, 'downloads');
+  await page.waitForFunction(() => window.downloadsHarness !== undefined);
+}
+
+function taskUntil(gameId: number, check: (t: TaskView | null) => boolean) {
+  return expect.poll(async () => check(await hook('task', gameId)), { timeout: 20_000 }).toBe(true);
+}
+
+beforeEach(async () => {
+  await resetService('default');
+  profile = await launchPersistent();
+  page = profile.context.pages()[0] ?? (await profile.context.newPage());
+  await open();
+});
+afterEach(async () => {
+  await profile.close();
+});
+
+describe('package downloads in the browser', () => {
+  test('pause, a reload and resume continue by range into a package equal to the source', async () => {
+    await control('packages', { name: 'medium', switches: { slow: true } });
+    await hook('start', 9, '青柚测试', pkg('medium'));
+    await taskUntil(9, (t) => (t?.received ?? 0) > 50_000);
+    await hook('pause', 9);
+    await taskUntil(9, (t) => t?.state === 'paused');
+    const paused = (await hook('task', 9))!.received;
+
+    // A reload comes back with the task paused and its partial file kept.
+    await page.reload();
+    await page.waitForFunction(() => window.downloadsHarness !== undefined);
+    const back = (await hook('task', 9))!;
+    expect(back.state).toBe('paused');
+    expect(back.received).toBeGreaterThan(0);
+    expect(back.received).toBeLessThanOrEqual(paused);
+
+    await control('packages', { name: 'medium', switches: {} });
+    await hook('resume', 9);
+    await taskUntil(9, (t) => t?.state === 'done');
+    const log = await rangeLog('medium');
+    expect(log[0]).toEqual({ range: null, ifRange: null });
+    expect(log[log.length - 1]).toEqual({
+      range: `bytes=${back.received}-`,
+      ifRange: '"medium-b1"',
+    });
+    expect(await hook('digest', 9)).toBe(await sourceDigest('medium'));
+  });
+
+  test('a 404 fetches a fresh address once; a cut fails with 网络异常 and retry resumes', async () => {
+    await control('packages/link', { gameId: 1, name: 'small', mode: 'fresh' });
+    await control('packages', { name: 'small', switches: { status: 404, times: 1 } });
+    await hook('start', 1, '一号游戏', pkg('small'));
+    await taskUntil(1, (t) => t?.state === 'done');
+    expect((await rangeLog('small')).length).toBe(2);
+
+    await control('packages', { name: 'medium', switches: { cutAfter: 300_000, times: 1 } });
+    await hook('start', 5, '断线游戏', pkg('medium'));
+    await taskUntil(5, (t) => t?.state === 'failed');
+    expect((await hook('task', 5))!.error).toBe('网络异常');
+    await hook('resume', 5);
+    await taskUntil(5, (t) => t?.state === 'done');
+    expect((await rangeLog('medium')).at(-1)!.range).toMatch(/^bytes=[1-9]\d*-$/);
+    expect(await hook('digest', 5)).toBe(await sourceDigest('medium'));
+  });
+
+  test('a new build under the same address restarts from 0', async () => {
+    await control('packages', { name: 'medium', switches: { slow: true } });
+    await hook('start', 9, '换包游戏', pkg('medium'));
+    await taskUntil(9, (t) => (t?.received ?? 0) > 50_000);
+    await hook('pause', 9);
+    await taskUntil(9, (t) => t?.state === 'paused');
+    await control('packages', { name: 'medium', switches: {} });
+    await control('packages', { name: 'medium', newBuild: true });
+    await hook('resume', 9);
+    await taskUntil(9, (t) => t?.state === 'done');
+    expect((await rangeLog('medium')).at(-1)!.ifRange).toBe('"medium-b1"');
+    expect(await hook('digest', 9)).toBe(await sourceDigest('medium'));
+  });
+
+  test('the task page: sections, install as a browser download, delete and clear', async () => {
+    await hook('start', 1, '装好的游戏', pkg('small'));
+    await taskUntil(1, (t) => t?.state === 'done');
+    await control('packages', { name: 'medium', switches: { slow: true } });
+    await hook('start', 2, '慢慢下的游戏', pkg('medium'));
+    await hook('openTaskPage');
+    const ready = page.getByRole('region', { name: '待安装' });
+    const others = page.getByRole('region', { name: '本机下载任务' });
+    await ready.getByText('待安装 · 1').waitFor();
+    await others.getByRole('button', { name: '暂停' }).waitFor();
+    await page.screenshot({ path: '/tmp/downloads-task-page.png' });
+
+    const download = page.waitForEvent('download');
+    await ready.getByRole('button', { name: '安装' }).click();
+    expect((await download).suggestedFilename()).toBe('装好的游戏.apk');
+
+    await others.getByRole('button', { name: '暂停' }).click();
+    await others.getByRole('button', { name: '继续' }).waitFor();
+    await others.getByRole('button', { name: '删除任务' }).click();
+    await page.getByRole('menuitem', { name: '删除任务' }).click();
+    await others.waitFor({ state: 'detached' });
+
+    await ready.getByRole('button', { name: '清空' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '清空' }).click();
+    await page.getByText('暂无下载任务').waitFor();
+  });
+
+  test("the game's Android button is a pill that fills, pauses and resumes its task", async () => {
+    await control('packages', { name: 'medium', switches: { slow: true } });
+    await hook('start', 1, '一号游戏', pkg('medium'));
+    await hook('openGame', 1);
+    await page.getByTestId('game-detail-page').waitFor();
+    await page.getByRole('tab', { name: '简介', exact: true }).dispatchEvent('click');
+    await page.getByTestId('game-info-tab').waitFor();
+    const buttons = page.getByTestId('game-download-buttons');
+    await buttons.getByRole('button', { name: '暂停' }).waitFor();
+    await buttons.getByText(/^下载中 \d+%( · 约 \d+ (秒|分钟))?$/).waitFor();
+    await buttons.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: '/tmp/downloads-pill.png' });
+    // The pill redraws with every progress notification, so it never counts as stable.
+    await buttons.getByRole('button', { name: '暂停' }).dispatchEvent('click');
+    await buttons.getByText(/^已暂停 \d+%$/).waitFor();
+    expect((await hook('task', 1))!.state).toBe('paused');
+    await control('packages', { name: 'medium', switches: {} });
+    await buttons.getByRole('button', { name: '继续' }).dispatchEvent('click');
+    await buttons.getByRole('button', { name: '安装' }).waitFor({ timeout: 20_000 });
+    expect(await buttons.getByText(/%/).count()).toBe(0);
+  });
+});

@@ -1,0 +1,123 @@
+import { useEffect, useState } from 'react';
+import { appNavigatorKey } from '@/global';
+import { installAppHooks } from '@/appHooks';
+import { ApkDownloadManager, ApkTaskState } from '@/manager/ApkDownloadManager';
+import { MyApp } from '@/MyApp';
+import { DownloadTaskPage } from '@/pages/download/lazyDownloadTaskPage';
+import { appLifecycleSlot, type AppLifecycleState } from '@/platform/appLifecycle';
+import { channelsSlot, type ChannelName } from '@/platform/channels';
+import { filesSlot } from '@/platform/files';
+import type { WebAppLifecycle } from '@/platform/web/WebAppLifecycle';
+import { WebChannels } from '@/platform/web/WebChannels';
+import { AppNavigator } from '@/routers/AppNavigator';
+import { SlideRightRoute } from '@/routers/AppRoute';
+import { startUp } from '@/startup';
+import { lazyPage } from '@/routers/lazyPage';
+
+const GameDetailPage = lazyPage('GameDetailPage', () =>
+  import('@/pages/game/GameDetailPage').then((m) => m.GameDetailPage),
+);
+
+export interface TaskView {
+  state: string;
+  received: number;
+  total: number;
+  error: string;
+  filePath: string | null;
+}
+
+/**
+ * Test hooks on `window.downloadsHarness`: the app as `main` starts it, its download manager,
+ * and a double of the host's installer whose answers a test scripts.
+ */
+export interface DownloadsHarness {
+  start(gameId: number, name: string, url: string, version?: string): void;
+  task(gameId: number): TaskView | null;
+  pause(gameId: number): void;
+  resume(gameId: number): void;
+  /** The SHA-256 of a finished package in the app's files, hex. */
+  digest(gameId: number): Promise<string | null>;
+  openTaskPage(): void;
+  openGame(gameId: number): void;
+  lifecycle(state: AppLifecycleState): void;
+  /** Answers of "marrowfen/installer" methods; unscripted ones answer as the browser does. */
+  scriptInstaller(answers: Record<string, unknown>): void;
+  installerCalls(): { method: string; args: unknown }[];
+}
+
+declare global {
+  interface Window {
+    downloadsHarness?: DownloadsHarness;
+  }
+}
+
+const script = new Map<string, unknown>();
+const calls: { method: string; args: unknown }[] = [];
+
+class HarnessChannels extends WebChannels {
+  invokeMethod(channel: ChannelName, method: string, args?: unknown): Promise<unknown> {
+    if (channel === 'marrowfen/applink' && method === 'getInitialLink')
+      return Promise.resolve(null);
+    if (channel === 'marrowfen/installer') {
+      calls.push({ method, args });
+      if (script.has(method)) return Promise.resolve(script.get(method));
+    }
+    return super.invokeMethod(channel, method, args);
+  }
+}
+channelsSlot.set(new HarnessChannels());
+
+const manager = () => ApkDownloadManager.instance;
+
+const hooks: DownloadsHarness = {
+  start: (gameId, name, url, version = '1.0.0') =>
+    void manager().start(gameId, '', name, url, version, { packageName: `com.qyj.g${gameId}` }),
+  task: (gameId) => {
+    const t = manager().taskOf(gameId);
+    return t === null
+      ? null
+      : {
+          state: ApkTaskState[t.state],
+          received: t.received,
+          total: t.total,
+          error: t.error,
+          filePath: t.filePath,
+        };
+  },
+  pause: (gameId) => manager().pause(gameId),
+  resume: (gameId) => void manager().resume(gameId),
+  digest: async (gameId) => {
+    const bytes = await filesSlot.get().read(`apk_downloads/${gameId}.apk`);
+    if (bytes === null) return null;
+    const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes.slice()));
+    return [...hash].map((b) => b.toString(16).padStart(2, '0')).join('');
+  },
+  openTaskPage: () =>
+    void appNavigatorKey.currentState?.push(new SlideRightRoute(<DownloadTaskPage />)),
+  openGame: (gameId) =>
+    void appNavigatorKey.currentState?.push(
+      new SlideRightRoute(<GameDetailPage gameId={gameId} name="" icon="" />),
+    ),
+  lifecycle: (state) => (appLifecycleSlot.get() as WebAppLifecycle).emit(state),
+  scriptInstaller: (answers) => {
+    for (const [method, answer] of Object.entries(answers)) script.set(method, answer);
+  },
+  installerCalls: () => calls,
+};
+
+export default function DownloadsHarnessPage() {
+  const [navigator, setNavigator] = useState<AppNavigator | null>(null);
+  useEffect(() => {
+    installAppHooks();
+    void startUp().then((outcome) => {
+      if (!outcome.ok) return;
+      const next = new AppNavigator();
+      appNavigatorKey.currentState = next;
+      // A still root, so nothing the splash page does replaces the pages a test opens.
+      void next.pushInstant(new SlideRightRoute(<div data-page="DownloadsHarness" />));
+      window.downloadsHarness = hooks;
+      setNavigator(next);
+    });
+  }, []);
+  return navigator ? <MyApp navigator={navigator} /> : <p>starting</p>;
+}
