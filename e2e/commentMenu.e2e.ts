@@ -139,10 +139,11 @@ describe('the menu by viewer', () => {
     ]);
     await shot('manager');
     await page.getByRole('button', { name: '游戏库禁言' }).click();
-    const mute = placeholder('GameMutePage');
-    await mute.waitFor();
-    await until(() => mute.textContent()).toMatch(/3011/);
-    expect(await mute.textContent()).toMatch(/星海/);
+    await page.getByRole('heading', { name: '设置禁言' }).waitFor();
+    // The form is for the comment's game and its author.
+    const row = (label: string) => page.getByText(label, { exact: true }).locator('xpath=..');
+    expect(await row('游戏库').innerText()).toMatch(/星海/);
+    expect((await row('禁言账户').innerText()).replace('禁言账户', '').trim()).not.toBe('');
   });
 
   test("shares: not installed toasts; the doubles get the comment's payload", async () => {
