@@ -310,6 +310,8 @@ describe('tags and pictures', () => {
     await open('攻略组');
     await shot('members');
     await editor().getByRole('button', { name: '图标', exact: true }).click();
+    // The log-in page's code loads at its first opening; the slide runs on the clock.
+    await page.locator('[data-page="LoginPage"]').waitFor({ state: 'attached' });
     await page.clock.runFor(400);
     await shot('members-login');
     expect(await routes()).toBe(3);
