@@ -86,7 +86,10 @@ describe('package downloads in the browser', () => {
     await taskUntil(1, (t) => t?.state === 'done');
     expect((await rangeLog('small')).length).toBe(2);
 
-    await control('packages', { name: 'medium', switches: { cutAfter: 300_000, times: 1 } });
+    await control('packages', {
+      name: 'medium',
+      switches: { slow: true, cutAfter: 100_000, times: 1 },
+    });
     await hook('start', 5, '断线游戏', pkg('medium'));
     await taskUntil(5, (t) => t?.state === 'failed');
     expect((await hook('task', 5))!.error).toBe('网络异常');
@@ -157,5 +160,39 @@ describe('package downloads in the browser', () => {
     await buttons.getByRole('button', { name: '继续' }).dispatchEvent('click');
     await buttons.getByRole('button', { name: '安装' }).waitFor({ timeout: 20_000 });
     expect(await buttons.getByText(/%/).count()).toBe(0);
+  });
+
+  test('back from the install-permission settings, the task page opens and installs', async () => {
+    await hook('scriptInstaller', { canRequestInstall: false, openInstallPermission: true });
+    await hook('start', 1, '等权限的游戏', pkg('small'));
+    await taskUntil(1, (t) => t?.state === 'done');
+    await hook('install', 1);
+    const guide = page.getByRole('dialog').filter({ hasText: '允许安装未知应用' });
+    await guide.getByRole('button', { name: '前往' }).click();
+    await expect
+      .poll(async () => (await hook('installerCalls')).map((c) => c.method))
+      .toContain('openInstallPermission');
+    expect(await page.getByRole('region', { name: '待安装' }).count()).toBe(0);
+
+    await hook('scriptInstaller', { canRequestInstall: true });
+    const download = page.waitForEvent('download');
+    await hook('lifecycle', 'resumed');
+    await page.getByRole('region', { name: '待安装' }).getByText('等权限的游戏').waitFor();
+    expect((await download).suggestedFilename()).toBe('等权限的游戏.apk');
+  });
+
+  test("the update dialog installs the app's own package once, when it is done", async () => {
+    await hook('showUpdateDialog', '当前版本过低，服务器已不再支持该版本，请更新到最新版本');
+    const dialog = page.getByRole('dialog', { name: '新版本上线' });
+    await dialog.getByText('版本号:1.0.80').waitFor();
+    const download = page.waitForEvent('download');
+    await hook('start', 100000, '青柚集', pkg('small'));
+    expect((await download).suggestedFilename()).toBe('青柚集.apk');
+    // Later notifications of other tasks install nothing more.
+    await hook('start', 2, '另一个游戏', pkg('small'));
+    await taskUntil(2, (t) => t?.state === 'done');
+    const installs = (await hook('installerCalls')).filter((c) => c.method === 'installApk');
+    expect(installs).toHaveLength(1);
+    expect(await dialog.isVisible()).toBe(true);
   });
 });

@@ -12,6 +12,7 @@ import { json, type Reply } from '../core';
 import { makePng } from './images';
 import { rangeReply } from './media';
 import {
+  appGameId,
   catalogueGame,
   catalogueIds,
   categoryGames,
@@ -340,7 +341,10 @@ const module: ServiceModule = {
       if (!hasGame(id)) return noGame();
       // A fresh address every time: the client must ask at the tap, not reuse the record's.
       const fresh = `${originOf(req)}/download/game-1.apk?t=${++downloadSerial}`;
-      const url = packageLinkOf(id, originOf(req)) ?? (id === 1 ? fresh : id === 2 ? 'null' : '');
+      const own = `${originOf(req)}/oss/packages/medium.apk`;
+      const url =
+        packageLinkOf(id, originOf(req)) ??
+        (id === 1 ? fresh : id === 2 ? 'null' : id === appGameId ? own : '');
       return { data: { android: { url }, ios: { url: '' } } };
     });
 

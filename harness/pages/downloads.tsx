@@ -13,10 +13,20 @@ import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { startUp } from '@/startup';
 import { lazyPage } from '@/routers/lazyPage';
+import { DialogUtil } from '@/util/DialogUtil';
 
 const GameDetailPage = lazyPage('GameDetailPage', () =>
   import('@/pages/game/GameDetailPage').then((m) => m.GameDetailPage),
 );
+
+/** One package fetched through the manager and by a plain fetch into an OPFS file. */
+export interface DownloadBenchFigures {
+  bytes: number;
+  managerMs: number;
+  plainMs: number;
+  /** The longest main-thread task while the manager downloaded. */
+  longestTaskMs: number;
+}
 
 export interface TaskView {
   state: string;
@@ -37,8 +47,12 @@ export interface DownloadsHarness {
   resume(gameId: number): void;
   /** The SHA-256 of a finished package in the app's files, hex. */
   digest(gameId: number): Promise<string | null>;
+  /** The manager's installation flow, as a tap on "安装" starts it. */
+  install(gameId: number): void;
   openTaskPage(): void;
   openGame(gameId: number): void;
+  showUpdateDialog(message: string): void;
+  bench(gameId: number, url: string): Promise<DownloadBenchFigures>;
   lifecycle(state: AppLifecycleState): void;
   /** Answers of "marrowfen/installer" methods; unscripted ones answer as the browser does. */
   scriptInstaller(answers: Record<string, unknown>): void;
@@ -92,12 +106,44 @@ const hooks: DownloadsHarness = {
     const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes.slice()));
     return [...hash].map((b) => b.toString(16).padStart(2, '0')).join('');
   },
+  install: (gameId) => void manager().install(gameId),
   openTaskPage: () =>
     void appNavigatorKey.currentState?.push(new SlideRightRoute(<DownloadTaskPage />)),
   openGame: (gameId) =>
     void appNavigatorKey.currentState?.push(
       new SlideRightRoute(<GameDetailPage gameId={gameId} name="" icon="" />),
     ),
+  showUpdateDialog: (message) => DialogUtil.showUpdateDialog(message),
+  bench: async (gameId, url) => {
+    let longestTaskMs = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        longestTaskMs = Math.max(longestTaskMs, entry.duration);
+    });
+    observer.observe({ type: 'longtask' });
+    let started = performance.now();
+    const done = new Promise<void>((resolve) => {
+      const stop = manager().subscribe(() => {
+        if (manager().taskOf(gameId)?.state !== ApkTaskState.done) return;
+        stop();
+        resolve();
+      });
+    });
+    void manager().start(gameId, '', 'bench', url, '1.0.0', { packageName: 'com.qyj.bench' });
+    await done;
+    const managerMs = performance.now() - started;
+    observer.disconnect();
+    const bytes = manager().taskOf(gameId)!.total;
+
+    const opfs = await navigator.storage.getDirectory();
+    const file = await opfs.getFileHandle('bench-plain.apk', { create: true });
+    started = performance.now();
+    const reply = await fetch(url, { cache: 'no-store', credentials: 'omit' });
+    await reply.body!.pipeTo(await file.createWritable());
+    const plainMs = performance.now() - started;
+    await opfs.removeEntry('bench-plain.apk');
+    return { bytes, managerMs, plainMs, longestTaskMs };
+  },
   lifecycle: (state) => (appLifecycleSlot.get() as WebAppLifecycle).emit(state),
   scriptInstaller: (answers) => {
     for (const [method, answer] of Object.entries(answers)) script.set(method, answer);
