@@ -43,6 +43,14 @@ export class WebSqlite implements SqliteDriver {
     return openSerialDatabase(connection, options);
   }
 
+  /**
+   * Starts the worker and its engine while the page still loads, so the first open does not
+   * wait for them. A failure here is left to the open that follows.
+   */
+  warm(): void {
+    this.call({ type: 'warm' }).catch(() => {});
+  }
+
   /** Without it the browser may clear the origin's storage, rows and all, when space runs low. */
   private askPersistence(): void {
     if (this.persistAsked) return;

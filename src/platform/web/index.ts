@@ -50,7 +50,9 @@ export function installWebPlatform(): void {
   const clipboard = new WebClipboard();
   clipboardSlot.set(clipboard);
   clipboardReaderSlot.set(clipboard);
-  sqliteSlot.set(new WebSqlite());
+  const sqlite = new WebSqlite();
+  sqlite.warm();
+  sqliteSlot.set(sqlite);
   filesSlot.set(new OpfsFileStore());
   wechatSlot.set(new WebWeChatSdk());
   qqSlot.set(new WebQQSdk());

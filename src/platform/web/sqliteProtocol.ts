@@ -2,6 +2,7 @@ import type { SqlStatement, SqlValue } from '../sqlite';
 
 /** Messages from the page to the database worker; `id` pairs each with its reply. */
 export type WorkerRequest =
+  | { id: number; type: 'warm' }
   | { id: number; type: 'open'; name: string }
   | { id: number; type: 'query' | 'run'; handle: number; sql: string; args: readonly SqlValue[] }
   | { id: number; type: 'batch'; handle: number; statements: readonly SqlStatement[] }

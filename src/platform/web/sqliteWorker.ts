@@ -74,6 +74,11 @@ function ready(): Promise<{ sqlite3: Sqlite3Static; util: SAHPoolUtil }> {
 
 async function handle(request: WorkerRequest): Promise<unknown> {
   switch (request.type) {
+    case 'warm':
+      // Compiling the engine is most of a cold start; the pool and its lock wait for an open.
+      engine ??= sqlite3InitModule();
+      await engine;
+      return null;
     case 'open': {
       const { sqlite3, util } = await ready();
       const db = new util.OpfsSAHPoolDb(`/${request.name}`);
