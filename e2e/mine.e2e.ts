@@ -84,9 +84,12 @@ async function opened(name: string): Promise<void> {
   await settle(400);
 }
 
+/** Closes the top page as the system back does. */
 async function back(): Promise<void> {
-  await top().getByRole('button', { name: '返回' }).first().click();
-  await settle(400);
+  const routes = await page.locator('[data-route-id]').count();
+  await page.keyboard.press('Escape');
+  await until(async () => (await page.locator('[data-route-id]').count()) === routes - 1);
+  await settle(100);
 }
 
 describe('the mine tab', () => {
@@ -106,5 +109,67 @@ describe('the mine tab', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await until(async () => count('getUserdata') === 2);
     await until(async () => (await mine().textContent())!.includes('刷新于: 2027-1-10  10:02'));
+  });
+});
+
+describe('the guest view', () => {
+  test('an expired token during a refresh gives the guest view, whose every entry asks to log in', async () => {
+    await openMine('401');
+    await armFault({ kind: 'expired', path: '/api/tarnYarv/getUserdata' });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await until(async () => (await mine().getByText('点击登录').count()) === 1);
+    // Nothing brings the old account back, however long the tab stays open.
+    await page.clock.runFor(700_000);
+    expect(await mine().getByText('点击登录').count()).toBe(1);
+    const zeros = await mine().getByTestId(/^mine-count-/).allTextContents();
+    expect(zeros.map((t) => t.replace(/\D/g, ''))).toEqual(['0', '0', '0', '0']);
+    expect(await mine().getByText('刷新于').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/mine-guest.png' });
+
+    for (const entry of ['我的收藏', '我的礼包', '草稿箱']) {
+      await mine().getByRole('button', { name: entry }).click();
+      await opened('LoginPage');
+      await back();
+    }
+    await mine().getByTestId('mine-header').click();
+    await opened('LoginPage');
+    const login = top();
+    await login.getByRole('button', { name: '⇋ 密码登录' }).click();
+    await login.getByRole('textbox', { name: '请输入手机号' }).fill('13800000401');
+    await login.getByRole('textbox', { name: '请输入密码' }).fill('qy123456');
+    await login.getByRole('checkbox').click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await until(async () => (await page.locator('[data-page="LoginPage"]').count()) === 0);
+    await settle(600);
+    expect(await mine().getByTestId('mine-header').textContent()).toContain('青柚管理员');
+    // The tapped entry does not open by itself: the shell is the only route.
+    expect(await page.locator('[data-route-id]').count()).toBe(1);
+  });
+});
+
+describe('the menu', () => {
+  test('each entry, the header and the gear open their pages', async () => {
+    await openMine('401');
+    const pages: [string, string][] = [
+      ['我的收藏', 'UserBlogsPage'],
+      ['我的帖子', 'UserBlogsPage'],
+      ['我的关注', 'UserRelationsPage'],
+      ['我的粉丝', 'UserRelationsPage'],
+      ['我的礼包', 'UserRewards'],
+      ['我的徽章', 'UserBadgePage'],
+      ['我赞过的', 'UserBlogsPage'],
+      ['最近阅读', 'UserBlogsPage'],
+      ['草稿箱', 'PaperPage'],
+    ];
+    for (const [entry, name] of pages) {
+      await mine().getByRole('button', { name: entry }).click();
+      await opened(name);
+      await back();
+    }
+    await mine().getByTestId('mine-header').click();
+    await opened('UserDetailPage');
+    await back();
+    await mine().getByRole('button', { name: '设置', exact: true }).click();
+    await opened('SettingPage');
   });
 });
