@@ -148,17 +148,13 @@ describe('the guest view', () => {
 });
 
 describe('the menu', () => {
-  test('each entry, the header and the gear open their pages', async () => {
+  test('the other entries, the header and the gear open their pages', async () => {
     await openMine('401');
+    // The post lists and the rewards open in their own tests.
     const pages: [string, string][] = [
-      ['我的收藏', 'UserBlogsPage'],
-      ['我的帖子', 'UserBlogsPage'],
       ['我的关注', 'UserRelationsPage'],
       ['我的粉丝', 'UserRelationsPage'],
-      ['我的礼包', 'UserRewards'],
       ['我的徽章', 'UserBadgePage'],
-      ['我赞过的', 'UserBlogsPage'],
-      ['最近阅读', 'UserBlogsPage'],
       ['草稿箱', 'PaperPage'],
     ];
     for (const [entry, name] of pages) {
@@ -171,5 +167,53 @@ describe('the menu', () => {
     await back();
     await mine().getByRole('button', { name: '设置', exact: true }).click();
     await opened('SettingPage');
+  });
+});
+
+describe('the post lists', () => {
+  const list = () => top().locator('[data-page="UserBlogsPage"]');
+  const cards = () => list().locator('[data-post-id]');
+
+  test('collections page on to an empty page; likes, own posts, and the history clears', async () => {
+    await openMine('401');
+    await mine().getByRole('button', { name: '我的收藏' }).click();
+    await opened('UserBlogsPage');
+    expect(await list().getByRole('heading').textContent()).toBe('我的收藏');
+    await until(async () => (await cards().count()) > 0);
+    await page.screenshot({ path: '/tmp/mine-collect.png' });
+    // Exactly one full page: the next one is empty, which alone ends the paging.
+    await list().getByTestId('user-blogs-list').evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await until(async () => count('queryUsercollections') === 2);
+    await until(
+      async () => (await list().getByTestId('load-more-footer').getAttribute('data-state')) === 'noMore',
+    );
+    await back();
+
+    for (const [entry, title, operation] of [
+      ['我赞过的', '我赞过的', 'queryUserLikePosts'],
+      ['我的帖子', '全部帖子', 'queryUserPosts'],
+    ]) {
+      await mine().getByRole('button', { name: entry }).click();
+      await opened('UserBlogsPage');
+      expect(await list().getByRole('heading').textContent()).toBe(title);
+      await until(async () => (await cards().count()) > 0);
+      expect(count(operation)).toBeGreaterThan(0);
+      expect(await list().getByRole('button', { name: '清空' }).count()).toBe(0);
+      await back();
+    }
+
+    await mine().getByRole('button', { name: '最近阅读' }).click();
+    await opened('UserBlogsPage');
+    await until(async () => (await cards().count()) > 0);
+    await list().getByRole('button', { name: '清空' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '你是否确认清空最近阅读记录？' });
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await settle();
+    expect(count('deleteRecentRead')).toBe(0);
+    await list().getByRole('button', { name: '清空' }).click();
+    await dialog.getByRole('button', { name: '确认' }).click();
+    await toast('已全部清除').waitFor();
+    await until(async () => (await list().getByText('列表内暂无数据~').count()) === 1);
+    await page.screenshot({ path: '/tmp/mine-read-cleared.png' });
   });
 });

@@ -384,7 +384,7 @@ function seed(scenario: string): World {
   seedBlogCards(w, user);
   seedChains(w, { seedTime, user, post });
   seedChatPeers(w, user);
-  seedMine(w, scenario);
+  seedMine(w, scenario, post);
   return w;
 }
 
