@@ -31,8 +31,13 @@ const top = () => page.locator('[data-route-id]').last();
 const toast = (text: string) => page.getByRole('status').filter({ hasText: text });
 const requests: string[] = [];
 
-function count(operation: string): number {
-  return requests.filter((r) => r.endsWith(`/${operation}`)).length;
+/** Requests of one operation so far, or of one page of it. */
+function count(operation: string, page?: number): number {
+  return requests.filter((r) => {
+    const url = new URL(r);
+    if (!url.pathname.endsWith(`/${operation}`)) return false;
+    return page === undefined || url.searchParams.get('page') === String(page);
+  }).length;
 }
 
 async function settle(ms = 400): Promise<void> {
@@ -63,7 +68,7 @@ async function openMine(user: string | null, age = 10): Promise<void> {
     record.updated_time = startSeconds - age;
     await page.evaluate((r) => window.shellSeed!.logIn(r), JSON.stringify(record));
   }
-  page.on('request', (r) => requests.push(new URL(r.url()).pathname));
+  page.on('request', (r) => requests.push(r.url()));
   requests.length = 0;
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 1000);
@@ -121,7 +126,9 @@ describe('the guest view', () => {
     // Nothing brings the old account back, however long the tab stays open.
     await page.clock.runFor(700_000);
     expect(await mine().getByText('点击登录').count()).toBe(1);
-    const zeros = await mine().getByTestId(/^mine-count-/).allTextContents();
+    const zeros = await mine()
+      .getByTestId(/^mine-count-/)
+      .allTextContents();
     expect(zeros.map((t) => t.replace(/\D/g, ''))).toEqual(['0', '0', '0', '0']);
     expect(await mine().getByText('刷新于').count()).toBe(0);
     await page.screenshot({ path: '/tmp/mine-guest.png' });
@@ -182,10 +189,13 @@ describe('the post lists', () => {
     await until(async () => (await cards().count()) > 0);
     await page.screenshot({ path: '/tmp/mine-collect.png' });
     // Exactly one full page: the next one is empty, which alone ends the paging.
-    await list().getByTestId('user-blogs-list').evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await list()
+      .getByTestId('user-blogs-list')
+      .evaluate((e) => (e.scrollTop = e.scrollHeight));
     await until(async () => count('queryUsercollections') === 2);
     await until(
-      async () => (await list().getByTestId('load-more-footer').getAttribute('data-state')) === 'noMore',
+      async () =>
+        (await list().getByTestId('load-more-footer').getAttribute('data-state')) === 'noMore',
     );
     await back();
 
@@ -215,5 +225,61 @@ describe('the post lists', () => {
     await toast('已全部清除').waitFor();
     await until(async () => (await list().getByText('列表内暂无数据~').count()) === 1);
     await page.screenshot({ path: '/tmp/mine-read-cleared.png' });
+  });
+});
+
+/** Drags a row from its trailing side towards the leading edge with the mouse. */
+async function swipeLeft(row: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 6; step++)
+    await page.mouse.move(box.x + box.width - 20 - step * 45, y);
+  await page.mouse.up();
+}
+
+describe('the rewards', () => {
+  const rewards = () => top().locator('[data-page="UserRewards"]');
+  const row = (name: string) => rewards().getByTestId('reward-row').filter({ hasText: name });
+  const picker = () => top().locator('[data-page="AddressPage"]');
+  const addresses = () => picker().getByTestId('address-row');
+
+  test('copies a code and fills an address through the picker, whose mark survives a delete above it', async () => {
+    await profile.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openMine('401');
+    await mine().getByRole('button', { name: '我的礼包' }).click();
+    await opened('UserRewards');
+    await until(async () => (await rewards().getByTestId('reward-row').count()) === 7);
+    expect(await row('默认礼包码').textContent()).toContain('兑换码：QY-DEFAULT');
+    expect(await row('未知奖励').getByRole('button').count()).toBe(0);
+    expect(await row('星海手办').textContent()).toContain('请填写快递地址！');
+    await page.screenshot({ path: '/tmp/mine-rewards.png' });
+
+    await row('礼包码').first().getByRole('button', { name: '拷贝' }).click();
+    await toast('兑换码已复制到粘贴板').waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('QY-2026-0001');
+
+    await row('星海抱枕').getByRole('button', { name: '填写地址' }).click();
+    await opened('AddressPage');
+    await until(async () => (await addresses().count()) === 4);
+    expect(await picker().getByRole('radio', { checked: true }).textContent()).toContain(
+      '江南大道 1 号',
+    );
+    await picker().getByRole('radio').filter({ hasText: '江南大道 3 号' }).click();
+    await settle(100);
+    await swipeLeft(addresses().first());
+    await until(async () => (await addresses().count()) === 3);
+    expect(await picker().getByRole('radio', { checked: true }).textContent()).toContain(
+      '江南大道 3 号',
+    );
+    await page.screenshot({ path: '/tmp/mine-picker.png' });
+    await picker().getByRole('button', { name: '选择' }).click();
+    await toast('地址填写成功').waitFor();
+    await opened('UserRewards');
+    expect(await row('星海抱枕').textContent()).toContain('江南大道 3 号');
+    expect(await row('星海抱枕').getByRole('button', { name: '修改' }).count()).toBe(1);
+    // No reload: page 1 was asked for once.
+    expect(count('queryActivityRewards', 1)).toBe(1);
   });
 });

@@ -263,7 +263,7 @@ export function AddressPage({ login, onSelect, selectedId }: AddressPageProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: argb(0xfff5f4f9),
+        background: '#fff',
         paddingTop: `max(env(safe-area-inset-top, 0px), ${rpx(10)}px)`,
         boxSizing: 'border-box',
       }}
@@ -291,10 +291,13 @@ export function AddressPage({ login, onSelect, selectedId }: AddressPageProps) {
           ) : undefined
         }
       />
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>{body}</div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', background: argb(0xfff5f4f9) }}>
+        {body}
+      </div>
       {rows !== null && (
         <div
           style={{
+            background: argb(0xfff5f4f9),
             padding: `${rpx(10)}px ${rpxspace()}px`,
             paddingBottom: `calc(${rpx(10)}px + env(safe-area-inset-bottom, 0px))`,
           }}

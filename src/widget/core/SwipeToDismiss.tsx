@@ -52,10 +52,12 @@ export function SwipeToDismiss(p: SwipeToDismissProps) {
       return;
     }
     setHeight(box.current?.getBoundingClientRect().height ?? 0);
-    // The measured height first, then 0 on the next frame, so the collapse animates.
+    // The measured height first, then 0 on the next frame, so the collapse animates; the
+    // row goes when the collapse has had its time, whether or not a transition ran.
     requestAnimationFrame(() => {
       setPhase('collapse');
       setHeight(0);
+      setTimeout(p.onDismissed, slideMs);
     });
   };
 
@@ -65,10 +67,6 @@ export function SwipeToDismiss(p: SwipeToDismissProps) {
       ref={box}
       data-testid={p['data-testid']}
       data-phase={phase}
-      onTransitionEnd={(e) => {
-        if (phase === 'collapse' && e.propertyName === 'height' && e.target === box.current)
-          p.onDismissed();
-      }}
       style={{
         position: 'relative',
         overflow: 'hidden',
