@@ -283,3 +283,66 @@ describe('the rewards', () => {
     expect(count('queryActivityRewards', 1)).toBe(1);
   });
 });
+
+describe('the address book', () => {
+  const book = () => top().locator('[data-page="AddressPage"]');
+  const rows = () => book().getByTestId('address-row');
+  const form = () => top().locator('[data-page="AddAddressPage"]');
+  const defaults = () => book().getByText('默认', { exact: true });
+
+  test('adds a default, refuses a sixth, edits, and a refused swipe leaves the row', async () => {
+    await openMine('401');
+    await mine().getByRole('button', { name: '我的礼包' }).click();
+    await opened('UserRewards');
+    const prize = top().getByTestId('reward-row').filter({ hasText: '星海抱枕' });
+    await prize.getByRole('button', { name: '填写地址' }).click();
+    await opened('AddressPage');
+    await until(async () => (await rows().count()) === 4);
+    expect(await defaults().count()).toBe(1);
+
+    await book().getByRole('button', { name: '添加新地址' }).click();
+    await opened('AddAddressPage');
+    await form().getByRole('button', { name: '所在地区' }).click();
+    await settle(400);
+    await page.getByRole('button', { name: '确认' }).click();
+    await until(async () => (await form().getByRole('button', { name: '北京市北京市东城区' }).count()) === 1);
+    await form().getByRole('textbox', { name: '详细地址与门牌号' }).fill('钱江路 8 号');
+    await form().getByRole('textbox', { name: '收货人名字' }).fill('新的收件人');
+    const phone = form().getByRole('textbox', { name: '手机号' });
+    await phone.pressSequentially('1381234567a89');
+    // The letter and the twelfth digit are refused.
+    expect(await phone.inputValue()).toBe('13812345678');
+    await form().getByRole('checkbox', { name: '默认地址' }).click();
+    await page.screenshot({ path: '/tmp/mine-address-form.png' });
+    await form().getByRole('button', { name: '保存地址' }).click();
+    await toast('添加地址成功').waitFor();
+    await opened('AddressPage');
+    expect(await rows().first().textContent()).toContain('钱江路 8 号');
+    // The tag moved to the new address.
+    expect(await defaults().count()).toBe(1);
+    expect(await rows().first().getByText('默认', { exact: true }).count()).toBe(1);
+
+    await book().getByRole('button', { name: '添加新地址' }).click();
+    await toast('最多只能添加5个地址').waitFor();
+    expect(await form().count()).toBe(0);
+
+    await rows().nth(2).getByRole('button', { name: '修改地址' }).click();
+    await opened('AddAddressPage');
+    const name = form().getByRole('textbox', { name: '收货人名字' });
+    expect(await name.inputValue()).toBe('青柚管理员');
+    await name.fill('改过的名字');
+    await form().getByRole('button', { name: '保存地址' }).click();
+    await toast('修改地址成功').waitFor();
+    await opened('AddressPage');
+    expect(await rows().nth(2).textContent()).toContain('改过的名字');
+
+    await serveBody('/api/tarnYarv/setUserAddress', { code: 1001, msg: '拒绝' });
+    await swipeLeft(rows().nth(1));
+    await until(async () => (await rows().nth(1).getAttribute('data-phase')) === 'settle');
+    // The row slides back to its place; the list keeps all five.
+    const x = async (i: number) => (await rows().nth(i).locator('[role="radio"]').boundingBox())!.x;
+    await until(async () => (await x(1)) === (await x(0)));
+    expect(await rows().count()).toBe(5);
+    await page.screenshot({ path: '/tmp/mine-address-book.png' });
+  });
+});
