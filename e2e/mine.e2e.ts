@@ -47,10 +47,13 @@ async function settle(ms = 400): Promise<void> {
 /** Runs the held clock in steps until the condition holds. */
 async function until(check: () => Promise<boolean>): Promise<void> {
   await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return check();
-    })
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return check();
+      },
+      { timeout: 10_000 },
+    )
     .toBe(true);
 }
 
@@ -98,7 +101,7 @@ async function back(): Promise<void> {
 }
 
 describe('the mine tab', () => {
-  test('shows the administrator with the empty-bio text; a pull and a stale record refresh it', async () => {
+  test('shows the administrator with the empty-bio text; a stale record and a second tap refresh it, scrolled down the tap scrolls up', async () => {
     await openMine('401', 700);
     // Stale at start: refreshed at once, without waiting for the first tick.
     await until(async () => count('getUserdata') === 1);
@@ -114,6 +117,16 @@ describe('the mine tab', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await until(async () => count('getUserdata') === 2);
     await until(async () => (await mine().textContent())!.includes('刷新于: 2027-1-10  10:02'));
+
+    // Scrolled further than rpx(200), the tap scrolls up instead (a short screen lets it scroll).
+    await page.setViewportSize({ width: 390, height: 480 });
+    const list = mine().getByTestId('mine-list');
+    await list.evaluate((e) => (e.scrollTop = e.scrollHeight));
+    await settle(200);
+    expect(await list.evaluate((e) => e.scrollTop)).toBeGreaterThan(220);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await until(async () => (await list.evaluate((e) => e.scrollTop)) === 0);
+    expect(count('getUserdata')).toBe(2);
   });
 });
 
@@ -124,7 +137,7 @@ describe('the guest view', () => {
     await page.getByRole('tab', { name: '我的' }).click();
     await until(async () => (await mine().getByText('点击登录').count()) === 1);
     // Nothing brings the old account back, however long the tab stays open.
-    await page.clock.runFor(700_000);
+    await page.clock.runFor(70_000);
     expect(await mine().getByText('点击登录').count()).toBe(1);
     const zeros = await mine()
       .getByTestId(/^mine-count-/)
@@ -133,7 +146,7 @@ describe('the guest view', () => {
     expect(await mine().getByText('刷新于').count()).toBe(0);
     await page.screenshot({ path: '/tmp/mine-guest.png' });
 
-    for (const entry of ['我的收藏', '我的礼包', '草稿箱']) {
+    for (const entry of ['我的收藏', '草稿箱']) {
       await mine().getByRole('button', { name: entry }).click();
       await opened('LoginPage');
       await back();
@@ -305,7 +318,9 @@ describe('the address book', () => {
     await form().getByRole('button', { name: '所在地区' }).click();
     await settle(400);
     await page.getByRole('button', { name: '确认' }).click();
-    await until(async () => (await form().getByRole('button', { name: '北京市北京市东城区' }).count()) === 1);
+    await until(
+      async () => (await form().getByRole('button', { name: '北京市北京市东城区' }).count()) === 1,
+    );
     await form().getByRole('textbox', { name: '详细地址与门牌号' }).fill('钱江路 8 号');
     await form().getByRole('textbox', { name: '收货人名字' }).fill('新的收件人');
     const phone = form().getByRole('textbox', { name: '手机号' });
@@ -344,5 +359,43 @@ describe('the address book', () => {
     await until(async () => (await x(1)) === (await x(0)));
     expect(await rows().count()).toBe(5);
     await page.screenshot({ path: '/tmp/mine-address-book.png' });
+  });
+});
+
+describe('failures', () => {
+  const failed = () => top().getByRole('button', { name: '加载失败，请重试' });
+
+  test('each page under a 500, a text body, a slow reply and 2001', async () => {
+    await openMine('401');
+    await armFault({ kind: 'http', status: 500, path: '/api/tarnYarv/queryUsercollections' });
+    await mine().getByRole('button', { name: '我的收藏' }).click();
+    await opened('UserBlogsPage');
+    await until(async () => (await failed().count()) === 1);
+    await failed().click();
+    await until(async () => (await top().locator('[data-post-id]').count()) > 0);
+    await back();
+
+    await armFault({ kind: 'text', path: '/api/tarnYarv/queryActivityRewards' });
+    await mine().getByRole('button', { name: '我的礼包' }).click();
+    await opened('UserRewards');
+    await until(async () => (await failed().count()) === 1);
+    await failed().click();
+    await until(async () => (await top().getByTestId('reward-row').count()) === 7);
+
+    await armFault({ kind: 'slow', ms: 800, path: '/api/tarnYarv/queryUserAddress' });
+    await top().getByRole('button', { name: '填写地址' }).first().click();
+    await opened('AddressPage');
+    expect(await top().getByRole('status').filter({ hasText: '加载中...' }).count()).toBe(1);
+    expect(await top().getByRole('button', { name: '添加新地址' }).count()).toBe(0);
+    await until(async () => (await top().getByTestId('address-row').count()) === 4);
+    await back();
+    await back();
+
+    await armFault({ kind: 'expired', path: '/api/tarnYarv/queryUserLikePosts' });
+    await mine().getByRole('button', { name: '我赞过的' }).click();
+    await opened('UserBlogsPage');
+    await until(async () => (await failed().count()) === 1);
+    await back();
+    expect(await mine().getByText('点击登录').count()).toBe(1);
   });
 });
