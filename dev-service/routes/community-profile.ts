@@ -11,6 +11,7 @@ function nowSeconds(): number {
 /** The record the client reads into its session. */
 function ownRecord(me: User): Record<string, unknown> {
   const fans = [...world().users.values()].filter((u) => u.follows.has(me.id)).length;
+  const own = [...world().posts.values()].filter((x) => x.userId === me.id && x.status !== 3);
   return {
     user_id: me.id,
     token: me.token,
@@ -19,10 +20,10 @@ function ownRecord(me: User): Record<string, unknown> {
     avatar: asset(me.avatar),
     gender: me.gender,
     gold: me.gold,
-    view_count: 0,
+    view_count: own.reduce((sum, x) => sum + x.viewCount, 0),
     fans_count: fans,
     blacklist_count: me.blacks.size,
-    share_comment_like_count: 0,
+    share_comment_like_count: own.reduce((sum, x) => sum + x.likes.size, 0),
     new_view_count: 0,
     new_fans_count: 0,
     new_blacklist_count: 0,
