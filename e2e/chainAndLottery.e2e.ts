@@ -185,16 +185,18 @@ describe('the lottery result', () => {
     await lottery().getByRole('button', { name: '修改地址' }).waitFor();
     await lottery().getByRole('button', { name: 'change_circle' }).click();
     const address = page.locator('[data-page="AddressPage"]');
-    await address.waitFor();
-    expect(await address.textContent()).toMatch(/selectedId\W*452/);
+    const checked = address.getByRole('radio', { checked: true });
+    await checked.waitFor();
+    expect(await checked.textContent()).toContain('天目山路 52 号');
   });
 
   test('without addresses the address page opens at once, nothing preselected', async () => {
     await openHarness(page, 'chainAndLottery', '&lottery=7031&viewer=406');
     await lottery().getByRole('button', { name: '填写收货地址' }).click();
     const address = page.locator('[data-page="AddressPage"]');
-    await address.waitFor();
-    expect(await address.textContent()).toMatch(/selectedId\W*0/);
+    await address.getByText('列表内暂无数据~').waitFor();
+    expect(await address.getByRole('radio').count()).toBe(0);
+    expect(await address.getByRole('button', { name: '选择' }).count()).toBe(0);
   });
 
   test('a refused send toasts its message and keeps the card', async () => {

@@ -4,6 +4,7 @@ import { pickerGames, pickerLibraries, pickerUsers } from '../fixtures/pickers';
 import { seedDetail } from '../fixtures/detail';
 import { searchGames, searchPosts, searchUsers } from '../fixtures/search';
 import { seedChains } from '../fixtures/chains';
+import { seedMine } from '../fixtures/mine';
 
 /**
  * The community service's in-memory world, shared by the route modules of the community
@@ -33,6 +34,8 @@ export interface User {
   signDays: Map<string, Set<number>>;
   claimed: Map<string, Set<number>>;
   reads: string[];
+  /** Unix seconds of the last daily check-in; 0 for none. */
+  lastSignTime: number;
   badges: { id: number; name: string; icon: string; category: number; worn: boolean }[];
   nicknameCd: number;
   avatarCd: number;
@@ -178,6 +181,7 @@ export function user(id: string, nickname: string, extra: Partial<User> = {}): U
     signDays: new Map(),
     claimed: new Map(),
     reads: [],
+    lastSignTime: 0,
     badges: [],
     nicknameCd: 0,
     avatarCd: 0,
@@ -382,6 +386,7 @@ function seed(scenario: string): World {
   seedBlogCards(w, user);
   seedChains(w, { seedTime, user, post });
   seedChatPeers(w, user);
+  seedMine(w, scenario, post);
   return w;
 }
 

@@ -2,6 +2,7 @@ import type { ServiceModule } from '../core';
 import { json } from '../core';
 import { int, operation, paramsOf, refuse, text, type Call } from '../community/request';
 import { seedTime, world } from '../community/world';
+import { setRewardAddress } from '../fixtures/mine';
 import { originOf } from '../store/origin';
 import { makePng } from './images';
 
@@ -367,10 +368,14 @@ const module: ServiceModule = {
 
     operation(router, 'setWheelAddress', 'required', ({ p, me }) => {
       const record = stateOf(me!.id).records.get(int(p, 'record_id'));
-      if (record === undefined) return refuse(3002, '中奖记录不存在');
       const address = world()
         .addresses.get(me!.id)
         ?.find((a) => a.id === int(p, 'address_id'));
+      // A prize listed among the user's rewards rather than won on this wheel.
+      if (record === undefined && address !== undefined) {
+        if (setRewardAddress(me!.id, int(p, 'record_id'), address)) return {};
+      }
+      if (record === undefined) return refuse(3002, '中奖记录不存在');
       if (address === undefined) return refuse(2501, '地址不存在');
       record.addressId = address.id;
       return {};

@@ -11,6 +11,7 @@ function nowSeconds(): number {
 /** The record the client reads into its session. */
 function ownRecord(me: User): Record<string, unknown> {
   const fans = [...world().users.values()].filter((u) => u.follows.has(me.id)).length;
+  const own = [...world().posts.values()].filter((x) => x.userId === me.id && x.status !== 3);
   return {
     user_id: me.id,
     token: me.token,
@@ -19,21 +20,32 @@ function ownRecord(me: User): Record<string, unknown> {
     avatar: asset(me.avatar),
     gender: me.gender,
     gold: me.gold,
-    view_count: 0,
+    view_count: own.reduce((sum, x) => sum + x.viewCount, 0),
     fans_count: fans,
     blacklist_count: me.blacks.size,
-    share_comment_like_count: 0,
+    share_comment_like_count: own.reduce((sum, x) => sum + x.likes.size, 0),
     new_view_count: 0,
     new_fans_count: 0,
     new_blacklist_count: 0,
     new_share_comment_like_count: 0,
     channels: me.channels,
     updated_time: nowSeconds(),
-    last_sign_time: 0,
-    u_type: me.uType,
+    last_sign_time: me.lastSignTime,
+    uType: me.uType,
     power_user: 0,
     limit: me.banned,
+    extend: { tips_chats: me.unread[3] },
   };
+}
+
+/** How the next "getUserdata" replies are bent, set by "/__control/userdata". */
+let userdataBend: { emptyToken?: boolean; noUserId?: boolean } = {};
+
+function bentRecord(me: User): Record<string, unknown> {
+  const record = ownRecord(me);
+  if (userdataBend.emptyToken) record.token = '';
+  if (userdataBend.noUserId) delete record.user_id;
+  return record;
 }
 
 const resetCost = 50;
@@ -69,7 +81,13 @@ function addressOf(p: ReadonlyMap<string, unknown>, id: number): Address {
 
 const module: ServiceModule = {
   register(router) {
-    operation(router, 'getUserdata', 'required', ({ me }) => ({ data: ownRecord(me!) }));
+    operation(router, 'getUserdata', 'required', ({ me }) => ({ data: bentRecord(me!) }));
+
+    // {"emptyToken"?: true, "noUserId"?: true}: every later "getUserdata" reply until a reset.
+    router.route('POST', '/__control/userdata', (req) => {
+      userdataBend = JSON.parse(req.body.toString('utf8') || '{}') as typeof userdataBend;
+      return json({ ok: true });
+    });
 
     operation(router, 'queryUserChangeInfoCD', 'required', ({ me }) => ({
       data: { nickname: me!.nicknameCd, avatar: me!.avatarCd, cost: resetCost },
@@ -143,7 +161,8 @@ const module: ServiceModule = {
         list.push(address);
       }
       if (address.is_default === 1) for (const a of list) if (a !== address) a.is_default = 0;
-      return { data: address.id };
+      // "address-id-text": the new id comes back as its text.
+      return { data: scenarioName === 'address-id-text' ? String(address.id) : address.id };
     });
 
     // The account stays until its cooling-off period ends; logging in meanwhile answers 2038.
@@ -171,6 +190,7 @@ const module: ServiceModule = {
       me!.signDays.set(monthKey(year, month), days);
       if (days.has(day)) return refuse(3003, '今天已经签到过了');
       days.add(day);
+      me!.lastSignTime = nowSeconds();
       me!.gold += 5;
       return { data: { gold_add: 5, game_exp_add: 10, games: [] } };
     });
@@ -263,6 +283,7 @@ const module: ServiceModule = {
   reset(scenario) {
     scenarioName = scenario;
     cleans = [];
+    userdataBend = {};
     nameChecksToRefuse = scenario.startsWith('realname-refused') ? 1 : 0;
   },
 };

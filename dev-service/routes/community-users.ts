@@ -9,6 +9,11 @@ import {
   visible,
 } from '../community/render';
 import { world, type Post, type User } from '../community/world';
+import { asset } from '../community/assets';
+import { rewardsOf } from '../fixtures/mine';
+
+/** A picture path of the seed on the stand-in's own origin; an empty one stays empty. */
+const ownPicture = (path: unknown) => (typeof path === 'string' && path !== '' ? asset(path) : '');
 
 function target(p: ReadonlyMap<string, unknown>): User | undefined {
   const user = world().users.get(text(p, 'target_id'));
@@ -190,26 +195,16 @@ const module: ServiceModule = {
       return {};
     });
 
-    operation(router, 'queryActivityRewards', 'required', ({ p }) => ({
-      data: slice(
-        [
-          {
-            game_id: 1,
-            game_name: '星海',
-            game_icon: 'https://img.example/game/1.png',
-            activity_id: 7,
-            activity_name: '幸运转盘',
-            item_type: 2,
-            item_name: '礼包码',
-            item_image: 'https://img.example/item/1.png',
-            cdk: 'QY-2026-0001',
-            created_at: 1_767_000_000,
-            record_id: 70,
-            address: null,
-          },
-        ],
-        p,
-      ),
+    operation(router, 'queryActivityRewards', 'required', ({ p, me }) => ({
+      data: slice(rewardsOf(me!.id), p).map((r) => {
+        if (typeof r !== 'object' || r === null) return r;
+        const entry = r as Record<string, unknown>;
+        return {
+          ...entry,
+          item_image: ownPicture(entry.item_image),
+          game_icon: ownPicture(entry.game_icon),
+        };
+      }),
     }));
   },
 };

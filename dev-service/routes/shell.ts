@@ -101,6 +101,8 @@ const module: ServiceModule = {
   reset() {
     const users = world().users;
     for (const d of demoUsers) users.set(d.id, demoUser(d.id, d.nickname, d.extra));
+    // So a refreshed session of the checked-in account stays checked in.
+    users.get(checkedInToday)!.lastSignTime = Math.floor(Date.now() / 1000);
   },
 };
 

@@ -61,6 +61,10 @@ import arrowForwardIosSvg from '@material-design-icons/svg/filled/arrow_forward_
 import arrowBackIosSvg from '@material-design-icons/svg/filled/arrow_back_ios.svg';
 import infoSvg from '@material-design-icons/svg/filled/info.svg';
 import warningSvg from '@material-design-icons/svg/filled/warning.svg';
+import settingsOutlinedSvg from '@material-design-icons/svg/outlined/settings.svg';
+import editNoteSvg from '@material-design-icons/svg/filled/edit_note.svg';
+import radioCheckedSvg from '@material-design-icons/svg/filled/radio_button_checked.svg';
+import radioUncheckedSvg from '@material-design-icons/svg/filled/radio_button_unchecked.svg';
 import cancelSvg from '@material-design-icons/svg/filled/cancel.svg';
 import { argb } from './color';
 import formatBoldSvg from '@material-design-icons/svg/filled/format_bold.svg';
@@ -152,6 +156,10 @@ export const Icons = {
   arrowBackIos: { name: 'arrow_back_ios', src: arrowBackIosSvg },
   info: { name: 'info', src: infoSvg },
   warning: { name: 'warning', src: warningSvg },
+  settingsOutlined: { name: 'settings_outlined', src: settingsOutlinedSvg },
+  editNote: { name: 'edit_note', src: editNoteSvg },
+  radioChecked: { name: 'radio_button_checked', src: radioCheckedSvg },
+  radioUnchecked: { name: 'radio_button_unchecked', src: radioUncheckedSvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {

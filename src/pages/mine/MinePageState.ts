@@ -1,0 +1,105 @@
+import { EventControls } from '@/manager/EventControls';
+import { EventManager, EventType } from '@/manager/EventManager';
+import type { JsonObject } from '@/model/json/JsonCodec';
+import type { YarvLogin } from '@/model/YarvLogin';
+import { TimeUtil } from '@/util/TimeUtil';
+import { ValueNotifier } from '@/widget/notifer/ValueNotifier';
+import { isSameSession, mergeUserInfo, shouldUpdateInfo } from './mineRules';
+
+/** What the mine tab's state needs of the session and the service. */
+export interface MineDeps {
+  current(): YarvLogin | null;
+  subscribe(listener: () => void): () => void;
+  saveUser(login: YarvLogin): Promise<void>;
+  getUserInfo(login: YarvLogin): Promise<JsonObject>;
+  now(): number;
+  events?: EventManager;
+}
+
+/**
+ * The mine tab's life: the gold it shows, the once-a-second freshness check and the session
+ * refresh. Made when the home shell builds the tab, disposed with the shell.
+ */
+export class MinePageState {
+  readonly goldcounter: ValueNotifier<number>;
+  private lastRefreshTime = 0;
+  private alive = true;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly controls: EventControls;
+  private readonly unsubscribe: () => void;
+  private readonly redraws = new Set<() => void>();
+  private version = 0;
+
+  constructor(private readonly deps: MineDeps) {
+    this.controls = new EventControls(deps.events ?? EventManager.instance);
+    this.goldcounter = new ValueNotifier(deps.current()?.gold ?? 0);
+    this.unsubscribe = deps.subscribe(() => {
+      this.goldcounter.value = this.deps.current()?.gold ?? 0;
+      this.redraw();
+    });
+    this.controls.addEvent(EventType.goldchange, () => {
+      this.goldcounter.value = this.deps.current()?.gold ?? 0;
+    });
+  }
+
+  /** Runs the check once at once, then every second. */
+  start(): void {
+    this.updateInfo();
+    this.timer ??= setInterval(() => this.updateInfo(), 1000);
+  }
+
+  updateInfo(): void {
+    const now = this.deps.now();
+    if (!shouldUpdateInfo(this.deps.current(), now, this.lastRefreshTime)) return;
+    this.lastRefreshTime = now;
+    void this.refreshUserInfo();
+  }
+
+  /** Never throws, never shows a message; completes whatever the outcome. */
+  async refreshUserInfo(): Promise<void> {
+    const start = this.deps.current();
+    if (start === null) return;
+    const oldSign = start.lastSignTime;
+    let reply: JsonObject;
+    try {
+      reply = await this.deps.getUserInfo(start);
+    } catch {
+      return;
+    }
+    if (!this.alive) return;
+    // A log-out or switch while the request was out: this reply must not bring it back.
+    if (!isSameSession(this.deps.current(), start)) return;
+    const next = mergeUserInfo(start, reply, this.deps.now());
+    if (next === null) return;
+    await this.deps.saveUser(next);
+    if (!this.alive) return;
+    this.goldcounter.value = next.gold;
+    if (TimeUtil.isCrossDay(next.lastSignTime, oldSign)) {
+      (this.deps.events ?? EventManager.instance).fire(EventType.checkin, {});
+    }
+    this.redraw();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.redraws.add(listener);
+    return () => this.redraws.delete(listener);
+  };
+
+  getSnapshot = (): number => this.version;
+
+  private redraw(): void {
+    if (!this.alive) return;
+    this.version++;
+    for (const l of [...this.redraws]) l();
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.controls.disposeEvent();
+    this.goldcounter.dispose();
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.unsubscribe();
+    this.redraws.clear();
+  }
+}

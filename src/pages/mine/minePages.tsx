@@ -1,0 +1,24 @@
+import { lazyPage } from '@/routers/lazyPage';
+
+/** The pages the mine tab opens, each loaded at its first push. */
+export const UserBlogsPage = lazyPage('UserBlogsPage', () =>
+  import('@/pages/user/UserBlogsPage').then((m) => m.UserBlogsPage),
+);
+export const UserRelationsPage = lazyPage('UserRelationsPage', () =>
+  import('@/pages/user/UserRelationsPage').then((m) => m.UserRelationsPage),
+);
+export const UserRewards = lazyPage('UserRewards', () =>
+  import('@/pages/user/UserRewards').then((m) => m.UserRewards),
+);
+export const UserBadgePage = lazyPage('UserBadgePage', () =>
+  import('@/pages/user/UserBadgePage').then((m) => m.UserBadgePage),
+);
+export const UserDetailPage = lazyPage('UserDetailPage', () =>
+  import('@/pages/user/UserDetailPage').then((m) => m.UserDetailPage),
+);
+export const PaperPage = lazyPage('PaperPage', () =>
+  import('@/pages/setting/PaperPage').then((m) => m.PaperPage),
+);
+export const SettingPage = lazyPage('SettingPage', () =>
+  import('@/pages/setting/SettingPage').then((m) => m.SettingPage),
+);
