@@ -1,9 +1,9 @@
 import { lang, rpx, rpxfont, rpxspace } from '@/global';
-import { DialogUtil } from '@/util/DialogUtil';
 import { argb } from '@/widget/core/color';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { NormalButton } from '@/widget/core/NormalButton';
 import type { BlogWritePageState } from './BlogWritePageState';
+import { saveAndLeave } from './saveAndLeave';
 
 type SheetChoice = 'save' | 'leave';
 
@@ -47,21 +47,4 @@ export async function showSavePaper(onSave: () => void, onLeave: () => void): Pr
   );
   if (choice === 'save') onSave();
   if (choice === 'leave') onLeave();
-}
-
-/**
- * The draft is taken from the page as it stands, then written; the page closes only once the
- * row is there, so a failed write never loses the work behind a success toast.
- */
-export async function saveAndLeave(state: BlogWritePageState): Promise<void> {
-  const record = state.draftRecord();
-  DialogUtil.showNetLoading();
-  const saved = await state.writeDraft(record);
-  DialogUtil.dismissNetLoading();
-  if (!saved) {
-    if (state.isAlive) DialogUtil.toastError(lang('保存失败'));
-    return;
-  }
-  state.close();
-  DialogUtil.toastSuc(lang('已保存到草稿箱'));
 }
