@@ -4,6 +4,7 @@ import { pickerGames, pickerLibraries, pickerUsers } from '../fixtures/pickers';
 import { seedDetail } from '../fixtures/detail';
 import { searchGames, searchPosts, searchUsers } from '../fixtures/search';
 import { seedChains } from '../fixtures/chains';
+import { seedPostKinds } from '../fixtures/postKinds';
 
 /**
  * The community service's in-memory world, shared by the route modules of the community
@@ -41,6 +42,8 @@ export interface User {
   /** Deleted by its owner and in the cooling-off period: the community log-in answers 2038. */
   coolingOff: boolean;
   banned: number;
+  /** 1 may also write videos and lotteries. */
+  powerUser?: number;
 }
 
 export interface Address {
@@ -380,6 +383,7 @@ function seed(scenario: string): World {
   seedBlogCards(w, user);
   seedChains(w, { seedTime, user, post });
   seedChatPeers(w, user);
+  seedPostKinds(w, { seedTime, post });
   return w;
 }
 
