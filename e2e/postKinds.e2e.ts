@@ -29,9 +29,10 @@ const media = (name: string) =>
 const composer = () => page.locator('[data-page="BlogWritePage"]');
 const body = () => composer().locator('.ql-editor').first();
 const send = () => composer().getByRole('button', { name: '发布', exact: true });
-const toast = (text: string) => page.getByText(text, { exact: true });
+const toast = (text: string) => page.getByText(text, { exact: true }).first();
 const row = (label: string) => composer().getByRole('button', { name: new RegExp(`^${label}`) });
-const topPage = () => page.locator('[data-route]').last();
+/** The page on top: a chooser pushed over the composer. */
+const topPage = () => page.locator('[data-route-id]').last();
 
 async function open(params = ''): Promise<void> {
   await openHarness(page, 'postKinds', params);
@@ -110,8 +111,8 @@ test('a vote: options added and removed, choices, end date and pictures, through
 
   await row('多选个数').click();
   await expect.poll(() => page.getByRole('option').count()).toBe(9);
-  await page.getByRole('option', { name: '2选' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('option', { name: '2选', exact: true }).click();
+  await topPage().getByRole('button', { name: '确定' }).click();
   await row('多选个数').getByText('2选').waitFor();
 
   await row('截止时间').click();
@@ -150,4 +151,118 @@ test('a vote: options added and removed, choices, end date and pictures, through
   await page.getByText('选项2', { exact: true }).waitFor();
   await page.getByText('周末玩什么').first().waitFor();
   await page.screenshot({ path: '/tmp/vote-detail.png' });
+});
+
+const conds = () => composer().getByTestId('lottery-cond');
+/** A set draw time as the row shows it. */
+const drawShown = /^\d{4}-\d{1,2}-\d{1,2} {2}\d{2}:\d{2}$/;
+const pickerHeader = (text: '确定' | '取消') =>
+  page.locator('.adm-picker-header-button', { hasText: text });
+
+async function chooseType(index: number, type: string): Promise<void> {
+  await conds().nth(index).getByRole('button').nth(1).click();
+  await page.getByRole('option', { name: type, exact: true }).click();
+  await topPage().getByRole('button', { name: '确定' }).click();
+  await conds().nth(index).getByText(type, { exact: true }).waitFor();
+}
+
+async function refused(text: string): Promise<void> {
+  await send().click();
+  await toast(text).waitFor();
+}
+
+test('a lottery: conditions, a topic refusal, the game, winners, both draw pickers and refusals', async () => {
+  await open('&power');
+  expect(await menuTitles()).toEqual(['发讨论', '发文章', '发视频', '发投票', '发抽奖', '取消']);
+  await kind('发抽奖');
+  await conds().first().getByText('评论此贴', { exact: true }).waitFor();
+  await body().click();
+  await page.keyboard.type('抽三位送周边');
+  await refused('开奖时间未设置');
+
+  const add = composer().getByRole('button', { name: '添加抽奖要求' });
+  await add.click();
+  await add.click();
+  await add.waitFor({ state: 'detached' });
+  expect(await conds().allTextContents()).toEqual([
+    expect.stringContaining('评论此贴'),
+    expect.stringContaining('转发此贴'),
+    expect.stringContaining('评论并转发此贴'),
+  ]);
+
+  await chooseType(2, '发表话题');
+  // The picker's field takes no "#"; a blank gets through to the refusal.
+  await conds().nth(2).getByRole('button', { name: '未设置' }).click();
+  await page.getByRole('textbox').last().fill('新 话题');
+  await page.getByRole('button', { name: /创建话题$/ }).click();
+  await toast('抽奖话题不允许含有空格').waitFor();
+  await conds().nth(2).getByRole('button', { name: '未设置' }).waitFor();
+  await conds().nth(2).getByRole('button', { name: '未设置' }).click();
+  await page.getByRole('textbox').last().fill('周边');
+  await page.getByRole('button', { name: /创建话题$/ }).click();
+  await conds().nth(2).getByText('周边', { exact: true }).waitFor();
+
+  await chooseType(1, '关注游戏');
+  await conds().nth(1).getByRole('button', { name: '未设置' }).click();
+  await page.getByRole('textbox').last().fill('青柚');
+  await page.getByRole('button', { name: /青柚赛车/ }).click();
+  await conds().nth(1).getByText('青柚赛车', { exact: true }).waitFor();
+  // The condition's game is the post's game.
+  await composer().getByText('青柚赛车').first().waitFor();
+
+  await row('中奖人数').click();
+  await expect.poll(() => page.getByRole('option').count()).toBe(100);
+  await page.getByRole('option', { name: '5人', exact: true }).click();
+  await topPage().getByRole('button', { name: '确定' }).click();
+  await row('中奖人数').getByText('5人').waitFor();
+
+  await row('开奖时间').click();
+  await pickerHeader('确定').first().click();
+  await pickerHeader('确定').last().click();
+  await row('开奖时间').getByText(drawShown).waitFor();
+  // A cancelled time of day keeps the draw; a cancelled day takes it away.
+  await row('开奖时间').click();
+  await pickerHeader('确定').first().click();
+  await pickerHeader('取消').last().click();
+  await row('开奖时间').getByText(drawShown).waitFor();
+  await row('开奖时间').click();
+  await pickerHeader('取消').first().click();
+  await row('开奖时间').getByText('未设置').waitFor();
+  await row('开奖时间').click();
+  await pickerHeader('确定').first().click();
+  await pickerHeader('确定').last().click();
+  await row('开奖时间').getByText(drawShown).waitFor();
+
+  await chooseType(2, '评论此贴');
+  await refused('抽奖要求重复');
+  await chooseType(2, '发表话题');
+  await conds().nth(2).getByRole('button', { name: '未设置' }).click();
+  await page.getByRole('textbox').last().fill('周边');
+  await page.getByRole('button', { name: /创建话题$/ }).click();
+  await conds().nth(2).getByText('周边', { exact: true }).waitFor();
+
+  await page.screenshot({ path: '/tmp/lottery.png' });
+
+  const id = publishedId();
+  const sentAt = Date.now() / 1000;
+  await send().click();
+  await toast('已发送').waitFor();
+  expect(published[0]).toMatchObject({
+    game_id: 12,
+    lotteries: {
+      winner_count: 5,
+      conditions: [
+        { type: 1, value: '' },
+        { type: 6, value: 12 },
+        { type: 4, value: '周边' },
+      ],
+    },
+  });
+  // Tomorrow at this minute, as the pickers proposed.
+  const drawn = (published[0].lotteries as { end_time: number }).end_time;
+  expect(Math.abs(drawn - (sentAt + 86_400))).toBeLessThan(180);
+  await composer().waitFor({ state: 'detached' });
+  await page.evaluate((postId) => window.postKinds!.openDetail(postId), await id);
+  await page.getByText('抽三位送周边').first().waitFor();
+  await page.screenshot({ path: '/tmp/lottery-detail.png' });
 });
