@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { makePng } from '../dev-service/routes/images';
-import { launchPersistent, openHarness, resetService, serviceUrl } from './support/browser';
+import { launchPersistent, openHarness, resetService } from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
@@ -28,7 +28,21 @@ const media = (name: string) =>
   readFileSync(new URL(`../dev-service/fixtures/media/${name}`, import.meta.url));
 const composer = () => page.locator('[data-page="BlogWritePage"]');
 const body = () => composer().locator('.ql-editor').first();
-const send = () => composer().getByRole('button', { name: '发布', exact: true });
+const sendButton = () => composer().getByRole('button', { name: '发布', exact: true });
+/**
+ * Taps "发布" until `shown` appears: the button drops taps for a second after each, and a
+ * retry after a quick failure comes sooner than a hand would.
+ */
+async function tapSend(shown: () => ReturnType<Page['locator']>): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (await shown().isVisible()) return true;
+      await sendButton().click();
+      return shown().isVisible();
+    })
+    .toBe(true);
+}
+const direct = () => page.getByRole('button', { name: '直接发布' });
 const toast = (text: string) => page.getByText(text, { exact: true }).first();
 const row = (label: string) => composer().getByRole('button', { name: new RegExp(`^${label}`) });
 /** The page on top: a chooser pushed over the composer. */
@@ -135,8 +149,8 @@ test('a vote: options added and removed, choices, end date and pictures, through
   await page.screenshot({ path: '/tmp/vote.png' });
 
   const id = publishedId();
-  await send().click();
-  await page.getByRole('button', { name: '直接发布' }).click();
+  await tapSend(direct);
+  await direct().click();
   await toast('已发送').waitFor();
   expect(published[0]).toMatchObject({
     votes: {
@@ -167,8 +181,7 @@ async function chooseType(index: number, type: string): Promise<void> {
 }
 
 async function refused(text: string): Promise<void> {
-  await send().click();
-  await toast(text).waitFor();
+  await tapSend(() => toast(text));
 }
 
 test('a lottery: conditions, a topic refusal, the game, winners, both draw pickers and refusals', async () => {
@@ -245,8 +258,7 @@ test('a lottery: conditions, a topic refusal, the game, winners, both draw picke
 
   const id = publishedId();
   const sentAt = Date.now() / 1000;
-  await send().click();
-  await toast('已发送').waitFor();
+  await tapSend(() => toast('已发送'));
   expect(published[0]).toMatchObject({
     game_id: 12,
     lotteries: {
@@ -265,4 +277,117 @@ test('a lottery: conditions, a topic refusal, the game, winners, both draw picke
   await page.evaluate((postId) => window.postKinds!.openDetail(postId), await id);
   await page.getByText('抽三位送周边').first().waitFor();
   await page.screenshot({ path: '/tmp/lottery-detail.png' });
+});
+
+const mp4 = (name: string) => ({ name, buffer: media(name), mimeType: 'video/mp4' });
+const selection = () => page.locator('.ReactCrop__crop-selection');
+
+async function box(locator: ReturnType<Page['locator']>) {
+  const b = (await locator.boundingBox())!;
+  return {
+    x: Math.round(b.x),
+    y: Math.round(b.y),
+    w: Math.round(b.width),
+    h: Math.round(b.height),
+  };
+}
+
+async function drag(from: { x: number; y: number }, by: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++)
+    await page.mouse.move(from.x + (by.x * i) / 5, from.y + (by.y * i) / 5);
+  await page.mouse.up();
+}
+
+test('a video post: thumbnail, a cropped cover of the video size, a failed upload sent again', async () => {
+  await open('&power');
+  await kind('发视频');
+  await pick(
+    () =>
+      composer()
+        .getByRole('button', { name: /添加视频/ })
+        .click(),
+    [mp4('post-landscape.mp4')],
+  );
+  await composer().getByTestId('video-thumbnail').waitFor();
+  await body().click();
+  await page.keyboard.type('新手教学');
+
+  await composer().getByRole('button', { name: '添加封面图' }).click();
+  await page.getByRole('heading', { name: '封面图' }).waitFor();
+  await pick(async () => {
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '从手机相册选择' }).click();
+  }, [png('wide.png', 1200, 900)]);
+  await selection().waitFor();
+  await page.getByRole('button', { name: '确认' }).waitFor();
+  const start = await box(selection());
+  // 16:9 across the whole width of the 4:3 picture, centred.
+  expect(Math.abs(start.w / start.h - 16 / 9)).toBeLessThan(0.03);
+  await drag({ x: start.x + start.w / 2, y: start.y + start.h / 2 }, { x: 0, y: -30 });
+  const moved = await box(selection());
+  expect(moved.y).toBeLessThan(start.y - 20);
+  await drag({ x: moved.x + moved.w - 2, y: moved.y + moved.h - 2 }, { x: -80, y: -45 });
+  const resized = await box(selection());
+  expect(resized.w).toBeLessThan(moved.w - 40);
+  await page.getByRole('button', { name: '右转' }).click();
+  // The turned picture is 3:4; the frame starts again as its largest centred 16:9.
+  await expect
+    .poll(async () => (await box(page.locator('.ReactCrop img'))).h)
+    .toBeGreaterThan(start.w);
+  const turned = await box(selection());
+  const picture = await box(page.locator('.ReactCrop img'));
+  expect(turned.w).toBeGreaterThanOrEqual(picture.w - 2);
+  expect(Math.abs(turned.y + turned.h / 2 - (picture.y + picture.h / 2))).toBeLessThan(3);
+  await page.getByRole('button', { name: '左转' }).click();
+  await expect
+    .poll(async () => (await box(page.locator('.ReactCrop img'))).w)
+    .toBeGreaterThan(picture.w);
+  await page.screenshot({ path: '/tmp/crop.png' });
+  await page.getByRole('button', { name: '确认' }).click();
+  await composer().getByTestId('video-cover').waitFor();
+  await page.locator('[data-page="CommonImageCrop"]').waitFor({ state: 'detached' });
+  expect(await page.evaluate(() => window.postKinds!.covers())).toEqual([
+    expect.objectContaining({ width: 640, height: 360 }),
+  ]);
+  await page.screenshot({ path: '/tmp/video.png' });
+
+  // The first video upload is refused; the second attempt sends both again, without a second copy.
+  const uploads: string[] = [];
+  await page.route(/\/oss$/, async (route) => {
+    uploads.push(route.request().postData()?.includes('video/mp4') ? 'video' : 'cover');
+    if (uploads.length === 2) await route.fulfill({ status: 403, body: '' });
+    else await route.continue();
+  });
+  await tapSend(direct);
+  await direct().click();
+  await toast('视频上传错误').waitFor();
+  expect(published).toHaveLength(0);
+  await tapSend(direct);
+  await direct().click();
+  await toast('已发送').waitFor();
+  expect(uploads).toEqual(['cover', 'video', 'cover', 'video']);
+  expect(await page.evaluate(() => window.postKinds!.compressions)).toBe(1);
+  expect(published[0].videos_id).toBeDefined();
+  expect(published[0].images_id).toBeUndefined();
+
+  // A file that is no video fails, and cannot be published; removing it brings the add box back.
+  await page.getByRole('button', { name: '+' }).click();
+  await kind('发视频');
+  await pick(
+    () =>
+      composer()
+        .getByRole('button', { name: /添加视频/ })
+        .click(),
+    [mp4('post-broken.mp4')],
+  );
+  await composer().getByTestId('video-failed').waitFor();
+  await body().click();
+  await page.keyboard.type('坏文件');
+  await tapSend(() => toast('请添加有效视频'));
+  await composer().getByRole('button', { name: '删除' }).click();
+  await composer()
+    .getByRole('button', { name: /添加视频/ })
+    .waitFor();
 });

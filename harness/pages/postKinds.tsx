@@ -30,8 +30,8 @@ interface PostKindsHarness {
   failDraftWrites(): void;
   /** Deletes a file of the app's, as a cleaner app would. */
   deleteFile(path: string): Promise<boolean>;
-  /** Reads a file of the app's as base64, or null. */
-  readFile(path: string): Promise<string | null>;
+  /** The crop page's covers at the files' root, each with its decoded pixel size. */
+  covers(): Promise<{ name: string; width: number; height: number }[]>;
   /** Opens a post's detail page, as a feed card does. */
   openDetail(postId: string): void;
   /** Times the video compressor was asked for an upload copy. */
@@ -71,12 +71,17 @@ const harness: PostKindsHarness = {
     AppLoginState.getInstance().addPapersCache = async () => false;
   },
   deleteFile: (path) => filesSlot.get().delete(path),
-  async readFile(path) {
-    const bytes = await filesSlot.get().read(path);
-    if (bytes === null) return null;
-    let text = '';
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
+  async covers() {
+    const store = filesSlot.get();
+    const out = [];
+    for (const file of await store.list('')) {
+      if (!/^[0-9a-f]{32}\.jpg$/.test(file.name)) continue;
+      const bytes = await store.read(file.path);
+      const bitmap = await createImageBitmap(new Blob([bytes! as BlobPart]));
+      out.push({ name: file.name, width: bitmap.width, height: bitmap.height });
+      bitmap.close();
+    }
+    return out;
   },
 };
 window.postKinds = harness;
