@@ -391,3 +391,69 @@ test('a video post: thumbnail, a cropped cover of the video size, a failed uploa
     .getByRole('button', { name: /添加视频/ })
     .waitFor();
 });
+
+const drafts = () => page.evaluate(() => window.postKinds!.drafts());
+const closeComposer = () => composer().getByRole('button', { name: '关闭' }).click();
+
+test('drafts: kept on close, reopened as saved without the tag, left alone, and a failed write', async () => {
+  await open();
+  // An article with a title and no body closes without asking.
+  await kind('发文章');
+  await composer().getByRole('textbox', { name: '请输入标题' }).fill('只有标题');
+  await closeComposer();
+  await composer().waitFor({ state: 'detached' });
+  expect(await drafts()).toEqual([]);
+
+  await page.getByRole('button', { name: '+' }).click();
+  await kind('发投票');
+  await body().click();
+  await page.keyboard.type('投票草稿');
+  await optionField(1).fill('红');
+  await optionField(2).fill('蓝');
+  await pick(() => options().nth(1).getByRole('button', { name: '图片' }).click(), [png('b.png')]);
+  await options().nth(1).locator('img').waitFor();
+  await composer().getByRole('button', { name: '选择发布到哪个游戏库' }).click();
+  await page.getByRole('textbox').last().fill('青柚');
+  await page.getByRole('button', { name: /青柚赛车/ }).click();
+  await composer().getByRole('button', { name: '选择标签' }).click();
+  await page.getByText('攻略', { exact: true }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await composer().getByText('攻略', { exact: true }).waitFor();
+  await closeComposer();
+  await page.getByRole('button', { name: '保存草稿' }).click();
+  await toast('已保存到草稿箱').waitFor();
+  await composer().waitFor({ state: 'detached' });
+  const [saved] = await drafts();
+  expect(saved).toMatchObject({ long: 2, game: '青柚赛车|12', tag: '', title: '' });
+  expect(JSON.parse(String(saved.extend))).toMatchObject({
+    options: [
+      { option_text: '红', option_image: '' },
+      { option_text: '蓝', option_image: expect.stringMatching(/^picked\//) },
+    ],
+  });
+
+  await page.getByRole('button', { name: '草稿' }).click();
+  await composer().getByRole('heading', { name: '发投票' }).waitFor();
+  await body().getByText('投票草稿').waitFor();
+  expect(await optionField(1).inputValue()).toBe('红');
+  expect(await optionField(2).inputValue()).toBe('蓝');
+  await options().nth(1).locator('img').waitFor();
+  await composer().getByText('青柚赛车').first().waitFor();
+  await composer().getByText('+标签', { exact: true }).waitFor();
+  // "不保存" leaves the opened draft as it was.
+  await optionField(1).fill('绿');
+  await closeComposer();
+  await page.getByRole('button', { name: '不保存' }).click();
+  await composer().waitFor({ state: 'detached' });
+  expect(await drafts()).toEqual([saved]);
+
+  // A write that fails keeps the page open and says so.
+  await page.getByRole('button', { name: '草稿' }).click();
+  await body().getByText('投票草稿').waitFor();
+  await page.evaluate(() => window.postKinds!.failDraftWrites());
+  await closeComposer();
+  await page.getByRole('button', { name: '保存草稿' }).click();
+  await toast('保存失败').waitFor();
+  await composer().getByRole('heading', { name: '发投票' }).waitFor();
+  expect(await drafts()).toEqual([saved]);
+});
