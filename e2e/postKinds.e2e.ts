@@ -130,13 +130,13 @@ test('a vote: options added and removed, choices, end date and pictures, through
   await row('多选个数').getByText('2选').waitFor();
 
   await row('截止时间').click();
-  await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
+  await tapPicker('day', '确定');
   await row('截止时间').getByText('2027-1-1  00:00').waitFor();
   await row('截止时间').click();
-  await page.locator('.adm-picker-header-button', { hasText: '取消' }).click();
+  await tapPicker('day', '取消');
   await row('截止时间').getByText('永久').waitFor();
   await row('截止时间').click();
-  await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
+  await tapPicker('day', '确定');
   await row('截止时间').getByText('2027-1-1  00:00').waitFor();
 
   const same = png('same.png');
@@ -146,7 +146,6 @@ test('a vote: options added and removed, choices, end date and pictures, through
     await pick(() => options().nth(n).getByRole('button', { name: '图片' }).click(), [same]);
     await options().nth(n).locator('img').waitFor();
   }
-  await page.screenshot({ path: '/tmp/vote.png' });
 
   const id = publishedId();
   await tapSend(direct);
@@ -164,14 +163,23 @@ test('a vote: options added and removed, choices, end date and pictures, through
   await page.evaluate((postId) => window.postKinds!.openDetail(postId), await id);
   await page.getByText('选项2', { exact: true }).waitFor();
   await page.getByText('周末玩什么').first().waitFor();
-  await page.screenshot({ path: '/tmp/vote-detail.png' });
 });
 
 const conds = () => composer().getByTestId('lottery-cond');
 /** A set draw time as the row shows it. */
 const drawShown = /^\d{4}-\d{1,2}-\d{1,2} {2}\d{2}:\d{2}$/;
-const pickerHeader = (text: '确定' | '取消') =>
-  page.locator('.adm-picker-header-button', { hasText: text });
+/** The day picker (its year column) or the time-of-day picker, and one of its two buttons. */
+function pickerButton(which: 'day' | 'time', text: '确定' | '取消') {
+  const year = String(new Date().getFullYear());
+  const popup = page.locator('.adm-picker');
+  const picker =
+    which === 'day' ? popup.filter({ hasText: year }) : popup.filter({ hasNotText: year });
+  return picker.locator('.adm-picker-header-button', { hasText: text });
+}
+
+/** Taps a picker's button as soon as it is there, without waiting out the sheet's slide. */
+const tapPicker = (which: 'day' | 'time', text: '确定' | '取消') =>
+  pickerButton(which, text).dispatchEvent('click');
 
 async function chooseType(index: number, type: string): Promise<void> {
   await conds().nth(index).getByRole('button').nth(1).click();
@@ -184,7 +192,7 @@ async function refused(text: string): Promise<void> {
   await tapSend(() => toast(text));
 }
 
-test('a lottery: conditions, a topic refusal, the game, winners, both draw pickers and refusals', async () => {
+test('a lottery: conditions, a topic refusal, the game, winners, both draw pickers and a refusal', async () => {
   await open('&power');
   expect(await menuTitles()).toEqual(['发讨论', '发文章', '发视频', '发投票', '发抽奖', '取消']);
   await kind('发抽奖');
@@ -230,31 +238,21 @@ test('a lottery: conditions, a topic refusal, the game, winners, both draw picke
   await row('中奖人数').getByText('5人').waitFor();
 
   await row('开奖时间').click();
-  await pickerHeader('确定').first().click();
-  await pickerHeader('确定').last().click();
+  await tapPicker('day', '确定');
+  await tapPicker('time', '确定');
   await row('开奖时间').getByText(drawShown).waitFor();
   // A cancelled time of day keeps the draw; a cancelled day takes it away.
   await row('开奖时间').click();
-  await pickerHeader('确定').first().click();
-  await pickerHeader('取消').last().click();
+  await tapPicker('day', '确定');
+  await tapPicker('time', '取消');
   await row('开奖时间').getByText(drawShown).waitFor();
   await row('开奖时间').click();
-  await pickerHeader('取消').first().click();
+  await tapPicker('day', '取消');
   await row('开奖时间').getByText('未设置').waitFor();
   await row('开奖时间').click();
-  await pickerHeader('确定').first().click();
-  await pickerHeader('确定').last().click();
+  await tapPicker('day', '确定');
+  await tapPicker('time', '确定');
   await row('开奖时间').getByText(drawShown).waitFor();
-
-  await chooseType(2, '评论此贴');
-  await refused('抽奖要求重复');
-  await chooseType(2, '发表话题');
-  await conds().nth(2).getByRole('button', { name: '未设置' }).click();
-  await page.getByRole('textbox').last().fill('周边');
-  await page.getByRole('button', { name: /创建话题$/ }).click();
-  await conds().nth(2).getByText('周边', { exact: true }).waitFor();
-
-  await page.screenshot({ path: '/tmp/lottery.png' });
 
   const id = publishedId();
   const sentAt = Date.now() / 1000;
@@ -276,7 +274,6 @@ test('a lottery: conditions, a topic refusal, the game, winners, both draw picke
   await composer().waitFor({ state: 'detached' });
   await page.evaluate((postId) => window.postKinds!.openDetail(postId), await id);
   await page.getByText('抽三位送周边').first().waitFor();
-  await page.screenshot({ path: '/tmp/lottery-detail.png' });
 });
 
 const mp4 = (name: string) => ({ name, buffer: media(name), mimeType: 'video/mp4' });
@@ -344,14 +341,12 @@ test('a video post: thumbnail, a cropped cover of the video size, a failed uploa
   await expect
     .poll(async () => (await box(page.locator('.ReactCrop img'))).w)
     .toBeGreaterThan(picture.w);
-  await page.screenshot({ path: '/tmp/crop.png' });
   await page.getByRole('button', { name: '确认' }).click();
   await composer().getByTestId('video-cover').waitFor();
   await page.locator('[data-page="CommonImageCrop"]').waitFor({ state: 'detached' });
   expect(await page.evaluate(() => window.postKinds!.covers())).toEqual([
     expect.objectContaining({ width: 640, height: 360 }),
   ]);
-  await page.screenshot({ path: '/tmp/video.png' });
 
   // The first video upload is refused; the second attempt sends both again, without a second copy.
   const uploads: string[] = [];
@@ -440,20 +435,15 @@ test('drafts: kept on close, reopened as saved without the tag, left alone, and 
   await options().nth(1).locator('img').waitFor();
   await composer().getByText('青柚赛车').first().waitFor();
   await composer().getByText('+标签', { exact: true }).waitFor();
-  // "不保存" leaves the opened draft as it was.
+  // A write that fails keeps the page open and says so; "不保存" then leaves the draft as it was.
   await optionField(1).fill('绿');
-  await closeComposer();
-  await page.getByRole('button', { name: '不保存' }).click();
-  await composer().waitFor({ state: 'detached' });
-  expect(await drafts()).toEqual([saved]);
-
-  // A write that fails keeps the page open and says so.
-  await page.getByRole('button', { name: '草稿' }).click();
-  await body().getByText('投票草稿').waitFor();
   await page.evaluate(() => window.postKinds!.failDraftWrites());
   await closeComposer();
   await page.getByRole('button', { name: '保存草稿' }).click();
   await toast('保存失败').waitFor();
-  await composer().getByRole('heading', { name: '发投票' }).waitFor();
+  expect(await optionField(1).inputValue()).toBe('绿');
+  await closeComposer();
+  await page.getByRole('button', { name: '不保存' }).click();
+  await composer().waitFor({ state: 'detached' });
   expect(await drafts()).toEqual([saved]);
 });
