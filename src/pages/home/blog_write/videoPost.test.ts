@@ -1,10 +1,14 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { setWindowSize } from '@/global';
 import { YarvLogin } from '@/model/YarvLogin';
 import type { FakeVideoCompressor } from '@/platform/node/FakeVideoTools';
 import { videoCompressorSlot } from '@/platform/videoCompressor';
 import { BlogWriteType } from '../BlogWriteType';
 import { BlogWritePageState } from './BlogWritePageState';
+import { sendBlog } from './blogPublish';
+import { DialogUtil } from '@/util/DialogUtil';
+import { filesSlot } from '@/platform/files';
+import { fakePicture } from '@/platform/node/FakeImageCodec';
 
 beforeAll(() => setWindowSize({ width: 390, height: 844 }));
 
@@ -58,5 +62,24 @@ describe('a video post', () => {
     state.sendEnded();
     expect(compressor().cacheClears - clears).toBe(atEnd);
     expect(state._videoConfig.compressPath).toBe('');
+  });
+});
+
+describe('sending a video post', () => {
+  test('given a video file gone since it was picked, the send ends with "视频上传错误" and keeps everything', async () => {
+    await filesSlot.get().write('picked/cover.jpg', fakePicture(64, 36));
+    const state = videoPage();
+    state.images = [{ path: 'picked/cover.jpg', width: 0, height: 0 }];
+    state._videoConfig.compressPath = 'picked/gone.mp4';
+    state.editor.setDocument([{ insert: '介绍\n' }]);
+    state.isSending = true;
+    const toasts: string[] = [];
+    const spy = vi.spyOn(DialogUtil, 'toastError').mockImplementation((t) => void toasts.push(t));
+    await sendBlog(state, session);
+    spy.mockRestore();
+    expect(toasts).toEqual(['视频上传错误']);
+    expect(state.isSending).toBe(false);
+    expect(state._videoConfig.compressPath).toBe('picked/gone.mp4');
+    expect(state.images).toHaveLength(1);
   });
 });
