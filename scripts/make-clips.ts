@@ -46,43 +46,46 @@ async function main(): Promise<void> {
     await page.goto('http://localhost/');
     await page.addScriptTag({ content: `var module;${bundle}` });
     for (const clip of clips) {
-      const base64 = await page.evaluate(async ({ seconds, hue, mp4, width = 640, height = 360 }) => {
-        type Mb = typeof Mediabunny;
-        const mb = (globalThis as unknown as { Mediabunny: Mb }).Mediabunny;
-        const fps = 25;
-        const canvas = new OffscreenCanvas(width, height);
-        const ctx = canvas.getContext('2d')!;
-        const output = new mb.Output({
-          format: mp4
-            ? new mb.Mp4OutputFormat({ fastStart: 'in-memory' })
-            : new mb.WebMOutputFormat(),
-          target: new mb.BufferTarget(),
-        });
-        const source = new mb.CanvasSource(canvas, {
-          codec: mp4 ? 'avc' : 'vp9',
-          bitrate: 400_000,
-        });
-        output.addVideoTrack(source, { frameRate: fps });
-        await output.start();
-        const frames = Math.round(seconds * fps);
-        for (let i = 0; i < frames; i += 1) {
-          const t = i / fps;
-          ctx.fillStyle = `hsl(${hue + t * 30}, 60%, 35%)`;
-          ctx.fillRect(0, 0, width, height);
-          ctx.fillStyle = '#fff';
-          ctx.fillRect(((t / seconds) * width) | 0, height - 24, 12, 24);
-          ctx.font = `bold ${Math.round(width / 5)}px sans-serif`;
-          ctx.textAlign = 'center';
-          ctx.textBaseline = 'middle';
-          ctx.fillText(t.toFixed(1), width / 2, height / 2);
-          await source.add(t, 1 / fps);
-        }
-        await output.finalize();
-        const bytes = new Uint8Array((output.target as InstanceType<Mb['BufferTarget']>).buffer!);
-        let text = '';
-        for (const b of bytes) text += String.fromCharCode(b);
-        return btoa(text);
-      }, clip);
+      const base64 = await page.evaluate(
+        async ({ seconds, hue, mp4, width = 640, height = 360 }) => {
+          type Mb = typeof Mediabunny;
+          const mb = (globalThis as unknown as { Mediabunny: Mb }).Mediabunny;
+          const fps = 25;
+          const canvas = new OffscreenCanvas(width, height);
+          const ctx = canvas.getContext('2d')!;
+          const output = new mb.Output({
+            format: mp4
+              ? new mb.Mp4OutputFormat({ fastStart: 'in-memory' })
+              : new mb.WebMOutputFormat(),
+            target: new mb.BufferTarget(),
+          });
+          const source = new mb.CanvasSource(canvas, {
+            codec: mp4 ? 'avc' : 'vp9',
+            bitrate: 400_000,
+          });
+          output.addVideoTrack(source, { frameRate: fps });
+          await output.start();
+          const frames = Math.round(seconds * fps);
+          for (let i = 0; i < frames; i += 1) {
+            const t = i / fps;
+            ctx.fillStyle = `hsl(${hue + t * 30}, 60%, 35%)`;
+            ctx.fillRect(0, 0, width, height);
+            ctx.fillStyle = '#fff';
+            ctx.fillRect(((t / seconds) * width) | 0, height - 24, 12, 24);
+            ctx.font = `bold ${Math.round(width / 5)}px sans-serif`;
+            ctx.textAlign = 'center';
+            ctx.textBaseline = 'middle';
+            ctx.fillText(t.toFixed(1), width / 2, height / 2);
+            await source.add(t, 1 / fps);
+          }
+          await output.finalize();
+          const bytes = new Uint8Array((output.target as InstanceType<Mb['BufferTarget']>).buffer!);
+          let text = '';
+          for (const b of bytes) text += String.fromCharCode(b);
+          return btoa(text);
+        },
+        clip,
+      );
       const out = new URL(`../dev-service/fixtures/media/${clip.file}`, import.meta.url);
       writeFileSync(out, Buffer.from(base64, 'base64'));
       console.log(`${clip.file}: ${Buffer.from(base64, 'base64').length} bytes`);
