@@ -205,6 +205,60 @@ describe('a saved draft reopens as it was', () => {
   });
 });
 
+describe('restoring a stored draft', () => {
+  const stored = (over: Record<string, string | number>) =>
+    new BlogWritePageState({
+      session,
+      game: null,
+      writeType: BlogWriteType.both,
+      paper: PaperModel.fromJson({
+        id: 9,
+        long: 0,
+        uid: '404',
+        paper: '[{"insert":"正文\\n"}]',
+        image: '',
+        title: '',
+        time: 1,
+        game: '',
+        tag: '',
+        extend: '',
+        ...over,
+      }),
+    });
+
+  test.each([
+    ['given code 0, a short post', 0, BlogWriteType.short],
+    ['given code 1, an article', 1, BlogWriteType.long],
+    ['given code 2, a vote', 2, BlogWriteType.vote],
+    ['given code 3, a lottery', 3, BlogWriteType.lottery],
+    ['given code 4, a video post', 4, BlogWriteType.video],
+    ['given an unknown code, a short post', 7, BlogWriteType.short],
+  ])('%s', (_, long, kind) => {
+    expect(stored({ long }).currentType).toBe(kind);
+  });
+
+  test('given pictures, they split at "," in order', () => {
+    expect(stored({ image: 'picked/1.png,picked/2.png' }).images.map((i) => i.path)).toEqual([
+      'picked/1.png',
+      'picked/2.png',
+    ]);
+  });
+
+  test.each([
+    ['given a name with "|", the id follows the last one', 'a|b|12', 12, 'a|b'],
+    ['given no id, no game', 'abc', undefined, undefined],
+  ])('%s', (_, game, id, name) => {
+    const state = stored({ game });
+    expect(state.game?.id).toBe(id);
+    expect(state.game?.name).toBe(name);
+  });
+
+  test('given a body with an embed the editor does not know, the rest of the body stays', () => {
+    const state = stored({ paper: '[{"insert":"留下"},{"insert":{"evil":"x"}},{"insert":"\\n"}]' });
+    expect(state.plainText()).toBe('留下\n');
+  });
+});
+
 describe('save and leave', () => {
   test('given a failed write, the page stays open with "保存失败" and no success toast', async () => {
     const state = new BlogWritePageState({ session, game: null, writeType: BlogWriteType.both });
