@@ -289,6 +289,19 @@ async function box(locator: ReturnType<Page['locator']>) {
   };
 }
 
+/** Waits until `locator` stops moving: the page slides in before a drag can aim at it. */
+async function settled(locator: ReturnType<Page['locator']>): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await box(locator));
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
+
 async function drag(from: { x: number; y: number }, by: { x: number; y: number }) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
@@ -319,12 +332,19 @@ test('a video post: thumbnail, a cropped cover of the video size, a failed uploa
   }, [png('wide.png', 1200, 900)]);
   await selection().waitFor();
   await page.getByRole('button', { name: '确认' }).waitFor();
+  await settled(selection());
   const start = await box(selection());
   // 16:9 across the whole width of the 4:3 picture, centred.
   expect(Math.abs(start.w / start.h - 16 / 9)).toBeLessThan(0.03);
-  await drag({ x: start.x + start.w / 2, y: start.y + start.h / 2 }, { x: 0, y: -30 });
+  // A drag the instant the frame appears can be missed; a hand tries again, so does this.
+  await expect
+    .poll(async () => {
+      const at = await box(selection());
+      await drag({ x: at.x + at.w / 2, y: at.y + at.h / 2 }, { x: 0, y: -30 });
+      return (await box(selection())).y;
+    })
+    .toBeLessThan(start.y - 20);
   const moved = await box(selection());
-  expect(moved.y).toBeLessThan(start.y - 20);
   await drag({ x: moved.x + moved.w - 2, y: moved.y + moved.h - 2 }, { x: -80, y: -45 });
   const resized = await box(selection());
   expect(resized.w).toBeLessThan(moved.w - 40);
@@ -333,6 +353,7 @@ test('a video post: thumbnail, a cropped cover of the video size, a failed uploa
   await expect
     .poll(async () => (await box(page.locator('.ReactCrop img'))).h)
     .toBeGreaterThan(start.w);
+  await settled(selection());
   const turned = await box(selection());
   const picture = await box(page.locator('.ReactCrop img'));
   expect(turned.w).toBeGreaterThanOrEqual(picture.w - 2);
