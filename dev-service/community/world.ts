@@ -5,6 +5,7 @@ import { seedDetail } from '../fixtures/detail';
 import { searchGames, searchPosts, searchUsers } from '../fixtures/search';
 import { seedChains } from '../fixtures/chains';
 import { seedMine } from '../fixtures/mine';
+import { seedPostKinds } from '../fixtures/postKinds';
 
 /**
  * The community service's in-memory world, shared by the route modules of the community
@@ -44,6 +45,8 @@ export interface User {
   /** Deleted by its owner and in the cooling-off period: the community log-in answers 2038. */
   coolingOff: boolean;
   banned: number;
+  /** 1 may also write videos and lotteries. */
+  powerUser?: number;
 }
 
 export interface Address {
@@ -387,6 +390,7 @@ function seed(scenario: string): World {
   seedChains(w, { seedTime, user, post });
   seedChatPeers(w, user);
   seedMine(w, scenario, post);
+  seedPostKinds(w, { seedTime, post });
   return w;
 }
 

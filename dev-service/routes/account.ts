@@ -258,6 +258,7 @@ const module: ServiceModule = {
           uType: u.uType,
           channels: u.channels,
           limit: u.banned,
+          power_user: u.powerUser ?? 0,
         },
         count: a.count ?? [...u.unread],
       });

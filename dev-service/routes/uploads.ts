@@ -103,15 +103,26 @@ const module: ServiceModule = {
         post.vote = {
           id: newId(),
           endTime: typeof votes.end_time === 'number' ? votes.end_time : 0,
+          maxChoices: typeof votes.max_choices === 'number' ? votes.max_choices : 1,
           options: options.map((_, i) => i + 1),
+          labels: options.map((o) => ({ text: typeof o === 'string' ? o : '', image: '' })),
           votes: new Map(),
         };
       }
       const lottery = record(p.get('lotteries'));
       if (lottery) {
+        const conditions = Array.isArray(lottery.conditions) ? lottery.conditions : [];
         post.lottery = {
           id: newId(),
           endTime: typeof lottery.end_time === 'number' ? lottery.end_time : 0,
+          winnerCount: typeof lottery.winner_count === 'number' ? lottery.winner_count : 1,
+          conditions: conditions.map((c) => {
+            const cond = record(c) ?? {};
+            const type = typeof cond.type === 'number' ? cond.type : 1;
+            // The game condition names the post's game by id; the record keeps its name too.
+            if (type === 6) return { type, value: world().games.get(gameId)?.name ?? '', gameId };
+            return { type, value: typeof cond.value === 'string' ? cond.value : '', gameId: 0 };
+          }),
           winners: [],
           addresses: new Map(),
         };

@@ -43,7 +43,7 @@ const harness: SessionHarness = {
     const failure = await state().activateUser(account.login);
     return failure?.message ?? null;
   },
-  addDraft: (json) => state().addPapersCache(PaperModel.fromJson(object(json))),
+  addDraft: async (json) => void (await state().addPapersCache(PaperModel.fromJson(object(json)))),
   savePrivacyStatus: (status) => state().savePrivacyStatus(status),
   saveLanguage: (language) => state().saveLanguage(language),
   async savedAccounts() {

@@ -326,6 +326,19 @@ describe('drafts', () => {
     expect(await state().getPapersCache('other')).toEqual([]);
   });
 
+  test.each([
+    ['given a failing insert, the write reports it and the old draft stays', 'INSERT', false, 1],
+    ['given a failing delete of the old row, the new one is still written', 'DELETE', true, 2],
+  ] as const)('%s', async (_, op, saved, count) => {
+    await state().addPapersCache(PaperModel.fromJson(obj('{"uid": "u", "time": 1}')));
+    const [old] = await state().getPapersCache('u');
+    await failOn('papers', op);
+    const again = PaperModel.fromJson({ ...old.toJson(), time: 2 });
+    expect(await state().addPapersCache(again)).toBe(saved);
+    await heal('papers', op);
+    expect(await state().getPapersCache('u')).toHaveLength(count);
+  });
+
   test('drafts list newest first', async () => {
     for (const time of [1, 3, 2]) {
       await state().addPapersCache(PaperModel.fromJson(obj(`{"uid": "u", "time": ${time}}`)));

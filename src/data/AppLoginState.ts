@@ -371,8 +371,11 @@ export class AppLoginState {
 
   // ---- drafts -------------------------------------------------------------------------------
 
-  /** Replaces the stored draft of the same id (if any) by a new row, in one transaction. */
-  async addPapersCache(draft: PaperModel): Promise<void> {
+  /**
+   * Replaces the stored draft of the same id (if any) by a new row, in one transaction; answers
+   * whether the new row was written, so the composer never reports a lost draft as saved.
+   */
+  async addPapersCache(draft: PaperModel): Promise<boolean> {
     try {
       await DBManager.getInstance().transaction(async (db) => {
         // A failed delete of the old row is logged on its own; the new draft is still saved.
@@ -392,9 +395,11 @@ export class AppLoginState {
           extend: draft.extend,
         });
       });
+      return true;
     } catch (error) {
       debugLog(`保存草稿缓存失败: ${failureText(error)}`);
       noteWriteFailure(error);
+      return false;
     }
   }
 

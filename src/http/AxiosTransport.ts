@@ -66,7 +66,12 @@ function bodyData(body: RequestBody | undefined): {
   const form = new FormData();
   for (const field of body.fields) {
     if ('file' in field) {
-      form.append(field.name, new Blob([field.file], { type: field.contentType }), field.fileName);
+      // The part's type is ours, also for a blob whose own type says otherwise.
+      const part =
+        field.file instanceof Blob
+          ? field.file.slice(0, field.file.size, field.contentType)
+          : new Blob([field.file], { type: field.contentType });
+      form.append(field.name, part, field.fileName);
     } else {
       form.append(field.name, field.value);
     }

@@ -20,7 +20,8 @@ export type RequestBody =
 
 export type FormField =
   | { name: string; value: string }
-  | { name: string; file: Uint8Array<ArrayBuffer>; fileName: string; contentType: string };
+  /** A blob is sent as it reads, so a file on disk streams instead of being held whole. */
+  | { name: string; file: Uint8Array<ArrayBuffer> | Blob; fileName: string; contentType: string };
 
 export interface HttpRequest {
   method: 'GET' | 'POST';

@@ -12,9 +12,9 @@ import {
 import type { ResultMap } from './results';
 import type { SessionKeys } from './SessionSource';
 
-/** A file ready for upload: its bytes and the name the form gives it. */
+/** A file ready for upload: its bytes (a blob streams from disk) and the form's name for it. */
 export interface UploadFile {
-  bytes: Uint8Array<ArrayBuffer>;
+  bytes: Uint8Array<ArrayBuffer> | Blob;
   fileName: string;
 }
 

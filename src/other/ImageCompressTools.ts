@@ -156,6 +156,44 @@ export class ImageCompressTools {
   }
 
   /**
+   * The picture as the crop view shows it after `quarterTurns`: the turn happens in the worker,
+   * so the page never decodes a large picture on its own thread.
+   */
+  static async turnedPicture(
+    bytes: Uint8Array,
+    quarterTurns: number,
+  ): Promise<{ bytes: Uint8Array; width: number; height: number }> {
+    const result = await imageCodecSlot.get().run({
+      source: { kind: 'encoded', bytes },
+      quarterTurns,
+      attempts: [{ resize: { kind: 'none' }, format: 'jpeg', quality: 92 }],
+    });
+    return { bytes: result.bytes, width: result.width, height: result.height };
+  }
+
+  /**
+   * The frame `crop` (in the turned picture's pixels) of the source turned by `quarterTurns`,
+   * as a JPEG of exactly `width` × `height` at quality 100: one job, enlarged or reduced once.
+   */
+  static async cropCommonImage(
+    bytes: Uint8Array,
+    quarterTurns: number,
+    crop: CropRect,
+    width: number,
+    height: number,
+  ): Promise<Uint8Array> {
+    const result = await imageCodecSlot.get().run({
+      source: { kind: 'encoded', bytes },
+      quarterTurns,
+      crop,
+      attempts: [
+        { resize: { kind: 'exact', width, height }, format: 'jpeg', quality: exactSizeQuality },
+      ],
+    });
+    return result.bytes;
+  }
+
+  /**
    * A thumbnail for a share card: a JPEG or PNG already within the limit as it is, else the
    * first rung of the ladder that fits, else the last rung anyway; none for bytes that are no
    * picture.

@@ -24,6 +24,11 @@ export interface FileStore {
   makeFolder(path: string): Promise<void>;
   /** Null when there is no such file. */
   read(path: string): Promise<Uint8Array | null>;
+  /**
+   * The file as a blob that reads from the store when it is read, so a large file is never held
+   * in memory whole; null when there is no such file.
+   */
+  readBlob(path: string): Promise<Blob | null>;
   /** Writes a temporary file, then moves it into place, so readers never see half a file. */
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** True when something was deleted. Folders are deleted with their content. */

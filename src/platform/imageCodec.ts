@@ -38,6 +38,9 @@ export interface CropRect {
  */
 export interface CodecJob {
   source: CodecSource;
+  /** Quarter turns to the right (negative to the left), applied before the crop. */
+  quarterTurns?: number;
+  /** In the pixels of the turned picture. */
   crop?: CropRect;
   attempts: readonly EncodeAttempt[];
   maxBytes?: number;
@@ -93,6 +96,20 @@ export interface ImageCodec {
 }
 
 export const imageCodecSlot = createSlot<ImageCodec>('imageCodec');
+
+/** 0 to 3 quarter turns to the right, whatever the count given. */
+export function normalTurns(turns: number | undefined): 0 | 1 | 2 | 3 {
+  return ((((turns ?? 0) % 4) + 4) % 4) as 0 | 1 | 2 | 3;
+}
+
+/** A picture's size after its quarter turns. */
+export function turnedSize(
+  width: number,
+  height: number,
+  turns: number | undefined,
+): { width: number; height: number } {
+  return normalTurns(turns) % 2 === 1 ? { width: height, height: width } : { width, height };
+}
 
 /** The size a rule gives a picture of `width` × `height`. */
 export function resizedSize(

@@ -43,6 +43,10 @@ class FakeFiles implements FileStore {
     if (this.failReads) throw new Error('io');
     return this.files.get(pathSegments(path).join('/'))?.bytes ?? null;
   }
+  async readBlob(path: string): Promise<Blob | null> {
+    const bytes = await this.read(path);
+    return bytes === null ? null : new Blob([bytes as BlobPart]);
+  }
   async write(path: string, bytes: Uint8Array): Promise<void> {
     this.put(path, bytes);
   }

@@ -61,7 +61,7 @@ export async function uploadToOSS(
   url: string,
   accessId: string,
   entry: JsonObject,
-  bytes: Uint8Array<ArrayBuffer>,
+  bytes: Uint8Array<ArrayBuffer> | Blob,
   fileName: string,
 ): Promise<ResultMap> {
   const key = entryText(entry, 'dir');

@@ -2,6 +2,7 @@ import {
   UndecodableImageError,
   firstFitting,
   resizedSize,
+  turnedSize,
   type CodecJob,
   type CodecResult,
   type CutTile,
@@ -101,7 +102,7 @@ export class FakeImageCodec implements ImageCodec {
           : null
         : readFakePicture(source.bytes);
     if (!decoded) throw new UndecodableImageError('not a fake picture');
-    const base = job.crop ?? { width: decoded.width, height: decoded.height };
+    const base = job.crop ?? turnedSize(decoded.width, decoded.height, job.quarterTurns);
     const { result, attempt } = await firstFitting(job.attempts, job.maxBytes, async (a) => {
       const size = resizedSize(base.width, base.height, a.resize);
       const length = this.encodedLength(size.width, size.height, a);

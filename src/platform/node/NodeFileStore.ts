@@ -81,6 +81,11 @@ export class NodeFileStore implements FileStore {
     }
   }
 
+  async readBlob(path: string): Promise<Blob | null> {
+    const bytes = await this.read(path);
+    return bytes === null ? null : new Blob([bytes as BlobPart]);
+  }
+
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const { full, segments } = this.resolve(path);
     if (segments.length === 0) throw new Error('a file needs a name');

@@ -38,6 +38,9 @@ import { keyboardInsetsSlot } from '../keyboardInsets';
 import { FakeKeyboardInsets } from './FakeKeyboardInsets';
 import { richEditorSlot } from '../richEditor';
 import { FakeRichEditorFactory } from './FakeRichEditor';
+import { videoProberSlot } from '../videoProbe';
+import { videoCompressorSlot } from '../videoCompressor';
+import { FakeVideoCompressor, FakeVideoProber } from './FakeVideoTools';
 
 /**
  * Installs the Node implementations of the platform services, for unit tests and scripts.
@@ -68,4 +71,6 @@ export function installNodePlatform(): void {
   appLifecycleSlot.set(new FakeAppLifecycle());
   keyboardInsetsSlot.set(new FakeKeyboardInsets());
   richEditorSlot.set(new FakeRichEditorFactory());
+  videoProberSlot.set(new FakeVideoProber());
+  videoCompressorSlot.set(new FakeVideoCompressor());
 }

@@ -142,6 +142,17 @@ export class OpfsFileStore implements FileStore {
     }
   }
 
+  async readBlob(path: string): Promise<Blob | null> {
+    const handle = await this.file(this.segments(path));
+    if (!handle) return null;
+    try {
+      return await handle.getFile();
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const segments = this.segments(path);
     if (segments.length === 0) throw new Error('a file needs a name');

@@ -1,6 +1,8 @@
 import {
   firstFitting,
+  normalTurns,
   resizedSize,
+  turnedSize,
   type CodecJob,
   type CodecResult,
   type CropRect,
@@ -36,7 +38,23 @@ async function decode(job: CodecJob): Promise<ImageBitmap> {
   });
 }
 
-function cropped(bitmap: ImageBitmap, crop: CropRect | undefined): OffscreenCanvas | ImageBitmap {
+/** The picture turned by quarter turns to the right. */
+function turned(bitmap: ImageBitmap, turns: number | undefined): OffscreenCanvas | ImageBitmap {
+  const n = normalTurns(turns);
+  if (n === 0) return bitmap;
+  const size = turnedSize(bitmap.width, bitmap.height, n);
+  const canvas = new OffscreenCanvas(size.width, size.height);
+  const context = canvas.getContext('2d')!;
+  context.translate(size.width / 2, size.height / 2);
+  context.rotate((n * Math.PI) / 2);
+  context.drawImage(bitmap, -bitmap.width / 2, -bitmap.height / 2);
+  return canvas;
+}
+
+function cropped(
+  bitmap: OffscreenCanvas | ImageBitmap,
+  crop: CropRect | undefined,
+): OffscreenCanvas | ImageBitmap {
   if (!crop) return bitmap;
   const canvas = new OffscreenCanvas(crop.width, crop.height);
   canvas
@@ -70,7 +88,7 @@ async function encode(
 async function run(job: CodecJob): Promise<CodecResult> {
   const bitmap = await decode(job);
   try {
-    const picture = cropped(bitmap, job.crop);
+    const picture = cropped(turned(bitmap, job.quarterTurns), job.crop);
     const { result, attempt } = await firstFitting(job.attempts, job.maxBytes, (a) =>
       encode(picture, a),
     );

@@ -38,6 +38,9 @@ import { richEditorSlot } from '../richEditor';
 import { LazyQuillFactory } from './LazyQuillFactory';
 import { keyboardInsetsSlot } from '../keyboardInsets';
 import { WebKeyboardInsets } from './WebKeyboardInsets';
+import { videoProberSlot } from '../videoProbe';
+import { videoCompressorSlot } from '../videoCompressor';
+import { WebVideoCompressor, WebVideoProber } from './WebVideoTools';
 
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
@@ -70,4 +73,6 @@ export function installWebPlatform(): void {
   appLifecycleSlot.set(new WebAppLifecycle());
   richEditorSlot.set(new LazyQuillFactory());
   keyboardInsetsSlot.set(new WebKeyboardInsets());
+  videoProberSlot.set(new WebVideoProber());
+  videoCompressorSlot.set(new WebVideoCompressor());
 }

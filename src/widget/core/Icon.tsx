@@ -76,6 +76,9 @@ import expandMoreSvg from '@material-design-icons/svg/filled/expand_more.svg';
 import linkSvg from '@material-design-icons/svg/filled/link.svg';
 import menuSvg from '@material-design-icons/svg/filled/menu.svg';
 import addPhotoSvg from '@material-design-icons/svg/filled/add_photo_alternate.svg';
+import videocamSvg from '@material-design-icons/svg/filled/videocam.svg';
+import rotateLeftSvg from '@material-design-icons/svg/filled/rotate_left.svg';
+import rotateRightSvg from '@material-design-icons/svg/filled/rotate_right.svg';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
 export interface IconData {
@@ -160,6 +163,9 @@ export const Icons = {
   editNote: { name: 'edit_note', src: editNoteSvg },
   radioChecked: { name: 'radio_button_checked', src: radioCheckedSvg },
   radioUnchecked: { name: 'radio_button_unchecked', src: radioUncheckedSvg },
+  videocam: { name: 'videocam', src: videocamSvg },
+  rotateLeft: { name: 'rotate_left', src: rotateLeftSvg },
+  rotateRight: { name: 'rotate_right', src: rotateRightSvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {

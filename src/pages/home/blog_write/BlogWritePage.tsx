@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigatorKey, lang, rpx, rpxfont, rpxspace } from '@/global';
 import type { GameModel } from '@/model/GameModel';
 import type { PaperModel } from '@/model/PaperModel';
@@ -37,7 +30,12 @@ import { addImageMore, removeImage } from './blogPictures';
 import { onSend } from './blogPublish';
 import { BlogWritePageState } from './BlogWritePageState';
 import { kindOfIndex } from './bodyRules';
+import { EditBox } from './EditBox';
 import { GameRow, TagRow } from './GameTagRows';
+import { LotteryEditor } from './LotteryEditor';
+import { onCloseTap } from './paperSheet';
+import { VideoEditor } from './VideoEditor';
+import { VoteEditor } from './VoteEditor';
 
 export interface BlogWritePageProps {
   session: YarvLogin;
@@ -52,7 +50,7 @@ export interface BlogWritePageProps {
 }
 
 /** The kinds this page has an editor for, by their title index. */
-const availableKinds: ReadonlySet<number> = new Set([0, 1]);
+const availableKinds: ReadonlySet<number> = new Set([0, 1, 2, 3, 4]);
 
 function pushPicker(page: ReactNode): void {
   void appNavigatorKey.currentState?.push(new SlideDownRoute(page));
@@ -113,13 +111,25 @@ export function BlogWritePage(props: BlogWritePageProps) {
         writeType={state.shownTypeIndex}
         onChangeType={(index) => state.changeType(kindOfIndex(index))}
         onSend={() => onSend(state)}
-        onClose={() => state.close()}
+        onClose={() => onCloseTap(state)}
         controller={state.sendController}
         canSend={state.isCanSend()}
         availableKinds={availableKinds}
       />
       {long && <TitleRow state={state} />}
-      <EditBox state={state} />
+      {kind === BlogWriteType.vote ? (
+        <VoteEditor state={state} />
+      ) : kind === BlogWriteType.lottery ? (
+        <LotteryEditor state={state} />
+      ) : kind === BlogWriteType.video ? (
+        <VideoEditor state={state} />
+      ) : (
+        <EditBox
+          state={state}
+          placeholder={long ? lang('请输入文章内容...') : lang('聊点好玩的...')}
+          fill
+        />
+      )}
       <GameRow state={state} />
       {state.game !== null && <TagRow state={state} />}
       {!state.titleFocused && <ImageAndBottom state={state} />}
@@ -151,30 +161,6 @@ function TitleRow({ state }: { state: BlogWritePageState }) {
       />
       <div style={{ height: 1, background: argb(0x10666666), flexShrink: 0 }} />
     </>
-  );
-}
-
-function EditBox({ state }: { state: BlogWritePageState }) {
-  const host = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => state.editor.mount(host.current!), [state]);
-  const placeholder =
-    state.currentType === BlogWriteType.long ? lang('请输入文章内容...') : lang('聊点好玩的...');
-  useLayoutEffect(() => {
-    host.current?.querySelector('.ql-editor')?.setAttribute('data-placeholder', placeholder);
-  }, [placeholder]);
-  return (
-    <div
-      style={{
-        flex: 1,
-        minHeight: 0,
-        margin: `${rpx(8)}px ${rpxspace()}px`,
-        background: argb(0xfff7f7f7),
-        borderRadius: rpx(10),
-        overflowY: 'auto',
-      }}
-    >
-      <div ref={host} role="textbox" aria-label={placeholder} style={{ height: '100%' }} />
-    </div>
   );
 }
 

@@ -36,12 +36,16 @@ import {
   type WriteKind,
 } from './bodyRules';
 import { restoreDraft } from './restoreDraft';
+import { buildPaper } from './saveToPapers';
+import { AppLoginState } from '@/data/AppLoginState';
+import { TimeUtil } from '@/util/TimeUtil';
+import { videoCompressorSlot } from '@/platform/videoCompressor';
 import {
   firstLotteryCond,
   LotteryConfigModel,
   VideoConfigModel,
   VoteConfigModel,
-  type VoteImage,
+  VoteImage,
 } from './writeConfigs';
 
 export const articlePictureMax = 15;
@@ -90,6 +94,7 @@ export class BlogWritePageState {
   close: () => void = () => undefined;
   private titleBlur: () => void = () => undefined;
 
+  private clearAfterSend = false;
   private alive = true;
   private version = 0;
   private readonly listeners = new Set<() => void>();
@@ -310,7 +315,7 @@ export class BlogWritePageState {
     if (length > 1) this.editor.deleteText(0, length - 1);
     this.editor.setSelection(0);
     if (kind === BlogWriteType.vote) {
-      while (this.voteList.length < 2) this.voteList.push({ text: '', picture: null });
+      while (this.voteList.length < 2) this.voteList.push(new VoteImage());
     }
     if (kind === BlogWriteType.lottery && this._lotteryConfig.condList.length === 0) {
       this._lotteryConfig.condList.push(firstLotteryCond());
@@ -395,6 +400,80 @@ export class BlogWritePageState {
     this.close();
   }
 
+  /** Unix seconds; 0 takes the end away. */
+  setVoteEnd(endTime: number): void {
+    this._voteConfig.endTime = endTime;
+    this.rebuild();
+  }
+
+  /** Unix seconds; 0 is not set. */
+  setDrawTime(drawTime: number): void {
+    this._lotteryConfig.drawTime = drawTime;
+    this.rebuild();
+  }
+
+  /** The video goes with its cover and everything learnt of it; the introduction stays. */
+  removeVideo(): void {
+    const video = this._videoConfig;
+    video.videoPath = '';
+    this.clearCompressed();
+    video.compressPath = '';
+    video.thumbnail = '';
+    video.width = 0;
+    video.height = 0;
+    video.duration = 0;
+    this.images = [];
+    this.editTextFieldChange();
+    this.rebuild();
+  }
+
+  /** The draft of the page as it stands now. */
+  draftRecord(): PaperModel {
+    return buildPaper({
+      paperId: this.inputs.paper?.id ?? 0,
+      uid: this.inputs.session.userId,
+      kind: this.currentType,
+      title: this.title,
+      ops: this.editor.document(),
+      pictures: this.images,
+      voteList: this.voteList,
+      vote: this._voteConfig,
+      lottery: this._lotteryConfig,
+      video: this._videoConfig,
+      game: this.game,
+      now: TimeUtil.now(),
+    });
+  }
+
+  /** Answers whether the draft's row was written. */
+  writeDraft(record: PaperModel): Promise<boolean> {
+    return AppLoginState.getInstance().addPapersCache(record);
+  }
+
+  /**
+   * Drops the compressor's copies once nothing can still send them: at once when idle, else
+   * when the send under way has ended.
+   */
+  clearCompressed(): void {
+    if (this._videoConfig.compressPath === '') return;
+    if (this.isSending) {
+      this.clearAfterSend = true;
+      return;
+    }
+    this._videoConfig.compressPath = '';
+    void videoCompressorSlot
+      .get()
+      .deleteAllCache()
+      .catch(() => undefined);
+  }
+
+  /** Called by the send chain when it has ended, whichever way. */
+  sendEnded(): void {
+    if (!this.clearAfterSend) return;
+    this.clearAfterSend = false;
+    this.clearCompressed();
+  }
+
   dispose(): void {
     if (!this.alive) return;
     this.alive = false;
@@ -406,5 +485,6 @@ export class BlogWritePageState {
     this.senderNotifier.dispose();
     this.sendController.dispose();
     this.listeners.clear();
+    if (this.currentType === BlogWriteType.video) this.clearCompressed();
   }
 }

@@ -1,7 +1,9 @@
 import { lang } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { sendBlog as publishPost } from '@/http/home/publishOps';
-import { uploadPostPictures } from '@/http/Uploader';
+import { uploadPostPictures, uploadPostVideo, type UploadOutcome } from '@/http/Uploader';
+import { filesSlot } from '@/platform/files';
+import { videoCompressorSlot } from '@/platform/videoCompressor';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { ImageCompressTools, type ImageCompress } from '@/other/ImageCompressTools';
 import { SensitiveManager } from '@/sensitive/SensitiveManager';
@@ -82,9 +84,52 @@ async function uploadedPictures(
     session,
     prepared.map((file) => ({ bytes: new Uint8Array(file.bytes), fileName: file.fileName })),
   );
+  return grantOf(outcome);
+}
+
+function grantOf(outcome: UploadOutcome): string {
   if (outcome.ok) return String(outcome.grantId);
   const silent = outcome.refusedGrant !== null || outcome.grantUnreadable === true;
   throw new PublishStop(silent ? null : outcome.text);
+}
+
+/** Compression quality level and frame rate of the upload copy. */
+const videoQuality = 6;
+const videoFrameRate = 24;
+
+/**
+ * The video post's media: one compressed copy per video, kept for later attempts; the chosen
+ * cover, else the thumbnail; then one grant for both, the cover first.
+ */
+async function uploadedVideo(state: BlogWritePageState, session: YarvLogin): Promise<string> {
+  const video = state._videoConfig;
+  if (video.compressPath === '') {
+    const copy = await videoCompressorSlot
+      .get()
+      .compressVideo(video.videoPath, videoQuality, videoFrameRate)
+      .catch(() => null);
+    if (copy === null || copy === '') throw new PublishStop(lang('视频处理失败'));
+    video.compressPath = copy;
+  }
+  let covers = await ImageCompressTools.resetBlogFiles(state.images);
+  if (covers.length === 0)
+    covers = await ImageCompressTools.resetBlogFiles([
+      { path: video.thumbnail, width: 0, height: 0 },
+    ]);
+  if (covers.length === 0) throw new PublishStop(lang('视频处理失败'));
+  const path = video.compressPath;
+  // A file gone since it was picked must not leave the page sending.
+  const blob = await filesSlot
+    .get()
+    .readBlob(path)
+    .catch(() => null);
+  if (blob === null) throw new PublishStop(lang('视频上传错误'));
+  const outcome = await uploadPostVideo(
+    session,
+    { bytes: new Uint8Array(covers[0].bytes), fileName: covers[0].fileName },
+    { bytes: blob, fileName: path },
+  );
+  return grantOf(outcome);
 }
 
 /**
@@ -103,7 +148,9 @@ export async function sendBlog(state: BlogWritePageState, session: YarvLogin): P
       gameId,
       crypto.randomUUID(),
     );
-    const imagesId = await uploadedPictures(session, uploadList(state, paths));
+    const video = kind === BlogWriteType.video;
+    const videosId = video ? await uploadedVideo(state, session) : null;
+    const imagesId = video ? null : await uploadedPictures(session, uploadList(state, paths));
     const blocks = publishBlocks(
       kind,
       state.voteList.map((option) => option.text),
@@ -119,15 +166,25 @@ export async function sendBlog(state: BlogWritePageState, session: YarvLogin): P
       blocks.lotteries,
       publishTag(state.game !== null, state.tag),
       state.title,
-      null,
+      videosId,
       blocks.votes,
     );
   } catch (error) {
     finish(state);
-    const text = error instanceof PublishStop ? error.text : lang('图片上传错误');
+    const text =
+      error instanceof PublishStop
+        ? error.text
+        : lang(kind === BlogWriteType.video ? '视频上传错误' : '图片上传错误');
     if (text !== null && state.isAlive) DialogUtil.toastError(text);
     state.rebuild();
     return;
+  }
+  if (reply.code === 0 && kind === BlogWriteType.video) {
+    state._videoConfig.compressPath = '';
+    void videoCompressorSlot
+      .get()
+      .deleteAllCache()
+      .catch(() => undefined);
   }
   finish(state);
   if (reply.code === 0) {
@@ -144,4 +201,5 @@ export async function sendBlog(state: BlogWritePageState, session: YarvLogin): P
 function finish(state: BlogWritePageState): void {
   state.isSending = false;
   DialogUtil.dismissNetLoading();
+  state.sendEnded();
 }

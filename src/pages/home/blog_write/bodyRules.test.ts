@@ -203,17 +203,14 @@ describe('the publish checks in their order', () => {
     ],
     [
       'given a vote with one option',
-      { kind: 'vote', voteList: [{ text: 'a', picture: null }] },
+      { kind: 'vote', voteList: [{ text: 'a' }] },
       '至少需要2个投票选项',
     ],
     [
       'given a vote with an empty option',
       {
         kind: 'vote',
-        voteList: [
-          { text: 'a', picture: null },
-          { text: '', picture: null },
-        ],
+        voteList: [{ text: 'a' }, { text: '' }],
       },
       '投票选项不可以为空',
     ],
@@ -254,10 +251,7 @@ describe('the publish checks in their order', () => {
     const result = checkPublish(
       input({
         kind: 'vote',
-        voteList: [
-          { text: 'x', picture: null },
-          { text: 'y', picture: null },
-        ],
+        voteList: [{ text: 'x' }, { text: 'y' }],
       }),
     );
     expect(result).toEqual({ screen: 'hello\n/n-/nx/n-/ny' });

@@ -1,6 +1,6 @@
 import { plainTextOf, type DocOp } from '@/platform/richEditor';
 import { BlogWriteType } from '../BlogWriteType';
-import type { LotteryConfigModel, VideoConfigModel, VoteImage } from './writeConfigs';
+import type { LotteryConfigModel, VideoConfigModel } from './writeConfigs';
 
 /** The kinds a page can hold: the opener's `both` starts as a short post. */
 export type WriteKind = Exclude<BlogWriteType, 'both'>;
@@ -168,7 +168,7 @@ export { plainTextOf };
 export interface PublishInput {
   kind: WriteKind;
   plain: string;
-  voteList: readonly VoteImage[];
+  voteList: readonly { readonly text: string }[];
   lottery: LotteryConfigModel;
   video: VideoConfigModel;
   hasGame: boolean;

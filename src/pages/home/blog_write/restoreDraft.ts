@@ -7,6 +7,7 @@ import type { PaperModel } from '@/model/PaperModel';
 import { debugLog } from '@/util/debugLog';
 import type { BlogWritePageState } from './BlogWritePageState';
 import { draftKind } from './bodyRules';
+import { VoteImage } from './writeConfigs';
 
 function readObject(text: string): JsonObject | null {
   try {
@@ -40,11 +41,9 @@ export function restoreDraft(state: BlogWritePageState, paper: PaperModel): void
     state._voteConfig.choiceNum = vote.maxChoices;
     state._voteConfig.endTime = vote.endTime;
     for (const option of vote.options) {
-      state.voteList.push({
-        text: option.optionText,
-        picture:
-          option.optionImage === '' ? null : { path: option.optionImage, width: 0, height: 0 },
-      });
+      const image =
+        option.optionImage === '' ? null : { path: option.optionImage, width: 0, height: 0 };
+      state.voteList.push(new VoteImage(option.optionText, image));
     }
   }
   if (extend !== null && paper.editType === 3) {

@@ -1,4 +1,6 @@
 import { LotteryCond } from '@/model/PaperLotteryModel';
+import type { ImageCompress } from '@/other/ImageCompressTools';
+import { TextEditingController } from '@/util/TextEditingController';
 
 /** A vote's settings; 1 choice is a single-choice vote, an end time of 0 is none. */
 export class VoteConfigModel {
@@ -27,10 +29,23 @@ export class VideoConfigModel {
   duration = 0;
 }
 
-/** A vote option as the vote editor keeps it. */
-export interface VoteImage {
-  text: string;
-  picture: { path: string; width: number; height: number } | null;
+/**
+ * A vote option as the vote editor keeps it. Its controller lives as long as the option, and
+ * the editor keys its row by the object, so a removal never hands one option's text to another.
+ */
+export class VoteImage {
+  readonly controller: TextEditingController;
+  /** A picked local picture, sizes 0; none without one. */
+  image: ImageCompress | null;
+
+  constructor(text = '', image: ImageCompress | null = null) {
+    this.controller = new TextEditingController(text);
+    this.image = image;
+  }
+
+  get text(): string {
+    return this.controller.text;
+  }
 }
 
 /** The condition a new lottery starts with: comment on the post. */

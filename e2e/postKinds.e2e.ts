@@ -1,0 +1,470 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import type { BrowserContext, Page, Request } from 'playwright-core';
+import { makePng } from '../dev-service/routes/images';
+import { launchPersistent, openHarness, resetService } from './support/browser';
+
+let profile: { context: BrowserContext; close(): Promise<void> };
+let page: Page;
+/** The publish requests' bodies, in order. */
+let published: Record<string, unknown>[];
+
+beforeEach(async () => {
+  await resetService('default');
+  profile = await launchPersistent();
+  page = await profile.context.newPage();
+  page.setDefaultTimeout(15_000);
+  published = [];
+  page.on('request', (req: Request) => {
+    if (new URL(req.url()).pathname.endsWith('/publishPostNew'))
+      published.push(JSON.parse(req.postData() ?? '{}') as Record<string, unknown>);
+  });
+});
+afterEach(async () => {
+  await profile.close();
+});
+
+const media = (name: string) =>
+  readFileSync(new URL(`../dev-service/fixtures/media/${name}`, import.meta.url));
+const composer = () => page.locator('[data-page="BlogWritePage"]');
+const body = () => composer().locator('.ql-editor').first();
+const sendButton = () => composer().getByRole('button', { name: '发布', exact: true });
+/**
+ * Taps "发布" until `shown` appears: the button drops taps for a second after each, and a
+ * retry after a quick failure comes sooner than a hand would.
+ */
+async function tapSend(shown: () => ReturnType<Page['locator']>): Promise<void> {
+  await expect
+    .poll(async () => {
+      if (await shown().isVisible()) return true;
+      await sendButton().click();
+      return shown().isVisible();
+    })
+    .toBe(true);
+}
+const direct = () => page.getByRole('button', { name: '直接发布' });
+const toast = (text: string) => page.getByText(text, { exact: true }).first();
+const row = (label: string) => composer().getByRole('button', { name: new RegExp(`^${label}`) });
+/** The page on top: a chooser pushed over the composer. */
+const topPage = () => page.locator('[data-route-id]').last();
+
+async function open(params = ''): Promise<void> {
+  await openHarness(page, 'postKinds', params);
+  await page.getByRole('button', { name: '+' }).click();
+  await body().waitFor();
+}
+
+async function kind(title: string): Promise<void> {
+  await composer().getByRole('button', { name: '切换类型' }).click();
+  await page.getByRole('menu').getByText(title, { exact: true }).click();
+  await composer().getByRole('heading', { name: title }).waitFor();
+}
+
+async function pick(
+  trigger: () => Promise<void>,
+  files: { name: string; buffer: Buffer; mimeType: string }[],
+) {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger();
+  await (await chooser).setFiles(files);
+}
+
+const png = (name: string, w = 320, h = 180) => ({
+  name,
+  buffer: makePng(w, h, [40, 120, 200]),
+  mimeType: 'image/png',
+});
+
+async function menuTitles(): Promise<string[]> {
+  await composer().getByRole('button', { name: '切换类型' }).click();
+  const titles = await page.getByRole('menu').getByRole('button').allTextContents();
+  await page.getByRole('menu').getByText('取消', { exact: true }).click();
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  return titles;
+}
+
+/** 31 December 2026, 10:00 in Shanghai: tomorrow is in the next month and year. */
+const yearEnd = new Date('2026-12-31T10:00:00+08:00');
+
+/** The id of the post a publish made. */
+function publishedId(): Promise<string> {
+  return page
+    .waitForResponse((r) => new URL(r.url()).pathname.endsWith('/publishPostNew'))
+    .then(async (r) =>
+      String(((await r.json()) as { data: { post: { id: string } } }).data.post.id),
+    );
+}
+
+const options = () => composer().getByTestId('vote-option');
+const optionField = (n: number) => composer().getByRole('textbox', { name: `请输入投票选项 ${n}` });
+
+test('a vote: options added and removed, choices, end date and pictures, through to the detail', async () => {
+  await page.clock.setFixedTime(yearEnd);
+  await open();
+  expect(await menuTitles()).toEqual(['发讨论', '发文章', '发投票', '取消']);
+  await kind('发投票');
+  await expect.poll(() => options().count()).toBe(2);
+  await body().click();
+  await page.keyboard.type('周末玩什么');
+  await optionField(1).fill('A');
+  await optionField(2).fill('B');
+  // At two options the removed one is emptied and moves last: B becomes option 1.
+  await options().first().getByRole('button', { name: '删除 1' }).click();
+  await page.getByText('你是否确认删除【1号】选项？').waitFor();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => optionField(1).inputValue()).toBe('B');
+  expect(await optionField(2).inputValue()).toBe('');
+  const add = composer().getByRole('button', { name: '添加投票选项' });
+  for (let i = 0; i < 8; i++) await add.click();
+  await expect.poll(() => options().count()).toBe(10);
+  await add.waitFor({ state: 'detached' });
+  await options().nth(9).getByRole('button', { name: '删除 10' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await add.waitFor();
+  for (let n = 2; n <= 9; n++) await optionField(n).fill(`选项${n}`);
+
+  await row('多选个数').click();
+  await expect.poll(() => page.getByRole('option').count()).toBe(9);
+  await page.getByRole('option', { name: '2选', exact: true }).click();
+  await topPage().getByRole('button', { name: '确定' }).click();
+  await row('多选个数').getByText('2选').waitFor();
+
+  await row('截止时间').click();
+  await tapPicker('day', '确定');
+  await row('截止时间').getByText('2027-1-1  00:00').waitFor();
+  await row('截止时间').click();
+  await tapPicker('day', '取消');
+  await row('截止时间').getByText('永久').waitFor();
+  await row('截止时间').click();
+  await tapPicker('day', '确定');
+  await row('截止时间').getByText('2027-1-1  00:00').waitFor();
+
+  const same = png('same.png');
+  await pick(() => row('封面图').click(), [png('cover.png', 640, 360)]);
+  await row('封面图').getByTestId('cover-thumb').waitFor();
+  for (const n of [0, 1]) {
+    await pick(() => options().nth(n).getByRole('button', { name: '图片' }).click(), [same]);
+    await options().nth(n).locator('img').waitFor();
+  }
+
+  const id = publishedId();
+  await tapSend(direct);
+  await direct().click();
+  await toast('已发送').waitFor();
+  expect(published[0]).toMatchObject({
+    votes: {
+      max_choices: 2,
+      end_time: 1798732800,
+      options: ['B', '选项2', '选项3', '选项4', '选项5', '选项6', '选项7', '选项8', '选项9'],
+    },
+  });
+  expect(published[0].images_id).toBeDefined();
+  await composer().waitFor({ state: 'detached' });
+  await page.evaluate((postId) => window.postKinds!.openDetail(postId), await id);
+  await page.getByText('选项2', { exact: true }).waitFor();
+  await page.getByText('周末玩什么').first().waitFor();
+});
+
+const conds = () => composer().getByTestId('lottery-cond');
+/** A set draw time as the row shows it. */
+const drawShown = /^\d{4}-\d{1,2}-\d{1,2} {2}\d{2}:\d{2}$/;
+/** The day picker (its year column) or the time-of-day picker, and one of its two buttons. */
+function pickerButton(which: 'day' | 'time', text: '确定' | '取消') {
+  const year = String(new Date().getFullYear());
+  const popup = page.locator('.adm-picker');
+  const picker =
+    which === 'day' ? popup.filter({ hasText: year }) : popup.filter({ hasNotText: year });
+  return picker.locator('.adm-picker-header-button', { hasText: text });
+}
+
+/** Taps a picker's button as soon as it is there, without waiting out the sheet's slide. */
+const tapPicker = (which: 'day' | 'time', text: '确定' | '取消') =>
+  pickerButton(which, text).dispatchEvent('click');
+
+async function chooseType(index: number, type: string): Promise<void> {
+  await conds().nth(index).getByRole('button').nth(1).click();
+  await page.getByRole('option', { name: type, exact: true }).click();
+  await topPage().getByRole('button', { name: '确定' }).click();
+  await conds().nth(index).getByText(type, { exact: true }).waitFor();
+}
+
+async function refused(text: string): Promise<void> {
+  await tapSend(() => toast(text));
+}
+
+test('a lottery: conditions, a topic refusal, the game, winners, both draw pickers and a refusal', async () => {
+  await open('&power');
+  expect(await menuTitles()).toEqual(['发讨论', '发文章', '发视频', '发投票', '发抽奖', '取消']);
+  await kind('发抽奖');
+  await conds().first().getByText('评论此贴', { exact: true }).waitFor();
+  await body().click();
+  await page.keyboard.type('抽三位送周边');
+  await refused('开奖时间未设置');
+
+  const add = composer().getByRole('button', { name: '添加抽奖要求' });
+  await add.click();
+  await add.click();
+  await add.waitFor({ state: 'detached' });
+  expect(await conds().allTextContents()).toEqual([
+    expect.stringContaining('评论此贴'),
+    expect.stringContaining('转发此贴'),
+    expect.stringContaining('评论并转发此贴'),
+  ]);
+
+  await chooseType(2, '发表话题');
+  // The picker's field takes no "#"; a blank gets through to the refusal.
+  await conds().nth(2).getByRole('button', { name: '未设置' }).click();
+  await page.getByRole('textbox').last().fill('新 话题');
+  await page.getByRole('button', { name: /创建话题$/ }).click();
+  await toast('抽奖话题不允许含有空格').waitFor();
+  await conds().nth(2).getByRole('button', { name: '未设置' }).waitFor();
+  await conds().nth(2).getByRole('button', { name: '未设置' }).click();
+  await page.getByRole('textbox').last().fill('周边');
+  await page.getByRole('button', { name: /创建话题$/ }).click();
+  await conds().nth(2).getByText('周边', { exact: true }).waitFor();
+
+  await chooseType(1, '关注游戏');
+  await conds().nth(1).getByRole('button', { name: '未设置' }).click();
+  await page.getByRole('textbox').last().fill('青柚');
+  await page.getByRole('button', { name: /青柚赛车/ }).click();
+  await conds().nth(1).getByText('青柚赛车', { exact: true }).waitFor();
+  // The condition's game is the post's game.
+  await composer().getByText('青柚赛车').first().waitFor();
+
+  await row('中奖人数').click();
+  await expect.poll(() => page.getByRole('option').count()).toBe(100);
+  await page.getByRole('option', { name: '5人', exact: true }).click();
+  await topPage().getByRole('button', { name: '确定' }).click();
+  await row('中奖人数').getByText('5人').waitFor();
+
+  await row('开奖时间').click();
+  await tapPicker('day', '确定');
+  await tapPicker('time', '确定');
+  await row('开奖时间').getByText(drawShown).waitFor();
+  // A cancelled time of day keeps the draw; a cancelled day takes it away.
+  await row('开奖时间').click();
+  await tapPicker('day', '确定');
+  await tapPicker('time', '取消');
+  await row('开奖时间').getByText(drawShown).waitFor();
+  await row('开奖时间').click();
+  await tapPicker('day', '取消');
+  await row('开奖时间').getByText('未设置').waitFor();
+  await row('开奖时间').click();
+  await tapPicker('day', '确定');
+  await tapPicker('time', '确定');
+  await row('开奖时间').getByText(drawShown).waitFor();
+
+  const id = publishedId();
+  const sentAt = Date.now() / 1000;
+  await tapSend(() => toast('已发送'));
+  expect(published[0]).toMatchObject({
+    game_id: 12,
+    lotteries: {
+      winner_count: 5,
+      conditions: [
+        { type: 1, value: '' },
+        { type: 6, value: 12 },
+        { type: 4, value: '周边' },
+      ],
+    },
+  });
+  // Tomorrow at this minute, as the pickers proposed.
+  const drawn = (published[0].lotteries as { end_time: number }).end_time;
+  expect(Math.abs(drawn - (sentAt + 86_400))).toBeLessThan(180);
+  await composer().waitFor({ state: 'detached' });
+  await page.evaluate((postId) => window.postKinds!.openDetail(postId), await id);
+  await page.getByText('抽三位送周边').first().waitFor();
+});
+
+const mp4 = (name: string) => ({ name, buffer: media(name), mimeType: 'video/mp4' });
+const selection = () => page.locator('.ReactCrop__crop-selection');
+
+async function box(locator: ReturnType<Page['locator']>) {
+  const b = (await locator.boundingBox())!;
+  return {
+    x: Math.round(b.x),
+    y: Math.round(b.y),
+    w: Math.round(b.width),
+    h: Math.round(b.height),
+  };
+}
+
+/** Waits until `locator` stops moving: the page slides in before a drag can aim at it. */
+async function settled(locator: ReturnType<Page['locator']>): Promise<void> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await box(locator));
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
+
+async function drag(from: { x: number; y: number }, by: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++)
+    await page.mouse.move(from.x + (by.x * i) / 5, from.y + (by.y * i) / 5);
+  await page.mouse.up();
+}
+
+test('a video post: thumbnail, a cropped cover of the video size, a failed upload sent again', async () => {
+  await open('&power');
+  await kind('发视频');
+  await pick(
+    () =>
+      composer()
+        .getByRole('button', { name: /添加视频/ })
+        .click(),
+    [mp4('post-landscape.mp4')],
+  );
+  await composer().getByTestId('video-thumbnail').waitFor();
+  await body().click();
+  await page.keyboard.type('新手教学');
+
+  await composer().getByRole('button', { name: '添加封面图' }).click();
+  await page.getByRole('heading', { name: '封面图' }).waitFor();
+  await pick(async () => {
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '从手机相册选择' }).click();
+  }, [png('wide.png', 1200, 900)]);
+  await selection().waitFor();
+  await page.getByRole('button', { name: '确认' }).waitFor();
+  await settled(selection());
+  const start = await box(selection());
+  // 16:9 across the whole width of the 4:3 picture, centred.
+  expect(Math.abs(start.w / start.h - 16 / 9)).toBeLessThan(0.03);
+  // A drag the instant the frame appears can be missed; a hand tries again, so does this.
+  await expect
+    .poll(async () => {
+      const at = await box(selection());
+      await drag({ x: at.x + at.w / 2, y: at.y + at.h / 2 }, { x: 0, y: -30 });
+      return (await box(selection())).y;
+    })
+    .toBeLessThan(start.y - 20);
+  const moved = await box(selection());
+  await drag({ x: moved.x + moved.w - 2, y: moved.y + moved.h - 2 }, { x: -80, y: -45 });
+  const resized = await box(selection());
+  expect(resized.w).toBeLessThan(moved.w - 40);
+  await page.getByRole('button', { name: '右转' }).click();
+  // The turned picture is 3:4; the frame starts again as its largest centred 16:9.
+  await expect
+    .poll(async () => (await box(page.locator('.ReactCrop img'))).h)
+    .toBeGreaterThan(start.w);
+  await settled(selection());
+  const turned = await box(selection());
+  const picture = await box(page.locator('.ReactCrop img'));
+  expect(turned.w).toBeGreaterThanOrEqual(picture.w - 2);
+  expect(Math.abs(turned.y + turned.h / 2 - (picture.y + picture.h / 2))).toBeLessThan(3);
+  await page.getByRole('button', { name: '左转' }).click();
+  await expect
+    .poll(async () => (await box(page.locator('.ReactCrop img'))).w)
+    .toBeGreaterThan(picture.w);
+  await page.getByRole('button', { name: '确认' }).click();
+  await composer().getByTestId('video-cover').waitFor();
+  await page.locator('[data-page="CommonImageCrop"]').waitFor({ state: 'detached' });
+  expect(await page.evaluate(() => window.postKinds!.covers())).toEqual([
+    expect.objectContaining({ width: 640, height: 360 }),
+  ]);
+
+  // The first video upload is refused; the second attempt sends both again, without a second copy.
+  const uploads: string[] = [];
+  await page.route(/\/oss$/, async (route) => {
+    uploads.push(route.request().postData()?.includes('video/mp4') ? 'video' : 'cover');
+    if (uploads.length === 2) await route.fulfill({ status: 403, body: '' });
+    else await route.continue();
+  });
+  await tapSend(direct);
+  await direct().click();
+  await toast('视频上传错误').waitFor();
+  expect(published).toHaveLength(0);
+  await tapSend(direct);
+  await direct().click();
+  await toast('已发送').waitFor();
+  expect(uploads).toEqual(['cover', 'video', 'cover', 'video']);
+  expect(await page.evaluate(() => window.postKinds!.compressions)).toBe(1);
+  expect(published[0].videos_id).toBeDefined();
+  expect(published[0].images_id).toBeUndefined();
+
+  // A file that is no video fails, and cannot be published; removing it brings the add box back.
+  await page.getByRole('button', { name: '+' }).click();
+  await kind('发视频');
+  await pick(
+    () =>
+      composer()
+        .getByRole('button', { name: /添加视频/ })
+        .click(),
+    [mp4('post-broken.mp4')],
+  );
+  await composer().getByTestId('video-failed').waitFor();
+  await body().click();
+  await page.keyboard.type('坏文件');
+  await tapSend(() => toast('请添加有效视频'));
+  await composer().getByRole('button', { name: '删除' }).click();
+  await composer()
+    .getByRole('button', { name: /添加视频/ })
+    .waitFor();
+});
+
+const drafts = () => page.evaluate(() => window.postKinds!.drafts());
+const closeComposer = () => composer().getByRole('button', { name: '关闭' }).click();
+
+test('drafts: kept on close, reopened as saved without the tag, left alone, and a failed write', async () => {
+  await open();
+  // An article with a title and no body closes without asking.
+  await kind('发文章');
+  await composer().getByRole('textbox', { name: '请输入标题' }).fill('只有标题');
+  await closeComposer();
+  await composer().waitFor({ state: 'detached' });
+  expect(await drafts()).toEqual([]);
+
+  await page.getByRole('button', { name: '+' }).click();
+  await kind('发投票');
+  await body().click();
+  await page.keyboard.type('投票草稿');
+  await optionField(1).fill('红');
+  await optionField(2).fill('蓝');
+  await pick(() => options().nth(1).getByRole('button', { name: '图片' }).click(), [png('b.png')]);
+  await options().nth(1).locator('img').waitFor();
+  await composer().getByRole('button', { name: '选择发布到哪个游戏库' }).click();
+  await page.getByRole('textbox').last().fill('青柚');
+  await page.getByRole('button', { name: /青柚赛车/ }).click();
+  await composer().getByRole('button', { name: '选择标签' }).click();
+  await page.getByText('攻略', { exact: true }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await composer().getByText('攻略', { exact: true }).waitFor();
+  await closeComposer();
+  await page.getByRole('button', { name: '保存草稿' }).click();
+  await toast('已保存到草稿箱').waitFor();
+  await composer().waitFor({ state: 'detached' });
+  const [saved] = await drafts();
+  expect(saved).toMatchObject({ long: 2, game: '青柚赛车|12', tag: '', title: '' });
+  expect(JSON.parse(String(saved.extend))).toMatchObject({
+    options: [
+      { option_text: '红', option_image: '' },
+      { option_text: '蓝', option_image: expect.stringMatching(/^picked\//) },
+    ],
+  });
+
+  await page.getByRole('button', { name: '草稿' }).click();
+  await composer().getByRole('heading', { name: '发投票' }).waitFor();
+  await body().getByText('投票草稿').waitFor();
+  expect(await optionField(1).inputValue()).toBe('红');
+  expect(await optionField(2).inputValue()).toBe('蓝');
+  await options().nth(1).locator('img').waitFor();
+  await composer().getByText('青柚赛车').first().waitFor();
+  await composer().getByText('+标签', { exact: true }).waitFor();
+  // A write that fails keeps the page open and says so; "不保存" then leaves the draft as it was.
+  await optionField(1).fill('绿');
+  await page.evaluate(() => window.postKinds!.failDraftWrites());
+  await closeComposer();
+  await page.getByRole('button', { name: '保存草稿' }).click();
+  await toast('保存失败').waitFor();
+  expect(await optionField(1).inputValue()).toBe('绿');
+  await closeComposer();
+  await page.getByRole('button', { name: '不保存' }).click();
+  await composer().waitFor({ state: 'detached' });
+  expect(await drafts()).toEqual([saved]);
+});
