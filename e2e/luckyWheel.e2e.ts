@@ -251,7 +251,7 @@ describe('turning by hand', () => {
     const scroller = page.getByTestId('wheel-page');
     const cdp = await context.newCDPSession(page);
     const x = box.x + box.width / 2;
-    const touch = (type: string, at: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y: at }],
