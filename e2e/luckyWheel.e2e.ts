@@ -302,7 +302,7 @@ describe('the panels', () => {
     await shot('tasks');
   });
 
-  test('daily-only tasks without a description: rules 1–4 and no help icon; an empty wheel draws no slices', async () => {
+  test('daily-only tasks without a description: rules 1–4 and no help icon; an empty wheel draws no slices; a long description scrolls in its dialog', async () => {
     await resetService('wheel-daily-only');
     await openWheel();
     expect(await page.getByRole('button', { name: '我的任务' }).count()).toBe(0);
@@ -314,6 +314,16 @@ describe('the panels', () => {
     await openWheel();
     expect(await page.getByTestId('wheel-slice').count()).toBe(0);
     expect(await wheelAngle()).toBe(0);
+    // A very long description scrolls inside the dialog: its button stays on the screen.
+    await resetService('wheel-long-desc');
+    await openWheel();
+    await page.getByRole('button', { name: '活动规则' }).click();
+    const close = dialog('活动规则').getByRole('button', { name: '关闭' });
+    await until(() => close.count()).toBe(1);
+    await page.clock.runFor(400);
+    const shown = (await close.boundingBox())!;
+    expect(shown.y + shown.height).toBeLessThan(phoneViewport.height);
+    await shot('long-rules');
   });
 });
 

@@ -237,6 +237,7 @@ export function GameLuckyWheel({ activity, gameDetail }: GameLuckyWheelProps) {
     void startChouJiang(login, model);
   };
 
+  // A very long description scrolls inside the dialog, so its button stays on the screen.
   const numberedColumn = (children: ReactNode) => (
     <div
       style={{
@@ -246,6 +247,8 @@ export function GameLuckyWheel({ activity, gameDetail }: GameLuckyWheelProps) {
         gap: rpx(6),
         textAlign: 'left',
         width: '100%',
+        maxHeight: '55vh',
+        overflowY: 'auto',
       }}
     >
       {children}
