@@ -15,14 +15,6 @@ export class PanState {
       p.wasFlung ?? this.wasFlung,
     );
   }
-
-  equals(other: PanState): boolean {
-    return (
-      other.distance === this.distance &&
-      other.isPanning === this.isPanning &&
-      other.wasFlung === this.wasFlung
-    );
-  }
 }
 
 /** How far and how fast a drag must have gone to count as a fling. */

@@ -1,11 +1,12 @@
 import { argb } from '@/widget/core/color';
-import { trianglePoints } from './triangleGeometry';
+import { halfTurn, trianglePoints } from './triangleGeometry';
 
 const secondary = 0xfffd742e;
 
 /** The pointer triangle, pointing down at the wheel's centre from the top of its box. */
 export function TriangleIndicator({ width = 36, height = 36, elevation = 2 }) {
   const points = trianglePoints(width, height)
+    .map((p) => halfTurn(p, width, height))
     .map((p) => `${p.x},${p.y}`)
     .join(' ');
   return (
@@ -15,7 +16,6 @@ export function TriangleIndicator({ width = 36, height = 36, elevation = 2 }) {
       viewBox={`0 0 ${width} ${height}`}
       style={{
         display: 'block',
-        transform: 'rotate(180deg)',
         filter: `drop-shadow(0 ${elevation / 2}px ${elevation}px rgba(0,0,0,0.4))`,
       }}
       aria-hidden

@@ -43,14 +43,16 @@ function Slice({
   item,
   index,
   count,
+  angle,
   side,
 }: {
   item: FortuneItem;
   index: number;
   count: number;
+  /** The slice's sweep. */
+  angle: number;
   side: number;
 }) {
-  const angle = (2 * Math.PI) / count;
   const d = svgPathData(buildSlicePath(side, angle));
   const centre = childCentre(side, angle);
   const border = item.style.borderWidth ?? 0;
@@ -210,7 +212,7 @@ export function FortuneWheel(props: FortuneWheelProps) {
         {n > 0 && (
           <div style={{ position: 'absolute', left: data.offset.x, top: data.offset.y }}>
             {props.items.map((item, k) => (
-              <Slice key={k} item={item} index={k} count={n} side={side} />
+              <Slice key={k} item={item} index={k} count={n} angle={data.itemAngle} side={side} />
             ))}
           </div>
         )}
