@@ -2,33 +2,16 @@ import type { ServiceModule } from '../core';
 import { json } from '../core';
 import { int, operation, paramsOf, refuse, text, type Call } from '../community/request';
 import { seedTime, world } from '../community/world';
-import { setRewardAddress } from '../fixtures/mine';
 import { originOf } from '../store/origin';
 import { makePng } from './images';
+import { wheelChancesLeft, wheelReply } from './luckyWheel';
 
 /**
- * Game activities: a lucky wheel, a questionnaire, a seven-day sign-in and a web-page
- * activity, each with the per-user state its operations change. Scenarios named "seven-…" and
- * "survey-…" reshape the sign-in and the questionnaire; "/__control/activities" sets a user's
- * gold and the reply knobs.
+ * Game activities: a questionnaire, a seven-day sign-in and a web-page activity, each with
+ * the per-user state its operations change (the lucky wheel has a module of its own).
+ * Scenarios named "seven-…" and "survey-…" reshape the sign-in and the questionnaire;
+ * "/__control/activities" sets a user's gold and the reply knobs.
  */
-
-interface Prize {
-  position: number;
-  name: string;
-  /** A physical prize asks for a delivery address; the others carry a redeem code. */
-  physical: boolean;
-}
-
-const wheelPrizes: Prize[] = [
-  { position: 1, name: '谢谢参与', physical: false },
-  { position: 2, name: '金币礼包', physical: false },
-  { position: 3, name: '周边抱枕', physical: true },
-  { position: 4, name: '谢谢参与', physical: false },
-];
-
-/** The slots the wheel stops at, spin after spin. */
-const spinOrder = [2, 3, 1];
 
 interface Question {
   id: number;
@@ -135,9 +118,6 @@ const sevenConfigs: Record<string, Partial<SevenConfig>> = {
 };
 
 interface UserState {
-  chances: number;
-  spins: number;
-  records: Map<number, { position: number; addressId: number }>;
   signedDays: Set<number>;
   todaySigned: boolean;
   /** Question id → the answer in the server's form (an id, a list of ids or a text). */
@@ -158,7 +138,6 @@ interface Knobs {
 }
 
 let users = new Map<string, UserState>();
-let nextRecord = 500;
 let scenarioName = 'default';
 let seven: SevenConfig = { platforms: [2, 3], startDaysAgo: 3, missingDay: 0 };
 let parts: Part[] = [];
@@ -173,9 +152,6 @@ function stateOf(userId: string): UserState {
   if (state === undefined) {
     const seeded = userId === '101';
     state = {
-      chances: 2,
-      spins: 0,
-      records: new Map(),
       // Day 3 was missed: the make-up sign-in fills it.
       signedDays: new Set(seeded ? (seven.missingDay === 3 ? [1, 2, 4] : [1, 2]) : []),
       todaySigned: false,
@@ -270,15 +246,7 @@ function surveyReply(call: Call, origin: string) {
 }
 
 const activities: Record<string, (call: Call, origin: string) => Record<string, unknown>> = {
-  'wheel-1': (call) => ({
-    activity_id: 'wheel-1',
-    activity_desc: '每日两次抽奖机会',
-    start_time: seedTime - 86_400,
-    end_time: seedTime + 7 * 86_400,
-    rewards: wheelPrizes,
-    today_signed: 0,
-    chances: call.me ? stateOf(call.me.id).chances : 0,
-  }),
+  'wheel-1': wheelReply,
   'survey-1': surveyReply,
   'seven-1': sevenReply,
   'h5-1': (_call, origin) => ({ activity_id: 'h5-1', h5_url: `${origin}/h5/activity.html` }),
@@ -306,7 +274,7 @@ export function gameActivityEntries(viewerId: string | undefined, origin: string
   });
   return [
     entry('seven-1', 1, '七日签到', { today_signed: state?.todaySigned ? 1 : 0 }),
-    entry('wheel-1', 4, '幸运转盘', { today_wheell: (state?.chances ?? 0) > 0 ? 1 : 0 }),
+    entry('wheel-1', 4, '幸运转盘', { today_wheell: wheelChancesLeft(viewerId) > 0 ? 1 : 0 }),
     entry('survey-1', 5, '玩家问卷', { answer_completed: state?.completed ? 1 : 0 }),
   ];
 }
@@ -348,37 +316,6 @@ const module: ServiceModule = {
     operation(router, 'queryGameActivityInfo', 'optional', (call) => {
       const read = activities[text(call.p, 'activity_id')];
       return read ? { data: read(call, originOf(call.req)) } : noActivity();
-    });
-
-    operation(router, 'userWheelSpin', 'required', ({ p, me }) => {
-      if (text(p, 'activity_id') !== 'wheel-1') return noActivity();
-      if (int(p, 'platform', -1) !== 0) return refuse(1, '参数错误');
-      const state = stateOf(me!.id);
-      if (state.chances <= 0) return refuse(3001, '抽奖次数不足');
-      state.chances -= 1;
-      const position = spinOrder[state.spins++ % spinOrder.length];
-      const prize = wheelPrizes[position - 1];
-      if (prize.physical) {
-        const recordId = ++nextRecord;
-        state.records.set(recordId, { position, addressId: 0 });
-        return { data: { position, record_id: recordId } };
-      }
-      return { data: { position, cdk: position === 2 ? cdk('WHEEL', me!.id, state.spins) : '' } };
-    });
-
-    operation(router, 'setWheelAddress', 'required', ({ p, me }) => {
-      const record = stateOf(me!.id).records.get(int(p, 'record_id'));
-      const address = world()
-        .addresses.get(me!.id)
-        ?.find((a) => a.id === int(p, 'address_id'));
-      // A prize listed among the user's rewards rather than won on this wheel.
-      if (record === undefined && address !== undefined) {
-        if (setRewardAddress(me!.id, int(p, 'record_id'), address)) return {};
-      }
-      if (record === undefined) return refuse(3002, '中奖记录不存在');
-      if (address === undefined) return refuse(2501, '地址不存在');
-      record.addressId = address.id;
-      return {};
     });
 
     operation(router, 'submitGameSurvey', 'required', ({ p, me }) => {
@@ -443,7 +380,6 @@ const module: ServiceModule = {
   },
   reset(scenario) {
     users = new Map();
-    nextRecord = 500;
     scenarioName = scenario;
     seven = { platforms: [2, 3], startDaysAgo: 3, missingDay: 0, ...sevenConfigs[scenario] };
     parts = surveyParts(scenario);

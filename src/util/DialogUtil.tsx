@@ -14,6 +14,7 @@ import {
   showUpdateVersion,
   showWidgetDialog,
 } from './dialog/dialogs';
+import { showMyReward } from './dialog/myRewardDialog';
 import { showRewardCDK } from './dialog/rewardCdkDialog';
 import { showUpdateDialog } from './dialog/updateDialog';
 
@@ -228,6 +229,7 @@ export class DialogUtil {
   static readonly showUpdateDialog = showUpdateDialog;
   static readonly openAppMarket = openAppMarket;
   static readonly showRewardCDK = showRewardCDK;
+  static readonly showMyReward = showMyReward;
 
   static gotoWebUrl(link: string): Promise<void> {
     return gotoWebUrl(link, (text) => DialogUtil.toastSuc(text));
