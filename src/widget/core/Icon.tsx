@@ -72,6 +72,10 @@ import expandMoreSvg from '@material-design-icons/svg/filled/expand_more.svg';
 import linkSvg from '@material-design-icons/svg/filled/link.svg';
 import menuSvg from '@material-design-icons/svg/filled/menu.svg';
 import addPhotoSvg from '@material-design-icons/svg/filled/add_photo_alternate.svg';
+import arrowDropDownSvg from '@material-design-icons/svg/filled/arrow_drop_down.svg';
+import arrowLeftSvg from '@material-design-icons/svg/filled/arrow_left.svg';
+import addCardSvg from '@material-design-icons/svg/filled/add_card.svg';
+import editOutlinedSvg from '@material-design-icons/svg/outlined/edit.svg';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
 export interface IconData {
@@ -152,6 +156,10 @@ export const Icons = {
   arrowBackIos: { name: 'arrow_back_ios', src: arrowBackIosSvg },
   info: { name: 'info', src: infoSvg },
   warning: { name: 'warning', src: warningSvg },
+  arrowDropDown: { name: 'arrow_drop_down', src: arrowDropDownSvg },
+  arrowLeft: { name: 'arrow_left', src: arrowLeftSvg },
+  addCard: { name: 'add_card', src: addCardSvg },
+  editOutlined: { name: 'edit', src: editOutlinedSvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {
