@@ -237,6 +237,7 @@ export function TitleBar(p: TitleBarProps) {
           boxSize={rpx(50)}
           iconSize={rpx(30)}
           iconColor={ink}
+          label={p.fold.open ? Icons.arrowDropDown.name : Icons.arrowLeft.name}
           onPressed={(on) => {
             p.fold!.onChange(!on);
             return Promise.resolve(!on);

@@ -115,6 +115,8 @@ export function WikiBannerWidget({ gameId, model, isEdit }: WikiBannerWidgetProp
         // The carousel's controls stack inside the card, under pages pushed above.
         isolation: 'isolate',
       }}
+      // A swipe through the pictures is not a swipe between the page's tabs.
+      onPointerDown={(e) => e.stopPropagation()}
     >
       {isEdit && (
         <div

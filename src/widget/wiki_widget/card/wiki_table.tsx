@@ -53,6 +53,8 @@ function TableBody({ gameId, model }: { gameId: number; model: WikiTableModel })
       data-testid="wiki-table"
       data-layout={scrolls ? 'scroll' : 'wrap'}
       style={{ alignSelf: 'stretch', overflowX: scrolls ? 'auto' : 'visible' }}
+      // Scrolling the table sideways is not a swipe between the page's tabs.
+      onPointerDown={scrolls ? (e) => e.stopPropagation() : undefined}
     >
       {view}
     </div>

@@ -76,6 +76,7 @@ export function WikiTitleOpen(p: ContainerProps<WikiTitleModel>) {
             boxSize={rpx(50)}
             iconSize={rpx(30)}
             iconColor={Colors.black}
+            label={isOpen ? Icons.arrowDropDown.name : Icons.arrowLeft.name}
             onPressed={(on) => {
               setOpen(!on);
               return Promise.resolve(!on);
