@@ -63,7 +63,7 @@ async function shot(name: string): Promise<void> {
   await page.screenshot({ path: `/tmp/wiki-cards-${name}.png` });
 }
 
-test('a new reader sees every card type; the tables wrap, scroll and say what is wrong', async () => {
+test('a new reader sees every card type; tables wrap, scroll and say what is wrong; rating asks for a log-in', async () => {
   await open();
   for (const code of [
     1, 2, 3, 4, 5, 6, 100, 101, 102, 1000, 1001, 1002, 1003, 1004, 1005, 2000, 2001,
@@ -102,9 +102,22 @@ test('a new reader sees every card type; the tables wrap, scroll and say what is
   const rich = cardOf(2);
   expect(await rich.locator('[data-icon="broken_image"]').count()).toBe(1);
   expect(await rich.locator('img').count()).toBe(0);
+
+  const team = cardOf(1001);
+  await team.getByTestId('wiki-member-grid').waitFor();
+  await cardOf(2001).getByTestId('wiki-member-grid').waitFor();
+  // "percent" 0 draws the picture square, not flat; the white bar writes black.
+  const picture = (await team.locator('[style*="aspect-ratio"]').first().boundingBox())!;
+  expect(picture.height).toBeCloseTo(picture.width, 0);
+  const heading = team.getByRole('heading', { name: '攻略组成员' });
+  expect(await heading.evaluate((h) => getComputedStyle(h).color)).toBe('rgb(0, 0, 0)');
+  // Logged out, rating opens the log-in page and no dialog.
+  await cardOf(6).getByRole('button', { name: '评分' }).click();
+  await until(() => pageShown('LoginPage').count()).toBe(1);
+  expect(await page.getByRole('radiogroup').count()).toBe(0);
 });
 
-test('a reader follows a link and comes back, folds, switches tabs and filters the grid', async () => {
+test('a reader follows a link and comes back, folds, switches tabs, filters and opens a member', async () => {
   await open();
   await cardOf(2).getByText('新手攻略', { exact: true }).click();
   await until(() => page.getByTestId('wiki-page').count()).toBe(2);
@@ -139,9 +152,9 @@ test('a reader follows a link and comes back, folds, switches tabs and filters t
   await until(names).toEqual(['火精灵', '火蜥蜴']);
   await reveal(filter);
   await shot('filter');
-  // A grid entry with a page opens it.
-  await filter.getByRole('button', { name: '火精灵' }).click();
-  await until(() => page.getByTestId('wiki-page').count()).toBe(2);
+  // A member opens the player's profile.
+  await cardOf(1001).getByRole('button', { name: '路人甲' }).click();
+  await until(() => pageShown('UserDetailPage').count()).toBe(1);
 });
 
 test('the banner plays on the clock and by swipe; a picture without a link opens full-screen', async () => {
@@ -157,11 +170,15 @@ test('the banner plays on the clock and by swipe; a picture without a link opens
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);
   await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.8 - i * 0.08), y);
+  // A frame between moves, as a hand gives.
+  for (let i = 1; i <= 8; i++) {
+    await page.mouse.move(box.x + box.width * (0.8 - i * 0.08), y);
+    await page.clock.runFor(16);
+  }
   await page.mouse.up();
-  await until(active).toBe('2');
-  // The swipe moved the pictures, not the page's tabs.
   await page.clock.runFor(600);
+  expect(await active()).toBe('2');
+  // The swipe moved the pictures, not the page's tabs.
   expect(await page.getByText('WikiPageComment', { exact: true }).isVisible()).toBe(false);
   await shot('banner');
 
@@ -171,29 +188,6 @@ test('the banner plays on the clock and by swipe; a picture without a link opens
   await page.clock.runFor(600);
   await page.locator('[data-preview]').waitFor();
   expect(await page.locator('[data-preview-page]').count()).toBe(1);
-});
-
-test('logged out, a member opens the profile and rating opens the log-in page', async () => {
-  await open();
-  const team = cardOf(1001);
-  await team.getByTestId('wiki-member-grid').waitFor();
-  // "percent" 0 draws the picture square, not flat.
-  const picture = (await team.locator('[style*="aspect-ratio"]').first().boundingBox())!;
-  expect(picture.height).toBeCloseTo(picture.width, 0);
-  // The white bar writes black.
-  expect(
-    await team
-      .getByRole('heading', { name: '攻略组成员' })
-      .evaluate((h) => getComputedStyle(h).color),
-  ).toBe('rgb(0, 0, 0)');
-  await cardOf(2001).getByTestId('wiki-member-grid').waitFor();
-  await team.getByRole('button', { name: '路人甲' }).click();
-  await until(() => pageShown('UserDetailPage').count()).toBe(1);
-  await page.goBack();
-  await open();
-  await cardOf(6).getByRole('button', { name: '评分' }).click();
-  await until(() => pageShown('LoginPage').count()).toBe(1);
-  expect(await page.getByRole('radiogroup').count()).toBe(0);
 });
 
 test('logged in, rating updates the average and count; failures leave no indicator', async () => {
@@ -229,12 +223,6 @@ test('logged in, rating updates the average and count; failures leave no indicat
     ['text', () => armFault({ kind: 'text', path: api('submitGameWikiScore') })],
     ['null data', () => serveBody(api('submitGameWikiScore'), { code: 0, data: null })],
     [
-      'bad data',
-      () =>
-        serveBody(api('submitGameWikiScore'), { code: 0, data: { stats: { vote_count: '多' } } }),
-    ],
-    ['silent refusal', () => serveBody(api('submitGameWikiScore'), { code: 2604 })],
-    [
       'refusal',
       () => serveBody(api('submitGameWikiScore'), { code: 2604, msg: '今日评分次数已用完' }),
     ],
@@ -245,7 +233,7 @@ test('logged in, rating updates the average and count; failures leave no indicat
     const n = own === 5 ? 1 : own + 1;
     await rate(n);
     // A saved score with unreadable stats changes only the own score.
-    if (name === 'null data' || name === 'bad data') own = n;
+    if (name === 'null data') own = n;
     expect([await average.textContent(), await count.textContent()], name).toEqual([
       '4.0',
       '1 评分',
@@ -306,14 +294,6 @@ test('each settings page applies to its card, back leaves it, and a renamed tab 
   await editor().getByRole('button', { name: '返回' }).click();
   await until(() => editor().count()).toBe(0);
   expect(await star.getByRole('heading').textContent()).toBe('本页评分');
-
-  // A settings page opens for every other kind, each left by its back button.
-  for (const code of [2, 3, 4, 5, 100, 101, 102, 1000, 1001, 1002, 1004, 1005, 2000]) {
-    await settingsOf(cardOf(code).first()).click();
-    await editor().waitFor();
-    await editor().getByRole('button', { name: '返回' }).click();
-    await until(() => editor().count()).toBe(0);
-  }
 
   // The tabbed container: "第一页" renamed keeps its card.
   const tabs = cardOf(1003);

@@ -79,6 +79,44 @@ function lastPage<P>(): { name: string; props: P } {
 const settings = () => screen.getAllByRole('button', { name: '设置' })[0];
 const deleteMode = () => screen.getAllByRole('button', { name: '删除', pressed: false })[0];
 
+describe('settings buttons', () => {
+  test.each([
+    [1, 'WikiTextCreate'],
+    [2, 'WikiRichTextCreate'],
+    [3, 'WikiTableCreate'],
+    [4, 'WikiMenuImageCreate'],
+    [5, 'WikiMenuImageCreate'],
+    [6, 'WikiStarCreate'],
+    [100, 'WikiGridMenuCreate'],
+    [101, 'WikiTabsGridMenuCreate'],
+    [102, 'WikiClassesGridMenuCreate'],
+    [1000, 'WikiBoxCreate'],
+    [1001, 'WikiMembersCreate'],
+    [1002, 'WikiBoxCreate'],
+    [1003, 'WikiTabsBoxCreate'],
+    [1004, 'WikiBoxRowCreate'],
+    [1005, 'WikiBoxColorCreate'],
+    [2000, 'WikiTitleCreate'],
+  ])('given card %s, its settings open %s with a copy of the model', (code, page) => {
+    const data = WikiCard.createCard(code);
+    show(data);
+    fireEvent.click(settings());
+    const editor = lastPage<{ model: unknown }>();
+    expect(editor.name).toBe(page);
+    // The filterable grid's editor only reads the card's own model; every other gets a copy.
+    if (code === 102) expect(editor.props.model).toBe(data.data);
+    else expect(editor.props.model).not.toBe(data.data);
+  });
+
+  test.each([
+    ['given the recent-submitters card', 2001],
+    ['given the rating card outside edit mode', 6],
+  ])('%s, no settings button', (_, code) => {
+    show(WikiCard.createCard(code), code === 2001);
+    expect(screen.queryByRole('button', { name: '设置' })).toBeNull();
+  });
+});
+
 describe('containers', () => {
   test('deleting one of two equal children removes the tapped one, after the question', () => {
     const data = card(

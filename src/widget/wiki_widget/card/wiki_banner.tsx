@@ -156,6 +156,8 @@ export function WikiBannerWidget({ gameId, model, isEdit }: WikiBannerWidgetProp
           speed={300}
           slidesPerView={1 / box.fraction}
           centeredSlides
+          // The pages are buttons, and a swipe may start on any of them.
+          noSwipingSelector="input, textarea, select, option, video"
           pagination
           navigation
           style={{ width: '100%', height: box.height }}
