@@ -80,7 +80,7 @@ describe('the add-card chooser', () => {
     await page.clock.runFor(1200);
     await expect.poll(routeCount).toBe(1);
     expect(await reports()).toBe('3');
-    await expect.poll(() => page.getByTestId('wiki-card-3').textContent()).toBe('表格 · 3');
+    await expect.poll(() => page.getByTestId('wiki-card-3').textContent()).toBe('表格');
     await page.screenshot({ path: '/tmp/wiki-add-card-done.png' });
   });
 

@@ -196,9 +196,11 @@ test('a drag, a delete, an insert below and an append are saved in order, images
   expect(await topCodes()).toEqual([
     1, 2000, 3, 4, 4, 5, 6, 101, 102, 1000, 1002, 1004, 1005, 1001, 2001,
   ]);
-  // The text card goes below the title container.
+  // The text card goes below the title container: its centre just past the container's, which
+  // is nearer than the next row's.
+  const first = (await rows().nth(0).boundingBox())!;
   const second = (await rows().nth(1).boundingBox())!;
-  await longPressDrag(0, second.height + 10);
+  await longPressDrag(0, second.y + second.height / 2 - (first.y + first.height / 2) + 10);
   await until(() => topCodes()).toEqual([
     2000, 1, 3, 4, 4, 5, 6, 101, 102, 1000, 1002, 1004, 1005, 1001, 2001,
   ]);

@@ -4,6 +4,7 @@ import { gameJson, userJson } from '../community/render';
 import { asset } from '../community/assets';
 import { json } from '../core';
 import { wikiDemoPages } from '../fixtures/wiki';
+import { cannedWikiReply } from '../fixtures/wikiCards';
 import { seedTime, world, type User } from '../community/world';
 import { decryptWikiResult } from '@/widget/wiki_widget/data/wikiPayload';
 import { decodeBase64Text } from '../store/base64';
@@ -25,6 +26,8 @@ const noPage = () => refuse(2601, '攻略页不存在');
 const noGame = () => refuse(2401, '游戏不存在');
 const noRight = () => refuse(2002, '没有权限');
 const badArgument = () => refuse(1, '参数错误');
+
+let scenarioName = 'default';
 
 /** Registered grants: one grant registers its images once. */
 let registered = new Set<string>();
@@ -235,6 +238,8 @@ const module: ServiceModule = {
     });
 
     operation(router, 'submitGameWikiScore', 'required', (call) => {
+      const canned = cannedWikiReply(scenarioName, 'submitGameWikiScore');
+      if (canned) return canned;
       const page = pageOf(call, 'wiki_name');
       if (page === undefined) return noPage();
       const score = int(call.p, 'score');
@@ -255,13 +260,21 @@ const module: ServiceModule = {
       return {};
     });
 
-    operation(router, 'queryGameWikiUsers', 'none', ({ p }) => ({
-      data: [...(wiki().editors.get(int(p, 'game_id')) ?? [])].map((id) =>
-        userJson(world().users.get(id), undefined),
-      ),
-    }));
+    operation(
+      router,
+      'queryGameWikiUsers',
+      'none',
+      ({ p }) =>
+        cannedWikiReply(scenarioName, 'queryGameWikiUsers') ?? {
+          data: [...(wiki().editors.get(int(p, 'game_id')) ?? [])].map((id) =>
+            userJson(world().users.get(id), undefined),
+          ),
+        },
+    );
 
     operation(router, 'queryGameWikiCreater', 'none', (call) => {
+      const canned = cannedWikiReply(scenarioName, 'queryGameWikiCreater');
+      if (canned) return canned;
       const page = pageOf(call, 'game_wiki_name');
       if (page === undefined) return noPage();
       const recent = [...new Set([...page.versions].reverse().map((v) => v.userId))];
@@ -319,7 +332,8 @@ const module: ServiceModule = {
       return { data: added.map(({ id, url, name }) => ({ id, url, name })) };
     });
   },
-  reset() {
+  reset(scenario) {
+    scenarioName = scenario;
     resetWiki();
     registered = new Set();
   },

@@ -3,6 +3,12 @@ import { WikiTextModel } from '@/widget/wiki_widget/data/wikiLeafModels';
 import { encryptWiki } from '@/widget/wiki_widget/data/wikiPayload';
 import { seedTime } from '../community/world';
 import { brokenPayload, demoMainPayload, unlistedPayload, wikiDemoPages } from '../fixtures/wiki';
+import {
+  allCardsImageIds,
+  allCardsPayload,
+  hostileCardsPayload,
+  wikiCardPages,
+} from '../fixtures/wikiCards';
 
 /** The wiki of each game: pages with every saved version, the image library and comments. */
 
@@ -151,6 +157,8 @@ function seed(): WikiState {
       single(wikiDemoPages.broken, brokenPayload()),
       single(wikiDemoPages.unlisted, unlistedPayload()),
       single(wikiDemoPages.noGame, payload('没有游戏记录的页面')),
+      single(wikiCardPages.all, allCardsPayload(), allCardsImageIds),
+      single(wikiCardPages.hostile, hostileCardsPayload()),
     ],
     images: demoImages(),
     comments,

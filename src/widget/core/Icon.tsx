@@ -79,6 +79,10 @@ import addPhotoSvg from '@material-design-icons/svg/filled/add_photo_alternate.s
 import videocamSvg from '@material-design-icons/svg/filled/videocam.svg';
 import rotateLeftSvg from '@material-design-icons/svg/filled/rotate_left.svg';
 import rotateRightSvg from '@material-design-icons/svg/filled/rotate_right.svg';
+import arrowDropDownSvg from '@material-design-icons/svg/filled/arrow_drop_down.svg';
+import arrowLeftSvg from '@material-design-icons/svg/filled/arrow_left.svg';
+import addCardSvg from '@material-design-icons/svg/filled/add_card.svg';
+import editOutlinedSvg from '@material-design-icons/svg/outlined/edit.svg';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
 export interface IconData {
@@ -166,6 +170,10 @@ export const Icons = {
   videocam: { name: 'videocam', src: videocamSvg },
   rotateLeft: { name: 'rotate_left', src: rotateLeftSvg },
   rotateRight: { name: 'rotate_right', src: rotateRightSvg },
+  arrowDropDown: { name: 'arrow_drop_down', src: arrowDropDownSvg },
+  arrowLeft: { name: 'arrow_left', src: arrowLeftSvg },
+  addCard: { name: 'add_card', src: addCardSvg },
+  editOutlined: { name: 'edit', src: editOutlinedSvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {

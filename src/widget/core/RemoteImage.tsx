@@ -10,7 +10,8 @@ export interface RemoteImageProps {
   url: string;
   /** A length, or a CSS width such as "100%". */
   width?: number | string;
-  height?: number;
+  /** A length, or a CSS height such as "100%" inside a sized box. */
+  height?: number | string;
   /** Cover at nearly every use. */
   fit?: BoxFit;
   /** A CSS position, "center" at nearly every use. */

@@ -100,9 +100,9 @@ describe('wikiCardView', () => {
 });
 
 describe('WikiCard', () => {
-  test('stands each card in an element carrying its code, naming its type until its view lands', () => {
+  test('stands each card in an element carrying its code, drawn by the view of that code', () => {
     render(<WikiCard {...props(WikiCard.createCard(1003))} />);
-    expect(screen.getByTestId('wiki-card-1003').textContent).toBe('带标签的容器 · 1003');
+    expect(screen.getByTestId('wiki-card-1003').textContent).toBe('未设置默认创建子模块');
   });
 
   test('shows nothing but its frame for an empty slot', () => {

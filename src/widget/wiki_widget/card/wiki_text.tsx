@@ -1,0 +1,105 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { lang, rpx } from '@/global';
+import type { GameModel } from '@/model/GameModel';
+import { WikiRichTextModel, WikiTextModel } from '../data/wikiLeafModels';
+import { EditHeader, pushCardPage, useCardTick } from './cardKit';
+import { WikiRichTextCreate, WikiTextCreate } from './wiki_text_create';
+import { WikidownWidget } from '@/widget/wikidown_widget/widget/wikidown';
+import { wikidownCardConfig } from './wikidownCardConfig';
+
+/** The column of the text cards: on white with a margin while editing, bare otherwise. */
+export function TextCardFrame(p: {
+  isEdit: boolean;
+  label: string;
+  onSettings: () => void;
+  children: ReactNode;
+}) {
+  const style: CSSProperties = {
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-start',
+    ...(p.isEdit ? { background: '#fff', margin: `${rpx(6)}px 0` } : {}),
+  };
+  return (
+    <div style={style}>
+      {p.isEdit && <EditHeader small label={lang(p.label)} onSettings={p.onSettings} />}
+      {p.children}
+    </div>
+  );
+}
+
+export interface WikiTextWidgetProps {
+  /** Held for the page; the card does not read it. */
+  game: GameModel;
+  model: WikiTextModel;
+  isEdit: boolean;
+}
+
+/** Card 1: plain text. */
+export function WikiTextWidget({ model, isEdit }: WikiTextWidgetProps) {
+  const redraw = useCardTick();
+  const settings = () =>
+    pushCardPage(() => (
+      <WikiTextCreate
+        model={WikiTextModel.fromJson(model.toJson())}
+        callback={(r) => {
+          model.desc = r.desc;
+          redraw();
+        }}
+      />
+    ));
+  return (
+    <TextCardFrame isEdit={isEdit} label="文本" onSettings={settings}>
+      {model.desc !== '' && (
+        <div
+          style={{
+            fontSize: rpx(15),
+            lineHeight: 1.8,
+            margin: `${rpx(2)}px 0`,
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {model.desc}
+        </div>
+      )}
+    </TextCardFrame>
+  );
+}
+
+export interface WikiRichTextWidgetProps {
+  gameId: number;
+  model: WikiRichTextModel;
+  isEdit: boolean;
+}
+
+/** Card 2: Wikidown text; its links open other pages of the game's wiki. */
+export function WikiRichTextWidget({ gameId, model, isEdit }: WikiRichTextWidgetProps) {
+  const redraw = useCardTick();
+  const settings = () =>
+    pushCardPage(() => (
+      <WikiRichTextCreate
+        model={WikiRichTextModel.fromJson(model.toJson())}
+        callback={(r) => {
+          model.desc = r.desc;
+          model.images = [...r.images];
+          redraw();
+        }}
+      />
+    ));
+  return (
+    <TextCardFrame isEdit={isEdit} label="富文本" onSettings={settings}>
+      {model.desc !== '' && (
+        <div data-testid="wiki-rich-text" style={{ margin: `${rpx(2)}px 0`, alignSelf: 'stretch' }}>
+          <WikidownWidget
+            text={model.desc}
+            scrollBehaviour="never"
+            shrinkWrap
+            selectable
+            config={wikidownCardConfig(gameId, 1.8)}
+          />
+        </div>
+      )}
+    </TextCardFrame>
+  );
+}
