@@ -155,3 +155,8 @@ export const userMiniProgramPath = (userId: string) =>
 export function forbidFailureText(msg: unknown): string | null {
   return typeof msg === 'string' && msg !== '' ? null : lang('封禁失败');
 }
+
+/** The ban form's success: the record the user page shows turns banned, without a reload. */
+export function markBanned(user: Pick<UserBaseInfo, 'status'>): void {
+  user.status = 3;
+}
