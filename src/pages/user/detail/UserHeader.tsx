@@ -388,7 +388,8 @@ export function UserHeader({ state }: { state: UserDetailState }) {
   const games = state._detail?.games ?? [];
   return (
     <div data-testid="user-header">
-      <div style={{ position: 'relative' }}>
+      {/* flow-root: the card's top margin would otherwise push the band down with it. */}
+      <div style={{ position: 'relative', display: 'flow-root' }}>
         <BlueBand state={state} user={user} />
         <WhiteCard state={state} user={user} />
         <Avatar user={user} />
