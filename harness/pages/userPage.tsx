@@ -35,8 +35,6 @@ const clipboard = new FakeClipboard();
 interface UserPageHarness {
   shares(): { method: string; args: unknown }[];
   clipboard(): string | null;
-  /** Puts text on the page's clipboard as a paste would carry it. */
-  paste(text: string): void;
 }
 
 declare global {
@@ -51,13 +49,6 @@ window.userPageHarness = {
       .filter((c) => c.method.startsWith('share'))
       .map((c) => ({ method: c.method, args: c.args[0] })),
   clipboard: () => clipboard.text,
-  paste: (text) => {
-    const target = document.activeElement;
-    if (!(target instanceof HTMLElement)) return;
-    const data = new DataTransfer();
-    data.setData('text/plain', text);
-    target.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true }));
-  },
 };
 
 const navigator = new AppNavigator();

@@ -68,7 +68,7 @@ function BadgePicture({ icon }: { icon: string }) {
           src={icon}
           alt=""
           onError={() => setFailed(true)}
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
+          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
         />
       )}
     </div>

@@ -143,7 +143,11 @@ function TabContent({ state, index, rows }: TabProps) {
   const s = state.tabs[index];
   if (s.isLoading && !s.isLoaded) return <Spinner />;
   if (s.hasError && s.items.length === 0) {
-    return <NetErrorWidget onRetry={() => void state._loadTabData(index)} />;
+    return (
+      <div style={{ height: '100%', minHeight: rpx(200) }}>
+        <NetErrorWidget onRetry={() => void state._loadTabData(index)} />
+      </div>
+    );
   }
   if (s.items.length === 0 && s.isLoaded) {
     return (

@@ -80,6 +80,10 @@ describe('next pages', () => {
     });
   });
 
+  test('given a tab not loaded yet, no next page starts before page 1', () => {
+    expect(canLoadMore(newTabListState())).toBe(false);
+  });
+
   test('given a page 1 running, no next page starts', () => {
     expect(canLoadMore(tabReducer(full, { type: 'start' }))).toBe(false);
   });

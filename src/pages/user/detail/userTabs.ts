@@ -38,8 +38,13 @@ export type TabAction =
   | { type: 'reset' }
   | { type: 'deleted'; postId: string };
 
-/** A next page may be asked for: more may exist, none is running, no page 1 is replacing rows. */
-export const canLoadMore = (s: TabListState) => s.hasMore && !s.isLoadingMore && !s.isLoading;
+/**
+ * A next page may be asked for: a page 1 has answered, more may exist, none is running and no
+ * page 1 is replacing the rows. The footer of a tab not yet loaded would otherwise ask for page 2
+ * before page 1.
+ */
+export const canLoadMore = (s: TabListState) =>
+  s.isLoaded && s.hasMore && !s.isLoadingMore && !s.isLoading;
 
 /** Whether showing the tab should load it: empty, and neither loading nor ever answered. */
 export const loadsWhenShown = (s: TabListState) =>
