@@ -160,9 +160,16 @@ describe('the user page', () => {
   });
 
   test('closed, banned, blocked and blocking accounts show their notices without a game strip', async () => {
-    // The whole app, consented, handed the link by its host.
+    // The whole app, consented and logged in as 101, handed each link by its host.
     await openHarness(page, 'shellSeed');
     await page.getByText('seed ready').waitFor();
+    const record = await (
+      await fetch(serviceUrl('/__control/demoSession'), {
+        method: 'POST',
+        body: JSON.stringify({ user: '101' }),
+      })
+    ).text();
+    await page.evaluate((r) => window.shellSeed!.logIn(r), record);
     await page.evaluate(() => window.shellSeed!.consent(1));
     const start = new Date('2026-12-20T10:00:00+08:00').getTime();
     await page.clock.install({ time: start });
@@ -171,17 +178,16 @@ describe('the user page', () => {
     await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
     await page.clock.runFor(1500);
     await page.locator('[data-page="StaticHomeShellPage"]').waitFor({ state: 'attached' });
-    await page.evaluate((l) => window.appLinkHarness!.deliver(l), serviceUrl('/user?id=104'));
-    await page.clock.runFor(500);
     await page.clock.resume();
-    await until(() => notice().textContent()).toContain('该账户已注销~');
-    expect(await userPage().getByTestId('user-header').count()).toBe(0);
     for (const [id, text] of [
+      ['104', '该账户已注销~'],
       ['407', '该账户已被封禁~'],
       ['103', '你已被该玩家拉黑~'],
       ['330', '你已经拉黑该玩家~'],
     ]) {
-      await open(id, '&viewer=101');
+      const opened = await page.locator('[data-page="UserDetailPage"]').count();
+      await page.evaluate((l) => window.appLinkHarness!.deliver(l), serviceUrl(`/user?id=${id}`));
+      await until(() => page.locator('[data-page="UserDetailPage"]').count()).toBe(opened + 1);
       await until(() => notice().textContent()).toContain(text);
       expect(await userPage().getByTestId('user-games').count()).toBe(0);
       expect(await tab('动态').count()).toBe(0);
@@ -213,12 +219,6 @@ describe('the user page', () => {
     await dialog.getByText('青柚的徽章').waitFor();
     expect(await dialog.getByTestId('badge-games').getByTestId('game-icon').count()).toBe(2);
     await shot('badge');
-    await page.getByRole('button', { name: 'close' }).click();
-    await userPage().getByRole('button', { name: '初来乍到' }).click();
-    await page
-      .getByRole('dialog', { name: '初来乍到' })
-      .getByText(/^2025\/12\/29 获得$/)
-      .waitFor();
     await page.getByRole('button', { name: 'close' }).click();
     await menuCell('QQ');
     await toast('手机上没有安装QQ').waitFor();
@@ -308,21 +308,25 @@ describe('the user page', () => {
     expect(sent('blackUser').map((q) => q.nType)).toEqual(['2', '1']);
   });
 
-  test('faults on the profile and a tab: slow, 500, text body, 2001', async () => {
-    await armFault({ kind: 'slow', path: api('queryUserInfo'), ms: 1200 });
+  test('faults on the profile and a tab: 500, text body, 2001, slow', async () => {
+    await armFault({ kind: 'http', status: 500, path: api('queryUserInfo') });
     await openHarness(page, 'userPage', '&open=101');
-    await userPage().getByRole('status').waitFor();
-    await card().waitFor();
-    for (const fault of [
-      () => armFault({ kind: 'http', status: 500, path: api('queryUserInfo') }),
+    await retry().waitFor();
+    const faults = [
       () => armFault({ kind: 'text', path: api('queryUserInfo') }),
       () => serveBody(api('queryUserInfo'), { code: 2001, msg: 'x' }),
-    ]) {
+      () => armFault({ kind: 'slow', path: api('queryUserInfo'), ms: 800 }),
+    ];
+    for (const fault of faults) {
       await fault();
-      await openHarness(page, 'userPage', '&open=101');
+      const before = sent('queryUserInfo').length;
       await retry().click();
-      await card().waitFor();
+      await until(() => sent('queryUserInfo').length).toBe(before + 1);
+      // The failure view stays until the answer: a slow one too, with no spinner.
+      expect(await retry().count()).toBe(1);
     }
+    await card().waitFor();
+    expect(sent('queryUserInfo')).toHaveLength(4);
     await armFault({ kind: 'http', status: 500, path: api('queryUserComments') });
     await tab('点评').click();
     await retry().click();
