@@ -246,8 +246,7 @@ test('a tap on a mention opens the user page; the card itself is not tapped', as
   await row('first').getByText('@青柚', { exact: true }).click();
   const opened = page.locator('[data-page="UserDetailPage"]');
   await until(() => opened.count()).toBe(1);
-  const field = opened.locator('dt', { hasText: 'userId' }).locator('xpath=following-sibling::dd');
-  expect(await field.first().textContent()).toBe('101');
+  await opened.getByRole('heading', { name: '青柚', exact: true }).waitFor();
   expect(await page.title()).not.toContain('tapped');
 });
 

@@ -224,7 +224,10 @@ describe('cards, links and copying', () => {
     await gamePage.getByRole('button', { name: '返回' }).first().click();
     await gamePage.waitFor({ state: 'detached' });
     await page.getByTestId('chat-list').getByRole('button', { name: '路人甲' }).last().click();
-    await page.locator('[data-page=UserDetailPage]').getByText('102').waitFor();
+    await page
+      .locator('[data-page=UserDetailPage]')
+      .getByRole('heading', { name: '路人甲', exact: true })
+      .waitFor();
   });
 
   test('a link in a bubble opens through the launcher', async () => {

@@ -266,7 +266,7 @@ describe('cards', () => {
     await tab('玩家').click();
     await tabPage('users').getByText('柚子熊').click();
     const user = page.locator('[data-page="UserDetailPage"]');
-    await user.getByText('704').waitFor();
+    await user.getByRole('heading', { name: '柚子熊', exact: true }).waitFor();
     await page.goBack();
     await until(() => user.count()).toBe(0);
     expect(await tab('玩家').getAttribute('aria-selected')).toBe('true');

@@ -1,6 +1,13 @@
 import { asset } from './assets';
 import { seedTime, world, type Comment, type Post, type User } from './world';
 
+/** 1 neither follows, 2 the viewer follows, 3 the user follows the viewer, 4 both. */
+function relationOf(u: User, viewer: User | undefined): number {
+  if (viewer === undefined || viewer.id === u.id) return 1;
+  const fan = u.follows.has(viewer.id);
+  return viewer.follows.has(u.id) ? (fan ? 4 : 2) : fan ? 3 : 1;
+}
+
 /** A user as lists and records show one; `viewer` decides the relation flags. */
 export function userJson(u: User | undefined, viewer: User | undefined): Record<string, unknown> {
   if (u === undefined) return {};
@@ -18,7 +25,7 @@ export function userJson(u: User | undefined, viewer: User | undefined): Record<
     is_fans: viewer?.follows.has(u.id) ? 1 : 0,
     is_black: viewer?.blacks.has(u.id) ? 1 : 0,
     is_blocked: viewer && u.blacks.has(viewer.id) ? 1 : 0,
-    relation: viewer?.follows.has(u.id) ? (u.follows.has(viewer.id) ? 2 : 1) : 0,
+    relation: relationOf(u, viewer),
     fans_count: fans,
     following_count: u.follows.size,
     blacklist_count: u.blacks.size,

@@ -6,6 +6,7 @@ import { searchGames, searchPosts, searchUsers } from '../fixtures/search';
 import { seedChains } from '../fixtures/chains';
 import { seedMine } from '../fixtures/mine';
 import { seedPostKinds } from '../fixtures/postKinds';
+import { seedUserPage } from '../fixtures/userPage';
 
 /**
  * The community service's in-memory world, shared by the route modules of the community
@@ -391,6 +392,7 @@ function seed(scenario: string): World {
   seedChatPeers(w, user);
   seedMine(w, scenario, post);
   seedPostKinds(w, { seedTime, post });
+  seedUserPage(w, user, seedTime);
   return w;
 }
 

@@ -1,4 +1,5 @@
 import type { ServiceModule } from '../core';
+import { asset } from '../community/assets';
 import { int, operation, refuse, slice, text } from '../community/request';
 import {
   gameJson,
@@ -9,8 +10,8 @@ import {
   visible,
 } from '../community/render';
 import { world, type Post, type User } from '../community/world';
-import { asset } from '../community/assets';
 import { rewardsOf } from '../fixtures/mine';
+import { profileBadges, refusedBans } from '../fixtures/userPage';
 
 /** A picture path of the seed on the stand-in's own origin; an empty one stays empty. */
 const ownPicture = (path: unknown) => (typeof path === 'string' && path !== '' ? asset(path) : '');
@@ -19,6 +20,9 @@ function target(p: ReadonlyMap<string, unknown>): User | undefined {
   const user = world().users.get(text(p, 'target_id'));
   return user && !user.deleted ? user : undefined;
 }
+
+const isGame = (g: unknown): g is Record<string, unknown> =>
+  typeof g === 'object' && g !== null && !Array.isArray(g);
 
 const noUser = () => refuse(1010, '该账户已注销');
 
@@ -36,11 +40,23 @@ const module: ServiceModule = {
           [...world().posts.values()].filter((x) => x.userId === user.id).map((x) => x.gameId),
         ),
       ];
+      const library = [...(world().library.get(user.id) ?? [])];
+      const badges = profileBadges(user);
+      const withAsset = (b: Record<string, unknown>) => ({
+        ...b,
+        icon: asset(String(b.icon ?? '')),
+        game: isGame(b.game) ? { ...b.game, icon: asset(String(b.game.icon ?? '')) } : b.game,
+      });
       return {
         data: {
           user: userJson(user, me),
-          games: games.map((id) => gameJson(id, me)),
-          badges: { percent: 40, identity: [], temp: [], achievement: {} },
+          games: [...new Set([...library, ...games])].map((id) => gameJson(id, me)),
+          badges: {
+            percent: badges.percent,
+            identity: badges.identity.map(withAsset),
+            temp: badges.temp.map(withAsset),
+            achievement: badges.achievement.map(withAsset),
+          },
         },
       };
     });
@@ -169,6 +185,8 @@ const module: ServiceModule = {
       const user = target(p);
       if (!user) return noUser();
       if (me!.uType !== 1) return refuse(2002, '没有权限');
+      const refusal = refusedBans.get(user.id);
+      if (refusal !== undefined && int(p, 'nType') === 1) return refuse(2003, refusal);
       user.banned = int(p, 'nType') === 1 ? int(p, 'nDays') : 0;
       return {};
     });

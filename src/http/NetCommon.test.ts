@@ -307,6 +307,17 @@ describe('black list', () => {
     expect(u.isBlack).toBe(0);
   });
 
+  test('given a second tap while the first runs, one request and the user stays blocked', async () => {
+    const u = user(0, 2);
+    const answer = world.fake.later('{"code":0}');
+    const first = NetCommon.onBlackUserTapped(u, false);
+    await expect(NetCommon.onBlackUserTapped(u, false)).resolves.toBe(true);
+    answer();
+    await expect(first).resolves.toBe(false);
+    expect(world.fake.sent).toHaveLength(1);
+    expect(u).toMatchObject({ isBlack: 1, blacklistCount: 3 });
+  });
+
   test('given nobody logged in, yes for an unblocked user and nothing sent', async () => {
     world.login(undefined);
     await expect(NetCommon.onBlackUserTapped(user(0, 0), false)).resolves.toBe(true);

@@ -74,6 +74,9 @@ async function deleteAction(
  * The post card's menu actions and the black-list action. Each changes the record it is given
  * only after the server accepted, then toasts and fires an event so other pages follow.
  */
+/** The users whose block or unblock is on its way. */
+const blackRequests = new Set<string>();
+
 export class NetCommon {
   /** A tag number's label, as the card shows it. */
   static readonly _tagToLabel = tagLabel;
@@ -219,14 +222,20 @@ export class NetCommon {
 
   /**
    * Puts the user on the black list or takes them off; the black-list page keeps its own count.
-   * Returns whether the user is off the list afterwards.
+   * Returns whether the user is off the list afterwards. A tap while the same user's request
+   * runs sends nothing: a second success would flip "is_black" back.
    */
   static async onBlackUserTapped(user: UserBaseInfo, fromBlackList: boolean): Promise<boolean> {
     const session = homeClient.currentSession();
-    if (session !== undefined) {
-      const reply = await blackUser(session, user.id, user.isBlack !== 0 ? 2 : 1);
+    if (session !== undefined && !blackRequests.has(user.id)) {
+      const nType = user.isBlack !== 0 ? 2 : 1;
+      blackRequests.add(user.id);
+      const reply = await blackUser(session, user.id, nType).finally(() =>
+        blackRequests.delete(user.id),
+      );
       if (reply.code === 0) {
-        user.isBlack = user.isBlack === 0 ? 1 : 0;
+        // From what was sent, not a flip of whatever the record holds now.
+        user.isBlack = nType === 1 ? 1 : 0;
         if (!fromBlackList) {
           user.blacklistCount = Math.max(0, user.blacklistCount + (user.isBlack === 1 ? 1 : -1));
         }

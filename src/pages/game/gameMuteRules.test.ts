@@ -38,8 +38,13 @@ describe('the reason field', () => {
     ['given a pasted line break, it is dropped', '刷', '刷\n屏\n', '刷屏'],
     ['given only a line break, the old text stays', '刷', '刷\n', '刷'],
     ['given the 71st character, the edit is refused', seventy, `${seventy}多`, seventy],
-    // The limit judges the edit before its line breaks go.
-    ['given 69 characters and two line breaks, refused whole', '', `${'禁'.repeat(69)}\n\n`, ''],
+    // The limit cuts the edit before its line breaks go.
+    [
+      'given 69 characters and two line breaks, cut then stripped',
+      '',
+      `${'禁'.repeat(69)}\n\n`,
+      '禁'.repeat(69),
+    ],
     ['given 70 characters made of emoji, they fit', '', '👍'.repeat(70), '👍'.repeat(70)],
   ])('%s', (_n, before, after, kept) => {
     expect(formatEdit(muteReasonFormatters, at(before), at(after)).text).toBe(kept);

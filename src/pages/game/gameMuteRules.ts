@@ -2,7 +2,7 @@ import { lang } from '@/global';
 import type { ResultMap } from '@/http/results';
 import { field, hasKey, readTextForm } from '@/model/json/ReadingRules';
 import { DenyTextInputFormatter } from '@/other/DenyTextInputFormatter';
-import { LengthLimitingTextInputFormatter } from '@/other/FilteringTextInputFormatter';
+import { GraphemeLengthLimitingTextInputFormatter } from '@/other/GraphemeLengthLimitingTextInputFormatter';
 import type { TextInputFormatter } from '@/other/TextInputFormatter';
 
 /** The service's "nDays" codes by the form's duration row: one, three, ten days, for good. */
@@ -10,9 +10,12 @@ export const muteDayCodes: readonly number[] = [1, 2, 3, 100];
 
 export const muteReasonLimit = 70;
 
-/** The limit judges an edit before its line breaks are dropped, as the reason field always did. */
+/**
+ * The reason of the mute and the ban forms: cut to 70 user-perceived characters, then without
+ * line breaks; the limit judges an edit before its line breaks are dropped.
+ */
 export const muteReasonFormatters: readonly TextInputFormatter[] = [
-  new LengthLimitingTextInputFormatter(muteReasonLimit),
+  new GraphemeLengthLimitingTextInputFormatter(muteReasonLimit),
   new DenyTextInputFormatter('\n'),
 ];
 
