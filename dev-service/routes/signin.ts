@@ -1,4 +1,5 @@
 import { json, type ServiceModule } from '../core';
+import { asset } from '../community/assets';
 import { int, operation, paramsOf, refuse, text } from '../community/request';
 import {
   daysOf,
@@ -62,8 +63,8 @@ const module: ServiceModule = {
           gold_add: 5,
           game_exp_add: 10,
           games: [
-            { id: 1, name: '星海', icon: '' },
-            { id: 2, name: '山海', icon: '' },
+            { id: 1, name: '星海', icon: asset('/img/cards/game-1.png') },
+            { id: 2, name: '山海', icon: asset('/img/cards/game-2.png') },
           ],
         },
       };
