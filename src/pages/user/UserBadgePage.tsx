@@ -489,7 +489,7 @@ export function UserBadgePage({ login }: UserBadgePageProps) {
         display: 'flex',
         flexDirection: 'column',
         background: '#fff',
-        paddingTop: 'env(safe-area-inset-top, 0px)',
+        paddingTop: `max(env(safe-area-inset-top, 0px), ${rpx(10)}px)`,
         boxSizing: 'border-box',
       }}
     >
