@@ -166,7 +166,7 @@ function CalendarPart({
   today: Date;
   builder: RichtextBuilderColor;
 }) {
-  const current = state.isCurrentMonth(today);
+  const current = state.showsCurrentMonth(today);
   const signed = state.model!.calendar.length;
   const summary = sprintf(
     lang('本月已累计签到 %s 天'),
@@ -180,7 +180,7 @@ function CalendarPart({
           aria-level={2}
           style={{ flex: 1, fontWeight: 700, fontSize: rpxfont(25), color: '#000' }}
         >
-          {TimeUtil.getFormatYearMonth(firstDayOf(state.controlMonth))}
+          {TimeUtil.getFormatYearMonth(firstDayOf(state.shownMonth))}
         </span>
         <IconBoxButton
           icon={icons.back}
@@ -234,7 +234,7 @@ function CalendarPart({
           </div>
         </div>
       </div>
-      <CheckCalendar month={state.controlMonth} marks={state.markedDates} today={today} />
+      <CheckCalendar month={state.shownMonth} marks={state.markedDates} today={today} />
     </section>
   );
 }
@@ -243,7 +243,7 @@ function Content({ state, builder }: { state: UserCheckState; builder: RichtextB
   // "Today" is read at every draw, so a page left open past midnight moves with the date.
   const today = new Date(nowMs());
   const model = state.model!;
-  const days = daysInMonth(state.controlMonth);
+  const days = daysInMonth(state.shownMonth);
   return (
     <div style={{ height: '100%', overflowY: 'auto' }}>
       <StreakCard state={state} />
@@ -257,9 +257,9 @@ function Content({ state, builder }: { state: UserCheckState; builder: RichtextB
       >
         <CheckTaskPart
           model={model}
-          month={state.controlMonth.month}
+          month={state.shownMonth.month}
           days={days}
-          current={state.isCurrentMonth(today)}
+          current={state.showsCurrentMonth(today)}
           target={challengeTarget(model.calendar.length, days)}
           onClaim={(i) => void state.dailyGetReward(i)}
         />

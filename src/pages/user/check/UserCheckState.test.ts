@@ -132,6 +132,21 @@ describe('month arrows', () => {
     expect(state.body).toBe('failed');
   });
 
+  test('during a month load the month on screen stays the old one until the reply', async () => {
+    const { api, state, load } = setup(record(), [month({})]);
+    await load();
+    const reply = deferred();
+    api.getDailyCheckIn.mockReturnValueOnce(reply.promise);
+    const changing = state.previousMonth();
+    expect(state.controlMonth).toEqual({ year: 2026, month: 2 });
+    expect(state.shownMonth).toEqual({ year: 2026, month: 3 });
+    expect(state.showsCurrentMonth(new Date(NOW * 1000))).toBe(true);
+    reply.resolve(month({}));
+    await changing;
+    expect(state.shownMonth).toEqual({ year: 2026, month: 2 });
+    expect(state.showsCurrentMonth(new Date(NOW * 1000))).toBe(false);
+  });
+
   test('next does nothing in the current month and steps forward from an earlier one', async () => {
     const { api, state, load } = setup(record(), [month({}), month({}), month({})]);
     await load();

@@ -107,6 +107,11 @@ export class UserCheckState extends ChangeNotifier {
     return current !== null && current.userId === this.login.userId ? current : this.login;
   }
 
+  /** The month of the data on screen: during a month load the previous one stays shown. */
+  get shownMonth(): YearMonth {
+    return this.modelMonth ?? this.controlMonth;
+  }
+
   get model(): DailyCheckinModel | null {
     return this.notifier.result;
   }
@@ -153,6 +158,11 @@ export class UserCheckState extends ChangeNotifier {
 
   isCurrentMonth(today: Date): boolean {
     return sameMonth(this.controlMonth, monthOf(today));
+  }
+
+  /** Whether the month on screen is today's: the challenge's title and the arrow's dimming. */
+  showsCurrentMonth(today: Date): boolean {
+    return sameMonth(this.shownMonth, monthOf(today));
   }
 
   async previousMonth(): Promise<void> {
