@@ -70,8 +70,8 @@ const box = (days: number) => checkPage().getByRole('button', { name: `${days}�
 const look = (days: number) => box(days).getAttribute('data-look');
 const toast = (text: string) => page.getByRole('status').filter({ hasText: text });
 const summary = () => checkPage().getByTestId('check-summary').textContent();
-const previous = () => checkPage().getByRole('button', { name: '上个月' });
-const next = () => checkPage().getByRole('button', { name: '下个月' });
+const previous = () => checkPage().getByRole('button', { name: '上一页' });
+const next = () => checkPage().getByRole('button', { name: '下一页' });
 const overlay = () => page.getByTestId('net-loading');
 const day = (n: number) => checkPage().locator(`[data-day="${n}"]`);
 

@@ -187,7 +187,7 @@ function CalendarPart({
           boxSize={rpx(50)}
           iconSize={rpx(25)}
           iconColor={0xff888888}
-          label={lang('上个月')}
+          label={lang('上一页')}
           onPressed={() => void state.previousMonth()}
         />
         <IconBoxButton
@@ -195,7 +195,7 @@ function CalendarPart({
           boxSize={rpx(50)}
           iconSize={rpx(25)}
           iconColor={current ? 0x40888888 : 0xff888888}
-          label={lang('下个月')}
+          label={lang('下一页')}
           onPressed={() => void state.nextMonth()}
         />
       </div>
