@@ -56,15 +56,6 @@ let cleans: { userId: string; kind: number; at: number }[] = [];
 let nameChecksToRefuse = 0;
 const cooldownSeconds = 30 * 86_400;
 
-function monthKey(year: number, month: number): string {
-  return `${year}-${String(month).padStart(2, '0')}`;
-}
-
-function today(): { year: number; month: number; day: number } {
-  const d = new Date();
-  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
-}
-
 function addressOf(p: ReadonlyMap<string, unknown>, id: number): Address {
   return {
     id,
@@ -182,45 +173,6 @@ const module: ServiceModule = {
       }
       me!.nameAuth = true;
       return {};
-    });
-
-    operation(router, 'userDailySignIn', 'required', ({ me }) => {
-      const { year, month, day } = today();
-      const days = me!.signDays.get(monthKey(year, month)) ?? new Set<number>();
-      me!.signDays.set(monthKey(year, month), days);
-      if (days.has(day)) return refuse(3003, '今天已经签到过了');
-      days.add(day);
-      me!.lastSignTime = nowSeconds();
-      me!.gold += 5;
-      return { data: { gold_add: 5, game_exp_add: 10, games: [] } };
-    });
-
-    operation(router, 'claimDailySignInReward', 'required', ({ p, me }) => {
-      const key = text(p, 'year_month');
-      const type = int(p, 'reward_type');
-      const needed = type === 1 ? 7 : type === 2 ? 14 : 28;
-      if ((me!.signDays.get(key)?.size ?? 0) < needed) return refuse(3004, '签到天数不足');
-      const claimed = me!.claimed.get(key) ?? new Set<number>();
-      me!.claimed.set(key, claimed);
-      if (claimed.has(type)) return refuse(3005, '礼包已领取');
-      claimed.add(type);
-      me!.gold += 20 * type;
-      return { data: { gold_add: 20 * type, game_exp_add: 0, games: [] } };
-    });
-
-    operation(router, 'queryAppSignInDetail', 'required', ({ p, me }) => {
-      const key = monthKey(int(p, 'year'), int(p, 'month'));
-      const days = [...(me!.signDays.get(key) ?? [])].sort((a, b) => a - b);
-      const claimed = me!.claimed.get(key) ?? new Set<number>();
-      const { year, month, day } = today();
-      return {
-        data: {
-          today_signed: key === monthKey(year, month) && days.includes(day) ? 1 : 0,
-          streak: days.length,
-          calendar: days,
-          challenge: [1, 2, 3].map((t) => (claimed.has(t) ? 2 : 0)),
-        },
-      };
     });
 
     operation(router, 'queryUserMessages', 'required', ({ p, me }) => {

@@ -191,28 +191,6 @@ const module: ServiceModule = {
       return {};
     });
 
-    operation(router, 'queryUserAchievements', 'required', ({ me }) => ({
-      data: {
-        percent: 40,
-        identity: me!.badges.map(({ id, name, icon, category, worn }) => ({
-          id,
-          name,
-          icon,
-          category,
-          is_wear: worn ? 1 : 0,
-        })),
-        temp: [],
-        achievement: {},
-      },
-    }));
-
-    operation(router, 'equipBadge', 'required', ({ p, me }) => {
-      const badge = me!.badges.find((b) => b.id === int(p, 'badge_id'));
-      if (!badge) return refuse(2081, '徽章不存在');
-      badge.worn = int(p, 'nType') === 1;
-      return {};
-    });
-
     operation(router, 'queryActivityRewards', 'required', ({ p, me }) => ({
       data: slice(rewardsOf(me!.id), p).map((r) => {
         if (typeof r !== 'object' || r === null) return r;

@@ -200,6 +200,41 @@ describe('mends', () => {
   });
 });
 
+describe('editing the session', () => {
+  test.each<[string, 'same' | 'refreshed' | 'other' | 'none', number, number]>([
+    ['given the record in use, it changes and is stored', 'same', 13, 13],
+    [
+      'given a record a refresh replaced, the refreshed one changes and is stored',
+      'refreshed',
+      53,
+      53,
+    ],
+    ['given another user in session, only the given record changes', 'other', 13, 50],
+    ['given nobody logged in, only the given record changes', 'none', 13, -1],
+  ])('%s', async (_, session, givenGold, storedGold) => {
+    const given = login('1');
+    if (session === 'same') await state().saveUser(given);
+    if (session === 'refreshed') {
+      await state().saveUser(given);
+      const fresh = login('1', 'rotated');
+      fresh.gold = 43;
+      await state().saveUser(fresh);
+    }
+    if (session === 'other') {
+      const other = login('2');
+      other.gold = 50;
+      await state().saveUser(other);
+    }
+    const changed = await state().editUser(given, (r) => {
+      r.gold += 10;
+    });
+    expect(session === 'refreshed' ? changed.gold : given.gold).toBe(givenGold);
+    const stored = (await startAgain()).currentLogin;
+    expect(stored?.gold ?? -1).toBe(storedGold);
+    if (session === 'refreshed') expect(stored?.token).toBe('rotated');
+  });
+});
+
 describe('log-out', () => {
   test('forgets the account and the footprints, keeps the search history, notifies', async () => {
     await state().saveUser(login('1'));

@@ -137,6 +137,23 @@ export class AppLoginState {
   }
 
   /**
+   * Changes the session of `login`'s user and saves it. A page may hold a record that a refresh
+   * has since replaced: the change goes to the current record, so the refresh's counters and
+   * token stay. When that user is no longer the session, only `login` changes and nothing is
+   * saved, which would bring back an ended or switched session. Resolves to the changed record.
+   */
+  async editUser(login: YarvLogin, change: (record: YarvLogin) => void): Promise<YarvLogin> {
+    const current = this.currentLogin;
+    if (current === null || current.userId !== login.userId) {
+      change(login);
+      return login;
+    }
+    change(current);
+    await this.saveUser(current);
+    return current;
+  }
+
+  /**
    * Ends the session, forgets the account and the footprints. Resolves to the failure, or null.
    * The token and the active flag are cleared in one step before the row is deleted, so even a
    * failed delete never brings the session back at the next start.

@@ -45,8 +45,11 @@ import {
   versionNotice,
 } from './shell/homeTimers';
 import { setUserFM } from './shell/setUserFM';
-import { UserCheckPage } from './user/UserCheckPage';
 import { TodayPage } from './today/TodayPage';
+
+const UserCheckPage = lazyPage('UserCheckPage', () =>
+  import('./user/UserCheckPage').then((m) => m.UserCheckPage),
+);
 
 // The message centre holds the chat and notice pages; their code loads on its first push.
 const MessagePage = lazyPage('MessagePage', () =>

@@ -17,6 +17,8 @@ export interface TabBarRowProps {
   /** Space at each side of a label. */
   labelPadding: number;
   background?: number;
+  /** Labels centred while they fit; they scroll from the start once they do not. */
+  centered?: boolean;
 }
 
 /**
@@ -31,6 +33,7 @@ export function TabBarRow(p: TabBarRowProps) {
       role="tablist"
       style={{
         display: 'flex',
+        justifyContent: p.centered ? 'safe center' : undefined,
         overflowX: 'auto',
         scrollbarWidth: 'none',
         height: p.height,

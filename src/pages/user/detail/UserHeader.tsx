@@ -20,7 +20,8 @@ import { UserRelationsPage } from '../UserRelationsPage';
 import { GameTile, showBadgeDialog } from './BadgeDialog';
 import { onFollowTap, onMessageTap } from './userActions';
 import { badgeEntries, type BadgeEntry } from './userBadges';
-import { _getDuanwei, cardButtons, profileFollowed, statOpens } from './userDetailRules';
+import { getDuanwei } from '../getDuanwei';
+import { cardButtons, profileFollowed, statOpens } from './userDetailRules';
 import type { UserDetailState } from './UserDetailState';
 
 const right = (page: ReactNode) =>
@@ -95,7 +96,7 @@ function BlueBand({ state, user }: { state: UserDetailState; user: UserBaseInfo 
         }}
       >
         <Icon icon={Icons.diamond} size={rpx(18)} color={Colors.white} />
-        {_getDuanwei(detail?.percent ?? 0)}
+        {getDuanwei(detail?.percent ?? 0)}
       </div>
       {entries.length > 0 && (
         <div

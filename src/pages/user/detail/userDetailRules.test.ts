@@ -5,8 +5,8 @@ import { formatEdit } from '@/other/FilteringTextInputFormatter';
 import type { TextEditingValue } from '@/other/TextInputFormatter';
 import { muteCounterText, muteDayCode, muteReasonFormatters } from '@/pages/game/gameMuteRules';
 import { applyFollow } from '@/widget/user_card/userCardRules';
+import { getDuanwei } from '../getDuanwei';
 import {
-  _getDuanwei,
   applyProfileFollow,
   blockedTips,
   cardButtons,
@@ -41,7 +41,7 @@ describe('the notice in place of the tabs', () => {
   test('given no profile yet, no notice', () => expect(blockedTips(null)).toBeNull());
 });
 
-describe('_getDuanwei at its bounds', () => {
+describe('getDuanwei at its bounds', () => {
   test.each<[number, string]>([
     [0, '坚韧青铜'],
     [849, '坚韧青铜'],
@@ -57,7 +57,7 @@ describe('_getDuanwei at its bounds', () => {
     [989, '至尊星耀'],
     [990, '王者之巅'],
     [1000, '王者之巅'],
-  ])('given %i, %s', (percent, title) => expect(_getDuanwei(percent)).toBe(title));
+  ])('given %i, %s', (percent, title) => expect(getDuanwei(percent)).toBe(title));
 });
 
 describe('three follow buttons, three rules', () => {

@@ -24,21 +24,6 @@ export function blockedTips(
   return null;
 }
 
-const duanweiLadder: readonly [number, string][] = [
-  [850, '坚韧青铜'],
-  [900, '不屈白银'],
-  [930, '荣耀黄金'],
-  [950, '华贵铂金'],
-  [970, '璀璨钻石'],
-  [990, '至尊星耀'],
-];
-
-/** The rank title of a badge percentile, in tenths of a percent. */
-export function _getDuanwei(percent: number): string {
-  for (const [below, title] of duanweiLadder) if (percent < below) return lang(title);
-  return lang('王者之巅');
-}
-
 /** What the message button does, the first rule that holds. */
 export type MessageGate = 'banned' | 'blocked' | 'login' | 'chat';
 

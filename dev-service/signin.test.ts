@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
+import { startService, type RunningService } from './server';
+
+let service: RunningService;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+/** 2026-03-20 10:00 in Shanghai. */
+const NOW = 1_773_972_000;
+
+async function control(name: string, body: unknown): Promise<void> {
+  const res = await fetch(`${service.url}/__control/${name}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+beforeEach(async () => {
+  await control('reset', { scenario: 'default' });
+  await control('signin/clock', { now: NOW });
+});
+
+async function get(user: string, op: string, params: string[][] = []) {
+  const query = new URLSearchParams([['user_id', user], ['token', `tok-${user}`], ...params]);
+  const res = await fetch(`${service.url}/api/tarnYarv/${op}?${query.toString()}`);
+  return (await res.json()) as { code: number; data: Record<string, unknown> };
+}
+
+const month = (user: string, m: number, y = 2026) =>
+  get(user, 'queryAppSignInDetail', [
+    ['year', String(y)],
+    ['month', String(m)],
+  ]);
+
+test.each<[string, string, number, number, number[]]>([
+  ['given the player of a few days, 3 ending yesterday', '401', 3, 3, [1, 0, 0]],
+  ['given the player of a week, 9', '402', 9, 9, [0, 0, 0]],
+  ['given the player of a fortnight, 16', '403', 16, 16, [0, 0, 0]],
+])('the seed around the service clock: %s', async (_, user, signed, streak, lastChallenge) => {
+  const now = (await month(user, 3)).data;
+  expect([now.today_signed, (now.calendar as number[]).length, now.streak]).toEqual([
+    0,
+    signed,
+    streak,
+  ]);
+  expect((now.calendar as number[]).at(-1)).toBe(19);
+  if (user === '401') expect((await month(user, 2)).data.challenge).toEqual(lastChallenge);
+});
+
+test('a check-in counts today in every month asked and stamps the session record', async () => {
+  expect((await get('401', 'userDailySignIn')).data.gold_add).toBe(5);
+  expect((await get('401', 'userDailySignIn')).code).toBe(3003);
+  expect((await month('401', 1)).data.today_signed).toBe(1);
+  expect((await month('401', 3)).data.calendar).toEqual([17, 18, 19, 20]);
+  expect((await get('401', 'getUserdata')).data.last_sign_time).toBe(NOW);
+});
+
+test.each<[string, string, string, string, number]>([
+  ['given 7 days in a past month, the 7-day box', '401', '2026-02', '1', 3005],
+  ['given 20 of 28 days, not the whole-month box', '401', '2026-02', '3', 3004],
+  ['given every day of January, the whole-month box', '401', '2026-01', '3', 0],
+  ['given 16 days, the 14-day box', '403', '2026-03', '2', 0],
+  ['given a bad month text, refused', '403', '2026-3', '1', 1001],
+])('claiming: %s', async (_, user, yearMonth, type, code) => {
+  const reply = await get(user, 'claimDailySignInReward', [
+    ['year_month', yearMonth],
+    ['reward_type', type],
+  ]);
+  expect(reply.code).toBe(code);
+  if (code === 0) {
+    const [y, m] = yearMonth.split('-').map(Number);
+    expect((await month(user, m, y)).data.challenge).toContain(1);
+  }
+});
