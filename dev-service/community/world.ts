@@ -4,6 +4,7 @@ import { pickerGames, pickerLibraries, pickerUsers } from '../fixtures/pickers';
 import { seedDetail } from '../fixtures/detail';
 import { searchGames, searchPosts, searchUsers } from '../fixtures/search';
 import { seedChains } from '../fixtures/chains';
+import { seedCommentWrite } from '../fixtures/commentWrite';
 
 /**
  * The community service's in-memory world, shared by the route modules of the community
@@ -379,6 +380,7 @@ function seed(scenario: string): World {
   };
   seedBlogCards(w, user);
   seedChains(w, { seedTime, user, post });
+  seedCommentWrite(w, { seedTime, user, post });
   seedChatPeers(w, user);
   return w;
 }

@@ -7,6 +7,7 @@ import { wikiDemoPages } from '../fixtures/wiki';
 import { seedTime, world, type User } from '../community/world';
 import { decryptWikiResult } from '@/widget/wiki_widget/data/wikiPayload';
 import { decodeBase64Text } from '../store/base64';
+import { commentKnobReply } from '../store/commentKnobs';
 import { completeGrant } from '../store/objects';
 import { originOf } from '../store/origin';
 import {
@@ -269,6 +270,8 @@ const module: ServiceModule = {
     });
 
     operation(router, 'commentGameWiki', 'required', ({ p, me }) => {
+      const knob = commentKnobReply('commentGameWiki', p);
+      if (knob !== undefined) return knob;
       const gameId = int(p, 'game_id');
       const name = text(p, 'game_wiki_name');
       if (findPage(gameId, name) === undefined) return noPage();
