@@ -3,7 +3,7 @@ import { setWindowSize } from '@/global';
 import { Language } from '@/language';
 import { YarvLogin } from '@/model/YarvLogin';
 import type { FakeRichEditor } from '@/platform/node/FakeRichEditor';
-import { keepCopy } from '@/platform/richEditor';
+import { keepCopy, type DocOp } from '@/platform/richEditor';
 import {
   BlogCommentWritePageState,
   type BlogCommentWriteInputs,
@@ -126,7 +126,7 @@ describe('the 300-character cut', () => {
 describe('pastes bring only the five comment embeds', () => {
   test('given our own last copy with a picture and a divider, those go and the rest stays', () => {
     const { editor } = page();
-    const ops = [
+    const ops: DocOp[] = [
       { insert: '看' },
       { insert: { yarvimage: 'picked/a.png' } },
       { insert: { yarvline: 'line' } },
