@@ -46,6 +46,8 @@ interface DetailHarness {
   finishWrite(text: string): boolean;
   /** The editor's reply target as it was opened, or none. */
   writeTarget(): string | null;
+  /** The ids of the reply chain the editor was opened with, comma-separated, or none. */
+  writeChain(): string | null;
   deleted: string[];
 }
 
@@ -89,6 +91,7 @@ window.detailHarness = {
     return true;
   },
   writeTarget: () => lastWrite?.replyTo?.comment.id ?? null,
+  writeChain: () => lastWrite?.replyChain?.map((c) => c.comment.id).join(',') ?? null,
   deleted,
 };
 
