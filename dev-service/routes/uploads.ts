@@ -1,6 +1,6 @@
 import { envelope, type ServiceModule } from '../core';
 import { int, operation, refuse, text, type Params } from '../community/request';
-import { oneComment, postRecord } from '../community/render';
+import { commentJson, postRecord } from '../community/render';
 import { newId, seedTime, world, type Post } from '../community/world';
 import { decodeBase64Text } from '../store/base64';
 import { commentKnobReply } from '../store/commentKnobs';
@@ -178,7 +178,8 @@ const module: ServiceModule = {
         });
       }
       const game = world().games.get(post.gameId);
-      return { data: { ...oneComment(comment, me), exp: game?.exp ?? 0 } };
+      // The composer reads the new comment's own fields from "data", with the author's exp.
+      return { data: { ...commentJson(comment, me), exp: game?.exp ?? 0 } };
     });
   },
 };

@@ -297,7 +297,9 @@ const module: ServiceModule = {
         status: 1,
       };
       wiki().comments.push(comment);
-      return { data: { ...commentJson(comment, me), exp: world().games.get(gameId)?.exp ?? 0 } };
+      // The composer reads the new comment's own fields from "data", with the author's exp.
+      const exp = world().games.get(gameId)?.exp ?? 0;
+      return { data: { ...commentJson(comment, me).comment, exp } };
     });
 
     operation(router, 'uploadWikiImages', 'required', ({ req, p, me }) => {

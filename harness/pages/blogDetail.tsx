@@ -15,7 +15,7 @@ import { FakeQQSdk, FakeWeChatSdk } from '@/platform/node/FakeSocialSdks';
 import { clipboardSlot } from '@/platform/clipboard';
 import { qqSlot, wechatSlot } from '@/platform/social';
 import { blogToPreviewModel } from '@/pages/blog_detail_page/detailRules';
-import type { BlogCommentWritePageProps } from '@/pages/home/blog_comment_write/BlogCommentWritePage';
+import type { BlogCommentWritePageProps } from '@/pages/home/BlogCommentWritePage';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute, type AppRoute } from '@/routers/AppRoute';
 import { blogCardPages } from '@/widget/blogitem/BlogCardPages';

@@ -3,4 +3,4 @@ export {
   BlogCommentWritePage,
   type BlogCommentWritePageProps,
   type BlogCommentWriteType,
-} from '../home/blog_comment_write/BlogCommentWritePage';
+} from '../home/BlogCommentWritePage';

@@ -37,7 +37,6 @@ import {
 import { onCommentSend } from './commentSend';
 import { checkBoxLabel, placeholderText, quotedItem, wikiCellGameId } from './commentWriteRules';
 
-export type { BlogCommentWriteType } from './commentWriteRules';
 export type BlogCommentWritePageProps = BlogCommentWriteInputs;
 
 function pushPicker(page: ReactNode): void {
