@@ -165,7 +165,9 @@ describe('from the post detail page', () => {
 
     await openComment();
     await page.keyboard.type('不要了');
-    await page.mouse.click(20, 20);
+    await composer()
+      .getByTestId('comment-write-above')
+      .click({ position: { x: 200, y: 40 } });
     await until(() => composer().count()).toBe(0);
     await openComment();
     expect(await counter().textContent()).toBe('0/300');
@@ -177,7 +179,10 @@ describe('from the post detail page', () => {
       const tab = detail().getByRole('tab', { name: new RegExp(`^${word}\\d+$`) });
       return Number(/\d+/.exec((await tab.textContent())!)![0]);
     };
+    const card = (word: string) =>
+      page.getByTestId('card-7003').getByRole('button', { name: word, exact: true }).textContent();
     const [shares, comments0] = [await count('转发'), await count('评论')];
+    const [cardShares, cardComments] = [await card('转发'), await card('评论')];
     await detail().getByRole('button', { name: '更多' }).first().click();
     await page.getByRole('button', { name: '青柚集' }).last().click();
     await body().waitFor();
@@ -191,6 +196,11 @@ describe('from the post detail page', () => {
     expect((await lastRequest())!.body).toMatchObject({ nType: 3, post_id: '7003' });
     await until(() => count('转发')).toBe(shares + 1);
     await until(() => count('评论')).toBe(comments0 + 1);
+    // The feed card beneath the detail page follows too.
+    await detail().getByRole('button', { name: '返回' }).first().click();
+    await until(() => detail().count()).toBe(0);
+    await until(() => card('转发')).toBe(String(Number(cardShares) + 1));
+    await until(() => card('评论')).toBe(String(Number(cardComments) + 1));
   });
 });
 
@@ -262,9 +272,14 @@ describe('what the composer refuses, keeping everything', () => {
     await openComment();
     await page.keyboard.type('网络不好');
     await armFault({ kind: 'slow', path: '/api/tarnYarv/commentPostNew', ms: 1500 });
+    const closeAt = (await composer().getByRole('button', { name: '关闭' }).boundingBox())!;
+    const smileAt = (await tool('表情').boundingBox())!;
     await send().click();
-    await composer().getByRole('button', { name: '关闭' }).click({ force: true });
-    await tool('表情').click({ force: true });
+    await loading().waitFor();
+    // A person's taps where the close button, the area above and a tool are.
+    await page.mouse.click(20, 20);
+    await page.mouse.click(smileAt.x + 5, smileAt.y + 5);
+    await page.mouse.click(closeAt.x + 5, closeAt.y + 5);
     expect(await composer().count()).toBe(1);
     expect(await page.getByTestId('write-panel-smile').count()).toBe(0);
     await toast('已发送').waitFor();
