@@ -5,6 +5,8 @@ import { OneComment } from '@/model/OneComment';
 import { UserBaseInfo } from '@/model/UserBaseInfo';
 import { YarvLogin } from '@/model/YarvLogin';
 import type { JsonObject } from '@/model/json/JsonCodec';
+import type { DocOp } from '@/platform/richEditor';
+import { RichtextUtil } from '@/util/richtext_util/RichtextUtil';
 import {
   checkBoxLabel,
   checkCommentSend,
@@ -390,5 +392,31 @@ describe('the records handed back', () => {
     expect(comment!.user).not.toBe(share!.user);
     comment!.comment.picture.push('x');
     expect(share!.comment.picture).toEqual(['p']);
+  });
+});
+
+describe('the markup a comment sends', () => {
+  const chips = /<sign_edit\u200B?>|<tag_color0[0-9]\u200B>|<tag_stroke0[0-9]\u200B>/;
+  const smile = { insert: { yarvsmile: 3 } };
+  test.each<{ name: string; ops: DocOp[] }>([
+    { name: 'given a typed author chip, it is not live', ops: [{ insert: '看<sign_edit>\n' }] },
+    {
+      name: 'given a typed tag chip, it is not live',
+      ops: [{ insert: '<tag_color01\u200B>假标签\n' }],
+    },
+    {
+      name: 'given a typed author chip around an emoji, it is not live',
+      ops: [{ insert: '<sign_' }, smile, { insert: 'edit>\n' }],
+    },
+    {
+      name: 'given a typed tag chip with an emoji inside its token, it is not live',
+      ops: [{ insert: '<tag_stroke0' }, smile, { insert: '2\u200B>\n' }],
+    },
+    {
+      name: 'given an emoji before and after a typed chip, it is not live',
+      ops: [smile, { insert: '<sign_edit\u200B>' }, smile, { insert: '\n' }],
+    },
+  ])('$name', ({ ops }) => {
+    expect(RichtextUtil.converEditContent(ops, false, 3)).not.toMatch(chips);
   });
 });
