@@ -178,14 +178,14 @@ describe('the in-app forward', () => {
     await page.getByRole('button', { name: '青柚集' }).last().click();
     const write = placeholder('BlogCommentWritePage');
     await write.waitFor();
-    expect(await write.textContent()).toMatch(/replyChain\W*8711/);
+    expect(await page.evaluate(() => window.detailHarness!.writeChain())).toMatch(/^8711/);
     expect(await page.evaluate(() => window.detailHarness!.writeTarget())).toBe('8712');
     await page.evaluate(() => window.detailHarness!.finishWrite('转发时说的话'));
     await reply('转发时说的话').waitFor();
     await shot('forwarded');
     await longPress(reply('绕圈的回复甲'));
     await page.getByRole('button', { name: '青柚集' }).last().click();
-    await until(() => write.textContent()).toMatch(/replyChain\W*8722/);
+    await until(() => page.evaluate(() => window.detailHarness!.writeChain())).toMatch(/^8722/);
   });
 
   test('the gates stop a muted reader', async () => {

@@ -7,6 +7,7 @@ import { seedChains } from '../fixtures/chains';
 import { seedMine } from '../fixtures/mine';
 import { seedPostKinds } from '../fixtures/postKinds';
 import { seedUserPage } from '../fixtures/userPage';
+import { seedCommentWrite } from '../fixtures/commentWrite';
 
 /**
  * The community service's in-memory world, shared by the route modules of the community
@@ -389,6 +390,7 @@ function seed(scenario: string): World {
   };
   seedBlogCards(w, user);
   seedChains(w, { seedTime, user, post });
+  seedCommentWrite(w, { seedTime, user, post });
   seedChatPeers(w, user);
   seedMine(w, scenario, post);
   seedPostKinds(w, { seedTime, post });

@@ -1,8 +1,9 @@
 import { envelope, type ServiceModule } from '../core';
 import { int, operation, refuse, text, type Params } from '../community/request';
-import { oneComment, postRecord } from '../community/render';
+import { commentJson, postRecord } from '../community/render';
 import { newId, seedTime, world, type Post } from '../community/world';
 import { decodeBase64Text } from '../store/base64';
+import { commentKnobReply } from '../store/commentKnobs';
 import { completeGrant, issueGrant, type Grant } from '../store/objects';
 import { originOf } from '../store/origin';
 
@@ -132,6 +133,8 @@ const module: ServiceModule = {
     });
 
     operation(router, 'commentPostNew', 'required', ({ req, p, me }) => {
+      const knob = commentKnobReply('commentPostNew', p);
+      if (knob !== undefined) return knob;
       const post = world().posts.get(text(p, 'post_id'));
       if (post === undefined || post.status === 3) return refuse(2081, '帖子不存在或已经被删除');
       const author = world().users.get(post.userId);
@@ -152,6 +155,9 @@ const module: ServiceModule = {
         ? world().comments.get(text(p, 'parent_comment_id'))
         : undefined;
       if (p.has('parent_comment_id') && parent === undefined) return refuse(2082, '评论不存在');
+      if (parent && world().users.get(parent.userId)?.blacks.has(me!.id)) {
+        return envelope(0, '你已经被该玩家拉黑', { user: { is_blocked: 1 } });
+      }
       const id = String(newId());
       const comment = {
         id,
@@ -183,7 +189,8 @@ const module: ServiceModule = {
         });
       }
       const game = world().games.get(post.gameId);
-      return { data: { ...oneComment(comment, me), exp: game?.exp ?? 0 } };
+      // The composer reads the new comment's own fields from "data", with the author's exp.
+      return { data: { ...commentJson(comment, me), exp: game?.exp ?? 0 } };
     });
   },
 };

@@ -8,6 +8,7 @@ import { cannedWikiReply } from '../fixtures/wikiCards';
 import { seedTime, world, type User } from '../community/world';
 import { decryptWikiResult } from '@/widget/wiki_widget/data/wikiPayload';
 import { decodeBase64Text } from '../store/base64';
+import { commentKnobReply } from '../store/commentKnobs';
 import { completeGrant } from '../store/objects';
 import { originOf } from '../store/origin';
 import {
@@ -282,6 +283,8 @@ const module: ServiceModule = {
     });
 
     operation(router, 'commentGameWiki', 'required', ({ p, me }) => {
+      const knob = commentKnobReply('commentGameWiki', p);
+      if (knob !== undefined) return knob;
       const gameId = int(p, 'game_id');
       const name = text(p, 'game_wiki_name');
       if (findPage(gameId, name) === undefined) return noPage();
@@ -307,7 +310,9 @@ const module: ServiceModule = {
         status: 1,
       };
       wiki().comments.push(comment);
-      return { data: { ...commentJson(comment, me), exp: world().games.get(gameId)?.exp ?? 0 } };
+      // The composer reads the new comment's own fields from "data", with the author's exp.
+      const exp = world().games.get(gameId)?.exp ?? 0;
+      return { data: { ...commentJson(comment, me).comment, exp } };
     });
 
     operation(router, 'uploadWikiImages', 'required', ({ req, p, me }) => {

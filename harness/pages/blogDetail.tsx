@@ -15,7 +15,7 @@ import { FakeQQSdk, FakeWeChatSdk } from '@/platform/node/FakeSocialSdks';
 import { clipboardSlot } from '@/platform/clipboard';
 import { qqSlot, wechatSlot } from '@/platform/social';
 import { blogToPreviewModel } from '@/pages/blog_detail_page/detailRules';
-import type { BlogCommentWritePageProps } from '@/pages/blog/BlogCommentWritePage';
+import type { BlogCommentWritePageProps } from '@/pages/home/BlogCommentWritePage';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute, type AppRoute } from '@/routers/AppRoute';
 import { blogCardPages } from '@/widget/blogitem/BlogCardPages';
@@ -46,6 +46,8 @@ interface DetailHarness {
   finishWrite(text: string): boolean;
   /** The editor's reply target as it was opened, or none. */
   writeTarget(): string | null;
+  /** The ids of the reply chain the editor was opened with, comma-separated, or none. */
+  writeChain(): string | null;
   deleted: string[];
 }
 
@@ -89,6 +91,7 @@ window.detailHarness = {
     return true;
   },
   writeTarget: () => lastWrite?.replyTo?.comment.id ?? null,
+  writeChain: () => lastWrite?.replyChain?.map((c) => c.comment.id).join(',') ?? null,
   deleted,
 };
 

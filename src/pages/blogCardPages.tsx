@@ -13,7 +13,7 @@ import { DialogUtil } from '@/util/DialogUtil';
 import type { BlogCardPages } from '@/widget/blogitem/BlogCardPages';
 import { BlogDetailPage } from './blog_detail_page/BlogDetailPage';
 import { pushPicturePreview } from './PicturePreviewPage';
-import { BlogCommentWritePage } from './blog/BlogCommentWritePage';
+import { BlogCommentWritePage } from './home/BlogCommentWritePage';
 import { GameDetailPage } from './game/GameDetailPage';
 import { GameMutePage } from './game/GameMutePage';
 import { LotteryDetailPage } from './home/lottery_detail_page/LotteryDetailPage';

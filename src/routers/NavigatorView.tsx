@@ -189,7 +189,9 @@ function RouteLayer({
   const dialogLike = route instanceof DialogRoute;
   return (
     <div
-      style={{ ...layer, visibility: covered ? 'hidden' : 'visible' }}
+      // Each route stacks on its own: a raised element of a page beneath (a pinned header)
+      // must never float over the routes and overlay entries above it.
+      style={{ ...layer, visibility: covered ? 'hidden' : 'visible', isolation: 'isolate' }}
       data-route-id={route.id}
       aria-hidden={covered || route.popping ? true : undefined}
       inert={covered || route.popping ? true : undefined}

@@ -21,7 +21,7 @@ import { Icons, type IconData } from '@/widget/core/Icon';
 import { getWidgetHost } from '@/widget/core/WidgetHost';
 import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
 import { toastReportResult } from '@/widget/other/toastReportResult';
-import { BlogCommentWritePage } from '../blog/BlogCommentWritePage';
+import { BlogCommentWritePage } from '../home/BlogCommentWritePage';
 import { BlogParentsPage } from '../blog_parents_page/BlogParentsPage';
 import { GameMutePage } from '../game/GameMutePage';
 import { LoginPage } from '../login/LoginPage';

@@ -20,7 +20,7 @@ import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
 import { getWidgetHost } from '@/widget/core/WidgetHost';
 import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
 import { toastReportResult } from '@/widget/other/toastReportResult';
-import { BlogCommentWritePage } from '../blog/BlogCommentWritePage';
+import { BlogCommentWritePage } from '../home/BlogCommentWritePage';
 import { GameMutePage } from '../game/GameMutePage';
 import { LoginPage } from '../login/LoginPage';
 import { RealNamePage } from '../login/RealNamePage';

@@ -15,6 +15,8 @@ export interface NormalButtonProps {
   /** Corner radius of half the height; square otherwise. */
   round?: boolean;
   throttle?: boolean;
+  /** Marks a button that still takes taps but does nothing with them. */
+  ariaDisabled?: boolean;
   onPressed: () => void;
 }
 
@@ -24,6 +26,7 @@ export function NormalButton(p: NormalButtonProps) {
   return (
     <button
       type="button"
+      aria-disabled={p.ariaDisabled}
       onClick={tap}
       style={{
         ...buttonReset,

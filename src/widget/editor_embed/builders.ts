@@ -19,3 +19,11 @@ export function postEmbedBuilders(): EmbedBuilder[] {
     UrlEmbedBuilder,
   ];
 }
+
+/**
+ * The comment composer's five: no picture or divider, so a paste or our own last copy brings
+ * those in as nothing.
+ */
+export function commentEmbedBuilders(): EmbedBuilder[] {
+  return [SmileEmbedBuilder, AtEmbedBuilder, GameEmbedBuilder, UrlEmbedBuilder, WikiEmbedBuilder];
+}
