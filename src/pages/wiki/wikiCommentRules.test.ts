@@ -13,8 +13,11 @@ import {
   wikiReplyLine,
   wikiReplyPage,
   wikiRepliesLeft,
+  wikiSpanTarget,
   WikiCommentPaging,
+  type WikiSpanTarget,
 } from './wikiCommentRules';
+import type { TapStruck } from '@/util/richtext_util/TapStruck';
 
 const one = (comment: JsonObject, user: JsonObject = { id: '5', nickname: '甲' }) =>
   OneComment.fromJson({ user, comment: { id: 'r1', state: 1, content: '好', ...comment } });
@@ -282,5 +285,51 @@ describe('the comment menu', () => {
     ['given nobody logged in, copy and report', null, false, { id: '5' }, ['copy', 'report']],
   ])('%s', (_, userId, isAdmin, user, keys) => {
     expect(wikiCommentMenuKeys({ userId, isAdmin }, one({}, user))).toEqual(keys);
+  });
+});
+
+describe('span taps', () => {
+  const tap = (type: TapStruck['type'], value: string, extra = ''): TapStruck => ({
+    type,
+    value,
+    extra,
+  });
+  test.each<[string, TapStruck, number, WikiSpanTarget | null]>([
+    ['given a mention, the user', tap('at', '102'), 1, { page: 'user', userId: '102' }],
+    [
+      'given a topic on a game’s page, the topic in that game',
+      tap('topic', '新手'),
+      1,
+      { page: 'topic', topic: '新手', gameId: 1 },
+    ],
+    [
+      'given a topic with game 0, the topic without a game',
+      tap('topic', '新手'),
+      0,
+      { page: 'topic', topic: '新手', gameId: null },
+    ],
+    [
+      'given a game id, the game',
+      tap('game', '2', '山海'),
+      1,
+      { page: 'game', gameId: 2, name: '山海' },
+    ],
+    ['given a game id that is no number, nothing', tap('game', 'x2', '山海'), 1, null],
+    [
+      'given a wiki id, its page',
+      tap('wiki', '1', '角色'),
+      1,
+      { page: 'wiki', gameId: 1, name: '角色' },
+    ],
+    ['given a wiki id that is no number, nothing', tap('wiki', '1.5', '角色'), 1, null],
+    [
+      'given a link, the address',
+      tap('jump', '网页', 'https://a.b'),
+      1,
+      { page: 'web', url: 'https://a.b' },
+    ],
+    ['given a picture, nothing', tap('image', 'https://a.b/p.png'), 1, null],
+  ])('%s', (_, t, gameId, target) => {
+    expect(wikiSpanTarget(t, gameId)).toEqual(target);
   });
 });

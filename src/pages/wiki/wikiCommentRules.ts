@@ -4,6 +4,7 @@ import type { JsonValue } from '@/model/json/JsonCodec';
 import { isJsonObject } from '@/model/json/JsonCodec';
 import { OneComment } from '@/model/OneComment';
 import { RichtextUtil } from '@/util/richtext_util/RichtextUtil';
+import type { TapStruck } from '@/util/richtext_util/TapStruck';
 
 /** Pages of comments and of replies hold 15; a shorter page is the last. */
 export const wikiCommentPageSize = 15;
@@ -212,6 +213,11 @@ export class WikiCommentPaging {
     this.noMore = false;
   }
 
+  /** A pull: the list may go on again, whether or not the load it asks for can start. */
+  pulled(): void {
+    this.noMore = false;
+  }
+
   /** A comment written here goes first, whichever the order, with nothing reloaded. */
   addWritten(comment: OneComment): void {
     this.comments.unshift(new CommentModel(comment, []));
@@ -237,5 +243,41 @@ export class WikiCommentPaging {
   footer(): '加载中...' | '没有更多了' | null {
     if (this.loadingMore) return '加载中...';
     return this.noMore ? '没有更多了' : null;
+  }
+}
+
+/** What a tapped span of a wiki comment opens. */
+export type WikiSpanTarget =
+  | { page: 'user'; userId: string }
+  | { page: 'topic'; topic: string; gameId: number | null }
+  | { page: 'game'; gameId: number; name: string }
+  | { page: 'web'; url: string }
+  | { page: 'wiki'; gameId: number; name: string };
+
+/** Digits only, as the server writes ids; anything else opens nothing. */
+function intId(text: string): number | null {
+  if (!/^-?\d+$/.test(text.trim())) return null;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+export function wikiSpanTarget(tap: TapStruck, gameId: number): WikiSpanTarget | null {
+  switch (tap.type) {
+    case 'at':
+      return { page: 'user', userId: tap.value };
+    case 'topic':
+      return { page: 'topic', topic: tap.value, gameId: gameId >= 1 ? gameId : null };
+    case 'game': {
+      const id = intId(tap.value);
+      return id === null ? null : { page: 'game', gameId: id, name: tap.extra };
+    }
+    case 'jump':
+      return { page: 'web', url: tap.extra };
+    case 'wiki': {
+      const id = intId(tap.value);
+      return id === null ? null : { page: 'wiki', gameId: id, name: tap.extra };
+    }
+    default:
+      return null;
   }
 }
