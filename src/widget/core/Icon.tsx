@@ -72,6 +72,10 @@ import expandMoreSvg from '@material-design-icons/svg/filled/expand_more.svg';
 import linkSvg from '@material-design-icons/svg/filled/link.svg';
 import menuSvg from '@material-design-icons/svg/filled/menu.svg';
 import addPhotoSvg from '@material-design-icons/svg/filled/add_photo_alternate.svg';
+import folderSvg from '@material-design-icons/svg/filled/folder.svg';
+import driveFileMoveRtlSvg from '@material-design-icons/svg/filled/drive_file_move_rtl.svg';
+import radioButtonCheckedSvg from '@material-design-icons/svg/filled/radio_button_checked.svg';
+import radioButtonUncheckedSvg from '@material-design-icons/svg/filled/radio_button_unchecked.svg';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
 export interface IconData {
@@ -152,6 +156,10 @@ export const Icons = {
   arrowBackIos: { name: 'arrow_back_ios', src: arrowBackIosSvg },
   info: { name: 'info', src: infoSvg },
   warning: { name: 'warning', src: warningSvg },
+  folder: { name: 'folder', src: folderSvg },
+  driveFileMoveRtl: { name: 'drive_file_move_rtl', src: driveFileMoveRtlSvg },
+  radioButtonChecked: { name: 'radio_button_checked', src: radioButtonCheckedSvg },
+  radioButtonUnchecked: { name: 'radio_button_unchecked', src: radioButtonUncheckedSvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {
