@@ -1,0 +1,253 @@
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import {
+  armFault,
+  launchPersistent,
+  openHarness,
+  resetService,
+  serveBody,
+} from './support/browser';
+
+let profile: { context: BrowserContext; close(): Promise<void> };
+let page: Page;
+let asked: string[];
+let uploads: string[];
+
+beforeEach(async () => {
+  await resetService('default');
+  profile = await launchPersistent();
+  page = await profile.context.newPage();
+  page.setDefaultTimeout(15_000);
+  asked = [];
+  uploads = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.startsWith('/api/tarnYarv/')) {
+      const body = r.method() === 'POST' ? `&${r.postData() ?? ''}` : '';
+      asked.push(`${url.pathname.slice(14)}?${url.searchParams.toString()}${body}`);
+    }
+    if (url.pathname === '/oss') uploads.push(r.postData() ?? '');
+  });
+});
+afterEach(async () => {
+  await profile.close();
+});
+
+const api = (op: string) => `/api/tarnYarv/${op}`;
+const until = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
+const shot = (name: string) => page.screenshot({ path: `/tmp/wiki-side-${name}.png` });
+const sent = (op: string) => asked.filter((a) => a.startsWith(op + '?'));
+const param = (request: string, key: string) =>
+  new URLSearchParams(request.slice(request.indexOf('?') + 1)).get(key);
+const toast = (text: string) => page.getByText(text, { exact: true });
+
+const list = () => page.getByTestId('wiki-comment-list');
+const comment = (id: string) =>
+  page.locator(`[data-testid="wiki-comment"][data-comment-id="${id}"]`);
+const reply = (id: string) =>
+  page.locator(`[data-testid="wiki-comment-reply"][data-comment-id="${id}"]`);
+/** The info line's "回复" label: a tap on the reply itself, off its spans. */
+const replyLabel = (id: string) => reply(id).getByText('回复', { exact: true });
+const shownIds = () =>
+  page
+    .getByTestId('wiki-comment')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-comment-id')));
+const side = <T>(read: (h: NonNullable<Window['wikiSide']>) => T) =>
+  page.evaluate(`(${read.toString()})(window.wikiSide)`) as Promise<Awaited<T>>;
+
+async function openComments(extra = ''): Promise<void> {
+  await openHarness(page, 'wikiSide', `&view=comments${extra}`);
+  await page.getByTestId('wiki-page').waitFor();
+  await page.getByTestId('wiki-base').waitFor();
+  await page.getByRole('tab', { name: '评论', exact: true }).click();
+}
+
+/** Holds the mouse on the target until the sheet is up, then lets go. */
+async function longPress(target: Locator): Promise<void> {
+  await until(() => page.getByRole('button', { name: '复制评论' }).count()).toBe(0);
+  const box = (await target.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByRole('button', { name: '复制评论' }).waitFor();
+  await page.mouse.up();
+}
+
+async function cells(): Promise<string[]> {
+  const labels = await page
+    .getByRole('button')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? e.textContent ?? ''));
+  return labels.filter((l) => ['删除评论', '复制评论', '举报'].includes(l));
+}
+
+async function scrollToEnd(): Promise<void> {
+  await list().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+test('comments load only once shown, hottest first, newest on the tab, further pages on scroll', async () => {
+  await openHarness(page, 'wikiSide', '&view=comments');
+  await page.getByTestId('wiki-base').waitFor();
+  expect(sent('queryGameWikiComment')).toEqual([]);
+  await page.getByRole('tab', { name: '评论', exact: true }).click();
+  await comment('w10').waitFor();
+  const [first] = sent('queryGameWikiComment');
+  expect([param(first, 'page'), param(first, 'order'), param(first, 'game_wiki_name')]).toEqual([
+    '1',
+    '2',
+    '',
+  ]);
+  expect(await page.getByRole('tab', { name: '最热' }).getAttribute('aria-selected')).toBe('true');
+  expect((await shownIds())[0]).toBe('w10');
+  expect(await comment('w7').innerText()).toContain('第一行\n第二行');
+  await shot('hot');
+
+  await page.getByRole('tab', { name: '最新' }).click();
+  await until(async () => (await shownIds())[0]).toBe('w1');
+  expect(param(sent('queryGameWikiComment')[1], 'order')).toBe('1');
+  // The records as the item reads them: deleted, unreadable and hidden ones, a line break.
+  await comment('w4').getByText('该评论已删除').waitFor();
+  await comment('w5').getByText('Error', { exact: true }).waitFor();
+  expect(await comment('w6').count()).toBe(0);
+  expect(
+    await comment('w2')
+      .getByRole('button', { name: /^图片\d$/ })
+      .count(),
+  ).toBe(2);
+
+  await scrollToEnd();
+  await until(() => sent('queryGameWikiComment').length).toBe(3);
+  expect(param(sent('queryGameWikiComment')[2], 'page')).toBe('2');
+  await page.getByText('没有更多了').waitFor();
+  await scrollToEnd();
+  await list().evaluate((el) => el.scrollBy({ top: -300 }));
+  await scrollToEnd();
+  expect(sent('queryGameWikiComment')).toHaveLength(3);
+});
+
+test('likes go and come back; more replies page on; answers to the main comment and to replies', async () => {
+  await page.clock.install();
+  await openComments();
+  await page.getByRole('tab', { name: '最新' }).click();
+  await comment('w1').getByTestId('wiki-comment-replies').waitFor();
+  const main = comment('w1').getByTestId('wiki-comment-main');
+  const like = main.getByRole('button', { name: '赞' }).last();
+  await like.click();
+  await until(() => like.getAttribute('aria-pressed')).toBe('true');
+  await until(() => like.textContent()).toBe('2');
+  // The animation holds further taps; the clock ends it.
+  await page.clock.runFor(1200);
+  await like.click();
+  await until(() => like.getAttribute('aria-pressed')).toBe('false');
+  expect(sent('likePost').map((r) => [param(r, 'content_id'), param(r, 'nType')])).toEqual([
+    ['w1', '1'],
+    ['w1', '2'],
+  ]);
+  expect(await like.textContent()).toBe('1');
+
+  // 3 replies held of 20: page 1 brings 15, page 2 the last 2, and the row goes.
+  const more = comment('w1').getByRole('button', { name: /^展开剩余\d+条回复➤$/ });
+  expect(await more.textContent()).toBe('展开剩余17条回复➤');
+  await more.click();
+  await until(() => more.textContent()).toBe('展开剩余2条回复➤');
+  await more.click();
+  await reply('r20').waitFor();
+  expect(await more.count()).toBe(0);
+  expect(sent('queryGameWikiMainComment').map((r) => param(r, 'page'))).toEqual(['1', '2']);
+
+  // The main comment: the composer opens on it with its quote; the answer names nobody.
+  await main.getByText('看看').click();
+  await page.locator('[data-page="BlogCommentWritePage"]').waitFor();
+  expect(await side((h) => h.write())).toMatchObject({
+    replyTo: 'w1',
+    replyChain: null,
+    wiki: true,
+    wikiGameId: 1,
+    wikiPageName: '',
+    gameId: 1,
+    quotedNickname: '青柚',
+  });
+  expect(await side((h) => h.finishWrite('我来回答'))).toBe(0);
+  await comment('w1').getByText('我来回答', { exact: false }).waitFor();
+  const answer = comment('w1').getByTestId('wiki-comment-reply').last();
+  expect(await answer.innerText()).toMatch(/^@玩家101:我来回答/);
+  expect(param(sent('commentGameWiki')[0], 'parent_comment_id')).toBeNull();
+
+  // C answers B answers A: the chain is [A, B], and the answer names C's author.
+  await replyLabel('r3').click();
+  await until(() => side((h) => h.write()?.replyTo)).toBe('r3');
+  expect(await side((h) => h.write())).toMatchObject({ replyTo: 'r3', replyChain: ['r1', 'r2'] });
+  expect(await side((h) => h.finishWrite('回复C'))).toBe(0);
+  await until(() => comment('w1').getByTestId('wiki-comment-reply').last().innerText()).toMatch(
+    /^@玩家101回复@路人甲:回复C/,
+  );
+  await shot('answers');
+});
+
+test('a reply naming itself opens the composer without a chain; hostile names forge nothing', async () => {
+  await openComments();
+  await replyLabel('ws').click();
+  await page.locator('[data-page="BlogCommentWritePage"]').waitFor();
+  expect(await side((h) => h.write())).toMatchObject({ replyTo: 'ws', replyChain: null });
+  await page.getByRole('button', { name: '返回' }).last().click();
+  // The nickname "{@x|1}" stays a name: no mention of user 1 is made of it.
+  const forged = comment('w3');
+  await forged.getByText('{@x|1}', { exact: true }).waitFor();
+  await reply('x2').getByText('@路人甲').click();
+  await until(() => side((h) => h.lastPushed())).toEqual({ userId: '102' });
+  await page.getByRole('button', { name: '返回' }).last().click();
+  // The answered name lost its braces and bar, so it is text, not a mention of anyone.
+  expect(await reply('x2').innerText()).toContain('回复{@@x1|101}:');
+  expect(await reply('x2').getByText('@x', { exact: true }).count()).toBe(0);
+  await replyLabel('x2').click();
+  await until(() => side((h) => h.write()?.replyTo)).toBe('x2');
+});
+
+test('spans open their pages; the menu copies, reports and deletes one’s own after the confirm', async () => {
+  await openComments();
+  await page.getByRole('tab', { name: '最新' }).click();
+  const text = comment('w1').getByTestId('wiki-comment-main');
+  const back = () => page.getByRole('button', { name: '返回' }).last().click();
+  await text.getByText('@路人甲', { exact: true }).click();
+  await until(() => side((h) => h.lastPushed())).toEqual({ userId: '102' });
+  await back();
+  await text.getByText('$山海', { exact: true }).click();
+  await until(() => side((h) => h.lastPushed())).toMatchObject({ gameId: 2, name: '山海' });
+  await page.getByTestId('game-detail-page').waitFor();
+  await back();
+  await text.getByText('?角色', { exact: true }).click();
+  await until(() => side((h) => h.lastPushed())).toEqual({ gameId: 1, name: '角色' });
+  await page.getByRole('heading', { name: '角色' }).waitFor();
+  await back();
+  await text.getByText('#新手#', { exact: true }).click();
+  await until(() => side((h) => h.lastPushed())).toEqual({ topicName: '新手', gameId: 1 });
+  await back();
+  await text.getByText('§网页链接', { exact: true }).click();
+  await until(() => side((h) => h.launched())).toEqual(['https://example.com/']);
+
+  // Another's comment: copy and report; the copy is the markup as stored.
+  await longPress(comment('w2').getByText('攻略评论 2'));
+  expect(await cells()).toEqual(['复制评论', '举报']);
+  await page.getByRole('button', { name: '复制评论' }).click();
+  await toast('评论已复制到粘贴板').waitFor();
+  expect(await side((h) => h.clipboard())).toBe('攻略评论 2');
+  await longPress(comment('w2').getByText('攻略评论 2'));
+  await page.getByRole('button', { name: '举报' }).click();
+  await page.getByText('引战', { exact: true }).click();
+  await page.getByRole('textbox', { name: '请补充举报理由' }).fill('吵起来了');
+  await page.getByRole('button', { name: '提交' }).click();
+  await toast('举报已提交').waitFor();
+  expect(sent('reportPost').map((r) => [param(r, 'post_id'), param(r, 'reason')])).toEqual([
+    ['w2', '吵起来了'],
+  ]);
+
+  // One's own: delete and copy; the delete waits for the confirm.
+  await longPress(comment('w1').getByText('看看'));
+  expect(await cells()).toEqual(['删除评论', '复制评论']);
+  await page.getByRole('button', { name: '删除评论' }).click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '你是否确认删除评论？' });
+  await dialog.getByRole('button', { name: '删除', exact: true }).click();
+  // w4 reads the same text in its row; the toast is the last one.
+  await until(() => toast('该评论已删除').count()).toBe(2);
+  await until(() => comment('w1').count()).toBe(0);
+  expect(sent('deleteWikiComment').map((r) => param(r, 'comment_id'))).toEqual(['w1']);
+  await shot('deleted');
+});
