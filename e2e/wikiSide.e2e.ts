@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { makePng } from '../dev-service/routes/images';
 import {
   armFault,
   launchPersistent,
   openHarness,
   resetService,
   serveBody,
+  serviceUrl,
 } from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -26,7 +28,7 @@ beforeEach(async () => {
       const body = r.method() === 'POST' ? `&${r.postData() ?? ''}` : '';
       asked.push(`${url.pathname.slice(14)}?${url.searchParams.toString()}${body}`);
     }
-    if (url.pathname === '/oss') uploads.push(r.postData() ?? '');
+    if (url.pathname === '/oss') uploads.push(r.postDataBuffer()?.toString('latin1') ?? '');
   });
 });
 afterEach(async () => {
@@ -250,4 +252,142 @@ test('spans open their pages; the menu copies, reports and deletes one’s own a
   await until(() => comment('w1').count()).toBe(0);
   expect(sent('deleteWikiComment').map((r) => param(r, 'comment_id'))).toEqual(['w1']);
   await shot('deleted');
+});
+
+const library = () => page.getByTestId('wiki-images-page');
+const tile = (label: string) => library().getByRole('button', { name: label, exact: true });
+const mark = (label: string) => library().getByRole('checkbox', { name: `选择 ${label}` });
+const captions = () =>
+  page
+    .getByTestId('wiki-images-grid')
+    .evaluateAll((els) =>
+      [...els[0].children].map((c) =>
+        (c.lastElementChild?.textContent ?? '').replaceAll('\u200b', ''),
+      ),
+    );
+const libraryButton = (name: string) => library().getByRole('button', { name, exact: true });
+
+async function openLibrary(): Promise<void> {
+  await openHarness(page, 'wikiSide', '&view=images');
+  await page.getByRole('button', { name: '打开图片库' }).click();
+  await tile('横幅').waitFor();
+}
+
+async function inputDialog(title: string, text: string): Promise<void> {
+  const dialog = page.getByRole('dialog').filter({ hasText: title });
+  await dialog.getByRole('textbox').fill(text);
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
+  await until(() => dialog.count()).toBe(0);
+}
+
+test('the library: folders, the keyword on search only, a new folder, two pictures uploaded into it', async () => {
+  await openLibrary();
+  expect(await page.getByTestId('wiki-images-path').textContent()).toBe('./');
+  const root = await captions();
+  expect(root.slice(0, 4)).toEqual(['立绘', '道具', '横幅', '方图']);
+  // The nameless picture is captioned by its id; the id-0 slot never shows.
+  expect(root).toContain('2033');
+  expect(root).not.toContain('空位');
+  expect(root.length).toBeGreaterThan(30);
+  await shot('library');
+
+  const field = library().getByRole('textbox', { name: '请输入关键字筛选' });
+  await field.pressSequentially('立绘 3.');
+  expect(await field.inputValue()).toBe('立绘3');
+  expect((await captions()).length).toBe(root.length);
+  await field.press('Enter');
+  await until(() => captions()).toEqual(['立绘3']);
+  await field.fill('');
+  await field.pressSequentially('2033');
+  await library().getByRole('button', { name: '搜索' }).click();
+  await until(() => captions()).toEqual(['2033']);
+  await library().getByRole('button', { name: '清除' }).click();
+  await until(async () => (await captions()).length).toBe(root.length);
+
+  // A folder: the keyword and the selection go, the back tile comes first, no new folder.
+  await mark('横幅').click();
+  expect(await mark('横幅').getAttribute('aria-checked')).toBe('true');
+  await field.pressSequentially('一');
+  await tile('立绘').click();
+  await until(() => page.getByTestId('wiki-images-path').textContent()).toBe('./立绘');
+  expect(await field.inputValue()).toBe('');
+  expect((await captions())[0]).toBe('返回上一级');
+  expect(await libraryButton('创建文件夹').count()).toBe(0);
+  expect(param(sent('queryWikiImages').at(-1)!, 'group_name')).toBe('立绘');
+  await tile('返回上一级').click();
+  await until(() => page.getByTestId('wiki-images-path').textContent()).toBe('./');
+
+  await libraryButton('创建文件夹').click();
+  await inputDialog('请输入文件夹名称', '立绘');
+  await toast('该文件夹已存在').waitFor();
+  await libraryButton('创建文件夹').click();
+  await inputDialog('请输入文件夹名称', '新图集');
+  expect((await captions()).slice(0, 3)).toEqual(['立绘', '道具', '新图集']);
+  expect(sent('queryWikiImages')).toHaveLength(3);
+  await tile('新图集').click();
+  await until(() => page.getByTestId('wiki-images-path').textContent()).toBe('./新图集');
+  expect(await captions()).toEqual(['返回上一级']);
+
+  const png = makePng(40, 30, [0x33, 0x99, 0xff]);
+  const chooser = page.waitForEvent('filechooser');
+  await libraryButton('上传图片').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: png },
+    { name: 'b.png', mimeType: 'image/png', buffer: makePng(50, 30, [0x99, 0x33, 0x00]) },
+  ]);
+  await until(() => captions()).toEqual(['返回上一级', '图片1', '图片2']);
+  expect(uploads).toHaveLength(2);
+  const stored = (await (await fetch(serviceUrl('/__control/wiki'))).json()) as {
+    uploadedNames: string[];
+  };
+  for (const name of stored.uploadedNames) expect(name).toMatch(/^[0-9a-f]{32}_[0-9a-f]{32}\.png$/);
+  const [grant] = sent('getUploadToken');
+  expect([param(grant, 'nType'), param(grant, 'list')]).toEqual(['4', '[2,2]']);
+  expect(param(sent('uploadWikiImages')[0], 'group_name')).toBe('新图集');
+  await tile('返回上一级').click();
+  await until(() => captions()).toContain('新图集');
+});
+
+test('the library: rename refuses a used name, delete after the confirm, preview, and "确认" hands one back', async () => {
+  await openLibrary();
+  // Without a selection the three stay inert.
+  await libraryButton('重命名').click();
+  expect(await page.getByRole('dialog').count()).toBe(0);
+
+  await mark('方图').click();
+  await libraryButton('重命名').click();
+  await inputDialog('图片重命名', '方图');
+  await toast('图片重名').waitFor();
+  await libraryButton('重命名').click();
+  await inputDialog('图片重命名', '横幅');
+  await until(() => toast('图片重名').count()).toBe(2);
+  expect(sent('setWikiImageName')).toEqual([]);
+  await libraryButton('重命名').click();
+  await inputDialog('图片重命名', '方图新');
+  await tile('方图新').waitFor();
+  expect(param(sent('setWikiImageName')[0], 'image_id')).toBe('2002');
+
+  await mark('横幅').click();
+  await libraryButton('删除图片').click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '你是否确认删除该图片' });
+  await dialog.getByRole('button', { name: '确定', exact: true }).click();
+  await until(() => tile('横幅').count()).toBe(0);
+  expect(await mark('方图新').getAttribute('aria-checked')).toBe('false');
+
+  // The tile stays in place; Playwright reads it as unsteady while the toast above fades.
+  await tile('方图新').click({ force: true });
+  const preview = page.locator('[data-preview]');
+  await preview.locator('img').first().waitFor();
+  await page.mouse.click(195, 420);
+  await preview.waitFor({ state: 'detached' });
+
+  await mark('方图新').click();
+  await library().getByRole('button', { name: '确认', exact: true }).click();
+  await until(() => side((h) => h.picked())).toEqual([
+    { id: 2002, url: expect.stringMatching(/\/media\/img\/square\.png$/), name: '方图新' },
+  ]);
+  await until(() => library().count()).toBe(0);
+  await page.getByText('2002 方图新').waitFor();
 });

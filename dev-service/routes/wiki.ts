@@ -7,7 +7,7 @@ import { wikiDemoPages } from '../fixtures/wiki';
 import { seedTime, world, type User } from '../community/world';
 import { decryptWikiResult } from '@/widget/wiki_widget/data/wikiPayload';
 import { decodeBase64Text } from '../store/base64';
-import { completeGrant } from '../store/objects';
+import { completeGrant, objectAt } from '../store/objects';
 import { originOf } from '../store/origin';
 import {
   findPage,
@@ -28,6 +28,8 @@ const badArgument = () => refuse(1, '参数错误');
 
 /** Registered grants: one grant registers its images once. */
 let registered = new Set<string>();
+/** The stored file names of the registered pictures, for the tests to read. */
+let uploadedNames: string[] = [];
 
 function pageOf(call: Call, key: string): WikiPage | undefined {
   return findPage(int(call.p, 'game_id'), text(call.p, key));
@@ -129,6 +131,7 @@ const module: ServiceModule = {
           })),
         })),
         reports: wiki().reports,
+        uploadedNames,
       }),
     );
 
@@ -202,7 +205,8 @@ const module: ServiceModule = {
           images: all
             .filter((i) => group === '' || i.group === group)
             .map(({ id, url, name }) => ({ id, url: absolute(url), name })),
-          groups: [...new Set(all.map((i) => i.group).filter((g) => g !== ''))],
+          // Folders do not nest: inside one there are none.
+          groups: group === '' ? [...new Set(all.map((i) => i.group).filter((g) => g !== ''))] : [],
         },
       };
     });
@@ -345,6 +349,7 @@ const module: ServiceModule = {
         return refuse(2101, '图片未上传完成');
       }
       registered.add(grantId);
+      uploadedNames.push(...grant.entries.map((e) => objectAt(e.dir)?.fileName ?? ''));
       const group = text(p, 'group_name');
       const added = grant.entries.map((e, i) => ({
         id: nextWikiId(),
@@ -360,6 +365,7 @@ const module: ServiceModule = {
   reset() {
     resetWiki();
     registered = new Set();
+    uploadedNames = [];
   },
 };
 

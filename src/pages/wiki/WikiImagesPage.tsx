@@ -378,14 +378,13 @@ export function WikiImagesPage({ gameId, login, onSelect }: WikiImagesPageProps)
                   >
                     <RemoteImage
                       url={image.url}
-                      width="100%"
+                      width={rpx(80) - 2}
                       height={rpx(80) - 2}
                       fit="cover"
                       alignment="center"
                       placeholder={
                         <div style={{ width: '100%', height: '100%', background: '#DADADA' }} />
                       }
-                      cacheWidth={rpx(80) * 2}
                     />
                   </div>
                 </Tile>
