@@ -391,3 +391,116 @@ test('the library: rename refuses a used name, delete after the confirm, preview
   await until(() => library().count()).toBe(0);
   await page.getByText('2002 方图新').waitFor();
 });
+
+test('comment failures: a first page, a further page, replies, a like and a delete; the write gate', async () => {
+  await armFault({ kind: 'http', status: 500, path: api('queryGameWikiComment') });
+  await openComments();
+  const failed = list().getByText('加载失败，请重试', { exact: true });
+  await failed.waitFor();
+  await failed.click();
+  expect(sent('queryGameWikiComment')).toHaveLength(1);
+  // A slow load: the tab changes its order at once and starts nothing more.
+  await armFault({ kind: 'slow', ms: 800, path: api('queryGameWikiComment') });
+  await page.getByRole('tab', { name: '最新' }).click();
+  await page.getByRole('tab', { name: '最热' }).click();
+  expect(await page.getByRole('tab', { name: '最热' }).getAttribute('aria-selected')).toBe('true');
+  await comment('w1').waitFor();
+  expect(sent('queryGameWikiComment').map((r) => param(r, 'order'))).toEqual(['2', '1']);
+
+  // A further page that fails keeps the list; the next scroll asks for the same page.
+  await armFault({ kind: 'text', path: api('queryGameWikiComment') });
+  await scrollToEnd();
+  await toast('加载失败，请重试').waitFor();
+  expect((await shownIds()).length).toBeGreaterThan(0);
+  await list().evaluate((el) => el.scrollBy({ top: -400 }));
+  await scrollToEnd();
+  await until(() => sent('queryGameWikiComment').length).toBe(4);
+  expect(
+    sent('queryGameWikiComment')
+      .slice(2)
+      .map((r) => param(r, 'page')),
+  ).toEqual(['2', '2']);
+  await list().evaluate((el) => el.scrollTo({ top: 0 }));
+
+  await armFault({ kind: 'http', status: 500, path: api('queryGameWikiMainComment') });
+  const more = comment('w1').getByRole('button', { name: /^展开剩余\d+条回复➤$/ });
+  await more.click();
+  await toast('加载失败').waitFor();
+  expect(await more.textContent()).toBe('展开剩余17条回复➤');
+
+  await armFault({ kind: 'http', status: 500, path: api('likePost') });
+  const like = comment('w1').getByTestId('wiki-comment-main').getByRole('button', { name: '赞' });
+  await like.click();
+  await until(() => sent('likePost').length).toBe(1);
+  await page.getByText(/^网络异常/).waitFor();
+  expect(await like.getAttribute('aria-pressed')).toBe('false');
+
+  await armFault({ kind: 'expired', path: api('deleteWikiComment') });
+  await longPress(comment('w1').getByText('看看'));
+  await page.getByRole('button', { name: '删除评论' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '你是否确认删除评论？' })
+    .getByRole('button', { name: '删除', exact: true })
+    .click();
+  await until(() => sent('deleteWikiComment').length).toBe(1);
+  expect(await comment('w1').count()).toBe(1);
+
+  // A page the body could not give a game: no composer opens.
+  await openComments(`&name=${encodeURIComponent('无游戏信息页')}`);
+  await page.getByText('说点什么...').click();
+  await toast('该攻略页还未创建').waitFor();
+  expect(await page.locator('[data-page="BlogCommentWritePage"]').count()).toBe(0);
+});
+
+test('library failures: the load retried, a short grant, a refused rename, a slow refused delete', async () => {
+  await armFault({ kind: 'http', status: 500, path: api('queryWikiImages') });
+  await openHarness(page, 'wikiSide', '&view=images');
+  await page.getByRole('button', { name: '打开图片库' }).click();
+  await library().getByText('加载失败，请重试').click();
+  await tile('横幅').waitFor();
+
+  // Opening a folder whose load fails still clears the selection.
+  await mark('横幅').click();
+  await serveBody(api('queryWikiImages'), { code: 0, data: [] });
+  await tile('立绘').click();
+  await library().getByText('加载失败，请重试').click();
+  await tile('返回上一级').click();
+  await tile('横幅').waitFor();
+  expect(await mark('横幅').getAttribute('aria-checked')).toBe('false');
+
+  // The grant has fewer entries than files: nothing goes up and nothing is added.
+  const before = (await captions()).length;
+  await serveBody(api('getUploadToken'), {
+    code: 0,
+    data: { host: 'http://127.0.0.1:1/oss', accessid: 'x', id: 'g1', list: [{ dir: 'a' }] },
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await libraryButton('上传图片').click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: makePng(20, 20, [1, 2, 3]) },
+    { name: 'b.png', mimeType: 'image/png', buffer: makePng(20, 20, [3, 2, 1]) },
+  ]);
+  await toast('图片上传错误').waitFor();
+  expect([uploads.length, (await captions()).length]).toEqual([0, before]);
+
+  await mark('横幅').click();
+  await armFault({ kind: 'expired', path: api('setWikiImageName') });
+  await libraryButton('重命名').click();
+  await inputDialog('图片重命名', '新横幅');
+  await until(() => sent('setWikiImageName').length).toBe(1);
+  expect(await tile('新横幅').count()).toBe(0);
+  await armFault({ kind: 'slow', ms: 600, path: api('deleteWikiImages') });
+  await armFault({ kind: 'http', status: 500, path: api('deleteWikiImages') });
+  await libraryButton('删除图片').click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '你是否确认删除该图片' })
+    .getByRole('button', { name: '确定', exact: true })
+    .click();
+  await until(() => sent('deleteWikiImages').length).toBe(1);
+  await tile('横幅').waitFor();
+  expect(await mark('横幅').getAttribute('aria-checked')).toBe('true');
+});
