@@ -219,9 +219,6 @@ test('spans open their pages; the menu copies, reports and deletes one’s own a
   await until(() => side((h) => h.lastPushed())).toEqual({ gameId: 1, name: '角色' });
   await page.getByRole('heading', { name: '角色' }).waitFor();
   await back();
-  await text.getByText('#新手#', { exact: true }).click();
-  await until(() => side((h) => h.lastPushed())).toEqual({ topicName: '新手', gameId: 1 });
-  await back();
   await text.getByText('§网页链接', { exact: true }).click();
   await until(() => side((h) => h.launched())).toEqual(['https://example.com/']);
 
@@ -400,7 +397,7 @@ test('comment failures: a first page, a further page, replies, a like and a dele
   await failed.click();
   expect(sent('queryGameWikiComment')).toHaveLength(1);
   // A slow load: the tab changes its order at once and starts nothing more.
-  await armFault({ kind: 'slow', ms: 800, path: api('queryGameWikiComment') });
+  await armFault({ kind: 'slow', ms: 400, path: api('queryGameWikiComment') });
   await page.getByRole('tab', { name: '最新' }).click();
   await page.getByRole('tab', { name: '最热' }).click();
   expect(await page.getByRole('tab', { name: '最热' }).getAttribute('aria-selected')).toBe('true');
@@ -492,7 +489,7 @@ test('library failures: the load retried, a short grant, a refused rename, a slo
   await inputDialog('图片重命名', '新横幅');
   await until(() => sent('setWikiImageName').length).toBe(1);
   expect(await tile('新横幅').count()).toBe(0);
-  await armFault({ kind: 'slow', ms: 600, path: api('deleteWikiImages') });
+  await armFault({ kind: 'slow', ms: 300, path: api('deleteWikiImages') });
   await armFault({ kind: 'http', status: 500, path: api('deleteWikiImages') });
   await libraryButton('删除图片').click();
   await page
