@@ -246,9 +246,9 @@ describe('uploads and the wiki image chain', () => {
     expect(reply.code).toBe(0);
     expect(reply.data).toHaveLength(2);
     const images = await community('queryWikiImages', [...me, ['game_id', '1']]);
-    // The demo library already holds six pictures in the root and the folders 立绘 and 道具.
+    // The demo library already holds 33 pictures and an empty slot, in the root and the folders 立绘 and 道具.
     expect(images.data).toMatchObject({ groups: ['立绘', '道具'] });
-    expect((images.data as { images: unknown[] }).images).toHaveLength(8);
+    expect((images.data as { images: unknown[] }).images).toHaveLength(36);
   });
 });
 

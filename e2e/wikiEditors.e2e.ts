@@ -287,7 +287,7 @@ describe('tags and pictures', () => {
     await open('新图片', '&login=101');
     await editor().getByRole('button', { name: '图片', exact: true }).click();
     await page.clock.runFor(400);
-    await page.getByRole('heading', { name: 'WikiImagesPage' }).waitFor();
+    await page.getByRole('heading', { name: '攻略图片库' }).waitFor();
     const url = serviceUrl('/media/img/square.png');
     await page.evaluate(
       (u) => window.wikiEditors!.pickImage({ id: 2002, url: u, name: '方图' }),
@@ -324,8 +324,7 @@ describe('tags and pictures', () => {
     await open('攻略组', '&login=101');
     await editor().getByRole('button', { name: '图标', exact: true }).click();
     await page.clock.runFor(400);
-    await page.getByText('101', { exact: true }).waitFor();
-    await page.getByRole('heading', { name: 'WikiImagesPage' }).waitFor();
+    await page.getByRole('heading', { name: '攻略图片库' }).waitFor();
     await page.locator('[data-route-id]').last().getByRole('button', { name: '返回' }).click();
     await page.clock.runFor(400);
     await editor().getByRole('button', { name: '删除' }).click();

@@ -5,6 +5,7 @@ import { asset } from '../community/assets';
 import { postRecord, seedTime, userJson } from '../community/render';
 import { world, type Comment, type Post, type User } from '../community/world';
 import { chainPage, refusesAddress, winnersAsMap } from '../fixtures/chains';
+import { likeWikiComment } from '../store/wiki';
 
 function findPost(call: Call): Post | undefined {
   const post = world().posts.get(text(call.p, 'post_id'));
@@ -123,6 +124,7 @@ const module: ServiceModule = {
     operation(router, 'likePost', 'required', ({ p, me }) => {
       const id = text(p, 'content_id');
       const target = world().posts.get(id) ?? world().comments.get(id);
+      if (!target && likeWikiComment(id, me!.id, int(p, 'nType'))) return {};
       if (!target || target.status === 3) return noPost();
       toggle(target.likes, me!.id, int(p, 'nType'));
       return {};

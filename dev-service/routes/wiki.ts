@@ -9,7 +9,7 @@ import { seedTime, world, type User } from '../community/world';
 import { decryptWikiResult } from '@/widget/wiki_widget/data/wikiPayload';
 import { decodeBase64Text } from '../store/base64';
 import { commentKnobReply } from '../store/commentKnobs';
-import { completeGrant } from '../store/objects';
+import { completeGrant, objectAt } from '../store/objects';
 import { originOf } from '../store/origin';
 import {
   findPage,
@@ -32,6 +32,8 @@ let scenarioName = 'default';
 
 /** Registered grants: one grant registers its images once. */
 let registered = new Set<string>();
+/** The stored file names of the registered pictures, for the tests to read. */
+let uploadedNames: string[] = [];
 
 function pageOf(call: Call, key: string): WikiPage | undefined {
   return findPage(int(call.p, 'game_id'), text(call.p, key));
@@ -70,22 +72,51 @@ function pageRecord(page: WikiPage, v: WikiVersion, viewer: User | undefined) {
   };
 }
 
-function commentJson(c: WikiComment, viewer: User | undefined) {
+/** The list sends this many replies with each main comment; reply pages start after them. */
+const repliesWithMain = 3;
+
+function likeCount(c: WikiComment): number {
+  return c.likes + (c.likers?.size ?? 0);
+}
+
+function repliesOf(main: WikiComment): WikiComment[] {
+  return wiki().comments.filter((r) => r.mainId === main.id);
+}
+
+/** The comment's own record, as the client reads "comment". */
+function contentJson(c: WikiComment, viewer: User | undefined) {
+  const answered =
+    c.mainId === undefined
+      ? undefined
+      : wiki().comments.find((x) => x.id === (c.replyToId ?? c.mainId));
+  const answeredAuthor = answered && world().users.get(answered.userId);
   return {
-    user: userJson(world().users.get(c.userId), viewer),
-    comment: {
-      id: c.id,
-      content: c.content,
-      created_at: c.createdAt,
-      like_count: c.likes,
-      status: c.status,
-    },
-    game: gameJson(c.gameId),
+    id: c.id,
+    content: c.content,
+    state: c.status,
+    is_like: viewer && c.likers?.has(viewer.id) ? 1 : 0,
+    like_count: likeCount(c),
+    main_count: c.mainId === undefined ? repliesOf(c).filter((r) => r.status !== 3).length : 0,
+    created_at: c.createdAt,
+    ip: '广东',
+    reply_content_id: c.replyToId ?? c.mainId ?? '',
+    reply_user_id: answered?.userId ?? '',
+    reply_nickname: answered ? (answered.nickname ?? answeredAuthor?.nickname ?? '') : '',
+    picture: (c.pictures ?? []).map(asset),
   };
 }
 
-function visibleComments(gameId: number, page: string): WikiComment[] {
-  return wiki().comments.filter((c) => c.gameId === gameId && c.page === page && c.status !== 3);
+function commentJson(c: WikiComment, viewer: User | undefined) {
+  const user = userJson(world().users.get(c.userId), viewer);
+  return {
+    user: c.nickname === undefined ? user : { ...user, nickname: c.nickname },
+    comment: contentJson(c, viewer),
+    game: gameJson(c.gameId, viewer),
+  };
+}
+
+function pageComments(gameId: number, page: string): WikiComment[] {
+  return wiki().comments.filter((c) => c.gameId === gameId && c.page === page);
 }
 
 const module: ServiceModule = {
@@ -104,6 +135,7 @@ const module: ServiceModule = {
           })),
         })),
         reports: wiki().reports,
+        uploadedNames,
       }),
     );
 
@@ -177,7 +209,8 @@ const module: ServiceModule = {
           images: all
             .filter((i) => group === '' || i.group === group)
             .map(({ id, url, name }) => ({ id, url: absolute(url), name })),
-          groups: [...new Set(all.map((i) => i.group).filter((g) => g !== ''))],
+          // Folders do not nest: inside one there are none.
+          groups: group === '' ? [...new Set(all.map((i) => i.group).filter((g) => g !== ''))] : [],
         },
       };
     });
@@ -202,35 +235,34 @@ const module: ServiceModule = {
       return {};
     });
 
+    // Deleted comments are listed too, as state 3: the client leaves them out.
     operation(router, 'queryGameWikiComment', 'optional', (call) => {
-      const gameId = int(call.p, 'game_id');
-      const page = text(call.p, 'game_wiki_name');
-      const all = visibleComments(gameId, page);
+      const all = pageComments(int(call.p, 'game_id'), text(call.p, 'game_wiki_name'));
       const mains = all.filter((c) => c.mainId === undefined);
-      if (int(call.p, 'order') === 2) mains.sort((a, b) => b.likes - a.likes);
+      if (int(call.p, 'order') === 2) mains.sort((a, b) => likeCount(b) - likeCount(a));
       else mains.sort((a, b) => b.createdAt - a.createdAt);
       return {
         data: slice(mains, call.p).map((c) => ({
           main_comment: commentJson(c, call.me),
-          second_comment: all
-            .filter((r) => r.mainId === c.id)
-            .slice(0, 3)
+          second_comment: repliesOf(c)
+            .slice(0, repliesWithMain)
             .map((r) => commentJson(r, call.me)),
         })),
       };
     });
 
     operation(router, 'queryGameWikiMainComment', 'required', (call) => {
-      const replies = visibleComments(
-        int(call.p, 'game_id'),
-        text(call.p, 'game_wiki_name'),
-      ).filter((c) => c.mainId === text(call.p, 'comment_id'));
-      return { data: slice(replies, call.p).map((c) => commentJson(c, call.me)) };
+      const main = pageComments(int(call.p, 'game_id'), text(call.p, 'game_wiki_name')).find(
+        (c) => c.id === text(call.p, 'comment_id') && c.mainId === undefined,
+      );
+      if (main === undefined) return refuse(2082, '评论不存在');
+      const later = repliesOf(main).slice(repliesWithMain);
+      return { data: slice(later, call.p).map((c) => commentJson(c, call.me)) };
     });
 
     operation(router, 'deleteWikiComment', 'required', (call) => {
-      const comment = visibleComments(int(call.p, 'game_id'), text(call.p, 'game_wiki_name')).find(
-        (c) => c.id === text(call.p, 'comment_id'),
+      const comment = pageComments(int(call.p, 'game_id'), text(call.p, 'game_wiki_name')).find(
+        (c) => c.id === text(call.p, 'comment_id') && c.status !== 3,
       );
       if (comment === undefined) return refuse(2082, '评论不存在');
       if (comment.userId !== call.me!.id && !mayEdit(call.me, comment.gameId)) return noRight();
@@ -282,7 +314,7 @@ const module: ServiceModule = {
       return { data: recent.map((id) => userJson(world().users.get(id), undefined)) };
     });
 
-    operation(router, 'commentGameWiki', 'required', ({ p, me }) => {
+    operation(router, 'commentGameWiki', 'required', ({ req, p, me }) => {
       const knob = commentKnobReply('commentGameWiki', p);
       if (knob !== undefined) return knob;
       const gameId = int(p, 'game_id');
@@ -294,25 +326,33 @@ const module: ServiceModule = {
         ? wiki().comments.find((c) => c.id === text(p, 'parent_comment_id'))
         : undefined;
       if (p.has('parent_comment_id') && parent === undefined) return refuse(2082, '评论不存在');
-      if (p.has('images_id') && !completeGrant(text(p, 'images_id'), me!.id, 1)) {
-        return refuse(2101, '图片未上传完成');
-      }
+      const grant = p.has('images_id') ? completeGrant(text(p, 'images_id'), me!.id, 1) : null;
+      if (grant === undefined) return refuse(2101, '图片未上传完成');
       const comment: WikiComment = {
         id: `w${nextWikiId()}`,
         gameId,
         page: name,
         userId: me!.id,
-        ...(parent ? { mainId: parent.mainId ?? parent.id } : {}),
+        ...(parent
+          ? {
+              mainId: parent.mainId ?? parent.id,
+              ...(parent.mainId ? { replyToId: parent.id } : {}),
+            }
+          : {}),
         content,
-        ...(p.has('images_id') ? { imagesId: text(p, 'images_id') } : {}),
+        ...(grant
+          ? {
+              imagesId: grant.id,
+              pictures: grant.entries.map((e) => `${originOf(req)}/oss/${e.dir}`),
+            }
+          : {}),
         createdAt: seedTime,
         likes: 0,
         status: 1,
       };
       wiki().comments.push(comment);
-      // The composer reads the new comment's own fields from "data", with the author's exp.
-      const exp = world().games.get(gameId)?.exp ?? 0;
-      return { data: { ...commentJson(comment, me).comment, exp } };
+      // The new comment's own record; the composer puts the author and the game around it.
+      return { data: { ...contentJson(comment, me), exp: world().games.get(gameId)?.exp ?? 0 } };
     });
 
     operation(router, 'uploadWikiImages', 'required', ({ req, p, me }) => {
@@ -325,6 +365,7 @@ const module: ServiceModule = {
         return refuse(2101, '图片未上传完成');
       }
       registered.add(grantId);
+      uploadedNames.push(...grant.entries.map((e) => objectAt(e.dir)?.fileName ?? ''));
       const group = text(p, 'group_name');
       const added = grant.entries.map((e, i) => ({
         id: nextWikiId(),
@@ -341,6 +382,7 @@ const module: ServiceModule = {
     scenarioName = scenario;
     resetWiki();
     registered = new Set();
+    uploadedNames = [];
   },
 };
 

@@ -9,6 +9,7 @@ import {
   hostileCardsPayload,
   wikiCardPages,
 } from '../fixtures/wikiCards';
+import { wikiDemoComments, wikiDemoLibrary } from '../fixtures/wikiComments';
 
 /** The wiki of each game: pages with every saved version, the image library and comments. */
 
@@ -43,10 +44,19 @@ export interface WikiComment {
   page: string;
   userId: string;
   mainId?: string;
+  /** The reply this one answers; the main comment when absent. */
+  replyToId?: string;
   content: string;
   imagesId?: string;
+  /** Picture addresses; seeded ones by path. */
+  pictures?: string[];
+  /** The author's nickname as this record carries it, in place of the account's. */
+  nickname?: string;
   createdAt: number;
+  /** Likes from outside the stand-in's accounts; `likers` adds the accounts' own. */
   likes: number;
+  likers?: Set<string>;
+  /** 1 shown, 2 removed by a moderator, 3 deleted, 0 an unreadable record. */
   status: number;
 }
 
@@ -81,25 +91,6 @@ function page(gameId: number, name: string, viewCount: number, texts: string[]):
   };
 }
 
-/** Game 1's picture library: two in the root, two in each of two folders. */
-function demoImages(): WikiImage[] {
-  const rows: [string, string, string][] = [
-    ['', '横幅', 'wide.png'],
-    ['', '方图', 'square.png'],
-    ['立绘', '立绘一', 'portrait.png'],
-    ['立绘', '立绘二', 'long500.png'],
-    ['道具', '道具一', 'square.png'],
-    ['道具', '道具二', 'wide.png'],
-  ];
-  return rows.map(([group, name, file], i) => ({
-    id: 2001 + i,
-    gameId: 1,
-    group,
-    name,
-    url: `/media/img/${file}`,
-  }));
-}
-
 /** A page of one version holding `payload`, by user 101. */
 function single(name: string, payload: string, imageIds: number[] = []): WikiPage {
   return {
@@ -120,30 +111,6 @@ function mainPage(): WikiPage {
 }
 
 function seed(): WikiState {
-  const comments: WikiComment[] = [];
-  for (let n = 1; n <= 18; n++) {
-    comments.push({
-      id: `w${n}`,
-      gameId: 1,
-      page: '',
-      userId: n % 2 === 0 ? '102' : '101',
-      content: `攻略评论 ${n}`,
-      createdAt: seedTime - n * 60,
-      likes: n % 4,
-      status: 1,
-    });
-  }
-  comments.push({
-    id: 'w100',
-    gameId: 1,
-    page: '',
-    userId: '102',
-    mainId: 'w1',
-    content: '回复攻略评论',
-    createdAt: seedTime - 30,
-    likes: 0,
-    status: 1,
-  });
   return {
     pages: [
       mainPage(),
@@ -160,8 +127,8 @@ function seed(): WikiState {
       single(wikiCardPages.all, allCardsPayload(), allCardsImageIds),
       single(wikiCardPages.hostile, hostileCardsPayload()),
     ],
-    images: demoImages(),
-    comments,
+    images: wikiDemoLibrary(),
+    comments: wikiDemoComments(),
     editors: new Map([
       // 101 and 102 edit game 1's wiki (the harness verifies 101 only); 103 may not.
       [1, new Set(['101', '102', '402'])],
@@ -189,4 +156,14 @@ export function findPage(gameId: number, name: string): WikiPage | undefined {
 
 export function nextWikiId(): number {
   return ++state.nextId;
+}
+
+/** A like or its withdrawal on a wiki comment; false when there is no such comment. */
+export function likeWikiComment(id: string, userId: string, nType: number): boolean {
+  const c = state.comments.find((x) => x.id === id && x.status !== 3);
+  if (c === undefined) return false;
+  c.likers ??= new Set();
+  if (nType === 1) c.likers.add(userId);
+  else c.likers.delete(userId);
+  return true;
 }

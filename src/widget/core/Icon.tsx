@@ -83,6 +83,10 @@ import arrowDropDownSvg from '@material-design-icons/svg/filled/arrow_drop_down.
 import arrowLeftSvg from '@material-design-icons/svg/filled/arrow_left.svg';
 import addCardSvg from '@material-design-icons/svg/filled/add_card.svg';
 import editOutlinedSvg from '@material-design-icons/svg/outlined/edit.svg';
+import folderSvg from '@material-design-icons/svg/filled/folder.svg';
+import driveFileMoveRtlSvg from '@material-design-icons/svg/filled/drive_file_move_rtl.svg';
+import radioButtonCheckedSvg from '@material-design-icons/svg/filled/radio_button_checked.svg';
+import radioButtonUncheckedSvg from '@material-design-icons/svg/filled/radio_button_unchecked.svg';
 
 /** A Material icon: its name (for accessibility) and the URL of its SVG. */
 export interface IconData {
@@ -174,6 +178,10 @@ export const Icons = {
   arrowLeft: { name: 'arrow_left', src: arrowLeftSvg },
   addCard: { name: 'add_card', src: addCardSvg },
   editOutlined: { name: 'edit', src: editOutlinedSvg },
+  folder: { name: 'folder', src: folderSvg },
+  driveFileMoveRtl: { name: 'drive_file_move_rtl', src: driveFileMoveRtlSvg },
+  radioButtonChecked: { name: 'radio_button_checked', src: radioButtonCheckedSvg },
+  radioButtonUnchecked: { name: 'radio_button_unchecked', src: radioButtonUncheckedSvg },
 } satisfies Record<string, IconData>;
 
 export interface IconProps {
