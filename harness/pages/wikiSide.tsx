@@ -11,7 +11,7 @@ import { FakeClipboard } from '@/platform/node/FakeClipboard';
 import { FakeLauncher } from '@/platform/node/FakeLauncher';
 import { clipboardSlot } from '@/platform/clipboard';
 import { launcherSlot } from '@/platform/launcher';
-import type { BlogCommentWritePageProps } from '@/pages/blog/BlogCommentWritePage';
+import type { BlogCommentWritePageProps } from '@/pages/home/BlogCommentWritePage';
 import { WikiImagesPage } from '@/pages/wiki/WikiImagesPage';
 import { WikiPage } from '@/pages/wiki/WikiPage';
 import { AppNavigator } from '@/routers/AppNavigator';

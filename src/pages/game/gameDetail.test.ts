@@ -21,6 +21,7 @@ import {
 // The activity pages draw sheets whose library Node cannot load; these rules only open them.
 vi.mock('./GameQuestion', () => ({ GameQuestion: () => null }));
 vi.mock('./GameSevenPage', () => ({ GameSevenPage: () => null }));
+vi.mock('./GameLuckyWheel', () => ({ GameLuckyWheel: () => null }));
 vi.mock('@/pages/topic/TopicDetailPage', () => ({ TopicDetailPage: () => null }));
 import { GamePostLists } from './GamePostLists';
 import { graphemes, HotTopicTicker, holdMs, typeStepMs, type TickerTimers } from './HotTopicTicker';

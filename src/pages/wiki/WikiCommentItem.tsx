@@ -30,7 +30,7 @@ import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
 import { toastReportResult } from '@/widget/other/toastReportResult';
 import { NinePictureWidget } from '@/widget/picture/NinePictureWidget';
 import type { WikiStateController } from '@/widget/wiki_widget/wiki_base/WikiStateController';
-import { BlogCommentWritePage } from '../blog/BlogCommentWritePage';
+import { BlogCommentWritePage } from '../home/BlogCommentWritePage';
 import { GameDetailPage } from '../game/GameDetailPage';
 import { LoginPage } from '../login/LoginPage';
 import { RealNamePage } from '../login/RealNamePage';

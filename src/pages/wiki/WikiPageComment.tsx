@@ -14,7 +14,7 @@ import { RefreshListView } from '@/widget/refresh/RefreshListView';
 import { NetLoadingWidget } from '@/widget/tips/NetLoadingWidget';
 import { VirtualList } from '@/widget/virtual/VirtualList';
 import type { WikiStateController } from '@/widget/wiki_widget/wiki_base/WikiStateController';
-import { BlogCommentWritePage } from '../blog/BlogCommentWritePage';
+import { BlogCommentWritePage } from '../home/BlogCommentWritePage';
 import { LoginPage } from '../login/LoginPage';
 import { RealNamePage } from '../login/RealNamePage';
 import { WikiCommentItem } from './WikiCommentItem';
