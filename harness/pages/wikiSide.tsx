@@ -25,8 +25,8 @@ import type { WikiImage } from '@/widget/wiki_widget/data/WikiImage';
  * and shows the picture it hands back. "&viewer=<id>" logs that account in ("none" for
  * nobody), "&admin", "&muted" and "&unverified" set the session's flags.
  *
- * The comment composer is still a placeholder: `finishWrite` sends what it would send and
- * delivers the new comment to its done callback as it will.
+ * `finishWrite` sends what the open comment composer would send and hands the new comment to
+ * its done callback, so a test reaches the list's side without typing into the editor.
  */
 const params = new URLSearchParams(location.search);
 const viewer = params.get('viewer') ?? '101';
