@@ -349,15 +349,17 @@ describe('a wiki page comment', () => {
     await send().click();
     await toast('已发送').waitFor();
     sent = (await lastRequest())!;
-    expect(sent.body).toMatchObject({ parent_comment_id: 'w100' });
+    expect(sent.body).toMatchObject({ parent_comment_id: 'r1' });
     const h = await page.evaluate(() => window.commentWriteHarness!);
-    expect(h.wikiEvents).toEqual(['w1', 'w100']);
+    expect(h.wikiEvents).toEqual(['w1', 'r1']);
     expect(h.socialNotices).toBe(0);
     expect(h.done).toEqual([
       { content: '写得好', share: false },
       { content: '同感', share: false },
     ]);
 
+    // The sent reply's composer is gone before the next one opens.
+    await composer().waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '写评论' }).click();
     await body().click();
     await page.keyboard.type('退出后');

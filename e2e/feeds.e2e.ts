@@ -184,12 +184,15 @@ describe('placeholders', () => {
 describe('posts leaving the feed', () => {
   test('a post deleted from its card leaves both its copies', async () => {
     await resetService('default');
-    // Page 1 with its first post twice.
+    // Page 1 with one post twice at its top.
     const query = new URLSearchParams({ appId: 'TarnYarv', filter: '4', page: '1' });
     const reply = (await (
       await fetch(serviceUrl(`${api('queryPublicPost')}?${query.toString()}`))
-    ).json()) as { code: number; data: unknown[] };
-    await serveBody(api('queryPublicPost'), { ...reply, data: [reply.data[0], ...reply.data] });
+    ).json()) as { code: number; data: { user: { id: string } }[] };
+    // One of 101's own posts, so its menu offers 删贴.
+    const own = reply.data.find((d) => d.user.id === '101')!;
+    const others = reply.data.filter((d) => d !== own);
+    await serveBody(api('queryPublicPost'), { ...reply, data: [own, own, ...others] });
     await openFeed(4, '&user=101');
     await until(rowCount).toBe(16);
     const cards = page.getByTestId('blog-item');

@@ -136,7 +136,7 @@ describe('the lucky wheel', () => {
     await won.getByRole('button', { name: '填写地址' }).click();
     const picker = page.locator('[data-page="AddressPage"]');
     await until(() => picker.count()).toBe(1);
-    expect(await picker.textContent()).toContain('pickertrue');
+    expect(await picker.textContent()).toContain('收货地址选择');
     await page.clock.runFor(400);
     await page.evaluate(() =>
       window.wheelHarness!.pickAddress({

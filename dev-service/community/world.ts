@@ -370,9 +370,7 @@ function seed(scenario: string): World {
     appVersion:
       scenario === 'update-available'
         ? { version_name: '1.1.0', update_log: '修复了一些问题' }
-        : scenario === 'version-retired'
-          ? { version_name: '1.0.81', update_log: '' }
-          : { version_name: '1.0.80', update_log: '' },
+        : { version_name: '1.0.80', update_log: '' },
     library: new Map([
       ['101', new Set([1])],
       // More than one page of games.

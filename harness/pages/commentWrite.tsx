@@ -15,7 +15,7 @@ import { SlideDownOpaqueRoute, SlideRightRoute } from '@/routers/AppRoute';
 
 /**
  * Opens the comment composer for a wiki page of game 1, as the wiki page's comment list does:
- * "写评论" for a new comment, "回复" for a reply to the stand-in's reply "w100" with its thread
+ * "写评论" for a new comment, "回复" for a reply to the stand-in's reply "r1" with its thread
  * as the chain. "?viewer=<id>" logs that stand-in account in.
  */
 const params = new URLSearchParams(location.search);
@@ -56,7 +56,7 @@ const wikiComment = (id: string, userId: string, nickname: string, content: stri
   });
 const thread = [
   wikiComment('w1', '101', '攻略作者', '攻略评论 1'),
-  wikiComment('w100', '102', '热心玩家', '回复攻略评论'),
+  wikiComment('r1', '102', '热心玩家', '回复攻略评论'),
 ];
 
 function open(replying: boolean): void {

@@ -12,10 +12,11 @@ import { FakeLauncher } from '@/platform/node/FakeLauncher';
 import { clipboardSlot } from '@/platform/clipboard';
 import { launcherSlot } from '@/platform/launcher';
 import type { BlogCommentWritePageProps } from '@/pages/home/BlogCommentWritePage';
+import { PagePlaceholder } from '@/pages/PagePlaceholder';
 import { WikiImagesPage } from '@/pages/wiki/WikiImagesPage';
 import { WikiPage } from '@/pages/wiki/WikiPage';
 import { AppNavigator } from '@/routers/AppNavigator';
-import { SlideRightRoute, type AppRoute } from '@/routers/AppRoute';
+import { SlideDownOpaqueRoute, SlideRightRoute, type AppRoute } from '@/routers/AppRoute';
 import { NavigatorView } from '@/routers/NavigatorView';
 import type { WikiImage } from '@/widget/wiki_widget/data/WikiImage';
 
@@ -70,6 +71,10 @@ class HarnessNavigator extends AppNavigator {
       const props = page.props as Partial<BlogCommentWritePageProps>;
       if (props.wikiPageName !== undefined && props.type !== undefined) {
         lastWrite = props as BlogCommentWritePageProps;
+        // The composer's own page is tested on its own; here a stand-in page takes its place.
+        return super.push(
+          new SlideDownOpaqueRoute(<PagePlaceholder name="BlogCommentWritePage" fields={{}} />),
+        );
       }
     }
     return super.push(route);
