@@ -89,7 +89,9 @@ const loading = () => page.getByTestId('net-loading');
 /** "发布" drops taps within a second of the last: tap until `shown` appears. */
 async function sendUntil(shown: () => Promise<number>): Promise<void> {
   await until(async () => {
-    await send().click();
+    // A tap that went through may have closed the page already.
+    if ((await shown()) > 0) return 1;
+    await send().click({ timeout: 2000 });
     return shown();
   }).toBeGreaterThan(0);
 }

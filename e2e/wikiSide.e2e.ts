@@ -189,13 +189,13 @@ test('a reply naming itself opens the composer without a chain; hostile names fo
   await replyLabel('ws').click();
   await page.locator('[data-page="BlogCommentWritePage"]').waitFor();
   expect(await side((h) => h.write())).toMatchObject({ replyTo: 'ws', replyChain: null });
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await side((h) => h.back());
   // The nickname "{@x|1}" stays a name: no mention of user 1 is made of it.
   const forged = comment('w3');
   await forged.getByText('{@x|1}', { exact: true }).waitFor();
   await reply('x2').getByText('@路人甲').click();
   await until(() => side((h) => h.lastPushed())).toEqual({ userId: '102' });
-  await page.getByRole('button', { name: '返回' }).last().click();
+  await side((h) => h.back());
   // The answered name lost its braces and bar, so it is text, not a mention of anyone.
   expect(await reply('x2').innerText()).toContain('回复{@@x1|101}:');
   expect(await reply('x2').getByText('@x', { exact: true }).count()).toBe(0);
@@ -207,7 +207,7 @@ test('spans open their pages; the menu copies, reports and deletes one’s own a
   await openComments();
   await page.getByRole('tab', { name: '最新' }).click();
   const text = comment('w1').getByTestId('wiki-comment-main');
-  const back = () => page.getByRole('button', { name: '返回' }).last().click();
+  const back = () => side((h) => h.back());
   await text.getByText('@路人甲', { exact: true }).click();
   await until(() => side((h) => h.lastPushed())).toEqual({ userId: '102' });
   await back();

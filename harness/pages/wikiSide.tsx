@@ -42,6 +42,8 @@ export interface WikiSideHarness {
   finishWrite(text: string): Promise<number>;
   /** The props of the page pushed last, primitives only. */
   lastPushed(): Record<string, unknown> | null;
+  /** Closes the page on top, whatever its own bar looks like. */
+  back(): void;
   clipboard(): string | null;
   launched(): string[];
   picked(): { id: number; url: string; name: string }[];
@@ -128,6 +130,7 @@ window.wikiSide = {
     navigator.pop();
     return 0;
   },
+  back: () => void navigator.pop(),
   lastPushed: () => lastPushed,
   clipboard: () => clipboard.text,
   launched: () => [...launcher.launched],
