@@ -159,9 +159,21 @@ describe('pictures', () => {
   test('a peer picture loads, is stored on the device and after a reload shows from the file with the picture route stopped', async () => {
     await openChat('102', '路人甲');
     await connected();
+    // The stored copy replaces the network one as soon as it is written: record every look.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenPictures: string[] }).seenPictures = seen;
+      new MutationObserver(() => {
+        const el = document.querySelector('[data-testid="chat-image"]');
+        if (el) seen.push(`${el.getAttribute('data-state')}/${el.getAttribute('data-source')}`);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
     await push({ kind: 'image', url: '/chatpic/landscape.png', width: 800, height: 500 });
-    await expect.poll(() => image().getAttribute('data-state')).toMatch(/url|bitmap/);
-    expect(await image().getAttribute('data-source')).toBe('net');
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { seenPictures: string[] }).seenPictures),
+      )
+      .toContainEqual(expect.stringMatching(/^(url|bitmap)\/net$/));
     await expect
       .poll(async () => {
         const [row] = await hook('rows', '102');

@@ -102,8 +102,13 @@ describe('writing', () => {
     await start();
     await openChat('102', '路人甲', [40]);
     expect(await list().getAttribute('data-count')).toBe('30');
-    await list().evaluate((el) => (el.scrollTop = 0));
-    await expect.poll(() => list().getAttribute('data-count')).toBe('40');
+    // The opening jump to the newest row may still land after a first scroll to the top.
+    await expect
+      .poll(async () => {
+        await list().evaluate((el) => (el.scrollTop = 0));
+        return list().getAttribute('data-count');
+      })
+      .toBe('40');
 
     await field().click();
     await page.keyboard.type('abcd');

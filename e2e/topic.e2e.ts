@@ -91,9 +91,10 @@ async function touchPull(tabIndex: 0 | 1): Promise<void> {
 
 /** Wheels down until the tab's footer has settled on "no more". */
 async function scrollToEnd(tabIndex: 0 | 1): Promise<void> {
-  const box = (await list(tabIndex).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await until(async () => {
+    // Measured each round: a tab just tapped may still be sliding in.
+    const box = (await list(tabIndex).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 4000);
     return footer(tabIndex).getAttribute('data-state');
   }).toBe('noMore');

@@ -190,7 +190,9 @@ test('a reply naming itself opens the composer without a chain; hostile names fo
   await page.locator('[data-page="BlogCommentWritePage"]').waitFor();
   expect(await side((h) => h.write())).toMatchObject({ replyTo: 'ws', replyChain: null });
   await side((h) => h.back());
-  // The nickname "{@x|1}" stays a name: no mention of user 1 is made of it.
+  // The nickname "{@x|1}" stays a name: no mention of user 1 is made of it. Its comment is
+  // third by heat, above where the tap on w2's reply left the list.
+  await list().evaluate((el) => (el.scrollTop = 0));
   const forged = comment('w3');
   await forged.getByText('{@x|1}', { exact: true }).waitFor();
   await reply('x2').getByText('@路人甲').click();
