@@ -1,4 +1,5 @@
 import type { DownModelPreviewModel, GameDetailPreviewModel } from '@/model/GameDetailPreviewModel';
+import { UPDATE_TASK_ID } from '@/util/dialog/updatePackageWatch';
 
 /** The trailer cover: the intro record's when it has one, else the game record's. */
 export function introCoverUrl(
@@ -92,9 +93,6 @@ export function downloadKeys(map: ReadonlyMap<string, DownModelPreviewModel>): D
   return downloadOrder.filter((key) => map.has(key));
 }
 
-/** The app keeps its own update package under this game id. */
-export const appPackageGameId = 100000;
-
 export interface DownloadButton {
   key: DownloadKey;
   entry: DownModelPreviewModel;
@@ -116,7 +114,7 @@ export function downloadButtons(
   for (const key of downloadKeys(map)) {
     const entry = map.get(key)!;
     const open = entry.state === 1;
-    if (key === 'android' && gameId === appPackageGameId && open && entry.versionName === '')
+    if (key === 'android' && gameId === UPDATE_TASK_ID && open && entry.versionName === '')
       continue;
     const fetchAndroidLink = key === 'android' && open;
     buttons.push({
