@@ -251,13 +251,13 @@ describe('the user page', () => {
     const reason = form.getByRole('textbox', { name: '请输入封禁原因' });
     await reason.click();
     await page.keyboard.insertText('👍');
-    expect(await form.getByTestId('forbid-counter').textContent()).toBe('2/70');
+    expect(await form.getByTestId('reason-counter').textContent()).toBe('2/70');
     await form.getByRole('button', { name: '清除' }).click();
     // A paste is cut to its first 70 characters, then loses its line breaks.
     await page.keyboard.insertText(`${'广告\n'.repeat(40)}`);
     const kept = `${'广告'.repeat(23)}广`;
     expect(await reason.inputValue()).toBe(kept);
-    expect(await form.getByTestId('forbid-counter').textContent()).toBe('47/70');
+    expect(await form.getByTestId('reason-counter').textContent()).toBe('47/70');
     await shot('forbid');
     await form.getByRole('button', { name: '提交' }).click();
     await toast('封禁成功').waitFor();

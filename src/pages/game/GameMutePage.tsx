@@ -1,27 +1,17 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { appNavigatorKey, lang, rpx, rpxfont, rpxspace } from '@/global';
+import { appNavigatorKey, lang, rpx, rpxspace } from '@/global';
 import { HomeApi } from '@/http/HomeApi';
-import { excel_report } from '@/excel/excel_report';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { CommonSelectPage } from '@/pages/other/CommonSelectPage';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { DialogUtil } from '@/util/DialogUtil';
 import { TextEditingController } from '@/util/TextEditingController';
-import { assetUrl } from '@/widget/core/assets';
 import { argb, Colors } from '@/widget/core/color';
-import { buttonReset } from '@/widget/core/buttonReset';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
-import { FilteredTextField } from '@/widget/core/FilteredTextField';
-import { NormalButton } from '@/widget/core/NormalButton';
 import { useRouteScope } from '@/widget/core/RouteScope';
 import { getWidgetHost } from '@/widget/core/WidgetHost';
-import {
-  muteCounterText,
-  muteDayCode,
-  muteDayOptions,
-  muteFailureText,
-  muteReasonFormatters,
-} from './gameMuteRules';
+import { muteDayCode, muteDayOptions, muteFailureText } from './gameMuteRules';
+import { blurOutside, MuteReasonBox, ReasonSubmitButton } from './MuteReasonBox';
 import { RowLine, SettingRow } from './SettingRow';
 
 export interface GameMutePageProps {
@@ -64,11 +54,6 @@ export function GameMutePage(p: GameMutePageProps) {
   }, []);
   const canSubmit = reason !== '';
 
-  const hideKeyboard = () => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && field.current?.contains(active)) active.blur();
-  };
-
   const sendLimit = async (index: number, said: string) => {
     const host = getWidgetHost();
     host.showNetLoading();
@@ -110,14 +95,8 @@ export function GameMutePage(p: GameMutePageProps) {
         showLine
         copyTitle={false}
         rightWidget={
-          <NormalButton
-            title={lang('提交')}
-            fontSize={rpxfont(16)}
-            textColor={canSubmit ? Colors.white : Colors.grey}
-            backgroundColor={canSubmit ? Colors.brand : 0xfff5f5f7}
-            width={rpx(70)}
-            height={rpx(35)}
-            round
+          <ReasonSubmitButton
+            enabled={canSubmit}
             onPressed={() => {
               if (text.text !== '') void sendLimit(dayIndex, text.text);
             }}
@@ -125,9 +104,7 @@ export function GameMutePage(p: GameMutePageProps) {
         }
       />
       <div
-        onClick={(e) => {
-          if (!field.current?.contains(e.target as Node)) hideKeyboard();
-        }}
+        onClick={(e) => blurOutside(e, field)}
         style={{
           flex: 1,
           minHeight: 0,
@@ -166,68 +143,7 @@ export function GameMutePage(p: GameMutePageProps) {
               )
             }
           />
-          <div
-            ref={field}
-            style={{
-              position: 'relative',
-              marginTop: rpx(10),
-              background: argb(0xfff7f7f7),
-              borderRadius: rpx(10),
-              padding: `${rpx(10)}px ${rpx(40)}px ${rpx(10)}px ${rpx(12)}px`,
-            }}
-          >
-            <FilteredTextField
-              controller={text}
-              formatters={muteReasonFormatters}
-              hint={lang('请输入禁言原因')}
-              fontSize={rpxfont(19)}
-              multiline
-              style={{ minHeight: rpx(120), width: '100%', background: 'transparent' }}
-            />
-            {reason !== '' && (
-              <button
-                type="button"
-                aria-label={lang('清除')}
-                onClick={() => text.clear()}
-                style={{ ...buttonReset, position: 'absolute', right: rpx(10), top: rpx(12) }}
-              >
-                <img
-                  src={assetUrl('assets/images/edit_delete.png')}
-                  alt=""
-                  style={{ width: rpx(22) }}
-                />
-              </button>
-            )}
-          </div>
-          <div
-            style={{
-              textAlign: 'right',
-              marginTop: rpx(5),
-              color: argb(Colors.grey),
-              fontSize: rpxfont(14),
-            }}
-          >
-            {muteCounterText(reason)}
-          </div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: rpx(8), marginTop: rpx(10) }}>
-            {excel_report().map((row) => (
-              <button
-                key={row.id}
-                type="button"
-                onClick={() => text.setText(row.desc)}
-                style={{
-                  ...buttonReset,
-                  padding: `${rpx(6)}px ${rpx(10)}px`,
-                  borderRadius: rpx(8),
-                  background: argb(0xfff7f7f7),
-                  color: argb(Colors.grey),
-                  fontSize: rpxfont(14),
-                }}
-              >
-                {`<${row.desc}>`}
-              </button>
-            ))}
-          </div>
+          <MuteReasonBox text={text} hint={lang('请输入禁言原因')} field={field} />
         </div>
       </div>
     </div>

@@ -67,9 +67,9 @@ describe('the ban form', () => {
     type('刷屏刷屏');
     fireEvent.click(screen.getByRole('button', { name: '<引战>' }));
     expect(field.value).toBe('引战');
-    expect(screen.getByTestId('forbid-counter').textContent).toBe('2/70');
+    expect(screen.getByTestId('reason-counter').textContent).toBe('2/70');
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
-    expect(screen.getByTestId('forbid-counter').textContent).toBe('0/70');
+    expect(screen.getByTestId('reason-counter').textContent).toBe('0/70');
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
     type('引战');
     await submit();

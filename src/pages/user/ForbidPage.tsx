@@ -1,26 +1,17 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { appNavigatorKey, lang, rpx, rpxfont, rpxspace } from '@/global';
-import { excel_report } from '@/excel/excel_report';
+import { appNavigatorKey, lang, rpx, rpxspace } from '@/global';
 import { HomeApi } from '@/http/HomeApi';
 import type { UserBaseInfo } from '@/model/UserBaseInfo';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { CommonSelectPage } from '@/pages/other/CommonSelectPage';
+import { blurOutside, MuteReasonBox, ReasonSubmitButton } from '@/pages/game/MuteReasonBox';
 import { RowLine, SettingRow } from '@/pages/game/SettingRow';
-import {
-  muteCounterText,
-  muteDayCode,
-  muteDayOptions,
-  muteReasonFormatters,
-} from '@/pages/game/gameMuteRules';
+import { muteDayCode, muteDayOptions } from '@/pages/game/gameMuteRules';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { DialogUtil } from '@/util/DialogUtil';
 import { TextEditingController } from '@/util/TextEditingController';
-import { assetUrl } from '@/widget/core/assets';
-import { buttonReset } from '@/widget/core/buttonReset';
-import { argb, Colors } from '@/widget/core/color';
+import { argb } from '@/widget/core/color';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
-import { FilteredTextField } from '@/widget/core/FilteredTextField';
-import { NormalButton } from '@/widget/core/NormalButton';
 import { useRouteScope } from '@/widget/core/RouteScope';
 import { getWidgetHost } from '@/widget/core/WidgetHost';
 import { forbidFailureText, markBanned } from './detail/userDetailRules';
@@ -71,11 +62,6 @@ export function ForbidPage({ login, user, callback }: ForbidPageProps) {
     if (failure !== null) DialogUtil.toastError(failure);
   };
 
-  const hideKeyboard = () => {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && field.current?.contains(active)) active.blur();
-  };
-
   return (
     <div
       data-page="ForbidPage"
@@ -94,14 +80,8 @@ export function ForbidPage({ login, user, callback }: ForbidPageProps) {
         showLine
         copyTitle={false}
         rightWidget={
-          <NormalButton
-            title={lang('提交')}
-            fontSize={rpxfont(16)}
-            textColor={canSubmit ? Colors.white : Colors.grey}
-            backgroundColor={canSubmit ? Colors.brand : 0xfff5f5f7}
-            width={rpx(70)}
-            height={rpx(35)}
-            round
+          <ReasonSubmitButton
+            enabled={canSubmit}
             onPressed={() => {
               if (text.text !== '') void sendLimit(dayIndex, text.text);
             }}
@@ -109,9 +89,7 @@ export function ForbidPage({ login, user, callback }: ForbidPageProps) {
         }
       />
       <div
-        onClick={(e) => {
-          if (!field.current?.contains(e.target as Node)) hideKeyboard();
-        }}
+        onClick={(e) => blurOutside(e, field)}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: argb(0xfff5f4f9) }}
       >
         <div
@@ -140,76 +118,7 @@ export function ForbidPage({ login, user, callback }: ForbidPageProps) {
             }
           />
           <RowLine />
-          <div
-            ref={field}
-            style={{
-              position: 'relative',
-              marginTop: rpx(10),
-              background: argb(0xfff7f7f7),
-              borderRadius: rpx(10),
-              padding: `${rpx(10)}px ${rpx(40)}px ${rpx(10)}px ${rpx(8)}px`,
-            }}
-          >
-            <FilteredTextField
-              controller={text}
-              formatters={muteReasonFormatters}
-              hint={lang('请输入封禁原因')}
-              fontSize={rpxfont(19)}
-              multiline
-              style={{ minHeight: rpx(120), width: '100%', background: 'transparent' }}
-            />
-            {reason !== '' && (
-              <button
-                type="button"
-                aria-label={lang('清除')}
-                onClick={() => text.clear()}
-                style={{
-                  ...buttonReset,
-                  position: 'absolute',
-                  right: rpx(6),
-                  top: rpx(8),
-                  width: rpx(30),
-                  height: rpx(30),
-                }}
-              >
-                <img
-                  src={assetUrl('assets/images/edit_delete.png')}
-                  alt=""
-                  style={{ width: rpx(24) }}
-                />
-              </button>
-            )}
-          </div>
-          <div
-            data-testid="forbid-counter"
-            style={{
-              textAlign: 'right',
-              marginTop: rpx(5),
-              color: argb(Colors.grey),
-              fontSize: rpxfont(14),
-            }}
-          >
-            {muteCounterText(reason)}
-          </div>
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: rpx(8), marginTop: rpx(10) }}>
-            {excel_report().map((row) => (
-              <button
-                key={row.id}
-                type="button"
-                onClick={() => text.setText(row.desc)}
-                style={{
-                  ...buttonReset,
-                  padding: `${rpx(4)}px ${rpx(10)}px`,
-                  borderRadius: rpx(8),
-                  background: argb(0xfff7f7f7),
-                  color: argb(Colors.grey),
-                  fontSize: rpxfont(14),
-                }}
-              >
-                {`<${row.desc}>`}
-              </button>
-            ))}
-          </div>
+          <MuteReasonBox text={text} hint={lang('请输入封禁原因')} field={field} />
         </div>
       </div>
     </div>
