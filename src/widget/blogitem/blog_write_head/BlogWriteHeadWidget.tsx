@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { lang, rpx, rpxfont, rpxspace } from '@/global';
 import type { YarvLogin } from '@/model/YarvLogin';
-import { assetUrl } from '@/widget/core/assets';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { argb } from '@/widget/core/color';
 import { Icon, Icons } from '@/widget/core/Icon';
 import { NormalButton } from '@/widget/core/NormalButton';
 import { useControllerTarget } from '@/widget/core/useControllerTarget';
 import type { UpdateStateTwoController } from '@/widget/core/UpdateStateTwoController';
+import { WriteHeadFrame } from './WriteHeadFrame';
 import { kindTitles, menuKinds } from './writeKinds';
 
 export interface BlogWriteHeadWidgetProps {
@@ -59,79 +59,27 @@ export function BlogWriteHeadWidget(p: BlogWriteHeadWidgetProps) {
   };
 
   return (
-    <div style={{ flexShrink: 0 }}>
-      <div
-        style={{
-          position: 'relative',
-          height: rpx(50),
-          background: '#fff',
-          padding: `0 ${rpxspace() - rpx(7)}px`,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
+    <WriteHeadFrame onClose={p.onClose} canSend={canSend} onSend={p.onSend}>
+      <h1 style={{ margin: 0, fontSize: rpx(20), fontWeight: 700, color: '#000' }}>
+        {lang(kindTitles[typeIndex])}
+      </h1>
+      {kindOpen && (
         <button
           type="button"
-          aria-label={lang('关闭')}
-          onClick={p.onClose}
-          style={{ border: 0, padding: 0, background: 'transparent', display: 'flex', zIndex: 1 }}
-        >
-          <img
-            src={assetUrl('assets/images/icon_close.png')}
-            alt=""
-            width={rpx(30)}
-            height={rpx(30)}
-          />
-        </button>
-        <div
+          aria-label={lang('切换类型')}
+          onClick={openMenu}
           style={{
-            position: 'absolute',
-            inset: 0,
+            border: 0,
+            padding: `${rpx(2)}px 0 0 ${rpx(2)}px`,
+            background: 'transparent',
             display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
+            pointerEvents: 'auto',
           }}
         >
-          <h1 style={{ margin: 0, fontSize: rpx(20), fontWeight: 700, color: '#000' }}>
-            {lang(kindTitles[typeIndex])}
-          </h1>
-          {kindOpen && (
-            <button
-              type="button"
-              aria-label={lang('切换类型')}
-              onClick={openMenu}
-              style={{
-                border: 0,
-                padding: `${rpx(2)}px 0 0 ${rpx(2)}px`,
-                background: 'transparent',
-                display: 'flex',
-                pointerEvents: 'auto',
-              }}
-            >
-              <Icon icon={Icons.expandMore} size={rpx(23)} color={0xff000000} />
-            </button>
-          )}
-        </div>
-        <div style={{ marginLeft: 'auto', zIndex: 1 }}>
-          <NormalButton
-            title={lang('发布')}
-            fontSize={rpxfont(16)}
-            fontWeight={400}
-            textColor={canSend ? 0xffffffff : 0xff9e9e9e}
-            backgroundColor={canSend ? 0xff002fa7 : 0xfff5f5f7}
-            width={rpx(70)}
-            height={rpx(35)}
-            round
-            throttle
-            onPressed={() => {
-              if (canSend) p.onSend();
-            }}
-          />
-        </div>
-      </div>
-      <div style={{ height: rpx(0.5), background: argb(0xffe6e4e3) }} />
-    </div>
+          <Icon icon={Icons.expandMore} size={rpx(23)} color={0xff000000} />
+        </button>
+      )}
+    </WriteHeadFrame>
   );
 }
 
