@@ -13,7 +13,7 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
-          setupFiles: ['./src/platform/node/testSetup.ts'],
+          setupFiles: ['./src/platform/node/testSetup.ts', './src/testSetup.ts'],
           env: { TZ: 'Asia/Shanghai' },
         },
       },

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Language } from './language';
 import { lang } from './global';
 import { excel_languagezh } from './excel/generated/excel_languagezh';
@@ -43,6 +43,21 @@ describe('Language.init', () => {
     const expected = { zh: '我的收藏', en: 'My favorites', tw: '我的收藏' }[table];
     expect(lang('我的收藏')).toBe(expected);
     expect(lang('首页')).toBe({ zh: '首页', en: 'Home', tw: '首頁' }[table]);
+  });
+
+  test('a table that has not loaded yet shows simplified Chinese until it has; a later choice wins', async () => {
+    vi.resetModules();
+    const fresh = (await import('./language')).Language.getInstance();
+    fresh.init('en');
+    expect(fresh.getValue('首页')).toBe('首页');
+    await fresh.load('en');
+    expect(fresh.getValue('首页')).toBe('Home');
+
+    fresh.init('zh');
+    const late = fresh.load('tw');
+    fresh.init('zh');
+    await late;
+    expect(fresh.getValue('首页')).toBe('首页');
   });
 
   test('the singleton starts in simplified Chinese and stays one object', () => {

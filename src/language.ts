@@ -1,5 +1,3 @@
-import { excel_languageen } from './excel/generated/excel_languageen';
-import { excel_languagetw } from './excel/generated/excel_languagetw';
 import { excel_languagezh } from './excel/generated/excel_languagezh';
 import { excel_smile1 } from './excel/excel_smile1';
 
@@ -19,15 +17,31 @@ function buildTable(flat: readonly string[]): TextTable {
   return table;
 }
 
-/** Each table is built the first time it is selected and kept for the process. */
-function lazyTable(flat: readonly string[]): () => TextTable {
-  let table: TextTable | undefined;
-  return () => (table ??= buildTable(flat));
-}
+let tableZh: TextTable | undefined;
+const zhTable = (): TextTable => (tableZh ??= buildTable(excel_languagezh));
 
-const tableZh = lazyTable(excel_languagezh);
-const tableEn = lazyTable(excel_languageen);
-const tableTw = lazyTable(excel_languagetw);
+// The other tables stay out of the first route's code: only a player who chose one loads it.
+const otherTables: Record<string, () => Promise<readonly string[]>> = {
+  tw: () => import('./excel/generated/excel_languagetw').then((m) => m.excel_languagetw),
+  en: () => import('./excel/generated/excel_languageen').then((m) => m.excel_languageen),
+};
+const loaded = new Map<string, TextTable>();
+const loading = new Map<string, Promise<TextTable>>();
+
+function loadTable(code: string): Promise<TextTable> {
+  let pending = loading.get(code);
+  if (pending === undefined) {
+    pending = otherTables[code]().then((flat) => {
+      const table = buildTable(flat);
+      loaded.set(code, table);
+      return table;
+    });
+    // A failed load may be tried again.
+    pending.catch(() => loading.delete(code));
+    loading.set(code, pending);
+  }
+  return pending;
+}
 
 /** The text lookup keyed by the simplified-Chinese source text. */
 export class Language {
@@ -46,12 +60,30 @@ export class Language {
     return (Language._instance ??= new Language());
   }
 
-  /** Exact, case-sensitive: anything but "tw" and "en" selects simplified Chinese. */
+  /**
+   * Exact, case-sensitive: anything but "tw" and "en" selects simplified Chinese. A table not
+   * loaded yet shows simplified Chinese until it has loaded.
+   */
   init(code: string): void {
     this.currentLanguage = code;
-    if (code === this.languageTw) this.excelLanguage = tableTw();
-    else if (code === this.languageEn) this.excelLanguage = tableEn();
-    else this.excelLanguage = tableZh();
+    if (code !== this.languageTw && code !== this.languageEn) {
+      this.excelLanguage = zhTable();
+      return;
+    }
+    const table = loaded.get(code);
+    if (table !== undefined) {
+      this.excelLanguage = table;
+      return;
+    }
+    this.excelLanguage = zhTable();
+    void this.load(code).catch(() => undefined);
+  }
+
+  /** Loads the table of `code` and, if it is still the chosen one, shows it. */
+  async load(code: string): Promise<void> {
+    if (code !== this.languageTw && code !== this.languageEn) return;
+    const table = await loadTable(code);
+    if (this.currentLanguage === code) this.excelLanguage = table;
   }
 
   getValue(key: string): string {

@@ -448,7 +448,9 @@ export class AppLoginState {
   async loadLanguage(): Promise<void> {
     try {
       await ConfigCenter.getInstance().init();
-      Language.getInstance().init(ConfigCenter.getInstance().config.language);
+      const code = ConfigCenter.getInstance().config.language;
+      Language.getInstance().init(code);
+      await Language.getInstance().load(code);
     } catch (error) {
       debugLog(`加载语言配置失败: ${failureText(error)}`);
     }

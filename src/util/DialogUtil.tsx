@@ -14,9 +14,9 @@ import {
   showUpdateVersion,
   showWidgetDialog,
 } from './dialog/dialogs';
-import { showMyReward } from './dialog/myRewardDialog';
-import { showRewardCDK } from './dialog/rewardCdkDialog';
-import { showUpdateDialog } from './dialog/updateDialog';
+import type { showMyReward } from './dialog/myRewardDialog';
+import type { showRewardCDK } from './dialog/rewardCdkDialog';
+import type { showUpdateDialog } from './dialog/updateDialog';
 
 const bubbleColor = 'rgba(0, 0, 0, 0.78)';
 
@@ -226,10 +226,17 @@ export class DialogUtil {
   static readonly showStar = showStar;
   static readonly showDialogCommonClose = showDialogCommonClose;
   static readonly showUpdateVersion = showUpdateVersion;
-  static readonly showUpdateDialog = showUpdateDialog;
+  // These three, and the download manager behind the update dialog, load when first shown.
+  static showUpdateDialog(...args: Parameters<typeof showUpdateDialog>): void {
+    void import('./dialog/updateDialog').then((m) => m.showUpdateDialog(...args));
+  }
   static readonly openAppMarket = openAppMarket;
-  static readonly showRewardCDK = showRewardCDK;
-  static readonly showMyReward = showMyReward;
+  static showRewardCDK(...args: Parameters<typeof showRewardCDK>): void {
+    void import('./dialog/rewardCdkDialog').then((m) => m.showRewardCDK(...args));
+  }
+  static showMyReward(...args: Parameters<typeof showMyReward>): void {
+    void import('./dialog/myRewardDialog').then((m) => m.showMyReward(...args));
+  }
 
   static gotoWebUrl(link: string): Promise<void> {
     return gotoWebUrl(link, (text) => DialogUtil.toastSuc(text));
