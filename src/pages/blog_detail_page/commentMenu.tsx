@@ -12,7 +12,6 @@ import { SlideDownOpaqueRoute, SlideDownRoute, SlideRightRoute } from '@/routers
 import { DialogUtil } from '@/util/DialogUtil';
 import { ShareManager } from '@/util/ShareManager';
 import { debugLog, failureText } from '@/util/debugLog';
-import { sprintf } from '@/util/sprintf';
 import { passWriteGates } from '@/widget/blogitem/cardActions';
 import type { CommentItemHandle } from '@/widget/blogitem/comment_item_widget/CommentItemWidget';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
@@ -41,6 +40,7 @@ import {
   type CommentShareKey,
 } from './commentMenuRules';
 import { postMiniProgramPath, postWebLink } from './detailRules';
+import { shareViaQQ, shareViaWechat } from '@/util/shareGuard';
 
 const session = () => AppLoginState.getInstance().currentLogin;
 const right = (page: ReactNode) =>
@@ -56,12 +56,8 @@ export interface CommentMenuTarget {
 }
 
 export async function shareCommentForWechat(target: OneComment, scene: 0 | 1): Promise<void> {
-  if (!(await ShareManager.isWechatInstalled())) {
-    DialogUtil.toastError(sprintf(lang('手机上没有安装%s'), lang('微信')));
-    return;
-  }
-  const id = target.comment.id;
-  try {
+  await shareViaWechat(async () => {
+    const id = target.comment.id;
     const thumb = await ShareManager.loadWechatThumbData(commentShareThumb(target));
     const title = commentWechatTitle(target);
     if (scene === 1) await ShareManager.shareWechatWebpage('', thumb, title, postWebLink(id));
@@ -75,26 +71,18 @@ export async function shareCommentForWechat(target: OneComment, scene: 0 | 1): P
         postWebLink(id),
       );
     }
-  } catch (error) {
-    debugLog(`Wechat Share Error: ${failureText(error)}`);
-  }
+  });
 }
 
 export async function shareCommentForQQ(target: OneComment): Promise<void> {
-  if (!(await ShareManager.isQQInstalled())) {
-    DialogUtil.toastError(sprintf(lang('手机上没有安装%s'), 'QQ'));
-    return;
-  }
-  try {
+  await shareViaQQ(async () => {
     await ShareManager.shareQQWebpage(
       commentShareThumb(target),
       commentShareText(target),
       postWebLink(target.comment.id),
       commentQQTitle(target),
     );
-  } catch (error) {
-    debugLog(`QQ Share Error: ${failureText(error)}`);
-  }
+  });
 }
 
 /** The in-app forward: the gates, then the composer with the replies the target answers. */

@@ -1,3 +1,4 @@
+import { shareViaQQ, shareViaWechat } from '@/util/shareGuard';
 import { appNavigatorKey, lang, rpx } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { DataCenter } from '@/data/DataCenter';
@@ -13,7 +14,6 @@ import { SlideDownOpaqueRoute, SlideRightRoute } from '@/routers/AppRoute';
 import { ShareManager, type ShareViewKey } from '@/util/ShareManager';
 import { debugLog, failureText } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
-import { sprintf } from '@/util/sprintf';
 import { menuCell, pickTag, type MenuCellFlags } from '@/widget/blogitem/BlogMoreMenu';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
@@ -311,14 +311,10 @@ export async function shareForWechat(
 ): Promise<void> {
   const d = state.detail;
   if (d === null) return;
-  if (!(await ShareManager.isWechatInstalled())) {
-    DialogUtil.toastError(sprintf(lang('手机上没有安装%s'), lang('微信')));
-    return;
-  }
-  const title = wechatShareTitle(d);
-  const thumbUrl = shareThumbSource(d);
-  const link = postWebLink(d.post.id);
-  try {
+  await shareViaWechat(async () => {
+    const title = wechatShareTitle(d);
+    const thumbUrl = shareThumbSource(d);
+    const link = postWebLink(d.post.id);
     if (scene === 0) {
       const thumb = await ShareManager.loadWechatScreenshotThumb(screenshot, thumbUrl);
       await ShareManager.shareWechatMiniProgram(
@@ -333,28 +329,20 @@ export async function shareForWechat(
       const thumb = await ShareManager.loadWechatThumbData(thumbUrl);
       await ShareManager.shareWechatWebpage('', thumb, title, link);
     }
-  } catch (error) {
-    debugLog(`Wechat Share Error: ${failureText(error)}`);
-  }
+  });
 }
 
 export async function shareForQQ(state: BlogDetailState): Promise<void> {
   const d = state.detail;
   if (d === null) return;
-  if (!(await ShareManager.isQQInstalled())) {
-    DialogUtil.toastError(sprintf(lang('手机上没有安装%s'), 'QQ'));
-    return;
-  }
-  try {
+  await shareViaQQ(async () => {
     await ShareManager.shareQQWebpage(
       shareThumbSource(d),
       qqShareSummary(d),
       postWebLink(d.post.id),
       qqShareTitle(d),
     );
-  } catch (error) {
-    debugLog(`QQ Share Error: ${failureText(error)}`);
-  }
+  });
 }
 
 async function copyLink(postId: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { shareViaQQ, shareViaWechat } from '@/util/shareGuard';
 import { useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { appNavigatorKey, getWindowSize, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
@@ -10,7 +11,6 @@ import { readTextForm } from '@/model/json/ReadingRules';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { pushPicturePreview } from '@/pages/PicturePreviewPage';
 import { CardRoute, SlideDownRoute } from '@/routers/AppRoute';
-import { debugLog, failureText } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
 import { ShareManager } from '@/util/ShareManager';
 import { sprintf } from '@/util/sprintf';
@@ -204,13 +204,9 @@ export function GameQuestion({ activity, gameDetail }: GameQuestionProps) {
   };
 
   const shareWechat = async (scene: 0 | 1) => {
-    if (!(await ShareManager.isWechatInstalled())) {
-      DialogUtil.toastError(sprintf(lang('手机上没有安装%s'), lang('微信')));
-      return;
-    }
-    const description = notifier.result?.activityDesc ?? activity.activityName;
-    const link = surveyShareLink(activity.activityId);
-    try {
+    await shareViaWechat(async () => {
+      const description = notifier.result?.activityDesc ?? activity.activityName;
+      const link = surveyShareLink(activity.activityId);
       if (scene === 1) {
         await ShareManager.shareWechatWebpage(description, null, activity.activityName, link);
       } else {
@@ -227,27 +223,19 @@ export function GameQuestion({ activity, gameDetail }: GameQuestionProps) {
           link,
         );
       }
-    } catch (error) {
-      debugLog(`Wechat Share Error: ${failureText(error)}`);
-    }
+    });
   };
 
   const shareQQ = async () => {
-    if (!(await ShareManager.isQQInstalled())) {
-      DialogUtil.toastError(sprintf(lang('手机上没有安装%s'), 'QQ'));
-      return;
-    }
-    const description = notifier.result?.activityDesc ?? activity.activityName;
-    try {
+    await shareViaQQ(async () => {
+      const description = notifier.result?.activityDesc ?? activity.activityName;
       await ShareManager.shareQQWebpage(
         activity.activityImage,
         description,
         surveyShareLink(activity.activityId),
         activity.activityName,
       );
-    } catch (error) {
-      debugLog(`QQ Share Error: ${failureText(error)}`);
-    }
+    });
   };
 
   const showMenu = () => {

@@ -20,6 +20,7 @@ import { passWriteGates } from '@/widget/blogitem/cardActions';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
 import type { GameDetailPageState } from './GameDetailPageState';
+import { shareViaQQ, shareViaWechat } from '@/util/shareGuard';
 
 const right = (page: ReactNode) =>
   void appNavigatorKey.currentState?.push(new SlideRightRoute(page));
@@ -120,13 +121,9 @@ function shareTitle(record: GameDetailPreviewModel): string {
 export async function shareGameForWechat(state: GameDetailPageState, scene: 0 | 1): Promise<void> {
   const record = shareRecord(state);
   if (record === null) return;
-  if (!(await ShareManager.isWechatInstalled())) {
-    DialogUtil.toastError(fillAll(lang('手机上没有安装%s'), lang('微信')));
-    return;
-  }
-  const thumb = await ShareManager.loadWechatThumbData(record.icon);
-  const link = gameLink(record.id);
-  try {
+  await shareViaWechat(async () => {
+    const thumb = await ShareManager.loadWechatThumbData(record.icon);
+    const link = gameLink(record.id);
     if (scene === 1) {
       await ShareManager.shareWechatWebpage(record.slogan, thumb, shareTitle(record), link);
     } else {
@@ -139,28 +136,20 @@ export async function shareGameForWechat(state: GameDetailPageState, scene: 0 | 
         link,
       );
     }
-  } catch (error) {
-    debugLog(`Wechat Share Error: ${failureText(error)}`);
-  }
+  });
 }
 
 export async function shareGameForQQ(state: GameDetailPageState): Promise<void> {
   const record = shareRecord(state);
   if (record === null) return;
-  if (!(await ShareManager.isQQInstalled())) {
-    DialogUtil.toastError(fillAll(lang('手机上没有安装%s'), 'QQ'));
-    return;
-  }
-  try {
+  await shareViaQQ(async () => {
     await ShareManager.shareQQWebpage(
       record.icon,
       record.slogan,
       gameLink(record.id),
       shareTitle(record),
     );
-  } catch (error) {
-    debugLog(`QQ Share Error: ${failureText(error)}`);
-  }
+  });
 }
 
 async function copyGameLink(gameId: number): Promise<void> {

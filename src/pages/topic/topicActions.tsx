@@ -13,7 +13,6 @@ import { SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
 import { debugLog, failureText } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
 import { ShareManager, type ShareViewKey } from '@/util/ShareManager';
-import { sprintf } from '@/util/sprintf';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
 import { Icons } from '@/widget/core/Icon';
@@ -30,6 +29,7 @@ import {
 } from './topicLinks';
 import { isCollected, publishGate, reportGate, topicDraft } from './topicRules';
 import type { TopicDetailState } from './TopicDetailState';
+import { shareViaQQ, shareViaWechat } from '@/util/shareGuard';
 
 const right = (page: ReactNode) =>
   void appNavigatorKey.currentState?.push(new SlideRightRoute(page));
@@ -87,14 +87,10 @@ export async function shareTopicForWechat(
 ): Promise<void> {
   const topic = state.topic;
   if (topic === null) return;
-  if (!(await ShareManager.isWechatInstalled())) {
-    DialogUtil.toastError(sprintf(lang('手机上没有安装%s'), lang('微信')));
-    return;
-  }
-  const title = topicShareTitle(topic.name, lang('你怎么看？'));
-  const link = topicWebLink(topic.name);
-  const picture = topicSharePicture(topic);
-  try {
+  await shareViaWechat(async () => {
+    const title = topicShareTitle(topic.name, lang('你怎么看？'));
+    const link = topicWebLink(topic.name);
+    const picture = topicSharePicture(topic);
     if (scene === 1) {
       const thumb = await ShareManager.loadWechatThumbData(picture);
       await ShareManager.shareWechatWebpage('', thumb, title, link);
@@ -109,29 +105,20 @@ export async function shareTopicForWechat(
         link,
       );
     }
-  } catch (error) {
-    debugLog(`Wechat Share Error: ${failureText(error)}`);
-  }
+  });
 }
 
 export async function shareTopicForQQ(state: TopicDetailState): Promise<void> {
   const topic = state.topic;
   if (topic === null) return;
-  // The app's name is the same in every language.
-  if (!(await ShareManager.isQQInstalled())) {
-    DialogUtil.toastError(sprintf(lang('手机上没有安装%s'), 'QQ'));
-    return;
-  }
-  try {
+  await shareViaQQ(async () => {
     await ShareManager.shareQQWebpage(
       qqSharePicture(),
       lang('你怎么看？'),
       topicWebLink(topic.name),
       topic.name,
     );
-  } catch (error) {
-    debugLog(`QQ Share Error: ${failureText(error)}`);
-  }
+  });
 }
 
 /** The name the page was opened with, so it works before the topic has loaded. */

@@ -16,6 +16,7 @@ import { toastReportResult } from '@/widget/other/toastReportResult';
 import type { WikiStateController } from '@/widget/wiki_widget/wiki_base/WikiStateController';
 import { WikiHistoryPage } from './WikiHistoryPage';
 import { wikiMiniProgramPath, wikiPageLink } from './wikiPageRules';
+import { shareViaQQ, shareViaWechat } from '@/util/shareGuard';
 
 const right = (page: ReactNode) =>
   void appNavigatorKey.currentState?.push(new SlideRightRoute(page));
@@ -51,15 +52,11 @@ export async function shareWikiForWechat(
   game: GameModel,
   scene: 0 | 1,
 ): Promise<void> {
-  if (!(await ShareManager.isWechatInstalled())) {
-    DialogUtil.toastError(fillAll(lang('手机上没有安装%s'), lang('微信')));
-    return;
-  }
-  const link = wikiPageLink(game.id, screen.name);
-  const thumb = await ShareManager.loadWechatScreenshotThumb(screen.repaintKey, game.icon);
-  const title = fillAll(lang('看看攻略:%s'), screen.name);
-  const description = fillAll(lang('%s了解一下~'), `《${game.name}》`);
-  try {
+  await shareViaWechat(async () => {
+    const link = wikiPageLink(game.id, screen.name);
+    const thumb = await ShareManager.loadWechatScreenshotThumb(screen.repaintKey, game.icon);
+    const title = fillAll(lang('看看攻略:%s'), screen.name);
+    const description = fillAll(lang('%s了解一下~'), `《${game.name}》`);
     if (scene === 1) {
       await ShareManager.shareWechatWebpage(description, thumb, title, link);
     } else {
@@ -72,26 +69,18 @@ export async function shareWikiForWechat(
         link,
       );
     }
-  } catch (error) {
-    debugLog(`Wechat Share Error: ${failureText(error)}`);
-  }
+  });
 }
 
 export async function shareWikiForQQ(screen: WikiScreen, game: GameModel): Promise<void> {
-  if (!(await ShareManager.isQQInstalled())) {
-    DialogUtil.toastError(fillAll(lang('手机上没有安装%s'), 'QQ'));
-    return;
-  }
-  try {
+  await shareViaQQ(async () => {
     await ShareManager.shareQQWebpage(
       game.icon,
       screen.name,
       wikiPageLink(game.id, screen.name),
       fillAll(lang('%s最新攻略'), `《${game.name}》`),
     );
-  } catch (error) {
-    debugLog(`QQ Share Error: ${failureText(error)}`);
-  }
+  });
 }
 
 function showReportSheet(screen: WikiScreen, login: YarvLogin, version: number): void {

@@ -15,7 +15,6 @@ import { SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
 import { debugLog, failureText } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
 import { ShareManager, type ShareViewKey } from '@/util/ShareManager';
-import { sprintf } from '@/util/sprintf';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
 import { Icons } from '@/widget/core/Icon';
@@ -33,6 +32,7 @@ import {
   type UserMenuAction,
 } from './userDetailRules';
 import type { UserDetailState } from './UserDetailState';
+import { shareViaQQ, shareViaWechat } from '@/util/shareGuard';
 
 const right = (page: ReactNode) =>
   void appNavigatorKey.currentState?.push(new SlideRightRoute(page));
@@ -79,13 +79,9 @@ export function onMessageTap(user: UserBaseInfo): void {
 }
 
 async function shareForWechat(user: UserBaseInfo, scene: 0 | 1, key: ShareViewKey) {
-  if (!(await ShareManager.isWechatInstalled())) {
-    DialogUtil.toastError(sprintf(lang('手机上没有安装%s'), lang('微信')));
-    return;
-  }
-  const title = `@${user.nickname}:${shareUserWord(user, excel_shareuser(), Math.random)}`;
-  const link = userWebLink(user.id);
-  try {
+  await shareViaWechat(async () => {
+    const title = `@${user.nickname}:${shareUserWord(user, excel_shareuser(), Math.random)}`;
+    const link = userWebLink(user.id);
     if (scene === 1) {
       const thumb = await ShareManager.loadWechatThumbData(user.avatar);
       await ShareManager.shareWechatWebpage('', thumb, title, link);
@@ -100,27 +96,18 @@ async function shareForWechat(user: UserBaseInfo, scene: 0 | 1, key: ShareViewKe
         link,
       );
     }
-  } catch (error) {
-    debugLog(`Wechat Share Error: ${failureText(error)}`);
-  }
+  });
 }
 
 async function shareForQQ(user: UserBaseInfo) {
-  // The app's name is the same in every language.
-  if (!(await ShareManager.isQQInstalled())) {
-    DialogUtil.toastError(sprintf(lang('手机上没有安装%s'), 'QQ'));
-    return;
-  }
-  try {
+  await shareViaQQ(async () => {
     await ShareManager.shareQQWebpage(
       user.avatar,
       shareUserWord(user, excel_shareuser(), Math.random),
       userWebLink(user.id),
       `@${user.nickname}`,
     );
-  } catch (error) {
-    debugLog(`QQ Share Error: ${failureText(error)}`);
-  }
+  });
 }
 
 async function copyLink(userId: string) {
