@@ -29,8 +29,7 @@ import {
   topicRefusal,
   winnerEntries,
 } from './lotteryOps';
-import { pickCoverImage } from './pickCover';
-import { CoverThumb, SettingBand, SettingLine } from './SettingLine';
+import { AddRowButton, CoverLine, rowKey, SettingBand, SettingLine } from './SettingLine';
 
 function push(route: SlideDownRoute | SlideRightRoute): void {
   void appNavigatorKey.currentState?.push(route);
@@ -46,37 +45,17 @@ export function LotteryEditor({ state }: { state: BlogWritePageState }) {
     >
       <EditBox state={state} placeholder={lang('请输入抽奖介绍...')} fill={false} />
       {conds.map((cond, index) => (
-        <CondRow key={keyOf(cond)} state={state} cond={cond} index={index} />
+        <CondRow key={rowKey(cond)} state={state} cond={cond} index={index} />
       ))}
       {conds.length < lotteryCondMax && (
-        <button
-          type="button"
-          onClick={() => addLotteryCond(state._lotteryConfig) && state.rebuild()}
-          style={{
-            ...buttonReset,
-            display: 'block',
-            padding: `${rpx(12)}px ${rpxspace()}px`,
-            fontSize: rpxfont(16),
-            color: argb(0xff002fa7),
-          }}
-        >
-          {lang('添加抽奖要求')}
-        </button>
+        <AddRowButton
+          label={lang('添加抽奖要求')}
+          onTap={() => addLotteryCond(state._lotteryConfig) && state.rebuild()}
+        />
       )}
       <LotteryConfig state={state} />
     </div>
   );
-}
-
-const keys = new WeakMap<LotteryCond, number>();
-let nextKey = 0;
-function keyOf(cond: LotteryCond): number {
-  let key = keys.get(cond);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(cond, key);
-  }
-  return key;
 }
 
 function CondRow(p: { state: BlogWritePageState; cond: LotteryCond; index: number }) {
@@ -193,21 +172,13 @@ type DrawStep = { step: 'date' } | { step: 'time'; day: Date } | null;
 function LotteryConfig({ state }: { state: BlogWritePageState }) {
   const [draw, setDraw] = useState<DrawStep>(null);
   const config = state._lotteryConfig;
-  const cover = state.images[0];
   const now = TimeUtil.now();
   const range = drawDateRange(now, config.drawTime);
   const tod = drawTimeOfDay(now, config.drawTime);
   return (
     <>
       <SettingBand />
-      <SettingLine
-        label={lang('封面图')}
-        value={cover === undefined ? lang('暂无') : <CoverThumb path={cover.path} />}
-        onTap={() => {
-          state.hideKeyboard();
-          void pickCoverImage(state);
-        }}
-      />
+      <CoverLine state={state} />
       <SettingLine
         label={lang('中奖人数')}
         value={sprintf(lang('%d人'), config.winnerNum)}

@@ -15,9 +15,8 @@ import { FilteredTextField } from '@/widget/core/FilteredTextField';
 import { Icon, Icons } from '@/widget/core/Icon';
 import { IconBoxButton } from '@/widget/core/IconBoxButton';
 import type { BlogWritePageState } from './BlogWritePageState';
-import { CoverThumb, SettingBand, SettingLine } from './SettingLine';
+import { AddRowButton, CoverLine, rowKey, SettingBand, SettingLine } from './SettingLine';
 import { EditBox } from './EditBox';
-import { pickCoverImage } from './pickCover';
 import {
   addVoteOption,
   choiceEntries,
@@ -36,42 +35,21 @@ export function VoteEditor({ state }: { state: BlogWritePageState }) {
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="vote-editor">
       <EditBox state={state} placeholder={lang('请输入投票介绍...')} fill={false} />
       {state.voteList.map((option, index) => (
-        <OptionRow key={keyOf(option)} state={state} option={option} index={index} />
+        <OptionRow key={rowKey(option)} state={state} option={option} index={index} />
       ))}
       {state.voteList.length < voteOptionMax && (
-        <button
-          type="button"
-          onClick={() => {
+        <AddRowButton
+          label={lang('添加投票选项')}
+          onTap={() => {
             if (!addVoteOption(state.voteList)) return;
             state.editTextFieldChange();
             state.rebuild();
           }}
-          style={{
-            ...buttonReset,
-            display: 'block',
-            padding: `${rpx(12)}px ${rpxspace()}px`,
-            fontSize: rpxfont(16),
-            color: argb(0xff002fa7),
-          }}
-        >
-          {lang('添加投票选项')}
-        </button>
+        />
       )}
       <VoteConfig state={state} />
     </div>
   );
-}
-
-const keys = new WeakMap<VoteImage, number>();
-let nextKey = 0;
-/** A row belongs to its option object, wherever the option moves in the list. */
-function keyOf(option: VoteImage): number {
-  let key = keys.get(option);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(option, key);
-  }
-  return key;
 }
 
 function OptionRow(p: { state: BlogWritePageState; option: VoteImage; index: number }) {
@@ -204,20 +182,12 @@ function openOptionPicture(
 function VoteConfig({ state }: { state: BlogWritePageState }) {
   const [dateOpen, setDateOpen] = useState(false);
   const config = state._voteConfig;
-  const cover = state.images[0];
   const range = voteDateRange(TimeUtil.now(), config.endTime);
   const setEnd = (end: number) => state.setVoteEnd(end);
   return (
     <>
       <SettingBand />
-      <SettingLine
-        label={lang('封面图')}
-        value={cover === undefined ? lang('暂无') : <CoverThumb path={cover.path} />}
-        onTap={() => {
-          state.hideKeyboard();
-          void pickCoverImage(state);
-        }}
-      />
+      <CoverLine state={state} />
       <SettingLine
         label={lang('多选个数')}
         value={choiceLabel(config.choiceNum)}
