@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { appNavigatorKey, getWindowSize, isMultiColumn, lang, rpx, rpxspace } from '@/global';
+import { PostCardList } from '@/widget/bloglist/PostCardList';
+import { appNavigatorKey, isMultiColumn, lang, rpxspace } from '@/global';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import { BlogDetailPage } from '@/pages/blog_detail_page/BlogDetailPage';
 import { SlideRightRoute } from '@/routers/AppRoute';
@@ -13,8 +14,6 @@ import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryS
 import type { RefreshHandle } from '@/widget/refresh/PagedListModel';
 import { RefreshListView } from '@/widget/refresh/RefreshListView';
 import { NetLoadingWidget } from '@/widget/tips/NetLoadingWidget';
-import { VirtualList } from '@/widget/virtual/VirtualList';
-import { SliverMasonryGrid } from '@/widget/waterfall/SliverMasonryGrid';
 import type { GameDetailPageState } from './GameDetailPageState';
 
 const listBackground = 0xfff5f4f9;
@@ -130,8 +129,6 @@ function FilterList({ state, code, shown, states }: FilterListProps) {
       />
     </RowErrorBoundary>
   );
-  const gap = 10;
-  const column = (getWindowSize().width - 2 * rpxspace() - gap) / 2;
   return (
     <div
       data-testid={`game-post-list-${code}`}
@@ -154,36 +151,8 @@ function FilterList({ state, code, shown, states }: FilterListProps) {
             {loading && rows.length === 0 && <NetLoadingWidget />}
             {failed && <ErrorTip />}
             {!loading && !failed && posts !== undefined && posts.length === 0 && <EmptyTip />}
-            {rows.length > 0 && !grid && (
-              <VirtualList
-                count={rows.length}
-                estimateSize={() => rpx(260)}
-                itemKey={key}
-                renderItem={(i) => card(i, false)}
-              />
-            )}
-            {rows.length > 0 && grid && (
-              <div style={{ padding: `0 ${rpxspace()}px` }}>
-                <SliverMasonryGrid
-                  childCount={rows.length}
-                  mainAxisSpacing={gap}
-                  crossAxisSpacing={gap}
-                  itemBuilder={(i) => (
-                    <div
-                      style={{
-                        width: column,
-                        background: '#fff',
-                        borderRadius: 8,
-                        border: '1px solid #E3E3E3',
-                        overflow: 'hidden',
-                        boxSizing: 'border-box',
-                      }}
-                    >
-                      {card(i, true)}
-                    </div>
-                  )}
-                />
-              </div>
+            {rows.length > 0 && (
+              <PostCardList count={rows.length} grid={grid} itemKey={key} card={card} gap={10} />
             )}
           </div>
         </RefreshListView>

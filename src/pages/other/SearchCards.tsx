@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { lang, rpx, rpxfont, rpxspace } from '@/global';
 import type { GameModel } from '@/model/GameModel';
 import type { GameWikiModel } from '@/model/GameWikiModel';
@@ -189,28 +189,6 @@ export function WikiCard({ wiki, gameId }: WikiCardProps) {
           {`${lang('阅读量')}:${wiki.viewCount}`}
         </span>
       </div>
-    </div>
-  );
-}
-
-/** A post card in the two-column grid: white, rounded, a thin grey border drawn over it. */
-export function WaterfallCell({ children }: { children: ReactNode }) {
-  const radius = rpx(8);
-  return (
-    <div
-      style={{ position: 'relative', background: '#fff', borderRadius: radius, overflow: 'hidden' }}
-    >
-      {children}
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: radius,
-          border: `1px solid ${argb(0xffe6e6e6)}`,
-          pointerEvents: 'none',
-        }}
-      />
     </div>
   );
 }

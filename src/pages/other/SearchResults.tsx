@@ -24,7 +24,8 @@ import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryS
 import { ScrollContainerContext } from '@/widget/extended_nested_scroll_view/ScrollContainerContext';
 import { VirtualList } from '@/widget/virtual/VirtualList';
 import { SliverMasonryGrid } from '@/widget/waterfall/SliverMasonryGrid';
-import { GameCard, UserCard, WaterfallCell, WikiCard } from './SearchCards';
+import { WaterfallCell } from '@/widget/bloglist/WaterfallCell';
+import { GameCard, UserCard, WikiCard } from './SearchCards';
 import { tabView, type ScrollMetrics, type TabEnd } from './searchRules';
 import type { SearchPageState, SearchTab } from './SearchPageState';
 

@@ -6,15 +6,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import {
-  appNavigatorKey,
-  getWindowSize,
-  isMultiColumn,
-  lang,
-  rpx,
-  rpxfont,
-  rpxspace,
-} from '@/global';
+import { PostCardList } from '@/widget/bloglist/PostCardList';
+import { appNavigatorKey, isMultiColumn, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { EventManager, EventType } from '@/manager/EventManager';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import { BlogDetailPage } from '@/pages/blog_detail_page/BlogDetailPage';
@@ -39,8 +32,6 @@ import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryS
 import type { RefreshHandle } from '@/widget/refresh/PagedListModel';
 import { RefreshListView } from '@/widget/refresh/RefreshListView';
 import { TopicSign } from '@/widget/topic/TopicSign';
-import { VirtualList } from '@/widget/virtual/VirtualList';
-import { SliverMasonryGrid } from '@/widget/waterfall/SliverMasonryGrid';
 import { readRightInset } from './rightInset';
 import { onFollowTopicTap, onPublishTap, openGame, showTopicShareMenu } from './topicActions';
 import { TopicDetailState } from './TopicDetailState';
@@ -344,7 +335,6 @@ function PostList({ state, tab, states }: TabListProps) {
     </RowErrorBoundary>
   );
   const gap = rpx(10);
-  const column = (getWindowSize().width - 2 * rpxspace() - gap) / 2;
   return (
     <PrimaryScrollView
       data-testid={`topic-list-${tab}`}
@@ -361,38 +351,14 @@ function PostList({ state, tab, states }: TabListProps) {
       >
         {/* Always taller than the view, so a short list can still be pulled. */}
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
-          {!grid && (
-            <VirtualList
-              count={rows.length}
-              estimateSize={() => rpx(260)}
-              itemKey={key}
-              renderItem={(i) => card(i, false)}
-            />
-          )}
-          {grid && (
-            <div style={{ padding: `${gap}px ${rpxspace()}px 0` }}>
-              <SliverMasonryGrid
-                childCount={rows.length}
-                mainAxisSpacing={gap}
-                crossAxisSpacing={gap}
-                itemBuilder={(i) => (
-                  <div
-                    data-testid="topic-grid-card"
-                    style={{
-                      width: column,
-                      background: '#fff',
-                      borderRadius: 8,
-                      border: '1px solid #E3E3E3',
-                      overflow: 'hidden',
-                      boxSizing: 'border-box',
-                    }}
-                  >
-                    {card(i, true)}
-                  </div>
-                )}
-              />
-            </div>
-          )}
+          <PostCardList
+            count={rows.length}
+            grid={grid}
+            itemKey={key}
+            card={card}
+            gridTop={gap}
+            gridCardTestId="topic-grid-card"
+          />
         </div>
       </RefreshListView>
     </PrimaryScrollView>

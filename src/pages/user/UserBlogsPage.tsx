@@ -1,13 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import {
-  appNavigatorKey,
-  getWindowSize,
-  isMultiColumn,
-  lang,
-  rpx,
-  rpxfont,
-  rpxspace,
-} from '@/global';
+import { PostCardList } from '@/widget/bloglist/PostCardList';
+import { appNavigatorKey, isMultiColumn, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { HomeApi } from '@/http/HomeApi';
 import { EventControls } from '@/manager/EventControls';
@@ -28,8 +21,6 @@ import { RefreshListView } from '@/widget/refresh/RefreshListView';
 import { EmptyListWidget } from '@/widget/tips/EmptyListWidget';
 import { NetErrorWidget } from '@/widget/tips/NetErrorWidget';
 import { NetLoadingWidget } from '@/widget/tips/NetLoadingWidget';
-import { VirtualList } from '@/widget/virtual/VirtualList';
-import { SliverMasonryGrid } from '@/widget/waterfall/SliverMasonryGrid';
 import {
   applyBlock,
   applyCollect,
@@ -147,8 +138,6 @@ export function UserBlogsPage({ userId, type }: UserBlogsPageProps) {
       );
       break;
     case 'list': {
-      const gap = rpx(10);
-      const column = (getWindowSize().width - 2 * rpxspace() - gap) / 2;
       body = (
         <PrimaryScrollView data-testid="user-blogs-list">
           <RefreshListView
@@ -159,36 +148,7 @@ export function UserBlogsPage({ userId, type }: UserBlogsPageProps) {
             attach={() => {}}
           >
             <div style={{ minHeight: 'calc(100% + 1px)' }}>
-              {multi ? (
-                <div style={{ padding: `0 ${rpxspace()}px` }}>
-                  <SliverMasonryGrid
-                    childCount={rows.length}
-                    mainAxisSpacing={gap}
-                    crossAxisSpacing={gap}
-                    itemBuilder={(i) => (
-                      <div
-                        style={{
-                          width: column,
-                          background: '#fff',
-                          borderRadius: rpx(8),
-                          border: '1px solid #E3E3E3',
-                          overflow: 'hidden',
-                          boxSizing: 'border-box',
-                        }}
-                      >
-                        {card(i, true)}
-                      </div>
-                    )}
-                  />
-                </div>
-              ) : (
-                <VirtualList
-                  count={rows.length}
-                  estimateSize={() => rpx(260)}
-                  itemKey={key}
-                  renderItem={(i) => card(i, false)}
-                />
-              )}
+              <PostCardList count={rows.length} grid={multi} itemKey={key} card={card} />
             </div>
           </RefreshListView>
         </PrimaryScrollView>

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { WaterfallCell } from './WaterfallCell';
 import { getWindowSize, isMultiColumn, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { useAppLoginState } from '@/data/useAppLoginState';
 import { EventControls } from '@/manager/EventControls';
@@ -185,27 +186,6 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
 }
 
 /** A grid card on a white rounded box, with a thin grey border drawn over it. */
-function WaterfallCell({ children }: { children: ReactNode }) {
-  const radius = rpx(8);
-  return (
-    <div
-      style={{ position: 'relative', background: '#fff', borderRadius: radius, overflow: 'hidden' }}
-    >
-      {children}
-      <div
-        aria-hidden
-        style={{
-          position: 'absolute',
-          inset: 0,
-          borderRadius: radius,
-          border: `1px solid ${argb(0xffe6e6e6)}`,
-          pointerEvents: 'none',
-        }}
-      />
-    </div>
-  );
-}
-
 /** The empty feed's place, 0.6 of the screen high: the spinner while loading, else its text. */
 function FeedPlaceholder({ text }: { text: string | null }) {
   const height = getWindowSize().height * 0.6;

@@ -1,13 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  appNavigatorKey,
-  getWindowSize,
-  isMultiColumn,
-  lang,
-  rpx,
-  rpxfont,
-  rpxspace,
-} from '@/global';
+import { PostCardList } from '@/widget/bloglist/PostCardList';
+import { appNavigatorKey, isMultiColumn, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { EventManager, EventType } from '@/manager/EventManager';
 import { SocialEventBus } from '@/manager/SocialEventBus';
@@ -34,8 +27,6 @@ import type { RefreshHandle } from '@/widget/refresh/PagedListModel';
 import { RefreshListView } from '@/widget/refresh/RefreshListView';
 import { EmptyListWidget } from '@/widget/tips/EmptyListWidget';
 import { NetErrorWidget } from '@/widget/tips/NetErrorWidget';
-import { VirtualList } from '@/widget/virtual/VirtualList';
-import { SliverMasonryGrid } from '@/widget/waterfall/SliverMasonryGrid';
 import { showUserShareMenu } from './userActions';
 import { titleOffset, userSortChips, userTabTitles } from './userDetailRules';
 import { UserDetailState, homeLoaders } from './UserDetailState';
@@ -172,8 +163,6 @@ function TabContent({ state, index, rows }: TabProps) {
       />
     </RowErrorBoundary>
   );
-  const gap = rpx(10);
-  const column = (getWindowSize().width - 2 * rpxspace() - gap) / 2;
   return (
     <PrimaryScrollView
       data-testid={`user-tab-${index}`}
@@ -194,37 +183,7 @@ function TabContent({ state, index, rows }: TabProps) {
               <SortRow state={state} />
             </div>
           )}
-          {!grid && (
-            <VirtualList
-              count={items.length}
-              estimateSize={() => rpx(260)}
-              itemKey={key}
-              renderItem={(i) => card(i, false)}
-            />
-          )}
-          {grid && (
-            <div style={{ padding: `0 ${rpxspace()}px` }}>
-              <SliverMasonryGrid
-                childCount={items.length}
-                mainAxisSpacing={gap}
-                crossAxisSpacing={gap}
-                itemBuilder={(i) => (
-                  <div
-                    style={{
-                      width: column,
-                      background: '#fff',
-                      borderRadius: 8,
-                      border: '1px solid #E3E3E3',
-                      overflow: 'hidden',
-                      boxSizing: 'border-box',
-                    }}
-                  >
-                    {card(i, true)}
-                  </div>
-                )}
-              />
-            </div>
-          )}
+          <PostCardList count={items.length} grid={grid} itemKey={key} card={card} />
         </div>
       </RefreshListView>
     </PrimaryScrollView>
