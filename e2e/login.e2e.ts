@@ -134,7 +134,7 @@ describe('log-in by SMS code', () => {
     await phoneField().press('End');
     await phoneField().press('0');
     expect(await phoneField().inputValue()).toBe('13800000000');
-    expect(await send.getAttribute('data-enabled')).toBe('true');
+    await expect.poll(() => send.getAttribute('data-enabled')).toBe('true');
     await send.click();
     await toast('已发送').waitFor();
     expect(await send.textContent()).toBe('59 s重新获取');

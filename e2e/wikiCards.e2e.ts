@@ -166,6 +166,12 @@ test('the banner plays on the clock and by swipe; a picture without a link opens
   await until(active).toBe('0');
   await page.clock.fastForward(5500);
   await until(active).toBe('1');
+  // A swipe during the turn's own transition would be taken from where the turn began.
+  await until(() =>
+    banner
+      .locator('.swiper')
+      .evaluate((el) => (el as HTMLElement & { swiper: { animating: boolean } }).swiper.animating),
+  ).toBe(false);
   const box = (await banner.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.8, y);

@@ -379,7 +379,8 @@ test('the library: rename refuses a used name, delete after the confirm, preview
   await tile('方图新').click({ force: true });
   const preview = page.locator('[data-preview]');
   await preview.locator('img').first().waitFor();
-  await page.mouse.click(195, 420);
+  // Closing by a tap is the preview's own test; here the library underneath matters.
+  await side((h) => h.back());
   await preview.waitFor({ state: 'detached' });
 
   await mark('方图新').click();
