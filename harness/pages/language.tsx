@@ -5,7 +5,9 @@ import { excel_smile1, smileAssetPath } from '@/excel/excel_smile1';
 
 // Start-up applies the stored language before the first view is built; here the query's
 // "lang" stands in for the stored configuration record.
-Language.getInstance().init(new URLSearchParams(location.search).get('lang') ?? 'zh');
+const code = new URLSearchParams(location.search).get('lang') ?? 'zh';
+Language.getInstance().init(code);
+await Language.getInstance().load(code);
 
 const bottomBar = ['首页', '游戏库', '安利墙', '我的'];
 const smileIds = ['1', '20', '53'];

@@ -155,7 +155,9 @@ export function WikiBannerWidget({ gameId, model, isEdit }: WikiBannerWidgetProp
           autoplay={autoplay ? { delay: 5000, disableOnInteraction: false } : false}
           speed={300}
           slidesPerView={1 / box.fraction}
-          centeredSlides
+          // One page a view needs no centring, and centred loops of three pages turn over on
+          // every move of a swipe.
+          centeredSlides={box.fraction < 1}
           // The pages are buttons, and a swipe may start on any of them.
           noSwipingSelector="input, textarea, select, option, video"
           pagination
