@@ -131,7 +131,8 @@ function BannerCarousel({
       speed={300}
       // Each banner takes `fraction` of the box, so that many more fit beside it.
       slidesPerView={1 / fraction}
-      centeredSlides
+      // As on the game page: a centred loop of three banners turns over on every move of a swipe.
+      centeredSlides={fraction < 1}
       pagination={{ clickable: true }}
       navigation
       style={{ height }}
