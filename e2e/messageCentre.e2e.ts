@@ -204,10 +204,13 @@ describe('the conversations', () => {
       method: 'POST',
       body: JSON.stringify({ kind: 'http', status: 500, path: '/api/tarnYarv/cleanUserMessages' }),
     });
+    const refused = page.waitForResponse((r) => r.url().includes('/cleanUserMessages'));
     await clear.click();
     await expect.poll(() => centre().locator('[data-testid^=badge-]').count()).toBe(0);
     expect((await hook('counters')).tips_localchats).toBe(0);
-    await page.waitForTimeout(300);
+    expect((await refused).status()).toBe(500);
+    // The refusal's answer has been handled once the page has had a frame after it.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     expect(await unreadOf('路过的旅人')).toBe('12');
     expect(await page.getByText('已将所有消息标注为已读').count()).toBe(0);
 
