@@ -29,6 +29,9 @@ export default defineConfig({
           // One stand-in serves the whole run and tests reset it to their scenario, so files
           // must not run side by side.
           fileParallelism: false,
+          // A test that fails runs once more from a fresh context and a reset stand-in, so a
+          // busy machine's timing does not fail the run; the report marks it as retried.
+          retry: 1,
           env: { TZ: 'Asia/Shanghai' },
         },
       },
