@@ -31,15 +31,16 @@ export interface EditManagerPageProps {
   gameDetail: GameDetailPreviewModel;
 }
 
-const cardStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: rpx(12),
-  background: argb(0xfff5f4f9),
-  borderRadius: rpx(12),
-  padding: rpx(12),
-  marginTop: rpx(12),
-} as const;
+const cardStyle = () =>
+  ({
+    display: 'flex',
+    alignItems: 'center',
+    gap: rpx(12),
+    background: argb(0xfff5f4f9),
+    borderRadius: rpx(12),
+    padding: rpx(12),
+    marginTop: rpx(12),
+  }) as const;
 
 /** "管理员设置": the game's ordinary managers, each removable, and the add card below five. */
 export function EditManagerPage({ login, gameId, gameDetail }: EditManagerPageProps) {
@@ -78,7 +79,7 @@ export function EditManagerPage({ login, gameId, gameDetail }: EditManagerPagePr
     >
       <div style={{ padding: `0 ${rpxspace()}px ${rpx(24)}px` }}>
         {managers.map((manager, i) => (
-          <div key={`${manager.id}-${i}`} data-testid="manager-card" style={cardStyle}>
+          <div key={`${manager.id}-${i}`} data-testid="manager-card" style={cardStyle()}>
             <UserHeadWidget avatar={manager.avatar} diameter={rpx(70)} />
             <div style={{ flex: 1, minWidth: 0 }}>
               <div
@@ -120,7 +121,7 @@ export function EditManagerPage({ login, gameId, gameDetail }: EditManagerPagePr
                 />,
               )
             }
-            style={{ ...buttonReset, ...cardStyle, width: '100%', boxSizing: 'border-box' }}
+            style={{ ...buttonReset, ...cardStyle(), width: '100%', boxSizing: 'border-box' }}
           >
             <img
               src={assetUrl('assets/images/head_add.png')}
