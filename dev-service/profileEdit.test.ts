@@ -75,7 +75,7 @@ describe('the avatar', () => {
     form.append('policy', grant.list[0].policy);
     form.append('OSSAccessKeyId', grant.accessid);
     form.append('signature', grant.list[0].signature);
-    form.append('file', new Blob([bytes], { type: 'image/jpeg' }), `${md5}.jpg`);
+    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), `${md5}.jpg`);
     const upload = await fetch(`${service.url}/oss`, { method: 'POST', body: form });
     expect(upload.status).toBe(204);
     expect((await post('440', 'setUserInfoNew', { nType: 1, value: grant.id })).code).toBe(0);
