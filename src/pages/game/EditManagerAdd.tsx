@@ -139,5 +139,9 @@ export function EditManagerAdd({ login, gameId, gameDetail, callback }: EditMana
 
 /** The game's icon, which the title bar shows before the title. */
 export function TitleIcon({ gameDetail }: { gameDetail: GameDetailPreviewModel }) {
-  return <GameIconWidget game={GameModel.fromGameDetail(gameDetail)} size={rpx(30)} />;
+  return (
+    <span style={{ display: 'inline-flex', marginRight: rpx(6) }}>
+      <GameIconWidget game={GameModel.fromGameDetail(gameDetail)} size={rpx(30)} />
+    </span>
+  );
 }

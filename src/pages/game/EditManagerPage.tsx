@@ -121,7 +121,13 @@ export function EditManagerPage({ login, gameId, gameDetail }: EditManagerPagePr
                 />,
               )
             }
-            style={{ ...buttonReset, ...cardStyle(), width: '100%', boxSizing: 'border-box' }}
+            style={{
+              ...buttonReset,
+              ...cardStyle(),
+              justifyContent: 'flex-start',
+              width: '100%',
+              boxSizing: 'border-box',
+            }}
           >
             <img
               src={assetUrl('assets/images/head_add.png')}
