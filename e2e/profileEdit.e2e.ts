@@ -243,12 +243,16 @@ describe('the cool-downs', () => {
 describe('the avatar', () => {
   async function submitFails(text: string): Promise<void> {
     await pause();
+    const asked = sent('getUploadToken').length;
+    const shown = await toast(text).count();
     await button('提交').click();
-    await toast(text).waitFor();
+    await until(async () => sent('getUploadToken').length === asked + 1);
+    await until(async () => (await toast(text).count()) > shown);
+    expect(await page.getByTestId('net-loading').count()).toBe(0);
     expect(await onTop('EditHeadPage').count()).toBe(1);
   }
 
-  test('saved as a download, a portrait picked, turned and sent as a 512 × 512 JPEG after every grant failure', async () => {
+  test('saved as a download, a portrait picked, "提交" too early, turned and sent as a 512 × 512 JPEG after every grant failure', async () => {
     await openEditor('440');
     await row('头像').click();
     await opened('EditHeadPage');
@@ -262,6 +266,18 @@ describe('the avatar', () => {
     await pause();
     await button('更多').click();
     const chooser = page.waitForEvent('filechooser');
+    // "提交" tapped the moment it appears, before the picture has loaded in the crop view.
+    await page.evaluate(() => {
+      const early = new MutationObserver(() => {
+        const submit = [...document.querySelectorAll('button')].find(
+          (b) => b.textContent === '提交',
+        );
+        if (submit === undefined) return;
+        early.disconnect();
+        submit.click();
+      });
+      early.observe(document.body, { childList: true, subtree: true });
+    });
     await page.getByRole('button', { name: '从手机相册选择' }).click();
     await (
       await chooser
@@ -271,6 +287,8 @@ describe('the avatar', () => {
       buffer: makePng(300, 600, [20, 120, 200]),
     });
     await opened('EditHeadPage');
+    await toast('操作失败').waitFor();
+    expect(sent('getUploadToken')).toHaveLength(0);
     const picture = top().getByTestId('crop-view').locator('img');
     const loaded = () =>
       picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth);

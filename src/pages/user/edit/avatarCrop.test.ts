@@ -44,7 +44,9 @@ describe('the avatar submit', () => {
     expect(readFakePicture(bytes)).toMatchObject({ width: 512, height: 512, format: 'jpeg' });
     expect(file && 'fileName' in file ? file.fileName : '').toMatch(/^[0-9a-f]{32}\.jpg$/);
     // The grant id goes as text whatever its JSON type.
-    expect(JSON.stringify(world.fake.sent[2].body)).toMatch(/\\?"nType\\?":1,\\?"value\\?":\\?"42\\?"/);
+    expect(JSON.stringify(world.fake.sent[2].body)).toMatch(
+      /\\?"nType\\?":1,\\?"value\\?":\\?"42\\?"/,
+    );
   });
 
   test.each<[string, () => void, string]>([
