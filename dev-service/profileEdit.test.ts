@@ -106,7 +106,7 @@ describe('the avatar', () => {
   });
 });
 
-describe('the managers of 青柚农场', () => {
+describe('the managers of 云朵牧场', () => {
   test('the chief appoints with the player in "data"."user" and removes; a manager may not', async () => {
     const add = await get('440', 'setGameManager', {
       target_id: '446',

@@ -391,7 +391,7 @@ describe('the game managers', () => {
     await profile.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(appUrl('/')).origin,
     });
-    await openHarness(page, 'games', '&open=game&game=4400&name=青柚农场&viewer=440');
+    await openHarness(page, 'games', '&open=game&game=4400&name=云朵牧场&viewer=440');
     await page.getByTestId('game-detail-page').waitFor();
     await page.getByRole('tab', { name: '版规', exact: true }).first().click();
     await page.getByRole('button', { name: '管理员后台', exact: true }).click();
@@ -404,10 +404,10 @@ describe('the game managers', () => {
     await page.screenshot({ path: '/tmp/profile-managers.png' });
 
     await cards
-      .filter({ hasText: '农场管理2' })
+      .filter({ hasText: '牧场管理2' })
       .getByRole('button', { name: '取消管理员' })
       .click();
-    await page.getByText('农场管理2卸任管理员', { exact: true }).waitFor();
+    await page.getByText('牧场管理2卸任管理员', { exact: true }).waitFor();
     await expect.poll(() => cards.count()).toBe(3);
 
     const adder = page.locator('[data-page="EditManagerAdd"]');

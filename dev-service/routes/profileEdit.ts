@@ -28,11 +28,11 @@ const module: ServiceModule = {
       nicknameCd: now + nicknameCdLeft,
       avatarCd: now + avatarCdLeft,
     });
-    profileDemo.managers.forEach((id, i) => add(id, `农场管理${i + 1}`));
+    profileDemo.managers.forEach((id, i) => add(id, `牧场管理${i + 1}`));
     add(profileDemo.candidate, '候选人');
     games.set(profileDemo.game, {
       id: profileDemo.game,
-      name: '青柚农场',
+      name: '云朵牧场',
       icon: '/img/cards/game-2.png',
       exp: 0,
     });

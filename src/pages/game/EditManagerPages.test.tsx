@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 function game(managers: [string, string][]): GameDetailPreviewModel {
-  const d = GameDetailPreviewModel.fromJson({ id: 4400, name: '青柚农场' });
+  const d = GameDetailPreviewModel.fromJson({ id: 4400, name: '云朵牧场' });
   d.managers = managers.map(([id, role]) =>
     BBSManagerPreviewModel.fromJson({ id, nickname: `管${id}`, avatar: '', role }),
   );
