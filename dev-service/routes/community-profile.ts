@@ -3,6 +3,8 @@ import { int, operation, refuse, slice, text } from '../community/request';
 import { newId, world, type Address, type User } from '../community/world';
 import { asset } from '../community/assets';
 import { noticesOf } from '../fixtures/notices';
+import { holdAvatar } from '../store/avatarReview';
+import { completeGrant } from '../store/objects';
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
@@ -99,6 +101,11 @@ const module: ServiceModule = {
         case 1:
           if (me!.avatarCd > now) return refuse(3002, '头像修改冷却中');
           // The avatar waits for review; the grant id names the upload.
+          {
+            const grant = completeGrant(value, me!.id, 2);
+            if (grant === undefined) return refuse(2101, '图片未上传完成');
+            holdAvatar(me!.id, grant);
+          }
           me!.avatarCd = now + cooldownSeconds;
           return {};
         case 2:

@@ -351,14 +351,15 @@ const module: ServiceModule = {
     operation(router, 'setGameManager', 'required', (call) => {
       const id = gameOf(call);
       if (id === undefined) return noGame();
-      if (call.me!.uType !== 1) return noRight();
-      const target = world().users.get(text(call.p, 'target_id'));
-      if (target === undefined) return refuse(2003, '用户不存在');
       const roles = world().roles.get(id) ?? new Map<string, GameRole>();
       world().roles.set(id, roles);
+      if (call.me!.uType !== 1 && roles.get(call.me!.id) !== 'chief') return noRight();
+      const target = world().users.get(text(call.p, 'target_id'));
+      if (target === undefined) return refuse(2003, '用户不存在');
+      if (roles.get(target.id) === 'chief') return refuse(2004, '不能修改主管理员');
       if (int(call.p, 'nType') === 1) roles.set(target.id, 'manager');
       else roles.delete(target.id);
-      return { data: userJson(target, call.me) };
+      return { data: { user: userJson(target, call.me) } };
     });
 
     operation(router, 'resignGameManager', 'required', (call) => {

@@ -88,22 +88,26 @@ describe('the upload chain', () => {
     });
   });
 
-  const unusable: { name: string; data: unknown; unreadable?: boolean }[] = [
+  const unusable: { name: string; data: unknown; unreadable?: boolean; list?: boolean }[] = [
     {
       name: 'given a grant without a list',
       data: { host: 'https://s/up', accessid: 'AK', id: 'g' },
+      list: true,
     },
     {
       name: 'given a list that is not an array',
       data: { host: 'https://s/up', accessid: 'AK', id: 'g', list: {} },
+      list: true,
     },
     {
       name: 'given fewer entries than files',
       data: { host: 'https://s/up', accessid: 'AK', id: 'g', list: [entry(0)] },
+      list: true,
     },
     {
       name: 'given an entry that is not an object',
       data: { host: 'https://s/up', accessid: 'AK', id: 'g', list: [entry(0), 'x'] },
+      list: true,
     },
     { name: 'given no host', data: { accessid: 'AK', id: 'g', list: [entry(0), entry(1)] } },
     {
@@ -117,17 +121,21 @@ describe('the upload chain', () => {
     { name: 'given "data" a text', data: 'grant', unreadable: true },
   ];
 
-  test.each(unusable)('$name, the batch fails before any upload', async ({ data, unreadable }) => {
-    world.fake.json(grant(data));
-    const outcome = await uploadPostPictures(me, [file('a.png'), file('b.png')]);
-    expect(outcome).toEqual({
-      ok: false,
-      text: '图片上传错误',
-      refusedGrant: null,
-      ...(unreadable ? { grantUnreadable: true } : {}),
-    });
-    expect(uploads()).toHaveLength(0);
-  });
+  test.each(unusable)(
+    '$name, the batch fails before any upload',
+    async ({ data, unreadable, list }) => {
+      world.fake.json(grant(data));
+      const outcome = await uploadPostPictures(me, [file('a.png'), file('b.png')]);
+      expect(outcome).toEqual({
+        ok: false,
+        text: '图片上传错误',
+        refusedGrant: null,
+        ...(unreadable ? { grantUnreadable: true } : {}),
+        ...(list ? { grantListUnusable: true } : {}),
+      });
+      expect(uploads()).toHaveLength(0);
+    },
+  );
 
   test.each([
     {

@@ -36,6 +36,8 @@ export type UploadOutcome =
       refusedGrant: ResultMap | null;
       /** The grant was accepted but its "data" is not a map. */
       grantUnreadable?: boolean;
+      /** The grant was accepted but its "list" is missing, short, not a list or holds a non-map. */
+      grantListUnusable?: boolean;
     };
 
 export interface UploadBatch {
@@ -63,16 +65,16 @@ function nonEmptyText(value: unknown): string | undefined {
  * A grant that can carry the batch: a host, an access id, an id, and one entry object for every
  * file. A shorter list would publish the post with pictures missing, so it is refused here.
  */
-function usableGrant(data: JsonObject, fileCount: number): UsableGrant | undefined {
+function usableGrant(data: JsonObject, fileCount: number): UsableGrant | 'list' | undefined {
   const host = nonEmptyText(field(data, 'host'));
   const accessId = nonEmptyText(field(data, 'accessid'));
   const list = field(data, 'list');
   const id = field(data, 'id');
   const usableId = isJsonInteger(id) ? id : nonEmptyText(id);
   if (host === undefined || accessId === undefined || usableId === undefined) return undefined;
-  if (!Array.isArray(list) || list.length < fileCount) return undefined;
+  if (!Array.isArray(list) || list.length < fileCount) return 'list';
   const entries = list.slice(0, fileCount);
-  if (!entries.every(isJsonObject)) return undefined;
+  if (!entries.every(isJsonObject)) return 'list';
   return { host, accessId, entries, id: usableId };
 }
 
@@ -107,6 +109,14 @@ export async function uploadBatch(batch: UploadBatch): Promise<UploadOutcome> {
       return { ok: false, text: batch.grantFailureText, refusedGrant: null, grantUnreadable: true };
     const usable = usableGrant(data, items.length);
     if (usable === undefined) return failed(batch.grantFailureText);
+    if (usable === 'list') {
+      return {
+        ok: false,
+        text: batch.grantFailureText,
+        refusedGrant: null,
+        grantListUnusable: true,
+      };
+    }
     for (const [i, item] of items.entries()) {
       const entry = batch.blankMissingFields ? blankFilled(usable.entries[i]) : usable.entries[i];
       const result = await uploadToOSS(
