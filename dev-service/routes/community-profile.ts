@@ -3,6 +3,7 @@ import { int, operation, refuse, slice, text } from '../community/request';
 import { newId, world, type Address, type User } from '../community/world';
 import { asset } from '../community/assets';
 import { noticesOf } from '../fixtures/notices';
+import { privacyReply, privacySaveRefused } from '../fixtures/settings';
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
@@ -120,13 +121,19 @@ const module: ServiceModule = {
     });
 
     operation(router, 'setUserPrivacy', 'required', ({ p, me }) => {
+      if (privacySaveRefused()) return refuse(1001, '设置失败');
       const setting = int(p, 'nType');
       if (setting < 1 || setting > 6) return refuse(1001, '参数错误');
       me!.privacy[setting - 1] = int(p, 'nValue');
       return {};
     });
 
-    operation(router, 'queryUserPrivacy', 'required', ({ me }) => ({ data: [...me!.privacy] }));
+    operation(
+      router,
+      'queryUserPrivacy',
+      'required',
+      ({ me }) => privacyReply(me!) ?? { data: [...me!.privacy] },
+    );
 
     operation(router, 'queryUserAddress', 'required', ({ me }) => ({
       data: world().addresses.get(me!.id) ?? [],
