@@ -91,6 +91,12 @@ async function opened(name: string): Promise<void> {
   await settle(400);
 }
 
+/** The single-choice page, which names itself by its list. */
+async function openedChoice(): Promise<void> {
+  await until(async () => (await top().getByRole('listbox').count()) === 1);
+  await settle(400);
+}
+
 async function back(): Promise<void> {
   const routes = await page.locator('[data-route-id]').count();
   await page.keyboard.press('Escape');
@@ -169,5 +175,282 @@ describe('the settings page', () => {
     await page.clock.runFor(1600);
     await page.waitForFunction(() => window.settingsHarness !== undefined);
     expect(await hook('currentUserId')).toBeNull();
+  });
+});
+
+describe('logging out', () => {
+  test('logged out, the account rows do nothing, the others open, and log-out still restarts', async () => {
+    // Logged in at start, the session then ends under the mine tab, which stays with its gear.
+    await seed('401');
+    await openApp();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await settle(300);
+    await hook('endSession');
+    await settle(300);
+    await openSettings();
+    for (const label of ['个人资料', '收货地址', '账号与安全', '隐私设置', '切换账号']) {
+      await row(label).click();
+      await settle(1100);
+      expect(await hook('routeCount')).toBe(2);
+    }
+    await row('通用').click();
+    await opened('NormalSetting');
+    await back();
+    await row('退出当前账号').click();
+    await dialog('确定要退出当前账号吗？').getByRole('button', { name: '确定' }).click();
+    await until(async () => (await hook('routeCount')) === 1);
+  });
+
+  test('a failing store keeps the session with a toast, and a retry logs out', async () => {
+    await seed('401');
+    await openApp();
+    await openSettings();
+    await hook('failWrites', 'users', 'UPDATE');
+    await row('退出当前账号').click();
+    await dialog('确定要退出当前账号吗？').getByRole('button', { name: '确定' }).click();
+    await until(async () => (await toast('退出登录失败，请重试').count()) === 1);
+    await page.screenshot({ path: '/tmp/settings-logout-failed.png' });
+    expect(await hook('currentUserId')).toBe('401');
+    expect(await onTop('SettingPage').count()).toBe(1);
+    await hook('healWrites', 'users', 'UPDATE');
+    await settle(1100);
+    await row('退出当前账号').click();
+    await dialog('确定要退出当前账号吗？').getByRole('button', { name: '确定' }).click();
+    await until(async () => (await hook('routeCount')) === 1);
+    expect(await hook('currentUserId')).toBeNull();
+  });
+});
+
+describe('the general settings', () => {
+  test('traditional Chinese applies at once, the notice ends the app, and the next start keeps it; a failing store says so', async () => {
+    await seed('401');
+    await openApp();
+    await openSettings();
+    await row('通用').click();
+    await opened('NormalSetting');
+    await row('多语言').click();
+    await openedChoice();
+    const options = top().getByRole('option');
+    expect(await options.allTextContents()).toEqual(['简体中文✓', '繁體中文']);
+    expect(await options.first().getAttribute('aria-selected')).toBe('true');
+    await options.nth(1).click();
+    await top().getByRole('button', { name: '确定' }).click();
+    const notice = dialog('語言設置成功，重啟APP後生效');
+    await until(async () => (await notice.count()) === 1);
+    await page.screenshot({ path: '/tmp/settings-language.png' });
+    // This page redrew in the new language; the settings page under it kept its texts.
+    expect(await page.locator('[data-page="NormalSetting"]').textContent()).toContain('多語言');
+    expect(await page.locator('[data-page="SettingPage"]').textContent()).toContain('账号与安全');
+    await notice.getByRole('button', { name: '確定' }).click();
+    await expect.poll(() => page.evaluate(() => document.body.dataset.exitCode)).toBe('0');
+
+    await openApp();
+    expect(await hook('language')).toBe('tw');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await settle(300);
+    await page
+      .locator('[data-page="MinePage"]')
+      .getByRole('button', { name: '設置', exact: true })
+      .click();
+    await opened('SettingPage');
+    expect(await top().textContent()).toContain('賬號與安全');
+    await row('通用').click();
+    await opened('NormalSetting');
+    await hook('failWrites', 'cfgs', 'INSERT');
+    await row('多語言').click();
+    await openedChoice();
+    expect(await top().getByRole('option').nth(1).getAttribute('aria-selected')).toBe('true');
+    await top().getByRole('option').first().click();
+    await top().getByRole('button', { name: '確定' }).click();
+    await until(async () => (await toast('保存失败').count()) === 1);
+    expect(await dialog('重启APP后生效').count()).toBe(0);
+  });
+});
+
+describe('the privacy settings', () => {
+  const values = async () =>
+    (await top().getByRole('button').allTextContents()).filter((t) => t !== '' && t !== '‹');
+
+  async function choose(label: string, option: string): Promise<void> {
+    await row(label).click();
+    await openedChoice();
+    await top().getByRole('option', { name: option, exact: true }).click();
+    await top().getByRole('button', { name: '确定' }).click();
+    await settle(600);
+  }
+
+  test('each setting changes only once the server took it, and the black list opens', async () => {
+    await seed('401');
+    await openApp();
+    await openSettings();
+    await row('隐私设置').click();
+    await opened('PrivacyPage');
+    await until(async () => (await row('我的收藏').count()) === 1);
+    await page.screenshot({ path: '/tmp/settings-privacy.png' });
+    expect(await values()).toEqual([
+      '我的收藏已公开',
+      '我的评论已公开',
+      '谁可以私信我默认',
+      '我的关注列表已公开',
+      '我的粉丝列表已公开',
+      '个性化推送开启',
+      '黑名单列表',
+    ]);
+    const changes: [string, string, string][] = [
+      ['我的收藏', '不公开', '不公开'],
+      ['我的评论', '不公开', '不公开'],
+      ['谁可以私信我', '禁止私信', '禁止私信'],
+      ['我的关注列表', '不公开', '不公开'],
+      ['我的粉丝列表', '不公开', '不公开'],
+      ['个性化推送', '关闭', '关闭'],
+    ];
+    for (const [label, option, shown] of changes) {
+      await choose(label, option);
+      expect(await row(label).textContent()).toBe(`${label}${shown}`);
+    }
+    expect(await toast('设置成功').count()).toBeGreaterThan(0);
+    // The server kept every one.
+    await back();
+    await row('隐私设置').click();
+    await opened('PrivacyPage');
+    await until(async () => (await row('我的收藏').count()) === 1);
+    expect(await row('谁可以私信我').textContent()).toBe('谁可以私信我禁止私信');
+    expect(await row('个性化推送').textContent()).toBe('个性化推送关闭');
+    await row('黑名单列表').click();
+    await opened('BlacklistPage');
+  });
+
+  test('refusals, unreadable lists and an expired session show the error box; a retry loads', async () => {
+    await seed('401');
+    await resetService('privacy-refused');
+    await openApp();
+    await openSettings();
+    const openPrivacy = async () => {
+      await row('隐私设置').click();
+      await opened('PrivacyPage');
+      await settle(300);
+    };
+    const errorBox = () => top().getByRole('button', { name: '加载失败，请重试' });
+    await openPrivacy();
+    expect(await errorBox().count()).toBe(1);
+    await page.screenshot({ path: '/tmp/settings-privacy-error.png' });
+    await resetService('default');
+    await errorBox().click();
+    await until(async () => (await row('我的收藏').count()) === 1);
+    await back();
+
+    for (const scenario of ['privacy-four', 'privacy-not-list']) {
+      await resetService(scenario);
+      await openPrivacy();
+      expect(await errorBox().count()).toBe(1);
+      await back();
+    }
+
+    // A real 1.0, a text and null count as 0; a level out of range shows 默认 and ticks nothing.
+    await resetService('privacy-hostile');
+    await openPrivacy();
+    expect(await row('我的收藏').textContent()).toBe('我的收藏已公开');
+    expect(await row('我的评论').textContent()).toBe('我的评论已公开');
+    expect(await row('谁可以私信我').textContent()).toBe('谁可以私信我默认');
+    expect(await row('我的关注列表').textContent()).toBe('我的关注列表已公开');
+    await row('谁可以私信我').click();
+    await openedChoice();
+    expect(await top().locator('[aria-selected="true"]').count()).toBe(0);
+    await back();
+
+    // A refused save leaves the row and says nothing.
+    await resetService('privacy-save-refused');
+    await choose('我的粉丝列表', '公开');
+    expect(await row('我的粉丝列表').textContent()).toBe('我的粉丝列表不公开');
+    expect(await toast('设置成功').count()).toBe(0);
+    await back();
+
+    await armFault({ kind: 'expired', path: '/api/tarnYarv/queryUserPrivacy' });
+    await openPrivacy();
+    expect(await errorBox().count()).toBe(1);
+    await until(async () => (await hook('currentUserId')) === null);
+  });
+
+  test('with five values the push row reads 关闭, and an accepted push becomes the sixth', async () => {
+    await seed('404');
+    await openApp();
+    await openSettings();
+    await row('隐私设置').click();
+    await opened('PrivacyPage');
+    await until(async () => (await row('个性化推送').count()) === 1);
+    expect(await row('个性化推送').textContent()).toBe('个性化推送关闭');
+    expect(await row('谁可以私信我').textContent()).toBe('谁可以私信我互相关注的人');
+    await row('个性化推送').click();
+    await openedChoice();
+    expect(await top().locator('[aria-selected="true"]').textContent()).toBe('关闭✓');
+    await top().getByRole('option', { name: '开启' }).click();
+    await top().getByRole('button', { name: '确定' }).click();
+    await until(async () => (await row('个性化推送').textContent()) === '个性化推送开启');
+  });
+});
+
+describe('the about page', () => {
+  test('each version answer, the site in a new tab, the agreements and the filing line in the web view', async () => {
+    await seed('401');
+    await openApp();
+    await openSettings();
+    await row('关于青柚集').click();
+    await opened('AboutPage');
+    await page.screenshot({ path: '/tmp/settings-about.png' });
+    const check = async (version: string, log?: string) => {
+      await control('appVersion', {
+        version_name: version,
+        ...(log === undefined ? {} : { update_log: log }),
+      });
+      await row('版本更新').click();
+      await settle(500);
+    };
+    const closeNotice = async () => {
+      await page.getByRole('button', { name: '关闭', exact: true }).click();
+      await settle(400);
+    };
+    await check('1.0.80');
+    await until(async () => (await toast('当前已经是最新版').count()) === 1);
+    await check('1.0.100', '修好了设置页');
+    await until(async () => (await dialog('修好了设置页').count()) === 1);
+    expect(await dialog('修好了设置页').textContent()).toContain('1.0.100');
+    await page.screenshot({ path: '/tmp/settings-about-notice.png' });
+    await closeNotice();
+    await check('1.1.0');
+    await until(async () => (await dialog('发现新版本').count()) === 1);
+    await closeNotice();
+    await settle(2500);
+    await check('0.9.99');
+    await until(async () => (await toast('当前已经是最新版').count()) === 1);
+    await settle(2500);
+    await check('1.0');
+    await settle(1000);
+    expect(await toast('当前已经是最新版').count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    const tab = profile.context.waitForEvent('page');
+    await row('去官网').click();
+    const site = await tab;
+    expect(new URL(site.url()).pathname).toBe('/');
+    await site.close();
+
+    const links: [string, string][] = [
+      ['《未成年人个人信息保护规则》', '/private?type=3'],
+      ['《用户协议》', '/private?type=2'],
+      ['《隐私政策》', '/private?type=1'],
+      ['ICP备案信息', '/beian/'],
+    ];
+    for (const [label, path] of links) {
+      await top()
+        .getByRole('button', { name: new RegExp(`^${label}`) })
+        .click();
+      await opened('WebViewPage');
+      expect(await onTop('WebViewPage').locator('h1, [role="heading"]').first().textContent()).toBe(
+        label,
+      );
+      const src = await onTop('WebViewPage').locator('iframe').getAttribute('src');
+      expect(src).toContain(path);
+      await back();
+    }
   });
 });

@@ -29,6 +29,8 @@ export interface SettingsHarness {
   seedDrafts(rows: JsonObject[], pictures: { path: string; color: string }[]): Promise<void>;
   /** The root of the app's files, as stored paths begin. */
   rootPath(): string;
+  /** Ends the session as an expired token would, without touching the pages. */
+  endSession(): Promise<void>;
   currentUserId(): string | null;
   routeCount(): number;
   language(): string;
@@ -89,6 +91,9 @@ const hooks: SettingsHarness = {
       await AppLoginState.getInstance().addPapersCache(PaperModel.fromJson(row));
   },
   rootPath: () => filesSlot.get().rootPath(),
+  endSession: async () => {
+    await AppLoginState.getInstance().logout();
+  },
   currentUserId: () => AppLoginState.getInstance().currentLogin?.userId ?? null,
   routeCount: () => appNavigatorKey.currentState?.routes.length ?? 0,
   language: () => Language.getInstance().currentLanguage,
