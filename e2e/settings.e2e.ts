@@ -454,3 +454,122 @@ describe('the about page', () => {
     }
   });
 });
+
+describe('the drafts box', () => {
+  const cards = () => top().getByTestId('paper-row');
+  const card = (text: string) => cards().filter({ hasText: text });
+
+  /** Drags a card sideways with the mouse, as a finger would. */
+  async function swipe(text: string, dx: number): Promise<void> {
+    const box = (await card(text).boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x = dx < 0 ? box.x + box.width - 20 : box.x + 20;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(x + (dx * i) / 6, y);
+    await page.mouse.up();
+    await settle(600);
+  }
+
+  test('lists this account’s drafts with pictures, badges and tags; a swipe deletes, a failing delete keeps the card, a tap resumes', async () => {
+    await seed('401');
+    await openApp();
+    const root = await hook('rootPath');
+    const at = (ago: number) => startSeconds - ago;
+    const text = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
+    await hook(
+      'seedDrafts',
+      [
+        {
+          uid: '401',
+          long: 0,
+          time: at(30),
+          image: 'picked/d1.png,picked/d2.png',
+          paper: text('周末一起开黑，有人吗？'),
+        },
+        {
+          uid: '401',
+          long: 1,
+          time: at(600),
+          title: '星海新手攻略整理',
+          paper: text('从建号到第一艘战舰，'.repeat(8)),
+        },
+        {
+          uid: '401',
+          long: 2,
+          time: at(3 * 3600),
+          title: '不该出现的投票标题',
+          paper: text('你最喜欢哪个角色？'),
+        },
+        { uid: '401', long: 3, time: at(2 * 86400), paper: text('转发抽三位送周边') },
+        {
+          uid: '401',
+          long: 4,
+          time: at(40 * 86400),
+          paper: text('开服第一天的录像'),
+          extend: JSON.stringify({ video: 'picked/v.mp4', thumbnail: `${root}/picked/thumb.png` }),
+        },
+        {
+          uid: '401',
+          long: 4,
+          time: at(41 * 86400),
+          image: 'https://evil.example/x.png',
+          paper: text('外面的图片不读'),
+        },
+        { uid: '401', long: 0, time: at(50 * 86400), paper: '[{"insert":' },
+        { uid: '402', long: 0, time: at(10), paper: text('别人的草稿') },
+      ],
+      [
+        { path: 'picked/d1.png', color: '#2a7de1' },
+        { path: 'picked/d2.png', color: '#e12a2a' },
+        { path: 'picked/thumb.png', color: '#2ae16b' },
+      ],
+    );
+    await page.getByRole('tab', { name: '我的' }).click();
+    await settle(300);
+    await page.locator('[data-page="MinePage"]').getByRole('button', { name: '草稿箱' }).click();
+    await opened('PaperPage');
+    await until(async () => (await cards().count()) === 7);
+    await until(async () => (await top().getByTestId('paper-thumbnail').count()) === 2);
+    await page.screenshot({ path: '/tmp/settings-drafts.png' });
+
+    const previews = await top().getByTestId('paper-preview').allTextContents();
+    expect(previews[0]).toBe('周末一起开黑，有人吗？');
+    expect(previews[6]).toBe('');
+    expect(await top().textContent()).not.toContain('别人的草稿');
+    expect(await top().textContent()).not.toContain('不该出现的投票标题');
+    expect(await card('你最喜欢哪个角色？').textContent()).toMatch(/^删除投票/);
+    expect(await card('转发抽三位送周边').textContent()).toMatch(/^删除抽奖/);
+    expect(await card('星海新手攻略整理').textContent()).toContain('从建号到第一艘战舰');
+    expect(await card('周末一起开黑').getByTestId('paper-thumbnail').count()).toBe(1);
+    expect(await card('周末一起开黑').getByTestId('paper-play').count()).toBe(0);
+    expect(await card('开服第一天的录像').getByTestId('paper-play').count()).toBe(1);
+    expect(await card('外面的图片不读').getByTestId('paper-thumbnail').count()).toBe(0);
+    expect(await card('周末一起开黑').textContent()).toContain('秒前');
+
+    // Left to right does nothing; right to left deletes at once.
+    await swipe('转发抽三位送周边', 300);
+    expect(await cards().count()).toBe(7);
+    await swipe('转发抽三位送周边', -300);
+    await until(async () => (await cards().count()) === 6);
+    expect(await card('转发抽三位送周边').count()).toBe(0);
+
+    await hook('failWrites', 'papers', 'DELETE');
+    await swipe('你最喜欢哪个角色？', -300);
+    await until(async () => (await toast('操作失败').count()) === 1);
+    await settle(400);
+    expect(await cards().count()).toBe(6);
+    expect(await card('你最喜欢哪个角色？').isVisible()).toBe(true);
+    await hook('healWrites', 'papers', 'DELETE');
+
+    await card('星海新手攻略整理').click();
+    await opened('BlogWritePage');
+    await until(async () =>
+      (await onTop('BlogWritePage').textContent())!.includes('从建号到第一艘战舰'),
+    );
+    expect(await onTop('BlogWritePage').getByRole('textbox', { name: /标题/ }).inputValue()).toBe(
+      '星海新手攻略整理',
+    );
+    await page.screenshot({ path: '/tmp/settings-draft-resumed.png' });
+  });
+});

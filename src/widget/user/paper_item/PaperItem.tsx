@@ -74,6 +74,8 @@ export function PaperItem({ draft }: { draft: PaperModel }) {
         gap: rpx(6),
         padding: `${rpx(15)}px ${rpxspace()}px 0`,
         background: '#fff',
+        // A mouse drag would select the text, and the next drag would carry the selection away.
+        userSelect: 'none',
       }}
     >
       <div style={{ display: 'flex', gap: rpx(8), background: argb(0xfff7f7f7) }}>
