@@ -50,9 +50,12 @@ function hook<K extends keyof SettingsHarness>(
   name: K,
   ...args: Parameters<SettingsHarness[K]>
 ): Promise<Awaited<ReturnType<SettingsHarness[K]>>> {
+  // The arguments go over as plain JSON; typing them through evaluate's serialiser is too deep.
+  const call: [string, unknown[]] = [name, args];
   return page.evaluate(
-    ([n, a]) => (window.settingsHarness![n] as (...x: unknown[]) => unknown)(...a),
-    [name, args] as const,
+    ([n, a]) =>
+      (window.settingsHarness![n as keyof SettingsHarness] as (...x: unknown[]) => unknown)(...a),
+    call,
   ) as Promise<Awaited<ReturnType<SettingsHarness[K]>>>;
 }
 

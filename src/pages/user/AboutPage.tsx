@@ -56,16 +56,15 @@ function Link({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-const line: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'center',
-  color: argb(Colors.grey),
-  fontSize: rpxfont(14),
-  margin: `${rpx(3)}px 0`,
-};
-
 function Line({ children }: { children: ReactNode }) {
-  return <div style={line}>{children}</div>;
+  const style: CSSProperties = {
+    display: 'flex',
+    justifyContent: 'center',
+    color: argb(Colors.grey),
+    fontSize: rpxfont(14),
+    margin: `${rpx(3)}px 0`,
+  };
+  return <div style={style}>{children}</div>;
 }
 
 function Divider() {
