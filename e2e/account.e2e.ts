@@ -90,7 +90,7 @@ async function logInAs(phone: string): Promise<void> {
 async function openSettingsRow(label: '账号与安全' | '切换账号'): Promise<void> {
   expect(await hook('openSettings')).toBe(true);
   await settle(400);
-  await page.locator('[data-page="SettingsStandIn"]').getByRole('button', { name: label }).click();
+  await page.locator('[data-page="SettingPage"]').getByRole('button', { name: label }).click();
   await settle(400);
 }
 
@@ -140,7 +140,7 @@ describe('the account page', () => {
     await settle();
     await bind.getByRole('button', { name: '绑定' }).click();
     await toast('换绑成功，请重新登录').waitFor();
-    await until(page.locator('[data-page="SettingsStandIn"], [data-page$="PhonePage"]'), 0);
+    await until(page.locator('[data-page="SettingPage"], [data-page$="PhonePage"]'), 0);
     await until(account(), 0);
     expect(await loggedIn()).toBeNull();
     await shell().waitFor();

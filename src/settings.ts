@@ -33,3 +33,13 @@ export const qqAppId: string = env.VITE_QQ_APP_ID ?? '102090857';
 export const wechatMiniProgramUserName: string = env.VITE_WECHAT_MINI_PROGRAM ?? 'gh_3f6b1c2a9e47';
 export const wechatUniversalLink: string = new URL('/wx_conn/', productWebHost).href;
 export const qqUniversalLink: string = new URL('/qq_conn/', productWebHost).href;
+
+// The about page's legal footer; a release build sets the company's own.
+
+/** The government site where the filing number can be looked up. */
+export const filingSite: string = env.VITE_FILING_SITE ?? new URL('/beian/', serviceOrigin).href;
+export const customerServiceQQ: string = env.VITE_CUSTOMER_SERVICE_QQ ?? '800012345';
+export const filingNumber: string = env.VITE_FILING_NUMBER ?? '浙ICP备20260001号-1A';
+export const companyName: string = env.VITE_COMPANY_NAME ?? '杭州青柚网络科技有限公司';
+export const companyEnglishLine: string =
+  env.VITE_COMPANY_ENGLISH_LINE ?? '© 2026 Hangzhou Qingyou Network Technology Co., Ltd.';

@@ -5,6 +5,7 @@ import { asset } from '../community/assets';
 import { noticesOf } from '../fixtures/notices';
 import { holdAvatar } from '../store/avatarReview';
 import { completeGrant } from '../store/objects';
+import { privacyReply, privacySaveRefused } from '../fixtures/settings';
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
@@ -127,13 +128,19 @@ const module: ServiceModule = {
     });
 
     operation(router, 'setUserPrivacy', 'required', ({ p, me }) => {
+      if (privacySaveRefused()) return refuse(1001, '设置失败');
       const setting = int(p, 'nType');
       if (setting < 1 || setting > 6) return refuse(1001, '参数错误');
       me!.privacy[setting - 1] = int(p, 'nValue');
       return {};
     });
 
-    operation(router, 'queryUserPrivacy', 'required', ({ me }) => ({ data: [...me!.privacy] }));
+    operation(
+      router,
+      'queryUserPrivacy',
+      'required',
+      ({ me }) => privacyReply(me!) ?? { data: [...me!.privacy] },
+    );
 
     operation(router, 'queryUserAddress', 'required', ({ me }) => ({
       data: world().addresses.get(me!.id) ?? [],

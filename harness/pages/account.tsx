@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { appNavigatorKey, rpx, rpxfont, rpxspace } from '@/global';
+import { appNavigatorKey } from '@/global';
 import { installAppHooks } from '@/appHooks';
 import { AppLoginState } from '@/data/AppLoginState';
 import { MyApp } from '@/MyApp';
 import { LogoPage } from '@/pages/LogoPage';
-import { AccountPage } from '@/pages/user/AccountPage';
-import { ChangeLoginPage } from '@/pages/user/ChangeLoginPage';
+import { SettingPage } from '@/pages/user/SettingPage';
 import { channelsSlot, type ChannelName } from '@/platform/channels';
 import { FakeQQSdk, FakeWeChatSdk, type SdkCall } from '@/platform/node/FakeSocialSdks';
 import { qqSlot, wechatSlot, type QQLoginResponse } from '@/platform/social';
@@ -13,12 +12,11 @@ import { WebChannels } from '@/platform/web/WebChannels';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { startUp } from '@/startup';
-import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
 
 /**
  * Test hooks on `window.accountHarness`: the whole app as `main` starts it, with the browser's
- * own SDKs until a test installs the WeChat and QQ doubles, and a stand-in settings page that
- * opens the account and switcher pages as the real settings page will.
+ * own SDKs until a test installs the WeChat and QQ doubles, and the settings page that opens the
+ * account and switcher pages.
  */
 export interface AccountHarness {
   /** Puts the SDK doubles in place of the browser's, for pages opened from now on. */
@@ -31,7 +29,7 @@ export interface AccountHarness {
   currentUserId(): string | null;
   /** How many routes are open (the exits still playing left out). */
   routeCount(): number;
-  /** Pushes the settings stand-in over the current page; refused without a session. */
+  /** Pushes the settings page over the current page; refused without a session. */
   openSettings(): boolean;
 }
 
@@ -58,51 +56,6 @@ function pushRight(page: React.ReactNode): void {
   void appNavigatorKey.currentState?.push(new SlideRightRoute(page));
 }
 
-/** The two rows of the settings page that lead to this harness's pages. */
-function SettingsStandIn() {
-  const row = (label: string, open: () => void) => (
-    <button
-      type="button"
-      onClick={open}
-      style={{
-        display: 'block',
-        width: '100%',
-        minHeight: rpx(60),
-        padding: `0 ${rpxspace()}px`,
-        border: 'none',
-        borderBottom: '1px solid #eee',
-        background: '#fff',
-        textAlign: 'left',
-        fontSize: rpxfont(20),
-      }}
-    >
-      {label}
-    </button>
-  );
-  const current = () => AppLoginState.getInstance().currentLogin;
-  return (
-    <div
-      data-page="SettingsStandIn"
-      style={{ position: 'absolute', inset: 0, background: '#f5f4f9' }}
-    >
-      <CommonHeadWidget
-        title={'设置'}
-        leftButton={HeadLeftButton.back}
-        showLine
-        copyTitle={false}
-      />
-      {row('账号与安全', () => {
-        const login = current();
-        if (login) pushRight(<AccountPage login={login} />);
-      })}
-      {row('切换账号', () => {
-        const login = current();
-        if (login) pushRight(<ChangeLoginPage login={login} />);
-      })}
-    </div>
-  );
-}
-
 const hooks: AccountHarness = {
   installSdkDoubles: () => {
     wechatSlot.set(wechat);
@@ -119,7 +72,7 @@ const hooks: AccountHarness = {
   routeCount: () => appNavigatorKey.currentState?.routes.length ?? 0,
   openSettings: () => {
     if (AppLoginState.getInstance().currentLogin === null) return false;
-    pushRight(<SettingsStandIn />);
+    pushRight(<SettingPage />);
     return true;
   },
 };

@@ -45,7 +45,9 @@ const harness: SessionHarness = {
   },
   addDraft: async (json) => void (await state().addPapersCache(PaperModel.fromJson(object(json)))),
   savePrivacyStatus: (status) => state().savePrivacyStatus(status),
-  saveLanguage: (language) => state().saveLanguage(language),
+  saveLanguage: async (language) => {
+    await state().saveLanguage(language);
+  },
   async savedAccounts() {
     return (await state().getAllLoginUsers()).map((c) => ({
       userId: c.login.userId,

@@ -193,8 +193,9 @@ describe('mends', () => {
     await state().loadPrivacyStatus();
     await state().savePrivacyStatus(1);
     await failOn('cfgs', 'INSERT');
-    await state().saveLanguage('en');
+    expect(await state().saveLanguage('en')).toBeInstanceOf(Error);
     await heal('cfgs', 'INSERT');
+    expect(await state().saveLanguage('tw')).toBeNull();
     restart();
     expect(await state().loadPrivacyStatus()).toBe(1);
   });
@@ -372,6 +373,17 @@ describe('drafts', () => {
     expect(await state().addPapersCache(again)).toBe(saved);
     await heal('papers', op);
     expect(await state().getPapersCache('u')).toHaveLength(count);
+  });
+
+  test('a delete answers its failure, and the draft stays; a good one answers null', async () => {
+    await state().addPapersCache(PaperModel.fromJson(obj('{"uid": "u", "time": 1}')));
+    const [stored] = await state().getPapersCache('u');
+    await failOn('papers', 'DELETE');
+    expect(await state().deletePapersCache(stored.id)).toBeInstanceOf(Error);
+    await heal('papers', 'DELETE');
+    expect(await state().getPapersCache('u')).toHaveLength(1);
+    expect(await state().deletePapersCache(stored.id)).toBeNull();
+    expect(await state().getPapersCache('u')).toEqual([]);
   });
 
   test('drafts list newest first', async () => {

@@ -420,11 +420,14 @@ export class AppLoginState {
     }
   }
 
-  async deletePapersCache(id: number): Promise<void> {
+  /** Resolves to the failure, or null, so the drafts box keeps a card whose row stayed. */
+  async deletePapersCache(id: number): Promise<Error | null> {
     try {
       await DBManager.getInstance().deleteData('papers', 'id=?', [id]);
+      return null;
     } catch (error) {
       debugLog(`删除草稿缓存失败: ${failureText(error)}`);
+      return asError(error);
     }
   }
 
@@ -456,13 +459,15 @@ export class AppLoginState {
     }
   }
 
-  /** Stores the language; it shows from the next start. */
-  async saveLanguage(language: string): Promise<void> {
+  /** Stores the language for the next start; resolves to the failure, or null. */
+  async saveLanguage(language: string): Promise<Error | null> {
     try {
       await ConfigCenter.getInstance().setLanguage(language);
+      return null;
     } catch (error) {
       debugLog(`保存语言配置失败: ${failureText(error)}`);
       noteWriteFailure(error);
+      return asError(error);
     }
   }
 

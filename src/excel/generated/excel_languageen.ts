@@ -1877,6 +1877,8 @@ export const excel_languageen: readonly string[] = [
   "ICP filing",
   "版权所有",
   "All rights reserved",
+  "退出登录失败，请重试",
+  "Log-out failed, please try again",
   "最近在搜",
   "Recent searches",
   "猜你想搜",

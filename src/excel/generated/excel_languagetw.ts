@@ -1877,6 +1877,8 @@ export const excel_languagetw: readonly string[] = [
   "ICP備案信息",
   "版权所有",
   "版權所有",
+  "退出登录失败，请重试",
+  "退出登錄失敗，請重試",
   "最近在搜",
   "最近在搜",
   "猜你想搜",

@@ -1877,6 +1877,8 @@ export const excel_languagezh: readonly string[] = [
   "ICP备案信息",
   "版权所有",
   "版权所有",
+  "退出登录失败，请重试",
+  "退出登录失败，请重试",
   "最近在搜",
   "最近在搜",
   "猜你想搜",

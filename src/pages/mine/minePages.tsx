@@ -17,8 +17,8 @@ export const UserDetailPage = lazyPage('UserDetailPage', () =>
   import('@/pages/user/UserDetailPage').then((m) => m.UserDetailPage),
 );
 export const PaperPage = lazyPage('PaperPage', () =>
-  import('@/pages/setting/PaperPage').then((m) => m.PaperPage),
+  import('@/pages/user/PaperPage').then((m) => m.PaperPage),
 );
 export const SettingPage = lazyPage('SettingPage', () =>
-  import('@/pages/setting/SettingPage').then((m) => m.SettingPage),
+  import('@/pages/user/SettingPage').then((m) => m.SettingPage),
 );

@@ -4,11 +4,11 @@ import type { JsonObject } from '@/model/json/JsonCodec';
 import {
   applyUnreadCounts,
   getRedPointCount,
-  isNewerVersion,
   readUnreadCounts,
   shouldRequestUnread,
   versionNotice,
 } from './homeTimers';
+import { isNewerVersion } from '@/util/version';
 
 describe('the unread poll', () => {
   test('asks at most once a minute, and only with a session', () => {
@@ -104,7 +104,7 @@ describe('the version check', () => {
     { name: 'given a part that is no integer, no notice', offered: '2.x.0', newer: false },
     { name: 'given an empty part, no notice', offered: '2..0', newer: false },
   ])('$name', ({ offered, newer }) => {
-    expect(isNewerVersion(offered)).toBe(newer);
+    expect(isNewerVersion(offered, '1.0.80')).toBe(newer);
   });
 
   test('the notice carries the log, or an empty one', () => {

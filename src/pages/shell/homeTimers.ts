@@ -1,5 +1,6 @@
 import { isJsonInteger, isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
 import type { LoginExtend } from '@/model/LoginExtend';
+import { isNewerVersion } from '@/util/version';
 
 /** The client's own version, against which offered versions are compared. */
 export const CLIENT_VERSION = '1.0.80';
@@ -56,28 +57,6 @@ export function getRedPointCount(extend: LoginExtend | null | undefined): number
     extend.tipsChats +
     extend.tipsLocalchats
   );
-}
-
-/** Major, minor and patch of a dotted version; further parts are ignored. */
-export function parseVersion(text: string): [number, number, number] | null {
-  const parts = text.split('.');
-  if (parts.length < 3) return null;
-  const numbers = parts
-    .slice(0, 3)
-    .map((p) => (/^[+-]?\d+$/.test(p) ? Number.parseInt(p, 10) : NaN));
-  if (numbers.some((n) => Number.isNaN(n))) return null;
-  return [numbers[0], numbers[1], numbers[2]];
-}
-
-/** Compared part by part as integers, so 1.0.100 is newer than 1.0.80. */
-export function isNewerVersion(offered: string, own: string = CLIENT_VERSION): boolean {
-  const a = parseVersion(offered);
-  const b = parseVersion(own);
-  if (!a || !b) return false;
-  for (let i = 0; i < 3; i++) {
-    if (a[i] !== b[i]) return a[i] > b[i];
-  }
-  return false;
 }
 
 export interface VersionNotice {

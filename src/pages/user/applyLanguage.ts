@@ -1,0 +1,23 @@
+import { lang } from '@/global';
+import { AppLoginState } from '@/data/AppLoginState';
+import { Language } from '@/language';
+import { processExitSlot } from '@/platform/processExit';
+import { DialogUtil } from '@/util/DialogUtil';
+
+/**
+ * Switches the text lookup at once and stores the choice for the next start. Only this page
+ * redraws: pages built before keep their texts until they are built again.
+ */
+export async function applyLanguage(code: string, isMounted: () => boolean, redraw: () => void) {
+  Language.getInstance().init(code);
+  const failure = await AppLoginState.getInstance().saveLanguage(code);
+  if (!isMounted()) return;
+  redraw();
+  if (failure !== null) {
+    DialogUtil.toastError(lang('保存失败'));
+    return;
+  }
+  DialogUtil.showDialog(lang('温馨提示'), lang('语言设置成功，重启APP后生效'), lang('确定'), () =>
+    processExitSlot.get().exit(0),
+  );
+}
