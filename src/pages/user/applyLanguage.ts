@@ -10,7 +10,13 @@ import { DialogUtil } from '@/util/DialogUtil';
  */
 export async function applyLanguage(code: string, isMounted: () => boolean, redraw: () => void) {
   Language.getInstance().init(code);
-  const failure = await AppLoginState.getInstance().saveLanguage(code);
+  // The chosen table loads apart from the first route's code; this page redraws once it is in.
+  const [failure] = await Promise.all([
+    AppLoginState.getInstance().saveLanguage(code),
+    Language.getInstance()
+      .load(code)
+      .catch(() => undefined),
+  ]);
   if (!isMounted()) return;
   redraw();
   if (failure !== null) {
