@@ -44,11 +44,10 @@ test('a like shows on both cards of the post, and a second tap takes it back on 
   await until(() => likeCount('second')).toBe('3');
   await page.screenshot({ path: '/tmp/blog-liked.png' });
   // The burst animation takes the tap until it ends.
-  await until(async () => {
-    await likeButton('second').click();
-    return likeCount('first');
-  }).toBe('2');
-  expect(await likeCount('second')).toBe('2');
+  await until(() => page.locator('[data-animating]').count()).toBe(0);
+  await likeButton('second').click();
+  await until(() => likeCount('first')).toBe('2');
+  await until(() => likeCount('second')).toBe('2');
 });
 
 test.each([

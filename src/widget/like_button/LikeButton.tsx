@@ -138,6 +138,8 @@ export function LikeButton(p: LikeButtonProps) {
       tabIndex={0}
       aria-pressed={shown.isLiked}
       aria-label={p.label}
+      // While the burst plays the button takes no tap.
+      data-animating={running ? '' : undefined}
       onClick={tap}
       style={{ padding: insetsCss(p.padding), cursor: 'pointer', userSelect: 'none' }}
     >
