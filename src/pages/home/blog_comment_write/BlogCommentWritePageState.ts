@@ -17,6 +17,7 @@ import { StringUpdateStateController } from '@/widget/core/StringUpdateStateCont
 import { UpdateStateController } from '@/widget/core/UpdateStateController';
 import { commentEmbedBuilders } from '@/widget/editor_embed/builders';
 import { SmileEmbed } from '@/widget/editor_embed/smile_embed';
+import { ChangeNotifier } from '@/widget/notifer/ChangeNotifier';
 import { NetworkNotifier } from '@/widget/notifer/NetworkNotifier';
 import { lengthCut } from '../blog_write/bodyRules';
 import {
@@ -55,7 +56,7 @@ export interface BlogCommentWriteInputs {
  * The comment composer's state. A keystroke reaches only the counter and "发布" through their
  * controllers; the view is redrawn for panels, the picture, sending and the keyboard.
  */
-export class BlogCommentWritePageState {
+export class BlogCommentWritePageState extends ChangeNotifier {
   readonly editor: RichEditorController;
   readonly _textlimitController = new StringUpdateStateController();
   readonly _sendcontroller = new UpdateStateController();
@@ -71,12 +72,11 @@ export class BlogCommentWritePageState {
   private closeRoute: () => void = () => undefined;
 
   private alive = true;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly releases: (() => void)[] = [];
   private ruleQueued = false;
 
   constructor(readonly inputs: BlogCommentWriteInputs) {
+    super();
     this.editor = richEditorSlot.get().create({
       builders: commentEmbedBuilders(),
       bold: false,
@@ -108,21 +108,13 @@ export class BlogCommentWritePageState {
     this.closeRoute();
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): number => this.version;
-
   get isAlive(): boolean {
     return this.alive;
   }
 
   rebuild(): void {
     if (!this.alive) return;
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   plainText(): string {
@@ -281,7 +273,7 @@ export class BlogCommentWritePageState {
     this.close();
   }
 
-  dispose(): void {
+  override dispose(): void {
     if (!this.alive) return;
     this.alive = false;
     // A send still running finishes without the page, but its overlay goes with it.
@@ -291,6 +283,6 @@ export class BlogCommentWritePageState {
     this._senderNotifier.dispose();
     this._sendcontroller.dispose();
     this.editor.dispose();
-    this.listeners.clear();
+    super.dispose();
   }
 }
