@@ -164,6 +164,7 @@ describe('from the post detail page', () => {
     const sent = (await lastRequest())!.body;
     expect(sent).toMatchObject({ nType: 1, parent_comment_id: '8101' });
     await until(() => thread.getByTestId('comment-reply').last().textContent()).toContain('同意');
+    await until(() => composer().count()).toBe(0);
 
     await openComment();
     await page.keyboard.type('不要了');
