@@ -40,6 +40,18 @@ export function ok(data?: unknown, count?: number[]): Reply {
   return envelope(0, '', data, count);
 }
 
+/** A plain web page of a heading and one paragraph, for the sites the app opens; fixed text only. */
+export function textPage(title: string, text: string): Reply {
+  return {
+    status: 200,
+    headers: { 'content-type': 'text/html; charset=utf-8' },
+    body:
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
+      `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+      `<title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`,
+  };
+}
+
 export function json(payload: unknown, status = 200): Reply {
   return {
     status,

@@ -1,5 +1,5 @@
 import type { ServiceModule, ServiceRequest } from '../core';
-import { json } from '../core';
+import { json, textPage } from '../core';
 import { user, world, type User } from '../community/world';
 import { answerOn, asset } from '../community/assets';
 import { originOf } from '../store/origin';
@@ -70,17 +70,6 @@ const agreementTitles: Record<string, string> = {
   '3': '未成年人个人信息保护规则',
 };
 
-function page(title: string, body: string) {
-  return {
-    status: 200,
-    headers: { 'content-type': 'text/html; charset=utf-8' },
-    body:
-      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
-      `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-      `<title>${title}</title></head><body><h1>${title}</h1><p>${body}</p></body></html>`,
-  };
-}
-
 const module: ServiceModule = {
   register(router) {
     // POST {"user": "<id>"}: the record a log-in as that account would store.
@@ -93,10 +82,10 @@ const module: ServiceModule = {
     router.route('GET', '/private', (req) => {
       const title = agreementTitles[req.query.get('type') ?? ''];
       return title
-        ? page(title, `这是青柚集的${title}（演示文本）。`)
+        ? textPage(title, `这是青柚集的${title}（演示文本）。`)
         : { status: 404, body: 'not found' };
     });
-    router.route('GET', '/', () => page('青柚集', '青柚集游戏社区。'));
+    router.route('GET', '/', () => textPage('青柚集', '青柚集游戏社区。'));
   },
   reset() {
     const users = world().users;

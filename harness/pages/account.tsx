@@ -1,17 +1,11 @@
-import { useEffect, useState } from 'react';
 import { appNavigatorKey } from '@/global';
-import { installAppHooks } from '@/appHooks';
 import { AppLoginState } from '@/data/AppLoginState';
-import { MyApp } from '@/MyApp';
-import { LogoPage } from '@/pages/LogoPage';
 import { SettingPage } from '@/pages/user/SettingPage';
-import { channelsSlot, type ChannelName } from '@/platform/channels';
+import { channelsSlot } from '@/platform/channels';
 import { FakeQQSdk, FakeWeChatSdk, type SdkCall } from '@/platform/node/FakeSocialSdks';
 import { qqSlot, wechatSlot, type QQLoginResponse } from '@/platform/social';
-import { WebChannels } from '@/platform/web/WebChannels';
-import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
-import { startUp } from '@/startup';
+import { NoInitialLinkChannels, wholeAppPage } from '../support/wholeApp';
 
 /**
  * Test hooks on `window.accountHarness`: the whole app as `main` starts it, with the browser's
@@ -39,15 +33,7 @@ declare global {
   }
 }
 
-/** This page's own address is no link into the app. */
-class HarnessChannels extends WebChannels {
-  invokeMethod(channel: ChannelName, method: string, args?: unknown): Promise<unknown> {
-    if (channel === 'marrowfen/applink' && method === 'getInitialLink')
-      return Promise.resolve(null);
-    return super.invokeMethod(channel, method, args);
-  }
-}
-channelsSlot.set(new HarnessChannels());
+channelsSlot.set(new NoInitialLinkChannels());
 
 const wechat = new FakeWeChatSdk();
 const qq = new FakeQQSdk();
@@ -77,18 +63,6 @@ const hooks: AccountHarness = {
   },
 };
 
-export default function AccountHarnessPage() {
-  const [navigator, setNavigator] = useState<AppNavigator | null>(null);
-  useEffect(() => {
-    installAppHooks();
-    void startUp().then((outcome) => {
-      if (!outcome.ok) return;
-      const next = new AppNavigator();
-      appNavigatorKey.currentState = next;
-      void next.pushInstant(new SlideRightRoute(<LogoPage />));
-      window.accountHarness = hooks;
-      setNavigator(next);
-    });
-  }, []);
-  return navigator ? <MyApp navigator={navigator} /> : <p>starting</p>;
-}
+export default wholeAppPage(() => {
+  window.accountHarness = hooks;
+});

@@ -1,19 +1,14 @@
-import { useEffect, useState } from 'react';
 import { appNavigatorKey } from '@/global';
-import { installAppHooks } from '@/appHooks';
 import { ApkDownloadManager, ApkTaskState } from '@/manager/ApkDownloadManager';
-import { MyApp } from '@/MyApp';
 import { DownloadTaskPage } from '@/pages/download/lazyDownloadTaskPage';
 import { appLifecycleSlot, type AppLifecycleState } from '@/platform/appLifecycle';
 import { channelsSlot, type ChannelName } from '@/platform/channels';
 import { filesSlot } from '@/platform/files';
 import type { WebAppLifecycle } from '@/platform/web/WebAppLifecycle';
-import { WebChannels } from '@/platform/web/WebChannels';
-import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
-import { startUp } from '@/startup';
 import { lazyPage } from '@/routers/lazyPage';
 import { DialogUtil } from '@/util/DialogUtil';
+import { NoInitialLinkChannels, wholeAppPage } from '../support/wholeApp';
 
 const GameDetailPage = lazyPage('GameDetailPage', () =>
   import('@/pages/game/GameDetailPage').then((m) => m.GameDetailPage),
@@ -68,10 +63,8 @@ declare global {
 const script = new Map<string, unknown>();
 const calls: { method: string; args: unknown }[] = [];
 
-class HarnessChannels extends WebChannels {
+class HarnessChannels extends NoInitialLinkChannels {
   invokeMethod(channel: ChannelName, method: string, args?: unknown): Promise<unknown> {
-    if (channel === 'marrowfen/applink' && method === 'getInitialLink')
-      return Promise.resolve(null);
     if (channel === 'marrowfen/installer') {
       calls.push({ method, args });
       if (script.has(method)) return Promise.resolve(script.get(method));
@@ -151,19 +144,10 @@ const hooks: DownloadsHarness = {
   installerCalls: () => calls,
 };
 
-export default function DownloadsHarnessPage() {
-  const [navigator, setNavigator] = useState<AppNavigator | null>(null);
-  useEffect(() => {
-    installAppHooks();
-    void startUp().then((outcome) => {
-      if (!outcome.ok) return;
-      const next = new AppNavigator();
-      appNavigatorKey.currentState = next;
-      // A still root, so nothing the splash page does replaces the pages a test opens.
-      void next.pushInstant(new SlideRightRoute(<div data-page="DownloadsHarness" />));
-      window.downloadsHarness = hooks;
-      setNavigator(next);
-    });
-  }, []);
-  return navigator ? <MyApp navigator={navigator} /> : <p>starting</p>;
-}
+// A still root, so nothing the splash page does replaces the pages a test opens.
+export default wholeAppPage(
+  () => {
+    window.downloadsHarness = hooks;
+  },
+  () => <div data-page="DownloadsHarness" />,
+);

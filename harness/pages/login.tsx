@@ -1,15 +1,7 @@
-import { useEffect, useState } from 'react';
-import { appNavigatorKey } from '@/global';
-import { installAppHooks } from '@/appHooks';
-import { MyApp } from '@/MyApp';
-import { LogoPage } from '@/pages/LogoPage';
-import { channelsSlot, type ChannelName } from '@/platform/channels';
+import { channelsSlot } from '@/platform/channels';
 import { FakeQQSdk, FakeWeChatSdk, type SdkCall } from '@/platform/node/FakeSocialSdks';
 import { qqSlot, wechatSlot, type QQLoginResponse } from '@/platform/social';
-import { WebChannels } from '@/platform/web/WebChannels';
-import { AppNavigator } from '@/routers/AppNavigator';
-import { SlideRightRoute } from '@/routers/AppRoute';
-import { startUp } from '@/startup';
+import { NoInitialLinkChannels, wholeAppPage } from '../support/wholeApp';
 
 /**
  * Test hooks on `window.loginHarness`: the whole app, started as `main` starts it, with the
@@ -36,20 +28,11 @@ declare global {
   }
 }
 
-/** This page's own address is no link into the app. */
-class HarnessChannels extends WebChannels {
-  invokeMethod(channel: ChannelName, method: string, args?: unknown): Promise<unknown> {
-    if (channel === 'marrowfen/applink' && method === 'getInitialLink')
-      return Promise.resolve(null);
-    return super.invokeMethod(channel, method, args);
-  }
-}
-
 const wechat = new FakeWeChatSdk();
 const qq = new FakeQQSdk();
 wechatSlot.set(wechat);
 qqSlot.set(qq);
-channelsSlot.set(new HarnessChannels());
+channelsSlot.set(new NoInitialLinkChannels());
 
 /** A picture that looks enough like a QR code to tell it on a screenshot. */
 async function qrPicture(): Promise<Uint8Array> {
@@ -105,18 +88,6 @@ const hooks: LoginHarness = {
   playQQLogin: (response) => qq.respond({ sdk: 'qq', kind: 'login', ...response }),
 };
 
-export default function LoginHarnessPage() {
-  const [navigator, setNavigator] = useState<AppNavigator | null>(null);
-  useEffect(() => {
-    installAppHooks();
-    void startUp().then((outcome) => {
-      if (!outcome.ok) return;
-      const next = new AppNavigator();
-      appNavigatorKey.currentState = next;
-      void next.pushInstant(new SlideRightRoute(<LogoPage />));
-      window.loginHarness = hooks;
-      setNavigator(next);
-    });
-  }, []);
-  return navigator ? <MyApp navigator={navigator} /> : <p>starting</p>;
-}
+export default wholeAppPage(() => {
+  window.loginHarness = hooks;
+});

@@ -1,19 +1,12 @@
-import { useEffect, useState } from 'react';
 import { appNavigatorKey } from '@/global';
-import { installAppHooks } from '@/appHooks';
 import { AppLoginState } from '@/data/AppLoginState';
 import { DBManager } from '@/db/DBManager';
 import { Language } from '@/language';
-import { MyApp } from '@/MyApp';
 import { PaperModel } from '@/model/PaperModel';
 import type { JsonObject } from '@/model/json/JsonCodec';
-import { LogoPage } from '@/pages/LogoPage';
-import { channelsSlot, type ChannelName } from '@/platform/channels';
+import { channelsSlot } from '@/platform/channels';
 import { filesSlot } from '@/platform/files';
-import { WebChannels } from '@/platform/web/WebChannels';
-import { AppNavigator } from '@/routers/AppNavigator';
-import { SlideRightRoute } from '@/routers/AppRoute';
-import { startUp } from '@/startup';
+import { NoInitialLinkChannels, wholeAppPage } from '../support/wholeApp';
 
 type WriteOp = 'INSERT' | 'UPDATE' | 'DELETE';
 
@@ -42,15 +35,7 @@ declare global {
   }
 }
 
-/** This page's own address is no link into the app. */
-class HarnessChannels extends WebChannels {
-  invokeMethod(channel: ChannelName, method: string, args?: unknown): Promise<unknown> {
-    if (channel === 'marrowfen/applink' && method === 'getInitialLink')
-      return Promise.resolve(null);
-    return super.invokeMethod(channel, method, args);
-  }
-}
-channelsSlot.set(new HarnessChannels());
+channelsSlot.set(new NoInitialLinkChannels());
 
 const tables = new Set(['users', 'papers', 'cfgs']);
 const ops = new Set<WriteOp>(['INSERT', 'UPDATE', 'DELETE']);
@@ -99,18 +84,6 @@ const hooks: SettingsHarness = {
   language: () => Language.getInstance().currentLanguage,
 };
 
-export default function SettingsHarnessPage() {
-  const [navigator, setNavigator] = useState<AppNavigator | null>(null);
-  useEffect(() => {
-    installAppHooks();
-    void startUp().then((outcome) => {
-      if (!outcome.ok) return;
-      const next = new AppNavigator();
-      appNavigatorKey.currentState = next;
-      void next.pushInstant(new SlideRightRoute(<LogoPage />));
-      window.settingsHarness = hooks;
-      setNavigator(next);
-    });
-  }, []);
-  return navigator ? <MyApp navigator={navigator} /> : <p>starting</p>;
-}
+export default wholeAppPage(() => {
+  window.settingsHarness = hooks;
+});

@@ -7,10 +7,10 @@ import { copyWithToast } from '@/pages/game/copyWithToast';
 import { pushRight } from '@/pages/game/gamePages';
 import { argb, Colors } from '@/widget/core/color';
 import { buttonReset } from '@/widget/core/buttonReset';
-import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
 import { Icon, Icons } from '@/widget/core/Icon';
 import { UserHeadWidget } from '@/widget/core/UserHeadWidget';
 import { liveRecord } from './edit/cdReset';
+import { EditFrame } from './edit/editFrame';
 import { EditBioPage, EditHeadPage, EditNamePage, EditSexPage } from './edit/profileEditPages';
 import { getShowSex } from './edit/profileEditRules';
 
@@ -148,42 +148,17 @@ export function EditPage({ login, user, readOnly }: EditPageProps) {
     },
   ];
   return (
-    <div
-      data-page="EditPage"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fff',
-        paddingTop: `max(env(safe-area-inset-top), ${rpx(10)}px)`,
-        boxSizing: 'border-box',
-      }}
-    >
-      <CommonHeadWidget
-        title={lang('个人资料')}
-        leftButton={HeadLeftButton.back}
-        showLine
-        copyTitle={false}
-      />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          background: argb(Colors.pageBackground),
-        }}
-      >
-        {rows.map((row, i) => (
-          <Fragment key={row.label}>
-            {i > 0 && (
-              <div style={{ background: '#fff', padding: `0 ${rpxspace()}px` }}>
-                <div style={{ height: rpx(1), background: argb(Colors.divider) }} />
-              </div>
-            )}
-            <Row label={row.label} value={row.value} arrow={!readOnly} onTap={row.onTap} />
-          </Fragment>
-        ))}
-      </div>
-    </div>
+    <EditFrame page="EditPage" title={lang('个人资料')}>
+      {rows.map((row, i) => (
+        <Fragment key={row.label}>
+          {i > 0 && (
+            <div style={{ background: '#fff', padding: `0 ${rpxspace()}px` }}>
+              <div style={{ height: rpx(1), background: argb(Colors.divider) }} />
+            </div>
+          )}
+          <Row label={row.label} value={row.value} arrow={!readOnly} onTap={row.onTap} />
+        </Fragment>
+      ))}
+    </EditFrame>
   );
 }

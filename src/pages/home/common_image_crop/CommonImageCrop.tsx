@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { lang, rpx, rpxfont, rpxspace } from '@/global';
-import type { CropRect } from '@/platform/imageCodec';
 import { filesSlot } from '@/platform/files';
-import { ImageCompressTools, type ImageCompress } from '@/other/ImageCompressTools';
+import type { ImageCompress } from '@/other/ImageCompressTools';
 import { DialogUtil } from '@/util/DialogUtil';
 import { debugLog } from '@/util/debugLog';
 import { GalleryUtil } from '@/util/GalleryUtil';
@@ -16,6 +15,7 @@ import { NormalButton } from '@/widget/core/NormalButton';
 import { useRouteScope } from '@/widget/core/RouteScope';
 import { getWidgetHost } from '@/widget/core/WidgetHost';
 import { CropView } from '@/widget/crop/CropView';
+import { useTurnedPicture } from '@/widget/crop/useTurnedPicture';
 import { writeCroppedCover } from './cropFile';
 
 export interface CommonImageCropProps {
@@ -30,29 +30,12 @@ export interface CommonImageCropProps {
   onResult: (image: ImageCompress) => void;
 }
 
-interface Picked {
-  bytes: Uint8Array;
-  turns: number;
-  /** The turned picture as shown. */
-  url: string;
-}
-
 /** Turns a gallery picture into a picture of an exact size: pick, frame, turn, confirm. */
 export function CommonImageCrop(p: CommonImageCropProps) {
   const route = useRouteScope();
   const close = () => (route ? route.pop() : getWidgetHost().popRoute());
-  const [picked, setPicked] = useState<Picked | null>(null);
-  const crop = useRef<CropRect | null>(null);
+  const { picked, cropRef, busyRef, show, turn } = useTurnedPicture();
   const lastConfirm = useRef(-Infinity);
-  const busy = useRef(false);
-  useEffect(() => () => (picked ? URL.revokeObjectURL(picked.url) : undefined), [picked]);
-
-  const show = async (bytes: Uint8Array, turns: number) => {
-    const turned = await ImageCompressTools.turnedPicture(bytes, turns);
-    const url = URL.createObjectURL(new Blob([turned.bytes as BlobPart], { type: 'image/jpeg' }));
-    crop.current = null;
-    setPicked({ bytes, turns, url });
-  };
 
   const pick = async () => {
     try {
@@ -65,21 +48,13 @@ export function CommonImageCrop(p: CommonImageCropProps) {
     }
   };
 
-  const rotate = (right: boolean) => {
-    if (!picked || busy.current) return;
-    busy.current = true;
-    void show(picked.bytes, picked.turns + (right ? 1 : -1))
-      .catch((error: unknown) => debugLog(`[CommonImageCrop] rotate error: ${String(error)}`))
-      .finally(() => (busy.current = false));
-  };
-
   const confirm = async () => {
     const now = performance.now();
     if (now - lastConfirm.current < 1000) return;
     lastConfirm.current = now;
-    const rect = crop.current;
-    if (!picked || rect === null || busy.current) return;
-    busy.current = true;
+    const rect = cropRef.current;
+    if (!picked || rect === null || busyRef.current) return;
+    busyRef.current = true;
     DialogUtil.showNetLoading();
     try {
       const path = await writeCroppedCover(picked.bytes, picked.turns, rect, p.width, p.height);
@@ -91,7 +66,7 @@ export function CommonImageCrop(p: CommonImageCropProps) {
       debugLog(`[CommonImageCrop] crop error: ${String(error)}`);
       DialogUtil.toastError(lang('视频处理失败'));
     } finally {
-      busy.current = false;
+      busyRef.current = false;
     }
   };
 
@@ -151,7 +126,7 @@ export function CommonImageCrop(p: CommonImageCropProps) {
             src={picked.url}
             aspect={p.width / p.height}
             padding={rpx(20)}
-            onCrop={(rect) => (crop.current = rect)}
+            onCrop={(rect) => (cropRef.current = rect)}
           />
           <nav style={{ display: 'flex', background: '#000', flexShrink: 0 }}>
             {[
@@ -161,7 +136,7 @@ export function CommonImageCrop(p: CommonImageCropProps) {
               <button
                 key={item.label}
                 type="button"
-                onClick={() => rotate(item.right)}
+                onClick={() => turn(item.right)}
                 style={{
                   ...buttonReset,
                   flex: 1,

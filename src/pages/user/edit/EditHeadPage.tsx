@@ -1,9 +1,7 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { lang, rpx, rpxfont, rpxspace } from '@/global';
 import type { YarvLogin } from '@/model/YarvLogin';
-import { ImageCompressTools } from '@/other/ImageCompressTools';
 import { filesSlot } from '@/platform/files';
-import type { CropRect } from '@/platform/imageCodec';
 import { debugLog } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
 import { GalleryError, GalleryUtil } from '@/util/GalleryUtil';
@@ -18,7 +16,8 @@ import { NormalButton } from '@/widget/core/NormalButton';
 import { defaultHeadImage } from '@/widget/core/UserHeadWidget';
 import { useImageProvider } from '@/widget/core/useImageProvider';
 import { CropView } from '@/widget/crop/CropView';
-import { submitHead, SubmitStepError, type PickedHead } from './avatarCrop';
+import { useTurnedPicture } from '@/widget/crop/useTurnedPicture';
+import { submitHead, SubmitStepError } from './avatarCrop';
 import { CdCountdown } from './CdCountdown';
 import { liveRecord, showResetCd } from './cdReset';
 import { CdBadge, useClosePage } from './editFrame';
@@ -38,9 +37,7 @@ export function EditHeadPage({ login }: EditHeadPageProps) {
   const close = useClosePage();
   const [countdown] = useState(() => new CdCountdown('avatar'));
   const cd = useSyncExternalStore(countdown.subscribe, countdown.getSnapshot);
-  const [picked, setPicked] = useState<(PickedHead & { url: string }) | null>(null);
-  const crop = useRef<CropRect | null>(null);
-  const turning = useRef(false);
+  const { picked, cropRef, show, turn } = useTurnedPicture();
   const shown = useRef(true);
 
   useEffect(() => {
@@ -53,17 +50,6 @@ export function EditHeadPage({ login }: EditHeadPageProps) {
     // The countdown lives as long as the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => () => (picked ? URL.revokeObjectURL(picked.url) : undefined), [picked]);
-
-  /** The view shows the worker's turned picture, so frame and cut come from one decoder. */
-  const show = async (bytes: Uint8Array, turns: number) => {
-    const turned = await ImageCompressTools.turnedPicture(bytes, turns);
-    if (!shown.current) return;
-    const url = URL.createObjectURL(new Blob([turned.bytes as BlobPart], { type: 'image/jpeg' }));
-    crop.current = null;
-    setPicked({ bytes, turns, url });
-  };
-
   const pickImage = async () => {
     try {
       const path = await GalleryUtil.pickImage();
@@ -133,19 +119,11 @@ export function EditHeadPage({ login }: EditHeadPageProps) {
       { background: 0xfff5f4f9, topRadius: rpx(15) },
     );
 
-  const rotate = (right: boolean) => {
-    if (!picked || turning.current) return;
-    turning.current = true;
-    void show(picked.bytes, picked.turns + (right ? 1 : -1))
-      .catch((error: unknown) => debugLog(`rotate error: ${String(error)}`))
-      .finally(() => (turning.current = false));
-  };
-
   const submitCrop = async () => {
     if (!picked) return;
     DialogUtil.showNetLoading();
     try {
-      await submitHead(liveRecord(login), picked, crop.current);
+      await submitHead(liveRecord(login), picked, cropRef.current);
       DialogUtil.dismissNetLoading();
       DialogUtil.toastSuc(lang('头像修改成功,等待审核'));
       if (shown.current) close();
@@ -237,7 +215,7 @@ export function EditHeadPage({ login }: EditHeadPageProps) {
             src={picked.url}
             aspect={1}
             padding={rpx(20)}
-            onCrop={(rect) => (crop.current = rect)}
+            onCrop={(rect) => (cropRef.current = rect)}
           />
           <nav
             style={{
@@ -256,7 +234,7 @@ export function EditHeadPage({ login }: EditHeadPageProps) {
                 key={item.label}
                 type="button"
                 aria-label={item.label}
-                onClick={() => rotate(item.right)}
+                onClick={() => turn(item.right)}
                 style={{ ...buttonReset, padding: rpx(6) }}
               >
                 <Icon icon={item.icon} size={rpx(30)} color={0xffffffff} />
