@@ -35,6 +35,7 @@ export default defineConfig({
           include: ['e2e/**/*.e2e.ts'],
           environment: 'node',
           globalSetup: ['./e2e/support/globalSetup.ts'],
+          setupFiles: ['./e2e/support/fileSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
           // Each worker has a stand-in and an app server of its own (see globalSetup), so files
