@@ -75,7 +75,7 @@ export function decryptWikiResult(payload: string, images: readonly WikiImage[])
     if (!Array.isArray(list)) throw new TypeError('the payload is not a list');
     for (const element of list) {
       if (!isJsonObject(element)) continue;
-      const card = WikiData.fromJson(element);
+      const card = WikiData.readKept(element);
       _fixWikiImageUrl(card, images);
       cards.push(card);
     }

@@ -321,7 +321,7 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
     if (json === '') return false;
     const list = parsePayloadJson(json);
     if (!Array.isArray(list)) throw new TypeError('the payload is not a list');
-    const cards = list.filter(isJsonObject).map((element) => WikiData.fromJson(element));
+    const cards = list.filter(isJsonObject).map((element) => WikiData.readKept(element));
     record.page.payload = text;
     record.images = _getWikiImages(cards);
     this._wikiCards = cards;

@@ -355,11 +355,18 @@ describe('WikiBaseState import and a payload that breaks part-way', () => {
   test.each<{ name: string; text: string }>([
     { name: 'given text that is not Base64', text: '不是' },
     { name: 'given an object, not a list', text: packWikiText('{}') },
-    { name: 'given a card of the wrong kind', text: packWikiText('[{"type":"1"}]') },
   ])('$name, a failure that reaches the caller', async ({ text: input }) => {
     const r = await loaded(rig([pageReply([text('一')])]));
     expect(() => r.state.setWikiData(input)).toThrow();
     expect(descs(r.state)).toEqual(['一']);
+  });
+
+  test('a card of the wrong kind is imported unread beside the rest', async () => {
+    const r = await loaded(rig([pageReply([text('一')])]));
+    expect(
+      r.state.setWikiData(packWikiText('[{"type":"1"},{"type":1,"data":{"desc":"二"}}]')),
+    ).toBe(true);
+    expect(r.state._wikiCards.map((c) => c.toJson())).toEqual([{ type: '1' }, text('二')]);
   });
 
   test('nothing loaded: false', () => {
