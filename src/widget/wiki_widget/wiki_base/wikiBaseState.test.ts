@@ -125,6 +125,20 @@ describe('WikiStateController', () => {
 });
 
 describe('WikiBaseState load', () => {
+  test('a page that inflates to 62 MiB gives the thread back while it decodes', async () => {
+    const desc = 'a'.repeat(62 * 1024 * 1024);
+    const r = rig([pageReply(packWikiText(JSON.stringify([text(desc)])))]);
+    let ticks = 0;
+    let ticksWhenLoaded = -1;
+    r.controller.onUpdateUI = () => (ticksWhenLoaded = ticks);
+    const timer = setInterval(() => ticks++, 0);
+    r.state.start();
+    await vi.waitFor(() => expect(ticksWhenLoaded).not.toBe(-1), { timeout: 30_000 });
+    clearInterval(timer);
+    expect(ticksWhenLoaded).toBeGreaterThan(0);
+    expect(descs(r.state).map((d) => (d as string).length)).toEqual([desc.length]);
+  }, 60_000);
+
   test('sends the request before start returns, then fires the update after a success', async () => {
     const r = rig([pageReply([text('一')])]);
     const update = vi.fn();
