@@ -83,6 +83,11 @@ export class WikiData {
     return new WikiData(0, null, copyJson(json) as JsonObject);
   }
 
+  /** A card that could not be read ({@link WikiData.unreadable}): it takes no room on a page. */
+  get isUnreadable(): boolean {
+    return this.type === 0 && this.unlisted !== null;
+  }
+
   /**
    * A card of a list of cards (the page's, a container's, a slot): read on its own, so a value
    * of the wrong kind inside it costs only this card, which is kept unread.
