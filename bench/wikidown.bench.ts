@@ -15,6 +15,8 @@ import {
   WikidownConfig,
 } from '../src/widget/wikidown_widget/config/configs';
 import { WikidownGenerator } from '../src/widget/wikidown_widget/config/wikidown_generator';
+import { cellText } from '../src/widget/wiki_widget/card/wikiCardRules';
+import { WikiUtil } from '../src/widget/wiki_widget/utils/WikiUtil';
 import { random, timeMs } from './support/measure';
 
 const documentLength = 1_370_000;
@@ -112,31 +114,92 @@ console.log(
 );
 
 const sizes = [10_000, 100_000, 1_000_000];
-const hostile: Array<[string, string]> = [
-  ['nested brackets [', '['],
-  ['link starts [a](', '[a]('],
-  ['emphasis *a', '*a'],
-  ['emphasis _a', '_a'],
-  ['emphasis mixed', '*a _b **c __d '],
-  ['deep quote lines', '> '.repeat(40) + 'a\n'],
-  ['deep lists', '- '.repeat(40) + 'a\n'],
+type Make = (size: number) => string;
+/** A unit repeated to the size. */
+const repeat =
+  (unit: string): Make =>
+  (size) =>
+    unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
+/** One construct nested as deep as the size allows: the openers, the inside, the closers. */
+const nest =
+  (open: string, inside: string, close: string): Make =>
+  (size) => {
+    const depth = Math.floor((size - inside.length) / (open.length + close.length));
+    return open.repeat(depth) + inside + close.repeat(depth);
+  };
+
+/** A table card's text: a header, the alignment line and one row whose cell is the rest. */
+const tableOf =
+  (cell: Make): Make =>
+  (size) =>
+    `|名称|\n|---|\n|${cell(size - 12)}|`;
+const colours = nest('#[', 'x', '](ffff0000)');
+
+/** What a table card does with its text before it draws: the check, the cells, each cell. */
+function tableCard(text: string): void {
+  if (!WikiUtil.isValidTable(text).isValid) throw new Error('the bench table is invalid');
+  for (const row of WikiUtil.parse(text).rows)
+    for (const cell of row) new WikidownGenerator().buildWidgets(cellText(cell), cardConfig);
+}
+const richText = (text: string) => new WikidownGenerator().buildWidgets(text, cardConfig);
+
+const hostile: Array<[string, Make, (text: string) => unknown]> = [
+  ['nested brackets [', repeat('['), richText],
+  ['link starts [a](', repeat('[a]('), richText],
+  ['emphasis *a', repeat('*a'), richText],
+  ['emphasis _a', repeat('_a'), richText],
+  ['emphasis mixed', repeat('*a _b **c __d '), richText],
+  ['deep quote lines', repeat('> '.repeat(40) + 'a\n'), richText],
+  ['deep lists', repeat('- '.repeat(40) + 'a\n'), richText],
+  ['colour #[…x…](ffff0000)', colours, richText],
+  ['nest: links [[…x…](u)', nest('[', 'x', '](u)'), richText],
+  ['nest: brackets […x…]', nest('[', 'x', ']'), richText],
+  ['nest: images ![…x…](p)', nest('![', 'x', '](p.png)'), richText],
+  ['nest: colour and link', nest('#[[', 'x', '](u)](red)'), richText],
+  ['nest: emphasis *a …*', nest('*a ', 'x', ' a*'), richText],
+  ['nest: emphasis _a …_', nest('_a ', 'x', ' a_'), richText],
+  ['nest: strong **a …**', nest('**a ', 'x', ' a**'), richText],
+  ['nest: quotes > > …', nest('> ', 'x', ''), richText],
+  ['nest: lists - - …', nest('- ', 'x', ''), richText],
+  ['nest: numbered 1. 1. …', nest('1. ', 'x', ''), richText],
+  ['table: colours in a cell', tableOf(colours), tableCard],
 ];
-console.log('\nhostile input             ns/char at 10 KB   100 KB     1 MB   1 MB ÷ 10 KB');
+/** ns per character at each size; a size after one that took over a second is left out. */
+function perChar(measure: (text: string) => unknown, make: Make, budgetMs = Infinity): number[] {
+  const out: number[] = [];
+  for (const size of sizes) {
+    const input = make(size);
+    const once = performance.now();
+    measure(input);
+    const firstMs = performance.now() - once;
+    const ms = firstMs > 1000 ? firstMs : timeMs(size >= 1_000_000 ? 3 : 7, () => measure(input));
+    out.push((ms * 1e6) / input.length);
+    if (ms > budgetMs) break;
+  }
+  return out;
+}
+
+console.log(
+  '\nhostile input: ns per character, Wikidown parse + visit + span tree, then commonmark.js',
+);
+console.log(
+  `${'input'.padEnd(27)}${'10 KB'.padStart(8)}${'100 KB'.padStart(8)}${'1 MB'.padStart(8)}${'÷'.padStart(7)}  |${'10 KB'.padStart(8)}${'100 KB'.padStart(8)}${'1 MB'.padStart(8)}${'÷'.padStart(7)}`,
+);
+const cells = (values: number[]) =>
+  sizes.map((_, k) => (k < values.length ? values[k].toFixed(0) : '—').padStart(8)).join('');
 let worst = 0;
-for (const [name, unit] of hostile) {
-  const perChar = sizes.map((size) => {
-    const input = unit.repeat(Math.ceil(size / unit.length)).slice(0, size);
-    const ms = timeMs(size >= 1_000_000 ? 3 : 7, () =>
-      new Document().parseLines(input.split(lineBreaks)),
-    );
-    return (ms * 1e6) / size;
-  });
-  const growth = perChar[2] / perChar[0];
+for (const [name, make, run] of hostile) {
+  const ours = perChar(run, make);
+  // commonmark.js is quadratic on some of these: a size past a second is its last one.
+  const peer = perChar((text) => new Parser().parse(text), make, 1000);
+  const growth = ours[2] / ours[0];
   worst = Math.max(worst, growth);
+  const peerGrowth = peer[peer.length - 1] / peer[0];
   console.log(
-    `${name.padEnd(24)} ${perChar.map((v) => v.toFixed(0).padStart(9)).join('')} ${growth.toFixed(2).padStart(12)}`,
+    `${name.padEnd(27)}${cells(ours)}${growth.toFixed(2).padStart(7)}  |${cells(peer)}${peerGrowth.toFixed(2).padStart(7)}`,
   );
 }
+console.log('÷: ns per character at the largest size over that at 10 KB; — not measured');
 console.log(
   `goal: 1 MB ≤ 2× the 10 KB figure for every input ${worst <= 2 ? 'met' : 'NOT met'} (worst ${worst.toFixed(2)}×)`,
 );

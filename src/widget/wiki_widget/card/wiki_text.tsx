@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { lang, rpx } from '@/global';
 import type { GameModel } from '@/model/GameModel';
 import { WikiRichTextModel, WikiTextModel } from '../data/wikiLeafModels';
@@ -6,6 +6,10 @@ import { EditHeader, pushCardPage, useCardTick } from './cardKit';
 import { WikiRichTextCreate, WikiTextCreate } from './wiki_text_create';
 import { WikidownWidget } from '@/widget/wikidown_widget/widget/wikidown';
 import { wikidownCardConfig } from './wikidownCardConfig';
+import { PartedText } from './PartedText';
+import { plainPartEnd, wikidownPartEnd } from './textParts';
+
+const plainPart = (part: string) => part;
 
 /** The column of the text cards: on white with a margin while editing, bare otherwise. */
 export function TextCardFrame(p: {
@@ -60,7 +64,7 @@ export function WikiTextWidget({ model, isEdit }: WikiTextWidgetProps) {
             overflowWrap: 'anywhere',
           }}
         >
-          {model.desc}
+          <PartedText text={model.desc} partEnd={plainPartEnd} renderPart={plainPart} />
         </div>
       )}
     </TextCardFrame>
@@ -76,6 +80,13 @@ export interface WikiRichTextWidgetProps {
 /** Card 2: Wikidown text; its links open other pages of the game's wiki. */
 export function WikiRichTextWidget({ gameId, model, isEdit }: WikiRichTextWidgetProps) {
   const redraw = useCardTick();
+  // One settings object for the card, so the parts of a long text drawn before stay drawn.
+  const renderPart = useMemo(() => {
+    const config = wikidownCardConfig(gameId, 1.8);
+    return (part: string) => (
+      <WikidownWidget text={part} scrollBehaviour="never" shrinkWrap selectable config={config} />
+    );
+  }, [gameId]);
   const settings = () =>
     pushCardPage(() => (
       <WikiRichTextCreate
@@ -91,13 +102,7 @@ export function WikiRichTextWidget({ gameId, model, isEdit }: WikiRichTextWidget
     <TextCardFrame isEdit={isEdit} label="富文本" onSettings={settings}>
       {model.desc !== '' && (
         <div data-testid="wiki-rich-text" style={{ margin: `${rpx(2)}px 0`, alignSelf: 'stretch' }}>
-          <WikidownWidget
-            text={model.desc}
-            scrollBehaviour="never"
-            shrinkWrap
-            selectable
-            config={wikidownCardConfig(gameId, 1.8)}
-          />
+          <PartedText text={model.desc} partEnd={wikidownPartEnd} renderPart={renderPart} />
         </div>
       )}
     </TextCardFrame>

@@ -3,6 +3,7 @@
  * each other: a container holds envelopes, and an envelope of a container code holds one.
  */
 import { lang } from '@/global';
+import { debugLog, failureText } from '@/util/debugLog';
 import { isJsonInteger, isJsonObject } from '@/model/json/JsonCodec';
 import type { JsonObject } from '@/model/json/JsonCodec';
 import type { FieldsOf } from '@/model/json/ReadingRules';
@@ -58,8 +59,9 @@ export class WikiData {
   type: number;
   data: WikiModel | null;
   /**
-   * The envelope of a type code this version does not know, as it was read. The card shows as
-   * a text card but writes this back unchanged, so a newer client's card survives a save.
+   * The envelope of a type code this version does not know, or of a card it cannot read, as it
+   * was read. Such a card shows as a text card (or, unreadable, as nothing) but writes this back
+   * unchanged, so a newer client's card survives a save.
    */
   readonly unlisted: JsonObject | null;
 
@@ -73,6 +75,34 @@ export class WikiData {
     return new WikiData(0, null);
   }
 
+  /**
+   * A card that cannot be read, held as it came: it draws nothing and writes the envelope back
+   * unchanged, so one wrongly typed card neither hides the cards after it nor is lost by a save.
+   */
+  static unreadable(json: JsonObject): WikiData {
+    return new WikiData(0, null, copyJson(json) as JsonObject);
+  }
+
+  /** A card that could not be read ({@link WikiData.unreadable}): it takes no room on a page. */
+  get isUnreadable(): boolean {
+    return this.type === 0 && this.unlisted !== null;
+  }
+
+  /**
+   * A card of a list of cards (the page's, a container's, a slot): read on its own, so a value
+   * of the wrong kind inside it costs only this card, which is kept unread.
+   */
+  static readKept(json: JsonObject): WikiData {
+    try {
+      return WikiData.fromJson(json);
+    } catch (error) {
+      if (!(error instanceof WikiFormatError)) throw error;
+      debugLog(`wiki card kept unread: ${failureText(error)}`);
+      return WikiData.unreadable(json);
+    }
+  }
+
+  /** One envelope, strictly: a value of the wrong kind in it raises a format error. */
   static fromJson(json: JsonObject): WikiData {
     const type = Object.hasOwn(json, 'type') ? json.type : undefined;
     // An integer literal only: the codec keeps 1.0 and 1e3 as reals, and they are refused.
@@ -98,7 +128,7 @@ export class WikiData {
 }
 
 const cards = (list: WikiData[]) => list.map((card) => card.toJson());
-const readCards = (json: JsonObject, key: string) => strictRecordList(json, key, WikiData.fromJson);
+const readCards = (json: JsonObject, key: string) => strictRecordList(json, key, WikiData.readKept);
 
 /** Cards 1000 and 1002: the two views differ, the model does not. */
 export class WikiBoxModel {
@@ -187,8 +217,8 @@ export class WikiBoxRowModel {
       color: strictText(json, 'color', 'ff404040'),
       percent: strictInt(json, 'percent', 50),
       hide_menu: strictInt(json, 'hide_menu', 0),
-      left: strictRecord(json, 'left', WikiData.fromJson, WikiData.emptySlot),
-      right: strictRecord(json, 'right', WikiData.fromJson, WikiData.emptySlot),
+      left: strictRecord(json, 'left', WikiData.readKept, WikiData.emptySlot),
+      right: strictRecord(json, 'right', WikiData.readKept, WikiData.emptySlot),
     });
   }
 

@@ -175,14 +175,35 @@ describe('refusing a card of the wrong kind', () => {
     ['given a number among the children', card(1002, '{"children":[1]}')],
     ['given "tabs" a text', card(1003, '{"tabs":"x"}')],
     ['given a slot that is a list', card(1004, '{"left":[]}')],
-    ['given a slot without a type', card(1004, '{"right":{"data":{}}}')],
     ['given "color" a number', card(1005, '{"color":255}')],
+  ])('%s, a format error and no card', (_, text) => {
+    expect(() => WikiData.fromJson(obj(text))).toThrow(WikiFormatError);
+  });
+});
+
+describe('a card inside a container that cannot be read', () => {
+  test.each([
+    [
+      'given a slot without a type',
+      card(1004, '{"right":{"data":{}}}'),
+      (c: WikiData) => (c.data as WikiBoxRowModel).right,
+    ],
     [
       'given a bad card three levels down',
       card(2000, `{"children":[${card(1000, `{"children":[${card(1, '{"desc":5}')}]}`)}]}`),
+      (c: WikiData) => ((c.data as WikiBoxModel).children[0].data as WikiBoxModel).children[0],
     ],
-  ])('%s, a format error and no card', (_, text) => {
-    expect(() => WikiData.fromJson(obj(text))).toThrow(WikiFormatError);
+  ])('%s, is kept unread and the container reads', (_, text, inner) => {
+    const read = WikiData.readKept(obj(text));
+    expect([read.type, inner(read).type, inner(read).data]).toEqual([obj(text).type, 0, null]);
+    expect(stringifyJson(read.toJson())).toContain(stringifyJson(inner(read).toJson()));
+  });
+
+  test('a top-level card that cannot be read is kept whole and writes itself back', () => {
+    const text = card(1, '{"desc":5}');
+    const read = WikiData.readKept(obj(text));
+    expect([read.type, read.data]).toEqual([0, null]);
+    expect(stringifyJson(read.toJson())).toBe(text);
   });
 });
 

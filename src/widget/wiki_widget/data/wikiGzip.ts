@@ -82,23 +82,42 @@ interface InflateState {
   strm: { next_in: number };
 }
 
-/** The content of exactly one gzip member, checked against its CRC-32 and length. */
-export function gunzipWiki(bytes: Uint8Array, limit = WIKI_INFLATE_LIMIT): Uint8Array {
+/** Compressed bytes fed to the inflater at a time: at most about 1 MiB comes out of them. */
+const INPUT_STEP = 1024;
+
+/**
+ * The content of exactly one gzip member, checked against its CRC-32 and length, in steps: the
+ * generator yields after each slice of input, so a caller may give the thread back between
+ * slices of a payload that inflates to tens of megabytes.
+ */
+export function* gunzipWikiSteps(
+  bytes: Uint8Array,
+  limit = WIKI_INFLATE_LIMIT,
+): Generator<void, Uint8Array> {
   const start = bodyStart(bytes);
   const inflater = new Inflate({ raw: true, windowBits: 15 });
   const chunks: Uint8Array[] = [];
   let size = 0;
+  let crc = 0;
   inflater.onData = (chunk) => {
     const data = chunk as Uint8Array;
     size += data.length;
     // Thrown out of push: inflating stops here instead of filling the memory.
     if (size > limit) throw new WikiGzipError('inflates past the bound');
+    crc = crc32(data, crc);
     chunks.push(data);
   };
-  inflater.push(bytes.subarray(start), true);
   const state = inflater as unknown as InflateState;
-  if (!state.ended || inflater.err !== 0) throw new WikiGzipError('bad deflate data');
-  const end = start + state.strm.next_in;
+  let end = -1;
+  for (let at = start; at < bytes.length && end < 0; at += INPUT_STEP) {
+    const next = Math.min(at + INPUT_STEP, bytes.length);
+    inflater.push(bytes.subarray(at, next), next === bytes.length);
+    if (inflater.err !== 0) break;
+    // Where the member's deflate body ended: the offset of the slice plus what it used.
+    if (state.ended) end = at + state.strm.next_in;
+    yield;
+  }
+  if (end < 0 || inflater.err !== 0) throw new WikiGzipError('bad deflate data');
   if (bytes.length - end < 8) throw new WikiGzipError('truncated gzip trailer');
   if (bytes.length - end > 8) throw new WikiGzipError('data after the gzip member');
   const out = new Uint8Array(size);
@@ -108,7 +127,20 @@ export function gunzipWiki(bytes: Uint8Array, limit = WIKI_INFLATE_LIMIT): Uint8
     at += chunk.length;
   }
   const view = new DataView(bytes.buffer, bytes.byteOffset + end, 8);
-  if (view.getUint32(0, true) !== crc32(out)) throw new WikiGzipError('gzip checksum');
+  if (view.getUint32(0, true) !== crc) throw new WikiGzipError('gzip checksum');
   if (view.getUint32(4, true) !== size >>> 0) throw new WikiGzipError('gzip length');
   return out;
+}
+
+/** Runs a stepwise computation to its end in one go. */
+export function runSteps<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
+/** The content of exactly one gzip member, checked against its CRC-32 and length. */
+export function gunzipWiki(bytes: Uint8Array, limit = WIKI_INFLATE_LIMIT): Uint8Array {
+  return runSteps(gunzipWikiSteps(bytes, limit));
 }

@@ -7,7 +7,13 @@ import { WikiData } from './WikiData';
 import { WikiImage } from './WikiImage';
 import { _fixWikiImageUrl, _getWikiImages, wikiImageIndex } from './wikiImageWalk';
 import { WikiRichTextModel, WikiTextModel } from './wikiLeafModels';
-import { decryptWiki, decryptWikiResult, encryptWiki, unpackWikiText } from './wikiPayload';
+import {
+  decryptWiki,
+  decryptWikiResult,
+  encryptWiki,
+  packWikiText,
+  unpackWikiText,
+} from './wikiPayload';
 import { fullPageImages, fullPageJson, payloadCases } from './testing/wikiFixtures';
 
 afterEach(() => {
@@ -141,13 +147,60 @@ describe('decryptWiki', () => {
   });
 
   test.each([
-    ['given non-objects among the cards', [text('一'), text('一')], false],
-    ['given a card without a type second', [text('一'), failureCard], true],
-    ['given a bad card deep in a container', [text('一'), failureCard], true],
-  ])('%s, the cards read and then what ends them', (name, cards, failed) => {
+    ['given non-objects among the cards', [text('一'), text('一')]],
+    ['given a card without a type second', [text('一'), { data: {} }, text('一')]],
+    [
+      'given a bad card deep in a container',
+      [
+        text('一'),
+        {
+          type: 1000,
+          data: {
+            title: '',
+            color: 'ff404040',
+            children: [text('一'), { type: 2, data: { images: [5] } }],
+          },
+        },
+      ],
+    ],
+  ])('%s, every card read or kept', (name, cards) => {
     const result = decryptWikiResult(caseNamed(name), []);
     expect(cardJson(result.cards)).toEqual(cards);
-    expect(result.failed).toBe(failed);
+    expect(result.failed).toBe(false);
+  });
+
+  // One wrongly typed card between two good ones is kept as it came, draws nothing (code 0, no
+  // model) and is written back unchanged, as a card of an unlisted code is; the rest read.
+  const good = '{"type":1,"data":{"desc":"一"}}';
+  const unread = [1, 0, 1];
+  test.each([
+    ['a type that is a text', '{"type":"1","data":{"desc":"x"}}', unread],
+    ['a type that is null', '{"type":null,"data":{}}', unread],
+    ['no type', '{"data":{"desc":"x"}}', unread],
+    ['a type with a fraction', '{"type":1.5,"data":{}}', unread],
+    ['data that is a list', '{"type":1,"data":[]}', unread],
+    ['data that is a text', '{"type":2,"data":"x"}', unread],
+    ['data that is null', '{"type":1,"data":null}', unread],
+    ['a desc that is a number', '{"type":1,"data":{"desc":5}}', unread],
+    ['a table desc that is null', '{"type":3,"data":{"desc":null,"scroll":1}}', unread],
+    ['rich-text images holding a number', '{"type":2,"data":{"desc":"x","images":[5]}}', unread],
+    ['a layout side that is a number', '{"type":1004,"data":{"left":5,"right":{}}}', unread],
+    ['a gallery entry that is a text', '{"type":5,"data":{"children":["x"]}}', unread],
+    ['an image jump that is a text', '{"type":4,"data":{"image_jump":"x"}}', unread],
+    ['a folder entry with number keys', '{"type":100,"data":{"children":[{"keys":5}]}}', unread],
+    ['an unlisted code, its notice', '{"type":7,"data":{"x":1}}', [1, 1, 1]],
+    ['an entry that is no object, left out', '5', [1, 1]],
+  ])('given %s between two cards, the rest read', (_name, other, types) => {
+    const payload = packWikiText(`[${good},${other},${good}]`);
+    const result = decryptWikiResult(payload, []);
+    expect(result.failed).toBe(false);
+    expect(result.cards.map((c) => c.type)).toEqual(types);
+    const kept = types.length === 3;
+    expect(cardJson(result.cards)).toEqual(
+      kept ? [text('一'), parseJson(other), text('一')] : [text('一'), text('一')],
+    );
+    expect(encryptWiki(result.cards)).toBe(kept ? payload : packWikiText(`[${good},${good}]`));
+    if (types[1] === 0) expect(result.cards[1].data).toBeNull();
   });
 
   test('cards of unlisted codes show their notice and write their envelopes back byte for byte', () => {

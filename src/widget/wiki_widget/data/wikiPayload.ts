@@ -9,8 +9,8 @@ import { WikiData } from './WikiData';
 import type { WikiImage } from './WikiImage';
 import { _fixWikiImageUrl } from './wikiImageWalk';
 import { WikiTextModel } from './wikiLeafModels';
-import { gunzipWiki, gzipWiki } from './wikiGzip';
-import { parsePayloadJson, stringifyPayloadJson } from './wikiPayloadJson';
+import { gunzipWikiSteps, gzipWiki, runSteps } from './wikiGzip';
+import { parsePayloadJsonSteps, stringifyPayloadJson } from './wikiPayloadJson';
 
 function toBase64(bytes: Uint8Array): string {
   const parts: string[] = [];
@@ -37,15 +37,32 @@ export function packWikiText(text: string): string {
   return toBase64(gzipWiki(new TextEncoder().encode(text)));
 }
 
+/** Bytes decoded to text between two yields of {@link unpackWikiTextSteps}. */
+const DECODE_STEP = 4 * 1024 * 1024;
+
 /**
- * The JSON text inside a payload; throws when a layer is broken (bad Base64, not exactly one
- * gzip member, past the inflate bound, malformed UTF-8). No bytes at all give the empty text.
+ * The JSON text inside a payload, in steps; throws when a layer is broken (bad Base64, not
+ * exactly one gzip member, past the inflate bound, malformed UTF-8). No bytes at all give the
+ * empty text.
  */
-export function unpackWikiText(payload: string): string {
+function* unpackWikiTextSteps(payload: string): Generator<void, string> {
   const bytes = fromBase64(payload);
   if (bytes.length === 0) return '';
+  const inflated = yield* gunzipWikiSteps(bytes);
   // ignoreBOM keeps a leading BOM in the text, where the JSON reader refuses it.
-  return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(gunzipWiki(bytes));
+  const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const parts: string[] = [];
+  for (let at = 0; at < inflated.length; at += DECODE_STEP) {
+    const end = Math.min(at + DECODE_STEP, inflated.length);
+    parts.push(decoder.decode(inflated.subarray(at, end), { stream: end < inflated.length }));
+    yield;
+  }
+  return parts.join('');
+}
+
+/** The JSON text inside a payload (see {@link unpackWikiTextSteps}). */
+export function unpackWikiText(payload: string): string {
+  return runSteps(unpackWikiTextSteps(payload));
 }
 
 /** The payload of the cards; the cards are not changed. */
@@ -65,17 +82,19 @@ export interface WikiDecodeResult {
   failed: boolean;
 }
 
-/** Decodes a payload and refills its image addresses from the page's image list. */
-export function decryptWikiResult(payload: string, images: readonly WikiImage[]): WikiDecodeResult {
+function* decryptWikiSteps(
+  payload: string,
+  images: readonly WikiImage[],
+): Generator<void, WikiDecodeResult> {
   const cards: WikiData[] = [];
   try {
-    const text = unpackWikiText(payload);
+    const text = yield* unpackWikiTextSteps(payload);
     if (text === '') return { cards, failed: false };
-    const list = parsePayloadJson(text);
+    const list = yield* parsePayloadJsonSteps(text);
     if (!Array.isArray(list)) throw new TypeError('the payload is not a list');
     for (const element of list) {
       if (!isJsonObject(element)) continue;
-      const card = WikiData.fromJson(element);
+      const card = WikiData.readKept(element);
       _fixWikiImageUrl(card, images);
       cards.push(card);
     }
@@ -84,6 +103,34 @@ export function decryptWikiResult(payload: string, images: readonly WikiImage[])
     // Every failure, a stack overflow from deep nesting included, ends the page here.
     cards.push(wikiFailureCard());
     return { cards, failed: true };
+  }
+}
+
+/** Decodes a payload and refills its image addresses from the page's image list. */
+export function decryptWikiResult(payload: string, images: readonly WikiImage[]): WikiDecodeResult {
+  return runSteps(decryptWikiSteps(payload, images));
+}
+
+/** How long one slice of a decode may hold the thread before it gives it back. */
+const SLICE_MS = 40;
+
+/**
+ * {@link decryptWikiResult} in slices of the thread: a page that inflates to tens of megabytes
+ * never holds it for long. A page that decodes within one slice is done without a pause.
+ */
+export async function decryptWikiResultInSlices(
+  payload: string,
+  images: readonly WikiImage[],
+): Promise<WikiDecodeResult> {
+  const steps = decryptWikiSteps(payload, images);
+  let sliceStart = performance.now();
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+    if (performance.now() - sliceStart >= SLICE_MS) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      sliceStart = performance.now();
+    }
   }
 }
 

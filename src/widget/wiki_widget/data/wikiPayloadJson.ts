@@ -5,6 +5,7 @@
  */
 import { JsonReal, parseJson, stringifyJson } from '@/model/json/JsonCodec';
 import type { JsonValue } from '@/model/json/JsonCodec';
+import { runSteps } from './wikiGzip';
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -12,19 +13,32 @@ const MINUS = 0x2d;
 const ZERO = 0x30;
 const NINE = 0x39;
 
+/** Characters scanned between two yields of {@link plainIntegerSteps}. */
+const SCAN_STEP = 4 * 1024 * 1024;
+
 /**
  * Whether every number literal of the text is an integer the codec and JSON.parse read alike:
  * no fraction or exponent (the codec keeps those as reals), at most 15 digits (within 2^53) and
- * no "-0". Strings are skipped by their escapes; a malformed text fails either parser.
+ * no "-0". Strings are skipped by their escapes; a malformed text fails either parser. Yields
+ * between slices of the text.
  */
-function onlyPlainIntegers(text: string): boolean {
+function* plainIntegerSteps(text: string): Generator<void, boolean> {
   const n = text.length;
   let i = 0;
+  let pause = SCAN_STEP;
   while (i < n) {
+    if (i >= pause) {
+      pause = i + SCAN_STEP;
+      yield;
+    }
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
       i++;
       while (i < n) {
+        if (i >= pause) {
+          pause = i + SCAN_STEP;
+          yield;
+        }
         const d = text.charCodeAt(i);
         if (d === BACKSLASH) i += 2;
         else if (d === QUOTE) break;
@@ -48,8 +62,15 @@ function onlyPlainIntegers(text: string): boolean {
   return true;
 }
 
+/** The payload's JSON value, in steps (see {@link plainIntegerSteps}). */
+export function* parsePayloadJsonSteps(text: string): Generator<void, JsonValue> {
+  const plain = yield* plainIntegerSteps(text);
+  yield;
+  return plain ? (JSON.parse(text) as JsonValue) : parseJson(text);
+}
+
 export function parsePayloadJson(text: string): JsonValue {
-  return onlyPlainIntegers(text) ? (JSON.parse(text) as JsonValue) : parseJson(text);
+  return runSteps(parsePayloadJsonSteps(text));
 }
 
 function holdsReal(value: JsonValue): boolean {

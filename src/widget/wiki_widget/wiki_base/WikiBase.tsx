@@ -85,18 +85,20 @@ function PageView({ state, record }: { state: WikiBaseState; record: WikiDetailM
           <WikiEditList state={state} stats={record.stats} game={game} />
         ) : (
           <div data-testid="wiki-card-list">
-            {cards.map((card, i) => (
-              <div key={i} style={{ padding: `${rpx(5)}px 0` }}>
-                <WikiCard
-                  stats={record.stats}
-                  name={state.fields.name}
-                  data={card}
-                  isEdit={false}
-                  game={game}
-                  topLevel
-                />
-              </div>
-            ))}
+            {cards.map((card, i) =>
+              card.isUnreadable ? null : (
+                <div key={i} style={{ padding: `${rpx(5)}px 0` }}>
+                  <WikiCard
+                    stats={record.stats}
+                    name={state.fields.name}
+                    data={card}
+                    isEdit={false}
+                    game={game}
+                    topLevel
+                  />
+                </div>
+              ),
+            )}
           </div>
         )}
         <div style={{ color: argb(Colors.grey), fontSize: rpx(13), textAlign: 'right' }}>

@@ -7,7 +7,12 @@ import { CommonNotifier, CommonRequestState } from '@/widget/notifer/CommonNotif
 import { WikiData } from '../data/WikiData';
 import { _getWikiImages, wikiImageIndex } from '../data/wikiImageWalk';
 import { WikiDetailModel } from '../data/wikiPageRecords';
-import { decryptWikiResult, encryptWiki, unpackWikiText } from '../data/wikiPayload';
+import {
+  decryptWikiResult,
+  decryptWikiResultInSlices,
+  encryptWiki,
+  unpackWikiText,
+} from '../data/wikiPayload';
 import { parsePayloadJson } from '../data/wikiPayloadJson';
 import { createCard } from '../wiki_card/wikiCreateCard';
 import type { WikiBodyState, WikiStateController } from './WikiStateController';
@@ -64,6 +69,8 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
    * saving them would drop the rest of the page. An import of a whole payload lifts it.
    */
   _payloadBroken = false;
+  /** Counts the replies read, so a decode that a later reply overtook keeps its hands off. */
+  private replySeq = 0;
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor(
@@ -126,7 +133,8 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
     return request.then((reply) => this.onWikiReply(reply));
   }
 
-  private onWikiReply(reply: Reply): WikiDetailModel | null {
+  private async onWikiReply(reply: Reply): Promise<WikiDetailModel | null> {
+    const seq = ++this.replySeq;
     this._wikiCards = [];
     this._payloadBroken = false;
     if (reply.code !== 0 || !('data' in reply)) return null;
@@ -134,7 +142,10 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
     if (!isJsonObject(data)) throw new TypeError('the page is not an object');
     const record = WikiDetailModel.fromJson(data);
     if (record.page.payload !== '') {
-      const decoded = decryptWikiResult(record.page.payload, record.images);
+      // In slices: a small payload inflates to tens of megabytes.
+      const decoded = await decryptWikiResultInSlices(record.page.payload, record.images);
+      // A later reply came while this one decoded: the cards are that reply's.
+      if (seq !== this.replySeq) return record;
       this._wikiCards = decoded.cards;
       this._payloadBroken = decoded.failed;
     }
@@ -321,7 +332,7 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
     if (json === '') return false;
     const list = parsePayloadJson(json);
     if (!Array.isArray(list)) throw new TypeError('the payload is not a list');
-    const cards = list.filter(isJsonObject).map((element) => WikiData.fromJson(element));
+    const cards = list.filter(isJsonObject).map((element) => WikiData.readKept(element));
     record.page.payload = text;
     record.images = _getWikiImages(cards);
     this._wikiCards = cards;

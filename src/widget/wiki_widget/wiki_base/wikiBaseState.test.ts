@@ -125,6 +125,20 @@ describe('WikiStateController', () => {
 });
 
 describe('WikiBaseState load', () => {
+  test('a page that inflates to 62 MiB gives the thread back while it decodes', async () => {
+    const desc = 'a'.repeat(62 * 1024 * 1024);
+    const r = rig([pageReply(packWikiText(JSON.stringify([text(desc)])))]);
+    let ticks = 0;
+    let ticksWhenLoaded = -1;
+    r.controller.onUpdateUI = () => (ticksWhenLoaded = ticks);
+    const timer = setInterval(() => ticks++, 0);
+    r.state.start();
+    await vi.waitFor(() => expect(ticksWhenLoaded).not.toBe(-1), { timeout: 30_000 });
+    clearInterval(timer);
+    expect(ticksWhenLoaded).toBeGreaterThan(0);
+    expect(descs(r.state).map((d) => (d as string).length)).toEqual([desc.length]);
+  }, 60_000);
+
   test('sends the request before start returns, then fires the update after a success', async () => {
     const r = rig([pageReply([text('一')])]);
     const update = vi.fn();
@@ -355,11 +369,18 @@ describe('WikiBaseState import and a payload that breaks part-way', () => {
   test.each<{ name: string; text: string }>([
     { name: 'given text that is not Base64', text: '不是' },
     { name: 'given an object, not a list', text: packWikiText('{}') },
-    { name: 'given a card of the wrong kind', text: packWikiText('[{"type":"1"}]') },
   ])('$name, a failure that reaches the caller', async ({ text: input }) => {
     const r = await loaded(rig([pageReply([text('一')])]));
     expect(() => r.state.setWikiData(input)).toThrow();
     expect(descs(r.state)).toEqual(['一']);
+  });
+
+  test('a card of the wrong kind is imported unread beside the rest', async () => {
+    const r = await loaded(rig([pageReply([text('一')])]));
+    expect(
+      r.state.setWikiData(packWikiText('[{"type":"1"},{"type":1,"data":{"desc":"二"}}]')),
+    ).toBe(true);
+    expect(r.state._wikiCards.map((c) => c.toJson())).toEqual([{ type: '1' }, text('二')]);
   });
 
   test('nothing loaded: false', () => {

@@ -97,37 +97,3 @@ export type SpanView =
   | { type: 'brokenImage'; size: number; color: number }
   | { type: 'checkBox'; checked: boolean; top: number }
   | { type: 'custom'; node: ReactNode };
-
-/** Maps a span tree bottom-up without recursion (emphasis may nest as deep as the text). */
-export function mapSpanTree(
-  root: InlineSpan,
-  text: (span: TextSpan, children: InlineSpan[] | undefined) => InlineSpan,
-  widget: (span: WidgetSpan) => InlineSpan,
-): InlineSpan {
-  const results = new Map<InlineSpan, InlineSpan>();
-  const stack: Array<{ span: InlineSpan; expanded: boolean }> = [{ span: root, expanded: false }];
-  while (stack.length > 0) {
-    const top = stack[stack.length - 1];
-    const span = top.span;
-    if (span.kind === 'widget') {
-      stack.pop();
-      results.set(span, widget(span));
-      continue;
-    }
-    if (!top.expanded && span.children && span.children.length > 0) {
-      top.expanded = true;
-      for (let i = span.children.length - 1; i >= 0; i--)
-        stack.push({ span: span.children[i], expanded: false });
-      continue;
-    }
-    stack.pop();
-    results.set(
-      span,
-      text(
-        span,
-        span.children?.map((c) => results.get(c)!),
-      ),
-    );
-  }
-  return results.get(root)!;
-}

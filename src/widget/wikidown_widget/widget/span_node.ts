@@ -1,4 +1,16 @@
-import { emptyStyle, type InlineSpan, type TextStyle } from './span';
+import { emptyStyle, type InlineSpan, type SpanView, type TextSpan, type TextStyle } from './span';
+
+/**
+ * What the colour spans and links above a node lay on its text and views: the outermost readable
+ * colour and the outermost link's tap. Handed down the chain like the style, so a colour or link
+ * costs the same however deep the spans inside it nest.
+ */
+export interface Ink {
+  readonly color: number | null;
+  readonly onTap: (() => void) | null;
+}
+
+export const noInk: Ink = Object.freeze({ color: null, onTap: null });
 
 /**
  * A node of the renderer's tree. Styles follow the chain up to the block root; they are worked
@@ -8,6 +20,7 @@ import { emptyStyle, type InlineSpan, type TextStyle } from './span';
 export abstract class SpanNode {
   parent: ElementNode | null = null;
   private cachedStyle: TextStyle | null | undefined;
+  private cachedInk: Ink | undefined;
 
   /** The style set when the node was made (text nodes and block roots only). */
   protected ownStyle(): TextStyle | null {
@@ -27,9 +40,24 @@ export abstract class SpanNode {
     return this.parent ? this.parent.style : null;
   }
 
-  /** Forgets the worked-out style; called when the node moves under a parent. */
+  /** The ink this node hands its children, given its parent's (colour spans and links add). */
+  protected ownInk(parent: Ink): Ink {
+    return parent;
+  }
+
+  get ink(): Ink {
+    if (this.cachedInk !== undefined) return this.cachedInk;
+    const chain: SpanNode[] = [this];
+    for (let n = this.parent; n !== null && n.cachedInk === undefined; n = n.parent) chain.push(n);
+    let ink = chain[chain.length - 1].parent?.cachedInk ?? noInk;
+    for (let i = chain.length - 1; i >= 0; i--) ink = chain[i].cachedInk = chain[i].ownInk(ink);
+    return ink;
+  }
+
+  /** Forgets the worked-out style and ink; called when the node moves under a parent. */
   resetStyle(): void {
     this.cachedStyle = undefined;
+    this.cachedInk = undefined;
   }
 
   /** The node's span, given the spans of its children (none for leaves). */
@@ -64,6 +92,23 @@ export class ConcreteElementNode extends ElementNode {
   protected ownStyle(): TextStyle {
     return this.rootStyle;
   }
+}
+
+/** A text leaf under the ink: recoloured when it has a style, tapping through a link. */
+export function inkText(span: TextSpan, ink: Ink): TextSpan {
+  if (ink === noInk) return span;
+  const out = { ...span };
+  if (out.style && ink.color !== null) out.style = { ...out.style, color: ink.color };
+  if (ink.onTap !== null) out.onTap = ink.onTap;
+  return out;
+}
+
+/** A view under the ink: inside a link it becomes a tappable area. */
+export function inkView(view: SpanView, ink: Ink): InlineSpan {
+  return {
+    kind: 'widget',
+    view: ink.onTap === null ? view : { type: 'tappable', onTap: ink.onTap, child: view },
+  };
 }
 
 /** Post-order build of a node tree with an explicit stack. */

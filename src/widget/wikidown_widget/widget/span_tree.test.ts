@@ -101,6 +101,18 @@ describe('styles under the rich-text card settings', () => {
       { ...LINK, color: 0xff00b211 },
     ],
     ['given text in a list item, the paragraph style', '- a', 'a', P],
+    [
+      'given a colour in a colour, the outer one wins',
+      '#[#[a](red)](blue)',
+      'a',
+      { ...P, color: 0xff0066ff },
+    ],
+    [
+      'given an unreadable colour around one, the inner wins',
+      '#[#[a](red)](bad)',
+      'a',
+      { ...P, color: 0xffff0808 },
+    ],
   ])('%s', (_name, text, of, style) => {
     expect(leaf(text, of).style).toEqual(style);
   });
@@ -381,6 +393,26 @@ describe('hostile text through the renderer', () => {
     for (let i = 0; text.length < 2_000_000; i++) text += parts[(i * 3) % parts.length];
     expect(kinds(text)).toEqual(new Set(['text', 'tap']));
   });
+
+  const deepText = 10_000;
+  const nest = (open: string, inner: string, close: string) =>
+    open.repeat(deepText) + inner + close.repeat(deepText);
+  test.each([
+    ['colours', nest('#[', 'x', '](ffff0000)'), { ...P, color: 0xffff0000 }, false],
+    ['colours around links', nest('#[[', 'x', '](u)](red)'), { ...LINK, color: 0xffff0808 }, true],
+    ['links', nest('[', 'x', '](u)'), LINK, true],
+    ['runs of stars', nest('*', 'x', '*'), { ...P, fontWeight: 700 }, false],
+    ['underscores', nest('_a ', 'x', ' a_'), { ...P, fontStyle: 'italic' }, false],
+    ['strong', nest('**a ', 'x', ' a**'), { ...P, fontWeight: 700 }, false],
+  ])(
+    'given %s nested 10,000 deep, the innermost text in the outermost style',
+    (_n, text, style, tap) => {
+      const x = leaves(text).filter((l) => l.text!.includes('x'));
+      expect(x).toHaveLength(1);
+      expect(x[0].style).toEqual(style);
+      expect(x[0].onTap !== undefined).toBe(tap);
+    },
+  );
 
   test('deep emphasis and deep lists build without exhausting the stack', () => {
     expect(kinds('*a '.repeat(40_000) + ' a*'.repeat(40_000))).toEqual(new Set(['text']));

@@ -29,20 +29,52 @@ interface Leaf {
   onTap?: () => void;
 }
 
-/** The leaves of a span tree in reading order, without recursion. */
+const styleKeys = ['color', 'fontSize', 'fontWeight', 'fontStyle', 'height', 'decoration'] as const;
+
+function sameStyle(a: TextStyle | undefined, b: TextStyle | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return styleKeys.every((key) => a[key] === b[key]);
+}
+
+/**
+ * The leaves of a span tree in reading order, without recursion; neighbouring text of one style
+ * and one tap is one leaf, so text nested however deep in runs of one kind is one element.
+ */
 function leaves(root: InlineSpan): Leaf[] {
   const out: Leaf[] = [];
+  let run: { leaf: Leaf; parts: string[] } | null = null;
+  const endRun = () => {
+    if (run && run.parts.length > 1) {
+      const span = run.leaf.span as TextSpan;
+      run.leaf.span = { ...span, text: run.parts.join('') };
+    }
+    run = null;
+  };
   const stack: InlineSpan[] = [root];
   while (stack.length > 0) {
     const span = stack.pop()!;
     if (span.kind === 'widget') {
+      endRun();
       out.push({ span });
       continue;
     }
-    if (span.text !== undefined && span.text !== '') out.push({ span, onTap: span.onTap });
+    if (span.text !== undefined && span.text !== '') {
+      const last: { leaf: Leaf; parts: string[] } | null = run;
+      const previous = last?.leaf.span as TextSpan | undefined;
+      if (last && last.leaf.onTap === span.onTap && sameStyle(previous!.style, span.style)) {
+        last.parts.push(span.text);
+      } else {
+        endRun();
+        const leaf: Leaf = { span, onTap: span.onTap };
+        out.push(leaf);
+        run = { leaf, parts: [span.text] };
+      }
+    }
     const children = span.children;
     if (children) for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
   }
+  endRun();
   return out;
 }
 

@@ -295,11 +295,11 @@ export const payloadCases: PayloadCase[] = [
     payload: () => packWikiText(`[${card},5,"x",null,[${card}],true,${card}]`),
   },
   {
-    name: 'given a card without a type second, the first card then the failure card',
+    name: 'given a card without a type second, kept unread between the cards',
     payload: () => packWikiText(`[${card},{"data":{}},${card}]`),
   },
   {
-    name: 'given a bad card deep in a container, the cards before it then the failure card',
+    name: 'given a bad card deep in a container, kept unread inside it',
     payload: () =>
       packWikiText(
         `[${card},{"type":1000,"data":{"children":[${card},{"type":2,"data":{"images":[5]}}]}}]`,

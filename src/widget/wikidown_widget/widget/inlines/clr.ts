@@ -1,5 +1,4 @@
-import { mapSpanTree, type InlineSpan } from '../span';
-import { ElementNode } from '../span_node';
+import { ElementNode, type Ink } from '../span_node';
 
 const namedColors: ReadonlyMap<string, number> = new Map([
   ['red', 0xffff0808],
@@ -30,21 +29,10 @@ export class ClrNode extends ElementNode {
     super();
   }
 
-  compose(children: InlineSpan[]): InlineSpan {
+  // An outer readable colour wins over every colour inside it.
+  protected ownInk(parent: Ink): Ink {
+    if (parent.color !== null) return parent;
     const color = getColorFromARGB(this.attributes.get('argb') ?? '');
-    return { kind: 'text', children: children.map((c) => toColorInlineSpan(c, color)) };
+    return color === null ? parent : { ...parent, color };
   }
-}
-
-/** Recolours every styled text span; views pass unchanged. */
-export function toColorInlineSpan(span: InlineSpan, color: number | null): InlineSpan {
-  return mapSpanTree(
-    span,
-    (text, children) => {
-      const out = { ...text, ...(children ? { children } : {}) };
-      if (text.style && color !== null) out.style = { ...text.style, color };
-      return out;
-    },
-    (widget) => widget,
-  );
 }

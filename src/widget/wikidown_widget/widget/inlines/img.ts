@@ -1,7 +1,7 @@
 import type { ImgConfig, WikidownConfig } from '../../config/configs';
 import type { WidgetVisitor } from '../widget_visitor';
 import type { InlineSpan, SpanView } from '../span';
-import { SpanNode } from '../span_node';
+import { inkView, SpanNode } from '../span_node';
 import { LinkNode } from './link';
 
 /** The red accent of the broken-image mark. */
@@ -52,7 +52,7 @@ export class ImageNode extends SpanNode {
     if (builder) {
       const custom = builder(src, this.attributes);
       if (custom !== null && custom !== undefined) {
-        return { kind: 'widget', view: { type: 'custom', node: custom } };
+        return inkView({ type: 'custom', node: custom }, this.ink);
       }
     }
     const alt = this.attributes.get('alt') ?? '';
@@ -67,6 +67,6 @@ export class ImageNode extends SpanNode {
     // Inside a link the link takes the tap; elsewhere a tap opens the viewer.
     const view: SpanView =
       this.parent instanceof LinkNode ? picture : { type: 'viewable', picture, alt };
-    return { kind: 'widget', view };
+    return inkView(view, this.ink);
   }
 }

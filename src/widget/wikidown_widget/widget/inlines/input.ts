@@ -1,6 +1,6 @@
 import type { WikidownConfig } from '../../config/configs';
 import type { InlineSpan } from '../span';
-import { SpanNode } from '../span_node';
+import { inkView, SpanNode } from '../span_node';
 
 /** A read-only check box for an "input" element; the dialect's parser makes none. */
 export class InputNode extends SpanNode {
@@ -18,6 +18,6 @@ export class InputNode extends SpanNode {
     const fontSize = s?.fontSize ?? p.fontSize ?? 16;
     const height = s?.height ?? p.height ?? 1.5;
     const top = Math.max(0, (fontSize * height) / 2 - 12);
-    return { kind: 'widget', view: { type: 'checkBox', checked, top } };
+    return inkView({ type: 'checkBox', checked, top }, this.ink);
   }
 }

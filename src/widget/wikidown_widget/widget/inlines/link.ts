@@ -1,6 +1,6 @@
 import type { LinkConfig } from '../../config/configs';
-import { mapSpanTree, mergeStyle, type InlineSpan, type TextStyle } from '../span';
-import { ElementNode } from '../span_node';
+import { mergeStyle, type TextStyle } from '../span';
+import { ElementNode, type Ink } from '../span_node';
 
 export class LinkNode extends ElementNode {
   constructor(
@@ -19,19 +19,12 @@ export class LinkNode extends ElementNode {
     config.onTap?.(url);
   }
 
-  compose(children: InlineSpan[]): InlineSpan {
+  // The tap is made once per link, so every stretch of it draws as one tappable run; an outer
+  // link keeps the tap of everything inside it.
+  protected ownInk(parent: Ink): Ink {
+    if (parent.onTap !== null) return parent;
     // The target stays data for the tap action; it never becomes an address the view follows.
     const href = this.attributes.get('href') ?? '';
-    const onTap = () => LinkNode.onLinkTap(this.linkConfig, href);
-    return { kind: 'text', children: children.map((c) => toLinkInlineSpan(c, onTap)) };
+    return { ...parent, onTap: () => LinkNode.onLinkTap(this.linkConfig, href) };
   }
-}
-
-/** Every text span of the link taps through to the link; a view becomes a tappable area. */
-export function toLinkInlineSpan(span: InlineSpan, onTap: () => void): InlineSpan {
-  return mapSpanTree(
-    span,
-    (text, children) => ({ ...text, ...(children ? { children } : {}), onTap }),
-    (widget) => ({ ...widget, view: { type: 'tappable', onTap, child: widget.view } }),
-  );
 }

@@ -1,5 +1,5 @@
 import { mergeStyle, type InlineSpan, type TextStyle } from '../span';
-import { SpanNode } from '../span_node';
+import { inkText, SpanNode } from '../span_node';
 
 export class TextNode extends SpanNode {
   constructor(
@@ -15,15 +15,21 @@ export class TextNode extends SpanNode {
 
   compose(): InlineSpan {
     const style = this.style;
-    return style === null
-      ? { kind: 'text', text: this.text }
-      : { kind: 'text', text: this.text, style: mergeStyle(style, this.parentStyle) };
+    return inkText(
+      style === null
+        ? { kind: 'text', text: this.text }
+        : { kind: 'text', text: this.text, style: mergeStyle(style, this.parentStyle) },
+      this.ink,
+    );
   }
 }
 
 export class BrNode extends SpanNode {
   compose(): InlineSpan {
     const style = this.parentStyle;
-    return style === null ? { kind: 'text', text: '\n' } : { kind: 'text', text: '\n', style };
+    return inkText(
+      style === null ? { kind: 'text', text: '\n' } : { kind: 'text', text: '\n', style },
+      this.ink,
+    );
   }
 }
