@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json/JsonCodec';
 import { resetApiHooks, setApiHooks } from './ApiHooks';
 import { netErrorMessage } from './netErrorMessage';
@@ -6,10 +6,10 @@ import {
   activityRequest,
   directMapResult,
   isBlocked,
-  listResult,
   mapResult,
   mapResultWithMessage,
   modelResult,
+  rowListResult,
   textResult,
   type Send,
 } from './results';
@@ -142,17 +142,24 @@ describe('the result families', () => {
     { name: 'given a text body, none', send: text('x'), list: null },
     { name: 'given a failure, none', send: failing(timeout), list: null },
   ])('list result, $name', async ({ send, mode, list }) => {
-    await expect(listResult(send, reader, mode)).resolves.toEqual(list);
+    await expect(rowListResult(send, reader, 'list', mode)).resolves.toEqual(list);
   });
 
-  test('list result, given a reader that throws, the whole list is none', async () => {
+  test('list result, given a reader that throws on one row, only that row is left out', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const throwing = (j: JsonObject) => {
       if (j.id === 2) throw new Error('bad');
-      return j.id;
+      return j.id === 3 ? null : j.id;
     };
     await expect(
-      listResult(json('{"code":0,"data":[{"id":1},{"id":2}]}'), throwing),
-    ).resolves.toBeNull();
+      rowListResult(
+        json('{"code":0,"data":[{"id":1},{"id":2},{"id":3},{"id":4}]}'),
+        throwing,
+        'ops',
+      ),
+    ).resolves.toEqual([1, 4]);
+    expect(log.mock.calls).toEqual([['ops: row 1 skipped: bad']]);
+    log.mockRestore();
   });
 
   test.each<{ name: string; send: Send; model: unknown }>([

@@ -1,5 +1,12 @@
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '@/model/json/JsonCodec';
-import { copyObject, field, hasKey, readInt, readTextForm } from '@/model/json/ReadingRules';
+import {
+  copyObject,
+  field,
+  hasKey,
+  readInt,
+  readTextForm,
+  type Field,
+} from '@/model/json/ReadingRules';
 import { lang } from '@/global';
 import { readRows } from '@/util/readRows';
 import { apiHooks } from './ApiHooks';
@@ -66,28 +73,9 @@ export async function directMapResult(send: Send): Promise<ResultMap> {
 }
 
 /**
- * List result: on code 0 the JSON-object entries of "data", each through the reader, in order.
- * A reader that throws ends the whole list with none.
- */
-export async function listResult<T>(
-  send: Send,
-  reader: (json: JsonObject) => T,
-  nonListData: 'empty' | 'none' = 'empty',
-): Promise<T[] | null> {
-  try {
-    const { body } = await send();
-    if (!isJsonObject(body) || !isSuccess(body)) return null;
-    const data = field(body, 'data');
-    if (!Array.isArray(data)) return nonListData === 'empty' ? [] : null;
-    return data.filter(isJsonObject).map(reader);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * List result, row by row: as the list result, but each entry is read on its own, so a reader
- * that throws costs only its row (skipped and logged under `listName`), and null drops a row.
+ * List result: on code 0 the JSON-object entries of "data", each read on its own, in order. A
+ * reader that throws costs only its row, which is left out with one log line under `listName`
+ * (the operation's name); a reader that returns null drops its row without one.
  */
 export async function rowListResult<T>(
   send: Send,
@@ -95,8 +83,25 @@ export async function rowListResult<T>(
   listName: string,
   nonListData: 'empty' | 'none' = 'empty',
 ): Promise<T[] | null> {
-  const rows = await listResult(send, (json) => json, nonListData);
-  return rows && readRows(rows, reader, listName);
+  let data: Field;
+  try {
+    const { body } = await send();
+    if (!isJsonObject(body) || !isSuccess(body)) return null;
+    data = field(body, 'data');
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(data)) return nonListData === 'empty' ? [] : null;
+  return readObjectRows(data, reader, listName);
+}
+
+/** The JSON-object entries of a list, each read on its own; other entries are skipped. */
+export function readObjectRows<T>(
+  list: readonly JsonValue[],
+  reader: (json: JsonObject) => T | null,
+  listName: string,
+): T[] {
+  return readRows(list.filter(isJsonObject), reader, listName);
 }
 
 /** Model result: on code 0 with an object "data", the record read from a copy of it. */

@@ -154,11 +154,6 @@ describe('the list results', () => {
     await expect(call()).resolves.toBeNull();
   });
 
-  test('getSuggestBlogs, given one record the mapper refuses, none', async () => {
-    world.fake.json('{"code":0,"data":[{},{"user":{"nickname":5}}]}');
-    await expect(HomeApi.getSuggestBlogs(2, 1)).resolves.toBeNull();
-  });
-
   test('getCommentSecond, given nobody logged in, none without sending', async () => {
     world.login(undefined);
     await expect(HomeApi.getCommentSecond('p1', 'c1', 1)).resolves.toBeNull();
