@@ -66,7 +66,10 @@ export async function getBlogDetail(postId: string): Promise<BlogDetailResult | 
   }
 }
 
-/** order: 1 by time, 2 by popularity. */
+/**
+ * order: 1 by time, 2 by popularity. A "data" that is not a list is a failure, so the comment
+ * tab offers its retry instead of saying the post has no comments.
+ */
 export function getCommentList(
   postId: string,
   page: number,
@@ -81,6 +84,7 @@ export function getCommentList(
     () => homeGet('queryPostComments', params),
     CommentModel.fromJson,
     'queryPostComments',
+    'none',
   );
 }
 
