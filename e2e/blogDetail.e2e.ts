@@ -152,6 +152,7 @@ describe('the comments tab', () => {
       await fail();
       await openPost('7003');
       await detail().getByText('加载失败，请重试').waitFor();
+      await shot('comments-failed');
       expect(await detail().getByText('还没有人评论哦~快来抢沙发！').count()).toBe(0);
       await detail().getByText('加载失败，请重试').click();
       await until(() => comments().count()).toBe(3);
