@@ -10,7 +10,7 @@ import {
 import { lang } from '@/global';
 import { readRows } from '@/util/readRows';
 import { apiHooks } from './ApiHooks';
-import { failureAsText, netErrorMessage } from './netErrorMessage';
+import { netErrorMessage, userFailureText } from './netErrorMessage';
 import { homeGetAt } from './HomeRequest';
 import { HttpFailure, type HttpReply, type Params } from './Transport';
 
@@ -24,17 +24,17 @@ function isSuccess(body: JsonObject): boolean {
   return body.code === 0;
 }
 
-/** Text result: none on success, else the text to show. */
+/** Text result: none on success, else the text to show: the server's "msg", else the client's. */
 export async function textResult(send: Send): Promise<string | null> {
   try {
     const { body } = await send();
     if (!isJsonObject(body)) return lang('响应格式异常');
     if (isSuccess(body)) return null;
-    const msg = field(body, 'msg');
-    if (msg !== undefined && msg !== null) return readTextForm(msg);
-    return `code=${readTextForm(field(body, 'code') ?? null)}`;
+    // A refusal without words of its own still says that it failed.
+    const msg = readTextForm(field(body, 'msg'));
+    return msg !== '' ? msg : lang('操作失败');
   } catch (err) {
-    return `${lang('网络异常')}: ${failureAsText(err)}`;
+    return userFailureText(err);
   }
 }
 
@@ -54,8 +54,23 @@ export async function mapResultWithMessage(send: Send): Promise<ResultMap> {
     const { body } = await send();
     return isJsonObject(body) ? copyObject(body) : { code: -1, msg: lang('响应格式异常') };
   } catch (err) {
-    return { code: -1, msg: `${lang('网络异常')}: ${failureAsText(err)}` };
+    return { code: -1, msg: userFailureText(err) };
   }
+}
+
+/** The code of an expired log-in; the token step has told the user already. */
+const expiredCode = 2001;
+
+/**
+ * What a page says when a user's action was refused or failed: the server's "msg" when it has
+ * one, else the client's own text (a local failure of a map result is the network's); none
+ * after an expired log-in, which the client has announced.
+ */
+export function actionFailureText(reply: ResultMap): string | null {
+  if (reply.code === expiredCode) return null;
+  const msg = readTextForm(field(reply, 'msg'));
+  if (msg !== '') return msg;
+  return reply.code === -1 ? lang('网络异常，请稍后再试') : lang('操作失败');
 }
 
 export function notLoggedInMap(): ResultMap {
@@ -66,9 +81,9 @@ export function notLoggedInMap(): ResultMap {
 export async function directMapResult(send: Send): Promise<ResultMap> {
   try {
     const { body } = await send();
-    return isJsonObject(body) ? body : { code: -1, msg: 'Response format error' };
+    return isJsonObject(body) ? body : { code: -1, msg: lang('响应格式异常') };
   } catch (err) {
-    return { code: -1, msg: failureAsText(err) };
+    return { code: -1, msg: userFailureText(err) };
   }
 }
 

@@ -1,6 +1,7 @@
 import { lang } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { sendBlog as publishPost } from '@/http/home/publishOps';
+import { actionFailureText, type ResultMap } from '@/http/results';
 import { uploadPostPictures, uploadPostVideo, type UploadOutcome } from '@/http/Uploader';
 import { filesSlot } from '@/platform/files';
 import { videoCompressorSlot } from '@/platform/videoCompressor';
@@ -138,7 +139,7 @@ async function uploadedVideo(state: BlogWritePageState, session: YarvLogin): Pro
  */
 export async function sendBlog(state: BlogWritePageState, session: YarvLogin): Promise<void> {
   const kind = state.currentType;
-  let reply: Record<string, unknown>;
+  let reply: ResultMap;
   try {
     if (kind === BlogWriteType.long) state._checkDeleteImage();
     const gameId = state.game?.id ?? 0;
@@ -191,10 +192,8 @@ export async function sendBlog(state: BlogWritePageState, session: YarvLogin): P
     state.senderNotifier.onUpdateUI(reply);
     return;
   }
-  // The client itself has already logged out and told the user on 2001.
-  const msg = reply.msg;
-  if (reply.code !== 2001 && typeof msg === 'string' && msg !== '' && state.isAlive)
-    DialogUtil.toastError(msg);
+  const text = actionFailureText(reply);
+  if (text !== null && state.isAlive) DialogUtil.toastError(text);
   state.rebuild();
 }
 
