@@ -171,7 +171,7 @@ export async function sendBlog(state: BlogWritePageState, session: YarvLogin): P
       blocks.votes,
     );
   } catch (error) {
-    finish(state);
+    finish(state, false);
     const text =
       error instanceof PublishStop
         ? error.text
@@ -187,7 +187,7 @@ export async function sendBlog(state: BlogWritePageState, session: YarvLogin): P
       .deleteAllCache()
       .catch(() => undefined);
   }
-  finish(state);
+  finish(state, reply.code === 0);
   if (reply.code === 0) {
     state.senderNotifier.onUpdateUI(reply);
     return;
@@ -197,8 +197,8 @@ export async function sendBlog(state: BlogWritePageState, session: YarvLogin): P
   state.rebuild();
 }
 
-function finish(state: BlogWritePageState): void {
+function finish(state: BlogWritePageState, published: boolean): void {
   state.isSending = false;
   DialogUtil.dismissNetLoading();
-  state.sendEnded();
+  state.sendEnded(published);
 }
