@@ -133,14 +133,31 @@ describe('the comments tab', () => {
     await page.locator('[data-page="BlogCommentWritePage"]').waitFor();
   });
 
-  test('given a failed first page, the retry box beside the count; its tap loads', async () => {
-    await armFault({ kind: 'http', status: 500, path: api('queryPostComments') });
-    await openPost('7003');
-    await detail().getByText('加载失败，请重试').waitFor();
-    expect(await detail().getByText('还没有人评论哦~快来抢沙发！').count()).toBe(0);
-    await detail().getByText('加载失败，请重试').click();
-    await until(() => comments().count()).toBe(3);
-  });
+  test.each<{ name: string; fail: () => Promise<void> }>([
+    {
+      name: 'a 500',
+      fail: () => armFault({ kind: 'http', status: 500, path: api('queryPostComments') }),
+    },
+    {
+      name: '"data" an object',
+      fail: () => serveBody(api('queryPostComments'), { code: 0, data: { list: [] } }),
+    },
+    {
+      name: '"data" a text',
+      fail: () => serveBody(api('queryPostComments'), { code: 0, data: 'x' }),
+    },
+  ])(
+    'given $name on the first page, the retry box beside the count; its tap loads',
+    async ({ fail }) => {
+      await fail();
+      await openPost('7003');
+      await detail().getByText('加载失败，请重试').waitFor();
+      await shot('comments-failed');
+      expect(await detail().getByText('还没有人评论哦~快来抢沙发！').count()).toBe(0);
+      await detail().getByText('加载失败，请重试').click();
+      await until(() => comments().count()).toBe(3);
+    },
+  );
 
   test('the replies link loads further replies page by page', async () => {
     await openPost('7001');

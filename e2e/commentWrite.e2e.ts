@@ -242,7 +242,7 @@ describe('what the composer refuses, keeping everything', () => {
     expect(await lastRequest()).toBeNull();
   });
 
-  test('a blocked reply shows its text, a refused one nothing; each keeps the page and sends again', async () => {
+  test('a blocked reply and a refused one show their texts; each keeps the page and sends again', async () => {
     await openPost('7050');
     const blocked = detail().locator('[data-comment-id="8751"]');
     await blocked.getByText('回复我之前先看看我的简介').click();
@@ -262,15 +262,20 @@ describe('what the composer refuses, keeping everything', () => {
     await knob({ mode: 'refuse', code: 2301, msg: '评论太频繁' });
     await send().click();
     await until(async () => (await lastRequest())?.body.content).toBeDefined();
-    await until(() => loading().count()).toBe(0);
-    expect(await toast('评论太频繁').count()).toBe(0);
+    await toast('评论太频繁').waitFor();
     expect(await body().textContent()).toBe('被拒');
+    await afterToasts();
+    await knob({ mode: 'refuse', code: 2301 });
+    await sendUntil(() => toast('操作失败').count());
+    expect(await body().textContent()).toBe('被拒');
+    await shot('refused');
+    await afterToasts();
     await knob({ mode: 'nodata' });
     await sendUntil(() => toast('已发送').count());
     await until(() => composer().count()).toBe(0);
   });
 
-  test('faults: slow, 500, a text body, a short grant and 2001 keep the page', async () => {
+  test('faults: slow, 500, a text body, offline, a short grant and 2001 keep the page and say why', async () => {
     await openPost('7003');
     await openComment();
     await page.keyboard.type('网络不好');
@@ -288,11 +293,18 @@ describe('what the composer refuses, keeping everything', () => {
     await toast('已发送').waitFor();
     await until(() => composer().count()).toBe(0);
 
-    for (const fault of [{ kind: 'http' as const, status: 500 }, { kind: 'text' as const }]) {
+    const path = '/api/tarnYarv/commentPostNew';
+    for (const { fault, text } of [
+      { fault: () => armFault({ kind: 'http', status: 500, path }), text: '请求异常' },
+      { fault: () => armFault({ kind: 'text', path }), text: '响应格式异常' },
+      { fault: () => profile.context.setOffline(true), text: '网络异常，请稍后再试' },
+    ]) {
       await openComment();
       await page.keyboard.type('再来');
-      await armFault({ ...fault, path: '/api/tarnYarv/commentPostNew' });
+      await fault();
       await send().click();
+      await toast(text).waitFor();
+      await profile.context.setOffline(false);
       await until(() => loading().count()).toBe(0);
       expect(await composer().count()).toBe(1);
       expect(await body().textContent()).toBe('再来');

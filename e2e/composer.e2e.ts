@@ -326,15 +326,16 @@ describe('publishing faults', () => {
     expect(await page.evaluate(() => window.composerHarness!.callbacks)).toBe(0);
   });
 
-  test('a 500, a text body, a refusal and a 2001 each leave the page usable', async () => {
+  test('a 500, a text body, refusals, offline and a 2001 each leave the page usable and say why', async () => {
     await write();
     await armFault({ kind: 'http', path: '/api/tarnYarv/publishPostNew', status: 500 });
     await send().click();
+    await toast('请求异常').waitFor();
     await idle();
     await afterToasts();
     await armFault({ kind: 'text', path: '/api/tarnYarv/publishPostNew' });
     await send().click();
-    await toast('Response format error').waitFor();
+    await toast('响应格式异常').waitFor();
     await idle();
     await afterToasts();
     await serveBody('/api/tarnYarv/publishPostNew', { code: 2105, msg: '发帖太频繁' });
@@ -342,12 +343,23 @@ describe('publishing faults', () => {
     await toast('发帖太频繁').waitFor();
     await idle();
     await afterToasts();
+    await serveBody('/api/tarnYarv/publishPostNew', { code: 2105 });
+    await send().click();
+    await toast('操作失败').waitFor();
+    await idle();
+    await afterToasts();
+    await profile.context.setOffline(true);
+    await send().click();
+    await toast('网络异常，请稍后再试').waitFor();
+    await profile.context.setOffline(false);
+    await idle();
+    await afterToasts();
     await armFault({ kind: 'expired', path: '/api/tarnYarv/publishPostNew' });
     await send().click();
     await toast('登录已过期，请重新登录').waitFor();
     expect(await toast('登录已过期，请重新登录').count()).toBe(1);
     await idle();
-    expect(published).toHaveLength(4);
+    expect(published).toHaveLength(6);
     expect(await composer().count()).toBe(1);
     expect(await body().textContent()).toBe('hello');
   });

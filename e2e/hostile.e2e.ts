@@ -288,7 +288,7 @@ describe('a full device storage', () => {
 });
 
 describe('a link on the product origin itself', () => {
-  test('opens its page over the shell', async () => {
+  test('opens its page over the shell, whatever its scheme, but not from another port', async () => {
     await openHarness(page, 'shellSeed');
     await page.getByText('seed ready').waitFor();
     await page.evaluate(() => window.shellSeed!.consent(1));
@@ -297,6 +297,19 @@ describe('a link on the product origin itself', () => {
     const link = new URL('/post?id=7', serviceUrl('/')).href;
     await page.evaluate((l) => window.appLinkHarness!.deliver(l), link);
     await until(() => page.locator('[data-page="BlogDetailPage"]').count()).toBe(1);
+    // The scheme only carries the link: the product's own opens the page it names too.
+    const own = `qingyouji://${new URL(serviceUrl('/')).host}/user?id=101`;
+    await page.evaluate((l) => window.appLinkHarness!.deliver(l), own);
+    await until(() => page.locator('[data-page="UserDetailPage"]').count()).toBe(1);
+    await page.locator('[data-page="UserDetailPage"]').getByText('青柚').first().waitFor();
+    await page.screenshot({ path: '/tmp/hostile-own-scheme.png' });
+    // Another port of the same host is someone else's page.
+    const port = Number(new URL(serviceUrl('/')).port) + 1;
+    const other = `qingyouji://${new URL(serviceUrl('/')).hostname}:${port}/topic?id=1`;
+    await page.evaluate((l) => window.appLinkHarness!.deliver(l), other);
+    await page.evaluate((l) => window.appLinkHarness!.deliver(l), `${link}&again`);
+    await until(() => page.locator('[data-page="BlogDetailPage"]').count()).toBe(2);
+    expect(await page.locator('[data-page="TopicDetailPage"]').count()).toBe(0);
   });
 });
 

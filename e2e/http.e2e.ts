@@ -54,7 +54,7 @@ test('a 500 is toasted as a request failure that names no address or token', asy
   expect(await call('detail', '1001')).toBeNull();
   const toasts = await call('toasts');
   expect(toasts).toHaveLength(1);
-  expect(toasts[0]).toMatch(/^请求异常: .*bad response/s);
+  expect(toasts[0]).toBe('请求异常');
   expect(toasts[0]).not.toMatch(/tok-101|token|queryPostInfo|http:/);
 });
 

@@ -468,3 +468,42 @@ test('drafts: kept on close, reopened as saved without the tag, left alone, and 
   await composer().waitFor({ state: 'detached' });
   expect(await drafts()).toEqual([saved]);
 });
+
+test.each<{ name: string; status: number; body: string }>([
+  { name: 'a 500', status: 500, body: 'server error' },
+  { name: 'a refusal', status: 200, body: '{"code":2105,"msg":"发帖太频繁"}' },
+])(
+  'the system back never asks and loses nothing: a body, and a publish it left that met $name',
+  async ({ status, body: reply }) => {
+    await open();
+    await body().click();
+    await page.keyboard.type('返回也不丢');
+    await page.keyboard.press('Escape');
+    await composer().waitFor({ state: 'detached' });
+    expect(await page.getByRole('button', { name: '保存草稿' }).count()).toBe(0);
+    await toast('已保存到草稿箱').waitFor();
+    const [kept] = await drafts();
+    expect(String(kept.paper)).toContain('返回也不丢');
+
+    // The publish is held until the page has gone, then fails.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/publishPostNew', async (route) => {
+      await held;
+      await route.fulfill({ status, contentType: 'application/json', body: reply });
+    });
+    await page.getByRole('button', { name: '+' }).click();
+    await body().click();
+    await page.keyboard.type('发不出去的帖子');
+    await tapSend(direct);
+    await direct().click();
+    await page.getByTestId('net-loading').waitFor();
+    await page.keyboard.press('Escape');
+    await composer().waitFor({ state: 'detached' });
+    expect(await drafts()).toHaveLength(1);
+    release();
+    await expect.poll(async () => (await drafts()).length).toBe(2);
+    expect(String((await drafts())[0].paper)).toContain('发不出去的帖子');
+    await page.screenshot({ path: '/tmp/postKinds-back-draft.png' });
+  },
+);

@@ -308,6 +308,25 @@ describe('the user page', () => {
     expect(sent('blackUser').map((q) => q.nType)).toEqual(['2', '1']);
   });
 
+  test.each<{ name: string; spoil: (row: Record<string, Record<string, unknown>>) => void }>([
+    { name: 'texts as numbers', spoil: (row) => Object.assign(row.post, { title: 5, content: 6 }) },
+    { name: 'a nested object as a text', spoil: (row) => (row.game = 'x' as never) },
+  ])('one post row with $name leaves the other posts on the 动态 tab', async ({ spoil }) => {
+    const query = 'appId=TarnYarv&client=3&installed=vivo&lang=zh&target_id=101&filter=1&page=1';
+    const reply = (await (await fetch(serviceUrl(`${api('queryUserPosts')}?${query}`))).json()) as {
+      data: { posts: Record<string, Record<string, unknown>>[] };
+    };
+    const [bad, next] = reply.data.posts;
+    const nextTitle = String(next.post.title);
+    expect(nextTitle).not.toBe('');
+    spoil(bad);
+    await serveBody(api('queryUserPosts'), reply);
+    await open('101');
+    await until(() => cards(0).count()).toBeGreaterThan(1);
+    expect(await cards(0).first().textContent()).toContain(nextTitle);
+    await shot('bad-row');
+  });
+
   test('faults on the profile and a tab: 500, text body, 2001, slow', async () => {
     await armFault({ kind: 'http', status: 500, path: api('queryUserInfo') });
     await openHarness(page, 'userPage', '&open=101');

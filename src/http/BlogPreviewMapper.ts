@@ -14,8 +14,8 @@ import { TodayModel } from '@/model/TodayModel';
 import { lang } from '@/global';
 import { nowSeconds } from '@/platform/clock';
 
-// The mapper catches nothing: a part or a text of the wrong kind fails the whole list that
-// called it, so the page shows its failure instead of a half-read card.
+// The mapper catches nothing: a part or a text of the wrong kind fails the card, and the list
+// that called it leaves that one row out rather than show a half-read card.
 
 /** An object part: absent or none counts as empty; any other kind fails. */
 function part(json: JsonObject, key: string): JsonObject {

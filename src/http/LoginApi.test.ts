@@ -301,11 +301,11 @@ describe('_getInner', () => {
     expect(world.toasts.every((t) => t.kind === 'error')).toBe(true);
   });
 
-  test('given a 500, the request text with the failure and no address or secret', async () => {
+  test('given a 500, the request text alone, no address or secret', async () => {
     fake.json('{"code":0}', 500);
     const result = await LoginApi.startLoginPassword('13800000000', 'secret-pw');
     expect(result.code).toBe(10000);
-    expect(String(result.msg)).toMatch(/^请求异常: HttpFailure \[bad response\]/);
+    expect(result.msg).toBe('请求异常');
     expect(String(result.msg)).not.toContain('secret-pw');
     expect(String(result.msg)).not.toContain('passwdLogin');
   });
@@ -316,8 +316,7 @@ describe('_getInner', () => {
     });
     const result = await LoginApi.startLoginPassword('13800000000', 'secret-pw');
     expect(result.code).toBe(10000);
-    expect(String(result.msg)).toMatch(/^请求异常: /);
-    expect(String(result.msg)).not.toContain('secret-pw');
+    expect(result.msg).toBe('请求异常');
     expect(world.toasts).toHaveLength(1);
   });
 });

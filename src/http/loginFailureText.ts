@@ -1,5 +1,6 @@
 import { lang } from '@/global';
-import { kindText } from './netErrorMessage';
+import { debugLog } from '@/util/debugLog';
+import { kindText, otherFailureText } from './netErrorMessage';
 import { HttpFailure, withoutAddresses } from './Transport';
 
 /**
@@ -8,12 +9,13 @@ import { HttpFailure, withoutAddresses } from './Transport';
  */
 export function loginFailureText(error: unknown): string {
   if (!(error instanceof HttpFailure)) {
-    return `${lang('请求异常')}: ${withoutAddresses(String(error))}`;
+    debugLog(`request failed: ${withoutAddresses(String(error))}`);
+    return lang('请求异常');
   }
   const own = kindText(error);
   if (own !== null) return own;
   if (error.underlying.includes('CERTIFICATE_VERIFY_FAILED')) {
     return lang('本机时间异常，请校准系统时间后重试');
   }
-  return `${lang('请求异常')}: ${error.toString()}`;
+  return otherFailureText(error);
 }

@@ -1,15 +1,16 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { parseJson, type JsonObject } from '@/model/json/JsonCodec';
 import { resetApiHooks, setApiHooks } from './ApiHooks';
 import { netErrorMessage } from './netErrorMessage';
 import {
+  actionFailureText,
   activityRequest,
   directMapResult,
   isBlocked,
-  listResult,
   mapResult,
   mapResultWithMessage,
   modelResult,
+  rowListResult,
   textResult,
   type Send,
 } from './results';
@@ -59,17 +60,17 @@ describe('the result families', () => {
       direct: { code: 2081, msg: '没有权限' },
     },
     {
-      name: 'given a refusal with an empty msg',
+      name: 'given a refusal with an empty msg, the failure text',
       send: json('{"code":7,"msg":""}'),
-      text: '',
+      text: '操作失败',
       map: { code: 7, msg: '' },
       withMsg: { code: 7, msg: '' },
       direct: { code: 7, msg: '' },
     },
     {
-      name: 'given a refusal without a msg',
+      name: 'given a refusal without a msg, the failure text',
       send: json('{"code":7}'),
-      text: 'code=7',
+      text: '操作失败',
       map: { code: 7 },
       withMsg: { code: 7 },
       direct: { code: 7 },
@@ -77,7 +78,7 @@ describe('the result families', () => {
     {
       name: 'given the code as the text "0", it is no success',
       send: json('{"code":"0"}'),
-      text: 'code=0',
+      text: '操作失败',
       map: { code: '0' },
       withMsg: { code: '0' },
       direct: { code: '0' },
@@ -88,7 +89,7 @@ describe('the result families', () => {
       text: '响应格式异常',
       map: { code: -1 },
       withMsg: { code: -1, msg: '响应格式异常' },
-      direct: { code: -1, msg: 'Response format error' },
+      direct: { code: -1, msg: '响应格式异常' },
     },
     {
       name: 'given a text body',
@@ -96,15 +97,15 @@ describe('the result families', () => {
       text: '响应格式异常',
       map: { code: -1 },
       withMsg: { code: -1, msg: '响应格式异常' },
-      direct: { code: -1, msg: 'Response format error' },
+      direct: { code: -1, msg: '响应格式异常' },
     },
     {
       name: 'given a transport failure',
       send: failing(timeout),
-      text: `网络异常: ${timeout.toString()}`,
+      text: '网络接收超时',
       map: { code: -1 },
-      withMsg: { code: -1, msg: `网络异常: ${timeout.toString()}` },
-      direct: { code: -1, msg: timeout.toString() },
+      withMsg: { code: -1, msg: '网络接收超时' },
+      direct: { code: -1, msg: '网络接收超时' },
     },
   ])('$name', async ({ send, text: textValue, map, withMsg, direct }) => {
     await expect(textResult(send)).resolves.toBe(textValue);
@@ -142,17 +143,24 @@ describe('the result families', () => {
     { name: 'given a text body, none', send: text('x'), list: null },
     { name: 'given a failure, none', send: failing(timeout), list: null },
   ])('list result, $name', async ({ send, mode, list }) => {
-    await expect(listResult(send, reader, mode)).resolves.toEqual(list);
+    await expect(rowListResult(send, reader, 'list', mode)).resolves.toEqual(list);
   });
 
-  test('list result, given a reader that throws, the whole list is none', async () => {
+  test('list result, given a reader that throws on one row, only that row is left out', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const throwing = (j: JsonObject) => {
       if (j.id === 2) throw new Error('bad');
-      return j.id;
+      return j.id === 3 ? null : j.id;
     };
     await expect(
-      listResult(json('{"code":0,"data":[{"id":1},{"id":2}]}'), throwing),
-    ).resolves.toBeNull();
+      rowListResult(
+        json('{"code":0,"data":[{"id":1},{"id":2},{"id":3},{"id":4}]}'),
+        throwing,
+        'ops',
+      ),
+    ).resolves.toEqual([1, 4]);
+    expect(log.mock.calls).toEqual([['ops: row 1 skipped: bad']]);
+    log.mockRestore();
   });
 
   test.each<{ name: string; send: Send; model: unknown }>([
@@ -169,6 +177,35 @@ describe('the result families', () => {
     { name: 'given code 3, none', send: json('{"code":3,"data":{"id":4}}'), model: null },
   ])('model result, $name', async ({ send, model }) => {
     await expect(modelResult(send, reader)).resolves.toEqual(model);
+  });
+});
+
+describe('the failure text of a user action', () => {
+  test.each<{ name: string; reply: JsonObject; text: string | null }>([
+    {
+      name: 'given a refusal with a msg, that msg',
+      reply: { code: 7, msg: '发帖太频繁' },
+      text: '发帖太频繁',
+    },
+    {
+      name: 'given a refusal without a msg, the failure text',
+      reply: { code: 7 },
+      text: '操作失败',
+    },
+    { name: 'given an empty msg, the failure text', reply: { code: 7, msg: '' }, text: '操作失败' },
+    {
+      name: 'given a numeric msg, its text form',
+      reply: { code: 7, msg: 5 },
+      text: '5',
+    },
+    {
+      name: 'given a local failure without a msg, the network text',
+      reply: { code: -1 },
+      text: '网络异常，请稍后再试',
+    },
+    { name: 'given an expired log-in, none', reply: { code: 2001, msg: '登录已过期' }, text: null },
+  ])('$name', ({ reply, text: expected }) => {
+    expect(actionFailureText(reply)).toBe(expected);
   });
 });
 
@@ -265,14 +302,14 @@ describe('transport failure texts', () => {
     { name: 'given a receive time-out', kind: 'receiveTimeout', text: '网络接收超时' },
     { name: 'given a connection error', kind: 'connectionError', text: '网络异常，请稍后再试' },
     {
-      name: 'given a cancelled request, the description',
+      name: 'given a cancelled request, the request text alone',
       kind: 'cancel',
-      text: /^请求异常: HttpFailure \[request cancelled\]: /,
+      text: '请求异常',
     },
     {
-      name: 'given a bad response, the description',
+      name: 'given a bad response, the request text alone',
       kind: 'badResponse',
-      text: /^请求异常: HttpFailure \[bad response\]: /,
+      text: '请求异常',
     },
   ])('$name', ({ kind, cause, text: expected }) => {
     const message = netErrorMessage(

@@ -1,9 +1,16 @@
 import { isJsonObject, parseJson, type JsonObject, type JsonValue } from '@/model/json/JsonCodec';
-import { copyObject, field, hasKey, readInt, readTextForm } from '@/model/json/ReadingRules';
+import {
+  copyObject,
+  field,
+  hasKey,
+  readInt,
+  readTextForm,
+  type Field,
+} from '@/model/json/ReadingRules';
 import { lang } from '@/global';
 import { readRows } from '@/util/readRows';
 import { apiHooks } from './ApiHooks';
-import { failureAsText, netErrorMessage } from './netErrorMessage';
+import { netErrorMessage, userFailureText } from './netErrorMessage';
 import { homeGetAt } from './HomeRequest';
 import { HttpFailure, type HttpReply, type Params } from './Transport';
 
@@ -17,17 +24,17 @@ function isSuccess(body: JsonObject): boolean {
   return body.code === 0;
 }
 
-/** Text result: none on success, else the text to show. */
+/** Text result: none on success, else the text to show: the server's "msg", else the client's. */
 export async function textResult(send: Send): Promise<string | null> {
   try {
     const { body } = await send();
     if (!isJsonObject(body)) return lang('响应格式异常');
     if (isSuccess(body)) return null;
-    const msg = field(body, 'msg');
-    if (msg !== undefined && msg !== null) return readTextForm(msg);
-    return `code=${readTextForm(field(body, 'code') ?? null)}`;
+    // A refusal without words of its own still says that it failed.
+    const msg = readTextForm(field(body, 'msg'));
+    return msg !== '' ? msg : lang('操作失败');
   } catch (err) {
-    return `${lang('网络异常')}: ${failureAsText(err)}`;
+    return userFailureText(err);
   }
 }
 
@@ -47,8 +54,23 @@ export async function mapResultWithMessage(send: Send): Promise<ResultMap> {
     const { body } = await send();
     return isJsonObject(body) ? copyObject(body) : { code: -1, msg: lang('响应格式异常') };
   } catch (err) {
-    return { code: -1, msg: `${lang('网络异常')}: ${failureAsText(err)}` };
+    return { code: -1, msg: userFailureText(err) };
   }
+}
+
+/** The code of an expired log-in; the token step has told the user already. */
+const expiredCode = 2001;
+
+/**
+ * What a page says when a user's action was refused or failed: the server's "msg" when it has
+ * one, else the client's own text (a local failure of a map result is the network's); none
+ * after an expired log-in, which the client has announced.
+ */
+export function actionFailureText(reply: ResultMap): string | null {
+  if (reply.code === expiredCode) return null;
+  const msg = readTextForm(field(reply, 'msg'));
+  if (msg !== '') return msg;
+  return reply.code === -1 ? lang('网络异常，请稍后再试') : lang('操作失败');
 }
 
 export function notLoggedInMap(): ResultMap {
@@ -59,35 +81,16 @@ export function notLoggedInMap(): ResultMap {
 export async function directMapResult(send: Send): Promise<ResultMap> {
   try {
     const { body } = await send();
-    return isJsonObject(body) ? body : { code: -1, msg: 'Response format error' };
+    return isJsonObject(body) ? body : { code: -1, msg: lang('响应格式异常') };
   } catch (err) {
-    return { code: -1, msg: failureAsText(err) };
+    return { code: -1, msg: userFailureText(err) };
   }
 }
 
 /**
- * List result: on code 0 the JSON-object entries of "data", each through the reader, in order.
- * A reader that throws ends the whole list with none.
- */
-export async function listResult<T>(
-  send: Send,
-  reader: (json: JsonObject) => T,
-  nonListData: 'empty' | 'none' = 'empty',
-): Promise<T[] | null> {
-  try {
-    const { body } = await send();
-    if (!isJsonObject(body) || !isSuccess(body)) return null;
-    const data = field(body, 'data');
-    if (!Array.isArray(data)) return nonListData === 'empty' ? [] : null;
-    return data.filter(isJsonObject).map(reader);
-  } catch {
-    return null;
-  }
-}
-
-/**
- * List result, row by row: as the list result, but each entry is read on its own, so a reader
- * that throws costs only its row (skipped and logged under `listName`), and null drops a row.
+ * List result: on code 0 the JSON-object entries of "data", each read on its own, in order. A
+ * reader that throws costs only its row, which is left out with one log line under `listName`
+ * (the operation's name); a reader that returns null drops its row without one.
  */
 export async function rowListResult<T>(
   send: Send,
@@ -95,8 +98,25 @@ export async function rowListResult<T>(
   listName: string,
   nonListData: 'empty' | 'none' = 'empty',
 ): Promise<T[] | null> {
-  const rows = await listResult(send, (json) => json, nonListData);
-  return rows && readRows(rows, reader, listName);
+  let data: Field;
+  try {
+    const { body } = await send();
+    if (!isJsonObject(body) || !isSuccess(body)) return null;
+    data = field(body, 'data');
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(data)) return nonListData === 'empty' ? [] : null;
+  return readObjectRows(data, reader, listName);
+}
+
+/** The JSON-object entries of a list, each read on its own; other entries are skipped. */
+export function readObjectRows<T>(
+  list: readonly JsonValue[],
+  reader: (json: JsonObject) => T | null,
+  listName: string,
+): T[] {
+  return readRows(list.filter(isJsonObject), reader, listName);
 }
 
 /** Model result: on code 0 with an object "data", the record read from a copy of it. */

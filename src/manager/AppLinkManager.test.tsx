@@ -72,15 +72,28 @@ describe('link table', () => {
     ['given another host', 'https://elsewhere.example/post?id=1'],
     ['given an empty text', ''],
     ['given a text that is no URI', 'not a link'],
-    [
-      'given a javascript link on our host',
-      `javascript://${new URL(productWebHost).host}/%0aalert(1)`,
-    ],
   ])('%s, nothing opens', (_n, link) => {
     const m = AppLinkManager.getInstance();
     m.markHomeReady();
     m._handleLink(link);
     expect(openedPages(nav)).toEqual([]);
+  });
+
+  test.each<[string, string, string, Record<string, unknown>]>([
+    ['given our own scheme, the post', 'qingyouji', '/post?id=5', { postId: '5' }],
+    [
+      'given a javascript link, the web view on our origin',
+      'javascript',
+      '/%0aalert(1)',
+      {
+        url: `${new URL(productWebHost).origin}/%0aalert(1)`,
+      },
+    ],
+  ])('%s', (_n, scheme, path, props) => {
+    const m = AppLinkManager.getInstance();
+    m.markHomeReady();
+    m._handleLink(`${scheme}://${new URL(productWebHost).host}${path}`);
+    expect(openedPages(nav)[0].props).toMatchObject(props);
   });
 });
 
@@ -127,7 +140,20 @@ describe('the product-origin check', () => {
       'https://www.qyj.example:443/a',
       'https://www.qyj.example/a',
     ],
-    ['given plain http of the host, nothing', 'http://www.qyj.example/post?id=1', null],
+    [
+      'given plain http of the host, the page it names on the product scheme',
+      'http://www.qyj.example/post?id=1',
+      'https://www.qyj.example/post?id=1',
+    ],
+    [
+      "given the product's own scheme, the page it names",
+      'qingyouji://www.qyj.example/user?id=7#top',
+      'https://www.qyj.example/user?id=7#top',
+    ],
+    ['given plain http with the https port, nothing', 'http://www.qyj.example:443/a', null],
+    ['given an own scheme with a port, nothing', 'qingyouji://www.qyj.example:8443/a', null],
+    ['given an own scheme to another host, nothing', 'qingyouji://evil.example/post?id=1', null],
+    ['given an own scheme with user-info, nothing', 'qingyouji://a@www.qyj.example/x', null],
     ['given another port, nothing', 'https://www.qyj.example:8443/post?id=1', null],
     ['given another host, nothing', 'https://qyj.example/post?id=1', null],
     ['given a look-alike host, nothing', 'https://www.qyj.example.evil.example/', null],
@@ -135,7 +161,17 @@ describe('the product-origin check', () => {
     ['given a password in the user-info, nothing', 'https://a:b@www.qyj.example/x', null],
     ['given a backslash after the host, nothing', 'https://www.qyj.example\\@evil.example/x', null],
     ['given a backslash in the path, nothing', 'https://www.qyj.example/a\\b', null],
-    ['given a javascript link, nothing', 'javascript://www.qyj.example/%0aalert(1)', null],
+    [
+      'given a javascript link, only the page it names, never the script',
+      'javascript://www.qyj.example/%0aalert(1)',
+      'https://www.qyj.example/%0aalert(1)',
+    ],
+    ['given a script with no host, nothing', 'javascript:alert(1)', null],
+    [
+      'given a path that reads as another host, a path on this one',
+      'qingyouji://www.qyj.example//evil.example/x',
+      'https://www.qyj.example//evil.example/x',
+    ],
     ['given no address at all, nothing', 'www.qyj.example/post', null],
   ])('%s', (_n, link, href) => {
     expect(acceptedLink(link, [origin])?.href ?? null).toBe(href);

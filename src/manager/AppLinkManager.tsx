@@ -40,16 +40,24 @@ function parseLink(link: string): URL | null {
 }
 
 /**
- * The link as this client will open it, or null when it is on none of `origins`. Scheme,
- * host and port must all match, so another port or plain http of the host is someone else's
- * page. A backslash or user-info is refused outright: other parsers read such a link's host
- * differently (`http://host\@evil/` is "evil" to some), and the web view must not be one.
+ * The link as this client will open it, or null when it is on none of `origins`. A link only
+ * names a page: its scheme is not looked at (plain http or the product's own scheme opens the
+ * same page), but host and port must match, and what opens is that page on the origin's own
+ * scheme, so no script or foreign scheme ever reaches the web view. A backslash or user-info is
+ * refused outright: other parsers read such a link's host differently (`http://host\@evil/` is
+ * "evil" to some).
  */
 export function acceptedLink(link: string, origins: readonly string[]): URL | null {
   if (link.includes('\\')) return null;
   const url = parseLink(link);
   if (!url || url.username !== '' || url.password !== '') return null;
-  return origins.some((origin) => new URL(origin).origin === url.origin) ? url : null;
+  // A scheme of no browser's keeps its host as written; hosts compare in lower case.
+  const host = url.hostname.toLowerCase();
+  const match = origins
+    .map((origin) => new URL(origin))
+    .find((origin) => origin.hostname === host && origin.port === url.port);
+  // Joined as text: a path such as "//elsewhere" must stay a path on this origin.
+  return match ? new URL(`${match.origin}${url.pathname}${url.search}${url.hash}`) : null;
 }
 
 /**

@@ -200,7 +200,7 @@ describe('activity results and their local codes', () => {
     world.fake.json('{"code":0}', 500);
     const result = await HomeApi.setQuestionAnswer(me, 'a1', 0, 6, []);
     expect(result.code).toBe(10000);
-    expect(String(result.msg)).toMatch(/^请求异常: /);
+    expect(result.msg).toBe('请求异常');
     expect(String(result.msg)).not.toContain('submitGameSurvey');
     expect(String(result.msg)).not.toContain(me.token);
   });

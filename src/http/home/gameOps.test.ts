@@ -233,9 +233,9 @@ describe('the library switch', () => {
   test.each([
     { name: 'given code 0, none', answer: () => world.fake.json('{"code":0}'), result: null },
     {
-      name: 'given code 3 without msg, "code=3"',
+      name: 'given code 3 without msg, the failure text',
       answer: () => world.fake.json('{"code":3}'),
-      result: 'code=3',
+      result: '操作失败',
     },
     {
       name: 'given a refusal with msg, the msg',
@@ -248,9 +248,9 @@ describe('the library switch', () => {
       result: '响应格式异常',
     },
     {
-      name: 'given a time-out, the network text with the failure',
+      name: 'given a time-out, its own text',
       answer: () => world.fake.fail(new HttpFailure('receiveTimeout', 'no progress')),
-      result: expect.stringMatching(/^网络异常: HttpFailure \[receive timeout\]/),
+      result: '网络接收超时',
     },
   ])('$name', async ({ answer, result }) => {
     answer();

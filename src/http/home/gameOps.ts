@@ -13,7 +13,7 @@ import {
   sessionIfLoggedIn,
   withoutSession,
 } from '../HomeRequest';
-import { listResult, mapResult, modelResult, textResult, type ResultMap } from '../results';
+import { rowListResult, mapResult, modelResult, textResult, type ResultMap } from '../results';
 import type { SessionKeys } from '../SessionSource';
 
 /** Game page views: 1 the page record, 2 the intro, 3 the rules. */
@@ -55,7 +55,7 @@ export function getGameBlogs(
     ['filter', filter],
     ['page', page],
   ]);
-  return listResult(() => homeGet('queryGamePosts', params), mapBlogPreview);
+  return rowListResult(() => homeGet('queryGamePosts', params), mapBlogPreview, 'queryGamePosts');
 }
 
 /** The banner video's address: only a non-empty text counts. */
@@ -93,7 +93,7 @@ export function getGamesHot(category: number, page: number): Promise<GameModel[]
     ['filter', category],
     ['page', page],
   ]);
-  return listResult(() => homeGet('queryGames', params), GameModel.fromJson);
+  return rowListResult(() => homeGet('queryGames', params), GameModel.fromJson, 'queryGames');
 }
 
 /**
@@ -114,7 +114,11 @@ export function getGamesFollow(
     params.set('token', token);
     params.set('user_id', userId ?? homeClient.currentSession()?.userId ?? '');
   }
-  return listResult(() => homeGet('queryUserGames', params), GameModel.fromJson);
+  return rowListResult(
+    () => homeGet('queryUserGames', params),
+    GameModel.fromJson,
+    'queryUserGames',
+  );
 }
 
 export function getUserRanks(gameId: number, page: number): Promise<GameUserRankItem[] | null> {
@@ -123,7 +127,11 @@ export function getUserRanks(gameId: number, page: number): Promise<GameUserRank
     ['game_id', gameId],
     ['page', page],
   ]);
-  return listResult(() => homeGet('queryGameUserRank', params), GameUserRankItem.fromJson);
+  return rowListResult(
+    () => homeGet('queryGameUserRank', params),
+    GameUserRankItem.fromJson,
+    'queryGameUserRank',
+  );
 }
 
 /** The Android download address; none when it is missing, empty or a stray "null". */

@@ -134,29 +134,29 @@ test.each(rows.filter((r) => r.session === 'ifLoggedIn'))(
 );
 
 describe('the list results', () => {
-  const lists = [
-    { name: 'getSuggestBlogs', call: () => HomeApi.getSuggestBlogs(2, 1) },
-    { name: 'getCommentList', call: () => HomeApi.getCommentList('p1', 1, 2) },
-    { name: 'getCommentSecond', call: () => HomeApi.getCommentSecond('p1', 'c1', 1) },
-    { name: 'getLikeList', call: () => HomeApi.getLikeList('p1', 1) },
-    { name: 'getShareList', call: () => HomeApi.getShareList('p1', 1) },
+  const lists: { name: string; call: () => Promise<unknown[] | null>; nonList: [] | null }[] = [
+    { name: 'getSuggestBlogs', call: () => HomeApi.getSuggestBlogs(2, 1), nonList: [] },
+    // The comment tab shows an unreadable reply as a failure, never as "no comments".
+    { name: 'getCommentList', call: () => HomeApi.getCommentList('p1', 1, 2), nonList: null },
+    { name: 'getCommentSecond', call: () => HomeApi.getCommentSecond('p1', 'c1', 1), nonList: [] },
+    { name: 'getLikeList', call: () => HomeApi.getLikeList('p1', 1), nonList: [] },
+    { name: 'getShareList', call: () => HomeApi.getShareList('p1', 1), nonList: [] },
   ];
   test.each(lists)('$name, given one object and one number, one record', async ({ call }) => {
     world.fake.json('{"code":0,"data":[{},5]}');
     await expect(call()).resolves.toHaveLength(1);
   });
-  test.each(lists)('$name, given "data" an object, an empty list', async ({ call }) => {
-    world.fake.json('{"code":0,"data":{}}');
-    await expect(call()).resolves.toEqual([]);
+  test.each(
+    lists.flatMap((list) =>
+      ['{}', '"x"'].map((data) => ({ ...list, data, label: `"data" ${data}` })),
+    ),
+  )('$name, given $label, $nonList', async ({ call, data, nonList }) => {
+    world.fake.json(`{"code":0,"data":${data}}`);
+    await expect(call()).resolves.toEqual(nonList);
   });
   test.each(lists)('$name, given code 1, none', async ({ call }) => {
     world.fake.json('{"code":1,"data":[]}');
     await expect(call()).resolves.toBeNull();
-  });
-
-  test('getSuggestBlogs, given one record the mapper refuses, none', async () => {
-    world.fake.json('{"code":0,"data":[{},{"user":{"nickname":5}}]}');
-    await expect(HomeApi.getSuggestBlogs(2, 1)).resolves.toBeNull();
   });
 
   test('getCommentSecond, given nobody logged in, none without sending', async () => {

@@ -12,7 +12,7 @@ import { BlogDetailErrorType, type BlogDetailResult } from '../BlogDetailResult'
 import { mapBlogPreview } from '../BlogPreviewMapper';
 import { clientParams, homeClient, homeGet, sessionIfLoggedIn, withSession } from '../HomeRequest';
 import { netErrorMessage } from '../netErrorMessage';
-import { listResult, mapResult, type ResultMap } from '../results';
+import { rowListResult, mapResult, type ResultMap } from '../results';
 import type { SessionKeys } from '../SessionSource';
 import { HttpFailure } from '../Transport';
 
@@ -22,7 +22,7 @@ export function getSuggestBlogs(channel: number, page: number): Promise<BlogPrev
     ['filter', String(channel)],
     ['page', page],
   ]);
-  return listResult(() => homeGet('queryPublicPost', params), mapBlogPreview);
+  return rowListResult(() => homeGet('queryPublicPost', params), mapBlogPreview, 'queryPublicPost');
 }
 
 function isBlockedUser(data: JsonObject): boolean {
@@ -66,7 +66,10 @@ export async function getBlogDetail(postId: string): Promise<BlogDetailResult | 
   }
 }
 
-/** order: 1 by time, 2 by popularity. */
+/**
+ * order: 1 by time, 2 by popularity. A "data" that is not a list is a failure, so the comment
+ * tab offers its retry instead of saying the post has no comments.
+ */
 export function getCommentList(
   postId: string,
   page: number,
@@ -77,7 +80,12 @@ export function getCommentList(
     ['page', page],
     ['order', order],
   ]);
-  return listResult(() => homeGet('queryPostComments', params), CommentModel.fromJson);
+  return rowListResult(
+    () => homeGet('queryPostComments', params),
+    CommentModel.fromJson,
+    'queryPostComments',
+    'none',
+  );
 }
 
 /** The replies under one comment; only for a logged-in user, whose keys go first. */
@@ -92,7 +100,11 @@ export function getCommentSecond(
     .set('post_id', postId)
     .set('comment_id', commentId)
     .set('page', page);
-  return listResult(() => homeGet('queryMainComments', params), OneComment.fromJson);
+  return rowListResult(
+    () => homeGet('queryMainComments', params),
+    OneComment.fromJson,
+    'queryMainComments',
+  );
 }
 
 export function getLikeList(postId: string, page: number): Promise<LikeModel[] | null> {
@@ -100,7 +112,11 @@ export function getLikeList(postId: string, page: number): Promise<LikeModel[] |
     ['post_id', postId],
     ['page', page],
   ]);
-  return listResult(() => homeGet('queryPostLikes', params), LikeModel.fromJson);
+  return rowListResult(
+    () => homeGet('queryPostLikes', params),
+    LikeModel.fromJson,
+    'queryPostLikes',
+  );
 }
 
 export function getShareList(postId: string, page: number): Promise<ShareModel[] | null> {
@@ -108,7 +124,11 @@ export function getShareList(postId: string, page: number): Promise<ShareModel[]
     ['post_id', postId],
     ['page', page],
   ]);
-  return listResult(() => homeGet('queryPostShare', params), ShareModel.fromJson);
+  return rowListResult(
+    () => homeGet('queryPostShare', params),
+    ShareModel.fromJson,
+    'queryPostShare',
+  );
 }
 
 /** The forward chain above a post. */

@@ -209,12 +209,12 @@ describe('setUserChannels', () => {
     {
       name: 'given a JSON array, the format text',
       answer: () => world.fake.json('[1]'),
-      result: { code: -1, msg: 'Response format error' },
+      result: { code: -1, msg: '响应格式异常' },
     },
     {
-      name: 'given a 502, the failure as text',
+      name: 'given a 502, the request text',
       answer: () => world.fake.json('{"code":0}', 502),
-      result: { code: -1, msg: expect.stringContaining('bad response') },
+      result: { code: -1, msg: '请求异常' },
     },
   ])('$name', async ({ answer, result }) => {
     answer();

@@ -186,13 +186,13 @@ describe('publishing results', () => {
       name: 'given a post answered with a JSON array, the format failure',
       call: blog,
       answer: () => world.fake.json('[1]'),
-      result: { code: -1, msg: 'Response format error' },
+      result: { code: -1, msg: '响应格式异常' },
     },
     {
-      name: 'given a comment answered 502, the failure as text',
+      name: 'given a comment answered 502, the request text',
       call: comment,
       answer: () => world.fake.json('{"code":0}', 502),
-      result: { code: -1, msg: expect.stringMatching(/^HttpFailure \[bad response\]/) },
+      result: { code: -1, msg: '请求异常' },
     },
     {
       name: 'given a refused post, the reply itself',

@@ -354,9 +354,9 @@ describe('followTopic', () => {
   test.each([
     { name: 'given code 0, none', answer: () => world.fake.json('{"code":0}'), result: null },
     {
-      name: 'given code 7 without msg, "code=7"',
+      name: 'given code 7 without msg, the failure text',
       answer: () => world.fake.json('{"code":7}'),
-      result: 'code=7',
+      result: '操作失败',
     },
     {
       name: 'given a text body, the format text',

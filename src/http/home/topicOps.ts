@@ -15,7 +15,7 @@ import {
   sessionIfLoggedIn,
   withoutSession,
 } from '../HomeRequest';
-import { listResult, mapResult, rowListResult, textResult, type ResultMap } from '../results';
+import { mapResult, readObjectRows, rowListResult, textResult, type ResultMap } from '../results';
 import type { SearchResultData } from '../SearchResultData';
 import type { SessionKeys } from '../SessionSource';
 import type { TopicDetailResult } from '../TopicDetailResult';
@@ -28,9 +28,9 @@ export type TopicOrder = 1 | 2;
 
 const topicMissingCode = 2581;
 
-/** The entries of a list that are JSON objects, each read by `reader`. */
-function objectsOf<T>(list: unknown, reader: (json: JsonObject) => T): T[] {
-  return Array.isArray(list) ? list.filter(isJsonObject).map(reader) : [];
+/** The rows of a list inside a reply's "data", each read on its own; not a list, none. */
+function objectsOf<T>(list: unknown, reader: (json: JsonObject) => T, listName: string): T[] {
+  return Array.isArray(list) ? readObjectRows(list, reader, listName) : [];
 }
 
 /** A Today item counts only when its card has a kind; one without a readable card is dropped. */
@@ -50,18 +50,24 @@ export const getTodays = (page: number): Promise<TodayModel[] | null> =>
   );
 
 export const getSuggestBanners = (): Promise<BannerModel[] | null> =>
-  listResult(() => homeGet('queryBanners', withoutSession()), BannerModel.fromJson, 'none');
+  rowListResult(
+    () => homeGet('queryBanners', withoutSession()),
+    BannerModel.fromJson,
+    'queryBanners',
+    'none',
+  );
 
 /** The home feed's hot-topic strip, not paged. */
 export const getHotTopics = (): Promise<TopicModel[] | null> =>
-  listResult(
+  rowListResult(
     () => homeGet('queryTopicRank', sessionIfLoggedIn([['nType', 1]])),
     TopicModel.fromJson,
+    'queryTopicRank',
     'none',
   );
 
 export const getTopicRank = (page: number): Promise<TopicModel[] | null> =>
-  listResult(
+  rowListResult(
     () =>
       homeGet(
         'queryTopicRank',
@@ -71,6 +77,7 @@ export const getTopicRank = (page: number): Promise<TopicModel[] | null> =>
         ]),
       ),
     TopicModel.fromJson,
+    'queryTopicRank',
     'none',
   );
 
@@ -95,7 +102,7 @@ export async function getTopicDetail(
     if (!isJsonObject(data)) return { posts: [], topic: null, notExist: false };
     const topic = field(data, 'topic');
     return {
-      posts: objectsOf(field(data, 'posts'), mapBlogPreview),
+      posts: objectsOf(field(data, 'posts'), mapBlogPreview, 'queryTopic'),
       topic: isJsonObject(topic) ? TopicModel.fromJson(copyObject(topic)) : null,
       notExist: false,
     };
@@ -142,7 +149,11 @@ export function getUserTopics(userId: string, page: number): Promise<TopicModel[
     ['order', 2],
     ['page', page],
   ]);
-  return listResult(() => homeGet('queryUserTopics', params), TopicModel.fromJson);
+  return rowListResult(
+    () => homeGet('queryUserTopics', params),
+    TopicModel.fromJson,
+    'queryUserTopics',
+  );
 }
 
 function searchParams(nType: number, input: string, page: number, gameId: number | null) {
@@ -160,7 +171,9 @@ export async function searchTopics(input: string): Promise<TopicModel[] | null> 
     const { body } = await homeGet('search', searchParams(4, input, 1, null));
     if (!isJsonObject(body) || body.code !== 0) return null;
     const data = field(body, 'data');
-    return isJsonObject(data) ? objectsOf(field(data, 'topics'), TopicModel.fromJson) : [];
+    return isJsonObject(data)
+      ? objectsOf(field(data, 'topics'), TopicModel.fromJson, 'search')
+      : [];
   } catch {
     return null;
   }
@@ -188,10 +201,10 @@ export async function getSearchResults(
     const raw = field(body, 'data');
     const data: JsonObject = isJsonObject(raw) ? raw : {};
     return {
-      posts: objectsOf(field(data, 'posts'), mapBlogPreview),
-      games: objectsOf(field(data, 'games'), GameModel.fromJson),
-      users: objectsOf(field(data, 'users'), UserBaseInfo.fromJson),
-      guides: objectsOf(field(data, 'guides'), GameWikiModel.fromJson),
+      posts: objectsOf(field(data, 'posts'), mapBlogPreview, 'search.posts'),
+      games: objectsOf(field(data, 'games'), GameModel.fromJson, 'search.games'),
+      users: objectsOf(field(data, 'users'), UserBaseInfo.fromJson, 'search.users'),
+      guides: objectsOf(field(data, 'guides'), GameWikiModel.fromJson, 'search.guides'),
     };
   } catch {
     return null;
@@ -199,7 +212,12 @@ export async function getSearchResults(
 }
 
 export const getGuessSearch = (): Promise<TopicModel[] | null> =>
-  listResult(() => homeGet('queryGuessLike', sessionIfLoggedIn([])), TopicModel.fromJson, 'none');
+  rowListResult(
+    () => homeGet('queryGuessLike', sessionIfLoggedIn([])),
+    TopicModel.fromJson,
+    'queryGuessLike',
+    'none',
+  );
 
 /** Live suggestions for a typed input; the input goes as it is, untrimmed. */
 export async function getSearchSuggest(input: string): Promise<string[] | null> {
@@ -215,7 +233,7 @@ export async function getSearchSuggest(input: string): Promise<string[] | null> 
 }
 
 export const getAllWiki = (gameId: number, page: number): Promise<GameWikiModel[] | null> =>
-  listResult(
+  rowListResult(
     () =>
       homeGet(
         'queryGameTotalWiki',
@@ -225,5 +243,6 @@ export const getAllWiki = (gameId: number, page: number): Promise<GameWikiModel[
         ]),
       ),
     GameWikiModel.fromJson,
+    'queryGameTotalWiki',
     'none',
   );

@@ -198,11 +198,11 @@ describe('the user-post lists', () => {
 
 describe('followUser', () => {
   test.each([
-    { name: 'given {"code": 7}, "code=7"', reply: '{"code":7}', result: 'code=7' },
+    { name: 'given {"code": 7}, the failure text', reply: '{"code":7}', result: '操作失败' },
     {
-      name: 'given code 7 and an empty msg, the empty text',
+      name: 'given code 7 and an empty msg, the failure text',
       reply: '{"code":7,"msg":""}',
-      result: '',
+      result: '操作失败',
     },
     { name: 'given success, none', reply: '{"code":0}', result: null },
   ])('$name', async ({ reply, result }) => {
@@ -281,11 +281,11 @@ describe('the activity-wrapped operations', () => {
     expect(world.toasts).toEqual([{ kind: 'error', text: '没有权限' }]);
   });
 
-  test('given a 500, 10000 with the failure text', async () => {
+  test('given a 500, 10000 with the request text', async () => {
     world.fake.json('{}', 500);
     const result = await HomeApi.blackUser(me, '7', 1);
     expect(result.code).toBe(10000);
-    expect(String(result.msg)).toMatch(/^请求异常: /);
+    expect(result.msg).toBe('请求异常');
   });
 });
 

@@ -17,9 +17,9 @@ import {
 } from '../HomeRequest';
 import {
   activityGet,
-  listResult,
   mapResult,
   modelResult,
+  rowListResult,
   textResult,
   type ResultMap,
 } from '../results';
@@ -49,11 +49,14 @@ async function userPostList(
   params: Params,
   asComments: boolean,
 ): Promise<BlogPreviewModel[] | null> {
-  const cards = await listResult(async () => {
-    const reply = await homeGet(operation, params);
-    return { ...reply, body: flattenUserPosts(reply.body, asComments) };
-  }, mapBlogPreview);
-  return cards;
+  return rowListResult(
+    async () => {
+      const reply = await homeGet(operation, params);
+      return { ...reply, body: flattenUserPosts(reply.body, asComments) };
+    },
+    mapBlogPreview,
+    operation,
+  );
 }
 
 /** Turns the "posts"/"user" reply into a plain list reply whose entries carry their author. */
@@ -99,7 +102,7 @@ function postCards(operation: string, userId: string, page: number) {
     ['target_id', userId],
     ['page', page],
   ]);
-  return listResult(() => homeGet(operation, params), mapBlogPreview);
+  return rowListResult(() => homeGet(operation, params), mapBlogPreview, operation);
 }
 
 export const getUserCollects = (userId: string, page: number) =>

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { setWindowSize } from '@/global';
 import { setUpApiWorld } from '@/http/home/testing';
+import { HttpFailure } from '@/http/Transport';
 import { SocialEventBus } from '@/manager/SocialEventBus';
 import { EventType } from '@/manager/EventType';
 import { OneComment } from '@/model/OneComment';
@@ -103,9 +104,16 @@ describe('the reply of a comment request', () => {
     done: number;
   }>([
     {
-      name: 'given a refusal with "msg", nothing shown and the page kept',
+      name: 'given a refusal with "msg", that "msg" and the page kept',
       reply: { code: 2301, msg: '评论太频繁' },
-      toasts: [],
+      toasts: ['error:评论太频繁'],
+      closed: 0,
+      done: 0,
+    },
+    {
+      name: 'given a refusal without "msg", the failure text and the page kept',
+      reply: { code: 2301 },
+      toasts: ['error:操作失败'],
       closed: 0,
       done: 0,
     },
@@ -142,6 +150,44 @@ describe('the reply of a comment request', () => {
     expect(dialog.loading).toBe(0);
     expect(p.state._sending).toBe(false);
     expect(p.state.plainText()).toBe(closed ? '\n' : '好评\n');
+    p.off();
+  });
+
+  test.each<{ name: string; answer: () => void; toasts: string[] }>([
+    {
+      name: 'given a 500',
+      answer: () => api.fake.json('{"code":0}', 500),
+      toasts: ['error:请求异常'],
+    },
+    {
+      name: 'given a text body',
+      answer: () => api.fake.text('<html>busy</html>'),
+      toasts: ['error:响应格式异常'],
+    },
+    {
+      name: 'given a time-out',
+      answer: () => api.fake.fail(new HttpFailure('receiveTimeout', 'no progress for 15000 ms')),
+      toasts: ['error:网络接收超时'],
+    },
+    {
+      name: 'given no network',
+      answer: () => api.fake.fail(new HttpFailure('connectionError', 'ERR_NETWORK: Network Error')),
+      toasts: ['error:网络异常，请稍后再试'],
+    },
+    {
+      name: 'given an expired log-in, only the client’s own toast',
+      answer: () => api.fake.json('{"code":2001,"msg":"登录已过期"}'),
+      toasts: [],
+    },
+  ])('$name, the client’s failure text and the page kept as it was', async ({ answer, toasts }) => {
+    const p = page();
+    answer();
+    onCommentSend(p.state, () => undefined);
+    await settle();
+    expect(dialog.toasts).toEqual(toasts);
+    expect(p.closed()).toBe(0);
+    expect(p.state._sending).toBe(false);
+    expect(p.state.plainText()).toBe('好评\n');
     p.off();
   });
 

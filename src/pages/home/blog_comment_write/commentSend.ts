@@ -1,7 +1,7 @@
 import { lang } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { HomeApi } from '@/http/HomeApi';
-import type { ResultMap } from '@/http/results';
+import { actionFailureText, type ResultMap } from '@/http/results';
 import { uploadPostPictures } from '@/http/Uploader';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { ImageCompressTools } from '@/other/ImageCompressTools';
@@ -113,7 +113,9 @@ async function sendComment(
     state._senderNotifier.onUpdateUI(reply);
     return;
   }
-  // Refused: the page keeps everything and says nothing (2001 is the client's to announce).
+  // Refused or failed: the page keeps everything and says why.
+  const text = actionFailureText(reply);
+  if (text !== null) DialogUtil.toastError(text);
   state.rebuild();
 }
 

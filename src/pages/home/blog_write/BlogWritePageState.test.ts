@@ -268,3 +268,51 @@ test('given a page closed during a publish, the published listener does nothing'
   state.senderNotifier.onUpdateUI({ code: 0 });
   expect(close).not.toHaveBeenCalled();
 });
+
+describe('work the system back leaves behind goes to the drafts box', () => {
+  /** A page with a body, whose draft writes are recorded instead of stored. */
+  function written(body: string) {
+    const { state, editor } = page();
+    const close = vi.fn();
+    state.bindView(close, () => undefined);
+    if (body !== '') editor.userType(body);
+    const drafts: string[] = [];
+    vi.spyOn(state, 'writeDraft').mockImplementation((record) => {
+      drafts.push(record.paper);
+      return Promise.resolve(true);
+    });
+    return { state, drafts };
+  }
+
+  test.each<{ name: string; body: string; kept: number }>([
+    { name: 'given a body, the draft', body: '写了一半', kept: 1 },
+    { name: 'given a single character, the draft', body: '半', kept: 1 },
+    { name: 'given an empty body, nothing', body: '', kept: 0 },
+  ])('$name', ({ body, kept }) => {
+    const { state, drafts } = written(body);
+    state.dispose();
+    expect(drafts).toHaveLength(kept);
+    if (kept > 0) expect(drafts[0]).toContain(body);
+  });
+
+  test('given the page closed by its own close button, nothing more is kept', () => {
+    const { state, drafts } = written('不保存');
+    state.close();
+    state.dispose();
+    expect(drafts).toEqual([]);
+  });
+
+  test.each<{ name: string; published: boolean; kept: number }>([
+    { name: 'given the publish then fails, the draft', published: false, kept: 1 },
+    { name: 'given the publish then succeeds, nothing', published: true, kept: 0 },
+  ])('given a back during a publish: $name', ({ published, kept }) => {
+    const { state, drafts } = written('发出去');
+    state.isSending = true;
+    state.dispose();
+    expect(drafts).toEqual([]);
+    state.isSending = false;
+    state.sendEnded(published);
+    expect(drafts).toHaveLength(kept);
+    if (kept > 0) expect(drafts[0]).toContain('发出去');
+  });
+});

@@ -96,6 +96,10 @@ export class BlogWritePageState {
 
   private clearAfterSend = false;
   private alive = true;
+  /** The page closed itself (its close button, its sheet, a publish) rather than the back. */
+  private leftByPage = false;
+  /** The work of a page the back closed during a publish, kept should the publish fail. */
+  private draftIfUnsent: PaperModel | null = null;
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private readonly releases: (() => void)[] = [];
@@ -145,7 +149,10 @@ export class BlogWritePageState {
 
   /** Wires the view's own actions in: closing the route and leaving the title field. */
   bindView(close: () => void, titleBlur: () => void): void {
-    this.close = close;
+    this.close = () => {
+      this.leftByPage = true;
+      close();
+    };
     this.titleBlur = titleBlur;
   }
 
@@ -468,14 +475,32 @@ export class BlogWritePageState {
   }
 
   /** Called by the send chain when it has ended, whichever way. */
-  sendEnded(): void {
+  sendEnded(published: boolean): void {
+    const kept = this.draftIfUnsent;
+    this.draftIfUnsent = null;
+    if (kept !== null && !published) void this.keepDraft(kept);
     if (!this.clearAfterSend) return;
     this.clearAfterSend = false;
     this.clearCompressed();
   }
 
+  /**
+   * The system back closes the page at once and never asks, so what it leaves behind goes to
+   * the drafts box: a body at once, a publish under way only once it has failed.
+   */
+  private keepLeftWork(): void {
+    if (this.leftByPage) return;
+    if (this.isSending) this.draftIfUnsent = this.draftRecord();
+    else if (this.plainText().length > 1) void this.keepDraft(this.draftRecord());
+  }
+
+  private async keepDraft(record: PaperModel): Promise<void> {
+    if (await this.writeDraft(record)) DialogUtil.toastSuc(lang('已保存到草稿箱'));
+  }
+
   dispose(): void {
     if (!this.alive) return;
+    this.keepLeftWork();
     this.alive = false;
     // A publish still running finishes without the page, but its overlay goes with it.
     if (this.isSending) DialogUtil.dismissNetLoading();

@@ -1,6 +1,7 @@
 import { lang } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { sendBlog as publishPost } from '@/http/home/publishOps';
+import { actionFailureText, type ResultMap } from '@/http/results';
 import { uploadPostPictures, uploadPostVideo, type UploadOutcome } from '@/http/Uploader';
 import { filesSlot } from '@/platform/files';
 import { videoCompressorSlot } from '@/platform/videoCompressor';
@@ -138,7 +139,7 @@ async function uploadedVideo(state: BlogWritePageState, session: YarvLogin): Pro
  */
 export async function sendBlog(state: BlogWritePageState, session: YarvLogin): Promise<void> {
   const kind = state.currentType;
-  let reply: Record<string, unknown>;
+  let reply: ResultMap;
   try {
     if (kind === BlogWriteType.long) state._checkDeleteImage();
     const gameId = state.game?.id ?? 0;
@@ -170,7 +171,7 @@ export async function sendBlog(state: BlogWritePageState, session: YarvLogin): P
       blocks.votes,
     );
   } catch (error) {
-    finish(state);
+    finish(state, false);
     const text =
       error instanceof PublishStop
         ? error.text
@@ -186,20 +187,18 @@ export async function sendBlog(state: BlogWritePageState, session: YarvLogin): P
       .deleteAllCache()
       .catch(() => undefined);
   }
-  finish(state);
+  finish(state, reply.code === 0);
   if (reply.code === 0) {
     state.senderNotifier.onUpdateUI(reply);
     return;
   }
-  // The client itself has already logged out and told the user on 2001.
-  const msg = reply.msg;
-  if (reply.code !== 2001 && typeof msg === 'string' && msg !== '' && state.isAlive)
-    DialogUtil.toastError(msg);
+  const text = actionFailureText(reply);
+  if (text !== null && state.isAlive) DialogUtil.toastError(text);
   state.rebuild();
 }
 
-function finish(state: BlogWritePageState): void {
+function finish(state: BlogWritePageState, published: boolean): void {
   state.isSending = false;
   DialogUtil.dismissNetLoading();
-  state.sendEnded();
+  state.sendEnded(published);
 }

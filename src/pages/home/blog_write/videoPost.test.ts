@@ -59,7 +59,7 @@ describe('a video post', () => {
     state.dispose();
     expect(compressor().cacheClears - clears).toBe(atDispose);
     state.isSending = false;
-    state.sendEnded();
+    state.sendEnded(true);
     expect(compressor().cacheClears - clears).toBe(atEnd);
     expect(state._videoConfig.compressPath).toBe('');
   });

@@ -12,7 +12,8 @@ test.each<[string, number, ResultMap, number, 1 | 2, string | null]>([
   ['given worn and a grant, taken off', 1, { code: 0 }, 0, 2, null],
   ['given the state 2 and a grant, taken off to 0', 2, { code: 0 }, 0, 2, null],
   ['given a refusal, its message and no change', 0, { code: 2082, msg: '未获得' }, 0, 1, '未获得'],
-  ['given a local failure, an empty bubble', 1, { code: -1 }, 1, 2, ''],
+  ['given a local failure, the network text', 1, { code: -1 }, 1, 2, '网络异常，请稍后再试'],
+  ['given a refusal without a message, the failure text', 1, { code: 5 }, 1, 2, '操作失败'],
   ['given a numeric "msg", its text', 1, { code: 5, msg: 12 }, 1, 2, '12'],
 ])('%s', async (_, worn, reply, after, type, toast) => {
   const achieve = AchieveModel.fromJson(obj(`{"id": 4, "is_equipped": ${worn}}`));

@@ -1,5 +1,5 @@
 import type { HomeApi } from '@/http/HomeApi';
-import { field, readTextForm } from '@/model/json/ReadingRules';
+import { actionFailureText } from '@/http/results';
 import type { AchieveModel } from '@/model/UserBadgeModel';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { equipType } from './badgeRules';
@@ -32,6 +32,6 @@ export async function toggleEquip(
     onDone();
     return;
   }
-  const msg = field(reply, 'msg');
-  view.toastNoraml(msg === undefined || msg === null ? '' : readTextForm(msg));
+  const text = actionFailureText(reply);
+  if (text !== null) view.toastNoraml(text);
 }
