@@ -8,6 +8,7 @@ import { seedMine } from '../fixtures/mine';
 import { seedPostKinds } from '../fixtures/postKinds';
 import { seedUserPage } from '../fixtures/userPage';
 import { seedCommentWrite } from '../fixtures/commentWrite';
+import { seedTime as seededAt } from '../clock';
 
 /**
  * The community service's in-memory world, shared by the route modules of the community
@@ -162,9 +163,6 @@ export interface World {
   nextId: number;
 }
 
-/** Seconds of the seed's "now": the posts are dated before it. */
-export const seedTime = 1_767_225_600;
-
 /** A seed account with everyday defaults; `extra` sets what differs. */
 export function user(id: string, nickname: string, extra: Partial<User> = {}): User {
   return {
@@ -213,7 +211,7 @@ export function post(id: string, userId: string, n: number, extra: Partial<Post>
     guide: false,
     gameTop: false,
     userTop: false,
-    createdAt: seedTime - n * 3600,
+    createdAt: seededAt() - n * 3600,
     viewCount: n * 10,
     likes: new Set(),
     collects: new Set(),
@@ -222,6 +220,8 @@ export function post(id: string, userId: string, n: number, extra: Partial<Post>
 }
 
 function seed(scenario: string): World {
+  // The seed's "now": everything seeded is dated before it.
+  const seedTime = seededAt();
   const users = new Map<string, User>();
   const add = (u: User) => users.set(u.id, u);
   // 101 is the account the tests log in with; 102 follows it; 103 has blocked it.

@@ -1,7 +1,8 @@
 import type { ServiceModule } from '../core';
 import { json } from '../core';
 import { int, operation, paramsOf, refuse, text, type Call } from '../community/request';
-import { seedTime, world } from '../community/world';
+import { world } from '../community/world';
+import { seedTime } from '../clock';
 import { originOf } from '../store/origin';
 import { makePng } from './images';
 import { wheelChancesLeft, wheelReply } from './luckyWheel';
@@ -197,7 +198,7 @@ function sevenReply(call: Call, origin: string) {
       })),
     };
   }
-  const start = seedTime - seven.startDaysAgo * 86_400;
+  const start = seedTime() - seven.startDaysAgo * 86_400;
   return {
     activity_id: 'seven-1',
     activity_desc: "每天签到领取礼包，<color rgb='#FF5722' text='七天' bold='1'>全勤更有好礼",
@@ -214,8 +215,8 @@ function surveyReply(call: Call, origin: string) {
   return {
     activity_id: 'survey-1',
     activity_desc: '玩家调查问卷，填完即可领取礼包',
-    start_time: seedTime - 86_400,
-    end_time: seedTime + 7 * 86_400,
+    start_time: seedTime() - 86_400,
+    end_time: seedTime() + 7 * 86_400,
     rewards: {
       completed: state?.completed ? 1 : 0,
       is_anonymous: state?.anonymous ?? 1,

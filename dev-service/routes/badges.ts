@@ -1,3 +1,4 @@
+import { now as clockNow } from '../clock';
 import type { ServiceModule } from '../core';
 import { asset } from '../community/assets';
 import { int, operation, refuse } from '../community/request';
@@ -74,7 +75,7 @@ const module: ServiceModule = {
     });
   },
   reset() {
-    resetBadges(Math.floor(Date.now() / 1000));
+    resetBadges(clockNow());
   },
 };
 

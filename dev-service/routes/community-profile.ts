@@ -1,3 +1,4 @@
+import { now as clockNow } from '../clock';
 import { json, type ServiceModule } from '../core';
 import { int, operation, refuse, slice, text } from '../community/request';
 import { newId, world, type Address, type User } from '../community/world';
@@ -8,7 +9,7 @@ import { completeGrant } from '../store/objects';
 import { privacyReply, privacySaveRefused } from '../fixtures/settings';
 
 function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
+  return clockNow();
 }
 
 /** The record the client reads into its session. */

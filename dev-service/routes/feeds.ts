@@ -1,7 +1,8 @@
 import type { ServiceModule } from '../core';
 import { int, operation, slice } from '../community/request';
 import { newestFirst, postRecord, visible } from '../community/render';
-import { seedTime, world, type Post } from '../community/world';
+import { world, type Post } from '../community/world';
+import { seedTime } from '../clock';
 import { bannerList, feedScenario, manyPosts, setFeedScenario } from '../fixtures/feeds';
 import { originOf } from '../store/origin';
 import { makePng } from './images';
@@ -30,7 +31,7 @@ const module: ServiceModule = {
       const all = feedScenario() === 'feed-1000' ? many : [...world().posts.values()];
       // The world's own posts lead; the card and detail showcases, stamped at the reset's real
       // time, follow them instead of filling the first pages.
-      const showcase = (x: Post) => x.createdAt > seedTime;
+      const showcase = (x: Post) => x.createdAt > seedTime();
       let posts = newestFirst(all)
         .filter((x) => visible(x, me))
         .sort((a, b) => Number(showcase(a)) - Number(showcase(b)));

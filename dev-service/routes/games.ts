@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { ServiceModule } from '../core';
 import { int, operation, refuse, slice, text, type Call } from '../community/request';
 import { gameJson, newestFirst, postRecord, userJson, visible } from '../community/render';
-import { seedTime, world, type GameRole, type Post, type User } from '../community/world';
+import { world, type GameRole, type Post, type User } from '../community/world';
+import { now } from '../clock';
 import { originOf } from '../store/origin';
 import { packageLinkOf } from '../store/packages';
 import { asset } from '../community/assets';
@@ -22,7 +23,7 @@ import {
   gameOneActivities,
   refusedGameId,
   viewerExp,
-  viewerMutes,
+  viewerMute,
 } from '../fixtures/games';
 import {
   detailExtras,
@@ -139,7 +140,7 @@ function gameModel(id: number, viewer: User | undefined): Record<string, unknown
     ...gameJson(id, viewer),
     fans_count: fans,
     posts_count: posts.length,
-    dailyPosts: posts.filter((p) => p.createdAt > seedTime - 86_400).length,
+    dailyPosts: posts.filter((p) => p.createdAt > now() - 86_400).length,
     slogan: id === 1 ? '驶向群星' : '',
     is_editorial: id === 1 ? 1 : 0,
   };
@@ -171,7 +172,7 @@ const filters: Record<string, (p: Post) => boolean> = {
   '9': (p) => p.tag === 3,
   '10': (p) => p.tag === 4,
   '11': (p) => p.tag === 5,
-  '3': (p) => p.createdAt > seedTime - 86_400 * 2,
+  '3': (p) => p.createdAt > now() - 86_400 * 2,
 };
 
 function detail(id: number, view: number, viewer: User | undefined, origin: string) {
@@ -180,7 +181,7 @@ function detail(id: number, view: number, viewer: User | undefined, origin: stri
   if (id === 1 && viewer) {
     game.exp = viewerExp[viewer.id] ?? 0;
     const mute = area.mutes.get(1)?.get(viewer.id);
-    game.ban_end_time = viewerMutes[viewer.id] ?? Number(mute?.endAt ?? 0);
+    game.ban_end_time = viewerMute(viewer.id) ?? Number(mute?.endAt ?? 0);
   }
   if (view === 2) return { ...game, ...introRecord(id, String(game.name), origin) };
   if (view === 3) {
@@ -392,7 +393,7 @@ const module: ServiceModule = {
       if (days === undefined) return refuse(1, '参数错误');
       // The newest mute heads the list.
       mutes.delete(target);
-      const mute = { endAt: seedTime + days * 86_400, reason: text(call.p, 'reason') };
+      const mute = { endAt: now() + days * 86_400, reason: text(call.p, 'reason') };
       area.mutes.set(id, new Map([[target, mute], ...mutes]));
       return {};
     });

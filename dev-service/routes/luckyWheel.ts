@@ -1,7 +1,8 @@
 import type { ServiceModule } from '../core';
 import { json } from '../core';
 import { int, operation, paramsOf, refuse, text, type Call } from '../community/request';
-import { seedTime, world } from '../community/world';
+import { world } from '../community/world';
+import { now, seedTime } from '../clock';
 import { setRewardAddress } from '../fixtures/mine';
 import { originOf } from '../store/origin';
 import { makePng } from './images';
@@ -157,8 +158,8 @@ export function wheelReply(call: Call): Record<string, unknown> {
             ).join('')
           : "每日登录即可抽奖，<color rgb='#FF5722' text='周边抱枕' bold='1'>等你来拿",
     today_signed: 0,
-    start_time: seedTime - 86_400,
-    end_time: seedTime + 7 * 86_400,
+    start_time: seedTime() - 86_400,
+    end_time: seedTime() + 7 * 86_400,
     rewards: {
       title_image: `${origin}/img/wheel/title.png`,
       wheel: all.map((p) => ({
@@ -228,7 +229,7 @@ const module: ServiceModule = {
           recordId: ++nextRecord,
           cdk: prize.type === 2 ? `WHEEL-${me!.id}-${player.spins}` : '',
           addressId: 0,
-          createdAt: seedTime,
+          createdAt: now(),
         };
         player.wins.unshift(win);
         if (!knobs.omitRecordId) data.record_id = win.recordId;

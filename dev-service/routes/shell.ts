@@ -1,3 +1,4 @@
+import { now as clockNow } from '../clock';
 import type { ServiceModule, ServiceRequest } from '../core';
 import { json, textPage } from '../core';
 import { user, world, type User } from '../community/world';
@@ -50,13 +51,9 @@ function sessionRecord(u: User): Record<string, unknown> {
     gender: u.gender,
     gold: u.gold,
     channels: u.channels,
-    updated_time: Math.floor(Date.now() / 1000),
+    updated_time: clockNow(),
     last_sign_time:
-      u.id === checkedInToday
-        ? Math.floor(Date.now() / 1000)
-        : u.id === outOfRangeSignIn
-          ? 9007199254740991
-          : 0,
+      u.id === checkedInToday ? clockNow() : u.id === outOfRangeSignIn ? 9007199254740991 : 0,
     uType: u.uType,
     limit: u.banned,
     quorl_login: { appuid: u.id, token: `quorl-${u.token}`, nameAuth: u.nameAuth ? 1 : 0 },
@@ -91,7 +88,7 @@ const module: ServiceModule = {
     const users = world().users;
     for (const d of demoUsers) users.set(d.id, demoUser(d.id, d.nickname, d.extra));
     // So a refreshed session of the checked-in account stays checked in.
-    users.get(checkedInToday)!.lastSignTime = Math.floor(Date.now() / 1000);
+    users.get(checkedInToday)!.lastSignTime = clockNow();
   },
 };
 

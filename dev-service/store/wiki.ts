@@ -1,7 +1,7 @@
 import { WikiData } from '@/widget/wiki_widget/data/WikiData';
 import { WikiTextModel } from '@/widget/wiki_widget/data/wikiLeafModels';
 import { encryptWiki } from '@/widget/wiki_widget/data/wikiPayload';
-import { seedTime } from '../community/world';
+import { seedTime } from '../clock';
 import { brokenPayload, demoMainPayload, unlistedPayload, wikiDemoPages } from '../fixtures/wiki';
 import {
   allCardsImageIds,
@@ -86,7 +86,7 @@ function page(gameId: number, name: string, viewCount: number, texts: string[]):
       userId: i % 2 === 0 ? '101' : '102',
       payload: payload(t),
       imageIds: [],
-      createdAt: seedTime - (texts.length - i) * 86_400,
+      createdAt: seedTime() - (texts.length - i) * 86_400,
     })),
   };
 }
@@ -98,7 +98,7 @@ function single(name: string, payload: string, imageIds: number[] = []): WikiPag
     name,
     viewCount: 10,
     scores: new Map(),
-    versions: [{ version: 1, userId: '101', payload, imageIds, createdAt: seedTime - 3600 }],
+    versions: [{ version: 1, userId: '101', payload, imageIds, createdAt: seedTime() - 3600 }],
   };
 }
 
