@@ -3,6 +3,7 @@ import { json } from '../core';
 import { int, operation, paramsOf, refuse, text, type Call } from '../community/request';
 import { world } from '../community/world';
 import { seedTime } from '../clock';
+import { addReward } from '../fixtures/mine';
 import { originOf } from '../store/origin';
 import { makePng } from './images';
 import { wheelChancesLeft, wheelReply } from './luckyWheel';
@@ -175,12 +176,31 @@ const dayNumbers = () => [1, 2, 3, 4, 5, 6, 7].filter((d) => d !== seven.missing
 /** The first day of the week not yet claimed. */
 const nextDay = (state: UserState) => dayNumbers().find((d) => !state.signedDays.has(d));
 
-function claim(state: UserState, userId: string, day: number, platform: number): string {
+/** Signs a day in; the code handed out (`kind` names it), which joins the reward list, or "". */
+function claim(state: UserState, userId: string, day: number, platform: number, kind: string) {
   state.signedDays.add(day);
   const left = stock.get(stockKey(day, platform)) ?? 0;
   if (left <= 0 || knobs.exhausted) return '';
   stock.set(stockKey(day, platform), left - 1);
-  return cdk('SEVEN', userId, day);
+  const code = cdk(kind, userId, day);
+  earned(userId, 'seven-1', '七日签到', `第${day}天礼包`, code);
+  return code;
+}
+
+function earned(userId: string, activityId: string, activity: string, item: string, code: string) {
+  addReward(
+    userId,
+    {
+      gameId: 1,
+      activityId,
+      activityName: activity,
+      itemType: 2,
+      itemName: item,
+      itemImage: '/img/normal.png',
+      cdk: code,
+    },
+    world(),
+  );
 }
 
 function sevenReply(call: Call, origin: string) {
@@ -346,7 +366,10 @@ const module: ServiceModule = {
       const state = stateOf(me!.id);
       if (!state.completed) return refuse(3003, '请先完成问卷');
       if (knobs.dataNull) return { data: null };
-      state.cdkCode = cdk('SURVEY', me!.id, 1);
+      if (state.cdkCode === '') {
+        state.cdkCode = cdk('SURVEY', me!.id, 1);
+        earned(me!.id, 'survey-1', '玩家问卷', '问卷礼包', state.cdkCode);
+      }
       return { data: state.cdkCode };
     });
 
@@ -365,7 +388,7 @@ const module: ServiceModule = {
       const day = nextDay(state);
       if (day === undefined) return refuse(3008, '七天礼包已领完');
       state.todaySigned = true;
-      return { data: claim(state, me!.id, day, int(p, 'platform')) };
+      return { data: claim(state, me!.id, day, int(p, 'platform'), 'SEVEN') };
     });
 
     operation(router, 'useSevenSignInMakeup', 'required', ({ p, me }) => {
@@ -375,8 +398,8 @@ const module: ServiceModule = {
       if (day === undefined) return refuse(3008, '没有可补签的日期');
       if (me!.gold < 10) return refuse(3006, '金币不足');
       me!.gold -= 10;
-      const code = claim(state, me!.id, day, int(p, 'platform'));
-      return { data: { cdk: knobs.cdkNull ? null : code && cdk('MAKEUP', me!.id, day) } };
+      const code = claim(state, me!.id, day, int(p, 'platform'), 'MAKEUP');
+      return { data: { cdk: knobs.cdkNull ? null : code } };
     });
   },
   reset(scenario) {

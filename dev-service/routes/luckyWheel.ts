@@ -3,7 +3,7 @@ import { json } from '../core';
 import { int, operation, paramsOf, refuse, text, type Call } from '../community/request';
 import { world } from '../community/world';
 import { now, seedTime } from '../clock';
-import { setRewardAddress } from '../fixtures/mine';
+import { addReward, setRewardAddress } from '../fixtures/mine';
 import { originOf } from '../store/origin';
 import { makePng } from './images';
 
@@ -232,6 +232,20 @@ const module: ServiceModule = {
           createdAt: now(),
         };
         player.wins.unshift(win);
+        addReward(
+          me!.id,
+          {
+            gameId: 1,
+            activityId: 'wheel-1',
+            activityName: '幸运转盘',
+            itemType: prize.type === 1 ? 1 : 2,
+            itemName: prize.name,
+            itemImage: prize.icon,
+            cdk: win.cdk,
+            recordId: win.recordId,
+          },
+          world(),
+        );
         if (!knobs.omitRecordId) data.record_id = win.recordId;
         if (prize.type === 2 && !knobs.omitCdk) data.cdk = win.cdk;
       }
@@ -251,6 +265,8 @@ const module: ServiceModule = {
       if (win === undefined) return refuse(3002, '中奖记录不存在');
       if (address === undefined) return refuse(2501, '地址不存在');
       win.addressId = addressId;
+      // The same prize in the reward list goes to the same address.
+      setRewardAddress(me!.id, win.recordId, address);
       return {};
     });
   },
