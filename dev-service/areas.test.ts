@@ -388,7 +388,12 @@ describe('the account centre', () => {
   });
 
   test.each([
-    { name: 'given 101, four counts', appuid: 'au-101', token: 'atk-101', count: [1, 2, 3, 4] },
+    {
+      name: 'given 101, the four counts it holds',
+      appuid: 'au-101',
+      token: 'atk-101',
+      count: [2, 2, 3, 0],
+    },
     {
       name: 'given 201, three with a text',
       appuid: 'au-201',

@@ -30,8 +30,14 @@ export interface User {
   uType: number;
   follows: Set<string>;
   blacks: Set<string>;
-  /** New likes, new fans, new comments, unread chats: the "count" list of every GET reply. */
-  unread: [number, number, number, number];
+  /**
+   * The "count" list of every GET reply as fixed figures (new likes, new fans, new comments,
+   * unread chats), for the scenario that tests the counter rules; otherwise the counts are taken
+   * from the notices held.
+   */
+  fixedCounts?: [number, number, number, number];
+  /** Notice kinds (1 likes, 2 fans, 3 comments) shown or marked read since the reset. */
+  noticesSeen: Set<number>;
   privacy: number[];
   channels: number[];
   /** "year-month" to the days checked in. */
@@ -178,7 +184,7 @@ export function user(id: string, nickname: string, extra: Partial<User> = {}): U
     uType: 0,
     follows: new Set(),
     blacks: new Set(),
-    unread: [0, 0, 0, 0],
+    noticesSeen: new Set(),
     privacy: [0, 0, 0, 0, 0, 1],
     channels: [4, 5],
     signDays: new Map(),
@@ -228,7 +234,7 @@ function seed(scenario: string): World {
   add(
     user('101', '青柚', {
       uType: 1,
-      unread: [1, 2, 3, 4],
+      fixedCounts: scenario === 'unread-fixed' ? [1, 2, 3, 4] : undefined,
       bio: '你好',
       badges: [{ id: 1, name: '元老', icon: '/img/cards/badge.png', category: 1, worn: true }],
     }),

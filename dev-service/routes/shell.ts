@@ -16,7 +16,7 @@ const demoUsers: { id: string; nickname: string; extra: Partial<User> }[] = [
   {
     id: '201',
     nickname: '频道用户',
-    extra: { channels: [5, 4], nameAuth: true, unread: [1, 2, 3, 4] },
+    extra: { channels: [5, 4], nameAuth: true },
   },
   { id: '202', nickname: '电台用户', extra: { channels: [100], nameAuth: true } },
   { id: '203', nickname: '禁言用户', extra: { banned: 7, nameAuth: false } },
@@ -84,9 +84,11 @@ const module: ServiceModule = {
     });
     router.route('GET', '/', () => textPage('青柚集', '青柚集游戏社区。'));
   },
-  reset() {
+  reset(scenario) {
     const users = world().users;
     for (const d of demoUsers) users.set(d.id, demoUser(d.id, d.nickname, d.extra));
+    // The channel user carries the fixed counts too, for the shell's unread poll.
+    if (scenario === 'unread-fixed') users.get('201')!.fixedCounts = [1, 2, 3, 4];
     // So a refreshed session of the checked-in account stays checked in.
     users.get(checkedInToday)!.lastSignTime = clockNow();
   },
