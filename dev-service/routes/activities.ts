@@ -3,6 +3,7 @@ import { json } from '../core';
 import { int, operation, paramsOf, refuse, text, type Call } from '../community/request';
 import { world } from '../community/world';
 import { seedTime } from '../clock';
+import { activityPeriod, outsidePeriod, setPeriodScenario, type Period } from '../fixtures/periods';
 import { addReward } from '../fixtures/mine';
 import { originOf } from '../store/origin';
 import { makePng } from './images';
@@ -12,8 +13,11 @@ import { wheelChancesLeft, wheelReply } from './luckyWheel';
  * Game activities: a questionnaire, a seven-day sign-in and a web-page activity, each with
  * the per-user state its operations change (the lucky wheel has a module of its own).
  * Scenarios named "seven-…" and "survey-…" reshape the sign-in and the questionnaire;
- * "/__control/activities" sets a user's gold and the reply knobs.
+ * "activities-not-started", "activities-closing" and "activities-ended" move all three
+ * activities' periods; "/__control/activities" sets a user's gold and the reply knobs.
  */
+
+const day = 86_400;
 
 interface Question {
   id: number;
@@ -218,25 +222,34 @@ function sevenReply(call: Call, origin: string) {
       })),
     };
   }
-  const start = seedTime() - seven.startDaysAgo * 86_400;
+  const { start, end } = sevenPeriod();
   return {
     activity_id: 'seven-1',
     activity_desc: "每天签到领取礼包，<color rgb='#FF5722' text='七天' bold='1'>全勤更有好礼",
     today_signed: state?.todaySigned ? 1 : 0,
     start_time: start,
-    end_time: start + 10 * 86_400,
+    end_time: end,
     platforms: seven.platforms,
     rewards,
   };
 }
 
+/** The sign-in started a few days before the seed and lasts ten days, for make-ups. */
+function sevenPeriod(): Period {
+  const start = seedTime() - seven.startDaysAgo * day;
+  return activityPeriod({ start, end: start + 10 * day });
+}
+
+const surveyPeriod = () => activityPeriod({ start: seedTime() - day, end: seedTime() + 7 * day });
+
 function surveyReply(call: Call, origin: string) {
   const state = call.me ? stateOf(call.me.id) : undefined;
+  const { start, end } = surveyPeriod();
   return {
     activity_id: 'survey-1',
     activity_desc: '玩家调查问卷，填完即可领取礼包',
-    start_time: seedTime() - 86_400,
-    end_time: seedTime() + 7 * 86_400,
+    start_time: start,
+    end_time: end,
     rewards: {
       completed: state?.completed ? 1 : 0,
       is_anonymous: state?.anonymous ?? 1,
@@ -341,6 +354,8 @@ const module: ServiceModule = {
 
     operation(router, 'submitGameSurvey', 'required', ({ p, me }) => {
       if (text(p, 'activity_id') !== 'survey-1') return noActivity();
+      const closed = outsidePeriod(surveyPeriod());
+      if (closed) return closed;
       const answer = p.get('answer') as
         { title_id?: unknown; answers?: { question_id?: unknown; answer?: unknown }[] } | undefined;
       const part = parts.find((x) => x.id === answer?.title_id);
@@ -363,6 +378,8 @@ const module: ServiceModule = {
 
     operation(router, 'receiveSurveyReward', 'required', ({ p, me }) => {
       if (text(p, 'activity_id') !== 'survey-1') return noActivity();
+      const closed = outsidePeriod(surveyPeriod());
+      if (closed) return closed;
       const state = stateOf(me!.id);
       if (!state.completed) return refuse(3003, '请先完成问卷');
       if (knobs.dataNull) return { data: null };
@@ -383,6 +400,8 @@ const module: ServiceModule = {
 
     operation(router, 'userSevenSignIn', 'required', ({ p, me }) => {
       if (text(p, 'activity_id') !== 'seven-1') return noActivity();
+      const closed = outsidePeriod(sevenPeriod());
+      if (closed) return closed;
       const state = stateOf(me!.id);
       if (state.todaySigned) return refuse(3005, '今日已签到');
       const day = nextDay(state);
@@ -393,6 +412,8 @@ const module: ServiceModule = {
 
     operation(router, 'useSevenSignInMakeup', 'required', ({ p, me }) => {
       if (text(p, 'activity_id') !== 'seven-1') return noActivity();
+      const closed = outsidePeriod(sevenPeriod());
+      if (closed) return closed;
       const state = stateOf(me!.id);
       const day = nextDay(state);
       if (day === undefined) return refuse(3008, '没有可补签的日期');
@@ -405,6 +426,7 @@ const module: ServiceModule = {
   reset(scenario) {
     users = new Map();
     scenarioName = scenario;
+    setPeriodScenario(scenario);
     seven = { platforms: [2, 3], startDaysAgo: 3, missingDay: 0, ...sevenConfigs[scenario] };
     parts = surveyParts(scenario);
     knobs = { exhausted: false, cdkNull: false, dataNull: false };

@@ -5,6 +5,7 @@ import { world } from '../community/world';
 import { now, seedTime } from '../clock';
 import { addReward, setRewardAddress } from '../fixtures/mine';
 import { originOf } from '../store/origin';
+import { activityPeriod, outsidePeriod } from '../fixtures/periods';
 import { makePng } from './images';
 
 /**
@@ -138,6 +139,9 @@ function addressOf(userId: string, id: number): Record<string, unknown> | undefi
   return found === undefined ? undefined : { ...found };
 }
 
+const wheelPeriod = () =>
+  activityPeriod({ start: seedTime() - 86_400, end: seedTime() + 7 * 86_400 });
+
 export function wheelReply(call: Call): Record<string, unknown> {
   const origin = originOf(call.req);
   const player = call.me ? playerOf(call.me.id) : undefined;
@@ -158,8 +162,8 @@ export function wheelReply(call: Call): Record<string, unknown> {
             ).join('')
           : "每日登录即可抽奖，<color rgb='#FF5722' text='周边抱枕' bold='1'>等你来拿",
     today_signed: 0,
-    start_time: seedTime() - 86_400,
-    end_time: seedTime() + 7 * 86_400,
+    start_time: wheelPeriod().start,
+    end_time: wheelPeriod().end,
     rewards: {
       title_image: `${origin}/img/wheel/title.png`,
       wheel: all.map((p) => ({
@@ -214,6 +218,8 @@ const module: ServiceModule = {
     operation(router, 'userWheelSpin', 'required', ({ p, me }) => {
       if (text(p, 'activity_id') !== 'wheel-1') return refuse(3000, '活动不存在');
       if (int(p, 'platform', -1) !== 0) return refuse(1, '参数错误');
+      const closed = outsidePeriod(wheelPeriod());
+      if (closed) return closed;
       const player = playerOf(me!.id);
       if (player.chances <= 0) return refuse(3001, '抽奖次数不足');
       player.chances -= 1;
