@@ -286,6 +286,7 @@ test('search opens the search page inside the game', async () => {
 });
 
 test("activities: the red dot, the banner and a card per activity but the banner's", async () => {
+  await resetService('game-activities-odd');
   await openGame();
   await page.getByTestId('activity-red-dot').waitFor();
   await tab('活动').click();

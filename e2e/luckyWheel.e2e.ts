@@ -110,6 +110,7 @@ async function shot(name: string): Promise<void> {
 
 describe('the lucky wheel', () => {
   test('a new player: six slices by position, chances and winners; a code prize lands after 5 s and copies its code', async () => {
+    await resetHeld('wheel-hostile');
     await openWheel();
     const fills = await page
       .getByTestId('wheel-slice')

@@ -243,13 +243,14 @@ function seed(scenario: string): World {
   add(user('103', '拉黑者', { blacks: new Set(['101']) }));
   add(user('104', '已注销', { deleted: true }));
   pickerUsers(user).forEach(add);
-  searchUsers(user).forEach(add);
+  const hostileSearch = scenario === 'search-hostile';
+  searchUsers(user, hostileSearch).forEach(add);
 
   const games = new Map<number, Game>([
     [1, { id: 1, name: '星海', icon: '/img/cards/game-1.png', exp: 120 }],
     [2, { id: 2, name: '山海', icon: '/img/cards/game-2.png', exp: 0 }],
     ...pickerGames().map((g): [number, Game] => [g.id, g]),
-    ...searchGames().map((g): [number, Game] => [g.id, g]),
+    ...searchGames(hostileSearch).map((g): [number, Game] => [g.id, g]),
   ]);
 
   const posts = new Map<string, Post>();
@@ -282,7 +283,7 @@ function seed(scenario: string): World {
     }),
   );
   posts.set('2005', post('2005', '103', 40, { title: '拉黑者的帖子' }));
-  for (const p of searchPosts(post, seedTime)) posts.set(p.id, p);
+  for (const p of searchPosts(post, seedTime, hostileSearch)) posts.set(p.id, p);
 
   const comments = new Map<string, Comment>();
   for (let n = 1; n <= 25; n++) {

@@ -213,7 +213,9 @@ function sevenReply(call: Call, origin: string) {
   const rewards: Record<string, unknown> = {};
   for (const day of dayNumbers()) {
     rewards[`day${day}`] = {
-      item_image: day === 5 ? '' : `${origin}/img/normal.png`,
+      // "seven-missing-picture": day 5 comes without its picture.
+      item_image:
+        day === 5 && scenarioName === 'seven-missing-picture' ? '' : `${origin}/img/normal.png`,
       item_name: `第${day}天礼包`,
       is_signed: state?.signedDays.has(day) ? 1 : 0,
       cdk: offered.map((platform) => ({

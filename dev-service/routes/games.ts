@@ -87,6 +87,8 @@ let thousandPosts = false;
  * empty and one failing category); the others chart the pickers' named games.
  */
 let chartsScenario = false;
+/** Game 1 also lists the activity rows a reader must weed out or refuse. */
+let oddActivities = false;
 
 function syntheticPosts(n: number): Post[] {
   const base = world().posts.get('1001')!;
@@ -195,7 +197,7 @@ function detail(id: number, view: number, viewer: User | undefined, origin: stri
   return {
     ...game,
     banners: [`${origin}/img/normal.png`, `${origin}/img/shared.png`],
-    activities: id === 1 ? withLiveFlags(gameOneActivities(origin), viewer) : [],
+    activities: id === 1 ? withLiveFlags(gameOneActivities(origin, oddActivities), viewer) : [],
     topic_rank: id === 1 ? ['星海攻略', '新手问答', '👨‍👩‍👧 家族副本'] : id === 2 ? ['山海一日游'] : [],
     managers: managersOf(id),
     ...detailExtras(id, origin),
@@ -419,6 +421,7 @@ const module: ServiceModule = {
     switches = { ...noSwitches };
     thousandPosts = scenario === 'games-1000';
     chartsScenario = scenario === 'games-charts' || thousandPosts;
+    oddActivities = scenario === 'game-activities-odd';
   },
 };
 

@@ -10,7 +10,7 @@ import { makePng } from './images';
 
 /**
  * The lucky wheel "wheel-1": six prizes, each player's draws and wins. Scenarios named
- * "wheel-…" reshape it; "/__control/wheel" forces the next spins' position and shape.
+ * "wheel-…" reshape it ("wheel-hostile" has a winner's name that looks like markup); "/__control/wheel" forces the next spins' position and shape.
  */
 
 interface Prize {
@@ -39,11 +39,12 @@ const pictures: Record<string, Buffer> = {
 };
 
 /** Another player's name that tries to open a colour run of its own. */
-export const hostileNickname = "阿'<color rgb='#ff0000' text='管理员' bold='1'>";
+const hostileNickname = "阿'<color rgb='#ff0000' text='管理员' bold='1'>";
 
-const winners = [
+/** The winners list; "wheel-hostile" puts the name that opens a colour run second. */
+const winners = (hostile: boolean) => [
   { nickname: '星海旅人', reward: '周边抱枕' },
-  { nickname: hostileNickname, reward: '游戏月卡' },
+  { nickname: hostile ? hostileNickname : '云间客', reward: '游戏月卡' },
   { nickname: '青柚', reward: '金币礼包' },
   { nickname: '夜航', reward: '限定徽章' },
   { nickname: '白鸽', reward: '金币礼包' },
@@ -188,7 +189,7 @@ export function wheelReply(call: Call): Record<string, unknown> {
           address: w.addressId === 0 ? null : (addressOf(call.me!.id, w.addressId) ?? null),
         };
       }),
-      winners,
+      winners: winners(scenarioName === 'wheel-hostile'),
       ...(chances === undefined ? {} : { chance_data: chances }),
     },
   };
