@@ -288,7 +288,8 @@ describe('the wiki', () => {
     ]);
     const { payload } = (reply.data as { page: { payload: string } }).page;
     const { cards, failed } = decryptWikiResult(payload, []);
-    expect([failed, cards.length]).toEqual([false, 1]);
+    expect(failed).toBe(false);
+    expect(cards.length).toBeGreaterThan(1);
     expect(encryptWiki(cards)).toBe(payload);
   });
 

@@ -381,7 +381,7 @@ const module: ServiceModule = {
   },
   reset(scenario) {
     scenarioName = scenario;
-    resetWiki();
+    resetWiki(scenario);
     registered = new Set();
     uploadedNames = [];
   },
