@@ -253,6 +253,8 @@ describe('the lucky wheel', () => {
 
 describe('turning by hand', () => {
   test('a sideways mouse drag turns the wheel by distance × f and glides back within 300 ms; a vertical touch swipe scrolls the page', async () => {
+    // The long winner's name wraps, which gives the page the room the swipe scrolls through.
+    await resetHeld('wheel-hostile');
     await openWheel();
     const box = (await page.getByTestId('fortune-wheel').boundingBox())!;
     const y = box.y + 20;

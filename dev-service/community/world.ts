@@ -102,6 +102,8 @@ export interface Post {
   commentedId?: string;
   /** The comment the service singles out on the post's detail. */
   hotCommentId?: string;
+  /** One of the card showcases: the home feeds list them after the world's own posts. */
+  showcase?: boolean;
   vote?: {
     id: number;
     endTime: number;
@@ -175,7 +177,7 @@ export function user(id: string, nickname: string, extra: Partial<User> = {}): U
     id,
     token: `tok-${id}`,
     nickname,
-    avatar: '/img/avatar.png',
+    avatar: `/img/avatar/${id}.png`,
     bio: '',
     gender: 0,
     gold: 100,

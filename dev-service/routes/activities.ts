@@ -6,7 +6,7 @@ import { seedTime } from '../clock';
 import { activityPeriod, outsidePeriod, setPeriodScenario, type Period } from '../fixtures/periods';
 import { addReward } from '../fixtures/mine';
 import { originOf } from '../store/origin';
-import { makePng } from './images';
+import { demoPicture } from './images';
 import { wheelChancesLeft, wheelReply } from './luckyWheel';
 
 /**
@@ -102,9 +102,9 @@ function surveyParts(scenario: string): Part[] {
 
 /** Question pictures whose proportions the survey view sizes by. */
 const surveyPictures: Record<string, Buffer> = {
-  '/img/survey-1000x500.png': makePng(1000, 500, [0x00, 0x96, 0x88]),
-  '/img/survey-100x400.png': makePng(100, 400, [0xff, 0x57, 0x22]),
-  '/img/survey-300x2000.png': makePng(300, 2000, [0x3f, 0x51, 0xb5]),
+  '/img/survey-1000x500.png': demoPicture('survey-wide'),
+  '/img/survey-100x400.png': demoPicture('survey-narrow'),
+  '/img/survey-300x2000.png': demoPicture('survey-long'),
 };
 
 interface SevenConfig {

@@ -10,7 +10,7 @@ import { asset } from '../community/assets';
 import { pickerCategories } from '../fixtures/pickers';
 import { gameActivityEntries } from './activities';
 import { json, type Reply } from '../core';
-import { makePng } from './images';
+import { demoPicture, initialPng } from './images';
 import { rangeReply } from './media';
 import {
   appGameId,
@@ -18,7 +18,6 @@ import {
   catalogueIds,
   categoryGames,
   failingCategory,
-  gameIconColour,
   gameIconPath,
   gameOneActivities,
   refusedGameId,
@@ -113,10 +112,12 @@ function hasGame(id: number): boolean {
   return world().games.has(id) || catalogueIds.includes(id);
 }
 
+const gameBanner = demoPicture('game-banner');
+
 const iconReply = (id: number): Reply => ({
   status: 200,
   headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
-  body: makePng(64, 64, gameIconColour(id)),
+  body: initialPng(64, world().games.get(id)?.name ?? catalogueGame(id).name),
 });
 
 /** The mute lengths behind the "nDays" codes, in days; 100 is for good. */
@@ -239,7 +240,7 @@ const module: ServiceModule = {
     router.route('GET', '/img/game/banner.png', () => ({
       status: 200,
       headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
-      body: makePng(960, 240, [0xc0, 0x8a, 0x3c]),
+      body: gameBanner,
     }));
     for (const id of allGameIds()) router.route('GET', gameIconPath(id), () => iconReply(id));
 

@@ -6,7 +6,7 @@ import { now, seedTime } from '../clock';
 import { addReward, setRewardAddress } from '../fixtures/mine';
 import { originOf } from '../store/origin';
 import { activityPeriod, outsidePeriod } from '../fixtures/periods';
-import { makePng } from './images';
+import { demoPicture } from './images';
 
 /**
  * The lucky wheel "wheel-1": six prizes, each player's draws and wins. Scenarios named
@@ -31,11 +31,11 @@ const fullWheel: Prize[] = [
 ];
 
 const pictures: Record<string, Buffer> = {
-  '/img/wheel/coins.png': makePng(80, 80, [0xf5, 0xb7, 0x00]),
-  '/img/wheel/pillow.png': makePng(80, 80, [0xe9, 0x1e, 0x63]),
-  '/img/wheel/card.png': makePng(80, 80, [0x3f, 0x51, 0xb5]),
-  '/img/wheel/badge.png': makePng(80, 80, [0x00, 0x96, 0x88]),
-  '/img/wheel/title.png': makePng(640, 160, [0xff, 0x8a, 0x3d]),
+  '/img/wheel/coins.png': demoPicture('wheel-coins'),
+  '/img/wheel/pillow.png': demoPicture('wheel-pillow'),
+  '/img/wheel/card.png': demoPicture('wheel-card'),
+  '/img/wheel/badge.png': demoPicture('wheel-badge'),
+  '/img/wheel/title.png': demoPicture('wheel-title'),
 };
 
 /** Another player's name that tries to open a colour run of its own. */
