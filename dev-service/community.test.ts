@@ -54,6 +54,7 @@ describe('sessions', () => {
   });
 
   test('a GET for a logged-in user carries the unread counts; one without a session does not', async () => {
+    await control('reset', { scenario: 'unread-fixed' });
     expect((await get('queryPublicPost', [['filter', '2'], ['page', '1'], ...me])).count).toEqual([
       1, 2, 3, 4,
     ]);
@@ -69,6 +70,7 @@ describe('sessions', () => {
   });
 
   test('marking every notice read clears the first three counts', async () => {
+    await control('reset', { scenario: 'unread-fixed' });
     await get('cleanUserMessages', [...me, ['nType', '0']]);
     expect((await get('queryUserNotRead', me)).count).toEqual([0, 0, 0, 4]);
   });

@@ -62,6 +62,7 @@ export function json(payload: unknown, status = 200): Reply {
 
 export class Router {
   private readonly routes = new Map<string, Handler>();
+  private readonly prefixes: { method: string; prefix: string; handler: Handler }[] = [];
 
   /** GET and POST of "/api/tarnYarv/<operation>". */
   community(operation: string, handler: Handler): void {
@@ -80,8 +81,17 @@ export class Router {
     this.routes.set(key, handler);
   }
 
+  /** Every path under `prefix` that no exact route takes, for pictures named by an id. */
+  routePrefix(method: string, prefix: string, handler: Handler): void {
+    this.prefixes.push({ method: method.toUpperCase(), prefix, handler });
+  }
+
   find(method: string, path: string): Handler | undefined {
-    return this.routes.get(`${method.toUpperCase()} ${path}`) ?? this.routes.get(`* ${path}`);
+    const exact =
+      this.routes.get(`${method.toUpperCase()} ${path}`) ?? this.routes.get(`* ${path}`);
+    if (exact) return exact;
+    const m = method.toUpperCase();
+    return this.prefixes.find((r) => r.method === m && path.startsWith(r.prefix))?.handler;
   }
 }
 

@@ -84,19 +84,26 @@ describe('the home feeds', () => {
 });
 
 describe('the strips', () => {
-  test('seven banners, one without a picture', async () => {
-    await reset('default');
+  test.each<[string, string, number]>([
+    ['given the demo world, seven banners with pictures and game icons of its own', 'default', 0],
+    ['given "home-hostile", one of seven without a picture', 'home-hostile', 1],
+  ])('%s', async (_name, scenario, bare) => {
+    await reset(scenario);
     const { data } = await get('queryBanners');
     expect(data).toHaveLength(7);
-    expect(data.filter((b) => !('banner_image' in b))).toHaveLength(1);
+    expect(data.filter((b) => !('banner_image' in b))).toHaveLength(bare);
+    expect(data.every((b) => String(b.game_icon).startsWith(service.url))).toBe(true);
   });
 
-  test('twelve hot topics, statuses 0 to 4 and one without a name', async () => {
-    await reset('default');
+  test.each<[string, string, number]>([
+    ['given the demo world, twelve hot topics of statuses 0 to 4, all named', 'default', 0],
+    ['given "home-hostile", one without a name', 'home-hostile', 1],
+  ])('%s', async (_name, scenario, nameless) => {
+    await reset(scenario);
     const { data } = await get('queryTopicRank', [['nType', '1']]);
     expect(data).toHaveLength(12);
     expect(new Set(data.map((t) => t.status))).toEqual(new Set([0, 1, 2, 3, 4]));
-    expect(data.filter((t) => t.name === '')).toHaveLength(1);
+    expect(data.filter((t) => t.name === '')).toHaveLength(nameless);
   });
 
   test.each<[string, string, [string, string][]]>([

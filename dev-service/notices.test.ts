@@ -21,6 +21,69 @@ async function notices(user: string, kind: number, page = 1) {
   return (await res.json()) as { code: number; data: Record<string, Record<string, unknown>>[] };
 }
 
+async function counts(user: string): Promise<unknown> {
+  const query = new URLSearchParams([
+    ['user_id', user],
+    ['token', `tok-${user}`],
+  ]);
+  const res = await fetch(`${service.url}/api/tarnYarv/queryUserNotRead?${query.toString()}`);
+  return ((await res.json()) as { count: unknown }).count;
+}
+
+async function clean(user: string, kind: number): Promise<void> {
+  const query = new URLSearchParams([
+    ['user_id', user],
+    ['token', `tok-${user}`],
+    ['nType', String(kind)],
+  ]);
+  await fetch(`${service.url}/api/tarnYarv/cleanUserMessages?${query.toString()}`);
+}
+
+describe('unread counts', () => {
+  test('given the notices held, each kind counts its unread ones and no chat is held', async () => {
+    const held = [];
+    for (const kind of [1, 2, 3]) {
+      const all = [];
+      for (let page = 1; ; page++) {
+        const { data } = await notices('101', kind, page);
+        if (data.length === 0) break;
+        all.push(...data);
+      }
+      held.push(all.filter((n) => n.operation.is_read === 0).length);
+    }
+    // Listing the kinds marks them seen: the counts come from a fresh world.
+    await fetch(`${service.url}/__control/reset`, { method: 'POST', body: '{}' });
+    expect(await counts('101')).toEqual([...held, 0]);
+    expect(held).toEqual([2, 2, 3]);
+  });
+
+  test.each<[string, string, number[], number[]]>([
+    ['given 102, its two unread comments', '102', [], [0, 0, 2, 0]],
+    ['given a player without notices, nothing', '404', [], [0, 0, 0, 0]],
+    ['given the likes marked read, likes 0', '101', [1], [0, 2, 3, 0]],
+    ['given every kind marked read, all 0', '101', [0], [0, 0, 0, 0]],
+  ])('%s', async (_n, user, cleaned, want) => {
+    for (const kind of cleaned) await clean(user, kind);
+    expect(await counts(user)).toEqual(want);
+  });
+
+  test('a kind once listed no longer counts as new', async () => {
+    await notices('101', 3);
+    expect(await counts('101')).toEqual([2, 2, 0, 0]);
+  });
+
+  test('the counter-rule scenario hands out fixed figures, a listed kind still dropping out', async () => {
+    await fetch(`${service.url}/__control/reset`, {
+      method: 'POST',
+      body: JSON.stringify({ scenario: 'unread-fixed' }),
+    });
+    expect(await counts('101')).toEqual([1, 2, 3, 4]);
+    expect(await counts('201')).toEqual([1, 2, 3, 4]);
+    await clean('101', 1);
+    expect(await counts('101')).toEqual([0, 2, 3, 4]);
+  });
+});
+
 describe('notice lists', () => {
   test.each<[string, string, number, number[]]>([
     ['given 101 and comments, 15 then 5 then none', '101', 3, [15, 5, 0]],

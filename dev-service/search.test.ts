@@ -118,8 +118,11 @@ describe('the search world', () => {
     const second = (await call('queryGuessLike', {})).data as unknown as Row[];
     expect(first.length).toBeGreaterThanOrEqual(5);
     expect(first.some((t) => t.status === 2)).toBe(true);
-    expect(first.some((t) => t.name === '')).toBe(true);
+    expect(first.every((t) => t.name !== '')).toBe(true);
     expect(second[0].name).not.toBe(first[0].name);
+    await reset('search-hostile');
+    const hostile = (await call('queryGuessLike', {})).data as unknown as Row[];
+    expect(hostile.some((t) => t.name === '')).toBe(true);
     await reset('guess-fails');
     expect((await call('queryGuessLike', {})).code).not.toBe(0);
     await reset('default');

@@ -13,6 +13,7 @@ import {
 } from './core';
 import { FaultBook, type Fault } from './faults';
 import { attachChatSocket } from './chat/hub';
+import { holdClock, markSeed } from './clock';
 
 export interface RunningService {
   url: string;
@@ -96,8 +97,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   const router = new Router();
   for (const m of modules) m.register(router);
   const faults = new FaultBook();
+  let scenarioNow = 'default';
   const reset = (scenario: string) => {
+    scenarioNow = scenario;
     faults.clear();
+    markSeed();
     for (const m of modules) m.reset?.(scenario);
   };
   reset(options.scenario ?? 'default');
@@ -138,8 +142,21 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
         return json({ ok: true });
       case '/__control/reset': {
         const scenario = (payload as { scenario?: string }).scenario ?? 'default';
+        // A fresh world keeps the real time unless a test holds the clock again.
+        holdClock(null);
         reset(scenario);
         return json({ ok: true, scenario });
+      }
+      case '/__control/clock': {
+        // {"now": <Unix seconds>} holds the clock there, {"now": null} lets it run; either way
+        // the current scenario is seeded again around the new "now".
+        const at = (payload as { now?: unknown }).now;
+        if (at !== null && (typeof at !== 'number' || !Number.isInteger(at) || at <= 0)) {
+          return json({ error: 'now must be whole Unix seconds or null' }, 400);
+        }
+        holdClock(at);
+        reset(scenarioNow);
+        return json({ ok: true, scenario: scenarioNow, now: at });
       }
       case '/__control/fault':
         faults.arm(payload as Fault);

@@ -40,6 +40,31 @@ async function list(order: number, page = 1): Promise<CommentModel[]> {
   return (reply.data as Record<string, never>[]).map((row) => CommentModel.fromJson(row));
 }
 
+describe('wiki comments of game 1’s guide', () => {
+  test.each([
+    ['given the demo world, its 18 with their replies', 'default', 18],
+    ['given "wiki-plain", none', 'wiki-plain', 0],
+  ])('%s', async (_name, scenario, count) => {
+    await fetch(`${service.url}/__control/reset`, {
+      method: 'POST',
+      body: JSON.stringify({ scenario }),
+    });
+    const rows: CommentModel[] = [];
+    for (let page = 1; page <= 3; page++) {
+      const reply = await community('queryGameWikiComment', [
+        ...me,
+        ['game_id', '1'],
+        ['game_wiki_name', '新手攻略'],
+        ['page', String(page)],
+        ['order', '1'],
+      ]);
+      rows.push(...(reply.data as Record<string, never>[]).map((r) => CommentModel.fromJson(r)));
+    }
+    expect(rows).toHaveLength(count);
+    if (count > 0) expect(rows[0].secondComment.length).toBeGreaterThan(0);
+  });
+});
+
 describe('wiki comments of game 1’s main page', () => {
   test('come as the client reads them, more than a page of them, in both orders', async () => {
     const [hot, hot2, latest] = await Promise.all([list(2), list(2, 2), list(1)]);

@@ -13,6 +13,7 @@ beforeEach(async () => {
     timezoneId: 'Asia/Shanghai',
     locale: 'zh-CN',
   });
+  await holdServiceClock(seedMs);
   page = await context.newPage();
   requests = [];
   page.on('request', (req) => {
@@ -34,8 +35,17 @@ async function knobs(values: Record<string, unknown>): Promise<void> {
   });
 }
 
-/** The stand-in's seed moment, 2026-01-01 08:00 in Shanghai: the sign-in's fourth day. */
+/** 2026-01-01 08:00 in Shanghai, the page's and the stand-in's held "now": the sign-in's fourth day. */
 const seedMs = 1_767_225_600_000;
+
+/** Holds the stand-in's clock at `ms`, its world seeded again around that moment. */
+async function holdServiceClock(ms: number): Promise<void> {
+  const res = await fetch(serviceUrl('/__control/clock'), {
+    method: 'POST',
+    body: JSON.stringify({ now: Math.floor(ms / 1000) }),
+  });
+  if (!res.ok) throw new Error(`clock hold failed: ${res.status}`);
+}
 
 /** Opens the stand-in game page on the page clock given, else at the seed's moment. */
 async function openActivity(name: string, query = ''): Promise<void> {
@@ -221,6 +231,7 @@ test.each<[string, string, string[], string]>([
     method: 'POST',
     body: JSON.stringify({ scenario }),
   });
+  await holdServiceClock(seedMs);
   await openActivity('七日签到');
   await day(1).waitFor();
   const box = page.getByRole('button', { expanded: false }).filter({ hasText: /iOS|安卓|鸿蒙|PC/ });
@@ -235,6 +246,7 @@ test('seven-day: a missing day key shows the "Error" cell and is skipped in the 
     method: 'POST',
     body: JSON.stringify({ scenario: 'seven-missing-day' }),
   });
+  await holdServiceClock(seedMs);
   await openActivity('七日签到');
   await until(() => day(3).textContent()).toContain('Error');
   expect(await page.getByTestId('seven-page').textContent()).toContain('已累计签到 3 天');
@@ -434,6 +446,7 @@ describe('questionnaire scenarios', () => {
       method: 'POST',
       body: JSON.stringify({ scenario }),
     });
+    await holdServiceClock(seedMs);
   }
 
   test('without parts, "开始填写" leads straight to the finish and sends nothing', async () => {

@@ -299,7 +299,8 @@ async function pagination(): Promise<number> {
 
 describe('the hot-topic strip', () => {
   test('two columns; a row opens its topic and "查看更多" the ranking', async () => {
-    await resetService('default');
+    // The hostile home holds the topic without a name.
+    await resetService('home-hostile');
     await openFeed(3);
     const body = page.getByTestId('hot-topic-body');
     await until(() => body.getByRole('button').count()).toBe(12);

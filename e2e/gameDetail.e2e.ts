@@ -16,6 +16,15 @@ let postRequests: string[];
 let infoRequests: number;
 let infoReplies: number;
 
+/** Holds the stand-in's clock at `ms`, its world seeded again around that moment. */
+async function holdServiceClock(ms: number): Promise<void> {
+  const res = await fetch(serviceUrl('/__control/clock'), {
+    method: 'POST',
+    body: JSON.stringify({ now: Math.floor(ms / 1000) }),
+  });
+  if (!res.ok) throw new Error(`clock hold failed: ${res.status}`);
+}
+
 beforeEach(async () => {
   await resetService('default');
   profile = await launchPersistent();
@@ -277,6 +286,7 @@ test('search opens the search page inside the game', async () => {
 });
 
 test("activities: the red dot, the banner and a card per activity but the banner's", async () => {
+  await resetService('game-activities-odd');
   await openGame();
   await page.getByTestId('activity-red-dot').waitFor();
   await tab('活动').click();
@@ -316,6 +326,8 @@ test.each([
   { name: 'muted for good', viewer: '208', text: '[永久禁言]' },
   { name: 'muted until a time', viewer: '209', text: '[禁言]' },
 ])('the mine tab $name', async ({ viewer, text }) => {
+  // The mute's end is three days after the seed: held, it reads as a fixed date.
+  if (viewer === '209') await holdServiceClock(Date.UTC(2026, 0, 1));
   await openGame(`&viewer=${viewer}`);
   await tab('我的').click();
   await page.getByTestId('game-mine').getByText(text, { exact: true }).waitFor();

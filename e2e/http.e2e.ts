@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { armFault, openHarness, phoneViewport, sharedBrowser } from './support/browser';
 import type { HttpHarness } from '../harness/pages/http';
 
-const browser = sharedBrowser();
+// The counts are the fixed ones of the counter-rule scenario.
+const browser = sharedBrowser('unread-fixed');
 let page: Page;
 
 beforeEach(async () => {

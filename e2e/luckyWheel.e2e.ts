@@ -14,9 +14,24 @@ let context: BrowserContext;
 let page: Page;
 let requests: URL[];
 
-/** The stand-in's seed moment, 2026-01-01 08:00 in Shanghai. */
+/** 2026-01-01 08:00 in Shanghai: the page's and the stand-in's held "now". */
 const seedMs = 1_767_225_600_000;
 const tau = 2 * Math.PI;
+
+/** Holds the stand-in's clock at `ms`, its world seeded again around that moment. */
+async function holdServiceClock(ms: number): Promise<void> {
+  const res = await fetch(serviceUrl('/__control/clock'), {
+    method: 'POST',
+    body: JSON.stringify({ now: Math.floor(ms / 1000) }),
+  });
+  if (!res.ok) throw new Error(`clock hold failed: ${res.status}`);
+}
+
+/** Resets the stand-in to a scenario with its clock held at the page's. */
+async function resetHeld(scenario: string): Promise<void> {
+  await resetService(scenario);
+  await holdServiceClock(seedMs);
+}
 
 beforeEach(async () => {
   context = await browser().newContext({
@@ -31,6 +46,7 @@ beforeEach(async () => {
     const url = new URL(req.url());
     if (url.pathname.startsWith('/api/tarnYarv/')) requests.push(url);
   });
+  await holdServiceClock(seedMs);
   await page.clock.install({ time: seedMs });
   await page.clock.pauseAt(seedMs + 1000);
 });
@@ -94,6 +110,7 @@ async function shot(name: string): Promise<void> {
 
 describe('the lucky wheel', () => {
   test('a new player: six slices by position, chances and winners; a code prize lands after 5 s and copies its code', async () => {
+    await resetHeld('wheel-hostile');
     await openWheel();
     const fills = await page
       .getByTestId('wheel-slice')
@@ -126,7 +143,7 @@ describe('the lucky wheel', () => {
   });
 
   test('a physical prize: 填写地址, the picker, 地址填写成功; 我的礼包 lists it with its address and 修改; the last chance clears the red dot', async () => {
-    await resetService('wheel-chances-1');
+    await resetHeld('wheel-chances-1');
     await knobs({ position: 3 });
     await openWheel('101');
     await spinFor(5100);
@@ -216,7 +233,7 @@ describe('the lucky wheel', () => {
   });
 
   test('with a missing position the wheel stops on the slice the dialog names', async () => {
-    await resetService('wheel-missing-position');
+    await resetHeld('wheel-missing-position');
     await knobs({ position: 4 });
     await openWheel();
     expect(await page.getByTestId('wheel-slice').count()).toBe(5);
@@ -236,6 +253,8 @@ describe('the lucky wheel', () => {
 
 describe('turning by hand', () => {
   test('a sideways mouse drag turns the wheel by distance × f and glides back within 300 ms; a vertical touch swipe scrolls the page', async () => {
+    // The long winner's name wraps, which gives the page the room the swipe scrolls through.
+    await resetHeld('wheel-hostile');
     await openWheel();
     const box = (await page.getByTestId('fortune-wheel').boundingBox())!;
     const y = box.y + 20;
@@ -303,19 +322,19 @@ describe('the panels', () => {
   });
 
   test('daily-only tasks without a description: rules 1–4 and no help icon; an empty wheel draws no slices; a long description scrolls in its dialog', async () => {
-    await resetService('wheel-daily-only');
+    await resetHeld('wheel-daily-only');
     await openWheel();
     expect(await page.getByRole('button', { name: '我的任务' }).count()).toBe(0);
     await page.getByRole('button', { name: '活动规则' }).click();
     const rules = page.getByTestId('wheel-rule');
     await until(() => rules.count()).toBe(4);
     expect((await rules.allTextContents())[1]).toBe('2.每日登录可获得1次抽奖次数');
-    await resetService('wheel-empty');
+    await resetHeld('wheel-empty');
     await openWheel();
     expect(await page.getByTestId('wheel-slice').count()).toBe(0);
     expect(await wheelAngle()).toBe(0);
     // A very long description scrolls inside the dialog: its button stays on the screen.
-    await resetService('wheel-long-desc');
+    await resetHeld('wheel-long-desc');
     await openWheel();
     await page.getByRole('button', { name: '活动规则' }).click();
     const close = dialog('活动规则').getByRole('button', { name: '关闭' });

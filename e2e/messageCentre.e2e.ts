@@ -374,6 +374,7 @@ describe('the notice pages', () => {
 
 describe('in the app', () => {
   test('the top bar opens the centre; an entry zeroes its badge and the home badge', async () => {
+    await resetService('unread-fixed');
     await openHarness(page, 'shellSeed');
     await page.getByText('seed ready').waitFor();
     const res = await fetch(serviceUrl('/__control/demoSession'), {
@@ -400,5 +401,27 @@ describe('in the app', () => {
     // Likes seen, and the server's chat count dropped as the last chat page closed: 2 + 3.
     await expect.poll(() => red.textContent()).toBe('5');
     await shot('home');
+  });
+
+  test('in the demo world the home badge adds up to the centre’s badges', async () => {
+    await openHarness(page, 'shellSeed');
+    await page.getByText('seed ready').waitFor();
+    const res = await fetch(serviceUrl('/__control/demoSession'), {
+      method: 'POST',
+      body: JSON.stringify({ user: '101' }),
+    });
+    const record = await res.text();
+    await page.evaluate((r) => window.shellSeed!.logIn(r), record);
+    await page.evaluate(() => window.shellSeed!.consent(1));
+    await page.goto(appUrl('/'));
+    const shell = page.locator('[data-page="StaticHomeShellPage"]');
+    await shell.waitFor();
+    const red = shell.getByTestId('red-badge');
+    await expect.poll(() => red.textContent(), { timeout: 10_000 }).toBe('7');
+    await shell.getByRole('button', { name: '消息', exact: true }).click();
+    await centre().waitFor();
+    const badges = centre().locator('[data-testid^=badge-]');
+    await expect.poll(() => badges.allTextContents()).toEqual(['2', '2', '3']);
+    expect(await centre().getByTestId('chat-unread').count()).toBe(0);
   });
 });

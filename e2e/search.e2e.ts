@@ -146,6 +146,8 @@ describe('from the home shell', () => {
 
 describe('result tabs', () => {
   test('"综合" shows its sections and posts, "查看更多" switches tabs; 橘子 and a miss', async () => {
+    // The hostile search world holds the names that look like markup.
+    await resetService('search-hostile');
     // Game 702's icon is shown by its card alone.
     const icons: string[] = [];
     page.on('request', (r) => {

@@ -293,6 +293,7 @@ describe('the shell', () => {
   });
 
   test('the unread poll first asks at 15 s and the badge shows the sum', async () => {
+    await resetService('unread-fixed');
     await seed({ user: '201', consent: 1 });
     await openShell();
     const badge = page.getByTestId('red-badge');

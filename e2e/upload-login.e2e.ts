@@ -104,7 +104,7 @@ describe('uploads through a grant from the stand-in', () => {
 
 describe('logging in through the account centre and then the community service', () => {
   test('a password log-in opens the session with the unread counters of the reply', async () => {
-    await open('default');
+    await open('unread-fixed');
     expect(await call('passwordLogin', '13800000000', 'qy123456')).toEqual({
       accountCode: 0,
       communityCode: 0,

@@ -15,7 +15,8 @@ let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
 
 beforeEach(async () => {
-  await resetService('default');
+  // The guide keeps its three text versions.
+  await resetService('wiki-plain');
   profile = await launchPersistent();
   await profile.context.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: new URL(appUrl()).origin,

@@ -118,7 +118,8 @@ test('a new reader sees every card type; tables wrap, scroll and say what is wro
 });
 
 test('a reader follows a link and comes back, folds, switches tabs, filters and opens a member', async () => {
-  await open();
+  // The guide it follows to keeps its text versions.
+  await open('卡片大全', 'none', 'wiki-plain');
   await cardOf(2).getByText('新手攻略', { exact: true }).click();
   await until(() => page.getByTestId('wiki-page').count()).toBe(2);
   await page.getByText('新手 v3', { exact: true }).waitFor();

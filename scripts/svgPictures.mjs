@@ -1,10 +1,21 @@
-// Renders SVG pictures to PNG files under public/assets/images with Chromium.
+// Renders SVG pictures to PNG files with Chromium, by default under public/assets/images.
 import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-/** pictures: name → { w, h (pixels), box (viewBox), svg (inner markup) }. */
-export async function writeSvgPictures(pictures) {
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * pictures: name → { w, h (pixels), box (viewBox), svg (inner markup) }. `dir` is taken from the
+ * repository's root whatever the working folder; a caller that passes an unset one gets an error,
+ * not a folder named after it.
+ */
+export async function writeSvgPictures(pictures, dir = 'public/assets/images') {
+  if (typeof dir !== 'string' || dir === '') throw new Error(`no folder to write into: ${dir}`);
+  const out = resolve(root, dir);
+  mkdirSync(out, { recursive: true });
   const path = execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
   const browser = await chromium.launch({ executablePath: path, args: ['--disable-gpu'] });
   const page = await browser.newPage();
@@ -17,8 +28,8 @@ export async function writeSvgPictures(pictures) {
       omitBackground: true,
       clip: { x: 0, y: 0, width: p.w, height: p.h },
     });
-    writeFileSync(`public/assets/images/${name}.png`, png);
+    writeFileSync(join(out, `${name}.png`), png);
   }
   await browser.close();
-  console.log(`wrote ${Object.keys(pictures).length} pictures`);
+  console.log(`wrote ${Object.keys(pictures).length} pictures into ${dir}`);
 }

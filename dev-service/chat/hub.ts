@@ -75,9 +75,9 @@ let responderTimers: ReturnType<typeof setTimeout>[] = [];
 /** Users the demo player has greeted at their first log-in since the reset. */
 const greeted = new Set<string>();
 
-export function now(): number {
-  return Math.floor(Date.now() / 1000);
-}
+import { now } from '../clock';
+
+export { now };
 
 export function sign(from: string, to: string, timestamp: number, body: string): string {
   return createHmac('sha256', signKey)

@@ -1,5 +1,5 @@
 import { asset } from './assets';
-import { seedTime, world, type Comment, type Post, type User } from './world';
+import { world, type Comment, type Post, type User } from './world';
 
 /** 1 neither follows, 2 the viewer follows, 3 the user follows the viewer, 4 both. */
 function relationOf(u: User, viewer: User | undefined): number {
@@ -184,8 +184,6 @@ export function visible(p: Post, viewer: User | undefined): boolean {
 export function newestFirst<T extends { createdAt: number }>(items: T[]): T[] {
   return [...items].sort((a, b) => b.createdAt - a.createdAt);
 }
-
-export { seedTime };
 
 /** The post's hot comment with its author, as the detail carries it; empty when it has none. */
 export function hotJson(p: Post, viewer: User | undefined): Record<string, unknown> {

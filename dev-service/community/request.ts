@@ -1,6 +1,7 @@
 import { envelope, ok, type Handler, type Reply, type Router, type ServiceRequest } from '../core';
 import { originOf } from '../store/origin';
 import { answerOn } from './assets';
+import { unreadCounts } from '../fixtures/notices';
 import { world, type User } from './world';
 
 /** One page of every list, as the client pages them. */
@@ -85,7 +86,7 @@ export function operation(
     if (access === 'required' && me === undefined) return expired();
     const answer = await handle({ req, p, me });
     if (isReply(answer)) return answer;
-    return ok(answer.data, req.method === 'GET' && me ? [...me.unread] : undefined);
+    return ok(answer.data, req.method === 'GET' && me ? unreadCounts(me) : undefined);
   };
   router.community(name, handler);
 }

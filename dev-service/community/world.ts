@@ -8,6 +8,7 @@ import { seedMine } from '../fixtures/mine';
 import { seedPostKinds } from '../fixtures/postKinds';
 import { seedUserPage } from '../fixtures/userPage';
 import { seedCommentWrite } from '../fixtures/commentWrite';
+import { seedTime as seededAt } from '../clock';
 
 /**
  * The community service's in-memory world, shared by the route modules of the community
@@ -29,8 +30,14 @@ export interface User {
   uType: number;
   follows: Set<string>;
   blacks: Set<string>;
-  /** New likes, new fans, new comments, unread chats: the "count" list of every GET reply. */
-  unread: [number, number, number, number];
+  /**
+   * The "count" list of every GET reply as fixed figures (new likes, new fans, new comments,
+   * unread chats), for the scenario that tests the counter rules; otherwise the counts are taken
+   * from the notices held.
+   */
+  fixedCounts?: [number, number, number, number];
+  /** Notice kinds (1 likes, 2 fans, 3 comments) shown or marked read since the reset. */
+  noticesSeen: Set<number>;
   privacy: number[];
   channels: number[];
   /** "year-month" to the days checked in. */
@@ -95,6 +102,8 @@ export interface Post {
   commentedId?: string;
   /** The comment the service singles out on the post's detail. */
   hotCommentId?: string;
+  /** One of the card showcases: the home feeds list them after the world's own posts. */
+  showcase?: boolean;
   vote?: {
     id: number;
     endTime: number;
@@ -162,16 +171,13 @@ export interface World {
   nextId: number;
 }
 
-/** Seconds of the seed's "now": the posts are dated before it. */
-export const seedTime = 1_767_225_600;
-
 /** A seed account with everyday defaults; `extra` sets what differs. */
 export function user(id: string, nickname: string, extra: Partial<User> = {}): User {
   return {
     id,
     token: `tok-${id}`,
     nickname,
-    avatar: '/img/avatar.png',
+    avatar: `/img/avatar/${id}.png`,
     bio: '',
     gender: 0,
     gold: 100,
@@ -180,7 +186,7 @@ export function user(id: string, nickname: string, extra: Partial<User> = {}): U
     uType: 0,
     follows: new Set(),
     blacks: new Set(),
-    unread: [0, 0, 0, 0],
+    noticesSeen: new Set(),
     privacy: [0, 0, 0, 0, 0, 1],
     channels: [4, 5],
     signDays: new Map(),
@@ -213,7 +219,7 @@ export function post(id: string, userId: string, n: number, extra: Partial<Post>
     guide: false,
     gameTop: false,
     userTop: false,
-    createdAt: seedTime - n * 3600,
+    createdAt: seededAt() - n * 3600,
     viewCount: n * 10,
     likes: new Set(),
     collects: new Set(),
@@ -222,13 +228,15 @@ export function post(id: string, userId: string, n: number, extra: Partial<Post>
 }
 
 function seed(scenario: string): World {
+  // The seed's "now": everything seeded is dated before it.
+  const seedTime = seededAt();
   const users = new Map<string, User>();
   const add = (u: User) => users.set(u.id, u);
   // 101 is the account the tests log in with; 102 follows it; 103 has blocked it.
   add(
     user('101', '青柚', {
       uType: 1,
-      unread: [1, 2, 3, 4],
+      fixedCounts: scenario === 'unread-fixed' ? [1, 2, 3, 4] : undefined,
       bio: '你好',
       badges: [{ id: 1, name: '元老', icon: '/img/cards/badge.png', category: 1, worn: true }],
     }),
@@ -237,13 +245,14 @@ function seed(scenario: string): World {
   add(user('103', '拉黑者', { blacks: new Set(['101']) }));
   add(user('104', '已注销', { deleted: true }));
   pickerUsers(user).forEach(add);
-  searchUsers(user).forEach(add);
+  const hostileSearch = scenario === 'search-hostile';
+  searchUsers(user, hostileSearch).forEach(add);
 
   const games = new Map<number, Game>([
     [1, { id: 1, name: '星海', icon: '/img/cards/game-1.png', exp: 120 }],
     [2, { id: 2, name: '山海', icon: '/img/cards/game-2.png', exp: 0 }],
     ...pickerGames().map((g): [number, Game] => [g.id, g]),
-    ...searchGames().map((g): [number, Game] => [g.id, g]),
+    ...searchGames(hostileSearch).map((g): [number, Game] => [g.id, g]),
   ]);
 
   const posts = new Map<string, Post>();
@@ -276,7 +285,7 @@ function seed(scenario: string): World {
     }),
   );
   posts.set('2005', post('2005', '103', 40, { title: '拉黑者的帖子' }));
-  for (const p of searchPosts(post, seedTime)) posts.set(p.id, p);
+  for (const p of searchPosts(post, seedTime, hostileSearch)) posts.set(p.id, p);
 
   const comments = new Map<string, Comment>();
   for (let n = 1; n <= 25; n++) {

@@ -10,6 +10,7 @@ import {
   type Account,
 } from '../fixtures/accounts';
 import { answerOn, asset } from '../community/assets';
+import { unreadCounts } from '../fixtures/notices';
 import { originOf } from '../store/origin';
 
 /**
@@ -260,7 +261,7 @@ const module: ServiceModule = {
           limit: u.banned,
           power_user: u.powerUser ?? 0,
         },
-        count: a.count ?? [...u.unread],
+        count: a.count ?? unreadCounts(u),
       });
     });
   },

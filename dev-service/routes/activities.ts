@@ -1,17 +1,23 @@
 import type { ServiceModule } from '../core';
 import { json } from '../core';
 import { int, operation, paramsOf, refuse, text, type Call } from '../community/request';
-import { seedTime, world } from '../community/world';
+import { world } from '../community/world';
+import { seedTime } from '../clock';
+import { activityPeriod, outsidePeriod, setPeriodScenario, type Period } from '../fixtures/periods';
+import { addReward } from '../fixtures/mine';
 import { originOf } from '../store/origin';
-import { makePng } from './images';
+import { demoPicture } from './images';
 import { wheelChancesLeft, wheelReply } from './luckyWheel';
 
 /**
  * Game activities: a questionnaire, a seven-day sign-in and a web-page activity, each with
  * the per-user state its operations change (the lucky wheel has a module of its own).
  * Scenarios named "seven-…" and "survey-…" reshape the sign-in and the questionnaire;
- * "/__control/activities" sets a user's gold and the reply knobs.
+ * "activities-not-started", "activities-closing" and "activities-ended" move all three
+ * activities' periods; "/__control/activities" sets a user's gold and the reply knobs.
  */
+
+const day = 86_400;
 
 interface Question {
   id: number;
@@ -96,9 +102,9 @@ function surveyParts(scenario: string): Part[] {
 
 /** Question pictures whose proportions the survey view sizes by. */
 const surveyPictures: Record<string, Buffer> = {
-  '/img/survey-1000x500.png': makePng(1000, 500, [0x00, 0x96, 0x88]),
-  '/img/survey-100x400.png': makePng(100, 400, [0xff, 0x57, 0x22]),
-  '/img/survey-300x2000.png': makePng(300, 2000, [0x3f, 0x51, 0xb5]),
+  '/img/survey-1000x500.png': demoPicture('survey-wide'),
+  '/img/survey-100x400.png': demoPicture('survey-narrow'),
+  '/img/survey-300x2000.png': demoPicture('survey-long'),
 };
 
 interface SevenConfig {
@@ -174,12 +180,31 @@ const dayNumbers = () => [1, 2, 3, 4, 5, 6, 7].filter((d) => d !== seven.missing
 /** The first day of the week not yet claimed. */
 const nextDay = (state: UserState) => dayNumbers().find((d) => !state.signedDays.has(d));
 
-function claim(state: UserState, userId: string, day: number, platform: number): string {
+/** Signs a day in; the code handed out (`kind` names it), which joins the reward list, or "". */
+function claim(state: UserState, userId: string, day: number, platform: number, kind: string) {
   state.signedDays.add(day);
   const left = stock.get(stockKey(day, platform)) ?? 0;
   if (left <= 0 || knobs.exhausted) return '';
   stock.set(stockKey(day, platform), left - 1);
-  return cdk('SEVEN', userId, day);
+  const code = cdk(kind, userId, day);
+  earned(userId, 'seven-1', '七日签到', `第${day}天礼包`, code);
+  return code;
+}
+
+function earned(userId: string, activityId: string, activity: string, item: string, code: string) {
+  addReward(
+    userId,
+    {
+      gameId: 1,
+      activityId,
+      activityName: activity,
+      itemType: 2,
+      itemName: item,
+      itemImage: '/img/normal.png',
+      cdk: code,
+    },
+    world(),
+  );
 }
 
 function sevenReply(call: Call, origin: string) {
@@ -188,7 +213,9 @@ function sevenReply(call: Call, origin: string) {
   const rewards: Record<string, unknown> = {};
   for (const day of dayNumbers()) {
     rewards[`day${day}`] = {
-      item_image: day === 5 ? '' : `${origin}/img/normal.png`,
+      // "seven-missing-picture": day 5 comes without its picture.
+      item_image:
+        day === 5 && scenarioName === 'seven-missing-picture' ? '' : `${origin}/img/normal.png`,
       item_name: `第${day}天礼包`,
       is_signed: state?.signedDays.has(day) ? 1 : 0,
       cdk: offered.map((platform) => ({
@@ -197,25 +224,34 @@ function sevenReply(call: Call, origin: string) {
       })),
     };
   }
-  const start = seedTime - seven.startDaysAgo * 86_400;
+  const { start, end } = sevenPeriod();
   return {
     activity_id: 'seven-1',
     activity_desc: "每天签到领取礼包，<color rgb='#FF5722' text='七天' bold='1'>全勤更有好礼",
     today_signed: state?.todaySigned ? 1 : 0,
     start_time: start,
-    end_time: start + 10 * 86_400,
+    end_time: end,
     platforms: seven.platforms,
     rewards,
   };
 }
 
+/** The sign-in started a few days before the seed and lasts ten days, for make-ups. */
+function sevenPeriod(): Period {
+  const start = seedTime() - seven.startDaysAgo * day;
+  return activityPeriod({ start, end: start + 10 * day });
+}
+
+const surveyPeriod = () => activityPeriod({ start: seedTime() - day, end: seedTime() + 7 * day });
+
 function surveyReply(call: Call, origin: string) {
   const state = call.me ? stateOf(call.me.id) : undefined;
+  const { start, end } = surveyPeriod();
   return {
     activity_id: 'survey-1',
     activity_desc: '玩家调查问卷，填完即可领取礼包',
-    start_time: seedTime - 86_400,
-    end_time: seedTime + 7 * 86_400,
+    start_time: start,
+    end_time: end,
     rewards: {
       completed: state?.completed ? 1 : 0,
       is_anonymous: state?.anonymous ?? 1,
@@ -320,6 +356,8 @@ const module: ServiceModule = {
 
     operation(router, 'submitGameSurvey', 'required', ({ p, me }) => {
       if (text(p, 'activity_id') !== 'survey-1') return noActivity();
+      const closed = outsidePeriod(surveyPeriod());
+      if (closed) return closed;
       const answer = p.get('answer') as
         { title_id?: unknown; answers?: { question_id?: unknown; answer?: unknown }[] } | undefined;
       const part = parts.find((x) => x.id === answer?.title_id);
@@ -342,10 +380,15 @@ const module: ServiceModule = {
 
     operation(router, 'receiveSurveyReward', 'required', ({ p, me }) => {
       if (text(p, 'activity_id') !== 'survey-1') return noActivity();
+      const closed = outsidePeriod(surveyPeriod());
+      if (closed) return closed;
       const state = stateOf(me!.id);
       if (!state.completed) return refuse(3003, '请先完成问卷');
       if (knobs.dataNull) return { data: null };
-      state.cdkCode = cdk('SURVEY', me!.id, 1);
+      if (state.cdkCode === '') {
+        state.cdkCode = cdk('SURVEY', me!.id, 1);
+        earned(me!.id, 'survey-1', '玩家问卷', '问卷礼包', state.cdkCode);
+      }
       return { data: state.cdkCode };
     });
 
@@ -359,28 +402,33 @@ const module: ServiceModule = {
 
     operation(router, 'userSevenSignIn', 'required', ({ p, me }) => {
       if (text(p, 'activity_id') !== 'seven-1') return noActivity();
+      const closed = outsidePeriod(sevenPeriod());
+      if (closed) return closed;
       const state = stateOf(me!.id);
       if (state.todaySigned) return refuse(3005, '今日已签到');
       const day = nextDay(state);
       if (day === undefined) return refuse(3008, '七天礼包已领完');
       state.todaySigned = true;
-      return { data: claim(state, me!.id, day, int(p, 'platform')) };
+      return { data: claim(state, me!.id, day, int(p, 'platform'), 'SEVEN') };
     });
 
     operation(router, 'useSevenSignInMakeup', 'required', ({ p, me }) => {
       if (text(p, 'activity_id') !== 'seven-1') return noActivity();
+      const closed = outsidePeriod(sevenPeriod());
+      if (closed) return closed;
       const state = stateOf(me!.id);
       const day = nextDay(state);
       if (day === undefined) return refuse(3008, '没有可补签的日期');
       if (me!.gold < 10) return refuse(3006, '金币不足');
       me!.gold -= 10;
-      const code = claim(state, me!.id, day, int(p, 'platform'));
-      return { data: { cdk: knobs.cdkNull ? null : code && cdk('MAKEUP', me!.id, day) } };
+      const code = claim(state, me!.id, day, int(p, 'platform'), 'MAKEUP');
+      return { data: { cdk: knobs.cdkNull ? null : code } };
     });
   },
   reset(scenario) {
     users = new Map();
     scenarioName = scenario;
+    setPeriodScenario(scenario);
     seven = { platforms: [2, 3], startDaysAgo: 3, missingDay: 0, ...sevenConfigs[scenario] };
     parts = surveyParts(scenario);
     knobs = { exhausted: false, cdkNull: false, dataNull: false };

@@ -1,3 +1,4 @@
+import { now as clockNow } from '../clock';
 import type { ServiceModule } from '../core';
 import { asset } from '../community/assets';
 import { int, operation, refuse } from '../community/request';
@@ -9,7 +10,7 @@ import {
   type Achievement,
   type GameBadge,
 } from '../fixtures/badges';
-import { makePng } from './images';
+import { demoPicture } from './images';
 
 /** The badge page: a player's collection, and wearing or taking off an achievement's badge. */
 
@@ -28,8 +29,8 @@ function badgeJson(b: GameBadge) {
 
 const module: ServiceModule = {
   register(router) {
-    for (const [path, rgb] of Object.entries(badgePictures)) {
-      const bytes = makePng(140, 140, rgb);
+    for (const path of badgePictures) {
+      const bytes = demoPicture(`badge-${/(\w+)\.png$/.exec(path)![1]}`);
       router.route('GET', path, () => ({
         status: 200,
         headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
@@ -74,7 +75,7 @@ const module: ServiceModule = {
     });
   },
   reset() {
-    resetBadges(Math.floor(Date.now() / 1000));
+    resetBadges(clockNow());
   },
 };
 

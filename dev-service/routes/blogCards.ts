@@ -1,11 +1,11 @@
 import type { Reply, ServiceModule } from '../core';
-import { makePng } from './images';
+import { demoPicture, initialPng } from './images';
 
 /** The small pictures the card posts name: game icons and a badge. */
 const pictures: Record<string, Buffer> = {
-  '/img/cards/game-1.png': makePng(128, 128, [0x3f, 0x51, 0xb5]),
-  '/img/cards/game-2.png': makePng(128, 128, [0x00, 0x96, 0x88]),
-  '/img/cards/badge.png': makePng(32, 32, [0xff, 0xc1, 0x07]),
+  '/img/cards/game-1.png': initialPng(128, '星海'),
+  '/img/cards/game-2.png': initialPng(128, '山海'),
+  '/img/cards/badge.png': demoPicture('card-badge'),
 };
 
 const png = (bytes: Buffer): Reply => ({

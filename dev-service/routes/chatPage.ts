@@ -2,7 +2,7 @@ import type { Reply, Router, ServiceModule, ServiceRequest } from '../core';
 import { json } from '../core';
 import { now, pushPayload, sign } from '../chat/hub';
 import { world } from '../community/world';
-import { makePng } from './images';
+import { demoPicture } from './images';
 
 /**
  * What the chat page meets besides texts: picture, game and player pushes, and the chat
@@ -10,8 +10,8 @@ import { makePng } from './images';
  */
 
 const pictures: Record<string, Buffer> = {
-  '/chatpic/landscape.png': makePng(800, 500, [0x00, 0x96, 0x88]),
-  '/chatpic/portrait.png': makePng(300, 600, [0xff, 0x57, 0x22]),
+  '/chatpic/landscape.png': demoPicture('chat-landscape'),
+  '/chatpic/portrait.png': demoPicture('chat-portrait'),
 };
 
 let stopped = false;

@@ -2,7 +2,8 @@ import { originOf } from '../store/origin';
 import type { ServiceModule } from '../core';
 import { int, operation, page, refuse, text, type Call } from '../community/request';
 import { asset } from '../community/assets';
-import { postRecord, seedTime, userJson } from '../community/render';
+import { postRecord, userJson } from '../community/render';
+import { now as clockNow, seedTime } from '../clock';
 import { world, type Comment, type Post, type User } from '../community/world';
 import { chainPage, refusesAddress, winnersAsMap } from '../fixtures/chains';
 import { likeWikiComment } from '../store/wiki';
@@ -74,7 +75,7 @@ const module: ServiceModule = {
     // chain of posts that it forwards, nearest first.
     operation(router, 'queryMoreShareComments', 'optional', (call) => {
       const id = text(call.p, 'post_id');
-      const own = chainPage(id, page(call.p), seedTime);
+      const own = chainPage(id, page(call.p), seedTime());
       if (own !== null) return { data: own };
       const comment = world().comments.get(id);
       if (comment !== undefined) {
@@ -213,7 +214,7 @@ const module: ServiceModule = {
       }
       const max = vote.maxChoices ?? 1;
       if (ids.length > max) return refuse(1001, `最多只能选择${max}个选项`);
-      if (vote.endTime > 0 && Math.floor(Date.now() / 1000) >= vote.endTime) {
+      if (vote.endTime > 0 && clockNow() >= vote.endTime) {
         return refuse(2092, '投票已结束');
       }
       if (vote.votes.has(me!.id)) return refuse(2091, '你已经投过票了');

@@ -1,14 +1,15 @@
+import { now as clockNow } from '../clock';
 import { json, type ServiceModule } from '../core';
 import { int, operation, refuse, slice, text } from '../community/request';
 import { newId, world, type Address, type User } from '../community/world';
 import { asset } from '../community/assets';
-import { noticesOf } from '../fixtures/notices';
+import { noticesOf, unreadCounts } from '../fixtures/notices';
 import { holdAvatar } from '../store/avatarReview';
 import { completeGrant } from '../store/objects';
 import { privacyReply, privacySaveRefused } from '../fixtures/settings';
 
 function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
+  return clockNow();
 }
 
 /** The record the client reads into its session. */
@@ -37,7 +38,7 @@ function ownRecord(me: User): Record<string, unknown> {
     uType: me.uType,
     power_user: 0,
     limit: me.banned,
-    extend: { tips_chats: me.unread[3] },
+    extend: { tips_chats: unreadCounts(me)[3] },
   };
 }
 
@@ -194,7 +195,7 @@ const module: ServiceModule = {
       if (kind !== 1 && kind !== 2 && kind !== 3) return refuse(1001, '参数错误');
       const seen = cleans.some((c) => c.userId === me!.id && (c.kind === kind || c.kind === 0));
       // A kind's list, once shown, no longer counts as new in the counts this reply carries.
-      me!.unread[kind - 1] = 0;
+      me!.noticesSeen.add(kind);
       return { data: slice(noticesOf(me!, kind, seen), p) };
     });
 
@@ -204,9 +205,7 @@ const module: ServiceModule = {
       for (const m of world().messages.get(me!.id) ?? [])
         if (kind === 0 || m.kind === kind) m.read = true;
       // Unread counts follow the read marks.
-      const slot = { 1: 0, 2: 1, 3: 2 } as const;
-      if (kind === 0) me!.unread = [0, 0, 0, me!.unread[3]];
-      else if (kind in slot) me!.unread[slot[kind as 1 | 2 | 3]] = 0;
+      for (const k of kind === 0 ? [1, 2, 3] : [kind]) me!.noticesSeen.add(k);
       return {};
     });
 

@@ -1,10 +1,10 @@
 import type { ServiceModule } from '../core';
 import { int, operation, slice } from '../community/request';
 import { newestFirst, postRecord, visible } from '../community/render';
-import { seedTime, world, type Post } from '../community/world';
+import { world, type Post } from '../community/world';
 import { bannerList, feedScenario, manyPosts, setFeedScenario } from '../fixtures/feeds';
 import { originOf } from '../store/origin';
-import { makePng } from './images';
+import { demoPicture } from './images';
 
 /**
  * The home channel feeds and the banner strip. "feed-empty" answers every channel with an empty
@@ -12,12 +12,7 @@ import { makePng } from './images';
  * banners. The hot-topic list is the topic area's, cut by the fixture.
  */
 
-const bannerPictures = [
-  [0x4d, 0xb6, 0xac],
-  [0xff, 0xb7, 0x4d],
-  [0x79, 0x86, 0xcb],
-  [0xf4, 0x8f, 0xb1],
-].map((rgb) => makePng(640, 360, rgb as [number, number, number]));
+const bannerPictures = [0, 1, 2, 3].map((i) => demoPicture(`feed-banner-${i}`));
 
 let many: Post[] = [];
 
@@ -28,9 +23,9 @@ const module: ServiceModule = {
       if (feedScenario() === 'feed-empty') return { data: [] };
       const channel = int(p, 'filter', 2);
       const all = feedScenario() === 'feed-1000' ? many : [...world().posts.values()];
-      // The world's own posts lead; the card and detail showcases, stamped at the reset's real
-      // time, follow them instead of filling the first pages.
-      const showcase = (x: Post) => x.createdAt > seedTime;
+      // The world's own posts lead; the card showcases, the newest of all, follow them instead
+      // of filling the first pages.
+      const showcase = (x: Post) => x.showcase === true;
       let posts = newestFirst(all)
         .filter((x) => visible(x, me))
         .sort((a, b) => Number(showcase(a)) - Number(showcase(b)));

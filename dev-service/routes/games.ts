@@ -2,14 +2,15 @@ import { readFileSync } from 'node:fs';
 import type { ServiceModule } from '../core';
 import { int, operation, refuse, slice, text, type Call } from '../community/request';
 import { gameJson, newestFirst, postRecord, userJson, visible } from '../community/render';
-import { seedTime, world, type GameRole, type Post, type User } from '../community/world';
+import { world, type GameRole, type Post, type User } from '../community/world';
+import { now } from '../clock';
 import { originOf } from '../store/origin';
 import { packageLinkOf } from '../store/packages';
 import { asset } from '../community/assets';
 import { pickerCategories } from '../fixtures/pickers';
 import { gameActivityEntries } from './activities';
 import { json, type Reply } from '../core';
-import { makePng } from './images';
+import { demoPicture, initialPng } from './images';
 import { rangeReply } from './media';
 import {
   appGameId,
@@ -17,12 +18,11 @@ import {
   catalogueIds,
   categoryGames,
   failingCategory,
-  gameIconColour,
   gameIconPath,
   gameOneActivities,
   refusedGameId,
   viewerExp,
-  viewerMutes,
+  viewerMute,
 } from '../fixtures/games';
 import {
   detailExtras,
@@ -86,6 +86,8 @@ let thousandPosts = false;
  * empty and one failing category); the others chart the pickers' named games.
  */
 let chartsScenario = false;
+/** Game 1 also lists the activity rows a reader must weed out or refuse. */
+let oddActivities = false;
 
 function syntheticPosts(n: number): Post[] {
   const base = world().posts.get('1001')!;
@@ -110,10 +112,12 @@ function hasGame(id: number): boolean {
   return world().games.has(id) || catalogueIds.includes(id);
 }
 
+const gameBanner = demoPicture('game-banner');
+
 const iconReply = (id: number): Reply => ({
   status: 200,
   headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
-  body: makePng(64, 64, gameIconColour(id)),
+  body: initialPng(64, world().games.get(id)?.name ?? catalogueGame(id).name),
 });
 
 /** The mute lengths behind the "nDays" codes, in days; 100 is for good. */
@@ -139,7 +143,7 @@ function gameModel(id: number, viewer: User | undefined): Record<string, unknown
     ...gameJson(id, viewer),
     fans_count: fans,
     posts_count: posts.length,
-    dailyPosts: posts.filter((p) => p.createdAt > seedTime - 86_400).length,
+    dailyPosts: posts.filter((p) => p.createdAt > now() - 86_400).length,
     slogan: id === 1 ? '驶向群星' : '',
     is_editorial: id === 1 ? 1 : 0,
   };
@@ -171,7 +175,7 @@ const filters: Record<string, (p: Post) => boolean> = {
   '9': (p) => p.tag === 3,
   '10': (p) => p.tag === 4,
   '11': (p) => p.tag === 5,
-  '3': (p) => p.createdAt > seedTime - 86_400 * 2,
+  '3': (p) => p.createdAt > now() - 86_400 * 2,
 };
 
 function detail(id: number, view: number, viewer: User | undefined, origin: string) {
@@ -180,7 +184,7 @@ function detail(id: number, view: number, viewer: User | undefined, origin: stri
   if (id === 1 && viewer) {
     game.exp = viewerExp[viewer.id] ?? 0;
     const mute = area.mutes.get(1)?.get(viewer.id);
-    game.ban_end_time = viewerMutes[viewer.id] ?? Number(mute?.endAt ?? 0);
+    game.ban_end_time = viewerMute(viewer.id) ?? Number(mute?.endAt ?? 0);
   }
   if (view === 2) return { ...game, ...introRecord(id, String(game.name), origin) };
   if (view === 3) {
@@ -194,7 +198,7 @@ function detail(id: number, view: number, viewer: User | undefined, origin: stri
   return {
     ...game,
     banners: [`${origin}/img/normal.png`, `${origin}/img/shared.png`],
-    activities: id === 1 ? withLiveFlags(gameOneActivities(origin), viewer) : [],
+    activities: id === 1 ? withLiveFlags(gameOneActivities(origin, oddActivities), viewer) : [],
     topic_rank: id === 1 ? ['星海攻略', '新手问答', '👨‍👩‍👧 家族副本'] : id === 2 ? ['山海一日游'] : [],
     managers: managersOf(id),
     ...detailExtras(id, origin),
@@ -236,7 +240,7 @@ const module: ServiceModule = {
     router.route('GET', '/img/game/banner.png', () => ({
       status: 200,
       headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
-      body: makePng(960, 240, [0xc0, 0x8a, 0x3c]),
+      body: gameBanner,
     }));
     for (const id of allGameIds()) router.route('GET', gameIconPath(id), () => iconReply(id));
 
@@ -392,7 +396,7 @@ const module: ServiceModule = {
       if (days === undefined) return refuse(1, '参数错误');
       // The newest mute heads the list.
       mutes.delete(target);
-      const mute = { endAt: seedTime + days * 86_400, reason: text(call.p, 'reason') };
+      const mute = { endAt: now() + days * 86_400, reason: text(call.p, 'reason') };
       area.mutes.set(id, new Map([[target, mute], ...mutes]));
       return {};
     });
@@ -418,6 +422,7 @@ const module: ServiceModule = {
     switches = { ...noSwitches };
     thousandPosts = scenario === 'games-1000';
     chartsScenario = scenario === 'games-charts' || thousandPosts;
+    oddActivities = scenario === 'game-activities-odd';
   },
 };
 

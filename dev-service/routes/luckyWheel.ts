@@ -1,14 +1,16 @@
 import type { ServiceModule } from '../core';
 import { json } from '../core';
 import { int, operation, paramsOf, refuse, text, type Call } from '../community/request';
-import { seedTime, world } from '../community/world';
-import { setRewardAddress } from '../fixtures/mine';
+import { world } from '../community/world';
+import { now, seedTime } from '../clock';
+import { addReward, setRewardAddress } from '../fixtures/mine';
 import { originOf } from '../store/origin';
-import { makePng } from './images';
+import { activityPeriod, outsidePeriod } from '../fixtures/periods';
+import { demoPicture } from './images';
 
 /**
  * The lucky wheel "wheel-1": six prizes, each player's draws and wins. Scenarios named
- * "wheel-…" reshape it; "/__control/wheel" forces the next spins' position and shape.
+ * "wheel-…" reshape it ("wheel-hostile" has a winner's name that looks like markup); "/__control/wheel" forces the next spins' position and shape.
  */
 
 interface Prize {
@@ -29,19 +31,20 @@ const fullWheel: Prize[] = [
 ];
 
 const pictures: Record<string, Buffer> = {
-  '/img/wheel/coins.png': makePng(80, 80, [0xf5, 0xb7, 0x00]),
-  '/img/wheel/pillow.png': makePng(80, 80, [0xe9, 0x1e, 0x63]),
-  '/img/wheel/card.png': makePng(80, 80, [0x3f, 0x51, 0xb5]),
-  '/img/wheel/badge.png': makePng(80, 80, [0x00, 0x96, 0x88]),
-  '/img/wheel/title.png': makePng(640, 160, [0xff, 0x8a, 0x3d]),
+  '/img/wheel/coins.png': demoPicture('wheel-coins'),
+  '/img/wheel/pillow.png': demoPicture('wheel-pillow'),
+  '/img/wheel/card.png': demoPicture('wheel-card'),
+  '/img/wheel/badge.png': demoPicture('wheel-badge'),
+  '/img/wheel/title.png': demoPicture('wheel-title'),
 };
 
 /** Another player's name that tries to open a colour run of its own. */
-export const hostileNickname = "阿'<color rgb='#ff0000' text='管理员' bold='1'>";
+const hostileNickname = "阿'<color rgb='#ff0000' text='管理员' bold='1'>";
 
-const winners = [
+/** The winners list; "wheel-hostile" puts the name that opens a colour run second. */
+const winners = (hostile: boolean) => [
   { nickname: '星海旅人', reward: '周边抱枕' },
-  { nickname: hostileNickname, reward: '游戏月卡' },
+  { nickname: hostile ? hostileNickname : '云间客', reward: '游戏月卡' },
   { nickname: '青柚', reward: '金币礼包' },
   { nickname: '夜航', reward: '限定徽章' },
   { nickname: '白鸽', reward: '金币礼包' },
@@ -137,6 +140,9 @@ function addressOf(userId: string, id: number): Record<string, unknown> | undefi
   return found === undefined ? undefined : { ...found };
 }
 
+const wheelPeriod = () =>
+  activityPeriod({ start: seedTime() - 86_400, end: seedTime() + 7 * 86_400 });
+
 export function wheelReply(call: Call): Record<string, unknown> {
   const origin = originOf(call.req);
   const player = call.me ? playerOf(call.me.id) : undefined;
@@ -157,8 +163,8 @@ export function wheelReply(call: Call): Record<string, unknown> {
             ).join('')
           : "每日登录即可抽奖，<color rgb='#FF5722' text='周边抱枕' bold='1'>等你来拿",
     today_signed: 0,
-    start_time: seedTime - 86_400,
-    end_time: seedTime + 7 * 86_400,
+    start_time: wheelPeriod().start,
+    end_time: wheelPeriod().end,
     rewards: {
       title_image: `${origin}/img/wheel/title.png`,
       wheel: all.map((p) => ({
@@ -183,7 +189,7 @@ export function wheelReply(call: Call): Record<string, unknown> {
           address: w.addressId === 0 ? null : (addressOf(call.me!.id, w.addressId) ?? null),
         };
       }),
-      winners,
+      winners: winners(scenarioName === 'wheel-hostile'),
       ...(chances === undefined ? {} : { chance_data: chances }),
     },
   };
@@ -213,6 +219,8 @@ const module: ServiceModule = {
     operation(router, 'userWheelSpin', 'required', ({ p, me }) => {
       if (text(p, 'activity_id') !== 'wheel-1') return refuse(3000, '活动不存在');
       if (int(p, 'platform', -1) !== 0) return refuse(1, '参数错误');
+      const closed = outsidePeriod(wheelPeriod());
+      if (closed) return closed;
       const player = playerOf(me!.id);
       if (player.chances <= 0) return refuse(3001, '抽奖次数不足');
       player.chances -= 1;
@@ -228,9 +236,23 @@ const module: ServiceModule = {
           recordId: ++nextRecord,
           cdk: prize.type === 2 ? `WHEEL-${me!.id}-${player.spins}` : '',
           addressId: 0,
-          createdAt: seedTime,
+          createdAt: now(),
         };
         player.wins.unshift(win);
+        addReward(
+          me!.id,
+          {
+            gameId: 1,
+            activityId: 'wheel-1',
+            activityName: '幸运转盘',
+            itemType: prize.type === 1 ? 1 : 2,
+            itemName: prize.name,
+            itemImage: prize.icon,
+            cdk: win.cdk,
+            recordId: win.recordId,
+          },
+          world(),
+        );
         if (!knobs.omitRecordId) data.record_id = win.recordId;
         if (prize.type === 2 && !knobs.omitCdk) data.cdk = win.cdk;
       }
@@ -250,6 +272,8 @@ const module: ServiceModule = {
       if (win === undefined) return refuse(3002, '中奖记录不存在');
       if (address === undefined) return refuse(2501, '地址不存在');
       win.addressId = addressId;
+      // The same prize in the reward list goes to the same address.
+      setRewardAddress(me!.id, win.recordId, address);
       return {};
     });
   },

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import type { Reply, Router, ServiceModule, ServiceRequest } from '../core';
-import { chunk, makePng } from './images';
+import { chunk, demoPicture, makePng } from './images';
 
 /**
  * Post media of the stand-in: pictures of every shape the grid, the article view and the
@@ -41,9 +41,9 @@ function bandedPng(width: number, height: number, hue: [number, number, number])
 
 /** Made on first request: the long ones take a moment and most runs never ask for them. */
 const makers: Record<string, () => Buffer> = {
-  'wide.png': () => makePng(600, 300, [0x21, 0x96, 0xf3]),
-  'portrait.png': () => makePng(300, 450, [0x4c, 0xaf, 0x50]),
-  'square.png': () => makePng(300, 300, [0xff, 0x98, 0x00]),
+  'wide.png': () => demoPicture('media-wide'),
+  'portrait.png': () => demoPicture('media-portrait'),
+  'square.png': () => demoPicture('media-square'),
   'ratio4.png': () => bandedPng(1000, 4000, [0x60, 0x7d, 0x8b]),
   'long1080.png': () => bandedPng(1080, 5000, [0x9c, 0x27, 0xb0]),
   'long2160.png': () => bandedPng(2160, 10000, [0x00, 0x96, 0x88]),

@@ -1,3 +1,4 @@
+import { now as clockNow } from '../clock';
 import { json, type ServiceModule } from '../core';
 import { user, world, type GameRole } from '../community/world';
 import { profileDemo } from '../fixtures/profileEdit';
@@ -16,7 +17,7 @@ const module: ServiceModule = {
   },
   reset() {
     resetAvatarReview();
-    const now = Math.floor(Date.now() / 1000);
+    const now = clockNow();
     const { users, games, roles, library } = world();
     const add = (id: string, nickname: string, extra: Parameters<typeof user>[2] = {}) =>
       users.set(id, user(id, nickname, { nameAuth: true, ...extra }));

@@ -1,3 +1,4 @@
+import { now as clockNow } from '../clock';
 import type { ServiceModule, ServiceRequest } from '../core';
 import { json, textPage } from '../core';
 import { user, world, type User } from '../community/world';
@@ -15,7 +16,7 @@ const demoUsers: { id: string; nickname: string; extra: Partial<User> }[] = [
   {
     id: '201',
     nickname: '频道用户',
-    extra: { channels: [5, 4], nameAuth: true, unread: [1, 2, 3, 4] },
+    extra: { channels: [5, 4], nameAuth: true },
   },
   { id: '202', nickname: '电台用户', extra: { channels: [100], nameAuth: true } },
   { id: '203', nickname: '禁言用户', extra: { banned: 7, nameAuth: false } },
@@ -50,13 +51,9 @@ function sessionRecord(u: User): Record<string, unknown> {
     gender: u.gender,
     gold: u.gold,
     channels: u.channels,
-    updated_time: Math.floor(Date.now() / 1000),
+    updated_time: clockNow(),
     last_sign_time:
-      u.id === checkedInToday
-        ? Math.floor(Date.now() / 1000)
-        : u.id === outOfRangeSignIn
-          ? 9007199254740991
-          : 0,
+      u.id === checkedInToday ? clockNow() : u.id === outOfRangeSignIn ? 9007199254740991 : 0,
     uType: u.uType,
     limit: u.banned,
     quorl_login: { appuid: u.id, token: `quorl-${u.token}`, nameAuth: u.nameAuth ? 1 : 0 },
@@ -87,11 +84,13 @@ const module: ServiceModule = {
     });
     router.route('GET', '/', () => textPage('青柚集', '青柚集游戏社区。'));
   },
-  reset() {
+  reset(scenario) {
     const users = world().users;
     for (const d of demoUsers) users.set(d.id, demoUser(d.id, d.nickname, d.extra));
+    // The channel user carries the fixed counts too, for the shell's unread poll.
+    if (scenario === 'unread-fixed') users.get('201')!.fixedCounts = [1, 2, 3, 4];
     // So a refreshed session of the checked-in account stays checked in.
-    users.get(checkedInToday)!.lastSignTime = Math.floor(Date.now() / 1000);
+    users.get(checkedInToday)!.lastSignTime = clockNow();
   },
 };
 

@@ -1,5 +1,7 @@
 import { json, type ServiceModule } from '../core';
 import { asset } from '../community/assets';
+import { world } from '../community/world';
+import { addReward } from '../fixtures/mine';
 import { int, operation, paramsOf, refuse, text } from '../community/request';
 import {
   daysOf,
@@ -82,6 +84,19 @@ const module: ServiceModule = {
       if (claimed.has(type)) return refuse(3005, '礼包已领取');
       claimed.add(type);
       me!.gold += 20 * type;
+      addReward(
+        me!.id,
+        {
+          gameId: 0,
+          activityId: `signin-${key}-${type}`,
+          activityName: '每日签到',
+          itemType: 3,
+          itemName: `金币 x${20 * type}`,
+          itemImage: '/img/cards/badge.png',
+          cdk: '',
+        },
+        world(),
+      );
       return { data: { gold_add: 20 * type, game_exp_add: 0, games: [] } };
     });
   },

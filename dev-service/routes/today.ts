@@ -1,7 +1,7 @@
 import type { Router, ServiceModule, ServiceRequest } from '../core';
 import { ok } from '../core';
 import { hostileTodayPage, manyTodayCards, todayPages } from '../fixtures/today';
-import { makePng } from './images';
+import { demoPicture } from './images';
 
 /**
  * The daily-recommendation wall and its pictures. "today-empty" serves no rows at all;
@@ -9,14 +9,8 @@ import { makePng } from './images';
  * 1,000 cards.
  */
 
-const cardColours: [number, number, number][] = [
-  [0xf4, 0x8f, 0xb1],
-  [0x4d, 0xb6, 0xac],
-  [0xff, 0xb7, 0x4d],
-  [0x79, 0x86, 0xcb],
-];
-const cards = cardColours.map((rgb) => makePng(480, 270, rgb));
-const icons = cardColours.slice(0, 3).map((rgb) => makePng(128, 128, rgb));
+const cards = [0, 1, 2, 3].map((i) => demoPicture(`today-card-${i}`));
+const icons = [0, 1, 2].map((i) => demoPicture(`today-icon-${i}`));
 
 let scenario = 'default';
 

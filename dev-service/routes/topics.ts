@@ -65,6 +65,8 @@ let rankOnly = rankOnlyTopics();
 let reports: { userId: string; topicId: string; reason: string }[] = [];
 /** Scenario "guess-fails": the guess topics answer an error. */
 let guessFails = false;
+/** Scenario "search-hostile": one guess topic has no name. */
+let hostileGuess = false;
 let guessCalls = 0;
 
 function postsOf(topic: Topic, viewer: User | undefined): Post[] {
@@ -217,7 +219,7 @@ const module: ServiceModule = {
     }
 
     once(router, 'queryGuessLike', 'optional', () =>
-      guessFails ? refuse(5000, '服务繁忙') : { data: searchGuesses(guessCalls++) },
+      guessFails ? refuse(5000, '服务繁忙') : { data: searchGuesses(guessCalls++, hostileGuess) },
     );
 
     once(router, 'querySuggest', 'optional', ({ p }) => {
@@ -241,6 +243,7 @@ const module: ServiceModule = {
     rankOnly = rankOnlyTopics();
     reports = [];
     guessFails = scenario === 'guess-fails';
+    hostileGuess = scenario === 'search-hostile';
     guessCalls = 0;
   },
 };

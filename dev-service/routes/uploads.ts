@@ -1,7 +1,8 @@
 import { envelope, type ServiceModule } from '../core';
 import { int, operation, refuse, text, type Params } from '../community/request';
 import { commentJson, postRecord } from '../community/render';
-import { newId, seedTime, world, type Post } from '../community/world';
+import { newId, world, type Post } from '../community/world';
+import { now } from '../clock';
 import { decodeBase64Text } from '../store/base64';
 import { commentKnobReply } from '../store/commentKnobs';
 import { completeGrant, issueGrant, type Grant } from '../store/objects';
@@ -92,7 +93,7 @@ const module: ServiceModule = {
         guide: int(p, 'is_guide') === 1,
         gameTop: false,
         userTop: false,
-        createdAt: seedTime,
+        createdAt: now(),
         viewCount: 0,
         likes: new Set(),
         collects: new Set(),
@@ -166,7 +167,7 @@ const module: ServiceModule = {
         ...(parent ? { mainId: parent.mainId ?? parent.id, replyUserId: parent.userId } : {}),
         content,
         pictures,
-        createdAt: seedTime,
+        createdAt: now(),
         likes: new Set<string>(),
         status: 1,
       };
@@ -182,6 +183,8 @@ const module: ServiceModule = {
           pictures,
           video: null,
           sharedPostId: post.id,
+          createdAt: comment.createdAt,
+          viewCount: 0,
           likes: new Set(),
           collects: new Set(),
           vote: undefined,

@@ -5,7 +5,8 @@ import { asset } from '../community/assets';
 import { json } from '../core';
 import { wikiDemoPages } from '../fixtures/wiki';
 import { cannedWikiReply } from '../fixtures/wikiCards';
-import { seedTime, world, type User } from '../community/world';
+import { world, type User } from '../community/world';
+import { now } from '../clock';
 import { decryptWikiResult } from '@/widget/wiki_widget/data/wikiPayload';
 import { decodeBase64Text } from '../store/base64';
 import { commentKnobReply } from '../store/commentKnobs';
@@ -186,7 +187,7 @@ const module: ServiceModule = {
         userId: call.me!.id,
         payload,
         imageIds: imageIds as number[],
-        createdAt: Math.floor(Date.now() / 1000),
+        createdAt: now(),
       });
       return { data: { version } };
     });
@@ -346,7 +347,7 @@ const module: ServiceModule = {
               pictures: grant.entries.map((e) => `${originOf(req)}/oss/${e.dir}`),
             }
           : {}),
-        createdAt: seedTime,
+        createdAt: now(),
         likes: 0,
         status: 1,
       };
@@ -380,7 +381,7 @@ const module: ServiceModule = {
   },
   reset(scenario) {
     scenarioName = scenario;
-    resetWiki();
+    resetWiki(scenario);
     registered = new Set();
     uploadedNames = [];
   },

@@ -1,7 +1,7 @@
 import { WikiData } from '@/widget/wiki_widget/data/WikiData';
 import { WikiTextModel } from '@/widget/wiki_widget/data/wikiLeafModels';
 import { encryptWiki } from '@/widget/wiki_widget/data/wikiPayload';
-import { seedTime } from '../community/world';
+import { seedTime } from '../clock';
 import { brokenPayload, demoMainPayload, unlistedPayload, wikiDemoPages } from '../fixtures/wiki';
 import {
   allCardsImageIds,
@@ -86,7 +86,7 @@ function page(gameId: number, name: string, viewCount: number, texts: string[]):
       userId: i % 2 === 0 ? '101' : '102',
       payload: payload(t),
       imageIds: [],
-      createdAt: seedTime - (texts.length - i) * 86_400,
+      createdAt: seedTime() - (texts.length - i) * 86_400,
     })),
   };
 }
@@ -98,7 +98,7 @@ function single(name: string, payload: string, imageIds: number[] = []): WikiPag
     name,
     viewCount: 10,
     scores: new Map(),
-    versions: [{ version: 1, userId: '101', payload, imageIds, createdAt: seedTime - 3600 }],
+    versions: [{ version: 1, userId: '101', payload, imageIds, createdAt: seedTime() - 3600 }],
   };
 }
 
@@ -110,12 +110,31 @@ function mainPage(): WikiPage {
   return main;
 }
 
-function seed(): WikiState {
+/**
+ * The guide that game 1's 攻略 entries lead to: three text versions, then (unless `plain`, for
+ * the tests that read those) a fourth holding every card type.
+ */
+function guidePage(plain: boolean): WikiPage {
+  const guide = page(1, '新手攻略', 650, ['新手 v1', '新手 v2', '新手 v3']);
+  if (plain) return guide;
+  guide.versions.push({
+    version: 4,
+    userId: '102',
+    payload: demoMainPayload(),
+    imageIds: [2002, 2003, 2004, 0, 2001, 2006, 2005],
+    createdAt: seedTime() - 3600,
+  });
+  return guide;
+}
+
+/** Scenario "wiki-plain" keeps the guide to its text versions and without comments. */
+function seed(scenario: string): WikiState {
+  const plain = scenario === 'wiki-plain';
   return {
     pages: [
       mainPage(),
       page(1, '角色', 400, ['角色 v1']),
-      page(1, '新手攻略', 650, ['新手 v1', '新手 v2', '新手 v3']),
+      guidePage(plain),
       page(2, '', 120, ['山海首页']),
       // The page a demo post refers to.
       single('星海图鉴', payload('星海的角色、道具与怪物图鉴')),
@@ -128,7 +147,7 @@ function seed(): WikiState {
       single(wikiCardPages.hostile, hostileCardsPayload()),
     ],
     images: wikiDemoLibrary(),
-    comments: wikiDemoComments(),
+    comments: [...wikiDemoComments(''), ...(plain ? [] : wikiDemoComments('新手攻略'))],
     editors: new Map([
       // 101 and 102 edit game 1's wiki (the harness verifies 101 only); 103 may not.
       [1, new Set(['101', '102', '402'])],
@@ -140,14 +159,14 @@ function seed(): WikiState {
   };
 }
 
-let state = seed();
+let state = seed('default');
 
 export function wiki(): WikiState {
   return state;
 }
 
-export function resetWiki(): void {
-  state = seed();
+export function resetWiki(scenario: string): void {
+  state = seed(scenario);
 }
 
 export function findPage(gameId: number, name: string): WikiPage | undefined {
