@@ -28,6 +28,15 @@ async function get(op: string, params: string[][] = [], as = '101'): Promise<Rep
 }
 
 describe('the user page', () => {
+  test.each(['101', '401', '402', '102'])(
+    'given player %s, the profile and the badge page carry the same percentile',
+    async (id) => {
+      const profile = (await get('queryUserInfo', [['target_id', id]], id)).data;
+      const book = (await get('queryUserAchievements', [], id)).data;
+      expect((profile.badges as { percent: number }).percent).toBe(book.percent);
+    },
+  );
+
   test('the profile carries grouped-by-id badges, dated achievements and the percent', async () => {
     const { data } = await get('queryUserInfo', [['target_id', '101']]);
     const badges = data.badges as Record<string, Record<string, unknown>[]>;

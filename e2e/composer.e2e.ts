@@ -136,9 +136,16 @@ test('an article keeps its pictures in editor order through to the detail page',
   await composer().getByRole('heading', { name: '发文章' }).waitFor();
   await composer().getByRole('textbox', { name: '请输入标题' }).fill('三张图');
   await body().click();
+  const boldLooks = () => tool('加粗').locator('img').getAttribute('src');
+  expect(await boldLooks()).toContain('input_boldoff.png');
   await tool('加粗').click();
+  await expect.poll(boldLooks).toContain('input_boldon.png');
+  expect(await tool('加粗').getAttribute('aria-pressed')).toBe('true');
   await page.keyboard.type('粗体');
+  await page.screenshot({ path: '/tmp/composer-bold-on.png' });
+  expect(await boldLooks()).toContain('input_boldon.png');
   await tool('加粗').click();
+  await expect.poll(boldLooks).toContain('input_boldoff.png');
   await page.keyboard.press('Enter');
   await tool('更多').click();
   await page.getByRole('button', { name: '分割线' }).click();

@@ -142,6 +142,24 @@ test.each([
   await page.screenshot({ path: '/tmp/games-mine-list.png' });
 });
 
+test('"我的" follows log-in, account switch and log-out without a pull', async () => {
+  await openTab('201');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await followList().getByText('游戏库暂无游戏，去添加一个吧~').waitFor();
+  const viewer = (id: string | null) =>
+    page.evaluate((v) => window.gamesHarness!.setViewer(v), id);
+  await viewer('102');
+  await followList().getByText('我的游戏库').waitFor();
+  await page.screenshot({ path: '/tmp/games-mine-switched.png' });
+  expect(await followList().getByText('游戏库暂无游戏，去添加一个吧~').count()).toBe(0);
+  await viewer(null);
+  await followList().getByText('登录后可查看游戏库和足迹哦~').waitFor();
+  await viewer('201');
+  await followList().getByText('游戏库暂无游戏，去添加一个吧~').waitFor();
+  await viewer('102');
+  await followList().getByText('我的游戏库').waitFor();
+});
+
 test('footprints: newest first, delete mode removes one, "清空" empties the strip', async () => {
   await openTab('102');
   const names = () =>

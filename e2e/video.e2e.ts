@@ -136,6 +136,29 @@ describe('video cards and player', () => {
     await page.context().close();
   });
 
+  test('at the end of a clip, inline and full-screen, the bars stay within a tap beside the replay', async () => {
+    const page = await open();
+    await play(page, '帖子视频');
+    await showControls(page, '帖子视频');
+    const inline = card(page, '帖子视频').getByRole('slider', { name: '播放进度' });
+    const line = (await inline.boundingBox())!;
+    await page.mouse.click(line.x + line.width - 1, line.y + line.height / 2);
+    await card(page, '帖子视频').getByRole('button', { name: '重播' }).waitFor();
+    await page.screenshot({ path: '/tmp/video-inline-end.png' });
+    await card(page, '帖子视频').getByRole('button', { name: '全屏' }).click({ timeout: 5000 });
+
+    const fullscreen = page.locator('[data-video-fullscreen]');
+    await fullscreen.getByRole('button', { name: '重播' }).waitFor();
+    await page.screenshot({ path: '/tmp/video-fullscreen-end.png' });
+    await fullscreen.getByRole('button', { name: '静音' }).click({ timeout: 5000 });
+    await fullscreen.getByRole('button', { name: '取消静音' }).waitFor();
+    await fullscreen.getByRole('button', { name: '退出全屏' }).click({ timeout: 5000 });
+    await fullscreen.waitFor({ state: 'detached' });
+    await card(page, '帖子视频').getByRole('button', { name: '重播' }).click({ timeout: 5000 });
+    await waitState(player(page, '帖子视频'), 'playing');
+    await page.context().close();
+  });
+
   test.each([
     {
       name: 'given a 500, the card returns to its cover',

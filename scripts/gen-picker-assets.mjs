@@ -1,7 +1,12 @@
-// Draws the composer pickers' packaged pictures (the clear button, the default topic icon and
-// the guide icon) from SVG and writes them as PNG under public/assets/images.
+// Draws the composer pickers' packaged pictures (the clear button, the default topic icon, the
+// guide icon and the bold tool off and on) from SVG and writes them as PNG under
+// public/assets/images.
 // Run once; the PNGs are committed.
 import { writeSvgPictures } from './svgPictures.mjs';
+
+// The bold letter of the Material "format_bold" icon.
+const boldGlyph =
+  'M15.6 10.79c.97-.67 1.65-1.77 1.65-2.79 0-2.26-1.75-4-4-4H7v14h7.04c2.09 0 3.71-1.7 3.71-3.79 0-1.52-.86-2.82-2.15-3.42zM10 6.5h3c.83 0 1.5.67 1.5 1.5s-.67 1.5-1.5 1.5h-3v-3zm3.5 9H10v-3h3.5c.83 0 1.5.67 1.5 1.5s-.67 1.5-1.5 1.5z';
 
 const pictures = {
   edit_delete: {
@@ -21,6 +26,18 @@ const pictures = {
     h: 138,
     box: '0 0 46 46',
     svg: `<circle cx="23" cy="23" r="23" fill="#FFF1E6"/><path d="M14 14h8a3 3 0 0 1 3 3v15a2 2 0 0 0-2-2h-9zM32 14h-5a2 2 0 0 0-2 2" fill="#D47642"/><path d="M25 17a3 3 0 0 1 3-3h4v16h-5a2 2 0 0 0-2 2z" fill="#E89A6B"/>`,
+  },
+  input_boldoff: {
+    w: 75,
+    h: 75,
+    box: '0 0 24 24',
+    svg: `<path d="${boldGlyph}" fill="#555555"/>`,
+  },
+  input_boldon: {
+    w: 75,
+    h: 75,
+    box: '0 0 24 24',
+    svg: `<rect x="1" y="1" width="22" height="22" rx="5" fill="#E3E8F6"/><path d="${boldGlyph}" fill="#002FA7"/>`,
   },
 };
 

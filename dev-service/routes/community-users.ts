@@ -10,6 +10,7 @@ import {
   visible,
 } from '../community/render';
 import { world, type Post, type User } from '../community/world';
+import { badgeBookOf } from '../fixtures/badges';
 import { rewardsOf } from '../fixtures/mine';
 import { profileBadges, refusedBans } from '../fixtures/userPage';
 
@@ -52,7 +53,8 @@ const module: ServiceModule = {
           user: userJson(user, me),
           games: [...new Set([...library, ...games])].map((id) => gameJson(id, me)),
           badges: {
-            percent: badges.percent,
+            // The badge page's figure, so both pages name the same rank.
+            percent: badgeBookOf(user).percent,
             identity: badges.identity.map(withAsset),
             temp: badges.temp.map(withAsset),
             achievement: badges.achievement.map(withAsset),

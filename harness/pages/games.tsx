@@ -40,6 +40,8 @@ export interface GamesHarness {
   copied: string[];
   launched: string[];
   fire(type: 'bloggametop' | 'activityredchange' | 'blackuser', map: Record<string, unknown>): void;
+  /** Logs that stand-in account in in place of the current one; null logs out. */
+  setViewer(id: string | null): Promise<void>;
 }
 
 declare global {
@@ -52,18 +54,18 @@ const navigator = new AppNavigator();
 appNavigatorKey.currentState = navigator;
 const homeController = new HomeController();
 
-function logIn(): Promise<void> {
-  if (viewer === 'none') return Promise.resolve();
+function logIn(id = viewer): Promise<void> {
+  if (id === 'none') return Promise.resolve();
   const record: JsonObject = {
-    user_id: viewer,
-    token: `tok-${viewer}`,
-    nickname: `玩家${viewer}`,
+    user_id: id,
+    token: `tok-${id}`,
+    nickname: `玩家${id}`,
     avatar: '',
     uType: params.has('admin') ? 1 : 0,
     limit: params.has('muted') ? 1 : 0,
     quorl_login: {
-      appuid: `a${viewer}`,
-      token: `qt-${viewer}`,
+      appuid: `a${id}`,
+      token: `qt-${id}`,
       nameAuth: params.has('unverified') ? 0 : 1,
     },
   };
@@ -102,6 +104,10 @@ export default function GamesHarnessPage() {
       ],
       copied,
       launched,
+      setViewer: async (id) => {
+        if (id === null) await AppLoginState.getInstance().logout();
+        else await logIn(id);
+      },
       fire: (type, map) => {
         const events = EventManager.instance;
         if (type === 'bloggametop') events.fire(EventType.bloggametop, { id: String(map.id) });
@@ -116,7 +122,7 @@ export default function GamesHarnessPage() {
     };
     void DBManager.getInstance()
       .init()
-      .then(logIn)
+      .then(() => logIn())
       .then(() => {
         if (params.get('open') === 'game') {
           navigator.pushInstant(

@@ -100,9 +100,12 @@ export function GameFollowPage({ homeController }: { homeController: HomeControl
     AppLoginState.getInstance().subscribe,
     AppLoginState.getInstance().getSnapshot,
   );
+  // Loaded at creation and again for each account that takes the session (or none), so the
+  // library shown is always the current session's.
+  const userId = session.currentLogin?.userId ?? '';
   useEffect(() => {
     void notifier.onRefresh();
-  }, [notifier]);
+  }, [notifier, userId]);
 
   const refreshOrTop = () => {
     if (!scroll.hasClients) {

@@ -92,6 +92,27 @@ describe('the freshness check', () => {
     expect(h.requests()).toBe(0);
     expect(h.state.goldcounter.value).toBe(0);
   });
+
+  test('a log-in, an account switch and a log-in after a log-out each refresh the fresh record at once', async () => {
+    const fresh = (id: string) => Object.assign(record(id), { updatedTime: base });
+    const h = harness(null);
+    h.state.start();
+    h.setSession(fresh('401'));
+    expect(h.requests()).toBe(1);
+    await h.answer(ok());
+    expect(h.saved).toHaveLength(1);
+    // Its own stored refresh is the same account: no second request.
+    expect(h.requests()).toBe(1);
+    h.setSession(fresh('402'));
+    expect(h.requests()).toBe(2);
+    h.setSession(null);
+    expect(h.requests()).toBe(2);
+    h.setSession(fresh('402'));
+    expect(h.requests()).toBe(3);
+    h.state.dispose();
+    h.setSession(fresh('403'));
+    expect(h.requests()).toBe(3);
+  });
 });
 
 describe('the session refresh', () => {
@@ -130,7 +151,8 @@ describe('the session refresh', () => {
     const h = harness(record());
     const done = h.state.refreshUserInfo();
     meanwhile(h);
-    await h.answer(ok());
+    // The first request's reply; a switch meanwhile asks afresh for its own account.
+    await h.answer(ok(), 0);
     await done;
     expect(h.saved).toEqual([]);
   });

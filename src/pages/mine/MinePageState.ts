@@ -4,7 +4,7 @@ import type { JsonObject } from '@/model/json/JsonCodec';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { TimeUtil } from '@/util/TimeUtil';
 import { ValueNotifier } from '@/widget/notifer/ValueNotifier';
-import { isSameSession, mergeUserInfo, shouldUpdateInfo } from './mineRules';
+import { isLoggedIn, isSameSession, mergeUserInfo, shouldUpdateInfo } from './mineRules';
 
 /** What the mine tab's state needs of the session and the service. */
 export interface MineDeps {
@@ -29,13 +29,22 @@ export class MinePageState {
   private readonly unsubscribe: () => void;
   private readonly redraws = new Set<() => void>();
   private version = 0;
+  private shownUser: string;
 
   constructor(private readonly deps: MineDeps) {
     this.controls = new EventControls(deps.events ?? EventManager.instance);
     this.goldcounter = new ValueNotifier(deps.current()?.gold ?? 0);
+    this.shownUser = deps.current()?.userId ?? '';
     this.unsubscribe = deps.subscribe(() => {
-      this.goldcounter.value = this.deps.current()?.gold ?? 0;
+      const current = this.deps.current();
+      this.goldcounter.value = current?.gold ?? 0;
       this.redraw();
+      // A log-in's record carries no counters yet looks fresh: another account, or the same one
+      // after a log-out, is refreshed at once so the data centre never reads 0 meanwhile.
+      const user = current?.userId ?? '';
+      if (user === this.shownUser) return;
+      this.shownUser = user;
+      if (isLoggedIn(current)) void this.refreshUserInfo();
     });
     this.controls.addEvent(EventType.goldchange, () => {
       this.goldcounter.value = this.deps.current()?.gold ?? 0;

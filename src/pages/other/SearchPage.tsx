@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { rpx } from '@/global';
 import { EventType } from '@/manager/EventManager';
 import { useEvent } from '@/manager/useEvent';
+import { useSocialEvents } from '@/manager/useSocialEvents';
 import { useNotifier } from '@/widget/notifer/useNotifier';
 import { SearchBar } from './SearchBar';
 import { SearchPageState } from './SearchPageState';
@@ -24,6 +25,9 @@ export function SearchPage({ gameId }: SearchPageProps) {
     return () => state.dispose();
   }, [state]);
   useEvent(EventType.blackuser, (map) => state.onBlackUser(map));
+  useSocialEvents(({ follow }) => {
+    if (follow) state.onFollow(follow.userId, follow.followed);
+  });
   return (
     <div
       data-page="SearchPage"

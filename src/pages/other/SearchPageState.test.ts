@@ -488,6 +488,22 @@ describe('follow', () => {
     expect(w.toasts).toEqual([toast]);
   });
 
+  test('a follow made on another page shows on every card of that player; others stay', async () => {
+    const w = world();
+    w.state.doSearch('柚子');
+    for (const c of [...w.calls]) await c.answer({ users: [user('7'), user('8', 1)] });
+    const before = w.redraws();
+    w.state.onFollow('7', true);
+    expect(w.state.mainUsers.map((u) => u.isFans)).toEqual([1, 1]);
+    expect(w.state.users.list.map((u) => u.isFans)).toEqual([1, 1]);
+    expect(w.redraws()).toBe(before + 1);
+    w.state.onFollow('7', true);
+    w.state.onFollow('99', false);
+    expect(w.redraws()).toBe(before + 1);
+    w.state.onFollow('8', false);
+    expect(w.state.users.list.map((u) => u.isFans)).toEqual([1, 0]);
+  });
+
   test('a reply after the page closed does nothing', async () => {
     const w = world();
     const player = user('7');

@@ -1,6 +1,7 @@
 import { lang } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { HomeApi } from '@/http/HomeApi';
+import { SocialEventBus } from '@/manager/SocialEventBus';
 import type { SearchResultData } from '@/http/SearchResultData';
 import type { SearchKind } from '@/http/home/topicOps';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
@@ -337,6 +338,19 @@ export class SearchPageState extends ChangeNotifier {
     user.isFans = outcome.isFans;
     this.redraw();
     this.deps.toasts.success(lang(outcome.text));
+    SocialEventBus.instance.emitFollow(user.id, outcome.isFans === 1);
+  }
+
+  /** A follow or unfollow accepted anywhere: every card of that player shows it. */
+  onFollow(userId: string, followed: boolean): void {
+    const isFans = followed ? 1 : 0;
+    let changed = false;
+    for (const user of [...this.mainUsers, ...this.users.list]) {
+      if (user.id !== userId || user.isFans === isFans) continue;
+      user.isFans = isFans;
+      changed = true;
+    }
+    if (changed) this.redraw();
   }
 
   private redraw(): void {

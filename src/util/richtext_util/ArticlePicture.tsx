@@ -2,6 +2,7 @@ import { createContext, useEffect, useState, type ReactNode } from 'react';
 import { rpx } from '@/global';
 import { filesSlot } from '@/platform/files';
 import { ownPicturePath } from '@/util/ownPicturePath';
+import { releaseObjectUrl } from '@/widget/core/objectUrl';
 import { RemoteImage } from '@/widget/core/RemoteImage';
 
 export interface ArticlePictureProps {
@@ -37,7 +38,7 @@ function LocalPicture({ address }: { address: string }) {
     })();
     return () => {
       alive = false;
-      if (src) URL.revokeObjectURL(src);
+      if (src) releaseObjectUrl(src);
     };
   }, [address]);
   if (shown === null || shown.address !== address) return <Placeholder />;

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { SocialEventBus } from '@/manager/SocialEventBus';
 import { SocialEventCursor } from '@/manager/SocialEventCursor';
 import { BlogCardState } from './BlogCardState';
@@ -56,6 +56,16 @@ describe('BlogCardState copies', () => {
     s.cardWidth = 300;
     s.setModel(plainPost({ likeNum: 5 }));
     expect([s.likeNum, s.voteChoices, s.cardWidth]).toEqual([5, [3], 300]);
+  });
+
+  test('given a new model object while a list draws, the next read sees it and no listener is called', () => {
+    const s = new BlogCardState(plainPost({ likeNum: 1 }), new SocialEventBus());
+    const heard = vi.fn();
+    s.subscribe(heard);
+    const before = s.getSnapshot();
+    s.setModel(plainPost({ likeNum: 5 }));
+    expect(s.getSnapshot()).not.toBe(before);
+    expect(heard).not.toHaveBeenCalled();
   });
 });
 

@@ -58,12 +58,16 @@ export class BlogCardState {
     return this.mounts > 0;
   }
 
-  /** A new model object re-takes the copies; the same object keeps them. */
+  /**
+   * A new model object re-takes the copies; the same object keeps them. Called while the list
+   * draws the row, so it tells no listener: the card drawn in the same pass reads the new
+   * snapshot, and a listener's redraw now would update it during another component's render.
+   */
   setModel(model: BlogPreviewModel): void {
     if (model === this._model) return;
     this._model = model;
     this.takeCopies();
-    this.changed();
+    this.version += 1;
   }
 
   private takeCopies(): void {

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageDiskCache } from '@/util/ImageDiskCache';
 import { normalizeUrl } from '@/util/imageUrl';
+import { useObjectUrl, releaseObjectUrl } from './objectUrl';
 import { remoteImageLoader } from './RemoteImageLoader';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -31,15 +32,6 @@ interface ViewState {
 
 function fromMemory(url: string): ViewState {
   return { url, bytes: remoteImageLoader.getCachedBytes(url), failed: false };
-}
-
-function useObjectUrl(bytes: Uint8Array | null): string | null {
-  const src = useMemo(
-    () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : null),
-    [bytes],
-  );
-  useEffect(() => () => (src ? URL.revokeObjectURL(src) : undefined), [src]);
-  return src;
 }
 
 function DecodedPicture(p: {
@@ -76,7 +68,7 @@ function DecodedPicture(p: {
     })();
     return () => {
       alive = false;
-      if (out) URL.revokeObjectURL(out);
+      if (out) releaseObjectUrl(out);
     };
   }, [reduce, src, cacheWidth, cacheHeight, onError]);
   const shown = reduce ? (scaled?.from === src ? scaled.src : null) : src;

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   TransformComponent,
   TransformWrapper,
@@ -8,6 +8,7 @@ import { lang, rpx } from '@/global';
 import { readImageSize } from '@/util/ImageCacheUtils';
 import { ImageDiskCache } from '@/util/ImageDiskCache';
 import { CircleSpinner } from '@/widget/core/CircleSpinner';
+import { useObjectUrl } from '@/widget/core/objectUrl';
 import { RemoteImage } from '@/widget/core/RemoteImage';
 import { browserSizeProbe } from './browserSizeProbe';
 import { backAtInitial, doubleTapTarget, type Point } from './doubleTap';
@@ -41,15 +42,6 @@ interface Loaded {
 }
 
 const zoomMs = 220;
-
-function useObjectUrl(bytes: Uint8Array | null): string | null {
-  const src = useMemo(
-    () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : null),
-    [bytes],
-  );
-  useEffect(() => () => (src ? URL.revokeObjectURL(src) : undefined), [src]);
-  return src;
-}
 
 /** A long picture across the page as tiles, zoomed around a double-tapped point. */
 function LongView(p: {

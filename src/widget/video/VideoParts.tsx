@@ -31,10 +31,20 @@ export function CoverPicture({ cover }: { cover: string }) {
 
 /** The centre's 60 × 60 play or replay circle. */
 export function CentreButton(p: { replay: boolean; onPress(): void }) {
+  // The layer only centres the circle: taps beside it reach the bars and the picture below.
   return (
-    <div style={{ ...full, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      style={{
+        ...full,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
       <div
         style={{
+          pointerEvents: 'auto',
           width: 60,
           height: 60,
           borderRadius: 30,

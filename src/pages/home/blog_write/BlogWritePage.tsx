@@ -183,11 +183,13 @@ function ImageAndBottom({ state }: { state: BlogWritePageState }) {
   const long = kind === BlogWriteType.long;
   const afterPick = () => state.showKeyboardContent();
   const tools: WriteTool[] = [];
+  const bold = long && state.boldActive;
   if (long)
     tools.push({
       label: lang('加粗'),
       icon: Icons.formatBold,
-      active: state.editor.isBoldActive(),
+      image: bold ? 'assets/images/input_boldon.png' : 'assets/images/input_boldoff.png',
+      active: bold,
       onTap: () => state.editor.toggleBold(),
     });
   if (kind === BlogWriteType.short || long)

@@ -90,6 +90,8 @@ export class BlogWritePageState {
   titleFocused = false;
   editFocused = false;
   _canSend = false;
+  /** Whether bold is active at the selection, as the bold tool last showed it. */
+  boldActive = false;
   /** Closes the page's route; bound by the view. */
   close: () => void = () => undefined;
   private titleBlur: () => void = () => undefined;
@@ -119,7 +121,12 @@ export class BlogWritePageState {
       pasteFilter: (ops) => this.filterPaste(ops),
     });
     this.releases.push(this.editor.onChange((change) => this._onDocumentChange(change)));
-    this.releases.push(this.editor.onUpdate(() => this.editTextFieldChange()));
+    this.releases.push(
+      this.editor.onUpdate(() => {
+        this.editTextFieldChange();
+        this.followBold();
+      }),
+    );
     this.releases.push(
       this.editor.onFocusChange((focused) => {
         this.editFocused = focused;
@@ -225,6 +232,14 @@ export class BlogWritePageState {
     const length = this.editor.length();
     if (length > 1) this.sendController.updateState2();
     this._textlimitController.updateState(counterText(length, this.currentType));
+  }
+
+  // The bold tool follows the editor like its own toggle would: a press, a move of the cursor.
+  private followBold(): void {
+    const active = this.editor.isBoldActive();
+    if (active === this.boldActive) return;
+    this.boldActive = active;
+    this.rebuild();
   }
 
   setTitle(text: string): void {

@@ -368,9 +368,10 @@ function GameLibrary({ state, games }: { state: UserDetailState; games: readonly
       </div>
       <div style={{ height: rpx(8) }} />
       <div style={{ display: 'flex', height: rpx(64), overflowX: 'auto', scrollbarWidth: 'none' }}>
-        {games.map((game) => (
+        {/* A library row the server could not fill reads as game 0, so ids repeat. */}
+        {games.map((game, i) => (
           <GameTile
-            key={game.id}
+            key={`${game.id}:${i}`}
             game={game}
             onTap={() =>
               right(<GameDetailPage gameId={game.id} name={game.name} icon={game.icon} />)

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { rpx, rpxspace } from '@/global';
+import { assetUrl } from '@/widget/core/assets';
 import { argb } from '@/widget/core/color';
 import { Icon, type IconData } from '@/widget/core/Icon';
 
@@ -7,6 +8,8 @@ export interface WriteTool {
   /** The tool's accessible name. */
   label: string;
   icon: IconData;
+  /** A packaged picture drawn in place of the icon ("assets/images/…"). */
+  image?: string;
   /** A toggle's state, shown as pressed. */
   active?: boolean;
   onTap: () => void;
@@ -52,7 +55,16 @@ export function WriteToolBar({ tools, leading, compact }: WriteToolBarProps) {
             background: 'transparent',
           }}
         >
-          <Icon icon={tool.icon} size={rpx(25)} color={tool.active ? 0xff002fa7 : 0xff555555} />
+          {tool.image ? (
+            <img
+              src={assetUrl(tool.image)}
+              alt=""
+              style={{ width: rpx(25), height: rpx(25) }}
+              draggable={false}
+            />
+          ) : (
+            <Icon icon={tool.icon} size={rpx(25)} color={tool.active ? 0xff002fa7 : 0xff555555} />
+          )}
         </button>
       ))}
     </div>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { filesSlot } from '@/platform/files';
 import { ownPicturePath } from '@/util/ownPicturePath';
+import { releaseObjectUrl } from '@/widget/core/objectUrl';
 
 /** A blob address for a picture of our own folders; null while loading or for anything else. */
 export function useLocalPictureUrl(path: string): string | null {
@@ -18,7 +19,7 @@ export function useLocalPictureUrl(path: string): string | null {
     })();
     return () => {
       alive = false;
-      if (url) URL.revokeObjectURL(url);
+      if (url) releaseObjectUrl(url);
     };
   }, [path]);
   return shown?.path === path ? shown.url : null;
