@@ -155,7 +155,8 @@ async function measureTap(page: Page, target: Locator, shown: string): Promise<T
   });
   const frame = page.evaluate(
     ({ selector, before }) =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
+        const giveUp = setTimeout(() => reject(new Error(`${selector} never showed`)), 30_000);
         const check = (now: number) => {
           const all = document.querySelectorAll('[data-route-id]');
           const top = all.length > before ? all[all.length - 1] : null;
@@ -164,8 +165,10 @@ async function measureTap(page: Page, target: Locator, shown: string): Promise<T
             if (r.width === 0 || r.height === 0) return false;
             return !(e instanceof HTMLImageElement) || (e.complete && e.naturalWidth > 0);
           });
-          if (hit && window.tapWatch!.upAt > 0) resolve(now);
-          else requestAnimationFrame(check);
+          if (hit && window.tapWatch!.upAt > 0) {
+            clearTimeout(giveUp);
+            resolve(now);
+          } else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       }),
