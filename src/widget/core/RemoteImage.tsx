@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageDiskCache } from '@/util/ImageDiskCache';
 import { normalizeUrl } from '@/util/imageUrl';
+import { ObjectUrlCache } from './ObjectUrlCache';
 import { remoteImageLoader } from './RemoteImageLoader';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -33,12 +34,12 @@ function fromMemory(url: string): ViewState {
   return { url, bytes: remoteImageLoader.getCachedBytes(url), failed: false };
 }
 
+// Enough for the pictures of a list scrolled a few screens back.
+const objectUrls = new ObjectUrlCache(64);
+
 function useObjectUrl(bytes: Uint8Array | null): string | null {
-  const src = useMemo(
-    () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : null),
-    [bytes],
-  );
-  useEffect(() => () => (src ? URL.revokeObjectURL(src) : undefined), [src]);
+  const src = bytes ? objectUrls.urlOf(bytes) : null;
+  useEffect(() => (bytes ? objectUrls.hold(bytes) : undefined), [bytes]);
   return src;
 }
 
