@@ -148,7 +148,7 @@ interface TapFigures {
 async function measureTap(page: Page, target: Locator, shown: string): Promise<TapFigures> {
   await target.scrollIntoViewIfNeeded();
   const box = (await target.boundingBox())!;
-  const routes = await page.locator('[data-route-id]').count();
+  const newest = await newestRoute(page);
   await page.evaluate(() => {
     window.tapWatch!.upAt = 0;
     window.tapWatch!.tasks = [];
@@ -158,13 +158,17 @@ async function measureTap(page: Page, target: Locator, shown: string): Promise<T
       new Promise<number>((resolve, reject) => {
         const giveUp = setTimeout(() => reject(new Error(`${selector} never showed`)), 30_000);
         const check = (now: number) => {
-          const all = document.querySelectorAll('[data-route-id]');
-          const top = all.length > before ? all[all.length - 1] : null;
-          const hit = [...(top?.querySelectorAll(selector) ?? [])].some((e) => {
-            const r = e.getBoundingClientRect();
-            if (r.width === 0 || r.height === 0) return false;
-            return !(e instanceof HTMLImageElement) || (e.complete && e.naturalWidth > 0);
-          });
+          // Any route pushed since the tap: a dialog the shell opens meanwhile may lie above.
+          const pushed = [...document.querySelectorAll('[data-route-id]')].filter(
+            (r) => Number(r.getAttribute('data-route-id')) > before,
+          );
+          const hit = pushed.some((route) =>
+            [...route.querySelectorAll(selector)].some((e) => {
+              const r = e.getBoundingClientRect();
+              if (r.width === 0 || r.height === 0) return false;
+              return !(e instanceof HTMLImageElement) || (e.complete && e.naturalWidth > 0);
+            }),
+          );
           if (hit && window.tapWatch!.upAt > 0) {
             clearTimeout(giveUp);
             resolve(now);
@@ -172,7 +176,7 @@ async function measureTap(page: Page, target: Locator, shown: string): Promise<T
         };
         requestAnimationFrame(check);
       }),
-    { selector: shown, before: routes },
+    { selector: shown, before: newest },
   );
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -188,14 +192,28 @@ async function measureTap(page: Page, target: Locator, shown: string): Promise<T
   }, at);
 }
 
-/** Closes the top route and waits until it has gone. */
-async function closeTop(page: Page): Promise<void> {
-  const routes = await page.locator('[data-route-id]').count();
-  await page.keyboard.press('Escape');
-  await page.waitForFunction(
-    (n) => document.querySelectorAll('[data-route-id]').length < n,
-    routes,
+/** The id of the newest route on the navigator. */
+function newestRoute(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Math.max(
+      ...[...document.querySelectorAll('[data-route-id]')].map((r) =>
+        Number(r.getAttribute('data-route-id')),
+      ),
+    ),
   );
+}
+
+/** Closes routes from the top until `count` are left. */
+async function closeTo(page: Page, count: number): Promise<void> {
+  for (;;) {
+    const routes = await page.locator('[data-route-id]').count();
+    if (routes <= count) return;
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-route-id]').length < n,
+      routes,
+    );
+  }
 }
 
 /** A fresh start of the app in the same tab, run to the settled shell. */
@@ -244,10 +262,11 @@ try {
       for (let run = 0; run < RUNS; run++) {
         await freshStart(page, stack.appUrl);
         await interaction.reach(page);
+        const routes = await page.locator('[data-route-id]').count();
         cold.push(await measureTap(page, interaction.target(page), interaction.shown));
-        await closeTop(page);
+        await closeTo(page, routes);
         warm.push(await measureTap(page, interaction.target(page), interaction.shown));
-        await closeTop(page);
+        await closeTo(page, routes);
       }
       console.log(`  ${interaction.name.padEnd(18)}${cell(cold).padEnd(26)}${cell(warm)}`);
     }
