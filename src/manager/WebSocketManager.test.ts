@@ -202,6 +202,27 @@ describe('replies', () => {
     chat.disconnect();
   });
 
+  test('a burst of pushes is logged in one write, a line each in arrival order; a disconnect writes what is left', () => {
+    const chat = manager();
+    chat.listen(() => undefined);
+    sockets.last.open();
+    const received = () =>
+      log.mock.calls.map(([line]) => String(line)).filter((l) => l.startsWith('收到的消息'));
+    for (const content of ['a', 'b', 'c'])
+      reply(sockets.last, { payload: { case: 'text', value: { from: '102', content } } });
+    vi.advanceTimersByTime(0);
+    expect(received()).toHaveLength(1);
+    expect(
+      received()[0]
+        .split('\n')
+        .map((l) => JSON.parse(l.split(': ')[1]).text.content),
+    ).toEqual(['a', 'b', 'c']);
+    reply(sockets.last, { payload: { case: 'text', value: { from: '102', content: 'd' } } });
+    chat.disconnect();
+    expect(received()).toHaveLength(2);
+    expect(received()[1]).toContain('"content":"d"');
+  });
+
   type Junk = { name: string; data: Uint8Array | string };
   test.each<Junk>([
     { name: 'given a text frame', data: 'hello' },

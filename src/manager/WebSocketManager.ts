@@ -75,6 +75,8 @@ export class WebSocketManager {
   private _pendingFrames: Uint8Array[] = [];
   private _subscriber: ((message: ServerMessage) => void) | undefined;
   private _unheard: ServerMessage[] = [];
+  private _receivedLines: string[] = [];
+  private _receivedLogTimer: unknown;
   private _streamClosed = false;
   private readonly _factory: ChatSocketFactory;
   private readonly _timers: ChatTimers;
@@ -132,6 +134,7 @@ export class WebSocketManager {
 
   /** Ends the session for good: nothing pending is called, nothing is reported or retried. */
   disconnect(): void {
+    this._writeReceivedLog();
     debugLog('断开连接');
     this._pendingFrames = [];
     this._callbacks.clear();
@@ -304,11 +307,22 @@ export class WebSocketManager {
   private _onMessageReceived(message: ServerMessage): void {
     if (this._streamClosed) return;
     // The text form: a decoded message holds 64-bit integers, which JSON.stringify refuses.
-    debugLog(
+    this._receivedLines.push(
       `收到的消息Received===========================================: ${toJsonString(ServerMessageSchema, message)}`,
     );
+    // A log write costs far more than a line (under an inspector, a trip out of the page), so a
+    // burst's lines go out together once the burst's frames have been read.
+    this._receivedLogTimer ??= this._timers.setTimeout(() => this._writeReceivedLog(), 0);
     if (this._subscriber) this._subscriber(message);
     else this._unheard.push(message);
+  }
+
+  private _writeReceivedLog(): void {
+    if (this._receivedLogTimer !== undefined) this._timers.clearTimeout(this._receivedLogTimer);
+    this._receivedLogTimer = undefined;
+    if (this._receivedLines.length === 0) return;
+    debugLog(this._receivedLines.join('\n'));
+    this._receivedLines = [];
   }
 
   private _onError(error: unknown): void {

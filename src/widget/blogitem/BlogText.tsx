@@ -65,8 +65,12 @@ export function BlogContent({ text, fontSize, shared, detail, guide, width }: Bl
     const el = box.current;
     if (!marker || el === null) return;
     const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      measure();
+      return;
+    }
+    // Read where the frame's layout is already done: a read here, for each card a list mounts,
+    // would lay the whole page out again per commit.
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { WaterfallCell } from './WaterfallCell';
 import { getWindowSize, isMultiColumn, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { useAppLoginState } from '@/data/useAppLoginState';
@@ -135,6 +135,13 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
   const header = cells[0]?.kind === 'header' && p.headerBuilder ? p.headerBuilder(p.filter) : null;
   const empty = cells.some((c) => c.kind === 'placeholder');
   const item = (i: number) => p.itemBuilder(rows[i], i, itemKey(rows[i], i));
+  // The same builder while the rows stay, so the grid rebuilds no card when only its footer,
+  // phase or scroll position changed.
+  const buildRow = p.itemBuilder;
+  const gridCell = useCallback(
+    (i: number) => <WaterfallCell>{buildRow(rows[i], i, itemKey(rows[i], i))}</WaterfallCell>,
+    [buildRow, rows, itemKey],
+  );
   let body: ReactNode;
   if (empty) {
     body = <FeedPlaceholder text={feedPlaceholderText(model.notifier.state, p.filter, loggedIn)} />;
@@ -145,7 +152,7 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
           childCount={rows.length}
           mainAxisSpacing={rpx(10)}
           crossAxisSpacing={rpx(10)}
-          itemBuilder={(i) => <WaterfallCell>{item(i)}</WaterfallCell>}
+          itemBuilder={gridCell}
         />
       </div>
     );

@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageDiskCache } from '@/util/ImageDiskCache';
 import { normalizeUrl } from '@/util/imageUrl';
-import { useObjectUrl, releaseObjectUrl } from './objectUrl';
+import { releaseObjectUrl } from './objectUrl';
+import { ObjectUrlCache } from './ObjectUrlCache';
 import { remoteImageLoader } from './RemoteImageLoader';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -32,6 +33,15 @@ interface ViewState {
 
 function fromMemory(url: string): ViewState {
   return { url, bytes: remoteImageLoader.getCachedBytes(url), failed: false };
+}
+
+// Enough for the pictures of a list scrolled a few screens back.
+const objectUrls = new ObjectUrlCache(64);
+
+function useObjectUrl(bytes: Uint8Array | null): string | null {
+  const src = bytes ? objectUrls.urlOf(bytes) : null;
+  useEffect(() => (bytes ? objectUrls.hold(bytes) : undefined), [bytes]);
+  return src;
 }
 
 function DecodedPicture(p: {

@@ -27,7 +27,7 @@ export interface MasonryGridConfig {
 }
 
 /** Cards within this distance beyond either edge of the viewport stay built. */
-const cacheExtent = 250;
+const cacheExtent = 100;
 /** Height assumed for a card before any has been measured. */
 const fallbackExtent = 200;
 /** Most cards measured in one pass while the grid catches up with a far jump. */
@@ -63,8 +63,26 @@ export class MasonryGridBinding {
     reversed: false,
   };
   private readonly cardElements = new Map<number, HTMLElement>();
+  private readonly cardIndexes = new WeakMap<Element, number>();
+  /** Mounted cards whose height has not been taken yet. */
+  private readonly unmeasured = new Set<HTMLElement>();
   private readonly cardRefs = new Map<number, (element: HTMLElement | null) => void>();
-  private readonly cardSizes = new ResizeObserver(() => this.afterCommit());
+  private reversed = false;
+  // A card's later change of height (a picture loaded, a text expanded) arrives here, measured
+  // by the browser's own layout.
+  private readonly cardSizes = new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const index = this.cardIndexes.get(entry.target);
+      if (index === undefined || index >= this.config.childCount) continue;
+      const box = entry.borderBoxSize?.[0];
+      this.layout.setExtent(
+        index,
+        box ? box.blockSize : entry.target.getBoundingClientRect().height,
+      );
+      this.unmeasured.delete(entry.target as HTMLElement);
+    }
+    this.refresh();
+  });
   private snapshot: MasonryGridSnapshot = { cards: [], height: 0 };
   private readonly listeners = new Set<() => void>();
 
@@ -86,20 +104,26 @@ export class MasonryGridBinding {
       this.layout = new MasonryLayout(config.columnCount, config.mainAxisSpacing);
     }
     this.layout.setCount(config.childCount);
+    // New rows or a new arrangement: the mounted cards are measured again at the next commit.
+    if (old !== config)
+      for (const element of this.cardElements.values()) this.unmeasured.add(element);
   }
 
   /** Binds the grid element inside its scroller (the page's when `scroller` is null). */
   bind(grid: HTMLElement, scroller: HTMLElement | null): () => void {
     this.grid = grid;
     this.scroller = scroller ?? findScroller(grid);
+    this.reversed = getComputedStyle(grid).direction === 'rtl';
     const onScroll = () => this.refresh();
     const source: HTMLElement | Window = this.scroller ?? window;
     source.addEventListener('scroll', onScroll, { passive: true });
     // A new width changes every card's height: measure everything again.
     const width = new ResizeObserver(() => {
       if (grid.clientWidth === this.axis.extent) return;
+      this.reversed = getComputedStyle(grid).direction === 'rtl';
       this.layout = new MasonryLayout(this.config.columnCount, this.config.mainAxisSpacing);
       this.layout.setCount(this.config.childCount);
+      for (const element of this.cardElements.values()) this.unmeasured.add(element);
       this.refresh();
     });
     width.observe(grid);
@@ -119,9 +143,14 @@ export class MasonryGridBinding {
     if (!ref) {
       ref = (element) => {
         const old = this.cardElements.get(index);
-        if (old && old !== element) this.cardSizes.unobserve(old);
+        if (old && old !== element) {
+          this.cardSizes.unobserve(old);
+          this.unmeasured.delete(old);
+        }
         if (element) {
           this.cardElements.set(index, element);
+          this.cardIndexes.set(element, index);
+          if (old !== element) this.unmeasured.add(element);
           this.cardSizes.observe(element);
         } else {
           this.cardElements.delete(index);
@@ -133,13 +162,19 @@ export class MasonryGridBinding {
     return ref;
   }
 
-  /** After each render: take the heights of the mounted cards and choose the next set. */
+  /**
+   * After each render: take the heights of the cards it mounted and choose the next set. Cards
+   * measured before keep their height until the size observer reports a change, so a scroll's
+   * render reads no layout for them.
+   */
   afterCommit(): void {
-    for (const [index, element] of this.cardElements) {
-      if (index < this.config.childCount) {
+    for (const element of this.unmeasured) {
+      const index = this.cardIndexes.get(element);
+      if (index !== undefined && index < this.config.childCount) {
         this.layout.setExtent(index, element.getBoundingClientRect().height);
       }
     }
+    this.unmeasured.clear();
     this.refresh();
   }
 
@@ -151,12 +186,11 @@ export class MasonryGridBinding {
   private refresh(): void {
     const grid = this.grid;
     if (!grid) return;
-    const style = getComputedStyle(grid);
     this.axis = {
       extent: grid.clientWidth,
       columnCount: this.config.columnCount,
       crossAxisSpacing: this.config.crossAxisSpacing,
-      reversed: style.direction === 'rtl',
+      reversed: this.reversed,
     };
     const { start, end } = this.window(grid);
     const layout = this.layout;

@@ -1,4 +1,5 @@
 import {
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -20,6 +21,20 @@ export interface SliverMasonryGridProps {
   crossAxisCount?: number;
   'data-testid'?: string;
 }
+
+/**
+ * One card's content, built again only when its index or the builder changes: a scroll that
+ * mounts one card moves the others without rebuilding them.
+ */
+const Cell = memo(function Cell({
+  index,
+  build,
+}: {
+  index: number;
+  build: (index: number) => ReactNode;
+}) {
+  return build(index);
+});
 
 /**
  * A two-column waterfall of cards inside a scroller: each card goes to the column that ends
@@ -78,7 +93,7 @@ export function SliverMasonryGrid({
             visibility: card.placed ? undefined : 'hidden',
           }}
         >
-          {itemBuilder(card.index)}
+          <Cell index={card.index} build={itemBuilder} />
         </div>
       ))}
     </div>

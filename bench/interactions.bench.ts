@@ -1,0 +1,298 @@
+// Taps on the real app at 390 × 844 on a production build, signed in as a verified demo player:
+// from the pointer's release to the first frame that shows the pushed page's own content (the
+// frame whose animation callbacks find it laid out in the top route), for each page a tap opens,
+// cold (the first open after a fresh start, its code not yet run) and warm (opened before), with
+// the longest main-thread task from the release to that frame; unthrottled and with Chromium's
+// CPU throttling at 4× (a mid-range phone). Then the cold start at 4×: first paint and the
+// shell's first frame after the splash page's fixed 1.5 s. Goals: warm ≤ 100 ms unthrottled and
+// ≤ 200 ms at 4×; cold ≤ 300 ms at 4×.
+import type { Locator, Page } from 'playwright-core';
+import { startBenchStack, type BenchStack } from './support/browserBench';
+import { median } from './support/measure';
+
+const RUNS = 3;
+const SPLASH_WAIT_MS = 1500;
+const RATES = [1, 4] as const;
+
+declare global {
+  interface Window {
+    tapWatch?: { upAt: number; tasks: PerformanceEntry[] };
+    shellFirstFrameMs?: number;
+  }
+}
+
+/**
+ * Kept as source text (the bench runner's compiler wraps functions in a naming helper, which
+ * it defines here for the page): notes each pointer release, every long task and the shell's
+ * first frame.
+ */
+const watch = `
+  window.__name = (f) => f;
+  window.tapWatch = { upAt: 0, tasks: [] };
+  addEventListener('pointerup', (e) => { window.tapWatch.upAt = e.timeStamp; }, true);
+  new PerformanceObserver((list) => { window.tapWatch.tasks.push(...list.getEntries()); })
+    .observe({ type: 'longtask', buffered: true });
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-page="StaticHomeShellPage"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.shellFirstFrameMs = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+`;
+
+interface Interaction {
+  name: string;
+  /** Brings the app from the settled shell to where the tap is made. */
+  reach(page: Page): Promise<void>;
+  /** What the pointer presses and releases. */
+  target(page: Page): Locator;
+  /** A selector inside the top route for the pushed page's own content. */
+  shown: string;
+}
+
+const section = (page: Page) => page.locator('section[aria-hidden="false"]');
+const topRoute = (page: Page) => page.locator('[data-route-id]').last();
+
+async function tapAndSettle(page: Page, target: Locator, shown: string): Promise<void> {
+  await target.click();
+  await topRoute(page).locator(shown).first().waitFor({ timeout: 30_000 });
+}
+
+const interactions: Interaction[] = [
+  {
+    name: 'post detail',
+    reach: async () => undefined,
+    target: (page) => section(page).getByTestId('blog-content').first(),
+    shown: '[data-testid=post-block] [data-testid=blog-content]',
+  },
+  {
+    name: 'comment composer',
+    reach: (page) =>
+      tapAndSettle(
+        page,
+        section(page).getByTestId('blog-content').first(),
+        '[data-testid=post-block] [data-testid=blog-content]',
+      ),
+    target: (page) => topRoute(page).getByText('说点什么'),
+    shown: '[data-page=BlogCommentWritePage] .ql-editor',
+  },
+  {
+    name: 'post composer',
+    reach: async () => undefined,
+    target: (page) => page.getByRole('tab', { name: '发帖' }),
+    shown: '[data-page=BlogWritePage] .ql-editor',
+  },
+  {
+    name: 'game page',
+    reach: async () => undefined,
+    target: (page) => section(page).getByTestId('blog-game').first().locator('span').first(),
+    shown: '[data-testid=game-identity]',
+  },
+  {
+    name: 'user page',
+    reach: async () => undefined,
+    target: (page) => section(page).getByTestId('blog-avatar').first(),
+    shown: '[data-testid=user-header]',
+  },
+  {
+    name: 'wiki page',
+    reach: async (page) => {
+      await tapAndSettle(
+        page,
+        section(page).getByTestId('blog-game').first().locator('span').first(),
+        '[data-testid=game-identity]',
+      );
+      await page.getByTestId('game-detail-page').getByText('攻略', { exact: true }).first().click();
+      await page.getByTestId('wiki-grid-entry').first().waitFor();
+    },
+    target: (page) => page.getByTestId('wiki-grid-entry').first(),
+    shown: '[data-testid=wiki-page] [data-testid=wiki-card-list]',
+  },
+  {
+    name: 'chat page',
+    reach: (page) =>
+      tapAndSettle(
+        page,
+        section(page).getByTestId('blog-avatar').first(),
+        '[data-testid=user-header]',
+      ),
+    target: (page) => topRoute(page).getByRole('button', { name: '消息', exact: true }),
+    shown: '[data-page=ChatPage] [data-testid=chat-list]',
+  },
+  {
+    name: 'picture preview',
+    reach: async (page) => {
+      await page.getByRole('tab', { name: '热门' }).click();
+      await section(page).getByLabel('图片1').first().waitFor();
+    },
+    target: (page) => section(page).getByLabel('图片1').first(),
+    shown: 'img',
+  },
+  {
+    name: 'search page',
+    reach: async () => undefined,
+    target: (page) => page.getByRole('button', { name: '策划请看' }),
+    shown: '[data-page=SearchPage] [data-testid=guess-left] *',
+  },
+];
+
+interface TapFigures {
+  ms: number;
+  longestTaskMs: number;
+}
+
+/**
+ * Presses and releases the target, then finds the frame in which the top route first lays out
+ * the shown content (a picture counts once decoded).
+ */
+async function measureTap(page: Page, target: Locator, shown: string): Promise<TapFigures> {
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const newest = await newestRoute(page);
+  await page.evaluate(() => {
+    window.tapWatch!.upAt = 0;
+    window.tapWatch!.tasks = [];
+  });
+  const frame = page.evaluate(
+    ({ selector, before }) =>
+      new Promise<number>((resolve, reject) => {
+        const giveUp = setTimeout(() => reject(new Error(`${selector} never showed`)), 30_000);
+        const check = (now: number) => {
+          // Any route pushed since the tap: a dialog the shell opens meanwhile may lie above.
+          const pushed = [...document.querySelectorAll('[data-route-id]')].filter(
+            (r) => Number(r.getAttribute('data-route-id')) > before,
+          );
+          const hit = pushed.some((route) =>
+            [...route.querySelectorAll(selector)].some((e) => {
+              const r = e.getBoundingClientRect();
+              if (r.width === 0 || r.height === 0) return false;
+              return !(e instanceof HTMLImageElement) || (e.complete && e.naturalWidth > 0);
+            }),
+          );
+          if (hit && window.tapWatch!.upAt > 0) {
+            clearTimeout(giveUp);
+            resolve(now);
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { selector: shown, before: newest },
+  );
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.up();
+  const at = await frame;
+  return page.evaluate((frameAt) => {
+    const { upAt, tasks } = window.tapWatch!;
+    const during = tasks.filter((t) => t.startTime + t.duration > upAt && t.startTime < frameAt);
+    return {
+      ms: frameAt - upAt,
+      longestTaskMs: Math.max(0, ...during.map((t) => t.duration)),
+    };
+  }, at);
+}
+
+/** The id of the newest route on the navigator. */
+function newestRoute(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Math.max(
+      ...[...document.querySelectorAll('[data-route-id]')].map((r) =>
+        Number(r.getAttribute('data-route-id')),
+      ),
+    ),
+  );
+}
+
+/** Closes routes from the top until `count` are left. */
+async function closeTo(page: Page, count: number): Promise<void> {
+  for (;;) {
+    const routes = await page.locator('[data-route-id]').count();
+    if (routes <= count) return;
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-route-id]').length < n,
+      routes,
+    );
+  }
+}
+
+/** A fresh start of the app in the same tab, run to the settled shell. */
+async function freshStart(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/`);
+  await page.locator('[data-page="StaticHomeShellPage"]').waitFor({ state: 'attached' });
+  await page.waitForFunction(() => document.querySelectorAll('[data-route-id]').length === 1);
+  await section(page).getByTestId('blog-content').first().waitFor();
+}
+
+async function signIn(stack: BenchStack, page: Page): Promise<void> {
+  await page.goto(`${stack.appUrl}/harness/index.html?page=shellSeed`);
+  await page.getByText('seed ready').waitFor();
+  const res = await fetch(`${stack.serviceUrl}/__control/demoSession`, {
+    method: 'POST',
+    body: JSON.stringify({ user: '201' }),
+  });
+  const record = await res.text();
+  await page.evaluate((r) => window.shellSeed!.logIn(r), record);
+  await page.evaluate(() => window.shellSeed!.consent(1));
+}
+
+function cell(samples: TapFigures[]): string {
+  const ms = median(samples.map((s) => s.ms));
+  const task = Math.max(...samples.map((s) => s.longestTaskMs));
+  return `${ms.toFixed(0).padStart(5)} ms (task ${task ? task.toFixed(0).padStart(3) + ' ms' : ' < 50'})`;
+}
+
+const stack = await startBenchStack();
+try {
+  await stack.reset('default');
+  const page = await stack.context.newPage();
+  await signIn(stack, page);
+  await page.addInitScript({ content: watch });
+  const cdp = await stack.context.newCDPSession(page);
+
+  for (const rate of RATES) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    console.log(
+      `CPU ${rate === 1 ? 'unthrottled' : `throttled ${rate}×`} (median of ${RUNS}; goals: warm ≤ ${rate === 1 ? 100 : 200} ms${rate === 1 ? '' : ', cold ≤ 300 ms'}):`,
+    );
+    console.log(`  ${'page'.padEnd(18)}${'cold'.padEnd(26)}warm`);
+    for (const interaction of interactions) {
+      const cold: TapFigures[] = [];
+      const warm: TapFigures[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        await freshStart(page, stack.appUrl);
+        await interaction.reach(page);
+        const routes = await page.locator('[data-route-id]').count();
+        cold.push(await measureTap(page, interaction.target(page), interaction.shown));
+        await closeTo(page, routes);
+        warm.push(await measureTap(page, interaction.target(page), interaction.shown));
+        await closeTo(page, routes);
+      }
+      console.log(`  ${interaction.name.padEnd(18)}${cell(cold).padEnd(26)}${cell(warm)}`);
+    }
+  }
+
+  // The cold start at 4×, consent stored and signed in.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const paints: number[] = [];
+  const shells: number[] = [];
+  for (let run = 0; run < RUNS + 2; run++) {
+    await page.goto(`${stack.appUrl}/`);
+    await page.waitForFunction(() => window.shellFirstFrameMs !== undefined, null, {
+      timeout: 30_000,
+    });
+    const [paint, shell] = await page.evaluate(() => [
+      performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+      window.shellFirstFrameMs!,
+    ]);
+    paints.push(paint);
+    shells.push(shell - SPLASH_WAIT_MS);
+  }
+  console.log(`cold start at 4× (median of ${paints.length}):`);
+  console.log(`  first paint:                              ${median(paints).toFixed(0)} ms`);
+  console.log(
+    `  shell's first frame, minus the ${SPLASH_WAIT_MS} ms wait:  ${median(shells).toFixed(0)} ms`,
+  );
+} finally {
+  await stack.close();
+}
