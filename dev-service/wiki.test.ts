@@ -57,11 +57,11 @@ describe('the demo wiki', () => {
 
   test.each<{ name: string; page: string; check: (r: Reply) => void }>([
     {
-      name: 'given the broken page, two cards and the failure',
+      name: 'given the page with an unreadable card, every card and no failure',
       page: '残缺页',
       check: (r) => {
         const { cards, failed } = decryptWikiResult(payloadOf(r), []);
-        expect([cards.length, failed]).toEqual([3, true]);
+        expect([cards.length, failed]).toEqual([4, false]);
       },
     },
     {
