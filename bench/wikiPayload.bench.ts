@@ -6,6 +6,8 @@ import type { JsonObject } from '../src/model/json/JsonCodec';
 import { WikiData } from '../src/widget/wiki_widget/data/WikiData';
 import { decryptWiki, encryptWiki } from '../src/widget/wiki_widget/data/wikiPayload';
 import { fullPageImages, fullPageJson } from '../src/widget/wiki_widget/data/testing/wikiFixtures';
+import { startBenchStack } from './support/browserBench';
+import { openWikiPage, taskLine } from './support/wikiPageBench';
 
 const ROUNDS = 60;
 const WARMUP = 10;
@@ -82,3 +84,33 @@ console.log(
 console.log(`encryptWiki:                               ${encode.toFixed(1)} ms`);
 console.log(`JSON.stringify + pako gzip + btoa:         ${plainEncode.toFixed(1)} ms`);
 console.log(`encode cost: ${(encode / plainEncode).toFixed(2)}x`);
+
+// In Chromium: pages whose one card inflates to 62 MiB, loaded and drawn on the wiki screen,
+// beside the full page of every card type.
+const bigLine = '长卡片的一行文字，'.repeat(8);
+const bigText = `${`${bigLine}\n`.repeat(Math.floor((62 * 1024 * 1024) / (bigLine.length * 3 + 1)))}`;
+const after = { type: 1, data: { desc: '卡片之后' } };
+const pages: Array<[string, string]> = [
+  ['full page, every card type', JSON.stringify([...fullPageJson(), after])],
+  ['text card, 62 MiB of lines', JSON.stringify([{ type: 1, data: { desc: bigText } }, after])],
+  ['rich text, 62 MiB of lines', JSON.stringify([{ type: 2, data: { desc: bigText } }, after])],
+  [
+    'rich text, one 62 MiB line',
+    JSON.stringify([{ type: 2, data: { desc: 'a'.repeat(62 * 1024 * 1024) } }, after]),
+  ],
+];
+const stack = await startBenchStack();
+try {
+  console.log('\nChromium, the wiki screen from its start until the card after the long one shows');
+  let longest = 0;
+  for (const [name, cardsJson] of pages) {
+    const f = await openWikiPage(stack, cardsJson, '卡片之后');
+    longest = Math.max(longest, ...f.longTasks);
+    console.log(`${name.padEnd(28)} ${taskLine(f)}`);
+  }
+  console.log(
+    `goal: no task over 200 ms while a page loads and draws ${longest <= 200 ? 'met' : 'NOT met'} (${longest.toFixed(0)} ms)`,
+  );
+} finally {
+  await stack.close();
+}

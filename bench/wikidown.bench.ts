@@ -17,7 +17,9 @@ import {
 import { WikidownGenerator } from '../src/widget/wikidown_widget/config/wikidown_generator';
 import { cellText } from '../src/widget/wiki_widget/card/wikiCardRules';
 import { WikiUtil } from '../src/widget/wiki_widget/utils/WikiUtil';
+import { startBenchStack } from './support/browserBench';
 import { random, timeMs } from './support/measure';
+import { openWikiPage, taskLine } from './support/wikiPageBench';
 
 const documentLength = 1_370_000;
 const runs = 9;
@@ -203,3 +205,41 @@ console.log('÷: ns per character at the largest size over that at 10 KB; — no
 console.log(
   `goal: 1 MB ≤ 2× the 10 KB figure for every input ${worst <= 2 ? 'met' : 'NOT met'} (worst ${worst.toFixed(2)}×)`,
 );
+
+// A wiki page whose cards hold each construct nested 10,000 deep, drawn in Chromium.
+const deep = 10_000;
+const deepNest = (open: string, inside: string, close: string) =>
+  open.repeat(deep) + inside + close.repeat(deep);
+const deepCards: Array<[string, number, string]> = [
+  ['colour', 2, deepNest('#[', 'x', '](ffff0000)')],
+  ['link', 2, deepNest('[', 'x', '](u)')],
+  ['bracket', 2, deepNest('[', 'x', ']')],
+  ['emphasis *', 2, deepNest('*', 'x', '*')],
+  ['emphasis _a', 2, deepNest('_a ', 'x', ' a_')],
+  ['strong', 2, deepNest('**a ', 'x', ' a**')],
+  ['quote', 2, deepNest('> ', 'x', '')],
+  ['list', 2, deepNest('- ', 'x', '')],
+  ['table', 3, `|名称|\n|---|\n|${deepNest('#[', 'x', '](red)')}|`],
+];
+const stack = await startBenchStack();
+try {
+  console.log('\nChromium, a wiki page of one card per construct nested 10,000 deep');
+  for (const [name, type, desc] of deepCards) {
+    const cards = [
+      { type, data: { desc } },
+      { type: 1, data: { desc: '卡片之后' } },
+    ];
+    const f = await openWikiPage(stack, JSON.stringify(cards), '卡片之后');
+    console.log(`${name.padEnd(14)} ${taskLine(f)}`);
+  }
+  const all = deepCards.map(([, type, desc]) => ({ type, data: { desc } }));
+  all.push({ type: 1, data: { desc: '卡片之后' } });
+  const f = await openWikiPage(stack, JSON.stringify(all), '卡片之后');
+  console.log(`${'all of them'.padEnd(14)} ${taskLine(f)}`);
+  const longest = f.longTasks.length ? Math.max(...f.longTasks) : 0;
+  console.log(
+    `goal: no task over 200 ms while the page draws ${longest <= 200 ? 'met' : 'NOT met'} (${longest.toFixed(0)} ms)`,
+  );
+} finally {
+  await stack.close();
+}

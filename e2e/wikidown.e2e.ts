@@ -52,7 +52,8 @@ describe('the rich-text card settings', () => {
     await expect(style('粗体')).resolves.toBe('normal 700 rgb(0, 0, 0) none');
     await expect(style('红色文字')).resolves.toBe('normal 400 rgb(255, 8, 8) none');
     await expect(style('蓝色')).resolves.toBe('normal 400 rgb(0, 102, 255) none');
-    await expect(style('无效颜色')).resolves.toBe('normal 400 rgb(0, 0, 0) none');
+    // An unreadable colour leaves its text in the run of plain text around it, one element.
+    await expect(style('；无效颜色保持原色。')).resolves.toBe('normal 400 rgb(0, 0, 0) none');
     // Pictures in the card are the red broken-image mark, whatever the source.
     await expect(region.locator('[data-icon=broken_image]').count()).resolves.toBe(2);
     await expect(region.locator('img').count()).resolves.toBe(0);

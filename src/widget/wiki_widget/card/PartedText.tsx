@@ -1,15 +1,54 @@
 import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { PART_TARGET } from './textParts';
 
 export interface PartedTextProps {
   text: string;
   /** The end of the part that starts at the given index (see textParts). */
   partEnd: (text: string, start: number) => number;
   /**
-   * Draws one part; a text of one part is drawn by one call with the whole text. Keep it the
-   * same function from draw to draw, so the parts drawn before are not drawn again.
+   * Draws one part; a text within the part target is drawn by one call with the whole text.
+   * Keep it the same function from draw to draw, so the parts drawn before are not drawn again.
    */
   renderPart: (part: string) => ReactNode;
 }
+
+/**
+ * The parts of all long texts on screen, one at a time, each drawn in a task of its own: many
+ * long cards on one page draw one part after another instead of all in one task.
+ */
+class PartQueue {
+  private readonly waiting: (() => void)[] = [];
+  private busy = false;
+
+  /** Asks for one part; `grant` is called when it may be drawn. Gives the cancel. */
+  request(grant: () => void): () => void {
+    const entry = () => grant();
+    this.waiting.push(entry);
+    this.pump();
+    return () => {
+      const i = this.waiting.indexOf(entry);
+      if (i >= 0) this.waiting.splice(i, 1);
+    };
+  }
+
+  /** The part granted last is drawn, or never will be: the next may go. */
+  drawn(): void {
+    this.busy = false;
+    this.pump();
+  }
+
+  private pump(): void {
+    if (this.busy || this.waiting.length === 0) return;
+    this.busy = true;
+    setTimeout(() => {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.busy = false;
+    }, 0);
+  }
+}
+
+const queue = new PartQueue();
 
 const Part = memo(function Part(p: { part: string; renderPart: (part: string) => ReactNode }) {
   return <>{p.renderPart(p.part)}</>;
@@ -25,35 +64,58 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
 }
 
 /**
- * A long text drawn in parts: the first at once, each next one in a later task once the end of
- * what is drawn comes within a screen of being seen. A long card then never holds the thread
- * for long, and parts nobody scrolls to cost nothing.
+ * A text drawn in parts when it is long: the first part in a task of its own, each next one
+ * once the end of what is drawn comes within a screen of being seen. A long card then never
+ * holds the thread for long, and parts nobody scrolls to cost nothing. A text within the part
+ * target is drawn at once, as one part.
  */
-export function PartedText({ text, partEnd, renderPart }: PartedTextProps) {
-  const [ends, setEnds] = useState(() => [partEnd(text, 0)]);
-  const [forText, setForText] = useState(text);
-  const sentinel = useRef<HTMLDivElement>(null);
-  let shown = ends;
-  if (forText !== text) {
-    // A new text starts over from its first part.
-    shown = [partEnd(text, 0)];
-    setForText(text);
-    setEnds(shown);
+export function PartedText(props: PartedTextProps) {
+  // A new text starts over from its first part, in a new view.
+  const [seen, setSeen] = useState({ text: props.text, generation: 0 });
+  let generation = seen.generation;
+  if (seen.text !== props.text) {
+    generation += 1;
+    setSeen({ text: props.text, generation });
   }
-  const drawn = shown[shown.length - 1];
+  if (props.text.length <= PART_TARGET) return <>{props.renderPart(props.text)}</>;
+  return <LongText key={generation} {...props} />;
+}
+
+function LongText({ text, partEnd, renderPart }: PartedTextProps) {
+  const [shown, setEnds] = useState<number[]>([]);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const granted = useRef(false);
+  const drawn = shown.length === 0 ? 0 : shown[shown.length - 1];
   const done = drawn >= text.length;
 
+  // A granted part is drawn once this runs; leaving the screen also frees the queue.
   useEffect(() => {
-    const el = sentinel.current;
-    if (done || el === null) return;
-    const more = () =>
-      setEnds((list) => {
-        const last = list[list.length - 1];
-        return last >= text.length ? list : [...list, partEnd(text, last)];
+    if (granted.current) {
+      granted.current = false;
+      queue.drawn();
+    }
+  }, [drawn]);
+  useEffect(
+    () => () => {
+      if (granted.current) queue.drawn();
+    },
+    [],
+  );
+
+  useEffect(() => {
+    if (done) return;
+    let cancel: (() => void) | null = null;
+    const more = () => {
+      if (cancel !== null) return;
+      cancel = queue.request(() => {
+        granted.current = true;
+        setEnds((list) => [...list, partEnd(text, list.length === 0 ? 0 : list[list.length - 1])]);
       });
-    if (typeof IntersectionObserver === 'undefined') {
-      const timer = setTimeout(more, 0);
-      return () => clearTimeout(timer);
+    };
+    const el = sentinel.current;
+    if (drawn === 0 || el === null || typeof IntersectionObserver === 'undefined') {
+      more();
+      return () => cancel?.();
     }
     // Observed anew after every part: an observer reports changes, and the end may stay near.
     const observer = new IntersectionObserver(
@@ -63,10 +125,12 @@ export function PartedText({ text, partEnd, renderPart }: PartedTextProps) {
       { root: scrollParent(el), rootMargin: '0px 0px 100% 0px' },
     );
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      cancel?.();
+    };
   }, [done, drawn, text, partEnd]);
 
-  if (shown.length === 1 && done) return <>{renderPart(text)}</>;
   return (
     <>
       {shown.map((end, i) => (

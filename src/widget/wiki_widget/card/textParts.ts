@@ -10,23 +10,19 @@ export const PART_TARGET = 16 * 1024;
 /** No part is longer: past this a cut is forced at a line end, else inside the line. */
 export const PART_LIMIT = 32 * 1024;
 
-/** The line ends of a text from a position on, each searched once. */
-class LineEnds {
-  private nextLf = -2;
-  private nextCr = -2;
-
-  constructor(private readonly text: string) {}
-
-  /** The index just past the line break of the line that holds `at`, or -1 at the last line. */
-  after(at: number): number {
-    if (this.nextLf !== -1 && this.nextLf < at) this.nextLf = this.text.indexOf('\n', at);
-    if (this.nextCr !== -1 && this.nextCr < at) this.nextCr = this.text.indexOf('\r', at);
-    const lf = this.nextLf;
-    const cr = this.nextCr;
-    if (lf < 0 && cr < 0) return -1;
-    if (cr < 0 || (lf >= 0 && lf < cr)) return lf + 1;
-    return this.text.charCodeAt(cr + 1) === 0x0a ? cr + 2 : cr + 1;
+/**
+ * The index just past the line break of the line that holds `at`; -1 when the text ends first,
+ * -2 when `bound` comes first. The search stops at the bound: a part never scans the text after
+ * it, which may be tens of millions of characters without a break.
+ */
+function lineEnd(text: string, at: number, bound: number): number {
+  const stop = Math.min(bound, text.length);
+  for (let i = at; i < stop; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x0a) return i + 1;
+    if (c === 0x0d) return text.charCodeAt(i + 1) === 0x0a ? i + 2 : i + 1;
   }
+  return stop === text.length ? -1 : -2;
 }
 
 /** A cut inside a line, moved off the middle of a surrogate pair. */
@@ -41,16 +37,16 @@ function inside(text: string, at: number): number {
  */
 export function plainPartEnd(text: string, start: number): number {
   if (text.length - start <= PART_LIMIT) return text.length;
-  const ends = new LineEnds(text);
+  const bound = start + PART_LIMIT;
   let lastEnd = -1;
   for (let at = start; ;) {
-    const end = ends.after(at);
-    if (end < 0 || end - start > PART_LIMIT) break;
+    const end = lineEnd(text, at, bound);
+    if (end < 0) break;
     lastEnd = end;
     if (end - start >= PART_TARGET) return end;
     at = end;
   }
-  return lastEnd > start ? lastEnd : inside(text, start + PART_LIMIT);
+  return lastEnd > start ? lastEnd : inside(text, bound);
 }
 
 const isBlankLine = (text: string, from: number, to: number): boolean => {
@@ -87,17 +83,17 @@ function startsTopBlock(text: string, from: number, to: number): boolean {
  */
 export function wikidownPartEnd(text: string, start: number): number {
   if (text.length - start <= PART_LIMIT) return text.length;
-  const ends = new LineEnds(text);
+  const bound = start + PART_LIMIT;
   let lastEnd = -1;
   let previousBlank = false;
   for (let at = start; ;) {
-    const end = ends.after(at);
-    const lineEnd = end < 0 ? text.length : end;
-    if (at - start >= PART_TARGET && previousBlank && startsTopBlock(text, at, lineEnd)) return at;
-    if (end < 0 || end - start > PART_LIMIT) break;
+    const end = lineEnd(text, at, bound);
+    const to = end < 0 ? bound : end;
+    if (at - start >= PART_TARGET && previousBlank && startsTopBlock(text, at, to)) return at;
+    if (end < 0) break;
     previousBlank = isBlankLine(text, at, end);
     lastEnd = end;
     at = end;
   }
-  return lastEnd > start ? lastEnd : inside(text, start + PART_LIMIT);
+  return lastEnd > start ? lastEnd : inside(text, bound);
 }
