@@ -146,8 +146,7 @@ test('"我的" follows log-in, account switch and log-out without a pull', async
   await openTab('201');
   await page.getByRole('tab', { name: '我的' }).click();
   await followList().getByText('游戏库暂无游戏，去添加一个吧~').waitFor();
-  const viewer = (id: string | null) =>
-    page.evaluate((v) => window.gamesHarness!.setViewer(v), id);
+  const viewer = (id: string | null) => page.evaluate((v) => window.gamesHarness!.setViewer(v), id);
   await viewer('102');
   await followList().getByText('我的游戏库').waitFor();
   await page.screenshot({ path: '/tmp/games-mine-switched.png' });
