@@ -31,8 +31,11 @@ async function save(body: Record<string, unknown>): Promise<Reply> {
 const payloadOf = (reply: Reply) => (reply.data?.page as { payload: string }).payload;
 
 describe('the demo wiki', () => {
-  test('the main page holds every card type whole, its pictures at the stand-in', async () => {
-    const reply = await page('');
+  test.each([
+    ['the main page', ''],
+    ['the guide the 攻略 entries lead to', '新手攻略'],
+  ])('%s holds every card type whole, its pictures at the stand-in', async (_name, name) => {
+    const reply = await page(name);
     const images = reply.data?.images as { id: number; url: string }[];
     const { cards, failed } = decryptWikiResult(payloadOf(reply), []);
     expect(failed).toBe(false);
@@ -82,7 +85,7 @@ describe('setGameWiki', () => {
   test('stores the next version with an empty slot and tells the control what came', async () => {
     const payload = payloadOf(await page('新手攻略'));
     const reply = await save({ name: '新手攻略', payload, images_index: [2002, 0] });
-    expect(reply).toMatchObject({ code: 0, data: { version: 4 } });
+    expect(reply).toMatchObject({ code: 0, data: { version: 5 } });
     const control = (await (await fetch(`${service.url}/__control/wiki`)).json()) as {
       lastSave: Record<string, unknown>;
       pages: { name: string; versions: { version: number; imageIds: number[] }[] }[];
@@ -91,7 +94,7 @@ describe('setGameWiki', () => {
       ['game_id', 'images_index', 'name', 'payload', 'token', 'user_id'].sort(),
     );
     const stored = control.pages.find((p) => p.name === '新手攻略')!.versions.at(-1);
-    expect(stored).toMatchObject({ version: 4, imageIds: [2002, 0] });
+    expect(stored).toMatchObject({ version: 5, imageIds: [2002, 0] });
   });
 
   test.each<{ name: string; body: Record<string, unknown>; code: number }>([
