@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -8,7 +8,24 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 // the app's origin would otherwise run there with the app's rights, sandbox or not.
 const headers = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
 
-export default defineConfig({
+/**
+ * A shipped build shares links to the product's web pages; left unset, they would point at the
+ * stand-in's loopback address on every phone. The dev server and the test builds name the
+ * stand-in themselves.
+ */
+function requireWebHost(mode: string): void {
+  if (
+    process.env.VITE_PRODUCT_WEB_HOST ||
+    loadEnv(mode, process.cwd(), 'VITE_').VITE_PRODUCT_WEB_HOST
+  )
+    return;
+  throw new Error(
+    'VITE_PRODUCT_WEB_HOST is not set: a production build needs the HTTPS origin of the ' +
+      "product's web pages (e.g. VITE_PRODUCT_WEB_HOST=https://www.example.com npm run build).",
+  );
+}
+
+const config: UserConfig = {
   plugins: [react()],
   resolve: { alias: { '@': src } },
   // The SQLite build loads its own wasm next to its worker script; pre-bundling breaks that.
@@ -42,4 +59,9 @@ export default defineConfig({
       },
     },
   },
+};
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') requireWebHost(mode);
+  return config;
 });

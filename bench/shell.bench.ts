@@ -42,6 +42,8 @@ async function firstRouteSize(): Promise<{ files: number; raw: number; gzipped: 
   const outDir = mkdtempSync(join(tmpdir(), 'qyj-bench-app-'));
   const harness = process.env.BUILD_HARNESS;
   delete process.env.BUILD_HARNESS;
+  // Which address the links carry does not change the size.
+  process.env.VITE_PRODUCT_WEB_HOST ??= 'https://www.example.com';
   try {
     await build({
       configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),

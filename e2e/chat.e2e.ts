@@ -84,8 +84,11 @@ test('after the stand-in closes the socket, reconnects 5 s later and sends what 
   const page = await harness(true);
   await hook(page, 'open', '101');
   await status(page, 'connected');
+  // Time stands still from here, so the 5 s count from the drop, however slow the machine.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
   await control('close', { userId: '101' });
   await expect.poll(async () => (await sockets()).length).toBe(0);
+  await expect.poll(() => hook(page, 'connected')).toBe(false);
   const sent = hook(page, 'send', '102', '断线时写的');
   await page.clock.runFor(4900);
   expect(await sockets()).toEqual([]);

@@ -132,10 +132,14 @@ describe('collapsing header over two tab lists', () => {
     await openHarness(page, 'scroll');
     await page.getByText('评论 · row 0').waitFor();
     const cdp = await context.newCDPSession(page);
+    // Each touch carries its own time, 10 ms after the one before, so the flick is as fast
+    // however long a busy machine takes to deliver it or to read the state before the release.
+    let at = Date.now() / 1000;
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: y === undefined ? [] : [{ x: 200, y }],
+        timestamp: (at += 0.01),
       });
     await touch('touchStart', 780);
     for (let y = 760; y >= 80; y -= 20) await touch('touchMove', y);

@@ -363,8 +363,10 @@ describe('the shell', () => {
     const message = page.locator('[data-page="MessagePage"]');
     const openMessages = async () => {
       await page.getByRole('button', { name: '消息' }).click();
-      await page.clock.runFor(350);
+      // The page's code may still be loading: its slide starts once it is there, and a swipe
+      // starts only on a page that has settled.
       await expect.poll(() => message.count()).toBe(1);
+      await page.clock.runFor(350);
     };
     await openMessages();
     await page.mouse.move(5, 400);

@@ -1,6 +1,6 @@
 // The one test command: type-check, lint, format check, unit tests, then the Chromium tests.
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, mkdirSync } from 'node:fs';
+import { readFileSync, mkdirSync, rmSync } from 'node:fs';
 import { ensureDependencies, findChromium } from './ensure.mjs';
 
 process.env.TZ = 'Asia/Shanghai';
@@ -43,14 +43,18 @@ let ok = await together([
 ]);
 
 const counts = { passed: 0, failed: 0, skipped: 0 };
+const retried = [];
 function vitest(project) {
   const out = `.e2e-artifacts/${project}-results.json`;
+  const retriedOut = `.e2e-artifacts/${project}-retried.json`;
+  rmSync(retriedOut, { force: true });
   const passed = step(`${project} tests`, bin('vitest'), [
     'run',
     '--project',
     project,
     '--reporter=default',
     '--reporter=json',
+    '--reporter=./scripts/retryReporter.mjs',
     `--outputFile.json=${out}`,
   ]);
   try {
@@ -60,6 +64,11 @@ function vitest(project) {
     counts.skipped += r.numPendingTests + (r.numTodoTests ?? 0);
   } catch {
     // the runner failed before writing results; its exit status says so
+  }
+  try {
+    retried.push(...JSON.parse(readFileSync(retriedOut, 'utf8')));
+  } catch {
+    // no retried list: the runner stopped before its end
   }
   return passed;
 }
@@ -74,5 +83,10 @@ if (findChromium()) {
   ok = false;
 }
 
-console.log(`\ntests: ${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`);
+// A test that passed only on its retry is a race to find, so it is named, not hidden in the passes.
+for (const name of retried) console.log(`passed only on retry: ${name}`);
+console.log(
+  `\ntests: ${counts.passed} passed (${retried.length} only on retry), ${counts.failed} failed, ` +
+    `${counts.skipped} skipped`,
+);
 process.exit(ok ? 0 : 1);

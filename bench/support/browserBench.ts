@@ -45,6 +45,7 @@ export async function startBenchStack(): Promise<BenchStack> {
     cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
     // The service address is compiled in, so the build follows the service's start.
     process.env.VITE_SERVICE_ORIGIN = service.url;
+    process.env.VITE_PRODUCT_WEB_HOST = service.url;
     process.env.BUILD_HARNESS = '1';
     await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const server: PreviewServer = await preview({

@@ -62,8 +62,14 @@ export async function launchProfile(): Promise<{
   };
 }
 
+/** This worker's slot: each test worker has an app and a stand-in of its own. */
+function slot(): number {
+  const id = Number(process.env.VITEST_POOL_ID ?? 1);
+  return Number.isInteger(id) && id > 0 ? id - 1 : 0;
+}
+
 export function appUrl(path = '/'): string {
-  return new URL(path, inject('appUrl')).href;
+  return new URL(path, inject('appUrls')[slot()]).href;
 }
 
 /** Opens a harness page: "/harness/?page=<name>". */
@@ -72,7 +78,7 @@ export async function openHarness(page: Page, name: string, params = ''): Promis
 }
 
 export function serviceUrl(path = '/'): string {
-  return new URL(path, inject('serviceUrl')).href;
+  return new URL(path, inject('serviceUrls')[slot()]).href;
 }
 
 /** Resets the stand-in service to a named scenario before a test. */

@@ -32,6 +32,8 @@ export interface ChatHarness {
   /** Closes the newest open page. */
   closePage(): void;
   send(to: string, content: string): Promise<SendResult>;
+  /** Whether the chat session holds a live socket (false as soon as a drop is noticed). */
+  connected(): boolean;
   rows(): Promise<SqlRow[]>;
   /**
    * Has the stand-in push `count` texts from 102 to the open page's user, waits for every
@@ -190,6 +192,7 @@ window.chatHarness = {
   open,
   closePage,
   send,
+  connected: () => ChatManager.getInstance().socketManager?.isConnected ?? false,
   rows: () => DBManager.getInstance().queryData('chats', { orderBy: 'id' }),
   burst,
 };

@@ -12,7 +12,6 @@ import { FakeLauncher } from '@/platform/node/FakeLauncher';
 import { clipboardSlot } from '@/platform/clipboard';
 import { launcherSlot } from '@/platform/launcher';
 import type { BlogCommentWritePageProps } from '@/pages/home/BlogCommentWritePage';
-import { PagePlaceholder } from '@/pages/PagePlaceholder';
 import { WikiImagesPage } from '@/pages/wiki/WikiImagesPage';
 import { WikiPage } from '@/pages/wiki/WikiPage';
 import { AppNavigator } from '@/routers/AppNavigator';
@@ -75,7 +74,9 @@ class HarnessNavigator extends AppNavigator {
         lastWrite = props as BlogCommentWritePageProps;
         // The composer's own page is tested on its own; here a stand-in page takes its place.
         return super.push(
-          new SlideDownOpaqueRoute(<PagePlaceholder name="BlogCommentWritePage" fields={{}} />),
+          new SlideDownOpaqueRoute(
+            <div data-page="BlogCommentWritePage" style={{ height: '100%' }} />,
+          ),
         );
       }
     }

@@ -1,10 +1,9 @@
 import { memo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { appNavigatorKey, lang, rpx, rpxfont, rpxspace } from '@/global';
+import { lang, rpx, rpxfont, rpxspace } from '@/global';
 import { useAppLoginState } from '@/data/useAppLoginState';
 import type { CommentModel } from '@/model/CommentModel';
 import type { LikeModel } from '@/model/LikeModel';
 import type { ShareModel } from '@/model/ShareModel';
-import { SlideRightRoute } from '@/routers/AppRoute';
 import { TimeUtil } from '@/util/TimeUtil';
 import { RichtextBuilderPost } from '@/util/richtext_util/RichtextBuilder';
 import { blogCardPages } from '@/widget/blogitem/BlogCardPages';
@@ -19,7 +18,6 @@ import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryS
 import { RefreshListView } from '@/widget/refresh/RefreshListView';
 import { NetErrorWidget } from '@/widget/tips/NetErrorWidget';
 import { VirtualList } from '@/widget/virtual/VirtualList';
-import { BlogDetailPage } from './BlogDetailPage';
 import {
   commentTab,
   likeTab,
@@ -419,10 +417,7 @@ function ShareRow({ share, builder }: { share: ShareModel; builder: RichtextBuil
     e.stopPropagation();
     blogCardPages().openUser(u.id);
   };
-  const openPost = () =>
-    void appNavigatorKey.currentState?.push(
-      new SlideRightRoute(<BlogDetailPage postId={shareEntryTarget(share)} openComments={false} />),
-    );
+  const openPost = () => blogCardPages().openPost(shareEntryTarget(share), false);
   const size = rpxfont(16);
   return (
     <div

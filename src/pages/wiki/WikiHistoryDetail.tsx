@@ -8,7 +8,7 @@ import { Icon, Icons } from '@/widget/core/Icon';
 import { ImageButton } from '@/widget/core/ImageButton';
 import { WikiStateController } from '@/widget/wiki_widget/wiki_base/WikiStateController';
 import { WikiPageInfo } from '@/widget/wiki_widget/wiki_page_info/WikiPageInfo';
-import { exportWiki } from './wikiPageActions';
+import { exportWiki } from './wikiClipboard';
 
 export interface WikiHistoryDetailProps {
   gameId: number;

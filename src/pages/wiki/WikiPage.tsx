@@ -14,14 +14,13 @@ import { WikiStateController } from '@/widget/wiki_widget/wiki_base/WikiStateCon
 import { WikiPageInfo } from '@/widget/wiki_widget/wiki_page_info/WikiPageInfo';
 import {
   copyWikiLink,
-  exportWiki,
-  importWiki,
   openWikiHistory,
   reportWiki,
   shareWikiForQQ,
   shareWikiForWechat,
   type WikiScreen,
 } from './wikiPageActions';
+import { exportWiki, importWiki } from './wikiClipboard';
 import { WikiPageComment } from './WikiPageComment';
 import { wikiMenuKeys, type WikiItemKey, type WikiShareKey } from './wikiPageRules';
 

@@ -4,7 +4,7 @@ import { AppLoginState } from '@/data/AppLoginState';
 import { HomeApi } from '@/http/HomeApi';
 import type { GameModel } from '@/model/GameModel';
 import type { YarvLogin } from '@/model/YarvLogin';
-import { clipboardReaderSlot, clipboardSlot } from '@/platform/clipboard';
+import { clipboardSlot } from '@/platform/clipboard';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
 import { debugLog, failureText } from '@/util/debugLog';
@@ -126,41 +126,4 @@ export function openWikiHistory(screen: WikiScreen): void {
     return;
   }
   right(<WikiHistoryPage gameId={screen.gameId} login={login} name={screen.name} />);
-}
-
-/** Copies the payload of the cards as they stand, unsaved edits included. */
-export async function exportWiki(controller: WikiStateController): Promise<void> {
-  const data = controller.getWikiData();
-  if (data === '') {
-    DialogUtil.toastError(lang('该页面没有数据'));
-    return;
-  }
-  try {
-    await clipboardSlot.get().writeText(data);
-    DialogUtil.toastSuc(lang('导出成功'));
-  } catch (error) {
-    debugLog(`export failed: ${failureText(error)}`);
-  }
-}
-
-export async function importWiki(controller: WikiStateController): Promise<void> {
-  let text: string | null;
-  try {
-    text = await clipboardReaderSlot.get().readText();
-  } catch (error) {
-    debugLog(`clipboard read failed: ${failureText(error)}`);
-    text = null;
-  }
-  if (text === null || text === '') {
-    DialogUtil.toastError(lang('请先导出攻略'));
-    return;
-  }
-  let done: boolean;
-  try {
-    done = controller.setWikiData(text);
-  } catch {
-    done = false;
-  }
-  if (done) DialogUtil.toastSuc(lang('导入成功'));
-  else DialogUtil.toastError(lang('导入失败'));
 }

@@ -1,0 +1,24 @@
+// Vitest reporter: writes the tests that passed only on a retry to .e2e-artifacts/<project>-retried.json,
+// so the test command can name them instead of counting them as plain passes.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { relative } from 'node:path';
+
+export default class RetryReporter {
+  onTestRunEnd(testModules) {
+    const byProject = new Map();
+    for (const module of testModules) {
+      const project = module.project.name || 'default';
+      const list = byProject.get(project) ?? [];
+      byProject.set(project, list);
+      for (const test of module.children.allTests()) {
+        if (test.result().state === 'passed' && test.diagnostic()?.flaky) {
+          list.push(`${relative(process.cwd(), module.moduleId)} > ${test.fullName}`);
+        }
+      }
+    }
+    mkdirSync('.e2e-artifacts', { recursive: true });
+    for (const [project, list] of byProject) {
+      writeFileSync(`.e2e-artifacts/${project}-retried.json`, JSON.stringify(list, null, 2));
+    }
+  }
+}
