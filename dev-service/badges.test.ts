@@ -48,3 +48,22 @@ test.each<[string, string, string, number]>([
   const worn = (await get('401', 'queryUserAchievements')).data.achievement.completed[0];
   expect(worn.is_equipped).toBe(code === 0 ? 1 : 0);
 });
+
+test('an achievement worn shows beside the name on the player’s records; taken off, it goes', async () => {
+  const shown = async () => {
+    const reply = (await get('401', 'queryPostInfo', [['post_id', '4101']])) as unknown as {
+      data: { user: { badges: { id: number }[] } };
+    };
+    return reply.data.user.badges.map((b) => b.id);
+  };
+  const wear = (nType: string) =>
+    get('401', 'equipBadge', [
+      ['badge_id', '31'],
+      ['nType', nType],
+    ]);
+  expect(await shown()).not.toContain(31);
+  await wear('1');
+  expect(await shown()).toContain(31);
+  await wear('2');
+  expect(await shown()).not.toContain(31);
+});

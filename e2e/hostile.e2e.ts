@@ -13,8 +13,23 @@ import {
 
 // Hostile server data and failures, each tried as the failing case first.
 
-/** 10:00 on 2026-12-20 in Asia/Shanghai, the stand-in wall's first day. */
+/** 10:00 on 2026-12-20 in Asia/Shanghai: the page's and the stand-in's held "now", the wall's first day. */
 const now = Date.UTC(2026, 11, 20, 2);
+
+/** Holds the stand-in's clock at `ms`, its world seeded again around that moment. */
+async function holdServiceClock(ms: number): Promise<void> {
+  const res = await fetch(serviceUrl('/__control/clock'), {
+    method: 'POST',
+    body: JSON.stringify({ now: Math.floor(ms / 1000) }),
+  });
+  if (!res.ok) throw new Error(`clock hold failed: ${res.status}`);
+}
+
+/** Resets the stand-in to a scenario with its clock held at the page's. */
+async function resetHeld(scenario: string): Promise<void> {
+  await resetService(scenario);
+  await holdServiceClock(now);
+}
 const todayPath = '/api/tarnYarv/queryDailyRecommend';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -22,7 +37,7 @@ let page: Page;
 let pageErrors: string[];
 
 beforeEach(async () => {
-  await resetService('default');
+  await resetHeld('default');
   profile = await launchPersistent();
   page = profile.context.pages()[0] ?? (await profile.context.newPage());
   pageErrors = [];
@@ -61,7 +76,7 @@ async function showRow(index: number) {
 
 describe('the Today wall with hostile rows', () => {
   test('a stamp beyond any date and a wrongly typed title leave the other rows, also after a reload', async () => {
-    await resetService('today-hostile');
+    await resetHeld('today-hostile');
     await openHarness(page, 'today', `&now=${now}`);
     // Eight rows came; the one whose title is a number is left out.
     await until(rowCount).toBe(7);
@@ -72,7 +87,7 @@ describe('the Today wall with hostile rows', () => {
     expect(pageErrors).toEqual([]);
 
     // The stand-in fixed, the cached rows (the hostile ones among them) still come up.
-    await resetService('default');
+    await resetHeld('default');
     await page.reload();
     await page.getByText('Today', { exact: true }).waitFor();
     await until(rowCount).toBeGreaterThanOrEqual(7);
@@ -80,7 +95,7 @@ describe('the Today wall with hostile rows', () => {
   });
 
   test('long and odd names stay on one line and every card keeps its size', async () => {
-    await resetService('today-hostile');
+    await resetHeld('today-hostile');
     await openHarness(page, 'today', `&now=${now}`);
     await until(rowCount).toBe(7);
     const unbroken = await showRow(2);
@@ -173,14 +188,14 @@ describe('the shell with hostile data', () => {
   });
 
   test('in the shell, a stamp beyond any date leaves the rest of the wall, also after a reload', async () => {
-    await resetService('today-hostile');
+    await resetHeld('today-hostile');
     await seed();
     await openShell();
     await page.getByRole('tab', { name: '安利墙' }).click();
     await page.clock.runFor(100);
     await until(rowCount).toBe(7);
     // The stand-in fixed; page 1 was cached as it came, hostile rows and all.
-    await resetService('default');
+    await resetHeld('default');
     await openShell();
     await page.getByRole('tab', { name: '安利墙' }).click();
     await page.clock.runFor(100);

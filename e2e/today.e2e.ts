@@ -1,9 +1,24 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { armFault, launchPersistent, openHarness, resetService } from './support/browser';
+import {
+  armFault,
+  launchPersistent,
+  openHarness,
+  resetService,
+  serviceUrl,
+} from './support/browser';
 
-/** 10:00 on 2026-12-20 in Asia/Shanghai, the stand-in wall's first day. */
+/** 10:00 on 2026-12-20 in Asia/Shanghai: the page's and the stand-in's held "now", the wall's first day. */
 const now = Date.UTC(2026, 11, 20, 2);
+
+/** Holds the stand-in's clock at `ms`, its world seeded again around that moment. */
+async function holdServiceClock(ms: number): Promise<void> {
+  const res = await fetch(serviceUrl('/__control/clock'), {
+    method: 'POST',
+    body: JSON.stringify({ now: Math.floor(ms / 1000) }),
+  });
+  if (!res.ok) throw new Error(`clock hold failed: ${res.status}`);
+}
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
@@ -84,6 +99,7 @@ async function scrollToEnd(): Promise<void> {
 
 test('given the stand-in wall, page 1 shows under date headers with Today first', async () => {
   await resetService('default');
+  await holdServiceClock(now);
   await openToday();
   await until(rowCount).toBeGreaterThanOrEqual(8);
   const shown = await allHeadings(3);
@@ -106,6 +122,7 @@ test('given the stand-in wall, page 1 shows under date headers with Today first'
 
 test('given no cache and a slow first page, the loading text sits in the middle of the page', async () => {
   await resetService('default');
+  await holdServiceClock(now);
   await armFault({ kind: 'slow', path: '/api/tarnYarv/queryDailyRecommend', ms: 4000 });
   await openToday();
   const loading = page.getByText('加载中...');
@@ -120,6 +137,7 @@ test('given no cache and a slow first page, the loading text sits in the middle 
 
 test('given the end of the list, it loads page after page until an empty one', async () => {
   await resetService('default');
+  await holdServiceClock(now);
   await openToday();
   await page.getByTestId('today-item').first().waitFor();
   await scrollToEnd();
@@ -144,6 +162,7 @@ test('given the end of the list, it loads page after page until an empty one', a
 
 test('given a pull at the top, the header refreshes page 1 again', async () => {
   await resetService('default');
+  await holdServiceClock(now);
   await openToday();
   await page.getByTestId('today-item').first().waitFor();
   await until(() => firstPages).toBe(1);
@@ -163,6 +182,7 @@ test('given a pull at the top, the header refreshes page 1 again', async () => {
 
 test('given a reload with the stand-in unreachable, the cached rows show with the failure', async () => {
   await resetService('default');
+  await holdServiceClock(now);
   await openToday();
   await until(rowCount).toBeGreaterThanOrEqual(8);
   await profile.context.route('**/api/tarnYarv/**', (route) => route.abort('connectionrefused'));
@@ -177,10 +197,12 @@ test('given a reload with the stand-in unreachable, the cached rows show with th
 
 test('given an empty first page, the empty placeholder can be pulled to load again', async () => {
   await resetService('today-empty');
+  await holdServiceClock(now);
   await openToday();
   await page.getByText('列表内暂无数据~').waitFor();
   await page.screenshot({ path: '/tmp/today-empty.png' });
   await resetService('default');
+  await holdServiceClock(now);
   await pullDown();
   await until(rowCount).toBeGreaterThanOrEqual(8);
   expect(firstPages).toBe(2);
@@ -188,6 +210,7 @@ test('given an empty first page, the empty placeholder can be pulled to load aga
 
 test('given the list scrolled down, a second tap of the tab scrolls to the top without refreshing', async () => {
   await resetService('default');
+  await holdServiceClock(now);
   await openToday();
   await page.getByTestId('today-item').first().waitFor();
   await until(() => firstPages).toBe(1);
@@ -218,6 +241,7 @@ test.each([
 ])('$name', async ({ width, height, headRow }) => {
   await page.setViewportSize({ width, height });
   await resetService('default');
+  await holdServiceClock(now);
   await openToday();
   await until(() => page.getByTestId('today-item').count()).toBeGreaterThanOrEqual(4);
   const boxes = await page.getByTestId('today-item').evaluateAll((items) =>
@@ -234,6 +258,7 @@ test.each([
 
 test('a post card on the Today tab takes a like and gives it back', async () => {
   await resetService('default');
+  await holdServiceClock(now);
   await openHarness(page, 'today', `&now=${now}&viewer=404`);
   const card = page
     .getByTestId('today-item')

@@ -217,7 +217,14 @@ describe('the Today tab', () => {
       locale: 'zh-CN',
     });
     const page = await context.newPage();
-    await openHarness(page, 'today', `&now=${Date.UTC(2026, 4, 20, 2)}`);
+    const now = Date.UTC(2026, 4, 20, 2);
+    // The stand-in's wall is laid out around the same moment as the page's.
+    const res = await fetch(serviceUrl('/__control/clock'), {
+      method: 'POST',
+      body: JSON.stringify({ now: now / 1000 }),
+    });
+    expect(res.ok).toBe(true);
+    await openHarness(page, 'today', `&now=${now}`);
     const cover = page.getByRole('button', { name: '播放' }).first();
     await cover.waitFor({ timeout: 15_000 });
     await cover.scrollIntoViewIfNeeded();

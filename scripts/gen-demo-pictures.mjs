@@ -67,7 +67,7 @@ const scenes = {
   'feed-banner-1': scene(640, 360, { ...palettes.dawn, title: '山海 春日祭' }),
   'feed-banner-2': scene(640, 360, { ...palettes.dusk, title: '周末开黑 组队来' }),
   'feed-banner-3': scene(640, 360, { ...palettes.meadow, title: '青柚集 创作季' }),
-  'game-banner': scene(960, 240, { ...palettes.sea, title: '星海 · 签到领好礼' }),
+  'game-banner': scene(960, 240, { ...palettes.sea, title: '星海' }),
   'today-card-0': scene(480, 270, { ...palettes.dawn, title: '今日推荐' }),
   'today-card-1': scene(480, 270, { ...palettes.meadow, title: '玩家精选' }),
   'today-card-2': scene(480, 270, { ...palettes.snow, title: '雪原探险' }),

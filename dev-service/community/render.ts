@@ -156,6 +156,8 @@ export function commentJson(c: Comment, viewer: User | undefined): Record<string
     content: c.content,
     picture: c.pictures.map(asset).join(','),
     created_at: c.createdAt,
+    // Where the writer was, as the service stamps it on what they write.
+    ip: w.users.get(c.userId)?.ip ?? '',
     like_count: c.likes.size,
     is_like: viewer && c.likes.has(viewer.id) ? 1 : 0,
     status: c.status,

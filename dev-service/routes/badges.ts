@@ -63,6 +63,11 @@ const module: ServiceModule = {
         const got = book.completed.find((a) => a.id === id);
         if (got) {
           got.is_equipped = nType === 1 ? 1 : 0;
+          // What the player wears shows beside their name wherever a record carries them.
+          me!.badges = me!.badges.filter((b) => b.id !== id);
+          if (nType === 1) {
+            me!.badges.push({ id, name: got.name, icon: got.icon, category: 3, worn: true });
+          }
           return {};
         }
         if (book.uncompleted.some((a) => a.id === id)) return refuse(2082, '尚未获得该成就');
