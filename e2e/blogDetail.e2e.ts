@@ -357,10 +357,7 @@ describe('the more menu', () => {
     await menu();
     await armFault({ kind: 'http', status: 500, path: api('collectPost') });
     await page.getByRole('button', { name: '收藏', exact: true }).last().click();
-    await page
-      .getByText(/网络异常/)
-      .first()
-      .waitFor();
+    await page.getByText('请求异常', { exact: true }).first().waitFor();
     const bar = detail().getByTestId('detail-bar');
     await until(() => bar.getByTestId('bar-collect-count').textContent()).toBe('收藏');
     await menu();

@@ -432,7 +432,7 @@ test('comment failures: a first page, a further page, replies, a like and a dele
   const like = comment('w1').getByTestId('wiki-comment-main').getByRole('button', { name: '赞' });
   await like.click();
   await until(() => sent('likePost').length).toBe(1);
-  await page.getByText(/^网络异常/).waitFor();
+  await page.getByText('请求异常', { exact: true }).waitFor();
   expect(await like.getAttribute('aria-pressed')).toBe('false');
 
   await armFault({ kind: 'expired', path: api('deleteWikiComment') });
