@@ -97,8 +97,8 @@ describe('badge page', () => {
     await armFault({ kind: 'http', path: '/api/tarnYarv/equipBadge', status: 500 });
     await card('点赞达人').click();
     await dialog().getByRole('button', { name: '卸下' }).click();
-    // A transport failure is {"code": -1} alone: an empty bubble, and nothing changes.
-    await expect.poll(() => page.getByRole('status').filter({ hasText: /^$/ }).count()).toBe(1);
+    // A transport failure is {"code": -1} alone: the network text, and nothing changes.
+    await page.getByRole('status').filter({ hasText: '网络异常，请稍后再试' }).waitFor();
     expect(await dialog().getByRole('button', { name: '卸下' }).count()).toBe(1);
     await closeDialog();
     expect(await ribbonOn('点赞达人')).toBe(1);

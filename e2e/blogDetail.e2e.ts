@@ -357,10 +357,7 @@ describe('the more menu', () => {
     await menu();
     await armFault({ kind: 'http', status: 500, path: api('collectPost') });
     await page.getByRole('button', { name: '收藏', exact: true }).last().click();
-    await page
-      .getByText(/网络异常/)
-      .first()
-      .waitFor();
+    await page.getByText('请求异常', { exact: true }).first().waitFor();
     const bar = detail().getByTestId('detail-bar');
     await until(() => bar.getByTestId('bar-collect-count').textContent()).toBe('收藏');
     await menu();
@@ -532,4 +529,53 @@ test('the stand-in answers its detail fixture', async () => {
   const res = await fetch(serviceUrl(`${api('queryPostInfo')}?post_id=7001`));
   const body = (await res.json()) as { code: number; data: { hot: { comment: { id: string } } } };
   expect([body.code, body.data.hot.comment.id]).toEqual([0, '8001']);
+});
+
+describe('long comment lists and chains', () => {
+  const row = (id: string, replies: number) => ({
+    main_comment: {
+      user: { id: '101', nickname: '青柚' },
+      comment: { id, content: `评论 ${id}`, state: 1 },
+      game: { id: 0 },
+    },
+    second_comment: Array.from({ length: replies }, (_, r) => ({
+      user: { id: '102', nickname: '读者' },
+      comment: { id: `${id}-${r}`, content: `回复 ${r}`, state: 1 },
+      game: { id: 0 },
+    })),
+  });
+
+  test('a chain of 2,000 replies is drawn in parts, all of it in the end', async () => {
+    // The first value each reply box is drawn with, seen as it enters the page.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, { firstDrawn: seen });
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof Element)
+              for (const box of [n, ...n.querySelectorAll('[data-testid=comment-replies]')])
+                if (box.getAttribute('data-testid') === 'comment-replies')
+                  seen.push(box.getAttribute('data-drawn') ?? '');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await serveBody(api('queryPostComments'), { code: 0, data: [row('9001', 2000)] });
+    await openPost('7003');
+    const box = detail().locator('[data-comment-id="9001"] [data-testid=comment-replies]');
+    await until(() => box.getAttribute('data-drawn')).toBe('2000');
+    expect(await box.getByTestId('comment-reply').count()).toBe(2000);
+    const first = await page.evaluate(() => (window as { firstDrawn?: string[] }).firstDrawn);
+    expect(Number(first?.[0])).toBeLessThanOrEqual(20);
+    await shot('long-chain');
+  });
+
+  test('5,000 comments in one page keep only the rows on screen mounted', async () => {
+    await serveBody(api('queryPostComments'), {
+      code: 0,
+      data: Array.from({ length: 5000 }, (_, i) => row(`9${i}`, 0)),
+    });
+    await openPost('7003');
+    await until(() => comments().count()).toBeGreaterThan(0);
+    expect(await comments().count()).toBeLessThan(60);
+  });
 });

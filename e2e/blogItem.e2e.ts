@@ -57,7 +57,7 @@ test.each([
   await open();
   await armFault({ ...fault, path: api('likePost') });
   await likeButton('first').click();
-  await until(() => page.locator('body').innerText()).toMatch(/网络异常|响应格式异常|code=/);
+  await until(() => page.locator('body').innerText()).toMatch(/请求异常|响应格式异常/);
   expect(await likeCount('first')).toBe('2');
 });
 

@@ -24,7 +24,10 @@ async function nestedState(page: Page): Promise<NestedState> {
   return page.evaluate(() => {
     const outer = document.querySelector('[data-testid=nested]')!.firstElementChild as HTMLElement;
     const lists = [...document.querySelectorAll<HTMLElement>('[data-testid^=list-]')];
-    const visible = lists.find((l) => l.checkVisibility());
+    // Read through the browser's own test, also where a test has taken it off the prototype.
+    const check = (window as { ownCheckVisibility?: (this: Element) => boolean })
+      .ownCheckVisibility;
+    const visible = lists.find((l) => (check ? check.call(l) : l.checkVisibility()));
     return {
       outer: outer.scrollTop,
       outerMax: outer.scrollHeight - outer.clientHeight,
@@ -76,8 +79,15 @@ async function wheel(page: Page, dy: number, steps = 1): Promise<void> {
   await settled(page);
 }
 
-async function openNested(): Promise<Page> {
+/** `old`: a browser without `Element.checkVisibility` (Safari before 17.4). */
+async function openNested(old = false): Promise<Page> {
   const page = await browser.newPage({ viewport: phoneViewport });
+  if (old) {
+    await page.addInitScript(() => {
+      Object.assign(window, { ownCheckVisibility: Element.prototype.checkVisibility });
+      delete (Element.prototype as Partial<Element>).checkVisibility;
+    });
+  }
   await openHarness(page, 'scroll');
   await page.getByText('评论 · row 0').waitFor();
   await settled(page);
@@ -176,31 +186,39 @@ describe('collapsing header over two tab lists', () => {
     await page.close();
   });
 
-  test('a tap in the status band brings header and visible list to the top, but not a tap on a button there', async () => {
-    const page = await openNested();
-    await page.getByRole('tab', { name: '点赞' }).click();
-    await wheel(page, 100, 6);
-    const liked = await nestedState(page);
-    await page.getByRole('tab', { name: '评论' }).click();
-    await wheel(page, 100, 4);
-    const before = await nestedState(page);
-    expect(before.list).toBeGreaterThan(0);
+  test.each([
+    { name: 'a tap in the status band', old: false },
+    { name: 'without Element.checkVisibility, a tap in the status band', old: true },
+  ])(
+    '$name brings header and visible list to the top, but not a tap on a button there',
+    async ({ old }) => {
+      const page = await openNested(old);
+      if (old)
+        expect(await page.evaluate(() => 'checkVisibility' in Element.prototype)).toBe(false);
+      await page.getByRole('tab', { name: '点赞' }).click();
+      await wheel(page, 100, 6);
+      const liked = await nestedState(page);
+      await page.getByRole('tab', { name: '评论' }).click();
+      await wheel(page, 100, 4);
+      const before = await nestedState(page);
+      expect(before.list).toBeGreaterThan(0);
 
-    await page.getByRole('button', { name: /返回/ }).click();
-    await page.getByRole('button', { name: '返回 1' }).waitFor();
-    await settled(page);
-    expect(await nestedState(page)).toEqual(before);
+      await page.getByRole('button', { name: /返回/ }).click();
+      await page.getByRole('button', { name: '返回 1' }).waitFor();
+      await settled(page);
+      expect(await nestedState(page)).toEqual(before);
 
-    await page.mouse.click(300, 10);
-    await settled(page);
-    const top = await nestedState(page);
-    expect([top.outer, top.list]).toEqual([0, 0]);
+      await page.mouse.click(300, 10);
+      await settled(page);
+      const top = await nestedState(page);
+      expect([top.outer, top.list]).toEqual([0, 0]);
 
-    await page.getByRole('tab', { name: '点赞' }).click();
-    await settled(page);
-    expect((await nestedState(page)).list).toBe(liked.list);
-    await page.close();
-  });
+      await page.getByRole('tab', { name: '点赞' }).click();
+      await settled(page);
+      expect((await nestedState(page)).list).toBe(liked.list);
+      await page.close();
+    },
+  );
 });
 
 interface Card {

@@ -172,7 +172,7 @@ test('a wiki reference in a post opens the screen; the icon and the menu follow 
   await page.screenshot({ path: '/tmp/wiki-menu-reader.png' });
 });
 
-test('the edit gate: logged out the log-in page, unverified the real-name dialog', async () => {
+test('the edit gate: logged out one log-in page for a double tap, unverified the real-name dialog', async () => {
   // The stand-in gives nobody edit permission; this record grants it to show the gate.
   await serveBody(api('queryGameWiki'), {
     code: 0,
@@ -180,8 +180,17 @@ test('the edit gate: logged out the log-in page, unverified the real-name dialog
   });
   await openWiki('新手攻略', '&viewer=none');
   await body().waitFor();
-  await button('编辑').click();
+  // A double tap while the log-in page's code loads opens it once.
+  await button('编辑').dblclick();
   await until(() => page.getByRole('button', { name: '登录' }).count()).toBeGreaterThan(0);
+  await page.locator('[data-page="LoginPage"]').first().waitFor();
+  expect(await page.locator('[data-page="LoginPage"]').count()).toBe(1);
+  await page
+    .locator('[data-page="LoginPage"]')
+    .getByRole('button', { name: '关闭' })
+    .first()
+    .click();
+  await until(() => page.locator('[data-page="LoginPage"]').count()).toBe(0);
 
   await openWiki('新手攻略', '&viewer=102');
   await button('编辑').click();

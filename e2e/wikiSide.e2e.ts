@@ -197,7 +197,9 @@ test('a reply naming itself opens the composer without a chain; hostile names fo
   await forged.getByText('{@x|1}', { exact: true }).waitFor();
   await reply('x2').getByText('@路人甲').click();
   await until(() => side((h) => h.lastPushed())).toEqual({ userId: '102' });
+  await page.locator('[data-page="UserDetailPage"]').waitFor();
   await side((h) => h.back());
+  await until(() => page.locator('[data-page="UserDetailPage"]').count()).toBe(0);
   // The answered name lost its braces and bar, so it is text, not a mention of anyone.
   expect(await reply('x2').innerText()).toContain('回复{@@x1|101}:');
   expect(await reply('x2').getByText('@x', { exact: true }).count()).toBe(0);
@@ -212,7 +214,10 @@ test('spans open their pages; the menu copies, reports and deletes one’s own a
   const back = () => side((h) => h.back());
   await text.getByText('@路人甲', { exact: true }).click();
   await until(() => side((h) => h.lastPushed())).toEqual({ userId: '102' });
+  // The user page enters once its code is there.
+  await page.locator('[data-page="UserDetailPage"]').waitFor();
   await back();
+  await until(() => page.locator('[data-page="UserDetailPage"]').count()).toBe(0);
   await text.getByText('$山海', { exact: true }).click();
   await until(() => side((h) => h.lastPushed())).toMatchObject({ gameId: 2, name: '山海' });
   await page.getByTestId('game-detail-page').waitFor();
@@ -432,7 +437,7 @@ test('comment failures: a first page, a further page, replies, a like and a dele
   const like = comment('w1').getByTestId('wiki-comment-main').getByRole('button', { name: '赞' });
   await like.click();
   await until(() => sent('likePost').length).toBe(1);
-  await page.getByText(/^网络异常/).waitFor();
+  await page.getByText('请求异常', { exact: true }).waitFor();
   expect(await like.getAttribute('aria-pressed')).toBe('false');
 
   await armFault({ kind: 'expired', path: api('deleteWikiComment') });

@@ -11,6 +11,7 @@ import {
   mapResultWithMessage,
   modelResult,
   rowListResult,
+  rowsPerSlice,
   textResult,
   type Send,
 } from './results';
@@ -160,6 +161,30 @@ describe('the result families', () => {
       ),
     ).resolves.toEqual([1, 4]);
     expect(log.mock.calls).toEqual([['ops: row 1 skipped: bad']]);
+    log.mockRestore();
+  });
+
+  test('list result, given more rows than a slice, reads a slice a task, in order', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const rows = Array.from({ length: 2 * rowsPerSlice + 1 }, (_, id) => ({ id }));
+    const bad = rowsPerSlice + 7;
+    const events: string[] = [];
+    const read = rowListResult(
+      json(JSON.stringify({ code: 0, data: rows })),
+      (j) => {
+        if (j.id === bad) throw new Error('bad');
+        return j.id as number;
+      },
+      'ops',
+    ).then((list) => {
+      events.push('read');
+      return list;
+    });
+    setTimeout(() => events.push('a task between'), 0);
+    const list = await read;
+    expect(events).toEqual(['a task between', 'read']);
+    expect(list).toEqual(rows.map((r) => r.id).filter((id) => id !== bad));
+    expect(log.mock.calls).toEqual([[`ops: row ${bad} skipped: bad`]]);
     log.mockRestore();
   });
 

@@ -107,7 +107,28 @@ export async function rowListResult<T>(
     return null;
   }
   if (!Array.isArray(data)) return nonListData === 'empty' ? [] : null;
-  return readObjectRows(data, reader, listName);
+  return readObjectRowsInSlices(data, reader, listName);
+}
+
+/** Rows read between two returns to the event loop, so a very long list costs no long task. */
+export const rowsPerSlice = 500;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** As {@link readObjectRows}, a slice at a time, letting the page draw between slices. */
+async function readObjectRowsInSlices<T>(
+  list: readonly JsonValue[],
+  reader: (json: JsonObject) => T | null,
+  listName: string,
+): Promise<T[]> {
+  const objects = list.filter(isJsonObject);
+  if (objects.length <= rowsPerSlice) return readRows(objects, reader, listName);
+  const read: T[] = [];
+  for (let start = 0; start < objects.length; start += rowsPerSlice) {
+    if (start > 0) await nextTask();
+    read.push(...readRows(objects.slice(start, start + rowsPerSlice), reader, listName, start));
+  }
+  return read;
 }
 
 /** The JSON-object entries of a list, each read on its own; other entries are skipped. */

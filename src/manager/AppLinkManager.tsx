@@ -4,6 +4,8 @@ import { channelsSlot } from '@/platform/channels';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { productWebHost } from '@/settings';
 import { lazyPage } from '@/routers/lazyPage';
+// Lazy by itself: a second boundary around it would let it slide in blank.
+import { UserDetailPage } from '@/pages/user/UserDetailPage';
 
 // A link can open any of these, but few starts follow one: their code loads when one does.
 const BlogDetailPage = lazyPage('BlogDetailPage', () =>
@@ -17,9 +19,6 @@ const WebViewPage = lazyPage('WebViewPage', () =>
 );
 const TopicDetailPage = lazyPage('TopicDetailPage', () =>
   import('@/pages/topic/TopicDetailPage').then((m) => m.TopicDetailPage),
-);
-const UserDetailPage = lazyPage('UserDetailPage', () =>
-  import('@/pages/user/UserDetailPage').then((m) => m.UserDetailPage),
 );
 
 /** Every page a link opens. */

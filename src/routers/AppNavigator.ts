@@ -1,3 +1,4 @@
+import { isValidElement, type ReactNode } from 'react';
 import { OverlayState } from './Overlay';
 import type { AppRoute } from './AppRoute';
 import { lazyPageOf } from './lazyPage';
@@ -13,6 +14,8 @@ export class AppNavigator {
   private _userGestureInProgress = false;
   private readonly listeners = new Set<() => void>();
   private readonly detach = new Map<AppRoute, () => void>();
+  /** Routes between their push and the end of their entrance: code loading, then sliding in. */
+  private readonly entering: AppRoute[] = [];
 
   /** The routes that count: those not being popped. */
   get routes(): readonly AppRoute[] {
@@ -100,8 +103,8 @@ export class AppNavigator {
   /** Pushes a route and drops the current top once the new one is in place. */
   pushReplacement<T>(route: AppRoute<T>): Promise<T | undefined> {
     const old = this.top;
-    void this.enter(route).then(() => {
-      if (old) this.removeRoute(old);
+    void this.enter(route).then((entered) => {
+      if (entered && old) this.removeRoute(old);
     });
     return route.popped;
   }
@@ -112,8 +115,8 @@ export class AppNavigator {
     keep: (r: AppRoute) => boolean,
   ): Promise<T | undefined> {
     const below = this.routes.filter((r) => !keep(r));
-    void this.enter(route).then(() => {
-      for (const r of below) this.removeRoute(r);
+    void this.enter(route).then((entered) => {
+      if (entered) for (const r of below) this.removeRoute(r);
     });
     return route.popped;
   }
@@ -128,25 +131,30 @@ export class AppNavigator {
   }
 
   /**
-   * Adds the route on top and resolves when its entrance has finished. A page whose code is not
-   * loaded yet enters once it is, rather than sliding in blank.
+   * Adds the route on top and answers, once its entrance has finished, whether it entered. A
+   * page whose code is not loaded yet enters once it is, rather than sliding in blank. Until the
+   * page is in place, the same page pushed again right on top of it (a double tap: the control
+   * stays under the finger while the code loads and the page slides in) is dropped and resolves
+   * without a result.
    */
-  private enter(route: AppRoute): Promise<void> {
-    const lazy = lazyPageOf(route.page);
-    if (lazy && !lazy.loaded) {
-      return lazy.preload().then(
-        () => this.enterNow(route),
-        () => this.enterNow(route),
-      );
+  private async enter(route: AppRoute): Promise<boolean> {
+    const newest = this.entering.filter((r) => !r.popping).at(-1);
+    if (newest && samePage(newest.page, route.page)) {
+      route.complete(undefined);
+      return false;
     }
-    return this.enterNow(route);
-  }
-
-  private enterNow(route: AppRoute): Promise<void> {
-    this.attach(route);
-    this.stack = [...this.stack, route];
-    this.emit();
-    return route.controller.forward(route.pushMs);
+    this.entering.push(route);
+    try {
+      const lazy = lazyPageOf(route.page);
+      if (lazy && !lazy.loaded) await lazy.preload().catch(() => undefined);
+      this.attach(route);
+      this.stack = [...this.stack, route];
+      this.emit();
+      await route.controller.forward(route.pushMs);
+      return true;
+    } finally {
+      this.entering.splice(this.entering.indexOf(route), 1);
+    }
   }
 
   private attach(route: AppRoute): void {
@@ -172,4 +180,23 @@ export class AppNavigator {
   private emit(): void {
     for (const l of [...this.listeners]) l();
   }
+}
+
+/**
+ * Whether two pages are the same page with the same arguments. Callbacks do not name what a
+ * page shows, and each tap makes new ones, so any two count as alike.
+ */
+function samePage(a: ReactNode, b: ReactNode): boolean {
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) {
+    return false;
+  }
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  if (keys.length !== Object.keys(pb).length) return false;
+  return keys.every(
+    (k) =>
+      Object.hasOwn(pb, k) &&
+      (Object.is(pa[k], pb[k]) || (typeof pa[k] === 'function' && typeof pb[k] === 'function')),
+  );
 }

@@ -10,6 +10,8 @@ import {
 } from './AppRoute';
 import { decideDragEnd, isPopGestureEnabled, startPopGesture, backStripWidth } from './BackGesture';
 import { cubicBezier, fastOutSlowIn } from './curves';
+import { createElement, type ComponentType } from 'react';
+import { lazyPage } from './lazyPage';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -124,6 +126,96 @@ describe('navigator stack', () => {
     nav.removeRoute(b);
     await expect(result).resolves.toBeUndefined();
     expect(nav.routes.map((r) => r.page)).toEqual(['a', 'c']);
+  });
+});
+
+describe('a page pushed again before it is in place', () => {
+  /** A lazy page whose code arrives when the test says so. */
+  function slowPage() {
+    let arrive: () => void = () => undefined;
+    const Page = lazyPage<{ id: string; onDone?: () => void }>(
+      'SlowPage',
+      () =>
+        new Promise<ComponentType<{ id: string }>>((resolve) => {
+          arrive = () => resolve(() => null);
+        }),
+    );
+    return { Page, arrive: () => arrive() };
+  }
+
+  test.each<{ name: string; second: { id: string; onDone?: () => void }; pages: number }>([
+    {
+      name: 'given the same arguments and a callback made anew, the second push is dropped',
+      second: { id: '1', onDone: () => undefined },
+      pages: 2,
+    },
+    {
+      name: 'given other arguments, both are pushed',
+      second: { id: '2', onDone: () => undefined },
+      pages: 3,
+    },
+    { name: 'given an argument less, both are pushed', second: { id: '1' }, pages: 3 },
+  ])('$name', async ({ second, pages }) => {
+    const nav = new AppNavigator();
+    nav.pushInstant(new SlideRightRoute('home'));
+    const { Page, arrive } = slowPage();
+    void nav.push(new SlideRightRoute(createElement(Page, { id: '1', onDone: () => undefined })));
+    const dropped = nav.push(new SlideRightRoute(createElement(Page, second)));
+    arrive();
+    await vi.advanceTimersByTimeAsync(320);
+    expect(nav.routes).toHaveLength(pages);
+    if (pages === 2) await expect(dropped).resolves.toBeUndefined();
+  });
+
+  test('given the code arrived, the same page may be pushed again', async () => {
+    const nav = new AppNavigator();
+    nav.pushInstant(new SlideRightRoute('home'));
+    const { Page, arrive } = slowPage();
+    void nav.push(new SlideRightRoute(createElement(Page, { id: '1' })));
+    arrive();
+    await vi.advanceTimersByTimeAsync(320);
+    void nav.push(new SlideRightRoute(createElement(Page, { id: '1' })));
+    await vi.advanceTimersByTimeAsync(320);
+    expect(nav.routes).toHaveLength(3);
+  });
+
+  test('given a page with its code, a second push while it slides in is dropped', async () => {
+    const nav = new AppNavigator();
+    nav.pushInstant(new SlideRightRoute('home'));
+    const Form = () => null;
+    void nav.push(new SlideRightRoute(createElement(Form, { id: '1' })));
+    await vi.advanceTimersByTimeAsync(100);
+    void nav.push(new SlideRightRoute(createElement(Form, { id: '1' })));
+    await vi.advanceTimersByTimeAsync(320);
+    expect(nav.routes).toHaveLength(2);
+    void nav.push(new SlideRightRoute(createElement(Form, { id: '1' })));
+    await vi.advanceTimersByTimeAsync(320);
+    expect(nav.routes).toHaveLength(3);
+  });
+
+  test('given another page pushed between, the same page opens again', () => {
+    const nav = new AppNavigator();
+    nav.pushInstant(new SlideRightRoute('home'));
+    const Form = () => null;
+    for (const id of ['1', '2', '1'])
+      void nav.push(new SlideRightRoute(createElement(Form, { id })));
+    expect(nav.routes).toHaveLength(4);
+  });
+
+  test('given a dropped replacement, the page below stays', async () => {
+    const nav = new AppNavigator();
+    nav.pushInstant(new SlideRightRoute('home'));
+    nav.pushInstant(new SlideRightRoute('form'));
+    const { Page, arrive } = slowPage();
+    void nav.push(new SlideRightRoute(createElement(Page, { id: '1' })));
+    nav.pushReplacement(new SlideRightRoute(createElement(Page, { id: '1' })));
+    arrive();
+    await vi.advanceTimersByTimeAsync(320);
+    expect(nav.routes.map((r) => (typeof r.page === 'string' ? r.page : 'slow'))).toEqual([
+      'home',
+      'form',
+      'slow',
+    ]);
   });
 });
 

@@ -10,6 +10,8 @@ export function readRows<I, T>(
   rows: readonly I[],
   reader: (row: I) => T | null,
   listName: string,
+  /** The place of `rows[0]` in the whole list, when `rows` is a slice of it. */
+  firstIndex = 0,
 ): T[] {
   const read: T[] = [];
   rows.forEach((row, index) => {
@@ -17,7 +19,7 @@ export function readRows<I, T>(
       const value = reader(row);
       if (value !== null) read.push(value);
     } catch (error) {
-      debugLog(`${listName}: row ${index} skipped: ${failureText(error)}`);
+      debugLog(`${listName}: row ${firstIndex + index} skipped: ${failureText(error)}`);
     }
   });
   return read;

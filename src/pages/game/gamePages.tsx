@@ -10,9 +10,8 @@ export const CommunityRankPage = lazyPage('CommunityRankPage', () =>
 export const GameManagerSetting = lazyPage('GameManagerSetting', () =>
   import('./GameManagerSetting').then((m) => m.GameManagerSetting),
 );
-export const UserDetailPage = lazyPage('UserDetailPage', () =>
-  import('@/pages/user/UserDetailPage').then((m) => m.UserDetailPage),
-);
+// Lazy by itself: a second boundary around it would let it slide in blank.
+export { UserDetailPage } from '@/pages/user/UserDetailPage';
 
 export function pushRight(page: ReactNode): void {
   void appNavigatorKey.currentState?.push(new SlideRightRoute(page));

@@ -13,9 +13,8 @@ export const UserRewards = lazyPage('UserRewards', () =>
 export const UserBadgePage = lazyPage('UserBadgePage', () =>
   import('@/pages/user/UserBadgePage').then((m) => m.UserBadgePage),
 );
-export const UserDetailPage = lazyPage('UserDetailPage', () =>
-  import('@/pages/user/UserDetailPage').then((m) => m.UserDetailPage),
-);
+// Lazy by itself: a second boundary around it would let it slide in blank.
+export { UserDetailPage } from '@/pages/user/UserDetailPage';
 export const PaperPage = lazyPage('PaperPage', () =>
   import('@/pages/user/PaperPage').then((m) => m.PaperPage),
 );

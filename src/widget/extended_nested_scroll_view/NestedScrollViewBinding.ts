@@ -5,6 +5,7 @@ import { NestedScrollCoordinator, type NestedDrag } from './NestedScrollCoordina
 import type { NestedScrollPosition } from './NestedScrollPosition';
 import { ScrollController, type ScrollPositionHandle } from './ScrollController';
 import { easeOutCirc, type Curve } from './ScrollSimulation';
+import { isElementVisible } from '@/platform/web/elementVisibility';
 
 /** What the view renders from; replaced as a whole when any part changes. */
 export interface NestedViewSnapshot {
@@ -38,7 +39,7 @@ function wheelPixels(event: WheelEvent, page: number): number {
 }
 
 function isRendered(element: HTMLElement): boolean {
-  return element.isConnected && element.checkVisibility();
+  return element.isConnected && isElementVisible(element);
 }
 
 /** Writes a position's offset into its scroller and follows moves the browser makes itself. */

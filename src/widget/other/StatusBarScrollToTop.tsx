@@ -3,6 +3,7 @@ import { ScrollToTopContext } from './ScrollToTopContext';
 import { ScrollToTopRegistry } from './ScrollToTopRegistry';
 import { StatusBarTap, type TapPointer } from './StatusBarTap';
 import { scrollVisibleListsToTop, type TapEnvironment } from './scrollVisibleListsToTop';
+import { isElementVisible } from '@/platform/web/elementVisibility';
 
 export interface StatusBarScrollToTopProps {
   /** Height of the band below the status bar that also takes the tap, logical pixels. */
@@ -35,7 +36,8 @@ const controlSelector = [
  * out of the search, as are pages that assistive technology is told to skip.
  */
 function isShown(element: Element): boolean {
-  if (!element.isConnected || !element.checkVisibility({ visibilityProperty: true })) return false;
+  if (!element.isConnected || !isElementVisible(element, { visibilityProperty: true }))
+    return false;
   for (let e: Element | null = element; e; e = e.parentElement) {
     if (e.hasAttribute('inert') || e.getAttribute('aria-hidden') === 'true') return false;
     const style = getComputedStyle(e);

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { getWindowSize, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { useAppLoginState } from '@/data/useAppLoginState';
 import { AppLoginState } from '@/data/AppLoginState';
@@ -21,6 +21,7 @@ import { likeIcon } from '../BlogHotComment';
 import { onGridTap } from '../BlogMedia';
 import { onTokenTap } from '../BlogText';
 import { Stop } from '../Stop';
+import { replyPart, useDrawnInParts } from './useDrawnInParts';
 import {
   commentBodyText,
   commentShow,
@@ -148,10 +149,72 @@ function Pictures({ urls, width }: { urls: readonly string[]; width: number }) {
  * One first-level comment with its replies: a tap replies to it, a tap on a reply answers that
  * reply, and the link under the replies loads further pages of them.
  */
+/** What the reply parts of one comment share. */
+interface ReplyRowContext {
+  props: CommentItemWidgetProps;
+  builder: RichtextBuilderPost;
+  redraw: () => void;
+  shown: () => boolean;
+  gridWidth: number;
+  postAuthorId: string;
+}
+
+/** The first index of each part of the `drawn` replies. */
+function partStarts(drawn: number): number[] {
+  return Array.from({ length: Math.ceil(drawn / replyPart) }, (_, i) => i * replyPart);
+}
+
+/**
+ * One part of a comment's replies. A part drawn once is left alone while later parts arrive,
+ * so a long chain costs each frame only its new part; the row's own redraw (`version`) draws
+ * every part again. Its callbacks act on the same comment whichever draw made them.
+ */
+const ReplyPart = memo(
+  function ReplyPart({
+    replies,
+    start,
+    end,
+    row,
+  }: {
+    replies: readonly OneComment[];
+    start: number;
+    end: number;
+    version: number;
+    row: ReplyRowContext;
+  }) {
+    const { props: p, builder, redraw, shown, gridWidth, postAuthorId } = row;
+    const mainId = p.comment.mainComment.comment.id;
+    return replies.slice(start, end).map((reply, i) =>
+      commentShow(reply.comment.state) === 'hidden' ? null : (
+        <Pressable
+          key={`${start + i}:${reply.comment.id}`}
+          testId="comment-reply"
+          onTap={() => p.onReplyTap(reply)}
+          onLongPress={() => p.onLongPress?.(reply, { redraw, shown })}
+          style={{ cursor: 'pointer', marginBottom: rpx(6) }}
+        >
+          <Body text={replyText(reply, mainId, postAuthorId)} builder={builder} />
+          <Pictures urls={reply.comment.picture} width={gridWidth - rpx(8)} />
+          <TimeRow c={reply} like={<CommentLike c={reply} shown={shown} />} />
+        </Pressable>
+      ),
+    );
+  },
+  (a, b) =>
+    a.start === b.start &&
+    a.end === b.end &&
+    a.version === b.version &&
+    a.row.props.comment === b.row.props.comment &&
+    a.row.gridWidth === b.row.gridWidth &&
+    a.replies.length === b.replies.length &&
+    a.replies[a.start] === b.replies[b.start] &&
+    a.replies[a.end - 1] === b.replies[b.end - 1],
+);
+
 export function CommentItemWidget(p: CommentItemWidgetProps) {
   const [builder] = useState(() => new RichtextBuilderPost());
   const [loadingReplies, setLoadingReplies] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [version, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -161,6 +224,7 @@ export function CommentItemWidget(p: CommentItemWidgetProps) {
   }, []);
   const shown = () => mounted.current;
   useAppLoginState();
+  const drawn = useDrawnInParts(shownReplies(p.comment, p.writtenReplies).length);
 
   const main = p.comment.mainComment;
   if (commentShow(main.comment.state) === 'hidden') return null;
@@ -186,6 +250,7 @@ export function CommentItemWidget(p: CommentItemWidgetProps) {
   };
 
   const replies = shownReplies(p.comment, p.writtenReplies);
+  const row: ReplyRowContext = { props: p, builder, redraw, shown, gridWidth, postAuthorId };
   const remaining = remainingReplies(p.comment, p.writtenReplies);
   const openUser = () => blogCardPages().openUser(main.user.id);
   const levelSide = rpx(16);
@@ -259,6 +324,7 @@ export function CommentItemWidget(p: CommentItemWidgetProps) {
         {replies.length > 0 && (
           <div
             data-testid="comment-replies"
+            data-drawn={drawn}
             style={{
               background: '#F5F4F9',
               borderRadius: rpx(4),
@@ -266,21 +332,16 @@ export function CommentItemWidget(p: CommentItemWidgetProps) {
               padding: rpx(8),
             }}
           >
-            {replies.map((reply, i) =>
-              commentShow(reply.comment.state) === 'hidden' ? null : (
-                <Pressable
-                  key={`${i}:${reply.comment.id}`}
-                  testId="comment-reply"
-                  onTap={() => p.onReplyTap(reply)}
-                  onLongPress={() => p.onLongPress?.(reply, { redraw, shown })}
-                  style={{ cursor: 'pointer', marginBottom: rpx(6) }}
-                >
-                  <Body text={replyText(reply, main.comment.id, postAuthorId)} builder={builder} />
-                  <Pictures urls={reply.comment.picture} width={gridWidth - rpx(8)} />
-                  <TimeRow c={reply} like={<CommentLike c={reply} shown={shown} />} />
-                </Pressable>
-              ),
-            )}
+            {partStarts(drawn).map((start) => (
+              <ReplyPart
+                key={start}
+                replies={replies}
+                start={start}
+                end={Math.min(drawn, start + replyPart)}
+                version={version}
+                row={row}
+              />
+            ))}
             {remaining > 0 && (
               <button
                 type="button"
