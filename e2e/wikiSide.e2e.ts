@@ -197,6 +197,7 @@ test('a reply naming itself opens the composer without a chain; hostile names fo
   await forged.getByText('{@x|1}', { exact: true }).waitFor();
   await reply('x2').getByText('@路人甲').click();
   await until(() => side((h) => h.lastPushed())).toEqual({ userId: '102' });
+  await page.locator('[data-page="UserDetailPage"]').waitFor();
   await side((h) => h.back());
   // The answered name lost its braces and bar, so it is text, not a mention of anyone.
   expect(await reply('x2').innerText()).toContain('回复{@@x1|101}:');
@@ -212,6 +213,7 @@ test('spans open their pages; the menu copies, reports and deletes one’s own a
   const back = () => side((h) => h.back());
   await text.getByText('@路人甲', { exact: true }).click();
   await until(() => side((h) => h.lastPushed())).toEqual({ userId: '102' });
+  await page.locator('[data-page="UserDetailPage"]').waitFor();
   await back();
   await text.getByText('$山海', { exact: true }).click();
   await until(() => side((h) => h.lastPushed())).toMatchObject({ gameId: 2, name: '山海' });

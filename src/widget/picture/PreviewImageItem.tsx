@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   TransformComponent,
   TransformWrapper,
@@ -8,7 +8,7 @@ import { lang, rpx } from '@/global';
 import { readImageSize } from '@/util/ImageCacheUtils';
 import { ImageDiskCache } from '@/util/ImageDiskCache';
 import { CircleSpinner } from '@/widget/core/CircleSpinner';
-import { RemoteImage } from '@/widget/core/RemoteImage';
+import { RemoteImage, usePictureUrl } from '@/widget/core/RemoteImage';
 import { browserSizeProbe } from './browserSizeProbe';
 import { backAtInitial, doubleTapTarget, type Point } from './doubleTap';
 import { isSuperLong } from './pictureGrid';
@@ -41,15 +41,6 @@ interface Loaded {
 }
 
 const zoomMs = 220;
-
-function useObjectUrl(bytes: Uint8Array | null): string | null {
-  const src = useMemo(
-    () => (bytes ? URL.createObjectURL(new Blob([bytes as BlobPart])) : null),
-    [bytes],
-  );
-  useEffect(() => () => (src ? URL.revokeObjectURL(src) : undefined), [src]);
-  return src;
-}
 
 /** A long picture across the page as tiles, zoomed around a double-tapped point. */
 function LongView(p: {
@@ -134,13 +125,19 @@ function LongView(p: {
 
 /** A network picture of the preview: zoomable, or a long one as its tiles. */
 export function PreviewImageItem(p: PreviewImageItemProps) {
-  const [loaded, setLoaded] = useState<Loaded>({
-    bytes: null,
-    failed: false,
-    width: 0,
-    height: 0,
-    tiles: null,
-    tileSource: null,
+  // A picture a card has just shown is in memory and its header gives its size: it shows in
+  // the first frame, while the scaled decode below checks that it decodes at all.
+  const [loaded, setLoaded] = useState<Loaded>(() => {
+    const bytes = RemoteImage.getCachedBytes(p.url);
+    const size = bytes ? readImageSize(bytes) : null;
+    return {
+      bytes: size ? bytes : null,
+      failed: false,
+      width: size?.width ?? 0,
+      height: size?.height ?? 0,
+      tiles: null,
+      tileSource: null,
+    };
   });
   const { url } = p;
   useEffect(() => {
@@ -180,7 +177,7 @@ export function PreviewImageItem(p: PreviewImageItemProps) {
     };
   }, [url]);
 
-  const src = useObjectUrl(loaded.bytes);
+  const src = usePictureUrl(loaded.bytes);
   const center = {
     width: '100%',
     height: '100%',
