@@ -156,7 +156,12 @@ async function measureTap(page: Page, target: Locator, shown: string): Promise<T
   const frame = page.evaluate(
     ({ selector, before }) =>
       new Promise<number>((resolve, reject) => {
-        const giveUp = setTimeout(() => reject(new Error(`${selector} never showed`)), 30_000);
+        const giveUp = setTimeout(() => {
+          const pages = [...document.querySelectorAll('[data-route-id]')].map(
+            (r) => r.querySelector('[data-page]')?.getAttribute('data-page') ?? '?',
+          );
+          reject(new Error(`${selector} never showed; routes: ${pages.join(', ')}`));
+        }, 30_000);
         const check = () => {
           // Any route pushed since the tap: a dialog the shell opens meanwhile may lie above.
           const pushed = [...document.querySelectorAll('[data-route-id]')].filter(
