@@ -2,15 +2,11 @@ import type { BlogCardPages } from '@/widget/blogitem/BlogCardPages';
 
 type Method = keyof BlogCardPages;
 
-const pagesModule = () => import('./blogCardPages');
-const load = () => pagesModule().then((m) => m.appBlogCardPages);
+const load = () => import('./blogCardPages').then((m) => m.appBlogCardPages);
 
 /** Starts loading the pages' code, so that a tap on the shell opens its page at once. */
 export function preloadBlogCardPages(): void {
-  pagesModule().then(
-    (m) => m.preloadCardViews(),
-    () => undefined,
-  );
+  load().catch(() => undefined);
 }
 
 function later<K extends Method>(key: K): BlogCardPages[K] {

@@ -1,18 +1,20 @@
-import { lazyPage } from '@/routers/lazyPage';
+import { lazy, Suspense } from 'react';
 
 export interface UserDetailPageProps {
   userId: string;
 }
 
-/**
- * A player's page, opened with the player's id from every avatar, name and "/user" link. The
- * page, its header and its post cards load apart from the many routes that link to users.
- */
-export const UserDetailPage = lazyPage<UserDetailPageProps>('UserDetailPage', () =>
-  import('./detail/UserDetailPageView').then((m) => m.UserDetailPageView),
+// The page, its header and its post cards load when a user page is first opened, not with the
+// many routes that link to users.
+const View = lazy(() =>
+  import('./detail/UserDetailPageView').then((m) => ({ default: m.UserDetailPageView })),
 );
 
-/** Loads the page's code ahead of its first open. */
-export function preloadUserDetailPage(): void {
-  UserDetailPage.preload().catch(() => undefined);
+/** A player's page, opened with the player's id from every avatar, name and "/user" link. */
+export function UserDetailPage(props: UserDetailPageProps) {
+  return (
+    <Suspense fallback={<div style={{ height: '100%', background: '#F5F4F9' }} />}>
+      <View {...props} />
+    </Suspense>
+  );
 }
