@@ -156,8 +156,13 @@ async function measureTap(page: Page, target: Locator, shown: string): Promise<T
   const frame = page.evaluate(
     ({ selector, before }) =>
       new Promise<number>((resolve, reject) => {
-        const giveUp = setTimeout(() => reject(new Error(`${selector} never showed`)), 30_000);
-        const check = (now: number) => {
+        const giveUp = setTimeout(() => {
+          const pages = [...document.querySelectorAll('[data-route-id]')].map(
+            (r) => r.querySelector('[data-page]')?.getAttribute('data-page') ?? '?',
+          );
+          reject(new Error(`${selector} never showed; routes: ${pages.join(', ')}`));
+        }, 30_000);
+        const check = () => {
           // Any route pushed since the tap: a dialog the shell opens meanwhile may lie above.
           const pushed = [...document.querySelectorAll('[data-route-id]')].filter(
             (r) => Number(r.getAttribute('data-route-id')) > before,
@@ -171,7 +176,8 @@ async function measureTap(page: Page, target: Locator, shown: string): Promise<T
           );
           if (hit && window.tapWatch!.upAt > 0) {
             clearTimeout(giveUp);
-            resolve(now);
+            // The callbacks' own time: a frame's begin time may precede the release.
+            resolve(performance.now());
           } else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);

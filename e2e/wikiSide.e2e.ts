@@ -214,7 +214,6 @@ test('spans open their pages; the menu copies, reports and deletes one’s own a
   const back = () => side((h) => h.back());
   await text.getByText('@路人甲', { exact: true }).click();
   await until(() => side((h) => h.lastPushed())).toEqual({ userId: '102' });
-  // The user page enters once its code is there.
   await page.locator('[data-page="UserDetailPage"]').waitFor();
   await back();
   await until(() => page.locator('[data-page="UserDetailPage"]').count()).toBe(0);

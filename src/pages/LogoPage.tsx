@@ -80,7 +80,6 @@ export function LogoPage() {
         ({ StaticHomeShellPage }) => {
           const navigator = appNavigatorKey.currentState;
           if (!onScreen.current || !navigator) return;
-          preloadBlogCardPages();
           // Everything below goes: the splash is replaced, not kept.
           void navigator.pushAndRemoveUntil(
             new FadeRoute(<StaticHomeShellPage />, HOME_FADE_MS),
@@ -104,6 +103,8 @@ export function LogoPage() {
       if (goHomeScheduled.current) return;
       goHomeScheduled.current = true;
       setStage('waiting');
+      // Loaded during the wait, not beside the shell's first frame.
+      preloadBlogCardPages();
       timer = setTimeout(goHome, GO_HOME_DELAY_MS);
     };
 

@@ -314,7 +314,9 @@ export function PicturePreviewPage(p: PicturePreviewPageProps) {
                 aria-current={i === index ? 'page' : undefined}
                 style={{ width: '100%', height: '100%', overflow: 'hidden' }}
               >
-                {content.kind === 'network' && (
+                {/* The pictures beside the shown one load once the entrance is over, so the
+                    shown one has the frames of the entrance to itself. */}
+                {content.kind === 'network' && (i === index || entered) && (
                   <PreviewImageItem
                     url={content.url}
                     pageWidth={screen.width}

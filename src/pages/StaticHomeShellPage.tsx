@@ -15,6 +15,7 @@ import { TimeUtil } from '@/util/TimeUtil';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { HomeController } from '@/widget/core/HomeController';
 import { ShownScope } from '@/widget/core/ShownScope';
+import { useAfterFirstFrame } from '@/widget/core/useAfterFirstFrame';
 import { useWindowSize } from '@/windowSize';
 import { GamePage } from './game/GamePage';
 import { BlogWritePage } from './home/BlogWritePage';
@@ -124,8 +125,8 @@ class ShellState {
 }
 
 /**
- * The home shell: four pages built at once and kept alive behind the five-slot bar, covered
- * ones hidden by visibility so their scroll offsets and lists survive; the shared top bar; the
+ * The home shell: four pages kept alive behind the five-slot bar (the covered ones built right
+ * after the first frame), hidden by visibility so their scroll offsets and lists survive; the shared top bar; the
  * unread poll, the version check and the hand-over of a held link.
  */
 export function StaticHomeShellPage() {
@@ -136,6 +137,7 @@ export function StaticHomeShellPage() {
   const [channelIds, setChannelIds] = useState(() => initChannelIds(session()));
   const [channelIndex, setChannelIndex] = useState(START_CHANNEL_INDEX);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const coveredBuilt = useAfterFirstFrame();
 
   // Read by callbacks that outlive the render they were made in.
   const latest = useRef({ pageIndex, channelIds, channelIndex });
@@ -368,7 +370,9 @@ export function StaticHomeShellPage() {
                 visibility: i === pageIndex ? 'visible' : 'hidden',
               }}
             >
-              <ShownScope shown={i === pageIndex}>{page}</ShownScope>
+              <ShownScope shown={i === pageIndex}>
+                {(coveredBuilt || i === pageIndex) && page}
+              </ShownScope>
             </div>
           ))}
         </div>

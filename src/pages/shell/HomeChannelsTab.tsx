@@ -7,6 +7,7 @@ import { BlogSuggestPage } from '@/pages/home/BlogSuggestPage';
 import type { HomeController } from '@/widget/core/HomeController';
 import { assetUrl } from '@/widget/core/assets';
 import { buttonReset } from '@/widget/core/buttonReset';
+import { useAfterFirstFrame } from '@/widget/core/useAfterFirstFrame';
 import { getFMName } from './homeChannels';
 
 function FeedPage({ id, controller }: { id: number; controller: HomeController }) {
@@ -38,6 +39,7 @@ export interface HomeChannelsTabProps {
  */
 export function HomeChannelsTab(p: HomeChannelsTabProps) {
   const pager = useRef<HTMLDivElement>(null);
+  const besideBuilt = useAfterFirstFrame();
   const index = Math.min(p.index, p.ids.length - 1);
 
   useLayoutEffect(() => {
@@ -153,7 +155,7 @@ export function HomeChannelsTab(p: HomeChannelsTabProps) {
               overflow: 'hidden',
             }}
           >
-            <FeedPage id={id} controller={p.controlOf(id)} />
+            {(besideBuilt || i === index) && <FeedPage id={id} controller={p.controlOf(id)} />}
           </section>
         ))}
       </div>

@@ -25,6 +25,7 @@ export function PostCardList(p: PostCardListProps) {
         estimateSize={() => rpx(260)}
         itemKey={p.itemKey}
         renderItem={(i) => p.card(i, false)}
+        overscan={2}
       />
     );
   }

@@ -38,7 +38,11 @@ function fromMemory(url: string): ViewState {
 // Enough for the pictures of a list scrolled a few screens back.
 const objectUrls = new ObjectUrlCache(64);
 
-function useObjectUrl(bytes: Uint8Array | null): string | null {
+/**
+ * The picture bytes' object URL, shared by every view of the same bytes (a card and its
+ * preview show one address) and kept a while after the last one lets go.
+ */
+export function usePictureUrl(bytes: Uint8Array | null): string | null {
   const src = bytes ? objectUrls.urlOf(bytes) : null;
   useEffect(() => (bytes ? objectUrls.hold(bytes) : undefined), [bytes]);
   return src;
@@ -128,7 +132,7 @@ export function RemoteImage(p: RemoteImageProps) {
     };
   }, [url, needsLoad]);
 
-  const src = useObjectUrl(view.bytes);
+  const src = usePictureUrl(view.bytes);
   const isDecoded = decoded.bytes === view.bytes && view.bytes !== null;
   const broken = isDecoded && decoded.broken;
   const onError = useMemo(

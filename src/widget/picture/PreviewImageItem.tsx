@@ -8,8 +8,7 @@ import { lang, rpx } from '@/global';
 import { readImageSize } from '@/util/ImageCacheUtils';
 import { ImageDiskCache } from '@/util/ImageDiskCache';
 import { CircleSpinner } from '@/widget/core/CircleSpinner';
-import { useObjectUrl } from '@/widget/core/objectUrl';
-import { RemoteImage } from '@/widget/core/RemoteImage';
+import { RemoteImage, usePictureUrl } from '@/widget/core/RemoteImage';
 import { browserSizeProbe } from './browserSizeProbe';
 import { backAtInitial, doubleTapTarget, type Point } from './doubleTap';
 import { isSuperLong } from './pictureGrid';
@@ -126,13 +125,19 @@ function LongView(p: {
 
 /** A network picture of the preview: zoomable, or a long one as its tiles. */
 export function PreviewImageItem(p: PreviewImageItemProps) {
-  const [loaded, setLoaded] = useState<Loaded>({
-    bytes: null,
-    failed: false,
-    width: 0,
-    height: 0,
-    tiles: null,
-    tileSource: null,
+  // A picture a card has just shown is in memory and its header gives its size: it shows in
+  // the first frame, while the scaled decode below checks that it decodes at all.
+  const [loaded, setLoaded] = useState<Loaded>(() => {
+    const bytes = RemoteImage.getCachedBytes(p.url);
+    const size = bytes ? readImageSize(bytes) : null;
+    return {
+      bytes: size ? bytes : null,
+      failed: false,
+      width: size?.width ?? 0,
+      height: size?.height ?? 0,
+      tiles: null,
+      tileSource: null,
+    };
   });
   const { url } = p;
   useEffect(() => {
@@ -172,7 +177,7 @@ export function PreviewImageItem(p: PreviewImageItemProps) {
     };
   }, [url]);
 
-  const src = useObjectUrl(loaded.bytes);
+  const src = usePictureUrl(loaded.bytes);
   const center = {
     width: '100%',
     height: '100%',

@@ -1,4 +1,12 @@
-import { useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  memo,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Key,
+  type ReactNode,
+} from 'react';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { ScrollContainerContext } from '@/widget/extended_nested_scroll_view/ScrollContainerContext';
 
@@ -41,6 +49,20 @@ function offsetIn(scroller: HTMLElement, list: HTMLElement): number {
     list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
   );
 }
+
+/**
+ * One row's content, built again only when its index or the builder changes: a scroll step
+ * that mounts one row moves the others without rebuilding them.
+ */
+const Row = memo(function Row({
+  index,
+  build,
+}: {
+  index: number;
+  build: (index: number) => ReactNode;
+}) {
+  return build(index);
+});
 
 /**
  * A column of rows of any height inside the surrounding scroller: only the rows in and near the
@@ -105,7 +127,7 @@ export function VirtualList({
             transform: `translateY(${item.start - margin}px)`,
           }}
         >
-          {renderItem(item.index)}
+          <Row index={item.index} build={renderItem} />
         </div>
       ))}
     </div>

@@ -131,6 +131,9 @@ export function ChatList(p: ChatListProps) {
     estimateSize,
     getItemKey,
     overscan: 4,
+    // Each scroll event and each row's measurement would otherwise render the list on the
+    // spot: a page of older rows measuring in one task rendered it once per row.
+    useFlushSync: false,
     paddingStart: p.padding.top ?? 0,
     paddingEnd: p.padding.bottom ?? 0,
   });

@@ -1,0 +1,24 @@
+import { useEffect, useState } from 'react';
+import { framesSlot } from '@/platform/frames';
+
+/**
+ * False while a view draws its first frame, true once that frame is on screen: what the first
+ * frame does not show (covered tabs, pages beside the current one) is built right after it.
+ */
+export function useAfterFirstFrame(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (after) return;
+    const frames = framesSlot.get();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A task queued from the frame's callback runs once that frame has been painted.
+    const frame = frames.request(() => {
+      timer = setTimeout(() => setAfter(true), 0);
+    });
+    return () => {
+      frames.cancel(frame);
+      clearTimeout(timer);
+    };
+  }, [after]);
+  return after;
+}
