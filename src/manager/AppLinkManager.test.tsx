@@ -16,6 +16,13 @@ vi.mock('@/pages/blog_detail_page/BlogDetailPage', () => ({
   },
 }));
 
+// The user page loads its view as it is pushed; the view draws post cards too.
+vi.mock('@/pages/user/detail/UserDetailPageView', () => ({
+  UserDetailPageView: function UserDetailPageView() {
+    return null;
+  },
+}));
+
 vi.mock('@/pages/topic/TopicDetailPage', () => ({
   TopicDetailPage: function TopicDetailPage() {
     return null;
