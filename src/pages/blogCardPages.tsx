@@ -14,13 +14,13 @@ import type { BlogCardPages } from '@/widget/blogitem/BlogCardPages';
 import { BlogDetailPage } from './blog_detail_page/BlogDetailPage';
 import { pushPicturePreview } from './PicturePreviewPage';
 import { BlogCommentWritePage } from './home/BlogCommentWritePage';
-import { GameDetailPage } from './game/GameDetailPage';
+import { GameDetailPage, preloadGameDetailPage } from './game/GameDetailPage';
 import { GameMutePage } from './game/GameMutePage';
 import { LotteryDetailPage } from './home/lottery_detail_page/LotteryDetailPage';
 import { LoginPage } from './login/LoginPage';
 import { RealNamePage } from './login/RealNamePage';
 import { TopicDetailPage } from './topic/TopicDetailPage';
-import { UserDetailPage } from './user/UserDetailPage';
+import { preloadUserDetailPage, UserDetailPage } from './user/UserDetailPage';
 import { WikiPage } from './wiki/WikiPage';
 
 const right = (page: ReactNode) =>
@@ -118,3 +118,9 @@ export const appBlogCardPages: BlogCardPages = {
     });
   },
 };
+
+/** The code of the pages a tap on a card opens most, loaded before the first such tap. */
+export function preloadCardViews(): void {
+  preloadGameDetailPage();
+  preloadUserDetailPage();
+}

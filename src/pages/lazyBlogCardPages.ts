@@ -2,11 +2,15 @@ import type { BlogCardPages } from '@/widget/blogitem/BlogCardPages';
 
 type Method = keyof BlogCardPages;
 
-const load = () => import('./blogCardPages').then((m) => m.appBlogCardPages);
+const pagesModule = () => import('./blogCardPages');
+const load = () => pagesModule().then((m) => m.appBlogCardPages);
 
 /** Starts loading the pages' code, so that a tap on the shell opens its page at once. */
 export function preloadBlogCardPages(): void {
-  load().catch(() => undefined);
+  pagesModule().then(
+    (m) => m.preloadCardViews(),
+    () => undefined,
+  );
 }
 
 function later<K extends Method>(key: K): BlogCardPages[K] {

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazyPage } from '@/routers/lazyPage';
 
 export interface GameDetailPageProps {
   gameId: number;
@@ -7,17 +7,15 @@ export interface GameDetailPageProps {
   icon: string;
 }
 
-// The page and its post cards load when a game is first opened, not with the routes that
-// link to games.
-const View = lazy(() =>
-  import('./GameDetailPageView').then((m) => ({ default: m.GameDetailPageView })),
+/**
+ * A game's community page, opened with the game's id and the name and icon the caller has. The
+ * page and its post cards load apart from the routes that link to games.
+ */
+export const GameDetailPage = lazyPage<GameDetailPageProps>('GameDetailPage', () =>
+  import('./GameDetailPageView').then((m) => m.GameDetailPageView),
 );
 
-/** A game's community page, opened with the game's id and the name and icon the caller has. */
-export function GameDetailPage(props: GameDetailPageProps) {
-  return (
-    <Suspense fallback={<div style={{ height: '100%', background: '#F5F4F9' }} />}>
-      <View {...props} />
-    </Suspense>
-  );
+/** Loads the page's code ahead of its first open. */
+export function preloadGameDetailPage(): void {
+  GameDetailPage.preload().catch(() => undefined);
 }

@@ -13,3 +13,8 @@ export interface UserDetailPageProps {
 export const UserDetailPage = lazyPage<UserDetailPageProps>('UserDetailPage', () =>
   import('./detail/UserDetailPageView').then((m) => m.UserDetailPageView),
 );
+
+/** Loads the page's code ahead of its first open. */
+export function preloadUserDetailPage(): void {
+  UserDetailPage.preload().catch(() => undefined);
+}

@@ -167,16 +167,6 @@ export function RefreshListView({
     };
   }, [scroller, state]);
 
-  // A page that came in while the footer was loading grew the list before the footer was free
-  // to load again: with the end still in view no scroll or resize would ask a second time.
-  const lastFooter = useRef(footer);
-  useEffect(() => {
-    const was = lastFooter.current;
-    lastFooter.current = footer;
-    if (!scroller || was !== 'loading' || footer === 'loading') return;
-    state.checkAutoLoad(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight);
-  }, [footer, scroller, state]);
-
   const texts = header.texts;
   const headerText = {
     idle: texts.drag,
