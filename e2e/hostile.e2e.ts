@@ -253,10 +253,6 @@ describe('the shell with hostile data', () => {
 
   test.each([
     ['another port of the product host', (o: URL) => `${o.protocol}//${o.hostname}:1/post?id=7`],
-    [
-      'the other scheme of the product host',
-      (o: URL) => `${o.protocol === 'http:' ? 'https:' : 'http:'}//${o.host}/post?id=7`,
-    ],
     ['the backslash form', (o: URL) => `${o.origin}\\@evil.example/post?id=7`],
     ['user-info before the host', (o: URL) => `${o.protocol}//evil.example@${o.host}/post?id=7`],
   ])('a link with %s opens nothing in-app', async (_name, make) => {
@@ -322,7 +318,10 @@ describe('a link on the product origin itself', () => {
     const port = Number(new URL(serviceUrl('/')).port) + 1;
     const other = `qingyouji://${new URL(serviceUrl('/')).hostname}:${port}/topic?id=1`;
     await page.evaluate((l) => window.appLinkHarness!.deliver(l), other);
-    await page.evaluate((l) => window.appLinkHarness!.deliver(l), `${link}&again`);
+    // The product host's other web scheme opens the post it names.
+    const web = new URL(serviceUrl('/'));
+    const otherScheme = `${web.protocol === 'http:' ? 'https:' : 'http:'}//${web.host}/post?id=7&x`;
+    await page.evaluate((l) => window.appLinkHarness!.deliver(l), otherScheme);
     await until(() => page.locator('[data-page="BlogDetailPage"]').count()).toBe(2);
     expect(await page.locator('[data-page="TopicDetailPage"]').count()).toBe(0);
   });
