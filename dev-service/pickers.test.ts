@@ -202,3 +202,17 @@ describe('the pickers world by scenario', () => {
     expect(pictures).toContain(`${service.url}/img/normal.png`);
   });
 });
+
+describe('the player with a markup name', () => {
+  afterAll(() => reset('default'));
+
+  test.each([
+    ['default', '晚风'],
+    ['pickers-hostile', '<script>alert(1)</script>'],
+    ['notices-hostile', '<script>alert(1)</script>'],
+  ])('given "%s", 318 is named %s', async (scenario, nickname) => {
+    await reset(scenario);
+    const me = (await community('queryUserInfo', { target_id: '318', ...as301 })) as Row;
+    expect(me.nickname ?? (me.user as Row | undefined)?.nickname).toBe(nickname);
+  });
+});

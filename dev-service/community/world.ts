@@ -1,6 +1,12 @@
 import { seedBlogCards } from '../fixtures/blogCards';
 import { seedChatPeers } from '../fixtures/chatPeers';
-import { HOSTILE_PICKERS, pickerGames, pickerLibraries, pickerUsers } from '../fixtures/pickers';
+import {
+  HOSTILE_PICKERS,
+  MARKUP_NICKNAME_SCENARIOS,
+  pickerGames,
+  pickerLibraries,
+  pickerUsers,
+} from '../fixtures/pickers';
 import { seedDetail } from '../fixtures/detail';
 import { searchGames, searchPosts, searchUsers } from '../fixtures/search';
 import { seedChains } from '../fixtures/chains';
@@ -245,7 +251,7 @@ function seed(scenario: string): World {
   add(user('103', '拉黑者', { blacks: new Set(['101']) }));
   add(user('104', '已注销', { deleted: true }));
   const hostilePickers = scenario === HOSTILE_PICKERS;
-  pickerUsers(user, hostilePickers).forEach(add);
+  pickerUsers(user, hostilePickers, MARKUP_NICKNAME_SCENARIOS.has(scenario)).forEach(add);
   const hostileSearch = scenario === 'search-hostile';
   searchUsers(user, hostileSearch).forEach(add);
 
