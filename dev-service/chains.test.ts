@@ -64,13 +64,14 @@ describe('the forward chains', () => {
 
 describe('the lottery results', () => {
   test.each([
-    ['given a winner with nothing sent', '7031', '404', [0, 5]],
-    ['given a winner who sent an address', '7031', '405', [452, 5]],
-    ['given a loser', '7031', '402', [0, 5]],
-    ['given a lottery nobody won', '7032', '404', [0, 0]],
-    ['given "winners" as a map, no winners', '7033', '404', [0, 0]],
-  ])('%s', async (_, postId, viewer, expected) => {
-    await reset();
+    ['given a winner with nothing sent', 'default', '7031', '404', [0, 5]],
+    ['given a winner who sent an address', 'default', '7031', '405', [452, 5]],
+    ['given a loser', 'default', '7031', '402', [0, 5]],
+    ['given a lottery nobody won', 'default', '7032', '404', [0, 0]],
+    ['given a lottery one player won', 'default', '7033', '404', [0, 1]],
+    ['given "winners" as a map, no winners', 'lottery-hostile', '7033', '404', [0, 0]],
+  ])('%s', async (_, scenario, postId, viewer, expected) => {
+    await reset(scenario);
     const r = readLotteryDetail(await get('queryLotteryWinners', { post_id: postId }, viewer));
     expect(r && [r.isSentAddress, r.winners.length]).toEqual(expected);
   });

@@ -74,7 +74,7 @@ describe('the pickers world', () => {
 
   test('pictures point at the stand-in, and the follows hold the system account', async () => {
     const games = (await community('queryGames', { filter: '1', page: '1' })) as Row[];
-    expect(games.find((g) => g.id === 11)?.icon).toBe(`${service.url}/img/normal.png`);
+    expect(games.find((g) => g.id === 11)?.icon).toBe(`${service.url}/img/game/11.png`);
     const follows = (await community('queryUserFollowing', {
       target_id: '301',
       page: '1',
@@ -115,10 +115,9 @@ describe('the pickers world', () => {
     for (const url of pictures) expect(url).toMatch(new RegExp(`^${service.url}/img/`));
   });
 
-  test('the ranking pages by 20 with topics without an icon and hot ones', async () => {
+  test('the ranking pages by 20 with hot topics', async () => {
     const ranked = (await community('queryTopicRank', { nType: '2', page: '1' })) as Row[];
     expect(ranked).toHaveLength(20);
-    expect(ranked.some((t) => t.icon === '')).toBe(true);
     expect(ranked.some((t) => t.status === 2)).toBe(true);
   });
 
@@ -134,5 +133,86 @@ describe('the pickers world', () => {
     expect(((await search('4', '原神')).topics as Row[])[0].name).toBe('原神');
     const guides = (await search('5', '未读', { game_id: '11' })).guides as Row[];
     expect(guides).toEqual([{ name: '未读攻略', view_count: '0', game_id: 11 }]);
+  });
+});
+
+async function reset(scenario: string): Promise<void> {
+  const res = await fetch(`${service.url}/__control/reset`, {
+    method: 'POST',
+    body: JSON.stringify({ scenario }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** Every name and picture the pickers list, as one array each. */
+async function pickerLists(): Promise<{ names: string[]; pictures: string[] }> {
+  const rows = async (op: string, params: Record<string, string>, pages = 3) => {
+    const all: Row[] = [];
+    for (let page = 1; page <= pages; page++) {
+      const data = await community(op, { ...params, page: String(page) });
+      all.push(...(Array.isArray(data) ? data : ((data.guides as Row[] | undefined) ?? [])));
+    }
+    return all;
+  };
+  // The reversed chart holds the end of the picker games, where the odd name sits.
+  const games = await rows('queryGames', { filter: '2' });
+  const follows = (await rows('queryUserFollowing', { target_id: '301' })).filter(
+    (u) => u.id !== '1',
+  );
+  const topics = (await rows('queryTopicRank', { nType: '2' }, 2)).filter((t) =>
+    String(t.id).startsWith('pt'),
+  );
+  const guides = await rows('queryGameTotalWiki', { game_id: '11' });
+  return {
+    names: [...games, ...topics, ...guides]
+      .map((r) => String(r.name))
+      .concat(follows.map((u) => String(u.nickname))),
+    pictures: [
+      ...games.map((g) => String(g.icon)),
+      ...topics.map((t) => String(t.icon)),
+      ...follows.map((u) => String(u.avatar)),
+    ],
+  };
+}
+
+describe('the pickers world by scenario', () => {
+  afterAll(() => reset('default'));
+
+  test('by default, plain names and every icon drawn for its own row', async () => {
+    await reset('default');
+    const { names, pictures } = await pickerLists();
+    expect(names.filter((n) => /[<>\u202E]/.test(n))).toEqual([]);
+    expect(pictures.filter((p) => !/\/img\/(game|topic|avatar)\/\w+\.png$/.test(p))).toEqual([]);
+    const topicIcon = await fetch(`${service.url}/img/topic/pt1.png`);
+    expect([topicIcon.status, topicIcon.headers.get('content-type')]).toEqual([200, 'image/png']);
+  });
+
+  test('"pickers-hostile" holds markup names, missing icons and post pictures as icons', async () => {
+    await reset('pickers-hostile');
+    const { names, pictures } = await pickerLists();
+    expect(names).toEqual(
+      expect.arrayContaining([
+        '<img src=x onerror=alert(1)>\u202E逆序',
+        '<script>alert(1)</script>',
+        '<img src=x onerror=alert(1)>',
+        '<b>加粗</b>的攻略',
+      ]),
+    );
+    expect(pictures).toContain('');
+    expect(pictures).toContain(`${service.url}/img/normal.png`);
+  });
+});
+
+describe('the player with a markup name', () => {
+  afterAll(() => reset('default'));
+
+  test.each([
+    ['default', '晚风'],
+    ['pickers-hostile', '<script>alert(1)</script>'],
+    ['notices-hostile', '<script>alert(1)</script>'],
+  ])('given "%s", 318 is named %s', async (scenario, nickname) => {
+    await reset(scenario);
+    const me = (await community('queryUserInfo', { target_id: '318', ...as301 })) as Row;
+    expect(me.nickname ?? (me.user as Row | undefined)?.nickname).toBe(nickname);
   });
 });

@@ -19,10 +19,10 @@ const me = { user_id: '101', token: 'tok-101' };
 
 describe('the card pages', () => {
   test.each([
-    ['卡片大全', 17],
-    ['恶意卡片', 0],
-  ])('%s reads whole', async (name, kinds) => {
-    await reset('default');
+    ['卡片大全', 'default', 17],
+    ['恶意卡片', 'wiki-hostile', 0],
+  ])('%s reads whole in "%s"', async (name, scenario, kinds) => {
+    await reset(scenario);
     const reply = (await call('queryGameWiki', { ...me, name })) as {
       data: { page: { payload: string } };
     };
@@ -40,6 +40,12 @@ describe('the card pages', () => {
     walk(cards.map((c) => c.toJson()));
     if (kinds > 0) expect(codes.size).toBe(kinds);
     else expect(cards.length).toBeGreaterThan(0);
+  });
+
+  test('the page of hostile text is only in its own scenario', async () => {
+    await reset('default');
+    const reply = (await call('queryGameWiki', { ...me, name: '恶意卡片' })) as { code: number };
+    expect(reply.code).toBe(2601);
   });
 });
 

@@ -262,6 +262,8 @@ async function pull(): Promise<void> {
 
 describe('the notice pages', () => {
   test('an entry zeroes its badge; comments page by 15 to "没有更多"; taps open users and posts, a wiki toasts; one clean per close', async () => {
+    // The demo world's names are plain; this one holds a player whose name is markup.
+    await resetService('notices-hostile');
     await openCentre();
     await openNotices('评论和@');
     expect(await centre().getByTestId('badge-comments').count()).toBe(0);

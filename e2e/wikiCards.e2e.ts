@@ -322,7 +322,7 @@ test('each settings page applies to its card, back leaves it, and a renamed tab 
 });
 
 test('a page of hostile text runs no script and keeps its other cards', async () => {
-  await open('恶意卡片');
+  await open('恶意卡片', 'none', 'wiki-hostile');
   await body().getByText('页面末尾仍在', { exact: true }).waitFor();
   await body()
     .getByText(/<script>window.__wikiHacked = 1<\/script>/)

@@ -1,6 +1,12 @@
 import { seedBlogCards } from '../fixtures/blogCards';
 import { seedChatPeers } from '../fixtures/chatPeers';
-import { pickerGames, pickerLibraries, pickerUsers } from '../fixtures/pickers';
+import {
+  HOSTILE_PICKERS,
+  MARKUP_NICKNAME_SCENARIOS,
+  pickerGames,
+  pickerLibraries,
+  pickerUsers,
+} from '../fixtures/pickers';
 import { seedDetail } from '../fixtures/detail';
 import { searchGames, searchPosts, searchUsers } from '../fixtures/search';
 import { seedChains } from '../fixtures/chains';
@@ -244,14 +250,15 @@ function seed(scenario: string): World {
   add(user('102', '路人甲', { follows: new Set(['101']) }));
   add(user('103', '拉黑者', { blacks: new Set(['101']) }));
   add(user('104', '已注销', { deleted: true }));
-  pickerUsers(user).forEach(add);
+  const hostilePickers = scenario === HOSTILE_PICKERS;
+  pickerUsers(user, hostilePickers, MARKUP_NICKNAME_SCENARIOS.has(scenario)).forEach(add);
   const hostileSearch = scenario === 'search-hostile';
   searchUsers(user, hostileSearch).forEach(add);
 
   const games = new Map<number, Game>([
     [1, { id: 1, name: '星海', icon: '/img/cards/game-1.png', exp: 120 }],
     [2, { id: 2, name: '山海', icon: '/img/cards/game-2.png', exp: 0 }],
-    ...pickerGames().map((g): [number, Game] => [g.id, g]),
+    ...pickerGames(hostilePickers).map((g): [number, Game] => [g.id, g]),
     ...searchGames(hostileSearch).map((g): [number, Game] => [g.id, g]),
   ]);
 

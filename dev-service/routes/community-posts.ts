@@ -102,7 +102,7 @@ const module: ServiceModule = {
       const winners = lottery.winners.map((id) => userJson(world().users.get(id), call.me));
       return {
         data: {
-          winners: winnersAsMap.has(post.id) ? Object.assign({}, winners) : winners,
+          winners: winnersAsMap(scenario).has(post.id) ? Object.assign({}, winners) : winners,
           is_sent_address: lottery.addresses.get(call.me!.id) ?? 0,
         },
       };

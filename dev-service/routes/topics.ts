@@ -14,7 +14,14 @@ import { gameJson, newestFirst, postRecord, userJson, visible } from '../communi
 import { world, type Post, type User } from '../community/world';
 import { hotTopicList } from '../fixtures/feeds';
 import { wiki } from '../store/wiki';
-import { pickerGuides, pickerTopics, type PickerTopic } from '../fixtures/pickers';
+import {
+  HOSTILE_PICKERS,
+  TOPIC_ICON_PREFIX,
+  pickerGuides,
+  pickerTopics,
+  type PickerTopic,
+} from '../fixtures/pickers';
+import { initialPng } from './images';
 import { searchGuesses, searchGuides } from '../fixtures/search';
 import { searchGameJson } from '../community/searchGames';
 import { brokenPagingTopic, rankOnlyTopics, topicPageTopics } from '../fixtures/topicPage';
@@ -25,7 +32,7 @@ type Topic = PickerTopic;
 
 const ownTopicIds = new Set(['t1', 't2', 't3']);
 
-function seedTopics(): Topic[] {
+function seedTopics(hostilePickers = false): Topic[] {
   const n = (p: Post) => Number(p.id);
   return [
     {
@@ -55,7 +62,7 @@ function seedTopics(): Topic[] {
       holds: (p) => p.gameId === 2 && n(p) % 3 === 0,
       fans: new Set(),
     },
-    ...pickerTopics(),
+    ...pickerTopics(hostilePickers),
     ...topicPageTopics(),
   ];
 }
@@ -68,6 +75,8 @@ let guessFails = false;
 /** Scenario "search-hostile": one guess topic has no name. */
 let hostileGuess = false;
 let guessCalls = 0;
+/** Scenario "pickers-hostile": the picker topics and guides hold markup names. */
+let hostilePickers = false;
 
 function postsOf(topic: Topic, viewer: User | undefined): Post[] {
   return newestFirst([...world().posts.values()]).filter(
@@ -105,7 +114,7 @@ function guides(gameId: number | undefined, input: string) {
     .filter((p) => input === '' || matches(p.name, input))
     .map((p) => ({ name: p.name, view_count: String(p.viewCount), game_id: p.gameId }))
     .concat(
-      [...pickerGuides(), ...searchGuides()].filter(
+      [...pickerGuides(hostilePickers), ...searchGuides()].filter(
         (g) =>
           (gameId === undefined || g.game_id === gameId) &&
           (input === '' || matches(g.name, input)),
@@ -121,6 +130,16 @@ function once(router: Router, name: string, access: Access, handle: (call: Call)
 
 const module: ServiceModule = {
   register(router) {
+    router.routePrefix('GET', TOPIC_ICON_PREFIX, (req) => {
+      const id = /^\/img\/topic\/(\w+)\.png$/.exec(req.path)?.[1];
+      const topic = topics.find((t) => t.id === id);
+      if (topic === undefined) return { status: 404, body: 'not found' };
+      return {
+        status: 200,
+        headers: { 'content-type': 'image/png', 'cache-control': 'no-store' },
+        body: initialPng(128, topic.name),
+      };
+    });
     once(router, 'queryTopicRank', 'optional', ({ p, me }) => {
       const ranked = byHeat(me).map((t) => topicJson(t, me));
       // The ranking pages by 20, as its list asks.
@@ -239,7 +258,8 @@ const module: ServiceModule = {
     });
   },
   reset(scenario) {
-    topics = seedTopics();
+    hostilePickers = scenario === HOSTILE_PICKERS;
+    topics = seedTopics(hostilePickers);
     rankOnly = rankOnlyTopics();
     reports = [];
     guessFails = scenario === 'guess-fails';

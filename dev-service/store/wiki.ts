@@ -127,9 +127,13 @@ function guidePage(plain: boolean): WikiPage {
   return guide;
 }
 
-/** Scenario "wiki-plain" keeps the guide to its text versions and without comments. */
+/**
+ * Scenario "wiki-plain" keeps the guide to its text versions and without comments; "wiki-hostile"
+ * adds the page of hostile text.
+ */
 function seed(scenario: string): WikiState {
   const plain = scenario === 'wiki-plain';
+  const hostile = scenario === 'wiki-hostile';
   return {
     pages: [
       mainPage(),
@@ -144,7 +148,7 @@ function seed(scenario: string): WikiState {
       single(wikiDemoPages.unlisted, unlistedPayload()),
       single(wikiDemoPages.noGame, payload('没有游戏记录的页面')),
       single(wikiCardPages.all, allCardsPayload(), allCardsImageIds),
-      single(wikiCardPages.hostile, hostileCardsPayload()),
+      ...(hostile ? [single(wikiCardPages.hostile, hostileCardsPayload())] : []),
     ],
     images: wikiDemoLibrary(),
     comments: [...wikiDemoComments(''), ...(plain ? [] : wikiDemoComments('新手攻略'))],
