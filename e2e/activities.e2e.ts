@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { armFault, openHarness, phoneViewport, serviceUrl, sharedBrowser } from './support/browser';
+import {
+  armFault,
+  holdServiceClock,
+  openHarness,
+  phoneViewport,
+  serviceUrl,
+  sharedBrowser,
+} from './support/browser';
 
 const browser = sharedBrowser();
 let context: BrowserContext;
@@ -37,15 +44,6 @@ async function knobs(values: Record<string, unknown>): Promise<void> {
 
 /** 2026-01-01 08:00 in Shanghai, the page's and the stand-in's held "now": the sign-in's fourth day. */
 const seedMs = 1_767_225_600_000;
-
-/** Holds the stand-in's clock at `ms`, its world seeded again around that moment. */
-async function holdServiceClock(ms: number): Promise<void> {
-  const res = await fetch(serviceUrl('/__control/clock'), {
-    method: 'POST',
-    body: JSON.stringify({ now: Math.floor(ms / 1000) }),
-  });
-  if (!res.ok) throw new Error(`clock hold failed: ${res.status}`);
-}
 
 /** Opens the stand-in game page on the page clock given, else at the seed's moment. */
 async function openActivity(name: string, query = ''): Promise<void> {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
   armFault,
+  holdServiceClock,
   launchPersistent,
   openHarness,
   resetService,
@@ -15,15 +16,6 @@ let page: Page;
 let postRequests: string[];
 let infoRequests: number;
 let infoReplies: number;
-
-/** Holds the stand-in's clock at `ms`, its world seeded again around that moment. */
-async function holdServiceClock(ms: number): Promise<void> {
-  const res = await fetch(serviceUrl('/__control/clock'), {
-    method: 'POST',
-    body: JSON.stringify({ now: Math.floor(ms / 1000) }),
-  });
-  if (!res.ok) throw new Error(`clock hold failed: ${res.status}`);
-}
 
 beforeEach(async () => {
   await resetService('default');

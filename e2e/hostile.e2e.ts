@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   appUrl,
   armFault,
+  holdServiceClock,
   launchPersistent,
   launchProfile,
   openHarness,
@@ -15,15 +16,6 @@ import {
 
 /** 10:00 on 2026-12-20 in Asia/Shanghai: the page's and the stand-in's held "now", the wall's first day. */
 const now = Date.UTC(2026, 11, 20, 2);
-
-/** Holds the stand-in's clock at `ms`, its world seeded again around that moment. */
-async function holdServiceClock(ms: number): Promise<void> {
-  const res = await fetch(serviceUrl('/__control/clock'), {
-    method: 'POST',
-    body: JSON.stringify({ now: Math.floor(ms / 1000) }),
-  });
-  if (!res.ok) throw new Error(`clock hold failed: ${res.status}`);
-}
 
 /** Resets the stand-in to a scenario with its clock held at the page's. */
 async function resetHeld(scenario: string): Promise<void> {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   armFault,
+  holdServiceClock,
   openHarness,
   phoneViewport,
   resetService,
@@ -17,15 +18,6 @@ let requests: URL[];
 /** 2026-01-01 08:00 in Shanghai: the page's and the stand-in's held "now". */
 const seedMs = 1_767_225_600_000;
 const tau = 2 * Math.PI;
-
-/** Holds the stand-in's clock at `ms`, its world seeded again around that moment. */
-async function holdServiceClock(ms: number): Promise<void> {
-  const res = await fetch(serviceUrl('/__control/clock'), {
-    method: 'POST',
-    body: JSON.stringify({ now: Math.floor(ms / 1000) }),
-  });
-  if (!res.ok) throw new Error(`clock hold failed: ${res.status}`);
-}
 
 /** Resets the stand-in to a scenario with its clock held at the page's. */
 async function resetHeld(scenario: string): Promise<void> {

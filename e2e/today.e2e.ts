@@ -2,23 +2,14 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   armFault,
+  holdServiceClock,
   launchPersistent,
   openHarness,
   resetService,
-  serviceUrl,
 } from './support/browser';
 
 /** 10:00 on 2026-12-20 in Asia/Shanghai: the page's and the stand-in's held "now", the wall's first day. */
 const now = Date.UTC(2026, 11, 20, 2);
-
-/** Holds the stand-in's clock at `ms`, its world seeded again around that moment. */
-async function holdServiceClock(ms: number): Promise<void> {
-  const res = await fetch(serviceUrl('/__control/clock'), {
-    method: 'POST',
-    body: JSON.stringify({ now: Math.floor(ms / 1000) }),
-  });
-  if (!res.ok) throw new Error(`clock hold failed: ${res.status}`);
-}
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;

@@ -90,6 +90,15 @@ export async function resetService(scenario = 'default'): Promise<void> {
   if (!res.ok) throw new Error(`reset failed: ${res.status}`);
 }
 
+/** Holds the stand-in's clock at `ms` and seeds its scenario again around that moment. */
+export async function holdServiceClock(ms: number): Promise<void> {
+  const res = await fetch(serviceUrl('/__control/clock'), {
+    method: 'POST',
+    body: JSON.stringify({ now: Math.floor(ms / 1000) }),
+  });
+  if (!res.ok) throw new Error(`clock hold failed: ${res.status}`);
+}
+
 /** Arms a fault for the next matching reply of the stand-in. */
 export async function armFault(fault: {
   kind: 'slow' | 'http' | 'text' | 'expired';
