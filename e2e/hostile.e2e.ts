@@ -164,6 +164,18 @@ describe('the shell with hostile data', () => {
     await page.clock.runFor(450);
   }
 
+  /**
+   * Opens the 安利墙 tab. The shell builds its covered tabs after its first frame, and the page's
+   * clock is paused, so the clock runs until the wall is there, however late that frame came.
+   */
+  async function openWall(): Promise<void> {
+    await page.getByRole('tab', { name: '安利墙' }).click();
+    await until(async () => {
+      await page.clock.runFor(100);
+      return page.getByTestId('today-list').count();
+    }).toBeGreaterThan(0);
+  }
+
   test('repeated channel ids show once, and a check-in stamp beyond any date is not today', async () => {
     await seed({ user: '211' });
     await openShell();
@@ -183,14 +195,12 @@ describe('the shell with hostile data', () => {
     await resetHeld('today-hostile');
     await seed();
     await openShell();
-    await page.getByRole('tab', { name: '安利墙' }).click();
-    await page.clock.runFor(100);
+    await openWall();
     await until(rowCount).toBe(7);
     // The stand-in fixed; page 1 was cached as it came, hostile rows and all.
     await resetHeld('default');
     await openShell();
-    await page.getByRole('tab', { name: '安利墙' }).click();
-    await page.clock.runFor(100);
+    await openWall();
     await until(rowCount).toBeGreaterThanOrEqual(7);
     await page.getByText('Today', { exact: true }).waitFor();
     expect(pageErrors).toEqual([]);
@@ -210,8 +220,7 @@ describe('the shell with hostile data', () => {
   test('the end of the Today wall clears the "+" that rises above the bar', async () => {
     await seed();
     await openShell();
-    await page.getByRole('tab', { name: '安利墙' }).click();
-    await page.clock.runFor(100);
+    await openWall();
     const wall = page.getByTestId('today-list');
     await until(async () => {
       await wall.evaluate((el) => el.scrollTo(0, el.scrollHeight));
