@@ -168,6 +168,39 @@ describe('the reply body', () => {
   });
 });
 
+describe('a codec that answers later', () => {
+  const later =
+    (ms: number) =>
+    (t: string): Promise<unknown> =>
+      new Promise((resolve, reject) =>
+        setTimeout(() => {
+          try {
+            resolve(JSON.parse(t));
+          } catch (err) {
+            reject(err instanceof Error ? err : new Error(String(err)));
+          }
+        }, ms),
+      );
+
+  test('given a body it decodes, the reply carries the value, also past the idle limit', async () => {
+    const reply = await transport(50, later(150)).send({ method: 'GET', url: `${origin}/json` });
+    expect(reply.body).toEqual({ code: 0, data: [1, 2.5] });
+  });
+
+  test.each(['/broken-json', '/500'])(
+    'given %s, the same failure as from a codec that answers at once',
+    async (path) => {
+      const url = `${origin}${path}`;
+      const [atOnce, afterwards] = [
+        await failureOf(transport().send({ method: 'GET', url })),
+        await failureOf(transport(2000, later(10)).send({ method: 'GET', url })),
+      ];
+      expect(afterwards.message).toBe(atOnce.message);
+      expect([afterwards.kind, afterwards.reply]).toEqual([atOnce.kind, atOnce.reply]);
+    },
+  );
+});
+
 describe('the request body', () => {
   test.each<{ name: string; request: Omit<HttpRequest, 'url'>; contentType: RegExp | undefined }>([
     {

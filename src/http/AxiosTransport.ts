@@ -17,7 +17,7 @@ export interface AxiosTransportOptions {
    * phase, or one per phase.
    */
   idleTimeoutMs: IdleLimit;
-  /** Decodes the text of a reply that declares JSON. */
+  /** Decodes the text of a reply that declares JSON, at once or later. */
   decodeJson(text: string): unknown;
 }
 
@@ -93,7 +93,9 @@ export function createAxiosTransport(options: AxiosTransportOptions): Transport 
     validateStatus: (status) => status >= 200 && status < 300,
   });
 
-  function toReply(res: Pick<AxiosResponse<unknown>, 'status' | 'headers' | 'data'>): HttpReply {
+  async function toReply(
+    res: Pick<AxiosResponse<unknown>, 'status' | 'headers' | 'data'>,
+  ): Promise<HttpReply> {
     const headers = lowerCaseHeaders(res.headers);
     const text = typeof res.data === 'string' ? res.data : '';
     if (!declaresJson(headers)) return { status: res.status, headers, body: text };
@@ -101,7 +103,7 @@ export function createAxiosTransport(options: AxiosTransportOptions): Transport 
       return {
         status: res.status,
         headers,
-        body: text.trim() === '' ? null : options.decodeJson(text),
+        body: text.trim() === '' ? null : await options.decodeJson(text),
       };
     } catch (err) {
       throw new HttpFailure('unknown', 'the reply declared JSON but could not be decoded', {
@@ -119,7 +121,7 @@ export function createAxiosTransport(options: AxiosTransportOptions): Transport 
     return phase === undefined ? 0 : limit[phase];
   }
 
-  function toFailure(err: unknown, idle: FailureKind | undefined): HttpFailure {
+  async function toFailure(err: unknown, idle: FailureKind | undefined): Promise<HttpFailure> {
     if (err instanceof HttpFailure) return err;
     if (idle !== undefined) {
       return new HttpFailure(idle, `no progress for ${limitOf(idle)} ms`);
@@ -129,7 +131,7 @@ export function createAxiosTransport(options: AxiosTransportOptions): Transport 
       if (err.response) {
         let reply: HttpReply | undefined;
         try {
-          reply = toReply(err.response);
+          reply = await toReply(err.response);
         } catch {
           reply = { status: err.response.status, headers: {}, body: '' };
         }
@@ -163,8 +165,9 @@ export function createAxiosTransport(options: AxiosTransportOptions): Transport 
       });
       const { data, headers } = bodyData(request.body);
       watch.start('connect');
+      let res: AxiosResponse<unknown>;
       try {
-        const res = await instance.request<unknown>({
+        res = await instance.request<unknown>({
           method: request.method,
           url: request.url,
           params: request.query,
@@ -178,12 +181,14 @@ export function createAxiosTransport(options: AxiosTransportOptions): Transport 
           },
           onDownloadProgress: () => watch.progress('receive'),
         });
-        return toReply(res);
       } catch (err) {
-        throw toFailure(err, idle);
+        // The body has arrived or never will: decoding it is no silence on the line.
+        watch.stop();
+        throw await toFailure(err, idle);
       } finally {
         watch.stop();
       }
+      return toReply(res);
     },
   };
 }
