@@ -1,15 +1,19 @@
-import { parseJson, stringifyJson, type JsonValue } from '@/model/json/JsonCodec';
+import { stringifyJson, type JsonValue } from '@/model/json/JsonCodec';
 import { Language } from '@/language';
 import { communityHost, requestIdleTimeoutMs } from '@/settings';
 import { appSession } from './AppSession';
 import { createAxiosTransport } from './AxiosTransport';
 import { HomeClient } from './HomeClient';
+import { replyJsonDecoder } from './replyJson';
 import type { SessionKeys } from './SessionSource';
 import type { HttpReply, ParamValue, Params } from './Transport';
 
 /** The community service's client, created with its transport at the first request. */
 export const homeClient = new HomeClient(() =>
-  createAxiosTransport({ idleTimeoutMs: requestIdleTimeoutMs, decodeJson: parseJson }),
+  createAxiosTransport({
+    idleTimeoutMs: requestIdleTimeoutMs,
+    decodeJson: (text) => replyJsonDecoder.decode(text),
+  }),
 );
 homeClient.useSession(appSession);
 

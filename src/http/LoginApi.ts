@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson } from '@/model/json/JsonCodec';
+import { isJsonObject } from '@/model/json/JsonCodec';
 import { field, hasKey, readTextForm } from '@/model/json/ReadingRules';
 import { lang } from '@/global';
 import { accountHost, communityHost } from '@/settings';
@@ -7,6 +7,7 @@ import { createAxiosTransport } from './AxiosTransport';
 import { clientParams } from './HomeRequest';
 import { LoginClient } from './LoginClient';
 import { loginFailureText } from './loginFailureText';
+import { replyJsonDecoder } from './replyJson';
 import type { ResultMap } from './results';
 import type { ParamValue, Params } from './Transport';
 
@@ -49,7 +50,7 @@ export class LoginApi {
   static readonly client = new LoginClient(() =>
     createAxiosTransport({
       idleTimeoutMs: { connect: 10_000, send: 0, receive: 30_000 },
-      decodeJson: parseJson,
+      decodeJson: (text) => replyJsonDecoder.decode(text),
     }),
   );
 

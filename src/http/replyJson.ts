@@ -1,0 +1,112 @@
+import { parseJson, type JsonValue } from '@/model/json/JsonCodec';
+import { valueOfTransfer, type DecodeAnswer } from './replyJsonTransfer';
+
+/**
+ * Bodies at least this long (UTF-16 units) are decoded in the worker: the codec spends over
+ * 100 ms on a 2 MB body even on a desktop, far more on a phone. Below this, a trip to the worker
+ * costs more than it saves.
+ */
+export const offThreadLength = 64 * 1024;
+
+/** What the decoder hears from its worker. */
+export interface DecoderWorkerEvents {
+  answer(answer: DecodeAnswer): void;
+  /** An answer arrived but could not be read back on the page. */
+  unreadableAnswer(): void;
+  /** The worker failed or could not start; it answers nothing more. */
+  failed(): void;
+}
+
+/** Starts the worker and returns how to hand it a text; throws when no worker can start. */
+export type StartDecoderWorker = (events: DecoderWorkerEvents) => (text: string) => void;
+
+interface Job {
+  text: string;
+  resolve(value: JsonValue): void;
+  reject(err: unknown): void;
+}
+
+function inPlace(job: Job): void {
+  try {
+    job.resolve(parseJson(job.text));
+  } catch (err) {
+    job.reject(err);
+  }
+}
+
+/**
+ * The JSON codec for reply bodies. A short body is decoded at once; a long one in one worker
+ * kept for the page's life, which answers in the order it was asked. Whatever goes wrong with
+ * the worker, the body is decoded in place instead, so every caller sees the codec's values
+ * and the codec's own `SyntaxError` for a text it cannot read.
+ */
+export class ReplyJsonDecoder {
+  private send: ((text: string) => void) | undefined;
+  private broken = false;
+  private readonly waiting: Job[] = [];
+
+  constructor(
+    private readonly startWorker: StartDecoderWorker,
+    private readonly minLength = offThreadLength,
+  ) {}
+
+  decode(text: string): JsonValue | Promise<JsonValue> {
+    if (text.length < this.minLength) return parseJson(text);
+    const send = this.worker();
+    if (send === undefined) return parseJson(text);
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ text, resolve, reject });
+      send(text);
+    });
+  }
+
+  private worker(): ((text: string) => void) | undefined {
+    if (this.send !== undefined || this.broken) return this.send;
+    try {
+      this.send = this.startWorker({
+        answer: (answer) => this.answered(answer),
+        unreadableAnswer: () => {
+          const job = this.waiting.shift();
+          if (job !== undefined) inPlace(job);
+        },
+        failed: () => this.failed(),
+      });
+    } catch {
+      this.broken = true;
+    }
+    return this.send;
+  }
+
+  private answered(answer: DecodeAnswer): void {
+    const job = this.waiting.shift();
+    if (job === undefined) return;
+    if (answer.ok) job.resolve(valueOfTransfer(answer));
+    else if (answer.syntax) job.reject(new SyntaxError(answer.message));
+    // Not the text's fault (a worker's stack or memory is not the page's): read it here.
+    else inPlace(job);
+  }
+
+  private failed(): void {
+    this.broken = true;
+    this.send = undefined;
+    for (let job = this.waiting.shift(); job !== undefined; job = this.waiting.shift())
+      inPlace(job);
+  }
+}
+
+function startWebDecoderWorker(events: DecoderWorkerEvents): (text: string) => void {
+  const worker = new Worker(new URL('./replyJsonWorker.ts', import.meta.url), { type: 'module' });
+  worker.addEventListener('message', (event: MessageEvent<DecodeAnswer>) =>
+    events.answer(event.data),
+  );
+  worker.addEventListener('messageerror', () => events.unreadableAnswer());
+  worker.addEventListener('error', (event) => {
+    event.preventDefault();
+    worker.terminate();
+    events.failed();
+  });
+  return (text) => worker.postMessage(text);
+}
+
+/** The decoder every server family's transport uses. */
+export const replyJsonDecoder = new ReplyJsonDecoder(startWebDecoderWorker);
