@@ -569,6 +569,35 @@ describe('long comment lists and chains', () => {
     await shot('long-chain');
   });
 
+  test('a reply too long to decode on the page draws its comments, numbers as written', async () => {
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    const rows = Array.from({ length: 5000 }, (_, i) => row(`9${i}`, 0));
+    const liked = (r: ReturnType<typeof row>, likes: number | string) => ({
+      ...r,
+      main_comment: {
+        ...r.main_comment,
+        comment: { ...r.main_comment.comment, like_count: likes },
+      },
+    });
+    // 7.0 is written as a real, which the reading rules never count as the integer 7.
+    const body = JSON.stringify({
+      code: 0,
+      data: [liked(rows[0], 7), liked(rows[1], 'real'), ...rows.slice(2)],
+    }).replace('"like_count":"real"', '"like_count":7.0');
+    await page.route(
+      (url) => url.pathname === api('queryPostComments'),
+      (route) => route.fulfill({ contentType: 'application/json', body }),
+    );
+    await openPost('7003');
+    const like = (id: string) =>
+      detail().locator(`[data-comment-id="${id}"]`).getByRole('button', { name: '赞' }).first();
+    await until(() => like('90').textContent()).toBe('7');
+    expect(await like('91').textContent()).toBe('0');
+    expect(workers.filter((url) => url.includes('replyJsonWorker'))).toHaveLength(1);
+    await shot('long-reply');
+  });
+
   test('5,000 comments in one page keep only the rows on screen mounted', async () => {
     await serveBody(api('queryPostComments'), {
       code: 0,
