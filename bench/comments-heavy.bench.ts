@@ -1,13 +1,26 @@
 // The comments tab of a post at phone width (390 × 844) in Chromium, given two hostile replies
 // of the comment list: 5,000 comments in one page, and one comment carrying a chain of 2,000
-// replies. For each: the time from the page's start to the first comment drawn, and the
-// longest main-thread task (long tasks are those over 50 ms) until every reply has been drawn.
+// replies. For each: the first frame with a comment, from the page's start (start-up included)
+// and from the comment list's request; and the longest main-thread task (long tasks are those
+// over 50 ms), over the whole run and from that request on, until every reply has been drawn.
+//
+// Each case runs twice: as the app decodes replies, and with the reply decoder's worker refused
+// so every body is decoded on the main thread, as before large bodies went to it.
+import type { Page } from 'playwright-core';
 import { startBenchStack } from './support/browserBench';
 
 interface Figures {
-  firstCommentMs: number;
+  fromStartMs: number;
+  fromRequestMs: number;
   longestTaskMs: number;
+  longestSinceRequestMs: number;
   repliesDrawn: number;
+  decoderStarts: number;
+}
+
+interface Probe {
+  tasks: { start: number; duration: number }[];
+  firstFrame?: number;
 }
 
 function comment(id: number, replies: number): unknown {
@@ -34,9 +47,68 @@ function comment(id: number, replies: number): unknown {
   };
 }
 
+/** Records long tasks and the first frame that carries a comment. */
+function installProbe(): void {
+  const probe: Probe = { tasks: [] };
+  (window as unknown as { probe: Probe }).probe = probe;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      probe.tasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const watch = new MutationObserver(() => {
+    if (document.querySelector('[data-testid=comment-item]') === null) return;
+    watch.disconnect();
+    // The frame that paints the new rows begins with this callback.
+    requestAnimationFrame(() => {
+      probe.firstFrame = performance.now();
+    });
+  });
+  watch.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Counts the starts of the reply decoder's worker; with `refuse`, makes each fail, so the
+ * transport decodes every body in place.
+ */
+function watchDecoderWorker(refuse: boolean): void {
+  const w = window as unknown as { decoderStarts: number };
+  w.decoderStarts = 0;
+  const Native = window.Worker;
+  window.Worker = class extends Native {
+    constructor(url: string | URL, options?: WorkerOptions) {
+      const decoder = /replyJsonWorker/.test(String(url));
+      if (decoder && refuse) throw new Error('refused by the bench');
+      super(url, options);
+      if (decoder) w.decoderStarts++;
+    }
+  };
+}
+
+async function figuresOf(page: Page): Promise<Omit<Figures, 'repliesDrawn' | 'decoderStarts'>> {
+  await page.waitForFunction(() => (window as unknown as { probe: Probe }).probe.firstFrame, null, {
+    timeout: 120_000,
+  });
+  return page.evaluate(() => {
+    const probe = (window as unknown as { probe: Probe }).probe;
+    const request = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.includes('/queryPostComments'));
+    if (request === undefined) throw new Error('the comment list was never asked for');
+    const first = probe.firstFrame ?? 0;
+    const longest = (from: number) =>
+      Math.max(0, ...probe.tasks.filter((t) => t.start >= from).map((t) => t.duration));
+    return {
+      fromStartMs: first,
+      fromRequestMs: first - request.startTime,
+      longestTaskMs: longest(0),
+      longestSinceRequestMs: longest(request.startTime),
+    };
+  });
+}
+
 const stack = await startBenchStack();
 try {
-  const run = async (name: string, comments: unknown[]): Promise<Figures> => {
+  const run = async (comments: unknown[], inPlace: boolean): Promise<Figures> => {
     await stack.reset('default');
     await fetch(`${stack.serviceUrl}/__control/serve`, {
       method: 'POST',
@@ -47,48 +119,45 @@ try {
       }),
     });
     const page = await stack.context.newPage();
-    await page.addInitScript(() => {
-      const w = window as unknown as { longest: number };
-      w.longest = 0;
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.longest = Math.max(w.longest, e.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    // The bench runner's compiler wraps functions in a naming helper; the page needs one too.
+    await page.addInitScript({ content: 'window.__name = (f) => f' });
+    await page.addInitScript(watchDecoderWorker, inPlace);
+    await page.addInitScript(installProbe);
     await page.goto(`${stack.appUrl}/harness/index.html?page=blogDetail&posts=7003&open=7003`);
-    await page.waitForSelector('[data-testid=comment-item]', { timeout: 120_000 });
-    const firstCommentMs = await page.evaluate(() => performance.now());
     const total = (comments[0] as { second_comment: unknown[] }).second_comment.length;
-    if (total > 0) {
-      await page.waitForFunction(
-        (n) => document.querySelectorAll('[data-testid=comment-reply]').length >= n,
-        total,
-        { timeout: 120_000, polling: 100 },
-      );
-    }
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid=comment-reply]').length >= n,
+      total,
+      { timeout: 120_000, polling: 100 },
+    );
     await page.evaluate(
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
     );
-    const figures = await page.evaluate(() => ({
-      longestTaskMs: (window as unknown as { longest: number }).longest,
+    const figures = await figuresOf(page);
+    const counts = await page.evaluate(() => ({
       repliesDrawn: document.querySelectorAll('[data-testid=comment-reply]').length,
+      decoderStarts: (window as unknown as { decoderStarts: number }).decoderStarts,
     }));
     await page.close();
-    console.log(
-      `${name.padEnd(34)} first comment ${firstCommentMs.toFixed(0).padStart(6)} ms, ` +
-        `longest task ${figures.longestTaskMs.toFixed(0).padStart(5)} ms, ` +
-        `replies drawn ${figures.repliesDrawn}`,
-    );
-    return { firstCommentMs, ...figures };
+    return { ...figures, ...counts };
   };
-  await run(
-    '20 comments (a normal page)',
-    Array.from({ length: 20 }, (_, i) => comment(i, 2)),
-  );
-  await run(
-    '5,000 comments in one page',
-    Array.from({ length: 5000 }, (_, i) => comment(i, 2)),
-  );
-  await run('one comment with 2,000 replies', [comment(0, 2000), comment(1, 2)]);
+  const ms = (n: number) => `${n.toFixed(0).padStart(5)} ms`;
+  const line = (label: string, f: Figures) =>
+    `  ${label.padEnd(10)} first frame ${ms(f.fromRequestMs)} from the request, ` +
+    `${ms(f.fromStartMs)} from the start; longest task ${ms(f.longestTaskMs)} ` +
+    `(${ms(f.longestSinceRequestMs)} from the request on); replies drawn ${f.repliesDrawn}` +
+    `; decoder worker started ${f.decoderStarts}`;
+  const cases: [string, unknown[]][] = [
+    ['20 comments (a normal page)', Array.from({ length: 20 }, (_, i) => comment(i, 2))],
+    ['5,000 comments in one page', Array.from({ length: 5000 }, (_, i) => comment(i, 2))],
+    ['one comment with 2,000 replies', [comment(0, 2000), comment(1, 2)]],
+  ];
+  for (const [name, comments] of cases) {
+    const bytes = JSON.stringify({ code: 0, data: comments }).length;
+    console.log(`${name} (${(bytes / 1024).toFixed(0)} KiB of JSON)`);
+    console.log(line('in place', await run(comments, true)));
+    console.log(line('worker', await run(comments, false)));
+  }
 } finally {
   await stack.close();
 }
