@@ -1,7 +1,8 @@
 // Keystroke work in the composer at the product's cap: a 5,000-character article holding 15
 // pictures and 200 other embeds, every keystroke past the cap cut again by the body rules,
-// beside a bare Quill 2 editor with 5,000 characters of plain text in the same run. Each
-// keystroke is timed from the input until the tasks it queued (the rules and the counter) ran.
+// beside a bare Quill 2 editor holding the same document (the same text, the same embeds drawn
+// by the same views) in the same run. Each keystroke is timed from the input until the tasks
+// it queued (the rules and the counter) ran.
 import type { Page } from 'playwright-core';
 import { callHook, startBenchStack } from './support/browserBench';
 
@@ -48,7 +49,10 @@ async function main(): Promise<void> {
     await page.getByText('5000/5000').waitFor();
 
     const bare = await stack.openHarness('composer');
-    await callHook(bare, 'composerHarness', 'bareQuill', 5000);
+    await callHook(bare, 'composerHarness', 'bareQuill');
+    const bareEmbeds = await bare
+      .locator('#bare-quill .ql-editor [contenteditable="false"]')
+      .count();
     const theirs = await callHook<number[]>(
       bare,
       'composerHarness',
@@ -56,7 +60,7 @@ async function main(): Promise<void> {
       '#bare-quill .ql-editor',
       keystrokes,
     );
-    console.log(`bare Quill 2 with 5,000 characters: ${summary(theirs)}`);
+    console.log(`bare Quill 2, the same document (${bareEmbeds} embeds): ${summary(theirs)}`);
   } finally {
     await stack.close();
   }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { appNavigatorKey, setWindowSize } from '@/global';
+import { appNavigatorKey, rpxfont, setWindowSize } from '@/global';
 import { MyApp } from '@/MyApp';
 import { installAppHooks } from '@/appHooks';
 import { AppLoginState } from '@/data/AppLoginState';
@@ -11,7 +11,7 @@ import type { JsonObject } from '@/model/json/JsonCodec';
 import { BlogWritePage } from '@/pages/home/BlogWritePage';
 import { BlogWriteType } from '@/pages/home/BlogWriteType';
 import { keyboardInsetsSlot } from '@/platform/keyboardInsets';
-import { clipboardTextOf, keepCopy, type DocOp } from '@/platform/richEditor';
+import { clipboardTextOf, keepCopy, type DocOp, type EmbedData } from '@/platform/richEditor';
 import { postEmbedBuilders } from '@/widget/editor_embed/builders';
 import { FakeKeyboardInsets } from '@/platform/node/FakeKeyboardInsets';
 import { AppNavigator } from '@/routers/AppNavigator';
@@ -43,14 +43,42 @@ interface ComposerHarness {
    * input until the tasks it queued have run; answers the times in ms.
    */
   typeTimed(selector: string, count: number): Promise<number[]>;
-  /** A bare Quill 2 editor over the page holding `length` characters of text. */
-  bareQuill(length: number): Promise<void>;
+  /**
+   * A bare Quill 2 editor over the page holding the same full article: the same text and
+   * embeds drawn by the same views, without the composer around it.
+   */
+  bareQuill(): Promise<void>;
 }
 
 declare global {
   interface Window {
     composerHarness?: ComposerHarness;
   }
+}
+
+/** 5,000 characters of article text holding 15 pictures and 200 other embeds. */
+function fullArticle(): DocOp[] {
+  const ops: DocOp[] = [];
+  let length = 0;
+  const chunk = '攻略文本段落abc，'.repeat(2);
+  for (let i = 0; length < 5000; i++) {
+    const embed: Record<string, string | number> =
+      i < 15
+        ? { yarvimage: `picked/bench_${i}.png` }
+        : i % 3 === 0
+          ? { yarvsmile: 1 + (i % 53) }
+          : i % 3 === 1
+            ? { yarvat: `玩家${i}|${i}` }
+            : { yarvgame: `游戏${i}|${i}` };
+    if (i < 215) {
+      ops.push({ insert: embed });
+      length += 1;
+    }
+    const text = chunk.slice(0, Math.min(chunk.length, 5000 - length));
+    ops.push({ insert: text });
+    length += text.length;
+  }
+  return ops;
 }
 
 const navigator = new AppNavigator();
@@ -61,26 +89,7 @@ const harness: ComposerHarness = {
   injectKeyboard: (height) => keyboard.inject(height),
   logOut: async () => void (await AppLoginState.getInstance().logout()),
   keepFullArticle() {
-    const ops: DocOp[] = [];
-    let length = 0;
-    const chunk = '攻略文本段落abc，'.repeat(2);
-    for (let i = 0; length < 5000; i++) {
-      const embed: Record<string, string | number> =
-        i < 15
-          ? { yarvimage: `picked/bench_${i}.png` }
-          : i % 3 === 0
-            ? { yarvsmile: 1 + (i % 53) }
-            : i % 3 === 1
-              ? { yarvat: `玩家${i}|${i}` }
-              : { yarvgame: `游戏${i}|${i}` };
-      if (i < 215) {
-        ops.push({ insert: embed });
-        length += 1;
-      }
-      const text = chunk.slice(0, Math.min(chunk.length, 5000 - length));
-      ops.push({ insert: text });
-      length += text.length;
-    }
+    const ops = fullArticle();
     const text = clipboardTextOf(ops, new Map(postEmbedBuilders().map((b) => [b.key, b])));
     keepCopy(text, ops);
     return text;
@@ -105,8 +114,26 @@ const harness: ComposerHarness = {
     }
     return times;
   },
-  async bareQuill(length) {
-    const { default: Quill } = await import('quill/core');
+  async bareQuill() {
+    const [{ default: Quill }, { default: Embed }] = await Promise.all([
+      import('quill/core'),
+      import('quill/blots/embed'),
+      import('quill/dist/quill.core.css'),
+    ]);
+    const fontSize = rpxfont(19);
+    for (const builder of postEmbedBuilders()) {
+      class View extends Embed {
+        static blotName = builder.key;
+        static tagName = 'SPAN';
+        static className = `bare-${builder.key}`;
+        static create(data: EmbedData): HTMLElement {
+          const node = super.create(data) as HTMLElement;
+          node.append(builder.build(data, { fontSize }));
+          return node;
+        }
+      }
+      Quill.register(View, true);
+    }
     const host = document.createElement('div');
     host.id = 'bare-quill';
     Object.assign(host.style, {
@@ -114,10 +141,12 @@ const harness: ComposerHarness = {
       inset: '0',
       background: '#fff',
       zIndex: '9999',
+      fontSize: `${fontSize}px`,
+      lineHeight: '1.6',
     });
     document.body.append(host);
     const quill = new Quill(host);
-    quill.setText('攻略文本段落abc，'.repeat(Math.ceil(length / 10)).slice(0, length));
+    quill.setContents(fullArticle());
   },
 };
 window.composerHarness = harness;
