@@ -157,6 +157,19 @@ class QuillRichEditor implements RichEditorController {
     this.releases.push(() => quill.root.removeEventListener('focus', focusIn));
     this.releases.push(() => quill.root.removeEventListener('blur', focusOut));
 
+    // A key typed with no room would go in only to be cut again by the owner's rules, each a
+    // whole update of the document and a layout of its line.
+    const refuseFull = (e: Event) => {
+      const input = e as InputEvent;
+      const limit = this.options.inputLimit?.();
+      if (limit === undefined || !input.cancelable || input.isComposing) return;
+      if (input.inputType !== 'insertText' || this.quill.getLength() < limit) return;
+      const range = this.quill.selection.getRange()[0];
+      if (range !== null && range.length === 0) input.preventDefault();
+    };
+    element.addEventListener('beforeinput', refuseFull, true);
+    this.releases.push(() => element.removeEventListener('beforeinput', refuseFull, true));
+
     // Ours run first, in the capture phase above the editor, and Quill's never see the event:
     // its own clipboard would convert outside HTML and hand pictures to its uploader.
     const capture = (type: string, handler: (e: ClipboardEvent) => void) => {

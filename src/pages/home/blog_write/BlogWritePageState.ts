@@ -119,6 +119,7 @@ export class BlogWritePageState {
       fontSize: rpxfont(19),
       lineHeight: 1.6,
       pasteFilter: (ops) => this.filterPaste(ops),
+      inputLimit: () => bodyLimit(this.currentType),
     });
     this.releases.push(this.editor.onChange((change) => this._onDocumentChange(change)));
     this.releases.push(
