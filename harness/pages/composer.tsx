@@ -34,20 +34,30 @@ interface ComposerHarness {
   injectKeyboard(height: number): void;
   logOut(): Promise<void>;
   /**
-   * Keeps a full article body (5,000 characters with 15 pictures and 200 other embeds) as the
-   * app's last copy and answers its clipboard text, so a paste of that text restores it.
+   * Keeps an article body of `length` characters (5,000 by default, the cap) holding 15
+   * pictures and 200 other embeds as the app's last copy and answers its clipboard text, so a
+   * paste of that text restores it.
    */
-  keepFullArticle(): string;
+  keepFullArticle(length?: number): string;
   /**
-   * Types `count` characters at the end of the editor under `selector`, each timed from the
-   * input until the tasks it queued have run; answers the times in ms.
+   * Inserts `count` characters at the end of the editor under `selector` as the browser's own
+   * editing command does (no `beforeinput`, as with text an input method composed), each timed
+   * from the input until the tasks it queued have run; answers the times in ms.
    */
   typeTimed(selector: string, count: number): Promise<number[]>;
+  /** Puts the cursor at the end of the editor under `selector`, focused. */
+  cursorAtEnd(selector: string): void;
   /**
-   * A bare Quill 2 editor over the page holding the same full article: the same text and
-   * embeds drawn by the same views, without the composer around it.
+   * Times every key typed from now on, from its keydown until the tasks its input queued have
+   * run (the rules and the counter); `keyTimes` answers them in ms.
    */
-  bareQuill(): Promise<void>;
+  timeKeys(): void;
+  keyTimes(): number[];
+  /**
+   * A bare Quill 2 editor over the page holding the same article of `length` characters: the
+   * same text and embeds drawn by the same views, without the composer around it.
+   */
+  bareQuill(length?: number): Promise<void>;
 }
 
 declare global {
@@ -56,12 +66,12 @@ declare global {
   }
 }
 
-/** 5,000 characters of article text holding 15 pictures and 200 other embeds. */
-function fullArticle(): DocOp[] {
+/** `total` characters of article text holding 15 pictures and 200 other embeds. */
+function article(total: number): DocOp[] {
   const ops: DocOp[] = [];
   let length = 0;
   const chunk = '攻略文本段落abc，'.repeat(2);
-  for (let i = 0; length < 5000; i++) {
+  for (let i = 0; length < total; i++) {
     const embed: Record<string, string | number> =
       i < 15
         ? { yarvimage: `picked/bench_${i}.png` }
@@ -74,13 +84,14 @@ function fullArticle(): DocOp[] {
       ops.push({ insert: embed });
       length += 1;
     }
-    const text = chunk.slice(0, Math.min(chunk.length, 5000 - length));
+    const text = chunk.slice(0, Math.min(chunk.length, total - length));
     ops.push({ insert: text });
     length += text.length;
   }
   return ops;
 }
 
+const keyTimes: number[] = [];
 const navigator = new AppNavigator();
 appNavigatorKey.currentState = navigator;
 const harness: ComposerHarness = {
@@ -88,18 +99,14 @@ const harness: ComposerHarness = {
   events: 0,
   injectKeyboard: (height) => keyboard.inject(height),
   logOut: async () => void (await AppLoginState.getInstance().logout()),
-  keepFullArticle() {
-    const ops = fullArticle();
+  keepFullArticle(length = 5000) {
+    const ops = article(length);
     const text = clipboardTextOf(ops, new Map(postEmbedBuilders().map((b) => [b.key, b])));
     keepCopy(text, ops);
     return text;
   },
   async typeTimed(selector, count) {
-    const editor = document.querySelector<HTMLElement>(selector)!;
-    editor.focus();
-    const selection = getSelection()!;
-    selection.selectAllChildren(editor);
-    selection.collapseToEnd();
+    harness.cursorAtEnd(selector);
     const times: number[] = [];
     for (let i = 0; i < count; i++) {
       const start = performance.now();
@@ -114,20 +121,46 @@ const harness: ComposerHarness = {
     }
     return times;
   },
-  async bareQuill() {
+  cursorAtEnd(selector) {
+    const editor = document.querySelector<HTMLElement>(selector)!;
+    editor.focus();
+    const selection = getSelection()!;
+    selection.selectAllChildren(editor);
+    selection.collapseToEnd();
+  },
+  timeKeys() {
+    let down = 0;
+    addEventListener('keydown', () => void (down = performance.now()), true);
+    // Ahead of every editor's own listener; the message runs once the input's task is over.
+    addEventListener(
+      'beforeinput',
+      () => {
+        const start = down;
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => keyTimes.push(performance.now() - start);
+        channel.port2.postMessage(0);
+      },
+      true,
+    );
+  },
+  keyTimes: () => keyTimes,
+  async bareQuill(length = 5000) {
     const [{ default: Quill }, { default: Embed }] = await Promise.all([
       import('quill/core'),
       import('quill/blots/embed'),
       import('quill/dist/quill.core.css'),
+      // The composer's own sheet, so the embeds lie out as its do (pictures as blocks).
+      import('@/platform/web/richEditor.css'),
     ]);
     const fontSize = rpxfont(19);
     for (const builder of postEmbedBuilders()) {
       class View extends Embed {
         static blotName = builder.key;
         static tagName = 'SPAN';
-        static className = `bare-${builder.key}`;
+        static className = `qyj-embed-${builder.key}`;
         static create(data: EmbedData): HTMLElement {
           const node = super.create(data) as HTMLElement;
+          if (builder.baselineInline) node.classList.add('qyj-embed-baseline');
           node.append(builder.build(data, { fontSize }));
           return node;
         }
@@ -141,12 +174,15 @@ const harness: ComposerHarness = {
       inset: '0',
       background: '#fff',
       zIndex: '9999',
-      fontSize: `${fontSize}px`,
-      lineHeight: '1.6',
     });
+    const editor = document.createElement('div');
+    editor.className = 'qyj-rich-editor';
+    editor.style.setProperty('--qyj-editor-font', `${fontSize}px`);
+    editor.style.setProperty('--qyj-editor-line', '1.6');
+    host.append(editor);
     document.body.append(host);
-    const quill = new Quill(host);
-    quill.setContents(fullArticle());
+    const quill = new Quill(editor);
+    quill.setContents(article(length));
   },
 };
 window.composerHarness = harness;
