@@ -1,12 +1,11 @@
 // Keystroke work in the composer: an article of 5,000 characters (the cap) holding 15
 // pictures and 200 other embeds, beside a bare Quill 2 editor holding the same document (the
-// same text, the same embeds drawn by the same views) in the same run. Keys are typed as a
-// keyboard types them (keydown, a cancellable `beforeinput`, the input), each timed from its
-// keydown until the tasks its input queued (the rules and the counter) ran: at the cap, and
+// same text, the same embeds drawn by the same views and the editor's own sheet) in the same
+// run. Each key goes out as a keyboard's does, a cancellable `beforeinput` first, and is timed
+// from the input until the tasks it queued (the rules and the counter) ran: at the cap, and
 // from 4,800 characters up to the cap, where every key goes in. Then the same count of
-// characters goes in at the cap through the browser's editing command, which fires no
-// `beforeinput` (as with text an input method composed), so each is cut again by the body
-// rules.
+// characters goes in at the cap without a `beforeinput`, as text an input method composed
+// does, so each is cut again by the body rules.
 import type { Page } from 'playwright-core';
 import { callHook, startBenchStack, type BenchStack } from './support/browserBench';
 
@@ -21,24 +20,8 @@ function summary(times: number[]): string {
   return `longest ${sorted.at(-1)!.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, ${over} of ${times.length} at 16 ms or more`;
 }
 
-async function typeKeys(page: Page, selector: string): Promise<number[]> {
-  await callHook(page, 'composerHarness', 'cursorAtEnd', selector);
-  await callHook(page, 'composerHarness', 'timeKeys');
-  for (let i = 1; i <= keystrokes; i++) {
-    await page.keyboard.press('a');
-    await page.waitForFunction(
-      (n) =>
-        (
-          window as unknown as { composerHarness: { keyTimes(): number[] } }
-        ).composerHarness.keyTimes().length >= n,
-      i,
-    );
-  }
-  return callHook<number[]>(page, 'composerHarness', 'keyTimes');
-}
-
-function insertTimed(page: Page, selector: string): Promise<number[]> {
-  return callHook<number[]>(page, 'composerHarness', 'typeTimed', selector, keystrokes);
+function typeTimed(page: Page, selector: string, composed = false): Promise<number[]> {
+  return callHook<number[]>(page, 'composerHarness', 'typeTimed', selector, keystrokes, composed);
 }
 
 async function composer(stack: BenchStack, length: number): Promise<Page> {
@@ -70,29 +53,29 @@ async function main(): Promise<void> {
     await stack.reset('default');
     const full = await composer(stack, 5000);
     const embeds = await full.locator(`${appEditor} [data-embed]`).count();
-    const atCap = await typeKeys(full, appEditor);
+    const atCap = await typeTimed(full, appEditor);
     await full.getByText('5000/5000').waitFor();
-    const inserted = await insertTimed(full, appEditor);
+    const composed = await typeTimed(full, appEditor, true);
     await full.getByText('5000/5000').waitFor();
     // One tab at a time holds the local database.
     await full.close();
     const filling = await composer(stack, 4800);
-    const belowCap = await typeKeys(filling, appEditor);
+    const belowCap = await typeTimed(filling, appEditor);
     await filling.getByText('5000/5000').waitFor();
     await filling.close();
 
     const peer = await bare(stack, 5000);
     const peerEmbeds = await peer.locator(`${bareEditor} [contenteditable="false"]`).count();
-    const peerAtCap = await typeKeys(peer, bareEditor);
-    const peerInserted = await insertTimed(await bare(stack, 5000), bareEditor);
-    const peerBelowCap = await typeKeys(await bare(stack, 4800), bareEditor);
+    const peerAtCap = await typeTimed(peer, bareEditor);
+    const peerComposed = await typeTimed(await bare(stack, 5000), bareEditor, true);
+    const peerBelowCap = await typeTimed(await bare(stack, 4800), bareEditor);
 
     console.log(`keys at the cap, the composer (${embeds} embeds): ${summary(atCap)}`);
     console.log(`  bare Quill 2, the same document (${peerEmbeds} embeds): ${summary(peerAtCap)}`);
     console.log(`keys from 4,800 to 5,000 characters, the composer: ${summary(belowCap)}`);
     console.log(`  bare Quill 2, the same document: ${summary(peerBelowCap)}`);
-    console.log(`characters inserted at the cap, the composer: ${summary(inserted)}`);
-    console.log(`  bare Quill 2, the same document: ${summary(peerInserted)}`);
+    console.log(`composed text at the cap, the composer: ${summary(composed)}`);
+    console.log(`  bare Quill 2, the same document: ${summary(peerComposed)}`);
   } finally {
     await stack.close();
   }

@@ -40,19 +40,13 @@ interface ComposerHarness {
    */
   keepFullArticle(length?: number): string;
   /**
-   * Inserts `count` characters at the end of the editor under `selector` as the browser's own
-   * editing command does (no `beforeinput`, as with text an input method composed), each timed
-   * from the input until the tasks it queued have run; answers the times in ms.
+   * Types `count` characters at the end of the editor under `selector`, each timed from the
+   * input until the tasks it queued have run (the rules and the counter); answers the times in
+   * ms. As a keyboard's key, each first goes out as a cancellable `beforeinput` and goes in
+   * unless that was cancelled; with `composed`, it goes in without one, as text an input method
+   * composed does.
    */
-  typeTimed(selector: string, count: number): Promise<number[]>;
-  /** Puts the cursor at the end of the editor under `selector`, focused. */
-  cursorAtEnd(selector: string): void;
-  /**
-   * Times every key typed from now on, from its keydown until the tasks its input queued have
-   * run (the rules and the counter); `keyTimes` answers them in ms.
-   */
-  timeKeys(): void;
-  keyTimes(): number[];
+  typeTimed(selector: string, count: number, composed?: boolean): Promise<number[]>;
   /**
    * A bare Quill 2 editor over the page holding the same article of `length` characters: the
    * same text and embeds drawn by the same views, without the composer around it.
@@ -91,7 +85,6 @@ function article(total: number): DocOp[] {
   return ops;
 }
 
-const keyTimes: number[] = [];
 const navigator = new AppNavigator();
 appNavigatorKey.currentState = navigator;
 const harness: ComposerHarness = {
@@ -105,12 +98,23 @@ const harness: ComposerHarness = {
     keepCopy(text, ops);
     return text;
   },
-  async typeTimed(selector, count) {
-    harness.cursorAtEnd(selector);
+  async typeTimed(selector, count, composed = false) {
+    const editor = document.querySelector<HTMLElement>(selector)!;
+    editor.focus();
+    const selection = getSelection()!;
+    selection.selectAllChildren(editor);
+    selection.collapseToEnd();
     const times: number[] = [];
     for (let i = 0; i < count; i++) {
       const start = performance.now();
-      document.execCommand('insertText', false, 'a');
+      // The browser's editing command fires no `beforeinput` of its own.
+      const key = new InputEvent('beforeinput', {
+        inputType: 'insertText',
+        data: 'a',
+        bubbles: true,
+        cancelable: true,
+      });
+      if (composed || editor.dispatchEvent(key)) document.execCommand('insertText', false, 'a');
       // A message runs after every microtask the input queued: the rules and the counter.
       await new Promise<void>((resolve) => {
         const channel = new MessageChannel();
@@ -121,29 +125,6 @@ const harness: ComposerHarness = {
     }
     return times;
   },
-  cursorAtEnd(selector) {
-    const editor = document.querySelector<HTMLElement>(selector)!;
-    editor.focus();
-    const selection = getSelection()!;
-    selection.selectAllChildren(editor);
-    selection.collapseToEnd();
-  },
-  timeKeys() {
-    let down = 0;
-    addEventListener('keydown', () => void (down = performance.now()), true);
-    // Ahead of every editor's own listener; the message runs once the input's task is over.
-    addEventListener(
-      'beforeinput',
-      () => {
-        const start = down;
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => keyTimes.push(performance.now() - start);
-        channel.port2.postMessage(0);
-      },
-      true,
-    );
-  },
-  keyTimes: () => keyTimes,
   async bareQuill(length = 5000) {
     const [{ default: Quill }, { default: Embed }] = await Promise.all([
       import('quill/core'),
