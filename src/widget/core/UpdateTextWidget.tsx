@@ -19,7 +19,8 @@ export function UpdateTextWidget(props: UpdateTextWidgetProps) {
   const node = useRef<HTMLSpanElement>(null);
   useControllerTarget(props.controller, {
     updateState: (text: string) => {
-      if (node.current) node.current.textContent = text;
+      // The same text again would still replace the node's text, and the page lays it out anew.
+      if (node.current && node.current.textContent !== text) node.current.textContent = text;
     },
   });
   // The view has no state of its own, so every render is a parent's.
