@@ -84,6 +84,8 @@ async function afterToasts(): Promise<void> {
 }
 
 const counter = () => composer().getByText(/^\d+\/(300|5000)$/);
+/** The body's text without the guards the editor keeps beside each embed. */
+const bodyText = () => body().evaluate((el) => el.textContent!.replace(/\uFEFF/g, ''));
 
 test('a short post with every tool, a game and a tag is published and the page closes', async () => {
   await openComposer();
@@ -225,6 +227,50 @@ describe('limits while typing', () => {
     await expect
       .poll(() => send().evaluate((b) => getComputedStyle(b).backgroundColor))
       .toBe('rgb(0, 47, 167)');
+  });
+
+  test('5000 hold in an article: a key at the cap leaves the body alone, a deleted embed makes room', async () => {
+    await openComposer();
+    await composer().getByRole('button', { name: '切换类型' }).click();
+    await page.getByRole('menu').getByText('发文章', { exact: true }).click();
+    await composer().getByRole('heading', { name: '发文章' }).waitFor();
+    await body().click();
+    await paste({ 'text/plain': 'a'.repeat(4998) });
+    await tool('表情').click();
+    await page.getByTestId('write-panel-smile').getByRole('button').first().click();
+    await expect.poll(() => counter().textContent()).toBe('4999/5000');
+    await tool('表情').click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type('bc');
+    await expect.poll(() => counter().textContent()).toBe('5000/5000');
+    expect(await bodyText()).toBe(`${'a'.repeat(4998)}b`);
+
+    // A refused key never reaches the body's nodes, not even to be cut again.
+    await body().evaluate((el) => {
+      const w = window as unknown as { bodyChanges: number };
+      w.bodyChanges = 0;
+      new MutationObserver((records) => (w.bodyChanges += records.length)).observe(el, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    await page.keyboard.type('x');
+    await page.keyboard.press('Home');
+    await page.keyboard.type('y');
+    expect(
+      await page.evaluate(() => (window as unknown as { bodyChanges: number }).bodyChanges),
+    ).toBe(0);
+    expect(await counter().textContent()).toBe('5000/5000');
+
+    await page.keyboard.press('Control+End');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => counter().textContent()).toBe('4998/5000');
+    expect(await body().locator('.qyj-embed-yarvsmile').count()).toBe(0);
+    await paste({ 'text/plain': 'xyz' });
+    await expect.poll(() => counter().textContent()).toBe('5000/5000');
+    expect(await bodyText()).toBe(`${'a'.repeat(4998)}xy`);
   });
 
   test('a copy inside the app pastes back with its embeds; the same text from outside is plain', async () => {

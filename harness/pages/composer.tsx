@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { appNavigatorKey, setWindowSize } from '@/global';
+import { appNavigatorKey, rpxfont, setWindowSize } from '@/global';
 import { MyApp } from '@/MyApp';
 import { installAppHooks } from '@/appHooks';
 import { AppLoginState } from '@/data/AppLoginState';
@@ -11,7 +11,7 @@ import type { JsonObject } from '@/model/json/JsonCodec';
 import { BlogWritePage } from '@/pages/home/BlogWritePage';
 import { BlogWriteType } from '@/pages/home/BlogWriteType';
 import { keyboardInsetsSlot } from '@/platform/keyboardInsets';
-import { clipboardTextOf, keepCopy, type DocOp } from '@/platform/richEditor';
+import { clipboardTextOf, keepCopy, type DocOp, type EmbedData } from '@/platform/richEditor';
 import { postEmbedBuilders } from '@/widget/editor_embed/builders';
 import { FakeKeyboardInsets } from '@/platform/node/FakeKeyboardInsets';
 import { AppNavigator } from '@/routers/AppNavigator';
@@ -34,23 +34,55 @@ interface ComposerHarness {
   injectKeyboard(height: number): void;
   logOut(): Promise<void>;
   /**
-   * Keeps a full article body (5,000 characters with 15 pictures and 200 other embeds) as the
-   * app's last copy and answers its clipboard text, so a paste of that text restores it.
+   * Keeps an article body of `length` characters (5,000 by default, the cap) holding 15
+   * pictures and 200 other embeds as the app's last copy and answers its clipboard text, so a
+   * paste of that text restores it.
    */
-  keepFullArticle(): string;
+  keepFullArticle(length?: number): string;
   /**
    * Types `count` characters at the end of the editor under `selector`, each timed from the
-   * input until the tasks it queued have run; answers the times in ms.
+   * input until the tasks it queued have run (the rules and the counter); answers the times in
+   * ms. As a keyboard's key, each first goes out as a cancellable `beforeinput` and goes in
+   * unless that was cancelled; with `composed`, it goes in without one, as text an input method
+   * composed does.
    */
-  typeTimed(selector: string, count: number): Promise<number[]>;
-  /** A bare Quill 2 editor over the page holding `length` characters of text. */
-  bareQuill(length: number): Promise<void>;
+  typeTimed(selector: string, count: number, composed?: boolean): Promise<number[]>;
+  /**
+   * A bare Quill 2 editor over the page holding the same article of `length` characters: the
+   * same text and embeds drawn by the same views, without the composer around it.
+   */
+  bareQuill(length?: number): Promise<void>;
 }
 
 declare global {
   interface Window {
     composerHarness?: ComposerHarness;
   }
+}
+
+/** `total` characters of article text holding 15 pictures and 200 other embeds. */
+function article(total: number): DocOp[] {
+  const ops: DocOp[] = [];
+  let length = 0;
+  const chunk = '攻略文本段落abc，'.repeat(2);
+  for (let i = 0; length < total; i++) {
+    const embed: Record<string, string | number> =
+      i < 15
+        ? { yarvimage: `picked/bench_${i}.png` }
+        : i % 3 === 0
+          ? { yarvsmile: 1 + (i % 53) }
+          : i % 3 === 1
+            ? { yarvat: `玩家${i}|${i}` }
+            : { yarvgame: `游戏${i}|${i}` };
+    if (i < 215) {
+      ops.push({ insert: embed });
+      length += 1;
+    }
+    const text = chunk.slice(0, Math.min(chunk.length, total - length));
+    ops.push({ insert: text });
+    length += text.length;
+  }
+  return ops;
 }
 
 const navigator = new AppNavigator();
@@ -60,32 +92,13 @@ const harness: ComposerHarness = {
   events: 0,
   injectKeyboard: (height) => keyboard.inject(height),
   logOut: async () => void (await AppLoginState.getInstance().logout()),
-  keepFullArticle() {
-    const ops: DocOp[] = [];
-    let length = 0;
-    const chunk = '攻略文本段落abc，'.repeat(2);
-    for (let i = 0; length < 5000; i++) {
-      const embed: Record<string, string | number> =
-        i < 15
-          ? { yarvimage: `picked/bench_${i}.png` }
-          : i % 3 === 0
-            ? { yarvsmile: 1 + (i % 53) }
-            : i % 3 === 1
-              ? { yarvat: `玩家${i}|${i}` }
-              : { yarvgame: `游戏${i}|${i}` };
-      if (i < 215) {
-        ops.push({ insert: embed });
-        length += 1;
-      }
-      const text = chunk.slice(0, Math.min(chunk.length, 5000 - length));
-      ops.push({ insert: text });
-      length += text.length;
-    }
+  keepFullArticle(length = 5000) {
+    const ops = article(length);
     const text = clipboardTextOf(ops, new Map(postEmbedBuilders().map((b) => [b.key, b])));
     keepCopy(text, ops);
     return text;
   },
-  async typeTimed(selector, count) {
+  async typeTimed(selector, count, composed = false) {
     const editor = document.querySelector<HTMLElement>(selector)!;
     editor.focus();
     const selection = getSelection()!;
@@ -94,7 +107,14 @@ const harness: ComposerHarness = {
     const times: number[] = [];
     for (let i = 0; i < count; i++) {
       const start = performance.now();
-      document.execCommand('insertText', false, 'a');
+      // The browser's editing command fires no `beforeinput` of its own.
+      const key = new InputEvent('beforeinput', {
+        inputType: 'insertText',
+        data: 'a',
+        bubbles: true,
+        cancelable: true,
+      });
+      if (composed || editor.dispatchEvent(key)) document.execCommand('insertText', false, 'a');
       // A message runs after every microtask the input queued: the rules and the counter.
       await new Promise<void>((resolve) => {
         const channel = new MessageChannel();
@@ -105,8 +125,29 @@ const harness: ComposerHarness = {
     }
     return times;
   },
-  async bareQuill(length) {
-    const { default: Quill } = await import('quill/core');
+  async bareQuill(length = 5000) {
+    const [{ default: Quill }, { default: Embed }] = await Promise.all([
+      import('quill/core'),
+      import('quill/blots/embed'),
+      import('quill/dist/quill.core.css'),
+      // The composer's own sheet, so the embeds lie out as its do (pictures as blocks).
+      import('@/platform/web/richEditor.css'),
+    ]);
+    const fontSize = rpxfont(19);
+    for (const builder of postEmbedBuilders()) {
+      class View extends Embed {
+        static blotName = builder.key;
+        static tagName = 'SPAN';
+        static className = `qyj-embed-${builder.key}`;
+        static create(data: EmbedData): HTMLElement {
+          const node = super.create(data) as HTMLElement;
+          if (builder.baselineInline) node.classList.add('qyj-embed-baseline');
+          node.append(builder.build(data, { fontSize }));
+          return node;
+        }
+      }
+      Quill.register(View, true);
+    }
     const host = document.createElement('div');
     host.id = 'bare-quill';
     Object.assign(host.style, {
@@ -115,9 +156,14 @@ const harness: ComposerHarness = {
       background: '#fff',
       zIndex: '9999',
     });
+    const editor = document.createElement('div');
+    editor.className = 'qyj-rich-editor';
+    editor.style.setProperty('--qyj-editor-font', `${fontSize}px`);
+    editor.style.setProperty('--qyj-editor-line', '1.6');
+    host.append(editor);
     document.body.append(host);
-    const quill = new Quill(host);
-    quill.setText('攻略文本段落abc，'.repeat(Math.ceil(length / 10)).slice(0, length));
+    const quill = new Quill(editor);
+    quill.setContents(article(length));
   },
 };
 window.composerHarness = harness;

@@ -43,6 +43,12 @@ export interface RichEditorOptions {
   lineHeight: number;
   /** Shapes what a paste from our own clipboard puts back, after the registry filter. */
   pasteFilter?: (ops: DocOp[]) => DocOp[];
+  /**
+   * The document length with no room left. Where the platform lets it, a keystroke at a
+   * collapsed cursor is refused before it goes in once the document has that length; whatever
+   * goes in regardless (composed text, a paste) is left to the owner's own rules.
+   */
+  inputLimit?: () => number;
 }
 
 /** A change of the document, after it was applied and the cursor moved. */

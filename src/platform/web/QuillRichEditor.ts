@@ -2,6 +2,7 @@ import Quill from 'quill/core';
 import { globalRegistry } from 'quill/core/quill';
 import Embed from 'quill/blots/embed';
 import Bold from 'quill/formats/bold';
+import Text from 'quill/blots/text';
 import Delta from 'quill-delta';
 import { Registry, type BlotConstructor } from 'parchment';
 import 'quill/dist/quill.core.css';
@@ -20,8 +21,21 @@ import {
   type RichEditorOptions,
 } from '../richEditor';
 
-/** What Quill's own per-editor registries start from. */
-const coreBlots = ['block', 'break', 'cursor', 'inline', 'scroll', 'text'];
+/** What Quill's own per-editor registries start from, its text blot apart. */
+const coreBlots = ['block', 'break', 'cursor', 'inline', 'scroll'];
+
+/**
+ * Quill's text blot rewrites its whole node to delete, which moves the browser's caret to the
+ * node's start; Quill then puts the selection back, and the browser lays the editor out again
+ * inside that call. Deleting in place keeps the caret where the browser had it, so a character
+ * cut at the cap costs no second layout.
+ */
+class InPlaceText extends Text {
+  deleteAt(index: number, length: number): void {
+    this.domNode.deleteData(index, length);
+    this.text = this.domNode.data;
+  }
+}
 
 /**
  * An embed drawn by its builder. The data is kept as JSON on the node: Parchment's own
@@ -45,8 +59,12 @@ function embedBlot(builder: EmbedBuilder, fontSize: number): BlotConstructor {
       return JSON.parse(node.getAttribute('data-embed') ?? '""') as EmbedData;
     }
 
+    /** Read once: Quill asks every embed for its value on each change of the document. */
+    private data?: EmbedData;
+
     value(): Record<string, EmbedData> {
-      return { [builder.key]: BuiltEmbed.value(this.domNode as HTMLElement) };
+      this.data ??= BuiltEmbed.value(this.domNode as HTMLElement);
+      return { [builder.key]: this.data };
     }
   }
   return BuiltEmbed as unknown as BlotConstructor;
@@ -58,6 +76,7 @@ function makeRegistry(options: RichEditorOptions): Registry {
     const blot = globalRegistry.query(name);
     if (blot) registry.register(blot as BlotConstructor);
   }
+  registry.register(InPlaceText as unknown as BlotConstructor);
   if (options.bold) registry.register(Bold as unknown as BlotConstructor);
   for (const builder of options.builders) registry.register(embedBlot(builder, options.fontSize));
   return registry;
@@ -138,6 +157,19 @@ class QuillRichEditor implements RichEditorController {
     this.releases.push(() => quill.root.removeEventListener('focus', focusIn));
     this.releases.push(() => quill.root.removeEventListener('blur', focusOut));
 
+    // A key typed with no room would go in only to be cut again by the owner's rules, each a
+    // whole update of the document and a layout of its line.
+    const refuseFull = (e: Event) => {
+      const input = e as InputEvent;
+      const limit = this.options.inputLimit?.();
+      if (limit === undefined || !input.cancelable || input.isComposing) return;
+      if (input.inputType !== 'insertText' || this.quill.getLength() < limit) return;
+      const range = this.quill.selection.getRange()[0];
+      if (range !== null && range.length === 0) input.preventDefault();
+    };
+    element.addEventListener('beforeinput', refuseFull, true);
+    this.releases.push(() => element.removeEventListener('beforeinput', refuseFull, true));
+
     // Ours run first, in the capture phase above the editor, and Quill's never see the event:
     // its own clipboard would convert outside HTML and hand pictures to its uploader.
     const capture = (type: string, handler: (e: ClipboardEvent) => void) => {
@@ -162,9 +194,11 @@ class QuillRichEditor implements RichEditorController {
     if (range === null) return;
     const start = range.index;
     const end = range.index + range.length;
-    this.last = isBackwards()
-      ? { baseOffset: end, extentOffset: start }
-      : { baseOffset: start, extentOffset: end };
+    // Only a range has a direction; reading the DOM's lays the editor out after a change.
+    this.last =
+      range.length > 0 && isBackwards()
+        ? { baseOffset: end, extentOffset: start }
+        : { baseOffset: start, extentOffset: end };
   }
 
   private copy(e: ClipboardEvent, cut: boolean): void {

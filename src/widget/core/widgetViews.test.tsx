@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
-import { createRef } from 'react';
+import { createRef, Profiler } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { setWindowSize } from '@/global';
 import { LikeButton } from '@/widget/like_button/LikeButton';
@@ -38,6 +38,21 @@ describe('text set through a controller against a parent rebuild', () => {
     expect(screen.getByText('9/500')).toBeTruthy();
     view.rerender(<UpdateTextWidget text={parentAfter} controller={controller} />);
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('given texts through the controller, they show without a commit of the page', () => {
+    const controller = new StringUpdateStateController();
+    const commits = vi.fn();
+    render(
+      <Profiler id="page" onRender={commits}>
+        <UpdateTextWidget text="0/500" controller={controller} />
+      </Profiler>,
+    );
+    commits.mockClear();
+    act(() => controller.updateState('1/500'));
+    act(() => controller.updateState('2/500'));
+    expect(screen.getByText('2/500')).toBeTruthy();
+    expect(commits).not.toHaveBeenCalled();
   });
 
   test("given a parent rebuild with the same text after an update, the parent's text shows again", () => {

@@ -119,6 +119,7 @@ export class BlogWritePageState {
       fontSize: rpxfont(19),
       lineHeight: 1.6,
       pasteFilter: (ops) => this.filterPaste(ops),
+      inputLimit: () => bodyLimit(this.currentType),
     });
     this.releases.push(this.editor.onChange((change) => this._onDocumentChange(change)));
     this.releases.push(
@@ -215,7 +216,7 @@ export class BlogWritePageState {
   isCanSend(): boolean {
     return isCanSend({
       kind: this.currentType,
-      plain: this.plainText(),
+      length: this.editor.length(),
       title: this.title,
       voteCount: this.voteList.length,
       lotteryConds: this._lotteryConfig.condList.length,
@@ -277,11 +278,12 @@ export class BlogWritePageState {
     this.sawDeletion = false;
     if (this.currentType === BlogWriteType.long && deletion) this._checkDeleteImage();
     const ops = this.editor.document();
-    const plain = plainTextOf(ops);
-    const cursor = this.editor.selection().extentOffset;
+    const limit = bodyLimit(this.currentType);
+    // The plain text is only built when a cut needs it: its code points set the cut's ends.
     const cut =
-      lengthCut(plain, cursor, bodyLimit(this.currentType)) ??
-      loneNewlineCut(ops, this.currentType);
+      (this.editor.length() > limit
+        ? lengthCut(plainTextOf(ops), this.editor.selection().extentOffset, limit)
+        : null) ?? loneNewlineCut(ops, this.currentType);
     if (cut === null) return;
     // The cut is itself a change and queues the next run until the body holds every rule.
     this.editor.deleteText(cut.offset, cut.length);

@@ -118,7 +118,7 @@ describe('lone-newline runs on hand-built lists', () => {
 describe('isCanSend', () => {
   const base: SendState = {
     kind: 'short',
-    plain: '\n',
+    length: 1,
     title: '',
     voteCount: 0,
     lotteryConds: 0,
@@ -126,25 +126,20 @@ describe('isCanSend', () => {
   };
   test.each<[string, Partial<SendState>, boolean]>([
     ['given an empty short post, no', {}, false],
-    ['given one character, yes', { plain: 'a\n' }, true],
-    ['given one emoji, yes', { plain: '\uFFFC\n' }, true],
-    ['given an article without a title, no', { kind: 'long', plain: 'a\n' }, false],
-    ['given an article with a title, yes', { kind: 'long', plain: 'a\n', title: 't' }, true],
-    ['given a vote with one option, no', { kind: 'vote', plain: 'a\n', voteCount: 1 }, false],
-    [
-      'given a vote with two empty options, yes',
-      { kind: 'vote', plain: 'a\n', voteCount: 2 },
-      true,
-    ],
+    ['given one character or embed, yes', { length: 2 }, true],
+    ['given an article without a title, no', { kind: 'long', length: 2 }, false],
+    ['given an article with a title, yes', { kind: 'long', length: 2, title: 't' }, true],
+    ['given a vote with one option, no', { kind: 'vote', length: 2, voteCount: 1 }, false],
+    ['given a vote with two empty options, yes', { kind: 'vote', length: 2, voteCount: 2 }, true],
     [
       'given a lottery with a condition, yes',
-      { kind: 'lottery', plain: 'a\n', lotteryConds: 1 },
+      { kind: 'lottery', length: 2, lotteryConds: 1 },
       true,
     ],
-    ['given a video post without a video, no', { kind: 'video', plain: 'a\n' }, false],
+    ['given a video post without a video, no', { kind: 'video', length: 2 }, false],
     [
       'given a video post with a video, yes',
-      { kind: 'video', plain: 'a\n', videoPath: 'v.mp4' },
+      { kind: 'video', length: 2, videoPath: 'v.mp4' },
       true,
     ],
   ])('%s', (_, change, can) => {

@@ -131,7 +131,8 @@ export function loneNewlineCut(ops: readonly DocOp[], kind: WriteKind): BodyCut 
 
 export interface SendState {
   kind: WriteKind;
-  plain: string;
+  /** The body's document length: 1 per embed and the closing newline. */
+  length: number;
   title: string;
   voteCount: number;
   lotteryConds: number;
@@ -139,7 +140,7 @@ export interface SendState {
 }
 
 export function isCanSend(s: SendState): boolean {
-  const hasBody = s.plain.length >= 2;
+  const hasBody = s.length >= 2;
   switch (s.kind) {
     case BlogWriteType.long:
       return hasBody && s.title !== '';
