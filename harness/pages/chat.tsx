@@ -158,27 +158,24 @@ async function burst(userId: string, count: number): Promise<BurstFigures> {
   onHandOver = undefined;
   observer.disconnect();
 
+  // The peers store the very rows the burst stored (every column but the id), in the same
+  // worker, and take them out again by id.
   const db = DBManager.getInstance();
-  const row = (i: number) => ({
-    read: 0,
-    status: 1,
-    messageType: 0,
-    muid: 'bench',
-    wuid: '102',
-    ownerType: 0,
-    content: `peer ${i}`,
-    createdAt: 1_767_225_600,
-    sign: '',
-  });
+  const pushed = (await db.queryDataLimit('chats', count, { orderBy: 'id DESC' })).reverse();
+  const rows = pushed.map(({ id: _id, ...values }) => values);
+  if (!rows.every((row) => String(row.content).startsWith('连发'))) {
+    throw new Error('the newest rows are not the burst');
+  }
+  const last = Number(pushed[pushed.length - 1]?.id ?? 0);
   let at = performance.now();
-  for (let i = 0; i < count; i++) await db.insertData('chats', row(i));
+  for (const row of rows) await db.insertData('chats', row);
   const singleRowsPerSec = count / ((performance.now() - at) / 1000);
   at = performance.now();
   await db.transaction(async (tx) => {
-    for (let i = 0; i < count; i++) await tx.insertData('chats', row(i));
+    for (const row of rows) await tx.insertData('chats', row);
   });
   const txRowsPerSec = count / ((performance.now() - at) / 1000);
-  await db.deleteData('chats', 'muid=?', ['bench']);
+  await db.deleteData('chats', 'id>?', [last]);
   return {
     pushRowsPerSec: count / (lastHandOverMs / 1000),
     lastHandOverMs,
