@@ -1,6 +1,7 @@
 // 1,000 texts pushed by the stand-in to a connected client in Chromium: rows stored per second
 // and time to the last hand-over, beside the same rows stored one statement each and one
-// statement per message inside one transaction, in the same run.
+// statement per message inside one transaction, in the same run; and the rate at which the
+// browser alone delivers the same burst to a socket that only counts its frames.
 import type { BurstFigures } from '../harness/pages/chat';
 import { callHook, startBenchStack } from './support/browserBench';
 
@@ -18,6 +19,9 @@ try {
   console.log(`longest main-thread task meanwhile:    ${f.longestTaskMs.toFixed(0)} ms`);
   console.log(`peer, one statement per row:           ${f.singleRowsPerSec.toFixed(0)} rows/s`);
   console.log(`peer, one statement each in one tx:    ${f.txRowsPerSec.toFixed(0)} rows/s`);
+  console.log(
+    `the browser alone, a bare socket in a worker: ${f.bareFramesPerSec.toFixed(0)} frames/s`,
+  );
   console.log(
     `ratios: ${(f.pushRowsPerSec / f.singleRowsPerSec).toFixed(1)}× the first, ${(f.pushRowsPerSec / f.txRowsPerSec).toFixed(1)}× the second`,
   );

@@ -159,3 +159,16 @@ test('a socket torn down under a withheld reply fails that send once and reconne
   await page.clock.runFor(30_000);
   expect((await sockets()).map((s) => s.userId)).toEqual(['101']);
 });
+
+test('a burst the stand-in ends by closing the socket: every text is stored once, in arrival order', async () => {
+  const page = await harness();
+  await hook(page, 'open', '101');
+  await status(page, 'connected');
+  await control('texts', { userId: '101', from: '102', count: 300, prefix: '连发' });
+  await control('close', { userId: '101' });
+  await page.getByRole('listitem').filter({ hasText: '连发300' }).waitFor();
+  expect((await hook(page, 'rows')).map((r) => r.content)).toEqual(
+    Array.from({ length: 300 }, (_, i) => `连发${i + 1}`),
+  );
+  await expect.poll(() => hook(page, 'connected')).toBe(false);
+});

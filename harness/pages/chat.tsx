@@ -1,4 +1,4 @@
-import { create } from '@bufbuild/protobuf';
+import { create, toBinary } from '@bufbuild/protobuf';
 import { useState, useSyncExternalStore } from 'react';
 import { DBManager, type SqlRow } from '@/db/DBManager';
 import { YarvLogin } from '@/model/YarvLogin';
@@ -6,8 +6,8 @@ import { obj } from '@/model/testing/json';
 import type { ChatEvent } from '@/manager/ChatEvent';
 import { ChatManager } from '@/manager/ChatManager';
 import { EventManager, EventType } from '@/manager/EventManager';
-import { TextSendMessageSchema } from '@/proto/chat_pb';
-import { serviceOrigin } from '@/settings';
+import { ClientMessageSchema, TextSendMessageSchema } from '@/proto/chat_pb';
+import { chatSocketUrl, serviceOrigin } from '@/settings';
 
 /** What a send's completion heard. */
 export interface SendResult {
@@ -23,6 +23,8 @@ export interface BurstFigures {
   longestTaskMs: number;
   singleRowsPerSec: number;
   txRowsPerSec: number;
+  /** The same burst read by a socket in a worker that only counts the frames. */
+  bareFramesPerSec: number;
 }
 
 /** Test hooks on `window.chatHarness`. */
@@ -158,34 +160,78 @@ async function burst(userId: string, count: number): Promise<BurstFigures> {
   onHandOver = undefined;
   observer.disconnect();
 
+  // The peers store the very rows the burst stored (every column but the id), in the same
+  // worker, and take them out again by id.
   const db = DBManager.getInstance();
-  const row = (i: number) => ({
-    read: 0,
-    status: 1,
-    messageType: 0,
-    muid: 'bench',
-    wuid: '102',
-    ownerType: 0,
-    content: `peer ${i}`,
-    createdAt: 1_767_225_600,
-    sign: '',
-  });
+  const pushed = (await db.queryDataLimit('chats', count, { orderBy: 'id DESC' })).reverse();
+  const rows = pushed.map(({ id: _id, ...values }) => values);
+  if (!rows.every((row) => String(row.content).startsWith('连发'))) {
+    throw new Error('the newest rows are not the burst');
+  }
+  const last = Number(pushed[pushed.length - 1]?.id ?? 0);
   let at = performance.now();
-  for (let i = 0; i < count; i++) await db.insertData('chats', row(i));
+  for (const row of rows) await db.insertData('chats', row);
   const singleRowsPerSec = count / ((performance.now() - at) / 1000);
   at = performance.now();
   await db.transaction(async (tx) => {
-    for (let i = 0; i < count; i++) await tx.insertData('chats', row(i));
+    for (const row of rows) await tx.insertData('chats', row);
   });
   const txRowsPerSec = count / ((performance.now() - at) / 1000);
-  await db.deleteData('chats', 'muid=?', ['bench']);
+  await db.deleteData('chats', 'id>?', [last]);
+  const bareFramesPerSec = count / ((await bareBurst(count)) / 1000);
   return {
+    bareFramesPerSec,
     pushRowsPerSec: count / (lastHandOverMs / 1000),
     lastHandOverMs,
     longestTaskMs,
     singleRowsPerSec,
     txRowsPerSec,
   };
+}
+
+// Counts frames and nothing else; the first frame after the log-in is its ack.
+const BARE_SOCKET = `let ws, want = 0, n = 0;
+onmessage = ({ data }) => {
+  if (data.count !== undefined) { want = data.count; return; }
+  ws = new WebSocket(data.url);
+  ws.binaryType = 'arraybuffer';
+  ws.onopen = () => ws.send(data.login);
+  ws.onmessage = () => {
+    if (want === 0) postMessage('ready');
+    else if (++n === want) postMessage('done');
+  };
+};`;
+
+/** Milliseconds from the fire to the last of `count` frames at a bare socket of user 103. */
+async function bareBurst(count: number): Promise<number> {
+  const source = URL.createObjectURL(new Blob([BARE_SOCKET], { type: 'text/javascript' }));
+  const worker = new Worker(source);
+  const next = () =>
+    new Promise<void>((resolve) =>
+      worker.addEventListener('message', () => resolve(), { once: true }),
+    );
+  try {
+    const login = toBinary(
+      ClientMessageSchema,
+      create(ClientMessageSchema, {
+        msgId: '1',
+        payload: { case: 'login', value: { userId: '103', token: 'tok-103', multiDevice: true } },
+      }),
+    );
+    const ready = next();
+    worker.postMessage({ url: chatSocketUrl, login });
+    await ready;
+    worker.postMessage({ count });
+    await chatControl('texts', { userId: '103', from: '102', count, prefix: '连发', hold: true });
+    const done = next();
+    const start = performance.now();
+    await chatControl('fire', {});
+    await done;
+    return performance.now() - start;
+  } finally {
+    worker.terminate();
+    URL.revokeObjectURL(source);
+  }
 }
 
 window.chatHarness = {

@@ -8,7 +8,13 @@ import {
   type SqliteDriver,
   type SqliteOpenOptions,
 } from '@/platform/sqlite';
-import { CREATE_STATEMENTS, DB_NAME, DBManager, type DBOperations } from './DBManager';
+import {
+  CREATE_STATEMENTS,
+  DB_NAME,
+  DBManager,
+  type DBOperations,
+  type DBWrite,
+} from './DBManager';
 
 let driver: NodeSqlite;
 
@@ -499,6 +505,36 @@ describe('writeBatch', () => {
     expect(await db.queryData('cfgs')).toEqual([{ id: 2, cfg: 'c' }]);
   });
 
+  test('given runs of inserts broken by other writes and other columns, each keeps its own figure', async () => {
+    const db = await opened();
+    const chat = (content: string, sign?: string): DBWrite => ({
+      op: 'insert',
+      table: 'chats',
+      values: sign === undefined ? { content } : { content, sign },
+    });
+    const figures = await db.writeBatch([
+      chat('a'),
+      chat('b'),
+      chat('c', 's'),
+      { op: 'insertOrIgnore', table: 'searchs', values: { id: 'x' } },
+      chat('d'),
+      { op: 'insert', table: 'cfgs', values: { cfg: 'e' } },
+      chat('f'),
+      chat('g'),
+      { op: 'update', table: 'chats', values: { read: 1 }, where: 'id<?', whereArgs: [3] },
+    ]);
+    expect(figures).toEqual([1, 2, 3, 1, 4, 1, 5, 6, 2]);
+    const rows = await db.queryData('chats', { orderBy: 'id' });
+    expect(rows.map((r) => [r.id, r.content, r.sign, r.read])).toEqual([
+      [1, 'a', null, 1],
+      [2, 'b', null, 1],
+      [3, 'c', 's', null],
+      [4, 'd', null, null],
+      [5, 'f', null, null],
+      [6, 'g', null, null],
+    ]);
+  });
+
   test('given a failing write, rolls back the whole batch', async () => {
     const db = await opened();
     await db.insertData('searchs', { id: 'taken' });
@@ -509,6 +545,15 @@ describe('writeBatch', () => {
       ]),
     ).rejects.toBeInstanceOf(SqliteError);
     expect(await db.queryData('cfgs')).toEqual([]);
+    await expect(
+      db.writeBatch([
+        { op: 'insert', table: 'cfgs', values: { cfg: 'lost' } },
+        { op: 'insert', table: 'searchs', values: { id: 'new' } },
+        { op: 'insert', table: 'searchs', values: { id: 'taken' } },
+      ]),
+    ).rejects.toBeInstanceOf(SqliteError);
+    expect(await db.queryData('cfgs')).toEqual([]);
+    expect(await count(db, 'searchs')).toBe(1);
     // The connection is usable afterwards: no transaction was left open.
     await db.insertData('cfgs', { cfg: 'next' });
     expect(await db.queryData('cfgs')).toHaveLength(1);

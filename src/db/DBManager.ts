@@ -2,6 +2,7 @@ import { debugLog, failureText } from '@/util/debugLog';
 import {
   sqliteSlot,
   type RunResult,
+  type SqlBatchItem,
   type SqlExecutor,
   type SqlRow,
   type SqlStatement,
@@ -174,6 +175,45 @@ function writeSql(write: DBWrite): SqlStatement {
   }
 }
 
+/**
+ * The writes as the engine takes them: a run of plain inserts of the same columns into one table
+ * goes as rows of one insert (a few statements for a thousand rows, not a thousand), the rest
+ * one statement each. Either way there is one result per write, in order.
+ */
+function batchItems(writes: readonly DBWrite[]): SqlBatchItem[] {
+  const items: SqlBatchItem[] = [];
+  let run: { first: DBWrite; table: string; columns: string[]; rows: SqlValue[][] } | undefined;
+  const endRun = () => {
+    if (!run) return;
+    const { first, table, columns, rows } = run;
+    items.push(rows.length === 1 ? writeSql(first) : { table, columns, rows });
+    run = undefined;
+  };
+  for (const write of writes) {
+    const columns = write.op === 'insert' ? Object.keys(write.values) : [];
+    if (write.op !== 'insert' || columns.length === 0) {
+      endRun();
+      items.push(writeSql(write));
+      continue;
+    }
+    if (run?.table !== write.table || !sameNames(run.columns, columns)) {
+      endRun();
+      // Names are checked here, as for a single insert; the engine's side only quotes them.
+      name(write.table);
+      columns.forEach(name);
+      run = { first: write, table: write.table, columns, rows: [] };
+    }
+    const { values } = write;
+    run.rows.push(columns.map((c) => checkedValue(values[c])));
+  }
+  endRun();
+  return items;
+}
+
+function sameNames(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((n, i) => n === b[i]);
+}
+
 function writeResult(write: DBWrite, result: RunResult): number {
   return write.op === 'insert' || write.op === 'insertOrReplace'
     ? result.lastInsertRowId
@@ -322,9 +362,9 @@ export class DBManager implements DBOperations {
    * failure rolls the batch back and rejects.
    */
   async writeBatch(writes: readonly DBWrite[]): Promise<number[]> {
-    const statements = writes.map(writeSql);
+    const items = batchItems(writes);
     const db = this._open();
-    const results = await db.batch(statements);
+    const results = await db.batch(items);
     return results.map((result, i) => writeResult(writes[i], result));
   }
 

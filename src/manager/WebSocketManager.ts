@@ -75,7 +75,7 @@ export class WebSocketManager {
   private _pendingFrames: Uint8Array[] = [];
   private _subscriber: ((message: ServerMessage) => void) | undefined;
   private _unheard: ServerMessage[] = [];
-  private _receivedLines: string[] = [];
+  private _received: ServerMessage[] = [];
   private _receivedLogTimer: unknown;
   private _streamClosed = false;
   private readonly _factory: ChatSocketFactory;
@@ -306,12 +306,10 @@ export class WebSocketManager {
 
   private _onMessageReceived(message: ServerMessage): void {
     if (this._streamClosed) return;
-    // The text form: a decoded message holds 64-bit integers, which JSON.stringify refuses.
-    this._receivedLines.push(
-      `收到的消息Received===========================================: ${toJsonString(ServerMessageSchema, message)}`,
-    );
     // A log write costs far more than a line (under an inspector, a trip out of the page), so a
-    // burst's lines go out together once the burst's frames have been read.
+    // burst's lines go out together once the burst's frames have been read, and are written out
+    // only then, off the way from the frame to its hand-over.
+    this._received.push(message);
     this._receivedLogTimer ??= this._timers.setTimeout(() => this._writeReceivedLog(), 0);
     if (this._subscriber) this._subscriber(message);
     else this._unheard.push(message);
@@ -320,9 +318,14 @@ export class WebSocketManager {
   private _writeReceivedLog(): void {
     if (this._receivedLogTimer !== undefined) this._timers.clearTimeout(this._receivedLogTimer);
     this._receivedLogTimer = undefined;
-    if (this._receivedLines.length === 0) return;
-    debugLog(this._receivedLines.join('\n'));
-    this._receivedLines = [];
+    if (this._received.length === 0) return;
+    const lines = this._received.map(
+      // The text form: a decoded message holds 64-bit integers, which JSON.stringify refuses.
+      (message) =>
+        `收到的消息Received===========================================: ${toJsonString(ServerMessageSchema, message)}`,
+    );
+    this._received = [];
+    debugLog(lines.join('\n'));
   }
 
   private _onError(error: unknown): void {

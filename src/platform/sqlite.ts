@@ -30,12 +30,27 @@ export interface SqlStatement {
   args: readonly SqlValue[];
 }
 
+/**
+ * Plain inserts of the same columns into one table, each row's values in column order. The
+ * engine takes them as few multi-row statements as its parameter limit allows; a key conflict
+ * fails the batch as one row's insert would.
+ */
+export interface SqlInsertRows {
+  table: string;
+  columns: readonly string[];
+  rows: readonly (readonly SqlValue[])[];
+}
+
+/** What a batch runs: a statement gives one result, inserted rows one result each. */
+export type SqlBatchItem = SqlStatement | SqlInsertRows;
+
 export interface SqliteDatabase extends SqlExecutor {
   /**
-   * Runs the statements in order as one transaction, in one trip to the engine: all commit, or
-   * the first failure rolls every one back and rejects.
+   * Runs the items in order as one transaction, in one trip to the engine: all commit, or the
+   * first failure rolls every one back and rejects. Resolves to one result per statement and
+   * one per inserted row, in order.
    */
-  batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  batch(items: readonly SqlBatchItem[]): Promise<RunResult[]>;
   /**
    * Runs `fn` atomically: committed when it resolves, rolled back when it throws. Statements of
    * other callers wait until it ends, so `fn` must use only the executor it is given (a call on

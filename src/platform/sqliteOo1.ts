@@ -2,8 +2,9 @@ import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sql
 import {
   SqliteError,
   type RunResult,
+  type SqlBatchItem,
+  type SqlInsertRows,
   type SqlRow,
-  type SqlStatement,
   type SqlValue,
 } from './sqlite';
 
@@ -40,23 +41,28 @@ export class Oo1Runner {
    * Statements of the same text share one compiled statement: compiling costs more than
    * running a small insert, and a burst repeats the same insert many times.
    */
-  batch(statements: readonly SqlStatement[]): RunResult[] {
+  batch(items: readonly SqlBatchItem[]): RunResult[] {
     const compiled = new Map<string, PreparedStatement>();
+    const runCompiled = (sql: string, args: readonly SqlValue[]): RunResult => {
+      let stmt = compiled.get(sql);
+      if (!stmt) {
+        stmt = this.prepareOne(sql);
+        compiled.set(sql, stmt);
+      }
+      try {
+        if (args.length > 0) stmt.bind([...args]);
+        return this.stepWrite(stmt);
+      } finally {
+        stmt.reset(true);
+      }
+    };
     this.run('BEGIN IMMEDIATE', []);
     try {
-      const results = statements.map(({ sql, args }) => {
-        let stmt = compiled.get(sql);
-        if (!stmt) {
-          stmt = this.prepareOne(sql);
-          compiled.set(sql, stmt);
-        }
-        try {
-          if (args.length > 0) stmt.bind([...args]);
-          return this.stepWrite(stmt);
-        } finally {
-          stmt.reset(true);
-        }
-      });
+      const results: RunResult[] = [];
+      for (const item of items) {
+        if ('sql' in item) results.push(runCompiled(item.sql, item.args));
+        else this.insertRows(item, runCompiled, results);
+      }
       this.run('COMMIT', []);
       return results;
     } catch (error) {
@@ -69,6 +75,74 @@ export class Oo1Runner {
     } finally {
       for (const stmt of compiled.values()) stmt.finalize();
     }
+  }
+
+  /**
+   * Many rows to a statement, as many as the bound-parameter limit takes. Each row's id is read
+   * back from the last one: rows of one statement are inserted in order, and the engine gives
+   * each row it numbers itself one above the largest id so far.
+   */
+  private insertRows(
+    { table, columns, rows }: SqlInsertRows,
+    runCompiled: (sql: string, args: readonly SqlValue[]) => RunResult,
+    results: RunResult[],
+  ): void {
+    for (const row of rows) {
+      // A short row would shift every later value into the wrong column.
+      if (row.length !== columns.length) throw new Error('a row does not match its columns');
+    }
+    const head =
+      columns.length === 0
+        ? `INSERT INTO ${quoted(table)}`
+        : `INSERT INTO ${quoted(table)} (${columns.map(quoted).join(', ')}) VALUES `;
+    const tuple = `(${columns.map(() => '?').join(', ')})`;
+    if (columns.length === 0 || !this.numbersRows(table, columns)) {
+      const sql = columns.length === 0 ? `${head} DEFAULT VALUES` : head + tuple;
+      for (const row of rows) results.push(runCompiled(sql, row));
+      return;
+    }
+    const limit = this.sqlite3.capi.sqlite3_limit(
+      this.db,
+      this.sqlite3.capi.SQLITE_LIMIT_VARIABLE_NUMBER,
+      -1,
+    );
+    const perStatement = Math.max(1, Math.floor(limit / columns.length));
+    for (let at = 0; at < rows.length; at += perStatement) {
+      const chunk = rows.slice(at, at + perStatement);
+      const { changes, lastInsertRowId } = runCompiled(
+        head + Array<string>(chunk.length).fill(tuple).join(', '),
+        chunk.flat(),
+      );
+      if (changes !== chunk.length) throw new Error('a multi-row insert stored too few rows');
+      for (let i = 0; i < chunk.length; i++) {
+        results.push({ changes: 1, lastInsertRowId: lastInsertRowId - (chunk.length - 1 - i) });
+      }
+    }
+  }
+
+  /**
+   * Whether the engine picks every new row's id: the table has row ids and the rows name
+   * neither the rowid nor a column standing for it. Rows that bring their own ids are inserted
+   * one statement each, so each reports its own.
+   */
+  private numbersRows(table: string, columns: readonly string[]): boolean {
+    const [listed] = this.query('SELECT wr FROM pragma_table_list WHERE schema = ? AND name = ?', [
+      'main',
+      table,
+    ]);
+    if (listed?.wr === 1) return false;
+    const keys = this.query('SELECT name, type FROM pragma_table_info(?) WHERE pk > 0', [table]);
+    const named = new Set(columns.map((c) => c.toLowerCase()));
+    const alias =
+      keys.length === 1 && String(keys[0].type).toUpperCase() === 'INTEGER'
+        ? String(keys[0].name).toLowerCase()
+        : undefined;
+    return !(
+      (alias !== undefined && named.has(alias)) ||
+      named.has('rowid') ||
+      named.has('_rowid_') ||
+      named.has('oid')
+    );
   }
 
   private stepWrite(stmt: PreparedStatement): RunResult {
@@ -115,6 +189,11 @@ export class Oo1Runner {
       stmt?.finalize();
     }
   }
+}
+
+/** A name as an identifier, whatever it holds. */
+function quoted(identifier: string): string {
+  return `"${identifier.replaceAll('"', '""')}"`;
 }
 
 function columnValue(value: unknown): SqlValue {

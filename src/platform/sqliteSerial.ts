@@ -2,7 +2,7 @@ import type {
   RunResult,
   SqlExecutor,
   SqlRow,
-  SqlStatement,
+  SqlBatchItem,
   SqlValue,
   SqliteDatabase,
   SqliteOpenOptions,
@@ -12,8 +12,8 @@ import type {
 export interface RawConnection {
   query(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
-  /** The statements as one transaction, rolled back on the first failure. */
-  batch(statements: readonly SqlStatement[]): Promise<RunResult[]>;
+  /** The items as one transaction, rolled back on the first failure. */
+  batch(items: readonly SqlBatchItem[]): Promise<RunResult[]>;
   close(): Promise<void>;
 }
 
@@ -44,8 +44,8 @@ class SerialDatabase implements SqliteDatabase {
     return this.enqueue(() => this.raw.run(sql, args));
   }
 
-  batch(statements: readonly SqlStatement[]): Promise<RunResult[]> {
-    return this.enqueue(() => this.raw.batch(statements));
+  batch(items: readonly SqlBatchItem[]): Promise<RunResult[]> {
+    return this.enqueue(() => this.raw.batch(items));
   }
 
   transaction<T>(fn: (tx: SqlExecutor) => Promise<T>): Promise<T> {

@@ -50,7 +50,7 @@ function connectionTo(runner: Oo1Runner): RawConnection {
   return {
     query: async (sql, args) => runner.query(sql, args),
     run: async (sql, args) => runner.run(sql, args),
-    batch: async (statements) => runner.batch(statements),
+    batch: async (items) => runner.batch(items),
     // The memory stays with the driver, like a file on disk.
     close: async () => {},
   };

@@ -1,31 +1,79 @@
 import type { ChatSocket, ChatSocketEvents, ChatSocketFactory } from '../chatSocket';
+import type { SocketCommand, SocketReport } from './chatSocketProtocol';
+
+/**
+ * The sockets live in a worker of their own: the browser dispatches every frame as a task of the
+ * thread holding the socket, and a burst of a thousand pushes would otherwise cost the page a
+ * thousand tasks. The worker hands frames over together while the page is busy.
+ */
+class SocketWorker {
+  private worker: Worker | undefined;
+  private nextSocket = 1;
+  private readonly sockets = new Map<number, WebChatSocket>();
+
+  open(url: string, socket: WebChatSocket): number {
+    const id = this.nextSocket++;
+    this.sockets.set(id, socket);
+    this.post({ socket: id, type: 'open', url });
+    return id;
+  }
+
+  post(command: SocketCommand): void {
+    this.start().postMessage(command);
+  }
+
+  forget(id: number): void {
+    this.sockets.delete(id);
+  }
+
+  private start(): Worker {
+    if (this.worker) return this.worker;
+    const worker = new Worker(new URL('./chatSocketWorker.ts', import.meta.url), {
+      type: 'module',
+    });
+    worker.addEventListener('message', (event: MessageEvent<SocketReport>) => {
+      const report = event.data;
+      this.sockets.get(report.socket)?.onReport(report);
+      if (report.type === 'frames') worker.postMessage({ socket: report.socket, type: 'taken' });
+    });
+    // A worker that fails to load holds no socket: each one fails, and the next starts afresh.
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      worker.terminate();
+      if (this.worker === worker) this.worker = undefined;
+      const live = [...this.sockets.entries()];
+      this.sockets.clear();
+      for (const [socket, chat] of live) {
+        chat.onReport({ socket, type: 'error' });
+        chat.onReport({ socket, type: 'close' });
+      }
+    });
+    this.worker = worker;
+    return worker;
+  }
+}
+
+const sockets = new SocketWorker();
 
 class WebChatSocket implements ChatSocket {
-  private readonly socket: WebSocket;
+  private readonly id: number;
   private events: ChatSocketEvents | undefined;
+  private state: 'connecting' | 'open' | 'closing' | 'closed' = 'connecting';
 
   constructor(url: string, events: ChatSocketEvents) {
     this.events = events;
-    this.socket = new WebSocket(url);
-    this.socket.binaryType = 'arraybuffer';
-    this.socket.addEventListener('open', () => this.events?.onOpen());
-    this.socket.addEventListener('message', (event: MessageEvent<ArrayBuffer | string>) =>
-      this.events?.onMessage(event.data),
-    );
-    // The browser gives no reason for a failure; the close that follows carries the code.
-    this.socket.addEventListener('error', () => this.events?.onError(new Error('socket error')));
-    this.socket.addEventListener('close', () => this.events?.onClose());
+    this.id = sockets.open(url, this);
   }
 
   get isOpen(): boolean {
-    return this.socket.readyState === WebSocket.OPEN;
+    return this.state === 'open';
   }
 
   send(frame: Uint8Array): void {
     // A socket still connecting throws on its own, but a closing or closed one drops the frame
     // without a word: either way the write did not happen.
     if (!this.isOpen) throw new Error('socket is not open');
-    this.socket.send(frame);
+    sockets.post({ socket: this.id, type: 'send', frame });
   }
 
   detach(): void {
@@ -33,7 +81,39 @@ class WebChatSocket implements ChatSocket {
   }
 
   close(): void {
-    this.socket.close();
+    if (this.state === 'closed') return;
+    this.state = 'closing';
+    sockets.post({ socket: this.id, type: 'close' });
+  }
+
+  onReport(report: SocketReport): void {
+    switch (report.type) {
+      case 'open':
+        // A socket closed while it was connecting never opens.
+        if (this.state !== 'connecting') return;
+        this.state = 'open';
+        this.events?.onOpen();
+        return;
+      case 'frames':
+        for (const frame of report.frames) {
+          // As with one event a frame: a listener that throws must not cost the frames after.
+          try {
+            this.events?.onMessage(frame);
+          } catch (error) {
+            reportError(error);
+          }
+        }
+        return;
+      case 'error':
+        // The browser gives no reason for a failure; the close that follows carries the code.
+        this.events?.onError(new Error('socket error'));
+        return;
+      case 'close':
+        this.state = 'closed';
+        sockets.forget(this.id);
+        this.events?.onClose();
+        return;
+    }
   }
 }
 

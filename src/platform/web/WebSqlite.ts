@@ -34,8 +34,7 @@ export class WebSqlite implements SqliteDriver {
       query: async (sql, args) =>
         (await this.call({ type: 'query', handle, sql, args })) as SqlRow[],
       run: async (sql, args) => (await this.call({ type: 'run', handle, sql, args })) as RunResult,
-      batch: async (statements) =>
-        (await this.call({ type: 'batch', handle, statements })) as RunResult[],
+      batch: async (items) => (await this.call({ type: 'batch', handle, items })) as RunResult[],
       close: async () => {
         await this.call({ type: 'close', handle });
       },

@@ -1,11 +1,11 @@
-import type { SqlStatement, SqlValue } from '../sqlite';
+import type { SqlBatchItem, SqlValue } from '../sqlite';
 
 /** Messages from the page to the database worker; `id` pairs each with its reply. */
 export type WorkerRequest =
   | { id: number; type: 'warm' }
   | { id: number; type: 'open'; name: string }
   | { id: number; type: 'query' | 'run'; handle: number; sql: string; args: readonly SqlValue[] }
-  | { id: number; type: 'batch'; handle: number; statements: readonly SqlStatement[] }
+  | { id: number; type: 'batch'; handle: number; items: readonly SqlBatchItem[] }
   | { id: number; type: 'close'; handle: number };
 
 export type WorkerFailure =

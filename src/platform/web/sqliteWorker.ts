@@ -91,7 +91,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'run':
       return runner(request.handle).run(request.sql, request.args);
     case 'batch':
-      return runner(request.handle).batch(request.statements);
+      return runner(request.handle).batch(request.items);
     case 'close':
       runner(request.handle).close();
       runners.delete(request.handle);

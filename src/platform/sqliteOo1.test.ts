@@ -1,0 +1,184 @@
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { SqliteError, type SqlValue } from './sqlite';
+import { Oo1Runner } from './sqliteOo1';
+
+let sqlite3: Sqlite3Static;
+let db: Database;
+let runner: Oo1Runner;
+
+beforeAll(async () => {
+  sqlite3 = await sqlite3InitModule();
+});
+
+beforeEach(() => {
+  db = new sqlite3.oo1.DB(':memory:', 'c');
+  runner = new Oo1Runner(sqlite3, db);
+  runner.run('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, a TEXT UNIQUE, b, c)', []);
+});
+
+/** Caps the bound parameters a statement may hold, as a build with a lower limit would. */
+function limitParameters(n: number): void {
+  sqlite3.capi.sqlite3_limit(db, sqlite3.capi.SQLITE_LIMIT_VARIABLE_NUMBER, n);
+}
+
+/** The texts of the statements compiled from now on. */
+function compiledTexts(): string[] {
+  const texts: string[] = [];
+  const prepare = db.prepare.bind(db);
+  vi.spyOn(db, 'prepare').mockImplementation((sql) => {
+    texts.push(String(sql));
+    return prepare(sql);
+  });
+  return texts;
+}
+
+const rowsOf = (n: number, from = 0): SqlValue[][] =>
+  Array.from({ length: n }, (_, i) => [`r${from + i}`, from + i, null]);
+
+const stored = () => runner.query('SELECT id, a, b, c FROM t ORDER BY id', []);
+
+describe('inserted rows', () => {
+  // Three columns under a limit of nine parameters: three rows a statement. A statement text is
+  // compiled once and run again for every chunk of its size.
+  test.each([
+    { rows: 3, chunks: [3] },
+    { rows: 4, chunks: [3, 1] },
+    { rows: 7, chunks: [3, 1] },
+  ])('given $rows rows at three a statement, compiles chunks of $chunks', ({ rows, chunks }) => {
+    runner.run("INSERT INTO t (a) VALUES ('before')", []);
+    limitParameters(9);
+    const texts = compiledTexts();
+    const results = runner.batch([{ table: 't', columns: ['a', 'b', 'c'], rows: rowsOf(rows) }]);
+    const tuples = (sql: string) => sql.split('(?, ?, ?)').length - 1;
+    expect(texts.filter((sql) => sql.startsWith('INSERT')).map(tuples)).toEqual(chunks);
+    expect(results).toEqual(
+      Array.from({ length: rows }, (_, i) => ({ changes: 1, lastInsertRowId: i + 2 })),
+    );
+    expect(stored().slice(1)).toEqual(rowsOf(rows).map(([a, b, c], i) => ({ id: i + 2, a, b, c })));
+  });
+
+  test('given a thousand rows under the engine’s own limit, they go as one statement', () => {
+    const texts = compiledTexts();
+    const results = runner.batch([{ table: 't', columns: ['a', 'b', 'c'], rows: rowsOf(1000) }]);
+    expect(texts.filter((sql) => sql.startsWith('INSERT'))).toHaveLength(1);
+    expect(results.map((r) => r.lastInsertRowId)).toEqual(
+      Array.from({ length: 1000 }, (_, i) => i + 1),
+    );
+  });
+
+  test('given more columns than the limit allows in one row, the engine refuses the batch', () => {
+    limitParameters(2);
+    expect(() => runner.batch([{ table: 't', columns: ['a', 'b', 'c'], rows: rowsOf(2) }])).toThrow(
+      SqliteError,
+    );
+    expect(stored()).toEqual([]);
+  });
+
+  test('given values of every kind the store keeps, each comes back as it went in', () => {
+    const values: SqlValue[] = [
+      "it's",
+      '"quoted"',
+      "'); DROP TABLE t; --",
+      '',
+      '青柚\u0000集',
+      null,
+      0,
+      -1,
+      Number.MAX_SAFE_INTEGER,
+      Number.MIN_SAFE_INTEGER,
+      0.1,
+      -2.5e-300,
+    ];
+    limitParameters(9);
+    runner.batch([
+      {
+        table: 't',
+        columns: ['a', 'b', 'c'],
+        rows: values.map((v, i) => [`k${i}`, v, typeof v === 'number' ? String(v) : v]),
+      },
+    ]);
+    expect(stored().map((r) => [r.b, r.c])).toEqual(
+      values.map((v) => [v, typeof v === 'number' ? String(v) : v]),
+    );
+  });
+
+  test('given a row that conflicts, the whole batch is rolled back and the runner stays usable', () => {
+    limitParameters(9);
+    const rows = rowsOf(7);
+    rows[5] = ['r1', 99, null];
+    let failure: unknown;
+    try {
+      runner.batch([
+        { sql: "INSERT INTO t (a) VALUES ('first')", args: [] },
+        { table: 't', columns: ['a', 'b', 'c'], rows },
+      ]);
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(SqliteError);
+    expect((failure as SqliteError).isConstraint).toBe(true);
+    expect(stored()).toEqual([]);
+    runner.batch([{ table: 't', columns: ['a', 'b', 'c'], rows: rowsOf(2) }]);
+    expect(stored()).toHaveLength(2);
+  });
+
+  test('given a row shorter than its columns, nothing is stored', () => {
+    expect(() =>
+      runner.batch([
+        {
+          table: 't',
+          columns: ['a', 'b', 'c'],
+          rows: [
+            ['x', 1, null],
+            ['y', 2],
+          ],
+        },
+      ]),
+    ).toThrow('a row does not match its columns');
+    expect(stored()).toEqual([]);
+  });
+
+  test.each([
+    ['the integer key', 'CREATE TABLE k (id INTEGER PRIMARY KEY, v TEXT)', ['id', 'v']],
+    ['the rowid', 'CREATE TABLE k (name TEXT PRIMARY KEY, v TEXT)', ['rowid', 'v']],
+  ])('given rows naming %s, each reports its own id', (_name, create, columns) => {
+    runner.run(create, []);
+    const results = runner.batch([
+      {
+        table: 'k',
+        columns,
+        rows: [
+          [10, 'x'],
+          [5, 'y'],
+          [7, 'z'],
+        ],
+      },
+    ]);
+    expect(results.map((r) => r.lastInsertRowId)).toEqual([10, 5, 7]);
+  });
+
+  test('given a table keyed by text, each row gets the hidden row id the engine gave it', () => {
+    runner.run('CREATE TABLE s (id TEXT PRIMARY KEY, v INTEGER)', []);
+    runner.run("INSERT INTO s VALUES ('old', 0)", []);
+    runner.run("DELETE FROM s WHERE id = 'old'", []);
+    const results = runner.batch([
+      {
+        table: 's',
+        columns: ['id', 'v'],
+        rows: [
+          ['b', 1],
+          ['a', 2],
+          ['c', 3],
+        ],
+      },
+    ]);
+    const ids = runner.query('SELECT rowid AS r, id FROM s', []);
+    const rowidOf = (id: string) => ids.find((row) => row.id === id)?.r;
+    expect(results.map((r) => r.lastInsertRowId)).toEqual([
+      rowidOf('b'),
+      rowidOf('a'),
+      rowidOf('c'),
+    ]);
+  });
+});
