@@ -33,11 +33,7 @@ const module: ServiceModule = {
     operation(router, 'queryUserInfo', 'optional', ({ p, me }) => {
       const user = world().users.get(text(p, 'target_id'));
       if (!user || user.deleted) return noUser();
-      const games = [
-        ...new Set(
-          [...world().posts.values()].filter((x) => x.userId === user.id).map((x) => x.gameId),
-        ),
-      ];
+      // The strip shows the game library, as its "查看全部" list does.
       const library = [...(world().library.get(user.id) ?? [])];
       const badges = profileBadges(user.badges);
       const withAsset = <B extends { icon: string; game?: GameBit | null }>(b: B) => ({
@@ -48,7 +44,7 @@ const module: ServiceModule = {
       return {
         data: {
           user: userJson(user, me),
-          games: [...new Set([...library, ...games])].map((id) => gameJson(id, me)),
+          games: library.map((id) => gameJson(id, me)),
           badges: {
             percent: badges.percent,
             identity: badges.identity.map(withAsset),
