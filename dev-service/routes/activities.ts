@@ -260,7 +260,7 @@ function surveyReply(call: Call, origin: string) {
         gift:
           scenarioName === 'survey-no-gift'
             ? { item_image: '', item_name: '', is_null: 1 }
-            : { item_image: `${origin}/img/avatar.png`, item_name: '问卷礼包', is_null: 0 },
+            : { item_image: `${origin}/img/normal.png`, item_name: '问卷礼包', is_null: 0 },
         list: parts.map((part, i) => ({
           title: part.title,
           order_index: i + 1,
