@@ -120,7 +120,7 @@ function guidePage(plain: boolean): WikiPage {
   guide.versions.push({
     version: 4,
     userId: '102',
-    payload: demoMainPayload(),
+    payload: demoMainPayload('新手攻略：从选职业到第一次副本，跟着这一页一步步来。'),
     imageIds: [2002, 2003, 2004, 0, 2001, 2006, 2005],
     createdAt: seedTime() - 3600,
   });
