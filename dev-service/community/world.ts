@@ -409,7 +409,7 @@ function seed(scenario: string): World {
   seedMine(w, scenario, post);
   seedPostKinds(w, { seedTime, post });
   seedUserPage(w, user);
-  seedBadges(w, seedTime);
+  seedBadges(w, seedTime, scenario);
   return w;
 }
 
