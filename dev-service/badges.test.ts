@@ -12,8 +12,8 @@ beforeEach(async () => {
 
 interface Book {
   percent: number;
-  identity: { icon: string; game: { id: number } | null }[];
-  temp: unknown[];
+  identity: { id: number; icon: string; game: { id: number } | null }[];
+  temp: { id: number }[];
   achievement: { completed: { id: number; is_equipped: number; badge: { icon: string } }[] };
 }
 
@@ -49,21 +49,57 @@ test.each<[string, string, string, number]>([
   expect(worn.is_equipped).toBe(code === 0 ? 1 : 0);
 });
 
-test('an achievement worn shows beside the name on the player’s records; taken off, it goes', async () => {
-  const shown = async () => {
-    const reply = (await get('401', 'queryPostInfo', [['post_id', '4101']])) as unknown as {
-      data: { user: { badges: { id: number }[] } };
-    };
-    return reply.data.user.badges.map((b) => b.id);
+interface Shown {
+  badges: { identity: { id: number }[]; temp: { id: number }[]; achievement: { id: number }[] };
+  user: { badges: { id: number }[] };
+}
+
+const ids = (xs: { id: number }[]) => xs.map((x) => x.id);
+
+/** The badges of a player's own page, and those beside their name. */
+async function shownOf(user: string) {
+  const data = (await get(user, 'queryUserInfo', [['target_id', user]])).data as unknown as Shown;
+  return {
+    identity: ids(data.badges.identity),
+    temp: ids(data.badges.temp),
+    achievement: ids(data.badges.achievement),
+    name: ids(data.user.badges),
   };
+}
+
+test.each(['101', '401', '402', '404'])(
+  'given player %s, the user page and the name show what the badge page holds',
+  async (user) => {
+    const book = (await get(user, 'queryUserAchievements')).data;
+    const worn = book.achievement.completed.filter((a) => a.is_equipped === 1).map((a) => a.id);
+    const held = [...new Set([...ids(book.identity), ...ids(book.temp)])];
+    expect(await shownOf(user)).toEqual({
+      identity: ids(book.identity),
+      temp: ids(book.temp),
+      achievement: worn,
+      name: [...held, ...worn],
+    });
+  },
+);
+
+test('an achievement worn shows on the user page and beside the name; taken off, it goes', async () => {
   const wear = (nType: string) =>
     get('401', 'equipBadge', [
       ['badge_id', '31'],
       ['nType', nType],
     ]);
-  expect(await shown()).not.toContain(31);
+  const onName = async () => {
+    const reply = (await get('401', 'queryPostInfo', [['post_id', '4101']])) as unknown as {
+      data: { user: { badges: { id: number }[] } };
+    };
+    return ids(reply.data.user.badges);
+  };
+  expect((await shownOf('401')).achievement).toEqual([32]);
+  expect(await onName()).not.toContain(31);
   await wear('1');
-  expect(await shown()).toContain(31);
+  expect((await shownOf('401')).achievement).toEqual([31, 32]);
+  expect(await onName()).toContain(31);
   await wear('2');
-  expect(await shown()).not.toContain(31);
+  expect((await shownOf('401')).achievement).toEqual([32]);
+  expect(await onName()).not.toContain(31);
 });

@@ -69,7 +69,12 @@ describe('card posts read by the card mapper', () => {
     }
   });
 
-  test('badges keep their icons, the one without stays empty', async () => {
+  test('badges keep their icons; the one without, only in "badges-hostile", stays empty', async () => {
+    expect((await card('3007')).badges.map((b) => b.icon !== '')).toEqual([true]);
+    await fetch(`${service.url}/__control/reset`, {
+      method: 'POST',
+      body: JSON.stringify({ scenario: 'badges-hostile' }),
+    });
     const model = await card('3050');
     expect(model.badges).toEqual([]);
     const chief = await card('3007');

@@ -60,6 +60,18 @@ describe('the forward chains', () => {
     expect(posts.filter((p) => p.lottery.id > 0).map((p) => p.id)).toContain('7008');
     expect(posts.flatMap((p) => p.picture).every((url) => url.startsWith(service.url))).toBe(true);
   });
+
+  test('its authors show the avatars of their own pages', async () => {
+    await reset();
+    const rows = (await get('queryMoreShareComments', { post_id: '8701', page: '1' })).data as {
+      user: { id: string; avatar: string };
+    }[];
+    const authors = [...new Map(rows.map((r) => [r.user.id, r.user.avatar])).entries()];
+    const own = async (id: string) =>
+      ((await get('queryUserInfo', { target_id: id })).data as { user: { avatar: string } }).user
+        .avatar;
+    for (const [id, avatar] of authors) expect([id, avatar]).toEqual([id, await own(id)]);
+  });
 });
 
 describe('the lottery results', () => {

@@ -225,3 +225,22 @@ describe('the hostile Today scenarios', () => {
     expect(page.some((r) => (r.post as { title?: unknown } | undefined)?.title === 404)).toBe(true);
   });
 });
+
+describe('the Today wall', () => {
+  test('each author shows the avatar of their own page', async () => {
+    const authors: { id: number; avatar: string }[] = [];
+    for (const page of [1, 2, 3]) {
+      const rows = (await get('queryDailyRecommend', [['page', String(page)]])).data as {
+        user?: { id: number; avatar: string };
+      }[];
+      for (const row of rows) if (row.user) authors.push(row.user);
+    }
+    expect(authors.length).toBeGreaterThan(0);
+    for (const author of authors) {
+      const profile = (await get('queryUserInfo', [['target_id', String(author.id)]])).data as {
+        user: { avatar: string };
+      };
+      expect([author.id, author.avatar]).toEqual([author.id, profile.user.avatar]);
+    }
+  });
+});

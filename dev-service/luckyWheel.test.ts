@@ -56,6 +56,18 @@ describe('the lucky wheel stand-in', () => {
     expect((await rewards()).own_record[0].address).toMatchObject({ id: 1, name: '林青' });
   });
 
+  test('a prize won heads the winners list under the player’s name; a miss adds nothing', async () => {
+    const winners = async () =>
+      ((await rewards()).winners as { nickname: string; reward: string }[]).slice(0, 2);
+    const before = await winners();
+    await control('wheel', { position: 6 });
+    await spin();
+    expect(await winners()).toEqual(before);
+    await control('wheel', { position: 3 });
+    await spin();
+    expect(await winners()).toEqual([{ nickname: '青柚', reward: '周边抱枕' }, before[0]]);
+  });
+
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     [
       'given the code left out, position and record only',

@@ -29,8 +29,10 @@ interface Reward {
   item_type: number;
   item_name: string;
   activity_id: string;
+  activity_name: string;
   cdk: string;
   created_at: number;
+  item_image: string;
   address?: { detailed_address: string } | null;
 }
 
@@ -92,6 +94,37 @@ describe('what a player earns joins the reward list', () => {
       expect.objectContaining({ activity_id: 'seven-1', item_type: 2, cdk: seven.data }),
     ]);
     expect(list.slice(0, 5).every((r) => r.created_at === held)).toBe(true);
+  });
+
+  test('a code in the list shows the picture its activity offered it with', async () => {
+    const path = (url: unknown) => new URL(String(url)).pathname;
+    const info = async (activity: string) =>
+      (await call('queryGameActivityInfo', { activity_id: activity })).data as {
+        rewards: {
+          day1?: { item_image: string };
+          surveys?: { gift: { item_image: string } };
+        };
+      };
+    const day1 = (await info('seven-1')).rewards.day1!.item_image;
+    const gift = (await info('survey-1')).rewards.surveys!.gift.item_image;
+    await call('userSevenSignIn', { activity_id: 'seven-1', platform: 2 });
+    await answerSurvey();
+    await call('receiveSurveyReward', { activity_id: 'survey-1' });
+    const [survey, seven] = await rewards();
+    expect([path(seven.item_image), path(survey.item_image)]).toEqual([path(day1), path(gift)]);
+  });
+
+  test('a reward names its activity as the game page lists it', async () => {
+    const game = (await call('queryGameInfo', { game_id: 1, nType: 1 })).data as {
+      activities: { activity_id: string; activity_name: string }[];
+    };
+    const listed = new Map(game.activities.map((a) => [a.activity_id, a.activity_name]));
+    await call('userSevenSignIn', { activity_id: 'seven-1', platform: 2 });
+    await answerSurvey();
+    await call('receiveSurveyReward', { activity_id: 'survey-1' });
+    await call('userWheelSpin', { activity_id: 'wheel-1', platform: 0 });
+    const named = (await rewards()).slice(0, 3).map((r) => [r.activity_name, r.activity_id]);
+    expect(named).toEqual(named.map(([, id]) => [listed.get(id), id]));
   });
 
   test('taking the questionnaire code again lists it once', async () => {

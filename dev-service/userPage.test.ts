@@ -57,6 +57,16 @@ describe('the user page', () => {
     expect(data.user).toMatchObject(flags);
   });
 
+  test.each(['101', '401'])(
+    'given player %s, the profile’s games are those of the full game list',
+    async (id) => {
+      const ids = (games: unknown) => (games as { id: unknown }[]).map((g) => Number(g.id));
+      const profile = (await get('queryUserInfo', [['target_id', id]])).data.games;
+      const list = (await get('queryUserGames', [['target_id', id]])).data;
+      expect(ids(profile)).toEqual(ids(list));
+    },
+  );
+
   test('following a fan makes the relation mutual', async () => {
     await get('followUser', [
       ['target_id', '331'],

@@ -7,8 +7,10 @@ beforeAll(async () => {
   service = await startService();
 });
 afterAll(() => service.close());
+const reset = (scenario: string) =>
+  fetch(`${service.url}/__control/reset`, { method: 'POST', body: JSON.stringify({ scenario }) });
 beforeEach(async () => {
-  await fetch(`${service.url}/__control/reset`, { method: 'POST', body: '{}' });
+  await reset('default');
 });
 
 type Reply = { code: unknown; msg?: unknown; data?: Record<string, unknown> };
@@ -75,10 +77,20 @@ describe('the demo wiki', () => {
       check: (r) => expect(r.data).not.toHaveProperty('game'),
     },
   ])('$name', async ({ page: name, check }) => {
+    await reset('wiki-hostile');
     const reply = await page(name);
     expect(reply.code).toBe(0);
     check(reply);
   });
+
+  test.each(['空白页', '残缺页', '未知模块页', '无游戏信息页', '新手 指南&进阶=1#上'])(
+    'the odd page "%s" is only in scenario "wiki-hostile"',
+    async (name) => {
+      expect((await page(name)).code).toBe(2601);
+      await reset('wiki-hostile');
+      expect((await page(name)).code).toBe(0);
+    },
+  );
 });
 
 describe('setGameWiki', () => {

@@ -133,7 +133,7 @@ describe('badge page', () => {
 
   test('a failed load and its retry; empty tabs; columns on a wide window', async () => {
     await armFault({ kind: 'http', path: '/api/tarnYarv/queryUserAchievements', status: 500 });
-    await openBadgesAs('402');
+    await openBadgesAs('404');
     const retry = badgePage().getByText('加载失败，请重试');
     await retry.waitFor();
     await retry.click();

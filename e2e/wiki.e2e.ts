@@ -331,6 +331,7 @@ test('an editor\'s menu; export then import is sent on "确认"; garbage and an 
 });
 
 test('a card of an unlisted code is saved as it came', async () => {
+  await resetService('wiki-hostile');
   await openWiki('未知模块页');
   await page.getByTestId('wiki-card-1').first().waitFor();
   await startEdit();
@@ -346,6 +347,7 @@ test('a card of an unlisted code is saved as it came', async () => {
 });
 
 test('a page broken part-way refuses to save until a whole payload is imported', async () => {
+  await resetService('wiki-hostile');
   await openWiki('残缺页');
   await until(() => topCodes()).toEqual([1, 1, 1]);
   await startEdit();
@@ -405,6 +407,7 @@ test('an administrator exports a version from its screen', async () => {
 });
 
 test('the link of a name with blanks, Chinese and "&" is copied whole; shares reach the doubles', async () => {
+  await resetService('wiki-hostile');
   const name = '新手 指南&进阶=1#上';
   await openWiki(name, '&wechat&qq');
   await page.getByTestId('wiki-page-icon').waitFor();

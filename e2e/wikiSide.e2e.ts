@@ -397,6 +397,8 @@ test('the library: rename refuses a used name, delete after the confirm, preview
 });
 
 test('comment failures: a first page, a further page, replies, a like and a delete; the write gate', async () => {
+  // The page without a game is one of the odd pages of that scenario.
+  await resetService('wiki-hostile');
   await armFault({ kind: 'http', status: 500, path: api('queryGameWikiComment') });
   await openComments();
   const failed = list().getByText('加载失败，请重试', { exact: true });

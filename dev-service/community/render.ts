@@ -1,3 +1,4 @@
+import { nameBadges } from '../fixtures/badges';
 import { asset } from './assets';
 import { world, type Comment, type Post, type User } from './world';
 
@@ -30,9 +31,7 @@ export function userJson(u: User | undefined, viewer: User | undefined): Record<
     following_count: u.follows.size,
     blacklist_count: u.blacks.size,
     posts_count: [...w.posts.values()].filter((p) => p.userId === u.id && p.status !== 3).length,
-    badges: u.badges
-      .filter((b) => b.worn)
-      .map(({ id, name, icon, category }) => ({ id, name, icon: asset(icon), category })),
+    badges: nameBadges(u.badges).map((b) => ({ ...b, icon: asset(b.icon) })),
   };
 }
 

@@ -13,6 +13,7 @@ import { seedChains } from '../fixtures/chains';
 import { seedMine } from '../fixtures/mine';
 import { seedPostKinds } from '../fixtures/postKinds';
 import { seedUserPage } from '../fixtures/userPage';
+import { emptyBook, seedBadges, type BadgeBook } from '../fixtures/badges';
 import { seedCommentWrite } from '../fixtures/commentWrite';
 import { seedTime as seededAt } from '../clock';
 
@@ -52,7 +53,7 @@ export interface User {
   reads: string[];
   /** Unix seconds of the last daily check-in; 0 for none. */
   lastSignTime: number;
-  badges: { id: number; name: string; icon: string; category: number; worn: boolean }[];
+  badges: BadgeBook;
   nicknameCd: number;
   avatarCd: number;
   nameAuth: boolean;
@@ -199,7 +200,7 @@ export function user(id: string, nickname: string, extra: Partial<User> = {}): U
     claimed: new Map(),
     reads: [],
     lastSignTime: 0,
-    badges: [],
+    badges: emptyBook(),
     nicknameCd: 0,
     avatarCd: 0,
     nameAuth: false,
@@ -244,7 +245,6 @@ function seed(scenario: string): World {
       uType: 1,
       fixedCounts: scenario === 'unread-fixed' ? [1, 2, 3, 4] : undefined,
       bio: '你好',
-      badges: [{ id: 1, name: '元老', icon: '/img/cards/badge.png', category: 1, worn: true }],
     }),
   );
   add(user('102', '路人甲', { follows: new Set(['101']) }));
@@ -408,7 +408,8 @@ function seed(scenario: string): World {
   seedChatPeers(w, user);
   seedMine(w, scenario, post);
   seedPostKinds(w, { seedTime, post });
-  seedUserPage(w, user, seedTime);
+  seedUserPage(w, user);
+  seedBadges(w, seedTime, scenario);
   return w;
 }
 

@@ -260,7 +260,7 @@ function surveyReply(call: Call, origin: string) {
         gift:
           scenarioName === 'survey-no-gift'
             ? { item_image: '', item_name: '', is_null: 1 }
-            : { item_image: `${origin}/img/avatar.png`, item_name: '问卷礼包', is_null: 0 },
+            : { item_image: `${origin}/img/normal.png`, item_name: '问卷礼包', is_null: 0 },
         list: parts.map((part, i) => ({
           title: part.title,
           order_index: i + 1,
@@ -311,7 +311,7 @@ export function gameActivityEntries(viewerId: string | undefined, origin: string
   return [
     entry('seven-1', 1, '七日签到', { today_signed: state?.todaySigned ? 1 : 0 }),
     entry('wheel-1', 4, '幸运转盘', { today_wheell: wheelChancesLeft(viewerId) > 0 ? 1 : 0 }),
-    entry('survey-1', 5, '玩家问卷', { answer_completed: state?.completed ? 1 : 0 }),
+    entry('survey-1', 5, '问卷调查', { answer_completed: state?.completed ? 1 : 0 }),
   ];
 }
 
@@ -387,7 +387,7 @@ const module: ServiceModule = {
       if (knobs.dataNull) return { data: null };
       if (state.cdkCode === '') {
         state.cdkCode = cdk('SURVEY', me!.id, 1);
-        earned(me!.id, 'survey-1', '玩家问卷', '问卷礼包', state.cdkCode);
+        earned(me!.id, 'survey-1', '问卷调查', '问卷礼包', state.cdkCode);
       }
       return { data: state.cdkCode };
     });

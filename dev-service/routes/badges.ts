@@ -1,21 +1,13 @@
-import { now as clockNow } from '../clock';
 import type { ServiceModule } from '../core';
 import { asset } from '../community/assets';
 import { int, operation, refuse } from '../community/request';
-import {
-  badgeBookOf,
-  badgePictures,
-  hasBook,
-  resetBadges,
-  type Achievement,
-  type GameBadge,
-} from '../fixtures/badges';
+import { badgePictures, type Achievement, type GameBadge } from '../fixtures/badges';
 import { demoPicture } from './images';
 
 /** The badge page: a player's collection, and wearing or taking off an achievement's badge. */
 
 function achievementJson(a: Achievement) {
-  const { name, icon, ...rest } = a;
+  const { name, icon, game: _game, ...rest } = a;
   return { ...rest, badge: { name, icon: asset(icon) } };
 }
 
@@ -39,7 +31,7 @@ const module: ServiceModule = {
     }
 
     operation(router, 'queryUserAchievements', 'required', ({ me }) => {
-      const book = badgeBookOf(me!);
+      const book = me!.badges;
       return {
         data: {
           percent: book.percent,
@@ -58,29 +50,15 @@ const module: ServiceModule = {
       const id = int(p, 'badge_id');
       const nType = int(p, 'nType');
       if (nType !== 1 && nType !== 2) return refuse(1001, '参数错误');
-      if (hasBook(me!)) {
-        const book = badgeBookOf(me!);
-        const got = book.completed.find((a) => a.id === id);
-        if (got) {
-          got.is_equipped = nType === 1 ? 1 : 0;
-          // What the player wears shows beside their name wherever a record carries them.
-          me!.badges = me!.badges.filter((b) => b.id !== id);
-          if (nType === 1) {
-            me!.badges.push({ id, name: got.name, icon: got.icon, category: 3, worn: true });
-          }
-          return {};
-        }
-        if (book.uncompleted.some((a) => a.id === id)) return refuse(2082, '尚未获得该成就');
-        return refuse(2081, '徽章不存在');
+      const book = me!.badges;
+      const got = book.completed.find((a) => a.id === id);
+      if (got) {
+        got.is_equipped = nType === 1 ? 1 : 0;
+        return {};
       }
-      const badge = me!.badges.find((b) => b.id === id);
-      if (!badge) return refuse(2081, '徽章不存在');
-      badge.worn = nType === 1;
-      return {};
+      if (book.uncompleted.some((a) => a.id === id)) return refuse(2082, '尚未获得该成就');
+      return refuse(2081, '徽章不存在');
     });
-  },
-  reset() {
-    resetBadges(clockNow());
   },
 };
 

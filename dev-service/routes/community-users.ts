@@ -10,9 +10,9 @@ import {
   visible,
 } from '../community/render';
 import { world, type Post, type User } from '../community/world';
-import { badgeBookOf } from '../fixtures/badges';
+import { profileBadges, type GameBit } from '../fixtures/badges';
 import { rewardsOf } from '../fixtures/mine';
-import { profileBadges, refusedBans } from '../fixtures/userPage';
+import { refusedBans } from '../fixtures/userPage';
 
 /** A picture path of the seed on the stand-in's own origin; an empty one stays empty. */
 const ownPicture = (path: unknown) => (typeof path === 'string' && path !== '' ? asset(path) : '');
@@ -21,9 +21,6 @@ function target(p: ReadonlyMap<string, unknown>): User | undefined {
   const user = world().users.get(text(p, 'target_id'));
   return user && !user.deleted ? user : undefined;
 }
-
-const isGame = (g: unknown): g is Record<string, unknown> =>
-  typeof g === 'object' && g !== null && !Array.isArray(g);
 
 const noUser = () => refuse(1010, '该账户已注销');
 
@@ -36,25 +33,20 @@ const module: ServiceModule = {
     operation(router, 'queryUserInfo', 'optional', ({ p, me }) => {
       const user = world().users.get(text(p, 'target_id'));
       if (!user || user.deleted) return noUser();
-      const games = [
-        ...new Set(
-          [...world().posts.values()].filter((x) => x.userId === user.id).map((x) => x.gameId),
-        ),
-      ];
+      // The strip shows the game library, as its "查看全部" list does.
       const library = [...(world().library.get(user.id) ?? [])];
-      const badges = profileBadges(user);
-      const withAsset = (b: Record<string, unknown>) => ({
+      const badges = profileBadges(user.badges);
+      const withAsset = <B extends { icon: string; game?: GameBit | null }>(b: B) => ({
         ...b,
-        icon: asset(String(b.icon ?? '')),
-        game: isGame(b.game) ? { ...b.game, icon: asset(String(b.game.icon ?? '')) } : b.game,
+        icon: asset(b.icon),
+        game: b.game ? { ...b.game, icon: asset(b.game.icon) } : b.game,
       });
       return {
         data: {
           user: userJson(user, me),
-          games: [...new Set([...library, ...games])].map((id) => gameJson(id, me)),
+          games: library.map((id) => gameJson(id, me)),
           badges: {
-            // The badge page's figure, so both pages name the same rank.
-            percent: badgeBookOf(user).percent,
+            percent: badges.percent,
             identity: badges.identity.map(withAsset),
             temp: badges.temp.map(withAsset),
             achievement: badges.achievement.map(withAsset),

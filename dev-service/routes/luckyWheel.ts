@@ -114,6 +114,17 @@ function playerOf(userId: string): Player {
   return p;
 }
 
+/** The prizes won since the reset, newest first, before the seeded winners. */
+function recentWinners(): { nickname: string; reward: string }[] {
+  return [...players.entries()]
+    .flatMap(([userId, p]) => p.wins.map((w) => ({ userId, w })))
+    .sort((a, b) => b.w.createdAt - a.w.createdAt || b.w.recordId - a.w.recordId)
+    .map(({ userId, w }) => ({
+      nickname: world().users.get(userId)?.nickname ?? '',
+      reward: prizes().find((x) => x.position === w.position)?.name ?? '',
+    }));
+}
+
 /** Whether the game page shows the wheel's red dot for this viewer. */
 export function wheelChancesLeft(viewerId: string | undefined): number {
   return viewerId === undefined ? 0 : playerOf(viewerId).chances;
@@ -189,7 +200,7 @@ export function wheelReply(call: Call): Record<string, unknown> {
           address: w.addressId === 0 ? null : (addressOf(call.me!.id, w.addressId) ?? null),
         };
       }),
-      winners: winners(scenarioName === 'wheel-hostile'),
+      winners: [...recentWinners(), ...winners(scenarioName === 'wheel-hostile')],
       ...(chances === undefined ? {} : { chance_data: chances }),
     },
   };

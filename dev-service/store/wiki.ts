@@ -120,16 +120,29 @@ function guidePage(plain: boolean): WikiPage {
   guide.versions.push({
     version: 4,
     userId: '102',
-    payload: demoMainPayload(),
+    payload: demoMainPayload('新手攻略：从选职业到第一次副本，跟着这一页一步步来。'),
     imageIds: [2002, 2003, 2004, 0, 2001, 2006, 2005],
     createdAt: seedTime() - 3600,
   });
   return guide;
 }
 
+/** The pages the tests of odd data open by name; none is reached from a 攻略 tab. */
+function oddPages(): WikiPage[] {
+  return [
+    single(wikiCardPages.hostile, hostileCardsPayload()),
+    single(wikiDemoPages.empty, ''),
+    single(wikiDemoPages.hostileName, payload('名字里带空格和符号的页面')),
+    single(wikiDemoPages.broken, brokenPayload()),
+    single(wikiDemoPages.unlisted, unlistedPayload()),
+    single(wikiDemoPages.noGame, payload('没有游戏记录的页面')),
+  ];
+}
+
 /**
  * Scenario "wiki-plain" keeps the guide to its text versions and without comments; "wiki-hostile"
- * adds the page of hostile text.
+ * adds the pages of hostile text, an empty, a broken and an unlisted payload, a name with blanks
+ * and symbols, and a page without its game.
  */
 function seed(scenario: string): WikiState {
   const plain = scenario === 'wiki-plain';
@@ -142,13 +155,8 @@ function seed(scenario: string): WikiState {
       page(2, '', 120, ['山海首页']),
       // The page a demo post refers to.
       single('星海图鉴', payload('星海的角色、道具与怪物图鉴')),
-      single(wikiDemoPages.empty, ''),
-      single(wikiDemoPages.hostileName, payload('名字里带空格和符号的页面')),
-      single(wikiDemoPages.broken, brokenPayload()),
-      single(wikiDemoPages.unlisted, unlistedPayload()),
-      single(wikiDemoPages.noGame, payload('没有游戏记录的页面')),
       single(wikiCardPages.all, allCardsPayload(), allCardsImageIds),
-      ...(hostile ? [single(wikiCardPages.hostile, hostileCardsPayload())] : []),
+      ...(hostile ? oddPages() : []),
     ],
     images: wikiDemoLibrary(),
     comments: [...wikiDemoComments(''), ...(plain ? [] : wikiDemoComments('新手攻略'))],
