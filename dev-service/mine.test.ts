@@ -69,18 +69,30 @@ describe('the mine tab on the stand-in', () => {
 
   test.each<[string, string, (entries: unknown[]) => void]>([
     [
-      'given the default, every kind with its pictures on the stand-in',
+      'given the default, each kind once more with its own picture on the stand-in',
       'default',
       (entries) => {
-        const kinds = entries.map((e) => (e as Record<string, unknown>).item_type);
-        expect(kinds).toEqual([2, 1, 1, 1, 3, undefined, null]);
-        expect((entries[0] as { item_image: string }).item_image).toMatch(/^http:\/\/127/);
+        const rows = entries as { item_type: unknown; item_image: string }[];
+        expect(rows.map((e) => e.item_type)).toEqual([2, 1, 1, 1, 3]);
+        for (const e of rows) expect(e.item_image).toMatch(/^http:\/\/127.*\.png$/);
       },
     ],
     [
-      'given "rewards-hostile", a non-object entry',
+      'given "rewards-odd", rows without a kind and gold without a picture',
+      'rewards-odd',
+      (entries) => {
+        const rows = entries as { item_type: unknown; item_image: string }[];
+        expect(rows.map((e) => e.item_type)).toEqual([2, 1, 1, 1, 3, undefined, null]);
+        expect(rows[4].item_image).toBe('');
+      },
+    ],
+    [
+      'given "rewards-hostile", the odd rows and a non-object entry',
       'rewards-hostile',
-      (entries) => expect(entries.at(-1)).toBe('not a reward'),
+      (entries) => {
+        expect(entries).toHaveLength(8);
+        expect(entries.at(-1)).toBe('not a reward');
+      },
     ],
   ])('rewards %s', async (_name, scenario, check) => {
     await control('reset', { scenario });

@@ -259,6 +259,7 @@ describe('the rewards', () => {
   const addresses = () => picker().getByTestId('address-row');
 
   test('copies a code and fills an address through the picker, whose mark survives a delete above it', async () => {
+    await resetService('rewards-odd');
     await profile.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openMine('401');
     await mine().getByRole('button', { name: '我的礼包' }).click();
@@ -380,7 +381,7 @@ describe('failures', () => {
     await opened('UserRewards');
     await until(async () => (await failed().count()) === 1);
     await failed().click();
-    await until(async () => (await top().getByTestId('reward-row').count()) === 7);
+    await until(async () => (await top().getByTestId('reward-row').count()) === 5);
 
     await armFault({ kind: 'slow', ms: 800, path: '/api/tarnYarv/queryUserAddress' });
     await top().getByRole('button', { name: '填写地址' }).first().click();
