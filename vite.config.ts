@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -25,8 +25,36 @@ function requireWebHost(mode: string): void {
   );
 }
 
+/**
+ * Starts the database worker from the page's own HTML, so the engine compiles while the app's
+ * code is still loading; the app's SQLite driver takes this worker over (`earlySqliteWorker`).
+ * Only a build knows the worker's file name; the dev server starts it from the app's code.
+ */
+function earlyDatabaseWorker(): Plugin {
+  return {
+    name: 'qyj-early-database-worker',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.filename.endsWith('/index.html') || context.filename.includes('/harness/'))
+          return html;
+        const file = Object.keys(context.bundle ?? {}).find((f) =>
+          /(^|\/)sqliteWorker-[\w-]+\.js$/.test(f),
+        );
+        if (file === undefined) throw new Error('the database worker is missing from the build');
+        const start =
+          `try{const w=new Worker(${JSON.stringify(`/${file}`)},{type:'module'});` +
+          `w.addEventListener('error',(e)=>{e.preventDefault();w.qyjFailed=true});` +
+          `w.postMessage({id:0,type:'warm'});window.qyjSqliteWorker=w}catch{}`;
+        return { html, tags: [{ tag: 'script', children: start, injectTo: 'head-prepend' }] };
+      },
+    },
+  };
+}
+
 const config: UserConfig = {
-  plugins: [react()],
+  plugins: [react(), earlyDatabaseWorker()],
   resolve: { alias: { '@': src } },
   // The SQLite build loads its own wasm next to its worker script; pre-bundling breaks that.
   // The harness pages are scanned too, so a package first met there is not bundled mid-run

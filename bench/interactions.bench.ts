@@ -3,7 +3,8 @@
 // frame whose animation callbacks find it laid out in the top route), for each page a tap opens,
 // cold (the first open after a fresh start, its code not yet run) and warm (opened before), with
 // the longest main-thread task from the release to that frame; unthrottled and with Chromium's
-// CPU throttling at 4× (a mid-range phone). Then the cold start at 4×: first paint and the
+// CPU throttling at 4× (a mid-range phone). Each tap waits for a still page (no list refreshing,
+// the target in place) and fails at once if the release lands outside its target. Then the cold start at 4×: first paint and the
 // shell's first frame after the splash page's fixed 1.5 s. Goals: warm ≤ 100 ms unthrottled and
 // ≤ 200 ms at 4×; cold ≤ 300 ms at 4×.
 import type { Locator, Page } from 'playwright-core';
@@ -16,7 +17,14 @@ const RATES = [1, 4] as const;
 
 declare global {
   interface Window {
-    tapWatch?: { upAt: number; tasks: PerformanceEntry[] };
+    tapWatch?: {
+      upAt: number;
+      tasks: PerformanceEntry[];
+      /** The element the next tap is meant for. */
+      target: Element | null;
+      /** What the last release hit instead of the target, if it missed. */
+      missed: string | null;
+    };
     shellFirstFrameMs?: number;
   }
 }
@@ -28,8 +36,15 @@ declare global {
  */
 const watch = `
   window.__name = (f) => f;
-  window.tapWatch = { upAt: 0, tasks: [] };
-  addEventListener('pointerup', (e) => { window.tapWatch.upAt = e.timeStamp; }, true);
+  window.tapWatch = { upAt: 0, tasks: [], target: null, missed: null };
+  addEventListener('pointerup', (e) => {
+    const watch = window.tapWatch;
+    watch.upAt = e.timeStamp;
+    const hit = e.target instanceof Element ? e.target : null;
+    watch.missed = watch.target && !(hit && watch.target.contains(hit))
+      ? (hit ? hit.outerHTML.slice(0, 160) : 'nothing')
+      : null;
+  }, true);
   new PerformanceObserver((list) => { window.tapWatch.tasks.push(...list.getEntries()); })
     .observe({ type: 'longtask', buffered: true });
   const observer = new MutationObserver(() => {
@@ -146,12 +161,10 @@ interface TapFigures {
  * the shown content (a picture counts once decoded).
  */
 async function measureTap(page: Page, target: Locator, shown: string): Promise<TapFigures> {
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
+  const box = await settledBox(target);
   const newest = await newestRoute(page);
-  await page.evaluate(() => {
-    window.tapWatch!.upAt = 0;
-    window.tapWatch!.tasks = [];
+  await target.evaluate((element) => {
+    Object.assign(window.tapWatch!, { upAt: 0, tasks: [], target: element, missed: null });
   });
   const frame = page.evaluate(
     ({ selector, before }) =>
@@ -174,7 +187,11 @@ async function measureTap(page: Page, target: Locator, shown: string): Promise<T
               return !(e instanceof HTMLImageElement) || (e.complete && e.naturalWidth > 0);
             }),
           );
-          if (hit && window.tapWatch!.upAt > 0) {
+          const { upAt, missed } = window.tapWatch!;
+          if (upAt > 0 && missed !== null) {
+            clearTimeout(giveUp);
+            reject(new Error(`the tap missed its target and hit ${missed}`));
+          } else if (hit && upAt > 0) {
             clearTimeout(giveUp);
             // The callbacks' own time: a frame's begin time may precede the release.
             resolve(performance.now());
@@ -196,6 +213,46 @@ async function measureTap(page: Page, target: Locator, shown: string): Promise<T
       longestTaskMs: Math.max(0, ...during.map((t) => t.duration)),
     };
   }, at);
+}
+
+/**
+ * The target's box once no list is refreshing and the box has stayed put for a few frames. The
+ * shell's feeds show their cached rows at once and then fetch page 1 through the pull header,
+ * which pushes every card down while it is open and back when it closes: a box read before that
+ * ends may no longer be the target's by the time the pointer lands.
+ */
+async function settledBox(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await target.scrollIntoViewIfNeeded();
+  return target.evaluate(
+    (element) =>
+      new Promise((resolve, reject) => {
+        const giveUp = setTimeout(
+          () =>
+            reject(new Error(`the tap target never settled: ${element.outerHTML.slice(0, 160)}`)),
+          30_000,
+        );
+        let last = '';
+        let steady = 0;
+        const step = () => {
+          const refreshing = [...document.querySelectorAll('[data-testid=refresh-header]')].some(
+            (h) => h.getAttribute('data-phase') !== 'idle' || h.getBoundingClientRect().height > 0,
+          );
+          const { x, y, width, height } = element.getBoundingClientRect();
+          const place = `${x} ${y} ${width} ${height}`;
+          steady = !refreshing && width > 0 && place === last ? steady + 1 : 0;
+          last = place;
+          if (steady < 3) {
+            requestAnimationFrame(step);
+            return;
+          }
+          clearTimeout(giveUp);
+          resolve({ x, y, width, height });
+        };
+        requestAnimationFrame(step);
+      }),
+  );
 }
 
 /** The id of the newest route on the navigator. */

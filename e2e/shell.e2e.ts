@@ -395,6 +395,18 @@ describe('the shell', () => {
     await alert.getByRole('button', { name: '重试' }).click();
     await second.locator('[data-page="LogoPage"]').waitFor();
   });
+
+  test('a database worker that fails to load shows the failure screen, and its retry starts the app once it loads', async () => {
+    await seed({ consent: 1 });
+    let blocked = true;
+    await page.route(/sqliteWorker-/, (route) => (blocked ? route.abort() : route.continue()));
+    await page.goto(appUrl('/'));
+    const alert = page.getByRole('alert');
+    await alert.getByText('本地数据打开失败').waitFor();
+    blocked = false;
+    await alert.getByRole('button', { name: '重试' }).click();
+    await page.locator('[data-page="LogoPage"]').waitFor();
+  });
 });
 
 describe('a shell that cannot load', () => {

@@ -31,6 +31,12 @@ let linksHooked = false;
  * may run it again, which tries the database afresh.
  */
 export async function startUp(): Promise<StartupOutcome> {
+  // Their code loads while the database opens; each still starts in its turn below. A failed
+  // load is met where it is awaited.
+  const chatCode = import('@/manager/ChatManager');
+  const downloadCode = import('@/pages/download/startDownloads');
+  chatCode.catch(() => undefined);
+  downloadCode.catch(() => undefined);
   try {
     await DBManager.getInstance().init();
   } catch (error) {
@@ -51,11 +57,11 @@ export async function startUp(): Promise<StartupOutcome> {
     0xfff5f4f9,
   );
   await session.loadFromCache();
-  // The chat connection and its codec load here, apart from the first route's code.
-  const { ChatManager } = await import('@/manager/ChatManager');
+  // The chat connection and its codec are apart from the first route's code.
+  const { ChatManager } = await chatCode;
   await ChatManager.getInstance().init();
-  // Tasks of the last run come back paused; their code loads apart from the first route's.
-  const { startDownloads } = await import('@/pages/download/startDownloads');
+  // Tasks of the last run come back paused; their code is apart from the first route's.
+  const { startDownloads } = await downloadCode;
   await startDownloads();
   if (!linksHooked) {
     linksHooked = true;

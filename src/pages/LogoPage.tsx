@@ -71,12 +71,17 @@ export function LogoPage() {
       Colors.brand,
     );
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let shell = loadShell();
-    // Keep an early failure from being reported unhandled; the move home awaits it again.
-    shell.catch(() => undefined);
+    let shell: ReturnType<typeof loadShell> | undefined;
+    const startLoading = () => {
+      const loading = loadShell();
+      // Keep an early failure from being reported unhandled; the move home awaits it again.
+      loading.catch(() => undefined);
+      shell = loading;
+      return loading;
+    };
 
     const goHome = () => {
-      shell.then(
+      (shell ?? startLoading()).then(
         ({ StaticHomeShellPage }) => {
           const navigator = appNavigatorKey.currentState;
           if (!onScreen.current || !navigator) return;
@@ -95,7 +100,7 @@ export function LogoPage() {
     };
     retryHome.current = () => {
       setStage('waiting');
-      shell = loadShell();
+      startLoading();
       goHome();
     };
 
@@ -103,9 +108,12 @@ export function LogoPage() {
       if (goHomeScheduled.current) return;
       goHomeScheduled.current = true;
       setStage('waiting');
-      // Loaded during the wait, not beside the shell's first frame.
-      preloadBlogCardPages();
       timer = setTimeout(goHome, GO_HOME_DELAY_MS);
+      // Loaded during the wait, not beside the shell's first frame nor before consent is known:
+      // starting a load adds its many files to the document, which the consent check would wait
+      // behind.
+      startLoading();
+      preloadBlogCardPages();
     };
 
     // The back action may not close a consent dialog: the splash would be left with no way on.

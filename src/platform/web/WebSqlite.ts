@@ -68,7 +68,9 @@ export class WebSqlite implements SqliteDriver {
 
   private start(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
+    const worker =
+      takeEarlyWorker() ??
+      new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module' });
     worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => {
       const reply = event.data;
       const waiting = this.pending.get(reply.id);
@@ -90,6 +92,23 @@ export class WebSqlite implements SqliteDriver {
     this.worker = worker;
     return worker;
   }
+}
+
+declare global {
+  interface Window {
+    /** The database worker the page's HTML started, with its engine warming; taken once. */
+    qyjSqliteWorker?: Worker & { qyjFailed?: boolean };
+  }
+}
+
+/** The worker the HTML started, unless it failed to load or was taken already. */
+function takeEarlyWorker(): Worker | undefined {
+  const early = typeof window === 'undefined' ? undefined : window.qyjSqliteWorker;
+  if (early === undefined) return undefined;
+  window.qyjSqliteWorker = undefined;
+  if (!early.qyjFailed) return early;
+  early.terminate();
+  return undefined;
 }
 
 function toError(failure: WorkerFailure): Error {

@@ -58,6 +58,19 @@ describe('BlogCardState copies', () => {
     expect([s.likeNum, s.voteChoices, s.cardWidth]).toEqual([5, [3], 300]);
   });
 
+  test.each([
+    { given: 'the width the card was drawn at', width: 390, redraws: 0 },
+    { given: 'another width', width: 300, redraws: 1 },
+    { given: 'no width (not laid out)', width: 0, redraws: 0 },
+  ])('given a first measure of $given, redraws $redraws times', ({ width, redraws }) => {
+    const s = new BlogCardState(plainPost({}), new SocialEventBus());
+    const heard = vi.fn();
+    s.subscribe(heard);
+    s.measure(width, 390);
+    expect(heard).toHaveBeenCalledTimes(redraws);
+    expect(s.cardWidth).toBe(width > 0 ? width : null);
+  });
+
   test('given a new model object while a list draws, the next read sees it and no listener is called', () => {
     const s = new BlogCardState(plainPost({ likeNum: 1 }), new SocialEventBus());
     const heard = vi.fn();

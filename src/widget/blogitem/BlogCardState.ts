@@ -137,11 +137,14 @@ export class BlogCardState {
     this.changed();
   }
 
-  /** Takes a new measure of the card's width; redraws when it changed. */
-  measure(width: number): void {
+  /**
+   * Takes a new measure of the card's width; redraws when it differs from `drawn`, the width
+   * the card was last drawn at.
+   */
+  measure(width: number, drawn: number): void {
     if (!Number.isFinite(width) || width <= 0 || width === this.cardWidth) return;
     this.cardWidth = width;
-    this.changed();
+    if (width !== drawn) this.changed();
   }
 
   /** Redraws after a change made to the model in place. */

@@ -49,14 +49,23 @@ function useCardState(model: BlogPreviewModel, given: BlogCardState | undefined)
   return state;
 }
 
-function useCardWidth(state: BlogCardState) {
+/** `drawn` is the width this render lays the card out for. */
+function useCardWidth(state: BlogCardState, drawn: number) {
   const ref = useRef<HTMLDivElement>(null);
+  const shown = useRef(drawn);
+  useLayoutEffect(() => {
+    shown.current = drawn;
+  });
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return;
-    const measure = (w: number) => state.measure(w);
-    measure(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
+    const measure = (w: number) => state.measure(w, shown.current);
+    if (typeof ResizeObserver === 'undefined') {
+      measure(el.getBoundingClientRect().width);
+      return;
+    }
+    // The observer's first report comes once the frame is laid out, before it is painted: a
+    // read here, for each card a list mounts, would lay the page out in the middle of the commit.
     const observer = new ResizeObserver((entries) => measure(entries[0]?.contentRect.width ?? 0));
     observer.observe(el);
     return () => observer.disconnect();
@@ -67,7 +76,8 @@ function useCardWidth(state: BlogCardState) {
 /** The one view of a post in every post list, and the body of the post detail page. */
 export function BlogItemReadonly(p: BlogItemReadonlyProps) {
   const state = useCardState(p.model, p.state);
-  const ref = useCardWidth(state);
+  const width = cardWidthOf(state.cardWidth, getWindowSize().width);
+  const ref = useCardWidth(state, width);
   const viewerId = useAppLoginState().currentLogin?.userId ?? null;
   const m = state.model;
   const mediaUrl = p.mediaUrl ?? '';
@@ -78,7 +88,6 @@ export function BlogItemReadonly(p: BlogItemReadonlyProps) {
     mediaUrl,
     showSectionTitle: p.showSectionTitle,
   });
-  const width = cardWidthOf(state.cardWidth, getWindowSize().width);
   const detail = p.blogtype === BlogItemReadonlyType.blogdetail;
 
   if (plan.removed) {

@@ -13,6 +13,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { lang, rpx, rpxfont } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import type { YarvLogin } from '@/model/YarvLogin';
@@ -329,9 +330,16 @@ export function useLaidOutWidth(): [RefObject<HTMLDivElement | null>, number] {
   useLayoutEffect(() => {
     const el = ref.current;
     if (el === null) return;
-    setWidth(el.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(el.getBoundingClientRect().width));
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(el.getBoundingClientRect().width);
+      return;
+    }
+    // The observer's first report comes once the frame is laid out, before it is painted (drawn
+    // at once, so that frame shows the card at its width): a read here, for each card a page
+    // mounts, would lay the page out in the middle of the commit.
+    const observer = new ResizeObserver(() =>
+      flushSync(() => setWidth(el.getBoundingClientRect().width)),
+    );
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
