@@ -1,4 +1,5 @@
 import { lang } from '@/global';
+import { actionFailureText } from '@/http/results';
 import { GameModel } from '@/model/GameModel';
 import { isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
 import type { YarvLogin } from '@/model/YarvLogin';
@@ -18,8 +19,6 @@ import { createCard } from '../wiki_card/wikiCreateCard';
 import type { WikiBodyState, WikiStateController } from './WikiStateController';
 
 type Reply = JsonObject;
-
-const expiredCode = 2001;
 
 /** What the page body needs of the app: the service, the session, dialogs, toasts and pages. */
 export interface WikiBaseDeps {
@@ -301,12 +300,8 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
         wikiImageIndex(this._wikiCards),
       );
       if (reply.code !== 0) {
-        // An expired session has had its toast from the client already.
-        if (reply.code === expiredCode) return;
-        const msg = reply.msg;
-        this.deps.toastError(
-          typeof msg === 'string' && msg !== '' ? msg : lang('网络异常，请稍后再试'),
-        );
+        const text = actionFailureText(reply);
+        if (text !== null) this.deps.toastError(text);
         return;
       }
       this._isImported = false;

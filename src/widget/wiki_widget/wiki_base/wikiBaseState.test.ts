@@ -274,9 +274,14 @@ describe('WikiBaseState save', () => {
       toast: '没有权限',
     },
     {
-      name: 'given a refusal without "msg", the network text',
+      name: 'given a refusal without "msg", the failure text',
       reply: { code: 2602 },
-      toast: '网络异常，请稍后再试',
+      toast: '操作失败',
+    },
+    {
+      name: 'given a numeric "msg", its text form',
+      reply: { code: 2602, msg: 12 },
+      toast: '12',
     },
     {
       name: 'given the transport failure, the network text',
