@@ -115,14 +115,10 @@ export function decryptWikiResult(payload: string, images: readonly WikiImage[])
 const SLICE_MS = 40;
 
 /**
- * {@link decryptWikiResult} in slices of the thread: a page that inflates to tens of megabytes
- * never holds it for long. A page that decodes within one slice is done without a pause.
+ * Runs a stepwise computation in slices of the thread: work on tens of megabytes never holds
+ * it for long. One that ends within a slice is done without a pause.
  */
-export async function decryptWikiResultInSlices(
-  payload: string,
-  images: readonly WikiImage[],
-): Promise<WikiDecodeResult> {
-  const steps = decryptWikiSteps(payload, images);
+export async function runStepsInSlices<T>(steps: Generator<void, T>): Promise<T> {
   let sliceStart = performance.now();
   for (;;) {
     const next = steps.next();
@@ -132,6 +128,37 @@ export async function decryptWikiResultInSlices(
       sliceStart = performance.now();
     }
   }
+}
+
+/** {@link decryptWikiResult} in slices of the thread (see {@link runStepsInSlices}). */
+export function decryptWikiResultInSlices(
+  payload: string,
+  images: readonly WikiImage[],
+): Promise<WikiDecodeResult> {
+  return runStepsInSlices(decryptWikiSteps(payload, images));
+}
+
+function* importSteps(text: string): Generator<void, WikiData[] | null> {
+  const json = yield* unpackWikiTextSteps(text);
+  if (json === '') return null;
+  const list = yield* parsePayloadJsonSteps(json);
+  if (!Array.isArray(list)) throw new TypeError('the payload is not a list');
+  const cards: WikiData[] = [];
+  for (const element of list) {
+    if (!isJsonObject(element)) continue;
+    cards.push(WikiData.readKept(element));
+    yield;
+  }
+  return cards;
+}
+
+/**
+ * The cards of an exported payload, as an import takes them, in slices of the thread: none when
+ * it holds no bytes or an empty text. Throws when the text is not a payload of a list; a card
+ * that cannot be read is kept unread. The cards keep the image addresses the text gives.
+ */
+export function readWikiImportInSlices(text: string): Promise<WikiData[] | null> {
+  return runStepsInSlices(importSteps(text));
 }
 
 /** The cards of a payload; never fails, a broken payload ends in the failure card. */
