@@ -72,6 +72,27 @@ test('a text card that inflates to 62 MiB draws in parts, more as the reader scr
   console.log(`long tasks while the 62 MiB card loaded and drew: ${JSON.stringify(tasks)}`);
 });
 
+test('a table card that inflates to 62 MiB draws its first rows, more as the reader scrolls', async () => {
+  const row = '|长表格的一格文字|第二列的文字|\n';
+  const rows = Math.floor((62 * 1024 * 1024) / (row.length * 3));
+  const desc = `|名称|数量|\n|-|-|\n|第一行|1|\n${row.repeat(rows)}|末行|2|`;
+  await servePage(
+    `[${JSON.stringify({ type: 3, data: { desc, scroll: 0 } })},${text('表格之后')}]`,
+  );
+  await cardList().getByText('第一行', { exact: true }).waitFor({ timeout: 30_000 });
+  await cardList().getByText('表格之后').waitFor();
+  const parts = page.locator('[data-testid="wiki-table"] tbody[data-text-part]');
+  const first = await parts.count();
+  expect(first).toBeGreaterThan(0);
+  expect(first).toBeLessThan(100);
+  await page.screenshot({ path: '/tmp/wiki-long-table.png' });
+  await page.locator('[data-text-part-end]').scrollIntoViewIfNeeded();
+  await expect.poll(() => parts.count(), { timeout: 20_000 }).toBeGreaterThan(first);
+  expect(await cardList().getByText('末行').count()).toBe(0);
+  const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  console.log(`long tasks while the 62 MiB table loaded and drew: ${JSON.stringify(tasks)}`);
+});
+
 test('a long rich-text card draws in parts with the blocks of the whole text', async () => {
   let desc = '';
   for (let i = 0; desc.length < 400_000; i++)

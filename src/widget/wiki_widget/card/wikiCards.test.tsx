@@ -419,6 +419,37 @@ describe('text cards', () => {
   });
 });
 
+describe('a long table', () => {
+  const cells = (root: HTMLElement) =>
+    [...root.querySelectorAll('tbody[data-text-part] td')].map((c) => c.textContent);
+  // Past the part target, and past one part of rows.
+  const rows = Array.from({ length: 300 }, (_, i) => `格${i}${'字'.repeat(60)}|${i}`);
+  const longTable = (tail: string) => ({
+    type: 3,
+    data: { desc: `名称|数量\n-|-\n${rows.join('\n')}${tail}`, scroll: 0 },
+  });
+
+  // jsdom has no IntersectionObserver: each next part is asked for at once.
+  test('reads and draws in parts, never in the first task, together every row in order', async () => {
+    const { container } = show(WikiData.fromJson(longTable('')), false);
+    expect(container.querySelectorAll('td')).toHaveLength(0);
+    await vi.waitFor(() => expect(cells(container)).toHaveLength(600));
+    expect(container.querySelector('[data-text-part-end]')).toBeNull();
+    expect(cells(container)).toEqual(rows.flatMap((r) => r.split('|')));
+    expect(container.querySelectorAll('tbody[data-text-part]').length).toBeGreaterThan(1);
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
+      '名称名称',
+      '数量数量',
+    ]);
+  });
+
+  test('with a bad row at its end, shows the error text and no row', async () => {
+    show(WikiData.fromJson(longTable('\n1|2|3')), false);
+    await screen.findByText('表格格式错误:Row 302 has 3 columns, expected 2');
+    expect(screen.queryAllByRole('cell')).toEqual([]);
+  });
+});
+
 describe('members', () => {
   test('nothing is drawn for a member list that fails', () => {
     // No server in unit tests: the request fails, and only the bar shows.

@@ -9,7 +9,8 @@ import { WikiData } from './WikiData';
 import type { WikiImage } from './WikiImage';
 import { _fixWikiImageUrl } from './wikiImageWalk';
 import { WikiTextModel } from './wikiLeafModels';
-import { gunzipWikiSteps, gzipWiki, runSteps } from './wikiGzip';
+import { runSteps, runStepsInSlices } from '@/util/steps';
+import { gunzipWikiSteps, gzipWiki } from './wikiGzip';
 import { parsePayloadJsonSteps, stringifyPayloadJson } from './wikiPayloadJson';
 
 function toBase64(bytes: Uint8Array): string {
@@ -109,25 +110,6 @@ function* decryptWikiSteps(
 /** Decodes a payload and refills its image addresses from the page's image list. */
 export function decryptWikiResult(payload: string, images: readonly WikiImage[]): WikiDecodeResult {
   return runSteps(decryptWikiSteps(payload, images));
-}
-
-/** How long one slice of a decode may hold the thread before it gives it back. */
-const SLICE_MS = 40;
-
-/**
- * Runs a stepwise computation in slices of the thread: work on tens of megabytes never holds
- * it for long. One that ends within a slice is done without a pause.
- */
-export async function runStepsInSlices<T>(steps: Generator<void, T>): Promise<T> {
-  let sliceStart = performance.now();
-  for (;;) {
-    const next = steps.next();
-    if (next.done) return next.value;
-    if (performance.now() - sliceStart >= SLICE_MS) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      sliceStart = performance.now();
-    }
-  }
 }
 
 /** {@link decryptWikiResult} in slices of the thread (see {@link runStepsInSlices}). */

@@ -2,6 +2,7 @@
  * The text of a table card: lines of cells divided by "|", the header first and an alignment
  * line under it. Trimming uses the wiki's white-space set, which holds U+0085 and the BOM.
  */
+import { runSteps } from '@/util/steps';
 import { unicodeTrim } from '@/util/unicodeTrim';
 
 export class ParsedTable {
@@ -27,62 +28,104 @@ export class ValidationResult {
   ) {}
 }
 
-/** The lines that hold something, trimmed; blank lines are gone before lines are numbered. */
-function cleanLines(text: string): string[] {
-  return unicodeTrim(text)
-    .split('\n')
-    .map(unicodeTrim)
-    .filter((line) => line !== '');
-}
+/** Characters read between two yields of a table read. */
+const TABLE_STEP = 64 * 1024;
 
-/** The outer pipes go before escapes are read, so a line ending in "\|" loses both. */
-function splitCells(line: string): string[] {
+/**
+ * The cells of a line that holds something. The outer pipes go before escapes are read, so a
+ * line ending in "\|" loses both. A backslash keeps the code unit after it as it is; a surrogate
+ * pair needs no care, as only "\\" and "|" mean anything.
+ */
+function* splitCellsSteps(line: string): Generator<void, string[]> {
   let rest = unicodeTrim(line);
   if (rest.startsWith('|')) rest = rest.slice(1);
   if (rest.endsWith('|')) rest = rest.slice(0, -1);
   const cells: string[] = [];
+  // The cell so far is `cell` then the text from `from`; only an escape cuts it in two.
   let cell = '';
-  let escaped = false;
-  for (const ch of rest) {
-    if (escaped) {
-      cell += ch;
-      escaped = false;
-    } else if (ch === '\\') {
-      escaped = true;
-    } else if (ch === '|') {
-      cells.push(unicodeTrim(cell));
+  let from = 0;
+  for (let i = 0, next = TABLE_STEP; i < rest.length; i++) {
+    const c = rest.charCodeAt(i);
+    if (c === 0x5c) {
+      cell += rest.slice(from, i);
+      from = i + 1;
+      i++;
+    } else if (c === 0x7c) {
+      cells.push(unicodeTrim(cell + rest.slice(from, i)));
       cell = '';
-    } else {
-      cell += ch;
+      from = i + 1;
+    }
+    if (i >= next) {
+      next = i + TABLE_STEP;
+      yield;
     }
   }
-  cells.push(unicodeTrim(cell));
+  cells.push(unicodeTrim(cell + rest.slice(from)));
   return cells;
+}
+
+/** A table card's text read once: whether it is valid, and its table. */
+export interface TableRead {
+  readonly check: ValidationResult;
+  /** Read whatever the check says: widths are not checked, the second line always dropped. */
+  readonly table: ParsedTable;
+}
+
+/**
+ * Reads a table card's text line by line, yielding every {@link TABLE_STEP} characters: a table
+ * may hold tens of megabytes. Blank lines are gone before lines are numbered; trimming uses the
+ * wiki's set.
+ */
+export function* readTableSteps(text: string): Generator<void, TableRead> {
+  let headers: string[] | null = null;
+  const rows: string[][] = [];
+  let fault: ValidationResult | null = null;
+  let index = 0;
+  let read = 0;
+  for (let start = 0; start <= text.length;) {
+    let end = text.indexOf('\n', start);
+    if (end < 0) end = text.length;
+    const line = unicodeTrim(text.slice(start, end));
+    read += end + 1 - start;
+    start = end + 1;
+    if (line !== '') {
+      const cells = yield* splitCellsSteps(line);
+      if (headers === null) {
+        headers = cells;
+      } else {
+        // The second line is the alignment line only when it looks like one.
+        const alignment = index === 1 && cells.some((c) => c.includes('-'));
+        if (fault === null && !alignment && cells.length !== headers.length) {
+          fault = new ValidationResult(
+            false,
+            `Row ${index} has ${cells.length} columns, expected ${headers.length}`,
+          );
+        }
+        if (index >= 2) rows.push(cells);
+      }
+      index++;
+    }
+    if (read >= TABLE_STEP) {
+      read = 0;
+      yield;
+    }
+  }
+  if (headers === null) {
+    return { check: new ValidationResult(false, 'Empty table'), table: ParsedTable.empty };
+  }
+  return {
+    check: fault ?? new ValidationResult(true, 'Valid table'),
+    table: new ParsedTable(headers, rows),
+  };
 }
 
 export const WikiUtil = {
   isValidTable(text: string): ValidationResult {
-    const lines = cleanLines(text);
-    if (lines.length === 0) return new ValidationResult(false, 'Empty table');
-    const width = splitCells(lines[0]).length;
-    for (let i = 1; i < lines.length; i++) {
-      const cells = splitCells(lines[i]);
-      // The second line is the alignment line only when it looks like one.
-      if (i === 1 && cells.some((c) => c.includes('-'))) continue;
-      if (cells.length !== width) {
-        return new ValidationResult(
-          false,
-          `Row ${i} has ${cells.length} columns, expected ${width}`,
-        );
-      }
-    }
-    return new ValidationResult(true, 'Valid table');
+    return runSteps(readTableSteps(text)).check;
   },
 
   /** Does not check widths; the second line is always dropped as the alignment line. */
   parse(text: string): ParsedTable {
-    const lines = cleanLines(text);
-    if (lines.length === 0) return ParsedTable.empty;
-    return new ParsedTable(splitCells(lines[0]), lines.slice(2).map(splitCells));
+    return runSteps(readTableSteps(text)).table;
   },
 };
