@@ -95,7 +95,7 @@ describe('parts of a plain text', () => {
 });
 
 describe('parts of a long table', () => {
-  const rows = (count: number, cell: string) => Array.from({ length: count }, () => [cell, '']);
+  const rows = (count: number, cell: string) => ({ count, length: cell.length + 1 });
 
   test.each([
     ['given short rows, a part of rows', rows(500, 'a'), 0, ROWS_PER_PART],
@@ -113,6 +113,6 @@ describe('parts of a long table', () => {
     ],
     ['given the last rows, up to the end', rows(150, 'a'), 100, 150],
   ])('%s', (_, table, start, end) => {
-    expect(rowsPartEnd(table, start)).toBe(end);
+    expect(rowsPartEnd(table.count, () => table.length, start)).toBe(end);
   });
 });

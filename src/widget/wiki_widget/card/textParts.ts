@@ -102,15 +102,19 @@ export function wikidownPartEnd(text: string, start: number): number {
 export const ROWS_PER_PART = 100;
 
 /**
- * The end of the part of a long table's rows that starts at `start`: whole rows, until their
- * cells hold the part target of characters or {@link ROWS_PER_PART} rows are taken. A long cell
- * draws in parts of its own.
+ * The end of the part of a long table's rows that starts at `start`: whole rows, until they
+ * hold the part target of characters or {@link ROWS_PER_PART} rows are taken. A long cell draws
+ * in parts of its own.
  */
-export function rowsPartEnd(rows: readonly (readonly string[])[], start: number): number {
+export function rowsPartEnd(
+  rowCount: number,
+  rowLength: (row: number) => number,
+  start: number,
+): number {
   let chars = 0;
   let end = start;
-  while (end < rows.length && end - start < ROWS_PER_PART && chars < PART_TARGET) {
-    for (const cell of rows[end]) chars += cell.length;
+  while (end < rowCount && end - start < ROWS_PER_PART && chars < PART_TARGET) {
+    chars += rowLength(end);
     end++;
   }
   return end;

@@ -49,10 +49,10 @@ interface RowsLayout {
 }
 
 const RowGroup = memo(function RowGroup(
-  p: RowsLayout & { rows: readonly (readonly string[])[]; index: number },
+  p: RowsLayout & { table: TableRead; start: number; end: number; index: number },
 ) {
-  const cells = p.rows.map((row) =>
-    row.map((cell, i) => (
+  const cells = Array.from({ length: p.end - p.start }, (_, r) =>
+    p.table.row(p.start + r).map((cell, i) => (
       // A long cell draws in parts of its own, as a rich-text card does.
       <PartedText
         key={i}
@@ -70,13 +70,15 @@ const RowGroup = memo(function RowGroup(
 });
 
 /** The rows of a long table, a group at a time (see `useParts`). */
-function PartedRows(p: RowsLayout & { rows: readonly (readonly string[])[] }) {
-  const { rows } = p;
-  const { ends, done, sentinel } = useParts(rows.length, (start) => rowsPartEnd(rows, start));
+function PartedRows(p: RowsLayout & { table: TableRead }) {
+  const { table } = p;
+  const { ends, done, sentinel } = useParts(table.rowCount, (start) =>
+    rowsPartEnd(table.rowCount, (row) => table.rowLength(row), start),
+  );
   return (
     <>
       {ends.map((end, i) => (
-        <RowGroup key={i} {...p} index={i} rows={rows.slice(i === 0 ? 0 : ends[i - 1], end)} />
+        <RowGroup key={i} {...p} index={i} start={i === 0 ? 0 : ends[i - 1]} end={end} />
       ))}
       {!done && (
         <tbody>
@@ -99,7 +101,7 @@ function TableBody({ gameId, model }: { gameId: number; model: WikiTableModel })
     return (text: string) => <WikidownTableWidget text={text} selectable config={config} />;
   }, [gameId]);
   if (read === null) return null;
-  const { check, table } = read;
+  const { check } = read;
   if (!check.isValid) {
     return (
       <div
@@ -117,20 +119,22 @@ function TableBody({ gameId, model }: { gameId: number; model: WikiTableModel })
   const labelStyle = { color: '#000', fontWeight: 700, fontSize: rpxfont(17) };
   const scrolls = model.scroll === 1;
   const long = model.desc.length > PART_TARGET;
-  const layout = { columns: table.headers.length, fit: !scrolls, spacing: rpx(12), renderCell };
+  const layout = { columns: read.headers.length, fit: !scrolls, spacing: rpx(12), renderCell };
   const view = (
     <WikiDataTable
       layout={scrolls ? 'natural' : 'fit'}
-      columns={table.headers.map((h) => ({ label: columnLabel(h), labelStyle }))}
+      columns={read.headers.map((h) => ({ label: columnLabel(h), labelStyle }))}
       rows={
         long
           ? []
-          : table.rows.map((row) =>
-              row.map((cell, i) => <Fragment key={i}>{renderCell(cellText(cell))}</Fragment>),
-            )
+          : read
+              .toParsed()
+              .rows.map((row) =>
+                row.map((cell, i) => <Fragment key={i}>{renderCell(cellText(cell))}</Fragment>),
+              )
       }
       // A new text is new rows, drawn from their first part.
-      body={long ? <PartedRows key={model.desc} {...layout} rows={table.rows} /> : undefined}
+      body={long ? <PartedRows key={model.desc} {...layout} table={read} /> : undefined}
       headingRowColor="rgba(158, 158, 158, 0.235)"
       columnSpacing={layout.spacing}
     />

@@ -102,14 +102,14 @@ describe('readTableSteps', () => {
     const { read, yields } = stepped(text);
     expect(yields).toBeGreaterThan(2);
     expect(read.check.isValid).toBe(true);
-    expect(read.table.rows).toHaveLength(rowCount);
-    expect(read.table.rows[0][0]).toHaveLength(firstLength);
+    expect(read.rowCount).toBe(rowCount);
+    expect(read.row(0)[0]).toHaveLength(firstLength);
   });
 
   test('a bad row names its place and the table is still read whole', () => {
     const { read } = stepped('a|b\n-|-\n1\n2|3');
     expect(read.check).toEqual({ isValid: false, message: 'Row 2 has 1 columns, expected 2' });
-    expect(read.table.rows).toEqual([['1'], ['2', '3']]);
+    expect(read.toParsed().rows).toEqual([['1'], ['2', '3']]);
   });
 });
 
