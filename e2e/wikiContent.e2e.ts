@@ -93,6 +93,26 @@ test('a table card that inflates to 62 MiB draws its first rows, more as the rea
   console.log(`long tasks while the 62 MiB table loaded and drew: ${JSON.stringify(tasks)}`);
 });
 
+test('titles and names of ten million characters draw a line of each, and the cards after', async () => {
+  const long = (head: string) => `${head}${'名'.repeat(10_000_000 / 3)}`;
+  const entry = (name: string) =>
+    JSON.stringify({ name, desc: '', jump: '', keys: [], image: { id: 0, url: '', name: '' } });
+  await servePage(
+    `[${JSON.stringify({ type: 2000, data: { title: long('段落标题'), hide_open: 0, children: [] } })},` +
+      `${JSON.stringify({ type: 1000, data: { title: long('容器标题'), children: [] } })},` +
+      `{"type":100,"data":{"child_type":1,"children":[${entry(long('入口名'))}]}},` +
+      `{"type":100,"data":{"child_type":7,"children":[${entry(long('换行名'))}]}},` +
+      `${text('长名之后')}]`,
+  );
+  await cardList().getByText('长名之后').waitFor({ timeout: 30_000 });
+  for (const head of ['段落标题', '容器标题', '入口名', '换行名']) {
+    await cardList().getByText(head, { exact: false }).first().waitFor();
+  }
+  await page.screenshot({ path: '/tmp/wiki-long-names.png' });
+  const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  console.log(`long tasks while the long names loaded and drew: ${JSON.stringify(tasks)}`);
+});
+
 test('a long rich-text card draws in parts with the blocks of the whole text', async () => {
   let desc = '';
   for (let i = 0; desc.length < 400_000; i++)

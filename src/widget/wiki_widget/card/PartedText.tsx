@@ -50,6 +50,9 @@ class PartQueue {
 
 const queue = new PartQueue();
 
+/** The part of a plain text as it is drawn: the text itself. */
+export const plainPart = (part: string): ReactNode => part;
+
 const Part = memo(function Part(p: { part: string; renderPart: (part: string) => ReactNode }) {
   return <>{p.renderPart(p.part)}</>;
 });

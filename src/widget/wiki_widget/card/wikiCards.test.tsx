@@ -16,6 +16,7 @@ import type { WikiClassesGridMenuModel, WikiGridMenuModel } from '../data/wikiGr
 import { WikiScore } from '../data/wikiPageRecords';
 import { WikiCard } from '../wiki_card/WikiCard';
 import { openLink } from './wikidownCardConfig';
+import { PART_LIMIT } from './textParts';
 
 const dialogs = vi.hoisted(() => ({ asked: [] as string[], answer: true }));
 vi.mock('@/util/DialogUtil', () => ({
@@ -447,6 +448,51 @@ describe('a long table', () => {
     show(WikiData.fromJson(longTable('\n1|2|3')), false);
     await screen.findByText('表格格式错误:Row 302 has 3 columns, expected 2');
     expect(screen.queryAllByRole('cell')).toEqual([]);
+  });
+});
+
+describe('long titles and names', () => {
+  const long = 'a'.repeat(100_000);
+  const entry = `{"name":"${long}","desc":"${long}","jump":"","keys":[],"image":{"id":3,"url":"u","name":"${long}"}}`;
+  /** The longest text the card hands the browser to lay out, in a text or an attribute. */
+  function longestText(root: HTMLElement): number {
+    let most = 0;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let n: Node | null = walker.currentNode; n !== null; n = walker.nextNode()) {
+      if (n instanceof Element) {
+        for (const a of n.attributes) most = Math.max(most, a.value.length);
+      } else {
+        most = Math.max(most, n.textContent?.length ?? 0);
+      }
+    }
+    return most;
+  }
+
+  test.each([
+    [
+      'given a section title',
+      `{"type":2000,"data":{"title":"${long}","hide_open":0,"children":[]}}`,
+    ],
+    ['given a container title', `{"type":1000,"data":{"title":"${long}","children":[]}}`],
+    ['given a rating title', `{"type":6,"data":{"title":"${long}"}}`],
+    [
+      'given a tab name',
+      `{"type":1003,"data":{"title":"页","tabs":[{"tab":"${long}","children":[]}]}}`,
+    ],
+    ['given a table header', `{"type":3,"data":{"desc":"${long}|b\\n-|-\\n1|2","scroll":0}}`],
+    [
+      'given a wrapping grid title',
+      `{"type":102,"data":{"title":"${long}","classes":[],"children":[]}}`,
+    ],
+    ["given a member list's introduction", `{"type":1001,"data":{"info":"${long}"}}`],
+    ...[1, 2, 4, 5, 6, 7, 8].map((layout) => [
+      `given names in grid layout ${layout}`,
+      `{"type":100,"data":{"child_type":${layout},"children":[${entry}]}}`,
+    ]),
+  ])('%s, at most a part to lay out at once', async (_, json) => {
+    const { container } = show(card(json), false);
+    await vi.waitFor(() => expect(container.textContent).toContain(long.slice(0, 1000)));
+    expect(longestText(container)).toBeLessThanOrEqual(PART_LIMIT);
   });
 });
 

@@ -11,7 +11,7 @@ import { pushCardPage, useCardTick } from './cardKit';
 import { TextCardFrame } from './wiki_text';
 import { WikiTableCreate } from './wiki_table_create';
 import { wikidownCardConfig } from './wikidownCardConfig';
-import { cellText, columnLabel } from './wikiCardRules';
+import { cellText, columnLabel, oneLineShown } from './wikiCardRules';
 
 export interface WikiTableWidgetProps {
   gameId: number;
@@ -123,7 +123,8 @@ function TableBody({ gameId, model }: { gameId: number; model: WikiTableModel })
   const view = (
     <WikiDataTable
       layout={scrolls ? 'natural' : 'fit'}
-      columns={read.headers.map((h) => ({ label: columnLabel(h), labelStyle }))}
+      // A label stays on one line, the fitting layout's hidden copy too.
+      columns={read.headers.map((h) => ({ label: oneLineShown(columnLabel(h)), labelStyle }))}
       rows={
         long
           ? []
