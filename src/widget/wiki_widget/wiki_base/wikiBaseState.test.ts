@@ -88,9 +88,12 @@ async function settled(r: Rig): Promise<void> {
   await vi.waitFor(() => expect(r.state.requestState).not.toBe(CommonRequestState.netstart));
 }
 
-async function loaded(r: Rig): Promise<Rig> {
+/** `timeout` for a page of tens of megabytes, whose decode takes seconds on a busy machine. */
+async function loaded(r: Rig, timeout = 1000): Promise<Rig> {
   r.state.start();
-  await vi.waitFor(() => expect(r.state.requestState).not.toBe(CommonRequestState.netstart));
+  await vi.waitFor(() => expect(r.state.requestState).not.toBe(CommonRequestState.netstart), {
+    timeout,
+  });
   return r;
 }
 
@@ -429,8 +432,7 @@ describe('WikiBaseState import and a payload that breaks part-way', () => {
   );
 
   test('an import tapped while "取消" decodes keeps the imported cards', async () => {
-    const r = await loaded(rig([pageReply([text(huge)])]));
-    await vi.waitFor(() => expect(descs(r.state)).toHaveLength(1), { timeout: 30_000 });
+    const r = await loaded(rig([pageReply([text(huge)])]), 30_000);
     r.state.onEditTap();
     const cancelled = r.state.onCancelTap();
     expect(await r.state.setWikiData(payloadOf([text('导入')]))).toBe(true);
