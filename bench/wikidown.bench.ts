@@ -18,7 +18,7 @@ import { WikidownGenerator } from '../src/widget/wikidown_widget/config/wikidown
 import { cellText } from '../src/widget/wiki_widget/card/wikiCardRules';
 import { WikiUtil } from '../src/widget/wiki_widget/utils/WikiUtil';
 import { startBenchStack } from './support/browserBench';
-import { random, timeMs } from './support/measure';
+import { collectGarbage, freshTimeMs, random, timeMs } from './support/measure';
 import { openWikiPage, taskLine } from './support/wikiPageBench';
 
 const documentLength = 1_370_000;
@@ -166,15 +166,20 @@ const hostile: Array<[string, Make, (text: string) => unknown]> = [
   ['nest: numbered 1. 1. …', nest('1. ', 'x', ''), richText],
   ['table: colours in a cell', tableOf(colours), tableCard],
 ];
-/** ns per character at each size; a size after one that took over a second is left out. */
+/**
+ * ns per character at each size, the median of several runs that each start from a collected
+ * heap; a size after one that took over a second is left out.
+ */
 function perChar(measure: (text: string) => unknown, make: Make, budgetMs = Infinity): number[] {
   const out: number[] = [];
   for (const size of sizes) {
     const input = make(size);
+    collectGarbage();
     const once = performance.now();
     measure(input);
     const firstMs = performance.now() - once;
-    const ms = firstMs > 1000 ? firstMs : timeMs(size >= 1_000_000 ? 3 : 7, () => measure(input));
+    const ms =
+      firstMs > 1000 ? firstMs : freshTimeMs(size >= 1_000_000 ? 5 : 15, () => measure(input));
     out.push((ms * 1e6) / input.length);
     if (ms > budgetMs) break;
   }
@@ -184,6 +189,7 @@ function perChar(measure: (text: string) => unknown, make: Make, budgetMs = Infi
 console.log(
   '\nhostile input: ns per character, Wikidown parse + visit + span tree, then commonmark.js',
 );
+console.log('medians of 15 runs (5 at 1 MB), each after a full collection');
 console.log(
   `${'input'.padEnd(27)}${'10 KB'.padStart(8)}${'100 KB'.padStart(8)}${'1 MB'.padStart(8)}${'÷'.padStart(7)}  |${'10 KB'.padStart(8)}${'100 KB'.padStart(8)}${'1 MB'.padStart(8)}${'÷'.padStart(7)}`,
 );

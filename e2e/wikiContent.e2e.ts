@@ -72,6 +72,47 @@ test('a text card that inflates to 62 MiB draws in parts, more as the reader scr
   console.log(`long tasks while the 62 MiB card loaded and drew: ${JSON.stringify(tasks)}`);
 });
 
+test('a table card that inflates to 62 MiB draws its first rows, more as the reader scrolls', async () => {
+  const row = '|长表格的一格文字|第二列的文字|\n';
+  const rows = Math.floor((62 * 1024 * 1024) / (row.length * 3));
+  const desc = `|名称|数量|\n|-|-|\n|第一行|1|\n${row.repeat(rows)}|末行|2|`;
+  await servePage(
+    `[${JSON.stringify({ type: 3, data: { desc, scroll: 0 } })},${text('表格之后')}]`,
+  );
+  await cardList().getByText('第一行', { exact: true }).waitFor({ timeout: 30_000 });
+  await cardList().getByText('表格之后').waitFor();
+  const parts = page.locator('[data-testid="wiki-table"] tbody[data-text-part]');
+  const first = await parts.count();
+  expect(first).toBeGreaterThan(0);
+  expect(first).toBeLessThan(100);
+  await page.screenshot({ path: '/tmp/wiki-long-table.png' });
+  await page.locator('[data-text-part-end]').scrollIntoViewIfNeeded();
+  await expect.poll(() => parts.count(), { timeout: 20_000 }).toBeGreaterThan(first);
+  expect(await cardList().getByText('末行').count()).toBe(0);
+  const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  console.log(`long tasks while the 62 MiB table loaded and drew: ${JSON.stringify(tasks)}`);
+});
+
+test('titles and names of ten million characters draw a line of each, and the cards after', async () => {
+  const long = (head: string) => `${head}${'名'.repeat(10_000_000 / 3)}`;
+  const entry = (name: string) =>
+    JSON.stringify({ name, desc: '', jump: '', keys: [], image: { id: 0, url: '', name: '' } });
+  await servePage(
+    `[${JSON.stringify({ type: 2000, data: { title: long('段落标题'), hide_open: 0, children: [] } })},` +
+      `${JSON.stringify({ type: 1000, data: { title: long('容器标题'), children: [] } })},` +
+      `{"type":100,"data":{"child_type":1,"children":[${entry(long('入口名'))}]}},` +
+      `{"type":100,"data":{"child_type":7,"children":[${entry(long('换行名'))}]}},` +
+      `${text('长名之后')}]`,
+  );
+  await cardList().getByText('长名之后').waitFor({ timeout: 30_000 });
+  for (const head of ['段落标题', '容器标题', '入口名', '换行名']) {
+    await cardList().getByText(head, { exact: false }).first().waitFor();
+  }
+  await page.screenshot({ path: '/tmp/wiki-long-names.png' });
+  const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  console.log(`long tasks while the long names loaded and drew: ${JSON.stringify(tasks)}`);
+});
+
 test('a long rich-text card draws in parts with the blocks of the whole text', async () => {
   let desc = '';
   for (let i = 0; desc.length < 400_000; i++)

@@ -441,6 +441,18 @@ test('comment failures: a first page, a further page, replies, a like and a dele
   await page.getByText('请求异常', { exact: true }).waitFor();
   expect(await like.getAttribute('aria-pressed')).toBe('false');
 
+  // A refused delete says why; the comment stays.
+  await serveBody(api('deleteWikiComment'), { code: 2602, msg: '无权删除该评论' });
+  await longPress(comment('w1').getByText('看看'));
+  await page.getByRole('button', { name: '删除评论' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '你是否确认删除评论？' })
+    .getByRole('button', { name: '删除', exact: true })
+    .click();
+  await toast('无权删除该评论').waitFor();
+  expect(await comment('w1').count()).toBe(1);
+
   await armFault({ kind: 'expired', path: api('deleteWikiComment') });
   await longPress(comment('w1').getByText('看看'));
   await page.getByRole('button', { name: '删除评论' }).click();
@@ -449,7 +461,7 @@ test('comment failures: a first page, a further page, replies, a like and a dele
     .filter({ hasText: '你是否确认删除评论？' })
     .getByRole('button', { name: '删除', exact: true })
     .click();
-  await until(() => sent('deleteWikiComment').length).toBe(1);
+  await until(() => sent('deleteWikiComment').length).toBe(2);
   expect(await comment('w1').count()).toBe(1);
 
   // A page the body could not give a game: no composer opens.
@@ -493,10 +505,15 @@ test('library failures: the load retried, a short grant, a refused rename, a slo
   expect([uploads.length, (await captions()).length]).toEqual([0, before]);
 
   await mark('横幅').click();
+  // A refused rename says why.
+  await serveBody(api('setWikiImageName'), { code: 2602, msg: '无权改名' });
+  await libraryButton('重命名').click();
+  await inputDialog('图片重命名', '新横幅');
+  await toast('无权改名').waitFor();
   await armFault({ kind: 'expired', path: api('setWikiImageName') });
   await libraryButton('重命名').click();
   await inputDialog('图片重命名', '新横幅');
-  await until(() => sent('setWikiImageName').length).toBe(1);
+  await until(() => sent('setWikiImageName').length).toBe(2);
   expect(await tile('新横幅').count()).toBe(0);
   await armFault({ kind: 'slow', ms: 300, path: api('deleteWikiImages') });
   await armFault({ kind: 'http', status: 500, path: api('deleteWikiImages') });

@@ -1,5 +1,7 @@
 // The seeded numbers and the timing loop the in-process benches share, so their figures come
 // from the same frame and repeat from run to run.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
 /** A seeded generator of numbers in [0, 1): the same seed gives the same inputs every run. */
 export function random(seed: number): () => number {
@@ -23,6 +25,26 @@ export function timeMs(runs: number, run: () => void): number {
   run();
   const samples: number[] = [];
   for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    run();
+    samples.push(performance.now() - t0);
+  }
+  return median(samples);
+}
+
+setFlagsFromString('--expose-gc');
+/** A full collection, so a run starts from a heap without the garbage of the runs before it. */
+export const collectGarbage = runInNewContext('gc') as () => void;
+
+/**
+ * As {@link timeMs}, each run after a full collection: the run pays for the garbage it makes
+ * itself, as a page that draws the input once would, not for that of the runs before it.
+ */
+export function freshTimeMs(runs: number, run: () => void): number {
+  run();
+  const samples: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    collectGarbage();
     const t0 = performance.now();
     run();
     samples.push(performance.now() - t0);

@@ -232,6 +232,15 @@ describe('the failure text of a user action', () => {
   ])('$name', ({ reply, text: expected }) => {
     expect(actionFailureText(reply)).toBe(expected);
   });
+
+  test.each<{ name: string; reply: JsonObject; text: string | null }>([
+    { name: 'given a msg, still that msg', reply: { code: 7, msg: '太大' }, text: '太大' },
+    { name: 'given a refusal without a msg, the own text', reply: { code: 7 }, text: '上传失败' },
+    { name: 'given a local failure, the own text', reply: { code: -1, msg: '' }, text: '上传失败' },
+    { name: 'given an expired log-in, none', reply: { code: 2001 }, text: null },
+  ])('with an own text, $name', ({ reply, text: expected }) => {
+    expect(actionFailureText(reply, '上传失败')).toBe(expected);
+  });
 });
 
 describe('the activity wrapper', () => {

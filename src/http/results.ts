@@ -63,13 +63,15 @@ const expiredCode = 2001;
 
 /**
  * What a page says when a user's action was refused or failed: the server's "msg" when it has
- * one, else the client's own text (a local failure of a map result is the network's); none
- * after an expired log-in, which the client has announced.
+ * one, else the client's own text — `ownText` where the action has one, else the generic one
+ * (a local failure of a map result is the network's); none after an expired log-in, which the
+ * client has announced.
  */
-export function actionFailureText(reply: ResultMap): string | null {
+export function actionFailureText(reply: ResultMap, ownText?: string): string | null {
   if (reply.code === expiredCode) return null;
   const msg = readTextForm(field(reply, 'msg'));
   if (msg !== '') return msg;
+  if (ownText !== undefined) return ownText;
   return reply.code === -1 ? lang('网络异常，请稍后再试') : lang('操作失败');
 }
 

@@ -3,6 +3,7 @@ import { appNavigatorKey, getWindowSize, lang, rpx, rpxfont, rpxspace } from '@/
 import { AppLoginState } from '@/data/AppLoginState';
 import { DataCenter } from '@/data/DataCenter';
 import { HomeApi } from '@/http/HomeApi';
+import { actionFailureText } from '@/http/results';
 import type { CommentModel } from '@/model/CommentModel';
 import type { OneComment } from '@/model/OneComment';
 import { clipboardSlot } from '@/platform/clipboard';
@@ -294,7 +295,11 @@ export function WikiCommentItem(p: WikiCommentItemProps) {
       return false;
     }
     const reply = await HomeApi.deleteWikiComment(login, p.gameId, p.name, target.comment.id);
-    if (reply.code !== 0) return false;
+    if (reply.code !== 0) {
+      const text = actionFailureText(reply);
+      if (text !== null && shown()) DialogUtil.toastError(text);
+      return false;
+    }
     target.comment.state = 3;
     DialogUtil.toastSuc(lang('该评论已删除'));
     if (shown()) redraw();

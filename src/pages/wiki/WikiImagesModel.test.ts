@@ -122,12 +122,21 @@ describe('new folder, rename and delete', () => {
     expect(model.dirs!.images[0].name).toBe(sent ? text : '甲');
   });
 
-  test('a refused rename changes nothing and says nothing, and the overlay goes', async () => {
-    const { model, calls } = await loaded({ renameWikiImage: async () => ({ code: 2002 }) });
+  test.each<[string, ResultMap, string[]]>([
+    ['given a refusal with "msg", that text', { code: 2002, msg: '没有权限' }, ['toast:没有权限']],
+    ['given a refusal without "msg", the failure text', { code: 2002 }, ['toast:操作失败']],
+    [
+      'given the transport failure map, the network text',
+      { code: -1 },
+      ['toast:网络异常，请稍后再试'],
+    ],
+    ['given an expired log-in, no toast of its own', { code: 2001, msg: '过期' }, []],
+  ])('a refused rename changes nothing, and the overlay goes: %s', async (_, reply, toasts) => {
+    const { model, calls } = await loaded({ renameWikiImage: async () => reply });
     model.toggle(model.dirs!.images[0]);
     calls.length = 0;
     await model.rename('乙');
-    expect([model.dirs!.images[0].name, calls]).toEqual(['甲', ['overlay', 'dismiss']]);
+    expect([model.dirs!.images[0].name, calls]).toEqual(['甲', ['overlay', ...toasts, 'dismiss']]);
   });
 
   test('a delete removes the first record with the id and clears the selection', async () => {
@@ -142,12 +151,21 @@ describe('new folder, rename and delete', () => {
     expect([model.dirs!.images.map((i) => i.name), model.selected]).toEqual([['二'], null]);
   });
 
-  test('a refused delete keeps the picture and the selection', async () => {
-    const { model } = await loaded({ deleteWikiImages: async () => ({ code: -1 }) });
+  test.each<[string, ResultMap, string[]]>([
+    ['given a refusal with "msg", that text', { code: 2002, msg: '没有权限' }, ['toast:没有权限']],
+    [
+      'given the transport failure map, the network text',
+      { code: -1 },
+      ['toast:网络异常，请稍后再试'],
+    ],
+  ])('a refused delete keeps the picture and the selection: %s', async (_, reply, toasts) => {
+    const { model, calls } = await loaded({ deleteWikiImages: async () => reply });
     const picked = model.dirs!.images[0];
     model.toggle(picked);
+    calls.length = 0;
     await model.deleteSelected();
     expect([model.dirs!.images.length, model.selected]).toEqual([2, picked]);
+    expect(calls).toEqual(['overlay', ...toasts, 'dismiss']);
   });
 });
 
@@ -182,6 +200,24 @@ describe('upload', () => {
       'given a reply without "msg", "图片上传失败"',
       { sendWikiImages: async () => ({ code: 2101 }) },
       ['overlay', 'toast:图片上传失败', 'dismiss'],
+      false,
+    ],
+    [
+      'given an empty "msg", "图片上传失败"',
+      { sendWikiImages: async () => ({ code: 2101, msg: '' }) },
+      ['overlay', 'toast:图片上传失败', 'dismiss'],
+      false,
+    ],
+    [
+      'given the transport failure map, "图片上传失败"',
+      { sendWikiImages: async () => ({ code: -1 }) },
+      ['overlay', 'toast:图片上传失败', 'dismiss'],
+      false,
+    ],
+    [
+      'given an expired log-in, no toast of its own',
+      { sendWikiImages: async () => ({ code: 2001, msg: '过期' }) },
+      ['overlay', 'dismiss'],
       false,
     ],
     [

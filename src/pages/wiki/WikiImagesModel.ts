@@ -1,6 +1,5 @@
-import type { ResultMap } from '@/http/results';
+import { actionFailureText, type ResultMap } from '@/http/results';
 import { isJsonObject } from '@/model/json/JsonCodec';
-import { readTextForm } from '@/model/json/ReadingRules';
 import type { ImageFileWithMD5 } from '@/other/ImageCompressTools';
 import { debugLog, failureText } from '@/util/debugLog';
 import { ChangeNotifier } from '@/widget/notifer/ChangeNotifier';
@@ -128,6 +127,8 @@ export class WikiImagesModel extends ChangeNotifier {
       if (reply.code === 0) {
         image.name = text;
         this.notifyListeners();
+      } else {
+        this.failed(actionFailureText(reply));
       }
     } finally {
       this.deps.dismissNetLoading();
@@ -141,7 +142,9 @@ export class WikiImagesModel extends ChangeNotifier {
     try {
       const reply = await this.deps.deleteWikiImages([image.id]);
       const dirs = this.dirs;
-      if (reply.code === 0 && dirs !== null) {
+      if (reply.code !== 0) {
+        this.failed(actionFailureText(reply));
+      } else if (dirs !== null) {
         removeFirstWithId(dirs.images, image.id);
         this.selected = null;
         this.notifyListeners();
@@ -171,14 +174,16 @@ export class WikiImagesModel extends ChangeNotifier {
       if (reply.code === 0 && Array.isArray(reply.data)) {
         dirs?.images.push(...readUploadedImages(reply.data));
         this.notifyListeners();
-      } else if ('msg' in reply) {
-        this.deps.toastError(readTextForm(reply.msg));
       } else {
-        this.deps.toastError(this.deps.lang('图片上传失败'));
+        this.failed(actionFailureText(reply, this.deps.lang('图片上传失败')));
       }
     } finally {
       this.deps.dismissNetLoading();
     }
+  }
+
+  private failed(text: string | null): void {
+    if (text !== null) this.deps.toastError(text);
   }
 
   override dispose(): void {

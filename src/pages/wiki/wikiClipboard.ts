@@ -33,7 +33,7 @@ export async function importWiki(controller: WikiStateController): Promise<void>
   }
   let done: boolean;
   try {
-    done = controller.setWikiData(text);
+    done = await controller.setWikiData(text);
   } catch {
     done = false;
   }

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { PART_TARGET } from './textParts';
 
 export interface PartedTextProps {
@@ -50,43 +50,50 @@ class PartQueue {
 
 const queue = new PartQueue();
 
+/** The part of a plain text as it is drawn: the text itself. */
+export const plainPart = (part: string): ReactNode => part;
+
 const Part = memo(function Part(p: { part: string; renderPart: (part: string) => ReactNode }) {
   return <>{p.renderPart(p.part)}</>;
 });
 
-/** The nearest ancestor that scrolls, whose box decides what is close to being seen. */
+/**
+ * The nearest ancestor that scrolls down, whose box decides what is close to being seen. A box
+ * that only scrolls sideways (a wide table's) computes as "auto" down too, but holds its whole
+ * height: it is passed over.
+ */
 function scrollParent(el: HTMLElement): HTMLElement | null {
   for (let n = el.parentElement; n !== null; n = n.parentElement) {
     const overflow = getComputedStyle(n).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return n;
+    if ((overflow === 'auto' || overflow === 'scroll') && n.scrollHeight > n.clientHeight) return n;
   }
   return null;
 }
 
-/**
- * A text drawn in parts when it is long: the first part in a task of its own, each next one
- * once the end of what is drawn comes within a screen of being seen. A long card then never
- * holds the thread for long, and parts nobody scrolls to cost nothing. A text within the part
- * target is drawn at once, as one part.
- */
-export function PartedText(props: PartedTextProps) {
-  // A new text starts over from its first part, in a new view.
-  const [seen, setSeen] = useState({ text: props.text, generation: 0 });
-  let generation = seen.generation;
-  if (seen.text !== props.text) {
-    generation += 1;
-    setSeen({ text: props.text, generation });
-  }
-  if (props.text.length <= PART_TARGET) return <>{props.renderPart(props.text)}</>;
-  return <LongText key={generation} {...props} />;
+/** What {@link useParts} gives: the ends of the parts drawn so far, in order. */
+export interface Parts {
+  ends: readonly number[];
+  /** Every part is drawn. */
+  done: boolean;
+  /** Put on an element just after what is drawn while not done: the next part is asked for once it is near. */
+  sentinel: RefObject<HTMLDivElement | null>;
 }
 
-function LongText({ text, partEnd, renderPart }: PartedTextProps) {
-  const [shown, setEnds] = useState<number[]>([]);
+/**
+ * Something long drawn in parts: the first part in a task of its own, each next one once the
+ * end of what is drawn comes within a screen of being seen. A long card then never holds the
+ * thread for long, and parts nobody scrolls to cost nothing. `partEnd` gives the end of the
+ * part that starts at an index; the content is fixed for the caller's lifetime (remount for
+ * new content).
+ */
+export function useParts(length: number, partEnd: (start: number) => number): Parts {
+  const [ends, setEnds] = useState<number[]>([]);
   const sentinel = useRef<HTMLDivElement>(null);
   const granted = useRef(false);
-  const drawn = shown.length === 0 ? 0 : shown[shown.length - 1];
-  const done = drawn >= text.length;
+  // The content is fixed for the caller's lifetime, so the first cut rule holds throughout.
+  const [endOf] = useState(() => partEnd);
+  const drawn = ends.length === 0 ? 0 : ends[ends.length - 1];
+  const done = drawn >= length;
 
   // A granted part is drawn once this runs; leaving the screen also frees the queue.
   useEffect(() => {
@@ -109,7 +116,7 @@ function LongText({ text, partEnd, renderPart }: PartedTextProps) {
       if (cancel !== null) return;
       cancel = queue.request(() => {
         granted.current = true;
-        setEnds((list) => [...list, partEnd(text, list.length === 0 ? 0 : list[list.length - 1])]);
+        setEnds((list) => [...list, endOf(list.length === 0 ? 0 : list[list.length - 1])]);
       });
     };
     const el = sentinel.current;
@@ -129,13 +136,34 @@ function LongText({ text, partEnd, renderPart }: PartedTextProps) {
       observer.disconnect();
       cancel?.();
     };
-  }, [done, drawn, text, partEnd]);
+  }, [done, drawn, endOf]);
 
+  return { ends, done, sentinel };
+}
+
+/**
+ * A text drawn in parts when it is long (see {@link useParts}). A text within the part target
+ * is drawn at once, as one part.
+ */
+export function PartedText(props: PartedTextProps) {
+  // A new text starts over from its first part, in a new view.
+  const [seen, setSeen] = useState({ text: props.text, generation: 0 });
+  let generation = seen.generation;
+  if (seen.text !== props.text) {
+    generation += 1;
+    setSeen({ text: props.text, generation });
+  }
+  if (props.text.length <= PART_TARGET) return <>{props.renderPart(props.text)}</>;
+  return <LongText key={generation} {...props} />;
+}
+
+function LongText({ text, partEnd, renderPart }: PartedTextProps) {
+  const { ends, done, sentinel } = useParts(text.length, (start) => partEnd(text, start));
   return (
     <>
-      {shown.map((end, i) => (
+      {ends.map((end, i) => (
         <div key={i} data-text-part={i}>
-          <Part part={text.slice(i === 0 ? 0 : shown[i - 1], end)} renderPart={renderPart} />
+          <Part part={text.slice(i === 0 ? 0 : ends[i - 1], end)} renderPart={renderPart} />
         </div>
       ))}
       {!done && <div ref={sentinel} data-text-part-end style={{ height: 1 }} />}

@@ -28,7 +28,9 @@ import type { RouteScope } from '@/widget/core/RouteScope';
 import { StateIconButton } from '@/widget/core/StateIconButton';
 import { getWidgetHost } from '@/widget/core/WidgetHost';
 import { WikiAddCard } from '../wiki_add_card/WikiAddCard';
-import { cardColourText } from './wikiCardRules';
+import { PartedText, plainPart } from './PartedText';
+import { plainPartEnd } from './textParts';
+import { cardColourText, oneLineShown } from './wikiCardRules';
 import { wikiEditorPages } from './wikiEditorPages';
 
 /** Redraws the card it is called in, and nothing once the card has left the screen. */
@@ -224,7 +226,13 @@ export function TitleBar(p: TitleBarProps) {
           fontSize: rpxfont(19),
         }}
       >
-        <span style={{ ...oneLine, minWidth: 0 }}>{cardTitle(p.title)}</span>
+        <span style={{ ...oneLine, minWidth: 0 }}>
+          {p.wrap ? (
+            <PartedText text={cardTitle(p.title)} partEnd={plainPartEnd} renderPart={plainPart} />
+          ) : (
+            oneLineShown(cardTitle(p.title))
+          )}
+        </span>
       </div>
       {p.isEdit && p.onDelete && (
         <DeleteModeToggle on={p.isDelete ?? false} color={ink} onChange={p.onDelete} />

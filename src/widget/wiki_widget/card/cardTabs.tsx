@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { rpx, rpxfont } from '@/global';
 import { buttonReset } from '@/widget/core/buttonReset';
 import { argb, Colors } from '@/widget/core/color';
+import { oneLineShown } from './wikiCardRules';
 
 interface Selection {
   /** The model the selection was made for. */
@@ -73,7 +74,7 @@ export function ScrollTabBar(p: {
               whiteSpace: 'nowrap',
             }}
           >
-            {label}
+            {oneLineShown(label)}
           </button>
         );
       })}

@@ -1,6 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { render } from '@/widget/wikidown/src/testing/treeText';
-import { PART_LIMIT, PART_TARGET, plainPartEnd, wikidownPartEnd } from './textParts';
+import {
+  PART_LIMIT,
+  PART_TARGET,
+  plainPartEnd,
+  ROWS_PER_PART,
+  rowsPartEnd,
+  wikidownPartEnd,
+} from './textParts';
 
 function parts(text: string, end: (text: string, start: number) => number): string[] {
   const out: string[] = [];
@@ -84,5 +91,28 @@ describe('parts of a plain text', () => {
 
   test('given a text within the limit, one part', () => {
     expect(parts('短文本\n'.repeat(100), plainPartEnd)).toHaveLength(1);
+  });
+});
+
+describe('parts of a long table', () => {
+  const rows = (count: number, cell: string) => ({ count, length: cell.length + 1 });
+
+  test.each([
+    ['given short rows, a part of rows', rows(500, 'a'), 0, ROWS_PER_PART],
+    [
+      'given rows past the target, up to the row that reaches it',
+      rows(500, 'a'.repeat(1000)),
+      0,
+      17,
+    ],
+    [
+      'given one row longer than the target, that row alone',
+      rows(3, 'a'.repeat(PART_LIMIT * 4)),
+      1,
+      2,
+    ],
+    ['given the last rows, up to the end', rows(150, 'a'), 100, 150],
+  ])('%s', (_, table, start, end) => {
+    expect(rowsPartEnd(table.count, () => table.length, start)).toBe(end);
   });
 });

@@ -97,3 +97,25 @@ export function wikidownPartEnd(text: string, start: number): number {
   }
   return lastEnd > start ? lastEnd : inside(text, bound);
 }
+
+/** Rows of a long table drawn together at most. */
+export const ROWS_PER_PART = 100;
+
+/**
+ * The end of the part of a long table's rows that starts at `start`: whole rows, until they
+ * hold the part target of characters or {@link ROWS_PER_PART} rows are taken. A long cell draws
+ * in parts of its own.
+ */
+export function rowsPartEnd(
+  rowCount: number,
+  rowLength: (row: number) => number,
+  start: number,
+): number {
+  let chars = 0;
+  let end = start;
+  while (end < rowCount && end - start < ROWS_PER_PART && chars < PART_TARGET) {
+    chars += rowLength(end);
+    end++;
+  }
+  return end;
+}

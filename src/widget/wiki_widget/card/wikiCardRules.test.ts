@@ -9,6 +9,8 @@ import {
   decodeLinkTarget,
   drawablePercent,
   gridColumns,
+  ONE_LINE_MAX,
+  oneLineShown,
   passesFilter,
   regroupTabs,
   removeIdentical,
@@ -349,5 +351,19 @@ describe('texts of the cards', () => {
 
   test('a body cell shows "<br>" as a line feed, and only that spelling', () => {
     expect(cellText('x<br>y<BR>z<br/>')).toBe('x\ny<BR>z<br/>');
+  });
+
+  test.each([
+    ['given a line within the bound, all of it', 'a'.repeat(ONE_LINE_MAX), ONE_LINE_MAX],
+    ['given a longer one, the bound', 'a'.repeat(ONE_LINE_MAX * 100), ONE_LINE_MAX],
+    [
+      'given a pair across the bound, the pair left out',
+      `${'a'.repeat(ONE_LINE_MAX - 1)}😀b`,
+      ONE_LINE_MAX - 1,
+    ],
+  ])('a line %s', (_, text, length) => {
+    const shown = oneLineShown(text);
+    expect(shown).toHaveLength(length);
+    expect(text.startsWith(shown)).toBe(true);
   });
 });

@@ -75,6 +75,20 @@ export function styleWords(keys: readonly string[]): { marker: number | null; bo
 /** An empty name or description shows as "???". */
 export const shownText = (text: string): string => (text === '' ? '???' : text);
 
+/** Characters a text kept to one line draws at most; far more than any line shows. */
+export const ONE_LINE_MAX = 2048;
+
+/**
+ * A text kept to one line (cut off with an ellipsis) as it is drawn: no more than a line can
+ * show, so a name of millions of characters is not laid out whole, which takes seconds. A cut
+ * never splits a surrogate pair.
+ */
+export function oneLineShown(text: string): string {
+  if (text.length <= ONE_LINE_MAX) return text;
+  const last = text.charCodeAt(ONE_LINE_MAX - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? ONE_LINE_MAX - 1 : ONE_LINE_MAX);
+}
+
 /**
  * The tabs after a tabbed editor's result: each name takes the tab it came from (a renamed tab
  * keeps its cards), else the first old tab of that name, else a new empty tab. An old tab is

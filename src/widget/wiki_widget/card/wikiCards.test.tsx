@@ -16,6 +16,7 @@ import type { WikiClassesGridMenuModel, WikiGridMenuModel } from '../data/wikiGr
 import { WikiScore } from '../data/wikiPageRecords';
 import { WikiCard } from '../wiki_card/WikiCard';
 import { openLink } from './wikidownCardConfig';
+import { PART_LIMIT } from './textParts';
 
 const dialogs = vi.hoisted(() => ({ asked: [] as string[], answer: true }));
 vi.mock('@/util/DialogUtil', () => ({
@@ -416,6 +417,82 @@ describe('text cards', () => {
       '数量数量',
     ]);
     expect(screen.getAllByRole('cell')[0].textContent).toBe('x\ny');
+  });
+});
+
+describe('a long table', () => {
+  const cells = (root: HTMLElement) =>
+    [...root.querySelectorAll('tbody[data-text-part] td')].map((c) => c.textContent);
+  // Past the part target, and past one part of rows.
+  const rows = Array.from({ length: 300 }, (_, i) => `格${i}${'字'.repeat(60)}|${i}`);
+  const longTable = (tail: string) => ({
+    type: 3,
+    data: { desc: `名称|数量\n-|-\n${rows.join('\n')}${tail}`, scroll: 0 },
+  });
+
+  // jsdom has no IntersectionObserver: each next part is asked for at once.
+  test('reads and draws in parts, never in the first task, together every row in order', async () => {
+    const { container } = show(WikiData.fromJson(longTable('')), false);
+    expect(container.querySelectorAll('td')).toHaveLength(0);
+    await vi.waitFor(() => expect(cells(container)).toHaveLength(600));
+    expect(container.querySelector('[data-text-part-end]')).toBeNull();
+    expect(cells(container)).toEqual(rows.flatMap((r) => r.split('|')));
+    expect(container.querySelectorAll('tbody[data-text-part]').length).toBeGreaterThan(1);
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
+      '名称名称',
+      '数量数量',
+    ]);
+  });
+
+  test('with a bad row at its end, shows the error text and no row', async () => {
+    show(WikiData.fromJson(longTable('\n1|2|3')), false);
+    await screen.findByText('表格格式错误:Row 302 has 3 columns, expected 2');
+    expect(screen.queryAllByRole('cell')).toEqual([]);
+  });
+});
+
+describe('long titles and names', () => {
+  const long = 'a'.repeat(100_000);
+  const entry = `{"name":"${long}","desc":"${long}","jump":"","keys":[],"image":{"id":3,"url":"u","name":"${long}"}}`;
+  /** The longest text the card hands the browser to lay out, in a text or an attribute. */
+  function longestText(root: HTMLElement): number {
+    let most = 0;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let n: Node | null = walker.currentNode; n !== null; n = walker.nextNode()) {
+      if (n instanceof Element) {
+        for (const a of n.attributes) most = Math.max(most, a.value.length);
+      } else {
+        most = Math.max(most, n.textContent?.length ?? 0);
+      }
+    }
+    return most;
+  }
+
+  test.each([
+    [
+      'given a section title',
+      `{"type":2000,"data":{"title":"${long}","hide_open":0,"children":[]}}`,
+    ],
+    ['given a container title', `{"type":1000,"data":{"title":"${long}","children":[]}}`],
+    ['given a rating title', `{"type":6,"data":{"title":"${long}"}}`],
+    [
+      'given a tab name',
+      `{"type":1003,"data":{"title":"页","tabs":[{"tab":"${long}","children":[]}]}}`,
+    ],
+    ['given a table header', `{"type":3,"data":{"desc":"${long}|b\\n-|-\\n1|2","scroll":0}}`],
+    [
+      'given a wrapping grid title',
+      `{"type":102,"data":{"title":"${long}","classes":[],"children":[]}}`,
+    ],
+    ["given a member list's introduction", `{"type":1001,"data":{"info":"${long}"}}`],
+    ...[1, 2, 4, 5, 6, 7, 8].map((layout) => [
+      `given names in grid layout ${layout}`,
+      `{"type":100,"data":{"child_type":${layout},"children":[${entry}]}}`,
+    ]),
+  ])('%s, at most a part to lay out at once', async (_, json) => {
+    const { container } = show(card(json), false);
+    await vi.waitFor(() => expect(container.textContent).toContain(long.slice(0, 1000)));
+    expect(longestText(container)).toBeLessThanOrEqual(PART_LIMIT);
   });
 });
 

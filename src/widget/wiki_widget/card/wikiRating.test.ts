@@ -73,9 +73,15 @@ describe('changeScore', () => {
 
   test.each([
     ['given a refusal with "msg", its toast', '{"code":2604,"msg":"太频繁"}', ['toast 太频繁']],
-    ['given a refusal without "msg", no toast', '{"code":2604}', []],
-    ['given the transport failure map, no toast', '{"code":-1}', []],
+    ['given a refusal without "msg", the failure text', '{"code":2604}', ['toast 操作失败']],
+    ['given an empty "msg", the failure text', '{"code":2604,"msg":""}', ['toast 操作失败']],
+    [
+      'given the transport failure map, the network text',
+      '{"code":-1}',
+      ['toast 网络异常，请稍后再试'],
+    ],
     ['given a numeric "msg", its text form', '{"code":5,"msg":12}', ['toast 12']],
+    ['given an expired log-in, no toast of its own', '{"code":2001,"msg":"过期"}', []],
   ])('%s; nothing changes', async (_, reply, toasts) => {
     const r = run(obj(reply), 2);
     expect(await r.done).toBe(false);

@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
-import { field, readTextForm } from '@/model/json/ReadingRules';
+import { actionFailureText } from '@/http/results';
+import { field } from '@/model/json/ReadingRules';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { WikiScore } from '../data/wikiPageRecords';
 import { applyRatingReply } from './wikiCardRules';
@@ -43,8 +44,8 @@ export async function changeScore(
       if (Object.hasOwn(reply, 'data')) applyRatingReply(score.stats, replyStats(reply), old);
       return true;
     }
-    const msg = field(reply, 'msg');
-    if (msg !== undefined) services.toastError(readTextForm(msg));
+    const text = actionFailureText(reply);
+    if (text !== null) services.toastError(text);
     return false;
   } finally {
     services.dismissNetLoading();

@@ -26,7 +26,7 @@ import {
 } from './cardKit';
 import { WikiImageCreate } from './wiki_image_create';
 import { WikiMenuImageCreate } from './wiki_menu_image_create';
-import { bannerGeometry } from './wikiCardRules';
+import { bannerGeometry, oneLineShown } from './wikiCardRules';
 
 export interface WikiBannerWidgetProps {
   gameId: number;
@@ -182,7 +182,9 @@ export function WikiBannerWidget({ gameId, model, isEdit }: WikiBannerWidgetProp
                 >
                   <button
                     type="button"
-                    aria-label={picture ? picture.image.name || lang('图片') : lang('添加')}
+                    aria-label={
+                      picture ? oneLineShown(picture.image.name) || lang('图片') : lang('添加')
+                    }
                     onClick={() => tap(i)}
                     style={{
                       ...buttonReset,

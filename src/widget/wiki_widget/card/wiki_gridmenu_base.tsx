@@ -17,8 +17,11 @@ import {
   useLaidOutWidth,
 } from './cardKit';
 import { WikiGridMenuChildCreate } from './wiki_gridmenu_child_create';
+import { PartedText, plainPart } from './PartedText';
+import { plainPartEnd } from './textParts';
 import {
   gridColumns,
+  oneLineShown,
   removeIdentical,
   shownText,
   styleWords,
@@ -86,8 +89,12 @@ function Dot({ colour }: { colour: number | null }) {
 export function entryView(e: WikiGridMenuChildModel, layout: number, fill: boolean): ReactNode {
   const { marker, bold } = styleWords(e.keys);
   const url = e.image.url;
-  const name = shownText(e.name);
-  const desc = shownText(e.desc);
+  // Most layouts keep a name or description to one line; those that wrap draw it in parts.
+  const name = oneLineShown(shownText(e.name));
+  const desc = oneLineShown(shownText(e.desc));
+  const wrapped = (text: string) => (
+    <PartedText text={shownText(text)} partEnd={plainPartEnd} renderPart={plainPart} />
+  );
   const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: rpx(8), minWidth: 0 };
   const tall = fill ? '100%' : undefined;
   switch (layout) {
@@ -238,7 +245,7 @@ export function entryView(e: WikiGridMenuChildModel, layout: number, fill: boole
               overflowWrap: 'anywhere',
             }}
           >
-            {name}
+            {wrapped(e.name)}
           </span>
           <span style={{ flex: 'none', fontSize: rpxfont(15), color: argb(0xffff9800) }}>
             {desc}
@@ -271,7 +278,7 @@ export function entryView(e: WikiGridMenuChildModel, layout: number, fill: boole
           <span
             style={{ fontSize: rpxfont(15), color: argb(0xff9e9e9e), overflowWrap: 'anywhere' }}
           >
-            {desc}
+            {wrapped(e.desc)}
           </span>
         </div>
       );
@@ -359,7 +366,7 @@ export function WikiGridMenuBase(p: WikiGridMenuBaseProps) {
       <button
         type="button"
         data-testid="wiki-grid-entry"
-        aria-label={layout === 3 ? shownText(entry.image.name) : shownText(entry.name)}
+        aria-label={oneLineShown(shownText(layout === 3 ? entry.image.name : entry.name))}
         onClick={() => tap(entry)}
         style={{
           ...buttonReset,

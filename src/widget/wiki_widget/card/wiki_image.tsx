@@ -9,7 +9,7 @@ import type { WikiImageModel } from '../data/wikiLeafModels';
 import { EditHeader, loginOrOpen, openWikiPage, pushCardPage, useCardTick } from './cardKit';
 import { WikiImageCreate } from './wiki_image_create';
 import { WikiMenuImageCreate } from './wiki_menu_image_create';
-import { drawablePercent } from './wikiCardRules';
+import { drawablePercent, oneLineShown } from './wikiCardRules';
 
 export interface WikiImageWidgetProps {
   gameId: number;
@@ -112,7 +112,7 @@ export function WikiImageWidget({ gameId, model, isEdit }: WikiImageWidgetProps)
         <button
           ref={picture}
           type="button"
-          aria-label={image.name === '' ? lang('图片') : image.name}
+          aria-label={image.name === '' ? lang('图片') : oneLineShown(image.name)}
           onClick={tapPicture}
           style={{ ...buttonReset, ...area, position: 'relative' }}
         >

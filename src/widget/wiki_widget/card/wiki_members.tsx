@@ -13,6 +13,8 @@ import { WikiMembersModel } from '../data/wikiLeafModels';
 import { barColours, identityKey, pushCardPage, SettingsButton, useCardTick } from './cardKit';
 import { WikiMembersCreate } from './wiki_members_create';
 import { drawablePercent } from './wikiCardRules';
+import { PartedText, plainPart } from './PartedText';
+import { plainPartEnd } from './textParts';
 import { readMembers } from './wikiMembersLoad';
 
 /** One notifier per view state: the list loads once when the card is made. */
@@ -179,7 +181,7 @@ export function WikiMembers({ gameId, model, isEdit, topLevel }: WikiMembersProp
             whiteSpace: 'pre-wrap',
           }}
         >
-          {model.info}
+          <PartedText text={model.info} partEnd={plainPartEnd} renderPart={plainPart} />
         </div>
       )}
       <MemberGrid notifier={notifier} sides />

@@ -16,7 +16,7 @@ import {
   useCardTick,
 } from './cardKit';
 import { WikiStarCreate } from './wiki_star_create';
-import { averageText, voteLine } from './wikiCardRules';
+import { averageText, oneLineShown, voteLine } from './wikiCardRules';
 import { changeScore, type RatingServices } from './wikiRating';
 
 export interface WikiStarWidgetProps {
@@ -117,7 +117,7 @@ export function WikiStarWidget({ stats, name, game, model, isEdit }: WikiStarWid
             }}
           >
             <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {cardTitle(model.title)}
+              {oneLineShown(cardTitle(model.title))}
             </span>
           </div>
           <IconBoxButton

@@ -6,10 +6,8 @@ import { EditHeader, pushCardPage, useCardTick } from './cardKit';
 import { WikiRichTextCreate, WikiTextCreate } from './wiki_text_create';
 import { WikidownWidget } from '@/widget/wikidown_widget/widget/wikidown';
 import { wikidownCardConfig } from './wikidownCardConfig';
-import { PartedText } from './PartedText';
+import { PartedText, plainPart } from './PartedText';
 import { plainPartEnd, wikidownPartEnd } from './textParts';
-
-const plainPart = (part: string) => part;
 
 /** The column of the text cards: on white with a margin while editing, bare otherwise. */
 export function TextCardFrame(p: {

@@ -16,6 +16,7 @@ import {
   SettingsButton,
   useCardTick,
 } from './cardKit';
+import { oneLineShown } from './wikiCardRules';
 import { ChildRows, type ContainerProps } from './wiki_box';
 import { WikiTitleCreate } from './wiki_title_create';
 
@@ -63,7 +64,7 @@ export function WikiTitleOpen(p: ContainerProps<WikiTitleModel>) {
           }}
         >
           <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-            {cardTitle(model.title)}
+            {oneLineShown(cardTitle(model.title))}
           </span>
         </div>
         {isEdit && <DeleteModeToggle on={isDelete} color={Colors.black} onChange={setDelete} />}

@@ -4,6 +4,7 @@
  * and joined members, and has no bound on what it inflates.
  */
 import { Inflate, gzip } from 'pako';
+import { runSteps } from '@/util/steps';
 
 /** A payload that is not one well-formed gzip member, or that inflates past the bound. */
 export class WikiGzipError extends Error {
@@ -130,14 +131,6 @@ export function* gunzipWikiSteps(
   if (view.getUint32(0, true) !== crc) throw new WikiGzipError('gzip checksum');
   if (view.getUint32(4, true) !== size >>> 0) throw new WikiGzipError('gzip length');
   return out;
-}
-
-/** Runs a stepwise computation to its end in one go. */
-export function runSteps<T>(steps: Generator<void, T>): T {
-  for (;;) {
-    const next = steps.next();
-    if (next.done) return next.value;
-  }
 }
 
 /** The content of exactly one gzip member, checked against its CRC-32 and length. */

@@ -9,7 +9,8 @@ import { WikiData } from './WikiData';
 import type { WikiImage } from './WikiImage';
 import { _fixWikiImageUrl } from './wikiImageWalk';
 import { WikiTextModel } from './wikiLeafModels';
-import { gunzipWikiSteps, gzipWiki, runSteps } from './wikiGzip';
+import { runSteps, runStepsInSlices } from '@/util/steps';
+import { gunzipWikiSteps, gzipWiki } from './wikiGzip';
 import { parsePayloadJsonSteps, stringifyPayloadJson } from './wikiPayloadJson';
 
 function toBase64(bytes: Uint8Array): string {
@@ -111,27 +112,35 @@ export function decryptWikiResult(payload: string, images: readonly WikiImage[])
   return runSteps(decryptWikiSteps(payload, images));
 }
 
-/** How long one slice of a decode may hold the thread before it gives it back. */
-const SLICE_MS = 40;
-
-/**
- * {@link decryptWikiResult} in slices of the thread: a page that inflates to tens of megabytes
- * never holds it for long. A page that decodes within one slice is done without a pause.
- */
-export async function decryptWikiResultInSlices(
+/** {@link decryptWikiResult} in slices of the thread (see {@link runStepsInSlices}). */
+export function decryptWikiResultInSlices(
   payload: string,
   images: readonly WikiImage[],
 ): Promise<WikiDecodeResult> {
-  const steps = decryptWikiSteps(payload, images);
-  let sliceStart = performance.now();
-  for (;;) {
-    const next = steps.next();
-    if (next.done) return next.value;
-    if (performance.now() - sliceStart >= SLICE_MS) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      sliceStart = performance.now();
-    }
+  return runStepsInSlices(decryptWikiSteps(payload, images));
+}
+
+function* importSteps(text: string): Generator<void, WikiData[] | null> {
+  const json = yield* unpackWikiTextSteps(text);
+  if (json === '') return null;
+  const list = yield* parsePayloadJsonSteps(json);
+  if (!Array.isArray(list)) throw new TypeError('the payload is not a list');
+  const cards: WikiData[] = [];
+  for (const element of list) {
+    if (!isJsonObject(element)) continue;
+    cards.push(WikiData.readKept(element));
+    yield;
   }
+  return cards;
+}
+
+/**
+ * The cards of an exported payload, as an import takes them, in slices of the thread: none when
+ * it holds no bytes or an empty text. Throws when the text is not a payload of a list; a card
+ * that cannot be read is kept unread. The cards keep the image addresses the text gives.
+ */
+export function readWikiImportInSlices(text: string): Promise<WikiData[] | null> {
+  return runStepsInSlices(importSteps(text));
 }
 
 /** The cards of a payload; never fails, a broken payload ends in the failure card. */

@@ -5,7 +5,7 @@
  */
 import { JsonReal, parseJson, stringifyJson } from '@/model/json/JsonCodec';
 import type { JsonValue } from '@/model/json/JsonCodec';
-import { runSteps } from './wikiGzip';
+import { runSteps } from '@/util/steps';
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;

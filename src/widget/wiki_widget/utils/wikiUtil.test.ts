@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { setWindowSize } from '@/global';
-import { WikiUtil } from './WikiUtil';
+import { readTableSteps, WikiUtil } from './WikiUtil';
 import { wikiDensityCount, wikiDensityFromCount, wikiScreenTier } from './wikiDensity';
 
 describe('WikiUtil.isValidTable', () => {
@@ -83,6 +83,33 @@ describe('WikiUtil.parse', () => {
 
   test('names its size in its text form', () => {
     expect(String(WikiUtil.parse('a|b\n-|-\n1|2\n3|4'))).toBe('Table(2 columns, 2 rows)');
+  });
+});
+
+describe('readTableSteps', () => {
+  function stepped(text: string) {
+    const steps = readTableSteps(text);
+    let yields = 0;
+    for (let next = steps.next(); ; next = steps.next(), yields++) {
+      if (next.done) return { read: next.value, yields };
+    }
+  }
+
+  test.each([
+    ['given many short lines', `a|b\n-|-\n${'1|2\n'.repeat(100_000)}`, 100_000, 1],
+    ['given one row of a megabyte', `a|b\n-|-\n${'x'.repeat(1 << 20)}|2`, 1, 1 << 20],
+  ])('%s, yields along the way and reads every row', (_, text, rowCount, firstLength) => {
+    const { read, yields } = stepped(text);
+    expect(yields).toBeGreaterThan(2);
+    expect(read.check.isValid).toBe(true);
+    expect(read.rowCount).toBe(rowCount);
+    expect(read.row(0)[0]).toHaveLength(firstLength);
+  });
+
+  test('a bad row names its place and the table is still read whole', () => {
+    const { read } = stepped('a|b\n-|-\n1\n2|3');
+    expect(read.check).toEqual({ isValid: false, message: 'Row 2 has 1 columns, expected 2' });
+    expect(read.toParsed().rows).toEqual([['1'], ['2', '3']]);
   });
 });
 

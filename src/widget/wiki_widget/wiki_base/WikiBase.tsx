@@ -50,7 +50,7 @@ function EditControls({ state }: { state: WikiBaseState }) {
         textColor={Colors.brand}
         borderColor={Colors.brand}
         size={{ width: half, height: rpx(50) }}
-        onPressed={() => state.onCancelTap()}
+        onPressed={() => void state.onCancelTap()}
       />
       <NormalButton
         title={lang('确认')}

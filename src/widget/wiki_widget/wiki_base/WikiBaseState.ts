@@ -1,25 +1,22 @@
 import { lang } from '@/global';
+import { actionFailureText } from '@/http/results';
 import { GameModel } from '@/model/GameModel';
 import { isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { ChangeNotifier } from '@/widget/notifer/ChangeNotifier';
 import { CommonNotifier, CommonRequestState } from '@/widget/notifer/CommonNotifier';
-import { WikiData } from '../data/WikiData';
+import type { WikiData } from '../data/WikiData';
 import { _getWikiImages, wikiImageIndex } from '../data/wikiImageWalk';
 import { WikiDetailModel } from '../data/wikiPageRecords';
 import {
-  decryptWikiResult,
   decryptWikiResultInSlices,
   encryptWiki,
-  unpackWikiText,
+  readWikiImportInSlices,
 } from '../data/wikiPayload';
-import { parsePayloadJson } from '../data/wikiPayloadJson';
 import { createCard } from '../wiki_card/wikiCreateCard';
 import type { WikiBodyState, WikiStateController } from './WikiStateController';
 
 type Reply = JsonObject;
-
-const expiredCode = 2001;
 
 /** What the page body needs of the app: the service, the session, dialogs, toasts and pages. */
 export interface WikiBaseDeps {
@@ -69,8 +66,11 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
    * saving them would drop the rest of the page. An import of a whole payload lifts it.
    */
   _payloadBroken = false;
-  /** Counts the replies read, so a decode that a later reply overtook keeps its hands off. */
-  private replySeq = 0;
+  /**
+   * Counts the decodes that replace the cards (a reply, "取消", an import), so one that a later
+   * one overtook keeps its hands off.
+   */
+  private decodeSeq = 0;
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor(
@@ -134,7 +134,7 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
   }
 
   private async onWikiReply(reply: Reply): Promise<WikiDetailModel | null> {
-    const seq = ++this.replySeq;
+    const seq = ++this.decodeSeq;
     this._wikiCards = [];
     this._payloadBroken = false;
     if (reply.code !== 0 || !('data' in reply)) return null;
@@ -145,7 +145,7 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
       // In slices: a small payload inflates to tens of megabytes.
       const decoded = await decryptWikiResultInSlices(record.page.payload, record.images);
       // A later reply came while this one decoded: the cards are that reply's.
-      if (seq !== this.replySeq) return record;
+      if (seq !== this.decodeSeq) return record;
       this._wikiCards = decoded.cards;
       this._payloadBroken = decoded.failed;
     }
@@ -208,12 +208,18 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
       });
   }
 
-  /** "取消": the cards of the record's payload again, edits and import dropped. */
-  onCancelTap(): void {
+  /**
+   * "取消": the cards of the record's payload again, edits and import dropped. Edit mode ends
+   * once they are decoded, in slices as at the load.
+   */
+  async onCancelTap(): Promise<void> {
     const record = this.record;
+    const seq = ++this.decodeSeq;
     this._isImported = false;
     if (record !== null) {
-      this._wikiCards = decryptWikiResult(record.page.payload, record.images).cards;
+      const decoded = await decryptWikiResultInSlices(record.page.payload, record.images);
+      if (seq !== this.decodeSeq) return;
+      this._wikiCards = decoded.cards;
     }
     this._isStartEdit = false;
     this.changed();
@@ -301,12 +307,8 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
         wikiImageIndex(this._wikiCards),
       );
       if (reply.code !== 0) {
-        // An expired session has had its toast from the client already.
-        if (reply.code === expiredCode) return;
-        const msg = reply.msg;
-        this.deps.toastError(
-          typeof msg === 'string' && msg !== '' ? msg : lang('网络异常，请稍后再试'),
-        );
+        const text = actionFailureText(reply);
+        if (text !== null) this.deps.toastError(text);
         return;
       }
       this._isImported = false;
@@ -325,14 +327,12 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
    * Replaces the cards by those of an exported payload; throws when the text is not one. The
    * cards keep the image addresses the text gives.
    */
-  setWikiData(text: string): boolean {
+  async setWikiData(text: string): Promise<boolean> {
+    if (this.record === null) return false;
+    const seq = ++this.decodeSeq;
+    const cards = await readWikiImportInSlices(text);
     const record = this.record;
-    if (record === null) return false;
-    const json = unpackWikiText(text);
-    if (json === '') return false;
-    const list = parsePayloadJson(json);
-    if (!Array.isArray(list)) throw new TypeError('the payload is not a list');
-    const cards = list.filter(isJsonObject).map((element) => WikiData.readKept(element));
+    if (cards === null || record === null || seq !== this.decodeSeq) return false;
     record.page.payload = text;
     record.images = _getWikiImages(cards);
     this._wikiCards = cards;

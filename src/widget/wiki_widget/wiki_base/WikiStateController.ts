@@ -6,8 +6,8 @@ export interface WikiBodyState {
   getWikiGame(): GameModel | null;
   getWikiVersion(): number | null;
   getWikiData(): string;
-  /** Throws when the text is not a payload; false when it holds nothing. */
-  setWikiData(text: string): boolean;
+  /** Rejects when the text is not a payload; false when it holds nothing. */
+  setWikiData(text: string): Promise<boolean>;
   isCanEdit(): boolean;
   isStartEdit(): boolean;
 }
@@ -34,8 +34,8 @@ export class WikiStateController extends ChangeNotifier {
     return this.wikiState?.getWikiData() ?? '';
   }
 
-  setWikiData(text: string): boolean {
-    return this.wikiState?.setWikiData(text) ?? false;
+  setWikiData(text: string): Promise<boolean> {
+    return this.wikiState?.setWikiData(text) ?? Promise.resolve(false);
   }
 
   isCanEdit(): boolean {

@@ -88,9 +88,12 @@ async function settled(r: Rig): Promise<void> {
   await vi.waitFor(() => expect(r.state.requestState).not.toBe(CommonRequestState.netstart));
 }
 
-async function loaded(r: Rig): Promise<Rig> {
+/** `timeout` for a page of tens of megabytes, whose decode takes seconds on a busy machine. */
+async function loaded(r: Rig, timeout = 1000): Promise<Rig> {
   r.state.start();
-  await vi.waitFor(() => expect(r.state.requestState).not.toBe(CommonRequestState.netstart));
+  await vi.waitFor(() => expect(r.state.requestState).not.toBe(CommonRequestState.netstart), {
+    timeout,
+  });
   return r;
 }
 
@@ -98,12 +101,12 @@ const descs = (state: WikiBaseState) =>
   state._wikiCards.map((c) => (c.data as WikiTextModel).desc ?? c.type);
 
 describe('WikiStateController', () => {
-  test('answers without a body: none, the empty text and false', () => {
+  test('answers without a body: none, the empty text and false', async () => {
     const c = new WikiStateController();
     expect(c.getWikiGame()).toBeNull();
     expect(c.getWikiVersion()).toBeNull();
     expect(c.getWikiData()).toBe('');
-    expect(c.setWikiData(packWikiText('[]'))).toBe(false);
+    await expect(c.setWikiData(packWikiText('[]'))).resolves.toBe(false);
     expect(c.isCanEdit()).toBe(false);
     expect(c.isStartEdit()).toBe(false);
     expect(() => c.callUpdateUI()).not.toThrow();
@@ -256,7 +259,7 @@ describe('WikiBaseState save', () => {
     expect(r.state.record?.page.created_at).toBe(5000);
     expect(r.state.getWikiVersion()).toBe(3);
     r.state.onEditTap();
-    r.state.onCancelTap();
+    await r.state.onCancelTap();
     expect(descs(r.state)).toEqual(['二', '一']);
   });
 
@@ -274,9 +277,14 @@ describe('WikiBaseState save', () => {
       toast: '没有权限',
     },
     {
-      name: 'given a refusal without "msg", the network text',
+      name: 'given a refusal without "msg", the failure text',
       reply: { code: 2602 },
-      toast: '网络异常，请稍后再试',
+      toast: '操作失败',
+    },
+    {
+      name: 'given a numeric "msg", its text form',
+      reply: { code: 2602, msg: 12 },
+      toast: '12',
     },
     {
       name: 'given the transport failure, the network text',
@@ -350,7 +358,7 @@ describe('WikiBaseState import and a payload that breaks part-way', () => {
   test('an import of the own export is sent on "确认" even unchanged', async () => {
     const r = await loaded(rig([pageReply([text('一')])]));
     r.state.onEditTap();
-    expect(r.state.setWikiData(r.state.getWikiData())).toBe(true);
+    expect(await r.state.setWikiData(r.state.getWikiData())).toBe(true);
     await r.state.onSaveTap();
     expect(r.saved).toHaveLength(1);
   });
@@ -361,7 +369,7 @@ describe('WikiBaseState import and a payload that breaks part-way', () => {
   ])('$name, false and nothing changes', async ({ text: input }) => {
     const r = await loaded(rig([pageReply([text('一')])]));
     const before = r.state.record?.page.payload;
-    expect(r.state.setWikiData(input)).toBe(false);
+    expect(await r.state.setWikiData(input)).toBe(false);
     expect(r.state.record?.page.payload).toBe(before);
     expect(descs(r.state)).toEqual(['一']);
   });
@@ -371,21 +379,70 @@ describe('WikiBaseState import and a payload that breaks part-way', () => {
     { name: 'given an object, not a list', text: packWikiText('{}') },
   ])('$name, a failure that reaches the caller', async ({ text: input }) => {
     const r = await loaded(rig([pageReply([text('一')])]));
-    expect(() => r.state.setWikiData(input)).toThrow();
+    await expect(r.state.setWikiData(input)).rejects.toThrow();
     expect(descs(r.state)).toEqual(['一']);
   });
 
   test('a card of the wrong kind is imported unread beside the rest', async () => {
     const r = await loaded(rig([pageReply([text('一')])]));
     expect(
-      r.state.setWikiData(packWikiText('[{"type":"1"},{"type":1,"data":{"desc":"二"}}]')),
+      await r.state.setWikiData(packWikiText('[{"type":"1"},{"type":1,"data":{"desc":"二"}}]')),
     ).toBe(true);
     expect(r.state._wikiCards.map((c) => c.toJson())).toEqual([{ type: '1' }, text('二')]);
   });
 
-  test('nothing loaded: false', () => {
+  /** Timer ticks that ran before `action` ended: none when it held the thread throughout. */
+  async function ticksDuring(action: () => Promise<unknown>): Promise<number> {
+    let ticks = 0;
+    const timer = setInterval(() => ticks++, 0);
+    try {
+      await action();
+    } finally {
+      clearInterval(timer);
+    }
+    return ticks;
+  }
+
+  const huge = 'a'.repeat(62 * 1024 * 1024);
+
+  test.each<{ name: string; page: string; act: (r: Rig) => Promise<unknown> }>([
+    {
+      name: '"取消" of a page that inflates to 62 MiB',
+      page: huge,
+      act: async (r) => {
+        r.state.onEditTap();
+        r.state.removeCard(r.state._wikiCards[0]);
+        await r.state.onCancelTap();
+      },
+    },
+    {
+      name: 'an import that inflates to 62 MiB',
+      page: '一',
+      act: (r) => r.state.setWikiData(packWikiText(JSON.stringify([text(huge)]))),
+    },
+  ])(
+    '$name gives the thread back while it decodes',
+    async ({ page, act }) => {
+      const r = await loaded(rig([pageReply([text(page)])]));
+      await vi.waitFor(() => expect(descs(r.state)).toHaveLength(1), { timeout: 30_000 });
+      expect(await ticksDuring(() => act(r))).toBeGreaterThan(0);
+      expect(descs(r.state).map((d) => (d as string).length)).toEqual([huge.length]);
+    },
+    60_000,
+  );
+
+  test('an import tapped while "取消" decodes keeps the imported cards', async () => {
+    const r = await loaded(rig([pageReply([text(huge)])]), 30_000);
+    r.state.onEditTap();
+    const cancelled = r.state.onCancelTap();
+    expect(await r.state.setWikiData(payloadOf([text('导入')]))).toBe(true);
+    await cancelled;
+    expect(descs(r.state)).toEqual(['导入']);
+  }, 60_000);
+
+  test('nothing loaded: false', async () => {
     const r = rig([]);
-    expect(r.state.setWikiData(packWikiText('[]'))).toBe(false);
+    expect(await r.state.setWikiData(packWikiText('[]'))).toBe(false);
   });
 
   test('a broken page refuses "确认" until a whole payload is imported, also after cancel', async () => {
@@ -395,11 +452,11 @@ describe('WikiBaseState import and a payload that breaks part-way', () => {
     r.state._wikiCards.splice(0, 1, WikiData.fromJson(text('新')));
     await r.state.onSaveTap();
     expect(r.calls).toEqual(['error:加载失败，请稍后再试']);
-    r.state.onCancelTap();
+    await r.state.onCancelTap();
     r.state.onEditTap();
     await r.state.onSaveTap();
     expect(r.saved).toEqual([]);
-    expect(r.state.setWikiData(payloadOf([text('好')]))).toBe(true);
+    expect(await r.state.setWikiData(payloadOf([text('好')]))).toBe(true);
     await r.state.onSaveTap();
     expect(r.saved).toHaveLength(1);
   });

@@ -10,6 +10,11 @@ export interface WikiDataTableProps {
   columns: readonly WikiDataColumn[];
   /** Each row holds at least one cell per column; extra cells are not shown. */
   rows: readonly (readonly ReactNode[])[];
+  /**
+   * Drawn in place of the body of `rows`: row groups of their own (`tbody` elements of
+   * {@link WikiDataRows}), for a table drawn in parts.
+   */
+  body?: ReactNode;
   /** The heading row's fill, as a CSS colour. */
   headingRowColor: string;
   columnSpacing: number;
@@ -106,25 +111,37 @@ export function WikiDataTable(p: WikiDataTableProps) {
           ))}
         </tr>
       </thead>
-      <tbody>
-        {p.rows.map((row, r) => (
-          <tr key={r} style={{ borderTop: divider }}>
-            {row.slice(0, n).map((cell, i) => (
-              <td
-                key={i}
-                style={{
-                  ...insets(i, n, p.columnSpacing),
-                  textAlign: 'start',
-                  verticalAlign: 'middle',
-                  minHeight: fit ? undefined : 48,
-                }}
-              >
-                {cell}
-              </td>
-            ))}
-          </tr>
-        ))}
-      </tbody>
+      {p.body ?? (
+        <tbody>
+          <WikiDataRows rows={p.rows} columns={n} fit={fit} spacing={p.columnSpacing} />
+        </tbody>
+      )}
     </table>
   );
+}
+
+/** Body rows of a {@link WikiDataTable}, for a row group drawn apart from the table. */
+export function WikiDataRows(p: {
+  rows: readonly (readonly ReactNode[])[];
+  columns: number;
+  fit: boolean;
+  spacing: number;
+}) {
+  return p.rows.map((row, r) => (
+    <tr key={r} style={{ borderTop: divider }}>
+      {row.slice(0, p.columns).map((cell, i) => (
+        <td
+          key={i}
+          style={{
+            ...insets(i, p.columns, p.spacing),
+            textAlign: 'start',
+            verticalAlign: 'middle',
+            minHeight: p.fit ? undefined : 48,
+          }}
+        >
+          {cell}
+        </td>
+      ))}
+    </tr>
+  ));
 }

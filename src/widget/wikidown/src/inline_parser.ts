@@ -106,6 +106,11 @@ export class InlineParser {
     while (this.pos < length) {
       const c = source.charCodeAt(this.pos);
       if (c === 0x5d) {
+        if (this.closesAsText()) {
+          // The "]" stays in the pending text: a run of them makes no node each.
+          this.pos++;
+          continue;
+        }
         this.writeText();
         this.linkOrImage();
         continue;
@@ -127,9 +132,25 @@ export class InlineParser {
     }
     this.writeText();
     this.processDelimiterRun(null);
-    const nodes = this.nodes.toArray();
+    // Neighbouring texts at the top are joined on the way out, the rest by the walk below.
+    const nodes = this.nodes.toArrayJoiningText();
     combineAdjacentText(nodes);
     return nodes;
+  }
+
+  /**
+   * Whether the "]" at the position can only be text: no inline destination follows it, so no
+   * opener of the link family closes there (the top one, if any, is dropped as the full step
+   * would drop it).
+   */
+  private closesAsText(): boolean {
+    if (this.charAt(this.pos + 1) === 0x28) return false;
+    const opener = this.topBracket();
+    if (opener === null) return true;
+    // Another kind of opener is the full step's to refuse.
+    if (!(opener.syntax instanceof LinkSyntax)) return false;
+    this.unlink(opener);
+    return true;
   }
 
   addNode(node: Node): NodeCell {

@@ -1,4 +1,4 @@
-import type { Node } from './ast';
+import { Text, type Node } from './ast';
 
 /** One place in the inline parser's output; delimiters keep theirs to reach it in O(1). */
 export interface NodeCell {
@@ -73,9 +73,22 @@ export class NodeList {
     for (const node of nodes) this.push(node);
   }
 
-  toArray(): Node[] {
+  /** The nodes in order, each run of neighbouring text nodes joined into one. */
+  toArrayJoiningText(): Node[] {
     const out: Node[] = [];
-    for (let c = this.head; c !== null; c = c.next) out.push(c.node);
+    for (let c = this.head; c !== null; c = c.next) {
+      const node = c.node;
+      if (!(node instanceof Text) || !(c.next?.node instanceof Text)) {
+        out.push(node);
+        continue;
+      }
+      const parts = [node.text];
+      while (c.next !== null && c.next.node instanceof Text) {
+        c = c.next;
+        parts.push((c.node as Text).text);
+      }
+      out.push(new Text(parts.join('')));
+    }
     return out;
   }
 }

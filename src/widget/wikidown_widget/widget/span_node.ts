@@ -29,8 +29,15 @@ export abstract class SpanNode {
 
   get style(): TextStyle | null {
     if (this.cachedStyle !== undefined) return this.cachedStyle;
+    // The usual case, a parent worked out already, needs no chain.
+    if (this.parent === null || this.parent.cachedStyle !== undefined)
+      return (this.cachedStyle = this.ownStyle());
     const chain: SpanNode[] = [this];
-    for (let n = this.parent; n !== null && n.cachedStyle === undefined; n = n.parent)
+    for (
+      let n: ElementNode | null = this.parent;
+      n !== null && n.cachedStyle === undefined;
+      n = n.parent
+    )
       chain.push(n);
     for (let i = chain.length - 1; i >= 0; i--) chain[i].cachedStyle = chain[i].ownStyle();
     return this.cachedStyle!;
@@ -47,8 +54,16 @@ export abstract class SpanNode {
 
   get ink(): Ink {
     if (this.cachedInk !== undefined) return this.cachedInk;
+    if (this.parent === null) return (this.cachedInk = this.ownInk(noInk));
+    if (this.parent.cachedInk !== undefined)
+      return (this.cachedInk = this.ownInk(this.parent.cachedInk));
     const chain: SpanNode[] = [this];
-    for (let n = this.parent; n !== null && n.cachedInk === undefined; n = n.parent) chain.push(n);
+    for (
+      let n: ElementNode | null = this.parent;
+      n !== null && n.cachedInk === undefined;
+      n = n.parent
+    )
+      chain.push(n);
     let ink = chain[chain.length - 1].parent?.cachedInk ?? noInk;
     for (let i = chain.length - 1; i >= 0; i--) ink = chain[i].cachedInk = chain[i].ownInk(ink);
     return ink;
@@ -111,22 +126,38 @@ export function inkView(view: SpanView, ink: Ink): InlineSpan {
   };
 }
 
-/** Post-order build of a node tree with an explicit stack. */
+/** What a leaf's build is given: leaves take no children. */
+const noChildren: InlineSpan[] = [];
+
+/**
+ * Post-order build of a node tree with an explicit stack: each node's span once its children's
+ * are built, which wait at the end of `built` in order.
+ */
 function buildTree(root: SpanNode): InlineSpan {
-  const spans = new Map<SpanNode, InlineSpan>();
-  const stack: Array<{ node: SpanNode; expanded: boolean }> = [{ node: root, expanded: false }];
-  while (stack.length > 0) {
-    const top = stack[stack.length - 1];
-    const node = top.node;
-    if (node instanceof ElementNode && !top.expanded && node.children.length > 0) {
-      top.expanded = true;
-      for (let i = node.children.length - 1; i >= 0; i--)
-        stack.push({ node: node.children[i], expanded: false });
+  const nodes: SpanNode[] = [root];
+  // The next child to visit of the node at the same depth.
+  const nextChild: number[] = [0];
+  const built: InlineSpan[] = [];
+  while (nodes.length > 0) {
+    const top = nodes.length - 1;
+    const node = nodes[top];
+    if (!(node instanceof ElementNode)) {
+      nodes.pop();
+      nextChild.pop();
+      built.push(node.compose(noChildren));
       continue;
     }
-    stack.pop();
-    const children = node instanceof ElementNode ? node.children.map((c) => spans.get(c)!) : [];
-    spans.set(node, node.compose(children));
+    const i = nextChild[top];
+    if (i < node.children.length) {
+      nextChild[top] = i + 1;
+      nodes.push(node.children[i]);
+      nextChild.push(0);
+      continue;
+    }
+    nodes.pop();
+    nextChild.pop();
+    const count = node.children.length;
+    built.push(node.compose(built.splice(built.length - count, count)));
   }
-  return spans.get(root)!;
+  return built[0];
 }
