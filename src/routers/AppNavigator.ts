@@ -37,7 +37,11 @@ export class AppNavigator {
     this.emit();
   }
 
-  getSnapshot = (): readonly AppRoute[] => this.stack;
+  // A new array on every change: a route's status or a gesture changes what the view draws
+  // (which pages beneath are covered) without changing the stack itself.
+  private shown: readonly AppRoute[] = [];
+
+  getSnapshot = (): readonly AppRoute[] => this.shown;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -178,6 +182,7 @@ export class AppNavigator {
   }
 
   private emit(): void {
+    this.shown = [...this.stack];
     for (const l of [...this.listeners]) l();
   }
 }
