@@ -291,6 +291,29 @@ describe('the banner strip', () => {
     await page.locator('.swiper-slide-active').getByRole('button').click();
     await page.getByTestId('game-detail-page').waitFor();
   });
+
+  test('it rests while a page covers the feed and plays on once the feed shows again', async () => {
+    await resetService('default');
+    await page.clock.install();
+    await openFeed(2);
+    await until(pagination).toBe(7);
+    const shown = () =>
+      bannerBox().locator('.swiper-slide-active').getAttribute('data-swiper-slide-index');
+    await bannerBox().locator('.swiper-slide-active').getByRole('button').click();
+    await page.getByTestId('game-detail-page').waitFor();
+    await until(() =>
+      bannerBox().evaluate((el) => el.closest('[aria-hidden="true"]') !== null),
+    ).toBe(true);
+    const covered = await shown();
+    await page.clock.fastForward(11_000);
+    expect(await shown()).toBe(covered);
+    await page.goBack();
+    await until(() =>
+      bannerBox().evaluate((el) => el.closest('[aria-hidden="true"]') === null),
+    ).toBe(true);
+    await page.clock.fastForward(5500);
+    await until(shown).toBe(String(Number(covered) + 1));
+  });
 });
 
 async function pagination(): Promise<number> {

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay, Navigation, Pagination } from 'swiper/modules';
 import 'swiper/css';
@@ -18,6 +19,7 @@ import { DataCenter } from '@/data/DataCenter';
 import { HomeApi } from '@/http/HomeApi';
 import type { BannerModel } from '@/model/BannerModel';
 import { buttonReset } from '@/widget/core/buttonReset';
+import { useShown } from '@/widget/core/ShownScope';
 import { RemoteImage } from '@/widget/core/RemoteImage';
 import { CommonNotifier } from '@/widget/notifer/CommonNotifier';
 import { useNotifier } from '@/widget/notifer/useNotifier';
@@ -120,8 +122,17 @@ function BannerCarousel({
   height: number;
 }) {
   const loop = bannerLoops(banners.length);
+  const [swiper, setSwiper] = useState<SwiperCore | null>(null);
+  const shown = useShown();
+  // A feed under another page or tab keeps its carousel mounted; it need not turn unseen.
+  useEffect(() => {
+    if (swiper === null || swiper.destroyed) return;
+    if (shown) swiper.autoplay.start();
+    else swiper.autoplay.stop();
+  }, [swiper, shown]);
   return (
     <Swiper
+      onSwiper={setSwiper}
       // A new list starts a new carousel: Swiper reads its loop slides once.
       key={`${banners.length}:${loop}`}
       className={`qyj-banner${fraction < 1 ? ' qyj-banner-scaled' : ''}`}
