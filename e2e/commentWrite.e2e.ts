@@ -183,7 +183,11 @@ describe('from the post detail page', () => {
       return Number(/\d+/.exec((await tab.textContent())!)![0]);
     };
     const card = (word: string) =>
-      page.getByTestId('card-7003').getByRole('button', { name: word, exact: true }).textContent();
+      // The feed's card, under the post's page.
+      page
+        .getByTestId('card-7003')
+        .getByRole('button', { name: word, exact: true, includeHidden: true })
+        .textContent();
     const [shares, comments0] = [await count('转发'), await count('评论')];
     const [cardShares, cardComments] = [await card('转发'), await card('评论')];
     await detail().getByRole('button', { name: '更多' }).first().click();

@@ -251,8 +251,9 @@ describe('log-in by SMS code', () => {
       .frameLocator('[data-page="WebViewPage"] iframe')
       .getByRole('heading', { name: '用户协议' })
       .waitFor();
-    // The link does not tick the box.
-    expect(await agreement().getAttribute('aria-checked')).toBe('false');
+    // The link does not tick the box (on the log-in page, under the web view).
+    const box = loginPage().getByRole('checkbox', { includeHidden: true });
+    expect(await box.getAttribute('aria-checked')).toBe('false');
   });
 });
 

@@ -166,9 +166,9 @@ describe('the "+" gates', () => {
     await page.getByRole('tab', { name: '发帖' }).click();
     await page.clock.runFor(250);
     await expect.poll(() => page.locator('[data-page="LoginPage"]').count()).toBe(1);
-    expect(await page.getByRole('tab', { name: '游戏库' }).getAttribute('aria-selected')).toBe(
-      'true',
-    );
+    // The bar is under the log-in page now, hidden from assistive tech.
+    const games = page.getByRole('tab', { name: '游戏库', includeHidden: true });
+    expect(await games.getAttribute('aria-selected')).toBe('true');
   });
 
   test('a muted user gets the "你已被禁言！" toast, which fades after 2 s', async () => {

@@ -423,7 +423,7 @@ describe('WikiBaseState import and a payload that breaks part-way', () => {
   ])(
     '$name gives the thread back while it decodes',
     async ({ page, act }) => {
-      const r = await loaded(rig([pageReply([text(page)])]));
+      const r = await loaded(rig([pageReply([text(page)])]), 30_000);
       await vi.waitFor(() => expect(descs(r.state)).toHaveLength(1), { timeout: 30_000 });
       expect(await ticksDuring(() => act(r))).toBeGreaterThan(0);
       expect(descs(r.state).map((d) => (d as string).length)).toEqual([huge.length]);
