@@ -7,8 +7,8 @@ import { ScrollContainerContext } from '@/widget/extended_nested_scroll_view/Scr
 import { PagedListModel } from './PagedListModel';
 import { RefreshListView } from './RefreshListView';
 
-// jsdom lays nothing out: every scroller is 0 high with its end in view, as a short list is, and
-// nothing scrolls or resizes unless the test says so.
+// jsdom lays nothing out and nothing scrolls or resizes unless the test says so; the scroller
+// below is a short list: 600 px of content in a 600 px view, its end in view.
 
 beforeEach(() => setWindowSize({ width: 390, height: 844 }));
 afterEach(cleanup);
@@ -38,11 +38,16 @@ interface Shown {
   onLoadMore: () => Promise<boolean>;
 }
 
-function list(netRequest: (page: number) => Promise<number[] | null>): Shown {
+function list(netRequest: (page: number) => Promise<number[] | null>) {
   const model = new PagedListModel<number>({ netRequest, pageSize: 2, afterFrame: () => {} });
   const scroller = document.createElement('div');
+  const box = { shown: true };
+  // A list hidden with its page has no box at all.
+  Object.defineProperty(scroller, 'clientHeight', { get: () => (box.shown ? 600 : 0) });
+  Object.defineProperty(scroller, 'scrollHeight', { get: () => (box.shown ? 600 : 0) });
   document.body.append(scroller);
-  return { model, scroller, onLoadMore: vi.fn(() => model.loadMore()) };
+  const shown: Shown = { model, scroller, onLoadMore: vi.fn(() => model.loadMore()) };
+  return { shown, box };
 }
 
 /** Page N answers `table[N - 1]` rows (null: it fails); past the table, no rows. */
@@ -59,7 +64,13 @@ const frames = (n: number) =>
   });
 
 describe('the footer with the end of the list in view', () => {
-  test.each<{ name: string; table: (number | null)[]; asked: number[]; footer: string }>([
+  test.each<{
+    name: string;
+    table: (number | null)[];
+    hidden?: boolean;
+    asked: number[];
+    footer: string;
+  }>([
     {
       name: 'given pages that arrive while the end stays in view, it asks for each next one',
       table: [2, 2, 2],
@@ -72,12 +83,20 @@ describe('the footer with the end of the list in view', () => {
       asked: [1, 2],
       footer: 'failed',
     },
-  ])('$name', async ({ table, asked, footer }) => {
+    {
+      name: 'given the list hidden while its page loads, it asks no more',
+      table: [2, 2, 2],
+      hidden: true,
+      asked: [1, 2],
+      footer: 'success',
+    },
+  ])('$name', async ({ table, hidden, asked, footer }) => {
     const netRequest = pages(table);
-    const shown = list(netRequest);
+    const { shown, box } = list(netRequest);
     await shown.model.notifier.onRefresh();
     render(<List {...shown} />);
     fireEvent.scroll(shown.scroller);
+    if (hidden) box.shown = false;
     await waitFor(() => expect(screen.getByTestId('load-more-footer').dataset.state).toBe(footer));
     await frames(2);
     expect(netRequest.mock.calls.map(([page]) => page)).toEqual(asked);
@@ -91,7 +110,7 @@ describe('the footer with the end of the list in view', () => {
           if (page === 1) answer = done;
         }),
     );
-    const shown = list(netRequest);
+    const { shown } = list(netRequest);
     shown.model.notifier.items = [1, 2];
     const refresh = shown.model.notifier.onRefresh();
     render(<List {...shown} />);

@@ -154,9 +154,16 @@ export function RefreshListView({
   // page that leaves the end in view loads the next one too.
   useEffect(() => {
     if (!scroller) return;
-    const extentAfter = () => scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
-    const check = () => state.checkAutoLoad(extentAfter());
-    state.measureEndWith(extentAfter);
+    // A hidden list has no box: its end reads as in view, though nobody sees it.
+    const extentAfter = () =>
+      scroller.clientHeight === 0
+        ? null
+        : scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    const check = () => {
+      const extent = extentAfter();
+      if (extent !== null) state.checkAutoLoad(extent);
+    };
+    state.measureEndWith(check);
     const settle = () => state.settleSoon();
     scroller.addEventListener('scroll', check, { passive: true });
     scroller.addEventListener('scrollend', settle);

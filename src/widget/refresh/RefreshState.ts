@@ -35,7 +35,7 @@ export class RefreshState extends ChangeNotifier {
   private leftEnd = true;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
-  private extentAfter: (() => number) | null = null;
+  private checkEnd: (() => void) | null = null;
   private pageFrame = 0;
 
   constructor(
@@ -50,9 +50,9 @@ export class RefreshState extends ChangeNotifier {
     this.handlers = handlers;
   }
 
-  /** The view's measure of how far the end of the list is below the view, while it has one. */
-  measureEndWith(extentAfter: (() => number) | null): void {
-    this.extentAfter = extentAfter;
+  /** The view's own check of the end (measured, then `checkAutoLoad`), while it has a scroller. */
+  measureEndWith(checkEnd: (() => void) | null): void {
+    this.checkEnd = checkEnd;
   }
 
   /** Shows the header while the page's refresh runs; a second call meanwhile does nothing. */
@@ -155,10 +155,10 @@ export class RefreshState extends ChangeNotifier {
    */
   private load(onLoadMore: RefreshHandlers['onLoadMore']): void {
     void onLoadMore().then((page) => {
-      if (page !== true || this.pageFrame !== 0 || !this.extentAfter) return;
+      if (page !== true || this.pageFrame !== 0 || !this.checkEnd) return;
       this.pageFrame = requestAnimationFrame(() => {
         this.pageFrame = 0;
-        if (this.extentAfter) this.checkAutoLoad(this.extentAfter());
+        this.checkEnd?.();
       });
     });
   }
@@ -180,7 +180,7 @@ export class RefreshState extends ChangeNotifier {
     clearTimeout(this.closeTimer);
     clearTimeout(this.settleTimer);
     if (this.pageFrame !== 0) cancelAnimationFrame(this.pageFrame);
-    this.extentAfter = null;
+    this.checkEnd = null;
     super.dispose();
   }
 }
