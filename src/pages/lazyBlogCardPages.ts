@@ -1,23 +1,47 @@
 import type { BlogCardPages } from '@/widget/blogitem/BlogCardPages';
+import type * as PagesCode from './blogCardPages';
 
 type Method = keyof BlogCardPages;
 
-const pagesModule = () => import('./blogCardPages');
-const load = () => pagesModule().then((m) => m.appBlogCardPages);
+type PagesModule = typeof PagesCode;
+
+let pending: Promise<PagesModule> | null = null;
+/**
+ * The pages once their code is there. A tap then opens its page within its own event: a second
+ * `import()` of a loaded module still resolves only tasks later, a long wait on a slow phone.
+ */
+let ready: BlogCardPages | null = null;
+
+function load(): Promise<PagesModule> {
+  pending ??= import('./blogCardPages').then(
+    (m) => {
+      ready = m.appBlogCardPages;
+      return m;
+    },
+    (error: unknown) => {
+      // The next tap tries again.
+      pending = null;
+      throw error;
+    },
+  );
+  return pending;
+}
 
 /** Starts loading the pages' code, so that a tap on the shell opens its page at once. */
 export function preloadBlogCardPages(): void {
-  pagesModule().then(
+  load().then(
     (m) => m.preloadCardViews(),
     () => undefined,
   );
 }
 
 function later<K extends Method>(key: K): BlogCardPages[K] {
-  return ((...args: Parameters<BlogCardPages[K]>) =>
-    void load().then((pages) =>
-      (pages[key] as (...a: Parameters<BlogCardPages[K]>) => void)(...args),
-    )) as BlogCardPages[K];
+  const open = (pages: BlogCardPages, args: Parameters<BlogCardPages[K]>) =>
+    (pages[key] as (...a: Parameters<BlogCardPages[K]>) => void)(...args);
+  return ((...args: Parameters<BlogCardPages[K]>) => {
+    if (ready) open(ready, args);
+    else void load().then((m) => open(m.appBlogCardPages, args));
+  }) as BlogCardPages[K];
 }
 
 /**

@@ -115,7 +115,7 @@ export class NoticeListState<T> extends ChangeNotifier {
     }
   };
 
-  readonly loadMore = (): Promise<void> => this.notifier.onLoadMore();
+  readonly loadMore = (): Promise<boolean> => this.notifier.onLoadMore();
 
   private readonly onNotifier = (): void => {
     this.footer = noticeFooter(this.notifier.state) ?? this.footer;

@@ -199,7 +199,8 @@ export interface PagedListProps<T> extends RowsProps<T> {
   controller: ScrollController;
   list: DBListNotifier<T>;
   footer: FooterState;
-  onLoadMore: () => Promise<void>;
+  /** True when a page came in. */
+  onLoadMore: () => Promise<boolean>;
 }
 
 /** A paged tab: pull down for page 1, the footer loads the next page at the end. */

@@ -138,13 +138,14 @@ export class ChooseState<T> extends ChangeNotifier {
   }
 
   /** The load-more footer shows its spinner until the page's state reports back. */
-  async loadMore<R>(list: DBListNotifier<R>): Promise<void> {
-    if (list.noMore) return;
+  async loadMore<R>(list: DBListNotifier<R>): Promise<boolean> {
+    if (list.noMore) return false;
     this.footer = 'loading';
     this.redraw();
-    await list.onLoadMore();
+    const page = await list.onLoadMore();
     if (this.footer === 'loading') this.footer = 'idle';
     this.redrawIfMounted();
+    return page;
   }
 
   redraw(): void {

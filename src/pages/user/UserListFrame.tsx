@@ -56,8 +56,9 @@ export function UserListFrame<T>(p: UserListFrameProps<T>) {
   };
   const loadMore = async () => {
     setFooter('loading');
-    await notifier.onLoadMore();
+    const page = await notifier.onLoadMore();
     if (kind !== 'relations') setFooter(loadMoreResult(notifier.state));
+    return page;
   };
 
   let content: ReactNode;

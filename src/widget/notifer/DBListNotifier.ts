@@ -94,8 +94,9 @@ export class DBListNotifier<T> extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async onLoadMore(): Promise<void> {
-    if (this.noMore || busy.has(this.state)) return;
+  /** True when a page of rows came in; false when refused, failed or past the last page. */
+  async onLoadMore(): Promise<boolean> {
+    if (this.noMore || busy.has(this.state)) return false;
     const before = this.page;
     this.state = DBRequestState.netmorestart;
     this.page = before + 1;
@@ -117,7 +118,9 @@ export class DBListNotifier<T> extends ChangeNotifier {
       this.page = before;
       this.state = DBRequestState.netmoreerror;
     }
+    const page = this.state === DBRequestState.netmoresuc;
     this.notifyListeners();
+    return page;
   }
 
   /** For a list shown again: refreshes only if it never loaded. */

@@ -126,7 +126,7 @@ function LongView(p: {
 /** A network picture of the preview: zoomable, or a long one as its tiles. */
 export function PreviewImageItem(p: PreviewImageItemProps) {
   // A picture a card has just shown is in memory and its header gives its size: it shows in
-  // the first frame, while the scaled decode below checks that it decodes at all.
+  // the first frame, decoded by its own element, whose failure empties the page.
   const [loaded, setLoaded] = useState<Loaded>(() => {
     const bytes = RemoteImage.getCachedBytes(p.url);
     const size = bytes ? readImageSize(bytes) : null;
@@ -154,11 +154,19 @@ export function PreviewImageItem(p: PreviewImageItemProps) {
         setLoaded((l) => ({ ...l, failed: true }));
         return;
       }
-      const found = await detectSize(bytes, previewSizeOrder, browserSizeProbe);
-      // A scaled decode gives the shape; the header, where it has one, the picture's own pixels.
-      const size = found ? (readImageSize(bytes) ?? found.size) : { width: 0, height: 0 };
+      // Without a header to read, a scaled decode gives the shape; none decoding, nothing shows.
+      const size = readImageSize(bytes) ??
+        (await detectSize(bytes, previewSizeOrder, browserSizeProbe))?.size ?? {
+          width: 0,
+          height: 0,
+        };
       if (!alive) return;
-      setLoaded((l) => ({ ...l, bytes, ...size }));
+      // The first frame may have shown it as it is already.
+      setLoaded((l) =>
+        l.bytes === bytes && l.width === size.width && l.height === size.height
+          ? l
+          : { ...l, bytes, ...size },
+      );
       if (!isSuperLong(size.width, size.height)) return;
       const tiles = await loadTileSet(url, bytes, size, {
         cache: previewTileCache,
@@ -213,7 +221,14 @@ export function PreviewImageItem(p: PreviewImageItemProps) {
       onZoomedChange={p.onZoomedChange}
     >
       {(w, h) => (
-        <img alt="" src={src} draggable={false} style={{ width: w, height: h, display: 'block' }} />
+        <img
+          alt=""
+          src={src}
+          draggable={false}
+          decoding="async"
+          onError={() => setLoaded((l) => ({ ...l, width: 0, height: 0 }))}
+          style={{ width: w, height: h, display: 'block' }}
+        />
       )}
     </Zoomable>
   );

@@ -121,14 +121,15 @@ export class PagedListModel<T> extends ChangeNotifier {
     }
   }
 
-  /** The end of the list came near, or the failed footer was tapped. */
-  async loadMore(): Promise<void> {
-    if (this.footer === 'noMore' || this.footer === 'loading') return;
-    if (this.notifier.noMore) return;
+  /** The end of the list came near, or the failed footer was tapped: true when a page came in. */
+  async loadMore(): Promise<boolean> {
+    if (this.footer === 'noMore' || this.footer === 'loading') return false;
+    if (this.notifier.noMore) return false;
     this.setFooter('loading');
-    await this.notifier.onLoadMore();
+    const page = await this.notifier.onLoadMore();
     // A load the notifier refused (another was running) leaves no answer to show.
     if (this.footerState() === 'loading') this.setFooter('idle');
+    return page;
   }
 
   /** Rows were changed in place (a post hidden, a player's posts taken out): redraw. */

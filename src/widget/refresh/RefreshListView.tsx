@@ -24,7 +24,8 @@ export interface RefreshListViewProps {
   /** Off while there are no rows to load more of. */
   showFooter: boolean;
   onRefresh: () => Promise<void>;
-  onLoadMore: () => Promise<void>;
+  /** Resolves true when a page came in, so the end is measured again once it is drawn. */
+  onLoadMore: () => Promise<boolean | void>;
   /** Registers the view's own refresh while it is on screen. */
   attach: (handle: RefreshHandle | null) => void;
   /** Room kept under the footer, so its last line clears what overlaps the list's bottom. */
@@ -149,18 +150,27 @@ export function RefreshListView({
     };
   }, [scroller, nested, state, pullToRefresh, behavior]);
 
-  // Checked on scrolling and on every change of the content's size, so a short page that
-  // leaves the end in view loads the next one too.
+  // Checked on scrolling, on every change of the content's size and after each page, so a short
+  // page that leaves the end in view loads the next one too.
   useEffect(() => {
     if (!scroller) return;
-    const check = () =>
-      state.checkAutoLoad(scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight);
+    // A hidden list has no box: its end reads as in view, though nobody sees it.
+    const extentAfter = () =>
+      scroller.clientHeight === 0
+        ? null
+        : scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+    const check = () => {
+      const extent = extentAfter();
+      if (extent !== null) state.checkAutoLoad(extent);
+    };
+    state.measureEndWith(check);
     const settle = () => state.settleSoon();
     scroller.addEventListener('scroll', check, { passive: true });
     scroller.addEventListener('scrollend', settle);
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(check);
     if (content.current) observer?.observe(content.current);
     return () => {
+      state.measureEndWith(null);
       scroller.removeEventListener('scroll', check);
       scroller.removeEventListener('scrollend', settle);
       observer?.disconnect();

@@ -15,7 +15,8 @@ export const settleDelayMs = 300;
 export interface RefreshHandlers {
   footer: FooterState;
   onRefresh: () => Promise<void>;
-  onLoadMore: () => Promise<void>;
+  /** Resolves true when a page came in; a load refused, failed or at the end resolves otherwise. */
+  onLoadMore: () => Promise<boolean | void>;
 }
 
 /** The pull-to-refresh header's gesture and phases, and the footer's auto-load rule. */
@@ -34,6 +35,8 @@ export class RefreshState extends ChangeNotifier {
   private leftEnd = true;
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private checkEnd: (() => void) | null = null;
+  private pageFrame = 0;
 
   constructor(
     private readonly header: ListClassicIndicator,
@@ -45,6 +48,11 @@ export class RefreshState extends ChangeNotifier {
   /** The view hands over its latest callbacks after each render. */
   setHandlers(handlers: RefreshHandlers): void {
     this.handlers = handlers;
+  }
+
+  /** The view's own check of the end (measured, then `checkAutoLoad`), while it has a scroller. */
+  measureEndWith(checkEnd: (() => void) | null): void {
+    this.checkEnd = checkEnd;
   }
 
   /** Shows the header while the page's refresh runs; a second call meanwhile does nothing. */
@@ -131,14 +139,29 @@ export class RefreshState extends ChangeNotifier {
     if (footer === 'noMore' || footer === 'loading' || this.running) return;
     if (footer === 'failed' && !this.leftEnd) return;
     this.leftEnd = false;
-    void onLoadMore();
+    this.load(onLoadMore);
   }
 
   /** A tap on the failed footer loads again at once. */
   readonly retry = (): void => {
     const { footer, onLoadMore } = this.handlers;
-    if (footer === 'failed' && !this.running) void onLoadMore();
+    if (footer === 'failed' && !this.running) this.load(onLoadMore);
   };
+
+  /**
+   * A page that arrives with the end still in view moves nothing, so no scroll or resize would
+   * ask for the next: once its rows are drawn the end is measured again. Only a page that came
+   * in does so; a refused load ends at once and would ask again forever.
+   */
+  private load(onLoadMore: RefreshHandlers['onLoadMore']): void {
+    void onLoadMore().then((page) => {
+      if (page !== true || this.pageFrame !== 0 || !this.checkEnd) return;
+      this.pageFrame = requestAnimationFrame(() => {
+        this.pageFrame = 0;
+        this.checkEnd?.();
+      });
+    });
+  }
 
   get headerHeight(): number {
     return this.phase === 'processing' || this.phase === 'processed'
@@ -156,6 +179,8 @@ export class RefreshState extends ChangeNotifier {
   override dispose(): void {
     clearTimeout(this.closeTimer);
     clearTimeout(this.settleTimer);
+    if (this.pageFrame !== 0) cancelAnimationFrame(this.pageFrame);
+    this.checkEnd = null;
     super.dispose();
   }
 }

@@ -79,23 +79,27 @@ export function SliverMasonryGrid({
       data-testid={testId}
       style={{ position: 'relative', height: snapshot.height }}
     >
-      {snapshot.cards.map((card) => (
-        <div
-          key={card.index}
-          ref={binding.cardRef(card.index)}
-          data-index={card.index}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: card.width,
-            transform: `translate(${card.x}px, ${card.y}px)`,
-            visibility: card.placed ? undefined : 'hidden',
-          }}
-        >
-          <Cell index={card.index} build={itemBuilder} />
-        </div>
-      ))}
+      {/* The placements follow a new child count only after this render: rows replaced by
+          fewer (a refresh over a longer cached list) leave cards past their end until then. */}
+      {snapshot.cards
+        .filter((card) => card.index < childCount)
+        .map((card) => (
+          <div
+            key={card.index}
+            ref={binding.cardRef(card.index)}
+            data-index={card.index}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: card.width,
+              transform: `translate(${card.x}px, ${card.y}px)`,
+              visibility: card.placed ? undefined : 'hidden',
+            }}
+          >
+            <Cell index={card.index} build={itemBuilder} />
+          </div>
+        ))}
     </div>
   );
 }
