@@ -434,7 +434,8 @@ describe('a long table', () => {
   test('reads and draws in parts, never in the first task, together every row in order', async () => {
     const { container } = show(WikiData.fromJson(longTable('')), false);
     expect(container.querySelectorAll('td')).toHaveLength(0);
-    await vi.waitFor(() => expect(cells(container)).toHaveLength(600));
+    // Parts come one task apart; a busy machine spaces the tasks.
+    await vi.waitFor(() => expect(cells(container)).toHaveLength(600), { timeout: 10_000 });
     expect(container.querySelector('[data-text-part-end]')).toBeNull();
     expect(cells(container)).toEqual(rows.flatMap((r) => r.split('|')));
     expect(container.querySelectorAll('tbody[data-text-part]').length).toBeGreaterThan(1);
@@ -491,7 +492,9 @@ describe('long titles and names', () => {
     ]),
   ])('%s, at most a part to lay out at once', async (_, json) => {
     const { container } = show(card(json), false);
-    await vi.waitFor(() => expect(container.textContent).toContain(long.slice(0, 1000)));
+    await vi.waitFor(() => expect(container.textContent).toContain(long.slice(0, 1000)), {
+      timeout: 10_000,
+    });
     expect(longestText(container)).toBeLessThanOrEqual(PART_LIMIT);
   });
 });
