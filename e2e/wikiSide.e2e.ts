@@ -443,24 +443,12 @@ test('comment failures: a first page, a further page, replies, a like and a dele
 
   // A refused delete says why; the comment stays.
   await serveBody(api('deleteWikiComment'), { code: 2602, msg: '无权删除该评论' });
-  await longPress(comment('w1').getByText('看看'));
-  await page.getByRole('button', { name: '删除评论' }).click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '你是否确认删除评论？' })
-    .getByRole('button', { name: '删除', exact: true })
-    .click();
+  await deleteFirstComment();
   await toast('无权删除该评论').waitFor();
   expect(await comment('w1').count()).toBe(1);
 
   await armFault({ kind: 'expired', path: api('deleteWikiComment') });
-  await longPress(comment('w1').getByText('看看'));
-  await page.getByRole('button', { name: '删除评论' }).click();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '你是否确认删除评论？' })
-    .getByRole('button', { name: '删除', exact: true })
-    .click();
+  await deleteFirstComment();
   await until(() => sent('deleteWikiComment').length).toBe(2);
   expect(await comment('w1').count()).toBe(1);
 
@@ -470,6 +458,17 @@ test('comment failures: a first page, a further page, replies, a like and a dele
   await toast('该攻略页还未创建').waitFor();
   expect(await page.locator('[data-page="BlogCommentWritePage"]').count()).toBe(0);
 });
+
+/** Asks to delete comment w1 and confirms. */
+async function deleteFirstComment(): Promise<void> {
+  await longPress(comment('w1').getByText('看看'));
+  await page.getByRole('button', { name: '删除评论' }).click();
+  await page
+    .getByRole('dialog')
+    .filter({ hasText: '你是否确认删除评论？' })
+    .getByRole('button', { name: '删除', exact: true })
+    .click();
+}
 
 test('library failures: the load retried, a short grant, a refused rename, a slow refused delete', async () => {
   await armFault({ kind: 'http', status: 500, path: api('queryWikiImages') });
