@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { ChatClient } from '../dev-service/chat/client';
 import type { MessageCentreHarness, SeedConversation } from '../harness/pages/messageCentre';
 import {
@@ -374,21 +374,27 @@ describe('the notice pages', () => {
   });
 });
 
+/** The app's shell, consent given, signed in as demo player 101. */
+async function openShellAs101(): Promise<Locator> {
+  await openHarness(page, 'shellSeed');
+  await page.getByText('seed ready').waitFor();
+  const res = await fetch(serviceUrl('/__control/demoSession'), {
+    method: 'POST',
+    body: JSON.stringify({ user: '101' }),
+  });
+  const record = await res.text();
+  await page.evaluate((r) => window.shellSeed!.logIn(r), record);
+  await page.evaluate(() => window.shellSeed!.consent(1));
+  await page.goto(appUrl('/'));
+  const shell = page.locator('[data-page="StaticHomeShellPage"]');
+  await shell.waitFor();
+  return shell;
+}
+
 describe('in the app', () => {
   test('the top bar opens the centre; an entry zeroes its badge and the home badge', async () => {
     await resetService('unread-fixed');
-    await openHarness(page, 'shellSeed');
-    await page.getByText('seed ready').waitFor();
-    const res = await fetch(serviceUrl('/__control/demoSession'), {
-      method: 'POST',
-      body: JSON.stringify({ user: '101' }),
-    });
-    const record = await res.text();
-    await page.evaluate((r) => window.shellSeed!.logIn(r), record);
-    await page.evaluate(() => window.shellSeed!.consent(1));
-    await page.goto(appUrl('/'));
-    const shell = page.locator('[data-page="StaticHomeShellPage"]');
-    await shell.waitFor();
+    const shell = await openShellAs101();
     const red = shell.getByTestId('red-badge');
     await expect.poll(() => red.textContent(), { timeout: 10_000 }).toBe('10');
     await shell.getByRole('button', { name: '消息', exact: true }).click();
@@ -406,18 +412,7 @@ describe('in the app', () => {
   });
 
   test('in the demo world the home badge adds up to the centre’s badges', async () => {
-    await openHarness(page, 'shellSeed');
-    await page.getByText('seed ready').waitFor();
-    const res = await fetch(serviceUrl('/__control/demoSession'), {
-      method: 'POST',
-      body: JSON.stringify({ user: '101' }),
-    });
-    const record = await res.text();
-    await page.evaluate((r) => window.shellSeed!.logIn(r), record);
-    await page.evaluate(() => window.shellSeed!.consent(1));
-    await page.goto(appUrl('/'));
-    const shell = page.locator('[data-page="StaticHomeShellPage"]');
-    await shell.waitFor();
+    const shell = await openShellAs101();
     const red = shell.getByTestId('red-badge');
     await expect.poll(() => red.textContent(), { timeout: 10_000 }).toBe('7');
     await shell.getByRole('button', { name: '消息', exact: true }).click();
