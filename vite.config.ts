@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 
@@ -53,6 +53,30 @@ function earlyDatabaseWorker(): Plugin {
   };
 }
 
+/**
+ * Puts the code the first route imports statically into one chunk beside the entry. Left to the
+ * automatic splitting, it comes apart into as many small files as there are sets of lazy pages
+ * and entries sharing its modules (about ninety with the harness pages), and the browser then
+ * spends a round of requests and module links on each before any of the app's code runs. The
+ * lazy pages stay apart: only static imports are followed.
+ */
+function firstRouteChunk(): Rolldown.CodeSplittingNameFunction {
+  const entry = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+  let reached: Set<string> | undefined;
+  return (id, ctx) => {
+    if (reached === undefined) {
+      reached = new Set();
+      const todo = [entry];
+      for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
+        if (reached.has(next)) continue;
+        reached.add(next);
+        todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+      }
+    }
+    return id !== entry && reached.has(id) ? 'first-route' : null;
+  };
+}
+
 const config: UserConfig = {
   plugins: [react(), earlyDatabaseWorker()],
   resolve: { alias: { '@': src } },
@@ -84,6 +108,9 @@ const config: UserConfig = {
         ...(process.env.BUILD_HARNESS === '1'
           ? { harness: fileURLToPath(new URL('./harness/index.html', import.meta.url)) }
           : {}),
+      },
+      output: {
+        codeSplitting: { groups: [{ name: firstRouteChunk(), debugName: 'first-route' }] },
       },
     },
   },
