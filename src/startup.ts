@@ -31,12 +31,18 @@ let linksHooked = false;
  * may run it again, which tries the database afresh.
  */
 export async function startUp(): Promise<StartupOutcome> {
-  // Their code loads while the database opens; each still starts in its turn below. A failed
-  // load is met where it is awaited.
-  const chatCode = import('@/manager/ChatManager');
-  const downloadCode = import('@/pages/download/startDownloads');
-  chatCode.catch(() => undefined);
-  downloadCode.catch(() => undefined);
+  // The chat folders and the paused downloads need neither the database nor the session, so
+  // they are made ready while the database opens (its engine and files are another thread's
+  // work) and awaited in their turn. Each is safe to run again when a failed open is retried.
+  const chatFolders = import('@/manager/ChatManager').then(({ ChatManager }) =>
+    ChatManager.getInstance().init(),
+  );
+  const downloads = import('@/pages/download/startDownloads').then(({ startDownloads }) =>
+    startDownloads(),
+  );
+  // A failure is met where each is awaited.
+  chatFolders.catch(() => undefined);
+  downloads.catch(() => undefined);
   try {
     await DBManager.getInstance().init();
   } catch (error) {
@@ -57,12 +63,9 @@ export async function startUp(): Promise<StartupOutcome> {
     0xfff5f4f9,
   );
   await session.loadFromCache();
-  // The chat connection and its codec are apart from the first route's code.
-  const { ChatManager } = await chatCode;
-  await ChatManager.getInstance().init();
-  // Tasks of the last run come back paused; their code is apart from the first route's.
-  const { startDownloads } = await downloadCode;
-  await startDownloads();
+  await chatFolders;
+  // Tasks of the last run come back paused.
+  await downloads;
   if (!linksHooked) {
     linksHooked = true;
     AppLinkManager.getInstance().init();
