@@ -586,4 +586,41 @@ describe('the indexes made at open', () => {
       'sign',
     ]);
   });
+
+  test('given a store that cannot make one of them, the other is made and the database opens', async () => {
+    sqliteSlot.set(new RefusingDriver(driver, 'chats_unread'));
+    const db = await opened();
+    const rows = await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index'");
+    expect(rows.map((r) => r.name)).toContain('chats_history');
+    expect(rows.map((r) => r.name)).not.toContain('chats_unread');
+    expect(await db.queryData('chats')).toEqual([]);
+  });
 });
+
+/** Opens through the real driver, then refuses every statement that names `refused`. */
+class RefusingDriver implements SqliteDriver {
+  constructor(
+    private readonly inner: SqliteDriver,
+    private readonly refused: string,
+  ) {}
+
+  async open(options: SqliteOpenOptions): Promise<SqliteDatabase> {
+    const db = await this.inner.open(options);
+    const refuse = (sql: string) => {
+      if (sql.includes(this.refused)) throw new SqliteError('disk I/O error', 10);
+    };
+    return {
+      query: (sql, args) => db.query(sql, args),
+      run: async (sql, args) => {
+        refuse(sql);
+        return db.run(sql, args);
+      },
+      batch: async (items) => {
+        for (const item of items) if ('sql' in item) refuse(item.sql);
+        return db.batch(items);
+      },
+      transaction: (fn) => db.transaction(fn),
+      close: () => db.close(),
+    };
+  }
+}

@@ -330,12 +330,17 @@ export class DBManager implements DBOperations {
         if (oldVersion < 2) await tx.run(UPGRADE_TO_2);
       },
     });
-    // Only speed: a store that cannot make them (full, read-only) still opens.
-    for (const statement of OPEN_INDEXES) {
-      try {
-        await db.run(statement);
-      } catch (error) {
-        debugLog(`创建索引失败: ${failureText(error)}`);
+    // Only speed: a store that cannot make them (full, read-only) still opens. Both go in one
+    // trip; when that fails, each is tried alone so one that can be made still is.
+    try {
+      await db.batch(OPEN_INDEXES.map((sql) => ({ sql, args: [] })));
+    } catch {
+      for (const statement of OPEN_INDEXES) {
+        try {
+          await db.run(statement);
+        } catch (error) {
+          debugLog(`创建索引失败: ${failureText(error)}`);
+        }
       }
     }
     return db;

@@ -110,6 +110,8 @@ export async function openSerialDatabase(
   }
   const db = new SerialDatabase(raw);
   try {
+    // Every start but the first finds the file at the version: one read, no write transaction.
+    if ((await storedVersion(db)) >= version) return db;
     await db.transaction(async (tx) => {
       const current = await storedVersion(tx);
       if (current >= version) return;
