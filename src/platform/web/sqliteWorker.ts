@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import engineFileUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { SqliteError } from '../sqlite';
 import { Oo1Runner } from '../sqliteOo1';
 import type { WorkerFailure, WorkerReply, WorkerRequest } from './sqliteProtocol';
@@ -11,6 +12,43 @@ const POOL_ATTEMPTS = 10;
 const POOL_RETRY_MS = 200;
 
 class ElsewhereSignal extends Error {}
+
+// Asked for as the worker starts: left to the engine, the request goes out only after its own
+// set-up has run, and the compile then waits on the file.
+const engineFile = fetch(engineFileUrl, { credentials: 'same-origin' });
+engineFile.catch(() => undefined);
+
+/** The engine's documented hook for bringing its own compiled file; the typings omit it. */
+type InitWithFile = (options: {
+  instantiateWasm(
+    imports: WebAssembly.Imports,
+    done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void,
+  ): object;
+}) => Promise<Sqlite3Static>;
+
+function startEngine(): Promise<Sqlite3Static> {
+  // The engine never hears of a failed compile through its hook, so the failure settles the
+  // start-up here instead of leaving it waiting.
+  let failed: (error: unknown) => void = () => {};
+  const failure = new Promise<never>((_, reject) => {
+    failed = reject;
+  });
+  const started = (sqlite3InitModule as unknown as InitWithFile)({
+    instantiateWasm(imports, done) {
+      WebAssembly.instantiateStreaming(engineFile, imports)
+        // As the engine itself does: a server that labels the file wrongly still gets it read
+        // whole.
+        .catch(() =>
+          fetch(engineFileUrl, { credentials: 'same-origin' })
+            .then((reply) => reply.arrayBuffer())
+            .then((bytes) => WebAssembly.instantiate(bytes, imports)),
+        )
+        .then(({ instance, module }) => done(instance, module), failed);
+      return {};
+    },
+  });
+  return Promise.race([started, failure]);
+}
 
 let lock: Promise<void> | undefined;
 let engine: Promise<Sqlite3Static> | undefined;
@@ -48,7 +86,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function installPool(): Promise<{ sqlite3: Sqlite3Static; util: SAHPoolUtil }> {
   await holdLock();
-  engine ??= sqlite3InitModule();
+  engine ??= startEngine();
   const sqlite3 = await engine;
   for (let attempt = 1; ; attempt++) {
     try {
@@ -76,7 +114,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
   switch (request.type) {
     case 'warm':
       // Compiling the engine is most of a cold start; the pool and its lock wait for an open.
-      engine ??= sqlite3InitModule();
+      engine ??= startEngine();
       await engine;
       return null;
     case 'open': {
