@@ -9,7 +9,6 @@ const LOCK_NAME = 'qyj-sqlite-pool';
 const LOCK_WAIT_MS = 2500;
 const POOL_ATTEMPTS = 10;
 const POOL_RETRY_MS = 200;
-const JOURNAL_LIMIT = 1024 * 1024;
 
 class ElsewhereSignal extends Error {}
 
@@ -83,14 +82,6 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'open': {
       const { sqlite3, util } = await ready();
       const db = new util.OpfsSAHPoolDb(`/${request.name}`);
-      // The pool rewrites and flushes a file's header each time a file is made or dropped, so a
-      // journal made and deleted at every commit made a commit cost nearly twice as much. A kept
-      // journal is as safe; the limit stops one large transaction leaving a large file behind.
-      try {
-        db.exec(`PRAGMA journal_mode = PERSIST; PRAGMA journal_size_limit = ${JOURNAL_LIMIT}`);
-      } catch {
-        // Only speed: a file that cannot take it fails its first statement the same way.
-      }
       const id = nextHandle++;
       runners.set(id, new Oo1Runner(sqlite3, db));
       return id;
