@@ -82,9 +82,11 @@ describe('inserted rows', () => {
       "'); DROP TABLE t; --",
       '',
       '青柚\u0000集',
+      '😀 表情 é',
       null,
       0,
       -1,
+      2 ** 31,
       Number.MAX_SAFE_INTEGER,
       Number.MIN_SAFE_INTEGER,
       0.1,
@@ -100,6 +102,20 @@ describe('inserted rows', () => {
     ]);
     expect(stored().map((r) => [r.b, r.c])).toEqual(
       values.map((v) => [v, typeof v === 'number' ? String(v) : v]),
+    );
+    // A whole number stored as a float would read back the same here but sort and compare
+    // as a float, and turn into "1.0" in a text column.
+    expect(runner.query('SELECT typeof(b) AS kind FROM t ORDER BY id', [])).toEqual(
+      values.map((v) => ({
+        kind:
+          v === null
+            ? 'null'
+            : typeof v === 'string'
+              ? 'text'
+              : Number.isInteger(v)
+                ? 'integer'
+                : 'real',
+      })),
     );
   });
 

@@ -49,11 +49,12 @@ export class Oo1Runner {
         stmt = this.prepareOne(sql);
         compiled.set(sql, stmt);
       }
+      const texts = args.length > 0 ? this.bindDirect(stmt, args) : 0;
       try {
-        if (args.length > 0) stmt.bind([...args]);
         return this.stepWrite(stmt);
       } finally {
         stmt.reset(true);
+        if (texts !== 0) this.sqlite3.wasm.dealloc(texts);
       }
     };
     this.run('BEGIN IMMEDIATE', []);
@@ -145,6 +146,53 @@ export class Oo1Runner {
     );
   }
 
+  /**
+   * Binds through the engine's own exports, every text copied into one block of its memory.
+   * The object API allocates, copies and converts each value on its own, which made binding
+   * most of a large insert's time. Returns the block (0 when none was needed), which must
+   * outlive the step and is the caller's to free once the statement is reset.
+   */
+  private bindDirect(stmt: PreparedStatement, args: readonly SqlValue[]): number {
+    const { wasm, capi } = this.sqlite3;
+    const bind = wasm.exports as BindExports;
+    const statement = stmt.pointer;
+    if (statement === undefined) throw new Error('the statement is finalized');
+    // UTF-8 takes at most three bytes for each UTF-16 unit; one byte more keeps the block's
+    // address apart from the null pointer, which would bind NULL in place of an empty text.
+    let room = 0;
+    for (const value of args) if (typeof value === 'string') room += value.length * 3 + 1;
+    const block = room === 0 ? 0 : wasm.alloc(room);
+    // Taken after the allocation, which may grow (and so replace) the engine's memory.
+    const heap = wasm.heap8u();
+    let at = block;
+    try {
+      for (let i = 0; i < args.length; i++) {
+        const value = args[i];
+        const index = i + 1;
+        let rc: number;
+        if (value === null) {
+          rc = bind.sqlite3_bind_null(statement, index);
+        } else if (typeof value === 'string') {
+          const { written } = encoder.encodeInto(value, heap.subarray(at, block + room));
+          rc = bind.sqlite3_bind_text(statement, index, at, written, 0);
+          at += written;
+        } else if ((value | 0) === value) {
+          rc = bind.sqlite3_bind_int(statement, index, value);
+        } else if (Number.isInteger(value) && Math.abs(value) < 2 ** 63) {
+          rc = bind.sqlite3_bind_int64(statement, index, BigInt(value));
+        } else {
+          rc = bind.sqlite3_bind_double(statement, index, value);
+        }
+        if (rc !== 0) throw new SqliteError(capi.sqlite3_errmsg(this.db), rc);
+      }
+    } catch (error) {
+      capi.sqlite3_clear_bindings(statement);
+      if (block !== 0) wasm.dealloc(block);
+      throw error;
+    }
+    return block;
+  }
+
   private stepWrite(stmt: PreparedStatement): RunResult {
     while (stmt.step()) {
       // a writing statement with RETURNING or a PRAGMA may yield rows; they are not wanted
@@ -190,6 +238,24 @@ export class Oo1Runner {
     }
   }
 }
+
+/** The engine's binding functions as it exports them: statement and text are addresses. */
+interface BindExports {
+  sqlite3_bind_null(stmt: number, index: number): number;
+  sqlite3_bind_int(stmt: number, index: number, value: number): number;
+  sqlite3_bind_int64(stmt: number, index: number, value: bigint): number;
+  sqlite3_bind_double(stmt: number, index: number, value: number): number;
+  /** `destructor` 0 is SQLITE_STATIC: the text stays where it is until the statement is reset. */
+  sqlite3_bind_text(
+    stmt: number,
+    index: number,
+    text: number,
+    bytes: number,
+    destructor: number,
+  ): number;
+}
+
+const encoder = new TextEncoder();
 
 /** A name as an identifier, whatever it holds. */
 function quoted(identifier: string): string {
