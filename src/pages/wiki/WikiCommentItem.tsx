@@ -21,7 +21,7 @@ import { Stop } from '@/widget/blogitem/Stop';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
 import { Icons, type IconData } from '@/widget/core/Icon';
-import { RemoteImage } from '@/widget/core/RemoteImage';
+import { RemoteIcon } from '@/widget/core/RemoteImage';
 import { UserHeadWidget } from '@/widget/core/UserHeadWidget';
 import { useLongPress } from '@/widget/core/useLongPress';
 import { getWidgetHost } from '@/widget/core/WidgetHost';
@@ -458,13 +458,11 @@ export function WikiCommentItem(p: WikiCommentItemProps) {
               {main.user.badges
                 .filter((b) => b.icon !== '')
                 .map((b, i) => (
-                  <RemoteImage
+                  <RemoteIcon
                     key={`${i}:${b.icon}`}
                     url={b.icon + '?x-oss-process=image/resize,w_32'}
-                    width={badgeSide}
-                    height={badgeSide}
+                    side={badgeSide}
                     fit="cover"
-                    placeholder={null}
                   />
                 ))}
             </div>

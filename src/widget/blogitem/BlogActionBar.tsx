@@ -10,7 +10,7 @@ import { likeIcon } from './BlogHotComment';
 import { showItemMoreMenu } from './BlogMoreMenu';
 import { countLabel } from './blogPlan';
 import { forward, openComments, removeRead, toggleLike } from './cardActions';
-import { Stop } from './Stop';
+import { stopTap } from './Stop';
 
 function Control({
   image,
@@ -56,60 +56,62 @@ export interface BlogActionBarProps {
 /** Forward, comment and like, then the more button (the remove button on reading history). */
 export function BlogActionBar({ state, blogtype, onCollect }: BlogActionBarProps) {
   return (
-    <Stop>
-      <div role="toolbar" style={{ display: 'flex', alignItems: 'center', height: rpx(44) }}>
-        <Control
-          image="assets/images/home_share.png"
-          label={lang('转发')}
-          text={countLabel(state.shareCount, lang('转发'))}
-          onTap={() => forward(state)}
-        />
-        <Control
-          image="assets/images/home_comment.png"
-          label={lang('评论')}
-          text={countLabel(state.commentCount, lang('评论'))}
-          onTap={() => openComments(state)}
-        />
-        <div style={{ minWidth: rpx(90) }}>
-          <LikeButton
-            size={rpx(22)}
-            isLiked={state.isLike === 1}
-            likeCount={state.likeNum}
-            animationDurationMs={1000}
-            label={lang('赞')}
-            onTap={(liked) => toggleLike(state, liked)}
-            likeBuilder={(liked) => likeIcon(liked, rpx(22))}
-            countBuilder={(count, liked) => (
-              <span
-                data-testid="like-count"
-                style={{ color: liked ? '#FF9800' : '#999', fontSize: rpxfont(14) }}
-              >
-                {countLabel(count, lang('赞'))}
-              </span>
-            )}
-          />
-        </div>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
-          {blogtype === BlogItemReadonlyType.read ? (
-            <IconBoxButton
-              icon={Icons.clear}
-              iconSize={rpx(22)}
-              boxSize={rpx(40)}
-              iconColor={0xff999999}
-              label={lang('删除')}
-              onPressed={() => removeRead(state)}
-            />
-          ) : (
-            <ImageButton
-              image="assets/images/icon_more.png"
-              boxSize={rpx(40)}
-              imageSize={rpx(22)}
-              label={lang('更多')}
-              onPressed={() => showItemMoreMenu(state, blogtype, onCollect)}
-            />
+    <div
+      role="toolbar"
+      onClick={stopTap}
+      style={{ display: 'flex', alignItems: 'center', height: rpx(44) }}
+    >
+      <Control
+        image="assets/images/home_share.png"
+        label={lang('转发')}
+        text={countLabel(state.shareCount, lang('转发'))}
+        onTap={() => forward(state)}
+      />
+      <Control
+        image="assets/images/home_comment.png"
+        label={lang('评论')}
+        text={countLabel(state.commentCount, lang('评论'))}
+        onTap={() => openComments(state)}
+      />
+      <div style={{ minWidth: rpx(90) }}>
+        <LikeButton
+          size={rpx(22)}
+          isLiked={state.isLike === 1}
+          likeCount={state.likeNum}
+          animationDurationMs={1000}
+          label={lang('赞')}
+          onTap={(liked) => toggleLike(state, liked)}
+          likeBuilder={(liked) => likeIcon(liked, rpx(22))}
+          countBuilder={(count, liked) => (
+            <span
+              data-testid="like-count"
+              style={{ color: liked ? '#FF9800' : '#999', fontSize: rpxfont(14) }}
+            >
+              {countLabel(count, lang('赞'))}
+            </span>
           )}
-        </div>
+        />
       </div>
-    </Stop>
+      <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
+        {blogtype === BlogItemReadonlyType.read ? (
+          <IconBoxButton
+            icon={Icons.clear}
+            iconSize={rpx(22)}
+            boxSize={rpx(40)}
+            iconColor={0xff999999}
+            label={lang('删除')}
+            onPressed={() => removeRead(state)}
+          />
+        ) : (
+          <ImageButton
+            image="assets/images/icon_more.png"
+            boxSize={rpx(40)}
+            imageSize={rpx(22)}
+            label={lang('更多')}
+            onPressed={() => showItemMoreMenu(state, blogtype, onCollect)}
+          />
+        )}
+      </div>
+    </div>
   );
 }

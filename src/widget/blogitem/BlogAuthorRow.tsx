@@ -3,7 +3,7 @@ import { NetCommon } from '@/http/NetCommon';
 import { LevelUtil } from '@/util/LevelUtil';
 import { visibleDirectionControls } from '@/util/directionControls';
 import { Icon, Icons } from '@/widget/core/Icon';
-import { RemoteImage } from '@/widget/core/RemoteImage';
+import { RemoteIcon } from '@/widget/core/RemoteImage';
 import { Trapezoid } from '@/widget/core/Trapezoid';
 import { UserHeadWidget } from '@/widget/core/UserHeadWidget';
 import { GameUserLevel } from '@/widget/game/GameUserLevel';
@@ -12,7 +12,7 @@ import type { BlogCardState } from './BlogCardState';
 import { BlogItemReadonlyType } from './BlogItemReadonlyType';
 import { authorRightView } from './blogPlan';
 import { toggleFollow } from './cardActions';
-import { Stop } from './Stop';
+import { Stop, stopTap } from './Stop';
 
 const brand = '#002FA7';
 const rankColours: [string, number][] = [
@@ -77,18 +77,16 @@ function Pill({ children, onTap }: { children: React.ReactNode; onTap?: () => vo
 }
 
 function RightView({
+  view,
   state,
-  blogtype,
   top,
-  viewerId,
 }: {
+  view: ReturnType<typeof authorRightView>;
   state: BlogCardState;
-  blogtype: BlogItemReadonlyType;
   top: number;
-  viewerId: string | null;
 }) {
   const m = state.model;
-  switch (authorRightView(m, blogtype, viewerId, state.isFans)) {
+  switch (view) {
     case 'rank':
       return <RankBadge top={top} />;
     case 'top':
@@ -99,14 +97,10 @@ function RightView({
       );
     case 'private':
       return (
-        <Stop>
-          <Pill
-            onTap={() => void NetCommon.onUserPublicButtonTapped(m).then(() => state.changed())}
-          >
-            <Icon icon={Icons.lock} size={rpx(14)} color={0xffffffff} />
-            {lang('仅自己可见')}
-          </Pill>
-        </Stop>
+        <Pill onTap={() => void NetCommon.onUserPublicButtonTapped(m).then(() => state.changed())}>
+          <Icon icon={Icons.lock} size={rpx(14)} color={0xffffffff} />
+          {lang('仅自己可见')}
+        </Pill>
       );
     case 'viewCount':
       return (
@@ -117,24 +111,22 @@ function RightView({
       );
     case 'follow':
       return (
-        <Stop>
-          <button
-            type="button"
-            onClick={() => void toggleFollow(state)}
-            style={{
-              border: `1px solid ${brand}`,
-              borderRadius: rpx(20),
-              background: '#fff',
-              color: brand,
-              fontSize: rpxfont(14),
-              padding: `${rpx(2)}px ${rpx(10)}px`,
-              cursor: 'pointer',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {'+' + lang('关注')}
-          </button>
-        </Stop>
+        <button
+          type="button"
+          onClick={() => void toggleFollow(state)}
+          style={{
+            border: `1px solid ${brand}`,
+            borderRadius: rpx(20),
+            background: '#fff',
+            color: brand,
+            fontSize: rpxfont(14),
+            padding: `${rpx(2)}px ${rpx(10)}px`,
+            cursor: 'pointer',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {'+' + lang('关注')}
+        </button>
       );
     case 'none':
       return null;
@@ -158,6 +150,8 @@ export function BlogAuthorRow({ state, blogtype, top, viewerId }: BlogAuthorRowP
     blogtype === BlogItemReadonlyType.gamedetail ||
     (blogtype === BlogItemReadonlyType.blogdetail && m.gameId > 0);
   const badgeSide = rpx(18);
+  const right = authorRightView(m, blogtype, viewerId, state.isFans);
+  const ownTaps = right === 'private' || right === 'follow';
   return (
     <div
       style={{
@@ -168,11 +162,18 @@ export function BlogAuthorRow({ state, blogtype, top, viewerId }: BlogAuthorRowP
         paddingRight: rpxspace(),
       }}
     >
-      <Stop style={{ flexShrink: 0, cursor: 'pointer' }}>
-        <div onClick={openUser} aria-label={m.nickname} role="link" data-testid="blog-avatar">
-          <UserHeadWidget avatar={m.avatar} diameter={rpx(44)} />
-        </div>
-      </Stop>
+      <div
+        onClick={(e) => {
+          stopTap(e);
+          openUser();
+        }}
+        aria-label={m.nickname}
+        role="link"
+        data-testid="blog-avatar"
+        style={{ flexShrink: 0, cursor: 'pointer' }}
+      >
+        <UserHeadWidget avatar={m.avatar} diameter={rpx(44)} />
+      </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <Stop>
           <div
@@ -209,13 +210,11 @@ export function BlogAuthorRow({ state, blogtype, top, viewerId }: BlogAuthorRowP
             {m.badges
               .filter((b) => b.icon !== '')
               .map((b, i) => (
-                <RemoteImage
+                <RemoteIcon
                   key={`${i}:${b.icon}`}
                   url={b.icon + '?x-oss-process=image/resize,w_32'}
-                  width={badgeSide}
-                  height={badgeSide}
+                  side={badgeSide}
                   fit="contain"
-                  placeholder={null}
                 />
               ))}
           </div>
@@ -224,8 +223,8 @@ export function BlogAuthorRow({ state, blogtype, top, viewerId }: BlogAuthorRowP
           {m.timeText}·{m.ip}
         </div>
       </div>
-      <div style={{ flexShrink: 0 }}>
-        <RightView state={state} blogtype={blogtype} top={top} viewerId={viewerId} />
+      <div onClick={ownTaps ? stopTap : undefined} style={{ flexShrink: 0 }}>
+        <RightView view={right} state={state} top={top} />
       </div>
     </div>
   );

@@ -59,14 +59,17 @@ describe('BlogCardState copies', () => {
   });
 
   test.each([
-    { given: 'the width the card was drawn at', width: 390, redraws: 0 },
-    { given: 'another width', width: 300, redraws: 1 },
-    { given: 'no width (not laid out)', width: 0, redraws: 0 },
-  ])('given a first measure of $given, redraws $redraws times', ({ width, redraws }) => {
+    { given: 'the width the card was drawn at', width: 390, drawn: 390, redraws: 0 },
+    { given: 'another width', width: 300, drawn: 390, redraws: 1 },
+    { given: 'no width (not laid out)', width: 0, drawn: 390, redraws: 0 },
+    // A grid's share of its width, as layout rounds it to 1/64 px.
+    { given: 'the drawn width to the layout unit', width: 622.296875, drawn: 622.3, redraws: 0 },
+    { given: 'one layout unit less', width: 390 - 1 / 64, drawn: 390, redraws: 1 },
+  ])('given a first measure of $given, redraws $redraws times', ({ width, drawn, redraws }) => {
     const s = new BlogCardState(plainPost({}), new SocialEventBus());
     const heard = vi.fn();
     s.subscribe(heard);
-    s.measure(width, 390);
+    s.measure(width, drawn);
     expect(heard).toHaveBeenCalledTimes(redraws);
     expect(s.cardWidth).toBe(width > 0 ? width : null);
   });

@@ -139,12 +139,13 @@ export class BlogCardState {
 
   /**
    * Takes a new measure of the card's width; redraws when it differs from `drawn`, the width
-   * the card was last drawn at.
+   * the card was last drawn at. Layout works in 1/64 px, so a width drawn from a grid's
+   * arithmetic is measured back to within one such unit.
    */
   measure(width: number, drawn: number): void {
     if (!Number.isFinite(width) || width <= 0 || width === this.cardWidth) return;
     this.cardWidth = width;
-    if (width !== drawn) this.changed();
+    if (Math.abs(width - drawn) >= 1 / 64) this.changed();
   }
 
   /** Redraws after a change made to the model in place. */

@@ -1,9 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { getWindowSize, lang, rpx, rpxspace } from '@/global';
 import { useAppLoginState } from '@/data/useAppLoginState';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import { SocialEventBus } from '@/manager/SocialEventBus';
 import { CommonSelectionArea } from '@/util/richtext_util/CommonSelectionArea';
+import { CellWidthContext } from '@/widget/waterfall/CellWidthContext';
 import { BlogActionBar } from './BlogActionBar';
 import { BlogAuthorRow } from './BlogAuthorRow';
 import { BlogCardState } from './BlogCardState';
@@ -76,7 +84,8 @@ function useCardWidth(state: BlogCardState, drawn: number) {
 /** The one view of a post in every post list, and the body of the post detail page. */
 export function BlogItemReadonly(p: BlogItemReadonlyProps) {
   const state = useCardState(p.model, p.state);
-  const width = cardWidthOf(state.cardWidth, getWindowSize().width);
+  const cellWidth = useContext(CellWidthContext);
+  const width = cardWidthOf(state.cardWidth ?? cellWidth, getWindowSize().width);
   const ref = useCardWidth(state, width);
   const viewerId = useAppLoginState().currentLogin?.userId ?? null;
   const m = state.model;

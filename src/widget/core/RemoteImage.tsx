@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageDiskCache } from '@/util/ImageDiskCache';
 import { normalizeUrl } from '@/util/imageUrl';
 import { releaseObjectUrl } from './objectUrl';
@@ -99,24 +99,35 @@ function DecodedPicture(p: {
   );
 }
 
+/** Where a picture's bytes stand, and what the element drawing them reported. */
+export interface RemotePicture {
+  /** The address could not be had. */
+  failed: boolean;
+  /** The bytes' object URL, null until they are here. */
+  src: string | null;
+  /** Null until the element drawing `src` reports; `evicting` while a bad file is removed. */
+  drawn: 'decoded' | 'evicting' | 'broken' | null;
+  onDecoded(): void;
+  onError(): void;
+}
+
 /**
- * A network picture: memory first, then the disk cache, then the network, one load per
- * address at a time. A picture that cannot be had shows the placeholder; it does not retry
- * until the address changes or a new view asks.
+ * Memory first, then the disk cache, then the network, one load per address at a time. A
+ * picture that cannot be had does not retry until the address changes or a new view asks.
  */
-export function RemoteImage(p: RemoteImageProps) {
-  const [state, setState] = useState(() => fromMemory(p.url));
-  const [decoded, setDecoded] = useState<{ bytes: Uint8Array | null; broken: boolean }>({
-    bytes: null,
-    broken: false,
-  });
+export function useRemotePicture(url: string): RemotePicture {
+  const [state, setState] = useState(() => fromMemory(url));
+  const [drawn, setDrawn] = useState<{
+    bytes: Uint8Array | null;
+    outcome: RemotePicture['drawn'];
+  }>({ bytes: null, outcome: null });
   let view = state;
-  if (state.url !== p.url) {
-    view = fromMemory(p.url);
+  if (state.url !== url) {
+    view = fromMemory(url);
     setState(view);
   }
   const needsLoad = view.bytes === null && !view.failed;
-  const { url } = view;
+  const { bytes } = view;
   useEffect(() => {
     if (!needsLoad) return;
     let mounted = true;
@@ -132,28 +143,41 @@ export function RemoteImage(p: RemoteImageProps) {
     };
   }, [url, needsLoad]);
 
-  const src = usePictureUrl(view.bytes);
-  const isDecoded = decoded.bytes === view.bytes && view.bytes !== null;
-  const broken = isDecoded && decoded.broken;
-  const onError = useMemo(
-    () => () => {
-      // A stored picture that does not decode is dropped so the next view fetches it afresh.
-      remoteImageLoader.dropCachedBytes(url);
-      const bytes = view.bytes;
-      // The placeholder already shows; the failed state waits until the file is gone.
-      void ImageDiskCache.evict(normalizeUrl(url)).finally(() =>
-        setDecoded({ bytes, broken: true }),
-      );
-    },
-    [url, view.bytes],
-  );
+  const src = usePictureUrl(bytes);
+  const onDecoded = useCallback(() => setDrawn({ bytes, outcome: 'decoded' }), [bytes]);
+  const onError = useCallback(() => {
+    // A stored picture that does not decode is dropped so the next view fetches it afresh.
+    remoteImageLoader.dropCachedBytes(url);
+    setDrawn({ bytes, outcome: 'evicting' });
+    // The failed state waits until the file is gone.
+    void ImageDiskCache.evict(normalizeUrl(url)).finally(() =>
+      setDrawn({ bytes, outcome: 'broken' }),
+    );
+  }, [url, bytes]);
+  return {
+    failed: view.failed,
+    src,
+    drawn: drawn.bytes === bytes && bytes !== null ? drawn.outcome : null,
+    onDecoded,
+    onError,
+  };
+}
+
+/**
+ * A network picture (see `useRemotePicture`). A picture that cannot be had shows the
+ * placeholder.
+ */
+export function RemoteImage(p: RemoteImageProps) {
+  const picture = useRemotePicture(p.url);
+  const { src } = picture;
+  const isDecoded = picture.drawn === 'decoded' || picture.drawn === 'broken';
+  const broken = picture.drawn === 'broken';
 
   const box: CSSProperties = { width: p.width, height: p.height };
-  const stateName = view.failed || broken ? 'failed' : view.bytes ? 'picture' : 'loading';
-  if (view.failed) return <span data-image-state="failed">{p.placeholder}</span>;
+  if (picture.failed) return <span data-image-state="failed">{p.placeholder}</span>;
   if (!src) {
     return (
-      <div data-image-state={stateName} style={{ ...box, overflow: 'hidden' }}>
+      <div data-image-state="loading" style={{ ...box, overflow: 'hidden' }}>
         {p.placeholder}
       </div>
     );
@@ -168,8 +192,8 @@ export function RemoteImage(p: RemoteImageProps) {
           src={src}
           cacheWidth={p.cacheWidth}
           cacheHeight={p.cacheHeight}
-          onDecoded={() => setDecoded({ bytes: view.bytes, broken: false })}
-          onError={onError}
+          onDecoded={picture.onDecoded}
+          onError={picture.onError}
           style={{
             display: 'block',
             width: p.width ?? 'auto',
@@ -183,6 +207,44 @@ export function RemoteImage(p: RemoteImageProps) {
         <div style={{ position: 'absolute', inset: 0 }}>{p.placeholder}</div>
       )}
     </div>
+  );
+}
+
+export interface RemoteIconProps {
+  /** The picture address as the server sent it. */
+  url: string;
+  /** The side of its square box. */
+  side: number;
+  fit: BoxFit;
+}
+
+/**
+ * A small network picture without a placeholder (a badge beside a name), drawn as one element:
+ * an empty box of its size until the picture has decoded, nothing when it cannot be had.
+ */
+export function RemoteIcon({ url, side, fit }: RemoteIconProps) {
+  const picture = useRemotePicture(url);
+  if (picture.failed) return <span data-image-state="failed" />;
+  // Its box may shrink in a crowded row, as the clipping box it replaces did.
+  const box: CSSProperties = { display: 'block', width: side, height: side, minWidth: 0 };
+  if (picture.src === null || (picture.drawn !== null && picture.drawn !== 'decoded')) {
+    return (
+      <span
+        data-image-state={picture.drawn === 'broken' ? 'failed' : 'loading'}
+        style={{ ...box, overflow: 'hidden' }}
+      />
+    );
+  }
+  return (
+    <img
+      alt=""
+      src={picture.src}
+      data-image-state={picture.drawn === 'decoded' ? 'picture' : 'loading'}
+      draggable={false}
+      onLoad={picture.onDecoded}
+      onError={picture.onError}
+      style={{ ...box, objectFit: fit, objectPosition: 'center' }}
+    />
   );
 }
 

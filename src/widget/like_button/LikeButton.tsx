@@ -152,24 +152,31 @@ export function LikeButton(p: LikeButtonProps) {
         }}
       >
         <div style={{ position: 'relative', width: size, height: size, flex: 'none' }}>
-          <svg aria-hidden style={layer(bubblesSize)}>
-            {f.bubbles > 0 &&
-              dots.map((b, i) =>
-                b.r > 0 ? <circle key={i} cx={b.x} cy={b.y} r={b.r} fill={argb(b.color)} /> : null,
+          {/* Both layers are empty at rest, so a list of buttons draws them only while one plays. */}
+          {running && (
+            <svg aria-hidden style={layer(bubblesSize)}>
+              {f.bubbles > 0 &&
+                dots.map((b, i) =>
+                  b.r > 0 ? (
+                    <circle key={i} cx={b.x} cy={b.y} r={b.r} fill={argb(b.color)} />
+                  ) : null,
+                )}
+            </svg>
+          )}
+          {running && (
+            <svg aria-hidden style={layer(circleSize)}>
+              {ring && (
+                <circle
+                  cx={ring.cx}
+                  cy={ring.cy}
+                  r={ring.radius}
+                  fill="none"
+                  stroke={argb(ring.color)}
+                  strokeWidth={ring.strokeWidth}
+                />
               )}
-          </svg>
-          <svg aria-hidden style={layer(circleSize)}>
-            {ring && (
-              <circle
-                cx={ring.cx}
-                cy={ring.cy}
-                r={ring.radius}
-                fill="none"
-                stroke={argb(ring.color)}
-                strokeWidth={ring.strokeWidth}
-              />
-            )}
-          </svg>
+            </svg>
+          )}
           <div
             style={{
               position: 'absolute',

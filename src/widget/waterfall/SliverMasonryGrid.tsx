@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ScrollContainerContext } from '@/widget/extended_nested_scroll_view/ScrollContainerContext';
+import { CellWidthContext } from './CellWidthContext';
 import { MasonryGridBinding } from './MasonryGridBinding';
 
 export interface SliverMasonryGridProps {
@@ -97,7 +98,9 @@ export function SliverMasonryGrid({
               visibility: card.placed ? undefined : 'hidden',
             }}
           >
-            <Cell index={card.index} build={itemBuilder} />
+            <CellWidthContext value={card.width}>
+              <Cell index={card.index} build={itemBuilder} />
+            </CellWidthContext>
           </div>
         ))}
     </div>

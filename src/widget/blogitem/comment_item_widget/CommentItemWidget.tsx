@@ -10,7 +10,7 @@ import { DialogUtil } from '@/util/DialogUtil';
 import { LevelUtil } from '@/util/LevelUtil';
 import { TimeUtil } from '@/util/TimeUtil';
 import { RichtextBuilderPost } from '@/util/richtext_util/RichtextBuilder';
-import { RemoteImage } from '@/widget/core/RemoteImage';
+import { RemoteIcon } from '@/widget/core/RemoteImage';
 import { useLongPress } from '@/widget/core/useLongPress';
 import { UserHeadWidget } from '@/widget/core/UserHeadWidget';
 import { GameUserLevel } from '@/widget/game/GameUserLevel';
@@ -304,13 +304,11 @@ export function CommentItemWidget(p: CommentItemWidgetProps) {
               {main.user.badges
                 .filter((b) => b.icon !== '')
                 .map((b, i) => (
-                  <RemoteImage
+                  <RemoteIcon
                     key={`${i}:${b.icon}`}
                     url={b.icon + '?x-oss-process=image/resize,w_32'}
-                    width={levelSide}
-                    height={levelSide}
+                    side={levelSide}
                     fit="contain"
-                    placeholder={null}
                   />
                 ))}
             </div>
