@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { AppLoginState } from '@/data/AppLoginState';
 import { freshStore } from '@/data/testing/freshStore';
@@ -9,6 +9,14 @@ import type { Transport } from '@/http/Transport';
 import { EventManager, EventType } from '@/manager/EventManager';
 import { YarvLogin } from '@/model/YarvLogin';
 import { StaticHomeShellPage } from './StaticHomeShellPage';
+
+const pageBuilds = vi.hoisted(() => ({ mine: 0 }));
+vi.mock('./MinePage', () => ({
+  MinePage: () => {
+    pageBuilds.mine += 1;
+    return null;
+  },
+}));
 
 // Every request answers "nothing new", so the shell's own requests stay quiet.
 const quiet: Transport = {
@@ -52,5 +60,25 @@ describe('the home shell channel row', () => {
       EventManager.instance.fire(EventType.login, {});
     });
     expect(channelNames()).toEqual(['关注', '推荐', '热门', '游戏库', '午夜电台']);
+  });
+});
+
+describe('the home shell badge', () => {
+  test('an unread update redraws the badge without building the pages again', async () => {
+    pageBuilds.mine = 0;
+    const user = login([]);
+    await AppLoginState.getInstance().saveUser(user);
+    render(<StaticHomeShellPage />);
+    // The covered pages are built once the first frame is on screen.
+    await vi.waitFor(() => expect(pageBuilds.mine).toBeGreaterThan(0));
+    const builds = pageBuilds.mine;
+    expect(screen.queryByTestId('red-badge')).toBeNull();
+
+    act(() => {
+      user.extend.tipsLikes = 3;
+      EventManager.instance.fire(EventType.message_tips, {});
+    });
+    expect(screen.getByTestId('red-badge').textContent).toBe('3');
+    expect(pageBuilds.mine).toBe(builds);
   });
 });
