@@ -11,6 +11,15 @@ import { YarvLogin } from '@/model/YarvLogin';
 import { StaticHomeShellPage } from './StaticHomeShellPage';
 
 const pageBuilds = vi.hoisted(() => ({ mine: 0 }));
+const composerPreload = vi.hoisted(() => ({ calls: 0 }));
+vi.mock('./home/BlogWritePage', () => ({
+  BlogWritePage: Object.assign(() => null, {
+    preload: () => {
+      composerPreload.calls += 1;
+      return Promise.resolve();
+    },
+  }),
+}));
 vi.mock('./MinePage', () => ({
   MinePage: () => {
     pageBuilds.mine += 1;
@@ -80,5 +89,37 @@ describe('the home shell badge', () => {
     });
     expect(screen.getByTestId('red-badge').textContent).toBe('3');
     expect(pageBuilds.mine).toBe(builds);
+  });
+});
+
+describe("the composer's code", () => {
+  beforeEach(() => {
+    composerPreload.calls = 0;
+    // What jsdom lacks: the next idle moment comes at once.
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => setTimeout(task, 0));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  test('loads while the shell is idle with a session', async () => {
+    await AppLoginState.getInstance().saveUser(login([]));
+    render(<StaticHomeShellPage />);
+    await vi.waitFor(() => expect(composerPreload.calls).toBe(1));
+  });
+
+  test('waits without a session for the log-in', async () => {
+    await AppLoginState.getInstance().logout();
+    render(<StaticHomeShellPage />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(composerPreload.calls).toBe(0);
+
+    await act(async () => {
+      await AppLoginState.getInstance().saveUser(login([]));
+      EventManager.instance.fire(EventType.login, {});
+    });
+    await vi.waitFor(() => expect(composerPreload.calls).toBe(1));
   });
 });

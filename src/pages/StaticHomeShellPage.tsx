@@ -15,6 +15,7 @@ import { AppLinkManager } from '@/manager/AppLinkManager';
 import { EventControls } from '@/manager/EventControls';
 import { EventManager, EventType } from '@/manager/EventManager';
 import { nowSeconds } from '@/platform/clock';
+import { whenIdle } from '@/platform/idle';
 import { systemBarsSlot } from '@/platform/systemBars';
 import { FadeRoute, SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
 import { lazyPage } from '@/routers/lazyPage';
@@ -179,12 +180,22 @@ export function StaticHomeShellPage() {
     const ifAlive = (fn: () => void) => () => {
       if (shell.alive) fn();
     };
+    // With a session, the composer's code and its editor load while the shell is idle, so the
+    // first "+" waits for no download; a failed load is tried again when the composer opens.
+    let cancelIdle = () => {};
+    const preloadComposer = () => {
+      cancelIdle();
+      if (session() === null) return;
+      cancelIdle = whenIdle(() => void BlogWritePage.preload().catch(() => undefined), 3000);
+    };
+    preloadComposer();
     shell.events.addEvent(EventType.checkin, ifAlive(redraw));
     shell.events.addEvent(
       EventType.login,
       ifAlive(() => {
         initChannelData();
         redraw();
+        preloadComposer();
       }),
     );
     shell.events.addEvent(EventType.message_tips, ifAlive(redraw));
@@ -204,6 +215,7 @@ export function StaticHomeShellPage() {
     return () => {
       clearInterval(timer);
       cancelAnimationFrame(frame);
+      cancelIdle();
       shell.dispose();
     };
     // The shell starts once; its callbacks read current state through `latest`.
