@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { AppLoginState } from '@/data/AppLoginState';
 import { freshStore } from '@/data/testing/freshStore';
@@ -9,6 +9,23 @@ import type { Transport } from '@/http/Transport';
 import { EventManager, EventType } from '@/manager/EventManager';
 import { YarvLogin } from '@/model/YarvLogin';
 import { StaticHomeShellPage } from './StaticHomeShellPage';
+
+const pageBuilds = vi.hoisted(() => ({ mine: 0 }));
+const composerPreload = vi.hoisted(() => ({ calls: 0 }));
+vi.mock('./home/BlogWritePage', () => ({
+  BlogWritePage: Object.assign(() => null, {
+    preload: () => {
+      composerPreload.calls += 1;
+      return Promise.resolve();
+    },
+  }),
+}));
+vi.mock('./MinePage', () => ({
+  MinePage: () => {
+    pageBuilds.mine += 1;
+    return null;
+  },
+}));
 
 // Every request answers "nothing new", so the shell's own requests stay quiet.
 const quiet: Transport = {
@@ -52,5 +69,57 @@ describe('the home shell channel row', () => {
       EventManager.instance.fire(EventType.login, {});
     });
     expect(channelNames()).toEqual(['关注', '推荐', '热门', '游戏库', '午夜电台']);
+  });
+});
+
+describe('the home shell badge', () => {
+  test('an unread update redraws the badge without building the pages again', async () => {
+    pageBuilds.mine = 0;
+    const user = login([]);
+    await AppLoginState.getInstance().saveUser(user);
+    render(<StaticHomeShellPage />);
+    // The covered pages are built once the first frame is on screen.
+    await vi.waitFor(() => expect(pageBuilds.mine).toBeGreaterThan(0));
+    const builds = pageBuilds.mine;
+    expect(screen.queryByTestId('red-badge')).toBeNull();
+
+    act(() => {
+      user.extend.tipsLikes = 3;
+      EventManager.instance.fire(EventType.message_tips, {});
+    });
+    expect(screen.getByTestId('red-badge').textContent).toBe('3');
+    expect(pageBuilds.mine).toBe(builds);
+  });
+});
+
+describe("the composer's code", () => {
+  beforeEach(() => {
+    composerPreload.calls = 0;
+    // What jsdom lacks: the next idle moment comes at once.
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => setTimeout(task, 0));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  test('loads while the shell is idle with a session', async () => {
+    await AppLoginState.getInstance().saveUser(login([]));
+    render(<StaticHomeShellPage />);
+    await vi.waitFor(() => expect(composerPreload.calls).toBe(1));
+  });
+
+  test('waits without a session for the log-in', async () => {
+    await AppLoginState.getInstance().logout();
+    render(<StaticHomeShellPage />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(composerPreload.calls).toBe(0);
+
+    await act(async () => {
+      await AppLoginState.getInstance().saveUser(login([]));
+      EventManager.instance.fire(EventType.login, {});
+    });
+    await vi.waitFor(() => expect(composerPreload.calls).toBe(1));
   });
 });

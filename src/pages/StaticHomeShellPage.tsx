@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import { appNavigatorKey, lang, rpx } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { DataCenter } from '@/data/DataCenter';
@@ -7,6 +15,7 @@ import { AppLinkManager } from '@/manager/AppLinkManager';
 import { EventControls } from '@/manager/EventControls';
 import { EventManager, EventType } from '@/manager/EventManager';
 import { nowSeconds } from '@/platform/clock';
+import { whenIdle } from '@/platform/idle';
 import { systemBarsSlot } from '@/platform/systemBars';
 import { FadeRoute, SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
 import { lazyPage } from '@/routers/lazyPage';
@@ -130,7 +139,7 @@ class ShellState {
  * unread poll, the version check and the hand-over of a held link.
  */
 export function StaticHomeShellPage() {
-  useWindowSize();
+  const size = useWindowSize();
   const [shell] = useState(() => new ShellState());
   const [pageIndex, setPageIndex] = useState(0);
   const [barSlot, setBarSlot] = useState(0);
@@ -171,12 +180,22 @@ export function StaticHomeShellPage() {
     const ifAlive = (fn: () => void) => () => {
       if (shell.alive) fn();
     };
+    // With a session, the composer's code and its editor load while the shell is idle, so the
+    // first "+" waits for no download; a failed load is tried again when the composer opens.
+    let cancelIdle = () => {};
+    const preloadComposer = () => {
+      cancelIdle();
+      if (session() === null) return;
+      cancelIdle = whenIdle(() => void BlogWritePage.preload().catch(() => undefined), 3000);
+    };
+    preloadComposer();
     shell.events.addEvent(EventType.checkin, ifAlive(redraw));
     shell.events.addEvent(
       EventType.login,
       ifAlive(() => {
         initChannelData();
         redraw();
+        preloadComposer();
       }),
     );
     shell.events.addEvent(EventType.message_tips, ifAlive(redraw));
@@ -196,6 +215,7 @@ export function StaticHomeShellPage() {
     return () => {
       clearInterval(timer);
       cancelAnimationFrame(frame);
+      cancelIdle();
       shell.dispose();
     };
     // The shell starts once; its callbacks read current state through `latest`.
@@ -274,26 +294,25 @@ export function StaticHomeShellPage() {
     }
   };
 
-  /** Whether the choice went out; without a session nothing is sent. */
-  const saveChannels = (chosen: readonly number[]): boolean => {
-    const login = session();
-    if (!login) return false;
-    void setUserFM(login.userId, channelsToSave(chosen), {
-      send: (list) => HomeApi.setUserChannels(login, list),
-      currentUserId: () => session()?.userId,
-      store: (list) => DataCenter.getInstance().updateUserChannels(list),
-      isAlive: () => shell.alive,
-      apply: (list) => {
-        const { channelIds: shownIds, channelIndex: shownIndex } = latest.current;
-        setChannelIndex(channelIndexAfterSave(shownIds, shownIndex, list));
-        setChannelIds(initChannelIds(session()));
-        DialogUtil.toastSuc(lang('频道修改成功'));
-      },
-    });
-    return true;
-  };
-
-  const openEditor = () => {
+  const openEditor = useCallback(() => {
+    /** Whether the choice went out; without a session nothing is sent. */
+    const saveChannels = (chosen: readonly number[]): boolean => {
+      const login = session();
+      if (!login) return false;
+      void setUserFM(login.userId, channelsToSave(chosen), {
+        send: (list) => HomeApi.setUserChannels(login, list),
+        currentUserId: () => session()?.userId,
+        store: (list) => DataCenter.getInstance().updateUserChannels(list),
+        isAlive: () => shell.alive,
+        apply: (list) => {
+          const { channelIds: shownIds, channelIndex: shownIndex } = latest.current;
+          setChannelIndex(channelIndexAfterSave(shownIds, shownIndex, list));
+          setChannelIds(initChannelIds(session()));
+          DialogUtil.toastSuc(lang('频道修改成功'));
+        },
+      });
+      return true;
+    };
     void showModalBottomSheet(
       (route) => (
         <ChannelEditor
@@ -308,24 +327,31 @@ export function StaticHomeShellPage() {
       ),
       { background: 0xffffffff, topRadius: rpx(15) },
     );
-  };
+  }, [shell]);
 
   const login = session();
   const needsLogin = (open: () => void) => () => (session() ? open() : pushLogin());
-  const pages = [
-    <HomeChannelsTab
-      key="home"
-      ids={channelIds}
-      index={clampChannelIndex(channelIndex, channelIds.length)}
-      controlOf={(id) => shell.getHomeControl(id)}
-      showSettings={login !== null}
-      onSelect={setChannelIndex}
-      onSettings={openEditor}
-    />,
-    <GamePage key="game" homeController={shell.gamelistcontrol} />,
-    <TodayPage key="today" homeController={shell.todaylistcontrol} />,
-    <MinePage key="mine" homeController={shell.minelistcontrol} />,
-  ];
+  // Every GET reply that carries unread counters redraws the shell for its badge; the pages
+  // are built again only when what they are built from changes (a resize redraws them all).
+  const pages = useMemo(
+    () => [
+      <HomeChannelsTab
+        key="home"
+        ids={channelIds}
+        index={clampChannelIndex(channelIndex, channelIds.length)}
+        controlOf={(id) => shell.getHomeControl(id)}
+        showSettings={login !== null}
+        onSelect={setChannelIndex}
+        onSettings={openEditor}
+      />,
+      <GamePage key="game" homeController={shell.gamelistcontrol} />,
+      <TodayPage key="today" homeController={shell.todaylistcontrol} />,
+      <MinePage key="mine" homeController={shell.minelistcontrol} />,
+    ],
+    // The size is not read here: a new one must still build every page again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [channelIds, channelIndex, login, size, shell, openEditor],
+  );
 
   return (
     <div

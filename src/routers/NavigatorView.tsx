@@ -211,6 +211,9 @@ function RouteLayer({
           ...layer,
           paddingLeft: 'env(safe-area-inset-left, 0px)',
           boxSizing: 'border-box',
+          // Composited for good: a push that starts moving the page beneath then repaints
+          // neither page, which at the first frame of the push costs more than the new page.
+          willChange: 'transform',
           pointerEvents: dialogLike ? 'none' : 'auto',
           background: route.opaque ? 'var(--page-background, #f5f4f9)' : undefined,
         }}
