@@ -1,0 +1,78 @@
+import { startTransition, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { rpx } from '@/global';
+import type { GameModel } from '@/model/GameModel';
+import { useWindowSize } from '@/windowSize';
+import type { WikiData } from '../data/WikiData';
+import type { WikiScore } from '../data/wikiPageRecords';
+import { WikiCard } from '../wiki_card/WikiCard';
+import { firstScreenStep } from './firstScreen';
+
+export interface WikiCardListProps {
+  cards: readonly WikiData[];
+  stats: WikiScore;
+  name: string;
+  game: GameModel;
+  /** The page state's revision: the cards are drawn anew at each change of it. */
+  revision: number;
+}
+
+/**
+ * The page's own cards, read-only. A long page is drawn in two goes: at its first frame the
+ * cards down to the bottom of the screen, once that frame is painted the rest; drawing and
+ * laying out every card first kept the screen on the spinner for the whole page.
+ */
+export function WikiCardList({ cards, stats, name, game, revision }: WikiCardListProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const size = useWindowSize();
+  const [limit, setLimit] = useState(1);
+  // The same elements while only the limit grows, so the cards drawn already are not drawn
+  // again at each step.
+  const rows = useMemo(
+    () =>
+      cards.map((card, i) =>
+        card.isUnreadable ? null : (
+          <div key={i} style={{ padding: `${rpx(5)}px 0` }}>
+            <WikiCard stats={stats} name={name} data={card} isEdit={false} game={game} topLevel />
+          </div>
+        ),
+      ),
+    // The revision and the size stand for what the cards read while drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [cards, stats, name, game, revision, size],
+  );
+  const total = cards.length;
+
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el === null || limit >= total) return;
+    // Read where the laid-out cards end: the layout is the frame's own, done a little early.
+    const box = el.getBoundingClientRect();
+    const next = firstScreenStep({
+      drawn: limit,
+      total,
+      laidOut: el.getClientRects().length > 0,
+      bottom: box.bottom,
+      height: box.height,
+      screenBottom: window.innerHeight,
+    });
+    if (next !== null) {
+      setLimit(next);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame's callbacks run before it is painted; the task after them, once it is.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setLimit(Infinity)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [limit, total]);
+
+  return (
+    <div ref={list} data-testid="wiki-card-list">
+      {limit >= total ? rows : rows.slice(0, limit)}
+    </div>
+  );
+}
