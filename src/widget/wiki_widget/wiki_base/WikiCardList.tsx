@@ -24,7 +24,8 @@ export interface WikiCardListProps {
 export function WikiCardList({ cards, stats, name, game, revision }: WikiCardListProps) {
   const list = useRef<HTMLDivElement>(null);
   const size = useWindowSize();
-  const [limit, setLimit] = useState(1);
+  // Most pages' first screen holds more than this many.
+  const [limit, setLimit] = useState(4);
   // The same elements while only the limit grows, so the cards drawn already are not drawn
   // again at each step.
   const rows = useMemo(
