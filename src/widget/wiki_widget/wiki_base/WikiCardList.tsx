@@ -71,9 +71,10 @@ export function WikiCardList({ cards, stats, name, game, revision }: WikiCardLis
     };
   }, [limit, total]);
 
+  const all = limit >= total;
   return (
-    <div ref={list} data-testid="wiki-card-list">
-      {limit >= total ? rows : rows.slice(0, limit)}
+    <div ref={list} data-testid="wiki-card-list" data-drawn={all ? 'all' : 'screen'}>
+      {all ? rows : rows.slice(0, limit)}
     </div>
   );
 }
