@@ -1,4 +1,4 @@
-import { startTransition, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { rpx } from '@/global';
 import type { GameModel } from '@/model/GameModel';
 import { useWindowSize } from '@/windowSize';
@@ -6,6 +6,9 @@ import type { WikiData } from '../data/WikiData';
 import type { WikiScore } from '../data/wikiPageRecords';
 import { WikiCard } from '../wiki_card/WikiCard';
 import { firstScreenStep } from './firstScreen';
+
+/** Cards drawn a frame once the first screen is: a slow phone draws four in a short task. */
+const restBatch = 4;
 
 export interface WikiCardListProps {
   cards: readonly WikiData[];
@@ -17,15 +20,16 @@ export interface WikiCardListProps {
 }
 
 /**
- * The page's own cards, read-only. A long page is drawn in two goes: at its first frame the
- * cards down to the bottom of the screen, once that frame is painted the rest; drawing and
- * laying out every card first kept the screen on the spinner for the whole page.
+ * The page's own cards, read-only. At its first frame a long page draws the cards down to the
+ * bottom of the screen, then a few more a frame once that one is painted; drawing and laying
+ * out every card first kept the screen on the spinner for the whole page.
  */
 export function WikiCardList({ cards, stats, name, game, revision }: WikiCardListProps) {
   const list = useRef<HTMLDivElement>(null);
   const size = useWindowSize();
   // Most pages' first screen holds more than this many.
   const [limit, setLimit] = useState(4);
+  const screenFull = useRef(false);
   // The same elements while only the limit grows, so the cards drawn already are not drawn
   // again at each step.
   const rows = useMemo(
@@ -46,24 +50,29 @@ export function WikiCardList({ cards, stats, name, game, revision }: WikiCardLis
   useLayoutEffect(() => {
     const el = list.current;
     if (el === null || limit >= total) return;
-    // Read where the laid-out cards end: the layout is the frame's own, done a little early.
-    const box = el.getBoundingClientRect();
-    const next = firstScreenStep({
-      drawn: limit,
-      total,
-      laidOut: el.getClientRects().length > 0,
-      bottom: box.bottom,
-      height: box.height,
-      screenBottom: window.innerHeight,
-    });
-    if (next !== null) {
-      setLimit(next);
-      return;
+    if (!screenFull.current) {
+      // Read where the laid-out cards end: the layout is the frame's own, done a little early.
+      const box = el.getBoundingClientRect();
+      const next = firstScreenStep({
+        drawn: limit,
+        total,
+        laidOut: el.getClientRects().length > 0,
+        bottom: box.bottom,
+        height: box.height,
+        screenBottom: window.innerHeight,
+      });
+      if (next !== null) {
+        setLimit(next);
+        return;
+      }
+      screenFull.current = true;
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callbacks run before it is painted; the task after them, once it is.
+    // A few more cards a frame: the frame's callbacks run before it is painted, the task after
+    // them once it is. (A transition for the rest was put off for seconds on a slow phone by
+    // every picture that landed meanwhile.)
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setLimit(Infinity)));
+      timer = setTimeout(() => setLimit((n) => n + restBatch));
     });
     return () => {
       cancelAnimationFrame(frame);
