@@ -143,7 +143,8 @@ test('the game page\'s "攻略" tab shows the main page, its cards and the date 
   await page.getByRole('tab', { name: '攻略', exact: true }).first().click();
   const tab = page.getByTestId('wiki-widget');
   await tab.getByTestId('wiki-base').waitFor();
-  expect(await tab.locator('[data-testid="wiki-card-list"] > div').count()).toBe(15);
+  // The cards below the first screen follow a frame later.
+  await until(() => tab.locator('[data-testid="wiki-card-list"] > div').count()).toBe(15);
   // Children of containers are for the card views to show; the page lays out its own cards.
   expect(await topCodesIn(tab)).toEqual([
     1, 2000, 3, 4, 4, 5, 6, 101, 102, 1000, 1002, 1004, 1005, 1001, 2001,
@@ -237,7 +238,8 @@ test('a drag, a delete, an insert below and an append are saved in order, images
   expect(lastSave).not.toHaveProperty('name');
   expect(pages.find((p) => p.gameId === 1 && p.name === '')?.versions.at(-1)?.version).toBe(3);
   expect(await body().getAttribute('data-editing')).toBe('false');
-  expect(await topCodes()).toEqual(order);
+  // The read-only list draws its first screen, then the rest.
+  await until(() => topCodes()).toEqual(order);
 });
 
 test('"取消" restores the page; no change, no cards and a refused save', async () => {

@@ -27,7 +27,8 @@ async function open(name = '卡片大全', viewer = 'none', scenario = 'default'
   page.setDefaultTimeout(15_000);
   if (clock) await page.clock.install();
   await openHarness(page, 'wiki', `&game=1&name=${encodeURIComponent(name)}&viewer=${viewer}`);
-  await page.getByTestId('wiki-base').locator('[data-testid^="wiki-card-"]').first().waitFor();
+  // Every card drawn, not only the first screen's.
+  await page.locator('[data-testid="wiki-card-list"][data-drawn="all"]').waitFor();
 }
 
 const body = () => page.getByTestId('wiki-base');
@@ -275,7 +276,7 @@ test('in edit mode a child is added through the chooser and another deleted; sav
   await shot('edit-box');
   await save();
   await page.reload();
-  await page.getByTestId('wiki-base').locator('[data-testid^="wiki-card-"]').first().waitFor();
+  await page.locator('[data-testid="wiki-card-list"][data-drawn="all"]').waitFor();
   const after = cardWith(1000, '普通容器');
   expect(await after.getByRole('heading', { name: '折叠容器' }).count()).toBe(0);
   expect(await after.locator('[data-testid="wiki-card-1"]').count()).toBe(1);

@@ -27,7 +27,10 @@ export function CircleSpinner({ size, stroke, color, label }: CircleSpinnerProps
         animation: 'qyj-circle-spin 0.9s linear infinite',
       }}
     >
-      <style>{keyframes}</style>
+      {/* Kept in the head once: a sheet added and dropped with each spinner restyles the page. */}
+      <style href="qyj-circle-spin" precedence="default">
+        {keyframes}
+      </style>
     </span>
   );
 }

@@ -189,7 +189,9 @@ export function SinglePictureWidget(p: SinglePictureWidgetProps) {
       }}
     >
       {content && <div style={{ animation: fade }}>{content}</div>}
-      <style>{fadeKeyframes}</style>
+      <style href="qyj-picture-fade" precedence="default">
+        {fadeKeyframes}
+      </style>
     </div>
   );
 }

@@ -17,7 +17,10 @@ export function NetLoadingWidget() {
         alignItems: 'center',
       }}
     >
-      <style>{spinKeyframes}</style>
+      {/* Kept in the head once: a sheet added and dropped with each spinner restyles the page. */}
+      <style href="qyj-spin" precedence="default">
+        {spinKeyframes}
+      </style>
       <span
         aria-hidden
         style={{

@@ -8,10 +8,10 @@ import { CommonRequestState } from '@/widget/notifer/CommonNotifier';
 import { EmptyListWidget } from '@/widget/tips/EmptyListWidget';
 import { NetErrorWidget } from '@/widget/tips/NetErrorWidget';
 import { NetLoadingWidget } from '@/widget/tips/NetLoadingWidget';
-import { WikiCard } from '../wiki_card/WikiCard';
 import type { WikiDetailModel } from '../data/wikiPageRecords';
 import { appWikiBaseDeps } from './appWikiBaseDeps';
 import { WikiBaseState, type WikiBaseDeps } from './WikiBaseState';
+import { WikiCardList } from './WikiCardList';
 import { WikiEditList } from './WikiEditList';
 import type { WikiStateController } from './WikiStateController';
 
@@ -65,7 +65,15 @@ function EditControls({ state }: { state: WikiBaseState }) {
   );
 }
 
-function PageView({ state, record }: { state: WikiBaseState; record: WikiDetailModel }) {
+function PageView({
+  state,
+  record,
+  revision,
+}: {
+  state: WikiBaseState;
+  record: WikiDetailModel;
+  revision: number;
+}) {
   const editing = state._isStartEdit;
   const game = state.cardGame();
   const cards = state._wikiCards;
@@ -84,22 +92,13 @@ function PageView({ state, record }: { state: WikiBaseState; record: WikiDetailM
         {editing ? (
           <WikiEditList state={state} stats={record.stats} game={game} />
         ) : (
-          <div data-testid="wiki-card-list">
-            {cards.map((card, i) =>
-              card.isUnreadable ? null : (
-                <div key={i} style={{ padding: `${rpx(5)}px 0` }}>
-                  <WikiCard
-                    stats={record.stats}
-                    name={state.fields.name}
-                    data={card}
-                    isEdit={false}
-                    game={game}
-                    topLevel
-                  />
-                </div>
-              ),
-            )}
-          </div>
+          <WikiCardList
+            cards={cards}
+            stats={record.stats}
+            name={state.fields.name}
+            game={game}
+            revision={revision}
+          />
         )}
         <div style={{ color: argb(Colors.grey), fontSize: rpx(13), textAlign: 'right' }}>
           {lang('更新日期：')}
@@ -143,7 +142,7 @@ export function WikiBase({ gameId, name, version, controller, deps }: WikiBasePr
   const [state] = useState(
     () => new WikiBaseState({ gameId, name, version, controller }, deps ?? appWikiBaseDeps),
   );
-  useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const revision = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -166,7 +165,7 @@ export function WikiBase({ gameId, name, version, controller, deps }: WikiBasePr
           <NetErrorWidget onRetry={() => state.retry()} />
         </div>
       ) : (
-        <PageView state={state} record={record} />
+        <PageView state={state} record={record} revision={revision} />
       );
   }
 }

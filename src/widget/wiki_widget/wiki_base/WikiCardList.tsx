@@ -1,0 +1,89 @@
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { rpx } from '@/global';
+import type { GameModel } from '@/model/GameModel';
+import { useWindowSize } from '@/windowSize';
+import type { WikiData } from '../data/WikiData';
+import type { WikiScore } from '../data/wikiPageRecords';
+import { WikiCard } from '../wiki_card/WikiCard';
+import { firstScreenStep } from './firstScreen';
+
+/** Cards drawn a frame once the first screen is: a slow phone draws four in a short task. */
+const restBatch = 4;
+
+export interface WikiCardListProps {
+  cards: readonly WikiData[];
+  stats: WikiScore;
+  name: string;
+  game: GameModel;
+  /** The page state's revision: the cards are drawn anew at each change of it. */
+  revision: number;
+}
+
+/**
+ * The page's own cards, read-only. At its first frame a long page draws the cards down to the
+ * bottom of the screen, then a few more a frame once that one is painted; drawing and laying
+ * out every card first kept the screen on the spinner for the whole page.
+ */
+export function WikiCardList({ cards, stats, name, game, revision }: WikiCardListProps) {
+  const list = useRef<HTMLDivElement>(null);
+  const size = useWindowSize();
+  // Most pages' first screen holds more than this many.
+  const [limit, setLimit] = useState(4);
+  const screenFull = useRef(false);
+  // The same elements while only the limit grows, so the cards drawn already are not drawn
+  // again at each step.
+  const rows = useMemo(
+    () =>
+      cards.map((card, i) =>
+        card.isUnreadable ? null : (
+          <div key={i} style={{ padding: `${rpx(5)}px 0` }}>
+            <WikiCard stats={stats} name={name} data={card} isEdit={false} game={game} topLevel />
+          </div>
+        ),
+      ),
+    // The revision and the size stand for what the cards read while drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [cards, stats, name, game, revision, size],
+  );
+  const total = cards.length;
+
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (el === null || limit >= total) return;
+    if (!screenFull.current) {
+      // Read where the laid-out cards end: the layout is the frame's own, done a little early.
+      const box = el.getBoundingClientRect();
+      const next = firstScreenStep({
+        drawn: limit,
+        total,
+        laidOut: el.getClientRects().length > 0,
+        bottom: box.bottom,
+        height: box.height,
+        screenBottom: window.innerHeight,
+      });
+      if (next !== null) {
+        setLimit(next);
+        return;
+      }
+      screenFull.current = true;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A few more cards a frame: the frame's callbacks run before it is painted, the task after
+    // them once it is. (A transition for the rest was put off for seconds on a slow phone by
+    // every picture that landed meanwhile.)
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLimit((n) => n + restBatch));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [limit, total]);
+
+  const all = limit >= total;
+  return (
+    <div ref={list} data-testid="wiki-card-list" data-drawn={all ? 'all' : 'screen'}>
+      {all ? rows : rows.slice(0, limit)}
+    </div>
+  );
+}
