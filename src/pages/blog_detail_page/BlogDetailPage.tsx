@@ -11,7 +11,7 @@ import { CircleSpinner } from '@/widget/core/CircleSpinner';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
 import { ImageButton } from '@/widget/core/ImageButton';
 import { TabBarView } from '@/widget/core/TabBarView';
-import { useAfterFirstFrame } from '@/widget/core/useAfterFirstFrame';
+import { AfterFirstFrame } from '@/widget/core/useAfterFirstFrame';
 import { UserHeadWidget } from '@/widget/core/UserHeadWidget';
 import {
   ExtendedNestedScrollView,
@@ -106,11 +106,6 @@ function PostBlock({ state, greyLine }: { state: BlogDetailState; greyLine: bool
       {greyLine && <div style={{ height: rpx(10), background: '#F5F4F9' }} />}
     </div>
   );
-}
-
-/** The tabs join in the frame after the one that first shows the post. */
-function AfterPostFrame({ children }: { children: ReactNode }) {
-  return useAfterFirstFrame() ? children : null;
 }
 
 const barButtonSize = 30;
@@ -300,12 +295,12 @@ export function BlogDetailPage({ postId, openComments }: BlogDetailPageProps) {
     );
   } else if (state.detail !== null) {
     const tabs = (
-      <AfterPostFrame>
+      <AfterFirstFrame>
         <DetailTabBar state={state} words={words} />
         <div style={{ flex: 1, minHeight: 0 }}>
           <TabBarView controller={state.tabController} pages={tabPages(state)} />
         </div>
-      </AfterPostFrame>
+      </AfterFirstFrame>
     );
     main = landscape ? (
       <>

@@ -19,6 +19,7 @@ import { ImageButton } from '@/widget/core/ImageButton';
 import { RowErrorBoundary } from '@/widget/core/RowErrorBoundary';
 import { TabBarRow } from '@/widget/core/TabBarRow';
 import { TabBarView } from '@/widget/core/TabBarView';
+import { AfterFirstFrame } from '@/widget/core/useAfterFirstFrame';
 import { ExtendedNestedScrollView } from '@/widget/extended_nested_scroll_view/ExtendedNestedScrollView';
 import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryScrollView';
 import { ScrollController } from '@/widget/extended_nested_scroll_view/ScrollController';
@@ -338,23 +339,25 @@ export function UserDetailPageView({ userId }: { userId: string }) {
           tips !== null ? (
             <BlockedBody text={tips} top={rpx(120)} />
           ) : (
-            <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-              <TabBarRow
-                controller={tabs}
-                titles={userTabTitles}
-                height={44}
-                fontSize={rpxfont(17)}
-                selectedColor={0xff333333}
-                unselectedColor={0xff666666}
-                indicatorColor={0xff333333}
-                indicatorHeight={2}
-                labelPadding={10}
-                background={Colors.white}
-              />
-              <div style={{ flex: 1, minHeight: 0 }}>
-                <TabBarView controller={tabs} pages={pages} />
+            <AfterFirstFrame>
+              <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+                <TabBarRow
+                  controller={tabs}
+                  titles={userTabTitles}
+                  height={44}
+                  fontSize={rpxfont(17)}
+                  selectedColor={0xff333333}
+                  unselectedColor={0xff666666}
+                  indicatorColor={0xff333333}
+                  indicatorHeight={2}
+                  labelPadding={10}
+                  background={Colors.white}
+                />
+                <div style={{ flex: 1, minHeight: 0 }}>
+                  <TabBarView controller={tabs} pages={pages} />
+                </div>
               </div>
-            </div>
+            </AfterFirstFrame>
           )
         }
       />
