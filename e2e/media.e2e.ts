@@ -318,7 +318,10 @@ describe('picture preview', () => {
     await page.mouse.up();
     await save.click();
     await page.locator('[data-page=LoginPage]').waitFor();
-    await expect(save.count()).resolves.toBe(1);
+    // Under the log-in page once its entrance ends: still there, but hidden.
+    await expect(
+      page.getByRole('button', { name: '保存图片', includeHidden: true }).count(),
+    ).resolves.toBe(1);
     await page.context().close();
   });
 
