@@ -1,5 +1,6 @@
+// First, so the engine's file is asked for before the engine's own script is evaluated.
+import { engineModule } from './sqliteEngineFile';
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import engineFileUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
 import { SqliteError } from '../sqlite';
 import { Oo1Runner } from '../sqliteOo1';
 import type { WorkerFailure, WorkerReply, WorkerRequest } from './sqliteProtocol';
@@ -13,11 +14,6 @@ const POOL_RETRY_MS = 200;
 
 class ElsewhereSignal extends Error {}
 
-// Asked for as the worker starts: left to the engine, the request goes out only after its own
-// set-up has run, and the compile then waits on the file.
-const engineFile = fetch(engineFileUrl, { credentials: 'same-origin' });
-engineFile.catch(() => undefined);
-
 /** The engine's documented hook for bringing its own compiled file; the typings omit it. */
 type InitWithFile = (options: {
   instantiateWasm(
@@ -26,6 +22,12 @@ type InitWithFile = (options: {
   ): object;
 }) => Promise<Sqlite3Static>;
 
+/**
+ * Read by the engine as it starts. Only the pool's file system is used; the others' set-up (the
+ * key-value one alone is several milliseconds of every start) is skipped.
+ */
+const ENGINE_CONFIG = { disable: { vfs: { kvvfs: true, opfs: true, 'opfs-wl': true } } };
+
 function startEngine(): Promise<Sqlite3Static> {
   // The engine never hears of a failed compile through its hook, so the failure settles the
   // start-up here instead of leaving it waiting.
@@ -33,16 +35,14 @@ function startEngine(): Promise<Sqlite3Static> {
   const failure = new Promise<never>((_, reject) => {
     failed = reject;
   });
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = ENGINE_CONFIG;
   const started = (sqlite3InitModule as unknown as InitWithFile)({
     instantiateWasm(imports, done) {
-      WebAssembly.instantiateStreaming(engineFile, imports)
-        // As the engine itself does: a server that labels the file wrongly still gets it read
-        // whole.
-        .catch(() =>
-          fetch(engineFileUrl, { credentials: 'same-origin' })
-            .then((reply) => reply.arrayBuffer())
-            .then((bytes) => WebAssembly.instantiate(bytes, imports)),
-        )
+      engineModule
+        .then(async (module) => ({
+          module,
+          instance: await WebAssembly.instantiate(module, imports),
+        }))
         .then(({ instance, module }) => done(instance, module), failed);
       return {};
     },
@@ -51,7 +51,10 @@ function startEngine(): Promise<Sqlite3Static> {
 }
 
 let lock: Promise<void> | undefined;
-let engine: Promise<Sqlite3Static> | undefined;
+// Started as the worker loads: the page's first message would wait behind the engine file's own
+// network tasks. A failure is met by the open that follows.
+const engine = startEngine();
+engine.catch(() => undefined);
 let pool: Promise<{ sqlite3: Sqlite3Static; util: SAHPoolUtil }> | undefined;
 const runners = new Map<number, Oo1Runner>();
 let nextHandle = 1;
@@ -86,7 +89,6 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function installPool(): Promise<{ sqlite3: Sqlite3Static; util: SAHPoolUtil }> {
   await holdLock();
-  engine ??= startEngine();
   const sqlite3 = await engine;
   for (let attempt = 1; ; attempt++) {
     try {
@@ -113,8 +115,7 @@ function ready(): Promise<{ sqlite3: Sqlite3Static; util: SAHPoolUtil }> {
 async function handle(request: WorkerRequest): Promise<unknown> {
   switch (request.type) {
     case 'warm':
-      // Compiling the engine is most of a cold start; the pool and its lock wait for an open.
-      engine ??= startEngine();
+      // Starting the worker is the point; the pool and its lock wait for an open.
       await engine;
       return null;
     case 'open': {
