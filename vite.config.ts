@@ -101,6 +101,10 @@ const config: UserConfig = {
   preview: { host: '127.0.0.1', headers },
   build: {
     target: 'es2022',
+    // A browser without module preloading (Safari before 17, Firefox before 115) still loads the
+    // same modules, one import after another; everywhere else the polyfill is only one more file
+    // for the start's first requests to wait behind.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
