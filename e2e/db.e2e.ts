@@ -77,3 +77,19 @@ test('given the app open in one tab, a second tab is told it is open elsewhere',
   expect(await hook(second, 'open')).toBe('open');
   expect((await hook(second, 'query', 'searchs')).map((r) => r.id)).toEqual(['still mine']);
 });
+
+test.each([
+  ['labelled as plain bytes, is read whole and the database opens', 'mislabelled', 'open'],
+  ['missing, the open fails instead of waiting', 'missing', 'Error'],
+] as const)('given the engine file %s', async (_, reply, outcome) => {
+  await profile.context.route(/\/sqlite3-[\w-]+\.wasm$/, async (route) => {
+    if (reply === 'missing') return route.fulfill({ status: 404, body: 'not here' });
+    const response = await route.fetch();
+    return route.fulfill({
+      response,
+      headers: { ...response.headers(), 'content-type': 'application/octet-stream' },
+    });
+  });
+  const page = await harnessTab();
+  expect(await hook(page, 'open')).toBe(outcome);
+});
