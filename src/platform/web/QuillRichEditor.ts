@@ -10,6 +10,7 @@ import './richEditor.css';
 import {
   clipboardTextOf,
   filterToRegistry,
+  insertsOnlyText,
   keepCopy,
   pasteOps,
   type DocChange,
@@ -125,6 +126,7 @@ class QuillRichEditor implements RichEditorController {
       const lastOp = delta.ops[delta.ops.length - 1];
       const change: DocChange = {
         endsInDeletion: lastOp !== undefined && lastOp.delete !== undefined,
+        onlyText: insertsOnlyText(delta.ops),
         source: source === 'user' ? 'user' : 'api',
       };
       for (const l of [...this.changeListeners]) l(change);
