@@ -26,6 +26,13 @@ export class Document {
     this.hasExtraInlineSyntaxes = inlineSyntaxes.length > 0;
   }
 
+  private allInline: readonly InlineSyntax[] | null = null;
+
+  /** The extra syntaxes before the built-in ones, one list for every parser of this parse. */
+  allInlineSyntaxes(builtIn: readonly InlineSyntax[]): readonly InlineSyntax[] {
+    return (this.allInline ??= [...this.inlineSyntaxes, ...builtIn]);
+  }
+
   parseLines(lines: readonly string[]): Node[] {
     return this.parseLineList(lines.map((l) => new Line(l)));
   }
