@@ -48,21 +48,25 @@ export class Document {
     const pending: Node[][] = [root];
     while (pending.length > 0) {
       const nodes = pending.pop()!;
-      let unparsed = false;
-      for (const n of nodes) if (n instanceof UnparsedContent) unparsed = true;
-      if (!unparsed) {
-        for (const n of nodes) if (n instanceof Element && n.children) pending.push(n.children);
-        continue;
-      }
-      const out: Node[] = [];
-      for (const node of nodes) {
+      // A paragraph's one unparsed child is replaced in place; the list is only rebuilt when
+      // some content parses to other than one node.
+      let out: Node[] | null = null;
+      for (let i = 0; i < nodes.length; i++) {
+        const node = nodes[i];
         if (node instanceof UnparsedContent) {
-          for (const inline of new InlineParser(node.textContent, this).parse()) out.push(inline);
+          const inlines = new InlineParser(node.textContent, this).parse();
+          if (out === null && inlines.length === 1) {
+            nodes[i] = inlines[0];
+            continue;
+          }
+          out ??= nodes.slice(0, i);
+          for (const inline of inlines) out.push(inline);
         } else {
           if (node instanceof Element && node.children) pending.push(node.children);
-          out.push(node);
+          out?.push(node);
         }
       }
+      if (out === null) continue;
       nodes.length = 0;
       for (const node of out) nodes.push(node);
     }

@@ -252,8 +252,10 @@ export class InlineParser {
   private processDelimiterRun(bottom: Delimiter | null): void {
     let current = bottom ? bottom.next : this.first();
     let currentIndex = 0;
-    // Keyed by the closer's character; only "*" and "_" runs can close.
-    let openersBottom: Map<number, number[]> | null = null;
+    // By the closer's character: "*" and "_" runs have their own, other runs share a map.
+    let starFloors: number[] | null = null;
+    let lowLineFloors: number[] | null = null;
+    let otherFloors: Map<number, number[]> | null = null;
     while (current !== null) {
       const closer = current;
       if (!(closer instanceof DelimiterRun) || !closer.canClose) {
@@ -261,9 +263,15 @@ export class InlineParser {
         currentIndex++;
         continue;
       }
-      openersBottom ??= new Map();
-      let floors = openersBottom.get(closer.char);
-      if (!floors) openersBottom.set(closer.char, (floors = [-1, -1, -1]));
+      let floors: number[];
+      if (closer.char === 0x2a) floors = starFloors ??= [-1, -1, -1];
+      else if (closer.char === 0x5f) floors = lowLineFloors ??= [-1, -1, -1];
+      else {
+        otherFloors ??= new Map();
+        const known = otherFloors.get(closer.char);
+        if (known) floors = known;
+        else otherFloors.set(closer.char, (floors = [-1, -1, -1]));
+      }
       const floor = Math.max(-1, floors[closer.length % 3]);
       let opener: Delimiter | null = null;
       let openerIndex = -1;
