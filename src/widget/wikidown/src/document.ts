@@ -38,8 +38,14 @@ export class Document {
   }
 
   parseLineList(lines: readonly Line[]): Node[] {
-    const blocks = new BlockParser(lines, this).parseLines(null);
-    this.parseInlineContent(blocks);
+    // The dialect has no definitions for the inline pass to wait for, so each top-level block
+    // gets its inlines as soon as it is made: its raw text dies young instead of staying alive
+    // (and being copied by the collector) until the whole text is split into blocks.
+    const blocks = new BlockParser(lines, this).parseLines(null, (block) => {
+      const nodes = [block];
+      this.parseInlineContent(nodes);
+      return nodes;
+    });
     return this.filterFootnotes(blocks);
   }
 
