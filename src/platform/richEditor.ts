@@ -55,6 +55,8 @@ export interface RichEditorOptions {
 export interface DocChange {
   /** Whether the change's last operation removed content. */
   endsInDeletion: boolean;
+  /** Whether the change only put in text holding no newline, as a typed character does. */
+  onlyText: boolean;
   /** "api" for changes made through the controller, "user" for typing, pastes and cuts. */
   source: 'api' | 'user';
 }
@@ -108,6 +110,17 @@ export interface RichEditorFactory {
 }
 
 export const richEditorSlot = createSlot<RichEditorFactory>('richEditor');
+
+/** Whether a change of quill-delta operations only inserts text holding no newline. */
+export function insertsOnlyText(
+  ops: readonly { insert?: unknown; retain?: unknown; attributes?: unknown }[],
+): boolean {
+  return ops.every((op) =>
+    op.insert === undefined
+      ? typeof op.retain === 'number' && op.attributes === undefined
+      : typeof op.insert === 'string' && !op.insert.includes('\n'),
+  );
+}
 
 /** The object replacement character: an embed in the document's plain text. */
 export const embedChar = '\uFFFC';

@@ -2,6 +2,7 @@ import Delta from 'quill-delta';
 import {
   clipboardTextOf,
   filterToRegistry,
+  insertsOnlyText,
   keepCopy,
   pasteOps,
   type DocChange,
@@ -44,6 +45,7 @@ export class FakeRichEditor implements RichEditorController {
     const lastOp = change.ops[change.ops.length - 1];
     const event: DocChange = {
       endsInDeletion: lastOp !== undefined && lastOp.delete !== undefined,
+      onlyText: insertsOnlyText(change.ops),
       source,
     };
     for (const l of [...this.changeListeners]) l(event);

@@ -10,6 +10,7 @@ import './richEditor.css';
 import {
   clipboardTextOf,
   filterToRegistry,
+  insertsOnlyText,
   keepCopy,
   pasteOps,
   type DocChange,
@@ -82,6 +83,12 @@ function makeRegistry(options: RichEditorOptions): Registry {
   return registry;
 }
 
+/** A range as Quill reports it: where it starts and how long it is. */
+interface QuillRange {
+  index: number;
+  length: number;
+}
+
 function sameRange(a: EditorSelection, b: EditorSelection): boolean {
   return a.baseOffset === b.baseOffset && a.extentOffset === b.extentOffset;
 }
@@ -125,13 +132,22 @@ class QuillRichEditor implements RichEditorController {
       const lastOp = delta.ops[delta.ops.length - 1];
       const change: DocChange = {
         endsInDeletion: lastOp !== undefined && lastOp.delete !== undefined,
+        onlyText: insertsOnlyText(delta.ops),
         source: source === 'user' ? 'user' : 'api',
       };
       for (const l of [...this.changeListeners]) l(change);
     };
-    const onEditor = () => {
-      this.readSelection();
-      for (const l of [...this.updateListeners]) l();
+    const onEditor = (type: string, range?: unknown) => {
+      if (type !== 'selection-change') {
+        this.readSelection();
+        for (const l of [...this.updateListeners]) l();
+        return;
+      }
+      // A typed key reports its text first, with the cursor already where it ends up, and
+      // then the selection again: only a range not seen yet is news.
+      const before = this.last;
+      this.takeRange(range as QuillRange | null);
+      if (!sameRange(before, this.last)) for (const l of [...this.updateListeners]) l();
     };
     quill.on('text-change', onText);
     quill.on('editor-change', onEditor);
@@ -190,7 +206,10 @@ class QuillRichEditor implements RichEditorController {
   /** The live range with its direction; the DOM selection knows which end moved. */
   private readSelection(): void {
     // Not `getSelection()`: it runs a whole update of the document on every call.
-    const range = this.quill.selection.getRange()[0];
+    this.takeRange(this.quill.selection.getRange()[0]);
+  }
+
+  private takeRange(range: QuillRange | null): void {
     if (range === null) return;
     const start = range.index;
     const end = range.index + range.length;

@@ -144,6 +144,8 @@ export class BlogCommentWritePageState extends ChangeNotifier {
     queueMicrotask(() => {
       this.ruleQueued = false;
       if (!this.alive || this.editor.isComposing()) return;
+      // Within the limit there is nothing to cut, and the plain text costs a read of it all.
+      if (this.editor.length() <= commentLimit) return;
       const cut = lengthCut(this.plainText(), this.editor.selection().extentOffset, commentLimit);
       if (cut === null) return;
       this.editor.deleteText(cut.offset, cut.length);

@@ -9,6 +9,7 @@ import {
   embedKeyOf,
   plainTextOf,
   richEditorSlot,
+  type DocChange,
   type DocOp,
   type RichEditorController,
 } from '@/platform/richEditor';
@@ -107,6 +108,7 @@ export class BlogWritePageState {
   private readonly releases: (() => void)[] = [];
   private rulesQueued = false;
   private sawDeletion = false;
+  private newlinesUnchecked = false;
 
   constructor(readonly inputs: BlogWriteInputs) {
     this.game = inputs.game;
@@ -262,8 +264,11 @@ export class BlogWritePageState {
    * typing: the handler only notes whether the change ended in a deletion and queues one run
    * over the document as it then stands.
    */
-  _onDocumentChange(change: { endsInDeletion: boolean }): void {
+  _onDocumentChange(change: DocChange): void {
     if (change.endsInDeletion) this.sawDeletion = true;
+    // Text without a newline cannot make a run of newlines, so a typed key is checked for the
+    // length alone, without reading the whole document.
+    if (!change.onlyText) this.newlinesUnchecked = true;
     if (this.rulesQueued) return;
     this.rulesQueued = true;
     queueMicrotask(() => this.runRules());
@@ -277,13 +282,20 @@ export class BlogWritePageState {
     const deletion = this.sawDeletion;
     this.sawDeletion = false;
     if (this.currentType === BlogWriteType.long && deletion) this._checkDeleteImage();
-    const ops = this.editor.document();
     const limit = bodyLimit(this.currentType);
     // The plain text is only built when a cut needs it: its code points set the cut's ends.
-    const cut =
-      (this.editor.length() > limit
-        ? lengthCut(plainTextOf(ops), this.editor.selection().extentOffset, limit)
-        : null) ?? loneNewlineCut(ops, this.currentType);
+    let cut =
+      this.editor.length() > limit
+        ? lengthCut(
+            plainTextOf(this.editor.document()),
+            this.editor.selection().extentOffset,
+            limit,
+          )
+        : null;
+    if (cut === null && this.newlinesUnchecked) {
+      this.newlinesUnchecked = false;
+      cut = loneNewlineCut(this.editor.document(), this.currentType);
+    }
     if (cut === null) return;
     // The cut is itself a change and queues the next run until the body holds every rule.
     this.editor.deleteText(cut.offset, cut.length);

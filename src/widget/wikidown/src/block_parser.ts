@@ -45,7 +45,14 @@ export class BlockParser {
     return new BlockParser(lines, this.document, this.listDepth + 1);
   }
 
-  parseLines(parentSyntax: BlockSyntax | null = null): Node[] {
+  /**
+   * The blocks of the lines; `finish`, when given, gets each block as it is made and answers
+   * the nodes that stand for it.
+   */
+  parseLines(
+    parentSyntax: BlockSyntax | null = null,
+    finish?: (block: Node) => readonly Node[],
+  ): Node[] {
     this.parentSyntax = parentSyntax;
     const blocks: Node[] = [];
     let skipped: BlockSyntax | null = null;
@@ -56,7 +63,8 @@ export class BlockParser {
         if (syntax === skipped || !syntax.canParse(this)) continue;
         this.currentSyntax = syntax;
         const block = syntax.parse(this);
-        if (block) blocks.push(block);
+        if (block && finish) for (const node of finish(block)) blocks.push(node);
+        else if (block) blocks.push(block);
         skipped = this.pos === before ? syntax : null;
         if (block || syntax.isEmptyLine) this.start = this.pos;
         break;

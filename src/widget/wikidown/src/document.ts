@@ -26,13 +26,26 @@ export class Document {
     this.hasExtraInlineSyntaxes = inlineSyntaxes.length > 0;
   }
 
+  private allInline: readonly InlineSyntax[] | null = null;
+
+  /** The extra syntaxes before the built-in ones, one list for every parser of this parse. */
+  allInlineSyntaxes(builtIn: readonly InlineSyntax[]): readonly InlineSyntax[] {
+    return (this.allInline ??= [...this.inlineSyntaxes, ...builtIn]);
+  }
+
   parseLines(lines: readonly string[]): Node[] {
     return this.parseLineList(lines.map((l) => new Line(l)));
   }
 
   parseLineList(lines: readonly Line[]): Node[] {
-    const blocks = new BlockParser(lines, this).parseLines(null);
-    this.parseInlineContent(blocks);
+    // The dialect has no definitions for the inline pass to wait for, so each top-level block
+    // gets its inlines as soon as it is made: its raw text dies young instead of staying alive
+    // (and being copied by the collector) until the whole text is split into blocks.
+    const blocks = new BlockParser(lines, this).parseLines(null, (block) => {
+      const nodes = [block];
+      this.parseInlineContent(nodes);
+      return nodes;
+    });
     return this.filterFootnotes(blocks);
   }
 
@@ -41,21 +54,25 @@ export class Document {
     const pending: Node[][] = [root];
     while (pending.length > 0) {
       const nodes = pending.pop()!;
-      let unparsed = false;
-      for (const n of nodes) if (n instanceof UnparsedContent) unparsed = true;
-      if (!unparsed) {
-        for (const n of nodes) if (n instanceof Element && n.children) pending.push(n.children);
-        continue;
-      }
-      const out: Node[] = [];
-      for (const node of nodes) {
+      // A paragraph's one unparsed child is replaced in place; the list is only rebuilt when
+      // some content parses to other than one node.
+      let out: Node[] | null = null;
+      for (let i = 0; i < nodes.length; i++) {
+        const node = nodes[i];
         if (node instanceof UnparsedContent) {
-          for (const inline of new InlineParser(node.textContent, this).parse()) out.push(inline);
+          const inlines = new InlineParser(node.textContent, this).parse();
+          if (out === null && inlines.length === 1) {
+            nodes[i] = inlines[0];
+            continue;
+          }
+          out ??= nodes.slice(0, i);
+          for (const inline of inlines) out.push(inline);
         } else {
           if (node instanceof Element && node.children) pending.push(node.children);
-          out.push(node);
+          out?.push(node);
         }
       }
+      if (out === null) continue;
       nodes.length = 0;
       for (const node of out) nodes.push(node);
     }

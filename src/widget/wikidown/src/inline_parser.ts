@@ -15,6 +15,25 @@ import {
 import { NodeList, type NodeCell } from './node_list';
 
 const sharedSyntaxes: Array<readonly InlineSyntax[] | undefined> = [];
+const dispatchTables = new WeakMap<readonly InlineSyntax[], readonly (readonly InlineSyntax[])[]>();
+
+/**
+ * For each ASCII code unit, the syntaxes of the list that may start there, in the list's order
+ * (those without a start character start anywhere); the last entry serves every other unit,
+ * whose syntaxes still check their own start.
+ * Trying the rest would only have each of them refuse the unit.
+ */
+function dispatchTable(syntaxes: readonly InlineSyntax[]): readonly (readonly InlineSyntax[])[] {
+  let table = dispatchTables.get(syntaxes);
+  if (table === undefined) {
+    const rows: InlineSyntax[][] = [];
+    for (let c = 0; c < 0x80; c++)
+      rows.push(syntaxes.filter((s) => s.startCharacter === null || s.startCharacter === c));
+    rows.push(syntaxes.filter((s) => s.startCharacter === null || s.startCharacter >= 0x80));
+    dispatchTables.set(syntaxes, (table = rows));
+  }
+  return table;
+}
 
 /**
  * The built-in syntaxes in the order tried. They keep no state of their own (what a parse
@@ -75,6 +94,7 @@ export class InlineParser {
   private inactiveBelow = 0;
   // The built-in list always holds the link family.
   private readonly hasLinkSyntaxes: boolean;
+  private readonly syntaxesAt: readonly (readonly InlineSyntax[])[];
 
   constructor(
     readonly source: string,
@@ -82,7 +102,8 @@ export class InlineParser {
   ) {
     const builtIn = builtInSyntaxes(document.hasExtraInlineSyntaxes);
     this.syntaxes =
-      document.inlineSyntaxes.length === 0 ? builtIn : [...document.inlineSyntaxes, ...builtIn];
+      document.inlineSyntaxes.length === 0 ? builtIn : document.allInlineSyntaxes(builtIn);
+    this.syntaxesAt = dispatchTable(this.syntaxes);
     this.hasLinkSyntaxes = true;
   }
 
@@ -125,7 +146,7 @@ export class InlineParser {
         this.pos = p;
         continue;
       }
-      const syntaxes = this.syntaxes;
+      const syntaxes = this.syntaxesAt[c < 0x80 ? c : 0x80];
       let matched = false;
       for (let i = 0; i < syntaxes.length && !matched; i++) matched = syntaxes[i].tryMatch(this);
       if (!matched) this.pos++;
@@ -231,8 +252,10 @@ export class InlineParser {
   private processDelimiterRun(bottom: Delimiter | null): void {
     let current = bottom ? bottom.next : this.first();
     let currentIndex = 0;
-    // Keyed by the closer's character; only "*" and "_" runs can close.
-    let openersBottom: Map<number, number[]> | null = null;
+    // By the closer's character: "*" and "_" runs have their own, other runs share a map.
+    let starFloors: number[] | null = null;
+    let lowLineFloors: number[] | null = null;
+    let otherFloors: Map<number, number[]> | null = null;
     while (current !== null) {
       const closer = current;
       if (!(closer instanceof DelimiterRun) || !closer.canClose) {
@@ -240,9 +263,15 @@ export class InlineParser {
         currentIndex++;
         continue;
       }
-      openersBottom ??= new Map();
-      let floors = openersBottom.get(closer.char);
-      if (!floors) openersBottom.set(closer.char, (floors = [-1, -1, -1]));
+      let floors: number[];
+      if (closer.char === 0x2a) floors = starFloors ??= [-1, -1, -1];
+      else if (closer.char === 0x5f) floors = lowLineFloors ??= [-1, -1, -1];
+      else {
+        otherFloors ??= new Map();
+        const known = otherFloors.get(closer.char);
+        if (known) floors = known;
+        else otherFloors.set(closer.char, (floors = [-1, -1, -1]));
+      }
       const floor = Math.max(-1, floors[closer.length % 3]);
       let opener: Delimiter | null = null;
       let openerIndex = -1;

@@ -1,5 +1,3 @@
-import { emptyPattern } from './patterns';
-
 /** One source line, or one line that list parsing rebuilt. */
 export class Line {
   readonly isBlank: boolean;
@@ -15,9 +13,18 @@ export class Line {
     /** Columns of a partly consumed tab that still count as indentation; list parsing sets it. */
     readonly tabRemaining: number | null = null,
   ) {
-    this.isBlank = emptyPattern().test(content);
+    this.isBlank = isBlankText(content);
     let i = 0;
     while (i < 3 && content.charCodeAt(i) === 0x20) i++;
     this.lead = content.charCodeAt(i);
   }
+}
+
+/** As the empty-line pattern tests it: nothing but spaces and tabs, without a regex per line. */
+function isBlankText(content: string): boolean {
+  for (let i = 0; i < content.length; i++) {
+    const c = content.charCodeAt(i);
+    if (c !== 0x20 && c !== 0x09) return false;
+  }
+  return true;
 }
