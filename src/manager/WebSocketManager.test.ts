@@ -12,6 +12,7 @@ import {
 import { ChatConnState } from './ChatConnState';
 import {
   HEARTBEAT_INTERVAL_MS,
+  RECEIVED_LOG_QUIET_MS,
   RECONNECT_DELAY_MS,
   WebSocketManager,
   type ChatCompletion,
@@ -202,25 +203,43 @@ describe('replies', () => {
     chat.disconnect();
   });
 
-  test('a burst of pushes is logged in one write, a line each in arrival order; a disconnect writes what is left', () => {
+  const received = () =>
+    log.mock.calls.map(([line]) => String(line)).filter((l) => l.startsWith('收到的消息'));
+  const contents = (write: string) =>
+    write.split('\n').map((l) => JSON.parse(l.split(': ')[1]).text.content as string);
+
+  test('a burst of pushes is logged in one write once it is over, a line each in arrival order; a disconnect writes what is left', () => {
     const chat = manager();
     chat.listen(() => undefined);
     sockets.last.open();
-    const received = () =>
-      log.mock.calls.map(([line]) => String(line)).filter((l) => l.startsWith('收到的消息'));
-    for (const content of ['a', 'b', 'c'])
+    // A burst reaches the page as several hand-overs, each a task of its own.
+    for (const content of ['a', 'b', 'c']) {
       reply(sockets.last, { payload: { case: 'text', value: { from: '102', content } } });
-    vi.advanceTimersByTime(0);
+      vi.advanceTimersByTime(RECEIVED_LOG_QUIET_MS / 2);
+    }
+    expect(received()).toEqual([]);
+    vi.advanceTimersByTime(RECEIVED_LOG_QUIET_MS * 2);
     expect(received()).toHaveLength(1);
-    expect(
-      received()[0]
-        .split('\n')
-        .map((l) => JSON.parse(l.split(': ')[1]).text.content),
-    ).toEqual(['a', 'b', 'c']);
+    expect(contents(received()[0])).toEqual(['a', 'b', 'c']);
     reply(sockets.last, { payload: { case: 'text', value: { from: '102', content: 'd' } } });
     chat.disconnect();
     expect(received()).toHaveLength(2);
-    expect(received()[1]).toContain('"content":"d"');
+    expect(contents(received()[1])).toEqual(['d']);
+  });
+
+  test('a stream of pushes that never pauses is still logged, within a second', () => {
+    const chat = manager();
+    chat.listen(() => undefined);
+    sockets.last.open();
+    for (let i = 0; i < 100; i++) {
+      reply(sockets.last, { payload: { case: 'text', value: { from: '102', content: `${i}` } } });
+      vi.advanceTimersByTime(20);
+    }
+    const written = received().flatMap(contents);
+    expect(written.length).toBeGreaterThan(0);
+    expect(written).toEqual(Array.from({ length: written.length }, (_, i) => `${i}`));
+    chat.disconnect();
+    expect(received().flatMap(contents)).toHaveLength(100);
   });
 
   type Junk = { name: string; data: Uint8Array | string };

@@ -23,6 +23,10 @@ export type ChatCompletion = (reply: ServerMessage | undefined, success: boolean
 
 export const RECONNECT_DELAY_MS = 5000;
 export const HEARTBEAT_INTERVAL_MS = 15_000;
+/** The received pushes' log lines wait for a pause this long in the pushes. */
+export const RECEIVED_LOG_QUIET_MS = 50;
+/** How many quiet windows a stream that never pauses may keep its lines waiting. */
+const RECEIVED_LOG_MAX_WINDOWS = 20;
 
 /** The timers the connection takes; tests hand in fake ones. */
 export interface ChatTimers {
@@ -77,6 +81,7 @@ export class WebSocketManager {
   private _unheard: ServerMessage[] = [];
   private _received: ServerMessage[] = [];
   private _receivedLogTimer: unknown;
+  private _receivedSinceWindow = false;
   private _streamClosed = false;
   private readonly _factory: ChatSocketFactory;
   private readonly _timers: ChatTimers;
@@ -306,13 +311,25 @@ export class WebSocketManager {
 
   private _onMessageReceived(message: ServerMessage): void {
     if (this._streamClosed) return;
-    // A log write costs far more than a line (under an inspector, a trip out of the page), so a
-    // burst's lines go out together once the burst's frames have been read, and are written out
-    // only then, off the way from the frame to its hand-over.
+    // A log write costs far more than a line (under an inspector, a trip out of the page), and
+    // the lines' text takes time of its own: a burst's lines wait for the burst to pause, off
+    // the way from its frames to their hand-over and storing.
     this._received.push(message);
-    this._receivedLogTimer ??= this._timers.setTimeout(() => this._writeReceivedLog(), 0);
+    this._receivedSinceWindow = true;
+    this._receivedLogTimer ??= this._armReceivedLog(0);
     if (this._subscriber) this._subscriber(message);
     else this._unheard.push(message);
+  }
+
+  private _armReceivedLog(windows: number): unknown {
+    this._receivedSinceWindow = false;
+    return this._timers.setTimeout(() => {
+      if (this._receivedSinceWindow && windows + 1 < RECEIVED_LOG_MAX_WINDOWS) {
+        this._receivedLogTimer = this._armReceivedLog(windows + 1);
+      } else {
+        this._writeReceivedLog();
+      }
+    }, RECEIVED_LOG_QUIET_MS);
   }
 
   private _writeReceivedLog(): void {

@@ -174,6 +174,31 @@ describe('inserted rows', () => {
     expect(results.map((r) => r.lastInsertRowId)).toEqual([10, 5, 7]);
   });
 
+  test('given a table made again with an integer key, rows naming it report their own ids', () => {
+    runner.run('CREATE TABLE k (id INTEGER, v TEXT)', []);
+    const rows = [
+      [10, 'x'],
+      [5, 'y'],
+      [7, 'z'],
+    ];
+    expect(
+      runner.batch([{ table: 'k', columns: ['id', 'v'], rows }]).map((r) => r.lastInsertRowId),
+    ).toEqual([1, 2, 3]);
+    runner.run('DROP TABLE k', []);
+    runner.run('CREATE TABLE k (id INTEGER PRIMARY KEY, v TEXT)', []);
+    expect(
+      runner.batch([{ table: 'k', columns: ['id', 'v'], rows }]).map((r) => r.lastInsertRowId),
+    ).toEqual([10, 5, 7]);
+  });
+
+  test('given a second batch into the same table, the table is not looked up again', () => {
+    runner.batch([{ table: 't', columns: ['a', 'b', 'c'], rows: rowsOf(2) }]);
+    const texts = compiledTexts();
+    runner.batch([{ table: 't', columns: ['a', 'b', 'c'], rows: rowsOf(2, 2) }]);
+    expect(texts.filter((sql) => sql.includes('pragma_table'))).toEqual([]);
+    expect(stored()).toHaveLength(4);
+  });
+
   test('given a table keyed by text, each row gets the hidden row id the engine gave it', () => {
     runner.run('CREATE TABLE s (id TEXT PRIMARY KEY, v INTEGER)', []);
     runner.run("INSERT INTO s VALUES ('old', 0)", []);

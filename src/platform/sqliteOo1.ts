@@ -13,6 +13,10 @@ import {
  * call prepares exactly one statement, binds its arguments, steps it and finalises it.
  */
 export class Oo1Runner {
+  /** Whether the engine numbers the rows, by table and columns, for one schema version. */
+  private readonly numbering = new Map<string, boolean>();
+  private numberingSchema: SqlValue = null;
+
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly db: Database,
@@ -127,6 +131,23 @@ export class Oo1Runner {
    * one statement each, so each reports its own.
    */
   private numbersRows(table: string, columns: readonly string[]): boolean {
+    // Looked up once per table and columns while the schema stays as it is: the lookup cost
+    // about as much as a small batch's rows.
+    const [{ schema_version: schema }] = this.query('PRAGMA schema_version', []);
+    if (schema !== this.numberingSchema) {
+      this.numbering.clear();
+      this.numberingSchema = schema;
+    }
+    const key = JSON.stringify([table, ...columns]);
+    let numbers = this.numbering.get(key);
+    if (numbers === undefined) {
+      numbers = this.asksNumbers(table, columns);
+      this.numbering.set(key, numbers);
+    }
+    return numbers;
+  }
+
+  private asksNumbers(table: string, columns: readonly string[]): boolean {
     const [listed] = this.query('SELECT wr FROM pragma_table_list WHERE schema = ? AND name = ?', [
       'main',
       table,
