@@ -18,7 +18,7 @@ import { hasBackInterceptors, interceptBack, onBackInterceptorAdded } from './ba
 import { DialogRoute, SlideRightRoute, type AppRoute } from './AppRoute';
 import type { AnimationRun } from './AnimationController';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
-import { layerStyle, runKeyframes, type LayerStyle } from './routeMotion';
+import { layerFrame, layerStyle, runKeyframes, type LayerStyle } from './routeMotion';
 import {
   backStripWidth,
   isPopGestureEnabled,
@@ -89,10 +89,10 @@ function updateLayer(
     if (playing.current?.run === run && playing.current.key === key) return;
     cancel(playing);
     const at = ownRun
-      ? (v: number) => layerStyle(route, v, closing, gesture, above, aboveValue)
-      : (v: number) => layerStyle(route, route.controller.value, closing, gesture, above, v);
+      ? (v: number) => layerFrame(route, v, closing, gesture, above, aboveValue)
+      : (v: number) => layerFrame(route, route.controller.value, closing, gesture, above, v);
     // The run's end underneath: what shows once it is over, and what it does not animate.
-    writeStyle(page, backdrop, at(run.to));
+    writeStyle(page, backdrop, layerStyle(at(run.to)));
     const frames = runKeyframes(run, at);
     const animations: Animation[] = [];
     if (frames.page) animations.push(play(page, frames.page, run));
@@ -104,7 +104,7 @@ function updateLayer(
   writeStyle(
     page,
     backdrop,
-    layerStyle(route, route.controller.value, closing, gesture, above, aboveValue),
+    layerStyle(layerFrame(route, route.controller.value, closing, gesture, above, aboveValue)),
   );
 }
 

@@ -1,5 +1,5 @@
 import type { AnimationRun } from './AnimationController';
-import type { AppRoute } from './AppRoute';
+import type { AppRoute, RouteFrame } from './AppRoute';
 
 /** Inline styles of a route's page and of the layer under it; '' leaves a property unset. */
 export interface LayerStyle {
@@ -10,53 +10,84 @@ export interface LayerStyle {
 }
 
 /**
- * How a route's layers sit at its own progress `p`, shifted aside by the route above it at that
+ * Where a route's layers sit at its own progress `p`, moved aside by the route above it at that
  * route's progress `aboveP`.
  */
-export function layerStyle(
+export function layerFrame(
   route: AppRoute,
   p: number,
   closing: boolean,
   userGesture: boolean,
   above: AppRoute | undefined,
   aboveP: number,
-): LayerStyle {
+): RouteFrame {
   const f = route.frame(p, closing, userGesture);
-  const dx = f.dx - (above ? above.secondaryShift(aboveP) : 0);
+  return above ? { ...f, dx: f.dx - above.secondaryShift(aboveP) } : f;
+}
+
+export function layerStyle(f: RouteFrame): LayerStyle {
   const inset = ((1 - f.clipWidth) / 2) * 100;
   return {
     transform:
-      dx === 0 && f.dy === 0 && f.scale === 1
+      f.dx === 0 && f.dy === 0 && f.scale === 1
         ? ''
-        : `translate3d(${dx * 100}%, ${f.dy * 100}%, 0) scale(${f.scale})`,
+        : `translate3d(${f.dx * 100}%, ${f.dy * 100}%, 0) scale(${f.scale})`,
     opacity: f.opacity === 1 ? '' : String(f.opacity),
     clipPath: f.clipWidth < 1 ? `inset(0 ${inset}% 0 ${inset}%)` : '',
     backdropOpacity: String(f.backdropOpacity),
   };
 }
 
-/** Close enough that straight lines between samples stay within a tenth of a pixel. */
-const sampleEveryMs = 5;
+/** How far a straight line between two keyframes may stray from the frame between them. */
+const tolerance: Record<keyof RouteFrame, number> = {
+  // Fractions of the page: under a pixel across a phone, while it moves pixels a millisecond.
+  dx: 0.002,
+  dy: 0.001,
+  scale: 0.001,
+  clipWidth: 0.001,
+  // One step of eight-bit alpha.
+  opacity: 0.004,
+  backdropOpacity: 0.004,
+};
+/** Halvings made whatever the midpoints say: an S-curve's middle lies on its chord. */
+const minDepth = 3;
+const maxDepth = 6;
 
 /**
- * A run sampled into keyframes for the page and the layer under it, each holding only the
- * properties that change over the run (none at all when nothing changes). `at` gives the
- * layers' styles at a value of the run's controller.
+ * A run as keyframes for the page and the layer under it, each holding only the properties that
+ * change over the run (none at all when nothing changes). `at` gives the layers' frame at a value
+ * of the run's controller. Keyframes sit closer where the path bends, so that the straight lines
+ * the browser draws between them follow it; the fewer there are, the less the tap that starts
+ * the run spends handing them over.
  */
 export function runKeyframes(
   run: AnimationRun,
-  at: (value: number) => LayerStyle,
+  at: (value: number) => RouteFrame,
 ): { page: Keyframe[] | null; backdrop: Keyframe[] | null } {
-  const steps = Math.max(1, Math.ceil(run.durationMs / sampleEveryMs));
-  const samples: { offset: number; style: LayerStyle }[] = [];
-  for (let i = 0; i <= steps; i++) {
-    const t = i / steps;
-    samples.push({ offset: t, style: at(run.from + (run.to - run.from) * run.curve(t)) });
-  }
+  type Sample = { t: number; frame: RouteFrame };
+  const sample = (t: number): Sample => ({
+    t,
+    frame: at(run.from + (run.to - run.from) * run.curve(t)),
+  });
+  const keys = Object.keys(tolerance) as (keyof RouteFrame)[];
+  const samples: Sample[] = [sample(0)];
+  const fill = (a: Sample, b: Sample, depth: number) => {
+    const mid = sample((a.t + b.t) / 2);
+    const straight = keys.every(
+      (k) => Math.abs((a.frame[k] + b.frame[k]) / 2 - mid.frame[k]) <= tolerance[k],
+    );
+    if (depth < maxDepth && (depth < minDepth || !straight)) {
+      fill(a, mid, depth + 1);
+      fill(mid, b, depth + 1);
+    } else samples.push(b);
+  };
+  fill(samples[0], sample(1), 0);
+
+  const styles = samples.map((s) => ({ offset: s.t, style: layerStyle(s.frame) }));
   const varies = (key: keyof LayerStyle) =>
-    samples.some((s) => s.style[key] !== samples[0].style[key]);
-  const page: (keyof LayerStyle)[] = (['transform', 'opacity', 'clipPath'] as const).filter(varies);
-  const pageFrames = samples.map(({ offset, style }) => {
+    styles.some((s) => s.style[key] !== styles[0].style[key]);
+  const page = (['transform', 'opacity', 'clipPath'] as const).filter(varies);
+  const pageFrames = styles.map(({ offset, style }) => {
     const frame: Keyframe = { offset };
     // Unset values spelt out, so every keyframe interpolates with its neighbours.
     if (page.includes('transform'))
@@ -68,7 +99,7 @@ export function runKeyframes(
   return {
     page: page.length > 0 ? pageFrames : null,
     backdrop: varies('backdropOpacity')
-      ? samples.map(({ offset, style }) => ({ offset, opacity: style.backdropOpacity }))
+      ? styles.map(({ offset, style }) => ({ offset, opacity: style.backdropOpacity }))
       : null,
   };
 }

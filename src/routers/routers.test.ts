@@ -12,7 +12,7 @@ import { decideDragEnd, isPopGestureEnabled, startPopGesture, backStripWidth } f
 import { cubicBezier, fastOutSlowIn } from './curves';
 import { createElement, type ComponentType } from 'react';
 import { lazyPage } from './lazyPage';
-import { layerStyle, runKeyframes } from './routeMotion';
+import { layerFrame, runKeyframes } from './routeMotion';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -363,7 +363,7 @@ describe('a run as keyframes', () => {
       true,
     ],
   ])('%s', (_n, route, props, first, last, backdrop) => {
-    const frames = runKeyframes(run, (v) => layerStyle(route, v, false, false, undefined, 0));
+    const frames = runKeyframes(run, (v) => layerFrame(route, v, false, false, undefined, 0));
     const page = frames.page ?? [];
     expect(Object.keys(page[0]).filter((k) => k !== 'offset')).toEqual(props);
     expect(page[0]).toMatchObject({ offset: 0, ...first });
@@ -373,7 +373,7 @@ describe('a run as keyframes', () => {
 
   test('keyframes follow the eased curve, not a straight line between the ends', () => {
     const route = new SlideRightRoute(null);
-    const page = runKeyframes(run, (v) => layerStyle(route, v, false, false, undefined, 0)).page!;
+    const page = runKeyframes(run, (v) => layerFrame(route, v, false, false, undefined, 0)).page!;
     const half = page.find((f) => f.offset === 0.5);
     expect(half?.transform).toBe(`translate3d(${(1 - fastOutSlowIn(0.5)) * 100}%, 0%, 0) scale(1)`);
   });
