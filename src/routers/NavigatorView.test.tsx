@@ -68,9 +68,14 @@ describe('a slide played whole on the compositor', () => {
       made.push(a);
       return a as unknown as Animation;
     } as Element['animate'];
+    Object.defineProperty(document, 'timeline', {
+      configurable: true,
+      get: () => ({ currentTime: performance.now() }),
+    });
   });
   afterEach(() => {
     delete (Element.prototype as Partial<Element>).animate;
+    Reflect.deleteProperty(document, 'timeline');
   });
 
   const pageOf = (name: string) => layer(name)?.lastElementChild as HTMLElement;

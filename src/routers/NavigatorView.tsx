@@ -59,6 +59,18 @@ function play(element: HTMLElement, keyframes: Keyframe[], run: AnimationRun): A
   return animation;
 }
 
+/**
+ * Whether the page's clock is the one the compositor animates by. A held or faked clock (a
+ * test's) runs apart from the document's timeline, which can never be ahead of `performance`
+ * nor, within one task, far behind it.
+ */
+function compositorKeepsTime(): boolean {
+  const timeline = document.timeline.currentTime;
+  if (typeof timeline !== 'number') return false;
+  const lag = performance.now() - timeline;
+  return lag >= -1 && lag < 1000;
+}
+
 function cancel(playing: { current: Playing | null }): void {
   for (const a of playing.current?.animations ?? []) a.cancel();
   playing.current = null;
@@ -84,9 +96,9 @@ function updateLayer(
   const aboveRun = above?.controller.currentRun;
   const aboveValue = above ? above.controller.value : 0;
   const run = ownRun && aboveRun ? undefined : (ownRun ?? aboveRun);
-  if (run && typeof page.animate === 'function') {
-    const key = `${ownRun ? 'own' : 'above'} ${String(closing)} ${String(gesture)}`;
-    if (playing.current?.run === run && playing.current.key === key) return;
+  const key = `${ownRun ? 'own' : 'above'} ${String(closing)} ${String(gesture)}`;
+  if (run && playing.current?.run === run && playing.current.key === key) return;
+  if (run && typeof page.animate === 'function' && compositorKeepsTime()) {
     cancel(playing);
     const at = ownRun
       ? (v: number) => layerFrame(route, v, closing, gesture, above, aboveValue)
