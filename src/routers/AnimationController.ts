@@ -4,18 +4,25 @@ import { linear, type Curve } from './curves';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
-interface Run {
-  from: number;
-  to: number;
-  startMs: number;
-  durationMs: number;
-  curve: Curve;
+/** One timed run of a controller, for a view that plays it on its own clock. */
+export interface AnimationRun {
+  readonly from: number;
+  readonly to: number;
+  /** When the run started, on the clock of `nowMs`. */
+  readonly startMs: number;
+  readonly durationMs: number;
+  /** Shapes the run's path from `from` to `to` over elapsed fraction t. */
+  readonly curve: Curve;
+}
+
+interface Run extends AnimationRun {
   resolve: () => void;
 }
 
 /**
  * A value between 0 and 1 animated on frames. The curve shapes the path of one run; the value
- * itself is what listeners read (a page route applies its own transition curve on top).
+ * itself is what listeners read (a page route applies its own transition curve on top). Value
+ * listeners also hear when a run starts or stops, so a view can play the whole run at once.
  */
 export class AnimationController {
   private _value: number;
@@ -42,10 +49,15 @@ export class AnimationController {
     return this.run !== undefined;
   }
 
+  /** The timed run in progress; none at its last frame, nor while a drag sets the value. */
+  get currentRun(): AnimationRun | undefined {
+    return this.run;
+  }
+
   /** Dragging sets the value directly, stopping any run. */
   set value(next: number) {
-    this.stop();
-    this.setValue(clamp(next));
+    const halted = this.halt();
+    if (!this.setValue(clamp(next)) && halted) this.notify();
     this.setStatus(this._value >= 1 ? 'completed' : this._value <= 0 ? 'dismissed' : this._status);
   }
 
@@ -59,11 +71,11 @@ export class AnimationController {
 
   /** Resolves when the run ends, or when a later run or `stop` replaces it. */
   animateTo(target: number, durationMs: number, curve: Curve = linear): Promise<void> {
-    this.stop();
+    const halted = this.halt();
     const to = clamp(target);
     const direction: AnimationStatus = to >= this._value ? 'forward' : 'reverse';
     if (durationMs <= 0 || to === this._value) {
-      this.setValue(to);
+      if (!this.setValue(to) && halted) this.notify();
       this.setStatus(to >= 1 ? 'completed' : to <= 0 ? 'dismissed' : direction);
       return Promise.resolve();
     }
@@ -71,15 +83,12 @@ export class AnimationController {
     return new Promise<void>((resolve) => {
       this.run = { from: this._value, to, startMs: nowMs(), durationMs, curve, resolve };
       this.schedule();
+      this.notify();
     });
   }
 
   stop(): void {
-    if (this.frame !== undefined) framesSlot.get().cancel(this.frame);
-    this.frame = undefined;
-    const run = this.run;
-    this.run = undefined;
-    run?.resolve();
+    if (this.halt()) this.notify();
   }
 
   addListener(listener: (value: number) => void): () => void {
@@ -102,25 +111,44 @@ export class AnimationController {
     this.frame = framesSlot.get().request(() => this.tick());
   }
 
+  /** Ends the run in progress without telling anyone; answers whether there was one. */
+  private halt(): boolean {
+    if (this.frame !== undefined) framesSlot.get().cancel(this.frame);
+    this.frame = undefined;
+    const run = this.run;
+    this.run = undefined;
+    run?.resolve();
+    return run !== undefined;
+  }
+
   private tick(): void {
     this.frame = undefined;
     const run = this.run;
     if (!run) return;
     const t = Math.min(1, (nowMs() - run.startMs) / run.durationMs);
-    this.setValue(run.from + (run.to - run.from) * run.curve(t));
+    const value = run.from + (run.to - run.from) * run.curve(t);
     if (t < 1) {
+      this.setValue(value);
       this.schedule();
       return;
     }
+    // Listeners see the run over at its last value.
     this.run = undefined;
+    if (!this.setValue(value)) this.notify();
     this.setStatus(run.to >= 1 ? 'completed' : run.to <= 0 ? 'dismissed' : this._status);
     run.resolve();
   }
 
-  private setValue(v: number): void {
-    if (v === this._value) return;
+  /** Answers whether the value changed (and listeners heard it). */
+  private setValue(v: number): boolean {
+    if (v === this._value) return false;
     this._value = v;
-    for (const l of [...this.valueListeners]) l(v);
+    this.notify();
+    return true;
+  }
+
+  private notify(): void {
+    for (const l of [...this.valueListeners]) l(this._value);
   }
 
   private setStatus(s: AnimationStatus): void {
