@@ -135,12 +135,12 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
   const header = cells[0]?.kind === 'header' && p.headerBuilder ? p.headerBuilder(p.filter) : null;
   const empty = cells.some((c) => c.kind === 'placeholder');
   const item = (i: number) => p.itemBuilder(rows[i], i, itemKey(rows[i], i));
-  // The same builder while the rows stay, so the grid rebuilds no card when only its footer,
-  // phase or scroll position changed.
+  // The same builder across pages of rows, so the grid rebuilds only the cards whose row
+  // changed: not the others when a page arrives, nor any when only the footer or phase did.
   const buildRow = p.itemBuilder;
   const gridCell = useCallback(
-    (i: number) => <WaterfallCell>{buildRow(rows[i], i, itemKey(rows[i], i))}</WaterfallCell>,
-    [buildRow, rows, itemKey],
+    (row: T, i: number) => <WaterfallCell>{buildRow(row, i, itemKey(row, i))}</WaterfallCell>,
+    [buildRow, itemKey],
   );
   let body: ReactNode;
   if (empty) {
@@ -149,10 +149,10 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
     body = (
       <div style={{ padding: `0 ${rpxspace()}px ${rpx(10)}px` }}>
         <SliverMasonryGrid
-          childCount={rows.length}
+          items={rows}
           mainAxisSpacing={rpx(10)}
           crossAxisSpacing={rpx(10)}
-          itemBuilder={gridCell}
+          cellBuilder={gridCell}
         />
       </div>
     );

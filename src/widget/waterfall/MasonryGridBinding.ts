@@ -102,12 +102,19 @@ export class MasonryGridBinding {
       old.crossAxisSpacing !== config.crossAxisSpacing
     ) {
       this.layout = new MasonryLayout(config.columnCount, config.mainAxisSpacing);
-    }
-    this.layout.setCount(config.childCount);
-    // New rows or a new arrangement: the mounted cards are measured again at the next commit.
-    if (old !== config)
+      // A new arrangement: the mounted cards are measured again at the next commit.
       for (const element of this.cardElements.values()) this.unmeasured.add(element);
+    }
+    // New rows leave the cards built before as they are: only a card built again (its row
+    // changed) is measured again, and any later change of size comes through the observer.
+    this.layout.setCount(config.childCount);
   }
+
+  /** A mounted card's content was built again: its height is taken at the end of the commit. */
+  readonly cellBuilt = (index: number): void => {
+    const element = this.cardElements.get(index);
+    if (element) this.unmeasured.add(element);
+  };
 
   /** Binds the grid element inside its scroller (the page's when `scroller` is null). */
   bind(grid: HTMLElement, scroller: HTMLElement | null): () => void {
