@@ -69,19 +69,21 @@ export class MasonryGridBinding {
   private readonly cardRefs = new Map<number, (element: HTMLElement | null) => void>();
   private reversed = false;
   // A card's later change of height (a picture loaded, a text expanded) arrives here, measured
-  // by the browser's own layout.
+  // by the browser's own layout. Each card is also reported once when first followed, its height
+  // unchanged: only a change calls for new placements. This runs after the frame's animation
+  // callbacks, which may have scrolled; following the scroll here too would mount the cards of
+  // the next scroll event in the frame that already mounted this one's.
   private readonly cardSizes = new ResizeObserver((entries) => {
+    let moved = false;
     for (const entry of entries) {
       const index = this.cardIndexes.get(entry.target);
       if (index === undefined || index >= this.config.childCount) continue;
       const box = entry.borderBoxSize?.[0];
-      this.layout.setExtent(
-        index,
-        box ? box.blockSize : entry.target.getBoundingClientRect().height,
-      );
+      const height = box ? box.blockSize : entry.target.getBoundingClientRect().height;
+      if (this.layout.setExtent(index, height)) moved = true;
       this.unmeasured.delete(entry.target as HTMLElement);
     }
-    this.refresh();
+    if (moved) this.refresh();
   });
   private snapshot: MasonryGridSnapshot = { cards: [], height: 0 };
   private readonly listeners = new Set<() => void>();
@@ -227,16 +229,16 @@ export class MasonryGridBinding {
   }
 
   /**
-   * Cards past the last placed one, mounted hidden so they can be measured, as many as the
-   * remaining space seems to need at the mean card height.
+   * Cards past the last placed one, mounted hidden so they can be measured: as many as the
+   * columns seem to need to reach `end` at the mean card height. A card the window turns out
+   * not to need would be built and measured only to be dropped at once.
    */
   private pendingCards(end: number, width: number): MountedCard[] {
     const layout = this.layout;
     if (!layout.needsMoreBefore(end)) return [];
-    const estimate = layout.averageExtent(fallbackExtent) + layout.mainAxisSpacing;
     const next = layout.nextPlacement();
-    const needed = Math.ceil(Math.max(0, end - next.offset) / estimate) * layout.columnCount;
-    const count = Math.min(batchLimit, Math.max(1, needed), layout.count - layout.placedCount);
+    const needed = layout.cardsToReach(end, layout.averageExtent(fallbackExtent));
+    const count = Math.min(batchLimit, needed);
     return Array.from({ length: count }, (_, k) => ({
       index: layout.placedCount + k,
       x: childCrossAxisPosition(next.column, this.axis),
