@@ -2,6 +2,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { setWindowSize } from '@/global';
+import { EventManager, EventType } from '@/manager/EventManager';
+import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
+import { givenCard } from '@/model/testing/blogPreview';
 import { HomeController } from '@/widget/core/HomeController';
 import { BlogListView } from './BlogListView';
 
@@ -81,5 +84,34 @@ describe('the feed in a grid', () => {
       Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`post ${i}`, 1])),
     );
     expect(measured.filter((i) => i < 5)).toEqual([]);
+  });
+});
+
+describe('a post deleted elsewhere', () => {
+  test.each([
+    { name: 'given one column', width: 390, height: 844 },
+    { name: 'given the grid', width: 1280, height: 800 },
+  ])('$name, its card draws it removed', async ({ width, height }) => {
+    setWindowSize({ width, height });
+    const posts = Array.from({ length: 5 }, (_, i) => givenCard({ postId: `p${i}` }));
+    render(
+      <BlogListView<BlogPreviewModel>
+        pageSize={5}
+        dbRequest={async () => []}
+        netRequest={async (page) => (page === 1 ? posts : [])}
+        itemBuilder={(post) => (
+          <p>
+            {post.postId} {post.postStatus === 3 ? 'removed' : 'shown'}
+          </p>
+        )}
+        itemKey={(post, i) => `${i}:${post.postId}`}
+        filter={4}
+        homeController={new HomeController()}
+        estimateSize={400}
+      />,
+    );
+    await screen.findByText('p2 shown');
+    act(() => EventManager.instance.fire(EventType.deleteblog, { id: 'p2', share_id: '' }));
+    expect(screen.getByText('p2 removed')).toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { WaterfallCell } from './WaterfallCell';
 import { getWindowSize, isMultiColumn, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { useAppLoginState } from '@/data/useAppLoginState';
@@ -84,6 +84,8 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
   const loggedIn = useAppLoginState().currentLogin !== null;
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const inView = useInView(root);
+  // Rows changed in place keep their identity: the grid is told by a new builder.
+  const [edits, setEdits] = useState(0);
 
   useEffect(() => {
     const events = new EventControls();
@@ -96,7 +98,9 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
           hit = true;
         }
       }
-      if (hit) model.changed();
+      if (!hit) return;
+      setEdits((n) => n + 1);
+      model.changed();
     });
     events.addEvent(EventType.blackuser, (map) => {
       const userId = blockedUserIdFromEvent(map);
@@ -137,10 +141,12 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
   const item = (i: number) => p.itemBuilder(rows[i], i, itemKey(rows[i], i));
   // The same builder across pages of rows, so the grid rebuilds only the cards whose row
   // changed: not the others when a page arrives, nor any when only the footer or phase did.
+  // A row changed in place (a post deleted) is the same row, so every card is built again.
   const buildRow = p.itemBuilder;
-  const gridCell = useCallback(
-    (row: T, i: number) => <WaterfallCell>{buildRow(row, i, itemKey(row, i))}</WaterfallCell>,
-    [buildRow, itemKey],
+  const gridCell = useMemo(
+    () => (row: T, i: number) => <WaterfallCell>{buildRow(row, i, itemKey(row, i))}</WaterfallCell>,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new builder is the grid's signal
+    [buildRow, itemKey, edits],
   );
   let body: ReactNode;
   if (empty) {
