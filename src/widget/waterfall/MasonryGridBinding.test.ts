@@ -41,8 +41,11 @@ function box(top: number, height: number): DOMRect {
   } as DOMRect;
 }
 
-/** A grid 600 px wide filling a scroller 800 px high; card i is `heights(i)` px high. */
-function world(heights: (index: number) => number) {
+/**
+ * A grid 600 px wide filling a scroller 800 px high; card i is `heights(i)` px high, or
+ * `redrawn(i)` from its second reading on (its own layout effects drew it again).
+ */
+function world(heights: (index: number) => number, redrawn = heights) {
   const scroller = document.createElement('div');
   const grid = document.createElement('div');
   scroller.append(grid);
@@ -77,7 +80,9 @@ function world(heights: (index: number) => number) {
         if (mounted.has(card.index)) continue;
         const element = document.createElement('div');
         element.setAttribute('data-index', String(card.index));
-        element.getBoundingClientRect = () => box(0, heights(card.index));
+        let readings = 0;
+        element.getBoundingClientRect = () =>
+          box(0, readings++ === 0 ? heights(card.index) : redrawn(card.index));
         mounted.set(card.index, element);
         binding.cardRef(card.index)(element);
       }
@@ -88,6 +93,12 @@ function world(heights: (index: number) => number) {
   }
 
   /** The sizes of the cards mounted now, as the observer reports them after a layout. */
+  /** The view's commits for what the binding published since. */
+  async function afterMicrotasks() {
+    await Promise.resolve();
+    settle();
+  }
+
   function reportSizes() {
     cardSizes.callback(
       [...cardSizes.targets].map(
@@ -112,7 +123,16 @@ function world(heights: (index: number) => number) {
   }
 
   settle();
-  return { binding, mounted, dropped, settle, scrollBy, moveWithoutEvent, reportSizes };
+  return {
+    binding,
+    mounted,
+    dropped,
+    settle,
+    afterMicrotasks,
+    scrollBy,
+    moveWithoutEvent,
+    reportSizes,
+  };
 }
 
 describe('mounting cards while scrolling', () => {
@@ -128,6 +148,20 @@ describe('mounting cards while scrolling', () => {
     grid.dropped.length = 0;
     for (let step = 0; step < 60; step++) grid.scrollBy(120);
     expect(grid.dropped).toEqual([]);
+  });
+
+  test('a card its own layout effects draw again is placed by its final height before the frame goes on', async () => {
+    const grid = world(
+      () => 373.1,
+      () => 372.97,
+    );
+    await grid.afterMicrotasks();
+    const second = grid.binding.getSnapshot().cards.find((c) => c.index === 2)!;
+    expect(second.y).toBeCloseTo(382.97, 5);
+    const before = grid.binding.getSnapshot();
+    grid.moveWithoutEvent(600);
+    grid.reportSizes();
+    expect(grid.binding.getSnapshot()).toBe(before);
   });
 
   test('a size report that changes no height mounts nothing', () => {

@@ -177,14 +177,30 @@ export class MasonryGridBinding {
    * render reads no layout for them.
    */
   afterCommit(): void {
-    for (const element of this.unmeasured) {
-      const index = this.cardIndexes.get(element);
-      if (index !== undefined && index < this.config.childCount) {
-        this.layout.setExtent(index, element.getBoundingClientRect().height);
-      }
-    }
+    const measured = [...this.unmeasured];
     this.unmeasured.clear();
+    for (const element of measured) this.measure(element);
     this.refresh();
+    // A card's own layout effects may draw it again right after this commit (a picture grid
+    // taking its laid-out width). Read those cards once more when that is done, while the
+    // scroller is where this commit saw it: left to the size observer, the new height would
+    // arrive after the frame's callbacks have scrolled, and the cards that scroll needs would
+    // be mounted in this frame too.
+    if (measured.length > 0) queueMicrotask(() => this.remeasure(measured));
+  }
+
+  /** Takes a mounted card's height; returns whether any placement changed. */
+  private measure(element: HTMLElement): boolean {
+    const index = this.cardIndexes.get(element);
+    if (index === undefined || index >= this.config.childCount) return false;
+    if (this.cardElements.get(index) !== element) return false;
+    return this.layout.setExtent(index, element.getBoundingClientRect().height);
+  }
+
+  private remeasure(elements: readonly HTMLElement[]): void {
+    let moved = false;
+    for (const element of elements) if (this.measure(element)) moved = true;
+    if (moved) this.refresh();
   }
 
   dispose(): void {
