@@ -107,8 +107,9 @@ export class MasonryGridBinding {
       // A new arrangement: the mounted cards are measured again at the next commit.
       for (const element of this.cardElements.values()) this.unmeasured.add(element);
     }
-    // New rows leave the cards built before as they are: only a card built again (its row
-    // changed) is measured again, and any later change of size comes through the observer.
+    // New rows leave the cards built before as they are: a card told its row is measured again
+    // when that row changes (`cellBuilt`), and any other change of size comes through the
+    // observer.
     this.layout.setCount(config.childCount);
   }
 

@@ -42,12 +42,12 @@ interface CellProps<I> {
   index: number;
   item: I;
   build: (item: I, index: number) => ReactNode;
-  /** Told after each build, so the card is measured again. */
-  built: (index: number) => void;
+  /** Told after each build of a card told its row: its row changed, so it is measured again. */
+  built?: (index: number) => void;
 }
 
 function CellView<I>({ index, item, build, built }: CellProps<I>) {
-  useLayoutEffect(() => built(index));
+  useLayoutEffect(() => built?.(index));
   return build(item, index);
 }
 
@@ -122,12 +122,7 @@ export function SliverMasonryGrid<T>(props: SliverMasonryGridProps<T>) {
                   built={binding.cellBuilt}
                 />
               ) : (
-                <Cell
-                  index={card.index}
-                  item={card.index}
-                  build={props.itemBuilder}
-                  built={binding.cellBuilt}
-                />
+                <Cell index={card.index} item={card.index} build={props.itemBuilder} />
               )}
             </CellWidthContext>
           </div>
