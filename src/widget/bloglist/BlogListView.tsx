@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { WaterfallCell } from './WaterfallCell';
 import { getWindowSize, isMultiColumn, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { useAppLoginState } from '@/data/useAppLoginState';
@@ -84,6 +84,8 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
   const loggedIn = useAppLoginState().currentLogin !== null;
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const inView = useInView(root);
+  // Rows changed in place keep their identity: the grid is told by a new builder.
+  const [edits, setEdits] = useState(0);
 
   useEffect(() => {
     const events = new EventControls();
@@ -96,7 +98,9 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
           hit = true;
         }
       }
-      if (hit) model.changed();
+      if (!hit) return;
+      setEdits((n) => n + 1);
+      model.changed();
     });
     events.addEvent(EventType.blackuser, (map) => {
       const userId = blockedUserIdFromEvent(map);
@@ -135,12 +139,14 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
   const header = cells[0]?.kind === 'header' && p.headerBuilder ? p.headerBuilder(p.filter) : null;
   const empty = cells.some((c) => c.kind === 'placeholder');
   const item = (i: number) => p.itemBuilder(rows[i], i, itemKey(rows[i], i));
-  // The same builder while the rows stay, so the grid rebuilds no card when only its footer,
-  // phase or scroll position changed.
+  // The same builder across pages of rows, so the grid rebuilds only the cards whose row
+  // changed: not the others when a page arrives, nor any when only the footer or phase did.
+  // A row changed in place (a post deleted) is the same row, so every card is built again.
   const buildRow = p.itemBuilder;
-  const gridCell = useCallback(
-    (i: number) => <WaterfallCell>{buildRow(rows[i], i, itemKey(rows[i], i))}</WaterfallCell>,
-    [buildRow, rows, itemKey],
+  const gridCell = useMemo(
+    () => (row: T, i: number) => <WaterfallCell>{buildRow(row, i, itemKey(row, i))}</WaterfallCell>,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new builder is the grid's signal
+    [buildRow, itemKey, edits],
   );
   let body: ReactNode;
   if (empty) {
@@ -149,10 +155,10 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
     body = (
       <div style={{ padding: `0 ${rpxspace()}px ${rpx(10)}px` }}>
         <SliverMasonryGrid
-          childCount={rows.length}
+          items={rows}
           mainAxisSpacing={rpx(10)}
           crossAxisSpacing={rpx(10)}
-          itemBuilder={gridCell}
+          cellBuilder={gridCell}
         />
       </div>
     );

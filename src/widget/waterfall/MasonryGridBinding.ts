@@ -69,19 +69,21 @@ export class MasonryGridBinding {
   private readonly cardRefs = new Map<number, (element: HTMLElement | null) => void>();
   private reversed = false;
   // A card's later change of height (a picture loaded, a text expanded) arrives here, measured
-  // by the browser's own layout.
+  // by the browser's own layout. Each card is also reported once when first followed, its height
+  // unchanged: only a change calls for new placements. This runs after the frame's animation
+  // callbacks, which may have scrolled; following the scroll here too would mount the cards of
+  // the next scroll event in the frame that already mounted this one's.
   private readonly cardSizes = new ResizeObserver((entries) => {
+    let moved = false;
     for (const entry of entries) {
       const index = this.cardIndexes.get(entry.target);
       if (index === undefined || index >= this.config.childCount) continue;
       const box = entry.borderBoxSize?.[0];
-      this.layout.setExtent(
-        index,
-        box ? box.blockSize : entry.target.getBoundingClientRect().height,
-      );
+      const height = box ? box.blockSize : entry.target.getBoundingClientRect().height;
+      if (this.layout.setExtent(index, height)) moved = true;
       this.unmeasured.delete(entry.target as HTMLElement);
     }
-    this.refresh();
+    if (moved) this.refresh();
   });
   private snapshot: MasonryGridSnapshot = { cards: [], height: 0 };
   private readonly listeners = new Set<() => void>();
@@ -102,12 +104,20 @@ export class MasonryGridBinding {
       old.crossAxisSpacing !== config.crossAxisSpacing
     ) {
       this.layout = new MasonryLayout(config.columnCount, config.mainAxisSpacing);
-    }
-    this.layout.setCount(config.childCount);
-    // New rows or a new arrangement: the mounted cards are measured again at the next commit.
-    if (old !== config)
+      // A new arrangement: the mounted cards are measured again at the next commit.
       for (const element of this.cardElements.values()) this.unmeasured.add(element);
+    }
+    // New rows leave the cards built before as they are: a card told its row is measured again
+    // when that row changes (`cellBuilt`), and any other change of size comes through the
+    // observer.
+    this.layout.setCount(config.childCount);
   }
+
+  /** A mounted card's content was built again: its height is taken at the end of the commit. */
+  readonly cellBuilt = (index: number): void => {
+    const element = this.cardElements.get(index);
+    if (element) this.unmeasured.add(element);
+  };
 
   /** Binds the grid element inside its scroller (the page's when `scroller` is null). */
   bind(grid: HTMLElement, scroller: HTMLElement | null): () => void {
@@ -168,14 +178,30 @@ export class MasonryGridBinding {
    * render reads no layout for them.
    */
   afterCommit(): void {
-    for (const element of this.unmeasured) {
-      const index = this.cardIndexes.get(element);
-      if (index !== undefined && index < this.config.childCount) {
-        this.layout.setExtent(index, element.getBoundingClientRect().height);
-      }
-    }
+    const measured = [...this.unmeasured];
     this.unmeasured.clear();
+    for (const element of measured) this.measure(element);
     this.refresh();
+    // A card's own layout effects may draw it again right after this commit (a picture grid
+    // taking its laid-out width). Read those cards once more when that is done, while the
+    // scroller is where this commit saw it: left to the size observer, the new height would
+    // arrive after the frame's callbacks have scrolled, and the cards that scroll needs would
+    // be mounted in this frame too.
+    if (measured.length > 0) queueMicrotask(() => this.remeasure(measured));
+  }
+
+  /** Takes a mounted card's height; returns whether any placement changed. */
+  private measure(element: HTMLElement): boolean {
+    const index = this.cardIndexes.get(element);
+    if (index === undefined || index >= this.config.childCount) return false;
+    if (this.cardElements.get(index) !== element) return false;
+    return this.layout.setExtent(index, element.getBoundingClientRect().height);
+  }
+
+  private remeasure(elements: readonly HTMLElement[]): void {
+    let moved = false;
+    for (const element of elements) if (this.measure(element)) moved = true;
+    if (moved) this.refresh();
   }
 
   dispose(): void {
@@ -220,16 +246,16 @@ export class MasonryGridBinding {
   }
 
   /**
-   * Cards past the last placed one, mounted hidden so they can be measured, as many as the
-   * remaining space seems to need at the mean card height.
+   * Cards past the last placed one, mounted hidden so they can be measured: as many as the
+   * columns seem to need to reach `end` at the mean card height. A card the window turns out
+   * not to need would be built and measured only to be dropped at once.
    */
   private pendingCards(end: number, width: number): MountedCard[] {
     const layout = this.layout;
     if (!layout.needsMoreBefore(end)) return [];
-    const estimate = layout.averageExtent(fallbackExtent) + layout.mainAxisSpacing;
     const next = layout.nextPlacement();
-    const needed = Math.ceil(Math.max(0, end - next.offset) / estimate) * layout.columnCount;
-    const count = Math.min(batchLimit, Math.max(1, needed), layout.count - layout.placedCount);
+    const needed = layout.cardsToReach(end, layout.averageExtent(fallbackExtent));
+    const count = Math.min(batchLimit, needed);
     return Array.from({ length: count }, (_, k) => ({
       index: layout.placedCount + k,
       x: childCrossAxisPosition(next.column, this.axis),

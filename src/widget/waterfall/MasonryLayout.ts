@@ -106,6 +106,23 @@ export class MasonryLayout {
     return Math.min(...this.columnEnds) - this.mainAxisSpacing < end;
   }
 
+  /**
+   * How many of the cards not placed yet it takes, at `extent` each, until no column ends
+   * before `end`; each goes to the column that ends highest, as it will once measured.
+   */
+  cardsToReach(end: number, extent: number): number {
+    const ends = [...this.columnEnds];
+    const remaining = this.childCount - this.records.length;
+    let count = 0;
+    for (; count < remaining; count++) {
+      let column = 0;
+      for (let c = 1; c < ends.length; c++) if (ends[c] < ends[column]) column = c;
+      if (ends[column] - this.mainAxisSpacing >= end) break;
+      ends[column] += extent + this.mainAxisSpacing;
+    }
+    return count;
+  }
+
   /** Mean height of the placed cards, or `fallback` before any is placed. */
   averageExtent(fallback: number): number {
     if (this.records.length === 0) return fallback;

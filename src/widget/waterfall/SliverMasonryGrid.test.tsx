@@ -43,3 +43,33 @@ describe('a grid whose rows are replaced by fewer', () => {
     ]);
   });
 });
+
+describe('a grid told each card’s row', () => {
+  type Row = { id: string };
+  const rows: Row[] = Array.from({ length: 10 }, (_, i) => ({ id: `post ${i}` }));
+  const built: string[] = [];
+  const build = (row: Row) => {
+    built.push(row.id);
+    return <p>{row.id}</p>;
+  };
+  const RowGrid = ({ items }: { items: readonly Row[] }) => (
+    <SliverMasonryGrid items={items} mainAxisSpacing={8} crossAxisSpacing={8} cellBuilder={build} />
+  );
+
+  test('a row replaced in its place builds and measures that card alone', () => {
+    const view = render(<RowGrid items={rows} />);
+    const measured: (string | null)[] = [];
+    const read = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      if (this.hasAttribute('data-index')) measured.push(this.getAttribute('data-index'));
+      return read.call(this);
+    });
+    built.length = 0;
+    view.rerender(<RowGrid items={rows.with(3, { id: 'post 3, edited' })} />);
+    expect(built).toEqual(['post 3, edited']);
+    expect(measured).toEqual(['3']);
+    expect(view.getByText('post 3, edited')).toBeTruthy();
+  });
+});

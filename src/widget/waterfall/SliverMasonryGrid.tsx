@@ -11,9 +11,7 @@ import { ScrollContainerContext } from '@/widget/extended_nested_scroll_view/Scr
 import { CellWidthContext } from './CellWidthContext';
 import { MasonryGridBinding } from './MasonryGridBinding';
 
-export interface SliverMasonryGridProps {
-  childCount: number;
-  itemBuilder: (index: number) => ReactNode;
+interface GridSpacing {
   /** Gap between two cards of one column. */
   mainAxisSpacing: number;
   /** Gap between the columns. */
@@ -23,33 +21,50 @@ export interface SliverMasonryGridProps {
   'data-testid'?: string;
 }
 
+/** Cards built from their index: every mounted card is built again when the builder changes. */
+interface IndexedCells {
+  childCount: number;
+  itemBuilder: (index: number) => ReactNode;
+}
+
 /**
- * One card's content, built again only when its index or the builder changes: a scroll that
- * mounts one card moves the others without rebuilding them.
+ * Cards told their row: a card is built again only when its row, its index or the builder
+ * changes, so a page of rows arriving leaves the cards already built as they are.
  */
-const Cell = memo(function Cell({
-  index,
-  build,
-}: {
+interface RowCells<T> {
+  items: readonly T[];
+  cellBuilder: (item: T, index: number) => ReactNode;
+}
+
+export type SliverMasonryGridProps<T> = GridSpacing & (IndexedCells | RowCells<T>);
+
+interface CellProps<I> {
   index: number;
-  build: (index: number) => ReactNode;
-}) {
-  return build(index);
-});
+  item: I;
+  build: (item: I, index: number) => ReactNode;
+  /** Told after each build of a card told its row: its row changed, so it is measured again. */
+  built?: (index: number) => void;
+}
+
+function CellView<I>({ index, item, build, built }: CellProps<I>) {
+  useLayoutEffect(() => built?.(index));
+  return build(item, index);
+}
+
+/**
+ * One card's content, built again only when its index, its row or the builder changes: a
+ * scroll that mounts one card moves the others without rebuilding them.
+ */
+const Cell = memo(CellView) as typeof CellView;
 
 /**
  * A two-column waterfall of cards inside a scroller: each card goes to the column that ends
  * highest (a tie to the first column), and only the cards near the viewport are mounted. Every
  * card keeps its placement record, so scrolling back shows exactly the former arrangement.
  */
-export function SliverMasonryGrid({
-  childCount,
-  itemBuilder,
-  mainAxisSpacing,
-  crossAxisSpacing,
-  crossAxisCount = 2,
-  'data-testid': testId,
-}: SliverMasonryGridProps) {
+export function SliverMasonryGrid<T>(props: SliverMasonryGridProps<T>) {
+  const { mainAxisSpacing, crossAxisSpacing, crossAxisCount = 2, 'data-testid': testId } = props;
+  const childCount = 'items' in props ? props.items.length : props.childCount;
   const scroller = useContext(ScrollContainerContext);
   const [binding] = useState(() => new MasonryGridBinding());
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
@@ -99,7 +114,16 @@ export function SliverMasonryGrid({
             }}
           >
             <CellWidthContext value={card.width}>
-              <Cell index={card.index} build={itemBuilder} />
+              {'items' in props ? (
+                <Cell
+                  index={card.index}
+                  item={props.items[card.index]}
+                  build={props.cellBuilder}
+                  built={binding.cellBuilt}
+                />
+              ) : (
+                <Cell index={card.index} item={card.index} build={props.itemBuilder} />
+              )}
             </CellWidthContext>
           </div>
         ))}
