@@ -17,7 +17,7 @@ export function SearchBar({ state }: { state: SearchPageState }) {
 
   useEffect(() => {
     state.bindHideKeyboard(() => field.current?.blur());
-    state.bindTakeFocus(() => field.current?.focus());
+    field.current?.focus();
   }, [state]);
 
   return (

@@ -442,18 +442,6 @@ describe('suggestions and guesses', () => {
     await w.state.loadGuess();
     expect(w.state.guesses).toHaveLength(expected);
   });
-
-  test('the opening asks for the guesses, then the field takes the focus', () => {
-    const w = world();
-    const order: string[] = [];
-    w.deps.api.getGuessSearch = () => {
-      order.push('guesses');
-      return Promise.resolve([]);
-    };
-    w.state.bindTakeFocus(() => order.push('focus'));
-    w.state.start();
-    expect(order).toEqual(['guesses', 'focus']);
-  });
 });
 
 describe('follow', () => {

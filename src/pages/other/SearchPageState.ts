@@ -163,7 +163,6 @@ export class SearchPageState extends ChangeNotifier {
   readonly tabs: readonly SearchTab<unknown>[];
   readonly tabCtrl: TabController;
   private hideKeyboard: () => void = () => {};
-  private takeFocus: () => void = () => {};
   /** Bumped on every submit, so the views key their rows to one search. */
   searchNo = 0;
   private searched = '';
@@ -185,11 +184,6 @@ export class SearchPageState extends ChangeNotifier {
     this.hideKeyboard = hide;
   }
 
-  /** The view hands over how its field takes the focus. */
-  bindTakeFocus(take: () => void): void {
-    this.takeFocus = take;
-  }
-
   get hasGameLimit(): boolean {
     return this.gameId !== undefined;
   }
@@ -198,11 +192,8 @@ export class SearchPageState extends ChangeNotifier {
     return this.deps.history.searchHistory;
   }
 
-  /** The opening: the guesses are asked for, then the field takes the focus. */
   start(): void {
     void this.loadGuess();
-    // The focus lays out the new page at once; the request is on its way meanwhile.
-    this.takeFocus();
   }
 
   /** The field's text changed: typed, cleared or put there by a tap. */
