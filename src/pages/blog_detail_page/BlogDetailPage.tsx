@@ -224,6 +224,8 @@ export function BlogDetailPage({ postId, openComments }: BlogDetailPageProps) {
   useEffect(() => {
     state.setView({
       afterFrame: (step) => requestAnimationFrame(() => step()),
+      // A task queued from the frame's callback runs once that frame has been painted.
+      afterPaint: (step) => requestAnimationFrame(() => setTimeout(step, 0)),
       ensureBodyVisible: () =>
         requestAnimationFrame(() => {
           // In landscape the tabs are on screen already: nothing scrolls.

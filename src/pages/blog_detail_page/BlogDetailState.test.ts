@@ -88,6 +88,21 @@ describe('loading the post', () => {
 });
 
 describe('the comments tab', () => {
+  test.each([
+    ['given the page still open, once the post is painted', false, 1],
+    ['given the page closed first, never', true, 0],
+  ])('the first page is asked for %s', async (_, close, calls) => {
+    const a = api();
+    const s = new BlogDetailState('7', false, a, bus);
+    const painted: (() => void)[] = [];
+    s.setView({ ...s.view, afterPaint: (step) => painted.push(step) });
+    await s.loadBlogDetail();
+    expect(a.getCommentList).not.toHaveBeenCalled();
+    if (close) s.dispose();
+    for (const step of painted) step();
+    expect(a.getCommentList).toHaveBeenCalledTimes(calls);
+  });
+
   test('given a sort change while page 1 runs, that answer is dropped and page 1 of the new order asked', async () => {
     const first = deferred<CommentModel[] | null>();
     const calls: [number, number][] = [];

@@ -32,6 +32,8 @@ export type DetailApi = Pick<
 /** What the state asks of the page's view. */
 export interface DetailView {
   afterFrame(step: () => void): void;
+  /** Runs the step once the frame that shows the state as it is now has been painted. */
+  afterPaint(step: () => void): void;
   /** Brings the tab view of the current layout up under the title bar. */
   ensureBodyVisible(): void;
   openCommentEditor(): void;
@@ -89,6 +91,7 @@ export const pictureWaitMs = 8000;
 
 const noView: DetailView = {
   afterFrame: () => {},
+  afterPaint: (step) => step(),
   ensureBodyVisible: () => {},
   openCommentEditor: () => {},
   showLoginPage: () => {},
@@ -187,7 +190,11 @@ export class BlogDetailState {
     this.changed();
     const detail = this.detail;
     if (detail === null) return;
-    void this.loadComments();
+    // The tabs are built once the post is painted: their first page is asked for then too,
+    // so the request is not made in the task that draws the post.
+    this.view.afterPaint(() => {
+      if (!this.disposed) void this.loadComments();
+    });
     if (this.openCommentsDone) return;
     this.openCommentsDone = true;
     if (!this.openComments) return;

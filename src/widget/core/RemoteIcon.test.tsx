@@ -98,3 +98,25 @@ describe('a badge drawn as one element', () => {
     ]);
   });
 });
+
+describe('a view opened after another left before the bytes came', () => {
+  test('draws the address made as the bytes landed, not a new one', async () => {
+    const url = 'https://img.example/late.png';
+    const bytes = new Uint8Array([1, 4, 9]);
+    let land = (_: LoadOutcome) => {};
+    vi.spyOn(remoteImageLoader, 'load').mockImplementation(async (u) => {
+      const outcome = await new Promise<LoadOutcome>((resolve) => (land = resolve));
+      remoteImageLoader.putCachedBytes(u, bytes);
+      return outcome;
+    });
+    const made = vi.spyOn(URL, 'createObjectURL');
+    const first = render(<RemoteIcon url={url} side={16} fit="contain" />);
+    first.unmount();
+    await act(async () => land({ kind: 'bytes', bytes }));
+    expect(made).toHaveBeenCalledTimes(1);
+
+    const el = await show(url);
+    expect(made).toHaveBeenCalledTimes(1);
+    expect(el().getAttribute('src')).toBe(made.mock.results[0]!.value);
+  });
+});

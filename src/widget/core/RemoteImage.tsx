@@ -134,6 +134,9 @@ export function useRemotePicture(url: string): RemotePicture {
     void remoteImageLoader
       .load(url, () => mounted)
       .then((outcome) => {
+        // The address is made as the bytes land: a view opened later (the page opened again
+        // after it was left before its pictures came) renders without making it.
+        if (outcome.kind === 'bytes') objectUrls.urlOf(outcome.bytes);
         if (!mounted) return;
         if (outcome.kind === 'bytes') setState({ url, bytes: outcome.bytes, failed: false });
         else if (outcome.kind === 'failed') setState({ url, bytes: null, failed: true });

@@ -1,10 +1,20 @@
+// Nearly every render formats the same few colours; blends while a bar fades add more.
+const formatted = new Map<number, string>();
+const formattedMax = 1024;
+
 /** A 32-bit ARGB constant (0xAARRGGBB) as a CSS colour. */
 export function argb(value: number): string {
-  const a = (value >>> 24) & 0xff;
-  const r = (value >>> 16) & 0xff;
-  const g = (value >>> 8) & 0xff;
-  const b = value & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
+  let css = formatted.get(value);
+  if (css === undefined) {
+    const a = (value >>> 24) & 0xff;
+    const r = (value >>> 16) & 0xff;
+    const g = (value >>> 8) & 0xff;
+    const b = value & 0xff;
+    css = `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(4))})`;
+    if (formatted.size >= formattedMax) formatted.clear();
+    formatted.set(value, css);
+  }
+  return css;
 }
 
 /** The same colour with its alpha replaced (0..255). */

@@ -10,6 +10,19 @@ import { firstScreenStep } from './firstScreen';
 /** Cards drawn a frame once the first screen is: a slow phone draws four in a short task. */
 const restBatch = 4;
 
+/**
+ * How many cards filled the first screen of a page opened before, by game and page name: a
+ * page opened again draws them in one step instead of growing to them.
+ */
+const screenCounts = new Map<string, number>();
+const screenCountsKept = 64;
+
+function rememberScreenCount(key: string, count: number): void {
+  screenCounts.delete(key);
+  screenCounts.set(key, count);
+  if (screenCounts.size > screenCountsKept) screenCounts.delete(screenCounts.keys().next().value!);
+}
+
 export interface WikiCardListProps {
   cards: readonly WikiData[];
   stats: WikiScore;
@@ -27,8 +40,9 @@ export interface WikiCardListProps {
 export function WikiCardList({ cards, stats, name, game, revision }: WikiCardListProps) {
   const list = useRef<HTMLDivElement>(null);
   const size = useWindowSize();
-  // Most pages' first screen holds more than this many.
-  const [limit, setLimit] = useState(4);
+  const screenKey = `${game.id}/${name}`;
+  // Most pages' first screen holds more than four.
+  const [limit, setLimit] = useState(() => screenCounts.get(screenKey) ?? 4);
   const screenFull = useRef(false);
   // The same elements while only the limit grows, so the cards drawn already are not drawn
   // again at each step.
@@ -66,6 +80,7 @@ export function WikiCardList({ cards, stats, name, game, revision }: WikiCardLis
         return;
       }
       screenFull.current = true;
+      rememberScreenCount(screenKey, limit);
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A few more cards a frame: the frame's callbacks run before it is painted, the task after
@@ -78,7 +93,7 @@ export function WikiCardList({ cards, stats, name, game, revision }: WikiCardLis
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [limit, total]);
+  }, [limit, total, screenKey]);
 
   const all = limit >= total;
   return (
