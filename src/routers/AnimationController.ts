@@ -4,25 +4,18 @@ import { linear, type Curve } from './curves';
 
 export type AnimationStatus = 'dismissed' | 'forward' | 'reverse' | 'completed';
 
-/** One timed run of a controller, for a view that plays it on its own clock. */
-export interface AnimationRun {
-  readonly from: number;
-  readonly to: number;
-  /** When the run started, on the clock of `nowMs`. */
-  readonly startMs: number;
-  readonly durationMs: number;
-  /** Shapes the run's path from `from` to `to` over elapsed fraction t. */
-  readonly curve: Curve;
-}
-
-interface Run extends AnimationRun {
+interface Run {
+  from: number;
+  to: number;
+  startMs: number;
+  durationMs: number;
+  curve: Curve;
   resolve: () => void;
 }
 
 /**
  * A value between 0 and 1 animated on frames. The curve shapes the path of one run; the value
- * itself is what listeners read (a page route applies its own transition curve on top). Value
- * listeners also hear when a run starts or stops, so a view can play the whole run at once.
+ * itself is what listeners read (a page route applies its own transition curve on top).
  */
 export class AnimationController {
   private _value: number;
@@ -49,15 +42,10 @@ export class AnimationController {
     return this.run !== undefined;
   }
 
-  /** The timed run in progress; none at its last frame, nor while a drag sets the value. */
-  get currentRun(): AnimationRun | undefined {
-    return this.run;
-  }
-
   /** Dragging sets the value directly, stopping any run. */
   set value(next: number) {
-    const halted = this.halt();
-    if (!this.setValue(clamp(next)) && halted) this.notify();
+    this.stop();
+    this.setValue(clamp(next));
     this.setStatus(this._value >= 1 ? 'completed' : this._value <= 0 ? 'dismissed' : this._status);
   }
 
@@ -71,11 +59,11 @@ export class AnimationController {
 
   /** Resolves when the run ends, or when a later run or `stop` replaces it. */
   animateTo(target: number, durationMs: number, curve: Curve = linear): Promise<void> {
-    const halted = this.halt();
+    this.stop();
     const to = clamp(target);
     const direction: AnimationStatus = to >= this._value ? 'forward' : 'reverse';
     if (durationMs <= 0 || to === this._value) {
-      if (!this.setValue(to) && halted) this.notify();
+      this.setValue(to);
       this.setStatus(to >= 1 ? 'completed' : to <= 0 ? 'dismissed' : direction);
       return Promise.resolve();
     }
@@ -83,12 +71,15 @@ export class AnimationController {
     return new Promise<void>((resolve) => {
       this.run = { from: this._value, to, startMs: nowMs(), durationMs, curve, resolve };
       this.schedule();
-      this.notify();
     });
   }
 
   stop(): void {
-    if (this.halt()) this.notify();
+    if (this.frame !== undefined) framesSlot.get().cancel(this.frame);
+    this.frame = undefined;
+    const run = this.run;
+    this.run = undefined;
+    run?.resolve();
   }
 
   addListener(listener: (value: number) => void): () => void {
@@ -111,44 +102,25 @@ export class AnimationController {
     this.frame = framesSlot.get().request(() => this.tick());
   }
 
-  /** Ends the run in progress without telling anyone; answers whether there was one. */
-  private halt(): boolean {
-    if (this.frame !== undefined) framesSlot.get().cancel(this.frame);
-    this.frame = undefined;
-    const run = this.run;
-    this.run = undefined;
-    run?.resolve();
-    return run !== undefined;
-  }
-
   private tick(): void {
     this.frame = undefined;
     const run = this.run;
     if (!run) return;
     const t = Math.min(1, (nowMs() - run.startMs) / run.durationMs);
-    const value = run.from + (run.to - run.from) * run.curve(t);
+    this.setValue(run.from + (run.to - run.from) * run.curve(t));
     if (t < 1) {
-      this.setValue(value);
       this.schedule();
       return;
     }
-    // Listeners see the run over at its last value.
     this.run = undefined;
-    if (!this.setValue(value)) this.notify();
     this.setStatus(run.to >= 1 ? 'completed' : run.to <= 0 ? 'dismissed' : this._status);
     run.resolve();
   }
 
-  /** Answers whether the value changed (and listeners heard it). */
-  private setValue(v: number): boolean {
-    if (v === this._value) return false;
+  private setValue(v: number): void {
+    if (v === this._value) return;
     this._value = v;
-    this.notify();
-    return true;
-  }
-
-  private notify(): void {
-    for (const l of [...this.valueListeners]) l(this._value);
+    for (const l of [...this.valueListeners]) l(v);
   }
 
   private setStatus(s: AnimationStatus): void {

@@ -10,15 +10,12 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { nowMs } from '@/platform/clock';
 import { ShownScope } from '@/widget/core/ShownScope';
 import { useWindowSize } from '@/windowSize';
 import type { AppNavigator } from './AppNavigator';
 import { hasBackInterceptors, interceptBack, onBackInterceptorAdded } from './backInterceptors';
 import { DialogRoute, SlideRightRoute, type AppRoute } from './AppRoute';
-import type { AnimationRun } from './AnimationController';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
-import { layerFrame, layerStyle, runKeyframes, type LayerStyle } from './routeMotion';
 import {
   backStripWidth,
   isPopGestureEnabled,
@@ -38,86 +35,25 @@ function isCovered(stack: readonly AppRoute[], index: number, gesture: boolean):
   return false;
 }
 
-/** The animations a layer plays for one run of a controller, and what they were made for. */
-interface Playing {
-  run: AnimationRun;
-  key: string;
-  animations: Animation[];
-}
-
-function writeStyle(page: HTMLElement, backdrop: HTMLElement | null, style: LayerStyle): void {
-  page.style.transform = style.transform;
-  page.style.opacity = style.opacity;
-  page.style.clipPath = style.clipPath;
-  if (backdrop) backdrop.style.opacity = style.backdropOpacity;
-}
-
-function play(element: HTMLElement, keyframes: Keyframe[], run: AnimationRun): Animation {
-  const animation = element.animate(keyframes, { duration: run.durationMs, easing: 'linear' });
-  // On the run's own clock, so the page stands where the controller's value says.
-  animation.startTime = performance.now() - (nowMs() - run.startMs);
-  return animation;
-}
-
-/**
- * Whether the page's clock is the one the compositor animates by. A held or faked clock (a
- * test's) runs apart from the document's timeline, which can never be ahead of `performance`
- * nor, within one task, far behind it.
- */
-function compositorKeepsTime(): boolean {
-  const timeline = document.timeline.currentTime;
-  if (typeof timeline !== 'number') return false;
-  const lag = performance.now() - timeline;
-  return lag >= -1 && lag < 1000;
-}
-
-function cancel(playing: { current: Playing | null }): void {
-  for (const a of playing.current?.animations ?? []) a.cancel();
-  playing.current = null;
-}
-
-/**
- * Puts a route's layers where its controller and the one above say. A timed run of one of them
- * plays whole on the compositor, so the main thread is free while a page slides in or out; the
- * controller keeps ticking for its listeners. A finger's drag, or both controllers running at
- * once, is drawn frame by frame.
- */
-function updateLayer(
+function applyFrame(
   route: AppRoute,
   above: AppRoute | undefined,
   navigator: AppNavigator,
   page: HTMLDivElement,
   backdrop: HTMLDivElement | null,
-  playing: { current: Playing | null },
 ): void {
+  const p = route.controller.value;
   const closing = route.controller.status === 'reverse' || route.popping;
-  const gesture = navigator.userGestureInProgress;
-  const ownRun = route.controller.currentRun;
-  const aboveRun = above?.controller.currentRun;
-  const aboveValue = above ? above.controller.value : 0;
-  const run = ownRun && aboveRun ? undefined : (ownRun ?? aboveRun);
-  const key = `${ownRun ? 'own' : 'above'} ${String(closing)} ${String(gesture)}`;
-  if (run && playing.current?.run === run && playing.current.key === key) return;
-  if (run && typeof page.animate === 'function' && compositorKeepsTime()) {
-    cancel(playing);
-    const at = ownRun
-      ? (v: number) => layerFrame(route, v, closing, gesture, above, aboveValue)
-      : (v: number) => layerFrame(route, route.controller.value, closing, gesture, above, v);
-    // The run's end underneath: what shows once it is over, and what it does not animate.
-    writeStyle(page, backdrop, layerStyle(at(run.to)));
-    const frames = runKeyframes(run, at);
-    const animations: Animation[] = [];
-    if (frames.page) animations.push(play(page, frames.page, run));
-    if (backdrop && frames.backdrop) animations.push(play(backdrop, frames.backdrop, run));
-    playing.current = { run, key, animations };
-    return;
-  }
-  cancel(playing);
-  writeStyle(
-    page,
-    backdrop,
-    layerStyle(layerFrame(route, route.controller.value, closing, gesture, above, aboveValue)),
-  );
+  const f = route.frame(p, closing, navigator.userGestureInProgress);
+  const dx = f.dx - (above ? above.secondaryShift(above.controller.value) : 0);
+  page.style.transform =
+    dx === 0 && f.dy === 0 && f.scale === 1
+      ? ''
+      : `translate3d(${dx * 100}%, ${f.dy * 100}%, 0) scale(${f.scale})`;
+  page.style.opacity = f.opacity === 1 ? '' : String(f.opacity);
+  const inset = ((1 - f.clipWidth) / 2) * 100;
+  page.style.clipPath = f.clipWidth < 1 ? `inset(0 ${inset}% 0 ${inset}%)` : '';
+  if (backdrop) backdrop.style.opacity = String(f.backdropOpacity);
 }
 
 /** The page component's name, for the log line of a page that failed to draw. */
@@ -155,7 +91,6 @@ function RouteLayer({
   const pageRef = useRef<HTMLDivElement>(null);
   const backdropRef = useRef<HTMLDivElement>(null);
   const drag = useRef<DragState | null>(null);
-  const playing = useRef<Playing | null>(null);
   // Sizes are worked out by rpx() while drawing, so a resize or rotation must draw every page
   // again; a fresh element does that without remounting the page.
   const size = useWindowSize();
@@ -167,14 +102,11 @@ function RouteLayer({
   useLayoutEffect(() => {
     const page = pageRef.current;
     if (!page) return;
-    const update = () => updateLayer(route, above, navigator, page, backdropRef.current, playing);
+    const update = () => applyFrame(route, above, navigator, page, backdropRef.current);
     update();
     const offs = [route.controller.addListener(update), navigator.subscribe(update)];
     if (above) offs.push(above.controller.addListener(update));
-    return () => {
-      offs.forEach((off) => off());
-      cancel(playing);
-    };
+    return () => offs.forEach((off) => off());
   }, [route, above, navigator]);
 
   useEffect(

@@ -12,7 +12,6 @@ import { decideDragEnd, isPopGestureEnabled, startPopGesture, backStripWidth } f
 import { cubicBezier, fastOutSlowIn } from './curves';
 import { createElement, type ComponentType } from 'react';
 import { lazyPage } from './lazyPage';
-import { layerFrame, runKeyframes } from './routeMotion';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -332,49 +331,5 @@ describe('card route', () => {
     const f = r.frame(0.5, true);
     expect(f.backdropOpacity).toBe(0.5);
     expect(f.dx).toBeCloseTo(0.1, 9);
-  });
-});
-
-describe('a run as keyframes', () => {
-  const run = { from: 0, to: 1, startMs: 0, durationMs: 300, curve: (t: number) => t };
-  test.each<[string, AppRoute, string[], Keyframe, Keyframe, boolean]>([
-    [
-      'given a slide, only the page moves',
-      new SlideRightRoute(null),
-      ['transform'],
-      { transform: 'translate3d(100%, 0%, 0) scale(1)' },
-      { transform: 'translate3d(0%, 0%, 0) scale(1)' },
-      false,
-    ],
-    [
-      'given a dialog, the page and its barrier fade',
-      new DialogRoute(null),
-      ['opacity'],
-      { opacity: '0' },
-      { opacity: '1' },
-      true,
-    ],
-    [
-      'given a cropped card, the clip opens to the full width',
-      new CardRoute(null, { x: 0, y: 0 }, 1, { cropWidthFactor: 0.5 }),
-      ['clipPath'],
-      { clipPath: 'inset(0 25% 0 25%)' },
-      { clipPath: 'inset(0 0% 0 0%)' },
-      true,
-    ],
-  ])('%s', (_n, route, props, first, last, backdrop) => {
-    const frames = runKeyframes(run, (v) => layerFrame(route, v, false, false, undefined, 0));
-    const page = frames.page ?? [];
-    expect(Object.keys(page[0]).filter((k) => k !== 'offset')).toEqual(props);
-    expect(page[0]).toMatchObject({ offset: 0, ...first });
-    expect(page.at(-1)).toMatchObject({ offset: 1, ...last });
-    expect(frames.backdrop !== null).toBe(backdrop);
-  });
-
-  test('keyframes follow the eased curve, not a straight line between the ends', () => {
-    const route = new SlideRightRoute(null);
-    const page = runKeyframes(run, (v) => layerFrame(route, v, false, false, undefined, 0)).page!;
-    const half = page.find((f) => f.offset === 0.5);
-    expect(half?.transform).toBe(`translate3d(${(1 - fastOutSlowIn(0.5)) * 100}%, 0%, 0) scale(1)`);
   });
 });
