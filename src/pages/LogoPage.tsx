@@ -61,7 +61,7 @@ export function LogoPage({ agreedAt }: LogoPageProps) {
   // The trie is built before the splash is first drawn.
   useState(() => SensitiveManager.getInstance().init());
   const onScreen = useRef(false);
-  // Read by the page's start alone, as the start-up found it.
+  // As the start found it: only the consent check at the page's start reads it.
   const agreedSince = useRef(agreedAt);
   const goHomeScheduled = useRef(false);
   // Shown on the page as data-state, so the stage of the consent flow can be observed.
