@@ -115,6 +115,48 @@ describe('privacy consent', () => {
     await page.getByRole('dialog', { name: '个人信息保护提示' }).waitFor();
   });
 
+  test.each<[string, { consent?: number }]>([
+    ['given no record', {}],
+    ['given a refusal stored', { consent: 2 }],
+  ])(
+    '%s and a stale copy saying agreed, the record wins: the dialog, no move home',
+    async (_name, stored) => {
+      await seed(stored);
+      await page.evaluate(() => localStorage.setItem('privacy_agreed', '1'));
+      await holdClock();
+      await page.goto(appUrl('/'));
+      const dialog = page.getByRole('dialog', { name: '个人信息保护提示' });
+      await dialog.waitFor();
+      await page.clock.runFor(2000);
+      expect(await shell().count()).toBe(0);
+      expect(await dialog.isVisible()).toBe(true);
+    },
+  );
+
+  test('with the local storage refusing every call, consent is asked, stored and found as before', async () => {
+    await page.addInitScript(() => {
+      for (const name of ['getItem', 'setItem', 'removeItem'] as const)
+        Storage.prototype[name] = () => {
+          throw new DOMException('denied', 'SecurityError');
+        };
+    });
+    await holdClock();
+    await page.goto(appUrl('/'));
+    const dialog = page.getByRole('dialog', { name: '个人信息保护提示' });
+    await dialog.waitFor();
+    await page.clock.runFor(250);
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
+    await page.clock.runFor(1500);
+    await shell().waitFor({ state: 'attached' });
+
+    await page.reload();
+    await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await page.clock.runFor(1500);
+    await shell().waitFor({ state: 'attached' });
+  });
+
   test('a link in the consent text opens its page in the web view, and back returns to the open dialog', async () => {
     await holdClock();
     await page.goto(appUrl('/'));

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { AppLoginState } from '@/data/AppLoginState';
 import { appNavigatorKey } from '@/global';
 import { MyApp } from '@/MyApp';
 import { installAppHooks } from '@/appHooks';
@@ -19,6 +20,9 @@ installAppHooks();
 
 /** Runs the start-up sequence, then starts the root view on the splash page. */
 export async function main(): Promise<void> {
+  // Taken before the database opens, so the splash's wait can count from here; the record read
+  // later still decides.
+  const agreedAt = AppLoginState.getInstance().mirroredAgreement() ? performance.now() : undefined;
   const outcome = await startUp();
   if (!outcome.ok) {
     root.render(<StartupFailure error={outcome.error} onRetry={main} />);
@@ -27,7 +31,7 @@ export async function main(): Promise<void> {
   document.title = '青柚集';
   const navigator = new AppNavigator();
   appNavigatorKey.currentState = navigator;
-  void navigator.pushInstant(new SlideRightRoute(<LogoPage />));
+  void navigator.pushInstant(new SlideRightRoute(<LogoPage agreedAt={agreedAt} />));
   root.render(<MyApp navigator={navigator} />);
 }
 

@@ -8,6 +8,7 @@ import { ConfigCenter } from './ConfigCenter';
 import { failOn, freshStore, heal, restart, rows } from './testing/freshStore';
 import { DBManager } from '@/db/DBManager';
 import { Language } from '@/language';
+import { localValuesSlot } from '@/platform/localValues';
 import { DialogUtil } from '@/util/DialogUtil';
 
 let log: Awaited<ReturnType<typeof freshStore>>;
@@ -424,5 +425,69 @@ describe('language and consent', () => {
     restart();
     await ConfigCenter.getInstance().init();
     expect(ConfigCenter.getInstance().config).toEqual(before);
+  });
+});
+
+describe("the device's copy of consent", () => {
+  const storeRecord = (cfg: string) => DBManager.getInstance().insertData('cfgs', { cfg });
+  const failWrite = () =>
+    vi
+      .spyOn(ConfigCenter.getInstance(), 'setPrivate')
+      .mockRejectedValueOnce(new Error('SQLITE_IOERR'));
+
+  // Each starts from a copy that says "agreed", unless the record is what sets it.
+  test.each<[string, boolean, () => Promise<unknown>, boolean]>([
+    [
+      'given the record read as agreed, it is kept',
+      false,
+      () => storeRecord('{"private": 1, "private_version": 1}'),
+      true,
+    ],
+    [
+      'given the record read as refused, it is dropped',
+      true,
+      () => storeRecord('{"private": 2, "private_version": 1}'),
+      false,
+    ],
+    ['given no record, it is dropped', true, async () => {}, false],
+    [
+      'given consent to an older text, it is dropped',
+      true,
+      () => storeRecord('{"private": 1, "private_version": 0}'),
+      false,
+    ],
+    [
+      'given a record that cannot be read, it is dropped',
+      true,
+      async () => vi.spyOn(ConfigCenter.getInstance(), 'init').mockRejectedValue(new Error('EIO')),
+      false,
+    ],
+  ])('%s', async (_name, copied, arrange, expected) => {
+    if (copied) localValuesSlot.get().set('privacy_agreed', '1');
+    await arrange();
+    await state().loadPrivacyStatus();
+    expect(state().mirroredAgreement()).toBe(expected);
+  });
+
+  test.each<[string, boolean, number, boolean, boolean]>([
+    ['given agreement stored, it is kept', false, 1, false, true],
+    ['given refusal stored, it is dropped', true, 2, false, false],
+    ['given agreement that fails to store, it is not kept', false, 1, true, false],
+    ['given refusal that fails to store, it is dropped', true, 2, true, false],
+  ])('%s', async (_name, copied, status, failing, expected) => {
+    await state().loadPrivacyStatus();
+    if (copied) localValuesSlot.get().set('privacy_agreed', '1');
+    if (failing) failWrite();
+    await state().savePrivacyStatus(status);
+    expect(state().mirroredAgreement()).toBe(expected);
+  });
+
+  test('an agreement stored is known at the next start before the database is read', async () => {
+    await state().loadPrivacyStatus();
+    await state().savePrivacyStatus(1);
+    restart();
+    const read = vi.spyOn(DBManager.getInstance(), 'queryDataLimit');
+    expect(state().mirroredAgreement()).toBe(true);
+    expect(read).not.toHaveBeenCalled();
   });
 });

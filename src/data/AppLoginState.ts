@@ -6,6 +6,7 @@ import { GameModel } from '@/model/GameModel';
 import { LoginCache } from '@/model/LoginCache';
 import { PaperModel } from '@/model/PaperModel';
 import { YarvLogin } from '@/model/YarvLogin';
+import { localValuesSlot } from '@/platform/localValues';
 import { isJsonInteger, isJsonObject, parseJson, stringifyJson } from '@/model/json/JsonCodec';
 import type { JsonObject } from '@/model/json/JsonCodec';
 import { debugLog, failureText } from '@/util/debugLog';
@@ -14,6 +15,10 @@ import { ConfigCenter } from './ConfigCenter';
 
 export const MAX_GAME_FOOTS = 50;
 export const MAX_SEARCH_HISTORY = 10;
+
+/** The device's copy of "consent given" (kept only while it is), read before the database opens. */
+const PRIVACY_AGREED_KEY = 'privacy_agreed';
+const AGREED = 1;
 
 /** What a view reads; a new object after every change, so it can be compared by identity. */
 export interface AppLoginSnapshot {
@@ -38,7 +43,7 @@ function asError(error: unknown): Error {
 /**
  * The session singleton: the logged-in user's record, the saved accounts ("users"), the
  * footprints, the search history, the drafts, and the language and consent through
- * `ConfigCenter`.
+ * `ConfigCenter`, with a copy of "consent given" kept beside the database for the next start.
  *
  * Every operation changes memory synchronously, before its first storage step, so a caller
  * may redraw at once. Listeners hear `saveUser`, `logout` and the three footprint changes;
@@ -471,23 +476,42 @@ export class AppLoginState {
     }
   }
 
+  /**
+   * Whether the status last read from or stored in the record was "agreed", as the device's copy
+   * says, without waiting for the database. A hint only: the record decides.
+   */
+  mirroredAgreement(): boolean {
+    return localValuesSlot.get().get(PRIVACY_AGREED_KEY) === String(AGREED);
+  }
+
   /** 0 not yet answered, 1 agreed, 2 refused; 0 when it cannot be read. */
   async loadPrivacyStatus(): Promise<number> {
+    let status = 0;
     try {
       await ConfigCenter.getInstance().init();
-      return ConfigCenter.getInstance().config.privateStatus;
+      status = ConfigCenter.getInstance().config.privateStatus;
     } catch (error) {
       debugLog(`加载隐私协议状态失败: ${failureText(error)}`);
-      return 0;
     }
+    this._mirrorPrivacyStatus(status);
+    return status;
   }
 
   async savePrivacyStatus(status: number): Promise<void> {
+    // Dropped first: until the record holds the new status, the copy may not promise consent.
+    this._mirrorPrivacyStatus(0);
     try {
       await ConfigCenter.getInstance().setPrivate(status);
+      this._mirrorPrivacyStatus(status);
     } catch (error) {
       debugLog(`保存隐私协议状态失败: ${failureText(error)}`);
       noteWriteFailure(error);
     }
+  }
+
+  private _mirrorPrivacyStatus(status: number): void {
+    const values = localValuesSlot.get();
+    if (status !== AGREED) values.remove(PRIVACY_AGREED_KEY);
+    else if (!this.mirroredAgreement()) values.set(PRIVACY_AGREED_KEY, String(AGREED));
   }
 }

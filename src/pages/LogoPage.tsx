@@ -43,15 +43,26 @@ async function initThirdSDK(): Promise<void> {
   }
 }
 
+export interface LogoPageProps {
+  /**
+   * When (`performance.now()`) the start found consent given by the device's copy of it, before
+   * the database was open. Consent counts as known from then once the record agrees; the record
+   * answering anything else asks as usual.
+   */
+  agreedAt?: number;
+}
+
 /**
  * The splash page: builds the word trie, registers the SDKs and makes sure of consent, then
  * fades over to the home shell 1.5 s after consent is known.
  */
-export function LogoPage() {
+export function LogoPage({ agreedAt }: LogoPageProps) {
   useWindowSize();
   // The trie is built before the splash is first drawn.
   useState(() => SensitiveManager.getInstance().init());
   const onScreen = useRef(false);
+  // As the start found it: only the consent check at the page's start reads it.
+  const agreedSince = useRef(agreedAt);
   const goHomeScheduled = useRef(false);
   // Shown on the page as data-state, so the stage of the consent flow can be observed.
   const [stage, setStage] = useState<'checking' | 'asking' | 'refused' | 'waiting' | 'failed'>(
@@ -104,11 +115,11 @@ export function LogoPage() {
       goHome();
     };
 
-    const scheduleGotoHome = () => {
+    const scheduleGotoHome = (delayMs = GO_HOME_DELAY_MS) => {
       if (goHomeScheduled.current) return;
       goHomeScheduled.current = true;
       setStage('waiting');
-      timer = setTimeout(goHome, GO_HOME_DELAY_MS);
+      timer = setTimeout(goHome, delayMs);
       // Loaded during the wait, not beside the shell's first frame nor before consent is known:
       // starting a load adds its many files to the document, which the consent check would wait
       // behind.
@@ -167,8 +178,10 @@ export function LogoPage() {
       .loadPrivacyStatus()
       .then((status) => {
         if (!onScreen.current) return;
-        if (status === PrivacyStatus.agreed) scheduleGotoHome();
-        else showConsent('first');
+        if (status !== PrivacyStatus.agreed) showConsent('first');
+        else if (agreedSince.current === undefined) scheduleGotoHome();
+        else
+          scheduleGotoHome(Math.max(0, agreedSince.current + GO_HOME_DELAY_MS - performance.now()));
       });
 
     return () => {

@@ -1,14 +1,17 @@
 import { vi } from 'vitest';
 import { DBManager } from '@/db/DBManager';
+import { localValuesSlot } from '@/platform/localValues';
+import { MemoryLocalValues } from '@/platform/node/MemoryLocalValues';
 import { NodeSqlite } from '@/platform/node/NodeSqlite';
 import { sqliteSlot } from '@/platform/sqlite';
 import { AppLoginState } from '../AppLoginState';
 import { ConfigCenter } from '../ConfigCenter';
 import { DataCenter } from '../DataCenter';
 
-/** A new empty database and fresh singletons; the debug log is captured. */
+/** A new empty database and device store, fresh singletons; the debug log is captured. */
 export async function freshStore() {
   sqliteSlot.set(new NodeSqlite());
+  localValuesSlot.set(new MemoryLocalValues());
   DBManager.resetInstanceForTests();
   await DBManager.getInstance().init();
   restart();

@@ -41,6 +41,8 @@ import { FakeRichEditorFactory } from './FakeRichEditor';
 import { videoProberSlot } from '../videoProbe';
 import { videoCompressorSlot } from '../videoCompressor';
 import { FakeVideoCompressor, FakeVideoProber } from './FakeVideoTools';
+import { localValuesSlot } from '../localValues';
+import { MemoryLocalValues } from './MemoryLocalValues';
 
 /**
  * Installs the Node implementations of the platform services, for unit tests and scripts.
@@ -73,4 +75,5 @@ export function installNodePlatform(): void {
   richEditorSlot.set(new FakeRichEditorFactory());
   videoProberSlot.set(new FakeVideoProber());
   videoCompressorSlot.set(new FakeVideoCompressor());
+  localValuesSlot.set(new MemoryLocalValues());
 }

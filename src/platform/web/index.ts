@@ -41,6 +41,8 @@ import { WebKeyboardInsets } from './WebKeyboardInsets';
 import { videoProberSlot } from '../videoProbe';
 import { videoCompressorSlot } from '../videoCompressor';
 import { WebVideoCompressor, WebVideoProber } from './WebVideoTools';
+import { localValuesSlot } from '../localValues';
+import { WebLocalValues } from './WebLocalValues';
 
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
@@ -75,4 +77,5 @@ export function installWebPlatform(): void {
   keyboardInsetsSlot.set(new WebKeyboardInsets());
   videoProberSlot.set(new WebVideoProber());
   videoCompressorSlot.set(new WebVideoCompressor());
+  localValuesSlot.set(new WebLocalValues());
 }

@@ -1,0 +1,14 @@
+import { createSlot } from './slot';
+
+/**
+ * A few short texts the device keeps across starts, read synchronously, for what the start wants
+ * before the database is open. Never the only copy of anything: a value may be missing or stale,
+ * and a store that cannot be used reads as empty and drops writes, without throwing.
+ */
+export interface LocalValues {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export const localValuesSlot = createSlot<LocalValues>('localValues');
