@@ -142,9 +142,11 @@ function handedOver(count: number): Promise<void> {
 }
 
 async function burst(userId: string, count: number): Promise<BurstFigures> {
-  // A short burst first, so neither end is measured while its code is still cold.
-  const warm = handedOver(20);
-  await chatControl('texts', { userId, from: '102', count: 20, prefix: '预热' });
+  // A whole burst first, fired as the measured one is: the peers below run on the engine's code
+  // this warms, so the measured burst may not be the one that warms it.
+  const warm = handedOver(count);
+  await chatControl('texts', { userId, from: '102', count, prefix: '预热', hold: true });
+  await chatControl('fire', {});
   await warm;
   await chatControl('texts', { userId, from: '102', count, prefix: '连发', hold: true });
   let longestTaskMs = 0;
@@ -192,7 +194,7 @@ async function burst(userId: string, count: number): Promise<BurstFigures> {
 // Counts frames and nothing else; the first frame after the log-in is its ack.
 const BARE_SOCKET = `let ws, want = 0, n = 0;
 onmessage = ({ data }) => {
-  if (data.count !== undefined) { want = data.count; return; }
+  if (data.count !== undefined) { want = data.count; n = 0; return; }
   ws = new WebSocket(data.url);
   ws.binaryType = 'arraybuffer';
   ws.onopen = () => ws.send(data.login);
@@ -221,6 +223,12 @@ async function bareBurst(count: number): Promise<number> {
     const ready = next();
     worker.postMessage({ url: chatSocketUrl, login });
     await ready;
+    // Warmed as the app's end is, by one whole burst first.
+    worker.postMessage({ count });
+    await chatControl('texts', { userId: '103', from: '102', count, prefix: '预热', hold: true });
+    const warm = next();
+    await chatControl('fire', {});
+    await warm;
     worker.postMessage({ count });
     await chatControl('texts', { userId: '103', from: '102', count, prefix: '连发', hold: true });
     const done = next();
