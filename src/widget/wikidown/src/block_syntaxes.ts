@@ -1,6 +1,6 @@
 import { Element, Text, UnparsedContent, type Node } from './ast';
 import type { BlockParser } from './block_parser';
-import { Line } from './line';
+import { Line, type ListMarker } from './line';
 import { emptyPattern, headerPattern, hrPattern, listPattern, setextPattern } from './patterns';
 import { TextParser } from './text_parser';
 import { dedent, indentation, last, prependSpace, replaceRange, trim, trimRight } from './util';
@@ -149,14 +149,18 @@ export abstract class ListSyntax extends BlockSyntax {
     if (parser.listDepth >= maxListDepth) return false;
     const line = parser.current;
     if (!mayBeListItem(line)) return false;
-    return !(mayBeRule(line) && hrPattern().test(line.content)) && listPattern().test(line.content);
+    return !(mayBeRule(line) && hrPattern().test(line.content)) && line.listMarker !== null;
   }
 
   canEndBlock(parser: BlockParser): boolean {
-    const match = listPattern().exec(parser.current.content)!;
-    if (!(parser.parentSyntax instanceof ListSyntax) && match[1] !== undefined && match[1] !== '1')
+    const marker = parser.current.listMarker!;
+    if (
+      !(parser.parentSyntax instanceof ListSyntax) &&
+      marker.digits !== null &&
+      marker.digits !== '1'
+    )
       return false;
-    return match[2] !== undefined && match[2] !== '';
+    return marker.hasText;
   }
 
   parse(parser: BlockParser): Element {
@@ -168,7 +172,7 @@ export abstract class ListSyntax extends BlockSyntax {
         childLines = [];
       }
     };
-    const ordered = listPattern().exec(parser.current.content)![1] !== undefined;
+    const ordered = parser.current.listMarker!.digits !== null;
     let listMarker: string | null = null;
     let indent: number | null = null;
     let startNumber: number | null = null;
@@ -178,7 +182,7 @@ export abstract class ListSyntax extends BlockSyntax {
       const line = parser.current;
       const content = line.content;
       const currentIndent = indentation(content) + (line.tabRemaining ?? 0);
-      let match: RegExpExecArray | null;
+      let opening: ListMarker | null;
       if (line.isBlank) {
         childLines.push(line);
         if (blankLines !== null) blankLines++;
@@ -188,12 +192,12 @@ export abstract class ListSyntax extends BlockSyntax {
         childLines.push(new Line(dedented.text, dedented.tabRemaining));
       } else if (mayBeRule(line) && hrPattern().test(content)) {
         break;
-      } else if (mayBeListItem(line) && (match = listPattern().exec(content)) !== null) {
+      } else if (mayBeListItem(line) && (opening = line.listMarker) !== null) {
         const cursor = new TextParser(content);
         const leading = cursor.moveThroughWhitespace();
         const markerStart = cursor.pos;
-        const digits = match[1];
-        if (digits !== undefined) {
+        const digits = opening.digits;
+        if (digits !== null) {
           startNumber ??= Number.parseInt(digits, 10);
           cursor.advanceBy(digits.length);
         }

@@ -153,9 +153,11 @@ export class InlineParser {
     }
     this.writeText();
     this.processDelimiterRun(null);
-    // Neighbouring texts at the top are joined on the way out, the rest by the walk below.
+    // Neighbouring texts at the top are joined on the way out, the rest by the walk below. An
+    // element's children are never changed once it is made, so the walk is needed only where
+    // the list handed out two texts side by side, or an extra syntax made its own nodes.
     const nodes = this.nodes.toArrayJoiningText();
-    combineAdjacentText(nodes);
+    if (anyExtra || this.nodes.handedOutNeighbouringText) combineAdjacentText(nodes);
     return nodes;
   }
 

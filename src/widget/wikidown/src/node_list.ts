@@ -14,6 +14,8 @@ export interface NodeCell {
 export class NodeList {
   private head: NodeCell | null = null;
   private tail: NodeCell | null = null;
+  /** Whether a list handed out by between or takeAfter had two texts side by side. */
+  handedOutNeighbouringText = false;
 
   get last(): NodeCell | null {
     return this.tail;
@@ -31,6 +33,7 @@ export class NodeList {
   between(from: NodeCell, to: NodeCell): Node[] {
     const out: Node[] = [];
     for (let c = from.next; c !== null && c !== to; c = c.next) out.push(c.node);
+    this.noteNeighbouringText(out);
     return out;
   }
 
@@ -52,7 +55,18 @@ export class NodeList {
     for (let c = cell.next; c !== null; c = c.next) out.push(c.node);
     cell.next = null;
     this.tail = cell;
+    this.noteNeighbouringText(out);
     return out;
+  }
+
+  private noteNeighbouringText(nodes: readonly Node[]): void {
+    if (this.handedOutNeighbouringText) return;
+    for (let i = 1; i < nodes.length; i++) {
+      if (nodes[i] instanceof Text && nodes[i - 1] instanceof Text) {
+        this.handedOutNeighbouringText = true;
+        return;
+      }
+    }
   }
 
   remove(cell: NodeCell): void {
