@@ -109,12 +109,6 @@ export class HeaderSyntax extends BlockSyntax {
   }
 }
 
-/** Whether a line can be a thematic break at all: "-", "*" or "_" after the indentation. */
-function mayBeRule(line: Line): boolean {
-  const c = line.lead;
-  return c === 0x2d || c === 0x2a || c === 0x5f;
-}
-
 /** Whether a line can be a list item at all: a digit or "*", "+", "-" after the indentation. */
 function mayBeListItem(line: Line): boolean {
   const c = line.lead;
@@ -127,7 +121,7 @@ export class HorizontalRuleSyntax extends BlockSyntax {
   }
 
   canParse(parser: BlockParser): boolean {
-    return mayBeRule(parser.current) && super.canParse(parser);
+    return parser.current.isRule;
   }
 
   parse(parser: BlockParser): Element {
@@ -149,7 +143,7 @@ export abstract class ListSyntax extends BlockSyntax {
     if (parser.listDepth >= maxListDepth) return false;
     const line = parser.current;
     if (!mayBeListItem(line)) return false;
-    return !(mayBeRule(line) && hrPattern().test(line.content)) && line.listMarker !== null;
+    return !line.isRule && line.listMarker !== null;
   }
 
   canEndBlock(parser: BlockParser): boolean {
@@ -190,7 +184,7 @@ export abstract class ListSyntax extends BlockSyntax {
         if (blankLines !== null && blankLines > 1) break;
         const dedented = dedent(content, indent);
         childLines.push(new Line(dedented.text, dedented.tabRemaining));
-      } else if (mayBeRule(line) && hrPattern().test(content)) {
+      } else if (line.isRule) {
         break;
       } else if (mayBeListItem(line) && (opening = line.listMarker) !== null) {
         const cursor = new TextParser(content);
@@ -273,6 +267,12 @@ export abstract class ListSyntax extends BlockSyntax {
 /** In a tight list an item's paragraphs give way to their inline content. */
 function unwrapParagraphs(li: Element): void {
   const children = li.children!;
+  // Most items are one paragraph: its list becomes the item's.
+  const only = children.length === 1 ? children[0] : null;
+  if (only instanceof Element && only.tag === 'p') {
+    li.children = only.children;
+    return;
+  }
   let previous: Node | null = null;
   for (let i = 0; i < children.length; i++) {
     const child = children[i];

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { Element, Text, UnparsedContent, type NodeVisitor } from './ast';
 import { Document } from './document';
 import { Line } from './line';
-import { listPattern } from './patterns';
+import { hrPattern, listPattern } from './patterns';
 import { parseText, render } from './testing/treeText';
 import { TextParser } from './text_parser';
 import { dedent, indentation, prependSpace, last } from './util';
@@ -159,6 +159,21 @@ describe('Line', () => {
         ? null
         : { digits: match[1] ?? null, hasText: match[2] !== undefined && match[2] !== '' },
     );
+  });
+
+  test.each([
+    ['given three dashes', '---'],
+    ['given spaced stars and a tab', ' * *\t*'],
+    ['given three spaces before underscores', '   ___'],
+    ['given four spaces before dashes', '    ---'],
+    ['given a tab before dashes', '\t---'],
+    ['given two dashes', '- -'],
+    ['given mixed marks', '-*-'],
+    ['given a letter after the marks', '---a'],
+    ['given a form feed among the marks', '--\f-'],
+    ['given many marks and blanks', '- - - - -   '],
+  ])('isRule, %s, reads as the rule pattern does', (_name, content) => {
+    expect(new Line(content).isRule).toBe(hrPattern().test(content));
   });
 
   test('a source line has no tab remainder', () => {

@@ -27,12 +27,35 @@ export class Line {
 
   // Found once: the list syntax asks of the same line when it starts, continues and ends a list.
   private marker: ListMarker | null | undefined = undefined;
+  private rule: boolean | undefined = undefined;
+
+  /** Whether the line is a thematic break, as the rule pattern matches it. */
+  get isRule(): boolean {
+    if (this.rule === undefined) this.rule = isRuleText(this.content, this.lead);
+    return this.rule;
+  }
 
   /** The list item marker the line starts with, as the list pattern matches it, or null. */
   get listMarker(): ListMarker | null {
     if (this.marker === undefined) this.marker = findListMarker(this.content);
     return this.marker;
   }
+}
+
+/**
+ * What `^ {0,3}([-*_])[ \t]*\1[ \t]*\1(?:\1|[ \t])*$` finds: after up to three spaces, one of
+ * "-", "*" and "_" at least three times, and nothing else but spaces and tabs.
+ */
+function isRuleText(content: string, lead: number): boolean {
+  if (lead !== 0x2d && lead !== 0x2a && lead !== 0x5f) return false;
+  let marks = 0;
+  // The lead comes after spaces only, which the loop lets pass as it does those between marks.
+  for (let i = 0; i < content.length; i++) {
+    const c = content.charCodeAt(i);
+    if (c === lead) marks++;
+    else if (c !== 0x20 && c !== 0x09) return false;
+  }
+  return marks >= 3;
 }
 
 const bullet: ListMarker = { digits: null, hasText: false };
