@@ -26,6 +26,14 @@ export abstract class InlineSyntax {
     readonly startCharacter: number | null = null,
   ) {}
 
+  /**
+   * The code units a match can start with, null for any: the parser tries a syntax only at
+   * these. A syntax with a start character starts with that one.
+   */
+  get startUnits(): readonly number[] | null {
+    return this.startCharacter === null ? null : [this.startCharacter];
+  }
+
   /** A cheap test that rules out a match at pos without running the pattern. */
   protected mayMatchAt(_parser: InlineParser): boolean {
     return true;
@@ -64,6 +72,11 @@ export abstract class InlineSyntax {
   protected onMiss(_parser: InlineParser): void {}
 }
 
+const textRunUnits: readonly number[] = Array.from(' \t0123456789', (c) => c.charCodeAt(0)).concat(
+  Array.from({ length: 26 }, (_, k) => 0x41 + k),
+  Array.from({ length: 26 }, (_, k) => 0x61 + k),
+);
+
 function isTextRunUnit(c: number): boolean {
   return c === 0x20 || c === 0x09 || isAlphanumeric(c);
 }
@@ -78,6 +91,10 @@ export class TextSyntax extends InlineSyntax {
     super(
       sticky(hasExtraInlineSyntaxes ? '[A-Za-z0-9]+(?=\\s)' : '[ \\tA-Za-z0-9]*[A-Za-z0-9](?=\\s)'),
     );
+  }
+
+  get startUnits(): readonly number[] {
+    return textRunUnits;
   }
 
   protected mayMatchAt(parser: InlineParser): boolean {
@@ -117,6 +134,10 @@ export class EscapeSyntax extends InlineSyntax {
 export class LineBreakSyntax extends InlineSyntax {
   constructor() {
     super(sticky('(?:\\\\|  +)\\n'));
+  }
+
+  get startUnits(): readonly number[] {
+    return [0x5c, 0x20];
   }
 
   protected mayMatchAt(parser: InlineParser): boolean {
