@@ -34,6 +34,8 @@ export abstract class BlockSyntax {
 
   /** The first syntax that can parse the current line and end a running block there. */
   static blockEnder(parser: BlockParser): BlockSyntax | null {
+    // Of the built-in syntaxes only the paragraph takes such a line, and it ends nothing.
+    if (parser.builtInOnly && onlyParagraph(parser.current)) return null;
     for (const syntax of parser.blockSyntaxes)
       if (syntax.canParse(parser) && syntax.canEndBlock(parser)) return syntax;
     return null;
@@ -316,7 +318,26 @@ export class ParagraphSyntax extends BlockSyntax {
   }
 }
 
+// The code units after the indentation that some built-in syntax but the paragraph starts with.
+const blockMarks = new Uint8Array(0x80);
+for (const c of '=-#*_+0123456789') blockMarks[c.charCodeAt(0)] = 1;
+
+/**
+ * Whether of the built-in syntaxes only the paragraph can take the line: every other one needs
+ * a blank line or one of the marks above after at most three spaces.
+ */
+export function onlyParagraph(line: Line): boolean {
+  const c = line.lead;
+  return !line.isBlank && !(c < 0x80 && blockMarks[c] === 1);
+}
+
 let shared: readonly BlockSyntax[] | undefined;
+let paragraphOnly: readonly BlockSyntax[] | undefined;
+
+/** The built-in paragraph syntax alone, for lines that only it can take. */
+export function builtInParagraphSyntax(): readonly BlockSyntax[] {
+  return (paragraphOnly ??= builtInBlockSyntaxes().filter((s) => s instanceof ParagraphSyntax));
+}
 
 /** The seven built-in syntaxes, one constant instance each, in the order tried. */
 export function builtInBlockSyntaxes(): readonly BlockSyntax[] {
