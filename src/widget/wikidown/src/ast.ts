@@ -1,5 +1,6 @@
 // Class names Node, Element and Text shadow the DOM globals; the lint rule for this folder makes
 // a forgotten import an error instead of an instanceof test against the DOM class.
+import { Attributes } from './attributes';
 
 /** What a tree walk calls on the way down and up. */
 export interface NodeVisitor {
@@ -14,7 +15,7 @@ export abstract class Node {
 }
 
 export class Element extends Node {
-  private attributeMap: Map<string, string> | null = null;
+  private attributeList: Attributes | null = null;
 
   /** An element without a children list is an empty element (hr, br, img). */
   constructor(
@@ -36,9 +37,9 @@ export class Element extends Node {
     return new Element(tag, [new Text(text)]);
   }
 
-  /** Insertion order is kept; every element owns its own map (made when first asked for). */
-  get attributes(): Map<string, string> {
-    return (this.attributeMap ??= new Map());
+  /** Insertion order is kept; every element owns its own (made when first asked for). */
+  get attributes(): Attributes {
+    return (this.attributeList ??= new Attributes());
   }
 
   get isEmpty(): boolean {

@@ -2,7 +2,13 @@ import { describe, expect, test } from 'vitest';
 import type { Element } from './ast';
 import { type Node } from './ast';
 import { BlockParser } from './block_parser';
-import { BlockSyntax, maxListDepth } from './block_syntaxes';
+import {
+  BlockSyntax,
+  builtInBlockSyntaxes,
+  maxListDepth,
+  onlyParagraph,
+  ParagraphSyntax,
+} from './block_syntaxes';
 import { Document } from './document';
 import { Line } from './line';
 import { render } from './testing/treeText';
@@ -137,6 +143,34 @@ describe('BlockParser', () => {
     ];
     const parser = new BlockParser([new Line('a')], document);
     expect(() => parser.parseLines()).toThrow('BlockParser.parseLines is not advancing');
+  });
+
+  // The parser lets the paragraph take such a line without asking the others: none may want it.
+  test.each<[string, boolean]>([
+    ['text', true],
+    ['中文', true],
+    ['   x', true],
+    ['    # four spaces', true],
+    ['\t- a tab', true],
+    ['> quote', true],
+    ['|a|', true],
+    ['', false],
+    [' ', false],
+    ['=', false],
+    ['-', false],
+    ['# h', false],
+    ['#h', false],
+    ['***', false],
+    ['_ _ _', false],
+    ['+ a', false],
+    ['1. a', false],
+  ])('onlyParagraph of %j is %s, and then no other syntax takes it', (content, only) => {
+    const parser = new BlockParser([new Line(content)], new Document());
+    parser.currentSyntax = builtInBlockSyntaxes().find((s) => s instanceof ParagraphSyntax)!;
+    expect(onlyParagraph(parser.current)).toBe(only);
+    if (only)
+      for (const syntax of builtInBlockSyntaxes())
+        if (!(syntax instanceof ParagraphSyntax)) expect(syntax.canParse(parser)).toBe(false);
   });
 
   test('an empty line marks a blank line and claims the start', () => {

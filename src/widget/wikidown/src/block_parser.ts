@@ -1,7 +1,12 @@
 import type { Document } from './document';
 import type { Line } from './line';
 import type { Node } from './ast';
-import { builtInBlockSyntaxes, type BlockSyntax } from './block_syntaxes';
+import {
+  builtInBlockSyntaxes,
+  builtInParagraphSyntax,
+  onlyParagraph,
+  type BlockSyntax,
+} from './block_syntaxes';
 
 /** The block pass over one list of lines: the text's, or one list item's. */
 export class BlockParser {
@@ -12,6 +17,8 @@ export class BlockParser {
   parentSyntax: BlockSyntax | null = null;
   currentSyntax: BlockSyntax | null = null;
   readonly blockSyntaxes: readonly BlockSyntax[];
+  /** Whether the syntaxes are the built-in ones alone. */
+  readonly builtInOnly: boolean;
 
   constructor(
     readonly lines: readonly Line[],
@@ -20,8 +27,8 @@ export class BlockParser {
     readonly listDepth = 0,
   ) {
     const builtIn = builtInBlockSyntaxes();
-    this.blockSyntaxes =
-      document.blockSyntaxes.length === 0 ? builtIn : [...document.blockSyntaxes, ...builtIn];
+    this.builtInOnly = document.blockSyntaxes.length === 0;
+    this.blockSyntaxes = this.builtInOnly ? builtIn : [...document.blockSyntaxes, ...builtIn];
   }
 
   get current(): Line {
@@ -59,7 +66,12 @@ export class BlockParser {
     let stalls = 0;
     while (!this.isDone) {
       const before = this.pos;
-      for (const syntax of this.blockSyntaxes) {
+      // Most lines are text that only the paragraph takes; the others would each refuse it.
+      const syntaxes =
+        this.builtInOnly && onlyParagraph(this.current)
+          ? builtInParagraphSyntax()
+          : this.blockSyntaxes;
+      for (const syntax of syntaxes) {
         if (syntax === skipped || !syntax.canParse(this)) continue;
         this.currentSyntax = syntax;
         const block = syntax.parse(this);

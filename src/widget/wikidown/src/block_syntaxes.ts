@@ -1,6 +1,6 @@
 import { Element, Text, UnparsedContent, type Node } from './ast';
 import type { BlockParser } from './block_parser';
-import { Line } from './line';
+import { Line, type ListMarker } from './line';
 import { emptyPattern, headerPattern, hrPattern, listPattern, setextPattern } from './patterns';
 import { TextParser } from './text_parser';
 import { dedent, indentation, last, prependSpace, replaceRange, trim, trimRight } from './util';
@@ -34,6 +34,8 @@ export abstract class BlockSyntax {
 
   /** The first syntax that can parse the current line and end a running block there. */
   static blockEnder(parser: BlockParser): BlockSyntax | null {
+    // Of the built-in syntaxes only the paragraph takes such a line, and it ends nothing.
+    if (parser.builtInOnly && onlyParagraph(parser.current)) return null;
     for (const syntax of parser.blockSyntaxes)
       if (syntax.canParse(parser) && syntax.canEndBlock(parser)) return syntax;
     return null;
@@ -109,12 +111,6 @@ export class HeaderSyntax extends BlockSyntax {
   }
 }
 
-/** Whether a line can be a thematic break at all: "-", "*" or "_" after the indentation. */
-function mayBeRule(line: Line): boolean {
-  const c = line.lead;
-  return c === 0x2d || c === 0x2a || c === 0x5f;
-}
-
 /** Whether a line can be a list item at all: a digit or "*", "+", "-" after the indentation. */
 function mayBeListItem(line: Line): boolean {
   const c = line.lead;
@@ -127,7 +123,7 @@ export class HorizontalRuleSyntax extends BlockSyntax {
   }
 
   canParse(parser: BlockParser): boolean {
-    return mayBeRule(parser.current) && super.canParse(parser);
+    return parser.current.isRule;
   }
 
   parse(parser: BlockParser): Element {
@@ -149,14 +145,18 @@ export abstract class ListSyntax extends BlockSyntax {
     if (parser.listDepth >= maxListDepth) return false;
     const line = parser.current;
     if (!mayBeListItem(line)) return false;
-    return !(mayBeRule(line) && hrPattern().test(line.content)) && listPattern().test(line.content);
+    return !line.isRule && line.listMarker !== null;
   }
 
   canEndBlock(parser: BlockParser): boolean {
-    const match = listPattern().exec(parser.current.content)!;
-    if (!(parser.parentSyntax instanceof ListSyntax) && match[1] !== undefined && match[1] !== '1')
+    const marker = parser.current.listMarker!;
+    if (
+      !(parser.parentSyntax instanceof ListSyntax) &&
+      marker.digits !== null &&
+      marker.digits !== '1'
+    )
       return false;
-    return match[2] !== undefined && match[2] !== '';
+    return marker.hasText;
   }
 
   parse(parser: BlockParser): Element {
@@ -168,7 +168,7 @@ export abstract class ListSyntax extends BlockSyntax {
         childLines = [];
       }
     };
-    const ordered = listPattern().exec(parser.current.content)![1] !== undefined;
+    const ordered = parser.current.listMarker!.digits !== null;
     let listMarker: string | null = null;
     let indent: number | null = null;
     let startNumber: number | null = null;
@@ -178,7 +178,7 @@ export abstract class ListSyntax extends BlockSyntax {
       const line = parser.current;
       const content = line.content;
       const currentIndent = indentation(content) + (line.tabRemaining ?? 0);
-      let match: RegExpExecArray | null;
+      let opening: ListMarker | null;
       if (line.isBlank) {
         childLines.push(line);
         if (blankLines !== null) blankLines++;
@@ -186,14 +186,14 @@ export abstract class ListSyntax extends BlockSyntax {
         if (blankLines !== null && blankLines > 1) break;
         const dedented = dedent(content, indent);
         childLines.push(new Line(dedented.text, dedented.tabRemaining));
-      } else if (mayBeRule(line) && hrPattern().test(content)) {
+      } else if (line.isRule) {
         break;
-      } else if (mayBeListItem(line) && (match = listPattern().exec(content)) !== null) {
+      } else if (mayBeListItem(line) && (opening = line.listMarker) !== null) {
         const cursor = new TextParser(content);
         const leading = cursor.moveThroughWhitespace();
         const markerStart = cursor.pos;
-        const digits = match[1];
-        if (digits !== undefined) {
+        const digits = opening.digits;
+        if (digits !== null) {
           startNumber ??= Number.parseInt(digits, 10);
           cursor.advanceBy(digits.length);
         }
@@ -269,6 +269,12 @@ export abstract class ListSyntax extends BlockSyntax {
 /** In a tight list an item's paragraphs give way to their inline content. */
 function unwrapParagraphs(li: Element): void {
   const children = li.children!;
+  // Most items are one paragraph: its list becomes the item's.
+  const only = children.length === 1 ? children[0] : null;
+  if (only instanceof Element && only.tag === 'p') {
+    li.children = only.children;
+    return;
+  }
   let previous: Node | null = null;
   for (let i = 0; i < children.length; i++) {
     const child = children[i];
@@ -312,7 +318,26 @@ export class ParagraphSyntax extends BlockSyntax {
   }
 }
 
+// The code units after the indentation that some built-in syntax but the paragraph starts with.
+const blockMarks = new Uint8Array(0x80);
+for (const c of '=-#*_+0123456789') blockMarks[c.charCodeAt(0)] = 1;
+
+/**
+ * Whether of the built-in syntaxes only the paragraph can take the line: every other one needs
+ * a blank line or one of the marks above after at most three spaces.
+ */
+export function onlyParagraph(line: Line): boolean {
+  const c = line.lead;
+  return !line.isBlank && !(c < 0x80 && blockMarks[c] === 1);
+}
+
 let shared: readonly BlockSyntax[] | undefined;
+let paragraphOnly: readonly BlockSyntax[] | undefined;
+
+/** The built-in paragraph syntax alone, for lines that only it can take. */
+export function builtInParagraphSyntax(): readonly BlockSyntax[] {
+  return (paragraphOnly ??= builtInBlockSyntaxes().filter((s) => s instanceof ParagraphSyntax));
+}
 
 /** The seven built-in syntaxes, one constant instance each, in the order tried. */
 export function builtInBlockSyntaxes(): readonly BlockSyntax[] {

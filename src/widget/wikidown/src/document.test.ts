@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { Element, Text, UnparsedContent, type NodeVisitor } from './ast';
 import { Document } from './document';
 import { Line } from './line';
+import { hrPattern, listPattern } from './patterns';
 import { parseText, render } from './testing/treeText';
 import { TextParser } from './text_parser';
 import { dedent, indentation, prependSpace, last } from './util';
@@ -130,6 +131,49 @@ describe('Line', () => {
     ['given text', ' a', false],
   ])('isBlank, %s', (_name, content, blank) => {
     expect(new Line(content).isBlank).toBe(blank);
+  });
+
+  // The marker is found without the list pattern; both must read every line the same way.
+  test.each([
+    ['given a bullet and text', '- a'],
+    ['given each bullet alone', '*'],
+    ['given a plus and a tab', '+\tb'],
+    ['given three spaces before the bullet', '   - a'],
+    ['given four spaces before the bullet', '    - a'],
+    ['given a bullet glued to text', '-a'],
+    ['given a bullet and blanks only', '-  \t '],
+    ['given nine digits and a dot', '123456789. a'],
+    ['given ten digits', '1234567890. a'],
+    ['given digits and a parenthesis', '07) a'],
+    ['given digits and no mark', '12 a'],
+    ['given a mark and no digits', '. a'],
+    ['given a line separator in the text', '- a\u2028b'],
+    ['given a paragraph separator after the blanks', '1. \u2029'],
+    ['given a carriage return in the text', '- a\rb'],
+    ['given a form feed after the bullet', '-\fa'],
+    ['given the empty text', ''],
+  ])('listMarker, %s, reads as the list pattern does', (_name, content) => {
+    const match = listPattern().exec(content);
+    expect(new Line(content).listMarker).toEqual(
+      match === null
+        ? null
+        : { digits: match[1] ?? null, hasText: match[2] !== undefined && match[2] !== '' },
+    );
+  });
+
+  test.each([
+    ['given three dashes', '---'],
+    ['given spaced stars and a tab', ' * *\t*'],
+    ['given three spaces before underscores', '   ___'],
+    ['given four spaces before dashes', '    ---'],
+    ['given a tab before dashes', '\t---'],
+    ['given two dashes', '- -'],
+    ['given mixed marks', '-*-'],
+    ['given a letter after the marks', '---a'],
+    ['given a form feed among the marks', '--\f-'],
+    ['given many marks and blanks', '- - - - -   '],
+  ])('isRule, %s, reads as the rule pattern does', (_name, content) => {
+    expect(new Line(content).isRule).toBe(hrPattern().test(content));
   });
 
   test('a source line has no tab remainder', () => {

@@ -41,40 +41,47 @@ export class Document {
     // The dialect has no definitions for the inline pass to wait for, so each top-level block
     // gets its inlines as soon as it is made: its raw text dies young instead of staying alive
     // (and being copied by the collector) until the whole text is split into blocks.
-    const blocks = new BlockParser(lines, this).parseLines(null, (block) => {
-      const nodes = [block];
-      this.parseInlineContent(nodes);
-      return nodes;
-    });
+    const blocks = new BlockParser(lines, this).parseLines(null, (block) =>
+      this.withInlines(block),
+    );
     return this.filterFootnotes(blocks);
   }
 
-  // Walked with a list of pending child lists, not by recursion: nesting depth is the text's.
-  private parseInlineContent(root: Node[]): void {
-    const pending: Node[][] = [root];
+  /** The nodes that stand for one block once its unparsed content is parsed. */
+  private withInlines(block: Node): readonly Node[] {
+    if (block instanceof UnparsedContent) return this.parseInline(block);
+    if (block instanceof Element && block.children !== null) this.parseInlineContent(block);
+    return [block];
+  }
+
+  private parseInline(content: UnparsedContent): Node[] {
+    return new InlineParser(content.textContent, this).parse();
+  }
+
+  // Walked with a stack of elements, not by recursion: nesting depth is the text's. Only the
+  // block pass's elements are entered; what the inline parser makes holds no unparsed content.
+  private parseInlineContent(root: Element): void {
+    const pending: Element[] = [root];
     while (pending.length > 0) {
-      const nodes = pending.pop()!;
-      // A paragraph's one unparsed child is replaced in place; the list is only rebuilt when
-      // some content parses to other than one node.
+      const element = pending.pop()!;
+      const nodes = element.children!;
+      // A paragraph's one unparsed child gives way to the parser's own list, not a copy.
+      if (nodes.length === 1 && nodes[0] instanceof UnparsedContent) {
+        element.children = this.parseInline(nodes[0]);
+        continue;
+      }
       let out: Node[] | null = null;
       for (let i = 0; i < nodes.length; i++) {
         const node = nodes[i];
         if (node instanceof UnparsedContent) {
-          const inlines = new InlineParser(node.textContent, this).parse();
-          if (out === null && inlines.length === 1) {
-            nodes[i] = inlines[0];
-            continue;
-          }
           out ??= nodes.slice(0, i);
-          for (const inline of inlines) out.push(inline);
+          for (const inline of this.parseInline(node)) out.push(inline);
         } else {
-          if (node instanceof Element && node.children) pending.push(node.children);
+          if (node instanceof Element && node.children !== null) pending.push(node);
           out?.push(node);
         }
       }
-      if (out === null) continue;
-      nodes.length = 0;
-      for (const node of out) nodes.push(node);
+      if (out !== null) element.children = out;
     }
   }
 

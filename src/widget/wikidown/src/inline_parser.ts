@@ -19,17 +19,18 @@ const dispatchTables = new WeakMap<readonly InlineSyntax[], readonly (readonly I
 
 /**
  * For each ASCII code unit, the syntaxes of the list that may start there, in the list's order
- * (those without a start character start anywhere); the last entry serves every other unit,
- * whose syntaxes still check their own start.
+ * (see startUnits); the last entry serves every other unit, whose syntaxes still check their
+ * own start.
  * Trying the rest would only have each of them refuse the unit.
  */
 function dispatchTable(syntaxes: readonly InlineSyntax[]): readonly (readonly InlineSyntax[])[] {
   let table = dispatchTables.get(syntaxes);
   if (table === undefined) {
+    const units = syntaxes.map((s) => s.startUnits);
     const rows: InlineSyntax[][] = [];
     for (let c = 0; c < 0x80; c++)
-      rows.push(syntaxes.filter((s) => s.startCharacter === null || s.startCharacter === c));
-    rows.push(syntaxes.filter((s) => s.startCharacter === null || s.startCharacter >= 0x80));
+      rows.push(syntaxes.filter((_, k) => units[k] === null || units[k].includes(c)));
+    rows.push(syntaxes.filter((_, k) => units[k] === null || units[k].some((c) => c >= 0x80)));
     dispatchTables.set(syntaxes, (table = rows));
   }
   return table;
@@ -153,9 +154,11 @@ export class InlineParser {
     }
     this.writeText();
     this.processDelimiterRun(null);
-    // Neighbouring texts at the top are joined on the way out, the rest by the walk below.
+    // Neighbouring texts at the top are joined on the way out, the rest by the walk below. An
+    // element's children are never changed once it is made, so the walk is needed only where
+    // the list handed out two texts side by side, or an extra syntax made its own nodes.
     const nodes = this.nodes.toArrayJoiningText();
-    combineAdjacentText(nodes);
+    if (anyExtra || this.nodes.handedOutNeighbouringText) combineAdjacentText(nodes);
     return nodes;
   }
 

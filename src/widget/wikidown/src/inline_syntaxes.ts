@@ -1,7 +1,12 @@
 import { Element, Text, type Node } from './ast';
 import { DelimiterRun, DelimiterTag, SimpleDelimiter, type Delimiter } from './delimiters';
 import type { InlineParser } from './inline_parser';
-import { escapePunctuation, normalizeLinkDestination, normalizeLinkTitle } from './util';
+import {
+  escapePunctuation,
+  isAsciiPunctuation,
+  normalizeLinkDestination,
+  normalizeLinkTitle,
+} from './util';
 
 // Inline patterns only ever match as a prefix at the parse position: sticky, with lastIndex set
 // before each exec. A global search would scan ahead; slicing the source would copy it. Each is
@@ -21,6 +26,14 @@ export abstract class InlineSyntax {
     readonly startCharacter: number | null = null,
   ) {}
 
+  /**
+   * The code units a match can start with, null for any: the parser tries a syntax only at
+   * these. A syntax with a start character starts with that one.
+   */
+  get startUnits(): readonly number[] | null {
+    return this.startCharacter === null ? null : [this.startCharacter];
+  }
+
   /** A cheap test that rules out a match at pos without running the pattern. */
   protected mayMatchAt(_parser: InlineParser): boolean {
     return true;
@@ -29,19 +42,28 @@ export abstract class InlineSyntax {
   /** Acts on a match of the given length at the parse position; true to consume it. */
   abstract onMatch(parser: InlineParser, matchLength: number): boolean;
 
-  tryMatch(parser: InlineParser): boolean {
-    if (this.startCharacter !== null && parser.charAt(parser.pos) !== this.startCharacter)
-      return false;
-    if (!this.mayMatchAt(parser)) return false;
+  /**
+   * How long the pattern's match at the parse position is, or -1. The built-in syntaxes whose
+   * pattern is a fixed mark or a run of one character count it themselves: running a regex to
+   * read one or two code units cost more than the rest of their step.
+   */
+  protected matchLength(parser: InlineParser): number {
     // test() leaves lastIndex at the match's end, so no match array is made per match; the
     // syntaxes read what they need from the source.
     const pattern = this.pattern;
     pattern.lastIndex = parser.pos;
-    if (!pattern.test(parser.source)) {
+    return pattern.test(parser.source) ? pattern.lastIndex - parser.pos : -1;
+  }
+
+  tryMatch(parser: InlineParser): boolean {
+    if (this.startCharacter !== null && parser.charAt(parser.pos) !== this.startCharacter)
+      return false;
+    if (!this.mayMatchAt(parser)) return false;
+    const length = this.matchLength(parser);
+    if (length < 0) {
       this.onMiss(parser);
       return false;
     }
-    const length = pattern.lastIndex - parser.pos;
     parser.writeText();
     if (this.onMatch(parser, length)) parser.consume(length);
     return true;
@@ -49,6 +71,11 @@ export abstract class InlineSyntax {
 
   protected onMiss(_parser: InlineParser): void {}
 }
+
+const textRunUnits: readonly number[] = Array.from(' \t0123456789', (c) => c.charCodeAt(0)).concat(
+  Array.from({ length: 26 }, (_, k) => 0x41 + k),
+  Array.from({ length: 26 }, (_, k) => 0x61 + k),
+);
 
 function isTextRunUnit(c: number): boolean {
   return c === 0x20 || c === 0x09 || isAlphanumeric(c);
@@ -64,6 +91,10 @@ export class TextSyntax extends InlineSyntax {
     super(
       sticky(hasExtraInlineSyntaxes ? '[A-Za-z0-9]+(?=\\s)' : '[ \\tA-Za-z0-9]*[A-Za-z0-9](?=\\s)'),
     );
+  }
+
+  get startUnits(): readonly number[] {
+    return textRunUnits;
   }
 
   protected mayMatchAt(parser: InlineParser): boolean {
@@ -89,6 +120,10 @@ export class EscapeSyntax extends InlineSyntax {
     super(sticky('\\\\([!"#$%&\'()*+,\\-./:;<=>?@\\[\\\\\\]^_`{|}~])'), 0x5c);
   }
 
+  protected matchLength(parser: InlineParser): number {
+    return isAsciiPunctuation(parser.charAt(parser.pos + 1)) ? 2 : -1;
+  }
+
   onMatch(parser: InlineParser): boolean {
     // The match is the backslash and the one character it escapes.
     parser.addNode(new Text(parser.source.charAt(parser.pos + 1)));
@@ -101,9 +136,22 @@ export class LineBreakSyntax extends InlineSyntax {
     super(sticky('(?:\\\\|  +)\\n'));
   }
 
+  get startUnits(): readonly number[] {
+    return [0x5c, 0x20];
+  }
+
   protected mayMatchAt(parser: InlineParser): boolean {
     const c = parser.charAt(parser.pos);
     return c === 0x5c || (c === 0x20 && parser.pos >= parser.spacesMissUntil);
+  }
+
+  protected matchLength(parser: InlineParser): number {
+    const source = parser.source;
+    const pos = parser.pos;
+    if (source.charCodeAt(pos) === 0x5c) return source.charCodeAt(pos + 1) === 0x0a ? 2 : -1;
+    let end = pos;
+    while (source.charCodeAt(end) === 0x20) end++;
+    return end - pos >= 2 && source.charCodeAt(end) === 0x0a ? end - pos + 1 : -1;
   }
 
   protected onMiss(parser: InlineParser): void {
@@ -122,6 +170,10 @@ export class LineBreakSyntax extends InlineSyntax {
 export class SoftLineBreakSyntax extends InlineSyntax {
   constructor() {
     super(sticky(' \\n'), 0x20);
+  }
+
+  protected matchLength(parser: InlineParser): number {
+    return parser.charAt(parser.pos + 1) === 0x0a ? 2 : -1;
   }
 
   onMatch(parser: InlineParser): boolean {
@@ -191,6 +243,14 @@ export class EmphasisSyntax extends DelimiterSyntax {
     super(sticky(pattern), startCharacter);
   }
 
+  protected matchLength(parser: InlineParser): number {
+    const source = parser.source;
+    const c = source.charCodeAt(parser.pos);
+    let end = parser.pos + 1;
+    while (source.charCodeAt(end) === c) end++;
+    return end - parser.pos;
+  }
+
   static asterisk(): EmphasisSyntax {
     return new EmphasisSyntax('\\*+', 0x2a, true);
   }
@@ -210,8 +270,21 @@ export class LinkSyntax extends DelimiterSyntax {
   readonly requiresDelimiterRun = false;
   readonly allowIntraWord = false;
 
-  constructor(pattern = '\\[', startCharacter = 0x5b) {
-    super(sticky(pattern), startCharacter);
+  constructor(
+    /** The opener: "[", or a prefix and "[". */
+    readonly mark = '[',
+  ) {
+    super(sticky(mark.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')), mark.charCodeAt(0));
+  }
+
+  // The start character is already checked.
+  protected matchLength(parser: InlineParser): number {
+    const mark = this.mark;
+    const source = parser.source;
+    const pos = parser.pos;
+    for (let i = 1; i < mark.length; i++)
+      if (source.charCodeAt(pos + i) !== mark.charCodeAt(i)) return -1;
+    return mark.length;
   }
 
   close(
@@ -239,7 +312,7 @@ export class LinkSyntax extends DelimiterSyntax {
 
 export class ColorSyntax extends LinkSyntax {
   constructor() {
-    super('#\\[', 0x23);
+    super('#[');
   }
 
   createNode(destination: string, title: string | null, getChildren: () => Node[]): Element {
@@ -252,7 +325,7 @@ export class ColorSyntax extends LinkSyntax {
 
 export class ImageSyntax extends LinkSyntax {
   constructor() {
-    super('!\\[', 0x21);
+    super('![');
   }
 
   createNode(destination: string, title: string | null, getChildren: () => Node[]): Element {

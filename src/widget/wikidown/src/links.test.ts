@@ -95,6 +95,15 @@ describe('references and destinations', () => {
     ['given a reference to a surrogate', '&#xD800;', '%EF%BF%BD'],
     ['given an astral character', '😀', '%F0%9F%98%80'],
     ['given javascript:, kept as text', 'javascript:alert(1)', 'javascript:alert(1)'],
+    ['given a colour number, unchanged', 'ff406ce3', 'ff406ce3'],
+    [
+      'given ASCII that encodeURI escapes after kept ASCII',
+      'a"<>[\\]^`{|}',
+      'a%22%3C%3E%5B%5C%5D%5E%60%7B%7C%7D',
+    ],
+    ['given a reference after kept ASCII', 'ab&amp;c', 'ab&c'],
+    ['given CJK after kept ASCII', 'a中', 'a%E4%B8%AD'],
+    ['given a control character last', 'ab\u0001', 'ab%01'],
   ])('normalizeLinkDestination, %s', (_name, text, out) => {
     expect(normalizeLinkDestination(text)).toBe(out);
   });

@@ -14,6 +14,8 @@ export interface NodeCell {
 export class NodeList {
   private head: NodeCell | null = null;
   private tail: NodeCell | null = null;
+  /** Whether a list handed out by between or takeAfter had two texts side by side. */
+  handedOutNeighbouringText = false;
 
   get last(): NodeCell | null {
     return this.tail;
@@ -29,9 +31,7 @@ export class NodeList {
 
   /** The nodes strictly between two cells, in order. */
   between(from: NodeCell, to: NodeCell): Node[] {
-    const out: Node[] = [];
-    for (let c = from.next; c !== null && c !== to; c = c.next) out.push(c.node);
-    return out;
+    return this.collect(from.next, to);
   }
 
   /** Replaces the cells strictly between two cells by new nodes. */
@@ -48,10 +48,30 @@ export class NodeList {
 
   /** Removes and returns every node after a cell. */
   takeAfter(cell: NodeCell): Node[] {
-    const out: Node[] = [];
-    for (let c = cell.next; c !== null; c = c.next) out.push(c.node);
+    const out = this.collect(cell.next, null);
     cell.next = null;
     this.tail = cell;
+    return out;
+  }
+
+  /**
+   * The nodes from a cell up to another (or the end), in a list of their number: these lists
+   * become elements' children and live as long as the tree, and one grown by push from empty
+   * holds room for 17.
+   */
+  private collect(first: NodeCell | null, stop: NodeCell | null): Node[] {
+    let n = 0;
+    for (let c = first; c !== null && c !== stop; c = c.next) n++;
+    if (n === 0) return [];
+    if (n === 1) return [first!.node];
+    const out = new Array<Node>(n);
+    let i = 0;
+    for (let c = first; c !== null && c !== stop; c = c.next) {
+      const node = c.node;
+      if (i > 0 && node instanceof Text && out[i - 1] instanceof Text)
+        this.handedOutNeighbouringText = true;
+      out[i++] = node;
+    }
     return out;
   }
 
@@ -75,11 +95,17 @@ export class NodeList {
 
   /** The nodes in order, each run of neighbouring text nodes joined into one. */
   toArrayJoiningText(): Node[] {
-    const out: Node[] = [];
+    let n = 0;
+    for (let c = this.head; c !== null; c = c.next)
+      if (!(c.node instanceof Text && c.prev?.node instanceof Text)) n++;
+    if (n === 0) return [];
+    if (n === 1 && this.head === this.tail) return [this.head!.node];
+    const out = new Array<Node>(n);
+    let i = 0;
     for (let c = this.head; c !== null; c = c.next) {
       const node = c.node;
       if (!(node instanceof Text) || !(c.next?.node instanceof Text)) {
-        out.push(node);
+        out[i++] = node;
         continue;
       }
       const parts = [node.text];
@@ -87,7 +113,7 @@ export class NodeList {
         c = c.next;
         parts.push((c.node as Text).text);
       }
-      out.push(new Text(parts.join('')));
+      out[i++] = new Text(parts.join(''));
     }
     return out;
   }

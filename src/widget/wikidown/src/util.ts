@@ -123,6 +123,7 @@ const percentEscape = /%[0-9A-Fa-f]{2}/g;
  * well-formed first: encodeURI throws on a lone half.
  */
 export function normalizeLinkDestination(text: string): string {
+  if (!text.includes('%')) return encodeStretch(text);
   let out = '';
   let from = 0;
   percentEscape.lastIndex = 0;
@@ -133,8 +134,21 @@ export function normalizeLinkDestination(text: string): string {
   return out + encodeStretch(text.substring(from));
 }
 
+// The ASCII that encodeURI keeps as it is, but "&", which may start a reference to decode.
+const keptByEncodeUri = new Uint8Array(0x80);
+for (const c of "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789;,/?:@=+$-_.!~*'()#")
+  keptByEncodeUri[c.charCodeAt(0)] = 1;
+
 function encodeStretch(stretch: string): string {
-  return stretch === '' ? '' : encodeURI(decodeHtmlCharacters(stretch).toWellFormed());
+  // Colour names and plain addresses come out as they went in, without a copy.
+  let i = 0;
+  while (i < stretch.length) {
+    const c = stretch.charCodeAt(i);
+    if (c >= 0x80 || keptByEncodeUri[c] === 0) break;
+    i++;
+  }
+  if (i === stretch.length) return stretch;
+  return encodeURI(decodeHtmlCharacters(stretch).toWellFormed());
 }
 
 export function normalizeLinkTitle(text: string): string {
