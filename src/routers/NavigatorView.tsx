@@ -10,6 +10,7 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { RouteAboveContext } from '@/widget/core/RouteAbove';
 import { ShownScope } from '@/widget/core/ShownScope';
 import { useWindowSize } from '@/windowSize';
 import type { AppNavigator } from './AppNavigator';
@@ -223,7 +224,9 @@ function RouteLayer({
         onPointerCancelCapture={(e) => finish(e, true)}
       >
         <RouteErrorBoundary pageName={pageNameOf(route.page)}>
-          <ShownScope shown={!covered}>{page}</ShownScope>
+          <RouteAboveContext.Provider value={above !== undefined}>
+            <ShownScope shown={!covered}>{page}</ShownScope>
+          </RouteAboveContext.Provider>
         </RouteErrorBoundary>
       </div>
     </div>
