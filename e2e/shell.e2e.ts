@@ -425,6 +425,35 @@ describe('the shell', () => {
     expect(await shell().isVisible()).toBe(true);
   });
 
+  test('while a page lies over the shell the channels beside the shown one are clipped away, and drawn again once it closes', async () => {
+    await seed({ user: '201', consent: 1 });
+    await openShell();
+    const clips = () =>
+      page
+        .locator('section[aria-label]')
+        .evaluateAll((els) =>
+          els.map((e) => [e.getAttribute('aria-hidden'), getComputedStyle(e).clipPath]),
+        );
+    const open = [
+      ['true', 'none'],
+      ['false', 'none'],
+      ['true', 'none'],
+    ];
+    expect((await clips()).slice(0, 3)).toEqual(open);
+    await page.getByRole('button', { name: '消息' }).click();
+    await page.locator('[data-page="MessagePage"]').waitFor();
+    await page.clock.runFor(350);
+    expect((await clips()).slice(0, 3)).toEqual([
+      ['true', 'inset(50%)'],
+      ['false', 'none'],
+      ['true', 'inset(50%)'],
+    ]);
+    await page.keyboard.press('Escape');
+    await page.clock.runFor(200);
+    await expect.poll(() => page.locator('[data-page="MessagePage"]').count()).toBe(0);
+    expect((await clips()).slice(0, 3)).toEqual(open);
+  });
+
   test('a second tab gets the "open elsewhere" screen, and its retry works once the first is gone', async () => {
     await seed({ consent: 1 });
     await page.goto(appUrl('/'));

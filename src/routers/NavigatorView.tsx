@@ -5,11 +5,13 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
+import { RouteAboveContext, RouteAboveFlag } from '@/widget/core/RouteAbove';
 import { ShownScope } from '@/widget/core/ShownScope';
 import { useWindowSize } from '@/windowSize';
 import type { AppNavigator } from './AppNavigator';
@@ -98,6 +100,9 @@ function RouteLayer({
     () => (size && isValidElement(route.page) ? cloneElement(route.page) : route.page),
     [route.page, size],
   );
+
+  const [aboveFlag] = useState(() => new RouteAboveFlag());
+  useLayoutEffect(() => aboveFlag.set(above !== undefined), [above, aboveFlag]);
 
   useLayoutEffect(() => {
     const page = pageRef.current;
@@ -223,7 +228,9 @@ function RouteLayer({
         onPointerCancelCapture={(e) => finish(e, true)}
       >
         <RouteErrorBoundary pageName={pageNameOf(route.page)}>
-          <ShownScope shown={!covered}>{page}</ShownScope>
+          <RouteAboveContext.Provider value={aboveFlag}>
+            <ShownScope shown={!covered}>{page}</ShownScope>
+          </RouteAboveContext.Provider>
         </RouteErrorBoundary>
       </div>
     </div>

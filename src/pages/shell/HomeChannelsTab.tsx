@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { lang, rpx, rpxfont, rpxspace } from '@/global';
 import { BlogCommonPage } from '@/pages/home/BlogCommonPage';
 import { BlogFollowPage } from '@/pages/home/BlogFollowPage';
@@ -7,6 +7,7 @@ import { BlogSuggestPage } from '@/pages/home/BlogSuggestPage';
 import type { HomeController } from '@/widget/core/HomeController';
 import { assetUrl } from '@/widget/core/assets';
 import { buttonReset } from '@/widget/core/buttonReset';
+import { useRouteAbove } from '@/widget/core/RouteAbove';
 import { useAfterFirstFrame } from '@/widget/core/useAfterFirstFrame';
 import { getFMName } from './homeChannels';
 
@@ -21,6 +22,41 @@ function FeedPage({ id, controller }: { id: number; controller: HomeController }
     default:
       return <BlogCommonPage filter={id} homeController={controller} />;
   }
+}
+
+/**
+ * One channel's page in the pager. The pager scrolls natively, so the browser paints the pages
+ * beside the shown one too, and each frame of a route sliding in over the shell lays all of
+ * them out into layers again. No page but the shown one can come into view while a route lies
+ * above, so the others are clipped away then.
+ */
+function ChannelSection({
+  name,
+  shown,
+  children,
+}: {
+  name: string;
+  shown: boolean;
+  children: ReactNode;
+}) {
+  const above = useRouteAbove();
+  const skipped = !shown && above;
+  return (
+    <section
+      aria-label={name}
+      aria-hidden={!shown}
+      style={{
+        flex: '0 0 100%',
+        height: '100%',
+        scrollSnapAlign: 'start',
+        overflow: 'hidden',
+        // Clipped away rather than hidden: `visibility` would restyle every row of the page.
+        clipPath: skipped ? 'inset(50%)' : undefined,
+      }}
+    >
+      {children}
+    </section>
+  );
 }
 
 export interface HomeChannelsTabProps {
@@ -144,19 +180,9 @@ export function HomeChannelsTab(p: HomeChannelsTabProps) {
         }}
       >
         {p.ids.map((id, i) => (
-          <section
-            key={id}
-            aria-label={getFMName(id)}
-            aria-hidden={i !== index}
-            style={{
-              flex: '0 0 100%',
-              height: '100%',
-              scrollSnapAlign: 'start',
-              overflow: 'hidden',
-            }}
-          >
+          <ChannelSection key={id} name={getFMName(id)} shown={i === index}>
             {(besideBuilt || i === index) && <FeedPage id={id} controller={p.controlOf(id)} />}
-          </section>
+          </ChannelSection>
         ))}
       </div>
     </div>
