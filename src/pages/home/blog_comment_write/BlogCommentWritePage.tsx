@@ -26,6 +26,7 @@ import { Icons } from '@/widget/core/Icon';
 import { RemoteImage } from '@/widget/core/RemoteImage';
 import { useRouteScope } from '@/widget/core/RouteScope';
 import { UpdateTextWidget } from '@/widget/core/UpdateTextWidget';
+import { useAfterFirstFrame } from '@/widget/core/useAfterFirstFrame';
 import { AtEmbed } from '@/widget/editor_embed/at_embed';
 import { GameEmbed } from '@/widget/editor_embed/game_embed';
 import { WikiEmbed } from '@/widget/editor_embed/wiki_embed';
@@ -68,11 +69,6 @@ export function BlogCommentWritePage(props: BlogCommentWritePageProps) {
         if (released) state.dispose();
       });
     };
-  }, [state]);
-
-  useEffect(() => {
-    // The keyboard opens with the page.
-    state.showKeyboardContent();
   }, [state]);
 
   const panelOpen = state._showSmile || state._showMore;
@@ -126,6 +122,12 @@ export function BlogCommentWritePage(props: BlogCommentWritePageProps) {
 function EditBox({ state }: { state: BlogCommentWritePageState }) {
   const host = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => state.editor.mount(host.current!), [state]);
+  // The keyboard opens with the page, once its first frame is out: taking the focus lays out
+  // the whole document at once, and the editor then scrolls its cursor into view.
+  const painted = useAfterFirstFrame();
+  useEffect(() => {
+    if (painted) state.showKeyboardContent();
+  }, [painted, state]);
   const p = state.inputs;
   const placeholder = placeholderText({
     wiki: p.wiki,
