@@ -36,7 +36,7 @@ import {
   type BlogCommentWriteInputs,
 } from './BlogCommentWritePageState';
 import { onCommentSend } from './commentSend';
-import { checkBoxLabel, placeholderText, quotedItem, wikiCellGameId } from './commentWriteRules';
+import { checkBoxLabel, quotedItem, wikiCellGameId } from './commentWriteRules';
 
 export type BlogCommentWritePageProps = BlogCommentWriteInputs;
 
@@ -128,17 +128,7 @@ function EditBox({ state }: { state: BlogCommentWritePageState }) {
   useEffect(() => {
     if (painted) state.showKeyboardContent();
   }, [painted, state]);
-  const p = state.inputs;
-  const placeholder = placeholderText({
-    wiki: p.wiki,
-    wikiPageName: p.wikiPageName,
-    type: p.type,
-    replyTo: p.replyTo ?? null,
-    quotedNickname: p.quotedNickname,
-  });
-  useLayoutEffect(() => {
-    host.current?.querySelector('.ql-editor')?.setAttribute('data-placeholder', placeholder);
-  }, [placeholder]);
+  const placeholder = state.placeholder;
   return (
     <div
       style={{
