@@ -118,6 +118,8 @@ describe('from the home shell', () => {
     await field().waitFor();
     // Pushed without a slide: in place at once, with the clock held.
     expect((await page.locator('[data-page="SearchPage"]').boundingBox())?.x).toBe(0);
+    // The field takes the focus once the page's first frame is out.
+    await page.clock.runFor(100);
     await until(() => field().evaluate((e) => e === document.activeElement)).toBe(true);
     await page.getByRole('region', { name: '猜你想搜' }).getByText('新手入门').waitFor();
     await page.screenshot({ path: '/tmp/search-open.png' });

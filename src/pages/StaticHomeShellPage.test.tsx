@@ -11,15 +11,22 @@ import { YarvLogin } from '@/model/YarvLogin';
 import { StaticHomeShellPage } from './StaticHomeShellPage';
 
 const pageBuilds = vi.hoisted(() => ({ mine: 0 }));
-const composerPreload = vi.hoisted(() => ({ calls: 0 }));
-vi.mock('./home/BlogWritePage', () => ({
-  BlogWritePage: Object.assign(() => null, {
-    preload: () => {
-      composerPreload.calls += 1;
-      return Promise.resolve();
-    },
-  }),
+const preloads = vi.hoisted(() => {
+  const loaded: string[] = [];
+  const page = (name: string) =>
+    Object.assign(() => null, {
+      preload: () => {
+        loaded.push(name);
+        return Promise.resolve();
+      },
+    });
+  return { loaded, page };
+});
+vi.mock('./home/BlogWritePage', () => ({ BlogWritePage: preloads.page('post composer') }));
+vi.mock('./home/BlogCommentWritePage', () => ({
+  BlogCommentWritePage: preloads.page('comment composer'),
 }));
+vi.mock('./other/lazySearchPage', () => ({ LazySearchPage: preloads.page('search') }));
 vi.mock('./MinePage', () => ({
   MinePage: () => {
     pageBuilds.mine += 1;
@@ -92,9 +99,9 @@ describe('the home shell badge', () => {
   });
 });
 
-describe("the composer's code", () => {
+describe("the idle shell's page code", () => {
   beforeEach(() => {
-    composerPreload.calls = 0;
+    preloads.loaded.length = 0;
     // What jsdom lacks: the next idle moment comes at once.
     vi.stubGlobal('requestIdleCallback', (task: () => void) => setTimeout(task, 0));
     vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
@@ -104,22 +111,31 @@ describe("the composer's code", () => {
     vi.unstubAllGlobals();
   });
 
-  test('loads while the shell is idle with a session', async () => {
+  test('loads both composers and the search page with a session', async () => {
     await AppLoginState.getInstance().saveUser(login([]));
     render(<StaticHomeShellPage />);
-    await vi.waitFor(() => expect(composerPreload.calls).toBe(1));
+    await vi.waitFor(() =>
+      expect(preloads.loaded.toSorted()).toEqual(['comment composer', 'post composer', 'search']),
+    );
   });
 
-  test('waits without a session for the log-in', async () => {
+  test('loads only the search page without a session, the composers after the log-in', async () => {
     await AppLoginState.getInstance().logout();
     render(<StaticHomeShellPage />);
+    await vi.waitFor(() => expect(preloads.loaded).toEqual(['search']));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(composerPreload.calls).toBe(0);
+    expect(preloads.loaded).toEqual(['search']);
 
     await act(async () => {
       await AppLoginState.getInstance().saveUser(login([]));
       EventManager.instance.fire(EventType.login, {});
     });
-    await vi.waitFor(() => expect(composerPreload.calls).toBe(1));
+    await vi.waitFor(() =>
+      expect(preloads.loaded.slice(1).toSorted()).toEqual([
+        'comment composer',
+        'post composer',
+        'search',
+      ]),
+    );
   });
 });

@@ -27,6 +27,7 @@ import { ShownScope } from '@/widget/core/ShownScope';
 import { useAfterFirstFrame } from '@/widget/core/useAfterFirstFrame';
 import { useWindowSize } from '@/windowSize';
 import { GamePage } from './game/GamePage';
+import { BlogCommentWritePage } from './home/BlogCommentWritePage';
 import { BlogWritePage } from './home/BlogWritePage';
 import { BlogWriteType } from './home/BlogWriteType';
 import { LoginPage } from './login/LoginPage';
@@ -180,22 +181,25 @@ export function StaticHomeShellPage() {
     const ifAlive = (fn: () => void) => () => {
       if (shell.alive) fn();
     };
-    // With a session, the composer's code and its editor load while the shell is idle, so the
-    // first "+" waits for no download; a failed load is tried again when the composer opens.
+    // The search page's code, and with a session both composers' with their editor, load while
+    // the shell is idle, so their first open waits for no download; a failed load is tried
+    // again when the page opens.
     let cancelIdle = () => {};
-    const preloadComposer = () => {
+    const preloadPages = () => {
       cancelIdle();
-      if (session() === null) return;
-      cancelIdle = whenIdle(() => void BlogWritePage.preload().catch(() => undefined), 3000);
+      const pages = session() === null ? [] : [BlogWritePage, BlogCommentWritePage];
+      cancelIdle = whenIdle(() => {
+        for (const page of [...pages, LazySearchPage]) void page.preload().catch(() => undefined);
+      }, 3000);
     };
-    preloadComposer();
+    preloadPages();
     shell.events.addEvent(EventType.checkin, ifAlive(redraw));
     shell.events.addEvent(
       EventType.login,
       ifAlive(() => {
         initChannelData();
         redraw();
-        preloadComposer();
+        preloadPages();
       }),
     );
     shell.events.addEvent(EventType.message_tips, ifAlive(redraw));

@@ -5,6 +5,7 @@ import { buttonReset } from '@/widget/core/buttonReset';
 import { argb, Colors } from '@/widget/core/color';
 import { ImageButton } from '@/widget/core/ImageButton';
 import { useRouteScope } from '@/widget/core/RouteScope';
+import { useAfterFirstFrame } from '@/widget/core/useAfterFirstFrame';
 import { getWidgetHost } from '@/widget/core/WidgetHost';
 import type { SearchPageState } from './SearchPageState';
 
@@ -15,10 +16,13 @@ export function SearchBar({ state }: { state: SearchPageState }) {
   const close = () => (route ? route.pop() : getWidgetHost().popRoute());
   const boxHeight = rpx(36);
 
+  useEffect(() => state.bindHideKeyboard(() => field.current?.blur()), [state]);
+  // The field takes the focus once the page's first frame is out: the focus lays out the whole
+  // document at once, while the guesses asked for on opening are still on their way.
+  const painted = useAfterFirstFrame();
   useEffect(() => {
-    state.bindHideKeyboard(() => field.current?.blur());
-    field.current?.focus();
-  }, [state]);
+    if (painted) field.current?.focus();
+  }, [painted]);
 
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: rpx(50), flex: 'none' }}>

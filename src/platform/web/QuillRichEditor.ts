@@ -122,6 +122,10 @@ class QuillRichEditor implements RichEditorController {
         uploader: { handler: () => undefined },
       },
     });
+    // Quill's own changes since its observer started (the placeholder) are taken in now, while
+    // the editor is out of the page: taken later, from the observer's callback, they read the
+    // selection, which lays out the whole document.
+    this.quill.update(Quill.sources.SILENT);
     this.listen();
   }
 

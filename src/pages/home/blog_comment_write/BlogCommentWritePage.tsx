@@ -26,6 +26,7 @@ import { Icons } from '@/widget/core/Icon';
 import { RemoteImage } from '@/widget/core/RemoteImage';
 import { useRouteScope } from '@/widget/core/RouteScope';
 import { UpdateTextWidget } from '@/widget/core/UpdateTextWidget';
+import { useAfterFirstFrame } from '@/widget/core/useAfterFirstFrame';
 import { AtEmbed } from '@/widget/editor_embed/at_embed';
 import { GameEmbed } from '@/widget/editor_embed/game_embed';
 import { WikiEmbed } from '@/widget/editor_embed/wiki_embed';
@@ -35,7 +36,7 @@ import {
   type BlogCommentWriteInputs,
 } from './BlogCommentWritePageState';
 import { onCommentSend } from './commentSend';
-import { checkBoxLabel, placeholderText, quotedItem, wikiCellGameId } from './commentWriteRules';
+import { checkBoxLabel, quotedItem, wikiCellGameId } from './commentWriteRules';
 
 export type BlogCommentWritePageProps = BlogCommentWriteInputs;
 
@@ -68,11 +69,6 @@ export function BlogCommentWritePage(props: BlogCommentWritePageProps) {
         if (released) state.dispose();
       });
     };
-  }, [state]);
-
-  useEffect(() => {
-    // The keyboard opens with the page.
-    state.showKeyboardContent();
   }, [state]);
 
   const panelOpen = state._showSmile || state._showMore;
@@ -126,17 +122,13 @@ export function BlogCommentWritePage(props: BlogCommentWritePageProps) {
 function EditBox({ state }: { state: BlogCommentWritePageState }) {
   const host = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => state.editor.mount(host.current!), [state]);
-  const p = state.inputs;
-  const placeholder = placeholderText({
-    wiki: p.wiki,
-    wikiPageName: p.wikiPageName,
-    type: p.type,
-    replyTo: p.replyTo ?? null,
-    quotedNickname: p.quotedNickname,
-  });
-  useLayoutEffect(() => {
-    host.current?.querySelector('.ql-editor')?.setAttribute('data-placeholder', placeholder);
-  }, [placeholder]);
+  // The keyboard opens with the page, once its first frame is out: taking the focus lays out
+  // the whole document at once, and the editor then scrolls its cursor into view.
+  const painted = useAfterFirstFrame();
+  useEffect(() => {
+    if (painted) state.showKeyboardContent();
+  }, [painted, state]);
+  const placeholder = state.placeholder;
   return (
     <div
       style={{

@@ -24,6 +24,7 @@ import {
   commentCounterText,
   commentLimit,
   commentRecords,
+  placeholderText,
   sendTypeOfCheck,
   type BlogCommentWriteType,
 } from './commentWriteRules';
@@ -58,6 +59,8 @@ export interface BlogCommentWriteInputs {
  */
 export class BlogCommentWritePageState extends ChangeNotifier {
   readonly editor: RichEditorController;
+  /** The empty editor's hint, fixed by the inputs. */
+  readonly placeholder: string;
   readonly _textlimitController = new StringUpdateStateController();
   readonly _sendcontroller = new UpdateStateController();
   readonly _senderNotifier = new NetworkNotifier();
@@ -77,10 +80,17 @@ export class BlogCommentWritePageState extends ChangeNotifier {
 
   constructor(readonly inputs: BlogCommentWriteInputs) {
     super();
+    this.placeholder = placeholderText({
+      wiki: inputs.wiki,
+      wikiPageName: inputs.wikiPageName,
+      type: inputs.type,
+      replyTo: inputs.replyTo ?? null,
+      quotedNickname: inputs.quotedNickname,
+    });
     this.editor = richEditorSlot.get().create({
       builders: commentEmbedBuilders(),
       bold: false,
-      placeholder: '',
+      placeholder: this.placeholder,
       fontSize: rpxfont(17),
       lineHeight: 1.5,
     });
