@@ -67,15 +67,20 @@ async function openShell(path = '/', start?: number): Promise<void> {
   await expect.poll(() => splash().count()).toBe(0);
 }
 
+/** A first start on a held clock, agreed to once the dialog has popped in; the splash waits. */
+async function agreeOnFirstStart(): Promise<void> {
+  await holdClock();
+  await page.goto(appUrl('/'));
+  const dialog = page.getByRole('dialog', { name: '个人信息保护提示' });
+  await dialog.waitFor();
+  await page.clock.runFor(250);
+  await dialog.getByRole('button', { name: '同意' }).click();
+  await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
+}
+
 describe('privacy consent', () => {
   test('the first start asks; agreeing fades to the shell after 1.5 s; a reload does not ask again', async () => {
-    await holdClock();
-    await page.goto(appUrl('/'));
-    const dialog = page.getByRole('dialog', { name: '个人信息保护提示' });
-    await dialog.waitFor();
-    await page.clock.runFor(250);
-    await dialog.getByRole('button', { name: '同意' }).click();
-    await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
+    await agreeOnFirstStart();
 
     await page.clock.runFor(1499);
     expect(await shell().count()).toBe(0);
@@ -140,13 +145,7 @@ describe('privacy consent', () => {
           throw new DOMException('denied', 'SecurityError');
         };
     });
-    await holdClock();
-    await page.goto(appUrl('/'));
-    const dialog = page.getByRole('dialog', { name: '个人信息保护提示' });
-    await dialog.waitFor();
-    await page.clock.runFor(250);
-    await dialog.getByRole('button', { name: '同意' }).click();
-    await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
+    await agreeOnFirstStart();
     await page.clock.runFor(1500);
     await shell().waitFor({ state: 'attached' });
 
