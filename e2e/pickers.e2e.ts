@@ -447,6 +447,8 @@ describe('recent picks', () => {
       await page.getByRole('button', { name: new RegExp(`^${name}`) }).click();
       await picked(`game: ${{ 星海: 1, 山海: 2, 青柚物语: 11 }[name]}|${name}`);
     }
+    // The picker does not await its write; a reload before it lands would test nothing.
+    await until(() => page.evaluate(() => window.pickersHarness!.storedGamePicks())).toBe(3);
     await page.reload();
     await page.getByRole('button', { name: '打开选择游戏' }).waitFor();
     await openPicker('选择游戏');

@@ -36,6 +36,19 @@ function record(picker: string, value: string): void {
   for (const l of listeners) l();
 }
 
+declare global {
+  interface Window {
+    pickersHarness?: {
+      /** How many game picks the database holds (a pick's write is not awaited by the picker). */
+      storedGamePicks(): Promise<number>;
+    };
+  }
+}
+
+window.pickersHarness = {
+  storedGamePicks: async () => (await DBManager.getInstance().queryDataLimit('gameat', 100)).length,
+};
+
 function open(picker: string): void {
   const page = {
     game: <ChooseGame onSelect={(g) => record('game', `${g.id}|${g.name}`)} />,
