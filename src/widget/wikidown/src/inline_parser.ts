@@ -89,8 +89,11 @@ export class InlineParser {
   private memo: ScanMemo | null = null;
   private readonly nodes = new NodeList();
   private stackTop: Delimiter | null = null;
+  private stackBottom: Delimiter | null = null;
   private bracketTop: SimpleDelimiter | null = null;
   private delimiterSeq = 0;
+  /** Whether a run that may close emphasis was pushed; without one the last pass has no work. */
+  private closerPushed = false;
   /** Every "[" pushed before this sequence number is inactive: a link formed after it. */
   private inactiveBelow = 0;
   // The built-in list always holds the link family.
@@ -153,7 +156,7 @@ export class InlineParser {
       if (!matched) this.pos++;
     }
     this.writeText();
-    this.processDelimiterRun(null);
+    if (this.closerPushed) this.processDelimiterRun(null);
     // Neighbouring texts at the top are joined on the way out, the rest by the walk below. An
     // element's children are never changed once it is made, so the walk is needed only where
     // the list handed out two texts side by side, or an extra syntax made its own nodes.
@@ -188,10 +191,13 @@ export class InlineParser {
   pushDelimiter(delimiter: Delimiter): void {
     delimiter.prev = this.stackTop;
     if (this.stackTop) this.stackTop.next = delimiter;
+    else this.stackBottom = delimiter;
     this.stackTop = delimiter;
     if (delimiter instanceof SimpleDelimiter) {
       delimiter.prevBracket = this.bracketTop;
       this.bracketTop = delimiter;
+    } else if (delimiter.canClose) {
+      this.closerPushed = true;
     }
   }
 
@@ -212,29 +218,22 @@ export class InlineParser {
 
   private unlink(delimiter: Delimiter): void {
     if (delimiter.prev) delimiter.prev.next = delimiter.next;
+    else this.stackBottom = delimiter.next;
     if (delimiter.next) delimiter.next.prev = delimiter.prev;
     else this.stackTop = delimiter.prev;
     delimiter.prev = delimiter.next = null;
     delimiter.removed = true;
   }
 
-  /** Drops every stack entry above the given one (all of them for null). */
+  /**
+   * Drops every stack entry above the given one (all of them for null). The dropped entries
+   * are not marked: only brackets are looked up once off the stack, and every bracket above a
+   * closing one is already unlinked; the call for null ends the parse.
+   */
   private truncateAbove(bottom: Delimiter | null): void {
-    let d = bottom ? bottom.next : this.first();
-    while (d !== null) {
-      const next = d.next;
-      d.removed = true;
-      d.prev = d.next = null;
-      d = next;
-    }
     if (bottom) bottom.next = null;
+    else this.stackBottom = null;
     this.stackTop = bottom;
-  }
-
-  private first(): Delimiter | null {
-    let d = this.stackTop;
-    while (d !== null && d.prev !== null) d = d.prev;
-    return d;
   }
 
   private topBracket(): SimpleDelimiter | null {
@@ -253,7 +252,7 @@ export class InlineParser {
    * absolute indexes would.
    */
   private processDelimiterRun(bottom: Delimiter | null): void {
-    let current = bottom ? bottom.next : this.first();
+    let current = bottom ? bottom.next : this.stackBottom;
     let currentIndex = 0;
     // By the closer's character: "*" and "_" runs have their own, other runs share a map.
     let starFloors: number[] | null = null;
