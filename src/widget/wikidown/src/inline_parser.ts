@@ -87,6 +87,7 @@ export class InlineParser {
   /** Where the line-break syntax's run of spaces ends without a line feed. */
   spacesMissUntil = -1;
   private memo: ScanMemo | null = null;
+  private inertFrom = -1;
   private readonly nodes = new NodeList();
   private stackTop: Delimiter | null = null;
   private stackBottom: Delimiter | null = null;
@@ -113,6 +114,26 @@ export class InlineParser {
 
   get scanMemo(): ScanMemo {
     return (this.memo ??= new ScanMemo());
+  }
+
+  /**
+   * Where an opener of the link family can only be text: past the last "]", "*" and "_" no
+   * element can form around it, so it would end up joined with the top-level text it sits in.
+   * An unclosed run of brackets then costs no node and no stack entry each. Extra syntaxes may
+   * close on other characters, so with them every opener is kept.
+   */
+  get openersInertFrom(): number {
+    if (this.inertFrom < 0) {
+      let i = this.source.length;
+      if (this.document.inlineSyntaxes.length === 0)
+        while (i > 0) {
+          const c = this.source.charCodeAt(i - 1);
+          if (c === 0x5d || c === 0x2a || c === 0x5f) break;
+          i--;
+        }
+      this.inertFrom = i;
+    }
+    return this.inertFrom;
   }
 
   get isDone(): boolean {

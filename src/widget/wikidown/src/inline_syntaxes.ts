@@ -277,6 +277,11 @@ export class LinkSyntax extends DelimiterSyntax {
     super(sticky(mark.replace(/[\\^$.*+?()[\]{}|]/g, '\\$&')), mark.charCodeAt(0));
   }
 
+  // An opener nothing can close stays in the pending text.
+  protected mayMatchAt(parser: InlineParser): boolean {
+    return parser.pos < parser.openersInertFrom;
+  }
+
   // The start character is already checked.
   protected matchLength(parser: InlineParser): number {
     const mark = this.mark;
