@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Text } from './ast';
+import { Element, Text, type Node } from './ast';
 import { DelimiterRun } from './delimiters';
 import { Document } from './document';
 import { InlineParser } from './inline_parser';
@@ -76,5 +76,31 @@ describe('DelimiterRun', () => {
       [],
     );
     expect(String(run)).toBe('<char: 42, length: 2, canOpen: true, canClose: false>');
+  });
+});
+
+describe('openers nothing later can close', () => {
+  /** The tree with every text node marked, so texts left unjoined show. */
+  const pieces = (nodes: readonly Node[]): string =>
+    nodes
+      .map((n) =>
+        n instanceof Element
+          ? `<${n.tag}>${pieces(n.children ?? [])}</${n.tag}>`
+          : `«${(n as Text).text}»`,
+      )
+      .join('');
+
+  // An opener past the last "]", "*" and "_" is taken as text at once; one before them still
+  // goes on the stack, and the texts of the last element stay as many as before.
+  test.each([
+    ['a run of brackets', '[[[', '«[[[»'],
+    ['an opener after the last closer', '[a](u) [b', '<a>«a»</a>« [b»'],
+    ['an opener after the last underscore', '_a [b_ [c', '<em>«a [b»</em>« [c»'],
+    ['an opener before the closing star', '*a [b*', '<em>«a »«[»«b»</em>'],
+    ['openers either side of a star', '[a *b [c*', '«[a »<em>«b »«[»«c»</em>'],
+    ['an image opener before em', 'x ![ *y*', '«x ![ »<em>«y»</em>'],
+    ['a colour opener left open', '#[x [y](red)', '«#[x »<a>«y»</a>'],
+  ])('%s', (_name, text, tree) => {
+    expect(pieces(new InlineParser(text, new Document()).parse())).toBe(tree);
   });
 });
