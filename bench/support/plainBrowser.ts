@@ -60,12 +60,12 @@ export async function openPlainTab(url: string): Promise<PlainTab> {
   ];
   // Chromium refuses to start as root with its sandbox on.
   if (process.getuid?.() === 0) args.unshift('--no-sandbox');
-  const browser = spawn(chromiumPath(), args, { stdio: 'ignore' });
+  // A group of its own, so closing ends its helper processes too, which write into the profile.
+  const browser = spawn(chromiumPath(), args, { stdio: 'ignore', detached: true });
   const ended = new Promise<void>((resolve) => browser.once('exit', () => resolve()));
   const close = async () => {
-    browser.kill();
+    if (browser.pid !== undefined && browser.exitCode === null) process.kill(-browser.pid);
     await ended;
-    // Its helper processes may still be writing into the profile for a moment.
     rmSync(profile, { recursive: true, force: true, maxRetries: 20, retryDelay: 100 });
   };
   try {
