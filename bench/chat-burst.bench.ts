@@ -3,28 +3,35 @@
 // statement per message inside one transaction, in the same run; and the rate at which the
 // browser alone delivers the same burst to a socket that only counts its frames.
 import type { BurstFigures } from '../harness/pages/chat';
-import { callHook, startBenchStack } from './support/browserBench';
+import { startBenchStack } from './support/browserBench';
+import { openPlainTab } from './support/plainBrowser';
 
 const PUSHES = 1000;
 
 const stack = await startBenchStack();
 try {
-  const page = await stack.openHarness('chat');
-  await page.getByTestId('chat-status').filter({ hasText: '连接状态' }).waitFor();
-  await callHook(page, 'chatHarness', 'open', '101');
-  await page.getByTestId('chat-status').filter({ hasText: 'connected' }).waitFor();
-  const f = await callHook<BurstFigures>(page, 'chatHarness', 'burst', '101', PUSHES);
-  console.log(`pushes stored and handed over:        ${f.pushRowsPerSec.toFixed(0)} rows/s`);
-  console.log(`time to the last hand-over:            ${f.lastHandOverMs.toFixed(0)} ms`);
-  console.log(`longest main-thread task meanwhile:    ${f.longestTaskMs.toFixed(0)} ms`);
-  console.log(`peer, one statement per row:           ${f.singleRowsPerSec.toFixed(0)} rows/s`);
-  console.log(`peer, one statement each in one tx:    ${f.txRowsPerSec.toFixed(0)} rows/s`);
-  console.log(
-    `the browser alone, a bare socket in a worker: ${f.bareFramesPerSec.toFixed(0)} frames/s`,
-  );
-  console.log(
-    `ratios: ${(f.pushRowsPerSec / f.singleRowsPerSec).toFixed(1)}× the first, ${(f.pushRowsPerSec / f.txRowsPerSec).toFixed(1)}× the second`,
-  );
+  // In a tab no driver watches: DevTools would copy out every frame of the burst.
+  const tab = await openPlainTab(`${stack.appUrl}/harness/index.html?page=chat`);
+  try {
+    const status = `document.querySelector('[data-testid=chat-status]')?.textContent ?? ''`;
+    await tab.until(`(${status}).includes('连接状态')`);
+    await tab.evaluate(`window.chatHarness.open('101')`);
+    await tab.until(`(${status}).includes('connected')`);
+    const f = await tab.evaluate<BurstFigures>(`window.chatHarness.burst('101', ${PUSHES})`);
+    console.log(`pushes stored and handed over:        ${f.pushRowsPerSec.toFixed(0)} rows/s`);
+    console.log(`time to the last hand-over:            ${f.lastHandOverMs.toFixed(0)} ms`);
+    console.log(`longest main-thread task meanwhile:    ${f.longestTaskMs.toFixed(0)} ms`);
+    console.log(`peer, one statement per row:           ${f.singleRowsPerSec.toFixed(0)} rows/s`);
+    console.log(`peer, one statement each in one tx:    ${f.txRowsPerSec.toFixed(0)} rows/s`);
+    console.log(
+      `the browser alone, a bare socket in a worker: ${f.bareFramesPerSec.toFixed(0)} frames/s`,
+    );
+    console.log(
+      `ratios: ${(f.pushRowsPerSec / f.singleRowsPerSec).toFixed(1)}× the first, ${(f.pushRowsPerSec / f.txRowsPerSec).toFixed(1)}× the second`,
+    );
+  } finally {
+    await tab.close();
+  }
 } finally {
   await stack.close();
 }
