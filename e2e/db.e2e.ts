@@ -93,3 +93,30 @@ test.each([
   const page = await harnessTab();
   expect(await hook(page, 'open')).toBe(outcome);
 });
+
+test('given batches of many rows among other writes, each write reports its own figure', async () => {
+  const page = await harnessTab();
+  expect(await hook(page, 'open')).toBe('open');
+  await hook(page, 'insert', 'searchs', { id: 'kept' });
+  const figures: number[] = [];
+  const texts: string[] = [];
+  for (const batch of [0, 1]) {
+    const contents = Array.from({ length: 300 }, (_, i) => `连发${batch}-${i} 😀`);
+    texts.push(...contents);
+    figures.push(
+      ...(await hook(page, 'writeBatch', [
+        { op: 'insertOrIgnore', table: 'searchs', values: { id: 'kept' } },
+        ...contents.map((content) => ({
+          op: 'insert' as const,
+          table: 'chats',
+          values: { content, muid: '101', wuid: '102' },
+        })),
+        { op: 'update', table: 'chats', values: { read: 1 }, where: 'read IS NULL', whereArgs: [] },
+      ])),
+    );
+  }
+  const rows = await hook(page, 'query', 'chats', 'id');
+  expect(rows.map((r) => [r.content, r.read])).toEqual(texts.map((t) => [t, 1]));
+  const ids = rows.map((r) => r.id);
+  expect(figures).toEqual([0, ...ids.slice(0, 300), 300, 0, ...ids.slice(300), 300]);
+});

@@ -4,6 +4,7 @@ import {
   DB_NAME,
   DBManager,
   type DBValues,
+  type DBWrite,
   type SqlRow,
   type SqlValue,
 } from '@/db/DBManager';
@@ -14,6 +15,7 @@ export interface DbHarness {
   /** "open", or the failure's name ("OpenElsewhereError", …). */
   open(): Promise<string>;
   insert(table: string, values: DBValues): Promise<number>;
+  writeBatch(writes: DBWrite[]): Promise<number[]>;
   query(table: string, orderBy?: string): Promise<SqlRow[]>;
   raw(sql: string, args?: SqlValue[]): Promise<SqlRow[]>;
   /** Leaves a version-1 file (chats without sign) with two chat rows, as an older client did. */
@@ -108,6 +110,7 @@ window.dbHarness = {
     }
   },
   insert: (table, values) => DBManager.getInstance().insertData(table, values),
+  writeBatch: (writes) => DBManager.getInstance().writeBatch(writes),
   query: (table, orderBy) => DBManager.getInstance().queryData(table, { orderBy }),
   raw: (sql, args) => DBManager.getInstance().rawQuery(sql, args),
   seedVersion1,

@@ -58,13 +58,35 @@ describe('inserted rows', () => {
     expect(stored().slice(1)).toEqual(rowsOf(rows).map(([a, b, c], i) => ({ id: i + 2, a, b, c })));
   });
 
-  test('given a thousand rows under the engine’s own limit, they go as one statement', () => {
+  test('given a thousand rows twice, the few statements compiled for the first serve the second', () => {
     const texts = compiledTexts();
-    const results = runner.batch([{ table: 't', columns: ['a', 'b', 'c'], rows: rowsOf(1000) }]);
-    expect(texts.filter((sql) => sql.startsWith('INSERT'))).toHaveLength(1);
-    expect(results.map((r) => r.lastInsertRowId)).toEqual(
-      Array.from({ length: 1000 }, (_, i) => i + 1),
+    const inserts = () => texts.filter((sql) => sql.startsWith('INSERT'));
+    const first = runner.batch([{ table: 't', columns: ['a', 'b', 'c'], rows: rowsOf(1000) }]);
+    const tuples = (sql: string) => sql.split('(?, ?, ?)').length - 1;
+    expect(inserts().map(tuples)).toEqual([256, 64, 16, 4]);
+    const second = runner.batch([
+      { table: 't', columns: ['a', 'b', 'c'], rows: rowsOf(1000, 1000) },
+    ]);
+    expect(inserts()).toHaveLength(4);
+    expect([...first, ...second]).toEqual(
+      Array.from({ length: 2000 }, (_, i) => ({ changes: 1, lastInsertRowId: i + 1 })),
     );
+    expect(stored()).toEqual(rowsOf(2000).map(([a, b, c], i) => ({ id: i + 1, a, b, c })));
+  });
+
+  test('given the table made again between batches, kept statements write to the new one', () => {
+    runner.batch([{ table: 't', columns: ['a', 'b', 'c'], rows: rowsOf(5) }]);
+    runner.run('DROP TABLE t', []);
+    runner.run('CREATE TABLE t (c, b, a TEXT UNIQUE, id INTEGER PRIMARY KEY)', []);
+    runner.batch([{ table: 't', columns: ['a', 'b', 'c'], rows: rowsOf(5, 5) }]);
+    expect(stored()).toEqual(rowsOf(5, 5).map(([a, b, c], i) => ({ id: i + 1, a, b, c })));
+    runner.run('DROP TABLE t', []);
+    runner.run('CREATE TABLE t (a, b)', []);
+    expect(() => runner.batch([{ table: 't', columns: ['a', 'b', 'c'], rows: rowsOf(5) }])).toThrow(
+      SqliteError,
+    );
+    runner.batch([{ table: 't', columns: ['a', 'b'], rows: [['x', 1]] }]);
+    expect(runner.query('SELECT a, b FROM t', [])).toEqual([{ a: 'x', b: 1 }]);
   });
 
   test('given more columns than the limit allows in one row, the engine refuses the batch', () => {
@@ -117,6 +139,44 @@ describe('inserted rows', () => {
                 : 'real',
       })),
     );
+  });
+
+  // Each text must be stored as exactly the bytes the platform's encoder gives it: a lone
+  // surrogate as U+FFFD, a pair as one four-byte character.
+  test.each([
+    ['ASCII', 'plain text 123'],
+    ['an empty text', ''],
+    ['two-byte characters', 'é © ß'],
+    ['CJK', '青柚集 连发'],
+    ['the edges of each width', '\u007f\u0080\u07ff\u0800\uffff'],
+    ['an emoji pair', 'a😀b'],
+    ['a lone high surrogate at the end', 'ab\ud83d'],
+    ['a lone high surrogate before text', '\ud83dx'],
+    ['a lone low surrogate', 'x\ude00y'],
+    ['a reversed pair', '\ude00\ud83d'],
+    ['two low surrogates', '\ude00\ude00'],
+    ['a NUL inside', 'a\u0000b'],
+    ['a long text', '长文😀\ud800x'.repeat(200)],
+  ])('given %s, the stored bytes are the encoder’s', (_name, text) => {
+    const encoded = new TextEncoder().encode(text);
+    const hex = Array.from(encoded, (b) => b.toString(16).padStart(2, '0').toUpperCase()).join('');
+    // Texts around it share the block of memory: a miscounted length would shift them.
+    runner.batch([
+      {
+        table: 't',
+        columns: ['a', 'b', 'c'],
+        rows: [
+          ['before', text, 'after'],
+          [text, '😀', text],
+        ],
+      },
+      { sql: 'INSERT INTO t (a, b) VALUES (?, ?)', args: ['single', text] },
+    ]);
+    expect(runner.query('SELECT a, hex(b) AS b, c FROM t ORDER BY id', [])).toEqual([
+      { a: 'before', b: hex, c: 'after' },
+      { a: new TextDecoder().decode(encoded), b: 'F09F9880', c: new TextDecoder().decode(encoded) },
+      { a: 'single', b: hex, c: null },
+    ]);
   });
 
   test('given a row that conflicts, the whole batch is rolled back and the runner stays usable', () => {

@@ -10,12 +10,19 @@ import {
 
 /**
  * Statement running over the engine's object API, shared by the browser worker and Node. Each
- * call prepares exactly one statement, binds its arguments, steps it and finalises it.
+ * call prepares exactly one statement, binds its arguments, steps it and finalises it; only the
+ * inserts of batched rows stay compiled until the runner closes.
  */
 export class Oo1Runner {
   /** Whether the engine numbers the rows, by table and columns, for one schema version. */
   private readonly numbering = new Map<string, boolean>();
   private numberingSchema: SqlValue = null;
+  /**
+   * Multi-row inserts kept compiled across batches, by table, columns and row count: a burst
+   * otherwise compiled a statement of a new size for nearly every batch.
+   */
+  private readonly inserts = new Map<string, PreparedStatement>();
+  private schemaVersion: PreparedStatement | undefined;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -53,13 +60,7 @@ export class Oo1Runner {
         stmt = this.prepareOne(sql);
         compiled.set(sql, stmt);
       }
-      const texts = args.length > 0 ? this.bindDirect(stmt, args) : 0;
-      try {
-        return this.stepWrite(stmt);
-      } finally {
-        stmt.reset(true);
-        if (texts !== 0) this.sqlite3.wasm.dealloc(texts);
-      }
+      return this.runBound(stmt, [args], 0, 1);
     };
     this.run('BEGIN IMMEDIATE', []);
     try {
@@ -83,9 +84,10 @@ export class Oo1Runner {
   }
 
   /**
-   * Many rows to a statement, as many as the bound-parameter limit takes. Each row's id is read
-   * back from the last one: rows of one statement are inserted in order, and the engine gives
-   * each row it numbers itself one above the largest id so far.
+   * Many rows to a statement, in chunks of a few fixed sizes that stay compiled across batches,
+   * the largest as many as the bound-parameter limit takes. Each row's id is read back from the
+   * last one: rows of one statement are inserted in order, and the engine gives each row it
+   * numbers itself one above the largest id so far.
    */
   private insertRows(
     { table, columns, rows }: SqlInsertRows,
@@ -101,7 +103,8 @@ export class Oo1Runner {
         ? `INSERT INTO ${quoted(table)}`
         : `INSERT INTO ${quoted(table)} (${columns.map(quoted).join(', ')}) VALUES `;
     const tuple = `(${columns.map(() => '?').join(', ')})`;
-    if (columns.length === 0 || !this.numbersRows(table, columns)) {
+    const key = JSON.stringify([table, ...columns]);
+    if (columns.length === 0 || !this.numbersRows(key, table, columns)) {
       const sql = columns.length === 0 ? `${head} DEFAULT VALUES` : head + tuple;
       for (const row of rows) results.push(runCompiled(sql, row));
       return;
@@ -111,18 +114,39 @@ export class Oo1Runner {
       this.sqlite3.capi.SQLITE_LIMIT_VARIABLE_NUMBER,
       -1,
     );
-    const perStatement = Math.max(1, Math.floor(limit / columns.length));
-    for (let at = 0; at < rows.length; at += perStatement) {
-      const chunk = rows.slice(at, at + perStatement);
-      const { changes, lastInsertRowId } = runCompiled(
-        head + Array<string>(chunk.length).fill(tuple).join(', '),
-        chunk.flat(),
-      );
-      if (changes !== chunk.length) throw new Error('a multi-row insert stored too few rows');
-      for (let i = 0; i < chunk.length; i++) {
-        results.push({ changes: 1, lastInsertRowId: lastInsertRowId - (chunk.length - 1 - i) });
+    const largest = Math.min(CHUNK_ROWS[0], Math.max(1, Math.floor(limit / columns.length)));
+    let at = 0;
+    for (const size of [largest, ...CHUNK_ROWS.filter((n) => n < largest)]) {
+      for (; rows.length - at >= size; at += size) {
+        const stmt = this.insertStatement(`${size} ${key}`, head, tuple, size);
+        const { changes, lastInsertRowId } = this.runBound(stmt, rows, at, size);
+        if (changes !== size) throw new Error('a multi-row insert stored too few rows');
+        for (let i = 0; i < size; i++) {
+          results.push({ changes: 1, lastInsertRowId: lastInsertRowId - (size - 1 - i) });
+        }
       }
     }
+  }
+
+  private insertStatement(
+    name: string,
+    head: string,
+    tuple: string,
+    rows: number,
+  ): PreparedStatement {
+    let stmt = this.inserts.get(name);
+    if (!stmt) {
+      // Only a caller inserting into ever new tables or columns would reach it.
+      if (this.inserts.size >= MAX_KEPT_INSERTS) this.finalizeInserts();
+      stmt = this.prepareOne(head + Array<string>(rows).fill(tuple).join(', '));
+      this.inserts.set(name, stmt);
+    }
+    return stmt;
+  }
+
+  private finalizeInserts(): void {
+    for (const stmt of this.inserts.values()) stmt.finalize();
+    this.inserts.clear();
   }
 
   /**
@@ -130,21 +154,32 @@ export class Oo1Runner {
    * neither the rowid nor a column standing for it. Rows that bring their own ids are inserted
    * one statement each, so each reports its own.
    */
-  private numbersRows(table: string, columns: readonly string[]): boolean {
+  private numbersRows(key: string, table: string, columns: readonly string[]): boolean {
     // Looked up once per table and columns while the schema stays as it is: the lookup cost
     // about as much as a small batch's rows.
-    const [{ schema_version: schema }] = this.query('PRAGMA schema_version', []);
+    const schema = this.readSchemaVersion();
     if (schema !== this.numberingSchema) {
       this.numbering.clear();
       this.numberingSchema = schema;
     }
-    const key = JSON.stringify([table, ...columns]);
     let numbers = this.numbering.get(key);
     if (numbers === undefined) {
       numbers = this.asksNumbers(table, columns);
       this.numbering.set(key, numbers);
     }
     return numbers;
+  }
+
+  /** Read by a statement kept compiled: the cookie is read as it runs, not as it compiles. */
+  private readSchemaVersion(): SqlValue {
+    this.schemaVersion ??= this.prepareOne('PRAGMA schema_version');
+    const stmt = this.schemaVersion;
+    try {
+      stmt.step();
+      return columnValue(stmt.get(0));
+    } finally {
+      stmt.reset();
+    }
   }
 
   private asksNumbers(table: string, columns: readonly string[]): boolean {
@@ -167,44 +202,81 @@ export class Oo1Runner {
     );
   }
 
+  /** Binds `count` rows from `from` as one run of parameters, steps, and resets. */
+  private runBound(
+    stmt: PreparedStatement,
+    rows: readonly (readonly SqlValue[])[],
+    from: number,
+    count: number,
+  ): RunResult {
+    const texts = this.bindDirect(stmt, rows, from, count);
+    try {
+      return this.stepWrite(stmt);
+    } finally {
+      try {
+        stmt.reset(true);
+      } finally {
+        // The reset repeats a failed step's error; the block is freed all the same.
+        if (texts !== 0) this.sqlite3.wasm.dealloc(texts);
+      }
+    }
+  }
+
   /**
    * Binds through the engine's own exports, every text copied into one block of its memory.
    * The object API allocates, copies and converts each value on its own, which made binding
    * most of a large insert's time. Returns the block (0 when none was needed), which must
    * outlive the step and is the caller's to free once the statement is reset.
    */
-  private bindDirect(stmt: PreparedStatement, args: readonly SqlValue[]): number {
+  private bindDirect(
+    stmt: PreparedStatement,
+    rows: readonly (readonly SqlValue[])[],
+    from: number,
+    count: number,
+  ): number {
     const { wasm, capi } = this.sqlite3;
     const bind = wasm.exports as BindExports;
     const statement = stmt.pointer;
     if (statement === undefined) throw new Error('the statement is finalized');
+    const end = from + count;
     // UTF-8 takes at most three bytes for each UTF-16 unit; one byte more keeps the block's
     // address apart from the null pointer, which would bind NULL in place of an empty text.
     let room = 0;
-    for (const value of args) if (typeof value === 'string') room += value.length * 3 + 1;
+    for (let r = from; r < end; r++) {
+      for (const value of rows[r]) if (typeof value === 'string') room += value.length * 3 + 1;
+    }
     const block = room === 0 ? 0 : wasm.alloc(room);
     // Taken after the allocation, which may grow (and so replace) the engine's memory.
     const heap = wasm.heap8u();
     let at = block;
+    let index = 0;
     try {
-      for (let i = 0; i < args.length; i++) {
-        const value = args[i];
-        const index = i + 1;
-        let rc: number;
-        if (value === null) {
-          rc = bind.sqlite3_bind_null(statement, index);
-        } else if (typeof value === 'string') {
-          const { written } = encoder.encodeInto(value, heap.subarray(at, block + room));
-          rc = bind.sqlite3_bind_text(statement, index, at, written, 0);
-          at += written;
-        } else if ((value | 0) === value) {
-          rc = bind.sqlite3_bind_int(statement, index, value);
-        } else if (Number.isInteger(value) && Math.abs(value) < 2 ** 63) {
-          rc = bind.sqlite3_bind_int64(statement, index, BigInt(value));
-        } else {
-          rc = bind.sqlite3_bind_double(statement, index, value);
+      for (let r = from; r < end; r++) {
+        const row = rows[r];
+        for (let c = 0; c < row.length; c++) {
+          const value = row[c];
+          index++;
+          let rc: number;
+          if (value === null) {
+            rc = bind.sqlite3_bind_null(statement, index);
+          } else if (typeof value === 'string') {
+            // Each encoder call costs about a microsecond in some browsers, far more than
+            // copying a short text by hand.
+            const written =
+              value.length > LONG_TEXT
+                ? encoder.encodeInto(value, heap.subarray(at, block + room)).written
+                : writeUtf8(value, heap, at);
+            rc = bind.sqlite3_bind_text(statement, index, at, written, 0);
+            at += written;
+          } else if ((value | 0) === value) {
+            rc = bind.sqlite3_bind_int(statement, index, value);
+          } else if (Number.isInteger(value) && Math.abs(value) < 2 ** 63) {
+            rc = bind.sqlite3_bind_int64(statement, index, BigInt(value));
+          } else {
+            rc = bind.sqlite3_bind_double(statement, index, value);
+          }
+          if (rc !== 0) throw new SqliteError(capi.sqlite3_errmsg(this.db), rc);
         }
-        if (rc !== 0) throw new SqliteError(capi.sqlite3_errmsg(this.db), rc);
       }
     } catch (error) {
       capi.sqlite3_clear_bindings(statement);
@@ -239,6 +311,9 @@ export class Oo1Runner {
   }
 
   close(): void {
+    this.finalizeInserts();
+    this.schemaVersion?.finalize();
+    this.schemaVersion = undefined;
     this.db.close();
   }
 
@@ -277,6 +352,48 @@ interface BindExports {
 }
 
 const encoder = new TextEncoder();
+
+/** Row counts of the kept multi-row inserts, largest first; any run is a sum of them. */
+const CHUNK_ROWS = [256, 64, 16, 4, 1];
+const MAX_KEPT_INSERTS = 64;
+/** Texts longer than this go through the encoder, whose per-call cost is then repaid. */
+const LONG_TEXT = 256;
+
+/**
+ * Writes a text as UTF-8 at `at`, byte for byte as the encoder would (a lone surrogate becomes
+ * U+FFFD), and returns the bytes written. The heap must have three bytes free per unit.
+ */
+function writeUtf8(text: string, heap: Uint8Array, at: number): number {
+  const start = at;
+  const length = text.length;
+  for (let i = 0; i < length; i++) {
+    let c = text.charCodeAt(i);
+    if (c < 0x80) {
+      heap[at++] = c;
+    } else if (c < 0x800) {
+      heap[at++] = 0xc0 | (c >> 6);
+      heap[at++] = 0x80 | (c & 0x3f);
+    } else {
+      if ((c & 0xf800) === 0xd800) {
+        const next = i + 1 < length ? text.charCodeAt(i + 1) : 0;
+        if (c < 0xdc00 && (next & 0xfc00) === 0xdc00) {
+          c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+          heap[at++] = 0xf0 | (c >> 18);
+          heap[at++] = 0x80 | ((c >> 12) & 0x3f);
+          heap[at++] = 0x80 | ((c >> 6) & 0x3f);
+          heap[at++] = 0x80 | (c & 0x3f);
+          i++;
+          continue;
+        }
+        c = 0xfffd;
+      }
+      heap[at++] = 0xe0 | (c >> 12);
+      heap[at++] = 0x80 | ((c >> 6) & 0x3f);
+      heap[at++] = 0x80 | (c & 0x3f);
+    }
+  }
+  return at - start;
+}
 
 /** A name as an identifier, whatever it holds. */
 function quoted(identifier: string): string {

@@ -8,7 +8,12 @@ import {
   type SqliteOpenOptions,
 } from '../sqlite';
 import { openSerialDatabase, type RawConnection } from '../sqliteSerial';
-import type { WorkerFailure, WorkerReply, WorkerRequest } from './sqliteProtocol';
+import {
+  unpackResults,
+  type WorkerFailure,
+  type WorkerReply,
+  type WorkerRequest,
+} from './sqliteProtocol';
 
 type Pending = { resolve(value: unknown): void; reject(error: unknown): void };
 
@@ -34,7 +39,8 @@ export class WebSqlite implements SqliteDriver {
       query: async (sql, args) =>
         (await this.call({ type: 'query', handle, sql, args })) as SqlRow[],
       run: async (sql, args) => (await this.call({ type: 'run', handle, sql, args })) as RunResult,
-      batch: async (items) => (await this.call({ type: 'batch', handle, items })) as RunResult[],
+      batch: async (items) =>
+        unpackResults((await this.call({ type: 'batch', handle, items })) as Float64Array),
       close: async () => {
         await this.call({ type: 'close', handle });
       },

@@ -3,7 +3,12 @@ import { engineModule } from './sqliteEngineFile';
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteError } from '../sqlite';
 import { Oo1Runner } from '../sqliteOo1';
-import type { WorkerFailure, WorkerReply, WorkerRequest } from './sqliteProtocol';
+import {
+  packResults,
+  type WorkerFailure,
+  type WorkerReply,
+  type WorkerRequest,
+} from './sqliteProtocol';
 
 /** One tab owns the pool of access handles; the lock lives as long as this worker. */
 const LOCK_NAME = 'qyj-sqlite-pool';
@@ -130,7 +135,7 @@ async function handle(request: WorkerRequest): Promise<unknown> {
     case 'run':
       return runner(request.handle).run(request.sql, request.args);
     case 'batch':
-      return runner(request.handle).batch(request.items);
+      return packResults(runner(request.handle).batch(request.items));
     case 'close':
       runner(request.handle).close();
       runners.delete(request.handle);
@@ -155,7 +160,10 @@ function failure(error: unknown): WorkerFailure {
 self.addEventListener('message', (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   handle(request).then(
-    (value) => self.postMessage({ id: request.id, ok: true, value } satisfies WorkerReply),
+    (value) =>
+      self.postMessage({ id: request.id, ok: true, value } satisfies WorkerReply, {
+        transfer: value instanceof Float64Array ? [value.buffer as ArrayBuffer] : [],
+      }),
     (error: unknown) =>
       self.postMessage({
         id: request.id,
