@@ -337,7 +337,10 @@ test('a card of an unlisted code is saved as it came', async () => {
   await openWiki('未知模块页');
   await page.getByTestId('wiki-card-1').first().waitFor();
   await startEdit();
-  await longPressDrag(1, -80);
+  // Up past the first row's centre, however tall the rows came out.
+  const first = (await rows().nth(0).boundingBox())!;
+  const second = (await rows().nth(1).boundingBox())!;
+  await longPressDrag(1, first.y + first.height / 2 - (second.y + second.height / 2) - 10);
   await until(() => rows().first().getByText('9999', { exact: false }).count()).toBeGreaterThan(0);
   await button('确认').click();
   await until(() => toast('攻略提交成功').count()).toBeGreaterThan(0);
