@@ -127,6 +127,19 @@ async function longPressDrag(index: number, dy: number): Promise<void> {
     await frame();
   }
   await page.mouse.up();
+  // The sortable swallows every click until a moment after the drop (a timer, late on a busy
+  // machine): the next tap must not land in it.
+  await until(() =>
+    page.evaluate(() => {
+      const probe = document.createElement('div');
+      let heard = false;
+      probe.addEventListener('click', () => (heard = true));
+      document.body.append(probe);
+      probe.click();
+      probe.remove();
+      return heard;
+    }),
+  ).toBe(true);
 }
 
 async function writeClipboard(text: string): Promise<void> {
