@@ -1,5 +1,5 @@
-// 1,000 texts pushed by the stand-in to a connected client in Chromium: rows stored per second
-// and time to the last hand-over, beside the same rows stored one statement each and one
+// 1,000 texts pushed by the stand-in to a connected client in Chromium, the median of seven
+// bursts: rows stored per second and time to the last hand-over, beside the same rows stored one statement each and one
 // statement per message inside one transaction, in the same run; and the rate at which the
 // browser alone delivers the same burst to a socket that only counts its frames.
 import type { BurstFigures } from '../harness/pages/chat';
@@ -7,6 +7,8 @@ import { startBenchStack } from './support/browserBench';
 import { openPlainTab } from './support/plainBrowser';
 
 const PUSHES = 1000;
+// One burst is over in a few tens of milliseconds; a single one is as much the machine as the app.
+const ROUNDS = 7;
 
 const stack = await startBenchStack();
 try {
@@ -17,9 +19,15 @@ try {
     await tab.until(`(${status}).includes('连接状态')`);
     await tab.evaluate(`window.chatHarness.open('101')`);
     await tab.until(`(${status}).includes('connected')`);
-    const f = await tab.evaluate<BurstFigures>(`window.chatHarness.burst('101', ${PUSHES})`);
+    const f = await tab.evaluate<BurstFigures>(
+      `window.chatHarness.burst('101', ${PUSHES}, ${ROUNDS})`,
+    );
+    const spread = f.lastHandOverMs;
+    console.log(`median of ${ROUNDS} bursts, each end warmed by two`);
     console.log(`pushes stored and handed over:        ${f.pushRowsPerSec.toFixed(0)} rows/s`);
-    console.log(`time to the last hand-over:            ${f.lastHandOverMs.toFixed(0)} ms`);
+    console.log(
+      `time to the last hand-over:            ${spread.median.toFixed(0)} ms (${spread.least.toFixed(0)}–${spread.most.toFixed(0)})`,
+    );
     console.log(`longest main-thread task meanwhile:    ${f.longestTaskMs.toFixed(0)} ms`);
     console.log(`peer, one statement per row:           ${f.singleRowsPerSec.toFixed(0)} rows/s`);
     console.log(`peer, one statement each in one tx:    ${f.txRowsPerSec.toFixed(0)} rows/s`);

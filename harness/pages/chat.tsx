@@ -16,14 +16,18 @@ export interface SendResult {
   timestamp: number | null;
 }
 
-/** Figures of one burst: the pushes' rows and two peers storing the same rows in the page. */
+/** Figures of the measured bursts: the pushes' rows and two peers storing the same rows. */
 export interface BurstFigures {
+  /** Of the median burst. */
   pushRowsPerSec: number;
-  lastHandOverMs: number;
+  /** The median burst's, the fastest one's and the slowest one's. */
+  lastHandOverMs: { median: number; least: number; most: number };
+  /** Over every measured burst. */
   longestTaskMs: number;
   singleRowsPerSec: number;
+  /** Of the median of three runs. */
   txRowsPerSec: number;
-  /** The same burst read by a socket in a worker that only counts the frames. */
+  /** The same bursts read by a socket in a worker that only counts the frames. */
   bareFramesPerSec: number;
 }
 
@@ -38,10 +42,11 @@ export interface ChatHarness {
   connected(): boolean;
   rows(): Promise<SqlRow[]>;
   /**
-   * Has the stand-in push `count` texts from 102 to the open page's user, waits for every
-   * hand-over, then stores as many rows the two slower ways for comparison.
+   * Has the stand-in push `count` texts from 102 to the open page's user `rounds` times (after
+   * two bursts that warm both ends), waiting for every hand-over of each, then stores as many
+   * rows the two slower ways for comparison.
    */
-  burst(userId: string, count: number): Promise<BurstFigures>;
+  burst(userId: string, count: number, rounds: number): Promise<BurstFigures>;
 }
 
 declare global {
@@ -141,14 +146,34 @@ function handedOver(count: number): Promise<void> {
   });
 }
 
-async function burst(userId: string, count: number): Promise<BurstFigures> {
-  // A whole burst first, fired as the measured one is: the peers below run on the engine's code
-  // this warms, so the measured burst may not be the one that warms it.
-  const warm = handedOver(count);
-  await chatControl('texts', { userId, from: '102', count, prefix: '预热', hold: true });
-  await chatControl('fire', {});
-  await warm;
-  await chatControl('texts', { userId, from: '102', count, prefix: '连发', hold: true });
+/**
+ * Settles once the session writes its log of received pushes, which it does when a burst
+ * pauses: a burst fired before that would pay for the log of the one before it.
+ */
+function receivedLogWritten(): Promise<void> {
+  const debug = console.debug;
+  return new Promise<void>((resolve) => {
+    console.debug = (...line: unknown[]) => {
+      debug.apply(console, line);
+      if (typeof line[0] === 'string' && line[0].startsWith('收到的消息Received')) {
+        console.debug = debug;
+        resolve();
+      }
+    };
+  });
+}
+
+const WARM_BURSTS = 2;
+
+function middle(samples: number[]): { median: number; least: number; most: number } {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return { median: sorted[sorted.length >> 1], least: sorted[0], most: sorted[sorted.length - 1] };
+}
+
+/** Milliseconds from the fire to the last hand-over of one held burst, and its longest task. */
+async function timedBurst(userId: string, count: number, prefix: string) {
+  await chatControl('texts', { userId, from: '102', count, prefix, hold: true });
+  const logged = receivedLogWritten();
   let longestTaskMs = 0;
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longestTaskMs = Math.max(longestTaskMs, entry.duration);
@@ -158,11 +183,27 @@ async function burst(userId: string, count: number): Promise<BurstFigures> {
   const start = performance.now();
   await chatControl('fire', {});
   await done;
-  const lastHandOverMs = performance.now() - start;
+  const ms = performance.now() - start;
   onHandOver = undefined;
   observer.disconnect();
+  await logged;
+  return { ms, longestTaskMs };
+}
 
-  // The peers store the very rows the burst stored (every column but the id), in the same
+async function burst(userId: string, count: number, rounds: number): Promise<BurstFigures> {
+  // Warmed as the measured ones are fired: the peers below run on the engine's code this warms,
+  // so no measured burst may be the one that warms it.
+  for (let i = 0; i < WARM_BURSTS; i++) await timedBurst(userId, count, '预热');
+  const times: number[] = [];
+  let longestTaskMs = 0;
+  for (let i = 0; i < rounds; i++) {
+    const one = await timedBurst(userId, count, '连发');
+    times.push(one.ms);
+    longestTaskMs = Math.max(longestTaskMs, one.longestTaskMs);
+  }
+  const lastHandOverMs = middle(times);
+
+  // The peers store the very rows the last burst stored (every column but the id), in the same
   // worker, and take them out again by id.
   const db = DBManager.getInstance();
   const pushed = (await db.queryDataLimit('chats', count, { orderBy: 'id DESC' })).reverse();
@@ -174,16 +215,20 @@ async function burst(userId: string, count: number): Promise<BurstFigures> {
   let at = performance.now();
   for (const row of rows) await db.insertData('chats', row);
   const singleRowsPerSec = count / ((performance.now() - at) / 1000);
-  at = performance.now();
-  await db.transaction(async (tx) => {
-    for (const row of rows) await tx.insertData('chats', row);
-  });
-  const txRowsPerSec = count / ((performance.now() - at) / 1000);
+  const txTimes: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    at = performance.now();
+    await db.transaction(async (tx) => {
+      for (const row of rows) await tx.insertData('chats', row);
+    });
+    txTimes.push(performance.now() - at);
+  }
+  const txRowsPerSec = count / (middle(txTimes).median / 1000);
   await db.deleteData('chats', 'id>?', [last]);
-  const bareFramesPerSec = count / ((await bareBurst(count)) / 1000);
+  const bareFramesPerSec = count / (middle(await bareBursts(count, rounds)).median / 1000);
   return {
     bareFramesPerSec,
-    pushRowsPerSec: count / (lastHandOverMs / 1000),
+    pushRowsPerSec: count / (lastHandOverMs.median / 1000),
     lastHandOverMs,
     longestTaskMs,
     singleRowsPerSec,
@@ -204,14 +249,26 @@ onmessage = ({ data }) => {
   };
 };`;
 
-/** Milliseconds from the fire to the last of `count` frames at a bare socket of user 103. */
-async function bareBurst(count: number): Promise<number> {
+/**
+ * Milliseconds from the fire to the last of `count` frames at a bare socket of user 103, for
+ * each of `rounds` bursts.
+ */
+async function bareBursts(count: number, rounds: number): Promise<number[]> {
   const source = URL.createObjectURL(new Blob([BARE_SOCKET], { type: 'text/javascript' }));
   const worker = new Worker(source);
   const next = () =>
     new Promise<void>((resolve) =>
       worker.addEventListener('message', () => resolve(), { once: true }),
     );
+  const one = async (prefix: string) => {
+    worker.postMessage({ count });
+    await chatControl('texts', { userId: '103', from: '102', count, prefix, hold: true });
+    const done = next();
+    const start = performance.now();
+    await chatControl('fire', {});
+    await done;
+    return performance.now() - start;
+  };
   try {
     const login = toBinary(
       ClientMessageSchema,
@@ -223,19 +280,11 @@ async function bareBurst(count: number): Promise<number> {
     const ready = next();
     worker.postMessage({ url: chatSocketUrl, login });
     await ready;
-    // Warmed as the app's end is, by one whole burst first.
-    worker.postMessage({ count });
-    await chatControl('texts', { userId: '103', from: '102', count, prefix: '预热', hold: true });
-    const warm = next();
-    await chatControl('fire', {});
-    await warm;
-    worker.postMessage({ count });
-    await chatControl('texts', { userId: '103', from: '102', count, prefix: '连发', hold: true });
-    const done = next();
-    const start = performance.now();
-    await chatControl('fire', {});
-    await done;
-    return performance.now() - start;
+    // Warmed as the app's end is.
+    for (let i = 0; i < WARM_BURSTS; i++) await one('预热');
+    const times: number[] = [];
+    for (let i = 0; i < rounds; i++) times.push(await one('连发'));
+    return times;
   } finally {
     worker.terminate();
     URL.revokeObjectURL(source);
