@@ -18,7 +18,7 @@ import { WikidownGenerator } from '../src/widget/wikidown_widget/config/wikidown
 import { cellText } from '../src/widget/wiki_widget/card/wikiCardRules';
 import { WikiUtil } from '../src/widget/wiki_widget/utils/WikiUtil';
 import { startBenchStack } from './support/browserBench';
-import { collectGarbage, freshTimeMs, random, timeMs } from './support/measure';
+import { collectGarbage, freshTimeMs, timesInTurn, random } from './support/measure';
 import { openWikiPage, taskLine } from './support/wikiPageBench';
 
 const documentLength = 1_370_000;
@@ -94,12 +94,14 @@ const cardConfig = new WikidownConfig([
 
 const text = generateDocument();
 const mb = text.length / 1e6;
-const parseMs = timeMs(runs, () => new Document().parseLines(text.split(lineBreaks)));
-const peerMs = timeMs(runs, () => new Parser().parse(text));
-const fullMs = timeMs(runs, () => new WikidownGenerator().buildWidgets(text, cardConfig));
+const [parseMs, peerMs, fullMs] = timesInTurn(runs, [
+  () => new Document().parseLines(text.split(lineBreaks)),
+  () => new Parser().parse(text),
+  () => new WikidownGenerator().buildWidgets(text, cardConfig),
+]);
 
 console.log(`document: ${text.length.toLocaleString('en')} code units, seeded, CJK-heavy`);
-console.log(`medians of ${runs} runs`);
+console.log(`medians of ${runs} runs each, the three taken in turn`);
 console.log('parser                         ms      M units/s');
 for (const [name, ms] of [
   ['Document.parseLines', parseMs],

@@ -51,3 +51,22 @@ export function freshTimeMs(runs: number, run: () => void): number {
   }
   return median(samples);
 }
+
+/**
+ * As {@link timeMs} for several runs at once, taken in turn (in an order that alternates from
+ * round to round), so each sees the machine as the others do: two medians timed one after the
+ * other moved with whatever else the machine did meanwhile.
+ */
+export function timesInTurn(rounds: number, runs: readonly (() => void)[]): number[] {
+  for (const run of runs) run();
+  const samples = runs.map((): number[] => []);
+  for (let round = 0; round < rounds; round++) {
+    for (let k = 0; k < runs.length; k++) {
+      const i = round % 2 === 0 ? k : runs.length - 1 - k;
+      const t0 = performance.now();
+      runs[i]();
+      samples[i].push(performance.now() - t0);
+    }
+  }
+  return samples.map(median);
+}
