@@ -289,13 +289,13 @@ export class WebSocketManager {
     );
   }
 
-  private _onFrame(data: ArrayBuffer | string): void {
+  private _onFrame(data: Uint8Array | string): void {
     this.isConnected = true;
     // Frames are binary by contract; a text frame carries nothing we could read.
     if (typeof data === 'string') return;
     let message: ServerMessage;
     try {
-      message = fromBinary(ServerMessageSchema, new Uint8Array(data));
+      message = fromBinary(ServerMessageSchema, data);
     } catch {
       return;
     }

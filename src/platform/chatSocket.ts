@@ -3,8 +3,8 @@ import { createSlot } from './slot';
 /** What a socket reports; a detached socket reports nothing more. */
 export interface ChatSocketEvents {
   onOpen(): void;
-  /** A binary frame arrives as its bytes, a text frame as its text. */
-  onMessage(data: ArrayBuffer | string): void;
+  /** A binary frame arrives as its bytes (the listener's to keep), a text frame as its text. */
+  onMessage(data: Uint8Array | string): void;
   onError(error: Error): void;
   onClose(): void;
 }

@@ -46,7 +46,7 @@ export class FakeChatSocket implements ChatSocket {
   }
 
   receive(data: Uint8Array | string): void {
-    this.events?.onMessage(typeof data === 'string' ? data : bytesOf(data));
+    this.events?.onMessage(typeof data === 'string' ? data : data.slice());
   }
 
   error(): void {
@@ -58,12 +58,6 @@ export class FakeChatSocket implements ChatSocket {
     this.isOpen = false;
     this.events?.onClose();
   }
-}
-
-function bytesOf(data: Uint8Array): ArrayBuffer {
-  const copy = new Uint8Array(data.byteLength);
-  copy.set(data);
-  return copy.buffer;
 }
 
 /** Opens fake sockets and keeps them in opening order. */

@@ -94,16 +94,20 @@ class WebChatSocket implements ChatSocket {
         this.state = 'open';
         this.events?.onOpen();
         return;
-      case 'frames':
+      case 'frames': {
+        let at = 0;
         for (const frame of report.frames) {
+          const data = typeof frame === 'string' ? frame : new Uint8Array(report.bytes, at, frame);
+          if (typeof frame === 'number') at += frame;
           // As with one event a frame: a listener that throws must not cost the frames after.
           try {
-            this.events?.onMessage(frame);
+            this.events?.onMessage(data);
           } catch (error) {
             reportError(error);
           }
         }
         return;
+      }
       case 'error':
         // The browser gives no reason for a failure; the close that follows carries the code.
         this.events?.onError(new Error('socket error'));

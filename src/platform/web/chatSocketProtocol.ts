@@ -9,7 +9,11 @@ export type SocketCommand =
 /** From the socket worker to the page, in the order the socket reported them. */
 export type SocketReport =
   | { socket: number; type: 'open' }
-  /** Every frame read since the last report, oldest first. */
-  | { socket: number; type: 'frames'; frames: (ArrayBuffer | string)[] }
+  /**
+   * Every frame read since the last report, oldest first: a text frame as its text, a binary
+   * one as its length, its bytes next in `bytes`. One buffer for them all: a transfer each cost
+   * the worker about as much as reading the frame.
+   */
+  | { socket: number; type: 'frames'; frames: (number | string)[]; bytes: ArrayBuffer }
   | { socket: number; type: 'error' }
   | { socket: number; type: 'close' };

@@ -3,9 +3,12 @@ import type { SocketCommand, SocketReport } from './chatSocketProtocol';
 interface Entry {
   ws: WebSocket;
   waiting: (ArrayBuffer | string)[];
+  waitingBytes: number;
   /** Frames handed to the page that it has not yet read. */
   unread: boolean;
-  handedAt: number;
+  /** The page has left a hand-over unread for the bound: frames go on without its word. */
+  overdue: boolean;
+  bound: ReturnType<typeof setTimeout> | undefined;
 }
 
 /**
@@ -24,18 +27,36 @@ function report(message: SocketReport, transfer: Transferable[] = []): void {
 /**
  * Hands over every frame read so far in one message. While the page is still reading the last
  * hand-over, new frames wait and go together (for a few milliseconds at most): a burst costs the
- * page one task per hand-over, not one per frame.
+ * page one task per hand-over, not one per frame. The bound is a timer, not a clock read per
+ * frame: in a worker each read costs about a microsecond, more than the rest of a frame's work.
  */
 function handOver(socket: number, entry: Entry): void {
-  const frames = entry.waiting;
-  if (frames.length === 0) return;
+  const waiting = entry.waiting;
+  if (waiting.length === 0) return;
+  const bytes = new Uint8Array(entry.waitingBytes);
+  const frames: (number | string)[] = new Array<number | string>(waiting.length);
+  let at = 0;
+  for (let i = 0; i < waiting.length; i++) {
+    const frame = waiting[i];
+    if (typeof frame === 'string') {
+      frames[i] = frame;
+      continue;
+    }
+    bytes.set(new Uint8Array(frame), at);
+    at += frame.byteLength;
+    frames[i] = frame.byteLength;
+  }
   entry.waiting = [];
+  entry.waitingBytes = 0;
   entry.unread = true;
-  entry.handedAt = performance.now();
-  report(
-    { socket, type: 'frames', frames },
-    frames.filter((f): f is ArrayBuffer => typeof f !== 'string'),
-  );
+  entry.overdue = false;
+  clearTimeout(entry.bound);
+  entry.bound = setTimeout(() => {
+    entry.bound = undefined;
+    entry.overdue = true;
+    handOver(socket, entry);
+  }, HAND_OVER_MS);
+  report({ socket, type: 'frames', frames, bytes: bytes.buffer }, [bytes.buffer]);
 }
 
 function open(socket: number, url: string): void {
@@ -48,14 +69,21 @@ function open(socket: number, url: string): void {
     return;
   }
   ws.binaryType = 'arraybuffer';
-  const entry: Entry = { ws, waiting: [], unread: false, handedAt: 0 };
+  const entry: Entry = {
+    ws,
+    waiting: [],
+    waitingBytes: 0,
+    unread: false,
+    overdue: false,
+    bound: undefined,
+  };
   sockets.set(socket, entry);
   ws.addEventListener('open', () => report({ socket, type: 'open' }));
   ws.addEventListener('message', (event: MessageEvent<ArrayBuffer | string>) => {
-    entry.waiting.push(event.data);
-    if (!entry.unread || performance.now() - entry.handedAt >= HAND_OVER_MS) {
-      handOver(socket, entry);
-    }
+    const frame = event.data;
+    entry.waiting.push(frame);
+    if (typeof frame !== 'string') entry.waitingBytes += frame.byteLength;
+    if (!entry.unread || entry.overdue) handOver(socket, entry);
   });
   // Frames read before a failure reach the page before the failure does.
   ws.addEventListener('error', () => {
@@ -64,6 +92,7 @@ function open(socket: number, url: string): void {
   });
   ws.addEventListener('close', () => {
     handOver(socket, entry);
+    clearTimeout(entry.bound);
     sockets.delete(socket);
     report({ socket, type: 'close' });
   });
