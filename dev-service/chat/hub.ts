@@ -468,14 +468,24 @@ function textFrames(userId: string, from: string, count: number, prefix: string)
   return frames;
 }
 
+/**
+ * A write per frame would make the stand-in, not the client, the slow end of a burst; one
+ * write for the whole burst would keep the first frame back until the last was framed.
+ */
+const FRAMES_PER_WRITE = 25;
+
 function sendBurst(userId: string, frames: Uint8Array[]): number {
   const hit = socketsOf(userId);
   for (const peer of hit) {
-    // One write for the whole burst: a write per frame would make the stand-in, not the
-    // client, the slow end of a burst.
     const socket = (peer.ws as unknown as { _socket?: Socket })._socket;
     socket?.cork();
-    for (const frame of frames) peer.ws.send(frame);
+    frames.forEach((frame, i) => {
+      peer.ws.send(frame);
+      if (socket && (i + 1) % FRAMES_PER_WRITE === 0) {
+        socket.uncork();
+        socket.cork();
+      }
+    });
     if (socket) process.nextTick(() => socket.uncork());
   }
   return hit.length;
