@@ -1,4 +1,4 @@
-import { create, toBinary, fromBinary, toJsonString } from '@bufbuild/protobuf';
+import { create, toBinary, toJsonString } from '@bufbuild/protobuf';
 import { chatSocketSlot, type ChatSocket, type ChatSocketFactory } from '@/platform/chatSocket';
 import { nowSeconds } from '@/platform/clock';
 import {
@@ -17,6 +17,7 @@ import {
 import { chatSocketUrl } from '@/settings';
 import { debugLog, failureText } from '@/util/debugLog';
 import { ChatConnState } from './ChatConnState';
+import { readServerMessage } from './readServerMessage';
 
 /** Receives the reply (none when the request failed first) and whether it succeeded. */
 export type ChatCompletion = (reply: ServerMessage | undefined, success: boolean) => void;
@@ -295,7 +296,7 @@ export class WebSocketManager {
     if (typeof data === 'string') return;
     let message: ServerMessage;
     try {
-      message = fromBinary(ServerMessageSchema, data);
+      message = readServerMessage(data);
     } catch {
       return;
     }
