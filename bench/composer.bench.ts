@@ -5,7 +5,8 @@
 // from the input until the tasks it queued (the rules and the counter) ran: at the cap, and
 // from 4,800 characters up to the cap, where every key goes in. Then the same count of
 // characters goes in at the cap without a `beforeinput`, as text an input method composed
-// does, so each is cut again by the body rules.
+// does, so each is cut again by the body rules. Every case runs in three rounds, composer and
+// bare Quill in turn.
 import type { Page } from 'playwright-core';
 import { callHook, startBenchStack, type BenchStack } from './support/browserBench';
 
@@ -47,35 +48,60 @@ async function bare(stack: BenchStack, length: number): Promise<Page> {
   return page;
 }
 
+/** One round of every case, the composer's first, then the bare Quill's. */
+async function round(stack: BenchStack) {
+  const full = await composer(stack, 5000);
+  const embeds = await full.locator(`${appEditor} [data-embed]`).count();
+  const atCap = await typeTimed(full, appEditor);
+  await full.getByText('5000/5000').waitFor();
+  const composed = await typeTimed(full, appEditor, true);
+  await full.getByText('5000/5000').waitFor();
+  // One tab at a time holds the local database.
+  await full.close();
+  const filling = await composer(stack, 4800);
+  const belowCap = await typeTimed(filling, appEditor);
+  await filling.getByText('5000/5000').waitFor();
+  await filling.close();
+
+  const peer = await bare(stack, 5000);
+  const peerEmbeds = await peer.locator(`${bareEditor} [contenteditable="false"]`).count();
+  const peerAtCap = await typeTimed(peer, bareEditor);
+  await peer.close();
+  const peerComposedPage = await bare(stack, 5000);
+  const peerComposed = await typeTimed(peerComposedPage, bareEditor, true);
+  await peerComposedPage.close();
+  const peerFilling = await bare(stack, 4800);
+  const peerBelowCap = await typeTimed(peerFilling, bareEditor);
+  await peerFilling.close();
+  return { embeds, atCap, composed, belowCap, peerEmbeds, peerAtCap, peerComposed, peerBelowCap };
+}
+
+type Round = Awaited<ReturnType<typeof round>>;
+
+// A p95 of one run of 200 keys is one or two slow keys: a collection, another process's burst.
+const ROUNDS = 3;
+
 async function main(): Promise<void> {
   const stack = await startBenchStack();
   try {
     await stack.reset('default');
-    const full = await composer(stack, 5000);
-    const embeds = await full.locator(`${appEditor} [data-embed]`).count();
-    const atCap = await typeTimed(full, appEditor);
-    await full.getByText('5000/5000').waitFor();
-    const composed = await typeTimed(full, appEditor, true);
-    await full.getByText('5000/5000').waitFor();
-    // One tab at a time holds the local database.
-    await full.close();
-    const filling = await composer(stack, 4800);
-    const belowCap = await typeTimed(filling, appEditor);
-    await filling.getByText('5000/5000').waitFor();
-    await filling.close();
-
-    const peer = await bare(stack, 5000);
-    const peerEmbeds = await peer.locator(`${bareEditor} [contenteditable="false"]`).count();
-    const peerAtCap = await typeTimed(peer, bareEditor);
-    const peerComposed = await typeTimed(await bare(stack, 5000), bareEditor, true);
-    const peerBelowCap = await typeTimed(await bare(stack, 4800), bareEditor);
-
-    console.log(`keys at the cap, the composer (${embeds} embeds): ${summary(atCap)}`);
-    console.log(`  bare Quill 2, the same document (${peerEmbeds} embeds): ${summary(peerAtCap)}`);
-    console.log(`keys from 4,800 to 5,000 characters, the composer: ${summary(belowCap)}`);
-    console.log(`  bare Quill 2, the same document: ${summary(peerBelowCap)}`);
-    console.log(`composed text at the cap, the composer: ${summary(composed)}`);
-    console.log(`  bare Quill 2, the same document: ${summary(peerComposed)}`);
+    const rounds: Round[] = [];
+    for (let i = 0; i < ROUNDS; i++) rounds.push(await round(stack));
+    const all = (pick: (r: Round) => number[]) => rounds.flatMap(pick);
+    const { embeds, peerEmbeds } = rounds[0];
+    console.log(`${ROUNDS} rounds, the keys of all of them together`);
+    console.log(
+      `keys at the cap, the composer (${embeds} embeds): ${summary(all((r) => r.atCap))}`,
+    );
+    console.log(
+      `  bare Quill 2, the same document (${peerEmbeds} embeds): ${summary(all((r) => r.peerAtCap))}`,
+    );
+    console.log(
+      `keys from 4,800 to 5,000 characters, the composer: ${summary(all((r) => r.belowCap))}`,
+    );
+    console.log(`  bare Quill 2, the same document: ${summary(all((r) => r.peerBelowCap))}`);
+    console.log(`composed text at the cap, the composer: ${summary(all((r) => r.composed))}`);
+    console.log(`  bare Quill 2, the same document: ${summary(all((r) => r.peerComposed))}`);
   } finally {
     await stack.close();
   }
