@@ -1,12 +1,7 @@
 import type { Document } from './document';
 import type { Line } from './line';
 import type { Node } from './ast';
-import {
-  builtInBlockSyntaxes,
-  builtInParagraphSyntax,
-  onlyParagraph,
-  type BlockSyntax,
-} from './block_syntaxes';
+import { builtInBlockSyntaxes, builtInSyntaxesFor, type BlockSyntax } from './block_syntaxes';
 
 /** The block pass over one list of lines: the text's, or one list item's. */
 export class BlockParser {
@@ -66,12 +61,10 @@ export class BlockParser {
     let stalls = 0;
     while (!this.isDone) {
       const before = this.pos;
-      // Most lines are text that only the paragraph takes; the others would each refuse it.
-      const syntaxes =
-        this.builtInOnly && onlyParagraph(this.current)
-          ? builtInParagraphSyntax()
-          : this.blockSyntaxes;
-      for (const syntax of syntaxes) {
+      // Only the built-in syntaxes that may take the line's lead are asked (most: the paragraph).
+      const syntaxes = this.builtInOnly ? builtInSyntaxesFor(this.current) : this.blockSyntaxes;
+      for (let i = 0; i < syntaxes.length; i++) {
+        const syntax = syntaxes[i];
         if (syntax === skipped || !syntax.canParse(this)) continue;
         this.currentSyntax = syntax;
         const block = syntax.parse(this);

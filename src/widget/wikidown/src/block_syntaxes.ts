@@ -35,9 +35,18 @@ export abstract class BlockSyntax {
   /** The first syntax that can parse the current line and end a running block there. */
   static blockEnder(parser: BlockParser): BlockSyntax | null {
     // Of the built-in syntaxes only the paragraph takes such a line, and it ends nothing.
-    if (parser.builtInOnly && onlyParagraph(parser.current)) return null;
-    for (const syntax of parser.blockSyntaxes)
+    if (!parser.builtInOnly) {
+      for (const syntax of parser.blockSyntaxes)
+        if (syntax.canParse(parser) && syntax.canEndBlock(parser)) return syntax;
+      return null;
+    }
+    const line = parser.current;
+    if (onlyParagraph(line)) return null;
+    const syntaxes = builtInSyntaxesFor(line);
+    for (let i = 0; i < syntaxes.length; i++) {
+      const syntax = syntaxes[i];
       if (syntax.canParse(parser) && syntax.canEndBlock(parser)) return syntax;
+    }
     return null;
   }
 }
@@ -162,12 +171,6 @@ export abstract class ListSyntax extends BlockSyntax {
   parse(parser: BlockParser): Element {
     const items: ListItem[] = [];
     let childLines: Line[] = [];
-    const endItem = () => {
-      if (childLines.length > 0) {
-        items.push(new ListItem(childLines));
-        childLines = [];
-      }
-    };
     const ordered = parser.current.listMarker!.digits !== null;
     let listMarker: string | null = null;
     let indent: number | null = null;
@@ -213,7 +216,11 @@ export abstract class ListSyntax extends BlockSyntax {
           }
         }
         if (listMarker !== null && last(listMarker) !== last(marker)) break;
-        endItem();
+        // Closures made per list cost a name definition each under the dev transform.
+        if (childLines.length > 0) {
+          items.push(new ListItem(childLines));
+          childLines = [];
+        }
         listMarker = marker;
         const n = leading + (digits?.length ?? 0) + 2;
         if (isEmpty) {
@@ -237,26 +244,28 @@ export abstract class ListSyntax extends BlockSyntax {
       }
       parser.advance();
     }
-    endItem();
+    if (childLines.length > 0) items.push(new ListItem(childLines));
 
     for (const item of items)
       if (item.lines.length > 0 && item.lines[0].isBlank) item.lines.shift();
     let anyEmptyLines = false;
-    items.forEach((item, i) => {
-      if (item.lines.length <= 1) return;
-      while (item.lines.length > 0 && item.lines[item.lines.length - 1].isBlank) {
-        item.lines.pop();
+    for (let i = 0; i < items.length; i++) {
+      const lines = items[i].lines;
+      if (lines.length <= 1) continue;
+      while (lines.length > 0 && lines[lines.length - 1].isBlank) {
+        lines.pop();
         if (i < items.length - 1) anyEmptyLines = true;
       }
-    });
+    }
 
     let anyItemHadBlank = false;
-    const itemNodes = items.map((item) => {
-      const itemParser = parser.forListItem(item.lines);
+    const itemNodes = new Array<Element>(items.length);
+    for (let i = 0; i < items.length; i++) {
+      const itemParser = parser.forListItem(items[i].lines);
       const children = itemParser.parseLines(this);
       if (itemParser.hadBlankLine) anyItemHadBlank = true;
-      return new Element('li', children);
-    });
+      itemNodes[i] = new Element('li', children);
+    }
 
     if (!anyEmptyLines && !anyItemHadBlank) for (const li of itemNodes) unwrapParagraphs(li);
 
@@ -332,11 +341,38 @@ export function onlyParagraph(line: Line): boolean {
 }
 
 let shared: readonly BlockSyntax[] | undefined;
-let paragraphOnly: readonly BlockSyntax[] | undefined;
+let byLead: readonly (readonly BlockSyntax[])[] | undefined;
 
-/** The built-in paragraph syntax alone, for lines that only it can take. */
-export function builtInParagraphSyntax(): readonly BlockSyntax[] {
-  return (paragraphOnly ??= builtInBlockSyntaxes().filter((s) => s instanceof ParagraphSyntax));
+/**
+ * The built-in syntaxes that may take the line, in the order tried: each of the others refuses
+ * any line with its lead (or a blank one), so asking it would only be one more call through a
+ * site that sees all seven classes.
+ */
+export function builtInSyntaxesFor(line: Line): readonly BlockSyntax[] {
+  const rows = (byLead ??= leadRows());
+  if (line.isBlank) return rows[0x81];
+  const c = line.lead;
+  return rows[c < 0x80 ? c : 0x80];
+}
+
+// Rows 0–0x7f by an ASCII lead, 0x80 for any other non-blank line, 0x81 for a blank line.
+function leadRows(): BlockSyntax[][] {
+  const all = builtInBlockSyntaxes();
+  const rows: BlockSyntax[][] = [];
+  for (let c = 0; c <= 0x80; c++)
+    rows.push(
+      all.filter((s) => {
+        if (s instanceof EmptyBlockSyntax) return false;
+        if (s instanceof SetextHeaderSyntax) return c === 0x3d || c === 0x2d;
+        if (s instanceof HeaderSyntax) return c === 0x23;
+        if (s instanceof HorizontalRuleSyntax) return c === 0x2d || c === 0x2a || c === 0x5f;
+        if (s instanceof ListSyntax)
+          return (c >= 0x30 && c <= 0x39) || c === 0x2a || c === 0x2b || c === 0x2d;
+        return true;
+      }),
+    );
+  rows.push([...all]);
+  return rows;
 }
 
 /** The seven built-in syntaxes, one constant instance each, in the order tried. */
