@@ -55,6 +55,8 @@ export abstract class InlineSyntax {
     return pattern.test(parser.source) ? pattern.lastIndex - parser.pos : -1;
   }
 
+  // The built-in syntaxes the parser tries most override this with their own steps called
+  // directly: here each step is a call site that sees every syntax class.
   tryMatch(parser: InlineParser): boolean {
     if (this.startCharacter !== null && parser.charAt(parser.pos) !== this.startCharacter)
       return false;
@@ -113,6 +115,18 @@ export class TextSyntax extends InlineSyntax {
     parser.advanceBy(matchLength);
     return false;
   }
+
+  tryMatch(parser: InlineParser): boolean {
+    if (!this.mayMatchAt(parser)) return false;
+    const length = this.matchLength(parser);
+    if (length < 0) {
+      this.onMiss(parser);
+      return false;
+    }
+    parser.writeText();
+    this.onMatch(parser, length);
+    return true;
+  }
 }
 
 export class EscapeSyntax extends InlineSyntax {
@@ -165,6 +179,19 @@ export class LineBreakSyntax extends InlineSyntax {
     parser.addNode(Element.empty('br'));
     return true;
   }
+
+  tryMatch(parser: InlineParser): boolean {
+    if (!this.mayMatchAt(parser)) return false;
+    const length = this.matchLength(parser);
+    if (length < 0) {
+      this.onMiss(parser);
+      return false;
+    }
+    parser.writeText();
+    this.onMatch(parser);
+    parser.consume(length);
+    return true;
+  }
 }
 
 export class SoftLineBreakSyntax extends InlineSyntax {
@@ -179,6 +206,13 @@ export class SoftLineBreakSyntax extends InlineSyntax {
   onMatch(parser: InlineParser): boolean {
     parser.consume(1);
     return false;
+  }
+
+  tryMatch(parser: InlineParser): boolean {
+    if (parser.charAt(parser.pos) !== 0x20 || this.matchLength(parser) < 0) return false;
+    parser.writeText();
+    this.onMatch(parser);
+    return true;
   }
 }
 
@@ -251,6 +285,15 @@ export class EmphasisSyntax extends DelimiterSyntax {
     return end - parser.pos;
   }
 
+  tryMatch(parser: InlineParser): boolean {
+    if (parser.charAt(parser.pos) !== this.startCharacter) return false;
+    const length = this.matchLength(parser);
+    parser.writeText();
+    this.onMatch(parser, length);
+    parser.consume(length);
+    return true;
+  }
+
   static asterisk(): EmphasisSyntax {
     return new EmphasisSyntax('\\*+', 0x2a, true);
   }
@@ -290,6 +333,16 @@ export class LinkSyntax extends DelimiterSyntax {
     for (let i = 1; i < mark.length; i++)
       if (source.charCodeAt(pos + i) !== mark.charCodeAt(i)) return -1;
     return mark.length;
+  }
+
+  tryMatch(parser: InlineParser): boolean {
+    if (parser.charAt(parser.pos) !== this.startCharacter || !this.mayMatchAt(parser)) return false;
+    const length = this.matchLength(parser);
+    if (length < 0) return false;
+    parser.writeText();
+    this.onMatch(parser, length);
+    parser.consume(length);
+    return true;
   }
 
   close(
