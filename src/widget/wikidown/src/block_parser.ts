@@ -1,5 +1,5 @@
 import type { Document } from './document';
-import type { Line } from './line';
+import { Line } from './line';
 import type { Node } from './ast';
 import { builtInBlockSyntaxes, builtInSyntaxesFor, type BlockSyntax } from './block_syntaxes';
 
@@ -15,8 +15,13 @@ export class BlockParser {
   /** Whether the syntaxes are the built-in ones alone. */
   readonly builtInOnly: boolean;
 
+  // The text's own lines may come as strings, each made a Line when reached and dropped after:
+  // made all at once, every one lives through the whole parse and is copied by the collector.
+  private made: Line | null = null;
+  private madePos = -1;
+
   constructor(
-    readonly lines: readonly Line[],
+    private readonly lines: readonly Line[] | readonly string[],
     readonly document: Document,
     /** How many lists enclose these lines. */
     readonly listDepth = 0,
@@ -27,7 +32,13 @@ export class BlockParser {
   }
 
   get current(): Line {
-    return this.lines[this.pos];
+    const line = this.lines[this.pos];
+    if (typeof line !== 'string') return line;
+    if (this.madePos !== this.pos) {
+      this.made = new Line(line);
+      this.madePos = this.pos;
+    }
+    return this.made!;
   }
 
   get isDone(): boolean {
@@ -35,7 +46,12 @@ export class BlockParser {
   }
 
   get linesToConsume(): Line[] {
-    return this.lines.slice(this.start, this.pos + 1);
+    const out: Line[] = [];
+    for (let i = this.start; i <= this.pos && i < this.lines.length; i++) {
+      const line = this.lines[i];
+      out.push(typeof line === 'string' ? new Line(line) : line);
+    }
+    return out;
   }
 
   advance(): void {

@@ -3,7 +3,7 @@ import { BlockParser } from './block_parser';
 import type { BlockSyntax } from './block_syntaxes';
 import { InlineParser } from './inline_parser';
 import type { InlineSyntax } from './inline_syntaxes';
-import { Line } from './line';
+import type { Line } from './line';
 
 /** A reference definition; the dialect has none, so the map below stays empty. */
 export interface LinkReference {
@@ -34,10 +34,14 @@ export class Document {
   }
 
   parseLines(lines: readonly string[]): Node[] {
-    return this.parseLineList(lines.map((l) => new Line(l)));
+    return this.parseBlocks(lines);
   }
 
   parseLineList(lines: readonly Line[]): Node[] {
+    return this.parseBlocks(lines);
+  }
+
+  private parseBlocks(lines: readonly Line[] | readonly string[]): Node[] {
     // The dialect has no definitions for the inline pass to wait for, so each top-level block
     // gets its inlines as soon as it is made: its raw text dies young instead of staying alive
     // (and being copied by the collector) until the whole text is split into blocks.
