@@ -66,10 +66,12 @@ export class NodeList {
     if (n === 1) return [first!.node];
     const out = new Array<Node>(n);
     let i = 0;
+    let afterText = false;
     for (let c = first; c !== null && c !== stop; c = c.next) {
       const node = c.node;
-      if (i > 0 && node instanceof Text && out[i - 1] instanceof Text)
-        this.handedOutNeighbouringText = true;
+      const isText = node instanceof Text;
+      if (isText && afterText) this.handedOutNeighbouringText = true;
+      afterText = isText;
       out[i++] = node;
     }
     return out;
@@ -96,8 +98,12 @@ export class NodeList {
   /** The nodes in order, each run of neighbouring text nodes joined into one. */
   toArrayJoiningText(): Node[] {
     let n = 0;
-    for (let c = this.head; c !== null; c = c.next)
-      if (!(c.node instanceof Text && c.prev?.node instanceof Text)) n++;
+    let afterText = false;
+    for (let c = this.head; c !== null; c = c.next) {
+      const isText = c.node instanceof Text;
+      if (!(isText && afterText)) n++;
+      afterText = isText;
+    }
     if (n === 0) return [];
     if (n === 1 && this.head === this.tail) return [this.head!.node];
     const out = new Array<Node>(n);
