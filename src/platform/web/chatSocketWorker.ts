@@ -17,6 +17,11 @@ interface Entry {
  * and the page and the store would start on it only then.
  */
 const HAND_OVER_MS = 4;
+/**
+ * Nor for more frames than this: the store then commits a burst's first rows while the rest
+ * arrive, and what is left to store after its last frame stays small.
+ */
+const HAND_OVER_FRAMES = 100;
 
 const sockets = new Map<number, Entry>();
 
@@ -26,7 +31,7 @@ function report(message: SocketReport, transfer: Transferable[] = []): void {
 
 /**
  * Hands over every frame read so far in one message. While the page is still reading the last
- * hand-over, new frames wait and go together (for a few milliseconds at most): a burst costs the
+ * hand-over, new frames wait and go together (for a few milliseconds or a hundred frames at most): a burst costs the
  * page one task per hand-over, not one per frame. The bound is a timer, not a clock read per
  * frame: in a worker each read costs about a microsecond, more than the rest of a frame's work.
  */
@@ -83,7 +88,9 @@ function open(socket: number, url: string): void {
     const frame = event.data;
     entry.waiting.push(frame);
     if (typeof frame !== 'string') entry.waitingBytes += frame.byteLength;
-    if (!entry.unread || entry.overdue) handOver(socket, entry);
+    if (!entry.unread || entry.overdue || entry.waiting.length >= HAND_OVER_FRAMES) {
+      handOver(socket, entry);
+    }
   });
   // Frames read before a failure reach the page before the failure does.
   ws.addEventListener('error', () => {
