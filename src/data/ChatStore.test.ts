@@ -268,6 +268,23 @@ describe('batched writes', () => {
     expect((await rows('chats')).map((r) => r.content)).toEqual(['m2']);
   });
 
+  test('read marks of a burst shown on an open page go together, not a commit each', async () => {
+    const pushed = await Promise.all(
+      [1, 2, 3, 4].map(async (t) => {
+        const m = message(t);
+        m.id = await store().saveChatServer('me', 'p', m);
+        return m;
+      }),
+    );
+    const lone = vi.spyOn(DBManager.getInstance(), 'updateData');
+    const batch = vi.spyOn(DBManager.getInstance(), 'writeBatch');
+    const ids = await Promise.all(pushed.map((m) => store().readChat('me', peer, m)));
+    expect(ids).toEqual(pushed.map((m) => m.id));
+    expect(lone).not.toHaveBeenCalled();
+    expect(batch).toHaveBeenCalledTimes(1);
+    expect(await store().getChatUnread(me)).toBe(0);
+  });
+
   test('a read issued right after a write sees it', async () => {
     void store().saveChatServer('me', 'p', message(1));
     await expect(store().getChatUnread(me)).resolves.toBe(1);

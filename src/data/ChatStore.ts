@@ -103,15 +103,15 @@ export class ChatStore {
     return id;
   }
 
-  /** Marks a stored message read, or stores it as read; resolves to its row id. */
+  /**
+   * Marks a stored message read, or stores it as read; resolves to its row id. The mark goes
+   * through the write queue: an open conversation marks each push of a burst as it shows it.
+   */
   async readChat(uid: string, user: BaseUser, message: ChatMessageModel): Promise<number> {
-    await this._writes.idle();
-    const rows = await this._db.queryDataLimit('chats', 1, {
-      whereClause: 'id=?',
-      whereArgs: [message.id],
-    });
-    if (rows.length === 0) return this.saveChat(uid, user, message);
-    await this._db.updateData('chats', { read: 1 }, 'id=?', [message.id]);
+    const [marked] = await this._writes.write([
+      { op: 'update', table: 'chats', values: { read: 1 }, where: 'id=?', whereArgs: [message.id] },
+    ]);
+    if (marked === 0) return this.saveChat(uid, user, message);
     return message.id;
   }
 
