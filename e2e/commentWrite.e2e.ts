@@ -76,7 +76,8 @@ async function openPost(id: string, viewer = '404'): Promise<void> {
 
 async function openComment(): Promise<void> {
   await detail().getByTestId('detail-bar').getByRole('button', { name: '说点什么...' }).click();
-  await body().waitFor();
+  // The focus comes a frame after the page: keys typed before it would go nowhere.
+  await expect.poll(() => body().evaluate((el) => el === document.activeElement)).toBe(true);
 }
 
 /** Waits until the toasts have gone, so the next one is the only one shown. */
