@@ -179,6 +179,19 @@ describe('mends', () => {
     expect((await state().getPapersCache('u')).map((d) => d.paper)).toEqual(['new', 'old']);
   });
 
+  test('mend: drafts saved within one second list the later one first', async () => {
+    for (const paper of ['first', 'second', 'third']) {
+      await state().addPapersCache(
+        PaperModel.fromJson(obj(`{"uid": "u", "paper": "${paper}", "time": 5}`)),
+      );
+    }
+    expect((await state().getPapersCache('u')).map((d) => d.paper)).toEqual([
+      'third',
+      'second',
+      'first',
+    ]);
+  });
+
   test('given the storage full, a failed consent write tells the user once', async () => {
     await state().loadPrivacyStatus();
     const toast = vi.spyOn(DialogUtil, 'toastError').mockImplementation(() => {});

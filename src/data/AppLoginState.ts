@@ -441,7 +441,8 @@ export class AppLoginState {
       const rows = await DBManager.getInstance().queryData('papers', {
         whereClause: 'uid=?',
         whereArgs: [uid],
-        orderBy: 'time DESC',
+        // Stamps are seconds; a draft saved again is a new row, so the row id breaks a tie.
+        orderBy: 'time DESC, id DESC',
       });
       return rows.map((row) => PaperModel.fromJson({ ...row }));
     } catch (error) {
