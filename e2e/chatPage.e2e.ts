@@ -144,6 +144,47 @@ describe('history', () => {
       .toBe(0);
   });
 
+  test('a burst of texts lands at the bottom, each stored read, the list moved once a frame', async () => {
+    await openChat('102', '路人甲', [5]);
+    await connected();
+    // Counts the list's scroll writes between two frames: each push asks to move to the newest end.
+    await list().evaluate((el) => {
+      const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop')!;
+      const seen = { inFrame: 0, most: 0 };
+      Object.assign(window, { scrollWrites: seen });
+      Object.defineProperty(el, 'scrollTop', {
+        get: () => own.get!.call(el) as number,
+        set: (top: number) => {
+          seen.most = Math.max(seen.most, ++seen.inFrame);
+          own.set!.call(el, top);
+        },
+      });
+      const frame = () => {
+        seen.inFrame = 0;
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    await control('/__control/chat/texts', {
+      userId: '101',
+      from: '102',
+      count: 40,
+      prefix: '连发',
+    });
+    await page.getByText('连发40', { exact: true }).waitFor();
+    await expect
+      .poll(() => list().evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+      .toBeLessThan(2);
+    await expect
+      .poll(async () => (await hook('rows', '102')).filter((r) => r.read === 0).length)
+      .toBe(0);
+    const { most } = await page.evaluate(
+      () => (window as unknown as { scrollWrites: { most: number } }).scrollWrites,
+    );
+    // One write for each render and one for the move, not one for each of the 40 pushes.
+    expect(most).toBeLessThan(10);
+  });
+
   test('rows of status 3 and 4 show their tips and the resend button', async () => {
     await hook('seed', '102', 1, { kinds: ['refused'], status: 3, startAt: 1_700_000_000 });
     await hook('seed', '102', 1, { kinds: ['refused'], status: 4, startAt: 1_700_000_600 });

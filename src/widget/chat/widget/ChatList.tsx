@@ -169,26 +169,32 @@ export function ChatList(p: ChatListProps) {
     return () => cancelAnimationFrame(frame);
   });
 
-  useEffect(
-    () =>
-      p.scroll.attach({
-        animateToNewest(durationMs, curve) {
-          const el = scroller.current;
-          if (!el) return;
-          const from = el.scrollTop;
-          const start = performance.now();
-          const step = (now: number) => {
-            const target = el.scrollHeight - el.clientHeight;
-            const t = Math.min(1, (now - start) / durationMs);
-            el.scrollTop = from + (target - from) * curve(t);
-            if (t < 1) requestAnimationFrame(step);
-            else atEnd.current = true;
-          };
-          requestAnimationFrame(step);
-        },
-      }),
-    [p.scroll],
-  );
+  useEffect(() => {
+    // One move at a time: every push of a burst asks for one, and hundreds of moves in a
+    // frame, each reading the layout, would make it a long one.
+    let frame = 0;
+    const detach = p.scroll.attach({
+      animateToNewest(durationMs, curve) {
+        const el = scroller.current;
+        if (!el) return;
+        cancelAnimationFrame(frame);
+        const from = el.scrollTop;
+        const start = performance.now();
+        const step = (now: number) => {
+          const target = el.scrollHeight - el.clientHeight;
+          const t = Math.min(1, (now - start) / durationMs);
+          el.scrollTop = from + (target - from) * curve(t);
+          if (t < 1) frame = requestAnimationFrame(step);
+          else atEnd.current = true;
+        };
+        frame = requestAnimationFrame(step);
+      },
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      detach();
+    };
+  }, [p.scroll]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const top = e.currentTarget.scrollTop;
