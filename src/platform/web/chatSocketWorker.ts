@@ -18,7 +18,7 @@ interface Entry {
  */
 const HAND_OVER_MS = 4;
 /**
- * Nor for more frames than this: the store then commits a burst's first rows while the rest
+ * Nor more frames than this: the store then commits a burst's first rows while the rest
  * arrive, and what is left to store after its last frame stays small.
  */
 const HAND_OVER_FRAMES = 100;
@@ -31,9 +31,10 @@ function report(message: SocketReport, transfer: Transferable[] = []): void {
 
 /**
  * Hands over every frame read so far in one message. While the page is still reading the last
- * hand-over, new frames wait and go together (for a few milliseconds or a hundred frames at most): a burst costs the
- * page one task per hand-over, not one per frame. The bound is a timer, not a clock read per
- * frame: in a worker each read costs about a microsecond, more than the rest of a frame's work.
+ * hand-over, new frames wait and go together (for a few milliseconds or a hundred frames at
+ * most): a burst costs the page one task per hand-over, not one per frame. The bound is a timer,
+ * not a clock read per frame: in a worker each read costs about a microsecond, more than the
+ * rest of a frame's work.
  */
 function handOver(socket: number, entry: Entry): void {
   const waiting = entry.waiting;
