@@ -432,6 +432,47 @@ describe('suggestions and guesses', () => {
     expect(w.state.suggests).toEqual(expected);
   });
 
+  /** Types each text in turn, letting each one's request go out. */
+  const typeEach = (w: ReturnType<typeof world>, texts: string[]) => {
+    for (const text of texts) {
+      w.state.setText(text);
+      if (text.trim() !== '') vi.advanceTimersByTime(suggestDelayMs);
+    }
+  };
+  const answer = async (w: ReturnType<typeof world>, index: number, list: string[] | null) => {
+    const answered = w.suggestCalls[index].answer(list);
+    await vi.runAllTimersAsync();
+    await answered;
+  };
+  const rows = (n: number, text: string) => Array.from({ length: n }, (_, i) => `${text}${i}`);
+
+  test.each([
+    { name: 'given 星 then 星海, 星 answering last', typed: ['星', '星海'], late: rows(6, '星') },
+    {
+      name: 'given 星 cleared for 橘, 星 answering last',
+      typed: ['星', '', '橘'],
+      late: rows(6, '星'),
+    },
+    { name: 'given 星 then 星海, 星 timing out last', typed: ['星', '星海'], late: null },
+  ])('$name: only the reply for the text in the field shows', async ({ typed, late }) => {
+    const w = world();
+    typeEach(w, typed);
+    const current = rows(3, typed[typed.length - 1]);
+    await answer(w, w.suggestCalls.length - 1, current);
+    expect(w.state.suggests).toEqual(current);
+    await answer(w, 0, late);
+    expect(w.state.suggests).toEqual(current);
+  });
+
+  test('a reply for the text typed again still shows', async () => {
+    const w = world();
+    typeEach(w, ['星', '星海', '星']);
+    await answer(w, 1, rows(3, '星海'));
+    expect(w.state.suggests).toEqual([]);
+    await answer(w, 0, rows(6, '星'));
+    expect(w.state.suggests).toEqual(rows(6, '星'));
+  });
+
   test.each([
     { name: 'given a failed guess request, no guesses', reply: null, expected: 0 },
     { name: 'given two topics, both', reply: [TopicModel.fromJson({ name: 'a' })], expected: 1 },

@@ -213,7 +213,8 @@ export class SearchPageState extends ChangeNotifier {
     this.suggestTimer = this.deps.timers.set(() => {
       this.suggestTimer = null;
       void this.deps.api.getSearchSuggest(trimmed).then((list) => {
-        if (!this.mounted) return;
+        // Requests are not cancelled, so an older text's reply may land after a newer one.
+        if (!this.mounted || this.text.trim() !== trimmed) return;
         this.suggests = list ?? [];
         this.redraw();
       });
