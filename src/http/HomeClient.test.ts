@@ -90,6 +90,12 @@ describe('the unread piggy-back', () => {
       update: { likes: 0, fans: 2, comments: 3 },
     },
     {
+      name: 'given a negative count, it counts as 0',
+      method: 'GET',
+      reply: '{"code":0,"count":[-1,2,2,0]}',
+      update: { likes: 0, fans: 2, comments: 2, chats: 0 },
+    },
+    {
       name: 'given a refusal code, the counts are still taken',
       method: 'GET',
       reply: '{"code":7,"count":[0,0,9]}',

@@ -1,5 +1,6 @@
-import { isJsonInteger, isJsonObject, parseJson, type JsonValue } from '@/model/json/JsonCodec';
+import { isJsonObject, parseJson, type JsonValue } from '@/model/json/JsonCodec';
 import { field, readTextForm } from '@/model/json/ReadingRules';
+import { unreadCounter } from '@/model/LoginExtend';
 import { lang } from '@/global';
 import { nowSeconds } from '@/platform/clock';
 import { EventManager, EventType } from '@/manager/EventManager';
@@ -83,7 +84,7 @@ export class HomeClient {
     const count = field(decoded, 'count');
     if (!Array.isArray(count) || count.length < 3) return;
     if (!sameSession(this.session.current(), sentWith)) return;
-    const entry = (i: number) => (isJsonInteger(count[i]) ? count[i] : 0);
+    const entry = (i: number) => unreadCounter(count[i]);
     this.session.applyUnread({
       likes: entry(0),
       fans: entry(1),

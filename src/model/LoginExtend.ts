@@ -1,7 +1,15 @@
 import { nowSeconds } from '@/platform/clock';
-import type { JsonObject } from './json/JsonCodec';
+import { isJsonInteger, type JsonObject } from './json/JsonCodec';
 import { field, guarded, hasKey, readInt } from './json/ReadingRules';
 import type { FieldsOf } from './json/ReadingRules';
+
+/**
+ * One entry of a reply's unread "count" list: a non-integer counts 0, and so does a negative
+ * one, which would otherwise take from the badge's sum of the others.
+ */
+export function unreadCounter(value: unknown): number {
+  return isJsonInteger(value) && value > 0 ? value : 0;
+}
 
 /** The unread counters of the session; the home badge sums the first five. */
 export class LoginExtend {

@@ -145,6 +145,11 @@ describe('the second step succeeds', () => {
       expected: { tipsLikes: 0, tipsFans: 0, tipsComments: 3, tipsChats: 4, messageTime: now },
     },
     {
+      name: 'given negatives, those 0',
+      count: '[-1,2,2,-5]',
+      expected: { tipsLikes: 0, tipsFans: 2, tipsComments: 2, tipsChats: 0, messageTime: now },
+    },
+    {
       name: "given two, the record's counters and time kept",
       count: '[1,2]',
       expected: { tipsLikes: 7, tipsFans: 8, tipsComments: 9, tipsChats: 10, messageTime: 5 },

@@ -4,8 +4,9 @@ import { DataCenter } from '@/data/DataCenter';
 import { LoginApi } from '@/http/LoginApi';
 import type { ResultMap } from '@/http/results';
 import { EventManager, EventType } from '@/manager/EventManager';
-import { isJsonInteger, isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
+import { isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
 import { field } from '@/model/json/ReadingRules';
+import { unreadCounter } from '@/model/LoginExtend';
 import { QuorlLogin } from '@/model/QuorlLogin';
 import { YarvLogin } from '@/model/YarvLogin';
 import { nowSeconds } from '@/platform/clock';
@@ -51,12 +52,6 @@ async function localUnread(login: YarvLogin): Promise<number> {
   }
 }
 
-/** An entry of the "count" list that is not an integer counts 0. */
-function countAt(list: readonly unknown[], index: number): number {
-  const value = list[index];
-  return isJsonInteger(value) ? value : 0;
-}
-
 /**
  * The second log-in step, shared by every way in: trades the account centre's record for the
  * community session, fills the unread counters, stores the session and announces it. Answers
@@ -97,10 +92,10 @@ export async function quorlLogin(
   const count = field(community, 'count');
   const counted = Array.isArray(count) && count.length >= 3;
   if (counted) {
-    login.extend.tipsLikes = countAt(count, 0);
-    login.extend.tipsFans = countAt(count, 1);
-    login.extend.tipsComments = countAt(count, 2);
-    if (count.length >= 4) login.extend.tipsChats = countAt(count, 3);
+    login.extend.tipsLikes = unreadCounter(count[0]);
+    login.extend.tipsFans = unreadCounter(count[1]);
+    login.extend.tipsComments = unreadCounter(count[2]);
+    if (count.length >= 4) login.extend.tipsChats = unreadCounter(count[3]);
   }
   login.extend.tipsLocalchats = await localUnread(login);
   if (counted) login.extend.messageTime = nowSeconds();

@@ -54,6 +54,11 @@ describe('mergeUserInfo', () => {
       { tipsLikes: 0, tipsFans: 0, tipsComments: 0, tipsChats: 14 },
     ],
     [
+      'given a negative count, that counter reads 0',
+      { code: 0, data: data(), count: [-1, 2, 2, -3] },
+      { tipsLikes: 0, tipsFans: 2, tipsComments: 2, tipsChats: 0 },
+    ],
+    [
       'given no "count", the old counters carry over whole',
       { code: 0, data: data() },
       { tipsLikes: 1, tipsFans: 2, tipsComments: 3, tipsChats: 4, messageTime: 5 },

@@ -1,6 +1,6 @@
-import { isJsonInteger, isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
+import { isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
 import { copyObject, field } from '@/model/json/ReadingRules';
-import { LoginExtend } from '@/model/LoginExtend';
+import { LoginExtend, unreadCounter as counter } from '@/model/LoginExtend';
 import { YarvLogin } from '@/model/YarvLogin';
 
 /** A record with an empty user id is a guest as much as no record at all. */
@@ -32,7 +32,6 @@ export function isSameSession(current: YarvLogin | null, start: YarvLogin): bool
 }
 
 // Counters are integers on the wire; anything else counts as none.
-const counter = (value: unknown): number => (isJsonInteger(value) ? value : 0);
 
 /**
  * The session record a "getUserdata" reply makes of the old one, or null when the reply changes

@@ -53,6 +53,11 @@ describe('the unread poll', () => {
       reply: { code: 0, count: ['7', 1, 2] },
       counts: { likes: 0, fans: 1, comments: 2 },
     },
+    {
+      name: 'given a negative entry, it counts 0',
+      reply: { code: 0, count: [-1, 2, 2, 0] },
+      counts: { likes: 0, fans: 2, comments: 2, chats: 0 },
+    },
     { name: 'given two entries, nothing', reply: { code: 0, count: [1, 2] }, counts: null },
     { name: 'given a failure code, nothing', reply: { code: -1, count: [1, 2, 3] }, counts: null },
     { name: 'given no list, nothing', reply: { code: 0, count: '1,2,3' }, counts: null },

@@ -1,5 +1,5 @@
-import { isJsonInteger, isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
-import type { LoginExtend } from '@/model/LoginExtend';
+import { isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
+import { unreadCounter, type LoginExtend } from '@/model/LoginExtend';
 import { isNewerVersion } from '@/util/version';
 
 /** The client's own version, against which offered versions are compared. */
@@ -22,20 +22,17 @@ export interface UnreadCounts {
   chats?: number;
 }
 
-const countAt = (list: readonly unknown[], i: number): number =>
-  isJsonInteger(list[i]) ? list[i] : 0;
-
 /** The counters of a successful "queryUserNotRead" reply; null when it carries no usable list. */
 export function readUnreadCounts(reply: JsonObject): UnreadCounts | null {
   if (reply.code !== 0 || !Object.hasOwn(reply, 'count')) return null;
   const list = reply.count;
   if (!Array.isArray(list) || list.length < 3) return null;
   const counts: UnreadCounts = {
-    likes: countAt(list, 0),
-    fans: countAt(list, 1),
-    comments: countAt(list, 2),
+    likes: unreadCounter(list[0]),
+    fans: unreadCounter(list[1]),
+    comments: unreadCounter(list[2]),
   };
-  if (list.length >= 4) counts.chats = countAt(list, 3);
+  if (list.length >= 4) counts.chats = unreadCounter(list[3]);
   return counts;
 }
 
