@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchPersistent, openHarness, resetService, serviceUrl } from './support/browser';
+import {
+  armFault,
+  launchPersistent,
+  openHarness,
+  resetService,
+  serviceUrl,
+} from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
@@ -157,6 +163,25 @@ test('"我的" follows log-in, account switch and log-out without a pull', async
   await followList().getByText('游戏库暂无游戏，去添加一个吧~').waitFor();
   await viewer('102');
   await followList().getByText('我的游戏库').waitFor();
+});
+
+test('"我的" shows the newest account\'s library when the last account\'s reply comes later', async () => {
+  await openTab('201');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await followList().getByText('游戏库暂无游戏，去添加一个吧~').waitFor();
+  const viewer = (id: string) => page.evaluate((v) => window.gamesHarness!.setViewer(v), id);
+  await armFault({ kind: 'slow', path: '/api/tarnYarv/queryUserGames', ms: 1500 });
+  const slow = page.waitForResponse((r) => r.url().includes('target_id=102'));
+  await viewer('102');
+  await viewer('201');
+  await followList().getByText('游戏库暂无游戏，去添加一个吧~').waitFor();
+  await slow;
+  // Two frames after the late reply: time enough for it to reach the list, had it counted.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  expect(await followList().getByText('我的游戏库').count()).toBe(0);
+  await followList().getByText('游戏库暂无游戏，去添加一个吧~').waitFor();
 });
 
 test('footprints: newest first, delete mode removes one, "清空" empties the strip', async () => {

@@ -101,10 +101,10 @@ export function GameFollowPage({ homeController }: { homeController: HomeControl
     AppLoginState.getInstance().getSnapshot,
   );
   // Loaded at creation and again for each account that takes the session (or none), so the
-  // library shown is always the current session's.
+  // library shown is always the current session's, even when a load for the last one is out.
   const userId = session.currentLogin?.userId ?? '';
   useEffect(() => {
-    void notifier.onRefresh();
+    void notifier.reload();
   }, [notifier, userId]);
 
   const refreshOrTop = () => {

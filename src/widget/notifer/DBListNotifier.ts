@@ -32,7 +32,10 @@ export interface DBListNotifierOptions<T> {
 
 const busy: ReadonlySet<DBRequestState> = new Set(['dbstart', 'netstart', 'netmorestart']);
 
-/** A paged list with an optional first fill from the local cache. One page load at a time. */
+/**
+ * A paged list with an optional first fill from the local cache. One page load at a time, but
+ * a reload supersedes the load under way, whose reply is then dropped.
+ */
 export class DBListNotifier<T> extends ChangeNotifier {
   readonly netRequest: (page: number) => Promise<T[] | null>;
   readonly pageSize: number;
@@ -41,6 +44,8 @@ export class DBListNotifier<T> extends ChangeNotifier {
   noMore = false;
   state: DBRequestState = DBRequestState.init;
   items: T[] = [];
+  /** Numbers the page loads; a reply counts only while its load is still the newest. */
+  private loadNo = 0;
 
   constructor(options: DBListNotifierOptions<T>) {
     super();
@@ -73,10 +78,21 @@ export class DBListNotifier<T> extends ChangeNotifier {
 
   async onRefresh(): Promise<void> {
     if (busy.has(this.state)) return;
+    await this.refreshNow();
+  }
+
+  /** A first page now, whatever is loading: for when what the list is of has changed. */
+  reload(): Promise<void> {
+    return this.refreshNow();
+  }
+
+  private async refreshNow(): Promise<void> {
+    const load = ++this.loadNo;
     this.state = DBRequestState.netstart;
     this.page = 1;
     try {
       const rows = await this.netRequest(1);
+      if (load !== this.loadNo) return;
       if (rows === null) {
         this.state = DBRequestState.neterror;
       } else if (rows.length === 0) {
@@ -89,6 +105,7 @@ export class DBListNotifier<T> extends ChangeNotifier {
         this.items = [...rows];
       }
     } catch {
+      if (load !== this.loadNo) return;
       this.state = DBRequestState.neterror;
     }
     this.notifyListeners();
@@ -98,11 +115,13 @@ export class DBListNotifier<T> extends ChangeNotifier {
   async onLoadMore(): Promise<boolean> {
     if (this.noMore || busy.has(this.state)) return false;
     const before = this.page;
+    const load = ++this.loadNo;
     this.state = DBRequestState.netmorestart;
     this.page = before + 1;
     this.notifyListeners();
     try {
       const rows = await this.netRequest(this.page);
+      if (load !== this.loadNo) return false;
       if (rows === null) {
         this.page = before;
         this.state = DBRequestState.netmoreerror;
@@ -115,6 +134,7 @@ export class DBListNotifier<T> extends ChangeNotifier {
         this.noMore = false;
       }
     } catch {
+      if (load !== this.loadNo) return false;
       this.page = before;
       this.state = DBRequestState.netmoreerror;
     }

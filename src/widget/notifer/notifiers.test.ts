@@ -113,6 +113,32 @@ describe('DBListNotifier', () => {
     expect(n.state).toBe('netmoresuc');
   });
 
+  test.each([
+    { name: 'given a first load running, the newest reload wins', first: 'refresh' },
+    { name: 'given a next page running, the newest reload wins', first: 'more' },
+  ] as const)('$name', async ({ first }) => {
+    // The first load is the old account's: it answers only after the reload for the new one.
+    const old = deferred<number[] | null>();
+    const net = vi.fn<(p: number) => Promise<number[] | null>>(async () => rows(8));
+    const n = new DBListNotifier<number>({ netRequest: net, pageSize: 8 });
+    if (first === 'more') await n.onRefresh();
+    net.mockImplementationOnce(() => old.promise);
+    const running = first === 'refresh' ? n.onRefresh() : n.onLoadMore();
+    net.mockResolvedValueOnce(rows(3, 100));
+    await n.reload();
+    expect(n.items).toEqual(rows(3, 100));
+    expect(n.state).toBe('netless');
+    const seen = watch(n);
+    old.resolve(rows(8, 50));
+    await running;
+    expect(n.items).toEqual(rows(3, 100));
+    expect(n.page).toBe(1);
+    expect(seen).toEqual([]);
+    // Paging goes on from the reload's page.
+    await n.onLoadMore();
+    expect(net.mock.calls.at(-1)?.[0]).toBe(2);
+  });
+
   test('netless does not end paging', async () => {
     const net = vi.fn(async (p: number) => (p === 1 ? rows(3) : rows(2, 3)));
     const n = new DBListNotifier<number>({ netRequest: net, pageSize: 8 });
