@@ -6,6 +6,7 @@ import {
   launchPersistent,
   openHarness,
   resetService,
+  serveBody,
   serviceUrl,
 } from './support/browser';
 
@@ -486,5 +487,36 @@ describe('faults', () => {
     await tab('玩家').click();
     await tabPage('users').getByTestId('search-user-card').first().waitFor();
     expect(await tabPage('users').getByText(/橘子/).count()).toBe(0);
+  });
+});
+
+describe('a long suggestion list', () => {
+  test('10,000 suggestions mount only the rows in view, with no freeze, and scroll to the last', async () => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.longTasks.push(Math.round(e.duration));
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const texts = Array.from({ length: 10_000 }, (_, i) => `星海建议${i}`);
+    await serveBody(api('querySuggest'), { code: 0, data: texts });
+    await openSearch();
+    await page.evaluate(() => {
+      (window as unknown as { longTasks: number[] }).longTasks = [];
+    });
+    await field().fill('星海');
+    const list = page.getByRole('list', { name: '搜索' });
+    await list.getByRole('listitem').filter({ hasText: '星海建议0' }).waitFor();
+    const rows = await list.getByRole('listitem').count();
+    expect(rows).toBeGreaterThan(5);
+    expect(rows).toBeLessThan(60);
+    const scroller = page.getByTestId('search-suggest-list');
+    await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await list.getByRole('listitem').filter({ hasText: '星海建议9999' }).waitFor();
+    const tasks = await page.evaluate(
+      () => (window as unknown as { longTasks: number[] }).longTasks,
+    );
+    expect(tasks.filter((t) => t > 200)).toEqual([]);
   });
 });

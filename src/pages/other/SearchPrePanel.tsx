@@ -5,6 +5,8 @@ import { assetUrl } from '@/widget/core/assets';
 import { buttonReset } from '@/widget/core/buttonReset';
 import { argb } from '@/widget/core/color';
 import { Icon, Icons } from '@/widget/core/Icon';
+import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryScrollView';
+import { VirtualList } from '@/widget/virtual/VirtualList';
 import { chipText, guessColumns, prePanel } from './searchRules';
 import type { SearchPageState } from './SearchPageState';
 
@@ -30,38 +32,53 @@ export function SearchPrePanel({ state }: { state: SearchPageState }) {
   );
 }
 
+const suggestRowHeight = () => rpx(48);
+
+/** The server may send any number of suggestions, so only the rows in view are built. */
 function SuggestList({ state }: { state: SearchPageState }) {
+  const suggests = state.suggests;
   return (
-    <ul
-      aria-label={lang('搜索')}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: 0 }}
+    <PrimaryScrollView data-testid="search-suggest-list" style={{ flex: 1, minHeight: 0 }}>
+      <div role="list" aria-label={lang('搜索')}>
+        <VirtualList
+          count={suggests.length}
+          estimateSize={suggestRowHeight}
+          itemKey={(i) => `${i}:${suggests[i]}`}
+          renderItem={(i) => (
+            <SuggestRow
+              text={suggests[i]}
+              first={i === 0}
+              onTap={() => state.searchFor(suggests[i])}
+            />
+          )}
+        />
+      </div>
+    </PrimaryScrollView>
+  );
+}
+
+function SuggestRow({ text, first, onTap }: { text: string; first: boolean; onTap: () => void }) {
+  return (
+    <div
+      role="listitem"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: rpx(10),
+        height: suggestRowHeight(),
+        padding: `0 ${rpxspace()}px`,
+        borderTop: first ? undefined : `1px solid ${argb(0xfff0f0f0)}`,
+        cursor: 'pointer',
+      }}
     >
-      {state.suggests.map((text, i) => (
-        <li
-          key={`${i}:${text}`}
-          onClick={() => state.searchFor(text)}
-          style={{
-            listStyle: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            gap: rpx(10),
-            height: rpx(48),
-            padding: `0 ${rpxspace()}px`,
-            borderTop: i > 0 ? `1px solid ${argb(0xfff0f0f0)}` : undefined,
-            cursor: 'pointer',
-          }}
-        >
-          <img
-            alt=""
-            src={assetUrl('assets/images/home_search.png')}
-            style={{ width: rpx(16), height: rpx(16), flex: 'none' }}
-          />
-          <span style={{ ...oneLine, flex: 1, fontSize: rpxfont(14), color: argb(dark) }}>
-            {text}
-          </span>
-        </li>
-      ))}
-    </ul>
+      <img
+        alt=""
+        src={assetUrl('assets/images/home_search.png')}
+        style={{ width: rpx(16), height: rpx(16), flex: 'none' }}
+      />
+      <span style={{ ...oneLine, flex: 1, fontSize: rpxfont(14), color: argb(dark) }}>{text}</span>
+    </div>
   );
 }
 
