@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Download, Page } from 'playwright-core';
 import type { DownloadsHarness, TaskView } from '../harness/pages/downloads';
 import { launchPersistent, openHarness, resetService, serviceUrl } from './support/browser';
 
@@ -111,6 +113,42 @@ describe('package downloads in the browser', () => {
     await taskUntil(9, (t) => t?.state === 'done');
     expect((await rangeLog('medium')).at(-1)!.ifRange).toBe('"medium-b1"');
     expect(await hook('digest', 9)).toBe(await sourceDigest('medium'));
+  });
+
+  test("in the demo world, 星海's 安卓下载 hands the browser the whole package", async () => {
+    const downloads: Download[] = [];
+    // The package opens in a tab of its own; the browser counts its download to the opener.
+    page.on('download', (d) => downloads.push(d));
+    await hook('openGame', 1);
+    await page.getByTestId('game-detail-page').waitFor();
+    await page.getByRole('tab', { name: '简介', exact: true }).dispatchEvent('click');
+    await page.getByTestId('game-info-tab').waitFor();
+    await page.getByRole('button', { name: '安卓下载', exact: true }).click();
+    await expect.poll(() => downloads.length, { timeout: 15_000 }).toBe(1);
+    const [download] = downloads;
+    expect(download.suggestedFilename()).toBe('game-1.apk');
+    const saved = readFileSync(await download.path());
+    expect(createHash('sha256').update(saved).digest('hex')).toBe(await sourceDigest('game-1'));
+  });
+
+  test('the demo package resumes by range after a cut', async () => {
+    const reply = await fetch(
+      serviceUrl('/api/tarnYarv/queryDownloadUrl?appId=TarnYarv&game_id=1'),
+    );
+    const url = ((await reply.json()) as { data: { android: { url: string } } }).data.android.url;
+    await control('packages', {
+      name: 'game-1',
+      switches: { slow: true, cutAfter: 3000, times: 1 },
+    });
+    await hook('start', 1, '星海', url);
+    await taskUntil(1, (t) => t?.state === 'failed');
+    await hook('resume', 1);
+    await taskUntil(1, (t) => t?.state === 'done');
+    expect((await rangeLog('game-1')).at(-1)).toEqual({
+      range: 'bytes=3000-',
+      ifRange: '"game-1-b1"',
+    });
+    expect(await hook('digest', 1)).toBe(await sourceDigest('game-1'));
   });
 
   test('the task page: sections, install as a browser download, delete and clear', async () => {

@@ -5,7 +5,7 @@ import { gameJson, newestFirst, postRecord, userJson, visible } from '../communi
 import { world, type GameRole, type Post, type User } from '../community/world';
 import { now } from '../clock';
 import { originOf } from '../store/origin';
-import { packageLinkOf } from '../store/packages';
+import { demoPackage, packageLinkOf, packagePath } from '../store/packages';
 import { asset } from '../community/assets';
 import { pickerCategories } from '../fixtures/pickers';
 import { gameActivityEntries } from './activities';
@@ -344,7 +344,7 @@ const module: ServiceModule = {
       const id = int(p, 'game_id');
       if (!hasGame(id)) return noGame();
       // A fresh address every time: the client must ask at the tap, not reuse the record's.
-      const fresh = `${originOf(req)}/download/game-1.apk?t=${++downloadSerial}`;
+      const fresh = `${originOf(req)}${packagePath(demoPackage)}?t=${++downloadSerial}`;
       const own = `${originOf(req)}/oss/packages/medium.apk`;
       const url =
         packageLinkOf(id, originOf(req)) ??

@@ -5,6 +5,7 @@ import {
   lastModifiedOf,
   packageBytes,
   packageDigest,
+  packagePath,
   packageSizes,
   packageState,
   resetPackageLinks,
@@ -15,8 +16,8 @@ import {
 } from '../store/packages';
 
 /**
- * Game packages under the object store, "/oss/packages/<small|medium|large>.apk", streamed with
- * byte ranges and validators. Controls: POST "/__control/packages" {name, switches} or
+ * Game packages under the object store, "/oss/packages/<small|medium|large>.apk", and the demo
+ * package "/download/game-1.apk", streamed with byte ranges and validators. Controls: POST "/__control/packages" {name, switches} or
  * {name, newBuild: true}; POST "/__control/packages/link" {gameId, name, mode} sets what
  * "queryDownloadUrl" answers for a game; GET "/__control/packages/log?name=" (Range and If-Range seen);
  * GET "/__control/packages/digest?name=".
@@ -109,7 +110,7 @@ function nameOf(req: ServiceRequest): string | null {
 const packages: ServiceModule = {
   register(router) {
     for (const name of Object.keys(packageSizes)) {
-      router.route('GET', `/oss/packages/${name}.apk`, (req) => serve(name, req));
+      router.route('GET', packagePath(name), (req) => serve(name, req));
     }
     router.route('POST', '/__control/packages', (req) => {
       const payload = JSON.parse(req.body.toString('utf8') || '{}') as {

@@ -1,11 +1,24 @@
 import { createHash } from 'node:crypto';
+import { demoApk } from './demoApk';
 
-/** The stand-in's package files: generated from a seed per build, never held whole. */
+/** The package 星海's 安卓下载 hands out in the demo: a real archive, not seeded bytes. */
+export const demoPackage = 'game-1';
+
+/**
+ * The stand-in's package files: generated from a seed per build, never held whole, beside the
+ * demo package.
+ */
 export const packageSizes: Record<string, number> = {
   small: 6 * 1024,
   medium: 5 * 1024 * 1024,
   large: 200 * 1024 * 1024,
+  [demoPackage]: demoApk(1).length,
 };
+
+/** Where a package is served; the demo one at the address 星海's record names. */
+export function packagePath(name: string): string {
+  return name === demoPackage ? `/download/${name}.apk` : `/oss/packages/${name}.apk`;
+}
 
 const BLOCK = 64 * 1024;
 
@@ -71,6 +84,10 @@ export function* packageBytes(
   from: number,
   to: number,
 ): Generator<Uint8Array> {
+  if (name === demoPackage) {
+    yield demoApk(build).subarray(from, to);
+    return;
+  }
   for (let at = from; at < to;) {
     const index = Math.floor(at / BLOCK);
     const start = at - index * BLOCK;
@@ -117,6 +134,6 @@ export function packageLinkOf(gameId: number, origin: string): string | undefine
   if (link === undefined) return undefined;
   link.calls++;
   if (link.mode === 'empty') return '';
-  const url = `${origin}/oss/packages/${link.name}.apk`;
+  const url = `${origin}${packagePath(link.name)}`;
   return link.mode === 'fresh' ? `${url}?v=${link.calls}` : url;
 }
