@@ -417,7 +417,7 @@ describe('publishing faults', () => {
     expect(await body().textContent()).toBe('hello');
   });
 
-  test('a short grant and a 403 say "图片上传错误", a refused grant is silent; nothing is published', async () => {
+  test('a short grant and a 403 say "图片上传错误"; nothing is published', async () => {
     await write(2);
     await serveBody('/api/tarnYarv/getUploadToken', {
       code: 0,
@@ -439,15 +439,47 @@ describe('publishing faults', () => {
     await send().click();
     await toast('图片上传错误').waitFor();
     await idle();
-    await afterToasts();
-    await serveBody('/api/tarnYarv/getUploadToken', { code: 1, msg: '不给' });
-    const grant = page.waitForResponse((r) => r.url().includes('/getUploadToken'));
-    await send().click();
-    await grant;
-    await idle();
-    expect(await page.getByRole('status').count()).toBe(0);
     expect(published).toHaveLength(0);
     const strip = composer().getByTestId('picture-strip');
     expect(await strip.getByRole('button', { name: /^图片/ }).count()).toBe(2);
+  });
+
+  test.each<{ name: string; fail: () => Promise<unknown>; says: string }>([
+    {
+      name: 'a 500',
+      fail: () => armFault({ kind: 'http', path: '/api/tarnYarv/getUploadToken', status: 500 }),
+      says: '请求异常',
+    },
+    {
+      name: 'a text body',
+      fail: () => armFault({ kind: 'text', path: '/api/tarnYarv/getUploadToken' }),
+      says: '响应格式异常',
+    },
+    {
+      name: 'a refusal with its "msg"',
+      fail: () => serveBody('/api/tarnYarv/getUploadToken', { code: 1, msg: '今日上传已达上限' }),
+      says: '今日上传已达上限',
+    },
+    {
+      name: 'a refusal without one',
+      fail: () => serveBody('/api/tarnYarv/getUploadToken', { code: 1 }),
+      says: '图片上传错误',
+    },
+    {
+      name: 'no network',
+      fail: () => profile.context.setOffline(true),
+      says: '网络异常，请稍后再试',
+    },
+  ])('a picture grant that meets $name says $says and keeps the post', async ({ fail, says }) => {
+    await write(1);
+    await fail();
+    await send().click();
+    await toast(says).waitFor();
+    await idle();
+    await profile.context.setOffline(false);
+    expect(published).toHaveLength(0);
+    expect(await body().textContent()).toBe('hello');
+    const strip = composer().getByTestId('picture-strip');
+    expect(await strip.getByRole('button', { name: /^图片/ }).count()).toBe(1);
   });
 });

@@ -149,9 +149,9 @@ describe('the upload chain', () => {
       refused: { code: 0, msg: '' },
     },
     {
-      name: 'given a grant that failed locally, code -1 comes back',
+      name: "given a grant that failed locally, code -1 comes back with the client's text",
       answer: () => world.fake.fail(new HttpFailure('connectionError', 'down')),
-      refused: { code: -1 },
+      refused: { code: -1, msg: '网络异常，请稍后再试' },
     },
   ])('$name', async ({ answer, refused }) => {
     answer();

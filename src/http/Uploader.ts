@@ -32,7 +32,10 @@ export type UploadOutcome =
       ok: false;
       /** The text to show. */
       text: string;
-      /** The grant reply when the service refused it, so its "msg" can reach the page. */
+      /**
+       * The grant reply when the service refused it or it failed on the way, so its "msg" (the
+       * client's own text for a local failure of a post's grant) can reach the page.
+       */
       refusedGrant: ResultMap | null;
       /** The grant was accepted but its "data" is not a map. */
       grantUnreadable?: boolean;

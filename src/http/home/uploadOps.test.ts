@@ -44,9 +44,14 @@ describe('the grant requests', () => {
 
   test.each([
     {
-      name: 'given a text body, code -1',
+      name: "given a text body, code -1 with the client's text",
       answer: () => world.fake.text('x'),
-      result: { code: -1 },
+      result: { code: -1, msg: '响应格式异常' },
+    },
+    {
+      name: "given no network, code -1 with the client's text",
+      answer: () => world.fake.fail(new HttpFailure('connectionError', 'down')),
+      result: { code: -1, msg: '网络异常，请稍后再试' },
     },
     {
       name: 'given a refusal, a copy',

@@ -2,7 +2,7 @@ import type { JsonObject } from '@/model/json/JsonCodec';
 import { field, readTextForm } from '@/model/json/ReadingRules';
 import { contentTypeOf } from '../contentTypeOf';
 import { homeClient, homeGet, sessionFirst } from '../HomeRequest';
-import { mapResult, type ResultMap } from '../results';
+import { mapResult, mapResultWithMessage, type ResultMap } from '../results';
 import type { SessionKeys } from '../SessionSource';
 import type { FormField, ParamValue } from '../Transport';
 
@@ -21,7 +21,7 @@ export const getOSSToken = (
   purpose: UploadPurpose,
   kinds: readonly UploadKind[],
 ): Promise<ResultMap> =>
-  mapResult(() =>
+  mapResultWithMessage(() =>
     homeGet(
       'getUploadToken',
       sessionFirst(session, [

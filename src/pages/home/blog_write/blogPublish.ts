@@ -90,8 +90,9 @@ async function uploadedPictures(
 
 function grantOf(outcome: UploadOutcome): string {
   if (outcome.ok) return String(outcome.grantId);
-  const silent = outcome.refusedGrant !== null || outcome.grantUnreadable === true;
-  throw new PublishStop(silent ? null : outcome.text);
+  // A grant that failed says why, as any other action: offline must not look like a refusal.
+  const refused = outcome.refusedGrant;
+  throw new PublishStop(refused === null ? outcome.text : actionFailureText(refused, outcome.text));
 }
 
 /** Compression quality level and frame rate of the upload copy. */
