@@ -361,6 +361,37 @@ describe('the notice pages', () => {
     ]);
   });
 
+  test('10,000 comment notices in one reply (about 13 MB) draw with no freeze', async () => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.longTasks.push(Math.round(e.duration));
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    const body = '这一条回复写得很长，好让每条通知都有些分量。'.repeat(10);
+    const player = (n: number) => ({ id: String(300 + (n % 50)), nickname: `玩家${n % 50}` });
+    const notices = Array.from({ length: 10_000 }, (_, n) => ({
+      operation: { type: 'comment', created_at: 1_700_000_000 - n * 60, is_read: n % 2 },
+      role: { user: player(n), post: { id: `r${n}`, content: `第 ${n} 条回复：${body}` } },
+      upper: { user: { id: '101', nickname: '我' }, post: { id: `u${n}`, content: body } },
+      main: { user: { id: '101', nickname: '我' }, post: { id: '1001', content: '第 1 篇帖子' } },
+    }));
+    await serveBody('/api/tarnYarv/queryUserMessages', { code: 0, data: notices });
+    await openCentre();
+    await page.evaluate(() => {
+      (window as unknown as { longTasks: number[] }).longTasks = [];
+    });
+    await openNotices('评论和@');
+    await expect.poll(noticeCount, { timeout: 30_000 }).toBe(10_000);
+    await notice().getByText('第 0 条回复', { exact: false }).waitFor();
+    expect(await notice().getByTestId('notice-text').count()).toBeLessThan(40);
+    const tasks = await page.evaluate(
+      () => (window as unknown as { longTasks: number[] }).longTasks,
+    );
+    expect(tasks.filter((t) => t > 200)).toEqual([]);
+  });
+
   test('new fans: the shared user card with its new tag and a follow in place', async () => {
     await openCentre();
     await openNotices('新增粉丝');

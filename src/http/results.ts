@@ -118,7 +118,7 @@ export const rowsPerSlice = 500;
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** As {@link readObjectRows}, a slice at a time, letting the page draw between slices. */
-async function readObjectRowsInSlices<T>(
+export async function readObjectRowsInSlices<T>(
   list: readonly JsonValue[],
   reader: (json: JsonObject) => T | null,
   listName: string,

@@ -1,6 +1,7 @@
 import { HomeApi } from '@/http/HomeApi';
+import { readObjectRowsInSlices } from '@/http/results';
 import type { SessionKeys } from '@/http/SessionSource';
-import { isJsonInteger, isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
+import { isJsonInteger, type JsonObject } from '@/model/json/JsonCodec';
 import { ChangeNotifier } from '@/widget/notifer/ChangeNotifier';
 import { DBListNotifier, DBRequestState } from '@/widget/notifer/DBListNotifier';
 import type { FooterState } from '@/widget/refresh/PagedListModel';
@@ -14,7 +15,8 @@ export type NoticeType = (typeof NoticeType)[keyof typeof NoticeType];
 
 /**
  * One page of notices: none unless "code" is the number 0; each object of "data" read in
- * order, anything else in it skipped; no list at all is an empty page.
+ * order, anything else in it skipped; no list at all is an empty page. A page the server made
+ * far longer than asked is read a slice at a time, so the page keeps drawing meanwhile.
  */
 export async function loadNoticePage<T>(
   login: SessionKeys | null,
@@ -27,7 +29,7 @@ export async function loadNoticePage<T>(
   if (!isJsonInteger(reply.code) || reply.code !== 0) return null;
   const data = reply.data;
   if (!Array.isArray(data)) return [];
-  return data.filter(isJsonObject).map((json) => read({ ...json }));
+  return readObjectRowsInSlices(data, (json) => read({ ...json }), 'queryUserMessages');
 }
 
 const noMore: ReadonlySet<DBRequestState> = new Set([
