@@ -104,7 +104,13 @@ const config: UserConfig = {
     // A browser without module preloading (Safari before 17, Firefox before 115) still loads the
     // same modules, one import after another; everywhere else the polyfill is only one more file
     // for the start's first requests to wait behind.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // A lazy page's files are left to the module loader: preloading them adds a link to the
+      // document for each, all in the task that starts the load, and on a slow phone that one
+      // task took longer than the files' own loading (the shell's, during the splash: 130 ms).
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
+    },
     rollupOptions: {
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

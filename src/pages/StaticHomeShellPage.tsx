@@ -6,6 +6,7 @@ import {
   useReducer,
   useRef,
   useState,
+  type ReactNode,
 } from 'react';
 import { appNavigatorKey, lang, rpx } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
@@ -24,7 +25,7 @@ import { TimeUtil } from '@/util/TimeUtil';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { HomeController } from '@/widget/core/HomeController';
 import { ShownScope } from '@/widget/core/ShownScope';
-import { useAfterFirstFrame } from '@/widget/core/useAfterFirstFrame';
+import { ShellStages, useBuiltStages } from '@/widget/core/ShellStages';
 import { useWindowSize } from '@/windowSize';
 import { GamePage } from './game/GamePage';
 import { BlogCommentWritePage } from './home/BlogCommentWritePage';
@@ -147,7 +148,6 @@ export function StaticHomeShellPage() {
   const [channelIds, setChannelIds] = useState(() => initChannelIds(session()));
   const [channelIndex, setChannelIndex] = useState(START_CHANNEL_INDEX);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const coveredBuilt = useAfterFirstFrame();
 
   // Read by callbacks that outlive the render they were made in.
   const latest = useRef({ pageIndex, channelIds, channelIndex });
@@ -388,26 +388,37 @@ export function StaticHomeShellPage() {
             onCheckIn={needsLogin(() => pushRight(<UserCheckPage login={session()!} />))}
           />
         )}
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          {pages.map((page, i) => (
-            <div
-              key={i}
-              data-tab-page={i}
-              aria-hidden={i !== pageIndex}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                visibility: i === pageIndex ? 'visible' : 'hidden',
-              }}
-            >
-              <ShownScope shown={i === pageIndex}>
-                {(coveredBuilt || i === pageIndex) && page}
-              </ShownScope>
-            </div>
-          ))}
-        </div>
+        <ShellStages count={pages.length}>
+          <ShellTabPages pages={pages} shown={pageIndex} />
+        </ShellStages>
       </div>
       <HomeBottomBar selected={barSlot} onSelect={setBarSlot} onTap={onSlotTap} />
+    </div>
+  );
+}
+
+/**
+ * The shell's tab pages, one above the other; a covered page is built in its own stage after
+ * the first cards (the channels beside the shown one come first), or at once when it is shown.
+ */
+function ShellTabPages({ pages, shown }: { pages: ReactNode[]; shown: number }) {
+  const built = useBuiltStages();
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {pages.map((page, i) => (
+        <div
+          key={i}
+          data-tab-page={i}
+          aria-hidden={i !== shown}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            visibility: i === shown ? 'visible' : 'hidden',
+          }}
+        >
+          <ShownScope shown={i === shown}>{(built > i || i === shown) && page}</ShownScope>
+        </div>
+      ))}
     </div>
   );
 }

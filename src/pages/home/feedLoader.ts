@@ -23,6 +23,12 @@ export async function getBlogsData(
   return list;
 }
 
-export function getBlogsDB(filter: number): Promise<BlogPreviewModel[]> {
-  return DataCenter.getInstance().getBloglist(feedCacheUid(), filter);
+/**
+ * The cached rows, handed over in a task after the one that read them: on a slow phone reading
+ * a channel's rows and drawing its first cards are each a task of their own.
+ */
+export async function getBlogsDB(filter: number): Promise<BlogPreviewModel[]> {
+  const rows = await DataCenter.getInstance().getBloglist(feedCacheUid(), filter);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return rows;
 }

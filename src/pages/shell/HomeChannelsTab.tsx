@@ -8,7 +8,7 @@ import type { HomeController } from '@/widget/core/HomeController';
 import { assetUrl } from '@/widget/core/assets';
 import { buttonReset } from '@/widget/core/buttonReset';
 import { useRouteAbove } from '@/widget/core/RouteAbove';
-import { useAfterFirstFrame } from '@/widget/core/useAfterFirstFrame';
+import { useBuiltStages } from '@/widget/core/ShellStages';
 import { getFMName } from './homeChannels';
 
 function FeedPage({ id, controller }: { id: number; controller: HomeController }) {
@@ -75,7 +75,8 @@ export interface HomeChannelsTabProps {
  */
 export function HomeChannelsTab(p: HomeChannelsTabProps) {
   const pager = useRef<HTMLDivElement>(null);
-  const besideBuilt = useAfterFirstFrame();
+  // The first stage after the shown feed's first rows.
+  const besideBuilt = useBuiltStages() >= 1;
   const index = Math.min(p.index, p.ids.length - 1);
 
   useLayoutEffect(() => {

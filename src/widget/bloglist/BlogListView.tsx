@@ -8,6 +8,7 @@ import { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import { blockedUserIdFromEvent, stripUserPosts } from '@/util/post_list_util';
 import { argb, Colors } from '@/widget/core/color';
 import { CircleSpinner } from '@/widget/core/CircleSpinner';
+import { useMarkFirstContent } from '@/widget/core/ShellStages';
 import { shouldScrollToTop, type HomeController } from '@/widget/core/HomeController';
 import { useControllerTarget } from '@/widget/core/useControllerTarget';
 import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryScrollView';
@@ -138,6 +139,8 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
   const cells = feedCells(rows.length, p.headerBuilder !== undefined);
   const header = cells[0]?.kind === 'header' && p.headerBuilder ? p.headerBuilder(p.filter) : null;
   const empty = cells.some((c) => c.kind === 'placeholder');
+  const placeholder = empty ? feedPlaceholderText(model.notifier.state, p.filter, loggedIn) : null;
+  useMarkFirstContent(rows.length > 0 || placeholder !== null);
   const item = (i: number) => p.itemBuilder(rows[i], i, itemKey(rows[i], i));
   // The same builder across pages of rows, so the grid rebuilds only the cards whose row
   // changed: not the others when a page arrives, nor any when only the footer or phase did.
@@ -150,7 +153,7 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
   );
   let body: ReactNode;
   if (empty) {
-    body = <FeedPlaceholder text={feedPlaceholderText(model.notifier.state, p.filter, loggedIn)} />;
+    body = <FeedPlaceholder text={placeholder} />;
   } else if (multi) {
     body = (
       <div style={{ padding: `0 ${rpxspace()}px ${rpx(10)}px` }}>

@@ -1,24 +1,29 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { framesSlot } from '@/platform/frames';
 
+/** Runs `step` in a task of its own once the next frame has been painted; returns its cancel. */
+export function afterPaint(step: () => void): () => void {
+  const frames = framesSlot.get();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task queued from the frame's callback runs once that frame has been painted.
+  const frame = frames.request(() => {
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    frames.cancel(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * False while a view draws its first frame, true once that frame is on screen: what the first
- * frame does not show (covered tabs, pages beside the current one) is built right after it.
+ * frame does not show is built right after it.
  */
 export function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
     if (after) return;
-    const frames = framesSlot.get();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task queued from the frame's callback runs once that frame has been painted.
-    const frame = frames.request(() => {
-      timer = setTimeout(() => setAfter(true), 0);
-    });
-    return () => {
-      frames.cancel(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setAfter(true));
   }, [after]);
   return after;
 }

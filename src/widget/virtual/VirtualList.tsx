@@ -1,6 +1,7 @@
 import {
   memo,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -8,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { afterPaint } from '@/widget/core/useAfterFirstFrame';
 import { ScrollContainerContext } from '@/widget/extended_nested_scroll_view/ScrollContainerContext';
 
 export interface VirtualListProps {
@@ -80,6 +82,14 @@ export function VirtualList({
   const scroller = useContext(ScrollContainerContext);
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
+  // The first rows are only those in view; the ones beyond the edges follow in a task of their
+  // own once that frame is painted, so a slow phone draws a list's first screen sooner.
+  const [edgesBuilt, setEdgesBuilt] = useState(false);
+  const hasRows = count > 0 && !parked;
+  useEffect(() => {
+    if (edgesBuilt || !hasRows) return;
+    return afterPaint(() => setEdgesBuilt(true));
+  }, [edgesBuilt, hasRows]);
 
   useLayoutEffect(() => {
     const list = box.current;
@@ -102,7 +112,7 @@ export function VirtualList({
     getScrollElement: () => scroller,
     estimateSize,
     getItemKey: itemKey,
-    overscan,
+    overscan: edgesBuilt ? overscan : 0,
     scrollMargin: margin,
     measureElement: measureShown,
   });
