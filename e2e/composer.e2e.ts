@@ -293,6 +293,32 @@ describe('limits while typing', () => {
   });
 });
 
+test.each<{ kind: string; article: boolean; tile: string }>([
+  { kind: 'a short post', article: false, tile: '[data-testid="picture-strip"] img' },
+  { kind: 'an article', article: true, tile: '[data-testid="article-picture"]' },
+])(
+  'in $kind, a picture picked with the storage full says it was not added',
+  async ({ article, tile }) => {
+    await openComposer();
+    if (article) {
+      await composer().getByRole('button', { name: '切换类型' }).click();
+      await page.getByRole('menu').getByText('发文章', { exact: true }).click();
+      await composer().getByRole('heading', { name: '发文章' }).waitFor();
+    }
+    await body().click();
+    await page.keyboard.type('留着');
+    await page.evaluate(() => window.composerHarness!.fillStorage());
+    const chooser = page.waitForEvent('filechooser');
+    await tool('图片').click();
+    await (
+      await chooser
+    ).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: makePng(20, 20, [9, 9, 9]) }]);
+    await toast('设备存储空间已满，图片未能添加').waitFor();
+    expect(await composer().locator(tile).count()).toBe(0);
+    expect(await bodyText()).toBe('留着');
+  },
+);
+
 test('the smile panel keeps the keyboard down at its height, and back closes it first', async () => {
   await openComposer('&keyboard=280');
   await body().click();

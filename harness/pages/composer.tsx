@@ -10,6 +10,7 @@ import { YarvLogin } from '@/model/YarvLogin';
 import type { JsonObject } from '@/model/json/JsonCodec';
 import { BlogWritePage } from '@/pages/home/BlogWritePage';
 import { BlogWriteType } from '@/pages/home/BlogWriteType';
+import { filesSlot } from '@/platform/files';
 import { keyboardInsetsSlot } from '@/platform/keyboardInsets';
 import { clipboardTextOf, keepCopy, type DocOp, type EmbedData } from '@/platform/richEditor';
 import { postEmbedBuilders } from '@/widget/editor_embed/builders';
@@ -33,6 +34,8 @@ interface ComposerHarness {
   events: number;
   injectKeyboard(height: number): void;
   logOut(): Promise<void>;
+  /** Makes every file write fail as a full device storage does. */
+  fillStorage(): void;
   /**
    * Keeps an article body of `length` characters (5,000 by default, the cap) holding 15
    * pictures and 200 other embeds as the app's last copy and answers its clipboard text, so a
@@ -92,6 +95,10 @@ const harness: ComposerHarness = {
   events: 0,
   injectKeyboard: (height) => keyboard.inject(height),
   logOut: async () => void (await AppLoginState.getInstance().logout()),
+  fillStorage() {
+    filesSlot.get().write = () =>
+      Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+  },
   keepFullArticle(length = 5000) {
     const ops = article(length);
     const text = clipboardTextOf(ops, new Map(postEmbedBuilders().map((b) => [b.key, b])));

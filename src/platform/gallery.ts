@@ -13,7 +13,8 @@ export interface GalleryPicker {
   /**
    * Opens the picker for up to `maxCount` entries. Answers each picked entry's local file path
    * in the order picked, null for an entry without a file, and an empty list when it was closed
-   * without a choice.
+   * without a choice. Rejects when a picked file cannot be taken in (a full storage), with none
+   * of the pick kept.
    */
   pick(kind: MediaKind, maxCount: number): Promise<(string | null)[]>;
   isGranted(permission: AlbumPermission): Promise<boolean>;

@@ -6,6 +6,7 @@ import { DialogUtil } from './DialogUtil';
 import { ImageDiskCache } from './ImageDiskCache';
 import { ownPicturePath } from './ownPicturePath';
 import { sprintf } from './sprintf';
+import { isStorageFull } from './storageFull';
 
 export const pickPurpose = '社区发布照片，设置头像图片等功能';
 export const savePurpose = '保存照片或者头像到手机相册';
@@ -39,7 +40,16 @@ async function albumNotice(purpose: string): Promise<boolean> {
 async function pick(kind: MediaKind, maxCount: number): Promise<string[]> {
   if (appNavigatorKey.currentState === null) return [];
   if (!(await albumNotice(pickPurpose))) return [];
-  const entries = await gallerySlot.get().pick(kind, maxCount);
+  let entries: (string | null)[];
+  try {
+    entries = await gallerySlot.get().pick(kind, maxCount);
+  } catch (error) {
+    if (!isStorageFull(error)) throw error;
+    DialogUtil.toastError(
+      lang(kind === 'image' ? '设备存储空间已满，图片未能添加' : '设备存储空间已满，视频未能添加'),
+    );
+    return [];
+  }
   return entries.filter((path): path is string => path !== null);
 }
 

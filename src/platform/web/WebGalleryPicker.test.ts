@@ -68,6 +68,16 @@ describe('WebGalleryPicker', () => {
     expect(paths.map((p) => p!.slice(p!.lastIndexOf('.')))).toEqual(['.jpg', '.png']);
   });
 
+  test('given a copy that finds the storage full, the pick fails and keeps none of its files', async () => {
+    const full = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const write = store.write.bind(store);
+    let writes = 0;
+    store.write = (path, bytes) => (++writes === 2 ? Promise.reject(full) : write(path, bytes));
+    choose([file('1.jpg'), file('2.jpg'), file('3.jpg')]);
+    await expect(picker.pick('image', 3)).rejects.toBe(full);
+    expect(await store.list('picked')).toEqual([]);
+  });
+
   test('given a chooser closed without a choice, nothing is picked', async () => {
     choose('cancel');
     expect(await picker.pick('video', 1)).toEqual([]);

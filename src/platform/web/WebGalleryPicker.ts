@@ -36,15 +36,17 @@ export class WebGalleryPicker implements GalleryPicker {
     const chosen = await this.choose(kind, maxCount > 1);
     const store = this.files();
     await store.makeFolder(pickedFolder);
-    const paths: (string | null)[] = [];
+    const paths: string[] = [];
     for (const file of chosen.slice(0, Math.max(1, maxCount))) {
+      const path = `${pickedFolder}/${nowMs()}_${this.serial++}${extensionOf(file)}`;
       try {
-        const path = `${pickedFolder}/${nowMs()}_${this.serial++}${extensionOf(file)}`;
         await store.write(path, new Uint8Array(await file.arrayBuffer()));
-        paths.push(path);
-      } catch {
-        paths.push(null);
+      } catch (error) {
+        // A pick that lost one file would go on without it unseen: none of it is kept.
+        await Promise.all(paths.map((kept) => store.delete(kept).catch(() => false)));
+        throw error;
       }
+      paths.push(path);
     }
     return paths;
   }
