@@ -66,7 +66,7 @@ describe('BaseUser.fromJson', () => {
     });
   });
 
-  test('the empty values differ as documented', () => {
+  test('the two empty users differ: an unknown name and status 0, an empty name and status 1', () => {
     expect(BaseUser.nullModel()).toMatchObject({ nickname: 'unknow', status: 0 });
     expect(UserBaseInfo.nullModel()).toMatchObject({ nickname: '', status: 1 });
   });

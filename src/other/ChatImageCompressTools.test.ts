@@ -23,7 +23,7 @@ const scale = (width: number, height: number, quality = 100): ChatPictureDecisio
 
 describe('adaptImageSize', () => {
   test.each<[string, number, number, number, boolean, ChatPictureDecision]>([
-    // The cases the product names.
+    // One picture per branch: kept, re-encoded, scaled, long and kept, long and cut down.
     ['given a 1000 × 1000 JPEG of 3000 KB, square: kept', 1000, 1000, 3000 * KB, true, keep],
     ['given a 3000 × 2000 PNG of 1000 KB: re-encoded', 3000, 2000, 1000 * KB, false, reencode],
     [

@@ -14,8 +14,8 @@ export interface EquipView {
 
 /**
  * Wears or takes off the achievement's badge. The flag flips only on the reply, and also when
- * the dialog has closed meanwhile, so the badge page shows the new state. A refusal toasts
- * the reply's "msg", an empty bubble when it has none.
+ * the dialog has closed meanwhile, so the badge page shows the new state. A failure toasts the
+ * server's "msg", else the client's own text; an expired log-in has been announced already.
  */
 export async function toggleEquip(
   login: YarvLogin,
