@@ -4,6 +4,7 @@ import { resetApiHooks, setApiHooks } from './ApiHooks';
 import { netErrorMessage } from './netErrorMessage';
 import {
   actionFailureText,
+  activityRefusalText,
   activityRequest,
   directMapResult,
   isBlocked,
@@ -240,6 +241,35 @@ describe('the failure text of a user action', () => {
     { name: 'given an expired log-in, none', reply: { code: 2001 }, text: null },
   ])('with an own text, $name', ({ reply, text: expected }) => {
     expect(actionFailureText(reply, '上传失败')).toBe(expected);
+  });
+});
+
+describe('what is left to say after a refused activity request', () => {
+  test.each<{ name: string; reply: JsonObject; text: string | null }>([
+    { name: 'given an acceptance, nothing', reply: { code: 0 }, text: null },
+    {
+      name: 'given a refusal with a msg, nothing (the wrapper said it)',
+      reply: { code: 5, msg: '活动已结束' },
+      text: null,
+    },
+    {
+      name: 'given a refusal without a msg, the failure text',
+      reply: { code: 5 },
+      text: '操作失败',
+    },
+    {
+      name: 'given a refusal with an empty msg, the failure text',
+      reply: { code: 5, msg: '' },
+      text: '操作失败',
+    },
+    {
+      name: 'given a local failure, nothing (the wrapper said it)',
+      reply: { code: 10000, msg: '网络接收超时' },
+      text: null,
+    },
+    { name: 'given an expired log-in, nothing', reply: { code: 2001 }, text: null },
+  ])('$name', ({ reply, text }) => {
+    expect(activityRefusalText(reply)).toBe(text);
   });
 });
 

@@ -202,6 +202,15 @@ export async function activityRequest(send: Send): Promise<ResultMap> {
   return copy;
 }
 
+/**
+ * What a page still says after a refused activity request: the wrapper has toasted every local
+ * failure and any refusal with a "msg", which leaves a refusal without one, in the client's words.
+ */
+export function activityRefusalText(reply: ResultMap): string | null {
+  if (reply.code === 0 || readTextForm(field(reply, 'msg')) !== '') return null;
+  return actionFailureText(reply);
+}
+
 /** A GET of a full address with the parameters as its query, through the activity wrapper. */
 export function activityGet(url: string, params: Params): Promise<ResultMap> {
   return activityRequest(() => homeGetAt(url, params));

@@ -14,6 +14,8 @@ interface Row {
   method?: 'GET' | 'POST';
   /** The keys after the client parameters, in order. */
   keys: [string, unknown][];
+  /** A user's action: its local failures carry the text the page shows. */
+  action?: true;
 }
 
 const snapshot = { msg_type: 1, content: 'https://img/a.png', timestamp: 1700000000, sign: '' };
@@ -103,18 +105,21 @@ const rows: Row[] = [
     call: () => HomeApi.dailyCheckIn(me),
     path: 'userDailySignIn',
     keys: sessionQuery,
+    action: true,
   },
   {
     name: 'dailyCheckInReward pads month 3',
     call: () => HomeApi.dailyCheckInReward(me, 2025, 3, 1),
     path: 'claimDailySignInReward',
     keys: [...sessionQuery, ['year_month', '2025-03'], ['reward_type', 1]],
+    action: true,
   },
   {
     name: 'dailyCheckInReward keeps month 12',
     call: () => HomeApi.dailyCheckInReward(me, 987, 12, 3),
     path: 'claimDailySignInReward',
     keys: [...sessionQuery, ['year_month', '987-12'], ['reward_type', 3]],
+    action: true,
   },
   {
     name: 'getDailyCheckIn',
@@ -179,12 +184,24 @@ describe.each(rows)('$name', (row) => {
   });
 
   test.each([
-    { name: 'given a JSON array', answer: (w: typeof world) => w.fake.json('[1]') },
-    { name: 'given no body', answer: (w: typeof world) => w.fake.json('null') },
-    { name: 'given a 500', answer: (w: typeof world) => w.fake.json('{"code":0}', 500) },
-  ])('$name, {"code": -1}', async ({ answer }) => {
+    {
+      name: 'given a JSON array',
+      answer: (w: typeof world) => w.fake.json('[1]'),
+      text: '响应格式异常',
+    },
+    {
+      name: 'given no body',
+      answer: (w: typeof world) => w.fake.json('null'),
+      text: '响应格式异常',
+    },
+    {
+      name: 'given a 500',
+      answer: (w: typeof world) => w.fake.json('{"code":0}', 500),
+      text: '请求异常',
+    },
+  ])('$name, {"code": -1}', async ({ answer, text }) => {
     answer(world);
-    await expect(row.call()).resolves.toEqual({ code: -1 });
+    await expect(row.call()).resolves.toEqual(row.action ? { code: -1, msg: text } : { code: -1 });
   });
 
   test('sends the record passed in even with nobody logged in', async () => {

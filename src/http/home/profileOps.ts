@@ -1,6 +1,6 @@
 import type { AddressModel } from '@/model/AddressModel';
 import { clientParams, homeGet, homePostJson, sessionFirst } from '../HomeRequest';
-import { directMapResult, mapResult, type ResultMap } from '../results';
+import { directMapResult, mapResult, mapResultWithMessage, type ResultMap } from '../results';
 import type { SessionKeys } from '../SessionSource';
 import type { ParamValue } from '../Transport';
 
@@ -16,6 +16,15 @@ function get(
   own?: [string, ParamValue][],
 ): Promise<ResultMap> {
   return mapResult(() => homeGet(operation, sessionFirst(session, own)));
+}
+
+/** As `get`, for a user's action: a local failure carries the text the page shows. */
+function act(
+  operation: string,
+  session: SessionKeys,
+  own?: [string, ParamValue][],
+): Promise<ResultMap> {
+  return mapResultWithMessage(() => homeGet(operation, sessionFirst(session, own)));
 }
 
 function post(
@@ -93,7 +102,7 @@ export const checkNameAuth = (session: SessionKeys) => get('checkNameAuth', sess
 /** Without "post_id" the service clears the whole reading history. */
 export const deleteAllReadHistory = (session: SessionKeys) => get('deleteRecentRead', session);
 
-export const dailyCheckIn = (session: SessionKeys) => get('userDailySignIn', session);
+export const dailyCheckIn = (session: SessionKeys) => act('userDailySignIn', session);
 
 /** "year_month" pads the month to two digits, never the year: "2025-03". */
 export const dailyCheckInReward = (
@@ -102,7 +111,7 @@ export const dailyCheckInReward = (
   month: number,
   rewardType: number,
 ) =>
-  get('claimDailySignInReward', session, [
+  act('claimDailySignInReward', session, [
     ['year_month', `${year}-${String(month).padStart(2, '0')}`],
     ['reward_type', rewardType],
   ]);

@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appNavigatorKey, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { HomeApi } from '@/http/HomeApi';
+import { activityRefusalText, type ResultMap } from '@/http/results';
 import { AddressModel } from '@/model/AddressModel';
 import type { BaseActivityModel } from '@/model/game_activity_models/BaseActivityModel';
 import { LuckyWheelModel } from '@/model/game_activity_models/LuckyWheelModel';
@@ -139,6 +140,10 @@ export function GameLuckyWheel({ activity, gameDetail }: GameLuckyWheelProps) {
     loadActivity(activity.activityId, LuckyWheelModel.fromJson),
   );
   const reload = () => void notifier.onRefresh();
+  const sayRefusal = (reply: ResultMap) => {
+    const text = activityRefusalText(reply);
+    if (text !== null) DialogUtil.toastError(text);
+  };
 
   const setRewardAddress = async (
     login: YarvLogin,
@@ -153,7 +158,10 @@ export function GameLuckyWheel({ activity, gameDetail }: GameLuckyWheelProps) {
       address.id,
     );
     DialogUtil.dismissNetLoading();
-    if (reply.code !== 0) return;
+    if (reply.code !== 0) {
+      sayRefusal(reply);
+      return;
+    }
     reward.address = AddressModel.fromJson(address.toJson());
     DialogUtil.toastSuc(lang('地址填写成功'));
   };
@@ -211,7 +219,10 @@ export function GameLuckyWheel({ activity, gameDetail }: GameLuckyWheelProps) {
     DialogUtil.showNetLoading();
     const reply = await HomeApi.startWheel(login, activity.activityId);
     DialogUtil.dismissNetLoading();
-    if (reply.code !== 0) return;
+    if (reply.code !== 0) {
+      sayRefusal(reply);
+      return;
+    }
     const outcome = spinOutcome(wheelSlots(model.rewards.wheel), reply.data, TimeUtil.now());
     if (outcome === null) return;
     spinResult.current = outcome.result;

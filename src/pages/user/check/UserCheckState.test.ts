@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppLoginState } from '@/data/AppLoginState';
 import { freshStore } from '@/data/testing/freshStore';
+import type { FakeTransport } from '@/http/FakeTransport';
+import { HomeApi } from '@/http/HomeApi';
+import { setUpApiWorld } from '@/http/home/testing';
 import type { ResultMap } from '@/http/results';
+import { HttpFailure } from '@/http/Transport';
 import { EventManager, EventType } from '@/manager/EventManager';
 import type { DailyCheckinReward } from '@/model/DailyCheckinReward';
 import { fixClock, obj, restoreClock } from '@/model/testing/json';
@@ -324,4 +328,71 @@ test.each<[string, ResultMap, number]>([
   ['given "games" as text, +0 rather than a lost grant', { code: 0, data: { games: 'x' } }, 0],
 ])('reading a reward %s', (_, reply, gold) => {
   expect(readReward(reply).goldAdd).toBe(gold);
+});
+
+describe('a failed check-in or box claim says why', () => {
+  const world = setUpApiWorld();
+  const path = '/api/tarnYarv/userDailySignIn';
+  const failures: {
+    name: string;
+    answer: (fake: FakeTransport) => void;
+    text: string | null;
+  }[] = [
+    { name: 'given a 500', answer: (f) => f.json('{"code":0}', 500), text: '请求异常' },
+    { name: 'given a text body', answer: (f) => f.text('<html>busy</html>'), text: '响应格式异常' },
+    {
+      name: 'given a refusal with "msg"',
+      answer: (f) => f.json('{"code":3003,"msg":"签到太频繁"}'),
+      text: '签到太频繁',
+    },
+    {
+      name: 'given a refusal without "msg"',
+      answer: (f) => f.json('{"code":3003}'),
+      text: '操作失败',
+    },
+    {
+      name: 'given a time-out',
+      answer: (f) => f.fail(new HttpFailure('receiveTimeout', 'no progress for 15000 ms')),
+      text: '网络接收超时',
+    },
+    {
+      name: 'given no network',
+      answer: (f) => f.fail(new HttpFailure('connectionError', `ERR_NETWORK: ${path}`)),
+      text: '网络异常，请稍后再试',
+    },
+    {
+      name: 'given an expired log-in, only the client’s own word',
+      answer: (f) => f.json('{"code":2001,"msg":"登录已过期"}'),
+      text: null,
+    },
+  ];
+
+  function withRealRequests(replies: ResultMap[]) {
+    const parts = setup(record(), replies);
+    Object.assign(parts.api, {
+      dailyCheckIn: vi.fn(HomeApi.dailyCheckIn),
+      dailyCheckInReward: vi.fn(HomeApi.dailyCheckInReward),
+    });
+    return parts;
+  }
+
+  test.each(failures)('signing in, $name', async ({ answer, text }) => {
+    const { view, state, load } = withRealRequests([month({ calendar: [1] })]);
+    await load();
+    answer(world.fake);
+    await state.sign();
+    expect(view.toastError.mock.calls).toEqual(text === null ? [] : [[text]]);
+    expect(state.model!.todaySigned).toBe(0);
+    expect(view.showCheckInSuc).not.toHaveBeenCalled();
+  });
+
+  test.each(failures)('claiming a box, $name', async ({ answer, text }) => {
+    const { view, state, load } = withRealRequests([month({ calendar: [1, 2, 3, 4, 5, 6, 7] })]);
+    await load();
+    answer(world.fake);
+    await state.dailyGetReward(0);
+    expect(view.toastError.mock.calls).toEqual(text === null ? [] : [[text]]);
+    expect(state.model!.challenge).toEqual([0, 0, 0]);
+    expect(view.showItemsGot).not.toHaveBeenCalled();
+  });
 });

@@ -1,7 +1,7 @@
 import { AppLoginState } from '@/data/AppLoginState';
 import { lang } from '@/global';
 import { HomeApi } from '@/http/HomeApi';
-import type { ResultMap } from '@/http/results';
+import { actionFailureText, type ResultMap } from '@/http/results';
 import { EventManager, EventType } from '@/manager/EventManager';
 import { DailyCheckinModel } from '@/model/DailyCheckinModel';
 import { DailyCheckinReward } from '@/model/DailyCheckinReward';
@@ -196,7 +196,10 @@ export class UserCheckState extends ChangeNotifier {
       return;
     }
     const reply = await this.api.dailyCheckIn(this.session());
-    if (reply.code !== 0) return;
+    if (reply.code !== 0) {
+      this.failed(reply);
+      return;
+    }
     // A month load that failed meanwhile holds no model; the grant still reaches the session.
     const held = this.model;
     const today = new Date(nowMs());
@@ -214,6 +217,12 @@ export class UserCheckState extends ChangeNotifier {
     EventManager.instance.fire(EventType.checkin, {});
     this.view.showCheckInSuc(reward, streak);
     if (this.alive) this.notifyListeners();
+  }
+
+  /** A refused or failed check-in or claim leaves everything as it was and says why. */
+  private failed(reply: ResultMap): void {
+    const text = actionFailureText(reply);
+    if (text !== null) this.view.toastError(text);
   }
 
   /** A tap on box 0, 1 or 2 of the month shown. */
@@ -238,7 +247,10 @@ export class UserCheckState extends ChangeNotifier {
       month.month,
       decision.rewardType,
     );
-    if (reply.code !== 0) return;
+    if (reply.code !== 0) {
+      this.failed(reply);
+      return;
+    }
     const reward = readReward(reply);
     // The box of the month tapped, even when another month is shown by now.
     model.challenge[index] = 1;
