@@ -119,6 +119,26 @@ describe('refreshing', () => {
     await until(() => footer().getAttribute('data-state')).toBe('success');
   });
 
+  test('offline, a pull says "失败了" and keeps the time of the last update', async () => {
+    await resetService('default');
+    const loadedAt = Date.UTC(2026, 0, 1, 2, 0);
+    await page.clock.setFixedTime(loadedAt);
+    await openFeed(4);
+    await until(rowCount).toBe(15);
+    const header = page.getByTestId('refresh-header');
+    await until(() => header.getAttribute('data-phase')).toBe('idle');
+    const updated = (await header.textContent())!.replace(/^下拉刷新/, '');
+    expect(updated).toMatch(/^最后更新于 /);
+    await page.clock.setFixedTime(loadedAt + 2 * 3600_000);
+    await profile.context.setOffline(true);
+    await pullDown();
+    await until(() => header.getAttribute('data-phase')).toBe('failed');
+    expect(await header.textContent()).toBe(`失败了${updated}`);
+    await until(() => header.getAttribute('data-phase')).toBe('idle');
+    expect(await header.textContent()).toBe(`下拉刷新${updated}`);
+    expect(await rowCount()).toBe(15);
+  });
+
   test('a second tap of the tab refreshes at the top and scrolls up when further down', async () => {
     await resetService('default');
     await openFeed(4);

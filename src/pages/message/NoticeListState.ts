@@ -96,14 +96,14 @@ export class NoticeListState<T> extends ChangeNotifier {
   }
 
   /** The first load, without the pull header. */
-  start(): Promise<void> {
+  start(): Promise<boolean> {
     const done = this.notifier.onRefresh();
     this.notifyListeners();
     return done;
   }
 
   /** The error view's tap and the empty views' pull. */
-  readonly retry = (): Promise<void> => this.start();
+  readonly retry = (): Promise<boolean> => this.start();
 
   /** A pull: the footer may load again, and the header stays whatever the outcome. */
   readonly pullRefresh = async (): Promise<void> => {

@@ -58,8 +58,10 @@ export class CommonNotifier<T> extends ChangeNotifier {
     void this.onHttpRequest();
   }
 
-  async onRefresh(): Promise<void> {
+  /** False when the request failed or gave nothing. */
+  async onRefresh(): Promise<boolean> {
     await this.onHttpRequest();
+    return this.state === CommonRequestState.netsuc;
   }
 
   async onHttpRequest(): Promise<void> {

@@ -76,23 +76,25 @@ export class DBListNotifier<T> extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async onRefresh(): Promise<void> {
-    if (busy.has(this.state)) return;
-    await this.refreshNow();
-  }
-
-  /** A first page now, whatever is loading: for when what the list is of has changed. */
-  reload(): Promise<void> {
+  /** False when page 1 failed; a refresh refused while another load runs is not a failure. */
+  async onRefresh(): Promise<boolean> {
+    if (busy.has(this.state)) return true;
     return this.refreshNow();
   }
 
-  private async refreshNow(): Promise<void> {
+  /** A first page now, whatever is loading: for when what the list is of has changed. */
+  async reload(): Promise<void> {
+    await this.refreshNow();
+  }
+
+  /** A load overtaken by a newer one leaves the outcome to that one. */
+  private async refreshNow(): Promise<boolean> {
     const load = ++this.loadNo;
     this.state = DBRequestState.netstart;
     this.page = 1;
     try {
       const rows = await this.netRequest(1);
-      if (load !== this.loadNo) return;
+      if (load !== this.loadNo) return true;
       if (rows === null) {
         this.state = DBRequestState.neterror;
       } else if (rows.length === 0) {
@@ -105,10 +107,12 @@ export class DBListNotifier<T> extends ChangeNotifier {
         this.items = [...rows];
       }
     } catch {
-      if (load !== this.loadNo) return;
+      if (load !== this.loadNo) return true;
       this.state = DBRequestState.neterror;
     }
+    const ok = this.state !== DBRequestState.neterror;
     this.notifyListeners();
+    return ok;
   }
 
   /** True when a page of rows came in; false when refused, failed or past the last page. */

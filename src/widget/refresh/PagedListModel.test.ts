@@ -120,7 +120,7 @@ describe('PagedListModel', () => {
 
   test('cached rows show first, then page 1 replaces them through the header when it is on screen', async () => {
     const { model, netRequest, flushFrame } = wall([8], [1, 2]);
-    const header = { refresh: vi.fn(() => model.pullRefresh()) };
+    const header = { refresh: vi.fn(async () => void (await model.pullRefresh())) };
     await model.start();
     expect([model.notifier.state, model.notifier.items]).toEqual(['dbsuc', [1, 2]]);
     model.attachRefreshView(header);

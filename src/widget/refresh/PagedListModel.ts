@@ -110,12 +110,12 @@ export class PagedListModel<T> extends ChangeNotifier {
     return this.refreshView ? this.refreshView.refresh() : this.refreshDirect();
   }
 
-  /** The pull-to-refresh view's refresh step. */
-  async pullRefresh(): Promise<void> {
+  /** The pull-to-refresh view's refresh step: false when page 1 could not be had. */
+  async pullRefresh(): Promise<boolean> {
     this.pulling = true;
     this.setFooter('idle');
     try {
-      await this.notifier.onRefresh();
+      return await this.notifier.onRefresh();
     } finally {
       this.pulling = false;
     }

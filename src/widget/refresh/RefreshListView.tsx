@@ -23,7 +23,8 @@ export interface RefreshListViewProps {
   footer: FooterState;
   /** Off while there are no rows to load more of. */
   showFooter: boolean;
-  onRefresh: () => Promise<void>;
+  /** Resolves false when the refresh failed, so the header says "failed", not "done". */
+  onRefresh: () => Promise<boolean | void>;
   /** Resolves true when a page came in, so the end is measured again once it is drawn. */
   onLoadMore: () => Promise<boolean | void>;
   /** Registers the view's own refresh while it is on screen. */
@@ -184,6 +185,7 @@ export function RefreshListView({
     armed: texts.armed,
     processing: texts.processing,
     processed: texts.processed,
+    failed: texts.failed,
   }[state.phase];
   const footerText = {
     idle: footerStyle.texts.drag,

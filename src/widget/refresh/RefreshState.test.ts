@@ -1,5 +1,6 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { setWindowSize } from '@/global';
+import { fixClock, restoreClock } from '@/model/testing/json';
 import { OtherUtil } from '@/util/OtherUtil';
 import { pullFriction, RefreshState } from './RefreshState';
 
@@ -51,5 +52,40 @@ describe('a pull measured by a nested view', () => {
     void w.state.refresh();
     w.state.pullTo(w.trigger * 2);
     expect(w.state.phase).toBe('processing');
+  });
+});
+
+describe('the outcome of a refresh', () => {
+  afterEach(restoreClock);
+
+  test.each<{ name: string; outcome: boolean | void; phase: string; updated: boolean }>([
+    { name: 'given page 1, done and a new time', outcome: true, phase: 'processed', updated: true },
+    {
+      name: 'given no word, done and a new time',
+      outcome: undefined,
+      phase: 'processed',
+      updated: true,
+    },
+    {
+      name: 'given a failure, failed and the old time',
+      outcome: false,
+      phase: 'failed',
+      updated: false,
+    },
+  ])('$name', async ({ outcome, phase, updated }) => {
+    fixClock(1_767_225_600);
+    const { state } = world();
+    const before = state.updatedAt.getTime();
+    state.setHandlers({
+      footer: 'idle',
+      onRefresh: async () => outcome,
+      onLoadMore: async () => {},
+    });
+    fixClock(1_767_225_600 + 3600);
+    await state.refresh();
+    expect(state.phase).toBe(phase);
+    expect(state.headerHeight).toBe(OtherUtil.ListClassicHeader().triggerOffset);
+    expect(state.updatedAt.getTime() - before).toBe(updated ? 3600_000 : 0);
+    state.dispose();
   });
 });

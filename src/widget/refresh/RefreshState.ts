@@ -3,7 +3,7 @@ import { shouldAutoLoad, type ListClassicIndicator } from '@/util/ListClassicInd
 import { ChangeNotifier } from '@/widget/notifer/ChangeNotifier';
 import type { FooterState } from './PagedListModel';
 
-export type HeaderPhase = 'idle' | 'drag' | 'armed' | 'processing' | 'processed';
+export type HeaderPhase = 'idle' | 'drag' | 'armed' | 'processing' | 'processed' | 'failed';
 
 /** Half the finger's travel moves the header, as a spring would. */
 export const pullFriction = 0.5;
@@ -14,7 +14,8 @@ export const settleDelayMs = 300;
 /** What the view forwards to; replaced on every render so the latest callbacks run. */
 export interface RefreshHandlers {
   footer: FooterState;
-  onRefresh: () => Promise<void>;
+  /** Resolves false when the refresh failed; the header then says so. */
+  onRefresh: () => Promise<boolean | void>;
   /** Resolves true when a page came in; a load refused, failed or at the end resolves otherwise. */
   onLoadMore: () => Promise<boolean | void>;
 }
@@ -55,18 +56,26 @@ export class RefreshState extends ChangeNotifier {
     this.checkEnd = checkEnd;
   }
 
-  /** Shows the header while the page's refresh runs; a second call meanwhile does nothing. */
+  /**
+   * Shows the header while the page's refresh runs, then its outcome; a failure keeps the time of
+   * the last update. A second call meanwhile does nothing.
+   */
   readonly refresh = async (): Promise<void> => {
     if (this.running) return;
     this.running = true;
     this.set('processing', 0);
+    let outcome: boolean | void;
     try {
-      await this.handlers.onRefresh();
+      outcome = await this.handlers.onRefresh();
     } finally {
       this.running = false;
     }
-    this.updatedAt = new Date(nowMs());
-    this.set('processed', 0);
+    if (outcome === false) {
+      this.set('failed', 0);
+    } else {
+      this.updatedAt = new Date(nowMs());
+      this.set('processed', 0);
+    }
     clearTimeout(this.closeTimer);
     this.closeTimer = setTimeout(() => {
       if (!this.running) this.set('idle', 0);
@@ -80,7 +89,7 @@ export class RefreshState extends ChangeNotifier {
   settleSoon(): void {
     clearTimeout(this.settleTimer);
     this.settleTimer = setTimeout(() => {
-      if (this.start === null && this.phase === 'processed') this.set('idle', 0);
+      if (this.start === null && this.showsOutcome) this.set('idle', 0);
     }, settleDelayMs);
   }
 
@@ -163,10 +172,12 @@ export class RefreshState extends ChangeNotifier {
     });
   }
 
+  private get showsOutcome(): boolean {
+    return this.phase === 'processed' || this.phase === 'failed';
+  }
+
   get headerHeight(): number {
-    return this.phase === 'processing' || this.phase === 'processed'
-      ? this.header.triggerOffset
-      : this.pull;
+    return this.phase === 'processing' || this.showsOutcome ? this.header.triggerOffset : this.pull;
   }
 
   private set(phase: HeaderPhase, pull: number): void {

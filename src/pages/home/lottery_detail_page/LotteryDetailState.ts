@@ -148,7 +148,7 @@ export class LotteryDetailState {
     return this.notifier.onStartRequest();
   }
 
-  retry(): Promise<void> {
+  retry(): Promise<boolean> {
     return this.notifier.onRefresh();
   }
 

@@ -184,7 +184,7 @@ export class UserCheckState extends ChangeNotifier {
     }
   }
 
-  retry(): Promise<void> {
+  retry(): Promise<boolean> {
     return this.notifier.onRefresh();
   }
 
