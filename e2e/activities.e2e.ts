@@ -253,6 +253,17 @@ test('seven-day: a missing day key shows the "Error" cell and is skipped in the 
   expect(await day(4).textContent()).toContain('立即领取');
 });
 
+test('seven-day: a period that ended yesterday counts no days left', async () => {
+  await fetch(serviceUrl('/__control/reset'), {
+    method: 'POST',
+    body: JSON.stringify({ scenario: 'activities-ended' }),
+  });
+  await holdServiceClock(seedMs);
+  await openActivity('七日签到');
+  await page.getByText('签到领好礼').waitFor();
+  expect(await page.getByTestId('seven-page').textContent()).toContain('距离活动结束还有 0 天');
+});
+
 describe('questionnaire', () => {
   let bodies: unknown[];
   const sent = () => bodies;

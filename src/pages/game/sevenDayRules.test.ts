@@ -179,9 +179,13 @@ describe('a day cell', () => {
     expect(canBuQian(m, 1, rewardOfDay(m, 1), seventh)).toBe(true);
   });
 
-  test('days to the end count either side of it', () => {
+  test.each<[string, string, number]>([
+    ['given two and a half days to go, 2', '2026-01-07T12:00:00Z', 2],
+    ['given a second to go, 0', '2026-01-09T23:59:59Z', 0],
+    ['given the end itself, 0', '2026-01-10T00:00:00Z', 0],
+    ['given an end two and a half days ago, 0', '2026-01-12T12:00:00Z', 0],
+  ])('days to the end, %s', (_, now, days) => {
     const m = model([], 0, 0, utc('2026-01-10T00:00:00Z'));
-    expect(getEndDays(m, utc('2026-01-07T12:00:00Z'))).toBe(2);
-    expect(getEndDays(m, utc('2026-01-12T12:00:00Z'))).toBe(2);
+    expect(getEndDays(m, utc(now))).toBe(days);
   });
 });

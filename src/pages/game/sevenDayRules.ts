@@ -53,8 +53,9 @@ export function getSignDays(model: SevenSignModel): number {
   return run;
 }
 
-/** Whole days between now and the end, either side of it. */
+/** Whole days left until the end; an ended period has none left. */
 export function getEndDays(model: SevenSignModel, now: number): number {
+  if (now >= model.endTime) return 0;
   return TimeUtil.timeGone(now, model.endTime).days;
 }
 
