@@ -3,6 +3,7 @@
 // first (a correlated subquery per row, then a card and an unread read per partner), and the
 // longest main-thread task during the store's loads.
 import { callHook, startBenchStack } from './support/browserBench';
+import { goal, noLongTask } from './support/goal';
 
 const CONVERSATIONS = 50;
 const PER = 200;
@@ -34,14 +35,16 @@ try {
   const total = CONVERSATIONS * PER;
   console.log(`conversations: ${CONVERSATIONS}, stored messages: ${total}, ${RUNS} loads each`);
   console.log(
-    `one-pass query:    median ${median(current).toFixed(1)} ms, slowest ${Math.max(...current).toFixed(1)} ms (goal < 100 ms)`,
+    `one-pass query:    median ${median(current).toFixed(1)} ms, slowest ${Math.max(...current).toFixed(1)} ms`,
   );
   console.log(
     `landed query:      median ${median(landed).toFixed(1)} ms, slowest ${Math.max(...landed).toFixed(1)} ms`,
   );
   console.log(
-    `longest main-thread task during the one-pass loads: ${longestTask > 0 ? `${longestTask.toFixed(0)} ms` : 'none over 50 ms'} (goal ≤ 50 ms)`,
+    `longest main-thread task during the one-pass loads: ${longestTask > 0 ? `${longestTask.toFixed(0)} ms` : 'none over 50 ms'}`,
   );
+  goal('one-pass query, median', median(current), { below: 100 }, { unit: ' ms', digits: 1 });
+  noLongTask('during the one-pass loads', longestTask);
 } finally {
   await stack.close();
 }

@@ -3,6 +3,7 @@
 // longest task the page's thread ran meanwhile.
 import type { ChatPictureReport, PictureSpec } from '../harness/pages/chatPicture';
 import { callHook, startBenchStack } from './support/browserBench';
+import { noLongTask } from './support/goal';
 
 const RUNS = 5;
 
@@ -33,6 +34,7 @@ try {
     console.log(
       `${spec.width} × ${spec.height} JPEG, ${(first.pickedBytes / 1024).toFixed(0)} KiB → ${first.width} × ${first.height} at ${first.quality}, ${(first.bytes / 1024).toFixed(0)} KiB: median ${median(reports.map((r) => r.ms)).toFixed(0)} ms of ${RUNS}, longest main-thread task ${task(longest)}`,
     );
+    noLongTask(`while preparing ${spec.width} × ${spec.height}`, longest);
   }
 } finally {
   await stack.close();

@@ -4,6 +4,7 @@
 // out of the 10,000 rows.
 import type { Page } from 'playwright-core';
 import { callHook, startBenchStack } from './support/browserBench';
+import { goal, noLongTask } from './support/goal';
 import { longTaskText, scrollUntil } from './support/scrollBench';
 
 const MESSAGES = 10_000;
@@ -56,12 +57,14 @@ try {
   console.log(
     `scrolled back to the oldest message in: ${(figures.ms / 1000).toFixed(1)} s, ${figures.frames} frames (${STEP} px each)`,
   );
-  console.log(`DOM nodes mounted, at most:             ${figures.maxNodes} (goal ≤ 800)`);
+  console.log(`DOM nodes mounted, at most:             ${figures.maxNodes}`);
   console.log(`message rows mounted, at most:          ${figures.maxRows}`);
   console.log(`longest task while scrolling:           ${longTaskText(figures)}`);
   console.log(
     `history page read out of ${MESSAGES} rows:   median ${sorted[sorted.length >> 1].toFixed(1)} ms, slowest ${sorted.at(-1)!.toFixed(1)} ms (${reads.length} pages)`,
   );
+  goal('DOM nodes mounted while scrolling back, at most', figures.maxNodes, { atMost: 800 });
+  noLongTask('while scrolling back', figures.longestTaskMs);
 } finally {
   await stack.close();
 }

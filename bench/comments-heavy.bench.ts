@@ -8,6 +8,7 @@
 // so every body is decoded on the main thread, as before large bodies went to it.
 import type { Page } from 'playwright-core';
 import { startBenchStack } from './support/browserBench';
+import { goal } from './support/goal';
 
 interface Figures {
   fromStartMs: number;
@@ -156,7 +157,17 @@ try {
     const bytes = JSON.stringify({ code: 0, data: comments }).length;
     console.log(`${name} (${(bytes / 1024).toFixed(0)} KiB of JSON)`);
     console.log(line('in place', await run(comments, true)));
-    console.log(line('worker', await run(comments, false)));
+    const app = await run(comments, false);
+    console.log(line('worker', app));
+    // No page spends more than 200 ms of one task on content it was given.
+    goal(
+      `longest task from the request on, ${name}`,
+      app.longestSinceRequestMs,
+      { atMost: 200 },
+      {
+        unit: ' ms',
+      },
+    );
   }
 } finally {
   await stack.close();

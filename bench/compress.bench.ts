@@ -3,6 +3,7 @@
 // toDataURL), with how long the page's thread was held in each.
 import type { CompressBench } from '../harness/pages/compress';
 import { callHook, startBenchStack } from './support/browserBench';
+import { goal, noLongTask } from './support/goal';
 
 const RUNS = 5;
 
@@ -28,6 +29,16 @@ try {
   );
   console.log(
     `toDataURL:   median ${median(f.mainMs).toFixed(0)} ms, longest main-thread task ${task(f.mainLongestTaskMs)}, longest frame gap ${f.mainLongestFrameGapMs.toFixed(0)} ms`,
+  );
+  noLongTask('while the worker compresses', f.workerLongestTaskMs);
+  goal(
+    'a picture in the worker',
+    median(f.workerMs),
+    { atMost: 1 },
+    {
+      unit: ' ms',
+      peer: { name: 'toDataURL', figure: median(f.mainMs) },
+    },
   );
 } finally {
   await stack.close();

@@ -3,6 +3,7 @@
 // 120 px a frame, every further page asked for by the load-more footer: DOM nodes and rows
 // mounted at most, the longest task (long tasks are those over 50 ms) and the longest frame gap.
 import { startBenchStack } from './support/browserBench';
+import { goal, noLongTask } from './support/goal';
 import { longTaskText, scrollUntil } from './support/scrollBench';
 
 const STEP = 120;
@@ -39,6 +40,8 @@ try {
   console.log(`rows mounted, at most:                    ${figures.maxRows}`);
   console.log(`longest task while scrolling:             ${longTaskText(figures)}`);
   console.log(`longest gap between two frames:           ${figures.longestFrameMs.toFixed(1)} ms`);
+  goal('DOM nodes mounted, at most', figures.maxNodes, { atMost: 800 });
+  noLongTask('while scrolling', figures.longestTaskMs);
 } finally {
   await stack.close();
 }

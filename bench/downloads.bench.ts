@@ -2,6 +2,7 @@
 // plain fetch piped into an OPFS file, same stand-in and browser in one run.
 import type { DownloadBenchFigures } from '../harness/pages/downloads';
 import { callHook, startBenchStack } from './support/browserBench';
+import { goal, noLongTask } from './support/goal';
 
 const stack = await startBenchStack();
 try {
@@ -12,8 +13,17 @@ try {
   console.log(`package:                               ${(f.bytes / 1024 / 1024).toFixed(0)} MB`);
   console.log(`through the manager:                   ${mbps(f.managerMs).toFixed(0)} MB/s`);
   console.log(`plain fetch into an OPFS file:         ${mbps(f.plainMs).toFixed(0)} MB/s`);
-  console.log(`throughput ratio (goal ≥ 0.8):         ${(f.plainMs / f.managerMs).toFixed(2)}`);
   console.log(`longest main-thread task meanwhile:    ${f.longestTaskMs.toFixed(0)} ms`);
+  goal(
+    'throughput through the manager',
+    mbps(f.managerMs),
+    { atLeast: 0.8 },
+    {
+      unit: ' MB/s',
+      peer: { name: 'plain fetch', figure: mbps(f.plainMs) },
+    },
+  );
+  noLongTask('while downloading', f.longestTaskMs);
 } finally {
   await stack.close();
 }

@@ -6,6 +6,7 @@
 // task over 50 ms while scrolling.
 import type { Page } from 'playwright-core';
 import { startBenchStack } from './support/browserBench';
+import { goal, noLongTask } from './support/goal';
 import { longTaskText, scrollUntil, type ScrollFigures } from './support/scrollBench';
 
 const STEP = 120;
@@ -30,10 +31,12 @@ function scrollFeed(page: Page): Promise<ScrollFigures> {
 function print(label: string, f: ScrollFigures): void {
   console.log(`${label}:`);
   console.log(`  frames to the last post:        ${f.frames} (${STEP} px each)`);
-  console.log(`  DOM nodes in the feed, at most: ${f.maxNodes} (goal ≤ 800)`);
+  console.log(`  DOM nodes in the feed, at most: ${f.maxNodes}`);
   console.log(`  cards mounted, at most:         ${f.maxRows}`);
   console.log(`  longest task while scrolling:   ${longTaskText(f)}`);
   console.log(`  longest gap between frames:     ${f.longestFrameMs.toFixed(1)} ms`);
+  goal(`DOM nodes in the feed, at most, ${label}`, f.maxNodes, { atMost: 800 });
+  noLongTask(`while scrolling, ${label}`, f.longestTaskMs);
 }
 
 const stack = await startBenchStack();
@@ -83,8 +86,11 @@ try {
     .getByTestId('virtual-list')
     .evaluateAll((lists) => lists.map((l) => Number(l.getAttribute('data-count'))));
   console.log(`home shell, ${channels} channels loaded (${rows.join(', ')} posts):`);
-  console.log(`  DOM nodes in the document, at most: ${maxDocument} (goal ≤ 2,500)`);
+  console.log(`  DOM nodes in the document, at most: ${maxDocument}`);
   console.log(`  DOM nodes in the document at rest:  ${await documentNodes()}`);
+  goal('DOM nodes in the home shell, every channel loaded, at most', maxDocument, {
+    atMost: 2500,
+  });
 } finally {
   await stack.close();
 }

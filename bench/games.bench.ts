@@ -3,6 +3,7 @@
 // mounted at most, and the longest task the main thread ran (long tasks are those over 50 ms).
 import type { Page } from 'playwright-core';
 import { startBenchStack } from './support/browserBench';
+import { goal, noLongTask } from './support/goal';
 import { longTaskText, scrollUntil, type ScrollFigures } from './support/scrollBench';
 
 const STEP = 120;
@@ -33,12 +34,14 @@ function scrollToEnd(
   });
 }
 
-function report(title: string, f: ScrollFigures): void {
+function report(title: string, name: string, f: ScrollFigures): void {
   console.log(title);
   console.log(`  rows at the end:              ${f.count} (${f.frames} frames of ${STEP} px)`);
   console.log(`  DOM nodes mounted, at most:   ${f.maxNodes}`);
   console.log(`  rows mounted, at most:        ${f.maxRows}`);
   console.log(`  longest task while scrolling: ${longTaskText(f)}`);
+  goal(`DOM nodes mounted, at most, ${name}`, f.maxNodes, { atMost: 800 });
+  noLongTask(`while scrolling, ${name}`, f.longestTaskMs);
 }
 
 const stack = await startBenchStack();
@@ -54,6 +57,7 @@ try {
   );
   report(
     '"最热" with 1,000 posts:',
+    '"最热"',
     await scrollToEnd(posts, '[data-testid=game_post_2]', 1000, 'wheel'),
   );
   await posts.close();
@@ -65,6 +69,7 @@ try {
   });
   report(
     'the hot chart paged to its cap:',
+    'the hot chart',
     await scrollToEnd(hot, '[data-testid=game-hot-list]', 105, 'scrollTop'),
   );
 } finally {

@@ -2,6 +2,7 @@
 // and cards mounted at most, the longest task the main thread ran (long tasks are those over
 // 50 ms) and the longest gap between two frames.
 import { startBenchStack } from './support/browserBench';
+import { goal, noLongTask } from './support/goal';
 import { longTaskText, scrollUntil } from './support/scrollBench';
 
 const STEP = 120;
@@ -26,6 +27,8 @@ try {
   console.log(`cards mounted, at most:                   ${figures.maxRows}`);
   console.log(`longest task while scrolling:             ${longTaskText(figures)}`);
   console.log(`longest gap between two frames:           ${figures.longestFrameMs.toFixed(1)} ms`);
+  goal('DOM nodes mounted, at most', figures.maxNodes, { atMost: 800 });
+  noLongTask('while scrolling', figures.longestTaskMs);
 } finally {
   await stack.close();
 }

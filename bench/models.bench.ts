@@ -3,6 +3,7 @@
 import { BlogDetailModel } from '../src/model/BlogDetailModel';
 import { parseJson } from '../src/model/json/JsonCodec';
 import type { JsonObject } from '../src/model/json/JsonCodec';
+import { goal } from './support/goal';
 
 const POSTS = 15;
 const ROUNDS = 2_000;
@@ -79,4 +80,14 @@ const plain = measure((text) => JSON.parse(text));
 console.log(`feed reply: ${POSTS} posts, ${(reply.length / 1024).toFixed(1)} KiB`);
 console.log(`codec (lossless-json) + readers: ${codec.toFixed(0)} posts/s`);
 console.log(`JSON.parse + the same readers:   ${plain.toFixed(0)} posts/s`);
-console.log(`codec cost: ${(plain / codec).toFixed(2)}x the time of JSON.parse`);
+// The codec is what keeps integer and real literals apart; it may cost time, within bounds.
+goal(
+  'time a post',
+  1e6 / codec,
+  { atMost: 3 },
+  {
+    unit: ' µs',
+    digits: 1,
+    peer: { name: 'JSON.parse', figure: 1e6 / plain },
+  },
+);

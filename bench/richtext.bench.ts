@@ -2,6 +2,7 @@
 // switching the style): time and throughput at 200 KB, and the same body four times longer.
 import { setWindowSize } from '../src/global';
 import { RichtextBuilderPost } from '../src/util/richtext_util/RichtextBuilder';
+import { goal } from './support/goal';
 import { median, random } from './support/measure';
 
 const runs = 15;
@@ -91,6 +92,14 @@ for (const [label, text] of [
   );
 }
 const growth = results[1].ms / results[0].ms;
-console.log(
-  `4× the body took ${growth.toFixed(2)}× the time (linear is 4×); goal for 200 KB: 16 ms`,
+console.log(`4× the body took ${growth.toFixed(2)}× the time (linear is 4×)`);
+goal('200 KB guide body', results[0].ms, { atMost: 16 }, { unit: ' ms', digits: 2 });
+goal(
+  'time per character at 800 KB over that at 200 KB',
+  growth / 4,
+  { atMost: 2 },
+  {
+    unit: '×',
+    digits: 2,
+  },
 );

@@ -5,6 +5,7 @@ import type { BadwordRow } from '../src/excel/BadwordRow';
 import { excel_badwords } from '../src/excel/generated/excel_badwords';
 import { SensitiveManager } from '../src/sensitive/SensitiveManager';
 import { TextMatch } from '../src/sensitive/TextMatch';
+import { goal } from './support/goal';
 import { random, timeMs } from './support/measure';
 
 const textLength = 1_000_000;
@@ -99,8 +100,14 @@ for (const [name, rows] of [
 }
 
 const [, trie, mint] = results[1];
-const ratio = trie.charsPerSecond / mint.charsPerSecond;
-console.log(
-  `goal on the synthetic list: build ≤ 10 ms ${trie.buildMs <= 10 ? 'met' : 'NOT met'} (${trie.buildMs.toFixed(2)} ms); ` +
-    `scan ≥ 4× mint-filter ${ratio >= 4 ? 'met' : 'NOT met'} (${ratio.toFixed(1)}×)`,
+goal('trie build, the synthetic list', trie.buildMs, { atMost: 10 }, { unit: ' ms', digits: 2 });
+goal(
+  'scan, the synthetic list',
+  trie.charsPerSecond / 1e6,
+  { atLeast: 4 },
+  {
+    unit: ' M chars/s',
+    digits: 2,
+    peer: { name: 'mint-filter', figure: mint.charsPerSecond / 1e6 },
+  },
 );

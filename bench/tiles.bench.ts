@@ -3,6 +3,7 @@
 // sets) as encoded PNG beside the raw RGBA they would hold otherwise.
 import type { TileBench } from '../harness/pages/media';
 import { callHook, startBenchStack } from './support/browserBench';
+import { noLongTask } from './support/goal';
 
 const RUNS = 5;
 const MiB = 1024 * 1024;
@@ -26,6 +27,7 @@ try {
       `${c.name}: ${c.tiles} tiles of ${c.cutWidth} × ${c.cutHeight}, median ${median(c.ms).toFixed(0)} ms over ${RUNS} runs (min ${Math.min(...c.ms).toFixed(0)}, max ${Math.max(...c.ms).toFixed(0)}), longest main-thread task ${task(c.longestTaskMs)}`,
     );
   }
+  for (const c of f.cuts) noLongTask(`while cutting ${c.name}`, c.longestTaskMs);
   console.log('cache bounds, encoded PNG against raw RGBA:');
   for (const c of f.cuts) {
     const rawSet = c.cutWidth * c.cutHeight * 4;

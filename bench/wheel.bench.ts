@@ -2,6 +2,7 @@
 // the longest gap between two frames and the longest main-thread task while it turns (long
 // tasks are those over 50 ms), against the 16.7 ms frame of a 60 Hz screen.
 import { startBenchStack } from './support/browserBench';
+import { noLongTask } from './support/goal';
 
 interface SpinFigures {
   frames: number;
@@ -58,6 +59,7 @@ try {
   console.log(
     `longest main-thread task:           ${f.longTasks ? `${f.longestTaskMs.toFixed(0)} ms` : 'none over 50 ms'} (${f.longTasks} long tasks)`,
   );
+  noLongTask('while the wheel turns', f.longestTaskMs);
 } finally {
   await stack.close();
 }

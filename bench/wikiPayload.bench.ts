@@ -7,6 +7,7 @@ import { WikiData } from '../src/widget/wiki_widget/data/WikiData';
 import { decryptWiki, encryptWiki } from '../src/widget/wiki_widget/data/wikiPayload';
 import { fullPageImages, fullPageJson } from '../src/widget/wiki_widget/data/testing/wikiFixtures';
 import { startBenchStack } from './support/browserBench';
+import { goal } from './support/goal';
 import { openWikiPage, taskLine } from './support/wikiPageBench';
 
 const ROUNDS = 60;
@@ -77,7 +78,16 @@ console.log(
 );
 console.log(`decryptWiki (cards read, images refilled): ${decode.toFixed(1)} ms`);
 console.log(`JSON.parse of pako ungzip:                 ${plainDecode.toFixed(1)} ms`);
-console.log(`decode cost: ${(decode / plainDecode).toFixed(2)}x (goal ≤ 3x)`);
+goal(
+  'decode',
+  decode,
+  { atMost: 3 },
+  {
+    unit: ' ms',
+    digits: 1,
+    peer: { name: 'JSON.parse of pako ungzip', figure: plainDecode },
+  },
+);
 console.log(
   `with one real literal: ${decodeWithReal.toFixed(1)} ms, ${(decodeWithReal / plainDecode).toFixed(2)}x`,
 );
@@ -108,9 +118,7 @@ try {
     longest = Math.max(longest, ...f.longTasks);
     console.log(`${name.padEnd(28)} ${taskLine(f)}`);
   }
-  console.log(
-    `goal: no task over 200 ms while a page loads and draws ${longest <= 200 ? 'met' : 'NOT met'} (${longest.toFixed(0)} ms)`,
-  );
+  goal('longest task while a page loads and draws', longest, { atMost: 200 }, { unit: ' ms' });
 } finally {
   await stack.close();
 }

@@ -18,6 +18,7 @@ import { WikidownGenerator } from '../src/widget/wikidown_widget/config/wikidown
 import { cellText } from '../src/widget/wiki_widget/card/wikiCardRules';
 import { WikiUtil } from '../src/widget/wiki_widget/utils/WikiUtil';
 import { startBenchStack } from './support/browserBench';
+import { goal } from './support/goal';
 import { collectGarbage, freshTimeMs, timesInTurn, random } from './support/measure';
 import { openWikiPage, taskLine } from './support/wikiPageBench';
 
@@ -112,9 +113,15 @@ for (const [name, ms] of [
     `${name.padEnd(26)} ${ms.toFixed(1).padStart(8)} ${(mb / (ms / 1000)).toFixed(2).padStart(14)}`,
   );
 }
-const ratio = peerMs / parseMs;
-console.log(
-  `goal: parse ≥ 1.5× commonmark.js ${ratio >= 1.5 ? 'met' : 'NOT met'} (${ratio.toFixed(2)}×)`,
+goal(
+  'parse speed',
+  mb / (parseMs / 1000),
+  { atLeast: 1.5 },
+  {
+    unit: ' M units/s',
+    digits: 2,
+    peer: { name: 'commonmark.js', figure: mb / (peerMs / 1000) },
+  },
 );
 
 const sizes = [10_000, 100_000, 1_000_000];
@@ -210,8 +217,14 @@ for (const [name, make, run] of hostile) {
   );
 }
 console.log('÷: ns per character at the largest size over that at 10 KB; — not measured');
-console.log(
-  `goal: 1 MB ≤ 2× the 10 KB figure for every input ${worst <= 2 ? 'met' : 'NOT met'} (worst ${worst.toFixed(2)}×)`,
+goal(
+  'ns per character at 1 MB over that at 10 KB, the worst input',
+  worst,
+  { atMost: 2 },
+  {
+    unit: '×',
+    digits: 2,
+  },
 );
 
 // A wiki page whose cards hold each construct nested 10,000 deep, drawn in Chromium.
@@ -244,9 +257,13 @@ try {
   all.push({ type: 1, data: { desc: '卡片之后' } });
   const f = await openWikiPage(stack, JSON.stringify(all), '卡片之后');
   console.log(`${'all of them'.padEnd(14)} ${taskLine(f)}`);
-  const longest = f.longTasks.length ? Math.max(...f.longTasks) : 0;
-  console.log(
-    `goal: no task over 200 ms while the page draws ${longest <= 200 ? 'met' : 'NOT met'} (${longest.toFixed(0)} ms)`,
+  goal(
+    'longest task while the page draws',
+    Math.max(0, ...f.longTasks),
+    { atMost: 200 },
+    {
+      unit: ' ms',
+    },
   );
 } finally {
   await stack.close();
