@@ -1,9 +1,11 @@
 // 1,000 texts pushed by the stand-in to a connected client in Chromium, the median of seven
-// bursts: rows stored per second and time to the last hand-over, beside the same rows stored one statement each and one
-// statement per message inside one transaction, in the same run; and the rate at which the
-// browser alone delivers the same burst to a socket that only counts its frames.
+// bursts: rows stored per second and time to the last hand-over, beside the same rows stored one
+// statement each and one statement per message inside one transaction, each the median of as
+// many runs in the same run; and the rate at which the browser alone delivers the same burst to
+// a socket that only counts its frames.
 import type { BurstFigures } from '../harness/pages/chat';
 import { startBenchStack } from './support/browserBench';
+import { goal, noLongTask } from './support/goal';
 import { openPlainTab } from './support/plainBrowser';
 
 const PUSHES = 1000;
@@ -23,20 +25,33 @@ try {
       `window.chatHarness.burst('101', ${PUSHES}, ${ROUNDS})`,
     );
     const spread = f.lastHandOverMs;
-    console.log(`median of ${ROUNDS} bursts, each end warmed by two`);
+    console.log(`median of ${ROUNDS} bursts, each end warmed by two; the peers as often`);
     console.log(`pushes stored and handed over:        ${f.pushRowsPerSec.toFixed(0)} rows/s`);
     console.log(
       `time to the last hand-over:            ${spread.median.toFixed(0)} ms (${spread.least.toFixed(0)}–${spread.most.toFixed(0)})`,
     );
-    console.log(`longest main-thread task meanwhile:    ${f.longestTaskMs.toFixed(0)} ms`);
+    console.log(
+      `longest main-thread task, to the log:  ${f.longestTaskMs > 0 ? `${f.longestTaskMs.toFixed(0)} ms` : 'none over 50 ms'}`,
+    );
     console.log(`peer, one statement per row:           ${f.singleRowsPerSec.toFixed(0)} rows/s`);
     console.log(`peer, one statement each in one tx:    ${f.txRowsPerSec.toFixed(0)} rows/s`);
     console.log(
       `the browser alone, a bare socket in a worker: ${f.bareFramesPerSec.toFixed(0)} frames/s`,
     );
-    console.log(
-      `ratios: ${(f.pushRowsPerSec / f.singleRowsPerSec).toFixed(1)}× the first, ${(f.pushRowsPerSec / f.txRowsPerSec).toFixed(1)}× the second`,
+    const peer = (name: string, figure: number) => ({ unit: ' rows/s', peer: { name, figure } });
+    goal(
+      'pushes stored',
+      f.pushRowsPerSec,
+      { atLeast: 50 },
+      peer('one statement per row', f.singleRowsPerSec),
     );
+    goal(
+      'pushes stored',
+      f.pushRowsPerSec,
+      { atLeast: 5 },
+      peer('one statement each in one transaction', f.txRowsPerSec),
+    );
+    noLongTask('from the fire to the log written', f.longestTaskMs);
   } finally {
     await tab.close();
   }

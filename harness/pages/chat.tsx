@@ -22,10 +22,10 @@ export interface BurstFigures {
   pushRowsPerSec: number;
   /** The median burst's, the fastest one's and the slowest one's. */
   lastHandOverMs: { median: number; least: number; most: number };
-  /** Over every measured burst. */
+  /** Over every measured burst, each until its received-pushes log is written. */
   longestTaskMs: number;
+  /** The peers' medians, each run as often as the bursts, after as many warm runs. */
   singleRowsPerSec: number;
-  /** Of the median of three runs. */
   txRowsPerSec: number;
   /** The same bursts read by a socket in a worker that only counts the frames. */
   bareFramesPerSec: number;
@@ -44,7 +44,7 @@ export interface ChatHarness {
   /**
    * Has the stand-in push `count` texts from 102 to the open page's user `rounds` times (after
    * two bursts that warm both ends), waiting for every hand-over of each, then stores as many
-   * rows the two slower ways for comparison.
+   * rows the two slower ways, each as often, for comparison.
    */
   burst(userId: string, count: number, rounds: number): Promise<BurstFigures>;
 }
@@ -170,7 +170,10 @@ function middle(samples: number[]): { median: number; least: number; most: numbe
   return { median: sorted[sorted.length >> 1], least: sorted[0], most: sorted[sorted.length - 1] };
 }
 
-/** Milliseconds from the fire to the last hand-over of one held burst, and its longest task. */
+/**
+ * Milliseconds from the fire to the last hand-over of one held burst, and its longest task until
+ * the burst's log is written: that write is part of what the burst costs the page.
+ */
 async function timedBurst(userId: string, count: number, prefix: string) {
   await chatControl('texts', { userId, from: '102', count, prefix, hold: true });
   const logged = receivedLogWritten();
@@ -185,8 +188,13 @@ async function timedBurst(userId: string, count: number, prefix: string) {
   await done;
   const ms = performance.now() - start;
   onHandOver = undefined;
-  observer.disconnect();
   await logged;
+  // The log is written in a task of its own, reported once it has ended.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  for (const entry of observer.takeRecords())
+    longestTaskMs = Math.max(longestTaskMs, entry.duration);
+  observer.disconnect();
   return { ms, longestTaskMs };
 }
 
@@ -212,19 +220,25 @@ async function burst(userId: string, count: number, rounds: number): Promise<Bur
     throw new Error('the newest rows are not the burst');
   }
   const last = Number(pushed[pushed.length - 1]?.id ?? 0);
-  let at = performance.now();
-  for (const row of rows) await db.insertData('chats', row);
-  const singleRowsPerSec = count / ((performance.now() - at) / 1000);
-  const txTimes: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    at = performance.now();
-    await db.transaction(async (tx) => {
+  /** Each store's median over as many runs as the bursts had, each run from the same table. */
+  const peer = async (store: () => Promise<void>) => {
+    const times: number[] = [];
+    for (let i = 0; i < WARM_BURSTS + rounds; i++) {
+      const at = performance.now();
+      await store();
+      if (i >= WARM_BURSTS) times.push(performance.now() - at);
+      await db.deleteData('chats', 'id>?', [last]);
+    }
+    return count / (middle(times).median / 1000);
+  };
+  const singleRowsPerSec = await peer(async () => {
+    for (const row of rows) await db.insertData('chats', row);
+  });
+  const txRowsPerSec = await peer(() =>
+    db.transaction(async (tx) => {
       for (const row of rows) await tx.insertData('chats', row);
-    });
-    txTimes.push(performance.now() - at);
-  }
-  const txRowsPerSec = count / (middle(txTimes).median / 1000);
-  await db.deleteData('chats', 'id>?', [last]);
+    }),
+  );
   const bareFramesPerSec = count / (middle(await bareBursts(count, rounds)).median / 1000);
   return {
     bareFramesPerSec,
