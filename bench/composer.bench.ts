@@ -2,23 +2,28 @@
 // pictures and 200 other embeds, beside a bare Quill 2 editor holding the same document (the
 // same text, the same embeds drawn by the same views and the editor's own sheet) in the same
 // run. Each key goes out as a keyboard's does, a cancellable `beforeinput` first, and is timed
-// from the input until the tasks it queued (the rules and the counter) ran: at the cap, and
-// from 4,800 characters up to the cap, where every key goes in. Then the same count of
+// from the input until the tasks it queued (the rules and the counter) ran: at the cap, where
+// the composer refuses it and the bare Quill, which has no cap, takes it (so those two are for
+// scale only), and from 4,800 characters up to the cap, where every key goes in on both. Then the same count of
 // characters goes in at the cap without a `beforeinput`, as text an input method composed
 // does, so each is cut again by the body rules. Every case runs in three rounds, composer and
-// bare Quill in turn.
+// bare Quill in turn, each side first in every other round.
 import type { Page } from 'playwright-core';
 import { callHook, startBenchStack, type BenchStack } from './support/browserBench';
+import { goal } from './support/goal';
 
 const keystrokes = 200;
 const appEditor = '.qyj-rich-editor .ql-editor';
 const bareEditor = '#bare-quill .ql-editor';
 
-function summary(times: number[]): string {
+function p95(times: number[]): number {
   const sorted = [...times].sort((a, b) => a - b);
-  const p95 = sorted[Math.floor(sorted.length * 0.95)];
+  return sorted[Math.floor(sorted.length * 0.95)];
+}
+
+function summary(times: number[]): string {
   const over = times.filter((t) => t >= 16).length;
-  return `longest ${sorted.at(-1)!.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms, ${over} of ${times.length} at 16 ms or more`;
+  return `longest ${Math.max(...times).toFixed(2)} ms, p95 ${p95(times).toFixed(2)} ms, ${over} of ${times.length} at 16 ms or more`;
 }
 
 function typeTimed(page: Page, selector: string, composed = false): Promise<number[]> {
@@ -48,8 +53,7 @@ async function bare(stack: BenchStack, length: number): Promise<Page> {
   return page;
 }
 
-/** One round of every case, the composer's first, then the bare Quill's. */
-async function round(stack: BenchStack) {
+async function composerCases(stack: BenchStack) {
   const full = await composer(stack, 5000);
   const embeds = await full.locator(`${appEditor} [data-embed]`).count();
   const atCap = await typeTimed(full, appEditor);
@@ -62,7 +66,10 @@ async function round(stack: BenchStack) {
   const belowCap = await typeTimed(filling, appEditor);
   await filling.getByText('5000/5000').waitFor();
   await filling.close();
+  return { embeds, atCap, composed, belowCap };
+}
 
+async function bareCases(stack: BenchStack) {
   const peer = await bare(stack, 5000);
   const peerEmbeds = await peer.locator(`${bareEditor} [contenteditable="false"]`).count();
   const peerAtCap = await typeTimed(peer, bareEditor);
@@ -73,7 +80,17 @@ async function round(stack: BenchStack) {
   const peerFilling = await bare(stack, 4800);
   const peerBelowCap = await typeTimed(peerFilling, bareEditor);
   await peerFilling.close();
-  return { embeds, atCap, composed, belowCap, peerEmbeds, peerAtCap, peerComposed, peerBelowCap };
+  return { peerEmbeds, peerAtCap, peerComposed, peerBelowCap };
+}
+
+/** One round of every case; odd rounds run the bare Quill's first, so neither side always leads. */
+async function round(stack: BenchStack, index: number) {
+  if (index % 2 === 1) {
+    const peer = await bareCases(stack);
+    return { ...(await composerCases(stack)), ...peer };
+  }
+  const own = await composerCases(stack);
+  return { ...own, ...(await bareCases(stack)) };
 }
 
 type Round = Awaited<ReturnType<typeof round>>;
@@ -86,22 +103,46 @@ async function main(): Promise<void> {
   try {
     await stack.reset('default');
     const rounds: Round[] = [];
-    for (let i = 0; i < ROUNDS; i++) rounds.push(await round(stack));
+    for (let i = 0; i < ROUNDS; i++) rounds.push(await round(stack, i));
     const all = (pick: (r: Round) => number[]) => rounds.flatMap(pick);
     const { embeds, peerEmbeds } = rounds[0];
-    console.log(`${ROUNDS} rounds, the keys of all of them together`);
+    console.log(`${ROUNDS} rounds, each side first in turn, the keys of all of them together`);
+    const atCap = all((r) => r.atCap);
+    const peerAtCap = all((r) => r.peerAtCap);
+    const belowCap = all((r) => r.belowCap);
+    const peerBelowCap = all((r) => r.peerBelowCap);
+    const composed = all((r) => r.composed);
+    const peerComposed = all((r) => r.peerComposed);
+    // At the cap the composer refuses the key before it goes in, while the bare Quill, which
+    // has no cap, takes it: the two are shown for scale, not as peers.
+    console.log(`keys refused at the cap, the composer (${embeds} embeds): ${summary(atCap)}`);
     console.log(
-      `keys at the cap, the composer (${embeds} embeds): ${summary(all((r) => r.atCap))}`,
+      `  for scale, keys bare Quill 2 inserts into the same document (${peerEmbeds} embeds): ${summary(peerAtCap)}`,
     );
+    console.log(`keys from 4,800 to 5,000 characters, the composer: ${summary(belowCap)}`);
+    console.log(`  bare Quill 2, the same document: ${summary(peerBelowCap)}`);
     console.log(
-      `  bare Quill 2, the same document (${peerEmbeds} embeds): ${summary(all((r) => r.peerAtCap))}`,
+      `text without a cancellable beforeinput (input method commit) at the cap, the composer: ${summary(composed)}`,
     );
-    console.log(
-      `keys from 4,800 to 5,000 characters, the composer: ${summary(all((r) => r.belowCap))}`,
+    console.log(`  bare Quill 2, the same document: ${summary(peerComposed)}`);
+    const ms = { unit: ' ms', digits: 2 };
+    goal('p95 of a key refused at the cap', p95(atCap), { below: 16 }, ms);
+    goal('p95 of a key from 4,800 to 5,000 characters', p95(belowCap), { below: 16 }, ms);
+    goal(
+      'p95 of a key from 4,800 to 5,000 characters',
+      p95(belowCap),
+      { atMost: 1.3 },
+      {
+        ...ms,
+        peer: { name: 'bare Quill', figure: p95(peerBelowCap) },
+      },
     );
-    console.log(`  bare Quill 2, the same document: ${summary(all((r) => r.peerBelowCap))}`);
-    console.log(`composed text at the cap, the composer: ${summary(all((r) => r.composed))}`);
-    console.log(`  bare Quill 2, the same document: ${summary(all((r) => r.peerComposed))}`);
+    goal(
+      'p95 of text without a cancellable beforeinput (input method commit) at the cap',
+      p95(composed),
+      { atMost: 1.3 },
+      { ...ms, peer: { name: 'bare Quill', figure: p95(peerComposed) } },
+    );
   } finally {
     await stack.close();
   }
