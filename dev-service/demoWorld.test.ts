@@ -62,3 +62,32 @@ describe('星海’s 安卓下载 in the demo', () => {
     expect(Buffer.from(await rest.arrayBuffer())).toEqual(whole.subarray(from));
   });
 });
+
+describe('one level per player and game', () => {
+  async function expSeen(): Promise<Record<string, unknown>> {
+    const page = (await call('queryGameInfo', { game_id: '1', nType: '1' })).data;
+    const library = (await call('queryUserGames', { target_id: '101', page: '1' })).data;
+    const posts = (await call('queryUserPosts', { target_id: '101', filter: '1', page: '1' })).data
+      .posts as Row[];
+    const own = posts.map((r) => r.game as Row).find((g) => g.id === 1);
+    return {
+      page: page.exp,
+      library: library.find((g) => g.id === 1)?.exp,
+      badge: own?.exp,
+    };
+  }
+
+  test('the game page, the library and the name badge read the same, and a check-in adds to all', async () => {
+    const before = await expSeen();
+    expect(before).toEqual({ page: 2400, library: 2400, badge: 2400 });
+    const signIn = await call('userDailySignIn');
+    expect(signIn.code).toBe(0);
+    const gain = Number(signIn.data.game_exp_add);
+    expect((signIn.data.games as Row[]).map((g) => g.id)).toContain(1);
+    expect(await expSeen()).toEqual({
+      page: 2400 + gain,
+      library: 2400 + gain,
+      badge: 2400 + gain,
+    });
+  });
+});

@@ -1,6 +1,6 @@
 import { nameBadges } from '../fixtures/badges';
 import { asset } from './assets';
-import { world, type Comment, type Post, type User } from './world';
+import { expOf, world, type Comment, type Post, type User } from './world';
 
 /** 1 neither follows, 2 the viewer follows, 3 the user follows the viewer, 4 both. */
 function relationOf(u: User, viewer: User | undefined): number {
@@ -35,8 +35,16 @@ export function userJson(u: User | undefined, viewer: User | undefined): Record<
   };
 }
 
-/** A game as records carry it; `viewer` decides whether it is in their library and their role. */
-export function gameJson(id: number, viewer?: User): Record<string, unknown> {
+/**
+ * A game as records carry it; `viewer` decides whether it is in their library and their role,
+ * "exp" is the experience of `player` in it: the author beside a post or comment, the viewer
+ * when no one else.
+ */
+export function gameJson(
+  id: number,
+  viewer?: User,
+  player: string | undefined = viewer?.id,
+): Record<string, unknown> {
   const w = world();
   const g = w.games.get(id);
   if (!g) return {};
@@ -44,7 +52,7 @@ export function gameJson(id: number, viewer?: User): Record<string, unknown> {
     id: g.id,
     name: g.name,
     icon: asset(g.icon),
-    exp: g.exp,
+    exp: expOf(player, id),
     is_fans: viewer && w.library.get(viewer.id)?.has(id) ? 1 : 0,
     permission_type: (viewer && w.roles.get(id)?.get(viewer.id)) ?? '',
   };
@@ -125,7 +133,7 @@ export function postRecord(p: Post, viewer: User | undefined): Record<string, un
   const record: Record<string, unknown> = {
     user: userJson(w.users.get(p.userId), viewer),
     post: postJson(p, viewer),
-    game: gameJson(p.gameId, viewer),
+    game: gameJson(p.gameId, viewer, p.userId),
   };
   if (p.commentedId !== undefined) {
     const c = w.comments.get(p.commentedId);
@@ -171,7 +179,7 @@ export function oneComment(c: Comment, viewer: User | undefined): Record<string,
   return {
     user: userJson(world().users.get(c.userId), viewer),
     comment: commentJson(c, viewer),
-    game: post ? gameJson(post.gameId, viewer) : {},
+    game: post ? gameJson(post.gameId, viewer, c.userId) : {},
     status: c.status,
   };
 }

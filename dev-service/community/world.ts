@@ -16,6 +16,7 @@ import { seedUserPage } from '../fixtures/userPage';
 import { emptyBook, seedBadges, type BadgeBook } from '../fixtures/badges';
 import { seedCommentWrite } from '../fixtures/commentWrite';
 import { seedTime as seededAt } from '../clock';
+import { viewerExp } from '../fixtures/games';
 
 /**
  * The community service's in-memory world, shared by the route modules of the community
@@ -81,7 +82,6 @@ export interface Game {
   id: number;
   name: string;
   icon: string;
-  exp: number;
 }
 
 export interface Post {
@@ -174,6 +174,8 @@ export interface World {
   library: Map<string, Set<number>>;
   /** Per game, the users holding a role in its community. */
   roles: Map<number, Map<string, GameRole>>;
+  /** Each player's experience per game: every level shown of them reads it, a check-in adds. */
+  exp: Map<string, Map<number, number>>;
   appVersion: { version_name: string; update_log?: string };
   nextId: number;
 }
@@ -256,8 +258,8 @@ function seed(scenario: string): World {
   searchUsers(user, hostileSearch).forEach(add);
 
   const games = new Map<number, Game>([
-    [1, { id: 1, name: '星海', icon: '/img/cards/game-1.png', exp: 120 }],
-    [2, { id: 2, name: '山海', icon: '/img/cards/game-2.png', exp: 0 }],
+    [1, { id: 1, name: '星海', icon: '/img/cards/game-1.png' }],
+    [2, { id: 2, name: '山海', icon: '/img/cards/game-2.png' }],
     ...pickerGames(hostilePickers).map((g): [number, Game] => [g.id, g]),
     ...searchGames(hostileSearch).map((g): [number, Game] => [g.id, g]),
   ]);
@@ -400,6 +402,7 @@ function seed(scenario: string): World {
       [1, new Map<string, GameRole>([['101', 'manager']])],
       [2, new Map<string, GameRole>()],
     ]),
+    exp: new Map(Object.entries(viewerExp).map(([id, exp]) => [id, new Map([[1, exp]])])),
     nextId: 9000,
   };
   seedBlogCards(w, user);
@@ -421,6 +424,17 @@ export function world(): World {
 
 export function resetWorld(scenario: string): void {
   current = seed(scenario);
+}
+
+/** A player's experience in a game; none for a visitor. */
+export function expOf(userId: string | undefined, gameId: number): number {
+  return userId === undefined ? 0 : (current.exp.get(userId)?.get(gameId) ?? 0);
+}
+
+export function addExp(userId: string, gameId: number, gain: number): void {
+  const own = current.exp.get(userId) ?? new Map<number, number>();
+  current.exp.set(userId, own);
+  own.set(gameId, (own.get(gameId) ?? 0) + gain);
 }
 
 export function newId(): number {

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { ServiceModule } from '../core';
 import { int, operation, refuse, slice, text, type Call } from '../community/request';
 import { gameJson, newestFirst, postRecord, userJson, visible } from '../community/render';
-import { world, type GameRole, type Post, type User } from '../community/world';
+import { expOf, world, type GameRole, type Post, type User } from '../community/world';
 import { now } from '../clock';
 import { originOf } from '../store/origin';
 import { demoPackage, packageLinkOf, packagePath } from '../store/packages';
@@ -21,7 +21,6 @@ import {
   gameIconPath,
   gameOneActivities,
   refusedGameId,
-  viewerExp,
   viewerMute,
 } from '../fixtures/games';
 import {
@@ -135,12 +134,17 @@ function isManager(me: User | undefined, gameId: number): boolean {
   return me !== undefined && (me.uType === 1 || (world().roles.get(gameId)?.has(me.id) ?? false));
 }
 
-function gameModel(id: number, viewer: User | undefined): Record<string, unknown> {
-  if (!world().games.has(id)) return catalogueModel(id, viewer);
+/** A game row; "exp" is `player`'s, the viewer's unless a list is of someone else's games. */
+function gameModel(
+  id: number,
+  viewer: User | undefined,
+  player: string | undefined = viewer?.id,
+): Record<string, unknown> {
+  if (!world().games.has(id)) return catalogueModel(id, viewer, player);
   const posts = [...world().posts.values()].filter((p) => p.gameId === id && p.status !== 3);
   const fans = [...world().library.values()].filter((set) => set.has(id)).length;
   return {
-    ...gameJson(id, viewer),
+    ...gameJson(id, viewer, player),
     fans_count: fans,
     posts_count: posts.length,
     dailyPosts: posts.filter((p) => p.createdAt > now() - 86_400).length,
@@ -149,13 +153,17 @@ function gameModel(id: number, viewer: User | undefined): Record<string, unknown
   };
 }
 
-function catalogueModel(id: number, viewer: User | undefined): Record<string, unknown> {
+function catalogueModel(
+  id: number,
+  viewer: User | undefined,
+  player: string | undefined,
+): Record<string, unknown> {
   const g = catalogueGame(id);
   return {
     id,
     name: g.name,
     icon: asset(gameIconPath(id)),
-    exp: 0,
+    exp: expOf(player, id),
     is_fans: viewer && world().library.get(viewer.id)?.has(id) ? 1 : 0,
     permission_type: '',
     fans_count: g.fansCount,
@@ -182,7 +190,6 @@ function detail(id: number, view: number, viewer: User | undefined, origin: stri
   const game = gameModel(id, viewer);
   if (!world().games.has(id)) game.icon = `${origin}${String(game.icon)}`;
   if (id === 1 && viewer) {
-    game.exp = viewerExp[viewer.id] ?? 0;
     const mute = area.mutes.get(1)?.get(viewer.id);
     game.ban_end_time = viewerMute(viewer.id) ?? Number(mute?.endAt ?? 0);
   }
@@ -314,8 +321,9 @@ const module: ServiceModule = {
     });
 
     operation(router, 'queryUserGames', 'optional', ({ p, me }) => {
-      const ids = [...(world().library.get(text(p, 'target_id')) ?? [])];
-      return { data: slice(ids, p).map((id) => gameModel(id, me)) };
+      const owner = text(p, 'target_id');
+      const ids = [...(world().library.get(owner) ?? [])];
+      return { data: slice(ids, p).map((id) => gameModel(id, me, owner)) };
     });
 
     operation(router, 'queryGameUserRank', 'optional', (call) => {
@@ -324,9 +332,10 @@ const module: ServiceModule = {
       if (switches.failRankPage3 && int(call.p, 'page', 1) === 3) return refuse(5000, '服务繁忙');
       const postsBy = (u: User) =>
         [...world().posts.values()].filter((x) => x.gameId === id && x.userId === u.id).length;
+      // By experience, the level the ranking shows; posts order the players level with each other.
       const ranked = [...world().users.values()]
         .filter((u) => !u.deleted)
-        .sort((a, b) => postsBy(b) - postsBy(a));
+        .sort((a, b) => expOf(b.id, id) - expOf(a.id, id) || postsBy(b) - postsBy(a));
       return {
         data: slice(ranked, call.p).map((u) => ({
           user: {
@@ -334,7 +343,7 @@ const module: ServiceModule = {
             relation: rankRelation(u, call.me),
             is_fans: call.me?.follows.has(u.id) ? 1 : 0,
           },
-          game: { id, exp: postsBy(u) * 10 },
+          game: { id, exp: expOf(u.id, id) },
         })),
       };
     });

@@ -35,7 +35,6 @@ const module: ServiceModule = {
       id: profileDemo.game,
       name: '云朵牧场',
       icon: '/img/cards/game-2.png',
-      exp: 0,
     });
     roles.set(
       profileDemo.game,

@@ -1,6 +1,6 @@
 import { json, type ServiceModule } from '../core';
 import { asset } from '../community/assets';
-import { world } from '../community/world';
+import { addExp, world } from '../community/world';
 import { addReward } from '../fixtures/mine';
 import { int, operation, paramsOf, refuse, text } from '../community/request';
 import {
@@ -60,14 +60,14 @@ const module: ServiceModule = {
       days.add(day);
       recordSign(me!.id, now);
       me!.gold += 5;
+      const gain = 10;
+      const games = [1, 2].map((id) => world().games.get(id)!);
+      for (const g of games) addExp(me!.id, g.id, gain);
       return {
         data: {
           gold_add: 5,
-          game_exp_add: 10,
-          games: [
-            { id: 1, name: '星海', icon: asset('/img/cards/game-1.png') },
-            { id: 2, name: '山海', icon: asset('/img/cards/game-2.png') },
-          ],
+          game_exp_add: gain,
+          games: games.map((g) => ({ id: g.id, name: g.name, icon: asset(g.icon) })),
         },
       };
     });

@@ -1,7 +1,7 @@
 import { envelope, type ServiceModule } from '../core';
 import { int, operation, refuse, text, type Params } from '../community/request';
 import { commentJson, postRecord } from '../community/render';
-import { newId, world, type Post } from '../community/world';
+import { expOf, newId, world, type Post } from '../community/world';
 import { now } from '../clock';
 import { decodeBase64Text } from '../store/base64';
 import { commentKnobReply } from '../store/commentKnobs';
@@ -191,9 +191,8 @@ const module: ServiceModule = {
           lottery: undefined,
         });
       }
-      const game = world().games.get(post.gameId);
       // The composer reads the new comment's own fields from "data", with the author's exp.
-      return { data: { ...commentJson(comment, me), exp: game?.exp ?? 0 } };
+      return { data: { ...commentJson(comment, me), exp: expOf(me!.id, post.gameId) } };
     });
   },
 };

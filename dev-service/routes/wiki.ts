@@ -5,7 +5,7 @@ import { asset } from '../community/assets';
 import { json } from '../core';
 import { wikiDemoPages } from '../fixtures/wiki';
 import { cannedWikiReply } from '../fixtures/wikiCards';
-import { world, type User } from '../community/world';
+import { expOf, world, type User } from '../community/world';
 import { now } from '../clock';
 import { decryptWikiResult } from '@/widget/wiki_widget/data/wikiPayload';
 import { decodeBase64Text } from '../store/base64';
@@ -112,7 +112,7 @@ function commentJson(c: WikiComment, viewer: User | undefined) {
   return {
     user: c.nickname === undefined ? user : { ...user, nickname: c.nickname },
     comment: contentJson(c, viewer),
-    game: gameJson(c.gameId, viewer),
+    game: gameJson(c.gameId, viewer, c.userId),
   };
 }
 
@@ -353,7 +353,7 @@ const module: ServiceModule = {
       };
       wiki().comments.push(comment);
       // The new comment's own record; the composer puts the author and the game around it.
-      return { data: { ...contentJson(comment, me), exp: world().games.get(gameId)?.exp ?? 0 } };
+      return { data: { ...contentJson(comment, me), exp: expOf(me!.id, gameId) } };
     });
 
     operation(router, 'uploadWikiImages', 'required', ({ req, p, me }) => {
