@@ -91,3 +91,22 @@ describe('one level per player and game', () => {
     });
   });
 });
+
+describe('game rows of the demo', () => {
+  test('路人甲’s library on his page is real game rows, as his library list', async () => {
+    const { data } = await call('queryUserInfo', { target_id: '102' });
+    const strip = data.games as Row[];
+    expect(strip.length).toBeGreaterThan(2);
+    for (const game of strip) {
+      expect(game).toMatchObject({ id: expect.any(Number), name: expect.stringMatching(/./) });
+      expect(String(game.icon)).toMatch(/^http:\/\/.+\.png$/);
+    }
+    const listed = (await call('queryUserGames', { target_id: '102', page: '1' })).data;
+    expect(strip.slice(0, listed.length).map((g) => g.name)).toEqual(listed.map((g) => g.name));
+  });
+
+  test('a catalogue game’s page names its icon on one origin', async () => {
+    const { data } = await call('queryGameInfo', { game_id: '3', nType: '1' });
+    expect(data.icon).toBe(`${service.url}/img/game/3.png`);
+  });
+});

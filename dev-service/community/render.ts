@@ -1,4 +1,5 @@
 import { nameBadges } from '../fixtures/badges';
+import { catalogueGame, catalogueIds, gameIconPath } from '../fixtures/games';
 import { asset } from './assets';
 import { expOf, world, type Comment, type Post, type User } from './world';
 
@@ -36,7 +37,7 @@ export function userJson(u: User | undefined, viewer: User | undefined): Record<
 }
 
 /**
- * A game as records carry it; `viewer` decides whether it is in their library and their role,
+ * A game as records carry it, of the world or of the catalogue; `viewer` decides whether it is in their library and their role,
  * "exp" is the experience of `player` in it: the author beside a post or comment, the viewer
  * when no one else.
  */
@@ -47,11 +48,11 @@ export function gameJson(
 ): Record<string, unknown> {
   const w = world();
   const g = w.games.get(id);
-  if (!g) return {};
+  if (g === undefined && !catalogueIds.includes(id)) return {};
   return {
-    id: g.id,
-    name: g.name,
-    icon: asset(g.icon),
+    id,
+    name: g?.name ?? catalogueGame(id).name,
+    icon: asset(g?.icon ?? gameIconPath(id)),
     exp: expOf(player, id),
     is_fans: viewer && w.library.get(viewer.id)?.has(id) ? 1 : 0,
     permission_type: (viewer && w.roles.get(id)?.get(viewer.id)) ?? '',

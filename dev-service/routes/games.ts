@@ -160,12 +160,7 @@ function catalogueModel(
 ): Record<string, unknown> {
   const g = catalogueGame(id);
   return {
-    id,
-    name: g.name,
-    icon: asset(gameIconPath(id)),
-    exp: expOf(player, id),
-    is_fans: viewer && world().library.get(viewer.id)?.has(id) ? 1 : 0,
-    permission_type: '',
+    ...gameJson(id, viewer, player),
     fans_count: g.fansCount,
     posts_count: g.postsCount,
     dailyPosts: g.dailyPosts,
@@ -188,7 +183,6 @@ const filters: Record<string, (p: Post) => boolean> = {
 
 function detail(id: number, view: number, viewer: User | undefined, origin: string) {
   const game = gameModel(id, viewer);
-  if (!world().games.has(id)) game.icon = `${origin}${String(game.icon)}`;
   if (id === 1 && viewer) {
     const mute = area.mutes.get(1)?.get(viewer.id);
     game.ban_end_time = viewerMute(viewer.id) ?? Number(mute?.endAt ?? 0);
