@@ -1,15 +1,20 @@
-// Taps on the real app at 390 × 844 on a production build, signed in as a verified demo player:
-// from the pointer's release to the first frame that shows the pushed page's own content (the
-// frame whose animation callbacks find it laid out in the top route), for each page a tap opens,
-// cold (the first open after a fresh start, its code not yet run) and warm (opened before), with
-// the longest main-thread task from the release to that frame; unthrottled and with Chromium's
-// CPU throttling at 4× (a mid-range phone). Each tap waits for a still page (no list refreshing,
-// the target in place) and fails at once if the release lands outside its target. Then the cold start at 4×: first paint and the
-// shell's first frame after the splash page's fixed 1.5 s. Goals: warm ≤ 100 ms unthrottled and
-// ≤ 200 ms at 4×; cold ≤ 300 ms at 4×.
+// Taps on the real app at 390 × 844 on a production build, signed in as a verified demo player,
+// for each page a tap opens, cold (the first open after a fresh start, its code not yet run) and
+// warm (opened before): from the pointer's release to the first frame that shows the pushed
+// page's own content (the frame whose animation callbacks find it laid out in a pushed route,
+// still sliding in), and beside it to the first frame in which the entrance has ended with that
+// content drawn, which is what a user waits for; with the longest main-thread task until then;
+// unthrottled and with Chromium's CPU throttling at 4× (a mid-range phone; on the page only, its
+// workers are measured to run as they do unthrottled). Each tap waits for a still page (no list
+// refreshing, the target in place) and fails at once if the release lands outside its target.
+// Then the cold start at 4×: first paint and the shell's first frame after the splash page's
+// fixed 1.5 s. Goals: first frame warm ≤ 100 ms unthrottled and ≤ 200 ms at 4×, cold ≤ 300 ms at
+// 4×; content drawn at 4× within 100 ms after the entrance's own duration, cold and warm.
 import type { Locator, Page } from 'playwright-core';
 import { startBenchStack, type BenchStack } from './support/browserBench';
+import { goal } from './support/goal';
 import { median } from './support/measure';
+import { throttleCpu, throttleLine, type Throttled } from './support/throttle';
 
 const RUNS = 3;
 const SPLASH_WAIT_MS = 1500;
@@ -152,13 +157,20 @@ const interactions: Interaction[] = [
 ];
 
 interface TapFigures {
+  /** To the first frame with the content laid out, the page still coming in. */
   ms: number;
+  /** To the first frame with the entrance over and the content drawn. */
+  drawnMs: number;
+  /** The pushed route's own entrance. */
+  entranceMs: number;
+  /** From the release to the drawn frame. */
   longestTaskMs: number;
 }
 
 /**
- * Presses and releases the target, then finds the frame in which the top route first lays out
- * the shown content (a picture counts once decoded).
+ * Presses and releases the target, then finds the frame in which a pushed route first lays out
+ * the shown content (a picture counts once decoded), and the first in which that route has also
+ * come to rest.
  */
 async function measureTap(page: Page, target: Locator, shown: string): Promise<TapFigures> {
   const box = await settledBox(target);
@@ -168,33 +180,43 @@ async function measureTap(page: Page, target: Locator, shown: string): Promise<T
   });
   const frame = page.evaluate(
     ({ selector, before }) =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<{ boxAt: number; drawnAt: number; entranceMs: number }>((resolve, reject) => {
         const giveUp = setTimeout(() => {
           const pages = [...document.querySelectorAll('[data-route-id]')].map(
             (r) => r.querySelector('[data-page]')?.getAttribute('data-page') ?? '?',
           );
           reject(new Error(`${selector} never showed; routes: ${pages.join(', ')}`));
         }, 30_000);
+        let boxAt = 0;
         const check = () => {
           // Any route pushed since the tap: a dialog the shell opens meanwhile may lie above.
           const pushed = [...document.querySelectorAll('[data-route-id]')].filter(
             (r) => Number(r.getAttribute('data-route-id')) > before,
           );
-          const hit = pushed.some((route) =>
+          const hit = pushed.find((route) =>
             [...route.querySelectorAll(selector)].some((e) => {
               const r = e.getBoundingClientRect();
               if (r.width === 0 || r.height === 0) return false;
               return !(e instanceof HTMLImageElement) || (e.complete && e.naturalWidth > 0);
             }),
           );
+          // The route's page is its last child; each frame of the entrance moves, fades or clips it.
+          const still = (route: Element) => {
+            const style = (route.lastElementChild as HTMLElement | null)?.style;
+            return style !== undefined && !style.transform && !style.opacity && !style.clipPath;
+          };
           const { upAt, missed } = window.tapWatch!;
           if (upAt > 0 && missed !== null) {
             clearTimeout(giveUp);
             reject(new Error(`the tap missed its target and hit ${missed}`));
-          } else if (hit && upAt > 0) {
+            return;
+          }
+          // The callbacks' own time: a frame's begin time may precede the release.
+          if (hit && upAt > 0 && boxAt === 0) boxAt = performance.now();
+          if (hit && upAt > 0 && still(hit)) {
             clearTimeout(giveUp);
-            // The callbacks' own time: a frame's begin time may precede the release.
-            resolve(performance.now());
+            const entranceMs = Number(hit.getAttribute('data-entrance-ms'));
+            resolve({ boxAt, drawnAt: performance.now(), entranceMs });
           } else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
@@ -205,11 +227,13 @@ async function measureTap(page: Page, target: Locator, shown: string): Promise<T
   await page.mouse.down();
   await page.mouse.up();
   const at = await frame;
-  return page.evaluate((frameAt) => {
+  return page.evaluate(({ boxAt, drawnAt, entranceMs }) => {
     const { upAt, tasks } = window.tapWatch!;
-    const during = tasks.filter((t) => t.startTime + t.duration > upAt && t.startTime < frameAt);
+    const during = tasks.filter((t) => t.startTime + t.duration > upAt && t.startTime < drawnAt);
     return {
-      ms: frameAt - upAt,
+      ms: boxAt - upAt,
+      drawnMs: drawnAt - upAt,
+      entranceMs,
       longestTaskMs: Math.max(0, ...during.map((t) => t.duration)),
     };
   }, at);
@@ -299,10 +323,48 @@ async function signIn(stack: BenchStack, page: Page): Promise<void> {
   await page.evaluate(() => window.shellSeed!.consent(1));
 }
 
-function cell(samples: TapFigures[]): string {
-  const ms = median(samples.map((s) => s.ms));
-  const task = Math.max(...samples.map((s) => s.longestTaskMs));
-  return `${ms.toFixed(0).padStart(5)} ms (task ${task ? task.toFixed(0).padStart(3) + ' ms' : ' < 50'})`;
+interface TapSummary {
+  ms: number;
+  drawnMs: number;
+  entranceMs: number;
+  longestTaskMs: number;
+}
+
+function summarize(samples: TapFigures[]): TapSummary {
+  return {
+    ms: median(samples.map((s) => s.ms)),
+    drawnMs: median(samples.map((s) => s.drawnMs)),
+    entranceMs: median(samples.map((s) => s.entranceMs)),
+    longestTaskMs: Math.max(...samples.map((s) => s.longestTaskMs)),
+  };
+}
+
+function cell(s: TapSummary): string {
+  const task = s.longestTaskMs ? `${s.longestTaskMs.toFixed(0).padStart(3)} ms` : ' < 50';
+  return `${s.ms.toFixed(0).padStart(5)} / ${s.drawnMs.toFixed(0).padStart(4)} ms (task ${task})`;
+}
+
+/** The goals of one page's taps at one rate. */
+function judge(name: string, cold: TapSummary, warm: TapSummary, throttle: Throttled): void {
+  const rate = throttle.rate === 1 ? 'unthrottled' : `at ${throttle.rate}×`;
+  const ms = { unit: ' ms', ...(throttle.rate === 1 ? {} : { note: throttle.note }) };
+  if (throttle.rate === 1) {
+    goal(`${name}, warm, first frame ${rate}`, warm.ms, { atMost: 100 }, ms);
+    return;
+  }
+  goal(`${name}, cold, first frame ${rate}`, cold.ms, { atMost: 300 }, ms);
+  goal(`${name}, warm, first frame ${rate}`, warm.ms, { atMost: 200 }, ms);
+  for (const [kind, s] of [
+    ['cold', cold],
+    ['warm', warm],
+  ] as const) {
+    goal(
+      `${name}, ${kind}, content drawn ${rate} after ${s.entranceMs ? `the ${s.entranceMs} ms entrance` : 'no entrance'}`,
+      s.drawnMs - s.entranceMs,
+      { atMost: 100 },
+      ms,
+    );
+  }
 }
 
 const stack = await startBenchStack();
@@ -314,11 +376,14 @@ try {
   const cdp = await stack.context.newCDPSession(page);
 
   for (const rate of RATES) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const throttle = await throttleCpu(page, cdp, rate);
     console.log(
-      `CPU ${rate === 1 ? 'unthrottled' : `throttled ${rate}×`} (median of ${RUNS}; goals: warm ≤ ${rate === 1 ? 100 : 200} ms${rate === 1 ? '' : ', cold ≤ 300 ms'}):`,
+      `CPU ${rate === 1 ? 'unthrottled' : `throttled ${rate}×`} (median of ${RUNS}; first frame / entrance over and content drawn):`,
     );
-    console.log(`  ${'page'.padEnd(18)}${'cold'.padEnd(26)}warm`);
+    if (rate !== 1) console.log(`  ${throttleLine(throttle)}`);
+    console.log(`  ${'page'.padEnd(18)}${'cold'.padEnd(32)}warm`);
+    // Judged once the table is out.
+    const judged: (() => void)[] = [];
     for (const interaction of interactions) {
       const cold: TapFigures[] = [];
       const warm: TapFigures[] = [];
@@ -331,12 +396,16 @@ try {
         warm.push(await measureTap(page, interaction.target(page), interaction.shown));
         await closeTo(page, routes);
       }
-      console.log(`  ${interaction.name.padEnd(18)}${cell(cold).padEnd(26)}${cell(warm)}`);
+      const c = summarize(cold);
+      const w = summarize(warm);
+      console.log(`  ${interaction.name.padEnd(18)}${cell(c).padEnd(32)}${cell(w)}`);
+      judged.push(() => judge(interaction.name, c, w, throttle));
     }
+    for (const judgeOne of judged) judgeOne();
   }
 
   // The cold start at 4×, consent stored and signed in.
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const throttle = await throttleCpu(page, cdp, 4);
   const paints: number[] = [];
   const shells: number[] = [];
   for (let run = 0; run < RUNS + 2; run++) {
@@ -351,7 +420,7 @@ try {
     paints.push(paint);
     shells.push(shell - SPLASH_WAIT_MS);
   }
-  console.log(`cold start at 4× (median of ${paints.length}):`);
+  console.log(`cold start at 4× (median of ${paints.length}; ${throttle.note}):`);
   console.log(`  first paint:                              ${median(paints).toFixed(0)} ms`);
   console.log(
     `  shell's first frame, minus the ${SPLASH_WAIT_MS} ms wait:  ${median(shells).toFixed(0)} ms`,

@@ -198,6 +198,8 @@ function RouteLayer({
       // must never float over the routes and overlay entries above it.
       style={{ ...layer, visibility: covered ? 'hidden' : 'visible', isolation: 'isolate' }}
       data-route-id={route.id}
+      // Read by the benches, which wait for the entrance to end as a user does.
+      data-entrance-ms={route.pushMs}
       aria-hidden={covered || route.popping ? true : undefined}
       inert={covered || route.popping ? true : undefined}
     >
