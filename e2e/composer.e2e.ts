@@ -273,6 +273,24 @@ describe('limits while typing', () => {
     expect(await bodyText()).toBe(`${'a'.repeat(4998)}xy`);
   });
 
+  test('text with no cancellable key event at the cap is taken back, and the body reads on', async () => {
+    await openComposer();
+    await body().click();
+    await paste({ 'text/plain': 'a'.repeat(300) });
+    await expect.poll(() => counter().textContent()).toBe('300/300');
+    await page.keyboard.press('Control+End');
+    // As a keyboard's commit outside a composition: the text goes in with no `beforeinput`.
+    await body().evaluate(() => document.execCommand('insertText', false, 'z'));
+    expect(await bodyText()).toBe('a'.repeat(300));
+    expect(await counter().textContent()).toBe('300/300');
+
+    await page.keyboard.press('Backspace');
+    await expect.poll(() => counter().textContent()).toBe('299/300');
+    await page.keyboard.type('q');
+    await expect.poll(() => counter().textContent()).toBe('300/300');
+    expect(await bodyText()).toBe(`${'a'.repeat(299)}q`);
+  });
+
   test('a copy inside the app pastes back with its embeds; the same text from outside is plain', async () => {
     await openComposer();
     await body().click();

@@ -45,8 +45,9 @@ export interface RichEditorOptions {
   pasteFilter?: (ops: DocOp[]) => DocOp[];
   /**
    * The document length with no room left. Where the platform lets it, a keystroke at a
-   * collapsed cursor is refused before it goes in once the document has that length; whatever
-   * goes in regardless (composed text, a paste) is left to the owner's own rules.
+   * collapsed cursor is refused before it goes in once the document has that length, and text
+   * typed there without a key event to refuse is taken back before the editor reads it;
+   * whatever goes in regardless (a composition, a paste) is left to the owner's own rules.
    */
   inputLimit?: () => number;
 }

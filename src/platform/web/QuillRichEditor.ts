@@ -190,6 +190,37 @@ class QuillRichEditor implements RichEditorController {
     element.addEventListener('beforeinput', refuseFull, true);
     this.releases.push(() => element.removeEventListener('beforeinput', refuseFull, true));
 
+    // Text that comes in without a cancellable `beforeinput` (a keyboard's commit outside a
+    // composition) is taken back from a full document too, before Quill reads it, instead of
+    // going in and being cut again by the owner's rules: two whole updates of the document.
+    const typed = new MutationObserver(() => undefined);
+    typed.observe(quill.root, {
+      characterData: true,
+      characterDataOldValue: true,
+      childList: true,
+      subtree: true,
+    });
+    this.releases.push(() => typed.disconnect());
+    const takeBackFull = (e: Event) => {
+      const records = typed.takeRecords();
+      const input = e as InputEvent;
+      const limit = this.options.inputLimit?.();
+      if (limit === undefined || input.isComposing || input.inputType !== 'insertText') return;
+      // Quill has not read the input yet: its length is still the one before it.
+      if (records.length !== 1 || this.quill.getLength() < limit) return;
+      const taken = typedText(records[0], input.data);
+      if (taken === null) return;
+      taken.node.deleteData(taken.offset, taken.length);
+      typed.takeRecords();
+      // The node is as Quill last read it: its records of the two changes are dropped, unless
+      // they hold anything else, which it then reads now.
+      const pending = quill.scroll.observer.takeRecords();
+      if (pending.some((r) => r.type !== 'characterData' || r.target !== taken.node))
+        quill.scroll.update(pending);
+    };
+    element.addEventListener('input', takeBackFull, true);
+    this.releases.push(() => element.removeEventListener('input', takeBackFull, true));
+
     // Ours run first, in the capture phase above the editor, and Quill's never see the event:
     // its own clipboard would convert outside HTML and hand pictures to its uploader.
     const capture = (type: string, handler: (e: ClipboardEvent) => void) => {
@@ -365,6 +396,28 @@ class QuillRichEditor implements RichEditorController {
     this.focusListeners.clear();
     this.element.remove();
   }
+}
+
+/**
+ * Where `data` went in, when the one change the input made was that text typed into one text
+ * node at the collapsed cursor; null for anything else (a new node, a replaced selection).
+ */
+function typedText(
+  record: MutationRecord,
+  data: string | null,
+): { node: CharacterData; offset: number; length: number } | null {
+  if (record.type !== 'characterData' || record.target.nodeType !== Node.TEXT_NODE || !data)
+    return null;
+  const node = record.target as CharacterData;
+  if (record.oldValue === null || node.data.length !== record.oldValue.length + data.length)
+    return null;
+  const selection = document.getSelection();
+  if (selection === null || !selection.isCollapsed || selection.focusNode !== node) return null;
+  const offset = selection.focusOffset - data.length;
+  if (offset < 0 || node.data.slice(offset, selection.focusOffset) !== data) return null;
+  if (node.data.slice(0, offset) + node.data.slice(selection.focusOffset) !== record.oldValue)
+    return null;
+  return { node, offset, length: data.length };
 }
 
 function isBackwards(): boolean {
