@@ -185,6 +185,36 @@ describe('history', () => {
     expect(most).toBeLessThan(10);
   });
 
+  test('10,000 pushes on the open conversation land with no freeze', async () => {
+    await openChat('102', '路人甲', [5]);
+    await connected();
+    await page.evaluate(() => {
+      const w = window as unknown as { longTasks: number[] };
+      w.longTasks = [];
+      new PerformanceObserver((entries) => {
+        for (const e of entries.getEntries()) w.longTasks.push(Math.round(e.duration));
+      }).observe({ type: 'longtask' });
+    });
+    await control('/__control/chat/texts', {
+      userId: '101',
+      from: '102',
+      count: 10_000,
+      prefix: '万条',
+    });
+    await page.getByText('万条10000', { exact: true }).waitFor({ timeout: 60_000 });
+    // Counted in the page: handing the test 10,000 rows would be a long task of its own.
+    const unread = () =>
+      page.evaluate(
+        async () => (await window.chatPageHarness!.rows('102')).filter((r) => r.read === 0).length,
+      );
+    await expect.poll(unread, { timeout: 60_000 }).toBe(0);
+    expect((await mountedIds()).length).toBeLessThan(60);
+    const tasks = await page.evaluate(
+      () => (window as unknown as { longTasks: number[] }).longTasks,
+    );
+    expect(tasks.filter((t) => t > 200)).toEqual([]);
+  });
+
   test('rows of status 3 and 4 show their tips and the resend button', async () => {
     await hook('seed', '102', 1, { kinds: ['refused'], status: 3, startAt: 1_700_000_000 });
     await hook('seed', '102', 1, { kinds: ['refused'], status: 4, startAt: 1_700_000_600 });

@@ -84,6 +84,8 @@ export class ChatPageState {
   private readonly historyNotifier: DBOnlyNotifier<ChatMessageShowModel[]>;
   private readonly chatEvent: ChatEvent;
   private readonly listeners = new Set<() => void>();
+  /** Ids of the stored rows read as history pages: the only rows a push may repeat. */
+  private readonly pagedIds = new Set<number>();
   private version = 0;
   private closed = false;
 
@@ -152,6 +154,7 @@ export class ChatPageState {
     );
     this.hasMore = page.length >= CHAT_PAGE_SIZE;
     if (page.length > 0) this.historyCursor = page[page.length - 1].message.id;
+    for (const row of page) this.pagedIds.add(row.message.id);
     return page;
   }
 
@@ -172,8 +175,9 @@ export class ChatPageState {
     const sender = message.owner === OwnerType.receiver ? this.peer : this.ownSender();
     const row = new ChatMessageShowModel(message, sender);
     await DataCenter.getInstance().readChat(this.login.userId, this.peer, message);
-    // The first page, read while this push waited for its read mark, may hold it already.
-    if (message.id > 0 && this.controller.messages.some((m) => m.message.id === message.id)) return;
+    // The first page, read while this push waited for its read mark, may hold it already. A
+    // look-up, not a scan of the list: a burst on an open page would cost its square.
+    if (message.id > 0 && this.pagedIds.has(message.id)) return;
     this.controller.addMessage(row);
   }
 
