@@ -145,6 +145,28 @@ test('odd frames from the stand-in store nothing; the next push still arrives', 
   await status(page, 'connected');
 });
 
+test('a push of a 5 MiB text costs the page no freeze; the next push still arrives', async () => {
+  const page = await harness();
+  await hook(page, 'open', '101');
+  await status(page, 'connected');
+  await page.evaluate(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longTasks.push(Math.round(e.duration));
+    }).observe({ type: 'longtask' });
+  });
+  const prefix = '长'.repeat((5 * 1024 * 1024) / 3);
+  // The received log is written once the pushes pause, the long one's line with it.
+  const logged = page.waitForEvent('console', (m) => m.text().includes('之后1'));
+  await control('texts', { userId: '101', from: '102', count: 1, prefix });
+  await control('texts', { userId: '101', from: '102', count: 1, prefix: '之后' });
+  await page.getByRole('listitem').filter({ hasText: '之后1' }).waitFor();
+  await logged;
+  const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  expect(tasks.filter((t) => t > 200)).toEqual([]);
+});
+
 test('a socket torn down under a withheld reply fails that send once and reconnects once', async () => {
   const page = await harness(true);
   await hook(page, 'open', '101');

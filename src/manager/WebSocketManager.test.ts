@@ -12,7 +12,9 @@ import {
 import { ChatConnState } from './ChatConnState';
 import {
   HEARTBEAT_INTERVAL_MS,
+  RECEIVED_LOG_LINE_CHARS,
   RECEIVED_LOG_QUIET_MS,
+  RECEIVED_LOG_WRITE_LINES,
   RECONNECT_DELAY_MS,
   WebSocketManager,
   type ChatCompletion,
@@ -240,6 +242,42 @@ describe('replies', () => {
     expect(written).toEqual(Array.from({ length: written.length }, (_, i) => `${i}`));
     chat.disconnect();
     expect(received().flatMap(contents)).toHaveLength(100);
+  });
+
+  test('a long burst is logged a slice of lines per task, all of them in arrival order', () => {
+    const chat = manager();
+    chat.listen(() => undefined);
+    sockets.last.open();
+    const count = RECEIVED_LOG_WRITE_LINES * 2 + 1;
+    for (let i = 0; i < count; i++)
+      reply(sockets.last, { payload: { case: 'text', value: { from: '102', content: `${i}` } } });
+    vi.advanceTimersByTime(RECEIVED_LOG_QUIET_MS * 2);
+    expect(received()).toHaveLength(1);
+    vi.runOnlyPendingTimers();
+    expect(received()).toHaveLength(2);
+    vi.runOnlyPendingTimers();
+    const writes = received();
+    expect(writes.map((w) => contents(w).length)).toEqual([
+      RECEIVED_LOG_WRITE_LINES,
+      RECEIVED_LOG_WRITE_LINES,
+      1,
+    ]);
+    expect(writes.flatMap(contents)).toEqual(Array.from({ length: count }, (_, i) => `${i}`));
+    chat.disconnect();
+  });
+
+  test('a push of a 5 MiB text is logged by its head and its length', () => {
+    const chat = manager();
+    chat.listen(() => undefined);
+    sockets.last.open();
+    const content = '长'.repeat((5 * 1024 * 1024) / 3);
+    reply(sockets.last, { payload: { case: 'text', value: { from: '102', content } } });
+    vi.advanceTimersByTime(RECEIVED_LOG_QUIET_MS);
+    const [line] = received();
+    expect(line.length).toBeLessThan(RECEIVED_LOG_LINE_CHARS + 100);
+    expect(line).toContain('长长长');
+    expect(line).toMatch(/…\(\d+\)$/);
+    chat.disconnect();
   });
 
   type Junk = { name: string; data: Uint8Array | string };

@@ -28,6 +28,24 @@ export const HEARTBEAT_INTERVAL_MS = 15_000;
 export const RECEIVED_LOG_QUIET_MS = 50;
 /** How many quiet windows a stream that never pauses may keep its lines waiting. */
 const RECEIVED_LOG_MAX_WINDOWS = 20;
+/** Lines of one received-log write; a longer burst goes on in the next task, and so on. */
+export const RECEIVED_LOG_WRITE_LINES = 500;
+/**
+ * A received line shows this much of the message: a text of megabytes would otherwise make a
+ * write of that length, a long task under an inspector.
+ */
+export const RECEIVED_LOG_LINE_CHARS = 2000;
+
+/** The log line of one received message, its text form cut to its head and full length. */
+function receivedLine(message: ServerMessage): string {
+  // The text form: a decoded message holds 64-bit integers, which JSON.stringify refuses.
+  const text = toJsonString(ServerMessageSchema, message);
+  const shown =
+    text.length > RECEIVED_LOG_LINE_CHARS
+      ? `${text.slice(0, RECEIVED_LOG_LINE_CHARS)}…(${text.length})`
+      : text;
+  return `收到的消息Received===========================================: ${shown}`;
+}
 
 /** The timers the connection takes; tests hand in fake ones. */
 export interface ChatTimers {
@@ -328,20 +346,26 @@ export class WebSocketManager {
       if (this._receivedSinceWindow && windows + 1 < RECEIVED_LOG_MAX_WINDOWS) {
         this._receivedLogTimer = this._armReceivedLog(windows + 1);
       } else {
-        this._writeReceivedLog();
+        this._writeReceivedSlice();
       }
     }, RECEIVED_LOG_QUIET_MS);
   }
 
+  /** One write of the oldest lines waiting; the rest follow a task later each. */
+  private _writeReceivedSlice(): void {
+    this._receivedLogTimer = undefined;
+    const slice = this._received.splice(0, RECEIVED_LOG_WRITE_LINES);
+    if (slice.length > 0) debugLog(slice.map(receivedLine).join('\n'));
+    if (this._received.length > 0)
+      this._receivedLogTimer = this._timers.setTimeout(() => this._writeReceivedSlice(), 0);
+  }
+
+  /** Every line still waiting, now: the stream is ending. */
   private _writeReceivedLog(): void {
     if (this._receivedLogTimer !== undefined) this._timers.clearTimeout(this._receivedLogTimer);
     this._receivedLogTimer = undefined;
     if (this._received.length === 0) return;
-    const lines = this._received.map(
-      // The text form: a decoded message holds 64-bit integers, which JSON.stringify refuses.
-      (message) =>
-        `收到的消息Received===========================================: ${toJsonString(ServerMessageSchema, message)}`,
-    );
+    const lines = this._received.map(receivedLine);
     this._received = [];
     debugLog(lines.join('\n'));
   }
