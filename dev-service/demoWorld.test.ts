@@ -109,4 +109,15 @@ describe('game rows of the demo', () => {
     const { data } = await call('queryGameInfo', { game_id: '3', nType: '1' });
     expect(data.icon).toBe(`${service.url}/img/game/3.png`);
   });
+
+  test('search results give each game its own icon', async () => {
+    const { data } = await call('search', { input: '柚子', nType: '3', page: '1' });
+    const games = data.games as Row[];
+    expect(games.length).toBeGreaterThan(0);
+    for (const game of games) {
+      const icon = String(game.icon);
+      expect(new URL(icon).pathname).toBe(`/img/game/${String(game.id)}.png`);
+      expect((await fetch(icon)).status).toBe(200);
+    }
+  });
 });

@@ -154,7 +154,7 @@ describe('result tabs', () => {
     // Game 702's icon is shown by its card alone.
     const icons: string[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname === '/img/game/4.png') icons.push(r.url());
+      if (new URL(r.url()).pathname === '/img/game/702.png') icons.push(r.url());
     });
     await openSearch();
     await submit('  柚子 ');
