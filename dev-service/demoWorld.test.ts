@@ -121,3 +121,22 @@ describe('game rows of the demo', () => {
     }
   });
 });
+
+test('a player’s IP region is the same on posts and on wiki comments', async () => {
+  const { data } = await call('queryGameWikiComment', {
+    game_id: '1',
+    game_wiki_name: '新手攻略',
+    page: '1',
+    order: '1',
+  });
+  const written = data.flatMap((row) => [
+    row.main_comment as Row,
+    ...(row.second_comment as Row[]),
+  ]);
+  expect(written.length).toBeGreaterThan(0);
+  for (const row of written) {
+    const author = String((row.user as Row).id);
+    const profile = (await call('queryUserInfo', { target_id: author })).data;
+    expect((row.comment as Row).ip).toBe((profile.user as Row).ip);
+  }
+});

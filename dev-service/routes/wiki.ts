@@ -99,7 +99,8 @@ function contentJson(c: WikiComment, viewer: User | undefined) {
     like_count: likeCount(c),
     main_count: c.mainId === undefined ? repliesOf(c).filter((r) => r.status !== 3).length : 0,
     created_at: c.createdAt,
-    ip: '广东',
+    // Where the writer is, as on everything else they write.
+    ip: world().users.get(c.userId)?.ip ?? '',
     reply_content_id: c.replyToId ?? c.mainId ?? '',
     reply_user_id: answered?.userId ?? '',
     reply_nickname: answered ? (answered.nickname ?? answeredAuthor?.nickname ?? '') : '',
