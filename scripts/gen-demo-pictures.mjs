@@ -15,8 +15,11 @@ import { catalogueGame, catalogueIds } from '../dev-service/fixtures/games.ts';
 const dir = 'dev-service/fixtures/pictures';
 const font = 'font-family="\'Noto Sans CJK SC\', sans-serif" font-weight="700"';
 
-/** Sky, far and near hills, a sun or moon and a title on a band: the frame of every scene. */
-function scene(w, h, { sky, far, near, sun, title, night = false }) {
+/**
+ * Sky, far and near hills, a sun or moon and a title on a band: the frame of every scene. The
+ * band lies along the foot, or with `titleAt` centred that far down (a fraction of the height).
+ */
+function scene(w, h, { sky, far, near, sun, title, night = false, titleAt }) {
   const s = Math.min(w, h);
   const stars = night
     ? Array.from({ length: 14 }, (_, i) => {
@@ -36,6 +39,7 @@ function scene(w, h, { sky, far, near, sun, title, night = false }) {
   };
   const size = Math.max(9, Math.round(Math.min(h * 0.16, (w * 0.8) / Math.max(title.length, 1))));
   const band = size * 1.7;
+  const middle = titleAt === undefined ? h - band / 2 : h * titleAt;
   return {
     w,
     h,
@@ -45,8 +49,8 @@ function scene(w, h, { sky, far, near, sun, title, night = false }) {
       `<circle cx="${w * 0.76}" cy="${h * 0.28}" r="${s * 0.13}" fill="${sun}"/>` +
       hill(0.72, 0.22, far, 0.4) +
       hill(0.86, 0.14, near, 1.7) +
-      `<rect x="0" y="${h - band}" width="${w}" height="${band}" fill="#000" opacity="0.28"/>` +
-      `<text x="${w / 2}" y="${h - band / 2}" font-size="${size}" ${font} fill="#fff" text-anchor="middle" dominant-baseline="central">${title}</text>`,
+      `<rect x="0" y="${middle - band / 2}" width="${w}" height="${band}" fill="#000" opacity="0.28"/>` +
+      `<text x="${w / 2}" y="${middle}" font-size="${size}" ${font} fill="#fff" text-anchor="middle" dominant-baseline="central">${title}</text>`,
   };
 }
 
@@ -58,15 +62,19 @@ const palettes = {
   snow: { sky: '#d8ecf7', far: '#ffffff', near: '#a9c7dc', sun: '#fff3b0' },
 };
 
+/** Between the moon and the hills' foot: clear of the dots and inside any crop of the strip. */
+const banner = 0.57;
+
 const scenes = {
   'post-normal': scene(240, 160, { ...palettes.sea, title: '星海远航' }),
   'post-shared': scene(240, 160, { ...palettes.meadow, title: '山海春游' }),
   'post-tall': scene(60, 300, { ...palettes.dusk, title: '塔' }),
   'post-slow': scene(240, 160, { ...palettes.dawn, title: '晨光' }),
-  'feed-banner-0': scene(640, 360, { ...palettes.sea, title: '星海 新版本上线' }),
-  'feed-banner-1': scene(640, 360, { ...palettes.dawn, title: '山海 春日祭' }),
-  'feed-banner-2': scene(640, 360, { ...palettes.dusk, title: '周末开黑 组队来' }),
-  'feed-banner-3': scene(640, 360, { ...palettes.meadow, title: '青柚集 创作季' }),
+  // The carousel's dots sit along the foot, and a wide strip crops the top and bottom away.
+  'feed-banner-0': scene(640, 360, { ...palettes.sea, title: '星海 新版本上线', titleAt: banner }),
+  'feed-banner-1': scene(640, 360, { ...palettes.dawn, title: '山海 春日祭', titleAt: banner }),
+  'feed-banner-2': scene(640, 360, { ...palettes.dusk, title: '周末开黑 组队来', titleAt: banner }),
+  'feed-banner-3': scene(640, 360, { ...palettes.meadow, title: '青柚集 创作季', titleAt: banner }),
   'game-banner': scene(960, 240, { ...palettes.sea, title: '星海' }),
   'today-card-0': scene(480, 270, { ...palettes.dawn, title: '今日推荐' }),
   'today-card-1': scene(480, 270, { ...palettes.meadow, title: '玩家精选' }),
