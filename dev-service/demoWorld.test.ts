@@ -122,21 +122,34 @@ describe('game rows of the demo', () => {
   });
 });
 
-test('a player’s IP region is the same on posts and on wiki comments', async () => {
-  const { data } = await call('queryGameWikiComment', {
-    game_id: '1',
-    game_wiki_name: '新手攻略',
-    page: '1',
-    order: '1',
+describe('one IP region per player', () => {
+  test('on wiki comments as on their page and posts', async () => {
+    const { data } = await call('queryGameWikiComment', {
+      game_id: '1',
+      game_wiki_name: '新手攻略',
+      page: '1',
+      order: '1',
+    });
+    const written = data.flatMap((row) => [
+      row.main_comment as Row,
+      ...(row.second_comment as Row[]),
+    ]);
+    expect(written.length).toBeGreaterThan(0);
+    for (const row of written) {
+      const author = String((row.user as Row).id);
+      const profile = (await call('queryUserInfo', { target_id: author })).data;
+      expect((row.comment as Row).ip).toBe((profile.user as Row).ip);
+    }
   });
-  const written = data.flatMap((row) => [
-    row.main_comment as Row,
-    ...(row.second_comment as Row[]),
-  ]);
-  expect(written.length).toBeGreaterThan(0);
-  for (const row of written) {
-    const author = String((row.user as Row).id);
-    const profile = (await call('queryUserInfo', { target_id: author })).data;
-    expect((row.comment as Row).ip).toBe((profile.user as Row).ip);
-  }
+
+  test('on the daily wall as on their page', async () => {
+    const res = await fetch(
+      `${service.url}/api/tarnYarv/queryDailyRecommend?appId=TarnYarv&page=1`,
+    );
+    const rows = ((await res.json()) as Reply).data.filter((r) => r.user !== undefined);
+    const own = rows.filter((r) => (r.user as Row).id === 11);
+    expect(own.length).toBeGreaterThan(0);
+    const profile = (await call('queryUserInfo', { target_id: '11' })).data;
+    for (const row of own) expect((row.post as Row).ip).toBe((profile.user as Row).ip);
+  });
 });

@@ -1,6 +1,7 @@
 import type { Router, ServiceModule, ServiceRequest } from '../core';
 import { ok } from '../core';
 import { hostileTodayPage, manyTodayCards, todayPages } from '../fixtures/today';
+import { world } from '../community/world';
 import { demoPicture } from './images';
 
 /**
@@ -13,6 +14,17 @@ const cards = [0, 1, 2, 3].map((i) => demoPicture(`today-card-${i}`));
 const icons = [0, 1, 2].map((i) => demoPicture(`today-icon-${i}`));
 
 let scenario = 'default';
+
+type Json = Record<string, unknown>;
+
+/** A post by a player of the world carries the region it carries everywhere else. */
+function withOwnRegions(rows: Json[]): Json[] {
+  return rows.map((row) => {
+    const author = world().users.get(String((row.user as Json | undefined)?.id));
+    const post = row.post as Json | undefined;
+    return author && post ? { ...row, post: { ...post, ip: author.ip } } : row;
+  });
+}
 
 function origin(req: ServiceRequest): string {
   return `http://${req.headers.host ?? '127.0.0.1'}`;
@@ -32,7 +44,7 @@ const today: ServiceModule = {
       const ctx = { origin: origin(req) };
       if (scenario === 'today-1000') return ok(page === 1 ? manyTodayCards(ctx, 1000) : []);
       if (scenario === 'today-hostile' && page === 1) return ok(hostileTodayPage(ctx));
-      return ok(todayPages(ctx)[page - 1] ?? []);
+      return ok(withOwnRegions(todayPages(ctx)[page - 1] ?? []));
     });
     cards.forEach((bytes, i) =>
       router.route('GET', `/img/today/card-${i}.png`, () => picture(bytes)),
