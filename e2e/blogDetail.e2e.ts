@@ -133,6 +133,16 @@ describe('the comments tab', () => {
     await page.locator('[data-page="BlogCommentWritePage"]').waitFor();
   });
 
+  test.each([
+    ['no "data"', { code: 0 }],
+    ['"data" null', { code: 0, data: null }],
+  ])('given %s on the first page, no comments, not a failure', async (_name, reply) => {
+    await serveBody(api('queryPostComments'), reply);
+    await openPost('7003');
+    await detail().getByText('还没有人评论哦~快来抢沙发！').waitFor();
+    expect(await detail().getByText('加载失败，请重试').count()).toBe(0);
+  });
+
   test.each<{ name: string; fail: () => Promise<void> }>([
     {
       name: 'a 500',

@@ -14,6 +14,7 @@ import {
   rowListResult,
   rowsPerSlice,
   textResult,
+  type NonListData,
   type Send,
 } from './results';
 import { HttpFailure, type FailureKind, type HttpReply } from './Transport';
@@ -124,7 +125,7 @@ describe('the result families', () => {
   });
 
   const reader = (j: JsonObject) => j.id;
-  test.each<{ name: string; send: Send; mode?: 'empty' | 'none'; list: unknown }>([
+  test.each<{ name: string; send: Send; mode?: NonListData; list: unknown }>([
     {
       name: 'given objects mixed with other entries, the objects in order',
       send: json('{"code":0,"data":[{"id":1},2,"x",{"id":3}]}'),
@@ -140,6 +141,24 @@ describe('the result families', () => {
       send: json('{"code":0,"data":{}}'),
       mode: 'none',
       list: null,
+    },
+    {
+      name: 'given "data" an object where only a given one fails, none',
+      send: json('{"code":0,"data":{}}'),
+      mode: 'noneIfGiven',
+      list: null,
+    },
+    {
+      name: 'given "data" null where only a given one fails, an empty list',
+      send: json('{"code":0,"data":null}'),
+      mode: 'noneIfGiven',
+      list: [],
+    },
+    {
+      name: 'given no "data" where only a given one fails, an empty list',
+      send: json('{"code":0}'),
+      mode: 'noneIfGiven',
+      list: [],
     },
     { name: 'given code 1, none', send: json('{"code":1,"data":[]}'), list: null },
     { name: 'given a text body, none', send: text('x'), list: null },

@@ -90,6 +90,18 @@ export async function directMapResult(send: Send): Promise<ResultMap> {
 }
 
 /**
+ * What a list result makes of a "data" that is not a list: an empty list, none, or, with
+ * "noneIfGiven", an empty list when "data" is absent or null and none for any other value.
+ */
+export type NonListData = 'empty' | 'none' | 'noneIfGiven';
+
+function nonListResult(data: Field, mode: NonListData): [] | null {
+  if (mode === 'empty') return [];
+  if (mode === 'noneIfGiven' && (data === undefined || data === null)) return [];
+  return null;
+}
+
+/**
  * List result: on code 0 the JSON-object entries of "data", each read on its own, in order. A
  * reader that throws costs only its row, which is left out with one log line under `listName`
  * (the operation's name); a reader that returns null drops its row without one.
@@ -98,7 +110,7 @@ export async function rowListResult<T>(
   send: Send,
   reader: (json: JsonObject) => T | null,
   listName: string,
-  nonListData: 'empty' | 'none' = 'empty',
+  nonListData: NonListData = 'empty',
 ): Promise<T[] | null> {
   let data: Field;
   try {
@@ -108,7 +120,7 @@ export async function rowListResult<T>(
   } catch {
     return null;
   }
-  if (!Array.isArray(data)) return nonListData === 'empty' ? [] : null;
+  if (!Array.isArray(data)) return nonListResult(data, nonListData);
   return readObjectRowsInSlices(data, reader, listName);
 }
 

@@ -154,6 +154,14 @@ describe('the list results', () => {
     world.fake.json(`{"code":0,"data":${data}}`);
     await expect(call()).resolves.toEqual(nonList);
   });
+  test.each(
+    lists.flatMap((list) =>
+      ['{"code":0}', '{"code":0,"data":null}'].map((body) => ({ ...list, body })),
+    ),
+  )('$name, given $body, an empty list', async ({ call, body }) => {
+    world.fake.json(body);
+    await expect(call()).resolves.toEqual([]);
+  });
   test.each(lists)('$name, given code 1, none', async ({ call }) => {
     world.fake.json('{"code":1,"data":[]}');
     await expect(call()).resolves.toBeNull();

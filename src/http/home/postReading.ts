@@ -67,8 +67,8 @@ export async function getBlogDetail(postId: string): Promise<BlogDetailResult | 
 }
 
 /**
- * order: 1 by time, 2 by popularity. A "data" that is not a list is a failure, so the comment
- * tab offers its retry instead of saying the post has no comments.
+ * order: 1 by time, 2 by popularity. A "data" given but not a list is a failure, so the comment
+ * tab offers its retry instead of saying the post has no comments; none at all is no comments.
  */
 export function getCommentList(
   postId: string,
@@ -84,7 +84,7 @@ export function getCommentList(
     () => homeGet('queryPostComments', params),
     CommentModel.fromJson,
     'queryPostComments',
-    'none',
+    'noneIfGiven',
   );
 }
 
