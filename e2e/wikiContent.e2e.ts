@@ -51,6 +51,28 @@ test('a wrongly typed card draws nothing and the cards around it draw', async ()
   await page.screenshot({ path: '/tmp/wiki-bad-card.png' });
 });
 
+test('after the phone turns wider, text, rich-text and table text scale alike', async () => {
+  await servePage(
+    `[${text('纯文本')},${JSON.stringify({ type: 2, data: { desc: '富文本段落' } })},` +
+      `${JSON.stringify({ type: 3, data: { desc: '列|值\n---|---\n表格单元|x' } })}]`,
+  );
+  const sizes = () =>
+    Promise.all(
+      ['纯文本', '富文本段落', '表格单元'].map((shown) =>
+        cardList()
+          .getByText(shown, { exact: true })
+          .evaluate((el) => parseFloat(getComputedStyle(el).fontSize)),
+      ),
+    );
+  const [narrow] = await sizes();
+  expect(await sizes()).toEqual([narrow, narrow, narrow]);
+  // Twice as wide at the same shape: every size of the design scale doubles.
+  await page.setViewportSize({ width: 780, height: 1688 });
+  await expect.poll(async () => (await sizes())[0]).toBeCloseTo(2 * narrow);
+  const [wide] = await sizes();
+  expect(await sizes()).toEqual([wide, wide, wide]);
+});
+
 test('a text card that inflates to 62 MiB draws in parts, more as the reader scrolls', async () => {
   // 62 MiB of UTF-8 once inflated: three bytes a character and a line feed a line.
   const line = '长卡片的一行文字，'.repeat(8);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { appNavigatorKey, setWindowSize } from '@/global';
+import { appNavigatorKey } from '@/global';
 import { installAppHooks } from '@/appHooks';
+import { MyApp } from '@/MyApp';
 import { AppLoginState } from '@/data/AppLoginState';
 import { DBManager } from '@/db/DBManager';
 import { YarvLogin } from '@/model/YarvLogin';
@@ -9,7 +10,6 @@ import { qqSlot, wechatSlot } from '@/platform/social';
 import { WikiPage } from '@/pages/wiki/WikiPage';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
-import { NavigatorView } from '@/routers/NavigatorView';
 
 /**
  * A wiki page screen of the stand-in ("?game=1&name=<page>"; the main page without a name).
@@ -57,7 +57,6 @@ function logIn(): Promise<void> {
 }
 
 export default function WikiHarnessPage() {
-  setWindowSize({ width: window.innerWidth, height: window.innerHeight });
   const [ready, setReady] = useState(false);
   useEffect(() => {
     installAppHooks();
@@ -82,5 +81,6 @@ export default function WikiHarnessPage() {
       });
   }, []);
   if (!ready) return <p role="status">opening</p>;
-  return <NavigatorView navigator={navigator} />;
+  // Under the app's root view, so a resize draws the page again as in the app.
+  return <MyApp navigator={navigator} />;
 }

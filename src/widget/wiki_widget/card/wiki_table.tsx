@@ -10,7 +10,7 @@ import { PART_TARGET, rowsPartEnd, wikidownPartEnd } from './textParts';
 import { pushCardPage, useCardTick } from './cardKit';
 import { TextCardFrame } from './wiki_text';
 import { WikiTableCreate } from './wiki_table_create';
-import { wikidownCardConfig } from './wikidownCardConfig';
+import { useWikidownCardConfig } from './wikidownCardConfig';
 import { cellText, columnLabel, oneLineShown } from './wikiCardRules';
 
 export interface WikiTableWidgetProps {
@@ -95,11 +95,13 @@ function PartedRows(p: RowsLayout & { table: TableRead }) {
 
 function TableBody({ gameId, model }: { gameId: number; model: WikiTableModel }) {
   const read = useTableRead(model.desc);
-  // One settings object for the card, so the parts of a long table drawn before stay drawn.
-  const renderCell = useMemo(() => {
-    const config = wikidownCardConfig(gameId, 1.4);
-    return (text: string) => <WikidownTableWidget text={text} selectable config={config} />;
-  }, [gameId]);
+  // One settings object while the scale holds, so the parts of a long table drawn before stay
+  // drawn.
+  const config = useWikidownCardConfig(gameId, 1.4);
+  const renderCell = useMemo(
+    () => (text: string) => <WikidownTableWidget text={text} selectable config={config} />,
+    [config],
+  );
   if (read === null) return null;
   const { check } = read;
   if (!check.isValid) {

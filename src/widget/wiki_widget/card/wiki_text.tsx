@@ -5,7 +5,7 @@ import { WikiRichTextModel, WikiTextModel } from '../data/wikiLeafModels';
 import { EditHeader, pushCardPage, useCardTick } from './cardKit';
 import { WikiRichTextCreate, WikiTextCreate } from './wiki_text_create';
 import { WikidownWidget } from '@/widget/wikidown_widget/widget/wikidown';
-import { wikidownCardConfig } from './wikidownCardConfig';
+import { useWikidownCardConfig } from './wikidownCardConfig';
 import { PartedText, plainPart } from './PartedText';
 import { plainPartEnd, wikidownPartEnd } from './textParts';
 
@@ -78,13 +78,15 @@ export interface WikiRichTextWidgetProps {
 /** Card 2: Wikidown text; its links open other pages of the game's wiki. */
 export function WikiRichTextWidget({ gameId, model, isEdit }: WikiRichTextWidgetProps) {
   const redraw = useCardTick();
-  // One settings object for the card, so the parts of a long text drawn before stay drawn.
-  const renderPart = useMemo(() => {
-    const config = wikidownCardConfig(gameId, 1.8);
-    return (part: string) => (
+  // One settings object while the scale holds, so the parts of a long text drawn before stay
+  // drawn.
+  const config = useWikidownCardConfig(gameId, 1.8);
+  const renderPart = useMemo(
+    () => (part: string) => (
       <WikidownWidget text={part} scrollBehaviour="never" shrinkWrap selectable config={config} />
-    );
-  }, [gameId]);
+    ),
+    [config],
+  );
   const settings = () =>
     pushCardPage(() => (
       <WikiRichTextCreate

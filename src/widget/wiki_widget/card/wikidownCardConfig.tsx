@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { rpx, rpxfont } from '@/global';
 import { Icon, Icons } from '@/widget/core/Icon';
 import {
@@ -12,6 +13,7 @@ import {
   PConfig,
   WikidownConfig,
 } from '@/widget/wikidown_widget/config/configs';
+import { useWindowSize } from '@/windowSize';
 import { decodeLinkTarget } from './wikiCardRules';
 import { openWikiPage } from './cardKit';
 
@@ -41,4 +43,17 @@ export function wikidownCardConfig(gameId: number, height: number): WikidownConf
     }),
     new ImgConfig({ builder: brokenImage }),
   ]);
+}
+
+/**
+ * {@link wikidownCardConfig} made once per game and line height and again whenever the window
+ * changes the design scale: every size in it follows the window (`rpx`).
+ */
+export function useWikidownCardConfig(gameId: number, height: number): WikidownConfig {
+  // Read so a resize draws the card again even where nothing around it changed.
+  useWindowSize();
+  const scale = rpx(1);
+  // The scale stands for the window the sizes are read from.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => wikidownCardConfig(gameId, height), [gameId, height, scale]);
 }
