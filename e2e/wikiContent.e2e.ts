@@ -73,6 +73,13 @@ test('after the phone turns wider, text, rich-text and table text scale alike', 
   expect(await sizes()).toEqual([wide, wide, wide]);
 });
 
+test('a page whose cards all cannot be read shows the placeholder of an empty page', async () => {
+  await servePage('[{"type":"1","data":{"desc":"坏"}},{"type":2,"data":5},7]');
+  await page.getByText('该攻略页正在等待建设中...').waitFor();
+  expect(await page.getByText('加载失败，请重试').count()).toBe(0);
+  expect(await page.getByText('更新日期：', { exact: false }).count()).toBe(0);
+});
+
 test('a text card that inflates to 62 MiB draws in parts, more as the reader scrolls', async () => {
   // 62 MiB of UTF-8 once inflated: three bytes a character and a line feed a line.
   const line = '长卡片的一行文字，'.repeat(8);

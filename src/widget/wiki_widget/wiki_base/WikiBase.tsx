@@ -78,7 +78,7 @@ function PageView({
   const game = state.cardGame();
   const cards = state._wikiCards;
   let list;
-  if (cards.length === 0) {
+  if (state.showsPlaceholder()) {
     list = (
       <EmptyListWidget
         text={lang('该攻略页正在等待建设中...')}

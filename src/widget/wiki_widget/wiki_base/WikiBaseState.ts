@@ -152,6 +152,15 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
     return record;
   }
 
+  /**
+   * The empty page's placeholder instead of the cards: there are none, or, outside edit mode,
+   * none that can be read (those draw nothing; edit mode still lists them to move or delete).
+   */
+  showsPlaceholder(): boolean {
+    if (this._isStartEdit) return this._wikiCards.length === 0;
+    return this._wikiCards.every((card) => card.isUnreadable);
+  }
+
   isPageCanEdit(): boolean {
     return this.fields.version === null;
   }

@@ -4,7 +4,7 @@ import { YarvLogin } from '@/model/YarvLogin';
 import { CommonRequestState } from '@/widget/notifer/CommonNotifier';
 import { WikiData } from '../data/WikiData';
 import type { WikiTextModel } from '../data/wikiLeafModels';
-import { encryptWiki, packWikiText } from '../data/wikiPayload';
+import { encryptWiki, packWikiText, unpackWikiText } from '../data/wikiPayload';
 import { WikiBaseState, type WikiBaseDeps, type WikiBaseFields } from './WikiBaseState';
 import { WikiStateController } from './WikiStateController';
 
@@ -190,6 +190,31 @@ describe('WikiBaseState load', () => {
     const r = await loaded(rig([pageReply([text('一')], { game: { id: 0, name: '' } })]));
     expect(r.state.cardGame().id).toBe(1);
     expect(r.controller.getWikiGame()?.id).toBe(0);
+  });
+
+  test.each<{ name: string; page: JsonObject[] | string; placeholder: boolean }>([
+    { name: 'given no cards, the placeholder', page: [], placeholder: true },
+    { name: 'given a readable card, none', page: [text('一')], placeholder: false },
+    {
+      name: 'given only cards that cannot be read, the placeholder',
+      page: packWikiText('[{"type":"1"},{"type":2,"data":5}]'),
+      placeholder: true,
+    },
+  ])('$name outside edit mode', async ({ page, placeholder }) => {
+    const r = await loaded(rig([pageReply(page)]));
+    expect(r.state.showsPlaceholder()).toBe(placeholder);
+  });
+
+  test('a page of unreadable cards lists them to edit, and a save keeps them', async () => {
+    const r = await loaded(rig([pageReply(packWikiText('[{"type":"1"},{"type":2,"data":5}]'))]));
+    r.state.onEditTap();
+    expect(r.state.showsPlaceholder()).toBe(false);
+    await r.state.onAppend();
+    await r.state.onSaveTap();
+    expect(r.saved.map((s) => unpackWikiText(s.payload))).toEqual([
+      '[{"type":"1"},{"type":2,"data":5},{"type":1,"data":{"desc":""}}]',
+    ]);
+    expect(r.state.showsPlaceholder()).toBe(false);
   });
 
   test('image addresses are refilled from the page list', async () => {
