@@ -86,7 +86,7 @@ describe('decryptWiki', () => {
     ['given an empty list', encryptWiki([])],
     ['given deeply nested arrays', caseNamed('given deeply nested arrays, skipped')],
   ])('%s, no cards and no failure', (_, payload) => {
-    expect(decryptWikiResult(payload, [])).toEqual({ cards: [], failed: false });
+    expect(decryptWikiResult(payload, [])).toMatchObject({ cards: [], failed: false });
   });
 
   test.each([

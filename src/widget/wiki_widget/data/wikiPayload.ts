@@ -81,6 +81,11 @@ export interface WikiDecodeResult {
   cards: WikiData[];
   /** The payload was not read whole: saving these cards would lose the rest of the page. */
   failed: boolean;
+  /**
+   * Set when the reader dropped entries of the list (those that are not objects): the payload
+   * of the page without them, which the cards give back while nobody changes them.
+   */
+  withoutDropped?: string;
 }
 
 function* decryptWikiSteps(
@@ -93,13 +98,16 @@ function* decryptWikiSteps(
     if (text === '') return { cards, failed: false };
     const list = yield* parsePayloadJsonSteps(text);
     if (!Array.isArray(list)) throw new TypeError('the payload is not a list');
-    for (const element of list) {
-      if (!isJsonObject(element)) continue;
+    const kept = list.filter(isJsonObject);
+    // Written before the cards are read and their image addresses refilled.
+    const withoutDropped =
+      kept.length === list.length ? undefined : packWikiText(stringifyPayloadJson(kept));
+    for (const element of kept) {
       const card = WikiData.readKept(element);
       _fixWikiImageUrl(card, images);
       cards.push(card);
     }
-    return { cards, failed: false };
+    return { cards, failed: false, withoutDropped };
   } catch {
     // Every failure, a stack overflow from deep nesting included, ends the page here.
     cards.push(wikiFailureCard());

@@ -67,6 +67,11 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
    */
   _payloadBroken = false;
   /**
+   * What "确认" compares the cards' payload with: the record's payload, or, where the reader
+   * dropped entries of it, that page without them, so an untouched page is not sent again.
+   */
+  private unchangedPayload = '';
+  /**
    * Counts the decodes that replace the cards (a reply, "取消", an import), so one that a later
    * one overtook keeps its hands off.
    */
@@ -141,6 +146,7 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
     const data = reply.data;
     if (!isJsonObject(data)) throw new TypeError('the page is not an object');
     const record = WikiDetailModel.fromJson(data);
+    this.unchangedPayload = record.page.payload;
     if (record.page.payload !== '') {
       // In slices: a small payload inflates to tens of megabytes.
       const decoded = await decryptWikiResultInSlices(record.page.payload, record.images);
@@ -148,6 +154,7 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
       if (seq !== this.decodeSeq) return record;
       this._wikiCards = decoded.cards;
       this._payloadBroken = decoded.failed;
+      this.unchangedPayload = decoded.withoutDropped ?? record.page.payload;
     }
     return record;
   }
@@ -229,6 +236,7 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
       const decoded = await decryptWikiResultInSlices(record.page.payload, record.images);
       if (seq !== this.decodeSeq) return;
       this._wikiCards = decoded.cards;
+      this.unchangedPayload = decoded.withoutDropped ?? record.page.payload;
     }
     this._isStartEdit = false;
     this.changed();
@@ -301,7 +309,7 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
     this.deps.showNetLoading();
     try {
       const payload = encryptWiki(this._wikiCards);
-      if (payload === record.page.payload && !this._isImported) {
+      if (payload === this.unchangedPayload && !this._isImported) {
         this._isStartEdit = false;
         this.changed();
         this.deps.toastWarn(lang('攻略页没有改动'));
@@ -323,6 +331,7 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
       this._isImported = false;
       this.deps.toastSuc(lang('攻略提交成功'));
       record.page.payload = payload;
+      this.unchangedPayload = payload;
       record.images = images;
       record.page.created_at = this.deps.now();
       this._isStartEdit = false;

@@ -264,12 +264,32 @@ describe('WikiBaseState save', () => {
     return r;
   }
 
-  test('no change: the warning, edit mode ends, nothing sent', async () => {
-    const r = await editing();
+  // A number among the cards is dropped by the reader; the 1.0 card is kept unread.
+  const withSkipped = packWikiText('[{"type":1,"data":{"desc":"一"}},5,{"type":1.0,"data":{}}]');
+
+  test.each<{ name: string; page: JsonObject[] | string }>([
+    { name: 'given readable cards', page: [text('一'), text('二')] },
+    { name: 'given a payload with entries the reader skips', page: withSkipped },
+  ])('no change, $name: the warning, edit mode ends, nothing sent', async ({ page }) => {
+    const r = await loaded(rig([pageReply(page)]));
+    r.state.onEditTap();
     await r.state.onSaveTap();
     expect(r.saved).toEqual([]);
     expect(r.calls).toEqual(['loading', 'warn:攻略页没有改动', 'dismiss']);
     expect(r.state.isStartEdit()).toBe(false);
+  });
+
+  test('a change beside entries the reader skips keeps the unread card', async () => {
+    const r = await loaded(rig([pageReply(withSkipped)]));
+    r.state.onEditTap();
+    r.state.moveCard(1, 0);
+    await r.state.onSaveTap();
+    expect(r.saved.map((s) => unpackWikiText(s.payload))).toEqual([
+      '[{"type":1.0,"data":{}},{"type":1,"data":{"desc":"一"}}]',
+    ]);
+    r.state.onEditTap();
+    await r.state.onSaveTap();
+    expect(r.saved).toHaveLength(1);
   });
 
   test('a moved card is sent, and the record then describes the save', async () => {
