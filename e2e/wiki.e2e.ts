@@ -9,7 +9,7 @@ import {
   serveBody,
   serviceUrl,
 } from './support/browser';
-import { decryptWiki } from '@/widget/wiki_widget/data/wikiPayload';
+import { decryptWiki, packWikiText } from '@/widget/wiki_widget/data/wikiPayload';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
@@ -253,6 +253,21 @@ test('a drag, a delete, an insert below and an append are saved in order, images
   expect(await body().getAttribute('data-editing')).toBe('false');
   // The read-only list draws its first screen, then the rest.
   await until(() => topCodes()).toEqual(order);
+});
+
+test('"确认" untouched on a page with entries the reader skips sends nothing', async () => {
+  const cards = '[{"type":1,"data":{"desc":"留下的卡片"}},5,{"type":1.0,"data":{"desc":"坏"}}]';
+  await serveBody(api('queryGameWiki'), {
+    code: 0,
+    data: { page: { version: 1, created_at: 100, payload: packWikiText(cards) }, is_permission: 1 },
+  });
+  await openWiki('跳过');
+  await body().getByText('留下的卡片').waitFor();
+  await startEdit();
+  await button('确认').click();
+  await until(() => toast('攻略页没有改动').count()).toBeGreaterThan(0);
+  expect(await body().getAttribute('data-editing')).toBe('false');
+  expect((await control()).lastSave).toBeNull();
 });
 
 test('"取消" restores the page; no change, no cards and a refused save', async () => {
