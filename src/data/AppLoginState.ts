@@ -10,6 +10,7 @@ import { localValuesSlot } from '@/platform/localValues';
 import { isJsonInteger, isJsonObject, parseJson, stringifyJson } from '@/model/json/JsonCodec';
 import type { JsonObject } from '@/model/json/JsonCodec';
 import { debugLog, failureText } from '@/util/debugLog';
+import { readRows } from '@/util/readRows';
 import { noteWriteFailure } from '@/util/storageFull';
 import { ConfigCenter } from './ConfigCenter';
 
@@ -288,12 +289,8 @@ export class AppLoginState {
       const rows = await DBManager.getInstance().queryDataLimit('gamefoots', MAX_GAME_FOOTS, {
         orderBy: 'created_at DESC',
       });
-      this.gameFoots = [];
-      try {
-        for (const row of rows) this.gameFoots.push(GameModel.fromJson(rowObject(row.game)));
-      } finally {
-        this._changed();
-      }
+      this.gameFoots = readRows(rows, (r) => GameModel.fromJson(rowObject(r.game)), 'gamefoots');
+      this._changed();
     } catch (error) {
       debugLog(`加载足迹缓存失败: ${failureText(error)}`);
     }
@@ -444,7 +441,7 @@ export class AppLoginState {
         // Stamps are seconds; a draft saved again is a new row, so the row id breaks a tie.
         orderBy: 'time DESC, id DESC',
       });
-      return rows.map((row) => PaperModel.fromJson({ ...row }));
+      return readRows(rows, (row) => PaperModel.fromJson({ ...row }), 'papers');
     } catch (error) {
       debugLog(`读取草稿缓存失败: ${failureText(error)}`);
       return [];

@@ -136,6 +136,35 @@ describe('conversations and unread counts', () => {
   });
 });
 
+describe('rows an older build stored', () => {
+  // Stamps written as they came from a push, before pushes were read with bounds.
+  const poisoned = async (stamp: string) => {
+    await store().saveChatServer('me', 'q', message(5));
+    await store().saveChatServer('me', 'r', message(6));
+    const db = await DBManager.getInstance().init();
+    await db.run(
+      `INSERT INTO chats (read, status, messageType, muid, wuid, ownerType, content, createdAt, sign) VALUES (0, 1, 0, 'me', 'p', 0, 'poisoned', ${stamp}, '')`,
+    );
+    await store().saveChatServer('me', 'p', message(7, OwnerType.receiver, 'after'));
+  };
+
+  test.each(['9007199254740992', '9000000000000000000', '-9000000000000000000'])(
+    'given a stamp of %s, every conversation, message and unread count still shows',
+    async (stamp) => {
+      await poisoned(stamp);
+      const list = await store().getChatUsers(me);
+      expect(list.map((c) => c.user.id).sort()).toEqual(['p', 'q', 'r']);
+      expect(list.find((c) => c.user.id === 'p')?.unread).toBe(2);
+      expect(await store().getChatUnread(me)).toBe(4);
+      const page = await store().getChatHistory(me, peer, 0);
+      expect(page.map((m) => [m.message.content, m.message.createdAt]).sort()).toEqual([
+        ['after', 7],
+        ['poisoned', 0],
+      ]);
+    },
+  );
+});
+
 describe('partner cards', () => {
   test('mend: sending refreshes the stored card’s name and avatar but keeps its pin', async () => {
     await store().updateChatUserTop(BaseUser.fromJson(obj('{"id": "p", "top": 1}')));

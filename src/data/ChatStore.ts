@@ -5,6 +5,7 @@ import { ChatMessageListModel } from '@/model/ChatMessageListModel';
 import { ChatMessageModel, OwnerType } from '@/model/ChatMessageModel';
 import { ChatMessageShowModel } from '@/model/ChatMessageShowModel';
 import type { YarvLogin } from '@/model/YarvLogin';
+import { readRows } from '@/util/readRows';
 import { ChatWriteQueue } from './ChatWriteQueue';
 
 export const CHAT_PAGE_SIZE = 30;
@@ -177,10 +178,14 @@ export class ChatStore {
       orderBy: 'createdAt DESC, id DESC',
     });
     const own = BaseUser.chatModel(login.userId, login.nickname, login.avatar, 0, '');
-    const page = rows.map((row) => {
-      const message = ChatMessageModel.fromJson({ ...row });
-      return new ChatMessageShowModel(message, message.owner === OwnerType.sender ? own : user);
-    });
+    const page = readRows(
+      rows,
+      (row) => {
+        const message = ChatMessageModel.fromJson({ ...row });
+        return new ChatMessageShowModel(message, message.owner === OwnerType.sender ? own : user);
+      },
+      'chats',
+    );
     if (user.nickname !== '' || user.avatar !== '') await this.updateChatUser(user);
     await this._db.updateData('chats', { read: 1 }, 'muid=? AND wuid=? AND read=0', [
       login.userId,
@@ -193,20 +198,24 @@ export class ChatStore {
   async getChatUsers(login: YarvLogin): Promise<ChatMessageListModel[]> {
     await this._writes.idle();
     const rows = await this._db.rawQuery(CONVERSATIONS_SQL, [login.userId, login.userId]);
-    return rows.map((row) => {
-      const wuid = typeof row.wuid === 'string' ? row.wuid : String(row.wuid ?? '');
-      const card =
-        row.card_id === null || row.card_id === undefined
-          ? BaseUser.fromJson({ id: wuid })
-          : cardFromRow({
-              id: row.card_id,
-              nickname: row.card_nickname,
-              avatar: row.card_avatar,
-              top: row.card_top,
-            });
-      const unread = typeof row.unread_count === 'number' ? row.unread_count : 0;
-      return new ChatMessageListModel(ChatMessageModel.fromJson({ ...row }), card, unread);
-    });
+    return readRows(
+      rows,
+      (row) => {
+        const wuid = typeof row.wuid === 'string' ? row.wuid : String(row.wuid ?? '');
+        const card =
+          row.card_id === null || row.card_id === undefined
+            ? BaseUser.fromJson({ id: wuid })
+            : cardFromRow({
+                id: row.card_id,
+                nickname: row.card_nickname,
+                avatar: row.card_avatar,
+                top: row.card_top,
+              });
+        const unread = typeof row.unread_count === 'number' ? row.unread_count : 0;
+        return new ChatMessageListModel(ChatMessageModel.fromJson({ ...row }), card, unread);
+      },
+      'conversations',
+    );
   }
 
   /** Refreshes a stored card's name and avatar (never its pin); `insert` stores a new one. */

@@ -106,10 +106,12 @@ describe('feed pages', () => {
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^保存帖子列表缓存失败: /));
   });
 
-  test('an undecodable row makes the read empty and logs', async () => {
+  test('an undecodable row is skipped and logged; the rows around it read', async () => {
+    await dc().addBloglist(true, '0', 1, [card('a')]);
     await DBManager.getInstance().insertData('blogs', { uid: '0', fmid: '1', blog: '{' });
-    expect(await dc().getBloglist('0', 1)).toEqual([]);
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^读取帖子列表缓存失败: /));
+    await dc().addBloglist(false, '0', 1, [card('c')]);
+    expect((await dc().getBloglist('0', 1)).map((c) => c.postId)).toEqual(['a', 'c']);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^读取帖子列表缓存: row 1 skipped: /));
   });
 });
 
@@ -171,10 +173,11 @@ describe('banners and hot topics', () => {
     expect((await dc().getBanners()).map((b) => b.gameId)).toEqual([1]);
   });
 
-  test('a banner row of the wrong kind makes the read empty and logs', async () => {
+  test('a banner row of the wrong kind is skipped and logged; the next one reads', async () => {
     await DBManager.getInstance().insertData('suggestbanners', { banner: '{"game_id": "9"}' });
-    expect(await dc().getBanners()).toEqual([]);
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^读取推荐Banner缓存失败: /));
+    await DBManager.getInstance().insertData('suggestbanners', { banner: '{"game_id": 9}' });
+    expect((await dc().getBanners()).map((b) => b.gameId)).toEqual([9]);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^读取推荐Banner缓存: row 0 skipped: /));
   });
 });
 

@@ -154,7 +154,11 @@ export class DataCenter extends ChatStore {
         whereClause: 'fmid=? AND uid=?',
         whereArgs: [String(channel), uid],
       });
-      return rows.map((r) => BlogPreviewModel.fromJson(rowObject(r.blog)));
+      return readRows(
+        rows,
+        (r) => BlogPreviewModel.fromJson(rowObject(r.blog)),
+        '读取帖子列表缓存',
+      );
     } catch (error) {
       debugLog(`读取帖子列表缓存失败: ${failureText(error)}`);
       return [];
@@ -204,7 +208,7 @@ export class DataCenter extends ChatStore {
   async getBanners(): Promise<BannerModel[]> {
     try {
       const rows = await DBManager.getInstance().queryDataLimit('suggestbanners', MAX_BANNERS);
-      return rows.map((r) => BannerModel.fromJson(rowObject(r.banner)));
+      return readRows(rows, (r) => BannerModel.fromJson(rowObject(r.banner)), '读取推荐Banner缓存');
     } catch (error) {
       debugLog(`读取推荐Banner缓存失败: ${failureText(error)}`);
       return [];
@@ -227,7 +231,7 @@ export class DataCenter extends ChatStore {
   async getHotTopics(): Promise<TopicModel[]> {
     try {
       const rows = await DBManager.getInstance().queryDataLimit('hottopics', MAX_HOT_TOPICS);
-      return rows.map((r) => TopicModel.fromJson(rowObject(r.topic)));
+      return readRows(rows, (r) => TopicModel.fromJson(rowObject(r.topic)), '读取热门话题缓存');
     } catch (error) {
       debugLog(`读取热门话题缓存失败: ${failureText(error)}`);
       return [];
@@ -277,7 +281,7 @@ export class DataCenter extends ChatStore {
       const rows = await DBManager.getInstance().queryDataLimit(kind.table, MAX_RECENT, {
         orderBy: NEWEST_FIRST,
       });
-      return rows.map((r) => kind.read(rowObject(r[kind.column])));
+      return readRows(rows, (r) => kind.read(rowObject(r[kind.column])), kind.table);
     } catch (error) {
       debugLog(`${kind.texts.read}${failureText(error)}`);
       return [];
@@ -370,7 +374,7 @@ export class DataCenter extends ChatStore {
         whereArgs: [gameId],
         orderBy: NEWEST_FIRST,
       });
-      for (const row of rows) list.push(GameWikiModel.fromJson(rowObject(row.wiki)));
+      list.push(...readRows(rows, (r) => GameWikiModel.fromJson(rowObject(r.wiki)), 'wikisat'));
     } catch (error) {
       debugLog(`读取@攻略缓存失败: ${failureText(error)}`);
     }

@@ -283,3 +283,35 @@ describe('inserted rows', () => {
     ]);
   });
 });
+
+describe('reading stored rows', () => {
+  // Rows written by an older build or another program: the values the store itself never
+  // writes must not cost the rows around them.
+  test.each([
+    ['an integer just past the exact range', '9007199254740992', '9007199254740992'],
+    ['the largest 64-bit integer', '9223372036854775807', '9223372036854775807'],
+    ['the smallest 64-bit integer', '-9223372036854775808', '-9223372036854775808'],
+    ['the largest exact integer', '9007199254740991', 9007199254740991],
+  ])('given %s, the row reads with it exact', (_name, literal, read) => {
+    runner.run(`INSERT INTO t (a, b) VALUES ('x', ${literal})`, []);
+    runner.run("INSERT INTO t (a, b) VALUES ('y', 1)", []);
+    expect(runner.query('SELECT a, b FROM t ORDER BY id', [])).toEqual([
+      { a: 'x', b: read },
+      { a: 'y', b: 1 },
+    ]);
+  });
+
+  test('given a blob, that row is left out and logged, the others read', () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    runner.run("INSERT INTO t (a, b) VALUES ('x', 1)", []);
+    runner.run("INSERT INTO t (a, b) VALUES ('blob', X'00FF')", []);
+    runner.run("INSERT INTO t (a, b) VALUES ('y', 2)", []);
+    expect(runner.query('SELECT a, b FROM t ORDER BY id', [])).toEqual([
+      { a: 'x', b: 1 },
+      { a: 'y', b: 2 },
+    ]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0][0]).toMatch(/^stored row 1 skipped: /);
+    log.mockRestore();
+  });
+});

@@ -29,16 +29,27 @@ export class Oo1Runner {
     private readonly db: Database,
   ) {}
 
+  /**
+   * Rows are read one by one: a row holding a value the store does not keep (a blob written by
+   * another program) is left out with a log line, and the other rows still come back.
+   */
   query(sql: string, args: readonly SqlValue[]): SqlRow[] {
     return this.withStatement(sql, args, (stmt) => {
       const names = stmt.getColumnNames();
       const rows: SqlRow[] = [];
-      while (stmt.step()) {
-        const row: SqlRow = {};
-        names.forEach((name, i) => {
-          row[name] = columnValue(stmt.get(i));
-        });
-        rows.push(row);
+      for (let index = 0; stmt.step(); index++) {
+        try {
+          const row: SqlRow = {};
+          names.forEach((name, i) => {
+            row[name] = columnValue(stmt.get(i));
+          });
+          rows.push(row);
+        } catch (error) {
+          // The platform has no log of its own; the app's debug log is this same console.
+          console.debug(
+            `stored row ${index} skipped: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        }
       }
       return rows;
     });
@@ -400,9 +411,17 @@ function quoted(identifier: string): string {
   return `"${identifier.replaceAll('"', '""')}"`;
 }
 
+/**
+ * An integer beyond a double's exact range comes back as its decimal text: rounded, an id would
+ * point at the wrong row, and the readers take a text where they want an integer as the empty
+ * value, so the row still shows.
+ */
 function columnValue(value: unknown): SqlValue {
   if (value === null || typeof value === 'string' || typeof value === 'number') return value;
-  if (typeof value === 'bigint') return safeInteger(value);
+  if (typeof value === 'bigint') {
+    const n = Number(value);
+    return Number.isSafeInteger(n) ? n : value.toString();
+  }
   throw new Error('a column holds a value of a kind the store does not keep');
 }
 
