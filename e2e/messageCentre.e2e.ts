@@ -161,6 +161,34 @@ describe('the conversations', () => {
     expect(await unreadOf('路人甲')).toBe('3');
   });
 
+  test.each(['9007199254740993', '9000000000000000000'])(
+    'mend: a text stamped %s shows on its chat page, and after a restart every conversation lists',
+    async (timestamp) => {
+      await openCentre(demo);
+      await expect.poll(names).toHaveLength(4);
+      await control('/__control/chat/stampedText', {
+        userId: '101',
+        from: '102',
+        content: '时间错乱',
+        timestamp,
+      });
+      await expect
+        .poll(() => card('路人甲').getByTestId('chat-preview').textContent())
+        .toBe('时间错乱');
+      await card('路人甲').click();
+      const chatPage = page.locator('[data-page="ChatPage"]');
+      await chatPage.getByText('时间错乱').waitFor();
+      await chatPage.getByText('路人甲的消息 3').waitFor();
+
+      await page.reload();
+      await openCentre();
+      await expect.poll(names).toEqual(['路人甲', '路过的旅人', '系统消息', '青柚达人']);
+      await card('路人甲').click();
+      await chatPage.getByText('路人甲的消息 3').waitFor();
+      await chatPage.getByText('时间错乱').waitFor();
+    },
+  );
+
   test('swipe to delete: a tap closes the open row, cancel keeps it, confirm deletes it and its messages', async () => {
     await openCentre(demo);
     await expect.poll(names).toHaveLength(4);

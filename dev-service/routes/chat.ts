@@ -6,11 +6,13 @@ import {
   closeSockets,
   fireBurst,
   pushNotice,
+  pushPayload,
   pushTexts,
   refuseNextLogin,
   resetChat,
   sendOdd,
   servePicturesWith,
+  sign,
   socketStates,
   type OddFrame,
   type ReplyRule,
@@ -75,6 +77,19 @@ const module: ServiceModule = {
       return { sockets: pushTexts(userId, from, count ?? 1, prefix ?? '消息', hold === true) };
     });
     control('fire', () => ({ sockets: fireBurst() }));
+    // Any stamp a server might send, written as decimal digits: JSON numbers stop at 2^53.
+    control('stampedText', (req) => {
+      const { userId, from, content, timestamp } = body<{
+        userId: string;
+        from: string;
+        content: string;
+        timestamp: string;
+      }>(req);
+      const stamp = BigInt(timestamp);
+      const value = { from, to: userId, content, timestamp: stamp };
+      const signed = { ...value, sign: sign(from, userId, Number(stamp), content) };
+      return { sockets: pushPayload(userId, { case: 'text', value: signed }) };
+    });
     control('sockets', () => ({ sockets: socketStates() }));
   },
   reset(scenario) {

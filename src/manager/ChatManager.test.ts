@@ -5,6 +5,7 @@ import { filesSlot } from '@/platform/files';
 import { FakeChannels } from '@/platform/node/FakeChannels';
 import { NodeFileStore } from '@/platform/node/NodeFileStore';
 import { create, fromBinary, toBinary, type MessageInitShape } from '@bufbuild/protobuf';
+import { DataCenter } from '@/data/DataCenter';
 import { freshStore, failOn, heal, rows } from '@/data/testing/freshStore';
 import { DBManager } from '@/db/DBManager';
 import { BaseUser } from '@/model/BaseUser';
@@ -303,6 +304,28 @@ describe('the connection and its pushes', () => {
     await chat().messageListen(text('kept'));
     expect(handed).toEqual(['kept']);
   });
+
+  test.each([
+    ['just past the exact range', 9_007_199_254_740_993n, 0],
+    ['9e18', 9_000_000_000_000_000_000n, 0],
+    ['below the exact range', -9_007_199_254_740_993n, 0],
+    ['the largest exact one', 9_007_199_254_740_991n, 9_007_199_254_740_991],
+    ['absent', undefined, 0],
+  ])(
+    'given a stamp %s, the push is stored bounded and every conversation lists',
+    async (_n, timestamp, createdAt) => {
+      chat().startChat(me, me.token);
+      const text = (from: string, ts: bigint | undefined) =>
+        push({
+          payload: { case: 'text', value: { from, content: `from ${from}`, timestamp: ts } },
+        });
+      await chat().messageListen(text('103', 1_767_225_600n));
+      await chat().messageListen(text('102', timestamp));
+      expect((await rows('chats')).map((r) => r.createdAt)).toEqual([1_767_225_600, createdAt]);
+      const list = await DataCenter.getInstance().getChatUsers(me);
+      expect(list.map((c) => c.user.id).sort()).toEqual(['102', '103']);
+    },
+  );
 
   test('the last of two pages to close disconnects and recounts the unread', async () => {
     const tips = heard(EventType.message_tips);

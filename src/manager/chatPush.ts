@@ -13,6 +13,16 @@ export interface ChatPush {
   message: ChatMessageModel;
 }
 
+/**
+ * A push's stamp as Unix seconds. One past a double's exact range is read as a missing stamp
+ * (0), as a reply's is: rounded, it is no longer the server's, and it would keep its conversation
+ * on top for good.
+ */
+export function pushStamp(timestamp: bigint | undefined): number {
+  const seconds = Number(timestamp ?? 0n);
+  return Number.isSafeInteger(seconds) ? seconds : 0;
+}
+
 function model(
   type: MessageType,
   owner: OwnerType,
@@ -27,8 +37,7 @@ function model(
     status: 1,
     errorTips: '',
     content,
-    // Stamps are Unix seconds, far inside a double's exact range.
-    createdAt: Number(timestamp ?? 0n),
+    createdAt: pushStamp(timestamp),
     sign,
   });
 }
