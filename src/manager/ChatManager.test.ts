@@ -6,13 +6,14 @@ import { FakeChannels } from '@/platform/node/FakeChannels';
 import { NodeFileStore } from '@/platform/node/NodeFileStore';
 import { create, fromBinary, toBinary, type MessageInitShape } from '@bufbuild/protobuf';
 import { DataCenter } from '@/data/DataCenter';
-import { freshStore, failOn, heal, rows } from '@/data/testing/freshStore';
+import { freshStore, failOn, fillUp, heal, makeRoom, rows } from '@/data/testing/freshStore';
 import { DBManager } from '@/db/DBManager';
 import { BaseUser } from '@/model/BaseUser';
 import { GameModel } from '@/model/GameModel';
 import { stringifyJson } from '@/model/json/JsonCodec';
 import { obj } from '@/model/testing/json';
 import { YarvLogin } from '@/model/YarvLogin';
+import { DialogUtil } from '@/util/DialogUtil';
 import { chatSocketSlot } from '@/platform/chatSocket';
 import { FakeChatSockets } from '@/platform/node/FakeChatSocket';
 import {
@@ -292,17 +293,51 @@ describe('the connection and its pushes', () => {
     expect(batch).toHaveBeenCalledTimes(1);
   });
 
-  test('a push that cannot be stored reaches no listener; later ones do', async () => {
+  test('a push that cannot be stored still reaches the listeners, unstored; later ones are stored', async () => {
     chat().startChat(me, me.token);
-    const handed: string[] = [];
-    chat().addListener((_p, m) => void handed.push(m.content));
+    const handed: [string, number][] = [];
+    chat().addListener((_p, m) => void handed.push([m.content, m.id]));
     await failOn('chats', 'INSERT');
     const text = (content: string) =>
       push({ payload: { case: 'text', value: { from: '102', content } } });
-    await chat().messageListen(text('lost'));
+    await chat().messageListen(text('unstored'));
     await heal('chats', 'INSERT');
     await chat().messageListen(text('kept'));
-    expect(handed).toEqual(['kept']);
+    const [kept] = await rows('chats');
+    expect(handed).toEqual([
+      ['unstored', 0],
+      ['kept', kept.id],
+    ]);
+  });
+
+  test('mend: given full storage, a burst reaches the listeners and is told once', async () => {
+    const toast = vi.spyOn(DialogUtil, 'toastError').mockImplementation(() => {});
+    chat().startChat(me, me.token);
+    const socket = sockets.last;
+    socket.open();
+    const handed: string[] = [];
+    chat().addListener((_p, m) => void handed.push(m.content));
+    const long = (i: number) => `${i}`.padEnd(2000, '长');
+    const burst = (from: number, n: number) => {
+      for (let i = from; i < from + n; i++) {
+        const value = { from: '102', content: long(i), timestamp: 1_767_225_600n };
+        socket.receive(toBinary(ServerMessageSchema, push({ payload: { case: 'text', value } })));
+      }
+    };
+    await fillUp();
+    burst(0, 300);
+    await vi.waitFor(() => expect(handed).toHaveLength(300));
+    expect(handed).toEqual(Array.from({ length: 300 }, (_, i) => long(i)));
+    expect(toast.mock.calls).toEqual([['存储空间已满，新消息暂未保存']]);
+    // Room again: the next push is stored, and a storage full later is told again.
+    await makeRoom();
+    burst(300, 1);
+    await vi.waitFor(() => expect(handed).toHaveLength(301));
+    expect((await rows('chats')).map((r) => r.content)).toContain(long(300));
+    await fillUp();
+    burst(301, 50);
+    await vi.waitFor(() => expect(handed).toHaveLength(351));
+    expect(toast).toHaveBeenCalledTimes(2);
   });
 
   test.each([

@@ -10,11 +10,14 @@ import type {
   UserCardSendMessage,
   UserInfoSendMessage,
 } from '@/proto/chat_pb';
+import { lang } from '@/global';
 import { debugLog, failureText } from '@/util/debugLog';
+import { DialogUtil } from '@/util/DialogUtil';
+import { isStorageFull } from '@/util/storageFull';
 import { TimeUtil } from '@/util/TimeUtil';
 import { ChatConnState } from './ChatConnState';
 import { ChatEvent, type ChatListener } from './ChatEvent';
-import { chatPushOf } from './chatPush';
+import { chatPushOf, type ChatPush } from './chatPush';
 import { EventManager, EventType } from './EventManager';
 import { WebSocketManager, type ChatCompletion } from './WebSocketManager';
 
@@ -66,6 +69,9 @@ export class ChatManager {
   socketManager: WebSocketManager | undefined;
   /** The latest state reported; kept after the connection is dropped. */
   connState = ChatConnState.connecting;
+  private _toldStoreFull = false;
+  /** The pushes that could not be stored, by account, in arrival order; kept for this run. */
+  private readonly _held = new Map<string, ChatPush[]>();
 
   /** The host's files directory; "" is the store's own root (the current directory). */
   cachePathWrite = '';
@@ -140,8 +146,9 @@ export class ChatManager {
 
   /**
    * Stores one push and hands it to each listener of its account in turn. The row is written
-   * before the first await, so rows keep the arrival order; a failing store or listener ends
-   * this message's hand-over only.
+   * before the first await, so rows keep the arrival order. A push that cannot be stored is
+   * still handed over, unstored (id 0), so the open pages hold it in memory; a failing listener
+   * ends this message's hand-over only.
    */
   messageListen(push: ServerMessage): Promise<void> {
     const login = this.yarvuser;
@@ -153,9 +160,13 @@ export class ChatManager {
     return (async () => {
       try {
         message.id = await id;
+        this._toldStoreFull = false;
       } catch (error) {
         debugLog(`保存私聊消息失败: ${failureText(error)}`);
-        return;
+        this._noteStoreFailure(error);
+        const held = this._held.get(login.userId) ?? [];
+        held.push(stored);
+        this._held.set(login.userId, held);
       }
       for (const event of [...this.listeners]) {
         if (event.userId !== login.userId) continue;
@@ -167,6 +178,21 @@ export class ChatManager {
         }
       }
     })();
+  }
+
+  /** The pushes of the account that could not be stored, oldest first. */
+  heldPushes(userId: string): readonly ChatPush[] {
+    return this._held.get(userId) ?? [];
+  }
+
+  /**
+   * Says once that pushes go unstored because the storage is full: a burst fails every push
+   * alike. Once a push is stored again, a later full storage is told again.
+   */
+  private _noteStoreFailure(error: unknown): void {
+    if (this._toldStoreFull || !isStorageFull(error)) return;
+    this._toldStoreFull = true;
+    DialogUtil.toastError(lang('存储空间已满，新消息暂未保存'));
   }
 
   /** Zeroes the server's chat count and takes the local one again (in memory only). */

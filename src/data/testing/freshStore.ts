@@ -41,3 +41,16 @@ export async function heal(table: string, op: 'INSERT' | 'UPDATE' | 'DELETE'): P
 export function rows(table: string) {
   return DBManager.getInstance().queryData(table);
 }
+
+/** Caps the database at the pages it holds now, as a device whose storage is full would. */
+export async function fillUp(): Promise<void> {
+  const db = await DBManager.getInstance().init();
+  const [{ page_count: pages }] = await db.query('PRAGMA page_count');
+  await db.query(`PRAGMA max_page_count = ${Number(pages)}`);
+}
+
+/** Lifts the cap of {@link fillUp}. */
+export async function makeRoom(): Promise<void> {
+  const db = await DBManager.getInstance().init();
+  await db.query('PRAGMA max_page_count = 1073741823');
+}

@@ -459,6 +459,8 @@ export const excel_languageen: readonly string[] = [
   "The device storage is full, the picture could not be added",
   "设备存储空间已满，视频未能添加",
   "The device storage is full, the video could not be added",
+  "存储空间已满，新消息暂未保存",
+  "The storage is full, new messages are not saved for now",
   "刚刚",
   "Just now",
   "已拉入黑名单",

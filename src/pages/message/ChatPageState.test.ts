@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { freshStore, rows } from '@/data/testing/freshStore';
+import { failOn, freshStore, rows } from '@/data/testing/freshStore';
 import { DataCenter } from '@/data/DataCenter';
 import { DBManager } from '@/db/DBManager';
 import { BaseUser } from '@/model/BaseUser';
@@ -12,6 +12,8 @@ import { EventManager, EventType } from '@/manager/EventManager';
 import { DialogUtil } from '@/util/DialogUtil';
 import { chatSocketSlot } from '@/platform/chatSocket';
 import { FakeChatSockets } from '@/platform/node/FakeChatSocket';
+import { create } from '@bufbuild/protobuf';
+import { ServerMessageSchema } from '@/proto/chat_pb';
 import { ChatPageState, withoutShown } from './ChatPageState';
 
 const login = YarvLogin.fromJson(
@@ -205,6 +207,35 @@ describe('arrivals', () => {
     await vi.waitFor(() => expect(texts(state)).toHaveLength(4));
     await new Promise((r) => setTimeout(r, 10));
     expect(texts(state)).toEqual(['刚到', 'm3', 'm2', 'm1']);
+  });
+
+  test.each([
+    ['a push the storage could not hold', false],
+    ['a push whose read mark fails', true],
+  ])('mend: %s still shows, newest, each once', async (_name, stored) => {
+    const state = track(await opened());
+    const pushes = stored
+      ? [await storedPush(10, 'a'), await storedPush(11, 'b')]
+      : [message(10, 'a'), message(11, 'b')];
+    await failOn('chats', 'UPDATE');
+    await failOn('chats', 'INSERT');
+    for (const m of pushes) await state.messageListen('102', m);
+    expect(texts(state)).toEqual(['b', 'a']);
+  });
+
+  test('mend: a page opened later shows the pushes the storage could not take, once', async () => {
+    await store(run(2));
+    await failOn('chats', 'INSERT');
+    const chat = ChatManager.getInstance();
+    chat.startChat(login, login.token);
+    const text = (from: string, content: string) =>
+      create(ServerMessageSchema, { payload: { case: 'text', value: { from, content } } });
+    await chat.messageListen(text('102', '未保存'));
+    await chat.messageListen(text('103', '别人的'));
+    const state = track(await opened());
+    expect(texts(state)).toEqual(['未保存', 'm2', 'm1']);
+    await chat.messageListen(text('102', '又一条'));
+    expect(texts(state)).toEqual(['又一条', '未保存', 'm2', 'm1']);
   });
 
   test('a push the first page already holds is not added again', async () => {

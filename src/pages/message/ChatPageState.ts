@@ -12,7 +12,7 @@ import { EventType } from '@/manager/EventManager';
 import { ChatImageCompressTools } from '@/other/ChatImageCompressTools';
 import { chatPictureCodecSlot } from '@/platform/chatPictureCodec';
 import { filesSlot } from '@/platform/files';
-import { debugLog } from '@/util/debugLog';
+import { debugLog, failureText } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
 import { GalleryUtil } from '@/util/GalleryUtil';
 import { TimeUtil } from '@/util/TimeUtil';
@@ -114,7 +114,7 @@ export class ChatPageState {
         this.sent = true;
       },
     );
-    this.firstPage = this.historyNotifier.onStartDB();
+    this.firstPage = this.historyNotifier.onStartDB().then(() => this.showHeld());
     this.events.addEvent(EventType.deletechathistory, ({ muid, wuid }) => {
       if (muid === login.userId && wuid === peer.id) this.controller.clearAll();
     });
@@ -170,11 +170,33 @@ export class ChatPageState {
 
   readonly isNoMore = (): boolean => !this.hasMore;
 
+  /** The pushes of this peer the storage could not take, which no stored page holds. */
+  private showHeld(): void {
+    const shown = new Set(this.controller.messages.map((m) => m.message));
+    for (const { partnerId, message } of ChatManager.getInstance().heldPushes(this.login.userId)) {
+      if (partnerId === this.peer.id && !shown.has(message)) {
+        this.controller.addMessage(this.rowOf(message));
+      }
+    }
+  }
+
+  private rowOf(message: ChatMessageModel): ChatMessageShowModel {
+    const sender = message.owner === OwnerType.receiver ? this.peer : this.ownSender();
+    return new ChatMessageShowModel(message, sender);
+  }
+
   async messageListen(peerId: string, message: ChatMessageModel): Promise<void> {
     if (peerId !== this.peer.id) return;
-    const sender = message.owner === OwnerType.receiver ? this.peer : this.ownSender();
-    const row = new ChatMessageShowModel(message, sender);
-    await DataCenter.getInstance().readChat(this.login.userId, this.peer, message);
+    const row = this.rowOf(message);
+    // An unstored push (the storage is full) has no row to mark; a mark that fails still shows
+    // the message, which the page then holds in memory.
+    if (message.id > 0) {
+      try {
+        await DataCenter.getInstance().readChat(this.login.userId, this.peer, message);
+      } catch (error) {
+        debugLog(`标记私聊已读失败: ${failureText(error)}`);
+      }
+    }
     // The first page, read while this push waited for its read mark, may hold it already. A
     // look-up, not a scan of the list: a burst on an open page would cost its square.
     if (message.id > 0 && this.pagedIds.has(message.id)) return;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { create } from '@bufbuild/protobuf';
-import { freshStore, rows } from '@/data/testing/freshStore';
+import { failOn, freshStore, rows } from '@/data/testing/freshStore';
 import { DataCenter } from '@/data/DataCenter';
 import { HomeApi } from '@/http/HomeApi';
 import { BaseUser } from '@/model/BaseUser';
@@ -207,6 +207,31 @@ describe('live messages', () => {
     expect(state.conversations[0].message.content).toBe('m50');
     expect(infoCalls.map((c) => c.userId)).toEqual(asked);
     if (partner === '109') expect(state.conversations[0].user.nickname).toBe('');
+  });
+
+  test('mend: pushes the storage could not take stay listed across a reload', async () => {
+    await seed();
+    const state = await opened();
+    await failOn('chats', 'INSERT');
+    const chat = ChatManager.getInstance();
+    chat.startChat(state.login, state.login.token);
+    const text = (from: string, content: string) =>
+      create(ServerMessageSchema, { payload: { case: 'text', value: { from, content } } });
+    await chat.messageListen(text('104', '未保存一'));
+    await chat.messageListen(text('109', '未保存二'));
+    expect(ids(state)).toEqual([
+      ['109', 1],
+      ['104', 1],
+      ['102', 0],
+      ['103', 2],
+    ]);
+    await state.reload();
+    expect(state.conversations.map((c) => [c.user.id, c.message.content])).toEqual([
+      ['109', '未保存二'],
+      ['104', '未保存一'],
+      ['102', 'm10'],
+      ['103', 'm21'],
+    ]);
   });
 
   test('live counts have no cap', async () => {

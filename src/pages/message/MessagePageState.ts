@@ -112,6 +112,10 @@ export class MessagePageState {
 
   async getHistoryChat(): Promise<ChatMessageListModel[]> {
     const list = await DataCenter.getInstance().getChatUsers(this.login);
+    // What the storage could not take is held in memory; it counts as unread only as it comes.
+    for (const { partnerId, message } of ChatManager.getInstance().heldPushes(this.login.userId)) {
+      this.place(list, partnerId, message, false);
+    }
     for (const conversation of list) {
       if (conversation.user.nickname === '') this.updateUserInfo(conversation.user.id);
     }
@@ -158,6 +162,17 @@ export class MessagePageState {
       return;
     }
     const counts = message.owner !== OwnerType.sender && partnerId !== this.readWhoId;
+    this.place(list, partnerId, message, counts);
+    this.changed();
+  }
+
+  /** Makes the message its conversation's newest and the conversation the first. */
+  private place(
+    list: ChatMessageListModel[],
+    partnerId: string,
+    message: ChatMessageModel,
+    counts: boolean,
+  ): void {
     const at = list.findIndex((c) => c.user.id === partnerId);
     if (at >= 0) {
       const [conversation] = list.splice(at, 1);
@@ -169,7 +184,6 @@ export class MessagePageState {
       list.unshift(new ChatMessageListModel(message, partner, counts ? 1 : 0));
       this.updateUserInfo(partnerId);
     }
-    this.changed();
   }
 
   /** Asks the chat server for the partner's name and avatar; waits for no reply. */
