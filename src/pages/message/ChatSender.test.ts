@@ -20,10 +20,14 @@ interface Frame {
   done: ChatCompletion;
 }
 
+const storageFull = new Error('SQLITE_FULL: database or disk is full');
+
 /** Fakes that write what happens, in order, into one log. */
 function harness(
   files: Record<string, number> = {},
   prepared?: Partial<ImageCompressChat> | null | 'fail',
+  /** Every write fails as a full storage does. */
+  full = false,
 ) {
   const log: string[] = [];
   const frames: Frame[] = [];
@@ -41,13 +45,16 @@ function harness(
     store: {
       saveChatWithRead: async (_uid, _peer, m) => {
         log.push(`save ${m.type} ${m.status}`);
+        if (full) throw storageFull;
         return nextId++;
       },
       updateChat: async (id, status, options) => {
         log.push(`update ${id} ${status} ${JSON.stringify(options ?? {})}`);
+        if (full) throw storageFull;
       },
       deleteChatID: async (id) => {
         log.push(`delete ${id}`);
+        if (full) throw storageFull;
       },
     },
     controller: {
@@ -243,6 +250,26 @@ function failed(type: MessageType, content: string, status = 2): ChatMessageShow
   });
   return new ChatMessageShowModel(message, BaseUser.baseModel('101', '我', ''));
 }
+
+describe('with the storage full', () => {
+  test('mend: a text still shows and goes, unstored, and the user is told', async () => {
+    const h = harness({}, undefined, true);
+    await h.sender.sendText('存不下');
+    expect(h.log).toEqual(['save text 0', 'show 0', 'frame text']);
+    expect(h.toasts).toEqual(['设备存储空间已满，请清理后再试']);
+    h.frames[0].done(reply({ msgId: '2', payload: { case: 'text', value: {} } }), true);
+    expect(h.shown[0].message.status).toBe(1);
+    expect(h.log.at(-1)).toBe('redraw');
+  });
+
+  test('mend: a picture still becomes the picture and goes, unstored', async () => {
+    const h = harness({ 'picked/1.png': 100 }, undefined, true);
+    await h.sender.addImage();
+    expect(h.log).toEqual(['save imageloading 0', 'show 0', 'frame image']);
+    expect(h.shown[0].message.type).toBe(MessageType.image);
+    expect(h.toasts).toEqual(['设备存储空间已满，请清理后再试']);
+  });
+});
 
 describe('resending', () => {
   test('given a failed text, it moves to the newest place at status 0 and now, unstored, and goes', () => {

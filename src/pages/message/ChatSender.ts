@@ -20,7 +20,9 @@ import {
   type TextSendMessage,
   type UserCardSendMessage,
 } from '@/proto/chat_pb';
+import { failureText } from '@/util/debugLog';
 import { OtherUtil } from '@/util/OtherUtil';
+import { isStorageFull } from '@/util/storageFull';
 import { applyReply, type ReplyKind } from './chatReplies';
 
 const MB = 1_048_576;
@@ -99,7 +101,10 @@ export class ChatSender {
     return BaseUser.chatModel(userId, nickname, avatar, 0, '');
   }
 
-  /** Stores a new own message and shows it; none when it could not be stored. */
+  /**
+   * Stores a new own message and shows it. One the store cannot take is shown and sent all the
+   * same, unstored (id 0), and a full storage is told: what the user wrote is not lost.
+   */
   private async start(type: MessageType, content: string): Promise<ChatMessageShowModel> {
     const record = new ChatMessageModel({
       type,
@@ -111,7 +116,12 @@ export class ChatSender {
       createdAt: this.deps.now(),
       sign: '',
     });
-    record.id = await this.deps.store.saveChatWithRead(this.login.userId, this.peer, record);
+    try {
+      record.id = await this.deps.store.saveChatWithRead(this.login.userId, this.peer, record);
+    } catch (error) {
+      this.deps.log(`保存聊天记录失败: ${failureText(error)}`);
+      if (isStorageFull(error)) this.deps.toastError(lang('设备存储空间已满，请清理后再试'));
+    }
     const shown = new ChatMessageShowModel(record, this.ownSender(), false);
     this.deps.controller.addMessage(shown);
     return shown;
@@ -182,12 +192,12 @@ export class ChatSender {
     if (prepared === null) {
       // Left at 0 it would spin until the chat is opened again; failed, its button retries.
       record.status = 2;
-      await this.deps.store.updateChat(record.id, 2);
+      await this.keep(record, () => this.deps.store.updateChat(record.id, 2));
       this.deps.controller.updateMessage();
       return;
     }
     if (isTooBig(prepared.bytes.length)) {
-      await this.deps.store.deleteChatID(record.id);
+      await this.keep(record, () => this.deps.store.deleteChatID(record.id));
       this.deps.controller.deleteMessage(shown);
       this.deps.toastError(lang('图片过大'));
       return;
@@ -201,10 +211,12 @@ export class ChatSender {
         height: prepared.height,
       }).toJson(),
     );
-    await this.deps.store.updateChat(record.id, record.status, {
-      content: record.content,
-      messageType: record.getMessageType(),
-    });
+    await this.keep(record, () =>
+      this.deps.store.updateChat(record.id, record.status, {
+        content: record.content,
+        messageType: record.getMessageType(),
+      }),
+    );
     this.sendChatMessage(shown, {
       image: prepared,
       imageBytes: prepared.bytes,
@@ -285,7 +297,7 @@ export class ChatSender {
       bytes = null;
     }
     if (bytes === null) {
-      await this.deps.store.deleteChatID(record.id);
+      await this.keep(record, () => this.deps.store.deleteChatID(record.id));
       this.deps.toastError(lang('图片已损坏'));
       this.deps.controller.deleteMessage(shown);
       return;
@@ -313,6 +325,19 @@ export class ChatSender {
     this.sendChatMessage(shown);
   };
 
+  /**
+   * A change to the stored row, when there is one: a failing write costs the row, never the
+   * message on screen or on its way.
+   */
+  private async keep(record: ChatMessageModel, write: () => Promise<void>): Promise<void> {
+    if (record.id <= 0) return;
+    try {
+      await write();
+    } catch (error) {
+      this.deps.log(`更新聊天记录失败: ${failureText(error)}`);
+    }
+  }
+
   private readonly logFailure = (error: unknown): void =>
     this.deps.log(`重发图片失败: ${String(error)}`);
 
@@ -322,9 +347,9 @@ export class ChatSender {
       if (kind === 'image') this.deps.log(success ? '发送图片成功' : '发送图片失败');
       else if (kind === 'text' && success) this.deps.log('发送文本成功');
       const { status, ...rest } = update;
-      this.deps.store
-        .updateChat(shown.message.id, status, rest)
-        .catch((error: unknown) => this.deps.log(`更新聊天记录失败: ${String(error)}`));
+      void this.keep(shown.message, () =>
+        this.deps.store.updateChat(shown.message.id, status, rest),
+      );
       this.deps.controller.updateMessage();
     };
   }
