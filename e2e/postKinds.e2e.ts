@@ -504,6 +504,75 @@ test.each<{ name: string; status: number; body: string }>([
     release();
     await expect.poll(async () => (await drafts()).length).toBe(2);
     expect(String((await drafts())[0].paper)).toContain('发不出去的帖子');
-    await page.screenshot({ path: '/tmp/postKinds-back-draft.png' });
   },
 );
+
+test('the system back keeps a body as "保存草稿" does: a failed write says so and keeps the page', async () => {
+  await open();
+  await body().click();
+  await page.keyboard.type('不能丢');
+  await page.evaluate(() => window.postKinds!.failDraftWrites());
+  await page.keyboard.press('Escape');
+  await toast('保存失败').waitFor();
+  expect(await composer().count()).toBe(1);
+  expect(await body().textContent()).toBe('不能丢');
+  expect(await drafts()).toEqual([]);
+});
+
+/** The page as a phone's browser hides it: another app in front, the screen off. */
+const hidePage = () =>
+  page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+  });
+const draftTexts = async () => (await drafts()).map((d) => String(d.paper));
+
+test('a hidden page keeps its body as one draft until it is left without one or published', async () => {
+  await open();
+  await body().click();
+  await page.keyboard.type('藏起');
+  await hidePage();
+  await expect.poll(draftTexts).toEqual([expect.stringContaining('藏起')]);
+  await page.keyboard.type('又藏');
+  await hidePage();
+  await hidePage();
+  await expect.poll(draftTexts).toEqual([expect.stringContaining('藏起又藏')]);
+  await closeComposer();
+  await page.getByRole('button', { name: '不保存' }).click();
+  await composer().waitFor({ state: 'detached' });
+  await expect.poll(drafts).toEqual([]);
+
+  await page.getByRole('button', { name: '+' }).click();
+  await body().click();
+  await page.keyboard.type('发出去');
+  await hidePage();
+  await expect.poll(draftTexts).toEqual([expect.stringContaining('发出去')]);
+  await tapSend(direct);
+  await direct().click();
+  await toast('已发送').waitFor();
+  await expect.poll(drafts).toEqual([]);
+});
+
+test.each<{ name: string; leave: () => Promise<unknown> }>([
+  { name: 'a reload', leave: () => page.reload() },
+  {
+    name: 'a tab closed during a publish that then fails',
+    leave: async () => {
+      await page.route('**/publishPostNew', () => undefined);
+      await tapSend(direct);
+      await direct().click();
+      await page.getByTestId('net-loading').waitFor();
+      await page.close();
+      page = await profile.context.newPage();
+    },
+  },
+])('a body typed is a draft after $name', async ({ leave }) => {
+  await open();
+  await body().click();
+  await page.keyboard.type('还在这里');
+  await leave();
+  await openHarness(page, 'postKinds');
+  await page.getByRole('button', { name: '+' }).waitFor();
+  expect(await draftTexts()).toEqual([expect.stringContaining('还在这里')]);
+});

@@ -68,7 +68,7 @@ const harness: PostKindsHarness = {
     return (await AppLoginState.getInstance().getPapersCache(viewer)).map((p) => p.toJson());
   },
   failDraftWrites() {
-    AppLoginState.getInstance().addPapersCache = async () => false;
+    AppLoginState.getInstance().savePapersCache = async () => null;
   },
   deleteFile: (path) => filesSlot.get().delete(path),
   async covers() {

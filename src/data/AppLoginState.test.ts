@@ -400,6 +400,50 @@ describe('drafts', () => {
     expect(await state().getPapersCache('u')).toEqual([]);
   });
 
+  describe('a copy held by a page that was going away', () => {
+    const draft = (paper: string) =>
+      PaperModel.fromJson(obj(`{"id": 0, "uid": "u", "paper": "${paper}", "time": 7}`));
+    const papers = async () => (await state().getPapersCache('u')).map((d) => d.paper);
+
+    test.each<{ name: string; before: () => Promise<unknown>; after: string[] }>([
+      {
+        name: 'given its row never written, the next start writes it',
+        before: async () => {},
+        after: ['held'],
+      },
+      {
+        name: 'given its row written but the copy kept, the next start writes no second one',
+        before: () => state().addPapersCache(draft('held')),
+        after: ['held'],
+      },
+      {
+        name: 'given the copy let go, nothing comes back',
+        before: async () => state().releasePaperCopy(state().holdPaperCopy(draft('held'))),
+        after: [],
+      },
+    ])('$name', async ({ before, after }) => {
+      state().holdPaperCopy(draft('held'));
+      await before();
+      await startAgain();
+      expect(await papers()).toEqual(after);
+      await startAgain();
+      expect(await papers()).toEqual(after);
+    });
+
+    test('a copy held in this start waits for its own page', async () => {
+      await papers();
+      state().holdPaperCopy(draft('mine'));
+      expect(await papers()).toEqual([]);
+    });
+
+    test('given a copy that is not a draft, it is dropped', async () => {
+      localValuesSlot.get().set('paper_copy', '[1');
+      await startAgain();
+      expect(await papers()).toEqual([]);
+      expect(localValuesSlot.get().get('paper_copy')).toBeNull();
+    });
+  });
+
   test('drafts list newest first', async () => {
     for (const time of [1, 3, 2]) {
       await state().addPapersCache(PaperModel.fromJson(obj(`{"uid": "u", "time": ${time}}`)));

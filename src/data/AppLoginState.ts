@@ -19,7 +19,22 @@ export const MAX_SEARCH_HISTORY = 10;
 
 /** The device's copy of "consent given" (kept only while it is), read before the database opens. */
 const PRIVACY_AGREED_KEY = 'privacy_agreed';
+/** A draft a closing page could not be sure of writing, until the drafts are next read. */
+const PAPER_COPY_KEY = 'paper_copy';
 const AGREED = 1;
+
+/** Two drafts alike in all but their row. */
+function sameDraft(a: PaperModel, b: PaperModel): boolean {
+  return (
+    a.time === b.time &&
+    a.editType === b.editType &&
+    a.paper === b.paper &&
+    a.image === b.image &&
+    a.title === b.title &&
+    a.game === b.game &&
+    a.extend === b.extend
+  );
+}
 
 /** What a view reads; a new object after every change, so it can be compared by identity. */
 export interface AppLoginSnapshot {
@@ -75,6 +90,8 @@ export class AppLoginState {
   private readonly _listeners = new Set<Listener>();
   private readonly _footListeners = new Set<Listener>();
   private _snapshot: AppLoginSnapshot = this._takeSnapshot();
+  /** Read once, on the first need: undefined until then. */
+  private _earlierPaperCopy: string | null | undefined;
 
   private constructor() {}
 
@@ -395,15 +412,20 @@ export class AppLoginState {
    * whether the new row was written, so the composer never reports a lost draft as saved.
    */
   async addPapersCache(draft: PaperModel): Promise<boolean> {
+    return (await this.savePapersCache(draft)) !== null;
+  }
+
+  /** As {@link addPapersCache}; answers the new row's id, or null when it was not written. */
+  async savePapersCache(draft: PaperModel): Promise<number | null> {
     try {
-      await DBManager.getInstance().transaction(async (db) => {
+      return await DBManager.getInstance().transaction(async (db) => {
         // A failed delete of the old row is logged on its own; the new draft is still saved.
         if (draft.id !== 0) {
           await db.deleteData('papers', 'id=?', [draft.id]).catch((error: unknown) => {
             debugLog(`删除草稿缓存失败: ${failureText(error)}`);
           });
         }
-        await db.insertData('papers', {
+        return db.insertData('papers', {
           uid: draft.uid,
           long: draft.editType,
           image: draft.image,
@@ -414,11 +436,10 @@ export class AppLoginState {
           extend: draft.extend,
         });
       });
-      return true;
     } catch (error) {
       debugLog(`保存草稿缓存失败: ${failureText(error)}`);
       noteWriteFailure(error);
-      return false;
+      return null;
     }
   }
 
@@ -433,7 +454,57 @@ export class AppLoginState {
     }
   }
 
+  /**
+   * Holds a copy of a draft in the device's synchronous store and answers it: a page that is
+   * going away may end before the draft's row is written. The next reading of the drafts
+   * writes a copy still held.
+   */
+  holdPaperCopy(draft: PaperModel): string {
+    this.earlierPaperCopy();
+    const copy = stringifyJson(draft.toJson());
+    localValuesSlot.get().set(PAPER_COPY_KEY, copy);
+    return copy;
+  }
+
+  /** Lets a held copy go once its draft is written or no longer wanted; a newer one stays. */
+  releasePaperCopy(copy: string): void {
+    const values = localValuesSlot.get();
+    if (values.get(PAPER_COPY_KEY) === copy) values.remove(PAPER_COPY_KEY);
+  }
+
+  /** The copy a page of an earlier start left: a page of this one still writes its own. */
+  private earlierPaperCopy(): string | null {
+    if (this._earlierPaperCopy === undefined)
+      this._earlierPaperCopy = localValuesSlot.get().get(PAPER_COPY_KEY);
+    return this._earlierPaperCopy;
+  }
+
+  private async writeHeldPaperCopy(): Promise<void> {
+    const copy = this.earlierPaperCopy();
+    if (copy === null) return;
+    let json: unknown = null;
+    try {
+      json = parseJson(copy);
+    } catch (error) {
+      debugLog(`草稿副本无法读取: ${failureText(error)}`);
+    }
+    if (isJsonObject(json)) {
+      const draft = PaperModel.fromJson(json);
+      // The page may have written the row and gone before it let the copy go.
+      const rows = await this.readPapers(draft.uid);
+      const written = rows.some((row) => sameDraft(row, draft));
+      if (!written && (await this.savePapersCache(draft)) === null) return;
+    }
+    this._earlierPaperCopy = null;
+    this.releasePaperCopy(copy);
+  }
+
   async getPapersCache(uid: string): Promise<PaperModel[]> {
+    await this.writeHeldPaperCopy();
+    return this.readPapers(uid);
+  }
+
+  private async readPapers(uid: string): Promise<PaperModel[]> {
     try {
       const rows = await DBManager.getInstance().queryData('papers', {
         whereClause: 'uid=?',

@@ -42,7 +42,8 @@ export abstract class AppRoute<T = unknown> {
   popping = false;
   /** Entries inside the route that the back action would close first. */
   localHistory = 0;
-  readonly onWillPop?: () => boolean;
+  /** The opener's guard, joined by the page's own while it is mounted (`joinWillPop`). */
+  onWillPop?: () => boolean;
   // Untyped inside so a route of any result type can sit in the one stack.
   private settle!: (value: unknown) => void;
   /** Resolves with the pop result (undefined when removed or closed without one). */
@@ -56,6 +57,15 @@ export abstract class AppRoute<T = unknown> {
     this.popped = new Promise<T | undefined>(
       (resolve) => (this.settle = resolve as (value: unknown) => void),
     );
+  }
+
+  /** Joins a guard to the route's own, so both must agree; the answer takes it away again. */
+  joinWillPop(guard: () => boolean): () => void {
+    const opener = this.onWillPop;
+    this.onWillPop = () => (opener === undefined || opener()) && guard();
+    return () => {
+      this.onWillPop = opener;
+    };
   }
 
   abstract frame(p: number, closing: boolean, userGesture: boolean): RouteFrame;

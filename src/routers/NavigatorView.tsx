@@ -15,6 +15,7 @@ import { RouteAboveContext, RouteAboveFlag } from '@/widget/core/RouteAbove';
 import { ShownScope } from '@/widget/core/ShownScope';
 import { useWindowSize } from '@/windowSize';
 import type { AppNavigator } from './AppNavigator';
+import { OwnRouteContext } from './backGuard';
 import { hasBackInterceptors, interceptBack, onBackInterceptorAdded } from './backInterceptors';
 import { DialogRoute, SlideRightRoute, type AppRoute } from './AppRoute';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -231,7 +232,9 @@ function RouteLayer({
       >
         <RouteErrorBoundary pageName={pageNameOf(route.page)}>
           <RouteAboveContext.Provider value={aboveFlag}>
-            <ShownScope shown={!covered}>{page}</ShownScope>
+            <OwnRouteContext.Provider value={route}>
+              <ShownScope shown={!covered}>{page}</ShownScope>
+            </OwnRouteContext.Provider>
           </RouteAboveContext.Provider>
         </RouteErrorBoundary>
       </div>

@@ -90,6 +90,28 @@ describe('navigator stack', () => {
     expect(nav.pop()).toBe(true);
   });
 
+  test.each<{ name: string; opener?: () => boolean; page: boolean; pops: boolean }>([
+    { name: 'given no guard of the opener, the page decides', page: false, pops: false },
+    { name: 'given both agreeing, the back pops', opener: () => true, page: true, pops: true },
+    {
+      name: 'given the opener refusing, the page is not asked',
+      opener: () => false,
+      page: true,
+      pops: false,
+    },
+  ])('a page joining its guard to the route: $name', ({ opener, page, pops }) => {
+    const nav = new AppNavigator();
+    nav.pushInstant(new SlideRightRoute('home'));
+    const route = new SlideRightRoute('form', { onWillPop: opener });
+    nav.pushInstant(route);
+    const asked = vi.fn(() => page);
+    const release = route.joinWillPop(asked);
+    expect(nav.maybePop()).toBe(pops);
+    expect(asked).toHaveBeenCalledTimes(opener?.() === false ? 0 : 1);
+    release();
+    expect(route.onWillPop).toBe(opener);
+  });
+
   test('pushReplacement drops the old route once the new one is in place', async () => {
     const nav = new AppNavigator();
     const splash = new SlideRightRoute('splash');

@@ -1,4 +1,11 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { appNavigatorKey, lang, rpx, rpxfont, rpxspace } from '@/global';
 import type { GameModel } from '@/model/GameModel';
 import type { PaperModel } from '@/model/PaperModel';
@@ -8,6 +15,7 @@ import { ChooseUser } from '@/pages/other/ChooseUser';
 import { ChooseWiki } from '@/pages/other/ChooseWiki';
 import { pushPicturePreview } from '@/pages/PicturePreviewPage';
 import { SlideDownRoute } from '@/routers/AppRoute';
+import { useBackGuard } from '@/routers/backGuard';
 import { addBackInterceptor } from '@/routers/backInterceptors';
 import { CardRoute } from '@/routers/AppRoute';
 import { DialogUtil } from '@/util/DialogUtil';
@@ -34,6 +42,7 @@ import { EditBox } from './EditBox';
 import { GameRow, TagRow } from './GameTagRows';
 import { LotteryEditor } from './LotteryEditor';
 import { onCloseTap } from './paperSheet';
+import { mayCloseByBack } from './saveAndLeave';
 import { VideoEditor } from './VideoEditor';
 import { VoteEditor } from './VoteEditor';
 
@@ -83,6 +92,8 @@ export function BlogWritePage(props: BlogWritePageProps) {
     // The page opens with the keyboard on the body, also for a resumed draft.
     state.showKeyboardContent();
   }, [state]);
+
+  useBackGuard(useCallback(() => mayCloseByBack(state), [state]));
 
   const panelOpen = state.showSmile || state.showMore;
   useEffect(

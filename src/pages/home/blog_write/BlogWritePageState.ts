@@ -1,8 +1,9 @@
 import { ownPicturePath } from '@/util/ownPicturePath';
 import type { GameModel } from '@/model/GameModel';
-import type { PaperModel } from '@/model/PaperModel';
+import { PaperModel } from '@/model/PaperModel';
 import type { YarvLogin } from '@/model/YarvLogin';
 import type { ImageCompress } from '@/other/ImageCompressTools';
+import { appLifecycleSlot } from '@/platform/appLifecycle';
 import { filesSlot } from '@/platform/files';
 import { keyboardInsetsSlot } from '@/platform/keyboardInsets';
 import {
@@ -17,6 +18,7 @@ import { StringUpdateStateController } from '@/widget/core/StringUpdateStateCont
 import { TabbarSelectController } from '@/widget/core/TabbarSelect';
 import { UpdateStateTwoController } from '@/widget/core/UpdateStateTwoController';
 import { postEmbedBuilders } from '@/widget/editor_embed/builders';
+import { stringifyJson } from '@/model/json/JsonCodec';
 import { imageEmbedKey, imageEmbedPaths } from '@/widget/editor_embed/image_embed';
 import { SmileEmbed } from '@/widget/editor_embed/smile_embed';
 import { NetworkNotifier } from '@/widget/notifer/NetworkNotifier';
@@ -103,6 +105,16 @@ export class BlogWritePageState {
   private leftByPage = false;
   /** The work of a page the back closed during a publish, kept should the publish fail. */
   private draftIfUnsent: PaperModel | null = null;
+  /** A save-and-leave is under way; the back waits for it. */
+  leaving = false;
+  /** The row this page's last draft write made, which the next one replaces. */
+  private keptRowId: number | null = null;
+  /** What the last draft kept on hiding held, so a hide that changed nothing writes nothing. */
+  private hiddenKey: string | null = null;
+  /** The device's copy of the draft last kept on hiding, until its row is written. */
+  private heldCopy: string | null = null;
+  /** Draft writes run one at a time, each replacing the row of the one before. */
+  private draftWrites: Promise<unknown> = Promise.resolve();
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private readonly releases: (() => void)[] = [];
@@ -142,6 +154,11 @@ export class BlogWritePageState {
       keyboard.subscribe(() => {
         this.readKeyboard();
         this.rebuild();
+      }),
+    );
+    this.releases.push(
+      appLifecycleSlot.get().observe((lifecycle) => {
+        if (lifecycle === 'hidden' || lifecycle === 'detached') this.keepOnHide();
       }),
     );
     this.senderNotifier.addListener(() => this.onPublished());
@@ -481,9 +498,67 @@ export class BlogWritePageState {
     });
   }
 
-  /** Answers whether the draft's row was written. */
+  /** Answers whether the draft's row was written; it takes the place of this page's last one. */
   writeDraft(record: PaperModel): Promise<boolean> {
-    return AppLoginState.getInstance().addPapersCache(record);
+    const copy = this.heldCopy;
+    const written = this.draftWrites.then(async () => {
+      if (this.keptRowId !== null) record.id = this.keptRowId;
+      const store = AppLoginState.getInstance();
+      const id = await store.savePapersCache(record);
+      if (id === null) return false;
+      this.keptRowId = id;
+      if (copy !== null) this.releaseCopy(copy);
+      return true;
+    });
+    this.draftWrites = written;
+    return written;
+  }
+
+  /**
+   * A phone's browser may discard a hidden page without another word, so a body is kept as a
+   * draft as soon as the page is hidden; the page lives on as it was.
+   */
+  private keepOnHide(): void {
+    if (!this.alive || this.plainText().length <= 1) return;
+    const record = this.draftRecord();
+    const key = stringifyJson([
+      record.editType,
+      record.paper,
+      record.image,
+      record.title,
+      record.game,
+      record.extend,
+    ]);
+    if (key === this.hiddenKey) return;
+    this.hiddenKey = key;
+    // The write may not end before a closing page does; the copy is there at once.
+    this.heldCopy = AppLoginState.getInstance().holdPaperCopy(record);
+    void this.writeDraft(record).then((saved) => {
+      if (!saved && this.hiddenKey === key) this.hiddenKey = null;
+    });
+  }
+
+  private releaseCopy(copy: string): void {
+    AppLoginState.getInstance().releasePaperCopy(copy);
+    if (this.heldCopy === copy) this.heldCopy = null;
+  }
+
+  /**
+   * Leaving without a draft takes back what hiding the page kept: the row of new work goes, an
+   * opened draft gets its own content back.
+   */
+  dropKeptDraft(): void {
+    if (this.heldCopy !== null) this.releaseCopy(this.heldCopy);
+    if (this.keptRowId === null) return;
+    const opened = this.inputs.paper;
+    this.draftWrites = this.draftWrites.then(async () => {
+      const id = this.keptRowId;
+      if (id === null) return;
+      this.keptRowId = null;
+      if (opened)
+        await AppLoginState.getInstance().savePapersCache(new PaperModel({ ...opened, id }));
+      else await AppLoginState.getInstance().deletePapersCache(id);
+    });
   }
 
   /**
@@ -508,6 +583,8 @@ export class BlogWritePageState {
     const kept = this.draftIfUnsent;
     this.draftIfUnsent = null;
     if (kept !== null && !published) void this.keepDraft(kept);
+    // New work hidden while it was sent was kept as a draft only until the server took it.
+    if (published && !this.inputs.paper) this.dropKeptDraft();
     if (!this.clearAfterSend) return;
     this.clearAfterSend = false;
     this.clearCompressed();
@@ -521,6 +598,7 @@ export class BlogWritePageState {
     if (this.leftByPage) return;
     if (this.isSending) this.draftIfUnsent = this.draftRecord();
     else if (this.plainText().length > 1) void this.keepDraft(this.draftRecord());
+    else this.dropKeptDraft();
   }
 
   private async keepDraft(record: PaperModel): Promise<void> {

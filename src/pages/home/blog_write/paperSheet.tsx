@@ -9,14 +9,15 @@ type SheetChoice = 'save' | 'leave';
 
 /** The close button: only a body asks whether to keep a draft; anything else just closes. */
 export function onCloseTap(state: BlogWritePageState): void {
-  if (state.plainText().length <= 1) {
+  const leave = () => {
+    state.dropKeptDraft();
     state.close();
+  };
+  if (state.plainText().length <= 1) {
+    leave();
     return;
   }
-  void showSavePaper(
-    () => void saveAndLeave(state),
-    () => state.close(),
-  );
+  void showSavePaper(() => void saveAndLeave(state), leave);
 }
 
 /** The keep-draft sheet; a tap beside it is "取消". */
