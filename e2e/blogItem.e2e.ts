@@ -100,12 +100,12 @@ test('a follow shows at once and comes back when the server refuses', async () =
   await until(() => row('first').getByRole('button', { name: '+关注' }).count()).toBe(1);
 });
 
-test('a game follow hides the link on that card and says so', async () => {
+test('a game follow hides the link on every card of the game and says so', async () => {
   await open();
   await row('first').getByRole('button', { name: '+游戏库' }).click();
   await until(() => toast('加入游戏库成功').count()).toBeGreaterThan(0);
   expect(await row('first').getByRole('button', { name: '+游戏库' }).count()).toBe(0);
-  expect(await row('second').getByRole('button', { name: '+游戏库' }).count()).toBe(1);
+  await until(() => row('second').getByRole('button', { name: '+游戏库' }).count()).toBe(0);
 });
 
 test.each([

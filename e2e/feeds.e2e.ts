@@ -154,6 +154,47 @@ describe('refreshing', () => {
   });
 });
 
+describe('game follows on the cards', () => {
+  const strips = (game: string) => page.getByTestId('blog-game').filter({ hasText: game });
+  const links = (game: string) => strips(game).getByRole('button', { name: '+游戏库' });
+
+  test('"+游戏库" on one 山海 card takes the link off every 山海 card, also those drawn later', async () => {
+    await resetService('default');
+    await openFeed(4, '&user=101');
+    await until(rowCount).toBe(15);
+    await until(() => strips('山海').count()).toBeGreaterThan(1);
+    expect(await links('山海').count()).toBe(await strips('山海').count());
+    expect(await links('星海').count()).toBe(0);
+    await links('山海').first().click();
+    await page.getByText('加入游戏库成功', { exact: true }).first().waitFor();
+    await until(() => links('山海').count()).toBe(0);
+    await list().evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+    await until(() => strips('山海').count()).toBeGreaterThan(0);
+    expect(await links('山海').count()).toBe(0);
+  });
+
+  test("after a log-in the cards show the reader's own library, without a pull", async () => {
+    await resetService('default');
+    await openFeed(4);
+    await until(rowCount).toBe(15);
+    await until(() => links('星海').count()).toBeGreaterThan(0);
+    const loads = pageOne(4);
+    await links('星海').first().click();
+    const login = page.locator('[data-page="LoginPage"]');
+    await login.getByRole('button', { name: '⇋ 密码登录' }).click();
+    await login.getByRole('textbox', { name: '请输入手机号' }).fill('13800000000');
+    await login.getByRole('textbox', { name: '请输入密码' }).fill('qy123456');
+    await login.getByRole('checkbox').click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await until(() => login.count()).toBe(0);
+    // User 101 follows 星海, not 山海.
+    await until(() => links('星海').count()).toBe(0);
+    expect(await links('山海').count()).toBe(await strips('山海').count());
+    expect(await strips('星海').count()).toBeGreaterThan(0);
+    expect(pageOne(4)).toBe(loads + 1);
+  });
+});
+
 describe('placeholders', () => {
   const follow = '暂无帖子，去关注些游戏达人吧~';
   const failed = '网络连接失败，请重试~';

@@ -10,6 +10,16 @@ export class FollowEvent {
   ) {}
 }
 
+/** A game added to (or removed from) a reader's library. */
+export class GameFollowEvent {
+  constructor(
+    readonly viewerId: string,
+    readonly gameId: number,
+    readonly followed: boolean,
+    readonly serial: number,
+  ) {}
+}
+
 export class LikeEvent {
   constructor(
     readonly postId: string,
@@ -38,9 +48,10 @@ export class ShareEvent {
   ) {}
 }
 
-/** The four latest records; replaced as a whole on every emit. */
+/** The latest record of each kind; replaced as a whole on every emit. */
 export interface SocialSnapshot {
   readonly latestFollow: FollowEvent | null;
+  readonly latestGameFollow: GameFollowEvent | null;
   readonly latestLike: LikeEvent | null;
   readonly latestComment: CommentEvent | null;
   readonly latestShare: ShareEvent | null;
@@ -48,14 +59,18 @@ export interface SocialSnapshot {
 
 type Listener = () => void;
 
+const gameFollowKey = (viewerId: string, gameId: number) => `${viewerId}/${gameId}`;
+
 interface Registration {
   readonly listener: Listener;
   removed: boolean;
 }
 
 /**
- * The latest like, follow, comment and share, so that every open card and page can bring
- * its counters up to date. A notification does not say which kind changed.
+ * The latest like, follow, game follow, comment and share, so that every open card and page can
+ * bring its counters up to date. A notification does not say which kind changed. Game follows
+ * are also kept by reader and game, so a card made or shown again later from rows loaded before
+ * the change still reads it.
  */
 export class SocialEventBus {
   private static _instance: SocialEventBus | undefined;
@@ -66,16 +81,21 @@ export class SocialEventBus {
 
   private snapshot: SocialSnapshot = {
     latestFollow: null,
+    latestGameFollow: null,
     latestLike: null,
     latestComment: null,
     latestShare: null,
   };
   private lastSerial = 0;
+  private readonly gameFollows = new Map<string, boolean>();
   // Replaced, never changed in place, so a notification walks the list it started with.
   private registrations: Registration[] = [];
 
   get latestFollow(): FollowEvent | null {
     return this.snapshot.latestFollow;
+  }
+  get latestGameFollow(): GameFollowEvent | null {
+    return this.snapshot.latestGameFollow;
   }
   get latestLike(): LikeEvent | null {
     return this.snapshot.latestLike;
@@ -117,6 +137,18 @@ export class SocialEventBus {
 
   emitFollow(userId: string, followed: boolean): void {
     this.publish({ latestFollow: new FollowEvent(userId, followed, ++this.lastSerial) });
+  }
+
+  emitGameFollow(viewerId: string, gameId: number, followed: boolean): void {
+    this.gameFollows.set(gameFollowKey(viewerId, gameId), followed);
+    this.publish({
+      latestGameFollow: new GameFollowEvent(viewerId, gameId, followed, ++this.lastSerial),
+    });
+  }
+
+  /** Whether the reader follows the game, as far as this session has changed it; else none. */
+  gameFollowed(viewerId: string | null, gameId: number): boolean | undefined {
+    return viewerId === null ? undefined : this.gameFollows.get(gameFollowKey(viewerId, gameId));
   }
 
   emitComment(postId: string, count: number): void {

@@ -1,6 +1,7 @@
 import type {
   CommentEvent,
   FollowEvent,
+  GameFollowEvent,
   LikeEvent,
   ShareEvent,
   SocialSnapshot,
@@ -9,13 +10,14 @@ import type {
 /** The records a listener has not applied yet; null where nothing new came. */
 export interface FreshSocialRecords {
   readonly follow: FollowEvent | null;
+  readonly gameFollow: GameFollowEvent | null;
   readonly like: LikeEvent | null;
   readonly comment: CommentEvent | null;
   readonly share: ShareEvent | null;
 }
 
 /**
- * One listener's place in the bus. A notification carries all four latest records, so a
+ * One listener's place in the bus. A notification carries the latest record of each kind, so a
  * listener that applied each every time would raise a count again for an old "one more"
  * comment or share on every later like or follow; the cursor hands each record over once.
  * By default a cursor starts before every record, so a listener added after an emit still
@@ -41,6 +43,7 @@ export class SocialEventCursor {
       record !== null && record.serial > mark ? record : null;
     const result: FreshSocialRecords = {
       follow: fresh(snapshot.latestFollow),
+      gameFollow: fresh(snapshot.latestGameFollow),
       like: fresh(snapshot.latestLike),
       comment: fresh(snapshot.latestComment),
       share: fresh(snapshot.latestShare),

@@ -2,6 +2,7 @@ import { AppLoginState } from '@/data/AppLoginState';
 import { HomeApi } from '@/http/HomeApi';
 import type { GameDetailView } from '@/http/home/gameOps';
 import { EventManager, EventType } from '@/manager/EventManager';
+import { SocialEventBus } from '@/manager/SocialEventBus';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import type { GameDetailPreviewModel } from '@/model/GameDetailPreviewModel';
 import { GameModel } from '@/model/GameModel';
@@ -48,6 +49,7 @@ export interface GameDetailPageStateOptions {
   events?: EventManager;
   login?: GameDetailSession;
   timers?: TickerTimers;
+  social?: SocialEventBus;
 }
 
 /**
@@ -91,6 +93,7 @@ export class GameDetailPageState extends ChangeNotifier {
   private readonly api: GameDetailApi;
   private readonly events: EventManager;
   private readonly login: GameDetailSession;
+  private readonly social: SocialEventBus;
   /** Scrolls the outer view back up after a pin when it stands beyond the given design units. */
   private scrollOuterToTop: (beyond: number) => void = () => {};
 
@@ -104,6 +107,7 @@ export class GameDetailPageState extends ChangeNotifier {
     this.api = options.api ?? homeGameDetailApi;
     this.events = options.events ?? EventManager.instance;
     this.login = options.login ?? AppLoginState.getInstance();
+    this.social = options.social ?? SocialEventBus.instance;
     this.ticker = new HotTopicTicker(options.timers);
     this._tabController = new TabController(this._tabTitles.length, 1);
   }
@@ -162,6 +166,9 @@ export class GameDetailPageState extends ChangeNotifier {
     this._changeManagerEventId = this.events.addEvent(EventType.changemanager, () =>
       this.changed(),
     );
+    const offSocial = this.social.subscribe(() => {
+      if (this.applyGameFollow()) this.changed();
+    });
     this.ticker.start();
     if (!this.started) {
       this.started = true;
@@ -173,6 +180,7 @@ export class GameDetailPageState extends ChangeNotifier {
     }
     return () => {
       this.mounted = false;
+      offSocial();
       for (const id of [
         this._activityRedEventId,
         this._blogGameTopEventId,
@@ -184,6 +192,20 @@ export class GameDetailPageState extends ChangeNotifier {
       this._blackUserEventId = this._changeManagerEventId = 0;
       this.ticker.stop();
     };
+  }
+
+  /**
+   * The reader's follow of this game as a card or this page last changed it; a summary asked for
+   * before that change would undo it. True when the record shown changed.
+   */
+  private applyGameFollow(): boolean {
+    const detail = this._gameDetail;
+    const followed = this.social.gameFollowed(this.login.currentLogin?.userId ?? null, this.gameId);
+    if (detail === null || followed === undefined || detail.isFans === (followed ? 1 : 0)) {
+      return false;
+    }
+    detail.isFans = followed ? 1 : 0;
+    return true;
   }
 
   private writeFootprint(name: string, icon: string): void {
@@ -213,6 +235,7 @@ export class GameDetailPageState extends ChangeNotifier {
     if (seq < this.detailApplied) return;
     this.detailApplied = seq;
     this._gameDetail = detail;
+    this.applyGameFollow();
     this._loadingDetail = false;
     this._syncTabsAndController();
     this.ticker.setTopics(detail?.topicRank ?? []);

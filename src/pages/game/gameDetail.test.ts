@@ -5,6 +5,7 @@ import type { GameModel } from '@/model/GameModel';
 import type { JsonObject } from '@/model/json/JsonCodec';
 import { YarvLogin } from '@/model/YarvLogin';
 import { EventManager } from '@/manager/EventManager';
+import { SocialEventBus } from '@/manager/SocialEventBus';
 import { plainPost } from '@/widget/blogitem/testing';
 import { GameDetailPageState, type GameDetailApi } from './GameDetailPageState';
 import {
@@ -298,7 +299,7 @@ function manualApi() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const noTimers: TickerTimers = { set: () => 0, clear: () => {} };
 
-function makeState(viewer: string | null = '101') {
+function makeState(viewer: string | null = '101', social = new SocialEventBus()) {
   const m = manualApi();
   const foots: GameModel[] = [];
   const login = {
@@ -313,11 +314,36 @@ function makeState(viewer: string | null = '101') {
     events: new EventManager(),
     login,
     timers: noTimers,
+    social,
   });
   return { state, foots, ...m };
 }
 
 describe('page state', () => {
+  test.each<[string, (bus: SocialEventBus) => void, number]>([
+    ["given the reader's follow from a card, joined", (b) => b.emitGameFollow('101', 1, true), 1],
+    ['given a follow of another game, unchanged', (b) => b.emitGameFollow('101', 2, true), 0],
+    ["given another reader's follow, unchanged", (b) => b.emitGameFollow('102', 1, true), 0],
+  ])('%s', async (_, emit, fans) => {
+    const social = new SocialEventBus();
+    const { state, details } = makeState('101', social);
+    state.attach();
+    details[0](detail({ id: 1, is_fans: 0 }));
+    await flush();
+    emit(social);
+    expect(state._gameDetail?.isFans).toBe(fans);
+  });
+
+  test('given a follow while the summary was out, the reply that lands after it keeps it', async () => {
+    const social = new SocialEventBus();
+    const { state, details } = makeState('101', social);
+    state.attach();
+    social.emitGameFollow('101', 1, true);
+    details[0](detail({ id: 1, is_fans: 0 }));
+    await flush();
+    expect(state._gameDetail?.isFans).toBe(1);
+  });
+
   test('opening loads the summary and "最热" once, even when attached twice', async () => {
     const { state, details, posts, foots } = makeState();
     const detach = state.attach();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { appNavigatorKey, lang, rpx } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { HomeApi } from '@/http/HomeApi';
+import { SocialEventBus } from '@/manager/SocialEventBus';
 import type { GameDetailPreviewModel } from '@/model/GameDetailPreviewModel';
 import { GameModel } from '@/model/GameModel';
 import { clipboardSlot } from '@/platform/clipboard';
@@ -66,7 +67,8 @@ export function onPublishTap(state: GameDetailPageState): void {
 
 /** Joins or leaves the game library; logged out it only opens the log-in page. */
 export async function onGameLibButtonTap(state: GameDetailPageState): Promise<void> {
-  if (AppLoginState.getInstance().currentLogin === null) {
+  const login = AppLoginState.getInstance().currentLogin;
+  if (login === null) {
     right(
       <LoginPage
         addMode={false}
@@ -99,6 +101,8 @@ export async function onGameLibButtonTap(state: GameDetailPageState): Promise<vo
   } finally {
     DialogUtil.dismissNetLoading();
   }
+  // Every card and page of the game hears it, also when this page has closed meanwhile.
+  if (failure === null) SocialEventBus.instance.emitGameFollow(login.userId, state.gameId, !joined);
   if (!state.isMounted) return;
   if (failure !== null) {
     DialogUtil.toastError(failure);

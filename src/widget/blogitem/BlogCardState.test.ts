@@ -204,3 +204,78 @@ describe('BlogRowStateStore', () => {
     expect(store.take('a', plainPost())).not.toBe(gone);
   });
 });
+
+describe('BlogCardState and game follows', () => {
+  const viewer = () => '101';
+  const card = (bus: SocialEventBus, init = {}) =>
+    new BlogCardState(
+      plainPost({ postId: 'p1', gameId: 2, gameName: '山海', ...init }),
+      bus,
+      viewer,
+    );
+
+  test('given a follow from one card of the game, every card of it hides the link', () => {
+    const bus = new SocialEventBus();
+    const [a, b] = [card(bus), card(bus, { postId: 'p2' })];
+    a.attach();
+    b.attach();
+    bus.emitGameFollow('101', 2, true);
+    expect([a.isGameFans, b.isGameFans]).toEqual([1, 1]);
+  });
+
+  test.each<[string, (bus: SocialEventBus) => void, number, number]>([
+    [
+      'given a follow of another game, the link stays',
+      (b) => b.emitGameFollow('101', 1, true),
+      0,
+      0,
+    ],
+    [
+      "given another reader's follow, the link stays",
+      (b) => b.emitGameFollow('102', 2, true),
+      0,
+      0,
+    ],
+    [
+      'given a follow taken back, the link again',
+      (b) => {
+        b.emitGameFollow('101', 2, true);
+        b.emitGameFollow('101', 2, false);
+      },
+      0,
+      0,
+    ],
+    ['given a followed game removed, the link', (b) => b.emitGameFollow('101', 2, false), 1, 0],
+  ])('%s', (_, emit, fans, want) => {
+    const bus = new SocialEventBus();
+    const state = card(bus, { gameIsFans: fans });
+    state.attach();
+    emit(bus);
+    expect(state.isGameFans).toBe(want);
+  });
+
+  test('given a card made from older rows after the follow, it reads the follow', () => {
+    const bus = new SocialEventBus();
+    bus.emitGameFollow('101', 2, true);
+    expect(card(bus).isGameFans).toBe(1);
+    expect(new BlogCardState(plainPost({ gameId: 2 }), bus, () => '102').isGameFans).toBe(0);
+  });
+
+  test('given a card off screen while two games were followed, it takes its own on mounting', () => {
+    const bus = new SocialEventBus();
+    const state = card(bus);
+    state.attach()();
+    bus.emitGameFollow('101', 2, true);
+    bus.emitGameFollow('101', 1, true);
+    state.attach();
+    expect(state.isGameFans).toBe(1);
+  });
+
+  test('given a new model object from before the follow, the follow holds', () => {
+    const bus = new SocialEventBus();
+    const state = card(bus);
+    bus.emitGameFollow('101', 2, true);
+    state.setModel(plainPost({ postId: 'p1', gameId: 2 }));
+    expect(state.isGameFans).toBe(1);
+  });
+});

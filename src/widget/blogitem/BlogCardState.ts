@@ -1,3 +1,4 @@
+import { AppLoginState } from '@/data/AppLoginState';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import type { SocialEventBus } from '@/manager/SocialEventBus';
 import { SocialEventCursor, applyCount } from '@/manager/SocialEventCursor';
@@ -7,6 +8,9 @@ type Listener = () => void;
 
 const nonNegative = (n: number) => (Number.isFinite(n) && n > 0 ? Math.floor(n) : 0);
 const flag = (n: number) => (n === 1 ? 1 : 0);
+
+/** Who reads the cards: the session's user, none when logged out. */
+const sessionViewer = () => AppLoginState.getInstance().currentLogin?.userId ?? null;
 
 /**
  * One card's copies of its post's counters and follow states, the vote ticks and the width.
@@ -43,6 +47,7 @@ export class BlogCardState {
   constructor(
     model: BlogPreviewModel,
     private readonly bus: SocialEventBus,
+    private readonly viewer: () => string | null = sessionViewer,
   ) {
     this._model = model;
     this.takeCopies();
@@ -75,11 +80,17 @@ export class BlogCardState {
     this.isFans = flag(m.isFans);
     this.isLike = flag(m.isLike);
     this.likeNum = nonNegative(m.likeNum);
-    this.isGameFans = flag(m.gameIsFans);
+    this.isGameFans = this.gameFollowHeld() ?? flag(m.gameIsFans);
     this.shareCount = parseCount(m.shareCount);
     this.commentCount = parseCount(m.commentCount);
     this.hotIsLike = flag(m.hotIsLike);
     this.hotLikeCount = nonNegative(m.hotLikeCount);
+  }
+
+  /** The reader's follow of the post's game as the bus keeps it, when it changed this session. */
+  private gameFollowHeld(): 0 | 1 | undefined {
+    const followed = this.bus.gameFollowed(this.viewer(), this._model.gameId);
+    return followed === undefined ? undefined : followed ? 1 : 0;
   }
 
   /** Starts hearing the bus and takes what came since the last record this card saw. */
@@ -111,6 +122,13 @@ export class BlogCardState {
         this.isFans = fans;
         dirty = true;
       }
+    }
+    // Read from the kept follows, not the latest record: a card off screen may have missed more
+    // than one game's.
+    const gameFans = this.gameFollowHeld();
+    if (gameFans !== undefined && gameFans !== this.isGameFans) {
+      this.isGameFans = gameFans;
+      dirty = true;
     }
     if (m.postId !== '') {
       if (fresh.like && fresh.like.postId === m.postId) {

@@ -98,9 +98,10 @@ export async function toggleFollow(state: BlogCardState): Promise<void> {
   toastIfShown(state, error);
 }
 
-/** Adds the post's game to the reader's library. */
+/** Adds the post's game to the reader's library; every card and page of the game hears it. */
 export async function followGame(state: BlogCardState): Promise<void> {
-  if (!loggedIn()) {
+  const login = AppLoginState.getInstance().currentLogin;
+  if (login === null) {
     showLoginPage(state);
     return;
   }
@@ -110,6 +111,7 @@ export async function followGame(state: BlogCardState): Promise<void> {
   const error = await HomeApi.followGame(model.gameId).finally(() => {
     state.gameFollowPending = false;
   });
+  if (error === null) SocialEventBus.instance.emitGameFollow(login.userId, model.gameId, true);
   if (!state.held) return;
   if (error !== null) {
     toastIfShown(state, error);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { WaterfallCell } from './WaterfallCell';
 import { getWindowSize, isMultiColumn, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { useAppLoginState } from '@/data/useAppLoginState';
@@ -82,7 +82,8 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
   );
   const [scroll] = useState(() => new ScrollController());
   useSyncExternalStore(model.subscribe, model.getSnapshot);
-  const loggedIn = useAppLoginState().currentLogin !== null;
+  const viewer = useAppLoginState().currentLogin?.userId ?? null;
+  const loggedIn = viewer !== null;
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const inView = useInView(root);
   // Rows changed in place keep their identity: the grid is told by a new builder.
@@ -117,6 +118,16 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
       scroll.dispose();
     };
   }, [model, scroll]);
+
+  // Rows carry the reader's own likes and follows: an account that logs in or switches loads
+  // page 1 again, even over a load for the last one. A log-out keeps the rows, so an expired
+  // session's failed page still says it failed.
+  const rowsFor = useRef(viewer);
+  useEffect(() => {
+    if (rowsFor.current === viewer) return;
+    rowsFor.current = viewer;
+    if (viewer !== null) void model.reload();
+  }, [model, viewer]);
 
   useControllerTarget(p.homeController, {
     onCallFresh: () => {

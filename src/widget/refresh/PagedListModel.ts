@@ -121,6 +121,12 @@ export class PagedListModel<T> extends ChangeNotifier {
     }
   }
 
+  /** Page 1 again, whatever is loading: what the rows are of (the reader) has changed. */
+  async reload(): Promise<void> {
+    this.setFooter('idle');
+    await this.notifier.reload();
+  }
+
   /** The end of the list came near, or the failed footer was tapped: true when a page came in. */
   async loadMore(): Promise<boolean> {
     if (this.footer === 'noMore' || this.footer === 'loading') return false;
