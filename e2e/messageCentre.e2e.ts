@@ -189,6 +189,45 @@ describe('the conversations', () => {
     },
   );
 
+  test('mend: with the storage full, a burst of long texts still lists and shows, told once', async () => {
+    await openCentre(demo);
+    await expect.poll(names).toHaveLength(4);
+    const full = '存储空间已满，新消息暂未保存';
+    // Toasts go after a while; each one that comes is counted.
+    await page.evaluate((text) => {
+      const w = window as unknown as { fullToasts: number };
+      w.fullToasts = 0;
+      new MutationObserver((records) => {
+        for (const node of records.flatMap((r) => [...r.addedNodes])) {
+          if (node.textContent?.includes(text)) w.fullToasts += 1;
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    }, full);
+    const cdp = await page.context().newCDPSession(page);
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(page.url()).origin,
+      quotaSize: usage ?? 0,
+    });
+    const long = '长'.repeat(2000);
+    await control('/__control/chat/texts', {
+      userId: '101',
+      from: '311',
+      count: 300,
+      prefix: long,
+    });
+    await expect
+      .poll(() => card('路过的旅人').getByTestId('chat-preview').textContent(), { timeout: 20_000 })
+      .toBe(`${long}300`);
+    expect(
+      await page.evaluate(() => (window as unknown as { fullToasts: number }).fullToasts),
+    ).toBe(1);
+    // None of them is on the device, yet the page opened now shows them.
+    expect(await hook('rows', '311')).toHaveLength(12);
+    await card('路过的旅人').click();
+    await page.locator('[data-page="ChatPage"]').getByText(`${long}300`).waitFor();
+  });
+
   test('swipe to delete: a tap closes the open row, cancel keeps it, confirm deletes it and its messages', async () => {
     await openCentre(demo);
     await expect.poll(names).toHaveLength(4);
