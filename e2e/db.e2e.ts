@@ -80,7 +80,7 @@ test('given the app open in one tab, a second tab is told it is open elsewhere',
 
 test.each([
   ['labelled as plain bytes, is read whole and the database opens', 'mislabelled', 'open'],
-  ['missing, the open fails instead of waiting', 'missing', 'Error'],
+  ['missing, the open fails instead of waiting', 'missing', 'DatabaseOpenError'],
 ] as const)('given the engine file %s', async (_, reply, outcome) => {
   await profile.context.route(/\/sqlite3-[\w-]+\.wasm$/, async (route) => {
     if (reply === 'missing') return route.fulfill({ status: 404, body: 'not here' });

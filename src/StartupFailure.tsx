@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { lang } from '@/global';
-import { OpenElsewhereError } from '@/platform/sqlite';
+import { startupFailureTexts } from '@/startupFailureTexts';
 
 const box = {
   position: 'fixed',
@@ -29,17 +29,11 @@ export function StartupFailure({
   onRetry: () => Promise<void>;
 }) {
   const [busy, setBusy] = useState(false);
-  const elsewhere = error instanceof OpenElsewhereError;
+  const { title, advice } = startupFailureTexts(error);
   return (
     <div style={box} role="alert">
-      <h1 style={{ fontSize: 20, margin: 0 }}>
-        {elsewhere ? lang('青柚集已在其他窗口打开') : lang('本地数据打开失败')}
-      </h1>
-      <p style={{ fontSize: 15, color: '#666', margin: 0, lineHeight: 1.6 }}>
-        {elsewhere
-          ? lang('请关闭其他窗口中的青柚集后重试')
-          : lang('请检查浏览器存储空间或权限设置后重试')}
-      </p>
+      <h1 style={{ fontSize: 20, margin: 0 }}>{title}</h1>
+      <p style={{ fontSize: 15, color: '#666', margin: 0, lineHeight: 1.6 }}>{advice}</p>
       <button
         type="button"
         disabled={busy}

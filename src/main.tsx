@@ -31,7 +31,9 @@ export async function main(): Promise<void> {
   document.title = '青柚集';
   const navigator = new AppNavigator();
   appNavigatorKey.currentState = navigator;
-  void navigator.pushInstant(new SlideRightRoute(<LogoPage agreedAt={agreedAt} />));
+  void navigator.pushInstant(
+    new SlideRightRoute(<LogoPage agreedAt={agreedAt} keepsNothing={!outcome.durable} />),
+  );
   root.render(<MyApp navigator={navigator} />);
 }
 

@@ -4,7 +4,9 @@ import { DataCenter } from '@/data/DataCenter';
 import { freshStore } from '@/data/testing/freshStore';
 import { DBManager } from '@/db/DBManager';
 import { YarvLogin } from '@/model/YarvLogin';
+import { FakeAppStorage } from '@/platform/node/FakeAppStorage';
 import { sqliteSlot, type SqliteDriver } from '@/platform/sqlite';
+import { storageSlot } from '@/platform/storage';
 import { startUp } from './startup';
 
 // The detail page draws the post card and its bottom sheet, whose library Node cannot load;
@@ -49,7 +51,7 @@ describe('start-up', () => {
   test('given 150 unread chat rows, the session counts 100', async () => {
     await saveSession();
     await addUnreadChats(150);
-    await expect(startUp()).resolves.toEqual({ ok: true });
+    await expect(startUp()).resolves.toEqual({ ok: true, durable: true });
     expect(AppLoginState.getInstance().currentLogin?.extend.tipsLocalchats).toBe(100);
   });
 
@@ -58,25 +60,37 @@ describe('start-up', () => {
     vi.spyOn(DataCenter.getInstance(), 'getChatUnread').mockRejectedValue(
       new Error('disk I/O error'),
     );
-    await expect(startUp()).resolves.toEqual({ ok: true });
+    await expect(startUp()).resolves.toEqual({ ok: true, durable: true });
     expect(AppLoginState.getInstance().currentLogin?.extend.tipsLocalchats).toBe(0);
   });
 
   test('given no saved session, no unread query is made', async () => {
     const query = vi.spyOn(DataCenter.getInstance(), 'getChatUnread');
-    await expect(startUp()).resolves.toEqual({ ok: true });
+    await expect(startUp()).resolves.toEqual({ ok: true, durable: true });
     expect(AppLoginState.getInstance().currentLogin).toBeNull();
     expect(query).not.toHaveBeenCalled();
   });
 
   test('given a database that cannot open, start-up stops with the failure and can be run again', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     const broken: SqliteDriver = { open: () => Promise.reject(new Error('no storage')) };
     const working = sqliteSlot.get();
     sqliteSlot.set(broken);
     DBManager.resetInstanceForTests();
     const outcome = await startUp();
     expect(outcome.ok).toBe(false);
+    expect(errors).toHaveBeenCalledWith('打开数据库失败', expect.any(Error));
     sqliteSlot.set(working);
-    await expect(startUp()).resolves.toEqual({ ok: true });
+    await expect(startUp()).resolves.toEqual({ ok: true, durable: true });
+  });
+
+  test('given a browser mode that keeps nothing, start-up goes on and says so', async () => {
+    const lasting = storageSlot.get();
+    storageSlot.set(new FakeAppStorage({ durable: false, refusal: 'refused' }));
+    try {
+      await expect(startUp()).resolves.toEqual({ ok: true, durable: false });
+    } finally {
+      storageSlot.set(lasting);
+    }
   });
 });

@@ -5,10 +5,12 @@ import { DBManager } from '@/db/DBManager';
 import { Language } from '@/language';
 import { AppLinkManager } from '@/manager/AppLinkManager';
 import type { YarvLogin } from '@/model/YarvLogin';
+import { storageSlot } from '@/platform/storage';
 import { systemBarsSlot } from '@/platform/systemBars';
 import { debugLog, failureText } from '@/util/debugLog';
 
-export type StartupOutcome = { ok: true } | { ok: false; error: unknown };
+/** `durable` is false where the browser keeps nothing once the page closes. */
+export type StartupOutcome = { ok: true; durable: boolean } | { ok: false; error: unknown };
 
 /**
  * The unread chat rows kept locally. A failed query counts 0: the badge is a hint, and a
@@ -25,12 +27,26 @@ export async function loadLocalUnread(login: YarvLogin): Promise<number> {
 
 let linksHooked = false;
 
+function failed(error: unknown): StartupOutcome {
+  debugLog(`打开数据库失败: ${failureText(error)}`);
+  // The failure screen is all the user sees: whoever looks into it needs the console to say why.
+  console.error('打开数据库失败', error);
+  return { ok: false, error };
+}
+
 /**
- * Everything before the root view, in order: database, language, session, chat folders,
- * package downloads, links, the local unread count. Only a database that cannot open stops it; the caller shows why and
- * may run it again, which tries the database afresh.
+ * Everything before the root view, in order: where the data lives, database, language, session,
+ * chat folders, package downloads, links, the local unread count. Only a database that cannot
+ * open stops it; the caller shows why and may run it again, which tries the database afresh.
  */
 export async function startUp(): Promise<StartupOutcome> {
+  let durable: boolean;
+  try {
+    // First: where the browser keeps nothing, the files are in memory before anything uses them.
+    durable = (await storageSlot.get().mode()).durable;
+  } catch (error) {
+    return failed(error);
+  }
   // The chat folders and the paused downloads need neither the database nor the session, so
   // they are made ready while the database opens (its engine and files are another thread's
   // work) and awaited in their turn. Each is safe to run again when a failed open is retried.
@@ -46,8 +62,7 @@ export async function startUp(): Promise<StartupOutcome> {
   try {
     await DBManager.getInstance().init();
   } catch (error) {
-    debugLog(`打开数据库失败: ${failureText(error)}`);
-    return { ok: false, error };
+    return failed(error);
   }
   Language.getInstance().init('zh');
   const session = AppLoginState.getInstance();
@@ -72,5 +87,5 @@ export async function startUp(): Promise<StartupOutcome> {
   }
   const login = session.currentLogin;
   if (login) login.extend.tipsLocalchats = await loadLocalUnread(login);
-  return { ok: true };
+  return { ok: true, durable };
 }

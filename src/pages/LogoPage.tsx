@@ -11,6 +11,7 @@ import { preloadBlogCardPages } from './lazyBlogCardPages';
 import { SensitiveManager } from '@/sensitive/SensitiveManager';
 import { qqAppId, qqUniversalLink, wechatAppId, wechatUniversalLink } from '@/settings';
 import { debugLog, failureText } from '@/util/debugLog';
+import { DialogUtil } from '@/util/DialogUtil';
 import { assetUrl } from '@/widget/core/assets';
 import { Colors } from '@/widget/core/color';
 import { NormalButton } from '@/widget/core/NormalButton';
@@ -50,19 +51,23 @@ export interface LogoPageProps {
    * answering anything else asks as usual.
    */
   agreedAt?: number;
+  /** The browser keeps nothing once the page closes: the user is told as the shell comes up. */
+  keepsNothing?: boolean;
 }
 
 /**
  * The splash page: builds the word trie, registers the SDKs and makes sure of consent, then
  * fades over to the home shell 1.5 s after consent is known.
  */
-export function LogoPage({ agreedAt }: LogoPageProps) {
+export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
   useWindowSize();
   // The trie is built before the splash is first drawn.
   useState(() => SensitiveManager.getInstance().init());
   const onScreen = useRef(false);
   // As the start found it: only the consent check at the page's start reads it.
   const agreedSince = useRef(agreedAt);
+  // Told once, as the shell first comes up; a start that keeps its data has nothing to tell.
+  const toldKeepsNothing = useRef(!keepsNothing);
   const goHomeScheduled = useRef(false);
   // Shown on the page as data-state, so the stage of the consent flow can be observed.
   const [stage, setStage] = useState<'checking' | 'asking' | 'refused' | 'waiting' | 'failed'>(
@@ -101,6 +106,10 @@ export function LogoPage({ agreedAt }: LogoPageProps) {
             new FadeRoute(<StaticHomeShellPage />, HOME_FADE_MS),
             () => false,
           );
+          if (!toldKeepsNothing.current) {
+            toldKeepsNothing.current = true;
+            DialogUtil.toastWarn(lang('当前浏览器模式不会保存数据，关闭页面后内容将丢失'));
+          }
         },
         (error: unknown) => {
           // Without the shell's code the splash would wait forever: offer another try.

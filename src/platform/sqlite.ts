@@ -1,4 +1,5 @@
 import { createSlot } from './slot';
+import type { StorageFailure } from './storage';
 
 /** What a column holds; the store keeps no other kinds. */
 export type SqlValue = number | string | null;
@@ -106,3 +107,17 @@ export class OpenElsewhereError extends Error {
 }
 
 export const sqliteSlot = createSlot<SqliteDriver>('sqlite');
+
+/** Why the database could not open: its engine did not load, or the storage failed so. */
+export type DatabaseOpenReason = 'engine' | StorageFailure;
+
+/** The database could not be opened, for a reason the user may be told. */
+export class DatabaseOpenError extends Error {
+  readonly reason: DatabaseOpenReason;
+
+  constructor(message: string, reason: DatabaseOpenReason) {
+    super(message);
+    this.name = 'DatabaseOpenError';
+    this.reason = reason;
+  }
+}

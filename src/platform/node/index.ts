@@ -2,6 +2,8 @@ import { filesSlot } from '../files';
 import { sqliteSlot } from '../sqlite';
 import { NodeFileStore } from './NodeFileStore';
 import { NodeSqlite } from './NodeSqlite';
+import { storageSlot } from '../storage';
+import { FakeAppStorage } from './FakeAppStorage';
 import { channelsSlot } from '../channels';
 import { clipboardReaderSlot, clipboardSlot } from '../clipboard';
 import { launcherSlot } from '../launcher';
@@ -56,6 +58,7 @@ export function installNodePlatform(): void {
   clipboardSlot.set(clipboard);
   clipboardReaderSlot.set(clipboard);
   sqliteSlot.set(new NodeSqlite());
+  storageSlot.set(new FakeAppStorage());
   filesSlot.set(new NodeFileStore());
   wechatSlot.set(new FakeWeChatSdk());
   qqSlot.set(new FakeQQSdk());

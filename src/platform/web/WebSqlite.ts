@@ -1,4 +1,5 @@
 import {
+  DatabaseOpenError,
   OpenElsewhereError,
   SqliteError,
   type RunResult,
@@ -8,6 +9,7 @@ import {
   type SqliteOpenOptions,
 } from '../sqlite';
 import { openSerialDatabase, type RawConnection } from '../sqliteSerial';
+import type { StorageMode } from '../storage';
 import {
   unpackResults,
   type WorkerFailure,
@@ -23,14 +25,20 @@ type Request = WithoutId<WorkerRequest>;
 
 /**
  * The browser's SQLite: the engine runs in a dedicated worker on the "opfs-sahpool" file system,
- * which needs no cross-origin isolation (that would keep the object store's pictures out). One
- * worker serves every database of the tab.
+ * which needs no cross-origin isolation (that would keep the object store's pictures out), or in
+ * the worker's memory where the browser keeps no files for the page. One worker serves every
+ * database of the tab.
  */
 export class WebSqlite implements SqliteDriver {
   private worker: Worker | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private persistAsked = false;
+
+  /** Where the worker keeps the databases, found out as it starts. */
+  async storage(): Promise<StorageMode> {
+    return (await this.call({ type: 'storage' })) as StorageMode;
+  }
 
   async open(options: SqliteOpenOptions): Promise<SqliteDatabase> {
     this.askPersistence();
@@ -82,21 +90,37 @@ export class WebSqlite implements SqliteDriver {
       const waiting = this.pending.get(reply.id);
       if (!waiting) return;
       this.pending.delete(reply.id);
-      if (reply.ok) waiting.resolve(reply.value);
-      else waiting.reject(toError(reply.failure));
+      if (reply.ok) {
+        waiting.resolve(reply.value);
+        return;
+      }
+      const error = toError(reply.failure);
+      waiting.reject(error);
+      // A worker whose engine failed to load stays without one: the next try needs a new worker.
+      if (error instanceof DatabaseOpenError && error.reason === 'engine') this.drop(worker, error);
     });
     // A worker that fails to load answers nothing; fail every waiting call and start afresh next
     // time.
     worker.addEventListener('error', (event) => {
       event.preventDefault();
-      const error = new Error(`database worker failed: ${event.message || 'could not load'}`);
-      for (const waiting of this.pending.values()) waiting.reject(error);
-      this.pending.clear();
-      worker.terminate();
-      if (this.worker === worker) this.worker = undefined;
+      this.drop(
+        worker,
+        new DatabaseOpenError(
+          `database worker failed: ${event.message || 'could not load'}`,
+          'engine',
+        ),
+      );
     });
     this.worker = worker;
     return worker;
+  }
+
+  private drop(worker: Worker, error: Error): void {
+    if (this.worker !== worker) return;
+    this.worker = undefined;
+    worker.terminate();
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
   }
 }
 
@@ -121,6 +145,8 @@ function toError(failure: WorkerFailure): Error {
   switch (failure.kind) {
     case 'elsewhere':
       return new OpenElsewhereError();
+    case 'open':
+      return new DatabaseOpenError(failure.message, failure.reason);
     case 'sqlite':
       return new SqliteError(failure.message, failure.resultCode);
     case 'other':

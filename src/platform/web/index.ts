@@ -2,6 +2,8 @@ import { filesSlot } from '../files';
 import { sqliteSlot } from '../sqlite';
 import { OpfsFileStore } from './OpfsFileStore';
 import { WebSqlite } from './WebSqlite';
+import { storageSlot } from '../storage';
+import { WebStorage } from './WebStorage';
 import { channelsSlot } from '../channels';
 import { clipboardReaderSlot, clipboardSlot } from '../clipboard';
 import { launcherSlot } from '../launcher';
@@ -58,6 +60,7 @@ export function installWebPlatform(): void {
   const sqlite = new WebSqlite();
   sqlite.warm();
   sqliteSlot.set(sqlite);
+  storageSlot.set(new WebStorage(sqlite));
   filesSlot.set(new OpfsFileStore());
   wechatSlot.set(new WebWeChatSdk());
   qqSlot.set(new WebQQSdk());

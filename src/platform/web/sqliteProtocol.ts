@@ -1,8 +1,10 @@
-import type { RunResult, SqlBatchItem, SqlValue } from '../sqlite';
+import type { DatabaseOpenReason, RunResult, SqlBatchItem, SqlValue } from '../sqlite';
 
 /** Messages from the page to the database worker; `id` pairs each with its reply. */
 export type WorkerRequest =
   | { id: number; type: 'warm' }
+  /** Answers the worker's `StorageMode`. */
+  | { id: number; type: 'storage' }
   | { id: number; type: 'open'; name: string }
   | { id: number; type: 'query' | 'run'; handle: number; sql: string; args: readonly SqlValue[] }
   | { id: number; type: 'batch'; handle: number; items: readonly SqlBatchItem[] }
@@ -11,6 +13,7 @@ export type WorkerRequest =
 export type WorkerFailure =
   | { kind: 'sqlite'; message: string; resultCode: number }
   | { kind: 'elsewhere' }
+  | { kind: 'open'; reason: DatabaseOpenReason; message: string }
   | { kind: 'other'; message: string };
 
 export type WorkerReply =

@@ -3,6 +3,7 @@ import { engineModule } from './sqliteEngineFile';
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteError } from '../sqlite';
 import { Oo1Runner } from '../sqliteOo1';
+import { classifyStorageFailure, type StorageFailure, type StorageMode } from '../storage';
 import {
   packResults,
   type WorkerFailure,
@@ -18,6 +19,21 @@ const POOL_ATTEMPTS = 10;
 const POOL_RETRY_MS = 200;
 
 class ElsewhereSignal extends Error {}
+
+/** The engine or its file did not load: the page starts another worker for the next try. */
+class EngineSignal extends Error {}
+
+/** The pool could not be set up on the private file system, and why. */
+class PoolSignal extends Error {
+  constructor(
+    readonly reason: StorageFailure,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The engine's documented hook for bringing its own compiled file; the typings omit it. */
 type InitWithFile = (options: {
@@ -55,11 +71,53 @@ function startEngine(): Promise<Sqlite3Static> {
   return Promise.race([started, failure]);
 }
 
+// Parts of the File System API that only a worker has; the DOM typings here omit them.
+interface SyncHandleFile extends FileSystemFileHandle {
+  createSyncAccessHandle?(): Promise<{ close(): void }>;
+}
+
+/**
+ * Whether the pool can live on the private file system, tried as the pool itself would use it.
+ * Private windows and some builds refuse or lack it; they get the engine in memory instead of a
+ * start that fails. Any other failure is left to the open, which names it.
+ */
+async function probeStorage(): Promise<StorageMode> {
+  if (!globalThis.isSecureContext) return { durable: false, refusal: 'insecure' };
+  const prototype = globalThis.FileSystemFileHandle?.prototype as SyncHandleFile | undefined;
+  if (
+    typeof navigator.storage?.getDirectory !== 'function' ||
+    typeof prototype?.createSyncAccessHandle !== 'function'
+  )
+    return { durable: false, refusal: 'unsupported' };
+  try {
+    const root = await navigator.storage.getDirectory();
+    const name = `.qyj-probe-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+    const file: SyncHandleFile = await root.getFileHandle(name, { create: true });
+    try {
+      (await file.createSyncAccessHandle!()).close();
+    } finally {
+      await root.removeEntry(name).catch(() => undefined);
+    }
+    return { durable: true };
+  } catch (error) {
+    const reason = classifyStorageFailure(error);
+    if (reason === 'insecure' || reason === 'unsupported' || reason === 'refused')
+      return { durable: false, refusal: reason };
+    return { durable: true };
+  }
+}
+
 let lock: Promise<void> | undefined;
 // Started as the worker loads: the page's first message would wait behind the engine file's own
 // network tasks. A failure is met by the open that follows.
-const engine = startEngine();
+const engine = startEngine().catch((error: unknown) => {
+  throw new EngineSignal(messageOf(error));
+});
 engine.catch(() => undefined);
+// Tried beside the engine's start, so the page learns it before the engine is ready.
+const storage = probeStorage();
+/** Databases in memory, by name: each outlives its connections, as a file would. */
+const inMemory = new Map<string, Oo1Runner>();
 let pool: Promise<{ sqlite3: Sqlite3Static; util: SAHPoolUtil }> | undefined;
 const runners = new Map<number, Oo1Runner>();
 let nextHandle = 1;
@@ -103,7 +161,11 @@ async function installPool(): Promise<{ sqlite3: Sqlite3Static; util: SAHPoolUti
       const util = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
       return { sqlite3, util };
     } catch (error) {
-      if (attempt >= POOL_ATTEMPTS) throw error;
+      // Held handles are let go of in a moment, and Chromium grants room to new files in steps,
+      // so a pool set up near the quota may fit on the next try; any other failure stays.
+      const reason = classifyStorageFailure(error);
+      if ((reason !== 'busy' && reason !== 'full') || attempt >= POOL_ATTEMPTS)
+        throw new PoolSignal(reason, messageOf(error));
       await sleep(POOL_RETRY_MS);
     }
   }
@@ -123,7 +185,10 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       // Starting the worker is the point; the pool and its lock wait for an open.
       await engine;
       return null;
+    case 'storage':
+      return storage;
     case 'open': {
+      if (!(await storage).durable) return openInMemory(request.name);
       const { sqlite3, util } = await ready();
       const db = new util.OpfsSAHPoolDb(`/${request.name}`);
       const id = nextHandle++;
@@ -136,11 +201,25 @@ async function handle(request: WorkerRequest): Promise<unknown> {
       return runner(request.handle).run(request.sql, request.args);
     case 'batch':
       return packResults(runner(request.handle).batch(request.items));
-    case 'close':
-      runner(request.handle).close();
+    case 'close': {
+      const closing = runner(request.handle);
       runners.delete(request.handle);
+      if (![...inMemory.values()].includes(closing)) closing.close();
       return null;
+    }
   }
+}
+
+async function openInMemory(name: string): Promise<number> {
+  const sqlite3 = await engine;
+  let found = inMemory.get(name);
+  if (!found) {
+    found = new Oo1Runner(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    inMemory.set(name, found);
+  }
+  const id = nextHandle++;
+  runners.set(id, found);
+  return id;
 }
 
 function runner(id: number): Oo1Runner {
@@ -151,6 +230,10 @@ function runner(id: number): Oo1Runner {
 
 function failure(error: unknown): WorkerFailure {
   if (error instanceof ElsewhereSignal) return { kind: 'elsewhere' };
+  if (error instanceof EngineSignal)
+    return { kind: 'open', reason: 'engine', message: error.message };
+  if (error instanceof PoolSignal)
+    return { kind: 'open', reason: error.reason, message: error.message };
   if (error instanceof SqliteError) {
     return { kind: 'sqlite', message: error.message, resultCode: error.resultCode };
   }
