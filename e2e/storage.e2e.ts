@@ -101,6 +101,32 @@ describe('a browser mode without lasting storage', () => {
   });
 });
 
+describe('persistent storage', () => {
+  test('is asked for only once consent is given, and at the start once it is stored', async () => {
+    await page.addInitScript(() => {
+      const asked = window as { persistRequests?: number };
+      asked.persistRequests = 0;
+      navigator.storage.persist = () => {
+        asked.persistRequests!++;
+        return Promise.resolve(true);
+      };
+      navigator.storage.persisted = () => Promise.resolve(false);
+    });
+    const calls = () =>
+      page.evaluate(() => (window as { persistRequests?: number }).persistRequests);
+    await page.goto(appUrl('/'));
+    await consentDialog().waitFor();
+    // By now the database is open and the dialog is waiting for an answer.
+    expect(await calls()).toBe(0);
+    await consentDialog().getByRole('button', { name: '同意' }).click();
+    await expect.poll(calls).toBe(1);
+
+    await page.reload();
+    await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
+    await expect.poll(calls).toBe(1);
+  });
+});
+
 describe('a start-up that fails', () => {
   test('names its cause on the failure screen and logs it as an error', async () => {
     const errors: string[] = [];

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppLoginState } from '@/data/AppLoginState';
 import { freshStore } from '@/data/testing/freshStore';
 import { appNavigatorKey, setWindowSize } from '@/global';
+import { FakeAppStorage } from '@/platform/node/FakeAppStorage';
+import { storageSlot } from '@/platform/storage';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { NavigatorView } from '@/routers/NavigatorView';
@@ -67,5 +69,20 @@ describe('the move home', () => {
     expect(document.querySelector('[data-page="LogoPage"]')?.getAttribute('data-state')).toBe(
       'asking',
     );
+  });
+});
+
+describe('persistent storage', () => {
+  test.each([
+    ['given consent stored, is asked for at the start', 1, 1],
+    ['given no record, is not asked for while the dialog asks', 0, 0],
+    ['given a refusal stored, is not asked for', 2, 0],
+  ])('%s', async (_name, status, requests) => {
+    const storage = new FakeAppStorage();
+    storageSlot.set(storage);
+    if (status !== 0) await storeConsent(status);
+    await startSplash();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(storage.persistRequests).toBe(requests);
   });
 });

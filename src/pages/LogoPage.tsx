@@ -4,6 +4,7 @@ import { AppLoginState } from '@/data/AppLoginState';
 import { excel_privates } from '@/excel/excel_privates';
 import { processExitSlot } from '@/platform/processExit';
 import { qqSlot, wechatSlot } from '@/platform/social';
+import { storageSlot } from '@/platform/storage';
 import { systemBarsSlot } from '@/platform/systemBars';
 import { DialogRoute, FadeRoute } from '@/routers/AppRoute';
 import { lazyPage } from '@/routers/lazyPage';
@@ -128,6 +129,8 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
       if (goHomeScheduled.current) return;
       goHomeScheduled.current = true;
       setStage('waiting');
+      // Some browsers ask the user whether to keep the data: never before consent is given.
+      void storageSlot.get().persist();
       timer = setTimeout(goHome, delayMs);
       // Loaded during the wait, not beside the shell's first frame nor before consent is known:
       // starting a load adds its many files to the document, which the consent check would wait

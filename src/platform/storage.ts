@@ -12,6 +12,12 @@ export interface AppStorage {
    * the files and the package files live in memory from then on; later calls answer the same.
    */
   mode(): Promise<StorageMode>;
+  /**
+   * Asks the browser not to clear the stored data when space runs low. Some browsers ask the
+   * user, so it is called only once the privacy terms are agreed to. Asked once however often
+   * it is called; settles when the browser has answered, and never fails.
+   */
+  persist(): Promise<void>;
 }
 
 export const storageSlot = createSlot<AppStorage>('storage');

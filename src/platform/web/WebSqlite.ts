@@ -33,7 +33,6 @@ export class WebSqlite implements SqliteDriver {
   private worker: Worker | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  private persistAsked = false;
 
   /** Where the worker keeps the databases, found out as it starts. */
   async storage(): Promise<StorageMode> {
@@ -41,7 +40,6 @@ export class WebSqlite implements SqliteDriver {
   }
 
   async open(options: SqliteOpenOptions): Promise<SqliteDatabase> {
-    this.askPersistence();
     const handle = (await this.call({ type: 'open', name: options.name })) as number;
     const connection: RawConnection = {
       query: async (sql, args) =>
@@ -62,13 +60,6 @@ export class WebSqlite implements SqliteDriver {
    */
   warm(): void {
     this.call({ type: 'warm' }).catch(() => {});
-  }
-
-  /** Without it the browser may clear the origin's storage, rows and all, when space runs low. */
-  private askPersistence(): void {
-    if (this.persistAsked) return;
-    this.persistAsked = true;
-    navigator.storage?.persist?.().catch(() => {});
   }
 
   private call(request: Request): Promise<unknown> {

@@ -53,3 +53,23 @@ describe('WebStorage.mode', () => {
     expect(worker.storage).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('WebStorage.persist', () => {
+  type Row = [name: string, mode: StorageMode, persisted: boolean, asked: number];
+  test.each<Row>([
+    ['given lasting storage not yet kept, asks once', { durable: true }, false, 1],
+    ['given storage kept already, does not ask', { durable: true }, true, 0],
+    [
+      'given a mode that keeps nothing, does not ask',
+      { durable: false, refusal: 'insecure' },
+      false,
+      0,
+    ],
+  ])('%s', async (_name, mode, persisted, asked) => {
+    const persist = vi.fn(async () => true);
+    vi.stubGlobal('navigator', { storage: { persist, persisted: async () => persisted } });
+    const storage = new WebStorage(workerSaying(mode));
+    await Promise.all([storage.persist(), storage.persist()]);
+    expect(persist).toHaveBeenCalledTimes(asked);
+  });
+});

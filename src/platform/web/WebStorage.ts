@@ -11,6 +11,7 @@ import type { WebSqlite } from './WebSqlite';
  */
 export class WebStorage implements AppStorage {
   private found: Promise<StorageMode> | undefined;
+  private persisting: Promise<void> | undefined;
 
   constructor(private readonly sqlite: Pick<WebSqlite, 'storage'>) {}
 
@@ -30,5 +31,19 @@ export class WebStorage implements AppStorage {
       },
     );
     return this.found;
+  }
+
+  /** Without it the browser may clear the origin's storage, rows and all, when space runs low. */
+  persist(): Promise<void> {
+    this.persisting ??= this.mode()
+      .then(async (mode) => {
+        const storage = navigator.storage;
+        if (!mode.durable || typeof storage?.persist !== 'function') return;
+        // Granted once, it stays: asking again would only cost a prompt in some browsers.
+        if (await storage.persisted?.()) return;
+        await storage.persist();
+      })
+      .catch(() => undefined);
+    return this.persisting;
   }
 }
