@@ -360,9 +360,12 @@ export class GameDetailPageState extends ChangeNotifier {
   }
 
   /** The pull-down: the footer keeps what it showed. */
-  async onPostRefresh(): Promise<void> {
-    this.posts.postFailed.delete(this.selectedCode);
+  /** A pull on the posts tab: false when its page 1 failed, so the header says so. */
+  async onPostRefresh(): Promise<boolean> {
+    const code = this.selectedCode;
+    this.posts.postFailed.delete(code);
     await this._loadGamePosts({ force: true });
+    return !this.posts.postFailed.has(code);
   }
 
   onChipTap(index: number): void {

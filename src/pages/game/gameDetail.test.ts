@@ -334,6 +334,19 @@ describe('page state', () => {
     expect(state._gameDetail?.isFans).toBe(fans);
   });
 
+  test.each<[string, BlogPreviewModel[] | null, boolean]>([
+    ['given page 1, a pull says done', [plainPost({ postId: 'p1' })], true],
+    ['given a failed page 1, a pull says failed', null, false],
+  ])('%s', async (_, list, outcome) => {
+    const { state, posts } = makeState();
+    state.attach();
+    posts[0].answer([]);
+    await flush();
+    const refreshing = state.onPostRefresh();
+    posts[1].answer(list);
+    await expect(refreshing).resolves.toBe(outcome);
+  });
+
   test('given a follow while the summary was out, the reply that lands after it keeps it', async () => {
     const social = new SocialEventBus();
     const { state, details } = makeState('101', social);

@@ -123,6 +123,19 @@ describe('loading the two tabs', () => {
   });
 });
 
+describe('a pull to refresh', () => {
+  test.each<[string, TopicDetailResult | null, boolean]>([
+    ['given page 1, done', page('1'), true],
+    ['given a missing topic, done', missing, true],
+    ['given a failed page, failed', null, false],
+  ])('%s', async (_, result, outcome) => {
+    const { state, asked } = world();
+    const refreshing = state.onRefresh(0);
+    await asked[0].answer(result);
+    await expect(refreshing).resolves.toBe(outcome);
+  });
+});
+
 describe('paging a tab', () => {
   test('the next page appends and counts on; an empty one ends paging with "no more"', async () => {
     const { state, asked, ids } = world();

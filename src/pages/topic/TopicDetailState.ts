@@ -110,10 +110,12 @@ export class TopicDetailState extends ChangeNotifier {
   }
 
   /** Pull-to-refresh: page 1 again; a tab that may page on gets its footer back. */
-  async onRefresh(tab: TopicTab): Promise<void> {
+  /** False when the tab's page 1 failed, so the pull's header says so. */
+  async onRefresh(tab: TopicTab): Promise<boolean> {
     await this._loadTopicData(tab);
-    if (!this.open || this.noMoreTabs.has(tab)) return;
-    this.setFooter(tab, 'idle');
+    const failed = this.failedTabs.has(tab);
+    if (this.open && !this.noMoreTabs.has(tab)) this.setFooter(tab, 'idle');
+    return !failed;
   }
 
   async onLoadMore(tab: TopicTab): Promise<void> {
