@@ -21,8 +21,8 @@ export interface GoalOptions {
   note?: string;
 }
 
-/** One line of the run's list. */
-export interface GoalRecord {
+/** One line of the run's list, as scripts/bench.mjs reads it. */
+interface GoalRecord {
   bench: string;
   label: string;
   figure: string;
@@ -37,13 +37,8 @@ function bench(): string {
 
 const round = (value: number, digits: number) => Number(value.toFixed(digits));
 
-/** Prints "goal <label>: <figure> <op> <bound>: met" (or "NOT met") and returns whether it is. */
-export function goal(
-  label: string,
-  figure: number,
-  bound: Bound,
-  options: GoalOptions = {},
-): boolean {
+/** Prints "goal <label>: <figure>, <op> <bound>: met" (or "NOT met") and adds it to the run's list. */
+export function goal(label: string, figure: number, bound: Bound, options: GoalOptions = {}): void {
   const { unit = '', digits = 0, peer, note } = options;
   const [op, limit] =
     'atMost' in bound
@@ -77,19 +72,14 @@ export function goal(
     if (note) record.note = note;
     appendFileSync(file, `${JSON.stringify(record)}\n`);
   }
-  return met;
 }
 
 /**
  * The usual goal of a page while it scrolls or works: no main-thread task of 50 ms or more. The
  * Long Tasks API reports only those, so a longest task of 0 means it reported none.
  */
-export function noLongTask(
-  label: string,
-  longestTaskMs: number,
-  options: GoalOptions = {},
-): boolean {
-  return goal(
+export function noLongTask(label: string, longestTaskMs: number, options: GoalOptions = {}): void {
+  goal(
     `longest main-thread task ${label}`,
     longestTaskMs,
     { below: 50 },

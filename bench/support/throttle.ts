@@ -52,26 +52,21 @@ export interface Throttled {
   /** How much longer the loop took at the rate than unthrottled, on the page and in a worker. */
   pageSlowdown: number;
   workerSlowdown: number;
-  /** Whether workers ran throttled, judged halfway between 1× and the rate. */
-  workers: boolean;
-  /** Said beside figures taken at the rate. */
+  /** Whether workers ran throttled, judged halfway between 1× and the rate: said beside figures. */
   note: string;
 }
 
 /** Sets the page's CPU throttling to `rate` and measures whether its workers follow. */
 export async function throttleCpu(page: Page, cdp: CDPSession, rate: number): Promise<Throttled> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (rate === 1) return { rate, pageSlowdown: 1, workerSlowdown: 1, note: '' };
   const base = await loopMs(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  if (rate === 1) {
-    return { rate, pageSlowdown: 1, workerSlowdown: 1, workers: true, note: '' };
-  }
   const at = await loopMs(page);
   const pageSlowdown = at.page / base.page;
   const workerSlowdown = at.worker / base.worker;
-  const workers = workerSlowdown >= (1 + rate) / 2;
-  const note = workers ? `workers throttled too` : `workers unthrottled`;
-  return { rate, pageSlowdown, workerSlowdown, workers, note };
+  const note = workerSlowdown >= (1 + rate) / 2 ? 'workers throttled too' : 'workers unthrottled';
+  return { rate, pageSlowdown, workerSlowdown, note };
 }
 
 /** One line on what the throttle did, for the bench's output. */
