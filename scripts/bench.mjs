@@ -49,11 +49,14 @@ for (const f of files) {
   else if (!goals.some((g) => g.bench === name))
     rows.push([name, 'no goal recorded', '', '', 'NOT met']);
 }
+// A terminal gives Chinese characters two columns.
+const wide = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60]/;
+const columns = (text) => [...text].reduce((n, c) => n + (wide.test(c) ? 2 : 1), 0);
 const header = ['bench', 'goal', 'figure', 'bound', 'verdict'];
-const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => columns(r[i]))));
 const line = (cells) =>
   cells
-    .map((c, i) => c.padEnd(widths[i]))
+    .map((c, i) => c + ' '.repeat(widths[i] - columns(c)))
     .join('  ')
     .trimEnd();
 const minutes = ((Date.now() - started) / 60_000).toFixed(1);
