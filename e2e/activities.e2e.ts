@@ -423,6 +423,28 @@ describe('questionnaire', () => {
     expect(await page.evaluate(() => window.activityHarness!.copied)).toEqual([chat.url]);
   });
 
+  test('answers not yet sent come back after a reload', async () => {
+    const nickname = () => page.getByRole('textbox', { name: '4.你的游戏昵称' });
+    const answersAfterReload = async () => {
+      await page.reload();
+      await page.getByRole('button', { name: '问卷调查' }).click();
+      await page.getByRole('button', { name: '开始填写' }).click();
+      await page.getByTestId('survey-progress').filter({ hasText: '1/2' }).waitFor();
+      return nickname().inputValue();
+    };
+    await openActivity('问卷调查');
+    await page.getByRole('button', { name: '开始填写' }).click();
+    await answerFirstPart();
+    expect(await answersAfterReload()).toBe('星海旅人');
+    expect(
+      await page
+        .getByRole('combobox', { name: '3.你在哪个区？' })
+        .evaluate((el: HTMLSelectElement) => el.selectedOptions[0]?.textContent),
+    ).toBe('11区');
+    await page.getByRole('button', { name: '下一页' }).click();
+    await page.getByTestId('survey-progress').filter({ hasText: '2/2' }).waitFor();
+  });
+
   test.each<[string, Parameters<typeof armFault>[0], string | null]>([
     // The JSON POST meets a 500 as a failed transport (10000), the GETs as 10001.
     ['given a 500, one toast', { kind: 'http', status: 500 }, '请求异常'],

@@ -27,6 +27,7 @@ import { Survey, type PictureTap } from '@/widget/survey/Survey';
 import { ActivityPageFrame, useActivityNotifier } from './ActivityPageFrame';
 import { clearActivityRedDot, loadActivity } from './activityLoad';
 import { copyWithToast } from './copyWithToast';
+import { dropAnswers, keepAnswers, keptAnswers } from './keptSurveyAnswers';
 import {
   activityTitleFont,
   answerEntries,
@@ -46,16 +47,35 @@ export interface GameQuestionProps {
 const brand = 0xff002fa7;
 const pageGrey = 0xfff5f4f9;
 
-/** The answers given so far, per part; kept out of the view state so typing redraws nothing. */
+/**
+ * The answers given so far, per part; kept out of the view state so typing redraws nothing, and
+ * on the device until the questionnaire is done.
+ */
 class HeldAnswers {
   results: PartResults = new Map();
 
-  replace(results: PartResults): void {
+  constructor(private readonly activityId: string) {}
+
+  private uid(): string {
+    return AppLoginState.getInstance().currentLogin?.userId ?? '';
+  }
+
+  /** The server's answers, under those given here and not sent yet. */
+  replace(results: PartResults, completed: boolean): void {
+    if (completed) this.done();
+    else
+      for (const [partId, list] of keptAnswers(this.uid(), this.activityId))
+        if (results.has(partId)) results.set(partId, list);
     this.results = results;
   }
 
   file(partId: number, results: SurveyQuestionResult[]): void {
     this.results.set(partId, results);
+    keepAnswers(this.uid(), this.activityId, this.results);
+  }
+
+  done(): void {
+    dropAnswers(this.uid(), this.activityId);
   }
 }
 
@@ -97,13 +117,13 @@ function giftPicture(url: string, size: number, fallbackWidth: number): ReactNod
 export function GameQuestion({ activity, gameDetail }: GameQuestionProps) {
   const [step, setStep] = useState(0);
   const [niming, setNiming] = useState(false);
-  const [held] = useState(() => new HeldAnswers());
+  const [held] = useState(() => new HeldAnswers(activity.activityId));
   const [version, bump] = useReducer((n: number) => n + 1, 0);
   const captureRef = useRef<HTMLDivElement>(null);
   const { notifier, mounted } = useActivityNotifier(async () => {
     const model = await loadActivity(activity.activityId, QuestionSurveyModel.fromJson);
     if (model === null) return null;
-    held.replace(prefillPartResults(model));
+    held.replace(prefillPartResults(model), model.rewards.completed === 1);
     if (model.rewards.completed === 1) setStep(model.rewards.surveys.list.length + 1);
     setNiming(model.rewards.isAnonymous === 1);
     return model;
@@ -160,6 +180,7 @@ export function GameQuestion({ activity, gameDetail }: GameQuestionProps) {
     if (reply.code !== 0) return;
     if (s + 1 > m.rewards.surveys.list.length) {
       m.rewards.completed = 1;
+      held.done();
       clearActivityRedDot(activity);
     }
     setStep(s + 1);
