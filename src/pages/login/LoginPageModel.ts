@@ -22,6 +22,7 @@ import {
   wechatAuthOutcome,
   type SdkOutcome,
 } from './sdkAnswers';
+import { randomUuid } from '@/util/randomUuid';
 
 export const WECHAT_SCOPE = ['snsapi_userinfo'] as const;
 export const WECHAT_STATE = 'auth';
@@ -32,7 +33,7 @@ export const QQ_SCOPE = ['get_simple_userinfo'] as const;
  * time-based one, so the next nonce cannot be guessed from the last.
  */
 export function makeQrNonce(): string {
-  return crypto.randomUUID().replace(/-/g, '');
+  return randomUuid().replace(/-/g, '');
 }
 
 /** What the model needs of the page around it. */

@@ -14,6 +14,7 @@ import { BlogWriteType } from '../BlogWriteType';
 import type { BlogWritePageState } from './BlogWritePageState';
 import { checkPublish } from './bodyRules';
 import { bodyMarkup, publishBlocks, publishTag } from './publishPlan';
+import { randomUuid } from '@/util/randomUuid';
 
 /** A publish that ended before the request: the text to show, or none for a silent end. */
 class PublishStop {
@@ -144,12 +145,7 @@ export async function sendBlog(state: BlogWritePageState, session: YarvLogin): P
   try {
     if (kind === BlogWriteType.long) state._checkDeleteImage();
     const gameId = state.game?.id ?? 0;
-    const { content, paths } = bodyMarkup(
-      state.editor.document(),
-      kind,
-      gameId,
-      crypto.randomUUID(),
-    );
+    const { content, paths } = bodyMarkup(state.editor.document(), kind, gameId, randomUuid());
     const video = kind === BlogWriteType.video;
     const videosId = video ? await uploadedVideo(state, session) : null;
     const imagesId = video ? null : await uploadedPictures(session, uploadList(state, paths));
