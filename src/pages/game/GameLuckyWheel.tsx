@@ -2,7 +2,6 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appNavigatorKey, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { HomeApi } from '@/http/HomeApi';
-import { activityRefusalText, type ResultMap } from '@/http/results';
 import { AddressModel } from '@/model/AddressModel';
 import type { BaseActivityModel } from '@/model/game_activity_models/BaseActivityModel';
 import { LuckyWheelModel } from '@/model/game_activity_models/LuckyWheelModel';
@@ -29,6 +28,7 @@ import { IndexStream } from '@/widget/fortune_wheel/core/IndexStream';
 import { FortuneWheel } from '@/widget/fortune_wheel/wheel/FortuneWheel';
 import { ActivityPageFrame, useActivityNotifier } from './ActivityPageFrame';
 import { clearActivityRedDot, loadActivity } from './activityLoad';
+import { activityAccepted } from './activityAccepted';
 import { copyWithToast } from './copyWithToast';
 import {
   chancesText,
@@ -140,10 +140,6 @@ export function GameLuckyWheel({ activity, gameDetail }: GameLuckyWheelProps) {
     loadActivity(activity.activityId, LuckyWheelModel.fromJson),
   );
   const reload = () => void notifier.onRefresh();
-  const sayRefusal = (reply: ResultMap) => {
-    const text = activityRefusalText(reply);
-    if (text !== null) DialogUtil.toastError(text);
-  };
 
   const setRewardAddress = async (
     login: YarvLogin,
@@ -158,10 +154,7 @@ export function GameLuckyWheel({ activity, gameDetail }: GameLuckyWheelProps) {
       address.id,
     );
     DialogUtil.dismissNetLoading();
-    if (reply.code !== 0) {
-      sayRefusal(reply);
-      return;
-    }
+    if (!activityAccepted(reply)) return;
     reward.address = AddressModel.fromJson(address.toJson());
     DialogUtil.toastSuc(lang('地址填写成功'));
   };
@@ -219,10 +212,7 @@ export function GameLuckyWheel({ activity, gameDetail }: GameLuckyWheelProps) {
     DialogUtil.showNetLoading();
     const reply = await HomeApi.startWheel(login, activity.activityId);
     DialogUtil.dismissNetLoading();
-    if (reply.code !== 0) {
-      sayRefusal(reply);
-      return;
-    }
+    if (!activityAccepted(reply)) return;
     const outcome = spinOutcome(wheelSlots(model.rewards.wheel), reply.data, TimeUtil.now());
     if (outcome === null) return;
     spinResult.current = outcome.result;

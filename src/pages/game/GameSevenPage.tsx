@@ -1,15 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { appNavigatorKey, lang, rpx, rpxfont } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
-import { HomeApi } from '@/http/HomeApi';
 import { EventManager, EventType } from '@/manager/EventManager';
 import type { BaseActivityModel } from '@/model/game_activity_models/BaseActivityModel';
 import type { RewardItemModel } from '@/model/game_activity_models/RewardItemModel';
 import { SevenSignModel } from '@/model/game_activity_models/SevenSignModel';
 import type { GameDetailPreviewModel } from '@/model/GameDetailPreviewModel';
 import type { YarvLogin } from '@/model/YarvLogin';
-import { isJsonObject } from '@/model/json/JsonCodec';
-import { readTextForm } from '@/model/json/ReadingRules';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { SlideDownRoute } from '@/routers/AppRoute';
 import { DialogUtil } from '@/util/DialogUtil';
@@ -27,8 +24,8 @@ import { ActivityPageFrame, useActivityNotifier } from './ActivityPageFrame';
 import { clearActivityRedDot, loadActivity } from './activityLoad';
 import { copyWithToast } from './copyWithToast';
 import { PlatformListbox } from './PlatformListbox';
+import { makeUpSevenDay, seeSevenDayCode, signSevenDay } from './sevenDayActions';
 import {
-  applySignIn,
   dayAction,
   dayStrip,
   defaultPlatform,
@@ -38,7 +35,6 @@ import {
   hasPlatformChoice,
   isTodayCell,
   makeUpCost,
-  markDayClaimed,
   rewardOfDay,
   type StripLabel,
 } from './sevenDayRules';
@@ -113,20 +109,19 @@ export function GameSevenPage({ activity, gameDetail }: GameSevenPageProps) {
 
   const signIn = async (login: YarvLogin, model: SevenSignModel, reward: RewardItemModel) => {
     DialogUtil.showNetLoading();
-    const reply = await HomeApi.userSignSeven(login, activity.activityId, cdkplatform);
+    const code = await signSevenDay(login, activity, model, reward, cdkplatform);
     DialogUtil.dismissNetLoading();
-    if (reply.code !== 0) return;
-    applySignIn(activity, model, reward, cdkplatform);
-    showCode(readTextForm(reply.data), reward, true);
+    if (code === null) return;
+    showCode(code, reward, true);
     clearActivityRedDot(activity);
     redrawIfShown();
   };
 
   const showAgain = async (login: YarvLogin, dayIndex: number, reward: RewardItemModel) => {
     DialogUtil.showNetLoading();
-    const reply = await HomeApi.userSeeSeven(login, activity.activityId, dayIndex);
+    const code = await seeSevenDayCode(login, activity.activityId, dayIndex);
     DialogUtil.dismissNetLoading();
-    if (reply.code === 0) showCode(readTextForm(reply.data), reward, false);
+    if (code !== null) showCode(code, reward, false);
   };
 
   // The loading layer stays up, under the code dialog, until the session has been saved.
@@ -136,15 +131,12 @@ export function GameSevenPage({ activity, gameDetail }: GameSevenPageProps) {
       return;
     }
     DialogUtil.showNetLoading();
-    const reply = await HomeApi.userReSignSeven(login, activity.activityId, cdkplatform);
-    if (reply.code !== 0) {
+    const code = await makeUpSevenDay(login, activity.activityId, reward, cdkplatform);
+    if (code === null) {
       DialogUtil.dismissNetLoading();
       return;
     }
-    login.gold -= makeUpCost;
-    markDayClaimed(reward, cdkplatform);
-    const data = reply.data;
-    showCode(isJsonObject(data) ? readTextForm(data.cdk) : '', reward, true);
+    showCode(code, reward, true);
     EventManager.instance.fire(EventType.goldchange, {});
     await AppLoginState.getInstance().saveUser(login);
     redrawIfShown();

@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { setUpApiWorld } from '@/http/home/testing';
+import { BaseActivityModel } from '@/model/game_activity_models/BaseActivityModel';
+import { SevenSignModel } from '@/model/game_activity_models/SevenSignModel';
+import { obj } from '@/model/testing/json';
+import { YarvLogin } from '@/model/YarvLogin';
+import { DialogUtil } from '@/util/DialogUtil';
+import { makeUpSevenDay, seeSevenDayCode, signSevenDay } from './sevenDayActions';
+import { rewardOfDay } from './sevenDayRules';
+
+const world = setUpApiWorld();
+let said: string[] = [];
+
+beforeEach(() => {
+  said = [];
+  vi.spyOn(DialogUtil, 'toastError').mockImplementation((text) => void said.push(text));
+});
+afterEach(() => vi.restoreAllMocks());
+
+function sevenDays() {
+  const login = YarvLogin.fromJson(obj('{"user_id":"101","token":"tok-101","gold":30}'));
+  const activity = new BaseActivityModel({
+    activityId: 's7',
+    isFaceSlap: 0,
+    activityType: 3,
+    red: 1,
+    activityName: '',
+    activityImage: '',
+    activityTopic: '',
+  });
+  const model = SevenSignModel.fromJson(
+    obj('{"rewards":{"day1":{"is_signed":0,"cdk":[{"platform":2,"count":3}]}}}'),
+  );
+  const reward = rewardOfDay(model, 0);
+  return { login, activity, model, reward };
+}
+
+type Step = (w: ReturnType<typeof sevenDays>) => Promise<string | null>;
+const steps: [string, Step][] = [
+  ['signing in', (w) => signSevenDay(w.login, w.activity, w.model, w.reward, 2)],
+  ['seeing a code again', (w) => seeSevenDayCode(w.login, 's7', 0)],
+  ['making a day up', (w) => makeUpSevenDay(w.login, 's7', w.reward, 2)],
+];
+
+describe.each(steps)('%s', (_, step) => {
+  test.each<{ name: string; body: string; said: string[]; wrapper: string[] }>([
+    {
+      name: 'given a refusal without "msg", the client’s words',
+      body: '{"code":7}',
+      said: ['操作失败'],
+      wrapper: [],
+    },
+    {
+      name: 'given a refusal with "msg", the server’s words once',
+      body: '{"code":7,"msg":"活动已结束"}',
+      said: [],
+      wrapper: ['活动已结束'],
+    },
+  ])('$name, and nothing changes', async ({ body, said: words, wrapper }) => {
+    const w = sevenDays();
+    world.fake.json(body);
+    await expect(step(w)).resolves.toBeNull();
+    expect(said).toEqual(words);
+    expect(world.toasts.map((t) => t.text)).toEqual(wrapper);
+    expect([w.login.gold, w.reward.isSigned, w.model.todaySigned, w.activity.red]).toEqual([
+      30, 0, 0, 1,
+    ]);
+  });
+
+  test('given an acceptance, nothing said', async () => {
+    world.fake.json('{"code":0,"data":"CODE-1"}');
+    await step(sevenDays());
+    expect([said, world.toasts]).toEqual([[], []]);
+  });
+});

@@ -1,0 +1,49 @@
+import { HomeApi } from '@/http/HomeApi';
+import type { BaseActivityModel } from '@/model/game_activity_models/BaseActivityModel';
+import type { RewardItemModel } from '@/model/game_activity_models/RewardItemModel';
+import type { SevenSignModel } from '@/model/game_activity_models/SevenSignModel';
+import type { YarvLogin } from '@/model/YarvLogin';
+import { isJsonObject } from '@/model/json/JsonCodec';
+import { readTextForm } from '@/model/json/ReadingRules';
+import { activityAccepted } from './activityAccepted';
+import { applySignIn, makeUpCost, markDayClaimed } from './sevenDayRules';
+
+/** Today's sign-in: the code handed out, or null when refused (and said why). */
+export async function signSevenDay(
+  login: YarvLogin,
+  activity: BaseActivityModel,
+  model: SevenSignModel,
+  reward: RewardItemModel,
+  platform: number,
+): Promise<string | null> {
+  const reply = await HomeApi.userSignSeven(login, activity.activityId, platform);
+  if (!activityAccepted(reply)) return null;
+  applySignIn(activity, model, reward, platform);
+  return readTextForm(reply.data);
+}
+
+/** A claimed day's code again, or null when refused. */
+export async function seeSevenDayCode(
+  login: YarvLogin,
+  activityId: string,
+  dayIndex: number,
+): Promise<string | null> {
+  const reply = await HomeApi.userSeeSeven(login, activityId, dayIndex);
+  if (!activityAccepted(reply)) return null;
+  return readTextForm(reply.data);
+}
+
+/** A make-up: its gold taken and the day claimed, with the code; null when refused. */
+export async function makeUpSevenDay(
+  login: YarvLogin,
+  activityId: string,
+  reward: RewardItemModel,
+  platform: number,
+): Promise<string | null> {
+  const reply = await HomeApi.userReSignSeven(login, activityId, platform);
+  if (!activityAccepted(reply)) return null;
+  login.gold -= makeUpCost;
+  markDayClaimed(reward, platform);
+  const data = reply.data;
+  return isJsonObject(data) ? readTextForm(data.cdk) : '';
+}
