@@ -401,6 +401,25 @@ describe('the notice pages', () => {
     ]);
   });
 
+  test('offline, a pull says "失败了" over the notices shown and keeps the time of the last update', async () => {
+    await openCentre();
+    await openNotices('赞和收藏');
+    await expect.poll(noticeCount).toBe(5);
+    const header = notice().getByTestId('refresh-header');
+    const updated = (await header.textContent())!.replace(/^下拉刷新/, '');
+    expect(updated).toMatch(/^最后更新于 /);
+    // Fixed only now: a fixed clock would hold the page's slide-in.
+    await page.clock.setFixedTime((await page.evaluate(() => Date.now())) + 2 * 3600_000);
+    await profile.context.setOffline(true);
+    await pull();
+    await expect.poll(() => header.getAttribute('data-phase')).toBe('failed');
+    expect(await header.textContent()).toBe(`失败了${updated}`);
+    await expect.poll(() => header.getAttribute('data-phase')).toBe('idle');
+    expect(await header.textContent()).toBe(`下拉刷新${updated}`);
+    expect(await noticeCount()).toBe(5);
+    expect(await notice().getByRole('button', { name: '加载失败，请重试' }).count()).toBe(0);
+  });
+
   test('empty views: comments cannot be pulled, likes and fans can', async () => {
     await openCentre([], '311');
     await openNotices('评论和@');

@@ -143,6 +143,32 @@ describe('the user page', () => {
     await until(() => sent('queryUserPosts').length).toBe(3);
   });
 
+  test('offline, a pull says "失败了" over the profile and posts, and keeps the time of the last update', async () => {
+    await open('101', '&viewer=102');
+    await until(() => cards(0).count()).toBeGreaterThan(0);
+    const shown = await cards(0).count();
+    const header = list(0).getByTestId('refresh-header');
+    const updated = (await header.textContent())!.replace(/^下拉刷新/, '');
+    expect(updated).toMatch(/^最后更新于 /);
+    // Fixed only now: a fixed clock would hold the page's slide-in.
+    await page.clock.setFixedTime((await page.evaluate(() => Date.now())) + 2 * 3600_000);
+    await profile.context.setOffline(true);
+    const box = (await list(0).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 20 + i * 25);
+    await page.mouse.up();
+    await until(() => header.getAttribute('data-phase')).toBe('failed');
+    expect(await header.textContent()).toBe(`失败了${updated}`);
+    await until(() => header.getAttribute('data-phase')).toBe('idle');
+    expect(await header.textContent()).toBe(`下拉刷新${updated}`);
+    expect([await retry().count(), await card().count(), await cards(0).count()]).toEqual([
+      0,
+      1,
+      shown,
+    ]);
+  });
+
   test('follow and unfollow: a double tap counts once; the message button opens the chat', async () => {
     await open('331', '&viewer=101');
     const fans = async () => (await stat('粉丝').textContent())!.replace('粉丝', '');

@@ -130,6 +130,17 @@ describe('paging', () => {
     expect(pages()).toEqual([1, 2, 1, 2]);
   });
 
+  test.each<[string, string, boolean, number]>([
+    ['given page 1, done with its rows', fans(4), true, 4],
+    ['given a failure, failed over the rows shown', '{"code": 500}', false, 15],
+  ])('a pull %s', async (_n, answer, outcome, count) => {
+    answers.push(fans(15), answer);
+    const state = list();
+    await state.start();
+    await expect(state.pullRefresh()).resolves.toBe(outcome);
+    expect([state.body, state.items.length]).toEqual(['list', count]);
+  });
+
   test('a pull while a next page loads asks for nothing and keeps the list', async () => {
     let release!: (text: string) => void;
     answers.push(fans(15), new Promise((r) => (release = r)));
@@ -175,11 +186,13 @@ describe('closing', () => {
   });
 });
 
-test.each<[string, DBRequestState, boolean, string]>([
-  ['given a first load, the loading view', DBRequestState.netstart, false, 'loading'],
-  ['given a pull, the list under its header', DBRequestState.netstart, true, 'list'],
-  ['given nothing started, the loading view', DBRequestState.init, false, 'loading'],
-  ['given a next page loading, the list', DBRequestState.netmorestart, false, 'list'],
-])('body %s', (_n, state, pulling, body) => {
-  expect(noticeBody(state, pulling)).toBe(body);
+test.each<[string, DBRequestState, boolean, number, string]>([
+  ['given a first load, the loading view', DBRequestState.netstart, false, 0, 'loading'],
+  ['given a pull, the list under its header', DBRequestState.netstart, true, 3, 'list'],
+  ['given nothing started, the loading view', DBRequestState.init, false, 0, 'loading'],
+  ['given a next page loading, the list', DBRequestState.netmorestart, false, 3, 'list'],
+  ['given a failed first page, the error view', DBRequestState.neterror, false, 0, 'error'],
+  ['given a failed pull over rows, the rows', DBRequestState.neterror, false, 3, 'list'],
+])('body %s', (_n, state, pulling, rows, body) => {
+  expect(noticeBody(state, pulling, rows)).toBe(body);
 });

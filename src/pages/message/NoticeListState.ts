@@ -53,11 +53,14 @@ export function noticeFooter(state: DBRequestState): FooterState | null {
 
 export type NoticeBody = 'loading' | 'error' | 'empty' | 'list';
 
-/** A pull keeps the list on screen under its header; any other first load shows the loading view. */
-export function noticeBody(state: DBRequestState, pulling: boolean): NoticeBody {
+/**
+ * A pull keeps the list on screen under its header, and a failed one keeps the rows it had, so the
+ * header can say it failed; any other first load shows the loading view.
+ */
+export function noticeBody(state: DBRequestState, pulling: boolean, rowCount: number): NoticeBody {
   if (state === DBRequestState.init) return 'loading';
   if (state === DBRequestState.netstart) return pulling ? 'list' : 'loading';
-  if (state === DBRequestState.neterror) return 'error';
+  if (state === DBRequestState.neterror) return rowCount > 0 ? 'list' : 'error';
   if (state === DBRequestState.netempty) return 'empty';
   return 'list';
 }
@@ -88,7 +91,7 @@ export class NoticeListState<T> extends ChangeNotifier {
   }
 
   get body(): NoticeBody {
-    return noticeBody(this.notifier.state, this.pulling);
+    return noticeBody(this.notifier.state, this.pulling, this.notifier.items.length);
   }
 
   get items(): readonly T[] {
@@ -105,12 +108,12 @@ export class NoticeListState<T> extends ChangeNotifier {
   /** The error view's tap and the empty views' pull. */
   readonly retry = (): Promise<boolean> => this.start();
 
-  /** A pull: the footer may load again, and the header stays whatever the outcome. */
-  readonly pullRefresh = async (): Promise<void> => {
+  /** A pull: the footer may load again; false when page 1 failed, so the header says so. */
+  readonly pullRefresh = async (): Promise<boolean> => {
     this.footer = 'idle';
     this.pulling = true;
     try {
-      await this.notifier.onRefresh();
+      return await this.notifier.onRefresh();
     } finally {
       this.pulling = false;
       this.notifyListeners();

@@ -146,6 +146,29 @@ describe('the tabs', () => {
   });
 });
 
+describe('a pull to refresh', () => {
+  test.each<[string, UserDetail | null, BlogPreviewModel[] | null, boolean]>([
+    ['given a profile and page 1, done', profile({ nickname: '乙' }), rows(2, 'new'), true],
+    ['given no profile, failed over the page still shown', null, rows(2, 'new'), false],
+    ['given a failed page 1, failed with the rows kept', profile({ nickname: '乙' }), null, false],
+  ])('%s', async (_, detail, page1, outcome) => {
+    const { state, take } = page();
+    void state._loadUserDetail();
+    await take('profile').answer(profile());
+    void state._loadTabData(0);
+    await take('blogs 1 1').answer(rows(2, 'old'));
+    const pulled = state._onRefresh(0);
+    await take('profile').answer(detail);
+    await take('blogs 1 1').answer(page1);
+    await expect(pulled).resolves.toBe(outcome);
+    expect(state._isError).toBe(false);
+    expect(state.user?.nickname).toBe(detail === null ? '甲' : '乙');
+    expect(state.tabs[0].items.map((r) => r.postId)).toEqual(
+      page1 === null ? ['old0', 'old1'] : ['new0', 'new1'],
+    );
+  });
+});
+
 describe('follow', () => {
   test('given a double tap, one request and the count rises by one', async () => {
     const { state, asked, take } = page();

@@ -98,24 +98,34 @@ export class UserDetailState extends ChangeNotifier {
     if (this.open) this.notifyListeners();
   }
 
+  /** The error view's retry and the opening load: a failure replaces the page. */
   async _loadUserDetail(): Promise<void> {
+    await this.loadProfile(false);
+  }
+
+  /**
+   * False when no profile came. On a pull (`keepShown`) a failure leaves the profile shown in
+   * place, so the pull's header can say it failed.
+   */
+  private async loadProfile(keepShown: boolean): Promise<boolean> {
     let code = -1;
     // Records emitted before this request went out are older than its answer.
     if (this.social !== null) this.cursor = new SocialEventCursor(this.social.serial);
     const detail = await this.loaders.getUserDetail(this.userId, (c) => {
       code = c;
     });
-    if (!this.open) return;
+    if (!this.open) return false;
     this._isLoading = false;
     if (detail !== null) {
       this._detail = detail;
       this._isError = false;
       this._isAccountClosed = false;
-    } else {
+    } else if (!keepShown || this._detail === null || code === 1010) {
       this._isAccountClosed = code === 1010;
       this._isError = !this._isAccountClosed;
     }
     this.notifyListeners();
+    return detail !== null;
   }
 
   private dispatch(index: number, action: TabAction): void {
@@ -132,12 +142,14 @@ export class UserDetailState extends ChangeNotifier {
     return l.getUserCollects(this.userId, page);
   }
 
-  async _loadTabData(index: number): Promise<void> {
+  /** False when page 1 failed. */
+  async _loadTabData(index: number): Promise<boolean> {
     this.dispatch(index, { type: 'start' });
     const generation = this.tabs[index].generation;
     const rows = await this.request(index, 1);
-    if (!this.open) return;
+    if (!this.open) return true;
     this.dispatch(index, { type: 'loaded', generation, rows });
+    return rows !== null;
   }
 
   async _loadMoreTabData(index: number): Promise<void> {
@@ -157,13 +169,17 @@ export class UserDetailState extends ChangeNotifier {
     this.setFooter(index, this.tabs[index].hasMore ? 'success' : 'noMore');
   }
 
-  /** The pull-down: the profile, then page 1; a tab that may page on gets its footer back. */
-  async _onRefresh(index: number): Promise<void> {
-    await this._loadUserDetail();
-    if (!this.open) return;
-    await this._loadTabData(index);
-    if (!this.open) return;
+  /**
+   * The pull-down: the profile, then page 1; a tab that may page on gets its footer back. False
+   * when either failed, so the header says so over what is still shown.
+   */
+  async _onRefresh(index: number): Promise<boolean> {
+    const profiled = await this.loadProfile(true);
+    if (!this.open) return true;
+    const paged = await this._loadTabData(index);
+    if (!this.open) return true;
     if (this.tabs[index].hasMore) this.setFooter(index, 'idle');
+    return profiled && paged;
   }
 
   _onSortChanged(index: number): void {
