@@ -58,8 +58,9 @@ async function uploadedPicture(
     prepared.map((file) => ({ bytes: new Uint8Array(file.bytes), fileName: file.fileName })),
   );
   if (outcome.ok) return String(outcome.grantId);
-  const silent = outcome.refusedGrant !== null || outcome.grantUnreadable === true;
-  throw new SendStop(silent ? null : outcome.text);
+  // A grant that failed says why, as any other action: offline must not look like a refusal.
+  const refused = outcome.refusedGrant;
+  throw new SendStop(refused === null ? outcome.text : actionFailureText(refused, outcome.text));
 }
 
 /**
