@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { ChatClient } from '../dev-service/chat/client';
 import type { ChatPageHarness, SeedOptions } from '../harness/pages/chatPage';
-import { launchPersistent, openHarness, resetService, serviceUrl } from './support/browser';
+import {
+  fillStorageQuota,
+  launchPersistent,
+  openHarness,
+  recordTexts,
+  resetService,
+  serviceUrl,
+} from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
@@ -264,6 +271,53 @@ describe('pictures', () => {
     await image().click();
     await page.locator('.swiper img[src^="blob:"]').waitFor();
   });
+
+  test.each<{ given: string; filledFirst: boolean }>([
+    { given: 'a picture stored as a row before the storage filled', filledFirst: false },
+    { given: 'a picture pushed into a full storage', filledFirst: true },
+  ])(
+    'mend: given $given, it shows from its address and the full storage is told once',
+    async ({ filledFirst }) => {
+      await openChat('102', '路人甲');
+      await connected();
+      const toasts = await recordTexts(page, '已满');
+      const failures: string[] = [];
+      page.on('console', (m) => {
+        if (m.text().startsWith('保存聊天图片失败')) failures.push(m.text());
+      });
+      if (filledFirst) await fillStorageQuota(page);
+      // The slow route answers each fetch on its release: the picture's and its copy's.
+      await push({ kind: 'image', url: '/chatpic/slow.png', width: 800, height: 500 });
+      if (!filledFirst) {
+        await expect.poll(async () => (await hook('rows', '102')).length).toBe(1);
+        await fillStorageQuota(page);
+      }
+      await expect
+        .poll(async () => {
+          await control('/__control/chatpage/release');
+          return failures.length;
+        })
+        .toBe(1);
+      await expect.poll(() => image().getAttribute('data-state')).toMatch(/url|bitmap/);
+      expect(await image().getAttribute('data-source')).toBe('net');
+      expect(await toasts()).toEqual(['存储空间已满，新消息暂未保存']);
+      // A second picture while still full adds no notice of its own.
+      await push({ kind: 'image', url: '/chatpic/portrait.png', width: 500, height: 800 });
+      await expect.poll(() => failures.length).toBe(2);
+      await expect
+        .poll(() =>
+          page
+            .getByTestId('chat-image')
+            .evaluateAll((all) => all.map((e) => e.getAttribute('data-source'))),
+        )
+        .toEqual(['net', 'net']);
+      expect(await toasts()).toEqual(['存储空间已满，新消息暂未保存']);
+      const caches = (await hook('rows', '102')).map(
+        (row) => (JSON.parse(String(row.content)) as { cache: string }).cache,
+      );
+      expect(caches.every((cache) => cache === '')).toBe(true);
+    },
+  );
 
   test('slow, 404 and non-picture pictures show their boxes', async () => {
     await openChat('102', '路人甲');

@@ -139,3 +139,32 @@ export function sharedBrowser(scenario = 'default'): () => Browser {
     return browser;
   };
 }
+
+/** Sets the origin's storage quota to what it uses now: every write that needs room fails. */
+export async function fillStorageQuota(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { usage } = await page.evaluate(() => navigator.storage.estimate());
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(page.url()).origin,
+    quotaSize: usage ?? 0,
+  });
+}
+
+/**
+ * Records, from now on, the texts added to the page that contain `fragment`; toasts go after a
+ * while, so each is caught as it comes. The answer reads the record.
+ */
+export async function recordTexts(page: Page, fragment: string): Promise<() => Promise<string[]>> {
+  await page.evaluate((part) => {
+    const seen: string[] = [];
+    (window as unknown as { recordedTexts: string[] }).recordedTexts = seen;
+    new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes])) {
+        const text = node.textContent ?? '';
+        if (text.includes(part)) seen.push(text);
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, fragment);
+  return () =>
+    page.evaluate(() => (window as unknown as { recordedTexts: string[] }).recordedTexts);
+}

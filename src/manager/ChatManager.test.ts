@@ -340,6 +340,31 @@ describe('the connection and its pushes', () => {
     expect(toast).toHaveBeenCalledTimes(2);
   });
 
+  test('mend: a full storage met by the pushes and by their picture copies is told once, and again once both are stored', async () => {
+    const toast = vi.spyOn(DialogUtil, 'toastError').mockImplementation(() => {});
+    chat().startChat(me, me.token);
+    const full = new DOMException('the quota is used up', 'QuotaExceededError');
+    const text = (content: string) =>
+      push({ payload: { case: 'text', value: { from: '102', content } } });
+    // A copy that fails for another cause says nothing.
+    chat().notePictureStoreFailure(new Error('not a picture'));
+    expect(toast).not.toHaveBeenCalled();
+    chat().notePictureStoreFailure(full);
+    chat().notePictureStoreFailure(full);
+    await fillUp();
+    await chat().messageListen(text('unstored'));
+    await makeRoom();
+    await chat().messageListen(text('stored'));
+    // The pushes are stored again, the pictures not yet: still the same full storage.
+    chat().notePictureStoreFailure(full);
+    expect(toast.mock.calls).toEqual([['存储空间已满，新消息暂未保存']]);
+    chat().notePictureStored();
+    await fillUp();
+    await chat().messageListen(text('unstored again'));
+    chat().notePictureStoreFailure(full);
+    expect(toast).toHaveBeenCalledTimes(2);
+  });
+
   test.each([
     ['just past the exact range', 9_007_199_254_740_993n, 0],
     ['9e18', 9_000_000_000_000_000_000n, 0],

@@ -69,7 +69,8 @@ export class ChatManager {
   socketManager: WebSocketManager | undefined;
   /** The latest state reported; kept after the connection is dropped. */
   connState = ChatConnState.connecting;
-  private _toldStoreFull = false;
+  /** What a full storage could not take since the user was last told: rows, picture copies. */
+  private readonly _unstored = new Set<'rows' | 'pictures'>();
   /** The pushes that could not be stored, by account, in arrival order; kept for this run. */
   private readonly _held = new Map<string, ChatPush[]>();
 
@@ -160,10 +161,10 @@ export class ChatManager {
     return (async () => {
       try {
         message.id = await id;
-        this._toldStoreFull = false;
+        this._unstored.delete('rows');
       } catch (error) {
         debugLog(`保存私聊消息失败: ${failureText(error)}`);
-        this._noteStoreFailure(error);
+        this._noteStoreFailure('rows', error);
         const held = this._held.get(login.userId) ?? [];
         held.push(stored);
         this._held.set(login.userId, held);
@@ -185,14 +186,26 @@ export class ChatManager {
     return this._held.get(userId) ?? [];
   }
 
+  /** A received picture's copy was written: a later full storage is told again. */
+  notePictureStored(): void {
+    this._unstored.delete('pictures');
+  }
+
+  /** A received picture's copy could not be written; it shows from its address meanwhile. */
+  notePictureStoreFailure(error: unknown): void {
+    this._noteStoreFailure('pictures', error);
+  }
+
   /**
-   * Says once that pushes go unstored because the storage is full: a burst fails every push
-   * alike. Once a push is stored again, a later full storage is told again.
+   * Says once that pushes or their pictures go unstored because the storage is full: a burst
+   * fails every write alike, and a picture's copy is tried again at each redraw. Once every kind
+   * that failed is stored again, a later full storage is told again.
    */
-  private _noteStoreFailure(error: unknown): void {
-    if (this._toldStoreFull || !isStorageFull(error)) return;
-    this._toldStoreFull = true;
-    DialogUtil.toastError(lang('存储空间已满，新消息暂未保存'));
+  private _noteStoreFailure(kind: 'rows' | 'pictures', error: unknown): void {
+    if (!isStorageFull(error)) return;
+    const told = this._unstored.size > 0;
+    this._unstored.add(kind);
+    if (!told) DialogUtil.toastError(lang('存储空间已满，新消息暂未保存'));
   }
 
   /** Zeroes the server's chat count and takes the local one again (in memory only). */

@@ -29,24 +29,28 @@ const storing = new Set<string>();
 
 /**
  * Keeps a network picture as a chat picture file, named by the digest of its bytes, and reports
- * its relative path. Every failure (no network, not a picture, folders unknown) ends it quietly.
+ * its relative path. Every failure (no network, not a picture, folders unknown) leaves the
+ * picture shown from the network; only a full storage is told, through the chat manager.
  */
 async function cacheNetImage(url: string, onCached: (path: string) => void): Promise<void> {
   if (storing.has(url)) return;
   storing.add(url);
+  const chat = ChatManager.getInstance();
   try {
     const bytes = await ImageDiskCache.loadBytes(url);
     if (!bytes) return;
-    const chat = ChatManager.getInstance();
     if (chat.cachePathImages === '') return;
     const stored = await ChatImageCompressTools.getImageStruct({
       bytes,
       rootPath: chat.cachePathWrite,
       folderPath: chat.cachePathImages,
     });
-    if (stored) onCached(stored.path);
+    if (!stored) return;
+    chat.notePictureStored();
+    onCached(stored.path);
   } catch (error) {
     debugLog(`保存聊天图片失败: ${failureText(error)}`);
+    chat.notePictureStoreFailure(error);
   } finally {
     storing.delete(url);
   }
