@@ -4,9 +4,12 @@ import type { ChatPageHarness, SeedOptions } from '../harness/pages/chatPage';
 import { makePng } from '../dev-service/routes/images';
 import {
   armFault,
+  fillStorageQuota,
   launchPersistent,
   openHarness,
+  recordTexts,
   resetService,
+  restoreStorageQuota,
   serveBody,
   serviceUrl,
 } from './support/browser';
@@ -257,6 +260,43 @@ describe('pictures and cards', () => {
     ).setFiles({ name: 'x.png', mimeType: 'image/png', buffer: Buffer.from('no') });
     await page.waitForTimeout(0);
     await expect.poll(async () => (await stored('102')).length).toBe(1);
+  });
+
+  /** Picks a picture through the more panel's album. */
+  async function pickPicture(png: Buffer): Promise<void> {
+    await page.getByRole('button', { name: '更多' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: png });
+  }
+
+  test('a picture picked with the storage full says it was not added, and nothing shows', async () => {
+    await start();
+    await openChat('102', '路人甲');
+    const toasts = await recordTexts(page, '已满');
+    await fillStorageQuota(page);
+    await pickPicture(makePng(120, 80, [0x33, 0x99, 0xff]));
+    await expect.poll(toasts).toEqual(['设备存储空间已满，图片未能添加']);
+    expect(await rows().count()).toBe(0);
+    expect(await stored('102')).toEqual([]);
+  });
+
+  test('mend: a picture whose prepared copy the full storage refuses says so, and goes by its button once there is room', async () => {
+    await start();
+    await openChat('102', '路人甲');
+    const toasts = await recordTexts(page, '已满');
+    // A flat picture: a small file to pick, a JPEG many times its size once prepared.
+    const png = makePng(3000, 3000, [0x33, 0x99, 0xff]);
+    await fillStorageQuota(page, png.length + 150_000);
+    await pickPicture(png);
+    await expect.poll(() => newest().getAttribute('data-status'), { timeout: 20_000 }).toBe('2');
+    await expect.poll(toasts).toEqual(['设备存储空间已满，请清理后再试']);
+    expect(await stored('102')).toMatchObject([{ type: 4, status: 2 }]);
+    await restoreStorageQuota(page);
+    await newest().getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => newest().getAttribute('data-status'), { timeout: 20_000 }).toBe('1');
+    expect(await stored('102')).toMatchObject([{ type: 1, status: 1 }]);
+    expect(await toasts()).toHaveLength(1);
   });
 
   test('a game card and a player card through the pickers', async () => {

@@ -140,14 +140,23 @@ export function sharedBrowser(scenario = 'default'): () => Browser {
   };
 }
 
-/** Sets the origin's storage quota to what it uses now: every write that needs room fails. */
-export async function fillStorageQuota(page: Page): Promise<void> {
+/**
+ * Sets the origin's storage quota to what it uses now and `room` bytes more: every write that
+ * needs more fails.
+ */
+export async function fillStorageQuota(page: Page, room = 0): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const { usage } = await page.evaluate(() => navigator.storage.estimate());
   await cdp.send('Storage.overrideQuotaForOrigin', {
     origin: new URL(page.url()).origin,
-    quotaSize: usage ?? 0,
+    quotaSize: (usage ?? 0) + room,
   });
+}
+
+/** Gives the origin the quota of the browser again. */
+export async function restoreStorageQuota(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { create } from '@bufbuild/protobuf';
 import { BaseUser } from '@/model/BaseUser';
 import { ChatMessageModel, MessageType, OwnerType } from '@/model/ChatMessageModel';
@@ -25,7 +25,7 @@ const storageFull = new Error('SQLITE_FULL: database or disk is full');
 /** Fakes that write what happens, in order, into one log. */
 function harness(
   files: Record<string, number> = {},
-  prepared?: Partial<ImageCompressChat> | null | 'fail',
+  prepared?: Partial<ImageCompressChat> | null | 'fail' | 'full',
   /** Every write fails as a full storage does. */
   full = false,
 ) {
@@ -87,6 +87,7 @@ function harness(
     prepare: async (request) => {
       prepares.push(request);
       if (prepared === 'fail') throw new Error('worker failed');
+      if (prepared === 'full') throw new DOMException('the quota is used up', 'QuotaExceededError');
       if (prepared === null) return null;
       return {
         bytes: new Uint8Array(10),
@@ -268,6 +269,23 @@ describe('with the storage full', () => {
     expect(h.log).toEqual(['save imageloading 0', 'show 0', 'frame image']);
     expect(h.shown[0].message.type).toBe(MessageType.image);
     expect(h.toasts).toEqual(['设备存储空间已满，请清理后再试']);
+  });
+});
+
+describe('with the storage full for the prepared copy', () => {
+  test.each<[string, boolean]>([
+    ['given room for its row', false],
+    ['given no room for its row either', true],
+  ])('mend: %s, the picture fails with its file kept, told once a try', async (_name, rowsFull) => {
+    const h = harness({ 'picked/1.png': 100 }, 'full', rowsFull);
+    await h.sender.addImage();
+    expect(h.shown[0].message).toMatchObject({ type: MessageType.imageloading, status: 2 });
+    expect(h.frames).toEqual([]);
+    expect(h.toasts).toEqual(['设备存储空间已满，请清理后再试']);
+    h.sender.resend(h.shown[0]);
+    await vi.waitFor(() => expect(h.toasts).toHaveLength(2));
+    expect(h.prepares.map((p) => p.cache)).toEqual(['picked/1.png', 'picked/1.png']);
+    expect(h.shown[0].message.status).toBe(2);
   });
 });
 

@@ -88,6 +88,9 @@ function json(content: string): JsonObject {
  * the connection with a reply handler that settles its status in memory and in the table.
  */
 export class ChatSender {
+  /** Messages whose present try was told that the storage is full. */
+  private readonly toldFull = new WeakSet<ChatMessageModel>();
+
   constructor(
     private readonly login: YarvLogin,
     private readonly peer: BaseUser,
@@ -120,7 +123,7 @@ export class ChatSender {
       record.id = await this.deps.store.saveChatWithRead(this.login.userId, this.peer, record);
     } catch (error) {
       this.deps.log(`保存聊天记录失败: ${failureText(error)}`);
-      if (isStorageFull(error)) this.deps.toastError(lang('设备存储空间已满，请清理后再试'));
+      this.tellFull(record, error);
     }
     const shown = new ChatMessageShowModel(record, this.ownSender(), false);
     this.deps.controller.addMessage(shown);
@@ -187,6 +190,8 @@ export class ChatSender {
       });
     } catch (error) {
       this.deps.log(`图片处理失败: ${String(error)}`);
+      // The picked file stays: once there is room, the failed bubble's button prepares it again.
+      this.tellFull(record, error);
       prepared = null;
     }
     if (prepared === null) {
@@ -316,6 +321,7 @@ export class ChatSender {
 
   /** The bubble's error button: the message goes again from the newest place. */
   readonly resend = (shown: ChatMessageShowModel): void => {
+    this.toldFull.delete(shown.message);
     this.deps.controller.deleteMessage(shown);
     shown.message.status = 0;
     // The old note would stand under a new refusal that brings none of its own.
@@ -324,6 +330,16 @@ export class ChatSender {
     this.deps.controller.addMessage(shown);
     this.sendChatMessage(shown);
   };
+
+  /**
+   * Says that the storage is full, once a try of a message: a picture can meet it at its row
+   * and again at its prepared copy.
+   */
+  private tellFull(record: ChatMessageModel, error: unknown): void {
+    if (!isStorageFull(error) || this.toldFull.has(record)) return;
+    this.toldFull.add(record);
+    this.deps.toastError(lang('设备存储空间已满，请清理后再试'));
+  }
 
   /**
    * A change to the stored row, when there is one: a failing write costs the row, never the
