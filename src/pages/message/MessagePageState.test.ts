@@ -209,6 +209,20 @@ describe('live messages', () => {
     if (partner === '109') expect(state.conversations[0].user.nickname).toBe('');
   });
 
+  test.each<[string, boolean]>([
+    ['given the stored list, a pull says done', true],
+    ['given a list that cannot be read, a pull says failed', false],
+  ])('%s', async (_, readable) => {
+    await seed();
+    const state = await opened();
+    if (!readable) {
+      vi.spyOn(DataCenter.getInstance(), 'getChatUsers').mockRejectedValueOnce(
+        new Error('disk I/O error'),
+      );
+    }
+    await expect(state.reload()).resolves.toBe(readable);
+  });
+
   test('mend: pushes the storage could not take stay listed across a reload', async () => {
     await seed();
     const state = await opened();

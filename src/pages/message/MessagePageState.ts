@@ -149,9 +149,10 @@ export class MessagePageState {
     return this.loading;
   }
 
-  /** Reads the list from the device again: its stored order and counts come back. */
-  reload(): Promise<void> {
-    return this.runLoad(() => this.historyNotifier.onReloadDB());
+  /** Reads the list from the device again: its stored order and counts come back; false when unreadable. */
+  async reload(): Promise<boolean> {
+    await this.runLoad(() => this.historyNotifier.onReloadDB());
+    return this.historyNotifier.state === DBOnlyRequestState.dbsuc;
   }
 
   messageListen(partnerId: string, message: ChatMessageModel): void {

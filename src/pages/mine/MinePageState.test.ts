@@ -122,7 +122,7 @@ describe('the session refresh', () => {
     h.state.subscribe(redraw);
     const done = h.state.refreshUserInfo();
     await h.answer(ok());
-    await done;
+    await expect(done).resolves.toBe(true);
     expect(h.saved).toHaveLength(1);
     expect(h.saved[0].updatedTime).toBe(base);
     expect(h.state.goldcounter.value).toBe(42);
@@ -153,15 +153,16 @@ describe('the session refresh', () => {
     meanwhile(h);
     // The first request's reply; a switch meanwhile asks afresh for its own account.
     await h.answer(ok(), 0);
-    await done;
+    // Dropped, not failed: the pull that asked has nothing to say against it.
+    await expect(done).resolves.toBe(true);
     expect(h.saved).toEqual([]);
   });
 
-  test('a refusal changes nothing and never throws', async () => {
+  test('a refusal changes nothing and never throws; it says it failed', async () => {
     const h = harness(record());
     const done = h.state.refreshUserInfo();
     await h.answer({ code: 2001, msg: '登录已过期' });
-    await expect(done).resolves.toBeUndefined();
+    await expect(done).resolves.toBe(false);
     expect(h.saved).toEqual([]);
     expect(h.state.goldcounter.value).toBe(5);
   });

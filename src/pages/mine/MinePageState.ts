@@ -64,29 +64,33 @@ export class MinePageState {
     void this.refreshUserInfo();
   }
 
-  /** Never throws, never shows a message; completes whatever the outcome. */
-  async refreshUserInfo(): Promise<void> {
+  /**
+   * Never throws, never shows a message; false when no record came, so a pull's header says so.
+   * A reply dropped for a log-out, a switch or a close is no failure.
+   */
+  async refreshUserInfo(): Promise<boolean> {
     const start = this.deps.current();
-    if (start === null) return;
+    if (start === null) return true;
     const oldSign = start.lastSignTime;
     let reply: JsonObject;
     try {
       reply = await this.deps.getUserInfo(start);
     } catch {
-      return;
+      return false;
     }
-    if (!this.alive) return;
+    if (!this.alive) return true;
     // A log-out or switch while the request was out: this reply must not bring it back.
-    if (!isSameSession(this.deps.current(), start)) return;
+    if (!isSameSession(this.deps.current(), start)) return true;
     const next = mergeUserInfo(start, reply, this.deps.now());
-    if (next === null) return;
+    if (next === null) return false;
     await this.deps.saveUser(next);
-    if (!this.alive) return;
+    if (!this.alive) return true;
     this.goldcounter.value = next.gold;
     if (TimeUtil.isCrossDay(next.lastSignTime, oldSign)) {
       (this.deps.events ?? EventManager.instance).fire(EventType.checkin, {});
     }
     this.redraw();
+    return true;
   }
 
   subscribe = (listener: () => void): (() => void) => {
