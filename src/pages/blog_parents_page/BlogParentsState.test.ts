@@ -87,7 +87,7 @@ describe('paging the chain', () => {
     const { load, pages } = scripted(ok(entries(1, 3)), ok(entries(50, 2)));
     const s = new BlogParentsState('c1', load);
     await s.fetchData(true);
-    await s.refresh();
+    await expect(s.refresh()).resolves.toBe(true);
     expect([pages, ids(s)]).toEqual([
       [1, 1],
       ['p50', 'p51'],
@@ -98,7 +98,7 @@ describe('paging the chain', () => {
     const { load } = scripted(ok(entries(1, 3)), failed);
     const s = new BlogParentsState('c1', load);
     await s.fetchData(true);
-    await s.refresh();
+    await expect(s.refresh()).resolves.toBe(false);
     expect(s.view).toBe('failed');
   });
 

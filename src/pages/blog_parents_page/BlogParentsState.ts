@@ -99,10 +99,11 @@ export class BlogParentsState {
     this.changed();
   }
 
-  /** The pull-to-refresh: paging starts again from page 1. */
-  refresh(): Promise<void> {
+  /** The pull-to-refresh: paging starts again from page 1; false when page 1 failed. */
+  async refresh(): Promise<boolean> {
     this.noMore = false;
-    return this.fetchData(true);
+    await this.fetchData(true);
+    return !this.failed;
   }
 
   onScrollEnd(offset: number, maxExtent: number): void {

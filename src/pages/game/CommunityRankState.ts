@@ -42,7 +42,8 @@ export class CommunityRankState extends ChangeNotifier {
     if (!this.closed) this.notifyListeners();
   }
 
-  async loadData(): Promise<void> {
+  /** Page 1 again; false when it failed. A load overtaken by a newer one leaves it to that one. */
+  async loadData(): Promise<boolean> {
     const generation = ++this.generation;
     this.isLoading = true;
     this.loadFailed = false;
@@ -50,7 +51,7 @@ export class CommunityRankState extends ChangeNotifier {
     this.isLoadingMore = false;
     this.changed();
     const list = await this.api.getUserRanks(this.gameId, 1);
-    if (this.closed || generation !== this.generation) return;
+    if (this.closed || generation !== this.generation) return true;
     this.isLoading = false;
     if (list === null) {
       this.loadFailed = true;
@@ -60,6 +61,7 @@ export class CommunityRankState extends ChangeNotifier {
       this.noMore = list.length === 0;
     }
     this.changed();
+    return list !== null;
   }
 
   async loadMore(): Promise<void> {

@@ -265,18 +265,20 @@ export class GameDetailPageState extends ChangeNotifier {
     this.changed();
   }
 
-  /** The intro tab's pull: both records again, even while earlier requests run. */
-  async onInfoRefresh(): Promise<void> {
+  /** The intro tab's pull: both records again, even while earlier requests run; false when one failed. */
+  async onInfoRefresh(): Promise<boolean> {
     this._loadingDetail = false;
     this._loadingInfo = false;
     await Promise.all([this._loadGameDetail(), this._loadGameInfo({ force: true })]);
+    return this._gameDetail !== null && this._gameInfo !== null;
   }
 
-  /** The rules tab's pull: the summary and the rules record again. */
-  async onRegulationRefresh(): Promise<void> {
+  /** The rules tab's pull: the summary and the rules record again; false when one failed. */
+  async onRegulationRefresh(): Promise<boolean> {
     this._loadingDetail = false;
     this._loadingRegulation = false;
     await Promise.all([this._loadGameDetail(), this._loadGameRegulation({ force: true })]);
+    return this._gameDetail !== null && this._gameRegulation !== null;
   }
 
   /** A tap on the trailer cover; the answer is whether the address is missing. */

@@ -115,9 +115,9 @@ describe('the ranking state', () => {
     await flush();
     void s.loadMore();
     const page2 = m.pending.shift()!;
-    void s.loadData();
+    const pulled = s.loadData();
     m.pending.shift()!.answer(rows('b', 15));
-    await flush();
+    await expect(pulled).resolves.toBe(true);
     page2.answer(rows('old', 15));
     await flush();
     expect(s.items.map((i) => i.id)).toEqual(rows('b', 15).map((i) => i.id));
@@ -151,10 +151,10 @@ describe('the ranking state', () => {
     void s.loadData();
     m.pending.shift()!.answer(rows('a', 4));
     await flush();
-    void s.loadData();
+    const pulled = s.loadData();
     expect(s.isLoading).toBe(true);
     m.pending.shift()!.answer(null);
-    await flush();
+    await expect(pulled).resolves.toBe(false);
     expect([s.loadFailed, s.isLoading, s.items.length]).toEqual([true, false, 4]);
   });
 
