@@ -311,10 +311,11 @@ export class GameDetailPageState extends ChangeNotifier {
     this.changed();
   }
 
-  /** A pull on the mine or activities tab, or the library button: load again at once. */
-  reloadGameDetail(): Promise<void> {
+  /** A pull on the mine or activities tab, or the library button: load again at once; false when it failed. */
+  async reloadGameDetail(): Promise<boolean> {
     this._loadingDetail = false;
-    return this._loadGameDetail();
+    await this._loadGameDetail();
+    return this._gameDetail !== null;
   }
 
   _syncTabsAndController(): void {

@@ -49,17 +49,33 @@ describe('the intro and rules records', () => {
     expect(records.slice(3).map((r) => r.nType)).toEqual([1, nType]);
   });
 
-  test.each<[string, 'onInfoRefresh' | 'onRegulationRefresh', boolean, boolean, boolean]>([
+  test.each<
+    [
+      string,
+      'onInfoRefresh' | 'onRegulationRefresh' | 'reloadGameDetail',
+      boolean,
+      boolean,
+      boolean,
+    ]
+  >([
     ['given both records, an intro pull says done', 'onInfoRefresh', true, true, true],
     ['given no summary, an intro pull says failed', 'onInfoRefresh', false, true, false],
     ['given no intro, an intro pull says failed', 'onInfoRefresh', true, false, false],
     ['given both records, a rules pull says done', 'onRegulationRefresh', true, true, true],
     ['given no rules, a rules pull says failed', 'onRegulationRefresh', true, false, false],
+    ['given the summary, a pull on the mine tab says done', 'reloadGameDetail', true, true, true],
+    [
+      'given no summary, a pull on the mine tab says failed',
+      'reloadGameDetail',
+      false,
+      true,
+      false,
+    ],
   ])('%s', async (_n, pull, summary, record, outcome) => {
     const { state, records } = open();
     const pulled = state[pull]();
     records[3].answer(summary ? model('星海') : null);
-    records[4].answer(record ? model('记录') : null);
+    records[4]?.answer(record ? model('记录') : null);
     await expect(pulled).resolves.toBe(outcome);
   });
 

@@ -50,9 +50,9 @@ export function UserListFrame<T>(p: UserListFrameProps<T>) {
 
   const rows = notifier.items;
   const body = userListBody(kind, notifier.state, rows.length);
-  const refresh = async () => {
+  const refresh = () => {
     setFooter('idle');
-    await notifier.onRefresh();
+    return notifier.onRefresh();
   };
   const loadMore = async () => {
     setFooter('loading');

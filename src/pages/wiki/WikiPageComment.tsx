@@ -243,6 +243,7 @@ export function WikiPageComment({ gameId, name, controller }: WikiPageCommentPro
           onRefresh={async () => {
             paging.pulled();
             await fetchComments(true);
+            return !paging.failed;
           }}
           onLoadMore={() => Promise.resolve()}
           attach={noAttach}
