@@ -439,6 +439,12 @@ describe('the notice pages', () => {
     await openNotices('新增粉丝');
     await notice().getByText('列表内暂无数据~').waitFor();
     await shot('fans-empty');
+    await serveBody('/api/tarnYarv/queryUserMessages', {
+      code: 0,
+      data: [{ user: { id: '102', nickname: '路人甲' }, is_read: 0 }],
+    });
+    await pull();
+    await notice().getByText('路人甲').waitFor();
     await back();
     await expect.poll(cleans).toEqual([
       ['311', 3],

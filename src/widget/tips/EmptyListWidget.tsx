@@ -1,30 +1,23 @@
-import { PullToRefresh } from 'antd-mobile';
 import { rpx, rpxfont } from '@/global';
-import { OtherUtil } from '@/util/OtherUtil';
 import { assetUrl } from '@/widget/core/assets';
 import { argb, Colors } from '@/widget/core/color';
+import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryScrollView';
+import { RefreshListView } from '@/widget/refresh/RefreshListView';
 
 export interface EmptyListWidgetProps {
   /** The caller's message, e.g. "列表内暂无数据~". */
   text: string;
   image?: string;
   topMargin?: number;
-  /** With it, the empty list can still be pulled down to reload. */
-  onRefresh?: () => Promise<unknown> | void;
+  /**
+   * With it, the empty list can still be pulled down to reload under the shared header; it
+   * resolves false when the reload failed, so the header says so.
+   */
+  onRefresh?: () => Promise<boolean | void>;
 }
 
-/** The shared pull-to-refresh header's texts and distances, on the ready-made pull view. */
-function pullHeaderProps() {
-  const header = OtherUtil.ListClassicHeader();
-  return {
-    pullingText: header.texts.drag,
-    canReleaseText: header.texts.armed,
-    refreshingText: header.texts.processing,
-    completeText: header.texts.processed,
-    threshold: header.triggerOffset,
-    completeDelay: header.processedDurationMs,
-  };
-}
+const noAttach = () => {};
+const noLoad = async () => {};
 
 /** What a list shows instead of its rows when it has none. */
 export function EmptyListWidget({
@@ -51,8 +44,17 @@ export function EmptyListWidget({
   );
   if (!onRefresh) return column;
   return (
-    <PullToRefresh {...pullHeaderProps()} onRefresh={async () => void (await onRefresh())}>
-      <div style={{ minHeight: '100%' }}>{column}</div>
-    </PullToRefresh>
+    <PrimaryScrollView>
+      <RefreshListView
+        footer="noMore"
+        showFooter={false}
+        onRefresh={onRefresh}
+        onLoadMore={noLoad}
+        attach={noAttach}
+      >
+        {/* Always taller than the view, so it can be pulled. */}
+        <div style={{ minHeight: 'calc(100% + 1px)' }}>{column}</div>
+      </RefreshListView>
+    </PrimaryScrollView>
   );
 }
