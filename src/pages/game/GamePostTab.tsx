@@ -15,6 +15,7 @@ import type { RefreshHandle } from '@/widget/refresh/PagedListModel';
 import { RefreshListView } from '@/widget/refresh/RefreshListView';
 import { NetLoadingWidget } from '@/widget/tips/NetLoadingWidget';
 import type { GameDetailPageState } from './GameDetailPageState';
+import { useEntranceOver } from '@/routers/entrance';
 
 const listBackground = 0xfff5f4f9;
 const tipGrey = 0xff777777;
@@ -115,6 +116,9 @@ function FilterList({ state, code, shown, states }: FilterListProps) {
   const loading = lists.postLoading.has(code);
   const failed = lists.postFailed.has(code);
   const grid = isMultiColumn();
+  // The cards wait for the page's entrance: built while it slides in, they held up its end.
+  const entered = useEntranceOver();
+  const cards = entered ? rows : [];
   const key = (i: number) => `${code}:${i}:${rows[i].postId}`;
   const card = (i: number, inGrid: boolean): ReactNode => (
     <RowErrorBoundary listName="GameDetailPage" rowKey={key(i)}>
@@ -148,11 +152,11 @@ function FilterList({ state, code, shown, states }: FilterListProps) {
         >
           {/* Always taller than the view, so a short list can still be pulled. */}
           <div style={{ minHeight: 'calc(100% + 1px)' }}>
-            {loading && rows.length === 0 && <NetLoadingWidget />}
+            {(loading || rows.length > 0) && cards.length === 0 && <NetLoadingWidget />}
             {failed && <ErrorTip />}
             {!loading && !failed && posts !== undefined && posts.length === 0 && <EmptyTip />}
-            {rows.length > 0 && (
-              <PostCardList count={rows.length} grid={grid} itemKey={key} card={card} gap={10} />
+            {cards.length > 0 && (
+              <PostCardList count={cards.length} grid={grid} itemKey={key} card={card} gap={10} />
             )}
           </div>
         </RefreshListView>
