@@ -2,12 +2,10 @@ import { shareViaQQ, shareViaWechat } from '@/util/shareGuard';
 import { useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { appNavigatorKey, getWindowSize, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
-import { HomeApi } from '@/http/HomeApi';
 import type { BaseActivityModel } from '@/model/game_activity_models/BaseActivityModel';
 import { QuestionSurveyModel } from '@/model/game_activity_models/QuestionSurveyModel';
 import { RewardItemModel } from '@/model/game_activity_models/RewardItemModel';
 import type { GameDetailPreviewModel } from '@/model/GameDetailPreviewModel';
-import { readTextForm } from '@/model/json/ReadingRules';
 import { LoginPage } from '@/pages/login/LoginPage';
 import { pushPicturePreview } from '@/pages/PicturePreviewPage';
 import { CardRoute, SlideDownRoute } from '@/routers/AppRoute';
@@ -28,6 +26,7 @@ import { ActivityPageFrame, useActivityNotifier } from './ActivityPageFrame';
 import { clearActivityRedDot, loadActivity } from './activityLoad';
 import { copyWithToast } from './copyWithToast';
 import { dropAnswers, keepAnswers, keptAnswers } from './keptSurveyAnswers';
+import { claimSurveyReward, submitSurveyPart } from './questionActions';
 import {
   activityTitleFont,
   answerEntries,
@@ -169,7 +168,7 @@ export function GameQuestion({ activity, gameDetail }: GameQuestionProps) {
     const login = AppLoginState.getInstance().currentLogin!;
     const entries = answerEntries(current, held.results);
     DialogUtil.showNetLoading();
-    const reply = await HomeApi.setQuestionAnswer(
+    const sent = await submitSurveyPart(
       login,
       activity.activityId,
       niming ? 1 : 0,
@@ -177,7 +176,7 @@ export function GameQuestion({ activity, gameDetail }: GameQuestionProps) {
       entries,
     );
     DialogUtil.dismissNetLoading();
-    if (reply.code !== 0) return;
+    if (!sent) return;
     if (s + 1 > m.rewards.surveys.list.length) {
       m.rewards.completed = 1;
       held.done();
@@ -213,13 +212,13 @@ export function GameQuestion({ activity, gameDetail }: GameQuestionProps) {
       return;
     }
     DialogUtil.showNetLoading();
-    const reply = await HomeApi.getQuestionReward(
+    const code = await claimSurveyReward(
       AppLoginState.getInstance().currentLogin!,
       activity.activityId,
     );
     DialogUtil.dismissNetLoading();
-    if (reply.code !== 0) return;
-    m.rewards.cdkCode = readTextForm(reply.data);
+    if (code === null) return;
+    m.rewards.cdkCode = code;
     showGift(m, true);
     redrawIfShown();
   };
