@@ -299,6 +299,47 @@ describe('pictures and cards', () => {
     expect(await toasts()).toHaveLength(1);
   });
 
+  /** Whether the newest bubble draws a picture: a loaded <img>, or a canvas it was drawn on. */
+  const drawsPicture = () =>
+    newest()
+      .getByTestId('chat-image')
+      .evaluate((box) => {
+        const img = box.querySelector('img');
+        if (img) return img.complete && img.naturalWidth > 0;
+        const canvas = box.querySelector('canvas');
+        return canvas !== null && canvas.width > 0;
+      });
+
+  test('mend: the picked picture shows while it is prepared, once its preparation failed, and while it goes', async () => {
+    await start();
+    await openChat('102', '路人甲');
+    // Each step runs in a worker of its own: the first measures, the second prepares. The
+    // second's script is held, then refused, so its preparation fails.
+    let workers = 0;
+    let failPrepare = () => {};
+    await page.route(/imageCodecWorker-/, async (route) => {
+      workers += 1;
+      if (workers !== 2) return route.continue();
+      await new Promise<void>((r) => (failPrepare = r));
+      return route.abort();
+    });
+    await pickPicture(makePng(120, 80, [0x33, 0x99, 0xff]));
+    await expect.poll(() => workers).toBe(2);
+    expect(await newest().getAttribute('data-status')).toBe('0');
+    await expect.poll(drawsPicture).toBe(true);
+
+    failPrepare();
+    await newest().getByRole('button', { name: '重试' }).waitFor();
+    expect(await stored('102')).toMatchObject([{ type: 4, status: 2 }]);
+    await expect.poll(drawsPicture).toBe(true);
+
+    await control('/__control/chat/rule', { mode: 'withhold', kind: 'image' });
+    await newest().getByRole('button', { name: '重试' }).click();
+    await expect.poll(async () => (await stored('102'))[0]?.type, { timeout: 20_000 }).toBe(1);
+    expect(await newest().getAttribute('data-status')).toBe('0');
+    await expect.poll(drawsPicture).toBe(true);
+  });
+
   test('a game card and a player card through the pickers', async () => {
     await start('301');
     await openChat('102', '路人甲');

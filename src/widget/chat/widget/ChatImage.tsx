@@ -18,7 +18,7 @@ export interface ChatImageProps {
   onCached?: (path: string) => void;
   /** An own picture being sent: veiled, decoded smaller, no error box. */
   sending: boolean;
-  /** `cache` is a full path (an own picture still prepared), not one below the chat folder. */
+  /** `cache` may also be a full path inside the chat folder (an own picture still prepared). */
   cacheIsFullPath: boolean;
 }
 

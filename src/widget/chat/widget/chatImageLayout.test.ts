@@ -143,6 +143,20 @@ describe('chatImageSource', () => {
       null,
     ],
     [
+      'given an own picture by the path the picker gives, below the root',
+      { url: '', cache: 'picked/a.jpg' },
+      true,
+      'picked/a.jpg',
+      null,
+    ],
+    [
+      'given an own picture by a relative path that climbs out',
+      { url: '', cache: 'picked/../../a.jpg' },
+      true,
+      null,
+      null,
+    ],
+    [
       'given an own picture by full path outside the root',
       { url: '', cache: '/other/picked/a.jpg' },
       true,

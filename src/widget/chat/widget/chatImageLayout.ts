@@ -97,7 +97,7 @@ function cleanRelative(path: string): string | null {
 /**
  * Picture strings arrive from other players: an address that is not http(s) is never fetched,
  * and `cache` names a file only as a clean path below the chat folder (`chatRoot`, the files
- * root as the host names it), or, for an own picture being prepared, as a full path inside
+ * root as the host names it); for an own picture being prepared, also as a full path inside
  * that root.
  */
 export function chatImageSource(
@@ -106,14 +106,9 @@ export function chatImageSource(
   chatRoot: string,
 ): ChatImageSource {
   const url = webAddress.test(image.url) ? image.url : null;
-  let file: string | null = null;
-  if (cacheIsFullPath) {
-    const root = chatRoot.replace(/\/+$/, '');
-    const prefix = `${root}/`;
-    if (root === '') file = cleanRelative(image.cache);
-    else if (image.cache.startsWith(prefix)) file = cleanRelative(image.cache.slice(prefix.length));
-  } else {
-    file = cleanRelative(image.cache);
-  }
+  const prefix = `${chatRoot.replace(/\/+$/, '')}/`;
+  // The browser's picker names the file below the root; older rows hold the full path.
+  const full = cacheIsFullPath && prefix !== '/' && image.cache.startsWith(prefix);
+  const file = cleanRelative(full ? image.cache.slice(prefix.length) : image.cache);
   return { file, url };
 }
