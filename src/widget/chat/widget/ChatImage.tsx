@@ -145,6 +145,9 @@ function usePixels(source: Source, decode: ChatImageLayout['decode']): Pixels {
     })();
     return () => {
       alive = false;
+      // The key can come back (a retried picture is sending, then failed again) before a new
+      // decode lands: what is released here must not be drawn then.
+      setPixels((p) => (p.key === key ? { key: '', pixels: { kind: 'loading' } } : p));
       if (objectUrl) URL.revokeObjectURL(objectUrl);
       bitmap?.close();
     };
