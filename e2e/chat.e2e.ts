@@ -2,7 +2,13 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { ChatClient } from '../dev-service/chat/client';
 import type { ChatHarness } from '../harness/pages/chat';
-import { launchPersistent, openHarness, resetService, serviceUrl } from './support/browser';
+import {
+  launchPersistent,
+  openHarness,
+  resetService,
+  serviceUrl,
+  longTasks,
+} from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 const players: ChatClient[] = [];
@@ -163,7 +169,7 @@ test('a push of a 5 MiB text costs the page no freeze; the next push still arriv
   await control('texts', { userId: '101', from: '102', count: 1, prefix: '之后' });
   await page.getByRole('listitem').filter({ hasText: '之后1' }).waitFor();
   await logged;
-  const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  const tasks = await longTasks(page);
   expect(tasks.filter((t) => t > 200)).toEqual([]);
 });
 

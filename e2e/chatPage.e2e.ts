@@ -9,6 +9,7 @@ import {
   recordTexts,
   resetService,
   serviceUrl,
+  longTasks,
 } from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -216,9 +217,7 @@ describe('history', () => {
       );
     await expect.poll(unread, { timeout: 60_000 }).toBe(0);
     expect((await mountedIds()).length).toBeLessThan(60);
-    const tasks = await page.evaluate(
-      () => (window as unknown as { longTasks: number[] }).longTasks,
-    );
+    const tasks = await longTasks(page);
     expect(tasks.filter((t) => t > 200)).toEqual([]);
   });
 

@@ -8,6 +8,7 @@ import {
   resetService,
   serveBody,
   serviceUrl,
+  grantFaults,
 } from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -338,46 +339,23 @@ describe('what the composer refuses, keeping everything', () => {
 });
 
 describe("a comment picture's grant", () => {
-  test.each<{ name: string; fail: () => Promise<unknown>; says: string }>([
-    {
-      name: 'a 500',
-      fail: () => armFault({ kind: 'http', path: '/api/tarnYarv/getUploadToken', status: 500 }),
-      says: '请求异常',
+  test.each(grantFaults(() => profile.context.setOffline(true)))(
+    'that meets $name says $says and keeps the comment',
+    async ({ fail, says }) => {
+      await openPost('7003');
+      await openComment();
+      await page.keyboard.type('带图');
+      await pickPicture();
+      await fail();
+      await send().click();
+      await toast(says).waitFor();
+      await profile.context.setOffline(false);
+      await until(() => loading().count()).toBe(0);
+      expect(await composer().count()).toBe(1);
+      expect(await body().textContent()).toBe('带图');
+      expect(await composer().getByRole('button', { name: '图片 1' }).count()).toBe(1);
     },
-    {
-      name: 'a text body',
-      fail: () => armFault({ kind: 'text', path: '/api/tarnYarv/getUploadToken' }),
-      says: '响应格式异常',
-    },
-    {
-      name: 'a refusal with its "msg"',
-      fail: () => serveBody('/api/tarnYarv/getUploadToken', { code: 1, msg: '今日上传已达上限' }),
-      says: '今日上传已达上限',
-    },
-    {
-      name: 'a refusal without one',
-      fail: () => serveBody('/api/tarnYarv/getUploadToken', { code: 1 }),
-      says: '图片上传错误',
-    },
-    {
-      name: 'no network',
-      fail: () => profile.context.setOffline(true),
-      says: '网络异常，请稍后再试',
-    },
-  ])('that meets $name says $says and keeps the comment', async ({ fail, says }) => {
-    await openPost('7003');
-    await openComment();
-    await page.keyboard.type('带图');
-    await pickPicture();
-    await fail();
-    await send().click();
-    await toast(says).waitFor();
-    await profile.context.setOffline(false);
-    await until(() => loading().count()).toBe(0);
-    expect(await composer().count()).toBe(1);
-    expect(await body().textContent()).toBe('带图');
-    expect(await composer().getByRole('button', { name: '图片 1' }).count()).toBe(1);
-  });
+  );
 });
 
 describe('a wiki page comment', () => {

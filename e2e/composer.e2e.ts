@@ -8,6 +8,7 @@ import {
   resetService,
   serveBody,
   serviceUrl,
+  grantFaults,
 } from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -488,42 +489,19 @@ describe('publishing faults', () => {
     expect(await strip.getByRole('button', { name: /^图片/ }).count()).toBe(2);
   });
 
-  test.each<{ name: string; fail: () => Promise<unknown>; says: string }>([
-    {
-      name: 'a 500',
-      fail: () => armFault({ kind: 'http', path: '/api/tarnYarv/getUploadToken', status: 500 }),
-      says: '请求异常',
+  test.each(grantFaults(() => profile.context.setOffline(true)))(
+    'a picture grant that meets $name says $says and keeps the post',
+    async ({ fail, says }) => {
+      await write(1);
+      await fail();
+      await send().click();
+      await toast(says).waitFor();
+      await idle();
+      await profile.context.setOffline(false);
+      expect(published).toHaveLength(0);
+      expect(await body().textContent()).toBe('hello');
+      const strip = composer().getByTestId('picture-strip');
+      expect(await strip.getByRole('button', { name: /^图片/ }).count()).toBe(1);
     },
-    {
-      name: 'a text body',
-      fail: () => armFault({ kind: 'text', path: '/api/tarnYarv/getUploadToken' }),
-      says: '响应格式异常',
-    },
-    {
-      name: 'a refusal with its "msg"',
-      fail: () => serveBody('/api/tarnYarv/getUploadToken', { code: 1, msg: '今日上传已达上限' }),
-      says: '今日上传已达上限',
-    },
-    {
-      name: 'a refusal without one',
-      fail: () => serveBody('/api/tarnYarv/getUploadToken', { code: 1 }),
-      says: '图片上传错误',
-    },
-    {
-      name: 'no network',
-      fail: () => profile.context.setOffline(true),
-      says: '网络异常，请稍后再试',
-    },
-  ])('a picture grant that meets $name says $says and keeps the post', async ({ fail, says }) => {
-    await write(1);
-    await fail();
-    await send().click();
-    await toast(says).waitFor();
-    await idle();
-    await profile.context.setOffline(false);
-    expect(published).toHaveLength(0);
-    expect(await body().textContent()).toBe('hello');
-    const strip = composer().getByTestId('picture-strip');
-    expect(await strip.getByRole('button', { name: /^图片/ }).count()).toBe(1);
-  });
+  );
 });

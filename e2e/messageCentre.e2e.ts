@@ -10,6 +10,9 @@ import {
   resetService,
   serveBody,
   serviceUrl,
+  watchLongTasks,
+  longTasks,
+  clearLongTasks,
 } from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -454,13 +457,7 @@ describe('the notice pages', () => {
   });
 
   test('10,000 comment notices in one reply (about 13 MB) draw with no freeze', async () => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { longTasks: number[] };
-      w.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.longTasks.push(Math.round(e.duration));
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await watchLongTasks(page);
     const body = '这一条回复写得很长，好让每条通知都有些分量。'.repeat(10);
     const player = (n: number) => ({ id: String(300 + (n % 50)), nickname: `玩家${n % 50}` });
     const notices = Array.from({ length: 10_000 }, (_, n) => ({
@@ -471,16 +468,12 @@ describe('the notice pages', () => {
     }));
     await serveBody('/api/tarnYarv/queryUserMessages', { code: 0, data: notices });
     await openCentre();
-    await page.evaluate(() => {
-      (window as unknown as { longTasks: number[] }).longTasks = [];
-    });
+    await clearLongTasks(page);
     await openNotices('评论和@');
     await expect.poll(noticeCount, { timeout: 30_000 }).toBe(10_000);
     await notice().getByText('第 0 条回复', { exact: false }).waitFor();
     expect(await notice().getByTestId('notice-text').count()).toBeLessThan(40);
-    const tasks = await page.evaluate(
-      () => (window as unknown as { longTasks: number[] }).longTasks,
-    );
+    const tasks = await longTasks(page);
     expect(tasks.filter((t) => t > 200)).toEqual([]);
   });
 

@@ -8,6 +8,9 @@ import {
   resetService,
   serveBody,
   serviceUrl,
+  watchLongTasks,
+  longTasks,
+  clearLongTasks,
 } from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -492,19 +495,11 @@ describe('faults', () => {
 
 describe('a long suggestion list', () => {
   test('10,000 suggestions mount only the rows in view, with no freeze, and scroll to the last', async () => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { longTasks: number[] };
-      w.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.longTasks.push(Math.round(e.duration));
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await watchLongTasks(page);
     const texts = Array.from({ length: 10_000 }, (_, i) => `星海建议${i}`);
     await serveBody(api('querySuggest'), { code: 0, data: texts });
     await openSearch();
-    await page.evaluate(() => {
-      (window as unknown as { longTasks: number[] }).longTasks = [];
-    });
+    await clearLongTasks(page);
     await field().fill('星海');
     const list = page.getByRole('list', { name: '搜索' });
     await list.getByRole('listitem').filter({ hasText: '星海建议0' }).waitFor();
@@ -514,9 +509,7 @@ describe('a long suggestion list', () => {
     const scroller = page.getByTestId('search-suggest-list');
     await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
     await list.getByRole('listitem').filter({ hasText: '星海建议9999' }).waitFor();
-    const tasks = await page.evaluate(
-      () => (window as unknown as { longTasks: number[] }).longTasks,
-    );
+    const tasks = await longTasks(page);
     expect(tasks.filter((t) => t > 200)).toEqual([]);
   });
 });

@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { launchPersistent, openHarness, resetService, serveBody } from './support/browser';
+import {
+  launchPersistent,
+  openHarness,
+  resetService,
+  serveBody,
+  watchLongTasks,
+  longTasks,
+} from './support/browser';
 import { packWikiText } from '@/widget/wiki_widget/data/wikiPayload';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -12,13 +19,7 @@ beforeEach(async () => {
   page = await profile.context.newPage();
   page.setDefaultTimeout(20_000);
   // The page's long tasks, for the screenshots' notes; durations are the bench's to judge.
-  await page.addInitScript(() => {
-    const w = window as unknown as { longTasks: number[] };
-    w.longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.longTasks.push(Math.round(e.duration));
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  await watchLongTasks(page);
 });
 afterEach(async () => {
   await profile.close();
@@ -97,7 +98,7 @@ test('a text card that inflates to 62 MiB draws in parts, more as the reader scr
   await page.locator('[data-text-part-end]').scrollIntoViewIfNeeded();
   await expect.poll(() => parts.count(), { timeout: 20_000 }).toBeGreaterThan(first);
   expect(await cardList().getByText('末行').count()).toBe(0);
-  const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  const tasks = await longTasks(page);
   console.log(`long tasks while the 62 MiB card loaded and drew: ${JSON.stringify(tasks)}`);
 });
 
@@ -118,7 +119,7 @@ test('a table card that inflates to 62 MiB draws its first rows, more as the rea
   await page.locator('[data-text-part-end]').scrollIntoViewIfNeeded();
   await expect.poll(() => parts.count(), { timeout: 20_000 }).toBeGreaterThan(first);
   expect(await cardList().getByText('末行').count()).toBe(0);
-  const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  const tasks = await longTasks(page);
   console.log(`long tasks while the 62 MiB table loaded and drew: ${JSON.stringify(tasks)}`);
 });
 
@@ -138,7 +139,7 @@ test('titles and names of ten million characters draw a line of each, and the ca
     await cardList().getByText(head, { exact: false }).first().waitFor();
   }
   await page.screenshot({ path: '/tmp/wiki-long-names.png' });
-  const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  const tasks = await longTasks(page);
   console.log(`long tasks while the long names loaded and drew: ${JSON.stringify(tasks)}`);
 });
 

@@ -177,3 +177,50 @@ export async function recordTexts(page: Page, fragment: string): Promise<() => P
   return () =>
     page.evaluate(() => (window as unknown as { recordedTexts: string[] }).recordedTexts);
 }
+
+/** Notes the duration of every long task of the page's documents, from each one's start. */
+export async function watchLongTasks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.longTasks.push(Math.round(e.duration));
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
+/** The long tasks noted since the document started or since the last `clearLongTasks`, in ms. */
+export function longTasks(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+}
+
+export function clearLongTasks(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    (window as unknown as { longTasks: number[] }).longTasks = [];
+  });
+}
+
+/**
+ * The ways a picture's upload grant fails, each with the text a composer then says: what
+ * `offline` does stands for no network.
+ */
+export function grantFaults(
+  offline: () => Promise<void>,
+): { name: string; fail: () => Promise<unknown>; says: string }[] {
+  const path = '/api/tarnYarv/getUploadToken';
+  return [
+    { name: 'a 500', fail: () => armFault({ kind: 'http', path, status: 500 }), says: '请求异常' },
+    { name: 'a text body', fail: () => armFault({ kind: 'text', path }), says: '响应格式异常' },
+    {
+      name: 'a refusal with its "msg"',
+      fail: () => serveBody(path, { code: 1, msg: '今日上传已达上限' }),
+      says: '今日上传已达上限',
+    },
+    {
+      name: 'a refusal without one',
+      fail: () => serveBody(path, { code: 1 }),
+      says: '图片上传错误',
+    },
+    { name: 'no network', fail: offline, says: '网络异常，请稍后再试' },
+  ];
+}
