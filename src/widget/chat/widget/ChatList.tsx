@@ -14,6 +14,7 @@ import type { ChatMessageShowModel } from '@/model/ChatMessageShowModel';
 import type { RichtextBuilderChat } from '@/util/richtext_util/RichtextBuilder';
 import { CircleSpinner } from '@/widget/core/CircleSpinner';
 import type { EdgeInsets } from '@/widget/core/EdgeInsets';
+import { RowErrorBoundary } from '@/widget/core/RowErrorBoundary';
 import type { ChatController } from './ChatController';
 import { anchorAt, offsetKeepingAnchor, type ListAnchor } from './chatListAnchor';
 import { ChatLoadMoreGuard } from './ChatLoadMoreGuard';
@@ -251,26 +252,29 @@ export function ChatList(p: ChatListProps) {
                 transform: `translateY(${item.start}px)`,
               }}
             >
-              <DefaultMessageWidget
-                model={model}
-                fontSize={rpxfont(18)}
-                avatarSize={rpx(40)}
-                onAvatarTap={p.onAvatarTap}
-                onResend={p.onResend}
-                onSaveMessage={p.onSaveMessage}
-                spanBuilder={p.spanBuilder}
-                selectMode={p.selectMode}
-                isSelected={p.selectedIds.has(model.message.id)}
-                selectable={isSelectableMessage(model.message.id, model.message.status)}
-                onToggleSelect={p.onToggleSelect}
-                drawn={{
-                  id: model.message.id,
-                  status: model.message.status,
-                  showTime: model.showTime,
-                  content: model.message.content,
-                  errorTips: model.message.errorTips,
-                }}
-              />
+              {/* Inside the measured box: a row left out measures nothing and leaves no gap. */}
+              <RowErrorBoundary listName="ChatList" rowKey={String(item.key)}>
+                <DefaultMessageWidget
+                  model={model}
+                  fontSize={rpxfont(18)}
+                  avatarSize={rpx(40)}
+                  onAvatarTap={p.onAvatarTap}
+                  onResend={p.onResend}
+                  onSaveMessage={p.onSaveMessage}
+                  spanBuilder={p.spanBuilder}
+                  selectMode={p.selectMode}
+                  isSelected={p.selectedIds.has(model.message.id)}
+                  selectable={isSelectableMessage(model.message.id, model.message.status)}
+                  onToggleSelect={p.onToggleSelect}
+                  drawn={{
+                    id: model.message.id,
+                    status: model.message.status,
+                    showTime: model.showTime,
+                    content: model.message.content,
+                    errorTips: model.message.errorTips,
+                  }}
+                />
+              </RowErrorBoundary>
             </div>
           );
         })}
