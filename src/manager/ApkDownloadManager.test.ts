@@ -638,6 +638,36 @@ describe('records', () => {
     });
   });
 
+  test('a tab that goes before the pause is saved keeps the partial for the next resume', async () => {
+    const w = setup();
+    const pkg = bytes(4096);
+    w.http.serve(URL_A, { bytes: pkg, etag: '"e"', chunk: 1000 });
+    w.http.holdBodies();
+    // As the app starts: the records are read before anything is downloaded.
+    await w.manager.restore();
+    await w.manager.start(7, '', 'G', URL_A, '1.0.0');
+    await w.settled();
+    w.http.release(1);
+    await w.settled();
+    w.http.release(1);
+    await w.settled();
+    // Well inside the first second: no save of the running download has been due yet.
+    vi.spyOn(w.store, 'write').mockRejectedValue(new Error('the tab is gone'));
+    w.manager.pause(7);
+    await w.settled();
+    vi.mocked(w.store.write).mockRestore();
+
+    const again = new ApkDownloadManager(w.deps);
+    await again.restore();
+    await again.resume(7);
+    w.http.release();
+    await w.settled();
+    await again.whenSaved();
+    expect(w.http.requests[1].headers).toEqual({ Range: 'bytes=2000-', 'If-Range': '"e"' });
+    expect(again.taskOf(7)!.state).toBe(ApkTaskState.done);
+    expect(w.files.files.get(FINAL(7))).toEqual(pkg);
+  });
+
   test('clearFinished removes done and failed tasks and their files', async () => {
     const w = setup();
     w.http.serve(URL_A, { bytes: bytes(100) });

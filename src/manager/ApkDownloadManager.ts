@@ -547,6 +547,9 @@ export class ApkDownloadManager {
       await body.cancel();
       throw new Stop('下载异常');
     }
+    // The reply's validators are saved before its first byte lands: a record without them
+    // would throw the partial away, should the page go before the next save.
+    this._persist();
     let sampleAt = ticks();
     let lastNotify = sampleAt;
     let lastSave = sampleAt;
