@@ -60,6 +60,9 @@ describe('package downloads in the browser', () => {
     await hook('pause', 9);
     await taskUntil(9, (t) => t?.state === 'paused');
     const paused = (await hook('task', 9))!.received;
+    // The pause reaches the records a moment after the state shows it; a reload before that
+    // would read the records of the start.
+    await hook('saved');
 
     // A reload comes back with the task paused and its partial file kept.
     await page.reload();

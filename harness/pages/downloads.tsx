@@ -40,6 +40,8 @@ export interface DownloadsHarness {
   task(gameId: number): TaskView | null;
   pause(gameId: number): void;
   resume(gameId: number): void;
+  /** Settles once the records hold every change so far, as a reload would read them. */
+  saved(): Promise<void>;
   /** The SHA-256 of a finished package in the app's files, hex. */
   digest(gameId: number): Promise<string | null>;
   /** The manager's installation flow, as a tap on "安装" starts it. */
@@ -93,6 +95,7 @@ const hooks: DownloadsHarness = {
   },
   pause: (gameId) => manager().pause(gameId),
   resume: (gameId) => void manager().resume(gameId),
+  saved: () => manager().whenSaved(),
   digest: async (gameId) => {
     const bytes = await filesSlot.get().read(`apk_downloads/${gameId}.apk`);
     if (bytes === null) return null;
