@@ -72,7 +72,8 @@ describe('a browser mode without lasting storage', () => {
       },
     ],
     [
-      'given access handles that fail for an unknown transient reason',
+      // Safari's private browsing fails every access handle so.
+      'given access handles that fail every time with an unknown error',
       async () => {
         await browserWhere(
           `if (self.FileSystemFileHandle) FileSystemFileHandle.prototype.createSyncAccessHandle = () => Promise.reject(new DOMException('The operation failed for an unknown transient reason (e.g. out of memory).', 'UnknownError'));`,
@@ -98,6 +99,26 @@ describe('a browser mode without lasting storage', () => {
     // Nothing was kept: the next load asks for consent again.
     await page.reload();
     await consentDialog().waitFor();
+  });
+});
+
+describe('a storage failure of the moment', () => {
+  test('given one unknown error at the start, the stored data is read as before', async () => {
+    await page.goto(appUrl('/'));
+    await consentDialog().getByRole('button', { name: '同意' }).click();
+    await shell().waitFor({ state: 'attached' });
+    // The worker's first access handle fails, as an engine short of memory fails it.
+    await browserWhere(
+      `if (self.FileSystemFileHandle?.prototype.createSyncAccessHandle) { const real = FileSystemFileHandle.prototype.createSyncAccessHandle; let failed = false; FileSystemFileHandle.prototype.createSyncAccessHandle = function (...args) { if (failed) return real.apply(this, args); failed = true; return Promise.reject(new DOMException('The operation failed for an unknown transient reason (e.g. out of memory).', 'UnknownError')); }; }`,
+    );
+    await page.reload();
+    // The consent given before is read back: no dialog, and no word of a mode that keeps nothing.
+    const waiting = page.locator('[data-page="LogoPage"][data-state="waiting"]');
+    await consentDialog().or(waiting).waitFor();
+    expect(await consentDialog().count()).toBe(0);
+    // The splash leaves once the shell has faded in, by when the notice would have been raised.
+    await page.locator('[data-page="LogoPage"]').waitFor({ state: 'detached' });
+    expect(await page.getByText(NOTHING_KEPT).count()).toBe(0);
   });
 });
 

@@ -53,3 +53,39 @@ export function classifyStorageFailure(error: unknown): StorageFailure {
       return 'other';
   }
 }
+
+/** How often the private file system is tried, and how far apart, before an unknown error holds. */
+export const STORAGE_PROBE_ATTEMPTS = 5;
+export const STORAGE_PROBE_RETRY_MS = 250;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Whether the private file system keeps files, found by `probe` using it as the app would. A
+ * refusal or a missing API runs the app on memory; any other failure is left to the open, which
+ * names it.
+ */
+export async function findStorageMode(
+  probe: () => Promise<void>,
+  wait: (ms: number) => Promise<void> = sleep,
+): Promise<StorageMode> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await probe();
+      return { durable: true };
+    } catch (error) {
+      // Safari's private browsing fails every access handle with an UnknownError, but so does
+      // any engine for a failure of the moment (out of memory): only one that holds over about
+      // a second of tries is a refusal, or a normal window would start with nothing it stored.
+      const unknown = error instanceof DOMException && error.name === 'UnknownError';
+      if (unknown && attempt < STORAGE_PROBE_ATTEMPTS) {
+        await wait(STORAGE_PROBE_RETRY_MS);
+        continue;
+      }
+      const reason = classifyStorageFailure(error);
+      if (reason === 'insecure' || reason === 'unsupported' || reason === 'refused')
+        return { durable: false, refusal: reason };
+      return { durable: true };
+    }
+  }
+}

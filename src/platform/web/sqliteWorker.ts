@@ -3,7 +3,12 @@ import { engineModule } from './sqliteEngineFile';
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqliteError } from '../sqlite';
 import { Oo1Runner } from '../sqliteOo1';
-import { classifyStorageFailure, type StorageFailure, type StorageMode } from '../storage';
+import {
+  classifyStorageFailure,
+  findStorageMode,
+  type StorageFailure,
+  type StorageMode,
+} from '../storage';
 import {
   packResults,
   type WorkerFailure,
@@ -79,7 +84,7 @@ interface SyncHandleFile extends FileSystemFileHandle {
 /**
  * Whether the pool can live on the private file system, tried as the pool itself would use it.
  * Private windows and some builds refuse or lack it; they get the engine in memory instead of a
- * start that fails. Any other failure is left to the open, which names it.
+ * start that fails.
  */
 async function probeStorage(): Promise<StorageMode> {
   if (!globalThis.isSecureContext) return { durable: false, refusal: 'insecure' };
@@ -89,7 +94,7 @@ async function probeStorage(): Promise<StorageMode> {
     typeof prototype?.createSyncAccessHandle !== 'function'
   )
     return { durable: false, refusal: 'unsupported' };
-  try {
+  return findStorageMode(async () => {
     const root = await navigator.storage.getDirectory();
     const name = `.qyj-probe-${Date.now()}-${Math.random().toString(36).slice(2)}`;
     const file: SyncHandleFile = await root.getFileHandle(name, { create: true });
@@ -98,13 +103,7 @@ async function probeStorage(): Promise<StorageMode> {
     } finally {
       await root.removeEntry(name).catch(() => undefined);
     }
-    return { durable: true };
-  } catch (error) {
-    const reason = classifyStorageFailure(error);
-    if (reason === 'insecure' || reason === 'unsupported' || reason === 'refused')
-      return { durable: false, refusal: reason };
-    return { durable: true };
-  }
+  });
 }
 
 let lock: Promise<void> | undefined;
