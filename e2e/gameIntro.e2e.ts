@@ -220,6 +220,66 @@ test('download buttons: order, labels, colours, the Android link asked at each t
   expect(await launched()).toEqual([]);
 });
 
+/** A window the page asked for, and where it was sent. */
+interface OpenedWindow {
+  url: string;
+  /** The event being dispatched when it was asked for: none once the tap's task has ended. */
+  during: string | null;
+  sentTo: string | null;
+  closed: boolean;
+}
+
+test('download: the Android window opens within the tap, and closes when no address comes', async () => {
+  // WebKit lets a tap open a window only within the tap's own task.
+  await page.addInitScript(() => {
+    const opened: OpenedWindow[] = [];
+    (window as { opened?: OpenedWindow[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      const entry: OpenedWindow = {
+        url: String(url ?? ''),
+        during: window.event?.type ?? null,
+        sentTo: null,
+        closed: false,
+      };
+      opened.push(entry);
+      const go = (to: string | URL) => void (entry.sentTo = String(to));
+      return {
+        opener: null,
+        closed: false,
+        close: () => void (entry.closed = true),
+        location: {
+          replace: go,
+          assign: go,
+          set href(to: string) {
+            go(to);
+          },
+        },
+      } as unknown as Window;
+    };
+  });
+  const opened = () =>
+    page.evaluate(() => (window as { opened?: OpenedWindow[] }).opened!.map((w) => ({ ...w })));
+
+  await openGame(1, '&browser');
+  await openTab('简介');
+  await button('安卓下载').click();
+  await until(async () => (await opened()).map((w) => w.sentTo ?? w.url)).toEqual([
+    expect.stringMatching(/\/download\/game-1\.apk\?t=\d+$/),
+  ]);
+  expect((await opened())[0]).toMatchObject({ during: 'click', closed: false });
+
+  // No address: the window opened for it goes again, and the toast says why.
+  await openGame(3, '&browser');
+  await openTab('简介');
+  const before = (await opened()).length;
+  await button('安卓下载').click();
+  await toast('获取下载地址失败').waitFor();
+  const tapped = (await opened()).slice(before);
+  expect(tapped).toEqual([
+    { url: expect.any(String), during: 'click', sentTo: null, closed: true },
+  ]);
+});
+
 test('rules: server and built-in lines by severity, folding, and "管理员后台" for the right viewers', async () => {
   await openGame(1, '&viewer=404');
   const rules = await openTab('版规');

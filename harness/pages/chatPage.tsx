@@ -310,6 +310,7 @@ export default function ChatPageHarnessPage() {
         note({ launched: [...log.launched, url] });
         return true;
       },
+      openPending: () => null,
     });
     clipboardSlot.set({ writeText: async (text) => note({ copied: [...log.copied, text] }) });
     keyboardInsetsSlot.set(insets);

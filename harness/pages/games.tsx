@@ -20,7 +20,8 @@ import { HomeController } from '@/widget/core/HomeController';
 /**
  * The games tab ("?open=tab") or a game's page ("?open=game&game=<id>&name=<text>&icon=<url>").
  * "&viewer=<id>" logs that stand-in account in ("none" for nobody), "&muted", "&unverified",
- * "&admin" (an administrator's session); the launcher double lists the links it was handed;
+ * "&admin" (an administrator's session); the launcher double lists the links it was handed
+ * ("&browser" keeps the browser's own);
  * "&wechat" and "&qq" make the share doubles installed. `window.gamesHarness` lets a test
  * re-tap the tab, read the shares and the clipboard, and fire events.
  */
@@ -88,14 +89,16 @@ export default function GamesHarnessPage() {
     wechatSlot.set(wechat);
     qqSlot.set(qq);
     clipboardSlot.set({ writeText: async (text) => void copied.push(text) });
-    launcherSlot.set({
-      canLaunch: async () => !params.has('nolaunch'),
-      launch: async (url) => {
-        if (params.has('nolaunch')) return false;
-        launched.push(url);
-        return true;
-      },
-    });
+    if (!params.has('browser'))
+      launcherSlot.set({
+        canLaunch: async () => !params.has('nolaunch'),
+        launch: async (url) => {
+          if (params.has('nolaunch')) return false;
+          launched.push(url);
+          return true;
+        },
+        openPending: () => null,
+      });
     window.gamesHarness = {
       retap: () => homeController.callFreshOrTop(),
       shares: () => [

@@ -6,6 +6,7 @@ import { AlignLayer } from './dialog/DialogPop';
 import {
   gotoWebUrl,
   openAppMarket,
+  openWebUrlLater,
   showConfirm,
   showDialog,
   showDialogCommonClose,
@@ -240,5 +241,9 @@ export class DialogUtil {
 
   static gotoWebUrl(link: string): Promise<void> {
     return gotoWebUrl(link, (text) => DialogUtil.toastSuc(text));
+  }
+
+  static openWebUrlLater(): ReturnType<typeof openWebUrlLater> {
+    return openWebUrlLater((text) => DialogUtil.toastSuc(text));
   }
 }

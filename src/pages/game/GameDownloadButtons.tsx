@@ -19,9 +19,15 @@ const looks = {
 async function onDownloadPressed(gameId: number, button: DownloadButton, label: string) {
   const tap = downloadTap(button);
   if (tap.kind === 'fetchAndroid') {
+    // Opened before the address is asked for, while the tap still counts.
+    const opening = DialogUtil.openWebUrlLater();
     const url = await HomeApi.getGameAndroidDown(gameId);
-    if (url !== null && url !== '') await DialogUtil.gotoWebUrl(url);
-    else DialogUtil.toastError(lang('获取下载地址失败'));
+    if (url !== null && url !== '') {
+      await opening.go(url);
+    } else {
+      opening.cancel();
+      DialogUtil.toastError(lang('获取下载地址失败'));
+    }
   } else if (tap.kind === 'open') {
     await DialogUtil.gotoWebUrl(tap.url);
   } else {

@@ -41,6 +41,38 @@ describe('WebLauncher', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
+  describe('openPending', () => {
+    const blank = () => {
+      const tab = { opener: 'me' as unknown, closed: false, location: { replace: vi.fn() } };
+      return { tab, ...fakeWindow(tab) };
+    };
+
+    test('opens an empty tab cut from this page, then sends it to the page in place', () => {
+      const { tab, win, open } = blank();
+      const pending = new WebLauncher(win).openPending()!;
+      expect(open).toHaveBeenCalledWith('', '_blank');
+      expect(tab.opener).toBeNull();
+      expect(pending.go('https://example.com/a.apk')).toBe(true);
+      expect(tab.location.replace).toHaveBeenCalledWith('https://example.com/a.apk');
+    });
+
+    test.each([
+      ['given script, does not send it', 'javascript:alert(1)', false],
+      ['given a custom app scheme, does not send it', 'mqqwpa://im/chat?uin=1', false],
+      ['given a tab the user closed, says so', 'https://example.com/', true],
+    ])('%s', (_name, url, closed) => {
+      const { tab, win } = blank();
+      const pending = new WebLauncher(win).openPending()!;
+      tab.closed = closed;
+      expect(pending.go(url)).toBe(false);
+      expect(tab.location.replace).not.toHaveBeenCalled();
+    });
+
+    test('given a blocked pop-up, gives none', () => {
+      expect(new WebLauncher(fakeWindow(null).win).openPending()).toBeNull();
+    });
+  });
+
   test.each([
     ['given a custom app scheme, opens nothing', 'mqqwpa://im/chat?uin=1'],
     ['given script, opens nothing', 'javascript:alert(1)'],

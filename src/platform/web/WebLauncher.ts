@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../launcher';
+import type { PendingWindow, UrlLauncher } from '../launcher';
 
 // A page cannot ask whether an app has claimed a custom scheme, and handing one over fails
 // silently when none has, so only the schemes every browser handles count as launchable.
@@ -35,5 +35,23 @@ export class WebLauncher implements UrlLauncher {
       return true;
     }
     return false;
+  }
+
+  openPending(): PendingWindow | null {
+    const opened = this.win.open('', '_blank');
+    if (opened === null) return null;
+    // Cut before any page is in it; the empty window keeps this page's origin, so it can still
+    // be sent on.
+    opened.opener = null;
+    return {
+      go(url) {
+        const scheme = schemeOf(url);
+        if (opened.closed || scheme === null || !webPageSchemes.has(scheme)) return false;
+        // In place of the empty page: back in the new tab does not lead to a blank one.
+        opened.location.replace(url);
+        return true;
+      },
+      close: () => opened.close(),
+    };
   }
 }

@@ -8,7 +8,14 @@ import { AppNavigator } from '@/routers/AppNavigator';
 import { DialogRoute, SlideRightRoute } from '@/routers/AppRoute';
 import { TextEditingController } from '@/util/TextEditingController';
 import { popScale } from './DialogPop';
-import { clampStars, gotoWebUrl, openAppMarket, showConfirm, showInputTextEdit } from './dialogs';
+import {
+  clampStars,
+  gotoWebUrl,
+  openAppMarket,
+  openWebUrlLater,
+  showConfirm,
+  showInputTextEdit,
+} from './dialogs';
 
 let nav: AppNavigator;
 let launcher: FakeLauncher;
@@ -106,6 +113,52 @@ describe('gotoWebUrl', () => {
     launcher.error = new Error('no handler');
     await gotoWebUrl('https://a.example/', () => undefined);
     expect(dialogs()).toHaveLength(1);
+  });
+});
+
+describe('openWebUrlLater', () => {
+  type Row = [
+    name: string,
+    opens: boolean,
+    link: string | null,
+    pending: { sentTo: string | null; closed: boolean }[],
+    launched: string[],
+    dialogCount: number,
+  ];
+  test.each<Row>([
+    [
+      'given a window open, the link goes there',
+      true,
+      'https://a.example/x.apk',
+      [{ sentTo: 'https://a.example/x.apk', closed: false }],
+      [],
+      0,
+    ],
+    [
+      'given no window (a blocked pop-up), the link is launched',
+      false,
+      'https://a.example/x.apk',
+      [],
+      ['https://a.example/x.apk'],
+      0,
+    ],
+    [
+      'given a link that is no web page, the window goes and the copy dialog shows',
+      true,
+      'javascript:alert(1)',
+      [{ sentTo: null, closed: true }],
+      [],
+      1,
+    ],
+    ['given no link, the window goes', true, null, [{ sentTo: null, closed: true }], [], 0],
+  ])('%s', async (_n, opens, link, pending, launched, dialogCount) => {
+    launcher.opensPending = opens;
+    const later = openWebUrlLater(() => undefined);
+    if (link === null) later.cancel();
+    else await later.go(link);
+    expect(launcher.pending).toEqual(pending);
+    expect(launcher.launched).toEqual(launched);
+    expect(dialogs()).toHaveLength(dialogCount);
   });
 });
 

@@ -462,6 +462,39 @@ export async function gotoWebUrl(link: string, toastSuc: (text: string) => void)
   if (!opened) showUrlCopyDialog(link, toastSuc);
 }
 
+function isWebPage(link: string): boolean {
+  try {
+    const { protocol } = new URL(link);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** A link that a tap opens before it is known: see `openWebUrlLater`. */
+export interface LaterWebUrl {
+  /** Opens the link as `gotoWebUrl` does, in the window already open for it where it can. */
+  go(link: string): Promise<void>;
+  /** No link came: the window opened for it goes again. */
+  cancel(): void;
+}
+
+/**
+ * Opens, from a tap, a link that is still being fetched. The window opens now, within the tap's
+ * own task: once a request has been awaited, WebKit no longer counts the tap and refuses it.
+ */
+export function openWebUrlLater(toastSuc: (text: string) => void): LaterWebUrl {
+  const pending = launcherSlot.get().openPending();
+  return {
+    async go(link) {
+      if (isWebPage(link) && pending?.go(link)) return;
+      pending?.close();
+      await gotoWebUrl(link, toastSuc);
+    },
+    cancel: () => pending?.close(),
+  };
+}
+
 /** Whether the host took the request to open the app's store page. */
 export async function openAppMarket(id: string): Promise<boolean> {
   if (!id) return false;
