@@ -1,9 +1,12 @@
-import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { setWindowSize } from '@/global';
 import { YarvLogin } from '@/model/YarvLogin';
 import { filesSlot } from '@/platform/files';
+import { FakeAppStorage } from '@/platform/node/FakeAppStorage';
 import type { FakeRichEditor } from '@/platform/node/FakeRichEditor';
 import type { DocOp } from '@/platform/richEditor';
+import { storageSlot, type StorageMode } from '@/platform/storage';
+import { DialogUtil } from '@/util/DialogUtil';
 import { BlogWriteType } from '../BlogWriteType';
 import { BlogWritePageState } from './BlogWritePageState';
 
@@ -270,6 +273,11 @@ test('given a page closed during a publish, the published listener does nothing'
 });
 
 describe('work the system back leaves behind goes to the drafts box', () => {
+  afterEach(() => {
+    storageSlot.set(new FakeAppStorage());
+    vi.restoreAllMocks();
+  });
+
   /** A page with a body, whose draft writes are recorded instead of stored. */
   function written(body: string) {
     const { state, editor } = page();
@@ -293,6 +301,21 @@ describe('work the system back leaves behind goes to the drafts box', () => {
     state.dispose();
     expect(drafts).toHaveLength(kept);
     if (kept > 0) expect(drafts[0]).toContain(body);
+  });
+
+  test.each<[name: string, mode: StorageMode, toast: string]>([
+    ['given lasting storage, saved', { durable: true }, '已保存到草稿箱'],
+    [
+      'given a browser mode that keeps nothing, saved until the page closes',
+      { durable: false, refusal: 'insecure' },
+      '已保存到草稿箱，关闭页面后将丢失',
+    ],
+  ])('%s', async (_name, mode, text) => {
+    storageSlot.set(new FakeAppStorage(mode));
+    const toast = vi.spyOn(DialogUtil, 'toastSuc').mockImplementation(() => undefined);
+    const { state } = written('留着');
+    state.dispose();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(text));
   });
 
   test('given the page closed by its own close button, nothing more is kept', () => {

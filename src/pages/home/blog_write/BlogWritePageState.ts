@@ -38,6 +38,7 @@ import {
   titleInput,
   type WriteKind,
 } from './bodyRules';
+import { draftSavedText } from './draftSavedText';
 import { restoreDraft } from './restoreDraft';
 import { buildPaper } from './saveToPapers';
 import { AppLoginState } from '@/data/AppLoginState';
@@ -602,7 +603,7 @@ export class BlogWritePageState {
   }
 
   private async keepDraft(record: PaperModel): Promise<void> {
-    if (await this.writeDraft(record)) DialogUtil.toastSuc(lang('已保存到草稿箱'));
+    if (await this.writeDraft(record)) DialogUtil.toastSuc(await draftSavedText());
   }
 
   dispose(): void {

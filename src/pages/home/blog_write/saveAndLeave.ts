@@ -1,6 +1,7 @@
 import { lang } from '@/global';
 import { DialogUtil } from '@/util/DialogUtil';
 import type { BlogWritePageState } from './BlogWritePageState';
+import { draftSavedText } from './draftSavedText';
 
 /**
  * The draft is taken from the page as it stands, then written; the page closes only once the
@@ -18,7 +19,7 @@ export async function saveAndLeave(state: BlogWritePageState): Promise<void> {
     return;
   }
   state.close();
-  DialogUtil.toastSuc(lang('已保存到草稿箱'));
+  DialogUtil.toastSuc(await draftSavedText());
 }
 
 /**

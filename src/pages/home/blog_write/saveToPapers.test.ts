@@ -1,10 +1,12 @@
-import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { setWindowSize } from '@/global';
 import { GameModel } from '@/model/GameModel';
 import { LotteryCond } from '@/model/PaperLotteryModel';
 import { PaperModel } from '@/model/PaperModel';
 import { YarvLogin } from '@/model/YarvLogin';
+import { FakeAppStorage } from '@/platform/node/FakeAppStorage';
 import type { DocOp } from '@/platform/richEditor';
+import { storageSlot, type StorageMode } from '@/platform/storage';
 import { DialogUtil } from '@/util/DialogUtil';
 import { BlogWriteType } from '../BlogWriteType';
 import { BlogWritePageState } from './BlogWritePageState';
@@ -260,6 +262,8 @@ describe('restoring a stored draft', () => {
 });
 
 describe('save and leave', () => {
+  afterEach(() => storageSlot.set(new FakeAppStorage()));
+
   test('given a failed write, the page stays open with "保存失败" and no success toast', async () => {
     const state = new BlogWritePageState({ session, game: null, writeType: BlogWriteType.both });
     const close = vi.fn();
@@ -274,20 +278,33 @@ describe('save and leave', () => {
     vi.restoreAllMocks();
   });
 
-  test('given a written draft, the page closes and then says it was saved', async () => {
-    const state = new BlogWritePageState({ session, game: null, writeType: BlogWriteType.both });
-    const order: string[] = [];
-    state.bindView(
-      () => order.push('close'),
-      () => undefined,
-    );
-    vi.spyOn(state, 'writeDraft').mockImplementation(async () => {
-      order.push('write');
-      return true;
-    });
-    vi.spyOn(DialogUtil, 'toastSuc').mockImplementation((t) => void order.push(t));
-    await saveAndLeave(state);
-    expect(order).toEqual(['write', 'close', '已保存到草稿箱']);
-    vi.restoreAllMocks();
-  });
+  test.each<[name: string, mode: StorageMode, toast: string]>([
+    ['given lasting storage', { durable: true }, '已保存到草稿箱'],
+    [
+      // The drafts box is empty after a reload there.
+      'given a browser mode that keeps nothing, until the page closes',
+      { durable: false, refusal: 'refused' },
+      '已保存到草稿箱，关闭页面后将丢失',
+    ],
+  ])(
+    'given a written draft, the page closes and then says it was saved: %s',
+    async (_n, mode, toast) => {
+      storageSlot.set(new FakeAppStorage(mode));
+      const state = new BlogWritePageState({ session, game: null, writeType: BlogWriteType.both });
+      const order: string[] = [];
+      state.bindView(
+        () => order.push('close'),
+        () => undefined,
+      );
+      vi.spyOn(state, 'writeDraft').mockImplementation(async () => {
+        order.push('write');
+        return true;
+      });
+      vi.spyOn(DialogUtil, 'toastSuc').mockImplementation((t) => void order.push(t));
+      await saveAndLeave(state);
+      expect(order).toEqual(['write', 'close', toast]);
+      vi.restoreAllMocks();
+      storageSlot.set(new FakeAppStorage());
+    },
+  );
 });
