@@ -92,8 +92,10 @@ describe('a browser mode without lasting storage', () => {
     await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
     await page.clock.runFor(1500);
     await shell().waitFor({ state: 'attached' });
-    // The shell and the notice have faded in.
-    await page.clock.runFor(450);
+    // Raised only once the shell has faded in: over the fade, the splash's logo shows through.
+    await page.clock.runFor(200);
+    expect(await page.getByText(NOTHING_KEPT).count()).toBe(0);
+    await page.clock.runFor(250);
     await page.getByText(NOTHING_KEPT).waitFor();
     expect(await page.getByText(NOTHING_KEPT).count()).toBe(1);
     // Nothing was kept: the next load asks for consent again.

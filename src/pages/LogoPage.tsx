@@ -102,14 +102,17 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
         ({ StaticHomeShellPage }) => {
           const navigator = appNavigatorKey.currentState;
           if (!onScreen.current || !navigator) return;
+          const route = new FadeRoute(<StaticHomeShellPage />, HOME_FADE_MS);
           // Everything below goes: the splash is replaced, not kept.
-          void navigator.pushAndRemoveUntil(
-            new FadeRoute(<StaticHomeShellPage />, HOME_FADE_MS),
-            () => false,
-          );
+          void navigator.pushAndRemoveUntil(route, () => false);
           if (!toldKeepsNothing.current) {
             toldKeepsNothing.current = true;
-            DialogUtil.toastWarn(lang('当前浏览器模式不会保存数据，关闭页面后内容将丢失'));
+            // Once the shell is in place: over the fade, the splash's logo shows through it.
+            const stop = route.controller.addStatusListener((status) => {
+              if (status !== 'completed') return;
+              stop();
+              DialogUtil.toastWarn(lang('当前浏览器模式不会保存数据，关闭页面后内容将丢失'));
+            });
           }
         },
         (error: unknown) => {
