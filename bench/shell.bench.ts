@@ -114,6 +114,8 @@ const QUIET_MS = 5000;
 interface WholeStart extends Start {
   /** Navigation to the end of the last long task before the quiet window. */
   windowMs: number;
+  /** Of the tasks after the first cards: what the first screen does not show is built then. */
+  longestAfterCardsMs: number;
 }
 
 /** A start measured until the main thread has had no long task for 5 s after the first cards. */
@@ -131,7 +133,14 @@ async function wholeStart(page: Page, url: string): Promise<WholeStart> {
   );
   const { shellMs, cardsMs, tasks } = await page.evaluate(() => window.shellWatch!);
   const windowMs = Math.max(cardsMs!, ...tasks.map((t) => t.start + t.duration));
-  return { shellMs: shellMs!, cardsMs: cardsMs!, windowMs, ...blocking(tasks) };
+  const after = blocking(tasks.filter((t) => t.start >= cardsMs!));
+  return {
+    shellMs: shellMs!,
+    cardsMs: cardsMs!,
+    windowMs,
+    longestAfterCardsMs: after.longestTaskMs,
+    ...blocking(tasks),
+  };
 }
 
 /** Navigation to the frame that draws the first cards' pictures. */
@@ -265,7 +274,8 @@ try {
     console.log(
       `  ${cache}: window ends at ${spread(starts.map((s) => s.windowMs))} from navigation; ` +
         `total blocking time ${spread(tbt)}; longest task ${spread(longest)} ` +
-        `(each start: ${longest.map((t) => t.toFixed(0)).join(', ')} ms)`,
+        `(each start: ${longest.map((t) => t.toFixed(0)).join(', ')} ms); after the first cards, ` +
+        `the longest task ${spread(starts.map((s) => s.longestAfterCardsMs))} (0: none of 50 ms or more)`,
     );
     goal(
       `whole-start total blocking time at 4×, ${cache} (median)`,
