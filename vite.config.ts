@@ -53,6 +53,21 @@ function earlyDatabaseWorker(): Plugin {
   };
 }
 
+/** Every module `entries` reach by static imports alone (lazy pages stay apart). */
+function staticGraph(entries: string[], ctx: Rolldown.ChunkingContext): Set<string> {
+  const reached = new Set<string>();
+  const todo = [...entries];
+  for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
+    if (reached.has(next)) continue;
+    reached.add(next);
+    todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
+  }
+  return reached;
+}
+
+const mainEntry = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
+const shellEntry = fileURLToPath(new URL('./src/pages/StaticHomeShellPage.tsx', import.meta.url));
+
 /**
  * Puts the code the first route imports statically into one chunk beside the entry. Left to the
  * automatic splitting, it comes apart into as many small files as there are sets of lazy pages
@@ -61,24 +76,48 @@ function earlyDatabaseWorker(): Plugin {
  * lazy pages stay apart: only static imports are followed.
  */
 function firstRouteChunk(): Rolldown.CodeSplittingNameFunction {
-  const entry = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
   let reached: Set<string> | undefined;
   return (id, ctx) => {
-    if (reached === undefined) {
-      reached = new Set();
-      const todo = [entry];
-      for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
-        if (reached.has(next)) continue;
-        reached.add(next);
-        todo.push(...(ctx.getModuleInfo(next)?.importedIds ?? []));
-      }
-    }
-    return id !== entry && reached.has(id) ? 'first-route' : null;
+    reached ??= staticGraph([mainEntry], ctx);
+    return id !== mainEntry && reached.has(id) ? 'first-route' : null;
+  };
+}
+
+/**
+ * The same for the home shell, which every start loads during the splash: split, its code came
+ * in about fifteen levels of imports, each a round trip after the one before (four seconds on a
+ * slow line). What the first route already holds stays there.
+ */
+function shellChunk(): Rolldown.CodeSplittingNameFunction {
+  let reached: Set<string> | undefined;
+  let first: Set<string> | undefined;
+  return (id, ctx) => {
+    first ??= staticGraph([mainEntry], ctx);
+    reached ??= staticGraph([shellEntry], ctx);
+    return reached.has(id) && !first.has(id) ? 'shell' : null;
+  };
+}
+
+/**
+ * Built files carry their content's hash in their names, so a returning start takes them from
+ * the browser's cache without asking: the preview server sends what the production host must.
+ * Left to revalidate, each of a start's files waits a round trip, a second or more on a slow line.
+ */
+function immutableAssets(): Plugin {
+  return {
+    name: 'qyj-immutable-assets',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (req.url?.startsWith('/assets/'))
+          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        next();
+      });
+    },
   };
 }
 
 const config: UserConfig = {
-  plugins: [react(), earlyDatabaseWorker()],
+  plugins: [react(), earlyDatabaseWorker(), immutableAssets()],
   resolve: { alias: { '@': src } },
   // The SQLite build loads its own wasm next to its worker script; pre-bundling breaks that.
   // The harness pages are scanned too, so a package first met there is not bundled mid-run
@@ -120,7 +159,12 @@ const config: UserConfig = {
           : {}),
       },
       output: {
-        codeSplitting: { groups: [{ name: firstRouteChunk(), debugName: 'first-route' }] },
+        codeSplitting: {
+          groups: [
+            { name: firstRouteChunk(), debugName: 'first-route' },
+            { name: shellChunk(), debugName: 'shell' },
+          ],
+        },
       },
     },
   },

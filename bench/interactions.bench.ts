@@ -66,8 +66,11 @@ interface Interaction {
   reach(page: Page): Promise<void>;
   /** What the pointer presses and releases. */
   target(page: Page): Locator;
-  /** A selector inside the top route for the pushed page's own content. */
-  shown: string;
+  /**
+   * Selectors inside the top route for the pushed page's own content: each must have drawn,
+   * so a part the page builds after its entrance counts too.
+   */
+  shown: string | string[];
 }
 
 const section = (page: Page) => page.locator('section[aria-hidden="false"]');
@@ -106,7 +109,11 @@ const interactions: Interaction[] = [
     name: 'game page',
     reach: async () => undefined,
     target: (page) => section(page).getByTestId('blog-game').first().locator('span').first(),
-    shown: '[data-testid=game-identity]',
+    // The post cards are built once the entrance has ended: the wait lasts until they are drawn.
+    shown: [
+      '[data-testid=game-identity]',
+      '[data-testid=game-detail-page] [data-testid=blog-item]',
+    ],
   },
   {
     name: 'user page',
@@ -172,20 +179,24 @@ interface TapFigures {
  * the shown content (a picture counts once decoded), and the first in which that route has also
  * come to rest.
  */
-async function measureTap(page: Page, target: Locator, shown: string): Promise<TapFigures> {
+async function measureTap(
+  page: Page,
+  target: Locator,
+  shown: string | string[],
+): Promise<TapFigures> {
   const box = await settledBox(target);
   const newest = await newestRoute(page);
   await target.evaluate((element) => {
     Object.assign(window.tapWatch!, { upAt: 0, tasks: [], target: element, missed: null });
   });
   const frame = page.evaluate(
-    ({ selector, before }) =>
+    ({ selectors, before }) =>
       new Promise<{ boxAt: number; drawnAt: number; entranceMs: number }>((resolve, reject) => {
         const giveUp = setTimeout(() => {
           const pages = [...document.querySelectorAll('[data-route-id]')].map(
             (r) => r.querySelector('[data-page]')?.getAttribute('data-page') ?? '?',
           );
-          reject(new Error(`${selector} never showed; routes: ${pages.join(', ')}`));
+          reject(new Error(`${selectors.join(' + ')} never showed; routes: ${pages.join(', ')}`));
         }, 30_000);
         let boxAt = 0;
         const check = () => {
@@ -193,12 +204,13 @@ async function measureTap(page: Page, target: Locator, shown: string): Promise<T
           const pushed = [...document.querySelectorAll('[data-route-id]')].filter(
             (r) => Number(r.getAttribute('data-route-id')) > before,
           );
+          const drawn = (e: Element) => {
+            const r = e.getBoundingClientRect();
+            if (r.width === 0 || r.height === 0) return false;
+            return !(e instanceof HTMLImageElement) || (e.complete && e.naturalWidth > 0);
+          };
           const hit = pushed.find((route) =>
-            [...route.querySelectorAll(selector)].some((e) => {
-              const r = e.getBoundingClientRect();
-              if (r.width === 0 || r.height === 0) return false;
-              return !(e instanceof HTMLImageElement) || (e.complete && e.naturalWidth > 0);
-            }),
+            selectors.every((selector) => [...route.querySelectorAll(selector)].some(drawn)),
           );
           // The route's page is its last child; each frame of the entrance moves, fades or clips it.
           const still = (route: Element) => {
@@ -221,7 +233,7 @@ async function measureTap(page: Page, target: Locator, shown: string): Promise<T
         };
         requestAnimationFrame(check);
       }),
-    { selector: shown, before: newest },
+    { selectors: typeof shown === 'string' ? [shown] : shown, before: newest },
   );
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

@@ -2,8 +2,12 @@
 // frame that draws the home feed's first cards, where a user's wait ends, beside the shell's
 // first frame (its fade's first, no content required), both minus the splash page's fixed 1.5 s
 // wait; unthrottled and at 4× CPU on the page, where the main thread's blocking time and longest
-// task until those cards count too. And the gzipped size of the JavaScript the first route
-// loads (the entry and its static imports in a build of the app alone; later pages load lazily).
+// task until those cards count too. Then the whole start as a phone user feels it, at 4× CPU,
+// with the HTTP cache kept and cleared: from navigation until the main thread has been quiet for
+// 5 s after the first cards (the window an interactive-time measure counts), and on an emulated
+// slow network until the first cards and their pictures are drawn. And the gzipped size of the
+// JavaScript the first route loads (the entry and its static imports in a build of the app
+// alone; later pages load lazily).
 import { gzipSync } from 'node:zlib';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,6 +31,8 @@ declare global {
       shellMs?: number;
       /** Of the first frame that draws a card of the shown feed. */
       cardsMs?: number;
+      /** Of the first frame after that in which every picture of the cards in view is drawn. */
+      picturesMs?: number;
       tasks: { start: number; duration: number }[];
     };
   }
@@ -46,12 +52,23 @@ const watchShell = `
     [...document.querySelectorAll('section[aria-hidden="false"] [data-testid=blog-item]')].some(
       (e) => { const r = e.getBoundingClientRect(); return r.width > 0 && r.height > 0; },
     );
+  const inView = (e) => {
+    const r = e.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+  };
+  // Every picture slot of the cards in view has drawn its picture (or its placeholder for good).
+  const pictures = () => {
+    const cards = [...document.querySelectorAll('section[aria-hidden="false"] [data-testid=blog-item]')].filter(inView);
+    const slots = cards.flatMap((c) => [...c.querySelectorAll('[data-image-state]')]).filter(inView);
+    return slots.length > 0 && slots.every((e) => e.getAttribute('data-image-state') !== 'loading');
+  };
   // Each frame's callbacks see what that frame paints.
   const frame = () => {
     const now = performance.now();
     if (watch.shellMs === undefined && document.querySelector('[data-page="StaticHomeShellPage"]'))
       watch.shellMs = now;
-    if (watch.shellMs !== undefined && card()) watch.cardsMs = now;
+    if (watch.cardsMs === undefined && watch.shellMs !== undefined && card()) watch.cardsMs = now;
+    if (watch.cardsMs !== undefined && pictures()) watch.picturesMs = now;
     else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -65,6 +82,14 @@ interface Start {
   longestTaskMs: number;
 }
 
+/** Blocking time (each task's time past 50 ms) and the longest task, of the tasks given. */
+function blocking(tasks: { duration: number }[]): { blockingMs: number; longestTaskMs: number } {
+  return {
+    blockingMs: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+    longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
+  };
+}
+
 async function start(page: Page, url: string): Promise<Start> {
   await page.goto(url);
   await page.waitForFunction(() => window.shellWatch?.cardsMs !== undefined, null, {
@@ -72,17 +97,74 @@ async function start(page: Page, url: string): Promise<Start> {
   });
   // A frame more, so a task that ran into the cards' frame is reported.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-  return page.evaluate(() => {
-    const { shellMs, cardsMs, tasks } = window.shellWatch!;
-    const before = tasks.filter((t) => t.start < cardsMs!);
-    return {
-      shellMs: shellMs!,
-      cardsMs: cardsMs!,
-      blockingMs: before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
-      longestTaskMs: Math.max(0, ...before.map((t) => t.duration)),
-    };
-  });
+  return page
+    .evaluate(() => {
+      const { shellMs, cardsMs, tasks } = window.shellWatch!;
+      return {
+        shellMs: shellMs!,
+        cardsMs: cardsMs!,
+        tasks: tasks.filter((t) => t.start < cardsMs!),
+      };
+    })
+    .then(({ tasks, ...at }) => ({ ...at, ...blocking(tasks) }));
 }
+
+const QUIET_MS = 5000;
+
+interface WholeStart extends Start {
+  /** Navigation to the end of the last long task before the quiet window. */
+  windowMs: number;
+  /** Of the tasks after the first cards: what the first screen does not show is built then. */
+  longestAfterCardsMs: number;
+}
+
+/** A start measured until the main thread has had no long task for 5 s after the first cards. */
+async function wholeStart(page: Page, url: string): Promise<WholeStart> {
+  await page.goto(url);
+  await page.waitForFunction(
+    (quiet) => {
+      const w = window.shellWatch;
+      if (w?.cardsMs === undefined) return false;
+      const lastEnd = Math.max(w.cardsMs, ...w.tasks.map((t) => t.start + t.duration));
+      return performance.now() - lastEnd >= quiet;
+    },
+    QUIET_MS,
+    { timeout: 60_000, polling: 250 },
+  );
+  const { shellMs, cardsMs, tasks } = await page.evaluate(() => window.shellWatch!);
+  const windowMs = Math.max(cardsMs!, ...tasks.map((t) => t.start + t.duration));
+  const after = blocking(tasks.filter((t) => t.start >= cardsMs!));
+  return {
+    shellMs: shellMs!,
+    cardsMs: cardsMs!,
+    windowMs,
+    longestAfterCardsMs: after.longestTaskMs,
+    ...blocking(tasks),
+  };
+}
+
+/** Navigation to the frame that draws the first cards' pictures. */
+async function picturesStart(
+  page: Page,
+  url: string,
+): Promise<{ cardsMs: number; picturesMs: number }> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.shellWatch?.picturesMs !== undefined, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => ({
+    cardsMs: window.shellWatch!.cardsMs!,
+    picturesMs: window.shellWatch!.picturesMs!,
+  }));
+}
+
+// DevTools' network emulation as a phone on a slow line: 150 ms round trip, 1.6 Mbit/s down.
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 /**
  * The entry and its static imports in a build of the app alone, as it ships: the bench stack's
@@ -173,6 +255,75 @@ try {
       goal(`longest task to the home feed's first cards ${at}`, longest, { atMost: 100 }, ms);
     }
   }
+  // The whole start, warm (HTTP and code caches kept) and as the first start after a new
+  // version (the HTTP cache, and with it the code cache, cleared before each start).
+  const throttle = await throttleCpu(page, cdp, 4);
+  console.log(
+    `the whole start at 4×, ${RUNS} starts, consent stored, until ${QUIET_MS / 1000} s quiet after the first cards:`,
+  );
+  console.log(`  ${throttleLine(throttle)}`);
+  const note = { unit: ' ms', note: throttle.note };
+  for (const cache of ['warm', 'HTTP cache cleared'] as const) {
+    const starts: WholeStart[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      if (cache !== 'warm') await cdp.send('Network.clearBrowserCache');
+      starts.push(await wholeStart(page, url));
+    }
+    const tbt = starts.map((s) => s.blockingMs);
+    const longest = starts.map((s) => s.longestTaskMs);
+    console.log(
+      `  ${cache}: window ends at ${spread(starts.map((s) => s.windowMs))} from navigation; ` +
+        `total blocking time ${spread(tbt)}; longest task ${spread(longest)} ` +
+        `(each start: ${longest.map((t) => t.toFixed(0)).join(', ')} ms); after the first cards, ` +
+        `the longest task ${spread(starts.map((s) => s.longestAfterCardsMs))} (0: none of 50 ms or more)`,
+    );
+    goal(
+      `whole-start total blocking time at 4×, ${cache} (median)`,
+      median(tbt),
+      { atMost: 200 },
+      note,
+    );
+    goal(
+      `whole-start longest task at 4×, ${cache} (the longest of the ${RUNS} starts)`,
+      Math.max(...longest),
+      { atMost: 100 },
+      note,
+    );
+  }
+
+  // The same starts on a slow line: the feed and its pictures before what the user did not ask for.
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);
+  console.log(
+    `on an emulated slow network (${SLOW_NETWORK.latency} ms round trip, 1.6 Mbit/s down) at 4×, ` +
+      `${RUNS} starts, from navigation, the splash's ${SPLASH_WAIT_MS} ms included:`,
+  );
+  for (const [cache, bound] of [
+    ['warm', 2500],
+    ['HTTP cache cleared', 3500],
+  ] as const) {
+    const starts: { cardsMs: number; picturesMs: number }[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      if (cache !== 'warm') await cdp.send('Network.clearBrowserCache');
+      starts.push(await picturesStart(page, url));
+    }
+    const pictures = starts.map((s) => s.picturesMs);
+    console.log(
+      `  ${cache}: the first cards ${spread(starts.map((s) => s.cardsMs))}; with their pictures ${spread(pictures)}`,
+    );
+    goal(
+      `first cards and their pictures on a slow network at 4×, ${cache}`,
+      median(pictures),
+      { atMost: bound },
+      note,
+    );
+  }
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   const shipped = await firstRouteSize();

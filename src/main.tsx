@@ -23,6 +23,10 @@ export async function main(): Promise<void> {
   // Taken before the database opens, so the splash's wait can count from here; the record read
   // later still decides.
   const agreedAt = AppLoginState.getInstance().mirroredAgreement() ? performance.now() : undefined;
+  // Consent given before: the shell comes next whatever the record says, so its code loads
+  // while the database opens instead of after it (on a slow line, seconds of requests one
+  // level of imports after another). The splash's own import finds it in flight or done.
+  if (agreedAt !== undefined) void import('@/pages/StaticHomeShellPage').catch(() => undefined);
   const outcome = await startUp();
   if (!outcome.ok) {
     root.render(<StartupFailure error={outcome.error} onRetry={main} />);

@@ -16,10 +16,10 @@ import { AppLinkManager } from '@/manager/AppLinkManager';
 import { EventControls } from '@/manager/EventControls';
 import { EventManager, EventType } from '@/manager/EventManager';
 import { nowSeconds } from '@/platform/clock';
-import { whenIdle } from '@/platform/idle';
 import { systemBarsSlot } from '@/platform/systemBars';
 import { FadeRoute, SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
 import { lazyPage } from '@/routers/lazyPage';
+import { preloadLater } from '@/util/preloadLater';
 import { DialogUtil } from '@/util/DialogUtil';
 import { TimeUtil } from '@/util/TimeUtil';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
@@ -181,16 +181,12 @@ export function StaticHomeShellPage() {
     const ifAlive = (fn: () => void) => () => {
       if (shell.alive) fn();
     };
-    // The search page's code, and with a session both composers' with their editor, load while
-    // the shell is idle, so their first open waits for no download; a failed load is tried
-    // again when the page opens.
-    let cancelIdle = () => {};
+    // The search page's code, and with a session both composers' with their editor, load once
+    // the first screen is drawn, so their first open waits for no download; a failed load is
+    // tried again when the page opens.
     const preloadPages = () => {
-      cancelIdle();
       const pages = session() === null ? [] : [BlogWritePage, BlogCommentWritePage];
-      cancelIdle = whenIdle(() => {
-        for (const page of [...pages, LazySearchPage]) void page.preload().catch(() => undefined);
-      }, 3000);
+      for (const page of [LazySearchPage, ...pages]) preloadLater(() => page.preload());
     };
     preloadPages();
     shell.events.addEvent(EventType.checkin, ifAlive(redraw));
@@ -219,7 +215,6 @@ export function StaticHomeShellPage() {
     return () => {
       clearInterval(timer);
       cancelAnimationFrame(frame);
-      cancelIdle();
       shell.dispose();
     };
     // The shell starts once; its callbacks read current state through `latest`.

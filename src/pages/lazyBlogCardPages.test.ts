@@ -32,8 +32,14 @@ describe('the card pages loaded at the first tap', () => {
 
   test('code that failed to load is asked for again at the next tap', async () => {
     const chunk = code(1);
+    vi.useFakeTimers();
     const { lazyBlogCardPages, preloadBlogCardPages } = await import('./lazyBlogCardPages');
+    const { openPreloads } = await import('@/util/preloadLater');
     preloadBlogCardPages();
+    openPreloads();
+    // No idle callbacks in Node: the preload goes when its idle wait times out.
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
     await vi.waitFor(() => expect(chunk.loads()).toBe(1));
     lazyBlogCardPages.openPost('7', false);
     await vi.waitFor(() => expect(openPost).toHaveBeenCalledTimes(1));

@@ -1,3 +1,4 @@
+import { preloadLater } from '@/util/preloadLater';
 import type { BlogCardPages } from '@/widget/blogitem/BlogCardPages';
 import type * as PagesCode from './blogCardPages';
 
@@ -27,12 +28,12 @@ function load(): Promise<PagesModule> {
   return pending;
 }
 
-/** Starts loading the pages' code, so that a tap on the shell opens its page at once. */
+/**
+ * Loads the pages' code once the first screen is drawn, so that a later tap on the shell opens
+ * its page at once.
+ */
 export function preloadBlogCardPages(): void {
-  load().then(
-    (m) => m.preloadCardViews(),
-    () => undefined,
-  );
+  preloadLater(() => load().then((m) => m.preloadCardViews()));
 }
 
 function later<K extends Method>(key: K): BlogCardPages[K] {

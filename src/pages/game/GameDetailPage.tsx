@@ -1,4 +1,5 @@
 import { lazyPage } from '@/routers/lazyPage';
+import { preloadLater } from '@/util/preloadLater';
 
 export interface GameDetailPageProps {
   gameId: number;
@@ -15,7 +16,7 @@ export const GameDetailPage = lazyPage<GameDetailPageProps>('GameDetailPage', ()
   import('./GameDetailPageView').then((m) => m.GameDetailPageView),
 );
 
-/** Loads the page's code ahead of its first open. */
+/** Loads the page's code ahead of its first open, once the first screen is drawn. */
 export function preloadGameDetailPage(): void {
-  GameDetailPage.preload().catch(() => undefined);
+  preloadLater(() => GameDetailPage.preload());
 }

@@ -1,4 +1,5 @@
 import { lazyPage } from '@/routers/lazyPage';
+import { preloadLater } from '@/util/preloadLater';
 
 export interface UserDetailPageProps {
   userId: string;
@@ -14,7 +15,7 @@ export const UserDetailPage = lazyPage<UserDetailPageProps>('UserDetailPage', ()
   import('./detail/UserDetailPageView').then((m) => m.UserDetailPageView),
 );
 
-/** Loads the page's code ahead of its first open. */
+/** Loads the page's code ahead of its first open, once the first screen is drawn. */
 export function preloadUserDetailPage(): void {
-  UserDetailPage.preload().catch(() => undefined);
+  preloadLater(() => UserDetailPage.preload());
 }

@@ -26,6 +26,7 @@ export class RemoteImageLoader {
   private readonly bytes = new Map<string, Uint8Array>();
   private total = 0;
   private readonly loading = new Set<string>();
+  private settledWaiters: (() => void)[] = [];
 
   constructor(private readonly deps: RemoteImageLoaderDeps) {}
 
@@ -67,6 +68,12 @@ export class RemoteImageLoader {
     return this.total;
   }
 
+  /** Resolves once no picture is loading (at once if none is). */
+  whenSettled(): Promise<void> {
+    if (this.loading.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.settledWaiters.push(resolve));
+  }
+
   isLoading(url: string): boolean {
     return this.loading.has(normalizeUrl(url));
   }
@@ -96,6 +103,11 @@ export class RemoteImageLoader {
       return { kind: 'failed' };
     } finally {
       this.loading.delete(u);
+      if (this.loading.size === 0) {
+        const waiters = this.settledWaiters;
+        this.settledWaiters = [];
+        for (const resolve of waiters) resolve();
+      }
     }
   }
 }

@@ -69,6 +69,23 @@ describe('the shell stages', () => {
     expect(seen).toEqual([0, 1, 2, 3]);
   });
 
+  test('build nothing more while the user scrolls, and go on once input has paused', async () => {
+    vi.useFakeTimers();
+    const { seen, settle } = renderStages(false);
+    settle();
+    const pass = async (ms: number) => {
+      for (let t = 0; t < ms; t += 50) {
+        // A finger on the screen throughout.
+        window.dispatchEvent(new Event('pointermove'));
+        await act(() => vi.advanceTimersByTimeAsync(50));
+      }
+    };
+    await pass(1000);
+    expect(seen).toEqual([0]);
+    for (let t = 0; t < 1000; t += 50) await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(seen).toEqual([0, 1, 2, 3]);
+  });
+
   test('outside a shell everything counts as built', () => {
     let built = 0;
     function Probe() {

@@ -1,8 +1,13 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { whenQuiet } from '@/platform/idle';
+import { openPreloads } from '@/util/preloadLater';
+import { remoteImageLoader } from './RemoteImageLoader';
 import { afterPaint } from './useAfterFirstFrame';
 
 /** How long the hidden pages wait at most for the shown feed's first rows. */
 export const STAGES_FALLBACK_MS = 3000;
+/** The longest a stage waits for an idle moment once input has paused. */
+const STAGE_IDLE_TIMEOUT_MS = 500;
 
 const BuiltContext = createContext<number>(Number.POSITIVE_INFINITY);
 const DrawnContext = createContext<(() => void) | null>(null);
@@ -10,8 +15,9 @@ const DrawnContext = createContext<(() => void) | null>(null);
 /**
  * Holds back what the start's first screen does not show (the channels beside the shown one,
  * the covered tabs) until the shown feed has drawn its first rows, then lets one stage more be
- * built in each task: on a slow phone their mounting, reading and measuring would otherwise
- * share the tasks that draw the first cards.
+ * built in each task while the user is not touching the screen: on a slow phone their mounting,
+ * reading and measuring would otherwise share the tasks that draw the first cards or answer a
+ * finger.
  */
 export function ShellStages({ count, children }: { count: number; children: ReactNode }) {
   const [drawn, setDrawn] = useState(false);
@@ -27,8 +33,28 @@ export function ShellStages({ count, children }: { count: number; children: Reac
   }, [drawn]);
 
   useEffect(() => {
+    if (!drawn) return;
+    let alive = true;
+    // The first cards' pictures load once their rows are drawn; other pages' code waits for them.
+    void remoteImageLoader.whenSettled().then(() => {
+      if (alive) afterPaint(openPreloads);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [drawn]);
+
+  useEffect(() => {
     if (!drawn || built >= count) return;
-    return afterPaint(() => setBuilt((n) => n + 1));
+    // One stage a task, after the last one's frame, and never under a scrolling or tapping finger.
+    let cancelQuiet = () => {};
+    const cancelPaint = afterPaint(() => {
+      cancelQuiet = whenQuiet(() => setBuilt((n) => n + 1), STAGE_IDLE_TIMEOUT_MS);
+    });
+    return () => {
+      cancelPaint();
+      cancelQuiet();
+    };
   }, [drawn, built, count]);
 
   return (
