@@ -274,6 +274,12 @@ export class AppLoginState {
     return out;
   }
 
+  /**
+   * The user of the session the start found stored ('' for none): a record that came from a
+   * log-in since carries no counters yet.
+   */
+  startUserId = '';
+
   /** Start-up: the session from the active row, then the footprints and the search history. */
   async loadFromCache(): Promise<void> {
     try {
@@ -291,6 +297,7 @@ export class AppLoginState {
         }
       }
       this.currentLogin = login;
+      this.startUserId = login?.userId ?? '';
       this._changed();
     } catch (error) {
       debugLog(`加载登录缓存失败: ${failureText(error)}`);

@@ -263,6 +263,7 @@ export function MinePage({ homeController }: MinePageProps) {
         saveUser: (login) => loginState.saveUser(login),
         getUserInfo: (login) => HomeApi.getUserInfo(login),
         now: nowSeconds,
+        startUser: () => loginState.startUserId,
       }),
   );
   useSyncExternalStore(state.subscribe, state.getSnapshot);

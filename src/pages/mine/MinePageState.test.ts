@@ -18,7 +18,7 @@ function record(id = '401', token = 'tok'): YarvLogin {
 }
 
 /** A session holder and a service whose replies the test hands out one by one. */
-function harness(start: YarvLogin | null) {
+function harness(start: YarvLogin | null, startUser?: string) {
   let current = start;
   const listeners = new Set<() => void>();
   const replies: ((reply: JsonObject) => void)[] = [];
@@ -40,6 +40,7 @@ function harness(start: YarvLogin | null) {
     },
     getUserInfo: () => new Promise((resolve) => replies.push(resolve)),
     now: () => now,
+    ...(startUser === undefined ? {} : { startUser: () => startUser }),
     events,
   });
   return {
@@ -116,6 +117,18 @@ describe('the freshness check', () => {
 });
 
 describe('the session refresh', () => {
+  test.each([
+    ['given a tab built after a log-in, its counters are fetched at once', '', 1],
+    ['given a tab built after a switch, its counters are fetched at once', '402', 1],
+    ['given a tab built on the session the start found, a fresh record is not fetched', '401', 0],
+  ])('%s', (_name, startUser, requests) => {
+    const fresh = record();
+    fresh.updatedTime = base;
+    const h = harness(fresh, startUser);
+    h.state.start();
+    expect(h.requests()).toBe(requests);
+  });
+
   test('stores the merged record, sets the gold and redraws', async () => {
     const h = harness(record());
     const redraw = vi.fn();

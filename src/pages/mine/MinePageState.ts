@@ -13,6 +13,8 @@ export interface MineDeps {
   saveUser(login: YarvLogin): Promise<void>;
   getUserInfo(login: YarvLogin): Promise<JsonObject>;
   now(): number;
+  /** The user of the session the start found stored ('' for none). */
+  startUser?(): string;
   events?: EventManager;
 }
 
@@ -34,7 +36,9 @@ export class MinePageState {
   constructor(private readonly deps: MineDeps) {
     this.controls = new EventControls(deps.events ?? EventManager.instance);
     this.goldcounter = new ValueNotifier(deps.current()?.gold ?? 0);
-    this.shownUser = deps.current()?.userId ?? '';
+    // Built after a log-in or a switch (the covered tab waits for its stage), the record is one
+    // whose counters were never read: the start's refresh below fetches them.
+    this.shownUser = deps.startUser?.() ?? deps.current()?.userId ?? '';
     this.unsubscribe = deps.subscribe(() => {
       const current = this.deps.current();
       this.goldcounter.value = current?.gold ?? 0;
@@ -53,6 +57,11 @@ export class MinePageState {
 
   /** Runs the check once at once, then every second. */
   start(): void {
+    const current = this.deps.current();
+    if (isLoggedIn(current) && current.userId !== this.shownUser) {
+      this.shownUser = current.userId;
+      void this.refreshUserInfo();
+    }
     this.updateInfo();
     this.timer ??= setInterval(() => this.updateInfo(), 1000);
   }
