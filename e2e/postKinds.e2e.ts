@@ -576,3 +576,44 @@ test.each<{ name: string; leave: () => Promise<unknown> }>([
   await page.getByRole('button', { name: '+' }).waitFor();
   expect(await draftTexts()).toEqual([expect.stringContaining('还在这里')]);
 });
+
+const heldCopies = () => page.evaluate(() => localStorage.getItem('paper_copy') ?? '');
+
+test('a draft held on hiding and never written outlives the next start’s composer hidden and discarded', async () => {
+  await open();
+  await body().click();
+  await page.keyboard.type('第一次');
+  await page.evaluate(() => window.postKinds!.failDraftWrites());
+  await hidePage();
+  await expect.poll(heldCopies).toContain('第一次');
+  await page.reload();
+
+  await page.getByRole('button', { name: '+' }).click();
+  await body().click();
+  await page.keyboard.type('第二次');
+  await hidePage();
+  // Its own row written, the page lets its own copy go.
+  await expect.poll(heldCopies).not.toContain('第二次');
+  await page.reload();
+  await page.getByRole('button', { name: '+' }).waitFor();
+  expect((await draftTexts()).sort()).toEqual([
+    expect.stringContaining('第一次'),
+    expect.stringContaining('第二次'),
+  ]);
+});
+
+test('where the device store refuses every copy, a body typed is a draft after each of three reloads', async () => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('the quota is full', 'QuotaExceededError');
+    };
+  });
+  for (const text of ['第一遍', '第二遍', '第三遍']) {
+    await open();
+    await body().click();
+    await page.keyboard.type(text);
+    await page.reload();
+    await page.getByRole('button', { name: '+' }).waitFor();
+    expect(await draftTexts()).toContainEqual(expect.stringContaining(text));
+  }
+});

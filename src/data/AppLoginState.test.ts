@@ -418,11 +418,11 @@ describe('drafts', () => {
       },
       {
         name: 'given the copy let go, nothing comes back',
-        before: async () => state().releasePaperCopy(state().holdPaperCopy(draft('held'))),
+        before: async () => state().releasePaperCopy(state().holdPaperCopy(draft('held'), 'p1')!),
         after: [],
       },
     ])('$name', async ({ before, after }) => {
-      state().holdPaperCopy(draft('held'));
+      state().holdPaperCopy(draft('held'), 'p1');
       await before();
       await startAgain();
       expect(await papers()).toEqual(after);
@@ -432,8 +432,52 @@ describe('drafts', () => {
 
     test('a copy held in this start waits for its own page', async () => {
       await papers();
-      state().holdPaperCopy(draft('mine'));
+      state().holdPaperCopy(draft('mine'), 'p1');
       expect(await papers()).toEqual([]);
+    });
+
+    test('given a copy not yet written, a page of the next start hidden before the drafts are read keeps it', async () => {
+      state().holdPaperCopy(draft('first start'), 'p1');
+      restart();
+      state().holdPaperCopy(draft('second start'), 'p2');
+      await startAgain();
+      expect((await papers()).sort()).toEqual(['first start', 'second start']);
+    });
+
+    test('the next start writes a held copy before the drafts are read', async () => {
+      state().holdPaperCopy(draft('held'), 'p1');
+      await startAgain();
+      expect((await rows('papers')).map((row) => row.paper)).toEqual(['held']);
+      expect(localValuesSlot.get().get('paper_copy')).toBeNull();
+    });
+
+    test('given the next start failing to write it, the copy stays for the start after', async () => {
+      state().holdPaperCopy(draft('held'), 'p1');
+      await failOn('papers', 'INSERT');
+      await startAgain();
+      state().holdPaperCopy(draft('mine'), 'p2');
+      await heal('papers', 'INSERT');
+      await startAgain();
+      expect((await papers()).sort()).toEqual(['held', 'mine']);
+    });
+
+    test('each page of a start keeps its own copy, and replaces only its own', async () => {
+      state().holdPaperCopy(draft('one'), 'p1');
+      state().holdPaperCopy(draft('two'), 'p2');
+      state().holdPaperCopy(draft('one again'), 'p1');
+      await startAgain();
+      expect((await papers()).sort()).toEqual(['one again', 'two']);
+    });
+
+    test('given the device refusing the copy, none is answered', () => {
+      vi.spyOn(localValuesSlot.get(), 'set').mockImplementation(() => {});
+      expect(state().holdPaperCopy(draft('held'), 'p1')).toBeNull();
+    });
+
+    test('given a copy an older build held alone, the next start writes it', async () => {
+      localValuesSlot.get().set('paper_copy', JSON.stringify(draft('old build').toJson()));
+      await startAgain();
+      expect(await papers()).toEqual(['old build']);
     });
 
     test('given a copy that is not a draft, it is dropped', async () => {

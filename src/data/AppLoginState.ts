@@ -1,5 +1,5 @@
 import { DBManager } from '@/db/DBManager';
-import type { SqlRow } from '@/db/DBManager';
+import type { DBWrite, SqlRow } from '@/db/DBManager';
 import { NEWEST_FIRST } from '@/db/newestFirst';
 import { Language } from '@/language';
 import { GameModel } from '@/model/GameModel';
@@ -19,9 +19,38 @@ export const MAX_SEARCH_HISTORY = 10;
 
 /** The device's copy of "consent given" (kept only while it is), read before the database opens. */
 const PRIVACY_AGREED_KEY = 'privacy_agreed';
-/** A draft a closing page could not be sure of writing, until the drafts are next read. */
+/** Drafts closing pages could not be sure of writing, each under its page, until written. */
 const PAPER_COPY_KEY = 'paper_copy';
 const AGREED = 1;
+
+/** A draft a page holds on the device; the page names it, so a page replaces only its own. */
+interface PaperCopy {
+  page: string;
+  draft: JsonObject;
+}
+
+const copyText = (copy: PaperCopy) => stringifyJson({ page: copy.page, draft: copy.draft });
+
+/** The held copies; one that does not read is left out, and goes at the next rewrite. */
+function readPaperCopies(text: string | null): PaperCopy[] {
+  if (text === null) return [];
+  let json: unknown = null;
+  try {
+    json = parseJson(text);
+  } catch (error) {
+    debugLog(`草稿副本无法读取: ${failureText(error)}`);
+    return [];
+  }
+  // An older build held one draft alone.
+  const items = Array.isArray(json) ? json : [{ page: '', draft: json }];
+  const copies: PaperCopy[] = [];
+  for (const item of items) {
+    if (isJsonObject(item) && typeof item.page === 'string' && isJsonObject(item.draft))
+      copies.push({ page: item.page, draft: item.draft });
+    else debugLog('草稿副本无法读取');
+  }
+  return copies;
+}
 
 /** Two drafts alike in all but their row. */
 function sameDraft(a: PaperModel, b: PaperModel): boolean {
@@ -90,8 +119,9 @@ export class AppLoginState {
   private readonly _listeners = new Set<Listener>();
   private readonly _footListeners = new Set<Listener>();
   private _snapshot: AppLoginSnapshot = this._takeSnapshot();
-  /** Read once, on the first need: undefined until then. */
-  private _earlierPaperCopy: string | null | undefined;
+  /** The copies an earlier start left, read on the first need; each goes once written. */
+  private _earlierPaperCopies: PaperCopy[] | undefined;
+  private _heldPaperWrite: Promise<void> | undefined;
 
   private constructor() {}
 
@@ -304,6 +334,8 @@ export class AppLoginState {
     }
     await this.loadFootFromCache();
     await this.loadSearchHistory();
+    // Before any page of this start holds a copy of its own beside them.
+    await this.writeHeldPaperCopies();
   }
 
   // ---- footprints ---------------------------------------------------------------------------
@@ -415,7 +447,7 @@ export class AppLoginState {
   // ---- drafts -------------------------------------------------------------------------------
 
   /**
-   * Replaces the stored draft of the same id (if any) by a new row, in one transaction; answers
+   * Replaces the stored draft of the same id (if any) by a new row, in one batch; answers
    * whether the new row was written, so the composer never reports a lost draft as saved.
    */
   async addPapersCache(draft: PaperModel): Promise<boolean> {
@@ -424,25 +456,39 @@ export class AppLoginState {
 
   /** As {@link addPapersCache}; answers the new row's id, or null when it was not written. */
   async savePapersCache(draft: PaperModel): Promise<number | null> {
+    const db = DBManager.getInstance();
+    const insert: DBWrite = {
+      op: 'insert',
+      table: 'papers',
+      values: {
+        uid: draft.uid,
+        long: draft.editType,
+        image: draft.image,
+        paper: draft.paper,
+        title: draft.title,
+        time: draft.time,
+        game: draft.game,
+        extend: draft.extend,
+      },
+    };
     try {
-      return await DBManager.getInstance().transaction(async (db) => {
-        // A failed delete of the old row is logged on its own; the new draft is still saved.
-        if (draft.id !== 0) {
-          await db.deleteData('papers', 'id=?', [draft.id]).catch((error: unknown) => {
-            debugLog(`删除草稿缓存失败: ${failureText(error)}`);
-          });
-        }
-        return db.insertData('papers', {
-          uid: draft.uid,
-          long: draft.editType,
-          image: draft.image,
-          paper: draft.paper,
-          title: draft.title,
-          time: draft.time,
-          game: draft.game,
-          extend: draft.extend,
-        });
-      });
+      if (draft.id === 0) return (await db.writeBatch([insert]))[0];
+      // One trip to the engine: a page that is being hidden may be gone before a second.
+      try {
+        const del: DBWrite = {
+          op: 'delete',
+          table: 'papers',
+          where: 'id=?',
+          whereArgs: [draft.id],
+        };
+        return (await db.writeBatch([del, insert]))[1];
+      } catch (error) {
+        // When the insert alone goes in, it was the delete of the old row that failed: that is
+        // logged on its own, and the new draft is saved all the same.
+        const [id] = await db.writeBatch([insert]);
+        debugLog(`删除草稿缓存失败: ${failureText(error)}`);
+        return id;
+      }
     } catch (error) {
       debugLog(`保存草稿缓存失败: ${failureText(error)}`);
       noteWriteFailure(error);
@@ -462,52 +508,77 @@ export class AppLoginState {
   }
 
   /**
-   * Holds a copy of a draft in the device's synchronous store and answers it: a page that is
-   * going away may end before the draft's row is written. The next reading of the drafts
-   * writes a copy still held.
+   * Holds a copy of `page`'s draft in the device's synchronous store, in place of that page's
+   * last one, and answers it; null when the store refused it, so the page's own write is all
+   * there is. A page that is going away may end before the draft's row is written. Every other
+   * copy stays: one not yet written may be the only one left of its draft.
    */
-  holdPaperCopy(draft: PaperModel): string {
-    this.earlierPaperCopy();
-    const copy = stringifyJson(draft.toJson());
-    localValuesSlot.get().set(PAPER_COPY_KEY, copy);
-    return copy;
+  holdPaperCopy(draft: PaperModel, page: string): string | null {
+    this.earlierPaperCopies();
+    const values = localValuesSlot.get();
+    const copy: PaperCopy = { page, draft: draft.toJson() };
+    const copies = readPaperCopies(values.get(PAPER_COPY_KEY)).filter((c) => c.page !== page);
+    const text = stringifyJson([...copies, copy].map((c) => ({ page: c.page, draft: c.draft })));
+    values.set(PAPER_COPY_KEY, text);
+    return values.get(PAPER_COPY_KEY) === text ? copyText(copy) : null;
   }
 
   /** Lets a held copy go once its draft is written or no longer wanted; a newer one stays. */
   releasePaperCopy(copy: string): void {
+    this.rewritePaperCopies((c) => copyText(c) !== copy);
+  }
+
+  private rewritePaperCopies(keep: (copy: PaperCopy) => boolean): void {
     const values = localValuesSlot.get();
-    if (values.get(PAPER_COPY_KEY) === copy) values.remove(PAPER_COPY_KEY);
-  }
-
-  /** The copy a page of an earlier start left: a page of this one still writes its own. */
-  private earlierPaperCopy(): string | null {
-    if (this._earlierPaperCopy === undefined)
-      this._earlierPaperCopy = localValuesSlot.get().get(PAPER_COPY_KEY);
-    return this._earlierPaperCopy;
-  }
-
-  private async writeHeldPaperCopy(): Promise<void> {
-    const copy = this.earlierPaperCopy();
-    if (copy === null) return;
-    let json: unknown = null;
-    try {
-      json = parseJson(copy);
-    } catch (error) {
-      debugLog(`草稿副本无法读取: ${failureText(error)}`);
+    const text = values.get(PAPER_COPY_KEY);
+    if (text === null) return;
+    const left = readPaperCopies(text).filter(keep);
+    if (left.length === 0) {
+      values.remove(PAPER_COPY_KEY);
+      return;
     }
-    if (isJsonObject(json)) {
-      const draft = PaperModel.fromJson(json);
+    const next = stringifyJson(left.map((c) => ({ page: c.page, draft: c.draft })));
+    if (next !== text) values.set(PAPER_COPY_KEY, next);
+  }
+
+  /** The copies pages of an earlier start left: a page of this one still writes its own. */
+  private earlierPaperCopies(): PaperCopy[] {
+    this._earlierPaperCopies ??= readPaperCopies(localValuesSlot.get().get(PAPER_COPY_KEY));
+    return this._earlierPaperCopies;
+  }
+
+  /**
+   * Writes the drafts pages of an earlier start held, which may never have reached their rows;
+   * each copy goes once its draft is stored. A copy whose write fails stays for the next try.
+   */
+  writeHeldPaperCopies(): Promise<void> {
+    this._heldPaperWrite ??= this.writeEarlierCopies().finally(() => {
+      this._heldPaperWrite = undefined;
+    });
+    return this._heldPaperWrite;
+  }
+
+  private async writeEarlierCopies(): Promise<void> {
+    const earlier = this.earlierPaperCopies();
+    if (earlier.length === 0) {
+      // A copy that did not read goes too.
+      this.rewritePaperCopies(() => true);
+      return;
+    }
+    const written = new Set<string>();
+    for (const copy of earlier) {
+      const draft = PaperModel.fromJson(copy.draft);
       // The page may have written the row and gone before it let the copy go.
       const rows = await this.readPapers(draft.uid);
-      const written = rows.some((row) => sameDraft(row, draft));
-      if (!written && (await this.savePapersCache(draft)) === null) return;
+      if (rows.some((row) => sameDraft(row, draft)) || (await this.savePapersCache(draft)) !== null)
+        written.add(copyText(copy));
     }
-    this._earlierPaperCopy = null;
-    this.releasePaperCopy(copy);
+    this._earlierPaperCopies = earlier.filter((c) => !written.has(copyText(c)));
+    this.rewritePaperCopies((c) => !written.has(copyText(c)));
   }
 
   async getPapersCache(uid: string): Promise<PaperModel[]> {
-    await this.writeHeldPaperCopy();
+    await this.writeHeldPaperCopies();
     return this.readPapers(uid);
   }
 

@@ -4,9 +4,11 @@ import { ChatMessageModel, MessageType, OwnerType } from '@/model/ChatMessageMod
 import { YarvLogin } from '@/model/YarvLogin';
 import { obj } from '@/model/testing/json';
 import { DBManager } from '@/db/DBManager';
+import { clockSlot, systemClock } from '@/platform/clock';
+import { TimeUtil } from '@/util/TimeUtil';
 import { CHAT_PAGE_SIZE, MAX_UNREAD } from './ChatStore';
 import { DataCenter } from './DataCenter';
-import { failOn, freshStore, rows } from './testing/freshStore';
+import { failOn, freshStore, restart, rows } from './testing/freshStore';
 
 beforeEach(async () => {
   await freshStore();
@@ -157,12 +159,69 @@ describe('rows an older build stored', () => {
       expect(list.find((c) => c.user.id === 'p')?.unread).toBe(2);
       expect(await store().getChatUnread(me)).toBe(4);
       const page = await store().getChatHistory(me, peer, 0);
-      expect(page.map((m) => [m.message.content, m.message.createdAt]).sort()).toEqual([
+      // Stored after the message of time 6, it counts as received then.
+      expect(page.map((m) => [m.message.content, m.message.createdAt])).toEqual([
         ['after', 7],
-        ['poisoned', 0],
+        ['poisoned', 6],
       ]);
     },
   );
+});
+
+describe('stored stamps that cannot be times', () => {
+  // 2026-03-05 10:00 in Shanghai.
+  const NOW = Date.parse('2026-03-05T10:00:00+08:00') / 1000;
+  beforeEach(() => clockSlot.set({ nowMs: () => NOW * 1000 }));
+  afterEach(() => clockSlot.set(systemClock));
+
+  // Rows are numbered as they arrive: the good stamp of the row before the poisoned one is
+  // the nearest time known for when it came.
+  test.each([
+    ['a text', "'yesterday'"],
+    ['2^63−1', '9223372036854775807'],
+    ['none', 'NULL'],
+    ['0', '0'],
+    ['a negative one', '-1'],
+    ['milliseconds', String(NOW * 1000)],
+    ['beyond a day ahead of the clock', String(NOW + 86_401)],
+    ['a fraction', String(NOW - 60.5)],
+  ])('given %s, the message counts as received after the row before it', async (_name, stamp) => {
+    await store().saveChatServer('me', 'p', message(NOW - 7200, OwnerType.receiver, 'p-old'));
+    await store().saveChatServer('me', 'q', message(NOW - 600, OwnerType.receiver, 'q-old'));
+    const db = await DBManager.getInstance().init();
+    await db.run(
+      `INSERT INTO chats (read, status, messageType, muid, wuid, ownerType, content, createdAt, sign) VALUES (0, 1, 0, 'me', 'p', 0, 'poisoned', ${stamp}, '')`,
+    );
+    await store().saveChatServer('me', 'r', message(NOW - 300, OwnerType.receiver, 'r-new'));
+    restart();
+
+    const list = await store().getChatUsers(me);
+    expect(list.map((c) => [c.user.id, c.message.content])).toEqual([
+      ['r', 'r-new'],
+      ['p', 'poisoned'],
+      ['q', 'q-old'],
+    ]);
+    expect(TimeUtil.getFormatTimeChatSimple(list[1].message.createdAt)).toBe('09:50');
+    const history = await store().getChatHistory(me, peer, 0);
+    expect(history.map((m) => [m.message.content, m.message.createdAt])).toEqual([
+      ['poisoned', NOW - 600],
+      ['p-old', NOW - 7200],
+    ]);
+  });
+
+  test('given no good row before it, the message counts as received now', async () => {
+    const db = await DBManager.getInstance().init();
+    await db.run(
+      `INSERT INTO chats (read, status, messageType, muid, wuid, ownerType, content, createdAt, sign) VALUES (0, 1, 0, 'me', 'p', 0, 'poisoned', 'x', '')`,
+    );
+    await store().saveChatServer('me', 'q', message(NOW - 600, OwnerType.receiver, 'q-old'));
+    restart();
+    const list = await store().getChatUsers(me);
+    expect(list.map((c) => [c.user.id, c.message.createdAt])).toEqual([
+      ['p', NOW],
+      ['q', NOW - 600],
+    ]);
+  });
 });
 
 describe('partner cards', () => {

@@ -1,11 +1,14 @@
 import { DBManager } from '@/db/DBManager';
-import type { SqlRow, SqlValue } from '@/db/DBManager';
+import type { DBWrite, SqlRow, SqlValue } from '@/db/DBManager';
 import { BaseUser } from '@/model/BaseUser';
 import { ChatMessageListModel } from '@/model/ChatMessageListModel';
 import { ChatMessageModel, OwnerType } from '@/model/ChatMessageModel';
 import { ChatMessageShowModel } from '@/model/ChatMessageShowModel';
+import { CHAT_CLOCK_SLACK_S, chatTime } from '@/model/chatTime';
 import type { YarvLogin } from '@/model/YarvLogin';
+import { debugLog, failureText } from '@/util/debugLog';
 import { readRows } from '@/util/readRows';
+import { TimeUtil } from '@/util/TimeUtil';
 import { ChatWriteQueue } from './ChatWriteQueue';
 
 export const CHAT_PAGE_SIZE = 30;
@@ -33,6 +36,20 @@ const CONVERSATIONS_SQL = [
   'ORDER BY COALESCE(cu.top, 0) DESC, l.createdAt DESC, l.id DESC',
 ].join('\n');
 
+/** A stamp that can be a time, as `chatTime` takes one; "?" is the latest such stamp. */
+const timed = (row: string) =>
+  `typeof(${row}.createdAt) = 'integer' AND ${row}.createdAt > 0 AND ${row}.createdAt <= ?`;
+
+/**
+ * Rows whose stamp cannot be a time, each with the stamp of the nearest earlier row whose stamp
+ * can (rows are numbered as they arrive), or null when there is none.
+ */
+const UNTIMED_SQL = [
+  'SELECT c.id AS id, (SELECT p.createdAt FROM chats p',
+  `WHERE p.id < c.id AND ${timed('p')} ORDER BY p.id DESC LIMIT 1) AS received`,
+  `FROM chats c WHERE NOT (${timed('c')})`,
+].join('\n');
+
 function cardValues(user: BaseUser): Record<string, SqlValue> {
   return { id: user.id, nickname: user.nickname, avatar: user.avatar, top: user.top };
 }
@@ -49,8 +66,38 @@ function cardFromRow(row: SqlRow): BaseUser {
 export class ChatStore {
   private readonly _writes = new ChatWriteQueue(() => DBManager.getInstance());
 
+  private _stampsMended: Promise<void> | undefined;
+
   private get _db(): DBManager {
     return DBManager.getInstance();
+  }
+
+  /**
+   * Once a run, before the first read: a stored stamp that cannot be a time (an older build
+   * kept pushes' stamps as they came) becomes the nearest time known for the row's arrival, so
+   * the message neither tops its list for good nor files as the oldest. A failure is logged and
+   * tried again at the next read; the rows still show meanwhile.
+   */
+  private _mendStamps(): Promise<void> {
+    this._stampsMended ??= this._doMendStamps().catch((error: unknown) => {
+      debugLog(`修正私聊时间失败: ${failureText(error)}`);
+      this._stampsMended = undefined;
+    });
+    return this._stampsMended;
+  }
+
+  private async _doMendStamps(): Promise<void> {
+    const now = TimeUtil.now();
+    const latest = now + CHAT_CLOCK_SLACK_S;
+    const rows = await this._db.rawQuery(UNTIMED_SQL, [latest, latest]);
+    const writes: DBWrite[] = [];
+    for (const { id, received } of rows) {
+      // An id past a double's exact range reads as text and names no row.
+      if (typeof id !== 'number') continue;
+      const values = { createdAt: chatTime(received, now) };
+      writes.push({ op: 'update', table: 'chats', values, where: 'id=?', whereArgs: [id] });
+    }
+    if (writes.length > 0) await this._writes.write(writes);
   }
 
   private async _storedCard(id: string): Promise<SqlRow | undefined> {
@@ -156,6 +203,7 @@ export class ChatStore {
     user: BaseUser,
     beforeId: number,
   ): Promise<ChatMessageShowModel[]> {
+    await this._mendStamps();
     await this._writes.idle();
     let whereClause = 'muid=? AND wuid=?';
     const whereArgs: SqlValue[] = [login.userId, user.id];
@@ -196,6 +244,7 @@ export class ChatStore {
 
   /** The conversations of the owner, each with its newest message and unread count. */
   async getChatUsers(login: YarvLogin): Promise<ChatMessageListModel[]> {
+    await this._mendStamps();
     await this._writes.idle();
     const rows = await this._db.rawQuery(CONVERSATIONS_SQL, [login.userId, login.userId]);
     return readRows(

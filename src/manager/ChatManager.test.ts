@@ -6,14 +6,24 @@ import { FakeChannels } from '@/platform/node/FakeChannels';
 import { NodeFileStore } from '@/platform/node/NodeFileStore';
 import { create, fromBinary, toBinary, type MessageInitShape } from '@bufbuild/protobuf';
 import { DataCenter } from '@/data/DataCenter';
-import { freshStore, failOn, fillUp, heal, makeRoom, rows } from '@/data/testing/freshStore';
+import {
+  freshStore,
+  failOn,
+  fillUp,
+  heal,
+  makeRoom,
+  restart,
+  rows,
+} from '@/data/testing/freshStore';
 import { DBManager } from '@/db/DBManager';
 import { BaseUser } from '@/model/BaseUser';
+import { ChatMessageModel, MessageType, OwnerType } from '@/model/ChatMessageModel';
 import { GameModel } from '@/model/GameModel';
 import { stringifyJson } from '@/model/json/JsonCodec';
 import { obj } from '@/model/testing/json';
 import { YarvLogin } from '@/model/YarvLogin';
 import { DialogUtil } from '@/util/DialogUtil';
+import { TimeUtil } from '@/util/TimeUtil';
 import { chatSocketSlot } from '@/platform/chatSocket';
 import { FakeChatSockets } from '@/platform/node/FakeChatSocket';
 import {
@@ -249,6 +259,70 @@ describe('the connection and its pushes', () => {
     expect(handed).toEqual([[row.wuid, row.id]]);
   });
 
+  describe('stamps', () => {
+    // The clock of the outer set-up: 2026-03-05 10:00 in Shanghai.
+    const NOW = Date.parse('2026-03-05T10:00:00+08:00') / 1000;
+    const LATER = NOW + 2 * 86_400;
+    const received = { time: NOW, label: '10:00' };
+    const text = (from: string, content: string, timestamp?: bigint) =>
+      push({ payload: { case: 'text', value: { from, content, timestamp } } });
+
+    test.each<{ name: string; stamp: bigint | undefined; time: number; label: string }>([
+      { name: 'seconds, its own time', stamp: BigInt(NOW - 60), time: NOW - 60, label: '09:59' },
+      {
+        name: 'a day ahead of the clock, its own time',
+        stamp: BigInt(NOW + 86_400),
+        time: NOW + 86_400,
+        label: '3月6日',
+      },
+      { name: 'milliseconds, the time received', stamp: BigInt(NOW) * 1000n, ...received },
+      { name: 'beyond a day ahead, the time received', stamp: BigInt(NOW + 86_401), ...received },
+      { name: '0, the time received', stamp: 0n, ...received },
+      { name: 'none, the time received', stamp: undefined, ...received },
+      { name: 'a negative one, the time received', stamp: -1n, ...received },
+      { name: '2^63−1, the time received', stamp: 2n ** 63n - 1n, ...received },
+      { name: '2^53+1, the time received', stamp: 2n ** 53n + 1n, ...received },
+      { name: '2^53−1, the time received', stamp: 2n ** 53n - 1n, ...received },
+      { name: '−(2^53+1), the time received', stamp: -(2n ** 53n) - 1n, ...received },
+    ])('given a push stamped in $name', async ({ stamp, time, label }) => {
+      const seed = (wuid: string, content: string, createdAt: number) =>
+        DataCenter.getInstance().saveChatServer(
+          me.userId,
+          wuid,
+          new ChatMessageModel({
+            type: MessageType.text,
+            id: 0,
+            owner: OwnerType.receiver,
+            status: 1,
+            errorTips: '',
+            content,
+            createdAt,
+            sign: '',
+          }),
+        );
+      await seed('102', 'older', NOW - 7200);
+      await seed('103', 'other', NOW - 3600);
+      chat().startChat(me, me.token);
+      await chat().messageListen(text('102', 'pushed', stamp));
+      const stored = (await rows('chats')).find((row) => row.content === 'pushed');
+      expect(stored?.createdAt).toBe(time);
+
+      restart();
+      const list = await DataCenter.getInstance().getChatUsers(me);
+      expect(list.map((c) => c.user.id)).toEqual(['102', '103']);
+      expect(TimeUtil.getFormatTimeChatSimple(list[0].message.createdAt)).toBe(label);
+      const history = await DataCenter.getInstance().getChatHistory(me, list[0].user, 0);
+      expect(history.map((m) => m.message.content)).toEqual(['pushed', 'older']);
+
+      // A conversation that hears from someone later goes above it.
+      clockSlot.set({ nowMs: () => LATER * 1000 });
+      await chat().messageListen(text('103', 'later', BigInt(LATER)));
+      restart();
+      const after = await DataCenter.getInstance().getChatUsers(me);
+      expect(after.map((c) => c.user.id)).toEqual(['103', '102']);
+    });
+  });
+
   test.each(['pong', 'ack', 'error', 'userInfo'] as const)(
     'given a %s without request id, stores nothing and calls no listener',
     async (kind) => {
@@ -364,28 +438,6 @@ describe('the connection and its pushes', () => {
     chat().notePictureStoreFailure(full);
     expect(toast).toHaveBeenCalledTimes(2);
   });
-
-  test.each([
-    ['just past the exact range', 9_007_199_254_740_993n, 0],
-    ['9e18', 9_000_000_000_000_000_000n, 0],
-    ['below the exact range', -9_007_199_254_740_993n, 0],
-    ['the largest exact one', 9_007_199_254_740_991n, 9_007_199_254_740_991],
-    ['absent', undefined, 0],
-  ])(
-    'given a stamp %s, the push is stored bounded and every conversation lists',
-    async (_n, timestamp, createdAt) => {
-      chat().startChat(me, me.token);
-      const text = (from: string, ts: bigint | undefined) =>
-        push({
-          payload: { case: 'text', value: { from, content: `from ${from}`, timestamp: ts } },
-        });
-      await chat().messageListen(text('103', 1_767_225_600n));
-      await chat().messageListen(text('102', timestamp));
-      expect((await rows('chats')).map((r) => r.createdAt)).toEqual([1_767_225_600, createdAt]);
-      const list = await DataCenter.getInstance().getChatUsers(me);
-      expect(list.map((c) => c.user.id).sort()).toEqual(['102', '103']);
-    },
-  );
 
   test('the last of two pages to close disconnects and recounts the unread', async () => {
     const tips = heard(EventType.message_tips);

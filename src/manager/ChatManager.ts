@@ -154,7 +154,7 @@ export class ChatManager {
   messageListen(push: ServerMessage): Promise<void> {
     const login = this.yarvuser;
     if (!login) return Promise.resolve();
-    const stored = chatPushOf(push, login.userId);
+    const stored = chatPushOf(push, login.userId, TimeUtil.now());
     if (!stored) return Promise.resolve();
     const { partnerId, message } = stored;
     const id = DataCenter.getInstance().saveChatServer(login.userId, partnerId, message);

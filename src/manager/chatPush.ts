@@ -1,5 +1,6 @@
 import { BaseUser } from '@/model/BaseUser';
 import { ChatMessageModel, MessageType, OwnerType } from '@/model/ChatMessageModel';
+import { chatTime } from '@/model/chatTime';
 import { GameModel } from '@/model/GameModel';
 import { stringifyJson } from '@/model/json/JsonCodec';
 import type { ServerMessage } from '@/proto/chat_pb';
@@ -13,22 +14,13 @@ export interface ChatPush {
   message: ChatMessageModel;
 }
 
-/**
- * A push's stamp as Unix seconds. One past a double's exact range is read as a missing stamp
- * (0), as a reply's is: rounded, it is no longer the server's, and it would keep its conversation
- * on top for good.
- */
-export function pushStamp(timestamp: bigint | undefined): number {
-  const seconds = Number(timestamp ?? 0n);
-  return Number.isSafeInteger(seconds) ? seconds : 0;
-}
-
 function model(
   type: MessageType,
   owner: OwnerType,
   content: string,
   timestamp: bigint | undefined,
   sign: string,
+  receivedAt: number,
 ): ChatMessageModel {
   return new ChatMessageModel({
     type,
@@ -37,7 +29,8 @@ function model(
     status: 1,
     errorTips: '',
     content,
-    createdAt: pushStamp(timestamp),
+    // Past a double's exact range a stamp is no time either, so it is read no further.
+    createdAt: chatTime(timestamp === undefined ? undefined : Number(timestamp), receivedAt),
     sign,
   });
 }
@@ -56,9 +49,14 @@ function route(
 /**
  * The stored form of a pushed frame, or none for the kinds that are not messages. A message
  * naming its recipient and sent by the user (from another session) is the user's own, filed
- * under the recipient; anything else is filed under its sender.
+ * under the recipient; anything else is filed under its sender. `receivedAt` (Unix seconds)
+ * stands for a stamp that cannot be a time.
  */
-export function chatPushOf(push: ServerMessage, selfId: string): ChatPush | undefined {
+export function chatPushOf(
+  push: ServerMessage,
+  selfId: string,
+  receivedAt: number,
+): ChatPush | undefined {
   const { payload } = push;
   switch (payload.case) {
     case 'system': {
@@ -66,33 +64,45 @@ export function chatPushOf(push: ServerMessage, selfId: string): ChatPush | unde
       const json = stringifyJson({ type, title, url: '', content });
       return {
         partnerId: SYSTEM_USER_ID,
-        message: model(MessageType.system, OwnerType.receiver, json, timestamp, ''),
+        message: model(MessageType.system, OwnerType.receiver, json, timestamp, '', receivedAt),
       };
     }
     case 'text': {
       const { partnerId, owner } = route(payload.value, selfId);
       const { content, timestamp, sign } = payload.value;
-      return { partnerId, message: model(MessageType.text, owner, content, timestamp, sign ?? '') };
+      return {
+        partnerId,
+        message: model(MessageType.text, owner, content, timestamp, sign ?? '', receivedAt),
+      };
     }
     case 'image': {
       const { partnerId, owner } = route(payload.value, selfId);
       const { url, width, height, timestamp } = payload.value;
       const json = stringifyJson({ url: url ?? '', cache: '', width, height });
-      return { partnerId, message: model(MessageType.image, owner, json, timestamp, '') };
+      return {
+        partnerId,
+        message: model(MessageType.image, owner, json, timestamp, '', receivedAt),
+      };
     }
     case 'game': {
       const { partnerId, owner } = route(payload.value, selfId);
       const { gameId, gameName, gameIcon, fansCount, postsCount, timestamp } = payload.value;
       const game = GameModel.chatModel(gameId, gameName, gameIcon, fansCount, postsCount);
       const json = stringifyJson(game.toJson());
-      return { partnerId, message: model(MessageType.game, owner, json, timestamp, '') };
+      return {
+        partnerId,
+        message: model(MessageType.game, owner, json, timestamp, '', receivedAt),
+      };
     }
     case 'userCard': {
       const { partnerId, owner } = route(payload.value, selfId);
       const { userId, nickname, avatar, fansCount, bio, timestamp } = payload.value;
       const card = BaseUser.chatModel(userId, nickname, avatar, fansCount, bio);
       const json = stringifyJson(card.toJson());
-      return { partnerId, message: model(MessageType.user, owner, json, timestamp, '') };
+      return {
+        partnerId,
+        message: model(MessageType.user, owner, json, timestamp, '', receivedAt),
+      };
     }
     default:
       return undefined;

@@ -10,7 +10,10 @@ export type SqlRow = Record<string, SqlValue>;
 export interface RunResult {
   /** Rows inserted, changed or deleted by the statement. */
   changes: number;
-  /** The row id of the last row inserted on this connection. */
+  /**
+   * The row id of the last row inserted on this connection; 0 when that id is beyond a double's
+   * exact range, as a stored id of that size reads as the empty id.
+   */
   lastInsertRowId: number;
 }
 

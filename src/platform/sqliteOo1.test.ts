@@ -315,3 +315,68 @@ describe('reading stored rows', () => {
     log.mockRestore();
   });
 });
+
+describe('a failed step', () => {
+  const PAST_EXACT = '9007199254740993';
+
+  /** Makes the first statement of `text` fail once it has run, as a check after it would. */
+  function failAfter(text: string): void {
+    const prepare = db.prepare.bind(db);
+    let armed = true;
+    vi.spyOn(db, 'prepare').mockImplementation((sql) => {
+      const stmt = prepare(sql);
+      if (armed && String(sql).startsWith(text)) {
+        armed = false;
+        const step = stmt.step.bind(stmt);
+        // Once: a run of rows keeps its statement for later batches.
+        vi.spyOn(stmt, 'step').mockImplementationOnce(() => {
+          step();
+          throw new Error('injected');
+        });
+      }
+      return stmt;
+    });
+  }
+
+  test.each([
+    ['the transaction’s start', 'BEGIN'],
+    ['a statement', 'UPDATE'],
+    ['a run of rows', 'INSERT INTO "t"'],
+  ])('given %s failing, the batch is rolled back and the next write lands', (_name, text) => {
+    runner.run("INSERT INTO t (a) VALUES ('kept')", []);
+    failAfter(text);
+    expect(() =>
+      runner.batch([
+        { sql: "UPDATE t SET b = 1 WHERE a = 'kept'", args: [] },
+        { table: 't', columns: ['a', 'b', 'c'], rows: rowsOf(2) },
+      ]),
+    ).toThrow('injected');
+    expect(stored()).toEqual([{ id: 1, a: 'kept', b: null, c: null }]);
+    runner.batch([{ table: 't', columns: ['a', 'b', 'c'], rows: rowsOf(2) }]);
+    expect(runner.run("INSERT INTO t (a) VALUES ('after')", []).changes).toBe(1);
+    expect(stored().map((row) => row.a)).toEqual(['kept', 'r0', 'r1', 'after']);
+  });
+
+  test('given a stored row id past the exact range, writes succeed and name no id', () => {
+    expect(runner.run(`INSERT INTO t (id, a) VALUES (${PAST_EXACT}, 'big')`, [])).toEqual({
+      changes: 1,
+      lastInsertRowId: 0,
+    });
+    expect(runner.run("INSERT INTO t (a) VALUES ('next')", [])).toEqual({
+      changes: 1,
+      lastInsertRowId: 0,
+    });
+    expect(
+      runner.batch([
+        { sql: "UPDATE t SET b = 1 WHERE a = 'next'", args: [] },
+        { table: 't', columns: ['a', 'b', 'c'], rows: rowsOf(3) },
+      ]),
+    ).toEqual([
+      { changes: 1, lastInsertRowId: 0 },
+      ...Array.from({ length: 3 }, () => ({ changes: 1, lastInsertRowId: 0 })),
+    ]);
+    expect(runner.query('SELECT count(*) AS n FROM t', [])).toEqual([{ n: 5 }]);
+    runner.batch([{ sql: "DELETE FROM t WHERE a = 'next'", args: [] }]);
+    expect(runner.query('SELECT count(*) AS n FROM t', [])).toEqual([{ n: 4 }]);
+  });
+});

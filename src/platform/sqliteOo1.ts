@@ -73,18 +73,20 @@ export class Oo1Runner {
       }
       return this.runBound(stmt, [args], 0, 1);
     };
-    this.run('BEGIN IMMEDIATE', []);
     try {
+      // Inside the guard: a failure once the engine has begun would otherwise leave the
+      // transaction open, and every later batch would be refused.
+      this.control('BEGIN IMMEDIATE');
       const results: RunResult[] = [];
       for (const item of items) {
         if ('sql' in item) results.push(runCompiled(item.sql, item.args));
         else this.insertRows(item, runCompiled, results);
       }
-      this.run('COMMIT', []);
+      this.control('COMMIT');
       return results;
     } catch (error) {
       try {
-        this.run('ROLLBACK', []);
+        this.control('ROLLBACK');
       } catch {
         // the engine may have rolled back already; the first failure is the one to report
       }
@@ -133,7 +135,8 @@ export class Oo1Runner {
         const { changes, lastInsertRowId } = this.runBound(stmt, rows, at, size);
         if (changes !== size) throw new Error('a multi-row insert stored too few rows');
         for (let i = 0; i < size; i++) {
-          results.push({ changes: 1, lastInsertRowId: lastInsertRowId - (size - 1 - i) });
+          const id = lastInsertRowId === NO_ROW_ID ? NO_ROW_ID : lastInsertRowId - (size - 1 - i);
+          results.push({ changes: 1, lastInsertRowId: id });
         }
       }
     }
@@ -303,8 +306,13 @@ export class Oo1Runner {
     }
     return {
       changes: this.sqlite3.capi.sqlite3_changes(this.db),
-      lastInsertRowId: safeInteger(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
+      lastInsertRowId: exactRowId(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
     };
+  }
+
+  /** A transaction's start or end: nothing of it is read back. */
+  private control(sql: 'BEGIN IMMEDIATE' | 'COMMIT' | 'ROLLBACK'): void {
+    this.withStatement(sql, [], (stmt) => stmt.step());
   }
 
   /** Compiles exactly one statement; a text holding more is refused. */
@@ -367,6 +375,8 @@ const encoder = new TextEncoder();
 /** Row counts of the kept multi-row inserts, largest first; any run is a sum of them. */
 const CHUNK_ROWS = [256, 64, 16, 4, 1];
 const MAX_KEPT_INSERTS = 64;
+/** The row id a result gives when the real one is beyond a double's exact range. */
+const NO_ROW_ID = 0;
 /** Texts longer than this go through the encoder, whose per-call cost is then repaid. */
 const LONG_TEXT = 256;
 
@@ -425,11 +435,13 @@ function columnValue(value: unknown): SqlValue {
   throw new Error('a column holds a value of a kind the store does not keep');
 }
 
-function safeInteger(value: number | bigint): number {
+/**
+ * A row id beyond a double's exact range is {@link NO_ROW_ID}: rounded, it would point at the
+ * wrong row, and the write it follows has been done all the same.
+ */
+function exactRowId(value: number | bigint): number {
   const n = Number(value);
-  // Silently rounding an id would point at the wrong row.
-  if (!Number.isSafeInteger(n)) throw new Error('an integer is beyond the safe range');
-  return n;
+  return Number.isSafeInteger(n) ? n : NO_ROW_ID;
 }
 
 function asSqliteError(sqlite3: Sqlite3Static, error: unknown): unknown {

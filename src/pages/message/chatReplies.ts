@@ -1,7 +1,9 @@
 import { ChatImageModel } from '@/model/ChatImageModel';
 import type { ChatMessageModel } from '@/model/ChatMessageModel';
+import { isChatTime } from '@/model/chatTime';
 import { isJsonObject, parseJson, stringifyJson } from '@/model/json/JsonCodec';
 import type { ServerMessage } from '@/proto/chat_pb';
+import { TimeUtil } from '@/util/TimeUtil';
 
 /** Which send a reply answers; each kind reads its own payload of the reply. */
 export type ReplyKind = 'text' | 'image' | 'game' | 'userCard';
@@ -13,11 +15,14 @@ export interface ChatRowUpdate {
   time?: number;
 }
 
-/** A reply's stamp as Unix seconds; none when absent or not a usable number. */
+/**
+ * A reply's stamp as Unix seconds; none when absent or when it cannot be a time (the message
+ * keeps the time it was sent, by the device's clock).
+ */
 function stampOf(value: bigint | undefined): number | undefined {
   if (value === undefined) return undefined;
   const seconds = Number(value);
-  return Number.isSafeInteger(seconds) ? seconds : undefined;
+  return isChatTime(seconds, TimeUtil.now()) ? seconds : undefined;
 }
 
 function imageContent(content: string): ChatImageModel {
@@ -33,7 +38,7 @@ function imageContent(content: string): ChatImageModel {
  * The outcome of one send's reply, written into the record in place. A failure is 2 unless the
  * error names the block (402) or the peer's privacy (403); only a text keeps the server's own
  * refusal text, which lives in memory only. A success takes the server's stamp when the reply
- * has one, and a picture the server's address.
+ * has one that can be a time, and a picture the server's address.
  */
 export function applyReply(
   kind: ReplyKind,

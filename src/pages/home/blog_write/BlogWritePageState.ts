@@ -43,6 +43,7 @@ import { restoreDraft } from './restoreDraft';
 import { buildPaper } from './saveToPapers';
 import { AppLoginState } from '@/data/AppLoginState';
 import { TimeUtil } from '@/util/TimeUtil';
+import { randomUuid } from '@/util/randomUuid';
 import { videoCompressorSlot } from '@/platform/videoCompressor';
 import {
   firstLotteryCond,
@@ -114,6 +115,8 @@ export class BlogWritePageState {
   private hiddenKey: string | null = null;
   /** The device's copy of the draft last kept on hiding, until its row is written. */
   private heldCopy: string | null = null;
+  /** Names this page's copies, which replace only each other. */
+  private readonly copyPage = randomUuid();
   /** Draft writes run one at a time, each replacing the row of the one before. */
   private draftWrites: Promise<unknown> = Promise.resolve();
   private version = 0;
@@ -532,8 +535,9 @@ export class BlogWritePageState {
     ]);
     if (key === this.hiddenKey) return;
     this.hiddenKey = key;
-    // The write may not end before a closing page does; the copy is there at once.
-    this.heldCopy = AppLoginState.getInstance().holdPaperCopy(record);
+    // The write may not end before a closing page does; the copy is there at once. Where the
+    // device refuses it, the write started here, in one trip, is all there is.
+    this.heldCopy = AppLoginState.getInstance().holdPaperCopy(record, this.copyPage);
     void this.writeDraft(record).then((saved) => {
       if (!saved && this.hiddenKey === key) this.hiddenKey = null;
     });
