@@ -183,7 +183,7 @@ describe('stored stamps that cannot be times', () => {
     ['0', '0'],
     ['a negative one', '-1'],
     ['milliseconds', String(NOW * 1000)],
-    ['beyond a day ahead of the clock', String(NOW + 86_401)],
+    ['past any count of seconds', '100000000001'],
     ['a fraction', String(NOW - 60.5)],
   ])('given %s, the message counts as received after the row before it', async (_name, stamp) => {
     await store().saveChatServer('me', 'p', message(NOW - 7200, OwnerType.receiver, 'p-old'));
@@ -207,6 +207,16 @@ describe('stored stamps that cannot be times', () => {
       ['poisoned', NOW - 600],
       ['p-old', NOW - 7200],
     ]);
+  });
+
+  test('given a stamp only ahead of the device clock, it is kept: that clock may be behind', async () => {
+    const db = await DBManager.getInstance().init();
+    await db.run(
+      `INSERT INTO chats (read, status, messageType, muid, wuid, ownerType, content, createdAt, sign) VALUES (0, 1, 0, 'me', 'p', 0, 'ahead', ${NOW + 3 * 86_400}, '')`,
+    );
+    restart();
+    const list = await store().getChatUsers(me);
+    expect(list.map((c) => c.message.createdAt)).toEqual([NOW + 3 * 86_400]);
   });
 
   test('given no good row before it, the message counts as received now', async () => {

@@ -44,6 +44,9 @@ const timed = (row: string) =>
  * Rows whose stamp cannot be a time, each with the stamp of the nearest earlier row whose stamp
  * can (rows are numbered as they arrive), or null when there is none.
  */
+/** Past this no stamp is seconds (the year 5138): a stored one beyond it was milliseconds. */
+const STORED_STAMP_CEILING_S = 100_000_000_000;
+
 const UNTIMED_SQL = [
   'SELECT c.id AS id, (SELECT p.createdAt FROM chats p',
   `WHERE p.id < c.id AND ${timed('p')} ORDER BY p.id DESC LIMIT 1) AS received`,
@@ -88,7 +91,9 @@ export class ChatStore {
 
   private async _doMendStamps(): Promise<void> {
     const now = TimeUtil.now();
-    const latest = now + CHAT_CLOCK_SLACK_S;
+    // The rewrite is for good and the device's clock may run behind: a stored stamp goes only
+    // when no clock could read it as seconds (milliseconds), not for being ahead of this one.
+    const latest = Math.max(now + CHAT_CLOCK_SLACK_S, STORED_STAMP_CEILING_S);
     const rows = await this._db.rawQuery(UNTIMED_SQL, [latest, latest]);
     const writes: DBWrite[] = [];
     for (const { id, received } of rows) {
