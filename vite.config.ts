@@ -140,6 +140,8 @@ const config: UserConfig = {
   preview: { host: '127.0.0.1', headers },
   build: {
     target: 'es2022',
+    // The home shell is one file on purpose (see shellChunk): about 700 KB before compression.
+    chunkSizeWarningLimit: 1024,
     // A browser without module preloading (Safari before 17, Firefox before 115) still loads the
     // same modules, one import after another; everywhere else the polyfill is only one more file
     // for the start's first requests to wait behind.

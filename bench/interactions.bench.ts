@@ -209,9 +209,11 @@ async function measureTap(
             if (r.width === 0 || r.height === 0) return false;
             return !(e instanceof HTMLImageElement) || (e.complete && e.naturalWidth > 0);
           };
-          const hit = pushed.find((route) =>
-            selectors.every((selector) => [...route.querySelectorAll(selector)].some(drawn)),
-          );
+          const has = (route: Element, selector: string) =>
+            [...route.querySelectorAll(selector)].some(drawn);
+          // The first frame is the page's own box; the content waits for every part.
+          const boxed = pushed.some((route) => has(route, selectors[0]));
+          const hit = pushed.find((route) => selectors.every((selector) => has(route, selector)));
           // The route's page is its last child; each frame of the entrance moves, fades or clips it.
           const still = (route: Element) => {
             const style = (route.lastElementChild as HTMLElement | null)?.style;
@@ -224,7 +226,7 @@ async function measureTap(
             return;
           }
           // The callbacks' own time: a frame's begin time may precede the release.
-          if (hit && upAt > 0 && boxAt === 0) boxAt = performance.now();
+          if (boxed && upAt > 0 && boxAt === 0) boxAt = performance.now();
           if (hit && upAt > 0 && still(hit)) {
             clearTimeout(giveUp);
             const entranceMs = Number(hit.getAttribute('data-entrance-ms'));
@@ -315,12 +317,27 @@ async function closeTo(page: Page, count: number): Promise<void> {
   }
 }
 
-/** A fresh start of the app in the same tab, run to the settled shell. */
+/**
+ * A fresh start of the app in the same tab, run to the settled shell and until the pages it
+ * preloads after its first screen have come: a cold tap finds their code loaded, never run.
+ */
 async function freshStart(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}/`);
   await page.locator('[data-page="StaticHomeShellPage"]').waitFor({ state: 'attached' });
   await page.waitForFunction(() => document.querySelectorAll('[data-route-id]').length === 1);
   await section(page).getByTestId('blog-content').first().waitFor();
+  // No new file for a second: the preloads have drained.
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { resourceWatch?: { count: number; at: number } };
+      const count = performance.getEntriesByType('resource').length;
+      const now = performance.now();
+      if (w.resourceWatch?.count !== count) w.resourceWatch = { count, at: now };
+      return now - w.resourceWatch.at >= 1000;
+    },
+    null,
+    { polling: 100, timeout: 30_000 },
+  );
 }
 
 async function signIn(stack: BenchStack, page: Page): Promise<void> {
