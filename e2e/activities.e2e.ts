@@ -5,6 +5,7 @@ import {
   holdServiceClock,
   openHarness,
   phoneViewport,
+  serveBody,
   serviceUrl,
   sharedBrowser,
 } from './support/browser';
@@ -495,6 +496,26 @@ describe('questionnaire scenarios', () => {
     await page.getByRole('button', { name: '开始填写' }).click();
     await page.getByText('您已填完所有问题~').waitFor();
     expect(requests).toEqual(['queryGameActivityInfo']);
+  });
+
+  test('a completed questionnaire that has ended offers its gift no more', async () => {
+    await reset('survey-completed');
+    const query = new URLSearchParams({
+      user_id: '101',
+      token: 'tok-101',
+      activity_id: 'survey-1',
+    });
+    const reply = (await (
+      await fetch(serviceUrl(`/api/tarnYarv/queryGameActivityInfo?${query.toString()}`))
+    ).json()) as { data: Record<string, unknown> };
+    reply.data.end_time = seedMs / 1000 - 60;
+    await serveBody('/api/tarnYarv/queryGameActivityInfo', reply);
+    await openActivity('问卷调查');
+    const row = page.getByTestId('survey-reward-row');
+    await row.getByRole('button', { name: '已结束' }).click();
+    await toast('活动已结束').waitFor();
+    expect(await row.getByText('立即领取').count()).toBe(0);
+    expect(requests).not.toContain('receiveSurveyReward');
   });
 
   test('a completed questionnaire opens on the finish; "重新填写" shows the earlier answers', async () => {
