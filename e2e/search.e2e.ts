@@ -263,7 +263,7 @@ describe('cards', () => {
     const before = Number(/粉丝:(\d+)/.exec(await card.innerText())?.[1]);
     await card.click();
     const user = page.locator('[data-page="UserDetailPage"]');
-    await user.getByRole('button', { name: '+关注' }).click();
+    await user.getByTestId('user-card-profile').getByRole('button', { name: '+关注' }).click();
     await toast('关注成功').waitFor();
     await page.keyboard.press('Escape');
     await user.waitFor({ state: 'detached' });
