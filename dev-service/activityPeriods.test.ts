@@ -84,6 +84,36 @@ describe('activity periods', () => {
     expect(await claims()).toEqual(codes);
   });
 
+  // The game page marks an entry "未签到", "可抽奖" or "未填写" by these flags.
+  test.each<[string, string, Record<string, unknown>[]]>([
+    [
+      'given the demo world, all three await the player',
+      'default',
+      [
+        { activity_id: 'seven-1', today_signed: 0 },
+        { activity_id: 'wheel-1', today_wheell: 1 },
+        { activity_id: 'survey-1', answer_completed: 0 },
+      ],
+    ],
+    [
+      'given "activities-ended", none awaits anyone',
+      'activities-ended',
+      [
+        { activity_id: 'seven-1', red: 0 },
+        { activity_id: 'wheel-1', today_wheell: 0 },
+        { activity_id: 'survey-1', red: 0 },
+      ],
+    ],
+  ])('the game page’s activity marks, %s', async (_name, scenario, want) => {
+    await control('reset', { scenario });
+    await control('clock', { now: held });
+    const query = new URLSearchParams({ user_id: '404', token: 'tok-404', game_id: '1' });
+    const res = await fetch(`${service.url}/api/tarnYarv/queryGameInfo?${query.toString()}`);
+    const { data } = (await res.json()) as { data: { activities: Record<string, unknown>[] } };
+    const own = data.activities.filter((a) => want.some((w) => w.activity_id === a.activity_id));
+    expect(own).toEqual(want.map((w) => expect.objectContaining(w)));
+  });
+
   test('with the clock running, the demo activities run at the real time', async () => {
     await control('reset', { scenario: 'default' });
     const now = Date.now() / 1000;

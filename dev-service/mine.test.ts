@@ -41,6 +41,23 @@ describe('the mine tab on the stand-in', () => {
     expect(Array.isArray(reply.count)).toBe(true);
   });
 
+  // The refresh replaces the log-in's record: a flag it dropped would take the power user's
+  // composer kinds away.
+  test.each<[string, string, number]>([
+    ['given the power user, the flag set', '401', 1],
+    ['given a plain reader, the flag clear', '404', 0],
+  ])('%s', async (_name, userId, flag) => {
+    await control('reset', { scenario: 'default' });
+    const query = new URLSearchParams({
+      appId: 'TarnYarv',
+      user_id: userId,
+      token: `tok-${userId}`,
+    });
+    const res = await fetch(`${service.url}/api/tarnYarv/getUserdata?${query.toString()}`);
+    const { data } = (await res.json()) as { data: { power_user: number } };
+    expect(data.power_user).toBe(flag);
+  });
+
   test.each<[string, Record<string, boolean>, Record<string, unknown>, string[]]>([
     ['given "emptyToken", an empty token', { emptyToken: true }, { token: '' }, []],
     ['given "noUserId", no user id', { noUserId: true }, {}, ['user_id']],

@@ -88,7 +88,7 @@ describe('notice lists', () => {
   test.each<[string, string, number, number[]]>([
     ['given 101 and comments, 15 then 5 then none', '101', 3, [15, 5, 0]],
     ['given 101 and likes, five', '101', 1, [5, 0]],
-    ['given 101 and fans, four', '101', 2, [4, 0]],
+    ['given 101 and its two fans, two', '101', 2, [2, 0]],
     ['given 102 and likes, none', '102', 1, [0]],
   ])('%s', async (_n, user, kind, sizes) => {
     const got = [];
@@ -105,6 +105,60 @@ describe('notice lists', () => {
     expect(like.operation).toMatchObject({ type: 'like', object: 'post', is_read: 0 });
     const [fan] = (await notices('101', 2)).data;
     expect(fan.user).toMatchObject({ id: '102', relation: 3 });
+  });
+
+  describe('new fans agree with the follow records', () => {
+    async function call(op: string, user: string, params: Record<string, string>) {
+      const query = new URLSearchParams({ user_id: user, token: `tok-${user}`, ...params });
+      const res = await fetch(`${service.url}/api/tarnYarv/${op}?${query.toString()}`);
+      return (await res.json()) as { data: Record<string, unknown>[] };
+    }
+    const fanNotices = async () =>
+      (await notices('101', 2)).data.map((n) => [n.user.id, n.user.relation]);
+    const fanList = async () =>
+      (await call('queryUserFans', '101', { target_id: '101', page: '1' })).data.map((u) => [
+        u.id,
+        u.relation,
+      ]);
+
+    test.each<[string, [string, string, Record<string, string>][], [string, number][]]>([
+      [
+        'given the seeded world, its two fans, neither followed back',
+        [],
+        [
+          ['102', 3],
+          ['331', 3],
+        ],
+      ],
+      [
+        'given 101 follows 102 back, "互相关注" for 102 only',
+        [['followUser', '101', { target_id: '102', nType: '1' }]],
+        [
+          ['102', 4],
+          ['331', 3],
+        ],
+      ],
+      [
+        'given a new follower, a notice for it',
+        [['followUser', '404', { target_id: '101', nType: '1' }]],
+        [
+          ['102', 3],
+          ['404', 3],
+          ['331', 3],
+        ],
+      ],
+      [
+        'given a fan who leaves, no notice for it',
+        [['followUser', '102', { target_id: '101', nType: '2' }]],
+        [['331', 3]],
+      ],
+    ])('%s', async (_n, calls, want) => {
+      for (const [op, user, params] of calls) await call(op, user, params);
+      expect(await fanNotices()).toEqual(want);
+      expect(await fanList()).toEqual(want);
+      const own = (await call('getUserdata', '101', {})).data as unknown as { fans_count: number };
+      expect(own.fans_count).toBe(want.length);
+    });
   });
 
   test('each clean call is recorded with its kind, and marks that kind read', async () => {

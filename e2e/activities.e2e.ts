@@ -5,6 +5,7 @@ import {
   holdServiceClock,
   openHarness,
   phoneViewport,
+  serveBody,
   serviceUrl,
   sharedBrowser,
 } from './support/browser';
@@ -253,7 +254,7 @@ test('seven-day: a missing day key shows the "Error" cell and is skipped in the 
   expect(await day(4).textContent()).toContain('立即领取');
 });
 
-test('seven-day: a period that ended yesterday counts no days left', async () => {
+test('seven-day: a period that ended yesterday counts no days left and offers no claim', async () => {
   await fetch(serviceUrl('/__control/reset'), {
     method: 'POST',
     body: JSON.stringify({ scenario: 'activities-ended' }),
@@ -261,7 +262,16 @@ test('seven-day: a period that ended yesterday counts no days left', async () =>
   await holdServiceClock(seedMs);
   await openActivity('七日签到');
   await page.getByText('签到领好礼').waitFor();
-  expect(await page.getByTestId('seven-page').textContent()).toContain('距离活动结束还有 0 天');
+  const sevenPage = page.getByTestId('seven-page');
+  expect(await sevenPage.textContent()).toContain('距离活动结束还有 0 天');
+  // Claimed days still show their codes; the rest are over.
+  expect(await day(1).textContent()).toContain('查看奖励');
+  for (const n of [3, 4, 7]) expect(await day(n).textContent()).toContain('已结束');
+  expect(await sevenPage.getByText('立即领取', { exact: true }).count()).toBe(0);
+  await shot('seven-ended');
+  await day(3).click();
+  await toast('活动已结束').waitFor();
+  expect(requests).not.toContain('userSevenSignIn');
 });
 
 describe('questionnaire', () => {
@@ -486,6 +496,26 @@ describe('questionnaire scenarios', () => {
     await page.getByRole('button', { name: '开始填写' }).click();
     await page.getByText('您已填完所有问题~').waitFor();
     expect(requests).toEqual(['queryGameActivityInfo']);
+  });
+
+  test('a completed questionnaire that has ended offers its gift no more', async () => {
+    await reset('survey-completed');
+    const query = new URLSearchParams({
+      user_id: '101',
+      token: 'tok-101',
+      activity_id: 'survey-1',
+    });
+    const reply = (await (
+      await fetch(serviceUrl(`/api/tarnYarv/queryGameActivityInfo?${query.toString()}`))
+    ).json()) as { data: Record<string, unknown> };
+    reply.data.end_time = seedMs / 1000 - 60;
+    await serveBody('/api/tarnYarv/queryGameActivityInfo', reply);
+    await openActivity('问卷调查');
+    const row = page.getByTestId('survey-reward-row');
+    await row.getByRole('button', { name: '已结束' }).click();
+    await toast('活动已结束').waitFor();
+    expect(await row.getByText('立即领取').count()).toBe(0);
+    expect(requests).not.toContain('receiveSurveyReward');
   });
 
   test('a completed questionnaire opens on the finish; "重新填写" shows the earlier answers', async () => {

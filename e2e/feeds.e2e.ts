@@ -154,6 +154,40 @@ describe('refreshing', () => {
   });
 });
 
+describe('post times', () => {
+  test('a cached row shows its age now, not the age it was stored with, and it moves on', async () => {
+    await resetService('default');
+    const loadedAt = Date.UTC(2026, 0, 1, 2, 0);
+    await page.clock.install({ time: loadedAt });
+    const posted = loadedAt / 1000 - 17 * 60;
+    await page.route(`**${api('queryPublicPost')}**`, async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.json()) as { data: { post: Record<string, unknown> }[] };
+      for (const row of body.data) row.post.created_at = row.post.updated_at = posted;
+      await route.fulfill({ response: reply, json: body });
+    });
+    await openFeed(5);
+    await until(rowCount).toBe(15);
+    const age = () =>
+      list()
+        .getByText(/^\d+分钟前·/)
+        .first()
+        .textContent();
+    await until(age).toMatch(/^17分钟前·/);
+
+    // Four minutes on, the service out of reach: the rows come from the cache.
+    await page.unrouteAll();
+    await page.context().route(`${serviceUrl('/')}**`, (route) => route.abort());
+    await page.clock.setSystemTime(loadedAt + 4 * 60_000);
+    await page.reload();
+    await until(rowCount).toBe(15);
+    await until(age).toMatch(/^2\d分钟前·/);
+    expect(await age()).toMatch(/^21分钟前·/);
+    await page.clock.fastForward(60_000);
+    await until(age).toMatch(/^22分钟前·/);
+  });
+});
+
 describe('game follows on the cards', () => {
   const strips = (game: string) => page.getByTestId('blog-game').filter({ hasText: game });
   const links = (game: string) => strips(game).getByRole('button', { name: '+游戏库' });

@@ -268,6 +268,14 @@ test('the ticker types a topic, holds it 4 s, then types the next; a tap opens t
     .waitFor();
 });
 
+test('activities: an ended one awaits nobody, so its card bears no mark', async () => {
+  await resetService('activities-ended');
+  await openGame();
+  await tab('活动').click();
+  await until(() => page.getByTestId('activity-card').count()).toBeGreaterThan(3);
+  expect(await page.getByTestId('activity-sign').allTextContents()).toEqual([]);
+});
+
 test('search opens the search page inside the game', async () => {
   await openGame();
   await page.getByRole('button', { name: '搜索' }).click();

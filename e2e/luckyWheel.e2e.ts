@@ -203,6 +203,16 @@ describe('the lucky wheel', () => {
     await dialog('暂无礼包').waitFor();
   });
 
+  test('an ended wheel says so in place of the chances, and a tap sends no draw', async () => {
+    await resetHeld('activities-ended');
+    await openWheel();
+    expect(await page.getByTestId('wheel-chances').textContent()).toBe('活动已结束');
+    await shot('ended');
+    await startButton().click();
+    await toast('活动已结束').waitFor();
+    expect(sent('userWheelSpin')).toHaveLength(0);
+  });
+
   test('logged out, the start button opens the log-in page; after the log-in the page reloads and spins nothing', async () => {
     await openWheel('none');
     expect(sent('queryGameActivityInfo')[0].searchParams.has('user_id')).toBe(false);

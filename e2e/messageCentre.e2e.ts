@@ -477,16 +477,20 @@ describe('the notice pages', () => {
     expect(tasks.filter((t) => t > 200)).toEqual([]);
   });
 
-  test('new fans: the shared user card with its new tag and a follow in place', async () => {
+  test('new fans: a card for each of the fans, "互相关注" only once followed back', async () => {
     await openCentre();
     await openNotices('新增粉丝');
-    await expect.poll(noticeCount).toBe(4);
+    // 101's fans in the demo world: the same two that "我的粉丝" lists.
+    await expect.poll(noticeCount).toBe(2);
+    await notice().getByText('路人甲').waitFor();
+    await notice().getByText('粉丝乙').waitFor();
     expect(await notice().getByText('新', { exact: true }).count()).toBe(2);
-    await notice().getByText('互相关注').waitFor();
+    expect(await notice().getByText('互相关注').count()).toBe(0);
     await shot('fans');
     await notice().getByRole('button', { name: '+关注' }).first().click();
     await toast('关注成功').waitFor();
-    await expect.poll(() => notice().getByText('互相关注').count()).toBe(2);
+    await expect.poll(() => notice().getByText('互相关注').count()).toBe(1);
+    expect(await notice().getByRole('button', { name: '+关注' }).count()).toBe(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { makePng } from '../dev-service/routes/images';
 import { launchPersistent, openHarness, resetService } from './support/browser';
@@ -616,4 +616,74 @@ test('where the device store refuses every copy, a body typed is a draft after e
     await page.getByRole('button', { name: '+' }).waitFor();
     expect(await draftTexts()).toContainEqual(expect.stringContaining(text));
   }
+});
+
+describe('the system back with a wheel or sheet over the composer', () => {
+  const backs = {
+    Escape: () => page.keyboard.press('Escape'),
+    'the history back': () => page.evaluate(() => history.back()),
+  };
+  type Back = keyof typeof backs;
+  const wheelShown = () => page.locator('.adm-picker').first().isVisible();
+  /** The back, then the wheel gone and the composer still there with its body. */
+  async function backClosesWheel(back: Back): Promise<void> {
+    await backs[back]();
+    await expect.poll(wheelShown).toBe(false);
+    expect(await composer().count()).toBe(1);
+    expect(await body().textContent()).toBe('留着');
+  }
+
+  test.each<{ back: Back }>([{ back: 'Escape' }, { back: 'the history back' }])(
+    "given $back, the vote's date wheel closes as a close without a day does; the next one closes the composer",
+    async ({ back }) => {
+      await open();
+      await kind('发投票');
+      await body().click();
+      await page.keyboard.type('留着');
+      await row('截止时间').click();
+      await tapPicker('day', '确定');
+      await row('截止时间')
+        .getByText(/^\d{4}-/)
+        .waitFor();
+      await row('截止时间').click();
+      await pickerButton('day', '确定').waitFor();
+      await backClosesWheel(back);
+      await row('截止时间').getByText('永久').waitFor();
+      await backs[back]();
+      await composer().waitFor({ state: 'detached' });
+      await toast('已保存到草稿箱').waitFor();
+    },
+  );
+
+  test.each<{ back: Back }>([{ back: 'Escape' }, { back: 'the history back' }])(
+    "given $back, the lottery's day wheel takes the draw away, its time wheel keeps it",
+    async ({ back }) => {
+      await open('&power');
+      await kind('发抽奖');
+      await body().click();
+      await page.keyboard.type('留着');
+      await row('开奖时间').click();
+      await tapPicker('day', '确定');
+      await tapPicker('time', '确定');
+      await row('开奖时间').getByText(drawShown).waitFor();
+      await row('开奖时间').click();
+      await tapPicker('day', '确定');
+      await pickerButton('time', '确定').waitFor();
+      await backClosesWheel(back);
+      await row('开奖时间').getByText(drawShown).waitFor();
+      await row('开奖时间').click();
+      await pickerButton('day', '确定').waitFor();
+      await backClosesWheel(back);
+      await row('开奖时间').getByText('未设置').waitFor();
+    },
+  );
+
+  test('the kind menu closes alone too', async () => {
+    await open('&power');
+    await composer().getByRole('button', { name: '切换类型' }).click();
+    await page.getByRole('menu').waitFor();
+    await page.evaluate(() => history.back());
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    expect(await composer().count()).toBe(1);
+  });
 });

@@ -235,19 +235,40 @@ describe('result tabs', () => {
 });
 
 describe('cards', () => {
-  test('follow and unfollow with their toasts; a new search shows the relation', async () => {
+  test('follow and unfollow with their toasts and fans counts; a new search agrees', async () => {
     await openSearch();
     await submit('柚子茶');
     const card = tabPage('main').getByTestId('search-user-card').first();
+    const fans = async () => Number(/粉丝:(\d+)/.exec(await card.innerText())?.[1]);
+    await card.getByRole('button', { name: '+关注' }).waitFor();
+    const before = await fans();
     await card.getByRole('button', { name: '+关注' }).click();
     await toast('关注成功').waitFor();
     await card.getByRole('button', { name: '已关注' }).waitFor();
-    await page.screenshot({ path: '/tmp/search-followed.png' });
+    expect(await fans()).toBe(before + 1);
     await submit('柚子茶');
-    await tabPage('main').getByRole('button', { name: '已关注' }).waitFor();
-    await tabPage('main').getByRole('button', { name: '已关注' }).click();
+    await card.getByRole('button', { name: '已关注' }).waitFor();
+    expect(await fans()).toBe(before + 1);
+    await card.getByRole('button', { name: '已关注' }).click();
     await toast('已取消关注').waitFor();
-    await tabPage('main').getByRole('button', { name: '+关注' }).waitFor();
+    await card.getByRole('button', { name: '+关注' }).waitFor();
+    expect(await fans()).toBe(before);
+  });
+
+  test("a follow on the player's page shows on the search card with its fans count", async () => {
+    await openSearch();
+    await submit('柚子茶');
+    const card = tabPage('main').getByTestId('search-user-card').first();
+    await card.getByRole('button', { name: '+关注' }).waitFor();
+    const before = Number(/粉丝:(\d+)/.exec(await card.innerText())?.[1]);
+    await card.click();
+    const user = page.locator('[data-page="UserDetailPage"]');
+    await user.getByTestId('user-card-profile').getByRole('button', { name: '+关注' }).click();
+    await toast('关注成功').waitFor();
+    await page.keyboard.press('Escape');
+    await user.waitFor({ state: 'detached' });
+    await card.getByRole('button', { name: '已关注' }).waitFor();
+    expect(await card.innerText()).toContain(`粉丝:${before + 1}`);
   });
 
   test('a post, a player and a game open; back keeps the tab and its offset', async () => {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { appUrl, launchPersistent, resetService } from './support/browser';
@@ -172,5 +173,61 @@ test('a walk through every tab and the main pages writes no error and loads no r
   await until(async () => (await bar('话题').count()) === 0);
   await shot('logged-out');
 
+  expect(faults).toEqual([]);
+});
+
+test('the power user, logged in from the app, reaches the video composer, its cover page and the lottery', async () => {
+  await page.goto(appUrl('/'));
+  await page.getByRole('button', { name: '同意' }).click();
+  await page.locator('[data-page="StaticHomeShellPage"]').waitFor();
+  await bar('发帖').click();
+  await logIn('13800000401');
+  // The mine tab refreshes the session's record from the service.
+  await bar('我的').last().click();
+  const centre = page.getByRole('region', { name: '数据中心' });
+  await until(async () => !/(^|\n)0\n总浏览/.test(await centre.innerText()));
+
+  const composer = () => page.locator('[data-page="BlogWritePage"]');
+  await bar('发帖').click();
+  await composer().locator('.ql-editor').first().waitFor();
+  const menu = () => page.getByRole('menu');
+  const choose = async (title: string) => {
+    await composer().getByRole('button', { name: '切换类型' }).click();
+    await menu().getByText(title, { exact: true }).click();
+    await composer().getByRole('heading', { name: title }).waitFor();
+  };
+  await composer().getByRole('button', { name: '切换类型' }).click();
+  expect(await menu().getByRole('button').allTextContents()).toEqual([
+    '发讨论',
+    '发文章',
+    '发视频',
+    '发投票',
+    '发抽奖',
+    '取消',
+  ]);
+  await menu().getByText('取消', { exact: true }).click();
+  await menu().waitFor({ state: 'detached' });
+
+  await choose('发视频');
+  const chooser = page.waitForEvent('filechooser');
+  await composer()
+    .getByRole('button', { name: /添加视频/ })
+    .click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'clip.mp4',
+    buffer: readFileSync(
+      new URL('../dev-service/fixtures/media/post-landscape.mp4', import.meta.url),
+    ),
+    mimeType: 'video/mp4',
+  });
+  await composer().getByTestId('video-thumbnail').waitFor();
+  await composer().getByRole('button', { name: '添加封面图' }).click();
+  await page.getByRole('heading', { name: '封面图' }).waitFor();
+  await shot('video-cover');
+  await back();
+  await choose('发抽奖');
+  await composer().getByTestId('lottery-editor').waitFor();
   expect(faults).toEqual([]);
 });

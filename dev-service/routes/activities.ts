@@ -308,10 +308,18 @@ export function gameActivityEntries(viewerId: string | undefined, origin: string
     is_face_slap: 0,
     ...extra,
   });
+  // Outside its period an activity awaits nobody, whatever the player has left undone.
+  const closed = (period: Period) => (outsidePeriod(period) === undefined ? {} : { red: 0 });
   return [
-    entry('seven-1', 1, '七日签到', { today_signed: state?.todaySigned ? 1 : 0 }),
+    entry('seven-1', 1, '七日签到', {
+      today_signed: state?.todaySigned ? 1 : 0,
+      ...closed(sevenPeriod()),
+    }),
     entry('wheel-1', 4, '幸运转盘', { today_wheell: wheelChancesLeft(viewerId) > 0 ? 1 : 0 }),
-    entry('survey-1', 5, '问卷调查', { answer_completed: state?.completed ? 1 : 0 }),
+    entry('survey-1', 5, '问卷调查', {
+      answer_completed: state?.completed ? 1 : 0,
+      ...closed(surveyPeriod()),
+    }),
   ];
 }
 

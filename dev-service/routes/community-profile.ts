@@ -36,7 +36,7 @@ function ownRecord(me: User): Record<string, unknown> {
     updated_time: nowSeconds(),
     last_sign_time: me.lastSignTime,
     uType: me.uType,
-    power_user: 0,
+    power_user: me.powerUser ?? 0,
     limit: me.banned,
     extend: { tips_chats: unreadCounts(me)[3] },
   };

@@ -231,8 +231,14 @@ function withLiveFlags(
   return entries.map((entry) => {
     const own = live.get(entry.activity_id);
     if (own === undefined) return entry;
-    const { today_signed, today_wheell, answer_completed } = own;
-    return { ...entry, today_signed, today_wheell, answer_completed };
+    const { today_signed, today_wheell, answer_completed, red } = own;
+    return {
+      ...entry,
+      today_signed,
+      today_wheell,
+      answer_completed,
+      ...(red === undefined ? {} : { red }),
+    };
   });
 }
 

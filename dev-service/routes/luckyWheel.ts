@@ -125,9 +125,10 @@ function recentWinners(): { nickname: string; reward: string }[] {
     }));
 }
 
-/** Whether the game page shows the wheel's red dot for this viewer. */
+/** Whether the game page shows the wheel's red dot for this viewer: none outside its period. */
 export function wheelChancesLeft(viewerId: string | undefined): number {
-  return viewerId === undefined ? 0 : playerOf(viewerId).chances;
+  if (viewerId === undefined || outsidePeriod(wheelPeriod()) !== undefined) return 0;
+  return playerOf(viewerId).chances;
 }
 
 function chanceData(player: Player | undefined): Record<string, unknown> | undefined {

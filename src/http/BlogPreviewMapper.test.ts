@@ -162,19 +162,22 @@ describe('the readings', () => {
       name: 'given "updated_at" 0 beside "created_at", the present 0 wins',
       record: '{"post":{"updated_at":0,"created_at":5}}',
       time: '刚刚',
+      stamp: 0,
     },
     {
       name: 'given "updated_at" none, "created_at" is used',
       record: `{"post":{"updated_at":null,"created_at":${now - 30}}}`,
       time: '30秒前',
+      stamp: now - 30,
     },
     {
       name: 'given a numeric text stamp, it is parsed',
       record: `{"post":{"updated_at":"${now - 120}"}}`,
       time: '2分钟前',
+      stamp: now - 120,
     },
-  ])('$name', ({ record, time }) => {
-    expect(map(record).timeText).toBe(time);
+  ])('$name', ({ record, time, stamp }) => {
+    expect(map(record)).toMatchObject({ timeText: time, timeStamp: stamp });
   });
 
   test.each([

@@ -184,10 +184,10 @@ function commentedFields(c: Commented | null) {
   };
 }
 
-function postTime(p: JsonObject): string {
+/** The stamp a card's time shows: the update time, else the creation time. */
+function postStamp(p: JsonObject): number {
   const updated = field(p, 'updated_at');
-  const stamp = updated === undefined || updated === null ? field(p, 'created_at') : updated;
-  return TodayModel._formatTimestamp(readInt(stamp));
+  return readInt(updated === undefined || updated === null ? field(p, 'created_at') : updated);
 }
 
 /** One post record of the community service as a post card. */
@@ -203,7 +203,8 @@ export function mapBlogPreview(record: JsonObject): BlogPreviewModel {
     nickname: text(u, 'nickname', lang('游客')),
     avatar: text(u, 'avatar'),
     ip: text(p, 'ip'),
-    timeText: postTime(p),
+    timeText: TodayModel._formatTimestamp(postStamp(p)),
+    timeStamp: postStamp(p),
     shareCount: countLabel(field(p, 'share_count'), lang('转发')),
     commentCount: countLabel(field(p, 'comment_count'), lang('评论')),
     likeCount: countLabel(field(p, 'like_count'), lang('赞')),

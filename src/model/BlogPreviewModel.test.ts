@@ -50,11 +50,12 @@ describe('BlogPreviewModel.fromJson', () => {
 });
 
 describe('BlogPreviewModel constructor and cache form', () => {
-  test('a card with only the given fields takes the defaults and writes all 75 keys', () => {
+  test('a card with only the given fields takes the defaults and writes all 76 keys', () => {
     const c = givenCard();
     expect(c).toMatchObject({ postStatus: 1, userId: '', badges: [], vote: null, lottery: null });
+    expect(c.timeStamp).toBe(0);
     const json = c.toJson();
-    expect(Object.keys(json)).toHaveLength(75);
+    expect(Object.keys(json)).toHaveLength(76);
     expect(json.vote).toBeNull();
     expect(json.lottery).toBeNull();
   });
@@ -65,7 +66,14 @@ describe('BlogPreviewModel constructor and cache form', () => {
       vote: PaperVoteModel.fromJson(obj('{"id": 3, "options": [{"option_text": "o"}]}')),
       hotPictures: ['h'],
       postStatus: 2,
+      timeStamp: 1741309502,
     });
     expect(BlogPreviewModel.fromJson(throughText(c.toJson()))).toEqual(c);
+  });
+
+  test('a row stored before cards kept their stamp reads with none', () => {
+    const json = givenCard().toJson();
+    delete json.timeStamp;
+    expect(BlogPreviewModel.fromJson(json).timeStamp).toBe(0);
   });
 });

@@ -15,6 +15,7 @@ import { PaperLotteryModel } from './PaperLotteryModel';
 import { PaperVoteModel } from './PaperVoteModel';
 
 type OptionalKey =
+  | 'timeStamp'
   | 'userId'
   | 'gameExp'
   | 'sharedIsGuide'
@@ -71,6 +72,11 @@ export class BlogPreviewModel {
   avatar: string;
   ip: string;
   timeText: string;
+  /**
+   * The time `timeText` was made from, in Unix seconds (0 for none): a row drawn from the cache
+   * shows its age now, not the age it had when it was stored.
+   */
+  timeStamp: number;
   shareCount: string;
   commentCount: string;
   likeCount: string;
@@ -148,6 +154,7 @@ export class BlogPreviewModel {
     this.avatar = init.avatar;
     this.ip = init.ip;
     this.timeText = init.timeText;
+    this.timeStamp = init.timeStamp ?? 0;
     this.shareCount = init.shareCount;
     this.commentCount = init.commentCount;
     this.likeCount = init.likeCount;
@@ -246,6 +253,7 @@ export class BlogPreviewModel {
       avatar: readText(f('avatar')),
       ip: readText(f('ip')),
       timeText: readText(f('timeText')),
+      timeStamp: BlogPreviewModel._iv(f('timeStamp')),
       shareCount: readText(f('shareCount')),
       commentCount: readText(f('commentCount')),
       likeCount: readText(f('likeCount')),
@@ -326,6 +334,7 @@ export class BlogPreviewModel {
       avatar: this.avatar,
       ip: this.ip,
       timeText: this.timeText,
+      timeStamp: this.timeStamp,
       shareCount: this.shareCount,
       commentCount: this.commentCount,
       likeCount: this.likeCount,

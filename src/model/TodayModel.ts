@@ -170,6 +170,7 @@ export class TodayModel {
       avatar: text(u, 'avatar'),
       ip: text(p, 'ip'),
       timeText: TodayModel._formatTimestamp(time),
+      timeStamp: time,
       shareCount: TodayModel._countLabel(field(p, 'share_count'), lang('转发')),
       commentCount: TodayModel._countLabel(field(p, 'comment_count'), lang('评论')),
       likeCount: TodayModel._countLabel(field(p, 'like_count'), lang('赞')),

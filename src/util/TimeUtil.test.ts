@@ -56,6 +56,31 @@ describe('TimeUtil.getFormatTimeBlog', () => {
     expect(TimeUtil.getFormatTimeBlog(stamp)).toBe(expected);
   });
 
+  // The label holds up to the second before the change and reads differently from it on.
+  test.each<[string, number, number | null]>([
+    ['given a stamp ahead of the clock, when it is 2 seconds old', base + 500, base + 502],
+    ['given an age of 0, 2 seconds on', base, base + 2],
+    ['given 1 second, the next second', base - 1, base + 1],
+    ['given 30 seconds, the next second', base - 30, base + 1],
+    ['given 59 seconds, the first minute', base - 59, base + 1],
+    ['given 60 seconds, the next whole minute of age', base - 60, base + 60],
+    ['given 90 seconds, the second minute', base - 90, base + 30],
+    ['given 3599 seconds, the first hour', base - 3599, base + 1],
+    ['given 2 hours and a second, the third hour', base - 7201, base + 3599],
+    ['given 86399 seconds, the day it becomes a date', base - 86399, base + 1],
+    ['given a date, never', base - 86400, null],
+    ['given a stamp no date can hold, never', maxStamp + 1, null],
+  ])('blogTimeChangesAt %s', (_name, stamp, expected) => {
+    fixNow(base);
+    expect(TimeUtil.blogTimeChangesAt(stamp)).toBe(expected);
+    if (expected === null) return;
+    const shown = TimeUtil.getFormatTimeBlog(stamp);
+    fixNow(expected - 1);
+    expect(TimeUtil.getFormatTimeBlog(stamp)).toBe(shown);
+    fixNow(expected);
+    expect(TimeUtil.getFormatTimeBlog(stamp)).not.toBe(shown);
+  });
+
   test('given 1 January, a stamp of last year over a day old shows the year', () => {
     fixNow(jan1);
     expect(TimeUtil.getFormatTimeBlog(1735566000)).toBe('2024-12-30 21:40');

@@ -86,6 +86,22 @@ export class TimeUtil {
     return `${date.getFullYear()}-${monthDay} ${time}`;
   }
 
+  /**
+   * The Unix second at which `getFormatTimeBlog(stamp)` next reads differently, or null when
+   * it shows a date, which holds for good as far as a shown page goes.
+   */
+  static blogTimeChangesAt(stamp: number): number | null {
+    if (!localDate(stamp)) return null;
+    const now = nowSeconds();
+    const age = now - stamp;
+    // Up to 1 second old, and ahead of the clock, it reads "1秒前".
+    if (age < 2) return stamp + 2;
+    if (age < 60) return now + 1;
+    if (age < 3600) return stamp + (Math.floor(age / 60) + 1) * 60;
+    if (age < 86400) return stamp + (Math.floor(age / 3600) + 1) * 3600;
+    return null;
+  }
+
   /** A chat message's time: the clock time, prefixed by the day unless it is today. */
   static getFormatTimeChat(stamp: number): string {
     const date = localDate(stamp);

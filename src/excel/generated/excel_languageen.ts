@@ -1267,6 +1267,8 @@ export const excel_languageen: readonly string[] = [
   "Please answer question %d",
   "领取成功，恭喜获得",
   "Claimed! You got",
+  "活动已结束",
+  "This event has ended",
   "更新日期：",
   "Updated:",
   "该攻略页还未创建",

@@ -46,6 +46,7 @@ export function blogToPreviewModel(d: BlogDetailModel, now = TimeUtil.now()): Bl
     badges: u.badges,
     isFans: u.isFans,
     timeText: TimeUtil.getFormatTimeBlog(p.createdAt),
+    timeStamp: p.createdAt,
     shareCount: countText(p.shareCount, '转发'),
     commentCount: countText(p.commentCount, '评论'),
     likeCount: countText(p.likeCount, '赞'),

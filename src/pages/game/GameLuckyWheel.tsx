@@ -29,6 +29,7 @@ import { FortuneWheel } from '@/widget/fortune_wheel/wheel/FortuneWheel';
 import { ActivityPageFrame, useActivityNotifier } from './ActivityPageFrame';
 import { clearActivityRedDot, loadActivity } from './activityLoad';
 import { activityAccepted } from './activityAccepted';
+import { activityEnded } from './activityEnded';
 import { copyWithToast } from './copyWithToast';
 import {
   chancesText,
@@ -230,6 +231,10 @@ export function GameLuckyWheel({ activity, gameDetail }: GameLuckyWheelProps) {
     }
     const model = notifier.result;
     if (model === null) return;
+    if (activityEnded(model.endTime, TimeUtil.now())) {
+      DialogUtil.toastError(lang('活动已结束'));
+      return;
+    }
     if (model.rewards.chanceData.totalChance <= 0) {
       DialogUtil.toastError(lang('抽奖次数不足'));
       return;
@@ -336,10 +341,12 @@ export function GameLuckyWheel({ activity, gameDetail }: GameLuckyWheelProps) {
             padding: `${rpx(6)}px 0 ${rpx(10)}px`,
           }}
         >
-          {builder.build(chancesText(model.rewards.chanceData.totalChance), {
-            color: 0xffffffff,
-            fontSize: rpxfont(18),
-          })}
+          {activityEnded(model.endTime, TimeUtil.now())
+            ? lang('活动已结束')
+            : builder.build(chancesText(model.rewards.chanceData.totalChance), {
+                color: 0xffffffff,
+                fontSize: rpxfont(18),
+              })}
         </div>
         {!isTaskDailyOnly(model) && (
           <button

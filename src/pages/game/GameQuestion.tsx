@@ -24,6 +24,7 @@ import type { SurveyQuestionResult } from '@/widget/survey/models/SurveyQuestion
 import { Survey, type PictureTap } from '@/widget/survey/Survey';
 import { ActivityPageFrame, useActivityNotifier } from './ActivityPageFrame';
 import { clearActivityRedDot, loadActivity } from './activityLoad';
+import { activityEnded } from './activityEnded';
 import { copyWithToast } from './copyWithToast';
 import { dropAnswers, keepAnswers, keptAnswers } from './keptSurveyAnswers';
 import { claimSurveyReward, submitSurveyPart } from './questionActions';
@@ -209,6 +210,10 @@ export function GameQuestion({ activity, gameDetail }: GameQuestionProps) {
     if (!loggedIn()) return;
     if (m.rewards.cdkCode !== '') {
       showGift(m, false);
+      return;
+    }
+    if (activityEnded(m.endTime, TimeUtil.now())) {
+      DialogUtil.toastWarn(lang('活动已结束'));
       return;
     }
     DialogUtil.showNetLoading();
@@ -516,6 +521,8 @@ export function GameQuestion({ activity, gameDetail }: GameQuestionProps) {
   const buildFinishScreen = (m: QuestionSurveyModel) => {
     const g = m.rewards.surveys.gift;
     const claimed = m.rewards.cdkCode !== '';
+    // The gift is not to be had once the questionnaire is over; one claimed stays to see.
+    const closed = !claimed && activityEnded(m.endTime, TimeUtil.now());
     const space = rpxspace();
     return (
       <div
@@ -593,13 +600,13 @@ export function GameQuestion({ activity, gameDetail }: GameQuestionProps) {
               {g.itemName}
             </span>
             <NormalButton
-              title={lang(claimed ? '查看奖励' : '立即领取')}
+              title={lang(claimed ? '查看奖励' : closed ? '已结束' : '立即领取')}
               fontSize={rpxfont(16)}
               textColor={0xffffffff}
               fontWeight={400}
               width={100}
               height={35}
-              backgroundColor={claimed ? brand : 0xffff5722}
+              backgroundColor={claimed ? brand : closed ? 0xffbbbbbb : 0xffff5722}
               round
               throttle
               onPressed={() => void claim(m)}

@@ -51,6 +51,7 @@ function stripText(label: StripLabel): string {
   if (label.kind === 'makeUp') return lang('立即补签');
   if (label.kind === 'claim') return lang('立即领取');
   if (label.kind === 'view') return lang('查看奖励');
+  if (label.kind === 'ended') return lang('已结束');
   return sprintf(lang('累计%d天'), label.day);
 }
 
@@ -172,7 +173,8 @@ export function GameSevenPage({ activity, gameDetail }: GameSevenPageProps) {
           () => void makeUp(login, reward),
           { cancel_btn: lang('取消') },
         );
-      } else DialogUtil.toastWarn(lang('未到累计签到天数'));
+      } else if (action === 'ended') DialogUtil.toastWarn(lang('活动已结束'));
+      else DialogUtil.toastWarn(lang('未到累计签到天数'));
     });
   };
 

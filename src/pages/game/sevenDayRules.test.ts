@@ -174,6 +174,27 @@ describe('a day cell', () => {
     }
   });
 
+  describe('once the activity has ended', () => {
+    const end = utc('2026-01-10T00:00:00Z');
+    test.each<[string, number, number, string, string]>([
+      ['given the cell of today, no claim but "ended"', end, 2, 'ended', 'ended'],
+      ['given a later day, "ended"', end + 86_400, 4, 'ended', 'ended'],
+      ['given a claimed day, its code still to see', end, 0, 'view', 'show'],
+      ['given a second before the end, the claim as usual', end - 1, 2, 'claim', 'sign'],
+    ])('%s', (_n, now, index, label, action) => {
+      const m = model([1, 1, 0, 0, 0, 0, 0], 0, start, end);
+      expect(dayStrip(m, index, rewardOfDay(m, index), now).label.kind).toBe(label);
+      expect(dayAction(m, index, rewardOfDay(m, index), now)).toBe(action);
+    });
+
+    test('a day that could be made up is not offered', () => {
+      const m = model([1, 1, 0, 0, 0, 0, 0], 1, start, end);
+      expect(canBuQian(m, 2, rewardOfDay(m, 2), end)).toBe(false);
+      expect(dayStrip(m, 2, rewardOfDay(m, 2), end).label.kind).toBe('ended');
+      expect(dayAction(m, 2, rewardOfDay(m, 2), end)).toBe('ended');
+    });
+  });
+
   test('a start of 0 puts the threshold in 1970: only the other rules decide', () => {
     const m = model([1, 0, 0, 0, 0, 0, 0], 1, 0);
     expect(canBuQian(m, 1, rewardOfDay(m, 1), seventh)).toBe(true);

@@ -2,6 +2,7 @@ import type { BaseActivityModel } from '@/model/game_activity_models/BaseActivit
 import { RewardItemModel } from '@/model/game_activity_models/RewardItemModel';
 import type { SevenSignModel } from '@/model/game_activity_models/SevenSignModel';
 import { TimeUtil } from '@/util/TimeUtil';
+import { activityEnded } from './activityEnded';
 
 /** The make-up costs this much gold. */
 export const makeUpCost = 10;
@@ -84,6 +85,7 @@ export function canBuQian(
   now: number,
 ): boolean {
   return (
+    !activityEnded(model.endTime, now) &&
     now >= makeUpThreshold(model.startTime) &&
     model.todaySigned === 1 &&
     dayIndex === getSignDays(model) &&
@@ -98,7 +100,14 @@ export function isTodayCell(model: SevenSignModel, dayIndex: number): boolean {
 }
 
 export type StripLabel =
-  { kind: 'makeUp' } | { kind: 'claim' } | { kind: 'view' } | { kind: 'total'; day: number };
+  | { kind: 'makeUp' }
+  | { kind: 'claim' }
+  | { kind: 'view' }
+  | { kind: 'ended' }
+  | { kind: 'total'; day: number };
+
+/** The strip of a day not claimed once the activity is over. */
+const endedGrey = 0xffbbbbbb;
 
 export interface DayStrip {
   color: number;
@@ -114,6 +123,8 @@ export function dayStrip(
 ): DayStrip {
   const makeUp = canBuQian(model, dayIndex, reward, now);
   const claimed = reward.isSigned === 1;
+  if (!claimed && activityEnded(model.endTime, now))
+    return { color: endedGrey, label: { kind: 'ended' } };
   let color = 0xff002fa7;
   if (makeUp) color = 0xffff5722;
   else if (isTodayCell(model, dayIndex)) color = 0xffeca900;
@@ -125,7 +136,7 @@ export function dayStrip(
   return { color, label };
 }
 
-export type DayAction = 'sign' | 'show' | 'makeUp' | 'notYet';
+export type DayAction = 'sign' | 'show' | 'makeUp' | 'notYet' | 'ended';
 
 /** What a tap on a day does, by the first case that holds. */
 export function dayAction(
@@ -134,6 +145,8 @@ export function dayAction(
   reward: RewardItemModel,
   now: number,
 ): DayAction {
+  // A claimed day's code stays to see after the end.
+  if (reward.isSigned !== 1 && activityEnded(model.endTime, now)) return 'ended';
   if (model.todaySigned === 0 && dayIndex === getSignDays(model)) return 'sign';
   if (reward.isSigned === 1) return 'show';
   if (canBuQian(model, dayIndex, reward, now)) return 'makeUp';

@@ -36,8 +36,8 @@ const data = (d: Partial<SearchResultData>): SearchResultData => ({
 
 const posts = (n: number, from = 0, userId = 'u1') =>
   Array.from({ length: n }, (_, i) => plainPost({ postId: `p${from + i}`, userId }));
-const user = (id: string, isFans = 0) =>
-  UserBaseInfo.fromJson({ id, nickname: `n${id}`, is_fans: isFans });
+const user = (id: string, isFans = 0, fans = 0) =>
+  UserBaseInfo.fromJson({ id, nickname: `n${id}`, is_fans: isFans, fans_count: fans });
 const game = (id: number) => GameModel.fromJson({ id, name: `g${id}` });
 const guide = (name: string) => GameWikiModel.fromJson({ name, view_count: 3 });
 
@@ -488,27 +488,39 @@ describe('suggestions and guesses', () => {
 describe('follow', () => {
   test.each([
     {
-      name: 'given a player not followed, a follow and "关注成功"',
+      name: 'given a player not followed, a follow, "关注成功" and one fan more',
       isFans: 0,
       error: null,
       kind: 1,
       after: 1,
+      fans: [3, 4],
       toast: 'ok:关注成功',
     },
     {
-      name: 'given a followed player, an unfollow and "已取消关注"',
+      name: 'given a followed player, an unfollow, "已取消关注" and one fan fewer',
       isFans: 1,
       error: null,
       kind: 2,
       after: 0,
+      fans: [3, 2],
       toast: 'ok:已取消关注',
     },
     {
-      name: 'given a refusal, its text and the flag unchanged',
+      name: 'given a followed player counted with no fans, an unfollow leaving 0',
+      isFans: 1,
+      error: null,
+      kind: 2,
+      after: 0,
+      fans: [0, 0],
+      toast: 'ok:已取消关注',
+    },
+    {
+      name: 'given a refusal, its text and the flag and count unchanged',
       isFans: 0,
       error: '未登录',
       kind: 1,
       after: 0,
+      fans: [3, 3],
       toast: 'error:未登录',
     },
     {
@@ -517,32 +529,41 @@ describe('follow', () => {
       error: null,
       kind: 1,
       after: 1,
+      fans: [3, 4],
       toast: 'ok:关注成功',
     },
-  ])('$name', async ({ isFans, error, kind, after, toast }) => {
+  ])('$name', async ({ isFans, error, kind, after, fans, toast }) => {
     const w = world();
-    const player = user('7', isFans);
+    const player = user('7', isFans, fans[0]);
     void w.state.follow(player, player.isFans);
     expect(w.follows.map((f) => `${f.id}:${f.kind}`)).toEqual([`7:${kind}`]);
     await w.follows[0].answer(error);
-    expect(player.isFans).toBe(after);
+    expect([player.isFans, player.fansCount]).toEqual([after, fans[1]]);
     expect(w.toasts).toEqual([toast]);
   });
 
   test('a follow made on another page shows on every card of that player; others stay', async () => {
     const w = world();
     w.state.doSearch('柚子');
-    for (const c of [...w.calls]) await c.answer({ users: [user('7'), user('8', 1)] });
+    for (const c of [...w.calls]) await c.answer({ users: [user('7', 0, 0), user('8', 1, 5)] });
     const before = w.redraws();
+    const cards = (list: UserBaseInfo[]) => list.map((u) => [u.isFans, u.fansCount]);
     w.state.onFollow('7', true);
-    expect(w.state.mainUsers.map((u) => u.isFans)).toEqual([1, 1]);
-    expect(w.state.users.list.map((u) => u.isFans)).toEqual([1, 1]);
+    expect(cards(w.state.mainUsers)).toEqual([
+      [1, 1],
+      [1, 5],
+    ]);
+    expect(cards(w.state.users.list)).toEqual(cards(w.state.mainUsers));
     expect(w.redraws()).toBe(before + 1);
+    // The same record again, as a second listener's round hands it over, counts once.
     w.state.onFollow('7', true);
     w.state.onFollow('99', false);
     expect(w.redraws()).toBe(before + 1);
     w.state.onFollow('8', false);
-    expect(w.state.users.list.map((u) => u.isFans)).toEqual([1, 0]);
+    expect(cards(w.state.users.list)).toEqual([
+      [1, 1],
+      [0, 4],
+    ]);
   });
 
   test('a reply after the page closed does nothing', async () => {

@@ -15,6 +15,7 @@ import { TabController } from '@/widget/core/TabController';
 import { ScrollController } from '@/widget/extended_nested_scroll_view/ScrollController';
 import { ChangeNotifier } from '@/widget/notifer/ChangeNotifier';
 import {
+  applyUserFollow,
   followKind,
   followOutcome,
   isNearEnd,
@@ -336,7 +337,7 @@ export class SearchPageState extends ChangeNotifier {
       this.deps.toasts.error(outcome.text);
       return;
     }
-    user.isFans = outcome.isFans;
+    applyUserFollow(user, outcome.isFans === 1);
     this.redraw();
     this.deps.toasts.success(lang(outcome.text));
     SocialEventBus.instance.emitFollow(user.id, outcome.isFans === 1);
@@ -344,12 +345,9 @@ export class SearchPageState extends ChangeNotifier {
 
   /** A follow or unfollow accepted anywhere: every card of that player shows it. */
   onFollow(userId: string, followed: boolean): void {
-    const isFans = followed ? 1 : 0;
     let changed = false;
     for (const user of [...this.mainUsers, ...this.users.list]) {
-      if (user.id !== userId || user.isFans === isFans) continue;
-      user.isFans = isFans;
-      changed = true;
+      if (user.id === userId && applyUserFollow(user, followed)) changed = true;
     }
     if (changed) this.redraw();
   }

@@ -1,5 +1,7 @@
 /** The search page's pure rules: what each tab and panel shows, paging and the chips. */
 
+import type { UserBaseInfo } from '@/model/UserBaseInfo';
+
 /** Longest history chip, in UTF-16 units, before it is cut. */
 export const chipMaxUnits = 20;
 
@@ -67,6 +69,21 @@ export function tabView(t: TabFacts): TabView {
 /** The follow request a button sends, from the flag it was built with. */
 export function followKind(isFansAtBuild: number): 1 | 2 {
   return isFansAtBuild === 1 ? 2 : 1;
+}
+
+/**
+ * A follow (true) or unfollow of a player taken into one of its cards: the flag and the fans
+ * count move together, clamped at 0, and only when the flag changes, so the tapped card and the
+ * bus's record of the same follow count it once. True when the card changed.
+ */
+export function applyUserFollow(
+  user: Pick<UserBaseInfo, 'isFans' | 'fansCount'>,
+  followed: boolean,
+): boolean {
+  if ((user.isFans === 1) === followed) return false;
+  user.isFans = followed ? 1 : 0;
+  user.fansCount = Math.max(0, (Math.trunc(user.fansCount) || 0) + (followed ? 1 : -1));
+  return true;
 }
 
 /** What a follow reply does: the new flag and the success toast, or the error toast. */

@@ -13,6 +13,7 @@ import { BlogItemReadonlyType } from './BlogItemReadonlyType';
 import { authorRightView } from './blogPlan';
 import { toggleFollow } from './cardActions';
 import { Stop, stopTap } from './Stop';
+import { usePostTimeText } from './usePostTimeText';
 
 const brand = '#002FA7';
 const rankColours: [string, number][] = [
@@ -152,6 +153,7 @@ export function BlogAuthorRow({ state, blogtype, top, viewerId }: BlogAuthorRowP
   const badgeSide = rpx(18);
   const right = authorRightView(m, blogtype, viewerId, state.isFans);
   const ownTaps = right === 'private' || right === 'follow';
+  const timeText = usePostTimeText(m.timeStamp, m.timeText);
   return (
     <div
       style={{
@@ -220,7 +222,7 @@ export function BlogAuthorRow({ state, blogtype, top, viewerId }: BlogAuthorRowP
           </div>
         </Stop>
         <div style={{ color: '#999', fontSize: rpxfont(13), marginTop: rpx(2) }}>
-          {m.timeText}·{m.ip}
+          {timeText}·{m.ip}
         </div>
       </div>
       <div onClick={ownTaps ? stopTap : undefined} style={{ flexShrink: 0 }}>

@@ -14,6 +14,7 @@ import { argb } from '@/widget/core/color';
 import { buttonReset } from '@/widget/core/buttonReset';
 import { Icon, Icons } from '@/widget/core/Icon';
 import { IconBoxButton } from '@/widget/core/IconBoxButton';
+import { useBackDismiss } from '@/widget/core/useBackDismiss';
 import type { BlogWritePageState } from './BlogWritePageState';
 import { EditBox } from './EditBox';
 import {
@@ -175,6 +176,12 @@ function LotteryConfig({ state }: { state: BlogWritePageState }) {
   const now = TimeUtil.now();
   const range = drawDateRange(now, config.drawTime);
   const tod = drawTimeOfDay(now, config.drawTime);
+  // A cancelled day takes a set draw time away; a cancelled time of day keeps it.
+  const cancelDay = () => {
+    setDraw(null);
+    if (config.drawTime !== 0) state.setDrawTime(0);
+  };
+  useBackDismiss(draw !== null, () => (draw?.step === 'date' ? cancelDay() : setDraw(null)));
   return (
     <>
       <SettingBand />
@@ -219,11 +226,7 @@ function LotteryConfig({ state }: { state: BlogWritePageState }) {
         confirmText={lang('确定')}
         cancelText={lang('取消')}
         onConfirm={(day) => setDraw({ step: 'time', day })}
-        onCancel={() => {
-          // A cancelled day takes a set draw time away; a cancelled time of day keeps it.
-          setDraw(null);
-          if (config.drawTime !== 0) state.setDrawTime(0);
-        }}
+        onCancel={cancelDay}
       />
       <Picker
         visible={draw?.step === 'time'}

@@ -14,6 +14,7 @@ import { buttonReset } from '@/widget/core/buttonReset';
 import { FilteredTextField } from '@/widget/core/FilteredTextField';
 import { Icon, Icons } from '@/widget/core/Icon';
 import { IconBoxButton } from '@/widget/core/IconBoxButton';
+import { useBackDismiss } from '@/widget/core/useBackDismiss';
 import type { BlogWritePageState } from './BlogWritePageState';
 import { AddRowButton, CoverLine, rowKey, SettingBand, SettingLine } from './SettingLine';
 import { EditBox } from './EditBox';
@@ -184,6 +185,12 @@ function VoteConfig({ state }: { state: BlogWritePageState }) {
   const config = state._voteConfig;
   const range = voteDateRange(TimeUtil.now(), config.endTime);
   const setEnd = (end: number) => state.setVoteEnd(end);
+  // Closing without a day is the one way to take the end away.
+  const dropEnd = () => config.endTime !== 0 && setEnd(0);
+  useBackDismiss(dateOpen, () => {
+    dropEnd();
+    setDateOpen(false);
+  });
   return (
     <>
       <SettingBand />
@@ -229,8 +236,7 @@ function VoteConfig({ state }: { state: BlogWritePageState }) {
         confirmText={lang('确定')}
         cancelText={lang('取消')}
         onConfirm={(date) => setEnd(pickedVoteEnd(date))}
-        // Closing without a day is the one way to take the end away.
-        onCancel={() => config.endTime !== 0 && setEnd(0)}
+        onCancel={dropEnd}
         onClose={() => setDateOpen(false)}
       />
     </>
