@@ -160,10 +160,7 @@ describe('the main road in Firefox', () => {
 
     // The message centre lists the chat; its card opens it again.
     await open(`${shell} ${byRole('button', '消息')}`, 'MessagePage');
-    await open(
-      `${named('MessagePage')} [data-testid="chat-card"]:has([data-testid="chat-name"])`,
-      'ChatPage',
-    );
+    await open(`${named('MessagePage')} [data-testid="chat-card"] ${byText('回声')}`, 'ChatPage');
     await shown(`[data-testid="chat-row"] ${byText('你好，回声')}`);
     await back();
     await back();
@@ -183,7 +180,9 @@ describe('the main road in Firefox', () => {
     await shown(`${live} ${game}`);
     await tap(`${live} ${game} ${byRole('tab', '攻略')}`);
     await tap(`${live} ${game} ${byText('战士')}`);
-    await shown(`${live} [data-testid="wiki-page"] ${byText('新手攻略')}`);
+    const wiki = `${live} [data-testid="wiki-page"]`;
+    await shown(`${wiki} ${byRole('heading', '新手攻略')}`);
+    await shown(`${wiki} ${byText('新手攻略：从选职业到第一次副本')}`);
     await back();
     await back();
 

@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import puppeteer, { Puppeteer, type Browser, type Page } from 'puppeteer-core';
 import { afterAll, afterEach } from 'vitest';
 import { phoneViewport } from './chromium';
@@ -58,6 +59,7 @@ export function firefoxWindows(): (options?: FirefoxOptions) => Promise<Page> {
     if (!open) return;
     if (task.result?.state === 'fail') {
       const name = task.name.replace(/[^\w\u4e00-\u9fff]+/g, '-').slice(0, 80);
+      mkdirSync('.e2e-artifacts', { recursive: true });
       await open.page
         .screenshot({ path: `.e2e-artifacts/firefox-${name}.png` })
         .catch(() => undefined);
