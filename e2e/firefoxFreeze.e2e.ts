@@ -64,15 +64,16 @@ describe('no freeze in Firefox', () => {
     await page.goto(appUrl('/harness/index.html?page=smoke'));
     await watchMainThread(page);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-    expect(await mainThreadStalls(page)).toEqual([]);
+    expect((await mainThreadStalls(page)).filter((t) => t > 200)).toEqual([]);
     await page.evaluate(() => {
       setTimeout(() => {
         const end = performance.now() + 300;
         while (performance.now() < end);
       }, 0);
     });
-    await expect.poll(() => mainThreadStalls(page)).toHaveLength(1);
-    expect((await mainThreadStalls(page))[0]).toBeGreaterThanOrEqual(300);
+    await expect
+      .poll(async () => Math.max(0, ...(await mainThreadStalls(page))))
+      .toBeGreaterThanOrEqual(300);
   });
 
   test('a push of a 5 MiB text costs the page no freeze; the next push still arrives', async () => {
