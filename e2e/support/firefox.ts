@@ -169,8 +169,9 @@ const stallFloor = 50;
  * Firefox has no long-task entries, so the page runs a chain of 0 ms timers and notes every gap
  * between two turns of it longer than 50 ms. A task or a rendering step that holds the main thread
  * for N ms delays the next turn by at least N ms, so no stall goes unseen; a gap may be a few ms
- * longer than the stall (the timer clamp, the scheduling), never shorter. Watches the current
- * document from now on.
+ * longer than the stall (the timer clamp, the scheduling), never shorter, and short tasks queued
+ * ahead of the timer count into it, so the watch is stricter than long-task entries, never
+ * looser. Watches the current document from now on.
  */
 export async function watchMainThread(page: Page): Promise<void> {
   await page.evaluate((floor) => {
