@@ -67,7 +67,7 @@ async function verifyName(): Promise<void> {
   await gone(form);
 }
 
-/** The notice toasts the document has shown so far that contain `text`, caught as they come. */
+/** Counts, from now on, the nodes the document adds that contain `text`: toasts go after a while. */
 async function recordToasts(text: string): Promise<() => Promise<number>> {
   await page.evaluate((part) => {
     const w = window as unknown as { toastsSeen: number };
