@@ -12,9 +12,8 @@ export function ensureDependencies() {
   }
 }
 
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+function onPath(names) {
+  for (const name of names) {
     try {
       return execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
     } catch {
@@ -22,4 +21,12 @@ export function findChromium() {
     }
   }
   return null;
+}
+
+export function findChromium() {
+  return process.env.CHROMIUM_PATH || onPath(['chromium', 'chromium-browser', 'google-chrome']);
+}
+
+export function findFirefox() {
+  return process.env.FIREFOX_PATH || onPath(['firefox-esr', 'firefox']);
 }

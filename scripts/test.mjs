@@ -1,7 +1,8 @@
-// The one test command: type-check, lint, format check, unit tests, then the Chromium tests.
+// The one test command: type-check, lint, format check, unit tests, then the browser tests in
+// Chromium and in Firefox ESR.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, mkdirSync, rmSync } from 'node:fs';
-import { ensureDependencies, findChromium } from './ensure.mjs';
+import { ensureDependencies, findChromium, findFirefox } from './ensure.mjs';
 
 process.env.TZ = 'Asia/Shanghai';
 ensureDependencies();
@@ -74,12 +75,18 @@ function vitest(project) {
 }
 
 ok = vitest('unit') && ok;
-if (findChromium()) {
+const missing = [
+  findChromium()
+    ? null
+    : 'Chromium is not on PATH: install Debian "chromium" or set CHROMIUM_PATH (see README)',
+  findFirefox()
+    ? null
+    : 'Firefox is not on PATH: install Debian "firefox-esr" or set FIREFOX_PATH (see README)',
+].filter(Boolean);
+if (missing.length === 0) {
   ok = vitest('e2e') && ok;
 } else {
-  console.error(
-    '\nChromium is not on PATH: install Debian "chromium" (see README) to run browser tests.',
-  );
+  for (const line of missing) console.error(`\n${line} to run browser tests.`);
   ok = false;
 }
 

@@ -1,0 +1,127 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'puppeteer-core';
+import { appUrl, resetService, serveBody, serviceUrl } from './support/browser';
+import {
+  byRole,
+  byText,
+  firefoxWindows,
+  mainThreadStalls,
+  watchMainThread,
+} from './support/firefox';
+
+// The freeze cases of the chat and the message centre, in the engine without long-task entries.
+const openWindow = firefoxWindows();
+let page: Page;
+
+beforeEach(async () => {
+  await resetService('default');
+  page = await openWindow();
+});
+
+async function openHarness(name: string, params = ''): Promise<void> {
+  await page.goto(appUrl(`/harness/index.html?page=${encodeURIComponent(name)}${params}`));
+}
+
+/** Waits for an element matching `selector` whose text contains `text`. */
+async function withText(selector: string, text: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (s, t) => [...document.querySelectorAll(s)].some((e) => e.textContent?.includes(t)),
+    // Read on each change, not each frame: a row holds 5 MiB of text.
+    { timeout, polling: 'mutation' },
+    selector,
+    text,
+  );
+}
+
+/** Resolves at the first console line that contains `text`. */
+function consoleLine(text: string): Promise<void> {
+  return new Promise((resolve) => {
+    const seen = (m: { text(): string }) => {
+      if (!m.text().includes(text)) return;
+      page.off('console', seen);
+      resolve();
+    };
+    page.on('console', seen);
+  });
+}
+
+async function control(path: string, body: unknown): Promise<void> {
+  const res = await fetch(serviceUrl(path), { method: 'POST', body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
+}
+
+/** Waits for the page named `name` to end its slide in. */
+async function slidIn(name: string): Promise<void> {
+  const selector = `[data-page="${name}"]`;
+  await page.locator(selector).wait();
+  await expect
+    .poll(() => page.$eval(selector, (e) => e.getBoundingClientRect().x), { timeout: 15_000 })
+    .toBe(0);
+}
+
+describe('no freeze in Firefox', () => {
+  test('the watch notes a task that holds the main thread, and nothing while it is free', async () => {
+    await page.goto(appUrl('/harness/index.html?page=smoke'));
+    await watchMainThread(page);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    expect((await mainThreadStalls(page)).filter((t) => t > 200)).toEqual([]);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        const end = performance.now() + 300;
+        while (performance.now() < end);
+      }, 0);
+    });
+    await expect
+      .poll(async () => Math.max(0, ...(await mainThreadStalls(page))))
+      .toBeGreaterThanOrEqual(300);
+  });
+
+  test('a push of a 5 MiB text costs the page no freeze; the next push still arrives', async () => {
+    await openHarness('chat');
+    await withText('[data-testid="chat-status"]', '连接状态');
+    await page.evaluate(() => window.chatHarness!.open('101'));
+    await withText('[data-testid="chat-status"]', 'connected');
+    await watchMainThread(page);
+    const prefix = '长'.repeat((5 * 1024 * 1024) / 3);
+    // The received log is written once the pushes pause, the long one's line with it.
+    const logged = consoleLine('之后1');
+    await control('/__control/chat/texts', { userId: '101', from: '102', count: 1, prefix });
+    await control('/__control/chat/texts', {
+      userId: '101',
+      from: '102',
+      count: 1,
+      prefix: '之后',
+    });
+    await withText('ul[aria-label="收到的消息"] > li', '之后1', 30_000);
+    await logged;
+    expect((await mainThreadStalls(page)).filter((t) => t > 200)).toEqual([]);
+  });
+
+  test('10,000 comment notices in one reply (about 13 MB) draw with no freeze', async () => {
+    const body = '这一条回复写得很长，好让每条通知都有些分量。'.repeat(10);
+    const player = (n: number) => ({ id: String(300 + (n % 50)), nickname: `玩家${n % 50}` });
+    const notices = Array.from({ length: 10_000 }, (_, n) => ({
+      operation: { type: 'comment', created_at: 1_700_000_000 - n * 60, is_read: n % 2 },
+      role: { user: player(n), post: { id: `r${n}`, content: `第 ${n} 条回复：${body}` } },
+      upper: { user: { id: '101', nickname: '我' }, post: { id: `u${n}`, content: body } },
+      main: { user: { id: '101', nickname: '我' }, post: { id: '1001', content: '第 1 篇帖子' } },
+    }));
+    await serveBody('/api/tarnYarv/queryUserMessages', { code: 0, data: notices });
+    await openHarness('messageCentre', '&user=101');
+    await withText('[role="status"]', 'ready');
+    await page.evaluate(() => window.messageCentreHarness!.open());
+    await slidIn('MessagePage');
+    await watchMainThread(page);
+    await page.locator(`[data-page="MessagePage"] ${byRole('button', '评论和@')}`).click();
+    await slidIn('NoticePage');
+    const list = '[data-page="NoticePage"] [data-testid="virtual-list"]';
+    await expect
+      .poll(() => page.$eval(list, (e) => e.getAttribute('data-count')), { timeout: 30_000 })
+      .toBe('10000');
+    await page.locator(`[data-page="NoticePage"] ${byText('第 0 条回复')}`).wait();
+    expect(
+      (await page.$$('[data-page="NoticePage"] [data-testid="notice-text"]')).length,
+    ).toBeLessThan(40);
+    expect((await mainThreadStalls(page)).filter((t) => t > 200)).toEqual([]);
+  });
+});
