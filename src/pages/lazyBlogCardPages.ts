@@ -1,3 +1,4 @@
+import { onDemandCode } from '@/util/loadCode';
 import type { BlogCardPages } from '@/widget/blogitem/BlogCardPages';
 import type * as PagesCode from './blogCardPages';
 
@@ -5,27 +6,19 @@ type Method = keyof BlogCardPages;
 
 type PagesModule = typeof PagesCode;
 
-let pending: Promise<PagesModule> | null = null;
 /**
  * The pages once their code is there. A tap then opens its page within its own event: a second
  * `import()` of a loaded module still resolves only tasks later, a long wait on a slow phone.
  */
 let ready: BlogCardPages | null = null;
 
-function load(): Promise<PagesModule> {
-  pending ??= import('./blogCardPages').then(
-    (m) => {
-      ready = m.appBlogCardPages;
-      return m;
-    },
-    (error: unknown) => {
-      // The next tap tries again.
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
-}
+const pages = onDemandCode(() =>
+  import('./blogCardPages').then((m: PagesModule) => {
+    ready = m.appBlogCardPages;
+    return m;
+  }),
+);
+const load = pages.preload;
 
 /** Starts loading the pages' code, so that a tap on the shell opens its page at once. */
 export function preloadBlogCardPages(): void {
@@ -40,7 +33,7 @@ function later<K extends Method>(key: K): BlogCardPages[K] {
     (pages[key] as (...a: Parameters<BlogCardPages[K]>) => void)(...args);
   return ((...args: Parameters<BlogCardPages[K]>) => {
     if (ready) open(ready, args);
-    else void load().then((m) => open(m.appBlogCardPages, args));
+    else void pages.load().then((m) => open(m.appBlogCardPages, args));
   }) as BlogCardPages[K];
 }
 

@@ -1,43 +1,48 @@
 import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { onDemandCode } from '@/util/loadCode';
 
 export interface LazyPage<P> {
   (props: P): ReactNode;
-  /** Loads the page's code; the navigator awaits it before a push, so no blank frame shows. */
+  /** Loads the page's code ahead of need, in one try: a failure is left to the opening. */
   preload(): Promise<unknown>;
+  /**
+   * Loads the page's code for an opening, which the navigator awaits before a push so no blank
+   * frame shows: a failure is tried again, and a second one reloads the document.
+   */
+  load(): Promise<unknown>;
   readonly loaded: boolean;
 }
 
 /**
  * A page whose code loads apart from the first route's. Pushed through the navigator it
  * appears once its code is there; drawn before that, it shows the page background until then.
- * A failed load reaches the route's error boundary, whose retry loads again.
+ * A load that still fails reaches the route's error boundary, whose retry loads again.
  */
 export function lazyPage<P extends object>(
   name: string,
-  load: () => Promise<ComponentType<P>>,
+  importPage: () => Promise<ComponentType<P>>,
 ): LazyPage<P> {
-  let pending: Promise<ComponentType<P>> | null = null;
+  const code = onDemandCode(importPage);
   let loaded = false;
-  const preload = (): Promise<ComponentType<P>> => {
-    if (pending) return pending;
-    const promise = load();
-    // The fields React's `use` reads, so a page already loaded draws without suspending.
+  const readable = new WeakSet<Promise<ComponentType<P>>>();
+  // The fields React's `use` reads, so a page already loaded draws without suspending.
+  const forUse = (promise: Promise<ComponentType<P>>) => {
+    if (readable.has(promise)) return promise;
+    readable.add(promise);
     Object.assign(promise, { status: 'pending' });
     promise.then(
       (value) => {
         Object.assign(promise, { status: 'fulfilled', value });
         loaded = true;
       },
-      (reason: unknown) => {
-        Object.assign(promise, { status: 'rejected', reason });
-        if (pending === promise) pending = null;
-      },
+      (reason: unknown) => Object.assign(promise, { status: 'rejected', reason }),
     );
-    pending = promise;
     return promise;
   };
+  const preload = () => forUse(code.preload());
+  const load = () => forUse(code.load());
   function Loaded(props: P) {
-    const Page = use(preload());
+    const Page = use(load());
     return <Page {...props} />;
   }
   function Page(props: P) {
@@ -53,6 +58,7 @@ export function lazyPage<P extends object>(
   Object.defineProperty(Page, 'name', { value: name });
   return Object.defineProperties(Page, {
     preload: { value: preload },
+    load: { value: load },
     loaded: { get: () => loaded },
   }) as LazyPage<P>;
 }
