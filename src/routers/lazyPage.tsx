@@ -1,5 +1,6 @@
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, useContext, type ComponentType, type ReactNode } from 'react';
 import { onDemandCode } from '@/util/loadCode';
+import { RouteAttemptContext } from './RouteErrorBoundary';
 
 export interface LazyPage<P> {
   (props: P): ReactNode;
@@ -41,8 +42,15 @@ export function lazyPage<P extends object>(
   };
   const preload = () => forUse(code.preload());
   const load = () => forUse(code.load());
+  const drawn = new WeakMap<object, Promise<ComponentType<P>>>();
+  const loadFor = (attempt: object | null) => {
+    if (attempt === null) return load();
+    let promise = drawn.get(attempt);
+    if (promise === undefined) drawn.set(attempt, (promise = load()));
+    return promise;
+  };
   function Loaded(props: P) {
-    const Page = use(load());
+    const Page = use(loadFor(useContext(RouteAttemptContext)));
     return <Page {...props} />;
   }
   function Page(props: P) {

@@ -45,7 +45,7 @@ export interface CodeReloadHost {
 }
 
 const browserHost: CodeReloadHost = {
-  online: () => navigator.onLine,
+  online: () => typeof navigator !== 'undefined' && navigator.onLine,
   async reachable() {
     try {
       const response = await fetch(new URL(import.meta.env.BASE_URL, location.href), {
