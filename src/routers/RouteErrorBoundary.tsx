@@ -1,4 +1,4 @@
-import { Component, createContext, type ErrorInfo, type ReactNode } from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { lang, rpx, rpxfont } from '@/global';
 import { debugLog, failureText } from '@/util/debugLog';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
@@ -19,19 +19,11 @@ interface RouteErrorState {
 }
 
 /**
- * One object per try at drawing a route's page, new at each retry. What a page awaits while it
- * draws is kept per try: a page that suspends as it mounts is drawn again from nothing, and a
- * failed load would otherwise start anew at each of those draws instead of failing once.
- */
-export const RouteAttemptContext = createContext<object | null>(null);
-
-/**
  * Around each route's page: a page that fails to draw shows a retry in its own place, under the
  * title bar's back control, and the other routes and the app stay.
  */
 export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, RouteErrorState> {
   override state: RouteErrorState = { failed: false, attempt: 0 };
-  private attemptToken = {};
 
   static getDerivedStateFromError(): Partial<RouteErrorState> {
     return { failed: true };
@@ -42,17 +34,12 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
   }
 
   private readonly retry = (): void => {
-    this.attemptToken = {};
     this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
   };
 
   override render(): ReactNode {
     if (!this.state.failed)
-      return (
-        <RouteAttemptContext.Provider value={this.attemptToken}>
-          <RouteBody key={this.state.attempt}>{this.props.children}</RouteBody>
-        </RouteAttemptContext.Provider>
-      );
+      return <RouteBody key={this.state.attempt}>{this.props.children}</RouteBody>;
     const { onBack } = this.props;
     return (
       <div

@@ -1,6 +1,5 @@
-import { Suspense, use, useContext, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { onDemandCode } from '@/util/loadCode';
-import { RouteAttemptContext } from './RouteErrorBoundary';
 
 export interface LazyPage<P> {
   (props: P): ReactNode;
@@ -24,50 +23,41 @@ export function lazyPage<P extends object>(
   importPage: () => Promise<ComponentType<P>>,
 ): LazyPage<P> {
   const code = onDemandCode(importPage);
-  let loaded = false;
-  const readable = new WeakSet<Promise<ComponentType<P>>>();
-  // The fields React's `use` reads, so a page already loaded draws without suspending.
-  const forUse = (promise: Promise<ComponentType<P>>) => {
-    if (readable.has(promise)) return promise;
-    readable.add(promise);
-    Object.assign(promise, { status: 'pending' });
-    promise.then(
-      (value) => {
-        Object.assign(promise, { status: 'fulfilled', value });
-        loaded = true;
-      },
-      (reason: unknown) => Object.assign(promise, { status: 'rejected', reason }),
-    );
-    return promise;
-  };
-  const preload = () => forUse(code.preload());
-  const load = () => forUse(code.load());
-  const drawn = new WeakMap<object, Promise<ComponentType<P>>>();
-  const loadFor = (attempt: object | null) => {
-    if (attempt === null) return load();
-    let promise = drawn.get(attempt);
-    if (promise === undefined) drawn.set(attempt, (promise = load()));
-    return promise;
-  };
-  function Loaded(props: P) {
-    const Page = use(loadFor(useContext(RouteAttemptContext)));
-    return <Page {...props} />;
-  }
+  let loadedPage: ComponentType<P> | null = null;
+  const settle = (promise: Promise<ComponentType<P>>) =>
+    promise.then((value) => {
+      loadedPage = value;
+      return value;
+    });
+  const preload = () => settle(code.preload());
+  const load = () => settle(code.load());
+  // Not React's `use`: a page that suspends as it mounts is drawn again from nothing, and a
+  // retried load then never got its failure to the error boundary. One load per mount.
   function Page(props: P) {
-    return (
-      <Suspense
-        fallback={<div style={{ height: '100%', background: 'var(--qyj-page-background)' }} />}
-      >
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [failure, setFailure] = useState<{ reason: unknown } | null>(null);
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loadedPage) return;
+      let mounted = true;
+      load().then(
+        () => mounted && setArrived(true),
+        (reason: unknown) => mounted && setFailure({ reason }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    if (failure) throw failure.reason;
+    const Loaded = loadedPage;
+    if (Loaded) return <Loaded {...props} />;
+    return <div style={{ height: '100%', background: 'var(--qyj-page-background)' }} />;
   }
   // The page's own name in route lists and the React tools.
   Object.defineProperty(Page, 'name', { value: name });
   return Object.defineProperties(Page, {
     preload: { value: preload },
     load: { value: load },
-    loaded: { get: () => loaded },
+    loaded: { get: () => loadedPage !== null },
   }) as LazyPage<P>;
 }
 
