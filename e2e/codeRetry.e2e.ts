@@ -176,15 +176,19 @@ describe.each(engines)(
       expect(await tab.marked()).toBe(!keepsFailedFetch);
     });
 
-    test("the splash's retry brings the shell whose code failed at the start", async () => {
-      void tab.faults.add(/\/StaticHomeShellPage-[\w-]+\.js$/, true);
+    test.each([
+      { file: 'code', pattern: /\/StaticHomeShellPage-[\w-]+\.js$/, kept: keepsFailedFetch },
+      // A stylesheet is fetched again by a new link in every engine.
+      { file: 'stylesheet', pattern: /\/swiper-[\w-]+\.css$/, kept: false },
+    ])("the splash's retry brings the shell whose $file failed at the start", async (row) => {
+      void tab.faults.add(row.pattern, true);
       await tab.goto(appUrl('/'));
       await tab.waitFor(`${splash} [role="alert"]`);
       expect(await tab.textOf(`${splash} [role="alert"]`)).toContain('网络异常，请稍后再试');
       await tab.markDocument();
       await tab.tap(splash, '重试');
       await tab.waitFor(shell);
-      expect(await tab.marked()).toBe(!keepsFailedFetch);
+      expect(await tab.marked()).toBe(!row.kept);
     });
 
     test('with the network down, the page keeps its error view, its retry and its way back', async () => {
