@@ -1,3 +1,5 @@
+import { lang } from '@/global';
+import { DialogUtil } from '@/util/DialogUtil';
 import { onDemandCode } from '@/util/loadCode';
 import type { BlogCardPages } from '@/widget/blogitem/BlogCardPages';
 import type * as PagesCode from './blogCardPages';
@@ -12,13 +14,13 @@ type PagesModule = typeof PagesCode;
  */
 let ready: BlogCardPages | null = null;
 
-const pages = onDemandCode(() =>
+const pagesCode = onDemandCode(() =>
   import('./blogCardPages').then((m: PagesModule) => {
     ready = m.appBlogCardPages;
     return m;
   }),
 );
-const load = pages.preload;
+const load = pagesCode.preload;
 
 /** Starts loading the pages' code, so that a tap on the shell opens its page at once. */
 export function preloadBlogCardPages(): void {
@@ -33,7 +35,11 @@ function later<K extends Method>(key: K): BlogCardPages[K] {
     (pages[key] as (...a: Parameters<BlogCardPages[K]>) => void)(...args);
   return ((...args: Parameters<BlogCardPages[K]>) => {
     if (ready) open(ready, args);
-    else void pages.load().then((m) => open(m.appBlogCardPages, args));
+    else
+      pagesCode.load().then(
+        (m) => open(m.appBlogCardPages, args),
+        () => DialogUtil.toastError(lang('网络异常，请稍后再试')),
+      );
   }) as BlogCardPages[K];
 }
 
