@@ -10,13 +10,13 @@ interface AppTab {
   waitFor(selector: string): Promise<void>;
   /** Taps the element with exactly this text inside `within`. */
   tap(within: string, text: string): Promise<void>;
+  /** Taps the button of this accessible name inside `within`. */
+  tapButton(within: string, name: string): Promise<void>;
   textOf(selector: string): Promise<string>;
   count(selector: string): Promise<number>;
   /** Whether the document still is the one `markDocument` marked. */
   marked(): Promise<boolean>;
   markDocument(): Promise<void>;
-  /** Taps the button of this accessible name inside `within`. */
-  tapButton(within: string, name: string): Promise<void>;
   /** The requests the network would fail now. */
   readonly faults: Faults;
   seedConsent(): Promise<void>;
