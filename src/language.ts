@@ -1,5 +1,6 @@
 import { excel_languagezh } from './excel/generated/excel_languagezh';
 import { excel_smile1 } from './excel/excel_smile1';
+import { onDemandCode, type OnDemandCode } from './util/loadCode';
 
 /** One row of a text table; "id" repeats the key and nobody reads it. */
 export interface LanguageRow {
@@ -21,9 +22,13 @@ let tableZh: TextTable | undefined;
 const zhTable = (): TextTable => (tableZh ??= buildTable(excel_languagezh));
 
 // The other tables stay out of the first route's code: only a player who chose one loads it.
-const otherTables: Record<string, () => Promise<readonly string[]>> = {
-  tw: () => import('./excel/generated/excel_languagetw').then((m) => m.excel_languagetw),
-  en: () => import('./excel/generated/excel_languageen').then((m) => m.excel_languageen),
+const otherTables: Record<string, OnDemandCode<readonly string[]>> = {
+  tw: onDemandCode(() =>
+    import('./excel/generated/excel_languagetw').then((m) => m.excel_languagetw),
+  ),
+  en: onDemandCode(() =>
+    import('./excel/generated/excel_languageen').then((m) => m.excel_languageen),
+  ),
 };
 const loaded = new Map<string, TextTable>();
 const loading = new Map<string, Promise<TextTable>>();
@@ -31,7 +36,7 @@ const loading = new Map<string, Promise<TextTable>>();
 function loadTable(code: string): Promise<TextTable> {
   let pending = loading.get(code);
   if (pending === undefined) {
-    pending = otherTables[code]().then((flat) => {
+    pending = otherTables[code].load().then((flat) => {
       const table = buildTable(flat);
       loaded.set(code, table);
       return table;

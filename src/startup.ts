@@ -8,6 +8,7 @@ import type { YarvLogin } from '@/model/YarvLogin';
 import { storageSlot } from '@/platform/storage';
 import { systemBarsSlot } from '@/platform/systemBars';
 import { debugLog, failureText } from '@/util/debugLog';
+import { loadCode } from '@/util/loadCode';
 
 /** `durable` is false where the browser keeps nothing once the page closes. */
 export type StartupOutcome = { ok: true; durable: boolean } | { ok: false; error: unknown };
@@ -50,11 +51,11 @@ export async function startUp(): Promise<StartupOutcome> {
   // The chat folders and the paused downloads need neither the database nor the session, so
   // they are made ready while the database opens (its engine and files are another thread's
   // work) and awaited in their turn. Each is safe to run again when a failed open is retried.
-  const chatFolders = import('@/manager/ChatManager').then(({ ChatManager }) =>
+  const chatFolders = loadCode(() => import('@/manager/ChatManager')).then(({ ChatManager }) =>
     ChatManager.getInstance().init(),
   );
-  const downloads = import('@/pages/download/startDownloads').then(({ startDownloads }) =>
-    startDownloads(),
+  const downloads = loadCode(() => import('@/pages/download/startDownloads')).then(
+    ({ startDownloads }) => startDownloads(),
   );
   // A failure is met where each is awaited.
   chatFolders.catch(() => undefined);

@@ -13,6 +13,7 @@ import { SensitiveManager } from '@/sensitive/SensitiveManager';
 import { qqAppId, qqUniversalLink, wechatAppId, wechatUniversalLink } from '@/settings';
 import { debugLog, failureText } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
+import { loadCode } from '@/util/loadCode';
 import { assetUrl } from '@/widget/core/assets';
 import { Colors } from '@/widget/core/color';
 import { NormalButton } from '@/widget/core/NormalButton';
@@ -89,8 +90,8 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
     );
     let timer: ReturnType<typeof setTimeout> | undefined;
     let shell: ReturnType<typeof loadShell> | undefined;
-    const startLoading = () => {
-      const loading = loadShell();
+    const startLoading = (load = loadShell) => {
+      const loading = load();
       // Keep an early failure from being reported unhandled; the move home awaits it again.
       loading.catch(() => undefined);
       shell = loading;
@@ -124,7 +125,8 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
     };
     retryHome.current = () => {
       setStage('waiting');
-      startLoading();
+      // The try before failed: this one failing too reloads the document where that can help.
+      startLoading(() => loadCode(loadShell, { failedBefore: true }));
       goHome();
     };
 

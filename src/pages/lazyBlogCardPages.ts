@@ -1,3 +1,6 @@
+import { lang } from '@/global';
+import { DialogUtil } from '@/util/DialogUtil';
+import { onDemandCode } from '@/util/loadCode';
 import { preloadLater } from '@/util/preloadLater';
 import type { BlogCardPages } from '@/widget/blogitem/BlogCardPages';
 import type * as PagesCode from './blogCardPages';
@@ -6,27 +9,19 @@ type Method = keyof BlogCardPages;
 
 type PagesModule = typeof PagesCode;
 
-let pending: Promise<PagesModule> | null = null;
 /**
  * The pages once their code is there. A tap then opens its page within its own event: a second
  * `import()` of a loaded module still resolves only tasks later, a long wait on a slow phone.
  */
 let ready: BlogCardPages | null = null;
 
-function load(): Promise<PagesModule> {
-  pending ??= import('./blogCardPages').then(
-    (m) => {
-      ready = m.appBlogCardPages;
-      return m;
-    },
-    (error: unknown) => {
-      // The next tap tries again.
-      pending = null;
-      throw error;
-    },
-  );
-  return pending;
-}
+const pagesCode = onDemandCode(() =>
+  import('./blogCardPages').then((m: PagesModule) => {
+    ready = m.appBlogCardPages;
+    return m;
+  }),
+);
+const load = pagesCode.preload;
 
 /**
  * Loads the pages' code once the first screen is drawn, so that a later tap on the shell opens
@@ -41,7 +36,11 @@ function later<K extends Method>(key: K): BlogCardPages[K] {
     (pages[key] as (...a: Parameters<BlogCardPages[K]>) => void)(...args);
   return ((...args: Parameters<BlogCardPages[K]>) => {
     if (ready) open(ready, args);
-    else void load().then((m) => open(m.appBlogCardPages, args));
+    else
+      pagesCode.load().then(
+        (m) => open(m.appBlogCardPages, args),
+        () => DialogUtil.toastError(lang('网络异常，请稍后再试')),
+      );
   }) as BlogCardPages[K];
 }
 

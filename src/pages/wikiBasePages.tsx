@@ -1,6 +1,12 @@
 import { appNavigatorKey } from '@/global';
 import { SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
+import { lazyPage } from '@/routers/lazyPage';
 import { installWikiBasePages } from '@/widget/wiki_widget/wiki_base/wikiBasePages';
+
+const LoginPage = lazyPage('LoginPage', () => import('./login/LoginPage').then((m) => m.LoginPage));
+const RealNamePage = lazyPage('RealNamePage', () =>
+  import('./login/RealNamePage').then((m) => m.RealNamePage),
+);
 
 /**
  * The pages the wiki page body opens, as the app pushes them; their code loads at the first
@@ -9,14 +15,10 @@ import { installWikiBasePages } from '@/widget/wiki_widget/wiki_base/wikiBasePag
 export function installAppWikiBasePages(): void {
   installWikiBasePages({
     openLogin: () =>
-      void import('./login/LoginPage').then(({ LoginPage }) =>
-        appNavigatorKey.currentState?.push(
-          new SlideDownRoute(<LoginPage addMode={false} closeOnLogin />),
-        ),
+      void appNavigatorKey.currentState?.push(
+        new SlideDownRoute(<LoginPage addMode={false} closeOnLogin />),
       ),
     openRealName: (login) =>
-      void import('./login/RealNamePage').then(({ RealNamePage }) =>
-        appNavigatorKey.currentState?.push(new SlideRightRoute(<RealNamePage login={login} />)),
-      ),
+      void appNavigatorKey.currentState?.push(new SlideRightRoute(<RealNamePage login={login} />)),
   });
 }

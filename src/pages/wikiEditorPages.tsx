@@ -1,6 +1,12 @@
 import { appNavigatorKey } from '@/global';
 import { SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
+import { lazyPage } from '@/routers/lazyPage';
 import { installWikiEditorPages } from '@/widget/wiki_widget/card/wikiEditorPages';
+
+const WikiImagesPage = lazyPage('WikiImagesPage', () =>
+  import('./wiki/WikiImagesPage').then((m) => m.WikiImagesPage),
+);
+const LoginPage = lazyPage('LoginPage', () => import('./login/LoginPage').then((m) => m.LoginPage));
 
 /**
  * The pages the wiki card editors open, as the app pushes them; their code loads at the first
@@ -9,16 +15,12 @@ import { installWikiEditorPages } from '@/widget/wiki_widget/card/wikiEditorPage
 export function installAppWikiEditorPages(): void {
   installWikiEditorPages({
     openImages: (gameId, login, onSelect) =>
-      void import('./wiki/WikiImagesPage').then(({ WikiImagesPage }) =>
-        appNavigatorKey.currentState?.push(
-          new SlideRightRoute(<WikiImagesPage gameId={gameId} login={login} onSelect={onSelect} />),
-        ),
+      void appNavigatorKey.currentState?.push(
+        new SlideRightRoute(<WikiImagesPage gameId={gameId} login={login} onSelect={onSelect} />),
       ),
     openLogin: () =>
-      void import('./login/LoginPage').then(({ LoginPage }) =>
-        appNavigatorKey.currentState?.push(
-          new SlideDownRoute(<LoginPage addMode={false} closeOnLogin />),
-        ),
+      void appNavigatorKey.currentState?.push(
+        new SlideDownRoute(<LoginPage addMode={false} closeOnLogin />),
       ),
   });
 }

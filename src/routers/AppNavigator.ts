@@ -150,7 +150,7 @@ export class AppNavigator {
     this.entering.push(route);
     try {
       const lazy = lazyPageOf(route.page);
-      if (lazy && !lazy.loaded) await lazy.preload().catch(() => undefined);
+      if (lazy && !lazy.loaded) await lazy.load().catch(() => undefined);
       this.attach(route);
       this.stack = [...this.stack, route];
       this.emit();

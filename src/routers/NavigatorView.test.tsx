@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppNavigator } from './AppNavigator';
 import { DialogRoute, SlideRightRoute } from './AppRoute';
 import { NavigatorView } from './NavigatorView';
+import { lazyPage } from './lazyPage';
+import { setWindowSize } from '@/global';
 import { useShown } from '@/widget/core/ShownScope';
 
 beforeEach(() => {
@@ -12,6 +14,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function Page({ name }: { name: string }) {
@@ -41,5 +44,38 @@ describe('covered pages', () => {
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(shown('a')).toBe('true');
     expect(layer('a')?.hasAttribute('aria-hidden')).toBe(false);
+  });
+});
+
+describe('a page whose code does not load', () => {
+  test('shows its error view once per try, with a retry and the way back', async () => {
+    // Offline: the loader keeps the failure instead of reloading the document.
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setWindowSize({ width: 390, height: 844 });
+    let tries = 0;
+    const Broken = lazyPage('Broken', () => {
+      tries += 1;
+      return Promise.reject(new Error('offline'));
+    });
+    const nav = new AppNavigator();
+    nav.pushInstant(new SlideRightRoute(<Page name="a" />));
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(new SlideRightRoute(<Broken />)));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.getByRole('alert').textContent).toContain('加载失败，请重试');
+    // The opening tries twice; drawing the page tries once more and fails once.
+    expect(tries).toBe(3);
+
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(tries).toBe(4);
+
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(nav.routes).toHaveLength(1);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -230,7 +230,10 @@ function RouteLayer({
         onPointerUpCapture={(e) => finish(e, false)}
         onPointerCancelCapture={(e) => finish(e, true)}
       >
-        <RouteErrorBoundary pageName={pageNameOf(route.page)}>
+        <RouteErrorBoundary
+          pageName={pageNameOf(route.page)}
+          onBack={navigator.routes[0] === route ? undefined : () => navigator.popRoute(route)}
+        >
           <RouteAboveContext.Provider value={aboveFlag}>
             <OwnRouteContext.Provider value={route}>
               <ShownScope shown={!covered}>{page}</ShownScope>

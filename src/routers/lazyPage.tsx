@@ -1,59 +1,63 @@
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { onDemandCode } from '@/util/loadCode';
 
 export interface LazyPage<P> {
   (props: P): ReactNode;
-  /** Loads the page's code; the navigator awaits it before a push, so no blank frame shows. */
+  /** Loads the page's code ahead of need, in one try: a failure is left to the opening. */
   preload(): Promise<unknown>;
+  /**
+   * Loads the page's code for an opening, which the navigator awaits before a push so no blank
+   * frame shows: a failure is tried again, and a second one reloads the document.
+   */
+  load(): Promise<unknown>;
   readonly loaded: boolean;
 }
 
 /**
  * A page whose code loads apart from the first route's. Pushed through the navigator it
  * appears once its code is there; drawn before that, it shows the page background until then.
- * A failed load reaches the route's error boundary, whose retry loads again.
+ * A load that still fails reaches the route's error boundary, whose retry loads again.
  */
 export function lazyPage<P extends object>(
   name: string,
-  load: () => Promise<ComponentType<P>>,
+  importPage: () => Promise<ComponentType<P>>,
 ): LazyPage<P> {
-  let pending: Promise<ComponentType<P>> | null = null;
-  let loaded = false;
-  const preload = (): Promise<ComponentType<P>> => {
-    if (pending) return pending;
-    const promise = load();
-    // The fields React's `use` reads, so a page already loaded draws without suspending.
-    Object.assign(promise, { status: 'pending' });
-    promise.then(
-      (value) => {
-        Object.assign(promise, { status: 'fulfilled', value });
-        loaded = true;
-      },
-      (reason: unknown) => {
-        Object.assign(promise, { status: 'rejected', reason });
-        if (pending === promise) pending = null;
-      },
-    );
-    pending = promise;
-    return promise;
-  };
-  function Loaded(props: P) {
-    const Page = use(preload());
-    return <Page {...props} />;
-  }
+  const code = onDemandCode(importPage);
+  let loadedPage: ComponentType<P> | null = null;
+  const settle = (promise: Promise<ComponentType<P>>) =>
+    promise.then((value) => {
+      loadedPage = value;
+      return value;
+    });
+  const preload = () => settle(code.preload());
+  const load = () => settle(code.load());
+  // Not React's `use`: a page that suspends as it mounts is drawn again from nothing, and a
+  // retried load then never got its failure to the error boundary. One load per mount.
   function Page(props: P) {
-    return (
-      <Suspense
-        fallback={<div style={{ height: '100%', background: 'var(--qyj-page-background)' }} />}
-      >
-        <Loaded {...props} />
-      </Suspense>
-    );
+    const [failure, setFailure] = useState<{ reason: unknown } | null>(null);
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loadedPage) return;
+      let mounted = true;
+      load().then(
+        () => mounted && setArrived(true),
+        (reason: unknown) => mounted && setFailure({ reason }),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    if (failure) throw failure.reason;
+    const Loaded = loadedPage;
+    if (Loaded) return <Loaded {...props} />;
+    return <div style={{ height: '100%', background: 'var(--qyj-page-background)' }} />;
   }
   // The page's own name in route lists and the React tools.
   Object.defineProperty(Page, 'name', { value: name });
   return Object.defineProperties(Page, {
     preload: { value: preload },
-    loaded: { get: () => loaded },
+    load: { value: load },
+    loaded: { get: () => loadedPage !== null },
   }) as LazyPage<P>;
 }
 

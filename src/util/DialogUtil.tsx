@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { appNavigatorKey, rpx, rpxfont } from '@/global';
+import { appNavigatorKey, lang, rpx, rpxfont } from '@/global';
 import { AnimationController } from '@/routers/AnimationController';
 import { createOverlayEntry, type OverlayEntry } from '@/routers/Overlay';
 import { AlignLayer } from './dialog/DialogPop';
@@ -18,6 +18,7 @@ import {
 import type { showMyReward } from './dialog/myRewardDialog';
 import type { showRewardCDK } from './dialog/rewardCdkDialog';
 import type { showUpdateDialog } from './dialog/updateDialog';
+import { onDemandCode, type OnDemandCode } from './loadCode';
 
 const bubbleColor = 'rgba(0, 0, 0, 0.78)';
 
@@ -164,6 +165,15 @@ function LoadingWidget() {
 }
 
 /** UI operations that need no view of their own: toasts, the loading layer and the dialogs. */
+const updateDialog = onDemandCode(() => import('./dialog/updateDialog'));
+const rewardCdkDialog = onDemandCode(() => import('./dialog/rewardCdkDialog'));
+const myRewardDialog = onDemandCode(() => import('./dialog/myRewardDialog'));
+
+/** Shows a dialog once its code is there; code that cannot load says so. */
+function whenLoaded<M>(code: OnDemandCode<M>, show: (m: M) => void): void {
+  code.load().then(show, () => DialogUtil.toastError(lang('网络异常，请稍后再试')));
+}
+
 export class DialogUtil {
   private static _showToast(content: ReactNode): void {
     const overlay = appNavigatorKey.currentState?.overlay;
@@ -229,14 +239,14 @@ export class DialogUtil {
   static readonly showUpdateVersion = showUpdateVersion;
   // These three, and the download manager behind the update dialog, load when first shown.
   static showUpdateDialog(...args: Parameters<typeof showUpdateDialog>): void {
-    void import('./dialog/updateDialog').then((m) => m.showUpdateDialog(...args));
+    whenLoaded(updateDialog, (m) => m.showUpdateDialog(...args));
   }
   static readonly openAppMarket = openAppMarket;
   static showRewardCDK(...args: Parameters<typeof showRewardCDK>): void {
-    void import('./dialog/rewardCdkDialog').then((m) => m.showRewardCDK(...args));
+    whenLoaded(rewardCdkDialog, (m) => m.showRewardCDK(...args));
   }
   static showMyReward(...args: Parameters<typeof showMyReward>): void {
-    void import('./dialog/myRewardDialog').then((m) => m.showMyReward(...args));
+    whenLoaded(myRewardDialog, (m) => m.showMyReward(...args));
   }
 
   static gotoWebUrl(link: string): Promise<void> {

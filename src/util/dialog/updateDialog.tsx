@@ -3,6 +3,7 @@ import { lang, rpx, rpxfont } from '@/global';
 import type { ResultMap } from '@/http/results';
 import { isJsonObject } from '@/model/json/JsonCodec';
 import { field, readText } from '@/model/json/ReadingRules';
+import { loadCode } from '@/util/loadCode';
 import { AlignLayer, DialogPopScale } from './DialogPop';
 import { confirmColors, DialogButton } from './dialogButton';
 import { openDialog } from './dialogs';
@@ -30,7 +31,7 @@ function ForceUpdateDialog({ message }: { message: string }) {
   useEffect(() => {
     let shown = true;
     // The client loads with the dialog, not with the first route that can show it.
-    void import('@/http/HomeApi').then(async ({ HomeApi }) => {
+    void loadCode(() => import('@/http/HomeApi')).then(async ({ HomeApi }) => {
       const reply = await HomeApi.getAppVersion();
       const name = latestVersionName(reply);
       if (shown && name !== null) setVersionName(name);
