@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   armFault,
+  clearLongTasks,
   launchPersistent,
+  longTasks,
   openHarness,
   resetService,
   serveBody,
   serviceUrl,
+  watchLongTasks,
 } from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -173,12 +176,14 @@ describe('the comments tab', () => {
     await openPost('7001');
     const first = detail().locator('[data-comment-id="8001"]');
     await first.waitFor();
+    // Only the replies in view are built: the list's own count says how many it holds.
+    const listed = () => first.getByTestId('virtual-list').getAttribute('data-count');
     // 20 replies, 2 given with the comment; the fourth is hidden but counts as shown.
     await first.getByRole('button', { name: /展开剩余18条回复/ }).click();
-    await until(() => first.getByTestId('comment-reply').count()).toBe(16);
+    await until(listed).toBe('17');
     expect(param(sent('queryMainComments')[0], 'page')).toBe('1');
     await first.getByRole('button', { name: /展开剩余3条回复/ }).click();
-    await until(() => first.getByTestId('comment-reply').count()).toBe(19);
+    await until(listed).toBe('20');
     expect(param(sent('queryMainComments')[1], 'page')).toBe('2');
     expect(await first.getByRole('button', { name: /展开剩余/ }).count()).toBe(0);
     await shot('replies');
@@ -192,7 +197,7 @@ describe('the comments tab', () => {
     await first.getByRole('button', { name: /展开剩余18条回复/ }).click();
     await page.getByText('网络异常，请稍后再试').first().waitFor();
     await first.getByRole('button', { name: /展开剩余18条回复/ }).click();
-    await until(() => first.getByTestId('comment-reply').count()).toBe(16);
+    await until(() => first.getByTestId('virtual-list').getAttribute('data-count')).toBe('17');
   });
 
   test('a comment like waits for the reply', async () => {
@@ -555,28 +560,63 @@ describe('long comment lists and chains', () => {
     })),
   });
 
-  test('a chain of 2,000 replies is drawn in parts, all of it in the end', async () => {
-    // The first value each reply box is drawn with, seen as it enters the page.
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      Object.assign(window, { firstDrawn: seen });
-      new MutationObserver((records) => {
-        for (const r of records)
-          for (const n of r.addedNodes)
-            if (n instanceof Element)
-              for (const box of [n, ...n.querySelectorAll('[data-testid=comment-replies]')])
-                if (box.getAttribute('data-testid') === 'comment-replies')
-                  seen.push(box.getAttribute('data-drawn') ?? '');
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await serveBody(api('queryPostComments'), { code: 0, data: [row('9001', 2000)] });
+  const nodes = () => page.evaluate(() => document.querySelectorAll('*').length);
+  const replies = (id: string) =>
+    detail().locator(`[data-comment-id="${id}"] [data-testid=comment-replies]`);
+  /** A reply's line reads its author's name, a colon and its text. */
+  const reply = (text: string) => replies('9001').getByText(new RegExp(`:${text}$`));
+  /** Wheels down the comments until the reply is built and in view. */
+  async function wheelTo(text: string): Promise<void> {
+    await detail().getByTestId('tab-comments').hover();
+    const target = reply(text);
+    await until(async () => {
+      if ((await target.count()) === 0 || !(await target.isVisible())) {
+        await page.mouse.wheel(0, 200_000);
+        return false;
+      }
+      return true;
+    }).toBe(true);
+  }
+
+  test('a chain of 20,000 replies builds only those in view, down to the last', async () => {
+    await watchLongTasks(page);
+    await serveBody(api('queryPostComments'), { code: 0, data: [row('9001', 20_000)] });
     await openPost('7003');
-    const box = detail().locator('[data-comment-id="9001"] [data-testid=comment-replies]');
-    await until(() => box.getAttribute('data-drawn')).toBe('2000');
-    expect(await box.getByTestId('comment-reply').count()).toBe(2000);
-    const first = await page.evaluate(() => (window as { firstDrawn?: string[] }).firstDrawn);
-    expect(Number(first?.[0])).toBeLessThanOrEqual(20);
-    await shot('long-chain');
+    await reply('回复 0').waitFor();
+    expect(await nodes()).toBeLessThanOrEqual(800);
+    await wheelTo('回复 19999');
+    expect(await nodes()).toBeLessThanOrEqual(800);
+    expect((await longTasks(page)).filter((t) => t > 200)).toEqual([]);
+  });
+
+  test('a reply page of 20,000 builds only those in view, down to the last', async () => {
+    const one = row('9001', 2);
+    one.main_comment.comment = { ...one.main_comment.comment, main_count: 20_002 } as never;
+    await serveBody(api('queryPostComments'), { code: 0, data: [one] });
+    await serveBody(api('queryMainComments'), {
+      code: 0,
+      data: Array.from({ length: 20_000 }, (_, r) => ({
+        user: { id: '103', nickname: '路人' },
+        comment: { id: `p${r}`, content: `后来 ${r}`, state: 1 },
+        game: { id: 0 },
+      })),
+    });
+    await watchLongTasks(page);
+    await openPost('7003');
+    await clearLongTasks(page);
+    await replies('9001')
+      .getByRole('button', { name: /展开剩余20000条回复/ })
+      .click();
+    await reply('后来 0').waitFor();
+    expect(await nodes()).toBeLessThanOrEqual(800);
+    await wheelTo('后来 19999');
+    expect(await nodes()).toBeLessThanOrEqual(800);
+    expect(
+      await replies('9001')
+        .getByRole('button', { name: /展开剩余/ })
+        .count(),
+    ).toBe(0);
+    expect((await longTasks(page)).filter((t) => t > 200)).toEqual([]);
   });
 
   test('a reply too long to decode on the page draws its comments, numbers as written', async () => {
