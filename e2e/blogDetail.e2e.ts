@@ -34,7 +34,6 @@ afterEach(async () => {
 
 const api = (op: string) => `/api/tarnYarv/${op}`;
 const until = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
-const shot = (name: string) => page.screenshot({ path: `/tmp/detail-${name}.png` });
 const sent = (op: string) => asked.filter((a) => a.startsWith(op + '?'));
 const param = (line: string, key: string) => new URLSearchParams(line.split('?')[1]).get(key);
 
@@ -60,13 +59,11 @@ describe('loading the post', () => {
     await armFault({ kind: 'slow', path: api('queryPostInfo'), ms: 800 });
     await page.getByTestId('card-7001').getByText('一起来看看').click();
     await detail().getByRole('status').waitFor();
-    await shot('spinner');
     await detail().getByTestId('post-block').waitFor();
     await until(() => comments().count()).toBeGreaterThan(2);
     expect(await tab(/^评论/).getAttribute('aria-selected')).toBe('true');
     await detail().getByRole('tab', { name: '评论54', exact: true }).waitFor();
     expect(param(sent('queryPostComments')[0], 'order')).toBe('2');
-    await shot('portrait');
   });
 
   test.each([
@@ -86,7 +83,6 @@ describe('loading the post', () => {
     await armFault({ ...fault, path: api('queryPostInfo') });
     await open('&posts=&open=7003');
     await detail().getByText('加载失败，请重试').waitFor();
-    await shot('retry');
     await detail().getByText('加载失败，请重试').click();
     await detail().getByTestId('post-block').waitFor();
     await until(() => comments().count()).toBe(3);
@@ -165,7 +161,6 @@ describe('the comments tab', () => {
       await fail();
       await openPost('7003');
       await detail().getByText('加载失败，请重试').waitFor();
-      await shot('comments-failed');
       expect(await detail().getByText('还没有人评论哦~快来抢沙发！').count()).toBe(0);
       await detail().getByText('加载失败，请重试').click();
       await until(() => comments().count()).toBe(3);
@@ -186,7 +181,6 @@ describe('the comments tab', () => {
     await until(listed).toBe('20');
     expect(param(sent('queryMainComments')[1], 'page')).toBe('2');
     expect(await first.getByRole('button', { name: /展开剩余/ }).count()).toBe(0);
-    await shot('replies');
   });
 
   test('a failed reply page says so and the link stays', async () => {
@@ -229,7 +223,6 @@ describe('the comments tab', () => {
     await until(() => thread.getByTestId('comment-reply').last().textContent()).toContain(
       '新的回复',
     );
-    await shot('written');
   });
 });
 
@@ -243,7 +236,6 @@ describe('the likes tab', () => {
     await detail().getByTestId('tab-likes').hover();
     for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 400);
     await until(() => sent('queryPostLikes').map((l) => param(l, 'page'))).toEqual(['1', '2']);
-    await shot('likes');
   });
 
   test('a follow shows at once, is taken back on a refusal, and one own row has none', async () => {
@@ -277,7 +269,6 @@ describe('the shares tab', () => {
     await detail().getByText('[原文已被删除]').waitFor();
     await detail().getByText('[原文账户被封禁，已无法查看]').waitFor();
     await detail().getByText('被转发的回复').waitFor();
-    await shot('shares');
     await rows
       .filter({ hasText: '转发 1' })
       .first()
@@ -354,7 +345,6 @@ describe('the more menu', () => {
     expect(order.every((i) => i >= 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     for (const l of absent) expect(all).not.toContain(l);
-    if (shown.length === 7) await shot('menu-chief');
   });
 
   test('a refused toggle toasts its message and changes nothing', async () => {
@@ -457,7 +447,6 @@ describe('opening at the comments', () => {
     await until(titled).toBe(0);
     const bar = await detail().getByRole('tablist').boundingBox();
     expect(bar!.y).toBeLessThan(120);
-    await shot('open-comments');
   });
 
   test('given a slow picture, the jump waits for it', async () => {
@@ -515,7 +504,6 @@ describe('layouts', () => {
     await detail().getByTestId('post-block').hover();
     await page.mouse.wheel(0, 300);
     await until(titled).toBe(0);
-    await shot('title-author');
     await page.mouse.wheel(0, -600);
     await until(titled).toBe(1);
   });
@@ -528,7 +516,6 @@ describe('layouts', () => {
     await page.setViewportSize({ width: 844, height: 390 });
     await detail().getByTestId('detail-landscape').waitFor();
     expect(await titled()).toBe(1);
-    await shot('landscape');
     await tab(/^评论/).click();
     await until(() => comments().count()).toBeGreaterThan(2);
     await page.setViewportSize({ width: 390, height: 844 });
@@ -645,7 +632,6 @@ describe('long comment lists and chains', () => {
     await until(() => like('90').textContent()).toBe('7');
     expect(await like('91').textContent()).toBe('0');
     expect(workers.filter((url) => url.includes('replyJsonWorker'))).toHaveLength(1);
-    await shot('long-reply');
   });
 
   test('5,000 comments in one page keep only the rows on screen mounted', async () => {
