@@ -496,9 +496,8 @@ test('faults: slow, 500, text and 2001 replies on the intro and rules records an
     await record.waitFor();
   }
 
-  await button('社区风云榜')
-    .click()
-    .catch(() => undefined);
+  // The ranking is entered from the rules tab only: the intro tab offers no way in.
+  expect(await button('社区风云榜').count()).toBe(0);
   await openTab('版规');
   await armFault({ kind: 'text', path: api('queryGameUserRank') });
   await button('社区风云榜').click();
