@@ -87,7 +87,8 @@ describe('the forward chain', () => {
     expect(await guide.getByTestId('parents-body').locator('[data-article-image]').count()).toBe(1);
     const votes = chain().getByRole('region', { name: /投票/ });
     await votes.first().scrollIntoViewIfNeeded();
-    expect(await chain().getByText('3票 0.2%').count()).toBe(1);
+    // The rows near the view are built once the scroll has been drawn.
+    await until(() => chain().getByText('3票 0.2%').count()).toBe(1);
     expect(await chain().getByText('49票 12.3%').count()).toBe(1);
     expect(await chain().getByRole('button', { name: '投票' }).count()).toBe(0);
     expect(await chain().getByRole('checkbox').count()).toBe(0);
