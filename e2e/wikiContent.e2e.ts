@@ -18,7 +18,7 @@ beforeEach(async () => {
   profile = await launchPersistent();
   page = await profile.context.newPage();
   page.setDefaultTimeout(20_000);
-  // The page's long tasks, for the screenshots' notes; durations are the bench's to judge.
+  // The page's long tasks, for the run's log; durations are the bench's to judge.
   await watchLongTasks(page);
 });
 afterEach(async () => {
