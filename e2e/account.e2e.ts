@@ -109,7 +109,6 @@ describe('the account page', () => {
     await logInAs('13800000000');
     await openSettingsRow('账号与安全');
     await account().waitFor();
-    await page.screenshot({ path: '/tmp/account-page.png' });
     expect(await row('手机号').textContent()).toContain('+86138****0000');
     expect(await row('登录密码').textContent()).toContain('重置');
     expect(await row('微信账号').textContent()).toContain('未绑定');
@@ -126,7 +125,6 @@ describe('the account page', () => {
     await check.getByTestId('send-sms').click();
     await toast('已发送').waitFor();
     await check.getByRole('textbox', { name: '验证码' }).fill('123456');
-    await page.screenshot({ path: '/tmp/account-check.png' });
     await check.getByRole('button', { name: '验证' }).click();
     const bind = page.locator('[data-page="BindPhonePage"]');
     await bind.waitFor();
@@ -271,7 +269,6 @@ describe('the account page', () => {
     await toast('绑定成功').waitFor();
     expect(await row('微信账号').textContent()).toContain('微信7777');
     expect(await page.getByTestId('net-loading').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/account-wechat.png' });
   });
 
   test('QQ binds through the doubles; a 500 and a text body change nothing', async () => {
@@ -344,7 +341,6 @@ describe('real-name verification', () => {
     await toast('身份证校验失败').waitFor();
     await settle(2500);
     await id.fill(valid);
-    await page.screenshot({ path: '/tmp/account-realname.png' });
     await sure.click();
     await toast('实名信息未通过审核').waitFor();
     await settle(2500);
@@ -390,7 +386,6 @@ describe('account switching', () => {
     await openSettingsRow('切换账号');
     await switcher().waitFor();
     await addCard().waitFor();
-    await page.screenshot({ path: '/tmp/account-switcher-add.png' });
     await addCard().click();
     await settle(400);
     await passwordLogin('13800000209');
@@ -410,7 +405,6 @@ describe('account switching', () => {
     await openSettingsRow('切换账号');
     await switcher().getByRole('button', { name: '管理' }).click();
     expect(await addCard().count()).toBe(0);
-    await page.screenshot({ path: '/tmp/account-switcher-manage.png' });
     await switcher().getByText('账号甲').click();
     expect(await switcher().count()).toBe(1);
     await switcher().getByRole('button', { name: '清除', exact: true }).click();
@@ -433,6 +427,5 @@ describe('account switching', () => {
     await openSettingsRow('切换账号');
     await until(switcher().getByText('当前登录'), 1);
     expect(await addCard().count()).toBe(0);
-    await page.screenshot({ path: '/tmp/account-switcher-five.png' });
   });
 });

@@ -60,18 +60,6 @@ function until<T>(read: () => Promise<T> | T) {
   return expect.poll(read, { timeout: 15_000 });
 }
 
-/** A picture for a person to look at, once any dialog has popped in. */
-async function shot(name: string): Promise<void> {
-  await until(() =>
-    page.evaluate(() =>
-      [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].every(
-        (d) => (d.parentElement?.style.transform ?? '') === 'scale(1)',
-      ),
-    ),
-  ).toBe(true);
-  await page.screenshot({ path: `/tmp/activities-${name}.png` });
-}
-
 describe('seven-day sign-in', () => {
   test('the first frame shows the loading view, then the days with the run', async () => {
     await armFault({ kind: 'slow', path: '/api/tarnYarv/queryGameActivityInfo', ms: 800 });
@@ -85,7 +73,6 @@ describe('seven-day sign-in', () => {
     // [2, 3] offers HarmonyOS first, which has one code a day.
     expect(await page.getByRole('button', { name: '鸿蒙' }).count()).toBe(1);
     expect(await day(3).getByTestId('seven-count').textContent()).toBe('1件');
-    await shot('seven');
   });
 
   test('a failed load shows "加载失败，请重试", and a tap keeps it until the retry is in', async () => {
@@ -108,7 +95,6 @@ describe('seven-day sign-in', () => {
     await code.waitFor();
     expect(await code.getByTestId('reward-code').textContent()).toBe('SEVEN-101-3');
     expect(await code.getByTestId('reward-confetti').count()).toBe(1);
-    await shot('seven-code');
     await code.getByRole('button', { name: '复制兑换码' }).click();
     await toast('兑换码已复制到粘贴板').waitFor();
     expect(await page.evaluate(() => window.activityHarness!.copied)).toEqual(['SEVEN-101-3']);
@@ -168,7 +154,6 @@ describe('seven-day sign-in', () => {
     const code = dialog('签到成功，恭喜获得');
     await code.waitFor();
     expect(await code.getByTestId('reward-code').textContent()).toBe('MAKEUP-101-3');
-    await shot('seven-makeup');
     await code.getByRole('button', { name: '复制兑换码' }).click();
     await toast('兑换码已复制到粘贴板').waitFor();
     expect(await page.evaluate(() => window.activityHarness!.goldChanges)).toBe(1);
@@ -268,7 +253,6 @@ test('seven-day: a period that ended yesterday counts no days left and offers no
   expect(await day(1).textContent()).toContain('查看奖励');
   for (const n of [3, 4, 7]) expect(await day(n).textContent()).toContain('已结束');
   expect(await sevenPage.getByText('立即领取', { exact: true }).count()).toBe(0);
-  await shot('seven-ended');
   await day(3).click();
   await toast('活动已结束').waitFor();
   expect(requests).not.toContain('userSevenSignIn');
@@ -301,7 +285,6 @@ describe('questionnaire', () => {
     expect(await page.getByTestId('survey-gift-preview').textContent()).toContain('问卷礼包');
     const anonymous = page.getByRole('checkbox', { name: '匿名填写' });
     expect(await anonymous.isChecked()).toBe(true);
-    await shot('survey-start');
     await anonymous.click();
     await page.getByRole('button', { name: '开始填写' }).click();
     await page.getByTestId('survey-progress').filter({ hasText: '1/2' }).waitFor();
@@ -311,7 +294,6 @@ describe('questionnaire', () => {
     // The page buttons drop a second tap within a second; the toast outlasts that.
     await until(() => toast('请回答第1题').count()).toBe(0);
     await answerFirstPart();
-    await shot('survey-part');
     await page.getByRole('button', { name: '下一页' }).click();
     await page.getByTestId('survey-progress').filter({ hasText: '2/2' }).waitFor();
     await until(sent).toHaveLength(1);
@@ -332,7 +314,6 @@ describe('questionnaire', () => {
     await until(() =>
       page.getByTestId('question-picture').evaluateAll((els) => els.map((e) => e.dataset.box)),
     ).toEqual(['162x81', '65x162', '65x162']);
-    await shot('survey-pictures');
     const text = page.getByRole('textbox', { name: '1.想对我们说' });
     await text.fill('a');
     await text.fill('');
@@ -357,7 +338,6 @@ describe('questionnaire', () => {
     await gift.waitFor();
     expect(await gift.getByTestId('reward-code').textContent()).toBe('SURVEY-101-1');
     expect(await gift.getByTestId('reward-confetti').count()).toBe(1);
-    await shot('survey-gift');
     await gift.getByRole('button', { name: '复制兑换码' }).click();
     await toast('兑换码已复制到粘贴板').waitFor();
     const claims = requests.filter((r) => r === 'receiveSurveyReward').length;

@@ -4,8 +4,11 @@ import {
   armFault,
   launchPersistent,
   openHarness,
+  longTasks,
   resetService,
+  serveBody,
   serviceUrl,
+  watchLongTasks,
 } from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -150,5 +153,45 @@ describe('badge page', () => {
     await expect.poll(() => panel(1).getByRole('list').getAttribute('data-columns')).toBe('5');
     await page.setViewportSize({ width: 1000, height: 1100 });
     await expect.poll(() => panel(1).getByRole('list').getAttribute('data-columns')).toBe('4');
+  });
+
+  test('given 5,000 badges in a tab, only the cards in view are built and the last is reachable', async () => {
+    const icon = serviceUrl('/badge-missing.png');
+    const badge = (n: number) => ({ id: n, name: `徽章${n}`, icon, is_new: 0, game: { id: 0 } });
+    const achieve = (n: number) => ({
+      id: n,
+      progress: 1,
+      condition_value: 1,
+      is_new: 0,
+      is_equipped: 0,
+      badge: { name: `成就${n}`, icon },
+    });
+    await serveBody('/api/tarnYarv/queryUserAchievements', {
+      code: 0,
+      data: {
+        percent: 500,
+        identity: Array.from({ length: 5000 }, (_, n) => badge(n)),
+        temp: [],
+        achievement: {
+          completed: Array.from({ length: 5000 }, (_, n) => achieve(n)),
+          uncompleted: [],
+        },
+      },
+    });
+    await watchLongTasks(page);
+    await openBadgesAs('401');
+    await card('成就0').waitFor();
+    const nodes = () => page.evaluate(() => document.querySelectorAll('*').length);
+    expect(await nodes()).toBeLessThanOrEqual(800);
+    await tab('身份徽章').click();
+    await card('徽章0').waitFor();
+    expect(await nodes()).toBeLessThanOrEqual(800);
+    // Scrolled to the end, the last badge is there and the page still holds a screenful.
+    await panel(0)
+      .getByTestId('badge-grid')
+      .evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await card('徽章4999').waitFor();
+    expect(await nodes()).toBeLessThanOrEqual(800);
+    expect((await longTasks(page)).filter((t) => t > 200)).toEqual([]);
   });
 });

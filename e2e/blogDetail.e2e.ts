@@ -2,11 +2,14 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   armFault,
+  clearLongTasks,
   launchPersistent,
+  longTasks,
   openHarness,
   resetService,
   serveBody,
   serviceUrl,
+  watchLongTasks,
 } from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -31,7 +34,6 @@ afterEach(async () => {
 
 const api = (op: string) => `/api/tarnYarv/${op}`;
 const until = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
-const shot = (name: string) => page.screenshot({ path: `/tmp/detail-${name}.png` });
 const sent = (op: string) => asked.filter((a) => a.startsWith(op + '?'));
 const param = (line: string, key: string) => new URLSearchParams(line.split('?')[1]).get(key);
 
@@ -57,13 +59,11 @@ describe('loading the post', () => {
     await armFault({ kind: 'slow', path: api('queryPostInfo'), ms: 800 });
     await page.getByTestId('card-7001').getByText('一起来看看').click();
     await detail().getByRole('status').waitFor();
-    await shot('spinner');
     await detail().getByTestId('post-block').waitFor();
     await until(() => comments().count()).toBeGreaterThan(2);
     expect(await tab(/^评论/).getAttribute('aria-selected')).toBe('true');
     await detail().getByRole('tab', { name: '评论54', exact: true }).waitFor();
     expect(param(sent('queryPostComments')[0], 'order')).toBe('2');
-    await shot('portrait');
   });
 
   test.each([
@@ -83,7 +83,6 @@ describe('loading the post', () => {
     await armFault({ ...fault, path: api('queryPostInfo') });
     await open('&posts=&open=7003');
     await detail().getByText('加载失败，请重试').waitFor();
-    await shot('retry');
     await detail().getByText('加载失败，请重试').click();
     await detail().getByTestId('post-block').waitFor();
     await until(() => comments().count()).toBe(3);
@@ -162,7 +161,6 @@ describe('the comments tab', () => {
       await fail();
       await openPost('7003');
       await detail().getByText('加载失败，请重试').waitFor();
-      await shot('comments-failed');
       expect(await detail().getByText('还没有人评论哦~快来抢沙发！').count()).toBe(0);
       await detail().getByText('加载失败，请重试').click();
       await until(() => comments().count()).toBe(3);
@@ -173,15 +171,16 @@ describe('the comments tab', () => {
     await openPost('7001');
     const first = detail().locator('[data-comment-id="8001"]');
     await first.waitFor();
+    // Only the replies in view are built: the list's own count says how many it holds.
+    const listed = () => first.getByTestId('virtual-list').getAttribute('data-count');
     // 20 replies, 2 given with the comment; the fourth is hidden but counts as shown.
     await first.getByRole('button', { name: /展开剩余18条回复/ }).click();
-    await until(() => first.getByTestId('comment-reply').count()).toBe(16);
+    await until(listed).toBe('17');
     expect(param(sent('queryMainComments')[0], 'page')).toBe('1');
     await first.getByRole('button', { name: /展开剩余3条回复/ }).click();
-    await until(() => first.getByTestId('comment-reply').count()).toBe(19);
+    await until(listed).toBe('20');
     expect(param(sent('queryMainComments')[1], 'page')).toBe('2');
     expect(await first.getByRole('button', { name: /展开剩余/ }).count()).toBe(0);
-    await shot('replies');
   });
 
   test('a failed reply page says so and the link stays', async () => {
@@ -192,7 +191,7 @@ describe('the comments tab', () => {
     await first.getByRole('button', { name: /展开剩余18条回复/ }).click();
     await page.getByText('网络异常，请稍后再试').first().waitFor();
     await first.getByRole('button', { name: /展开剩余18条回复/ }).click();
-    await until(() => first.getByTestId('comment-reply').count()).toBe(16);
+    await until(() => first.getByTestId('virtual-list').getAttribute('data-count')).toBe('17');
   });
 
   test('a comment like waits for the reply', async () => {
@@ -224,7 +223,6 @@ describe('the comments tab', () => {
     await until(() => thread.getByTestId('comment-reply').last().textContent()).toContain(
       '新的回复',
     );
-    await shot('written');
   });
 });
 
@@ -238,7 +236,6 @@ describe('the likes tab', () => {
     await detail().getByTestId('tab-likes').hover();
     for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 400);
     await until(() => sent('queryPostLikes').map((l) => param(l, 'page'))).toEqual(['1', '2']);
-    await shot('likes');
   });
 
   test('a follow shows at once, is taken back on a refusal, and one own row has none', async () => {
@@ -272,7 +269,6 @@ describe('the shares tab', () => {
     await detail().getByText('[原文已被删除]').waitFor();
     await detail().getByText('[原文账户被封禁，已无法查看]').waitFor();
     await detail().getByText('被转发的回复').waitFor();
-    await shot('shares');
     await rows
       .filter({ hasText: '转发 1' })
       .first()
@@ -349,7 +345,6 @@ describe('the more menu', () => {
     expect(order.every((i) => i >= 0)).toBe(true);
     expect([...order].sort((a, b) => a - b)).toEqual(order);
     for (const l of absent) expect(all).not.toContain(l);
-    if (shown.length === 7) await shot('menu-chief');
   });
 
   test('a refused toggle toasts its message and changes nothing', async () => {
@@ -452,7 +447,6 @@ describe('opening at the comments', () => {
     await until(titled).toBe(0);
     const bar = await detail().getByRole('tablist').boundingBox();
     expect(bar!.y).toBeLessThan(120);
-    await shot('open-comments');
   });
 
   test('given a slow picture, the jump waits for it', async () => {
@@ -510,7 +504,6 @@ describe('layouts', () => {
     await detail().getByTestId('post-block').hover();
     await page.mouse.wheel(0, 300);
     await until(titled).toBe(0);
-    await shot('title-author');
     await page.mouse.wheel(0, -600);
     await until(titled).toBe(1);
   });
@@ -523,7 +516,6 @@ describe('layouts', () => {
     await page.setViewportSize({ width: 844, height: 390 });
     await detail().getByTestId('detail-landscape').waitFor();
     expect(await titled()).toBe(1);
-    await shot('landscape');
     await tab(/^评论/).click();
     await until(() => comments().count()).toBeGreaterThan(2);
     await page.setViewportSize({ width: 390, height: 844 });
@@ -555,28 +547,63 @@ describe('long comment lists and chains', () => {
     })),
   });
 
-  test('a chain of 2,000 replies is drawn in parts, all of it in the end', async () => {
-    // The first value each reply box is drawn with, seen as it enters the page.
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      Object.assign(window, { firstDrawn: seen });
-      new MutationObserver((records) => {
-        for (const r of records)
-          for (const n of r.addedNodes)
-            if (n instanceof Element)
-              for (const box of [n, ...n.querySelectorAll('[data-testid=comment-replies]')])
-                if (box.getAttribute('data-testid') === 'comment-replies')
-                  seen.push(box.getAttribute('data-drawn') ?? '');
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await serveBody(api('queryPostComments'), { code: 0, data: [row('9001', 2000)] });
+  const nodes = () => page.evaluate(() => document.querySelectorAll('*').length);
+  const replies = (id: string) =>
+    detail().locator(`[data-comment-id="${id}"] [data-testid=comment-replies]`);
+  /** A reply's line reads its author's name, a colon and its text. */
+  const reply = (text: string) => replies('9001').getByText(new RegExp(`:${text}$`));
+  /** Wheels down the comments until the reply is built and in view. */
+  async function wheelTo(text: string): Promise<void> {
+    await detail().getByTestId('tab-comments').hover();
+    const target = reply(text);
+    await until(async () => {
+      if ((await target.count()) === 0 || !(await target.isVisible())) {
+        await page.mouse.wheel(0, 200_000);
+        return false;
+      }
+      return true;
+    }).toBe(true);
+  }
+
+  test('a chain of 20,000 replies builds only those in view, down to the last', async () => {
+    await watchLongTasks(page);
+    await serveBody(api('queryPostComments'), { code: 0, data: [row('9001', 20_000)] });
     await openPost('7003');
-    const box = detail().locator('[data-comment-id="9001"] [data-testid=comment-replies]');
-    await until(() => box.getAttribute('data-drawn')).toBe('2000');
-    expect(await box.getByTestId('comment-reply').count()).toBe(2000);
-    const first = await page.evaluate(() => (window as { firstDrawn?: string[] }).firstDrawn);
-    expect(Number(first?.[0])).toBeLessThanOrEqual(20);
-    await shot('long-chain');
+    await reply('回复 0').waitFor();
+    expect(await nodes()).toBeLessThanOrEqual(800);
+    await wheelTo('回复 19999');
+    expect(await nodes()).toBeLessThanOrEqual(800);
+    expect((await longTasks(page)).filter((t) => t > 200)).toEqual([]);
+  });
+
+  test('a reply page of 20,000 builds only those in view, down to the last', async () => {
+    const one = row('9001', 2);
+    one.main_comment.comment = { ...one.main_comment.comment, main_count: 20_002 } as never;
+    await serveBody(api('queryPostComments'), { code: 0, data: [one] });
+    await serveBody(api('queryMainComments'), {
+      code: 0,
+      data: Array.from({ length: 20_000 }, (_, r) => ({
+        user: { id: '103', nickname: '路人' },
+        comment: { id: `p${r}`, content: `后来 ${r}`, state: 1 },
+        game: { id: 0 },
+      })),
+    });
+    await watchLongTasks(page);
+    await openPost('7003');
+    await clearLongTasks(page);
+    await replies('9001')
+      .getByRole('button', { name: /展开剩余20000条回复/ })
+      .click();
+    await reply('后来 0').waitFor();
+    expect(await nodes()).toBeLessThanOrEqual(800);
+    await wheelTo('后来 19999');
+    expect(await nodes()).toBeLessThanOrEqual(800);
+    expect(
+      await replies('9001')
+        .getByRole('button', { name: /展开剩余/ })
+        .count(),
+    ).toBe(0);
+    expect((await longTasks(page)).filter((t) => t > 200)).toEqual([]);
   });
 
   test('a reply too long to decode on the page draws its comments, numbers as written', async () => {
@@ -605,7 +632,6 @@ describe('long comment lists and chains', () => {
     await until(() => like('90').textContent()).toBe('7');
     expect(await like('91').textContent()).toBe('0');
     expect(workers.filter((url) => url.includes('replyJsonWorker'))).toHaveLength(1);
-    await shot('long-reply');
   });
 
   test('5,000 comments in one page keep only the rows on screen mounted', async () => {

@@ -42,7 +42,6 @@ test('a like shows on both cards of the post, and a second tap takes it back on 
   await likeButton('first').click();
   await until(() => likeCount('first')).toBe('3');
   await until(() => likeCount('second')).toBe('3');
-  await page.screenshot({ path: '/tmp/blog-liked.png' });
   // The burst animation takes the tap until it ends.
   await until(() => page.locator('[data-animating]').count()).toBe(0);
   await likeButton('second').click();
@@ -227,7 +226,6 @@ test('a single-choice vote moves its tick, sends once and shows the voted form',
   await until(() => vote.getByText('已投票').count()).toBe(1);
   expect(await vote.getByText('1票 100.0%').count()).toBe(1);
   expect(await vote.getByRole('button', { name: '投票' }).count()).toBe(0);
-  await vote.screenshot({ path: '/tmp/blog-voted.png' });
 });
 
 test('the drawn lottery button opens the log-in page logged out and the result page logged in', async () => {
@@ -289,7 +287,6 @@ test('a picture of the grid opens the preview', async () => {
   await open();
   await row('first').getByRole('button', { name: '图片1' }).click();
   await until(() => page.locator('[data-preview]').count()).toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/blog-preview.png' });
 });
 
 test('a reading record removed leaves the list', async () => {
@@ -301,7 +298,6 @@ test('a reading record removed leaves the list', async () => {
 
 test('a tap on the card body reaches the card', async () => {
   await open();
-  await page.screenshot({ path: '/tmp/blog-cards.png' });
   await row('first')
     .getByTestId('blog-content')
     .click({ position: { x: 5, y: 5 } });
@@ -314,7 +310,6 @@ test('a chief re-tags a post through the tag dialog over the open sheet', async 
   await page.getByRole('button', { name: '修改标签' }).click();
   const dialog = page.locator('[role="dialog"][aria-label="选择标签"]');
   await dialog.getByText('攻略', { exact: true }).click();
-  await page.screenshot({ path: '/tmp/blog-tag.png' });
   // Cancel closes the dialog only; the sheet stays under it.
   await dialog.getByRole('button', { name: '取消', exact: true }).click();
   await until(() => dialog.count()).toBe(0);
@@ -335,7 +330,6 @@ test('a report is written and sent', async () => {
   await menuLabels('first');
   await page.getByRole('button', { name: '举报' }).click();
   await page.getByText('举报原因').waitFor();
-  await page.screenshot({ path: '/tmp/blog-report.png' });
   await page.getByRole('button', { name: '引战' }).click();
   await page.getByRole('textbox', { name: '请补充举报理由' }).fill('故意挑起争吵');
   await page.getByRole('button', { name: '提交' }).click();
@@ -358,7 +352,6 @@ test('a three-choice vote: the limit toast, the confirm dialog, a slow reply and
   await vote.getByRole('button', { name: '投票' }).click();
   const ask = page.getByText('这是个多选投票，你还未全部选完，是否确认投票？');
   await ask.waitFor();
-  await page.screenshot({ path: '/tmp/blog-vote-confirm.png' });
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click();
   await until(() => ask.count()).toBe(0);
   expect(sent).toBe(0);
@@ -378,7 +371,6 @@ test('a three-choice vote: the limit toast, the confirm dialog, a slow reply and
   // 102 had voted 星图 and 舰队: each now holds two of the four votes.
   expect(await vote.getByText('2票 50.0%').count()).toBe(2);
   expect(await vote.getByText('0票 0.0%').count()).toBe(2);
-  await vote.screenshot({ path: '/tmp/blog-vote-multi.png' });
 });
 
 test('a vote allowing more choices than it has asks even with every option ticked', async () => {
@@ -404,7 +396,6 @@ test('the hot comment shows on the detail card and its like is its own', async (
   await open();
   const hot = row('hot').getByTestId('blog-hot');
   expect(await hot.innerText()).toContain('说得太对了，热评第一');
-  await hot.screenshot({ path: '/tmp/blog-hot.png' });
   await hot.getByRole('button', { name: '热评' }).click();
   await until(() => hot.innerText()).toContain('3');
   expect(await page.title()).not.toContain('tapped');
@@ -427,5 +418,4 @@ test('a guide shows a picture grid in a feed and its pictures inline on the deta
   expect(await detail.getByRole('button', { name: '图片1' }).count()).toBe(0);
   await until(() => detail.getByTestId('blog-content').locator('img').count()).toBe(2);
   await detail.scrollIntoViewIfNeeded();
-  await detail.screenshot({ path: '/tmp/blog-guide-detail.png' });
 });

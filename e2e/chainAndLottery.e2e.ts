@@ -30,7 +30,6 @@ afterEach(async () => {
 
 const api = (op: string) => `/api/tarnYarv/${op}`;
 const until = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
-const shot = (name: string) => page.screenshot({ path: `/tmp/chain-lottery-${name}.png` });
 const sent = (op: string) => asked.filter((a) => a.startsWith(op + '?'));
 const pages = (op: string) => sent(op).map((l) => new URLSearchParams(l.split('?')[1]).get('page'));
 const chain = () => page.locator('[data-page="BlogParentsPage"]');
@@ -68,7 +67,6 @@ describe('the forward chain', () => {
         .count(),
     ).toBe(1);
     expect(await items().nth(4).getByText('4楼').count()).toBe(1);
-    await shot('top');
     const list = chain().getByTestId('parents-list');
     await list.hover();
     for (let i = 0; i < 40 && pages('queryMoreShareComments').length < 2; i++) {
@@ -89,8 +87,8 @@ describe('the forward chain', () => {
     expect(await guide.getByTestId('parents-body').locator('[data-article-image]').count()).toBe(1);
     const votes = chain().getByRole('region', { name: /投票/ });
     await votes.first().scrollIntoViewIfNeeded();
-    await shot('votes');
-    expect(await chain().getByText('3票 0.2%').count()).toBe(1);
+    // The rows near the view are built once the scroll has been drawn.
+    await until(() => chain().getByText('3票 0.2%').count()).toBe(1);
     expect(await chain().getByText('49票 12.3%').count()).toBe(1);
     expect(await chain().getByRole('button', { name: '投票' }).count()).toBe(0);
     expect(await chain().getByRole('checkbox').count()).toBe(0);
@@ -135,7 +133,6 @@ describe('the forward chain', () => {
       await openHarness(page, 'chainAndLottery', `&chain=${id}`);
       await chain().getByText('加载失败，请重试').waitFor();
     }
-    await shot('failed');
   });
 
   test('given elements that are not maps, the maps show; logged out, the lottery button opens the log-in page', async () => {
@@ -164,7 +161,6 @@ describe('the lottery result', () => {
       });
     await lottery().getByText('文二路 2 号').waitFor();
     expect(sent('queryUserAddress')).toHaveLength(1);
-    await shot('card');
     await lottery().getByRole('button', { name: '确认地址' }).click();
     await page.getByText('地址发送成功').waitFor();
     // The link's throttle drops taps within a second of the first one.
@@ -175,7 +171,6 @@ describe('the lottery result', () => {
       return change.count();
     }).toBe(1);
     expect(sent('setLotteryAddress')[0]).toMatch(/address_id=402/);
-    await shot('winner');
   });
 
   test('a sent address shows in the card with 修改地址; the change button opens the address page on it', async () => {
@@ -214,7 +209,6 @@ describe('the lottery result', () => {
     const rows = lottery().getByTestId('user-card');
     await until(() => rows.count()).toBe(5);
     expect(await lottery().getByRole('button', { name: /关注/ }).count()).toBe(0);
-    await shot('loser');
     await rows.first().click();
     await page.locator('[data-page="UserDetailPage"]').waitFor();
   });

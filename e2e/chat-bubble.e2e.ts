@@ -55,14 +55,9 @@ test('each bubble is filled in its owner’s colour under one shadow; no nip dra
   );
   expect(fills.every((f) => f.filter.startsWith('drop-shadow(rgba(0, 0, 0'))).toBe(true);
   expect(fills.map((f) => f.paths)).toEqual([...Array(12).fill(2), 1, 1]);
-  await page.screenshot({ path: '/tmp/chat-bubbles.png', fullPage: true });
   // At a phone's pixel density, where the nip's rounded tip and the shadow show.
   const dense = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 3 });
   await openHarness(dense, 'chatBubble');
   await dense.getByRole('note', { name: 'no own' }).waitFor();
-  await dense.screenshot({
-    path: '/tmp/chat-bubbles-3x.png',
-    clip: { x: 0, y: 0, width: 390, height: 280 },
-  });
   await dense.close();
 });

@@ -116,7 +116,6 @@ describe('history', () => {
     const box = (await newest.boundingBox())!;
     expect(box.y + box.height).toBeGreaterThan(844 - 80);
     expect(await list().getAttribute('data-count')).toBe('30');
-    await page.screenshot({ path: '.e2e-artifacts/chat-page-open.png' });
 
     // Near the top, the row drawn there keeps its place while the older page goes in above.
     await scrollListTo(0);
@@ -130,7 +129,6 @@ describe('history', () => {
     await expect.poll(() => list().getAttribute('data-count')).toBe('75');
     await scrollListTo(0);
     await page.getByText('消息 1', { exact: true }).waitFor();
-    await page.screenshot({ path: '.e2e-artifacts/chat-page-oldest.png' });
     const ids = await mountedIds();
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
     expect(await list().getAttribute('data-count')).toBe('75');
@@ -228,7 +226,6 @@ describe('history', () => {
     await page.getByText('你已拉黑对方或者被对方拉黑，目前无法发送私信').waitFor();
     await page.getByText('根据对方的隐私设置，目前你无法发送私信').waitFor();
     expect(await page.getByRole('button', { name: '重试' }).count()).toBe(2);
-    await page.screenshot({ path: '.e2e-artifacts/chat-page-refused.png' });
   });
 });
 
@@ -257,7 +254,6 @@ describe('pictures', () => {
         return row ? (JSON.parse(String(row.content)) as { cache: string }).cache : '';
       })
       .toMatch(/^images\/\d{4}_\d{1,2}\/[0-9a-f]{32}\.jpg$/);
-    await page.screenshot({ path: '.e2e-artifacts/chat-page-picture.png' });
 
     await control('/__control/chatpage/pictures', { stopped: true });
     await start();
@@ -338,7 +334,6 @@ describe('pictures', () => {
       .locator('[data-testid=chat-image][data-state=loading]')
       .getByRole('progressbar')
       .waitFor();
-    await page.screenshot({ path: '.e2e-artifacts/chat-page-picture-boxes.png' });
     await control('/__control/chatpage/release');
     await expect.poll(async () => (await states()).includes('loading')).toBe(false);
   });
@@ -353,7 +348,6 @@ describe('cards, links and copying', () => {
     const game = page.getByRole('button', { name: '星海' });
     await game.waitFor();
     await expect.poll(() => game.innerText()).toContain('12345');
-    await page.screenshot({ path: '.e2e-artifacts/chat-page-cards.png' });
     await game.click();
     const gamePage = page.getByTestId('game-detail-page');
     await gamePage.getByRole('heading', { name: '星海' }).waitFor();
@@ -403,7 +397,6 @@ describe('settings', () => {
     await openChat('102', '路人甲', [3]);
     await page.getByText('消息 3', { exact: true }).waitFor();
     await settings();
-    await page.screenshot({ path: '.e2e-artifacts/chat-setting.png' });
     await page.getByRole('switch').click();
     await expect.poll(async () => (await hook('charusers')).map((r) => r.top)).toEqual([1]);
     expect(await page.getByRole('switch').getAttribute('aria-checked')).toBe('true');
@@ -433,7 +426,6 @@ describe('settings', () => {
     await expect.poll(() => boxes.count()).toBe(3);
     await boxes.first().click();
     await expect.poll(() => boxes.first().getAttribute('aria-checked')).toBe('true');
-    await page.screenshot({ path: '.e2e-artifacts/chat-page-select.png' });
   });
 
   test('the system conversation has no report row and its notices span the row', async () => {
@@ -441,7 +433,6 @@ describe('settings', () => {
     await openChat('1', '');
     await page.getByRole('heading', { name: '系统消息' }).waitFor();
     await page.getByRole('article', { name: '通知 2' }).waitFor();
-    await page.screenshot({ path: '.e2e-artifacts/chat-page-system.png' });
     await settings();
     await page.getByRole('button', { name: '清空聊天记录' }).waitFor();
     expect(await page.getByRole('button', { name: '举报聊天记录' }).count()).toBe(0);

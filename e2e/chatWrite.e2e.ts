@@ -54,7 +54,6 @@ const field = () => page.getByRole('textbox', { name: '聊天输入框' });
 const rows = () => page.getByTestId('chat-row');
 /** The newest row, at the bottom. */
 const newest = () => rows().last();
-const shot = (name: string) => page.screenshot({ path: `.e2e-artifacts/chat-write-${name}.png` });
 
 async function openChat(peer: string, nickname: string, seed?: [number, SeedOptions?]) {
   if (seed) await hook('seed', peer, seed[0], seed[1]);
@@ -121,7 +120,6 @@ describe('writing', () => {
     // A caret at 0 adds the code at the end.
     await emoji(1).click();
     expect(await raw()).toBe('abcd[/1]');
-    await shot('emoji');
 
     // The emoji button brings the keyboard back; the caret goes inside.
     await page.getByRole('button', { name: '表情' }).click();
@@ -153,7 +151,6 @@ describe('writing', () => {
     expect(await raw()).toBe('');
     expect(await field().evaluate((el) => el === document.activeElement)).toBe(true);
     await expect.poll(() => newest().getAttribute('data-status')).toBe('1');
-    await shot('sent');
     // A blank text is no message.
     await page.keyboard.type('   ');
     await page.keyboard.press('Enter');
@@ -185,11 +182,9 @@ describe('writing', () => {
     await emojiPanel().waitFor();
     expect(await field().evaluate((el) => el === document.activeElement)).toBe(false);
     await expect.poll(height).toBe(302);
-    await shot('emoji-panel');
     await page.getByRole('button', { name: '更多' }).click();
     await page.getByRole('button', { name: '游戏库' }).waitFor();
     expect(await height()).toBe(302);
-    await shot('more-panel');
     // The more button brings the keyboard back in the panel's place.
     await page.getByRole('button', { name: '更多' }).click();
     await expect.poll(() => field().evaluate((el) => el === document.activeElement)).toBe(true);
@@ -243,7 +238,6 @@ describe('pictures and cards', () => {
     // Preparation runs in the picture worker, which starts on first use.
     await expect.poll(() => newest().getAttribute('data-status'), { timeout: 20_000 }).toBe('1');
     await newest().getByTestId('chat-image').waitFor();
-    await shot('picture');
     const [row] = await stored('102');
     expect(row).toMatchObject({ type: 1, status: 1 });
     const content = JSON.parse(String(row.content)) as { url: string; cache: string };
@@ -365,7 +359,6 @@ describe('pictures and cards', () => {
         [2, 1],
         [3, 1],
       ]);
-    await shot('cards');
   });
 });
 
@@ -392,7 +385,6 @@ describe('refusals and resending', () => {
       '4',
       '4',
     ]);
-    await shot('refused');
   });
 
   test('a failed message is sent again from its error button and moves to the newest place', async () => {
@@ -458,7 +450,6 @@ describe('selecting and reporting', () => {
     }
     await page.getByText('最多选择20条聊天记录').waitFor();
     await page.getByText('已选20条').waitFor();
-    await shot('select');
 
     // Each result toast is seen to go before the next report: the button keeps its throttle.
     const reportSeeing = async (toast: string) => {

@@ -23,7 +23,6 @@ afterEach(async () => {
 });
 
 const until = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
-const shot = (name: string) => page.screenshot({ path: `/tmp/comment-menu-${name}.png` });
 const sent = (op: string) => asked.filter((a) => a.startsWith(op + '?'));
 const detail = () => page.locator('[data-page="BlogDetailPage"]');
 const comment = (text: string) => detail().getByTestId('comment-item').filter({ hasText: text });
@@ -109,7 +108,6 @@ describe('the menu by viewer', () => {
     await longPress(first('我自己的评论'));
     await page.getByRole('button', { name: '删除评论' }).click();
     await page.getByText('你是否确认删除评论？').waitFor();
-    await shot('delete-confirm');
     await page.getByRole('button', { name: '删除', exact: true }).click();
     await page.getByText('该评论已删除').waitFor();
     await until(() => comment('我自己的评论').count()).toBe(0);
@@ -137,7 +135,6 @@ describe('the menu by viewer', () => {
       '举报',
       '游戏库禁言',
     ]);
-    await shot('manager');
     await page.getByRole('button', { name: '游戏库禁言' }).click();
     await page.getByRole('heading', { name: '设置禁言' }).waitFor();
     // The form is for the comment's game and its author.
@@ -182,7 +179,6 @@ describe('the in-app forward', () => {
     expect(await page.evaluate(() => window.detailHarness!.writeTarget())).toBe('8712');
     await page.evaluate(() => window.detailHarness!.finishWrite('转发时说的话'));
     await reply('转发时说的话').waitFor();
-    await shot('forwarded');
     await longPress(reply('绕圈的回复甲'));
     await page.getByRole('button', { name: '青柚集' }).last().click();
     await until(() => page.evaluate(() => window.detailHarness!.writeChain())).toMatch(/^8722/);

@@ -25,7 +25,6 @@ afterEach(async () => {
 });
 
 const until = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
-const shot = (name: string) => page.screenshot({ path: `/tmp/commentWrite-${name}.png` });
 const composer = () => page.locator('[data-page="BlogCommentWritePage"]');
 const body = () => composer().locator('.ql-editor');
 const send = () => composer().getByRole('button', { name: '发布', exact: true });
@@ -108,7 +107,6 @@ describe('from the post detail page', () => {
     expect(await counter().textContent()).toBe('0/300');
     expect(await send().getAttribute('aria-disabled')).toBe('true');
     expect(await composer().getByRole('checkbox', { name: '评论并转发' }).count()).toBe(1);
-    await shot('empty');
 
     await body().click();
     await page.keyboard.type('好帖 ');
@@ -125,7 +123,6 @@ describe('from the post detail page', () => {
     await pickPicture();
     await tool('图片').click();
     await toast('评论只能选取1张照片').waitFor();
-    await shot('filled');
 
     await send().click();
     await toast('已发送').waitFor();
@@ -142,7 +139,6 @@ describe('from the post detail page', () => {
     await until(() => top.textContent()).toContain('好帖');
     expect(await top.getByRole('button', { name: '图片1', exact: true }).count()).toBe(1);
     await until(async () => Number(/\d+/.exec((await tab.textContent())!)![0])).toBe(before + 1);
-    await shot('landed');
   });
 
   test('a reply quotes its comment and sends its id; tick and untick leaves a comment; a tap above closes without keeping', async () => {
@@ -160,7 +156,6 @@ describe('from the post detail page', () => {
     expect(await box.getAttribute('aria-checked')).toBe('false');
     await body().click();
     await page.keyboard.type('同意');
-    await shot('reply');
     await send().click();
     await toast('已发送').waitFor();
     const sent = (await lastRequest())!.body;
@@ -274,7 +269,6 @@ describe('what the composer refuses, keeping everything', () => {
     await knob({ mode: 'refuse', code: 2301 });
     await sendUntil(() => toast('操作失败').count());
     expect(await body().textContent()).toBe('被拒');
-    await shot('refused');
     await afterToasts();
     await knob({ mode: 'nodata' });
     await sendUntil(() => toast('已发送').count());
@@ -367,7 +361,6 @@ describe('a wiki page comment', () => {
     expect(await composer().getByTestId('wiki-item-easy').textContent()).toBe('$星海:新手攻略');
     expect(await composer().getByRole('checkbox').count()).toBe(0);
     expect(await tool('更多').count()).toBe(1);
-    await shot('wiki');
     await body().click();
     await page.keyboard.type('写得好');
     await send().click();

@@ -117,7 +117,6 @@ test('a short post with every tool, a game and a tag is published and the page c
   await page.getByText('攻略', { exact: true }).click();
   await page.getByRole('button', { name: '确认' }).click();
   await composer().getByText('攻略', { exact: true }).waitFor();
-  await page.screenshot({ path: '/tmp/composer-short.png' });
 
   await send().click();
   await toast('已发送').waitFor();
@@ -145,7 +144,6 @@ test('an article keeps its pictures in editor order through to the detail page',
   await expect.poll(boldLooks).toContain('input_boldon.png');
   expect(await tool('加粗').getAttribute('aria-pressed')).toBe('true');
   await page.keyboard.type('粗体');
-  await page.screenshot({ path: '/tmp/composer-bold-on.png' });
   expect(await boldLooks()).toContain('input_boldon.png');
   await tool('加粗').click();
   await expect.poll(boldLooks).toContain('input_boldoff.png');
@@ -171,7 +169,6 @@ test('an article keeps its pictures in editor order through to the detail page',
   await page.getByRole('button', { name: '网页' }).click();
   await page.getByRole('textbox', { name: '网页链接' }).fill('https://example.com/a');
   await page.getByRole('button', { name: '确定' }).click();
-  await page.screenshot({ path: '/tmp/composer-article.png' });
 
   await send().click();
   await page.getByRole('button', { name: '直接发布' }).click();
@@ -351,7 +348,6 @@ test('the smile panel keeps the keyboard down at its height, and back closes it 
   expect(await page.evaluate(() => document.activeElement?.classList.contains('ql-editor'))).toBe(
     false,
   );
-  await page.screenshot({ path: '/tmp/composer-smile.png' });
   await page.keyboard.press('Escape');
   await expect.poll(() => panel.count()).toBe(0);
   expect(await composer().count()).toBe(1);

@@ -164,7 +164,6 @@ describe('package downloads in the browser', () => {
     const others = page.getByRole('region', { name: '本机下载任务' });
     await ready.getByText('待安装 · 1').waitFor();
     await others.getByRole('button', { name: '暂停' }).waitFor();
-    await page.screenshot({ path: '/tmp/downloads-task-page.png' });
 
     const download = page.waitForEvent('download');
     await ready.getByRole('button', { name: '安装' }).click();
@@ -192,7 +191,6 @@ describe('package downloads in the browser', () => {
     await buttons.getByRole('button', { name: '暂停' }).waitFor();
     await buttons.getByText(/^下载中 \d+%( · 约 \d+ (秒|分钟))?$/).waitFor();
     await buttons.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/downloads-pill.png' });
     // The pill redraws with every progress notification, so it never counts as stable.
     await buttons.getByRole('button', { name: '暂停' }).dispatchEvent('click');
     await buttons.getByText(/^已暂停 \d+%$/).waitFor();

@@ -70,15 +70,12 @@ describe('a channel feed', () => {
     await armFault({ kind: 'slow', path: '/api/tarnYarv/queryPublicPost', ms: 1500 });
     await openFeed(4);
     await page.getByText('加载中...').first().waitFor();
-    await page.screenshot({ path: '/tmp/feed-loading.png' });
     await until(rowCount).toBe(15);
-    await page.screenshot({ path: '/tmp/feed-top.png' });
     await scrollToEnd();
     expect(await rowCount()).toBeGreaterThan(30);
     expect(feedPages.length).toBeGreaterThan(2);
     expect(feedPages).toEqual(feedPages.map((_, i) => `4:${i + 1}`));
     expect(await footer().textContent()).toMatch(/^没有更多/);
-    await page.screenshot({ path: '/tmp/feed-end.png' });
   });
 });
 
@@ -101,7 +98,6 @@ describe('refreshing', () => {
     await page.context().route(`${serviceUrl('/')}**`, (route) => route.abort());
     await page.reload();
     await until(rowCount).toBe(15);
-    await page.screenshot({ path: '/tmp/feed-offline.png' });
   });
 
   test('a 500 with posts on screen keeps them; the next pull asks again', async () => {
@@ -272,7 +268,6 @@ describe('placeholders', () => {
     await openFeed(filter, user === null ? '' : `&user=${user}`);
     await page.getByText(text).waitFor();
     expect(await rowCount()).toBe(0);
-    await page.screenshot({ path: `/tmp/feed-empty-${filter}-${fault ?? scenario ?? 'none'}.png` });
   });
 });
 
@@ -341,7 +336,6 @@ describe('the banner strip', () => {
     await resetService('default');
     await openFeed(2);
     await until(() => page.locator('.swiper-slide:not(.swiper-slide-duplicate)').count()).toBe(7);
-    await page.screenshot({ path: '/tmp/feed-banners.png' });
     // The cache keeps five; a slow service shows them first.
     await armFault({ kind: 'slow', path: api('queryBanners'), ms: 3000 });
     await page.reload();
@@ -364,7 +358,6 @@ describe('the banner strip', () => {
     await openFeed(2);
     await until(() => bannerBox().getAttribute('data-content')).toBe('loading');
     await until(() => bannerBox().getAttribute('data-content')).toBe('retry');
-    await page.screenshot({ path: '/tmp/feed-banner-retry.png' });
     await resetService('default');
     await bannerBox().getByRole('button', { name: '加载失败，请重试' }).click();
     await until(() => bannerBox().getAttribute('data-content')).toBe('carousel');
@@ -472,7 +465,7 @@ describe('a wide screen', () => {
     { name: 'portrait', width: 900, height: 1200, fraction: 0.71 },
   ])(
     'given $name, the grid under the section title, banners at $fraction',
-    async ({ name, width, height, fraction }) => {
+    async ({ width, height, fraction }) => {
       await resetService('default');
       await page.setViewportSize({ width, height });
       await openFeed(2);
@@ -483,7 +476,6 @@ describe('a wide screen', () => {
       const firstCard = (await page.getByTestId('blog-item').first().boundingBox())!;
       expect(firstCard.y).toBeGreaterThan(title.y);
       await until(() => page.getByTestId('blog-item').count()).toBeGreaterThan(3);
-      await page.screenshot({ path: `/tmp/feed-wide-${name}.png` });
     },
   );
 });

@@ -100,7 +100,6 @@ test('the page opens on "帖子" with "最热"; chips load once and come back wi
   await chip('最热').click();
   await chip('最新').click();
   expect(postRequests).toEqual(['2:1', '1:1']);
-  await page.screenshot({ path: '/tmp/game-detail-posts.png' });
 });
 
 test('an empty filter shows its tip, and its end says "没有更多"', async () => {
@@ -108,7 +107,6 @@ test('an empty filter shows its tip, and its end says "没有更多"', async () 
   await openGame('', 2);
   await chip('精品').click();
   await list('5').getByText('宝藏游戏还没有被人发现~').waitFor();
-  await page.screenshot({ path: '/tmp/game-detail-empty.png' });
 });
 
 test('a failing filter shows only the failure tip; a pull loads it again', async () => {
@@ -130,7 +128,6 @@ test('a failed page 2 ends the filter; the footer keeps "没有更多" through a
   await scrollPostsToEnd('2');
   await until(() => footer('2').getAttribute('data-state')).toBe('noMore');
   expect(postRequests).toEqual(['2:1', '2:2']);
-  await page.screenshot({ path: '/tmp/game-detail-page2-failed.png' });
   await switches({ failPostPage2: false });
   await page.mouse.wheel(0, -20000);
   await until(() => page.getByTestId('game-identity').isVisible()).toBe(true);
@@ -171,7 +168,6 @@ test('leave with the confirm and join again, each with its toast', async () => {
   await until(() => libraryButton().textContent()).toBe('-游戏库');
   await libraryButton().click();
   await page.getByText('你是否确认将《星海》移除游戏库？').waitFor();
-  await page.screenshot({ path: '/tmp/game-detail-leave.png' });
   await page.getByRole('button', { name: '确定' }).click();
   await toast('移出游戏库').waitFor();
   await until(() => libraryButton().textContent()).toBe('+游戏库');
@@ -293,7 +289,6 @@ test("activities: the red dot, the banner and a card per activity but the banner
   const cards = page.getByTestId('activity-card');
   await until(() => cards.count()).toBe(9);
   expect(await page.getByTestId('activity-sign').allTextContents()).toEqual(['可抽奖', '未填写']);
-  await page.screenshot({ path: '/tmp/game-detail-activities.png' });
   // Card taps within a second of the last one are dropped, so each is tapped until it answers.
   const tapUntil = async (card: string, answer: Locator) =>
     until(async () => {
@@ -332,7 +327,6 @@ test.each([
   await tab('我的').click();
   await page.getByTestId('game-mine').getByText(text, { exact: true }).waitFor();
   if (viewer === '209') await page.getByText(/^解禁时间:\[2026-1-4 {2}08:00\]$/).waitFor();
-  await page.screenshot({ path: `/tmp/game-detail-mine-${viewer}.png` });
 });
 
 test('the mine tab at the top level draws a full bar and no next line', async () => {

@@ -98,12 +98,10 @@ test('intro: the portrait strip at its sizes, the preview at the tapped picture,
     h * 0.5625,
     0,
   );
-  await page.screenshot({ path: '/tmp/game-intro-portrait.png' });
 
   // The trailer is item 0 and not counted: picture 2 opens the preview at 2/4.
   await strip.getByRole('button', { name: '图片 2' }).click();
   await page.getByText('2/4', { exact: true }).waitFor();
-  await page.screenshot({ path: '/tmp/game-intro-preview.png' });
   // A single tap closes the preview.
   await page.mouse.click(195, 422);
   await until(() => page.getByText('2/4', { exact: true }).count()).toBe(0);
@@ -112,7 +110,6 @@ test('intro: the portrait strip at its sizes, the preview at the tapped picture,
   const video = page.getByTestId('banner-video').locator('video');
   await until(() => video.getAttribute('src')).toContain('/video/banner-1.mp4');
   await until(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0);
-  await page.screenshot({ path: '/tmp/game-intro-trailer.png' });
   // The controls show after a tap on the playing video.
   await page.getByTestId('banner-video').click();
   await page.getByTestId('banner-video').getByRole('button', { name: '关闭' }).click();
@@ -136,7 +133,6 @@ test('intro: the portrait strip at its sizes, the preview at the tapped picture,
   await desc.getByRole('button', { name: '800012345' }).click();
   await until(launched).toEqual([expect.stringContaining('uin=800012345')]);
   await desc.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/game-intro-record.png' });
 });
 
 test('intro: a landscape carousel with arrows, a one-picture strip without, the no-trailer snack bar and the fallbacks', async () => {
@@ -162,7 +158,6 @@ test('intro: a landscape carousel with arrows, a one-picture strip without, the 
   await until(settled).toBe(true);
   await strip.locator('.swiper-slide-active').getByRole('button', { name: '播放' }).click();
   await page.getByTestId('snack-bar').getByText('当前环境暂不支持视频播放').waitFor();
-  await page.screenshot({ path: '/tmp/game-intro-landscape.png' });
   // The cover is back with its play button.
   await strip.locator('.swiper-slide-active').getByRole('button', { name: '播放' }).waitFor();
 
@@ -192,7 +187,6 @@ test('download buttons: order, labels, colours, the Android link asked at each t
   expect(colours).toEqual(['rgb(0, 47, 167)', 'rgb(11, 137, 50)', 'rgb(247, 247, 247)']);
   await buttons.getByText(/^更新于 /).waitFor();
   await buttons.scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/game-intro-downloads.png' });
 
   await button('安卓下载').click();
   await button('安卓下载').click();
@@ -313,7 +307,6 @@ test('rules: server and built-in lines by severity, folding, and "管理员后�
     '青柚',
     '星海管理',
   ]);
-  await page.screenshot({ path: '/tmp/game-rules.png' });
 
   for (const [params, shown] of [
     ['&viewer=401&admin', 1],
@@ -354,7 +347,6 @@ test('ranking: the podium, rows from rank 4, paging on scroll, follow and unfoll
   );
   expect(names).toEqual([ranked[1], ranked[0], ranked[2]]);
   await list.getByRole('button', { name: `4 ${ranked[3]}` }).waitFor();
-  await page.screenshot({ path: '/tmp/game-rank.png' });
 
   // 101 follows the viewer in the ranking: following back makes them mutual.
   const row = list
@@ -409,7 +401,6 @@ test('management: the chief sees 管理员设置; a manager resigns and the mana
   await button('管理员后台').click();
   await button('管理员设置').waitFor();
   expect(await button('辞职').count()).toBe(0);
-  await page.screenshot({ path: '/tmp/game-manager-chief.png' });
   await button('管理员设置').click();
   await page.locator('[data-page="EditManagerPage"]').waitFor();
 
@@ -440,7 +431,6 @@ test('management: the muted list pages by 15, shows each end-time form and unmut
   expect(await row('星海舰长').innerText()).toContain('[永久禁言]');
   expect(await row('攻略组长').innerText()).toContain('unknow');
   expect(await row('山海画师').count()).toBe(0);
-  await page.screenshot({ path: '/tmp/game-mute-list.png' });
 
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await until(() =>
@@ -509,7 +499,6 @@ test('mute form from a post card: choices, chips, counter, refusals and the requ
   await page.getByText('0/70', { exact: true }).waitFor();
   await field.fill('刷屏\n广告');
   expect(await field.inputValue()).toBe('刷屏广告');
-  await page.screenshot({ path: '/tmp/game-mute-form.png' });
 
   // A 500 and a text body carry no "msg"; 2001 does, and ends the session afterwards.
   for (const kind of ['http', 'text'] as const) {
@@ -567,9 +556,8 @@ test('faults: slow, 500, text and 2001 replies on the intro and rules records an
     await record.waitFor();
   }
 
-  await button('社区风云榜')
-    .click()
-    .catch(() => undefined);
+  // The ranking is entered from the rules tab only: the intro tab offers no way in.
+  expect(await button('社区风云榜').count()).toBe(0);
   await openTab('版规');
   await armFault({ kind: 'text', path: api('queryGameUserRank') });
   await button('社区风云榜').click();
@@ -585,5 +573,4 @@ test('faults: slow, 500, text and 2001 replies on the intro and rules records an
   await until(() => sent('queryGameInfo').length).toBe(before + 3);
   expect(await page.getByTestId('rule-card').count()).toBe(7);
   expect(await button('管理员后台').count()).toBe(0);
-  await page.screenshot({ path: '/tmp/game-rules-expired.png' });
 });

@@ -70,7 +70,6 @@ test('the tab opens on "热门"/"总榜", pages to the cap and then shows "没�
   expect(Number(await hotList().getByTestId('virtual-list').getAttribute('data-count'))).toBe(105);
   // Only the rows in view are built.
   expect(await hotList().getByTestId('game-item').count()).toBeLessThan(30);
-  await page.screenshot({ path: '/tmp/games-hot-end.png' });
 });
 
 test('a category and back: the old rows at the old offset, without a request', async () => {
@@ -88,7 +87,6 @@ test('a category and back: the old rows at the old offset, without a request', a
   expect(firstCategory()).toEqual(before);
   await category('新品').click();
   await page.getByText('列表内暂无数据~').waitFor();
-  await page.screenshot({ path: '/tmp/games-empty-category.png' });
 });
 
 test('a failing category shows the error box, and a tap on it loads again', async () => {
@@ -96,7 +94,6 @@ test('a failing category shows the error box, and a tap on it loads again', asyn
   await openTab();
   await category('策略').click();
   await page.getByText('加载失败，请重试').waitFor();
-  await page.screenshot({ path: '/tmp/games-category-error.png' });
   await switches({ failCategory: false });
   await page.getByText('加载失败，请重试').click();
   await hotList().getByTestId('game-item').first().waitFor();
@@ -123,7 +120,6 @@ test('"我的" logged out shows the strip and the log-in guide', async () => {
   await page.getByRole('tab', { name: '我的' }).click();
   await followList().getByText('登录后可查看游戏库和足迹哦~').waitFor();
   await followList().getByText('暂无足迹，快去逛逛吧~').waitFor();
-  await page.screenshot({ path: '/tmp/games-mine-out.png' });
   await followList().getByRole('button', { name: '登录' }).click();
   await page.getByRole('button', { name: '登录' }).first().waitFor();
 });
@@ -145,7 +141,6 @@ test.each([
     String(rows + 1),
   );
   await followList().evaluate((el) => el.scrollTo(0, 0));
-  await page.screenshot({ path: '/tmp/games-mine-list.png' });
 });
 
 test('"我的" follows log-in, account switch and log-out without a pull', async () => {
@@ -155,7 +150,6 @@ test('"我的" follows log-in, account switch and log-out without a pull', async
   const viewer = (id: string | null) => page.evaluate((v) => window.gamesHarness!.setViewer(v), id);
   await viewer('102');
   await followList().getByText('我的游戏库').waitFor();
-  await page.screenshot({ path: '/tmp/games-mine-switched.png' });
   expect(await followList().getByText('游戏库暂无游戏，去添加一个吧~').count()).toBe(0);
   await viewer(null);
   await followList().getByText('登录后可查看游戏库和足迹哦~').waitFor();
@@ -202,7 +196,6 @@ test('footprints: newest first, delete mode removes one, "清空" empties the st
   await page.getByRole('button', { name: '林远征4' }).click();
   await until(names).toEqual(['风传说3']);
   await page.getByText('清空', { exact: true }).waitFor();
-  await page.screenshot({ path: '/tmp/games-foot-edit.png' });
   await page.getByText('清空', { exact: true }).click();
   await page.getByText('暂无足迹，快去逛逛吧~').waitFor();
   expect(await page.getByText('完成', { exact: true }).count()).toBe(0);

@@ -91,9 +91,7 @@ describe('the Today wall with hostile rows', () => {
     await openHarness(page, 'today', `&now=${now}`);
     await until(rowCount).toBe(7);
     const unbroken = await showRow(2);
-    await page.screenshot({ path: '/tmp/hostile-long-name.png' });
     const lineBreaks = await showRow(3);
-    await page.screenshot({ path: '/tmp/hostile-line-breaks.png' });
     for (const row of [unbroken, lineBreaks]) {
       const card = (await row.boundingBox())!;
       expect(card.height).toBeLessThan(600);
@@ -121,7 +119,6 @@ describe('the Today wall with hostile rows', () => {
     expect(await footer().textContent()).toMatch(/^失败了/);
     expect(await rowCount()).toBe(8);
     await footer().scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/hostile-load-more-failed.png' });
     // Resting at the end asks nothing more; leaving it and coming back does.
     // The list must see the scroll away before the one back, or the two merge into one.
     await list().evaluate(
@@ -187,7 +184,6 @@ describe('the shell with hostile data', () => {
     expect(await page.getByRole('button', { name: '签到' }).getAttribute('data-checked-in')).toBe(
       'false',
     );
-    await page.screenshot({ path: '/tmp/hostile-channels.png' });
     expect(pageErrors).toEqual([]);
   });
 
@@ -214,7 +210,6 @@ describe('the shell with hostile data', () => {
     await page.clock.runFor(100);
     await today().getByText('加载中...').waitFor();
     expect(await today().getByText('上拉加载').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/hostile-cold-loading.png' });
   });
 
   test('the end of the Today wall clears the "+" that rises above the bar', async () => {
@@ -231,7 +226,6 @@ describe('the shell with hostile data', () => {
     const lastLine = (await footer().locator('div').last().boundingBox())!;
     const plus = (await page.getByRole('tab', { name: '发帖' }).boundingBox())!;
     expect(lastLine.y + lastLine.height).toBeLessThanOrEqual(plus.y);
-    await page.screenshot({ path: '/tmp/hostile-wall-end.png' });
   });
 
   test('a long update log scrolls inside the dialog, which stays on the screen', async () => {
@@ -249,7 +243,6 @@ describe('the shell with hostile data', () => {
     const log = page.getByTestId('update-log');
     expect(await log.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
     expect(await log.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
-    await page.screenshot({ path: '/tmp/hostile-update-dialog.png' });
   });
 
   test.each([
@@ -295,7 +288,6 @@ describe('a full device storage', () => {
     await dialog().getByRole('button', { name: '同意' }).click();
     await page.getByText('设备存储空间已满，请清理后再试').waitFor();
     expect(await page.getByText('设备存储空间已满，请清理后再试').count()).toBe(1);
-    await page.screenshot({ path: '/tmp/hostile-storage-full.png' });
   });
 });
 
@@ -314,7 +306,6 @@ describe('a link on the product origin itself', () => {
     await page.evaluate((l) => window.appLinkHarness!.deliver(l), own);
     await until(() => page.locator('[data-page="UserDetailPage"]').count()).toBe(1);
     await page.locator('[data-page="UserDetailPage"]').getByText('青柚').first().waitFor();
-    await page.screenshot({ path: '/tmp/hostile-own-scheme.png' });
     // Another port of the same host is someone else's page.
     const port = Number(new URL(serviceUrl('/')).port) + 1;
     const other = `qingyouji://${new URL(serviceUrl('/')).hostname}:${port}/topic?id=1`;
@@ -337,6 +328,5 @@ describe('a long message toast', () => {
     const box = (await toast.boundingBox())!;
     expect(box.height).toBeLessThan(200);
     expect(box.width).toBeLessThanOrEqual(390);
-    await page.screenshot({ path: '/tmp/hostile-toast.png' });
   });
 });

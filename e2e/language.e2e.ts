@@ -78,7 +78,6 @@ describe('the first screen in the stored language', () => {
           images.evaluateAll((els) => els.map((e) => (e as HTMLImageElement).naturalWidth)),
         )
         .toEqual([64, 64, 64]);
-      await page.screenshot({ path: '/tmp/language-en.png' });
     } finally {
       await page.close();
     }

@@ -107,7 +107,6 @@ describe('log-in by SMS code', () => {
   test('"登录" unticked shakes the agreement and says why; ticked with empty inputs, nothing', async () => {
     await openApp();
     await openLogin();
-    await page.screenshot({ path: '/tmp/login-page.png' });
     await loginButton().click();
     await page.clock.runFor(100);
     expect(await loginPage().locator('[data-shaking="true"]').count()).toBe(1);
@@ -271,7 +270,6 @@ describe('log-in by password and reset', () => {
     expect(await loginPage().getByRole('button', { name: '忘记密码?' }).count()).toBe(0);
     await loginPage().getByRole('button', { name: '⇋ 密码登录' }).click();
     expect(await page.getByRole('textbox', { name: '请输入密码' }).inputValue()).toBe('wrong-pass');
-    await page.screenshot({ path: '/tmp/login-password.png' });
 
     await loginPage().getByRole('button', { name: '忘记密码?' }).click();
     await settle(400);
@@ -292,7 +290,6 @@ describe('log-in by password and reset', () => {
     await settle();
     await forget.getByRole('textbox', { name: '请输入新密码', exact: true }).fill('new=pass');
     await forget.getByRole('textbox', { name: '请再次输入新密码' }).fill('new=pass');
-    await page.screenshot({ path: '/tmp/login-forget.png' });
     await reset.click();
     await toast('密码重置成功').waitFor();
     await settle(400);
@@ -347,7 +344,6 @@ describe('the community log-in refuses', () => {
     await page.mouse.click(20, 820);
     await settle(300);
     expect(await dialog.isVisible()).toBe(true);
-    await page.screenshot({ path: '/tmp/login-update.png' });
     const site = profile.context.waitForEvent('page');
     await dialog.getByRole('button', { name: '一键更新' }).click();
     expect(new URL((await site).url()).pathname).toBe('/');
@@ -449,7 +445,6 @@ describe('WeChat and QQ through the SDK doubles', () => {
         panel.getByTestId('wechat-qrcode').evaluate((e: HTMLImageElement) => e.naturalWidth),
       )
       .toBe(210);
-    await page.screenshot({ path: '/tmp/login-qrcode.png' });
     await hook('playScanned');
     expect(await panel.isVisible()).toBe(true);
     await hook('playQrFinish', 0, 'wx-nophone');
@@ -457,7 +452,6 @@ describe('WeChat and QQ through the SDK doubles', () => {
     await settle(400);
     const bind = page.locator('[data-page="BindPhone"]');
     await bind.waitFor();
-    await page.screenshot({ path: '/tmp/login-bind.png' });
     await bind.getByRole('textbox', { name: '请输入手机号' }).fill('13900000002');
     await bind.getByRole('textbox', { name: '验证码' }).fill('123456');
     await bind.getByRole('button', { name: '绑定' }).click();

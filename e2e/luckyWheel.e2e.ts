@@ -95,11 +95,6 @@ async function spinFor(ms: number): Promise<void> {
   await page.clock.runFor(ms);
 }
 
-async function shot(name: string): Promise<void> {
-  await page.clock.runFor(400);
-  await page.screenshot({ path: `/tmp/wheel-${name}.png` });
-}
-
 describe('the lucky wheel', () => {
   test('a new player: six slices by position, chances and winners; a code prize lands after 5 s and copies its code', async () => {
     await resetHeld('wheel-hostile');
@@ -118,7 +113,7 @@ describe('the lucky wheel', () => {
     expect(await winners.nth(1).textContent()).toBe(
       '恭喜 阿＇＜color rgb=＇#ff0000＇ text=＇管理员＇ bold=＇1＇＞ 获得 游戏月卡',
     );
-    await shot('full');
+    await page.clock.runFor(400);
     await spinFor(4900);
     expect(await page.getByRole('dialog').count()).toBe(0);
     await page.clock.runFor(200);
@@ -128,7 +123,7 @@ describe('the lucky wheel', () => {
     expect(await won.textContent()).toContain('WHEEL-301-1');
     expect(sameTurn(await wheelAngle(), -tau / 6)).toBe(true);
     expect(await page.getByTestId('wheel-chances').textContent()).toBe('今日剩余抽奖次数：1 次');
-    await shot('code');
+    await page.clock.runFor(400);
     await won.getByRole('button', { name: '复制兑换码' }).click();
     await toast('兑换码已复制到粘贴板').waitFor();
     expect(await page.evaluate(() => window.wheelHarness!.copied)).toEqual(['WHEEL-301-1']);
@@ -167,7 +162,7 @@ describe('the lucky wheel', () => {
     await mine.waitFor();
     expect(await mine.textContent()).toContain('林青 13800000000浙江省杭州市西湖区文三路 1 号');
     await mine.getByRole('button', { name: '修改' }).waitFor();
-    await shot('mine');
+    await page.clock.runFor(400);
     await mine.getByRole('button', { name: '关闭' }).click();
     expect(await page.getByTestId('wheel-chances').textContent()).toBe('今日剩余抽奖次数：0 次');
     await page.clock.runFor(400);
@@ -207,7 +202,7 @@ describe('the lucky wheel', () => {
     await resetHeld('activities-ended');
     await openWheel();
     expect(await page.getByTestId('wheel-chances').textContent()).toBe('活动已结束');
-    await shot('ended');
+    await page.clock.runFor(400);
     await startButton().click();
     await toast('活动已结束').waitFor();
     expect(sent('userWheelSpin')).toHaveLength(0);
@@ -303,7 +298,7 @@ describe('the panels', () => {
     ]);
     expect(texts[0]).toBe('1.每日登录即可抽奖，周边抱枕等你来拿');
     expect(texts[3]).toBe('    ● 每日登录得次数(1/1)');
-    await shot('rules');
+    await page.clock.runFor(400);
     await dialog('活动规则').getByRole('button', { name: '关闭' }).click();
     await page.clock.runFor(400);
     await page.getByRole('button', { name: '我的任务' }).click();
@@ -320,7 +315,6 @@ describe('the panels', () => {
     );
     expect(looks[0]).toBe('rgb(153, 153, 153) line-through');
     expect(looks[2]).toBe('rgb(238, 127, 19) none');
-    await shot('tasks');
   });
 
   test('daily-only tasks without a description: rules 1–4 and no help icon; an empty wheel draws no slices; a long description scrolls in its dialog', async () => {
@@ -344,7 +338,6 @@ describe('the panels', () => {
     await page.clock.runFor(400);
     const shown = (await close.boundingBox())!;
     expect(shown.y + shown.height).toBeLessThan(phoneViewport.height);
-    await shot('long-rules');
   });
 });
 

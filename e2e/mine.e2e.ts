@@ -109,7 +109,6 @@ describe('the mine tab', () => {
     await expect.poll(() => header.textContent()).toContain('GM管理员');
     expect(await header.textContent()).toContain('还未设置简介，快去编辑吧！');
     expect(await mine().textContent()).toContain('刷新于: 2027-1-10  10:00');
-    await page.screenshot({ path: '/tmp/mine-tab.png' });
 
     // Near the top a second tap on "我的" refreshes; fresh now, the 1 s check stays quiet.
     await page.clock.runFor(120_000);
@@ -144,7 +143,6 @@ describe('the guest view', () => {
       .allTextContents();
     expect(zeros.map((t) => t.replace(/\D/g, ''))).toEqual(['0', '0', '0', '0']);
     expect(await mine().getByText('刷新于').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/mine-guest.png' });
 
     for (const entry of ['我的收藏', '草稿箱']) {
       await mine().getByRole('button', { name: entry }).click();
@@ -200,7 +198,6 @@ describe('the post lists', () => {
     await opened('UserBlogsPage');
     expect(await list().getByRole('heading').textContent()).toBe('我的收藏');
     await until(async () => (await cards().count()) > 0);
-    await page.screenshot({ path: '/tmp/mine-collect.png' });
     // Exactly one full page: the next one is empty, which alone ends the paging.
     await list()
       .getByTestId('user-blogs-list')
@@ -237,7 +234,6 @@ describe('the post lists', () => {
     await dialog.getByRole('button', { name: '确认' }).click();
     await toast('已全部清除').waitFor();
     await until(async () => (await list().getByText('列表内暂无数据~').count()) === 1);
-    await page.screenshot({ path: '/tmp/mine-read-cleared.png' });
   });
 });
 
@@ -268,7 +264,6 @@ describe('the rewards', () => {
     expect(await row('默认礼包码').textContent()).toContain('兑换码：QY-DEFAULT');
     expect(await row('未知奖励').getByRole('button').count()).toBe(0);
     expect(await row('星海手办').textContent()).toContain('请填写快递地址！');
-    await page.screenshot({ path: '/tmp/mine-rewards.png' });
 
     await row('礼包码').first().getByRole('button', { name: '拷贝' }).click();
     await toast('兑换码已复制到粘贴板').waitFor();
@@ -287,7 +282,6 @@ describe('the rewards', () => {
     expect(await picker().getByRole('radio', { checked: true }).textContent()).toContain(
       '江南大道 3 号',
     );
-    await page.screenshot({ path: '/tmp/mine-picker.png' });
     await picker().getByRole('button', { name: '选择' }).click();
     await toast('地址填写成功').waitFor();
     await opened('UserRewards');
@@ -329,7 +323,6 @@ describe('the address book', () => {
     // The letter and the twelfth digit are refused.
     expect(await phone.inputValue()).toBe('13812345678');
     await form().getByRole('checkbox', { name: '默认地址' }).click();
-    await page.screenshot({ path: '/tmp/mine-address-form.png' });
     await form().getByRole('button', { name: '保存地址' }).click();
     await toast('添加地址成功').waitFor();
     await opened('AddressPage');
@@ -359,7 +352,6 @@ describe('the address book', () => {
     const x = async (i: number) => (await rows().nth(i).locator('[role="radio"]').boundingBox())!.x;
     await until(async () => (await x(1)) === (await x(0)));
     expect(await rows().count()).toBe(5);
-    await page.screenshot({ path: '/tmp/mine-address-book.png' });
   });
 });
 

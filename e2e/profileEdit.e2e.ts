@@ -38,7 +38,6 @@ const onTop = (name: string) => top().locator(`[data-page="${name}"]`);
 const toast = (text: string) => page.getByRole('status').filter({ hasText: text });
 const button = (name: string) => top().getByRole('button', { name, exact: true });
 const dialog = () => page.getByRole('dialog');
-const shot = (name: string) => page.screenshot({ path: `/tmp/profile-${name}.png` });
 
 /** Steps the held clock until the condition holds. */
 async function until(check: () => Promise<boolean>): Promise<void> {
@@ -109,7 +108,6 @@ const row = (label: string) =>
 describe('the profile editor', () => {
   test('a new player renames: each refusal in order, the confirmation, the new name on the menu and the mine tab', async () => {
     await openEditor('440');
-    await shot('menu');
     await row('昵称').click();
     await opened('EditNamePage');
     const field = top().getByRole('textbox', { name: '请输入昵称(中文占2个字符)' });
@@ -128,7 +126,6 @@ describe('the profile editor', () => {
     await field.fill('青柚_01');
     await button('提交').click();
     await dialog().getByText('30天内可免费更改一次昵称，是否确认修改？').waitFor();
-    await shot('name-confirm');
     await dialog().getByRole('button', { name: '确认' }).click();
     await toast('昵称修改成功').waitFor();
     await until(async () => (await onTop('EditPage').count()) === 1);
@@ -154,7 +151,6 @@ describe('the profile editor', () => {
     expect(await top().getByTestId('bio-counter').textContent()).toBe('4/70');
     await page.keyboard.insertText('\n第二行\n第三行');
     expect(await bio.inputValue()).toBe('你好😀第二行第三行');
-    await shot('bio');
     await button('提交').click();
     await toast('简介修改成功').waitFor();
     await opened('EditPage');
@@ -164,7 +160,6 @@ describe('the profile editor', () => {
     await opened('EditSexPage');
     expect(await top().getByRole('radio').count()).toBe(3);
     await top().getByRole('radio', { name: '男' }).click();
-    await shot('gender');
     // A refusal keeps the page and the old gender.
     await serveBody(api('setUserInfoNew'), { code: 1001, msg: '性别不正确' });
     await button('提交').click();
@@ -205,7 +200,6 @@ describe('the cool-downs', () => {
     expect((await badge.textContent())!.startsWith('03:02:')).toBe(true);
     await page.clock.runFor(1000);
     expect(await seconds()).toBe(first - 1);
-    await shot('name-cd');
     await top().getByRole('textbox').fill('冷却结束');
     await button('提交').click();
     await toast('CD冷却中').waitFor();
@@ -214,7 +208,6 @@ describe('the cool-downs', () => {
     await button('重置').click();
     await dialog().getByText('你是否确认重置昵称修改CD？').waitFor();
     expect(await dialog().textContent()).toContain('余额充足');
-    await shot('reset');
     await dialog().getByRole('button', { name: '重置' }).click();
     await until(async () => (await badge.count()) === 0);
     expect(sent('resetUserChangeInfoCD')[0].searchParams.get('nType')).toBe('2');
@@ -302,7 +295,6 @@ describe('the avatar', () => {
     await button('右转').click();
     await until(async () => (await loaded()) === 600);
     expect(await square()).toBe(true);
-    await shot('crop');
 
     await serveBody(api('getUploadToken'), { code: 1, msg: '今日上传已达上限' });
     await submitFails('获取上传凭证失败');
@@ -351,7 +343,6 @@ describe('another player', () => {
     await menu.getByRole('button', { name: 'ID 102' }).click();
     await page.getByText('ID已复制到粘贴板', { exact: true }).waitFor();
     expect(await page.evaluate(() => window.userPageHarness!.clipboard())).toBe('102');
-    await page.screenshot({ path: '/tmp/profile-readonly.png' });
   });
 });
 
@@ -401,7 +392,6 @@ describe('the game managers', () => {
     const cards = list.getByTestId('manager-card');
     await expect.poll(() => cards.count()).toBe(4);
     await expect.poll(async () => (await list.boundingBox())?.x).toBe(0);
-    await page.screenshot({ path: '/tmp/profile-managers.png' });
 
     await cards
       .filter({ hasText: '牧场管理2' })
@@ -417,7 +407,6 @@ describe('the game managers', () => {
     await field.pressSequentially('44-6 中');
     expect(await field.inputValue()).toBe('446');
     await expect.poll(async () => (await adder.boundingBox())?.x).toBe(0);
-    await page.screenshot({ path: '/tmp/profile-manager-add.png' });
     await adder.getByRole('button', { name: '添加', exact: true }).click();
     await page.getByText('管理员添加成功', { exact: true }).waitFor();
     await expect.poll(() => adder.count()).toBe(0);

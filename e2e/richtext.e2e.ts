@@ -137,7 +137,6 @@ describe('copying from a body', () => {
       6,
     );
     const menu = page.getByRole('toolbar');
-    await page.screenshot({ path: '.e2e-artifacts/richtext-menu.png' });
     await menu.getByRole('button', { name: '拷贝' }).click();
     expect(await clipboardLog()).toEqual(['@Ann hi by']);
     await expect.poll(() => menu.count()).toBe(0);

@@ -83,7 +83,6 @@ async function scrollUntil(kind: string, done: () => Promise<boolean>, what: str
     await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
     await frames();
   }
-  await page.screenshot({ path: `/tmp/search-stuck-${kind}.png` });
   throw new Error(`${kind} never showed ${what}`);
 }
 
@@ -126,7 +125,6 @@ describe('from the home shell', () => {
     await page.clock.runFor(100);
     await until(() => field().evaluate((e) => e === document.activeElement)).toBe(true);
     await page.getByRole('region', { name: '猜你想搜' }).getByText('新手入门').waitFor();
-    await page.screenshot({ path: '/tmp/search-open.png' });
 
     await field().pressSequentially('柚子');
     await page.clock.runFor(299);
@@ -136,7 +134,6 @@ describe('from the home shell', () => {
     const suggestion = page.getByRole('listitem').filter({ hasText: '柚子乐园' });
     await suggestion.waitFor();
     expect(await page.getByRole('region', { name: '猜你想搜' }).count()).toBe(0);
-    await page.screenshot({ path: '/tmp/search-suggest.png' });
 
     // One game and no post: the section alone, and no end item.
     await suggestion.click();
@@ -175,7 +172,6 @@ describe('result tabs', () => {
     expect(await page.locator('b, i').count()).toBe(0);
     const bio = players.getByText(/^粉丝:\d+ \| 这是一段很长/);
     expect(await bio.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
-    await page.screenshot({ path: '/tmp/search-results.png' });
     await until(() => icons.length).toBeGreaterThan(0);
     expect(icons.filter((u) => new URL(u).search !== '')).toEqual([]);
 
@@ -194,7 +190,6 @@ describe('result tabs', () => {
     expect(await main.getByTestId('blog-item').count()).toBe(0);
     await submit('无此物');
     await main.getByText('没有匹配搜索结果~').waitFor();
-    await page.screenshot({ path: '/tmp/search-miss.png' });
   });
 
   test('each tab pages to its end: the loading band, then "没有更多"; none on "玩家"', async () => {
@@ -204,10 +199,8 @@ describe('result tabs', () => {
     // The next page is held, so its band shows.
     await armFault({ kind: 'slow', path: api('search'), ms: 1200 });
     await scrollToEnd('main', 'loading');
-    await page.screenshot({ path: '/tmp/search-band.png' });
     await scrollToEnd('main', 'noMore');
     expect(searches.filter((r) => r.startsWith('1:'))).toEqual(['1:2:柚子', '1:3:柚子']);
-    await page.screenshot({ path: '/tmp/search-main-end.png' });
 
     await tab('玩家').click();
     await tabPage('users').getByTestId('search-user-card').first().waitFor();
@@ -222,7 +215,6 @@ describe('result tabs', () => {
       '2:2:柚子',
       '2:3:柚子',
     ]);
-    await page.screenshot({ path: '/tmp/search-users-end.png' });
 
     await tab('游戏库').click();
     await scrollToEnd('games', 'noMore');
@@ -348,7 +340,6 @@ describe('the bar and the history', () => {
       '星海',
     ]);
     void chips;
-    await page.screenshot({ path: '/tmp/search-history.png' });
 
     await page.reload();
     await field().waitFor();
@@ -429,12 +420,10 @@ describe('inside a game', () => {
     ]);
     expect(await tab('本游戏库内').getAttribute('aria-selected')).toBe('true');
     await tabPage('gameLibPosts').getByTestId('blog-item').first().waitFor();
-    await page.screenshot({ path: '/tmp/search-game.png' });
     await tab('游戏攻略').click();
     const guides = tabPage('wiki');
     await guides.getByText('阅读量:0').first().waitFor();
     await settled('wiki');
-    await page.screenshot({ path: '/tmp/search-guides.png' });
     await guides.getByText('柚子攻略 2', { exact: true }).click();
     await page.getByTestId('wiki-page').getByRole('heading', { name: '柚子攻略 2' }).waitFor();
   });
@@ -447,7 +436,6 @@ test('a wide screen shows the post tabs as grids; the other tabs stay one column
   await tabPage('gameLibPosts').getByTestId('search-grid').waitFor();
   await tab('综合').click();
   await tabPage('main').getByTestId('search-grid').getByTestId('blog-item').first().waitFor();
-  await page.screenshot({ path: '/tmp/search-wide.png' });
   await tab('玩家').click();
   await tabPage('users').getByTestId('search-user-card').first().waitFor();
   expect(await tabPage('users').getByTestId('search-grid').count()).toBe(0);
@@ -461,7 +449,6 @@ describe('faults', () => {
     await armFault({ kind: 'slow', path: api('search'), ms: 1500, times: 3 });
     await submit('柚子');
     await tabPage('main').getByText('加载中...').waitFor();
-    await page.screenshot({ path: '/tmp/search-slow.png' });
     await tabPage('main').getByTestId('blog-item').first().waitFor();
 
     await armFault({ kind: 'http', path: api('search'), status: 500 });

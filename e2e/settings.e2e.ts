@@ -126,7 +126,6 @@ describe('the settings page', () => {
     await openApp();
     await openSettings();
     expect(await row('关于青柚集').textContent()).toContain('版本 1.0.80');
-    await page.screenshot({ path: '/tmp/settings-page.png' });
     const pages: [string, string][] = [
       ['个人资料', 'EditPage'],
       ['收货地址', 'AddressPage'],
@@ -151,7 +150,6 @@ describe('the settings page', () => {
     await opened('PermissionDetail');
     const cards = await top().getByRole('group').allTextContents();
     expect(cards.map((c) => c.slice(0, 4))).toEqual(['网络权限', '照片保存']);
-    await page.screenshot({ path: '/tmp/settings-permission.png' });
     await back();
     await back();
     await row('切换账号').click();
@@ -212,7 +210,6 @@ describe('logging out', () => {
     await row('退出当前账号').click();
     await dialog('确定要退出当前账号吗？').getByRole('button', { name: '确定' }).click();
     await until(async () => (await toast('退出登录失败，请重试').count()) === 1);
-    await page.screenshot({ path: '/tmp/settings-logout-failed.png' });
     expect(await hook('currentUserId')).toBe('401');
     expect(await onTop('SettingPage').count()).toBe(1);
     await hook('healWrites', 'users', 'UPDATE');
@@ -240,7 +237,6 @@ describe('the general settings', () => {
     await top().getByRole('button', { name: '确定' }).click();
     const notice = dialog('語言設置成功，重啟APP後生效');
     await until(async () => (await notice.count()) === 1);
-    await page.screenshot({ path: '/tmp/settings-language.png' });
     // This page redrew in the new language; the settings page under it kept its texts.
     expect(await page.locator('[data-page="NormalSetting"]').textContent()).toContain('多語言');
     expect(await page.locator('[data-page="SettingPage"]').textContent()).toContain('账号与安全');
@@ -289,7 +285,6 @@ describe('the privacy settings', () => {
     await row('隐私设置').click();
     await opened('PrivacyPage');
     await until(async () => (await row('我的收藏').count()) === 1);
-    await page.screenshot({ path: '/tmp/settings-privacy.png' });
     expect(await values()).toEqual([
       '我的收藏已公开',
       '我的评论已公开',
@@ -336,7 +331,6 @@ describe('the privacy settings', () => {
     const errorBox = () => top().getByRole('button', { name: '加载失败，请重试' });
     await openPrivacy();
     expect(await errorBox().count()).toBe(1);
-    await page.screenshot({ path: '/tmp/settings-privacy-error.png' });
     await resetService('default');
     await errorBox().click();
     await until(async () => (await row('我的收藏').count()) === 1);
@@ -399,7 +393,6 @@ describe('the about page', () => {
     await openSettings();
     await row('关于青柚集').click();
     await opened('AboutPage');
-    await page.screenshot({ path: '/tmp/settings-about.png' });
     const check = async (version: string, log?: string) => {
       await control('appVersion', {
         version_name: version,
@@ -417,7 +410,6 @@ describe('the about page', () => {
     await check('1.0.100', '修好了设置页');
     await until(async () => (await dialog('修好了设置页').count()) === 1);
     expect(await dialog('修好了设置页').textContent()).toContain('1.0.100');
-    await page.screenshot({ path: '/tmp/settings-about-notice.png' });
     await closeNotice();
     await check('1.1.0');
     await until(async () => (await dialog('发现新版本').count()) === 1);
@@ -534,7 +526,6 @@ describe('the drafts box', () => {
     await opened('PaperPage');
     await until(async () => (await cards().count()) === 7);
     await until(async () => (await top().getByTestId('paper-thumbnail').count()) === 2);
-    await page.screenshot({ path: '/tmp/settings-drafts.png' });
 
     const previews = await top().getByTestId('paper-preview').allTextContents();
     expect(previews[0]).toBe('周末一起开黑，有人吗？');
@@ -573,6 +564,5 @@ describe('the drafts box', () => {
     expect(await onTop('BlogWritePage').getByRole('textbox', { name: /标题/ }).inputValue()).toBe(
       '星海新手攻略整理',
     );
-    await page.screenshot({ path: '/tmp/settings-draft-resumed.png' });
   });
 });

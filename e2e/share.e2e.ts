@@ -38,7 +38,7 @@ test('given a large cached picture, the web-page card gets a JPEG thumbnail with
 });
 
 test('given a card view on screen, the mini-program card gets its top 5:4 within 32768 bytes', async () => {
-  await page.getByTestId('share-card').screenshot({ path: '/tmp/share-card.png' });
+  await page.getByTestId('share-card').waitFor();
   const received = await share('share to a friend');
   expect(received).toMatchObject({ method: 'shareMiniProgram', thumbJpeg: true });
   expect(received.thumbBytes).toBeLessThanOrEqual(32768);

@@ -96,7 +96,6 @@ test('given the stand-in wall, page 1 shows under date headers with Today first'
   const shown = await allHeadings(3);
   // Row 0 is Today; the row after the advert compares with the row before it.
   expect(shown.slice(0, 3)).toEqual(['Today12月20日', '12月19日', '12月18日']);
-  await page.screenshot({ path: '/tmp/today-top.png' });
   // The post card without a game of its own shows the recommended one.
   await until(() => page.getByTestId('blog-game').first().textContent()).toBe('青柚农场');
   // As rendered, so blanks the browser would collapse count: three between the two numbers.
@@ -118,7 +117,6 @@ test('given no cache and a slow first page, the loading text sits in the middle 
   await openToday();
   const loading = page.getByText('加载中...');
   await loading.waitFor();
-  await page.screenshot({ path: '/tmp/today-loading.png' });
   const text = (await loading.boundingBox())!;
   const wall = (await page.getByTestId('today-page').boundingBox())!;
   expect(Math.abs(text.y + text.height / 2 - (wall.y + wall.height / 2))).toBeLessThan(2);
@@ -148,7 +146,6 @@ test('given the end of the list, it loads page after page until an empty one', a
     '12月13日',
     '12月12日',
   ]);
-  await page.screenshot({ path: '/tmp/today-end.png' });
 });
 
 test('given a pull at the top, the header refreshes page 1 again', async () => {
@@ -159,7 +156,6 @@ test('given a pull at the top, the header refreshes page 1 again', async () => {
   await until(() => firstPages).toBe(1);
   await pullDown(false);
   await until(() => page.getByTestId('refresh-header').getAttribute('data-phase')).toBe('armed');
-  await page.screenshot({ path: '/tmp/today-pull.png' });
   // The state text and the last-update line are the same size.
   const sizes = await page
     .getByTestId('refresh-header')
@@ -191,7 +187,6 @@ test('given an empty first page, the empty placeholder can be pulled to load aga
   await holdServiceClock(now);
   await openToday();
   await page.getByText('列表内暂无数据~').waitFor();
-  await page.screenshot({ path: '/tmp/today-empty.png' });
   await resetService('default');
   await holdServiceClock(now);
   await pullDown();
@@ -244,7 +239,6 @@ test.each([
   const columns = new Set(boxes.slice(1).map((b) => b.x));
   expect(columns.size).toBe(2);
   expect(boxes[0].width > width * 0.8).toBe(headRow);
-  await page.screenshot({ path: `/tmp/today-wide-${width}x${height}.png` });
 });
 
 test('a post card on the Today tab takes a like and gives it back', async () => {
@@ -260,7 +254,6 @@ test('a post card on the Today tab takes a like and gives it back', async () => 
   await until(count).toBe('赞');
   await card.getByRole('button', { name: '赞' }).click();
   await until(count).toBe('1');
-  await page.screenshot({ path: '/tmp/today-liked.png' });
   // The burst animation takes the tap until it ends.
   await until(async () => {
     await card.getByRole('button', { name: '赞' }).click();

@@ -32,7 +32,6 @@ afterEach(async () => {
 
 const api = (op: string) => `/api/tarnYarv/${op}`;
 const until = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
-const shot = (name: string) => page.screenshot({ path: `/tmp/topic-${name}.png` });
 const sent = (op: string) =>
   asked
     .filter((a) => a.startsWith(op + '?'))
@@ -112,7 +111,6 @@ describe('opening a topic', () => {
     await cards(0).first().waitFor();
     await until(() => headerName().textContent()).toBe('星海攻略');
     expect(await titleBar().textContent()).toContain('星海攻略');
-    await shot('open');
     const box = (await list(0).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 100);
     await page.mouse.wheel(0, 1500);
@@ -125,7 +123,6 @@ describe('opening a topic', () => {
       (51 * 390) / 480,
       0,
     );
-    await shot('collapsed');
     const offset = () => list(0).evaluate((el) => el.scrollTop);
     const kept = await offset();
     expect(kept).toBeGreaterThan(0);
@@ -159,7 +156,6 @@ describe('the two tabs', () => {
     await cards(1).first().waitFor();
     await scrollToEnd(1);
     expect(topicAsks().filter((a) => a.startsWith('2:'))).toEqual(['2:1', '2:2', '2:3', '2:4']);
-    await shot('no-more');
     // A tab whose paging ended asks for nothing more.
     await page.mouse.wheel(0, 4000);
     expect(topicAsks().filter((a) => a === '2:5')).toHaveLength(0);
@@ -186,7 +182,6 @@ describe('the two tabs', () => {
     await openTopic('青柚日常');
     await list(0).waitFor({ state: 'detached' });
     await topicPage().getByText('加载失败，请重试').first().waitFor();
-    await shot('failed');
     await topicPage().getByRole('button', { name: '点击重试' }).first().click();
     await cards(0).first().waitFor();
     expect(topicAsks().filter((a) => a === '1:1')).toHaveLength(2);
@@ -208,7 +203,6 @@ describe('the two tabs', () => {
     await tapCell('举报');
     await until(() => toast('话题不存在').count()).toBeGreaterThan(0);
     expect(sent('reportTopic')).toEqual([]);
-    await shot('missing');
   });
 
   test('a game id goes with both tabs and hides the games; a block strips both tabs', async () => {
@@ -405,7 +399,6 @@ describe('the header and its actions', () => {
     const button = (await topicPage().getByTestId('topic-publish-circle').boundingBox())!;
     expect(button.x).toBeGreaterThanOrEqual(1280 - 40);
     expect(await topicPage().getByTestId('topic-publish').count()).toBe(0);
-    await shot('wide');
   });
 });
 
@@ -429,7 +422,6 @@ describe('the ranking', () => {
       await rankColour(3),
     ]).toEqual(['rgb(244, 67, 54)', 'rgb(255, 152, 0)', 'rgb(255, 183, 77)', 'rgb(158, 158, 158)']);
     expect(await rows().first().getByTestId('rank-score').count()).toBe(1);
-    await shot('rank');
     const scroller = rankPage().getByTestId('rank-list');
     await until(async () => {
       await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -457,6 +449,5 @@ describe('the ranking', () => {
     await serveBody(api('queryTopicRank'), { code: 0, data: [] });
     await page.reload();
     await rankPage().getByText('列表内暂无数据~').waitFor();
-    await shot('rank-empty');
   });
 });

@@ -33,7 +33,6 @@ afterEach(async () => {
 
 const api = (op: string) => `/api/tarnYarv/${op}`;
 const until = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
-const shot = (name: string) => page.screenshot({ path: `/tmp/user-${name}.png` });
 const sent = (op: string) =>
   asked
     .filter((a) => a.startsWith(op + '?'))
@@ -93,7 +92,6 @@ describe('the user page', () => {
     expect(await titleBar().textContent()).not.toContain('青柚');
     await wheel(200);
     await until(() => titleBar().textContent()).toContain('青柚');
-    await shot('collapsed');
     // The tabs: the list keeps its offset while another tab shows.
     await wheel(600);
     const before = await list(0).evaluate((el) => el.scrollTop);
@@ -218,7 +216,6 @@ describe('the user page', () => {
       expect(await userPage().getByTestId('user-games').count()).toBe(0);
       expect(await tab('动态').count()).toBe(0);
     }
-    await shot('blocked');
     // Blocked by the viewer: no message button, the counters only warn.
     expect(await card().getByRole('button', { name: '消息' }).count()).toBe(0);
     await stat('粉丝').click();
@@ -244,7 +241,6 @@ describe('the user page', () => {
     const dialog = page.getByRole('dialog', { name: '星海元老' });
     await dialog.getByText('青柚的徽章').waitFor();
     expect(await dialog.getByTestId('badge-games').getByTestId('game-icon').count()).toBe(2);
-    await shot('badge');
     await page.getByRole('button', { name: 'close' }).click();
     await menuCell('QQ');
     await toast('手机上没有安装QQ').waitFor();
@@ -284,7 +280,6 @@ describe('the user page', () => {
     const kept = `${'广告'.repeat(23)}广`;
     expect(await reason.inputValue()).toBe(kept);
     expect(await form.getByTestId('reason-counter').textContent()).toBe('47/70');
-    await shot('forbid');
     await form.getByRole('button', { name: '提交' }).click();
     await toast('封禁成功').waitFor();
     await until(() => form.count()).toBe(0);
@@ -314,7 +309,6 @@ describe('the user page', () => {
     await fan.getByRole('button', { name: '+关注' }).click();
     await fan.getByRole('button', { name: '互相关注' }).waitFor();
     expect(await fan.getByText('你的粉丝').count()).toBe(0);
-    await shot('fans');
     await page.goto('about:blank');
     await openHarness(page, 'userPage', '&relations=102&type=fans');
     await rows.first().waitFor();
@@ -350,7 +344,6 @@ describe('the user page', () => {
     await open('101');
     await until(() => cards(0).count()).toBeGreaterThan(1);
     expect(await cards(0).first().textContent()).toContain(nextTitle);
-    await shot('bad-row');
   });
 
   test('faults on the profile and a tab: 500, text body, 2001, slow', async () => {

@@ -144,12 +144,10 @@ describe('video cards and player', () => {
     const line = (await inline.boundingBox())!;
     await page.mouse.click(line.x + line.width - 1, line.y + line.height / 2);
     await card(page, '帖子视频').getByRole('button', { name: '重播' }).waitFor();
-    await page.screenshot({ path: '/tmp/video-inline-end.png' });
     await card(page, '帖子视频').getByRole('button', { name: '全屏' }).click({ timeout: 5000 });
 
     const fullscreen = page.locator('[data-video-fullscreen]');
     await fullscreen.getByRole('button', { name: '重播' }).waitFor();
-    await page.screenshot({ path: '/tmp/video-fullscreen-end.png' });
     await fullscreen.getByRole('button', { name: '静音' }).click({ timeout: 5000 });
     await fullscreen.getByRole('button', { name: '取消静音' }).waitFor();
     await fullscreen.getByRole('button', { name: '退出全屏' }).click({ timeout: 5000 });

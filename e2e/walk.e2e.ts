@@ -29,7 +29,6 @@ afterEach(async () => {
 const top = () => page.locator('[data-route-id]').last();
 const routes = () => page.locator('[data-route-id]');
 const bar = (name: string) => page.getByRole('tab', { name, exact: true });
-const shot = (name: string) => page.screenshot({ path: `/tmp/walk-${name}.png` });
 
 function until(check: () => Promise<boolean>) {
   return expect.poll(check, { timeout: 15_000 }).toBe(true);
@@ -104,7 +103,6 @@ test('a walk through every tab and the main pages writes no error and loads no r
   const centre = page.getByRole('region', { name: '数据中心' });
   // The log-in's record has no counters; the tab asks for them at once.
   await until(async () => !/(^|\n)0\n总浏览/.test(await centre.innerText()));
-  await shot('mine');
 
   // A post and back.
   await bar('首页').click();
@@ -118,7 +116,6 @@ test('a walk through every tab and the main pages writes no error and loads no r
   await game().getByRole('tab', { name: '帖子', exact: true }).click();
   // Far enough down that the first rows' pictures have left the screen.
   await scrollTo(game().locator('[data-index="12"]').last());
-  await shot('game-posts');
   for (const name of ['简介', '攻略', '版规', '我的', '活动']) {
     const tab = game().getByRole('tab', { name, exact: true }).first();
     await tab.click();
@@ -126,7 +123,6 @@ test('a walk through every tab and the main pages writes no error and loads no r
   }
   await game().getByRole('tab', { name: '攻略', exact: true }).first().click();
   await open(game().getByText('战士', { exact: true }).first(), '[data-testid="wiki-page"]');
-  await shot('wiki');
   await back();
   await game().getByRole('tab', { name: '活动', exact: true }).first().click();
   await open(game().getByText('幸运转盘').first(), 'text=今日剩余抽奖次数');
@@ -149,7 +145,6 @@ test('a walk through every tab and the main pages writes no error and loads no r
     named('UserDetailPage'),
   );
   await scrollTo(top().locator('[data-index="6"]').last());
-  await shot('user');
   await open(top().getByRole('button', { name: '消息', exact: true }), named('ChatPage'));
   await back();
   await back();
@@ -171,7 +166,6 @@ test('a walk through every tab and the main pages writes no error and loads no r
   await bar('首页').click();
   await bar('推荐').first().waitFor();
   await until(async () => (await bar('话题').count()) === 0);
-  await shot('logged-out');
 
   expect(faults).toEqual([]);
 });
@@ -225,7 +219,6 @@ test('the power user, logged in from the app, reaches the video composer, its co
   await composer().getByTestId('video-thumbnail').waitFor();
   await composer().getByRole('button', { name: '添加封面图' }).click();
   await page.getByRole('heading', { name: '封面图' }).waitFor();
-  await shot('video-cover');
   await back();
   await choose('发抽奖');
   await composer().getByTestId('lottery-editor').waitFor();

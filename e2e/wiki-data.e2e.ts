@@ -75,13 +75,11 @@ describe('the add-card chooser', () => {
     await chooser().getByRole('button', { name: '纯文本' }).click();
     await chooser().getByRole('button', { name: '表格' }).click();
     expect(await chooser().getByRole('button', { pressed: true }).textContent()).toBe('表格✓');
-    await page.screenshot({ path: '/tmp/wiki-add-card.png' });
     await chooser().getByRole('button', { name: '确认' }).dblclick();
     await page.clock.runFor(1200);
     await expect.poll(routeCount).toBe(1);
     expect(await reports()).toBe('3');
     await expect.poll(() => page.getByTestId('wiki-card-3').textContent()).toBe('表格');
-    await page.screenshot({ path: '/tmp/wiki-add-card-done.png' });
   });
 
   test('the back button closes the chooser and reports nothing', async () => {

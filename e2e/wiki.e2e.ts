@@ -165,7 +165,6 @@ test('the game page\'s "攻略" tab shows the main page, its cards and the date 
   await tab.getByText(/^更新日期：\d{4}-\d{1,2}-\d{1,2} {2}\d{2}:\d{2}$/).waitFor();
   // A reader without edit permission has no edit button.
   expect(await tab.getByRole('button', { name: '编辑', exact: true }).count()).toBe(0);
-  await page.screenshot({ path: '/tmp/wiki-game-tab.png' });
 });
 
 test('a wiki reference in a post opens the screen; the icon and the menu follow the load', async () => {
@@ -183,7 +182,6 @@ test('a wiki reference in a post opens the screen; the icon and the menu follow 
   expect(await toast('链接已复制到粘贴板').count()).toBe(0);
   await page.getByTestId('wiki-card-1').waitFor();
   expect(await openMenu()).toEqual(['QQ', '微信', '朋友圈', '复制链接', '举报']);
-  await page.screenshot({ path: '/tmp/wiki-menu-reader.png' });
 });
 
 test('the edit gate: logged out one log-in page for a double tap, unverified the real-name dialog', async () => {
@@ -242,7 +240,6 @@ test('a drag, a delete, an insert below and an append are saved in order, images
   await until(() => rows().count()).toBe(16);
   const order = [2000, 2, 1, 4, 4, 5, 6, 101, 102, 1000, 1002, 1004, 1005, 1001, 2001, 3];
   expect(await topCodes()).toEqual(order);
-  await page.screenshot({ path: '/tmp/wiki-edited.png' });
   await button('确认').click();
   await until(() => toast('攻略提交成功').count()).toBeGreaterThan(0);
   const { lastSave, pages } = await control();
@@ -330,7 +327,6 @@ test('an editor\'s menu; export then import is sent on "确认"; garbage and an 
     '导入攻略',
     '历史版本',
   ]);
-  await page.screenshot({ path: '/tmp/wiki-menu-edit.png' });
   await page.getByRole('button', { name: '取消', exact: true }).last().click();
   await button('添加新模块').click();
   await chooseCard('单张图片');
@@ -408,13 +404,11 @@ test('the history: a failed load and its retry, the list, a version read-only', 
   await history.getByRole('button', { name: '加载失败，请重试' }).click();
   const list = history.getByTestId('wiki-history-row');
   await until(() => list.count()).toBe(3);
-  await page.screenshot({ path: '/tmp/wiki-history.png' });
   expect(await list.allTextContents()).toEqual([
     expect.stringMatching(/^青柚提交于:\d{4}-\d{1,2}-\d{1,2} {2}\d{2}:\d{2}:\d{2}\[V3\]$/),
     expect.stringMatching(/^路人甲提交于:.*\[V2\]$/),
     expect.stringMatching(/^青柚提交于:.*\[V1\]$/),
   ]);
-  await page.screenshot({ path: '/tmp/wiki-history.png' });
   await list.nth(1).click();
   const detail = page.getByTestId('wiki-history-detail');
   await detail.getByRole('heading', { name: '新手攻略[V2]' }).waitFor();

@@ -60,10 +60,6 @@ async function confirm(question: string): Promise<void> {
 
 const editor = () => page.locator('[data-page="WikiEditor"]').last();
 
-async function shot(name: string): Promise<void> {
-  await page.screenshot({ path: `/tmp/wiki-cards-${name}.png` });
-}
-
 test('a new reader sees every card type; tables wrap, scroll and say what is wrong; rating asks for a log-in', async () => {
   await open();
   for (const code of [
@@ -95,7 +91,6 @@ test('a new reader sees every card type; tables wrap, scroll and say what is wro
   expect(await wrap.getByRole('cell', { name: /回复少量生命\s冷却十秒/ }).count()).toBe(1);
   const emphasis = wrap.getByText('少量', { exact: true });
   expect(await emphasis.evaluate((e) => getComputedStyle(e).fontStyle)).toBe('italic');
-  await shot('tables');
   const overflow = await scroll.evaluate((box) => box.scrollWidth - box.clientWidth);
   expect(overflow).toBeGreaterThan(50);
   await body().getByText('表格格式错误:Row 2 has 1 columns, expected 2', { exact: true }).waitFor();
@@ -153,7 +148,6 @@ test('a reader follows a link and comes back, folds, switches tabs, filters and 
   await filter.getByRole('tablist').nth(1).getByRole('tab', { name: '不限' }).click();
   await until(names).toEqual(['火精灵', '火蜥蜴']);
   await reveal(filter);
-  await shot('filter');
   // A member opens the player's profile.
   await cardOf(1001).getByRole('button', { name: '路人甲' }).click();
   await until(() => pageShown('UserDetailPage').count()).toBe(1);
@@ -188,7 +182,6 @@ test('the banner plays on the clock and by swipe; a picture without a link opens
   expect(await active()).toBe('2');
   // The swipe moved the pictures, not the page's tabs.
   expect(await page.getByText('WikiPageComment', { exact: true }).isVisible()).toBe(false);
-  await shot('banner');
 
   const still = cardOf(4).nth(1);
   await reveal(still);
@@ -216,7 +209,6 @@ test('logged in, rating updates the average and count; failures leave no indicat
   await rate(2);
   await until(() => average.textContent()).toBe('2.0');
   expect(await count.textContent()).toBe('1 评分');
-  await shot('rated');
 
   await armFault({ kind: 'slow', path: api('submitGameWikiScore'), ms: 1200 });
   await star.getByRole('button', { name: '评分' }).click();
@@ -273,7 +265,6 @@ test('in edit mode a child is added through the chooser and another deleted; sav
   await rows.first().getByRole('button', { name: 'delete_forever' }).last().click();
   await confirm('你是否确认删除该段落');
   await until(() => box.getByRole('heading', { name: '折叠容器' }).count()).toBe(0);
-  await shot('edit-box');
   await save();
   await page.reload();
   await page.locator('[data-testid="wiki-card-list"][data-drawn="all"]').waitFor();
@@ -312,7 +303,6 @@ test('each settings page applies to its card, back leaves it, and a renamed tab 
   await editor().getByRole('button', { name: '修改' }).click();
   await tabs.getByRole('tab', { name: '首页', selected: true }).waitFor();
   await tabs.getByText('第一页的内容', { exact: true }).waitFor();
-  await shot('renamed');
   await save();
   await page.reload();
   const again = page.getByTestId('wiki-base').getByTestId('wiki-card-1003');
@@ -337,7 +327,6 @@ test('a page of hostile text runs no script and keeps its other cards', async ()
   for (const link of ['坏转义', '截断']) await cardOf(2).getByText(link, { exact: true }).click();
   expect(await page.getByTestId('wiki-page').count()).toBe(1);
   expect(await body().locator('script, b, img[src="x"]').count()).toBe(0);
-  await shot('hostile');
   // A "javascript:" target is only a page name: the wiki opens that (missing) page.
   const before = page.url();
   await cardOf(3).getByText('js', { exact: true }).click();

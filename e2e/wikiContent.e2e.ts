@@ -18,7 +18,7 @@ beforeEach(async () => {
   profile = await launchPersistent();
   page = await profile.context.newPage();
   page.setDefaultTimeout(20_000);
-  // The page's long tasks, for the screenshots' notes; durations are the bench's to judge.
+  // The page's long tasks, for the run's log; durations are the bench's to judge.
   await watchLongTasks(page);
 });
 afterEach(async () => {
@@ -49,7 +49,6 @@ test('a wrongly typed card draws nothing and the cards around it draw', async ()
   expect(await cardList().getByText('坏').count()).toBe(0);
   // The cards that cannot be read take no room: three cards, three rows.
   expect(await cardList().locator(':scope > div').count()).toBe(3);
-  await page.screenshot({ path: '/tmp/wiki-bad-card.png' });
 });
 
 test('after the phone turns wider, text, rich-text and table text scale alike', async () => {
@@ -94,7 +93,6 @@ test('a text card that inflates to 62 MiB draws in parts, more as the reader scr
   const first = await parts.count();
   expect(first).toBeGreaterThan(0);
   expect(first).toBeLessThan(100);
-  await page.screenshot({ path: '/tmp/wiki-long-card.png' });
   await page.locator('[data-text-part-end]').scrollIntoViewIfNeeded();
   await expect.poll(() => parts.count(), { timeout: 20_000 }).toBeGreaterThan(first);
   expect(await cardList().getByText('末行').count()).toBe(0);
@@ -115,7 +113,6 @@ test('a table card that inflates to 62 MiB draws its first rows, more as the rea
   const first = await parts.count();
   expect(first).toBeGreaterThan(0);
   expect(first).toBeLessThan(100);
-  await page.screenshot({ path: '/tmp/wiki-long-table.png' });
   await page.locator('[data-text-part-end]').scrollIntoViewIfNeeded();
   await expect.poll(() => parts.count(), { timeout: 20_000 }).toBeGreaterThan(first);
   expect(await cardList().getByText('末行').count()).toBe(0);
@@ -138,7 +135,6 @@ test('titles and names of ten million characters draw a line of each, and the ca
   for (const head of ['段落标题', '容器标题', '入口名', '换行名']) {
     await cardList().getByText(head, { exact: false }).first().waitFor();
   }
-  await page.screenshot({ path: '/tmp/wiki-long-names.png' });
   const tasks = await longTasks(page);
   console.log(`long tasks while the long names loaded and drew: ${JSON.stringify(tasks)}`);
 });
@@ -157,5 +153,4 @@ test('a long rich-text card draws in parts with the blocks of the whole text', a
   expect(await parts.nth(1).locator('[data-block]').first().textContent()).toMatch(
     /^(第\d+节|正文强调和红字。)$/,
   );
-  await page.screenshot({ path: '/tmp/wiki-long-rich.png' });
 });

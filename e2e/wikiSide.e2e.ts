@@ -37,7 +37,6 @@ afterEach(async () => {
 
 const api = (op: string) => `/api/tarnYarv/${op}`;
 const until = <T>(read: () => Promise<T> | T) => expect.poll(read, { timeout: 15_000 });
-const shot = (name: string) => page.screenshot({ path: `/tmp/wiki-side-${name}.png` });
 const sent = (op: string) => asked.filter((a) => a.startsWith(op + '?'));
 const param = (request: string, key: string) =>
   new URLSearchParams(request.slice(request.indexOf('?') + 1)).get(key);
@@ -100,7 +99,6 @@ test('comments load only once shown, hottest first, newest on the tab, further p
   expect(await page.getByRole('tab', { name: '最热' }).getAttribute('aria-selected')).toBe('true');
   expect((await shownIds())[0]).toBe('w10');
   expect(await comment('w7').innerText()).toContain('第一行\n第二行');
-  await shot('hot');
 
   await page.getByRole('tab', { name: '最新' }).click();
   await until(async () => (await shownIds())[0]).toBe('w1');
@@ -181,7 +179,6 @@ test('likes go and come back; more replies page on; answers to the main comment 
   await until(() => comment('w1').getByTestId('wiki-comment-reply').last().innerText()).toMatch(
     /^@玩家101回复@路人甲:回复C/,
   );
-  await shot('answers');
 });
 
 test('a reply naming itself opens the composer without a chain; hostile names forge nothing', async () => {
@@ -254,7 +251,6 @@ test('spans open their pages; the menu copies, reports and deletes one’s own a
   await until(() => toast('该评论已删除').count()).toBe(2);
   await until(() => comment('w1').count()).toBe(0);
   expect(sent('deleteWikiComment').map((r) => param(r, 'comment_id'))).toEqual(['w1']);
-  await shot('deleted');
 });
 
 const library = () => page.getByTestId('wiki-images-page');
@@ -292,7 +288,6 @@ test('the library: folders, the keyword on search only, a new folder, two pictur
   expect(root).toContain('2033');
   expect(root).not.toContain('空位');
   expect(root.length).toBeGreaterThan(30);
-  await shot('library');
 
   const field = library().getByRole('textbox', { name: '请输入关键字筛选' });
   await field.pressSequentially('立绘 3.');

@@ -30,7 +30,6 @@ const rich = (page: Page) => page.getByRole('region', { name: '富文本' });
 describe('the rich-text card settings', () => {
   test('draw headings with dividers, three list depths, emphasis and colours', async () => {
     const page = await open();
-    await page.screenshot({ path: '/tmp/wikidown-top.png' });
     const region = rich(page);
     // Three heading dividers (h1 to h3), none under h4, and the thematic break.
     await expect(region.getByRole('separator').count()).resolves.toBe(4);
@@ -112,7 +111,6 @@ describe('hostile text', () => {
     expect(tried).toBe(11);
     for (const name of ['点我', '数据', '实体', '孤立代理'])
       await region.getByRole('link', { name }).click();
-    await page.screenshot({ path: '/tmp/wikidown-hostile.png', fullPage: true });
     await expect(page.evaluate(() => window.wikidownExecutions)).resolves.toBe(0);
     await expect(region.locator('script, img, svg, a, iframe').count()).resolves.toBe(0);
     await expect(
@@ -140,7 +138,6 @@ describe('default settings', () => {
     await region.getByRole('button', { name: '图标' }).click();
     const viewer = page.getByRole('dialog', { name: '查看图片' });
     await viewer.waitFor();
-    await page.screenshot({ path: '/tmp/wikidown-viewer.png' });
     await viewer.getByRole('button', { name: '关闭' }).click();
     await viewer.waitFor({ state: 'detached' });
   });

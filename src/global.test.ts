@@ -45,5 +45,5 @@ describe('size helpers', () => {
 });
 
 test('lang gives back a key the table has no row for', () => {
-  expect(lang('刷新中...')).toBe('刷新中...');
+  expect(lang('兑换码:')).toBe('兑换码:');
 });

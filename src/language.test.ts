@@ -68,10 +68,10 @@ describe('Language.init', () => {
 });
 
 describe('the simplified-Chinese table', () => {
-  test('holds 1,145 rows, each giving back its key but two', () => {
+  test('holds 1,173 rows, each giving back its key but two', () => {
     const keys = keysOf(excel_languagezh);
-    expect(keys).toHaveLength(1145);
-    expect(new Set(keys).size).toBe(1145);
+    expect(keys).toHaveLength(1173);
+    expect(new Set(keys).size).toBe(1173);
     const changed = keys.filter((k) => lang(k) !== k);
     expect(changed.sort()).toEqual(['+收藏', '已打开QQ名片，请点发消息'].sort());
   });
@@ -95,24 +95,6 @@ describe('the simplified-Chinese table', () => {
 
 describe('texts without a row', () => {
   const absent = [
-    '刷新中...',
-    '当前版本过低，服务器已不再支持该版本，请更新到最新版本',
-    '一键更新',
-    '排列密度',
-    '筛选标签',
-    '分组',
-    '添加标签',
-    '编辑标签',
-    '添加分组',
-    '筛选',
-    '添加筛选',
-    '编辑筛选',
-    '单列',
-    '宽松',
-    '常规',
-    '紧凑',
-    '消息(未连接)',
-    '求攻略orz',
     '午夜电台',
     // near misses of real keys: a trailing space, a half-width colon, half-width "!"
     '我的 ',
@@ -141,8 +123,8 @@ describe('the English and traditional-Chinese tables', () => {
   ] as const)('given "%s", all keys of the simplified table but one, and no other', (_, flat) => {
     const zh = new Set(keysOf(excel_languagezh));
     const keys = keysOf(flat);
-    expect(keys).toHaveLength(1144);
-    expect(new Set(keys).size).toBe(1144);
+    expect(keys).toHaveLength(1172);
+    expect(new Set(keys).size).toBe(1172);
     expect(keys.every((k) => zh.has(k))).toBe(true);
     expect(keys).not.toContain(nicknameOnceAMonth);
   });
@@ -166,6 +148,18 @@ describe('the English and traditional-Chinese tables', () => {
       tw: '他的遊戲庫',
     },
     { name: 'given "消息", another word', key: '消息', en: 'Messages', tw: '訊息' },
+    {
+      name: 'given the three full stops of "刷新中...", a row of its own',
+      key: '刷新中...',
+      en: 'Refreshing...',
+      tw: '刷新中...',
+    },
+    {
+      name: 'given a start-up failure text',
+      key: '本地数据打开失败',
+      en: 'Failed to open local data',
+      tw: '本地數據打開失敗',
+    },
     { name: 'given "%d人", another counter', key: '%d人', en: '%d', tw: '%d個' },
     {
       name: 'given "已获得 ", the trailing space kept',

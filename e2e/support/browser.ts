@@ -4,11 +4,15 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { chromiumPath, phoneViewport, quietFlags } from './chromium';
+import { watchBrowser, watchContext } from './failureShots';
 
 export { phoneViewport };
 
+/** A browser whose pages are shot into the run's folder when a test fails. */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: quietFlags });
+  return watchBrowser(
+    await chromium.launch({ executablePath: chromiumPath(), headless: true, args: quietFlags }),
+  );
 }
 
 let shared: Promise<Browser> | undefined;
@@ -45,14 +49,16 @@ export async function launchProfile(): Promise<{
   close(): Promise<void>;
 }> {
   const dir = mkdtempSync(join(tmpdir(), 'qyj-profile-'));
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: quietFlags,
-    viewport: phoneViewport,
-    timezoneId: 'Asia/Shanghai',
-    locale: 'zh-CN',
-  });
+  const context = watchContext(
+    await chromium.launchPersistentContext(dir, {
+      executablePath: chromiumPath(),
+      headless: true,
+      args: quietFlags,
+      viewport: phoneViewport,
+      timezoneId: 'Asia/Shanghai',
+      locale: 'zh-CN',
+    }),
+  );
   return {
     context,
     async close() {

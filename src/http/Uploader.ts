@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5HexOfBytes } from '@/util/md5Hex';
 import { isJsonInteger, isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
 import { field } from '@/model/json/ReadingRules';
 import { lang } from '@/global';
@@ -214,7 +214,7 @@ export function uploadAvatar(
   return uploadBatch({
     items: [
       {
-        file: { bytes, fileName: `${md5.hex(bytes)}.jpg` },
+        file: { bytes, fileName: `${md5HexOfBytes(bytes)}.jpg` },
         kind: 1,
         failureText: lang('图片上传失败'),
       },

@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5HexOfBytes } from '@/util/md5Hex';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { chatPictureCodecSlot } from '@/platform/chatPictureCodec';
 import { filesSlot } from '@/platform/files';
@@ -205,13 +205,13 @@ describe('storing and preparing', () => {
       });
       expect(first).toEqual({
         bytes,
-        path: `${folderPath}/${md5.hex(bytes)}.jpg`,
+        path: `${folderPath}/${md5HexOfBytes(bytes)}.jpg`,
         width: 40,
         height: 30,
       });
       expect(again).toEqual(first);
       expect((await files.list(folderPath)).map((f) => [f.name, f.size])).toEqual([
-        [`${md5.hex(bytes)}.jpg`, 500],
+        [`${md5HexOfBytes(bytes)}.jpg`, 500],
       ]);
     });
 
@@ -225,7 +225,7 @@ describe('storing and preparing', () => {
 
     test('mend: a file cut short by an interrupted write is written again', async () => {
       const bytes = fakePicture(40, 30, 'jpeg', 800);
-      const path = `${folderPath}/${md5.hex(bytes)}.jpg`;
+      const path = `${folderPath}/${md5HexOfBytes(bytes)}.jpg`;
       await files.write(path, bytes.subarray(0, 100));
       await ChatImageCompressTools.getImageStruct({ bytes, rootPath: root(), folderPath });
       expect(await files.read(path)).toEqual(bytes);
@@ -255,13 +255,13 @@ describe('storing and preparing', () => {
         folderPath,
       });
       expect(out).toMatchObject({
-        path: `${folderPath}/${md5.hex(bytes)}.jpg`,
+        path: `${folderPath}/${md5HexOfBytes(bytes)}.jpg`,
         width: 1000,
         height: 1000,
       });
       // Compared by hash: a byte-wise diff of 3 MB takes the runner seconds.
-      expect(md5.hex(out!.bytes)).toBe(md5.hex(bytes));
-      expect(md5.hex((await files.read(out!.path))!)).toBe(md5.hex(bytes));
+      expect(md5HexOfBytes(out!.bytes)).toBe(md5HexOfBytes(bytes));
+      expect(md5HexOfBytes((await files.read(out!.path))!)).toBe(md5HexOfBytes(bytes));
       expect(codec.jobs.map((j) => j.encode)).toEqual([null]);
     });
 
@@ -285,7 +285,7 @@ describe('storing and preparing', () => {
         format: 'jpeg',
         quality: 100,
       });
-      expect(out!.path).toBe(`${folderPath}/${md5.hex(out!.bytes)}.jpg`);
+      expect(out!.path).toBe(`${folderPath}/${md5HexOfBytes(out!.bytes)}.jpg`);
       expect([out!.width, out!.height]).toEqual([2048, 1365]);
     });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { md5 } from 'js-md5';
+import { md5HexOfBytes } from '@/util/md5Hex';
 import { filesSlot } from '@/platform/files';
 import { imageCodecSlot, resizedSize, type ResizeRule } from '@/platform/imageCodec';
 import { NodeFileStore } from '@/platform/node/NodeFileStore';
@@ -281,7 +281,7 @@ describe('upload preparation', () => {
     expect(out[0].fileName).not.toBe(out[1].fileName);
     // The source's extension stays although the bytes are JPEG now.
     expect(out[0].fileName).toMatch(/^[0-9a-f]{32}_[0-9a-f]{32}\.png$/);
-    expect(out[0].fileName.slice(0, 32)).toBe(md5.hex(out[0].bytes));
+    expect(out[0].fileName.slice(0, 32)).toBe(md5HexOfBytes(out[0].bytes));
     expect(shape(out[0].bytes)).toMatchObject({ width: 2048, format: 'jpeg', quality: 85 });
   });
 

@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5Hex, md5HexOfBytes } from '@/util/md5Hex';
 import { filesSlot } from '@/platform/files';
 import {
   imageCodecSlot,
@@ -103,7 +103,7 @@ export function pathExtension(path: string): string {
 
 /** The upload name: the new bytes' MD5, "_", the path's MD5, then the source's extension. */
 export function uploadFileName(bytes: Uint8Array, path: string): string {
-  return `${md5.hex(bytes)}_${md5.hex(new TextEncoder().encode(path))}${pathExtension(path)}`;
+  return `${md5HexOfBytes(bytes)}_${md5Hex(path)}${pathExtension(path)}`;
 }
 
 /** Upload preparation, exact-size scaling and WeChat thumbnails. */

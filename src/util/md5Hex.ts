@@ -1,6 +1,2 @@
-import { md5 } from 'js-md5';
-
-/** MD5 of the text's UTF-8 bytes as 32 lower-case hex digits. */
-export function md5Hex(text: string): string {
-  return md5.hex(new TextEncoder().encode(text));
-}
+// The platform layer imports nothing of the app's, so the one MD5 helper lives there.
+export { md5Hex, md5HexOfBytes } from '@/platform/md5';

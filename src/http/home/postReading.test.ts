@@ -174,6 +174,40 @@ describe('the list results', () => {
   });
 });
 
+describe('getCommentList replies', () => {
+  const reply = (id: string) => `{"user":{"id":"u${id}"},"comment":{"id":"${id}","state":1}}`;
+  test.each<{ name: string; row: string; replies: string[] }>([
+    {
+      name: 'given replies among other values, the records in order',
+      row: `{"main_comment":{"comment":{"id":"c1"}},"second_comment":[${reply('r1')},7,${reply('r2')}]}`,
+      replies: ['r1', 'r2'],
+    },
+    {
+      name: 'given "second_comment" not a list, none',
+      row: '{"main_comment":{"comment":{"id":"c1"}},"second_comment":{}}',
+      replies: [],
+    },
+    {
+      name: 'given a main comment that is no record, the empty row without its replies',
+      row: `{"main_comment":5,"second_comment":[${reply('r1')}]}`,
+      replies: [],
+    },
+  ])('$name', async ({ row, replies }) => {
+    world.fake.json(`{"code":0,"data":[${row}]}`);
+    const rows = await HomeApi.getCommentList('p1', 1, 2);
+    expect(rows?.[0].secondComment.map((r) => r.comment.id)).toEqual(replies);
+  });
+
+  test('given more replies than one slice reads, all of them in order', async () => {
+    const ids = Array.from({ length: 1201 }, (_, i) => `r${i}`);
+    world.fake.json(
+      `{"code":0,"data":[{"main_comment":{},"second_comment":[${ids.map(reply).join(',')}]}]}`,
+    );
+    const rows = await HomeApi.getCommentList('p1', 1, 2);
+    expect(rows?.[0].secondComment.map((r) => r.comment.id)).toEqual(ids);
+  });
+});
+
 describe('getBlogDetail', () => {
   test.each<{ name: string; reply: string; result: unknown; toasts: string[] }>([
     {

@@ -1,5 +1,12 @@
-import { isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
-import { ReadError, field, hasKey, readInt, readTextForm } from '@/model/json/ReadingRules';
+import { isJsonObject, type JsonObject, type JsonValue } from '@/model/json/JsonCodec';
+import {
+  ReadError,
+  copyObject,
+  field,
+  hasKey,
+  readInt,
+  readTextForm,
+} from '@/model/json/ReadingRules';
 import { BlogDetailModel } from '@/model/BlogDetailModel';
 import { CommentModel } from '@/model/CommentModel';
 import { LikeModel } from '@/model/LikeModel';
@@ -12,7 +19,7 @@ import { BlogDetailErrorType, type BlogDetailResult } from '../BlogDetailResult'
 import { mapBlogPreview } from '../BlogPreviewMapper';
 import { clientParams, homeClient, homeGet, sessionIfLoggedIn, withSession } from '../HomeRequest';
 import { netErrorMessage } from '../netErrorMessage';
-import { rowListResult, mapResult, type ResultMap } from '../results';
+import { readObjectRowsInSlices, rowListResult, mapResult, type ResultMap } from '../results';
 import type { SessionKeys } from '../SessionSource';
 import { HttpFailure } from '../Transport';
 
@@ -70,7 +77,7 @@ export async function getBlogDetail(postId: string): Promise<BlogDetailResult | 
  * order: 1 by time, 2 by popularity. A "data" given but not a list is a failure, so the comment
  * tab offers its retry instead of saying the post has no comments; none at all is no comments.
  */
-export function getCommentList(
+export async function getCommentList(
   postId: string,
   page: number,
   order: 1 | 2,
@@ -80,12 +87,30 @@ export function getCommentList(
     ['page', page],
     ['order', order],
   ]);
-  return rowListResult(
+  // One comment may carry thousands of replies, more than one task should read: each row is
+  // read without them, and its replies follow in slices of their own.
+  const replies = new Map<CommentModel, JsonValue[]>();
+  const rows = await rowListResult(
     () => homeGet('queryPostComments', params),
-    CommentModel.fromJson,
+    (json) => {
+      const second = field(json, 'second_comment');
+      json.second_comment = [];
+      const row = CommentModel.fromJson(json);
+      // A main comment that is no record makes the whole row the empty one, without replies.
+      if (Array.isArray(second) && isJsonObject(field(json, 'main_comment')))
+        replies.set(row, second);
+      return row;
+    },
     'queryPostComments',
     'noneIfGiven',
   );
+  for (const [row, list] of replies)
+    row.secondComment = await readObjectRowsInSlices(
+      list,
+      (r) => OneComment.fromJson(copyObject(r)),
+      'second_comment',
+    );
+  return rows;
 }
 
 /** The replies under one comment; only for a logged-in user, whose keys go first. */

@@ -18,11 +18,13 @@ import { Icon } from '@/widget/core/Icon';
 import { TabBarRow } from '@/widget/core/TabBarRow';
 import { TabBarView } from '@/widget/core/TabBarView';
 import { TabController } from '@/widget/core/TabController';
+import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryScrollView';
 import { CommonNotifier, CommonRequestState } from '@/widget/notifer/CommonNotifier';
 import { useNotifier } from '@/widget/notifer/useNotifier';
 import { EmptyListWidget } from '@/widget/tips/EmptyListWidget';
 import { NetErrorWidget } from '@/widget/tips/NetErrorWidget';
 import { NetLoadingWidget } from '@/widget/tips/NetLoadingWidget';
+import { VirtualList } from '@/widget/virtual/VirtualList';
 import { useWindowSize } from '@/windowSize';
 import {
   achieveCountText,
@@ -304,22 +306,55 @@ const nameStyle = (color: string) =>
     maxWidth: '100%',
   }) as const;
 
-function Grid({ columns, children }: { columns: number; children: ReactNode }) {
+const gridPad = () => rpx(12);
+const gridGap = () => rpx(10);
+
+/**
+ * Cards in rows of `columns` in a scroller of their own; only the rows in and near the view are
+ * built, so a collection of thousands costs a screenful.
+ */
+function Grid({
+  columns,
+  count,
+  cell,
+}: {
+  columns: number;
+  count: number;
+  cell: (index: number) => ReactNode;
+}) {
+  const pad = gridPad();
+  const gap = gridGap();
+  const cellWidth = (getWindowSize().width - 2 * pad - (columns - 1) * gap) / columns;
+  const rows = Math.ceil(count / columns);
   return (
-    <div style={{ height: '100%', overflowY: 'auto' }}>
+    <PrimaryScrollView data-testid="badge-grid">
       <div
         role="list"
         data-columns={columns}
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gap: rpx(10),
-          padding: rpx(12),
-        }}
+        style={{ padding: `${pad}px ${pad}px ${pad - gap}px` }}
       >
-        {children}
+        <VirtualList
+          count={rows}
+          estimateSize={() => cellWidth / 0.88 + gap}
+          // A turn that changes the columns changes every row's content and height.
+          itemKey={(row) => `${columns}:${row}`}
+          renderItem={(row) => (
+            <div
+              style={{
+                display: 'grid',
+                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+                gap,
+                paddingBottom: gap,
+              }}
+            >
+              {Array.from({ length: Math.min(columns, count - row * columns) }, (_, i) =>
+                cell(row * columns + i),
+              )}
+            </div>
+          )}
+        />
       </div>
-    </div>
+    </PrimaryScrollView>
   );
 }
 
@@ -344,32 +379,39 @@ function AchieveGrid({
       />,
     );
   const { completed, uncompleted } = model.achievement;
+  const obtainedCard = (a: AchieveModel, i: number) => (
+    <div role="listitem" key={`c${i}`} style={{ position: 'relative' }}>
+      <CardIsEquipedShow equipped={a.isEquipped === 1}>
+        <Card grey={false} label={a.badge.name} onTap={() => show(a, true)}>
+          <BadgeIcon url={a.badge.icon} size={rpx(70)} />
+          <span style={nameStyle('#000')}>{a.badge.name}</span>
+        </Card>
+      </CardIsEquipedShow>
+      {a.isNew === 1 && <NewTag />}
+    </div>
+  );
+  const pendingCard = (a: AchieveModel, i: number) => (
+    <div role="listitem" key={`u${i}`}>
+      <Card grey label={a.badge.name} onTap={() => show(a, false)}>
+        <GreyImage grey>
+          <BadgeIcon url={a.badge.icon} size={rpx(70)} />
+        </GreyImage>
+        <span style={nameStyle('#999')}>{a.badge.name}</span>
+        <BadgeProgress value={achieveProgress(a)} />
+        <span style={{ color: '#999', fontSize: rpxfont(10) }}>{achieveCountText(a)}</span>
+      </Card>
+    </div>
+  );
   return (
-    <Grid columns={columns}>
-      {completed.map((a, i) => (
-        <div role="listitem" key={`c${i}`} style={{ position: 'relative' }}>
-          <CardIsEquipedShow equipped={a.isEquipped === 1}>
-            <Card grey={false} label={a.badge.name} onTap={() => show(a, true)}>
-              <BadgeIcon url={a.badge.icon} size={rpx(70)} />
-              <span style={nameStyle('#000')}>{a.badge.name}</span>
-            </Card>
-          </CardIsEquipedShow>
-          {a.isNew === 1 && <NewTag />}
-        </div>
-      ))}
-      {uncompleted.map((a, i) => (
-        <div role="listitem" key={`u${i}`}>
-          <Card grey label={a.badge.name} onTap={() => show(a, false)}>
-            <GreyImage grey>
-              <BadgeIcon url={a.badge.icon} size={rpx(70)} />
-            </GreyImage>
-            <span style={nameStyle('#999')}>{a.badge.name}</span>
-            <BadgeProgress value={achieveProgress(a)} />
-            <span style={{ color: '#999', fontSize: rpxfont(10) }}>{achieveCountText(a)}</span>
-          </Card>
-        </div>
-      ))}
-    </Grid>
+    <Grid
+      columns={columns}
+      count={completed.length + uncompleted.length}
+      cell={(i) =>
+        i < completed.length
+          ? obtainedCard(completed[i], i)
+          : pendingCard(uncompleted[i - completed.length], i - completed.length)
+      }
+    />
   );
 }
 
@@ -378,24 +420,31 @@ function BadgeGrid({ badges, columns }: { badges: readonly BadgeGameModel[]; col
     return <EmptyListWidget text={lang('暂无该类目徽章~')} topMargin={rpx(100)} />;
   }
   return (
-    <Grid columns={columns}>
-      {badges.map((b, i) => (
-        <div role="listitem" key={i} style={{ position: 'relative' }}>
-          <Card
-            grey={false}
-            label={b.name}
-            onTap={() => showBadgeDialog(<UserBadgeInfo badge={b} />)}
-          >
-            <BadgeIcon url={b.icon} size={rpx(70)} />
-            <span style={{ display: 'flex', alignItems: 'center', gap: rpx(3), maxWidth: '100%' }}>
-              {b.game.id > 0 && <BadgeIcon url={b.game.icon} size={18} />}
-              <span style={nameStyle('#000')}>{b.name}</span>
-            </span>
-          </Card>
-          {b.isNew === 1 && <NewTag />}
-        </div>
-      ))}
-    </Grid>
+    <Grid
+      columns={columns}
+      count={badges.length}
+      cell={(i) => {
+        const b = badges[i];
+        return (
+          <div role="listitem" key={i} style={{ position: 'relative' }}>
+            <Card
+              grey={false}
+              label={b.name}
+              onTap={() => showBadgeDialog(<UserBadgeInfo badge={b} />)}
+            >
+              <BadgeIcon url={b.icon} size={rpx(70)} />
+              <span
+                style={{ display: 'flex', alignItems: 'center', gap: rpx(3), maxWidth: '100%' }}
+              >
+                {b.game.id > 0 && <BadgeIcon url={b.game.icon} size={18} />}
+                <span style={nameStyle('#000')}>{b.name}</span>
+              </span>
+            </Card>
+            {b.isNew === 1 && <NewTag />}
+          </div>
+        );
+      }}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5HexOfBytes } from '../md5';
 import type {
   ChatPictureCodec,
   ChatPictureJob,
@@ -33,13 +33,13 @@ export class FakeChatPictureCodec implements ChatPictureCodec {
     this.jobs.push(job);
     const own = this.decoded(job.bytes);
     if (job.encode === null) {
-      return { bytes: job.bytes, ...(job.knownSize ?? own), md5: md5.hex(job.bytes) };
+      return { bytes: job.bytes, ...(job.knownSize ?? own), md5: md5HexOfBytes(job.bytes) };
     }
     const { quality } = job.encode;
     const width = job.encode.width ?? own.width;
     const height = job.encode.height ?? own.height;
     const length = this.encodedLength(width, height, quality);
     const bytes = fakePicture(width, height, 'jpeg', length, quality);
-    return { bytes, width, height, md5: md5.hex(bytes) };
+    return { bytes, width, height, md5: md5HexOfBytes(bytes) };
   }
 }

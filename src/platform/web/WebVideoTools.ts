@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5Hex } from '../md5';
 import { filesSlot, type FileStore } from '../files';
 import { pickedFolder } from '../gallery';
 import type { VideoCompressor } from '../videoCompressor';
@@ -67,7 +67,7 @@ export class WebVideoCompressor implements VideoCompressor {
 
   async getFileThumbnail(path: string, quality: number, positionMs: number): Promise<string> {
     const store = this.files();
-    const out = `${pickedFolder}/thumb_${md5.hex(path)}.jpg`;
+    const out = `${pickedFolder}/thumb_${md5Hex(path)}.jpg`;
     const { video, release } = await openVideo(store, path);
     try {
       // The first frame is often black; the default frame is a little way in.

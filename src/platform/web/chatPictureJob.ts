@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5HexOfBytes } from '../md5';
 import type { ChatPictureJob, ChatPictureResult, PictureSize } from '../chatPictureCodec';
 
 /** The chat picture job kind of the codec worker; the other jobs carry no `kind`. */
@@ -67,10 +67,10 @@ async function encodeJpeg(
 async function prepare(job: ChatPictureJob): Promise<ChatPictureResult> {
   if (job.encode === null) {
     const size = await keep(job.bytes, job.knownSize);
-    return { bytes: job.bytes, ...size, md5: md5.hex(job.bytes) };
+    return { bytes: job.bytes, ...size, md5: md5HexOfBytes(job.bytes) };
   }
   const out = await encodeJpeg(job.bytes, job.encode);
-  return { ...out, md5: md5.hex(out.bytes) };
+  return { ...out, md5: md5HexOfBytes(out.bytes) };
 }
 
 export type ChatPictureReply =

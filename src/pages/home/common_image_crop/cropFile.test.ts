@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { md5 } from 'js-md5';
+import { md5HexOfBytes } from '@/util/md5Hex';
 import { channelsSlot } from '@/platform/channels';
 import { filesSlot } from '@/platform/files';
 import { imageCodecSlot } from '@/platform/imageCodec';
@@ -33,7 +33,7 @@ describe('the cropped cover', () => {
       format: 'jpeg',
       quality: 100,
     });
-    expect(path).toBe(`${md5.hex(bytes)}.jpg`);
+    expect(path).toBe(`${md5HexOfBytes(bytes)}.jpg`);
   });
 
   test('given quarter turns, one job turns, crops and sizes in the worker', async () => {

@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5HexOfBytes } from '@/util/md5Hex';
 import { channelsSlot } from '@/platform/channels';
 import { filesSlot } from '@/platform/files';
 import type { CropRect } from '@/platform/imageCodec';
@@ -32,7 +32,7 @@ export async function writeCroppedCover(
     .catch(() => null);
   if (typeof dir !== 'string' || dir === '') throw new CropFailure('no files directory');
   const store = filesSlot.get();
-  const full = `${dir.endsWith('/') ? dir.slice(0, -1) : dir}/${md5.hex(jpeg)}.jpg`;
+  const full = `${dir.endsWith('/') ? dir.slice(0, -1) : dir}/${md5HexOfBytes(jpeg)}.jpg`;
   const path = ownPicturePath(full, store.rootPath());
   if (path === null) throw new CropFailure('files directory outside the store');
   if (!(await store.exists(path))) await store.write(path, jpeg);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { getWindowSize, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { useAppLoginState } from '@/data/useAppLoginState';
 import { AppLoginState } from '@/data/AppLoginState';
@@ -16,12 +16,12 @@ import { UserHeadWidget } from '@/widget/core/UserHeadWidget';
 import { GameUserLevel } from '@/widget/game/GameUserLevel';
 import { LikeButton } from '@/widget/like_button/LikeButton';
 import { NinePictureWidget } from '@/widget/picture/NinePictureWidget';
+import { VirtualList } from '@/widget/virtual/VirtualList';
 import { blogCardPages } from '../BlogCardPages';
 import { likeIcon } from '../BlogHotComment';
 import { onGridTap } from '../BlogMedia';
 import { onTokenTap } from '../BlogText';
 import { Stop } from '../Stop';
-import { replyPart, useDrawnInParts } from './useDrawnInParts';
 import {
   commentBodyText,
   commentShow,
@@ -149,7 +149,7 @@ function Pictures({ urls, width }: { urls: readonly string[]; width: number }) {
  * One first-level comment with its replies: a tap replies to it, a tap on a reply answers that
  * reply, and the link under the replies loads further pages of them.
  */
-/** What the reply parts of one comment share. */
+/** What the replies of one comment share. */
 interface ReplyRowContext {
   props: CommentItemWidgetProps;
   builder: RichtextBuilderPost;
@@ -159,62 +159,43 @@ interface ReplyRowContext {
   postAuthorId: string;
 }
 
-/** The first index of each part of the `drawn` replies. */
-function partStarts(drawn: number): number[] {
-  return Array.from({ length: Math.ceil(drawn / replyPart) }, (_, i) => i * replyPart);
+/** Each reply object keeps one key for its life, whatever ids the server repeats. */
+const replyKeys = new WeakMap<OneComment, number>();
+let nextReplyKey = 0;
+function replyKey(reply: OneComment): number {
+  let key = replyKeys.get(reply);
+  if (key === undefined) {
+    key = nextReplyKey++;
+    replyKeys.set(reply, key);
+  }
+  return key;
 }
 
-/**
- * One part of a comment's replies. A part drawn once is left alone while later parts arrive,
- * so a long chain costs each frame only its new part; the row's own redraw (`version`) draws
- * every part again. Its callbacks act on the same comment whichever draw made them.
- */
-const ReplyPart = memo(
-  function ReplyPart({
-    replies,
-    start,
-    end,
-    row,
-  }: {
-    replies: readonly OneComment[];
-    start: number;
-    end: number;
-    version: number;
-    row: ReplyRowContext;
-  }) {
-    const { props: p, builder, redraw, shown, gridWidth, postAuthorId } = row;
-    const mainId = p.comment.mainComment.comment.id;
-    return replies.slice(start, end).map((reply, i) =>
-      commentShow(reply.comment.state) === 'hidden' ? null : (
-        <Pressable
-          key={`${start + i}:${reply.comment.id}`}
-          testId="comment-reply"
-          onTap={() => p.onReplyTap(reply)}
-          onLongPress={() => p.onLongPress?.(reply, { redraw, shown })}
-          style={{ cursor: 'pointer', marginBottom: rpx(6) }}
-        >
-          <Body text={replyText(reply, mainId, postAuthorId)} builder={builder} />
-          <Pictures urls={reply.comment.picture} width={gridWidth - rpx(8)} />
-          <TimeRow c={reply} like={<CommentLike c={reply} shown={shown} />} />
-        </Pressable>
-      ),
-    );
-  },
-  (a, b) =>
-    a.start === b.start &&
-    a.end === b.end &&
-    a.version === b.version &&
-    a.row.props.comment === b.row.props.comment &&
-    a.row.gridWidth === b.row.gridWidth &&
-    a.replies.length === b.replies.length &&
-    a.replies[a.start] === b.replies[b.start] &&
-    a.replies[a.end - 1] === b.replies[b.end - 1],
-);
+/** One reply: a tap answers it, a long press opens the menu on it. */
+function ReplyRow({ reply, row }: { reply: OneComment; row: ReplyRowContext }) {
+  const { props: p, builder, redraw, shown, gridWidth, postAuthorId } = row;
+  if (commentShow(reply.comment.state) === 'hidden') return null;
+  return (
+    <Pressable
+      testId="comment-reply"
+      onTap={() => p.onReplyTap(reply)}
+      onLongPress={() => p.onLongPress?.(reply, { redraw, shown })}
+      style={{ cursor: 'pointer', paddingBottom: rpx(6) }}
+    >
+      <Body
+        text={replyText(reply, p.comment.mainComment.comment.id, postAuthorId)}
+        builder={builder}
+      />
+      <Pictures urls={reply.comment.picture} width={gridWidth - rpx(8)} />
+      <TimeRow c={reply} like={<CommentLike c={reply} shown={shown} />} />
+    </Pressable>
+  );
+}
 
 export function CommentItemWidget(p: CommentItemWidgetProps) {
   const [builder] = useState(() => new RichtextBuilderPost());
   const [loadingReplies, setLoadingReplies] = useState(false);
-  const [version, redraw] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -224,7 +205,6 @@ export function CommentItemWidget(p: CommentItemWidgetProps) {
   }, []);
   const shown = () => mounted.current;
   useAppLoginState();
-  const drawn = useDrawnInParts(shownReplies(p.comment, p.writtenReplies).length);
 
   const main = p.comment.mainComment;
   if (commentShow(main.comment.state) === 'hidden') return null;
@@ -322,7 +302,6 @@ export function CommentItemWidget(p: CommentItemWidgetProps) {
         {replies.length > 0 && (
           <div
             data-testid="comment-replies"
-            data-drawn={drawn}
             style={{
               background: '#F5F4F9',
               borderRadius: rpx(4),
@@ -330,16 +309,13 @@ export function CommentItemWidget(p: CommentItemWidgetProps) {
               padding: rpx(8),
             }}
           >
-            {partStarts(drawn).map((start) => (
-              <ReplyPart
-                key={start}
-                replies={replies}
-                start={start}
-                end={Math.min(drawn, start + replyPart)}
-                version={version}
-                row={row}
-              />
-            ))}
+            {/* A comment may carry thousands of replies: only those in view are built. */}
+            <VirtualList
+              count={replies.length}
+              estimateSize={() => rpx(56)}
+              itemKey={(i) => replyKey(replies[i])}
+              renderItem={(i) => <ReplyRow reply={replies[i]} row={row} />}
+            />
             {remaining > 0 && (
               <button
                 type="button"

@@ -1,5 +1,4 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { lang, rpx, rpxfont } from '@/global';
 import type { ImageCompress } from '@/other/ImageCompressTools';
 import { filesSlot } from '@/platform/files';
@@ -7,6 +6,7 @@ import { videoCompressorSlot } from '@/platform/videoCompressor';
 import { videoProberSlot } from '@/platform/videoProbe';
 import { DialogUtil } from '@/util/DialogUtil';
 import { useLocalPictureUrl } from '@/widget/blogitem/write_tools/useLocalPictureUrl';
+import { CircleSpinner } from '@/widget/core/CircleSpinner';
 import { argb } from '@/widget/core/color';
 import { Icon, Icons } from '@/widget/core/Icon';
 import { NormalButton } from '@/widget/core/NormalButton';
@@ -55,7 +55,12 @@ export function VideoWrite(p: VideoWriteProps) {
   if (status !== 1 && status !== 3)
     return (
       <div style={box} data-testid="video-loading">
-        <SpinLoading style={{ '--size': `${rpx(40)}px`, '--color': argb(0xffc8c8c8) }} />
+        <CircleSpinner
+          size={rpx(40)}
+          stroke={rpx(3)}
+          color={0xffc8c8c8}
+          label={lang('加载中...')}
+        />
       </div>
     );
   const path = status === 1 ? p.config.thumbnail : (model.shownCover?.path ?? '');
