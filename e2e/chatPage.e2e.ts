@@ -221,6 +221,34 @@ describe('history', () => {
     expect(tasks.filter((t) => t > 200)).toEqual([]);
   });
 
+  test('mend: with the storage filling up, a burst of 300 long texts shows whole and in arrival order, told once', async () => {
+    await openChat('102', '路人甲');
+    await connected();
+    const toasts = await recordTexts(page, '已满');
+    // Room for the first few dozen only: stored and unstored pushes come in one burst.
+    await fillStorageQuota(page, 300_000);
+    const long = '长'.repeat(2000);
+    await control('/__control/chat/texts', {
+      userId: '101',
+      from: '102',
+      count: 300,
+      prefix: long,
+    });
+    // Numbers only: handing the test 600,000 characters at each poll would be slow for nothing.
+    const shown = () =>
+      page.evaluate(
+        (cut) => window.chatPageHarness!.shown().map((text) => Number(text.slice(cut))),
+        long.length,
+      );
+    await expect.poll(async () => (await shown()).length, { timeout: 60_000 }).toBe(300);
+    expect(await shown()).toEqual(Array.from({ length: 300 }, (_, i) => i + 1));
+    const stored = (await hook('rows', '102')).length;
+    expect(stored).toBeGreaterThan(0);
+    expect(stored).toBeLessThan(300);
+    await page.getByText(`${long}300`, { exact: true }).waitFor();
+    expect(await toasts()).toEqual(['存储空间已满，新消息暂未保存']);
+  });
+
   test('rows of status 3 and 4 show their tips and the resend button', async () => {
     await hook('seed', '102', 1, { kinds: ['refused'], status: 3, startAt: 1_700_000_000 });
     await hook('seed', '102', 1, { kinds: ['refused'], status: 4, startAt: 1_700_000_600 });
