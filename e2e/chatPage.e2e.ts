@@ -309,6 +309,14 @@ describe('history', () => {
       );
       expect(tasks.filter((t) => t > 200)).toEqual([]);
       expect(stored).toEqual([chars + 1, 3]);
+      // However long, the bubble keeps clear of the far side: the row's margin of an avatar.
+      const { right, limit } = await page.evaluate(() => {
+        const rpx = innerWidth / 480;
+        const spans = [...document.querySelectorAll('[data-testid=chat-row] [data-richtext]')];
+        const rights = spans.map((s) => s.getBoundingClientRect().right);
+        return { right: Math.max(...rights), limit: innerWidth - 16 * rpx - (40 + 13) * rpx };
+      });
+      expect(right).toBeLessThanOrEqual(limit);
     },
   );
 

@@ -44,8 +44,9 @@ export function ChatTextContent({ content, fontSize, spanBuilder }: ChatTextCont
           key={i}
           style={{
             contentVisibility: 'auto',
-            // Wide: a long text fills the bubble's widest line.
-            containIntrinsicSize: `auto 100000px auto ${height}px`,
+            // Narrow until drawn: the piece on screen widens the bubble to its widest line, and
+            // a wide guess would push it past its margin.
+            containIntrinsicSize: `auto 1px auto ${height}px`,
           }}
         >
           <RichTextView built={{ style: built.style, segments }} onTap={openChatLink} />
