@@ -219,6 +219,105 @@ describe('history', () => {
     expect(tasks.filter((t) => t > 200)).toEqual([]);
   });
 
+  test('mend: with the storage filling up, a burst of 300 long texts shows whole and in arrival order, told once', async () => {
+    await openChat('102', '路人甲');
+    await connected();
+    const toasts = await recordTexts(page, '已满');
+    // Room for the first few dozen only: stored and unstored pushes come in one burst.
+    await fillStorageQuota(page, 300_000);
+    const long = '长'.repeat(2000);
+    await control('/__control/chat/texts', {
+      userId: '101',
+      from: '102',
+      count: 300,
+      prefix: long,
+    });
+    // Numbers only: handing the test 600,000 characters at each poll would be slow for nothing.
+    const shown = () =>
+      page.evaluate(
+        (cut) => window.chatPageHarness!.shown().map((text) => Number(text.slice(cut))),
+        long.length,
+      );
+    await expect.poll(async () => (await shown()).length, { timeout: 60_000 }).toBe(300);
+    expect(await shown()).toEqual(Array.from({ length: 300 }, (_, i) => i + 1));
+    const stored = (await hook('rows', '102')).length;
+    expect(stored).toBeGreaterThan(0);
+    expect(stored).toBeLessThan(300);
+    await page.getByText(`${long}300`, { exact: true }).waitFor();
+    expect(await toasts()).toEqual(['存储空间已满，新消息暂未保存']);
+  });
+
+  test.each<{ given: string; bytes: number }>([
+    { given: 'a 1 MB text', bytes: 1_000_000 },
+    { given: 'a 5 MiB text', bytes: 5 * 1024 * 1024 },
+  ])(
+    'given $given on a slow phone, the open page shows all of it, then the next push, with no freeze',
+    async ({ bytes }) => {
+      await openChat('102', '路人甲');
+      await connected();
+      // This engine is fast enough to hide the cost at full speed; a phone's is slower.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 2 });
+      await page.evaluate(() => {
+        const w = window as unknown as { longTasks: number[] };
+        w.longTasks = [];
+        new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries()) w.longTasks.push(Math.round(e.duration));
+        }).observe({ type: 'longtask' });
+      });
+      const chars = Math.floor(bytes / 3);
+      await control('/__control/chat/texts', {
+        userId: '101',
+        from: '102',
+        count: 1,
+        prefix: '长'.repeat(chars),
+      });
+      await control('/__control/chat/texts', {
+        userId: '101',
+        from: '102',
+        count: 1,
+        prefix: '之后',
+      });
+      // Read in the page: a text match or the text itself handed over would cost the page more
+      // than the drawing it checks.
+      await page.waitForFunction(
+        () => window.chatPageHarness!.shown().at(-1) === '之后1',
+        undefined,
+        {
+          polling: 100,
+          timeout: 60_000,
+        },
+      );
+      // The rows' texts, counted in the page; a long one is drawn a few pieces at a time.
+      const drawn = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid=chat-row]')].map((row) =>
+            [...row.querySelectorAll('[data-richtext]')].reduce(
+              (n, span) => n + (span.textContent ?? '').length,
+              0,
+            ),
+          ),
+        );
+      await expect.poll(drawn, { timeout: 30_000 }).toEqual([chars + 1, 3]);
+      // Taken before the read below, which is the test's own work.
+      const tasks = await longTasks(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const stored = await page.evaluate(async () =>
+        (await window.chatPageHarness!.rows('102')).map((r) => String(r.content).length),
+      );
+      expect(tasks.filter((t) => t > 200)).toEqual([]);
+      expect(stored).toEqual([chars + 1, 3]);
+      // However long, the bubble keeps clear of the far side: the row's margin of an avatar.
+      const { right, limit } = await page.evaluate(() => {
+        const rpx = innerWidth / 480;
+        const spans = [...document.querySelectorAll('[data-testid=chat-row] [data-richtext]')];
+        const rights = spans.map((s) => s.getBoundingClientRect().right);
+        return { right: Math.max(...rights), limit: innerWidth - 16 * rpx - (40 + 13) * rpx };
+      });
+      expect(right).toBeLessThanOrEqual(limit);
+    },
+  );
+
   test('rows of status 3 and 4 show their tips and the resend button', async () => {
     await hook('seed', '102', 1, { kinds: ['refused'], status: 3, startAt: 1_700_000_000 });
     await hook('seed', '102', 1, { kinds: ['refused'], status: 4, startAt: 1_700_000_600 });

@@ -320,6 +320,15 @@ void (async () => {
   show({ ready: true });
 })();
 
+/**
+ * A long text by its ends and its length: this page checks the session, and laying out
+ * megabytes in one line box would be this page's own freeze (the chat page draws them).
+ */
+function shownContent(content: string): string {
+  if (content.length <= 200) return content;
+  return `${content.slice(0, 20)}…(${content.length})…${content.slice(-20)}`;
+}
+
 export default function ChatHarnessPage() {
   const view = useSyncExternalStore(subscribe, () => shown);
   const [userId, setUserId] = useState('101');
@@ -362,7 +371,7 @@ export default function ChatHarnessPage() {
       <ul aria-label="收到的消息">
         {view.messages.map((m) => (
           <li key={`${m.owner}-${m.id}`}>
-            #{m.id} [{m.owner}] {m.partner}: {m.content}
+            #{m.id} [{m.owner}] {m.partner}: {shownContent(m.content)}
           </li>
         ))}
       </ul>

@@ -21,6 +21,7 @@ import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { NavigatorView } from '@/routers/NavigatorView';
 import { serviceOrigin } from '@/settings';
+import type { ChatController } from '@/widget/chat/widget/ChatController';
 
 /** One kind of seeded message: its type, owner, status and content maker. */
 export type SeedKind = 'text' | 'own' | 'image' | 'game' | 'user' | 'system' | 'refused';
@@ -60,6 +61,8 @@ export interface ChatPageHarness {
   logouts(): number;
   /** Whether the chat connection is up and logged in. */
   connected(): boolean;
+  /** The contents of the open page's messages as its list holds them, oldest first. */
+  shown(): string[];
 }
 
 declare global {
@@ -248,7 +251,23 @@ window.chatPageHarness = {
   loggedIn: () => AppLoginState.getInstance().currentLogin?.userId ?? null,
   logouts: () => logoutCount,
   connected: () => ChatManager.getInstance().socketManager?.isConnected === true,
+  shown,
 };
+
+/**
+ * The list view keeps only the rows near the screen; the whole conversation is the controller's,
+ * found through the list's own component.
+ */
+function shown(): string[] {
+  const list = document.querySelector('[data-testid=chat-list]');
+  if (!list) return [];
+  const key = Object.keys(list).find((k) => k.startsWith('__reactFiber$'));
+  type Fiber = { return: Fiber | null; memoizedProps?: { chatController?: ChatController } };
+  let fiber = key ? (list as unknown as Record<string, Fiber>)[key] : null;
+  while (fiber && !fiber.memoizedProps?.chatController) fiber = fiber.return;
+  const messages = fiber?.memoizedProps?.chatController?.messages ?? [];
+  return messages.map((row) => row.message.content).reverse();
+}
 
 function Home() {
   const shown = useSyncExternalStore(

@@ -1,7 +1,14 @@
 import type { ChatMessageModel } from '@/model/ChatMessageModel';
 
-/** A page's message listener: the partner's user id and the stored message. */
-export type ChatListener = (partnerId: string, message: ChatMessageModel) => Promise<void> | void;
+/**
+ * A page's message listener: the partner's user id, the stored message and its place in the
+ * order the pushes arrived (rising through the run). Hand-overs finish out of that order.
+ */
+export type ChatListener = (
+  partnerId: string,
+  message: ChatMessageModel,
+  arrival: number,
+) => Promise<void> | void;
 
 /**
  * One registered listener. It belongs to the account logged in when it registered: messages

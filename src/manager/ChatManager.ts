@@ -21,6 +21,11 @@ import { chatPushOf, type ChatPush } from './chatPush';
 import { EventManager, EventType } from './EventManager';
 import { WebSocketManager, type ChatCompletion } from './WebSocketManager';
 
+/** A push the storage could not take, with its place in the arrival order. */
+export interface HeldPush extends ChatPush {
+  arrival: number;
+}
+
 /** How long start-up waits for the host to name the files directory. */
 export const FILES_DIR_TIMEOUT_MS = 3000;
 
@@ -72,7 +77,9 @@ export class ChatManager {
   /** What a full storage could not take since the user was last told: rows, picture copies. */
   private readonly _unstored = new Set<'rows' | 'pictures'>();
   /** The pushes that could not be stored, by account, in arrival order; kept for this run. */
-  private readonly _held = new Map<string, ChatPush[]>();
+  private readonly _held = new Map<string, HeldPush[]>();
+  /** Pushes numbered as they arrived: stored or not, their hand-overs finish in any order. */
+  private _arrivals = 0;
 
   /** The host's files directory; "" is the store's own root (the current directory). */
   cachePathWrite = '';
@@ -157,6 +164,7 @@ export class ChatManager {
     const stored = chatPushOf(push, login.userId, TimeUtil.now());
     if (!stored) return Promise.resolve();
     const { partnerId, message } = stored;
+    const arrival = ++this._arrivals;
     const id = DataCenter.getInstance().saveChatServer(login.userId, partnerId, message);
     return (async () => {
       try {
@@ -166,13 +174,13 @@ export class ChatManager {
         debugLog(`保存私聊消息失败: ${failureText(error)}`);
         this._noteStoreFailure('rows', error);
         const held = this._held.get(login.userId) ?? [];
-        held.push(stored);
+        held.push({ ...stored, arrival });
         this._held.set(login.userId, held);
       }
       for (const event of [...this.listeners]) {
         if (event.userId !== login.userId) continue;
         try {
-          await event.callback(partnerId, message);
+          await event.callback(partnerId, message, arrival);
         } catch (error) {
           debugLog(`私聊消息分发失败: ${failureText(error)}`);
           return;
@@ -182,7 +190,7 @@ export class ChatManager {
   }
 
   /** The pushes of the account that could not be stored, oldest first. */
-  heldPushes(userId: string): readonly ChatPush[] {
+  heldPushes(userId: string): readonly HeldPush[] {
     return this._held.get(userId) ?? [];
   }
 

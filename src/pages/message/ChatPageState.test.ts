@@ -238,6 +238,21 @@ describe('arrivals', () => {
     expect(texts(state)).toEqual(['又一条', '未保存', 'm2', 'm1']);
   });
 
+  test('mend: stored and unstored pushes of one burst show in the order they arrived', async () => {
+    const state = track(await opened());
+    const db = await DBManager.getInstance().init();
+    // The storage takes the first two only, as a full one does once its last pages are used.
+    await db.run(
+      "CREATE TRIGGER full BEFORE INSERT ON chats WHEN (SELECT COUNT(*) FROM chats) >= 2 BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END",
+    );
+    const chat = ChatManager.getInstance();
+    const text = (content: string) =>
+      create(ServerMessageSchema, { payload: { case: 'text', value: { from: '102', content } } });
+    await Promise.all(['p1', 'p2', 'p3', 'p4'].map((t) => chat.messageListen(text(t))));
+    expect((await rows('chats')).map((r) => r.content)).toEqual(['p1', 'p2']);
+    expect(texts(state)).toEqual(['p4', 'p3', 'p2', 'p1']);
+  });
+
   test('a push the first page already holds is not added again', async () => {
     const m = await storedPush(9000, '刚到');
     const state = track(await opened());

@@ -86,6 +86,10 @@ export class ChatPageState {
   private readonly listeners = new Set<() => void>();
   /** Ids of the stored rows read as history pages: the only rows a push may repeat. */
   private readonly pagedIds = new Set<number>();
+  /** The arrival numbers of the rows that came as pushes. */
+  private readonly arrivals = new WeakMap<ChatMessageShowModel, number>();
+  /** The unstored pushes shown from the held list when the page opened. */
+  private readonly heldShown = new WeakSet<ChatMessageModel>();
   private version = 0;
   private closed = false;
 
@@ -97,7 +101,9 @@ export class ChatPageState {
   ) {
     const chat = ChatManager.getInstance();
     chat.startChat(login, login.token);
-    this.chatEvent = chat.addListener((peerId, message) => this.messageListen(peerId, message));
+    this.chatEvent = chat.addListener((peerId, message, arrival) =>
+      this.messageListen(peerId, message, arrival),
+    );
     this.controller = new ChatController([], this.scroll);
     this.historyNotifier = new DBOnlyNotifier({ dbRequest: () => this.getHistoryChat() });
     this.historyNotifier.addListener(() => {
@@ -173,11 +179,31 @@ export class ChatPageState {
   /** The pushes of this peer the storage could not take, which no stored page holds. */
   private showHeld(): void {
     const shown = new Set(this.controller.messages.map((m) => m.message));
-    for (const { partnerId, message } of ChatManager.getInstance().heldPushes(this.login.userId)) {
+    const held = ChatManager.getInstance().heldPushes(this.login.userId);
+    for (const { partnerId, message, arrival } of held) {
       if (partnerId === this.peer.id && !shown.has(message)) {
-        this.controller.addMessage(this.rowOf(message));
+        const row = this.rowOf(message);
+        this.arrivals.set(row, arrival);
+        this.heldShown.add(message);
+        this.controller.addMessage(row, this.placeOf(arrival));
       }
     }
+  }
+
+  /**
+   * Where a push goes: after the pushes that arrived later but were handled sooner (a stored
+   * one waits for its read mark, an unstored one does not). Rows that came otherwise (history,
+   * own sends) are not passed. A search from the newest: in order it stops at once.
+   */
+  private placeOf(arrival: number | undefined): number {
+    if (arrival === undefined) return 0;
+    const list = this.controller.messages;
+    let at = 0;
+    for (; at < list.length; at++) {
+      const other = this.arrivals.get(list[at]);
+      if (other === undefined || other < arrival) break;
+    }
+    return at;
   }
 
   private rowOf(message: ChatMessageModel): ChatMessageShowModel {
@@ -185,9 +211,11 @@ export class ChatPageState {
     return new ChatMessageShowModel(message, sender);
   }
 
-  async messageListen(peerId: string, message: ChatMessageModel): Promise<void> {
-    if (peerId !== this.peer.id) return;
+  /** `arrival` is the push's place in the arrival order; without it the message is the newest. */
+  async messageListen(peerId: string, message: ChatMessageModel, arrival?: number): Promise<void> {
+    if (peerId !== this.peer.id || this.heldShown.has(message)) return;
     const row = this.rowOf(message);
+    if (arrival !== undefined) this.arrivals.set(row, arrival);
     // An unstored push (the storage is full) has no row to mark; a mark that fails still shows
     // the message, which the page then holds in memory.
     if (message.id > 0) {
@@ -200,7 +228,7 @@ export class ChatPageState {
     // The first page, read while this push waited for its read mark, may hold it already. A
     // look-up, not a scan of the list: a burst on an open page would cost its square.
     if (message.id > 0 && this.pagedIds.has(message.id)) return;
-    this.controller.addMessage(row);
+    this.controller.addMessage(row, this.placeOf(arrival));
   }
 
   /** Moves the area under the input; the view applies the focus change it answers. */

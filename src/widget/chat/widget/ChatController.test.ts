@@ -75,6 +75,14 @@ describe('time labels', () => {
     expect(labels(chat)).toEqual(['m200*', 'm130', 'm125*', 'm90*']);
   });
 
+  test('a message placed under newer ones takes the label of its minute from the newer one', () => {
+    const { chat, scroll } = controller();
+    for (const t of [60, 190]) chat.addMessage(show(t));
+    chat.addMessage(show(185, 'late'), 1);
+    expect(labels(chat)).toEqual(['m190', 'late*', 'm60*']);
+    expect(scroll.moves).toHaveLength(3);
+  });
+
   test('deleting the labelled message moves the label to the oldest left of its minute', () => {
     const oldest = show(120);
     const { chat } = controller([show(170), show(150), oldest]);

@@ -59,10 +59,19 @@ export class ChatController {
     this.shownMinutes.add(minute);
   }
 
-  addMessage(message: ChatMessageShowModel): void {
+  /**
+   * Adds a message as the newest, or `at` that many newer ones (a message that arrived before
+   * them but finished its handling after), and moves the list to the newest end.
+   */
+  addMessage(message: ChatMessageShowModel, at = 0): void {
     if (this.closed) return;
-    this.inflateMessage(message);
-    this.messages.unshift(message);
+    if (at <= 0) {
+      this.inflateMessage(message);
+      this.messages.unshift(message);
+    } else {
+      this.messages.splice(at, 0, message);
+      this.reflag();
+    }
     this.publish();
     this.scrollToLastMessage();
   }

@@ -22,8 +22,8 @@ import { Bubble } from '../bubble/Bubble';
 import { BubbleNip, type BubbleEdges } from '../bubble/BubbleClipper';
 import { ChatGame, ChatSystem, ChatUser } from './ChatCards';
 import { ChatImage } from './ChatImage';
-import { openChatLink } from './chatLinks';
 import { ChatSelection } from './ChatSelection';
+import { ChatTextContent } from './ChatTextContent';
 import { errorTipOf, statusSlotOf } from './messageRowRules';
 
 export interface DefaultMessageWidgetProps {
@@ -191,13 +191,11 @@ export const DefaultMessageWidget = memo(
 
     const text = () => {
       const view = (
-        <div style={{ textAlign: 'left', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
-          {p.spanBuilder.build(
-            message.content,
-            { color: 0xff000000, fontSize: p.fontSize, lineHeight: 1.4 },
-            openChatLink,
-          )}
-        </div>
+        <ChatTextContent
+          content={message.content}
+          fontSize={p.fontSize}
+          spanBuilder={p.spanBuilder}
+        />
       );
       return p.selectMode ? view : <ChatSelection>{view}</ChatSelection>;
     };
