@@ -136,7 +136,8 @@ export async function deleteCommentAsync({
   }
   const reply = await HomeApi.deleteBlog(d.post.id, { commentId: target.comment.id });
   if (reply.code !== 0) {
-    if (item.shown()) DialogUtil.toastError(refusalText(reply));
+    const text = refusalText(reply);
+    if (item.shown() && text !== null) DialogUtil.toastError(text);
     return false;
   }
   const count = applyCommentDeleted(d, target);

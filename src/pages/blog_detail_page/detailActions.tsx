@@ -149,7 +149,8 @@ async function switchAction(
 ): Promise<void> {
   const reply = await send();
   if (reply.code !== 0) {
-    if (state.isOpen) DialogUtil.toastError(refusalText(reply));
+    const text = refusalText(reply);
+    if (state.isOpen && text !== null) DialogUtil.toastError(text);
     return;
   }
   accept();
@@ -290,7 +291,8 @@ async function deletePost(state: BlogDetailState): Promise<void> {
   if (d === null) return;
   const reply = await HomeApi.deleteBlog(state.postId);
   if (reply.code !== 0) {
-    if (state.isOpen) DialogUtil.toastError(refusalText(reply));
+    const text = refusalText(reply);
+    if (state.isOpen && text !== null) DialogUtil.toastError(text);
     return;
   }
   d.post.status = 3;

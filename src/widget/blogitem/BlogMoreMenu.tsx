@@ -213,17 +213,19 @@ function runKey(key: MenuKey, state: BlogCardState, onCollect?: () => void): voi
       return;
     case 'delete':
       confirmDelete('你是否确认删除帖子？', () => {
-        void NetCommon.onDeleteBlogTapped(m, (reply) =>
-          DialogUtil.toastError(refusalText(reply)),
-        ).then(redraw);
+        void NetCommon.onDeleteBlogTapped(m, (reply) => {
+          const text = refusalText(reply);
+          if (text !== null) DialogUtil.toastError(text);
+        }).then(redraw);
       });
       return;
     case 'deletecomment':
       confirmDelete('你是否确认删除评论？', () => {
         const postId = m.sharedId !== '' ? m.sharedId : m.postId;
-        void NetCommon.onDeleteCommentTappedFromFakeBlog(postId, m, (reply) =>
-          DialogUtil.toastError(refusalText(reply)),
-        ).then(redraw);
+        void NetCommon.onDeleteCommentTappedFromFakeBlog(postId, m, (reply) => {
+          const text = refusalText(reply);
+          if (text !== null) DialogUtil.toastError(text);
+        }).then(redraw);
       });
       return;
     case 'collect':
