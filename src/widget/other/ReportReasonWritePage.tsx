@@ -9,18 +9,29 @@ import { limitReasonText, reasonCounterText, submittedReason } from './reportRea
 export interface ReportReasonWritePageProps {
   /** The chosen reason's text, shown as the title exactly as the table stores it. */
   reasonDesc: string;
+  /** Sends the report with the trimmed text; answers whether it was accepted. */
+  onSubmit: (text: string) => Promise<boolean>;
 }
 
-/** The page on which the reporter must write a reason; popped with the trimmed text. */
-export function ReportReasonWritePage({ reasonDesc }: ReportReasonWritePageProps) {
+/**
+ * The page on which the reporter must write a reason. It stays, with the text, until the report
+ * is accepted, then pops with the trimmed text; one report at a time.
+ */
+export function ReportReasonWritePage({ reasonDesc, onSubmit }: ReportReasonWritePageProps) {
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
+  const sending = useRef(false);
   const route = useRouteScope();
   const reason = submittedReason(text);
-  const submit = () => {
-    if (reason === null) return;
+  const submit = async () => {
+    if (reason === null || sending.current) return;
     field.current?.blur();
-    route?.pop(reason);
+    sending.current = true;
+    try {
+      if (await onSubmit(reason)) route?.pop(reason);
+    } finally {
+      sending.current = false;
+    }
   };
   return (
     <div
@@ -51,7 +62,7 @@ export function ReportReasonWritePage({ reasonDesc }: ReportReasonWritePageProps
             width={rpx(70)}
             height={rpx(35)}
             round
-            onPressed={submit}
+            onPressed={() => void submit()}
           />
         }
       />
