@@ -51,6 +51,24 @@ describe('the outcome toast', () => {
       want: { kind: 'error', text: '举报失败' },
     },
     {
+      name: 'given an expired log-in, nothing: the client has announced it',
+      reply: { code: 2001, msg: '登录已过期，请重新登录' },
+      success: undefined,
+      want: null,
+    },
+    {
+      name: 'given an expired log-in without a msg, nothing either',
+      reply: { code: 2001 },
+      success: undefined,
+      want: null,
+    },
+    {
+      name: 'given an object msg, "举报失败"',
+      reply: { code: 1, msg: { a: 1 } },
+      success: undefined,
+      want: { kind: 'error', text: '举报失败' },
+    },
+    {
       name: 'given no code at all, the error toast',
       reply: {},
       success: undefined,
