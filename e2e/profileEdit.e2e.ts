@@ -357,7 +357,7 @@ describe('another player', () => {
 });
 
 describe('faults', () => {
-  test('slow, 500, a text body and 2001 on the bio: the page waits, stays silent, and 2001 ends the session', async () => {
+  test('slow, 500, a text body and 2001 on the bio: the page waits, says why, and 2001 ends the session', async () => {
     await openEditor('440');
     await row('简介').click();
     await opened('EditBioPage');
@@ -376,6 +376,7 @@ describe('faults', () => {
       await button('提交').click();
       await until(async () => sent('setUserInfoNew').length === before + 1);
       await until(async () => (await page.getByTestId('net-loading').count()) === 0);
+      await toast(kind === 'http' ? '请求异常' : '响应格式异常').waitFor();
       expect(await onTop('EditBioPage').count()).toBe(1);
       await pause();
     }
