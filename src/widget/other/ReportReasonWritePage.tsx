@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { lang, rpx, rpxfont, rpxspace } from '@/global';
 import { argb, Colors } from '@/widget/core/color';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
@@ -21,6 +21,13 @@ export function ReportReasonWritePage({ reasonDesc, onSubmit }: ReportReasonWrit
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
   const sending = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const route = useRouteScope();
   const reason = submittedReason(text);
   const submit = async () => {
@@ -28,7 +35,8 @@ export function ReportReasonWritePage({ reasonDesc, onSubmit }: ReportReasonWrit
     field.current?.blur();
     sending.current = true;
     try {
-      if (await onSubmit(reason)) route?.pop(reason);
+      // A page already left while the report was on its way is not popped twice.
+      if ((await onSubmit(reason)) && shown.current) route?.pop(reason);
     } finally {
       sending.current = false;
     }
