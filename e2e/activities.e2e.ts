@@ -438,7 +438,7 @@ describe('questionnaire', () => {
   test.each<[string, Parameters<typeof armFault>[0], string | null]>([
     // The JSON POST meets a 500 as a failed transport (10000), the GETs as 10001.
     ['given a 500, one toast', { kind: 'http', status: 500 }, '请求异常'],
-    ['given a text body, one toast', { kind: 'text' }, 'Json格式解析错误'],
+    ['given a text body, one toast', { kind: 'text' }, '响应格式异常'],
     ['given a slow reply, it is waited for', { kind: 'slow', ms: 1500 }, null],
   ])('a part sent %s, and the page stays', async (_n, fault, text) => {
     await openActivity('问卷调查');

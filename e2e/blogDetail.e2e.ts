@@ -11,6 +11,7 @@ import {
   serviceUrl,
   watchLongTasks,
 } from './support/browser';
+import { expiredText, failureText, faultKinds } from './support/faults';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
@@ -295,6 +296,21 @@ describe('the bar', () => {
     await page.getByRole('button', { name: '取消收藏' }).waitFor();
   });
 
+  test('three taps on a slow like send one like; the bar and the service agree', async () => {
+    await openPost('7003');
+    const bar = detail().getByTestId('detail-bar');
+    const like = bar.locator('[role="button"][aria-pressed]').first();
+    await armFault({ kind: 'slow', path: api('likePost'), ms: 1500 });
+    for (let i = 0; i < 3; i++) await like.click();
+    await until(() => bar.getByTestId('bar-like-count').textContent()).toBe('1');
+    expect(sent('likePost')).toHaveLength(1);
+    await openPost('7003');
+    await until(() =>
+      detail().getByTestId('detail-bar').getByTestId('bar-like-count').textContent(),
+    ).toBe('1');
+    expect(sent('likePost')).toHaveLength(1);
+  });
+
   test('a refused like leaves the bar and says why', async () => {
     await openPost('7003');
     const bar = detail().getByTestId('detail-bar');
@@ -321,6 +337,40 @@ describe('the more menu', () => {
     await detail().getByRole('button', { name: '更多' }).first().click();
     await page.getByText('分享', { exact: true }).last().waitFor();
   };
+
+  test.each(
+    faultKinds(
+      () => page,
+      () => profile.context,
+    ),
+  )(
+    'a report failing with $name says so once and keeps its page with the reason typed',
+    async (fault) => {
+      await openPost('7003');
+      await menu();
+      await page.getByRole('button', { name: '举报' }).click();
+      await page.getByRole('button', { name: '引战' }).click();
+      const reason = page.getByRole('textbox', { name: '请补充举报理由' });
+      await reason.fill('故意挑起争吵');
+      await fault.arm(api('reportPost'));
+      await page.getByRole('button', { name: '提交' }).click();
+      await until(() => sent('reportPost').length).toBe(1);
+      await fault.during?.();
+      const says = fault.local ? '举报失败' : (failureText(fault, '举报失败') ?? expiredText);
+      await page.getByRole('status').filter({ hasText: says }).waitFor();
+      expect(await page.getByRole('status').count()).toBe(1);
+      await fault.restore?.();
+      expect(await reason.inputValue()).toBe('故意挑起争吵');
+      // The kept page sends the same report again, and closes once it is taken.
+      await page.getByRole('button', { name: '提交' }).click();
+      await page.getByRole('status').filter({ hasText: '举报已提交' }).waitFor();
+      await reason.waitFor({ state: 'detached' });
+      expect(sent('reportPost').map((l) => param(l, 'reason'))).toEqual([
+        '故意挑起争吵',
+        '故意挑起争吵',
+      ]);
+    },
+  );
   const labels = async () =>
     page
       .getByRole('button')

@@ -451,22 +451,29 @@ describe('selecting and reporting', () => {
     await page.getByText('最多选择20条聊天记录').waitFor();
     await page.getByText('已选20条').waitFor();
 
-    // Each result toast is seen to go before the next report: the button keeps its throttle.
-    const reportSeeing = async (toast: string) => {
-      await report();
+    // A report that is not accepted keeps its writing page and text for another try. Each
+    // result toast is seen to go before the next submit.
+    const reason = page.getByRole('textbox', { name: '请补充举报理由' });
+    const submitSeeing = async (toast: string) => {
+      await page.getByRole('button', { name: '提交' }).click();
       await page.getByText(toast).first().waitFor();
       await page.getByText(toast).first().waitFor({ state: 'detached' });
-      await page.getByText('已选20条').waitFor();
+      expect(await reason.inputValue()).toBe('骚扰');
     };
     await serveBody('/api/tarnYarv/reportMessage', { code: 1001, msg: '举报太频繁' });
-    await reportSeeing('举报太频繁');
+    await report();
+    await page.getByText('举报太频繁').first().waitFor();
+    await page.getByText('举报太频繁').first().waitFor({ state: 'detached' });
     for (const kind of ['http', 'text'] as const) {
       await armFault({ kind, path: '/api/tarnYarv/reportMessage', status: 500 });
-      await reportSeeing('举报失败');
+      await submitSeeing('举报失败');
     }
     await armFault({ kind: 'expired', path: '/api/tarnYarv/reportMessage' });
-    await report();
+    await page.getByRole('button', { name: '提交' }).click();
     await expect.poll(() => hook('logouts')).toBe(1);
+    expect(await reason.inputValue()).toBe('骚扰');
+    await page.keyboard.press('Escape');
+    await reason.waitFor({ state: 'detached' });
     await page.getByText('已选20条').waitFor();
     expect(await hook('loggedIn')).toBeNull();
     expect(await page.getByRole('checkbox', { checked: true }).count()).toBeGreaterThan(0);

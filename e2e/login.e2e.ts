@@ -376,9 +376,9 @@ describe('faults', () => {
       text: '请求异常',
     },
     {
-      name: 'given a text body, no code field',
+      name: 'given a text body, the reply that cannot be read',
       fault: { kind: 'text' as const },
-      text: '没有code字段',
+      text: '响应格式异常',
     },
   ])('$name, and the page stays', async ({ fault, text }) => {
     await openApp();

@@ -345,7 +345,7 @@ describe('faults', () => {
   test.each<[string, Parameters<typeof armFault>[0], string | null]>([
     // The transport takes a 500 as a failed request (10000).
     ['given a 500, its toast', { kind: 'http', status: 500 }, '请求异常'],
-    ['given a text body, its toast', { kind: 'text' }, 'Json格式解析错误'],
+    ['given a text body, its toast', { kind: 'text' }, '响应格式异常'],
     ['given an expired log-in, no toast of its own', { kind: 'expired' }, null],
   ])('a spin %s, and nothing changes', async (_n, fault, text) => {
     await openWheel();

@@ -14,16 +14,23 @@ import {
   longTasks,
   clearLongTasks,
 } from './support/browser';
+import { faultKinds } from './support/faults';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
 const players: ChatClient[] = [];
 const shots = process.env.SHOTS;
 
+/** Community requests by path, as sent. */
+let sentPaths: string[] = [];
+const requestsTo = (path: string) => sentPaths.filter((p) => p === path).length;
+
 beforeEach(async () => {
   await resetService('default');
   profile = await launchPersistent();
   page = await profile.context.newPage();
+  sentPaths = [];
+  page.on('request', (r) => sentPaths.push(new URL(r.url()).pathname));
 });
 afterEach(async () => {
   for (const p of players.splice(0)) p.close();
@@ -403,6 +410,41 @@ describe('the notice pages', () => {
       ['101', 2],
     ]);
   });
+
+  const faults: {
+    name: string;
+    arm(path: string): Promise<unknown>;
+    during?(): Promise<unknown>;
+    restore?(): Promise<unknown>;
+  }[] = [
+    ...faultKinds(
+      () => page,
+      () => profile.context,
+    ),
+    {
+      name: 'a data that is an object',
+      arm: (path) => serveBody(path, { code: 0, data: { a: 1 } }),
+    },
+    { name: 'a data that is a text', arm: (path) => serveBody(path, { code: 0, data: '[]' }) },
+  ];
+  test.each(faults)(
+    'given $name, the failure view, not the empty one; its retry shows the notices',
+    async (fault) => {
+      await openCentre();
+      const path = '/api/tarnYarv/queryUserMessages';
+      const asked = () => requestsTo(path);
+      await fault.arm(path);
+      await openNotices('赞和收藏');
+      await expect.poll(asked).toBe(1);
+      await fault.during?.();
+      const retry = notice().getByRole('button', { name: '加载失败，请重试' });
+      await retry.waitFor();
+      expect(await notice().getByText('当前没有消息~').count()).toBe(0);
+      await fault.restore?.();
+      await retry.click();
+      await expect.poll(noticeCount).toBe(5);
+    },
+  );
 
   test('offline, a pull says "失败了" over the notices shown and keeps the time of the last update', async () => {
     await openCentre();

@@ -9,6 +9,7 @@ import {
   serveBody,
   serviceUrl,
 } from './support/browser';
+import { expiredText, failureText, faultKinds } from './support/faults';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
@@ -297,6 +298,49 @@ describe('the address book', () => {
   const rows = () => book().getByTestId('address-row');
   const form = () => top().locator('[data-page="AddAddressPage"]');
   const defaults = () => book().getByText('默认', { exact: true });
+
+  test.each(
+    faultKinds(
+      () => page,
+      () => profile.context,
+      { method: 'POST', clockHeld: true },
+    ),
+  )(
+    'a new address failing with $name says why, once, and keeps the form as typed',
+    async (fault) => {
+      await openMine('401');
+      await mine().getByRole('button', { name: '我的礼包' }).click();
+      await opened('UserRewards');
+      const prize = top().getByTestId('reward-row').filter({ hasText: '星海抱枕' });
+      await prize.getByRole('button', { name: '填写地址' }).click();
+      await opened('AddressPage');
+      await until(async () => (await rows().count()) === 4);
+      await book().getByRole('button', { name: '添加新地址' }).click();
+      await opened('AddAddressPage');
+      await form().getByRole('button', { name: '所在地区' }).click();
+      await settle(400);
+      await page.getByRole('button', { name: '确认' }).click();
+      const region = form().getByRole('button', { name: '北京市北京市东城区' });
+      await until(async () => (await region.count()) === 1);
+      const detail = form().getByRole('textbox', { name: '详细地址与门牌号' });
+      await detail.fill('钱江路 8 号');
+      await form().getByRole('textbox', { name: '收货人名字' }).fill('新的收件人');
+      await form().getByRole('textbox', { name: '手机号' }).fill('13812345678');
+      await fault.arm('/api/tarnYarv/setUserAddress');
+      const before = count('setUserAddress');
+      await form().getByRole('button', { name: '保存地址' }).click();
+      await until(async () => count('setUserAddress') === before + 1);
+      await fault.during?.();
+      await until(async () => (await page.getByTestId('net-loading').count()) === 0);
+      await toast(failureText(fault, '操作失败') ?? expiredText).waitFor();
+      expect(await page.getByRole('status').count()).toBe(1);
+      await fault.restore?.();
+      expect(await form().count()).toBe(1);
+      expect(await detail.inputValue()).toBe('钱江路 8 号');
+      expect(await region.count()).toBe(1);
+      expect(await toast('添加地址成功').count()).toBe(0);
+    },
+  );
 
   test('adds a default, refuses a sixth, edits, and a refused swipe leaves the row', async () => {
     await openMine('401');

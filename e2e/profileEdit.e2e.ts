@@ -9,6 +9,7 @@ import {
   serveBody,
   serviceUrl,
 } from './support/browser';
+import { expiredText, failureText, faultKinds, type FaultKind } from './support/faults';
 import { makePng } from '../dev-service/routes/images';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -347,7 +348,7 @@ describe('another player', () => {
 });
 
 describe('faults', () => {
-  test('slow, 500, a text body and 2001 on the bio: the page waits, stays silent, and 2001 ends the session', async () => {
+  test('slow, 500, a text body and 2001 on the bio: the page waits, says why, and 2001 ends the session', async () => {
     await openEditor('440');
     await row('简介').click();
     await opened('EditBioPage');
@@ -366,6 +367,7 @@ describe('faults', () => {
       await button('提交').click();
       await until(async () => sent('setUserInfoNew').length === before + 1);
       await until(async () => (await page.getByTestId('net-loading').count()) === 0);
+      await toast(kind === 'http' ? '请求异常' : '响应格式异常').waitFor();
       expect(await onTop('EditBioPage').count()).toBe(1);
       await pause();
     }
@@ -374,6 +376,55 @@ describe('faults', () => {
     await button('提交').click();
     await toast('登录已过期，请重新登录').waitFor();
     expect(await onTop('EditBioPage').count()).toBe(1);
+  });
+});
+
+describe('a failed save says why, once, and keeps the page as typed', () => {
+  const faults = faultKinds(
+    () => page,
+    () => profile.context,
+    { method: 'POST', clockHeld: true },
+  );
+
+  /** Sends what `submit` sends under the fault and waits for the page's answer. */
+  async function failing(fault: FaultKind, submit: () => Promise<void>): Promise<void> {
+    const before = sent('setUserInfoNew').length;
+    await fault.arm(api('setUserInfoNew'));
+    await submit();
+    await until(async () => sent('setUserInfoNew').length === before + 1);
+    await fault.during?.();
+    await until(async () => (await page.getByTestId('net-loading').count()) === 0);
+    const text = failureText(fault, '操作失败') ?? expiredText;
+    await toast(text).waitFor();
+    expect(await page.getByRole('status').count()).toBe(1);
+    await fault.restore?.();
+  }
+
+  test.each(faults)('the nickname, given $name', async (fault) => {
+    await openEditor('440');
+    await row('昵称').click();
+    await opened('EditNamePage');
+    const field = top().getByRole('textbox', { name: '请输入昵称(中文占2个字符)' });
+    await field.fill('青柚_02');
+    await failing(fault, async () => {
+      await button('提交').click();
+      await dialog().getByRole('button', { name: '确认', exact: true }).click();
+    });
+    expect(await onTop('EditNamePage').count()).toBe(1);
+    expect(await field.inputValue()).toBe('青柚_02');
+    expect(await toast('昵称修改成功').count()).toBe(0);
+  });
+
+  test.each(faults)('the bio, given $name', async (fault) => {
+    await openEditor('440');
+    await row('简介').click();
+    await opened('EditBioPage');
+    const field = top().getByRole('textbox');
+    await field.fill('新的简介');
+    await failing(fault, () => button('提交').click());
+    expect(await onTop('EditBioPage').count()).toBe(1);
+    expect(await field.inputValue()).toBe('新的简介');
+    expect(await toast('简介修改成功').count()).toBe(0);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   longTasks,
   clearLongTasks,
 } from './support/browser';
+import { faultKinds } from './support/faults';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
@@ -442,7 +443,7 @@ test('a wide screen shows the post tabs as grids; the other tabs stay one column
 });
 
 describe('faults', () => {
-  test('slow replies show the spinners; a 500 and a text body empty their own tab only', async () => {
+  test('slow replies show the spinners; a 500 and a text body fail their own tab only', async () => {
     await openSearch();
     let toasts = 0;
     page.on('console', () => undefined);
@@ -453,17 +454,44 @@ describe('faults', () => {
 
     await armFault({ kind: 'http', path: api('search'), status: 500 });
     await submit('柚子');
-    await tabPage('main').getByText('没有匹配搜索结果~').waitFor();
+    await tabPage('main').getByRole('button', { name: '加载失败，请重试' }).waitFor();
     await tab('玩家').click();
     await tabPage('users').getByTestId('search-user-card').first().waitFor();
     await armFault({ kind: 'text', path: api('search') });
     await submit('柚子');
     await tabPage('users').getByTestId('search-user-card').first().waitFor();
     await tab('综合').click();
-    await tabPage('main').getByText('没有匹配搜索结果~').waitFor();
+    await tabPage('main').getByRole('button', { name: '加载失败，请重试' }).waitFor();
     toasts = await page.getByRole('alert').count();
     expect(toasts).toBe(0);
   });
+
+  test.each(
+    faultKinds(
+      () => page,
+      () => profile.context,
+    ),
+  )(
+    'given $name on every tab, each says it failed, not that nothing matched; a retry searches again',
+    async (fault) => {
+      await openSearch();
+      await fault.arm(api('search'), 3);
+      await submit('柚子');
+      await until(() => searches.length).toBe(3);
+      await fault.during?.();
+      const retry = (kind: string) =>
+        tabPage(kind).getByRole('button', { name: '加载失败，请重试' });
+      await retry('main').waitFor();
+      expect(await page.getByText('没有匹配搜索结果~').count()).toBe(0);
+      await fault.restore?.();
+      await retry('main').click();
+      await tabPage('main').getByTestId('blog-item').first().waitFor();
+      expect(searches.slice(3)).toEqual(['10:1:柚子']);
+      await tab('玩家').click();
+      await retry('users').click();
+      await tabPage('users').getByTestId('search-user-card').first().waitFor();
+    },
+  );
 
   test('an expired session logs out once; a later follow says "未登录" and sends nothing', async () => {
     await openSearch();

@@ -226,6 +226,8 @@ describe('sheets', () => {
     await page.getByRole('button', { name: '提交' }).click();
     await page.getByLabel('举报记录').getByText('8:刷屏').waitFor();
     await page.getByLabel('toasts').getByText('✓ 举报已提交').waitFor();
+    // The writing page leaves once the report is taken.
+    await field.waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: '举报' }).click();
     await page.getByRole('button', { name: '其他' }).click();

@@ -593,9 +593,11 @@ function Sheets() {
       ],
     );
   const report = () =>
-    showReportReasonSheet((id, text) => {
+    showReportReasonSheet(async (id, text) => {
       setReports((r) => [...r, `${id}:${text}`]);
-      toastReportResult(text.includes('失败') ? { code: -1 } : { code: 0 });
+      const reply = text.includes('失败') ? { code: -1 } : { code: 0 };
+      toastReportResult(reply);
+      return reply.code === 0;
     });
   return (
     <Section id="sheets" title="弹出面板">

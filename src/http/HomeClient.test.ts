@@ -171,9 +171,14 @@ describe('the token-expiry step', () => {
       toast: '请重新登录',
     },
     {
-      name: 'given 2001 with an empty msg, the empty text',
+      name: 'given 2001 with an empty msg, the fixed text',
       reply: '{"code":2001,"msg":""}',
-      toast: '',
+      toast: '登录已过期，请重新登录',
+    },
+    {
+      name: 'given 2001 with an object msg, the fixed text, not the object',
+      reply: '{"code":2001,"msg":{"a":1}}',
+      toast: '登录已过期，请重新登录',
     },
     {
       name: 'given 2001 with a msg of none, the fixed text',

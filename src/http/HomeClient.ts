@@ -64,10 +64,10 @@ export class HomeClient {
     if (!sameSession(this.session.current(), sentWith)) return;
     this.session.logout();
     EventManager.instance.fire(EventType.message_tips, {});
+    // Only a text or a number is words of the server's own; without them the fixed text.
     const msg = field(body, 'msg');
-    apiHooks().toastNormal(
-      msg === undefined || msg === null ? lang('登录已过期，请重新登录') : readTextForm(msg),
-    );
+    const words = typeof msg === 'string' || typeof msg === 'number' ? readTextForm(msg) : '';
+    apiHooks().toastNormal(words !== '' ? words : lang('登录已过期，请重新登录'));
   }
 
   /** Takes the unread counters of a GET reply's "count" list into the session it was sent under. */

@@ -243,20 +243,20 @@ describe('_getInner', () => {
     {
       name: 'given a JSON list, the missing code',
       answer: () => fake.json('[1]'),
-      result: { code: 10002, msg: '没有code字段' },
-      toasts: ['没有code字段'],
+      result: { code: 10002, msg: '响应格式异常' },
+      toasts: ['响应格式异常'],
     },
     {
       name: 'given a text body, the missing code',
       answer: () => fake.text('{"code":0}'),
-      result: { code: 10002, msg: '没有code字段' },
-      toasts: ['没有code字段'],
+      result: { code: 10002, msg: '响应格式异常' },
+      toasts: ['响应格式异常'],
     },
     {
       name: 'given an empty JSON body, the missing code',
       answer: () => fake.json('null'),
-      result: { code: 10002, msg: '没有code字段' },
-      toasts: ['没有code字段'],
+      result: { code: 10002, msg: '响应格式异常' },
+      toasts: ['响应格式异常'],
     },
     {
       name: 'given 204, the status failure ending in its digits',

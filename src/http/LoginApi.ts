@@ -1,5 +1,5 @@
 import { isJsonObject } from '@/model/json/JsonCodec';
-import { field, hasKey, readTextForm } from '@/model/json/ReadingRules';
+import { hasKey } from '@/model/json/ReadingRules';
 import { lang } from '@/global';
 import { accountHost, communityHost } from '@/settings';
 import { apiHooks } from './ApiHooks';
@@ -8,7 +8,7 @@ import { clientParams } from './HomeRequest';
 import { LoginClient } from './LoginClient';
 import { loginFailureText } from './loginFailureText';
 import { replyJsonDecoder } from './replyJson';
-import type { ResultMap } from './results';
+import { replyMessage, type ResultMap } from './results';
 import type { ParamValue, Params } from './Transport';
 
 /** Source of an account bound to a phone afterwards: 1 a WeChat log-in, 2 a QQ log-in. */
@@ -70,11 +70,12 @@ export class LoginApi {
         );
       }
       const body = reply.body;
+      // Worded as every other action words a reply it cannot read.
       if (!isJsonObject(body) || !hasKey(body, 'code')) {
-        return LoginApi.failure(LoginApi.missingCode, lang('没有code字段'));
+        return LoginApi.failure(LoginApi.missingCode, lang('响应格式异常'));
       }
-      if (body.code !== 0 && hasKey(body, 'msg')) {
-        const msg = readTextForm(field(body, 'msg'));
+      if (body.code !== 0) {
+        const msg = replyMessage(body);
         if (msg !== '') apiHooks().toastError(msg);
       }
       return body;

@@ -227,16 +227,14 @@ describe('the delete actions', () => {
     expect(world.toasts).toEqual([]);
   });
 
-  test.each([
+  test.each<[string, string, string | null]>([
     ['given a refusal with a msg, hands back the msg', '{"code":9,"msg":"无权限"}', '无权限'],
-    ['given a refusal without a msg, the network text', '{"code":9}', '网络异常，请稍后再试'],
-    [
-      'given a refusal with an empty msg, the network text',
-      '{"code":9,"msg":""}',
-      '网络异常，请稍后再试',
-    ],
+    ['given a refusal without a msg, the failure text', '{"code":9}', '操作失败'],
+    ['given a refusal with an empty msg, the failure text', '{"code":9,"msg":""}', '操作失败'],
+    ['given an object msg, the failure text', '{"code":9,"msg":{"a":1}}', '操作失败'],
+    ['given an expired log-in, nothing more', '{"code":2001}', null],
   ])('%s', async (_, reply, want) => {
-    const seen: string[] = [];
+    const seen: (string | null)[] = [];
     world.fake.json(reply);
     await NetCommon.onDeleteBlogRead(card(), (r) => seen.push(refusalText(r)));
     expect(seen).toEqual([want]);

@@ -1,4 +1,3 @@
-import { field, readTextForm } from '@/model/json/ReadingRules';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import type { UserBaseInfo } from '@/model/UserBaseInfo';
 import { EventManager, EventType } from '@/manager/EventManager';
@@ -17,12 +16,7 @@ import {
   topUserBlog,
 } from './home/postActions';
 import { blackUser } from './home/userOps';
-import type { ResultMap } from './results';
-
-function msgOf(reply: ResultMap): string | undefined {
-  const msg = field(reply, 'msg');
-  return msg === undefined || msg === null ? undefined : readTextForm(msg);
-}
+import { actionFailureText, activityRefusalText, type ResultMap } from './results';
 
 /**
  * One switch action: nothing without a session; on acceptance the record changes, then the
@@ -39,17 +33,17 @@ async function switchAction(send: () => Promise<ResultMap>, accept: () => void):
     accept();
     return true;
   }
-  hooks.toastError(msgOf(reply) ?? lang('操作失败'));
+  const text = actionFailureText(reply);
+  if (text !== null) hooks.toastError(text);
   return false;
 }
 
 /** Called with a refused delete's reply, so that the caller can say why. */
 export type OnRefused = (reply: ResultMap) => void;
 
-/** The refusal's "msg", else the fixed network text. */
-export function refusalText(reply: ResultMap): string {
-  const msg = msgOf(reply);
-  return msg !== undefined && msg !== '' ? msg : lang('网络异常，请稍后再试');
+/** What a refused delete says: the shared failure text; none after an expired log-in. */
+export function refusalText(reply: ResultMap): string | null {
+  return actionFailureText(reply);
 }
 
 async function deleteAction(
@@ -245,9 +239,10 @@ export class NetCommon {
           is_black: user.isBlack,
           ...(fromBlackList ? {} : { blacklist_count: user.blacklistCount }),
         });
-      } else if ((msgOf(reply) ?? '') === '') {
+      } else {
         // The request wrapper has already shown any message the server sent.
-        apiHooks().toastError(lang('操作失败'));
+        const text = activityRefusalText(reply);
+        if (text !== null) apiHooks().toastError(text);
       }
     }
     return user.isBlack === 0;

@@ -79,6 +79,22 @@ describe('the result families', () => {
       direct: { code: 7 },
     },
     {
+      name: 'given a refusal with an object msg, the failure text',
+      send: json('{"code":7,"msg":{"a":1}}'),
+      text: '操作失败',
+      map: { code: 7, msg: { a: 1 } },
+      withMsg: { code: 7, msg: { a: 1 } },
+      direct: { code: 7, msg: { a: 1 } },
+    },
+    {
+      name: 'given an expired log-in, a failure with nothing more to say',
+      send: json('{"code":2001}'),
+      text: '',
+      map: { code: 2001 },
+      withMsg: { code: 2001 },
+      direct: { code: 2001 },
+    },
+    {
       name: 'given the code as the text "0", it is no success',
       send: json('{"code":"0"}'),
       text: '操作失败',
@@ -248,6 +264,13 @@ describe('the failure text of a user action', () => {
       reply: { code: -1 },
       text: '网络异常，请稍后再试',
     },
+    {
+      name: 'given an object msg, the failure text, not the object',
+      reply: { code: 7, msg: { a: 1 } },
+      text: '操作失败',
+    },
+    { name: 'given a list msg, the failure text', reply: { code: 7, msg: [1] }, text: '操作失败' },
+    { name: 'given an expired log-in without a msg, none', reply: { code: 2001 }, text: null },
     { name: 'given an expired log-in, none', reply: { code: 2001, msg: '登录已过期' }, text: null },
   ])('$name', ({ reply, text: expected }) => {
     expect(actionFailureText(reply)).toBe(expected);
@@ -327,26 +350,32 @@ describe('the activity wrapper', () => {
     {
       name: 'given a text body that is not JSON, 10003',
       send: text('<html>'),
-      result: { code: 10003, msg: 'Json格式解析错误' },
-      toasts: ['Json格式解析错误'],
+      result: { code: 10003, msg: '响应格式异常' },
+      toasts: ['响应格式异常'],
     },
     {
       name: 'given an empty body, 10003',
       send: text(''),
-      result: { code: 10003, msg: 'Json格式解析错误' },
-      toasts: ['Json格式解析错误'],
+      result: { code: 10003, msg: '响应格式异常' },
+      toasts: ['响应格式异常'],
     },
     {
       name: 'given a JSON array, 10003',
       send: json('[{"code":0}]'),
-      result: { code: 10003, msg: 'Json格式解析错误' },
-      toasts: ['Json格式解析错误'],
+      result: { code: 10003, msg: '响应格式异常' },
+      toasts: ['响应格式异常'],
     },
     {
       name: 'given no code, 10002',
       send: json('{"msg":"x"}'),
-      result: { code: 10002, msg: '没有code字段' },
-      toasts: ['没有code字段'],
+      result: { code: 10002, msg: '响应格式异常' },
+      toasts: ['响应格式异常'],
+    },
+    {
+      name: 'given code 5 with an object msg, no toast of its words',
+      send: json('{"code":5,"msg":{"a":1}}'),
+      result: { code: 5, msg: { a: 1 } },
+      toasts: [],
     },
     {
       name: 'given status 204, 10001',

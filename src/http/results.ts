@@ -24,14 +24,30 @@ function isSuccess(body: JsonObject): boolean {
   return body.code === 0;
 }
 
-/** Text result: none on success, else the text to show: the server's "msg", else the client's. */
+/** The code of an expired log-in; the token step has told the user already. */
+const expiredCode = 2001;
+
+/**
+ * The words of a reply's "msg": a text as it is, a number as its text; a "msg" of any other
+ * shape says nothing the user could read.
+ */
+export function replyMessage(reply: JsonObject): string {
+  const msg = field(reply, 'msg');
+  return typeof msg === 'string' || typeof msg === 'number' ? readTextForm(msg) : '';
+}
+
+/**
+ * Text result: none on success, else the text to show: the server's "msg", else the client's;
+ * an empty text after an expired log-in, which the token step has announced.
+ */
 export async function textResult(send: Send): Promise<string | null> {
   try {
     const { body } = await send();
     if (!isJsonObject(body)) return lang('响应格式异常');
     if (isSuccess(body)) return null;
+    if (body.code === expiredCode) return '';
     // A refusal without words of its own still says that it failed.
-    const msg = readTextForm(field(body, 'msg'));
+    const msg = replyMessage(body);
     return msg !== '' ? msg : lang('操作失败');
   } catch (err) {
     return userFailureText(err);
@@ -58,9 +74,6 @@ export async function mapResultWithMessage(send: Send): Promise<ResultMap> {
   }
 }
 
-/** The code of an expired log-in; the token step has told the user already. */
-const expiredCode = 2001;
-
 /**
  * What a page says when a user's action was refused or failed: the server's "msg" when it has
  * one, else the client's own text — `ownText` where the action has one, else the generic one
@@ -69,7 +82,7 @@ const expiredCode = 2001;
  */
 export function actionFailureText(reply: ResultMap, ownText?: string): string | null {
   if (reply.code === expiredCode) return null;
-  const msg = readTextForm(field(reply, 'msg'));
+  const msg = replyMessage(reply);
   if (msg !== '') return msg;
   if (ownText !== undefined) return ownText;
   return reply.code === -1 ? lang('网络异常，请稍后再试') : lang('操作失败');
@@ -203,12 +216,12 @@ export async function activityRequest(send: Send): Promise<ResultMap> {
   if (reply.status !== 200) {
     return activityError(10001, `StatusCode${lang('错误')}:${reply.status}`);
   }
+  // A body that cannot be read is worded as every other action words it.
   const copy = decodeActivityBody(reply.body);
-  if (copy === undefined) return activityError(10003, lang('Json格式解析错误'));
-  if (!hasKey(copy, 'code')) return activityError(10002, lang('没有code字段'));
-  if (copy.code !== 0 && copy.code !== 2001) {
-    const msg = field(copy, 'msg');
-    const text = msg === undefined || msg === null ? '' : readTextForm(msg);
+  if (copy === undefined) return activityError(10003, lang('响应格式异常'));
+  if (!hasKey(copy, 'code')) return activityError(10002, lang('响应格式异常'));
+  if (copy.code !== 0 && copy.code !== expiredCode) {
+    const text = replyMessage(copy);
     if (text !== '') apiHooks().toastError(text);
   }
   return copy;
@@ -219,7 +232,7 @@ export async function activityRequest(send: Send): Promise<ResultMap> {
  * failure and any refusal with a "msg", which leaves a refusal without one, in the client's words.
  */
 export function activityRefusalText(reply: ResultMap): string | null {
-  if (reply.code === 0 || readTextForm(field(reply, 'msg')) !== '') return null;
+  if (reply.code === 0 || replyMessage(reply) !== '') return null;
   return actionFailureText(reply);
 }
 

@@ -447,6 +447,26 @@ describe('resuming against the server', () => {
     expect(w.files.files.get(FINAL(7))).toEqual(bytes(3000));
   });
 
+  test.each([
+    {
+      name: 'given no room left, the storage is full',
+      room: 1000,
+      error: '设备存储空间已满，请清理后再试',
+    },
+    { name: 'given room for it all, it is done', room: 5000, error: '' },
+  ])('a package written to the device, $name', async ({ room, error }) => {
+    const w = setup();
+    w.files.room = room;
+    w.http.serve(URL_A, { bytes: bytes(3000), etag: 'a' });
+    await w.manager.start(7, '', 'G', URL_A, '1.0.0');
+    await w.settled();
+    const task = w.manager.taskOf(7)!;
+    expect([task.state, task.error]).toEqual([
+      error === '' ? ApkTaskState.done : ApkTaskState.failed,
+      error,
+    ]);
+  });
+
   test('a misaligned 206 after the one restart fails', async () => {
     const w = setup();
     await partway(w, { bytes: bytes(3000), etag: 'v1' });

@@ -5,6 +5,7 @@ import type { FileStore } from '@/platform/files';
 import type { PackageFiles } from '@/platform/packageFiles';
 import { PackageHttpError, type PackageHttp, type PackageResponse } from '@/platform/packageHttp';
 import { ApkInstaller } from '@/util/ApkInstaller';
+import { isStorageFull } from '@/util/storageFull';
 import { ApkDownloadTask, ApkTaskState } from './ApkDownloadTask';
 
 export { ApkDownloadTask, ApkTaskState } from './ApkDownloadTask';
@@ -45,6 +46,11 @@ interface CancelToken {
   cancelled: boolean;
   /** Settles when the download's completion step has run. */
   done: Promise<void>;
+}
+
+/** Why a write of the package failed, as the task says it: a full device, or the general text. */
+function writeFailureText(error: unknown): string {
+  return isStorageFull(error) ? '设备存储空间已满，请清理后再试' : '下载异常';
 }
 
 /** Why a download stops early; carries the failure text or none for a quiet stop. */
@@ -543,9 +549,9 @@ export class ApkDownloadManager {
     let writer;
     try {
       writer = await files.open(partial, fresh);
-    } catch {
+    } catch (error) {
       await body.cancel();
-      throw new Stop('下载异常');
+      throw new Stop(writeFailureText(error));
     }
     // The reply's validators are saved before its first byte lands: a record without them
     // would throw the partial away, should the page go before the next save.
@@ -569,8 +575,8 @@ export class ApkDownloadManager {
         const length = chunk.length;
         try {
           await writer.write(chunk, task.received);
-        } catch {
-          failure = new Stop('下载异常');
+        } catch (error) {
+          failure = new Stop(writeFailureText(error));
           break;
         }
         task.received += length;
@@ -598,8 +604,8 @@ export class ApkDownloadManager {
       try {
         await writer.flush();
         await writer.close();
-      } catch {
-        failure ??= new Stop('下载异常');
+      } catch (error) {
+        failure ??= new Stop(writeFailureText(error));
       }
     }
     if (failure !== null) throw failure;

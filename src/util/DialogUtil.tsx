@@ -185,6 +185,8 @@ export class DialogUtil {
   }
 
   private static _toastIcon(text: string, kind: ToastKind): void {
+    // A failure with nothing left to say (an expired log-in, announced already) shows nothing.
+    if (text === '') return;
     DialogUtil._showToast(
       bubble(
         <div style={{ display: 'flex', alignItems: 'center', maxWidth: '100%' }}>
@@ -200,6 +202,7 @@ export class DialogUtil {
   }
 
   static toastNoraml(text: string): void {
+    if (text === '') return;
     DialogUtil._showToast(
       bubble(<span style={{ ...toastText, fontSize: rpxfont(20) }}>{text}</span>),
     );

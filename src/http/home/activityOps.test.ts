@@ -181,14 +181,14 @@ describe('activity results and their local codes', () => {
     {
       name: 'given an object without "code", 10002',
       answer: () => world.fake.json('{"msg":"x"}'),
-      result: { code: 10002, msg: '没有code字段' },
-      toasts: ['没有code字段'],
+      result: { code: 10002, msg: '响应格式异常' },
+      toasts: ['响应格式异常'],
     },
     {
       name: 'given a text body that is no JSON, 10003',
       answer: () => world.fake.text('<html>busy</html>'),
-      result: { code: 10003, msg: 'Json格式解析错误' },
-      toasts: ['Json格式解析错误'],
+      result: { code: 10003, msg: '响应格式异常' },
+      toasts: ['响应格式异常'],
     },
   ])('$name', async ({ answer, result, toasts }) => {
     answer();

@@ -45,6 +45,7 @@ const rows: Row[] = [
     path: 'setUserInfoNew',
     method: 'POST',
     keys: [...sessionQuery, ['nType', 3], ['value', '2']],
+    action: true,
   },
   {
     name: 'sendUserEditWithImage',
@@ -255,6 +256,22 @@ describe('addAddress', () => {
     ['label', '家'],
     ['is_default', 1],
   ];
+  test.each([
+    {
+      name: 'given a 500, the failure text',
+      answer: () => world.fake.json('{}', 500),
+      text: '请求异常',
+    },
+    {
+      name: 'given a text body, the format text',
+      answer: () => world.fake.text('<b>'),
+      text: '响应格式异常',
+    },
+  ])('a save that fails locally carries its text, $name', async ({ answer, text }) => {
+    answer();
+    await expect(HomeApi.addAddress(0, me, address)).resolves.toEqual({ code: -1, msg: text });
+  });
+
   test.each([
     { name: 'given the id 0, adds without an address id', id: 0, head: [['nType', 1]] },
     {

@@ -35,6 +35,15 @@ function post(
   return mapResult(() => homePostJson(operation, sessionFirst(session, own), true));
 }
 
+/** As `post`, for a user's save: a local failure carries the text the page shows. */
+function save(
+  operation: string,
+  session: SessionKeys,
+  own: [string, ParamValue][],
+): Promise<ResultMap> {
+  return mapResultWithMessage(() => homePostJson(operation, sessionFirst(session, own), true));
+}
+
 export const getUserInfo = (session: SessionKeys) => get('getUserdata', session);
 
 export const getUserEditCD = (session: SessionKeys) => get('queryUserChangeInfoCD', session);
@@ -44,7 +53,7 @@ export const resetUserEditCD = (session: SessionKeys, field: 1 | 2) =>
 
 /** The value always travels as text, the gender code included ("0", "1", "2"). */
 export const sendUserEdit = (session: SessionKeys, field: ProfileField, value: string) =>
-  post('setUserInfoNew', session, [
+  save('setUserInfoNew', session, [
     ['nType', field],
     ['value', value],
   ]);
@@ -85,7 +94,7 @@ export function addAddress(
     ['label', address.label],
     ['is_default', address.isDefault],
   );
-  return post('setUserAddress', session, own);
+  return save('setUserAddress', session, own);
 }
 
 export const deleteAddress = (addressId: number, session: SessionKeys) =>

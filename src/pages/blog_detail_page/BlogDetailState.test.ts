@@ -260,6 +260,42 @@ describe('collect and like from the page', () => {
     expect([d.post.isLike, d.post.likeCount, bus.latestLike?.likeCount]).toEqual([0, 0, 0]);
   });
 
+  test('given three taps while the like is on its way, one request and one more like', async () => {
+    const d = detailRecord({ post: { is_like: 0, like_count: 2 } });
+    const reply = deferred<string | null>();
+    const likeBlog = vi.fn(() => reply.promise);
+    const s = new BlogDetailState(
+      '7',
+      false,
+      api({
+        getBlogDetail: async () => ({ data: d, errorType: BlogDetailErrorType.none }),
+        likeBlog,
+      }),
+      bus,
+    );
+    await s.loadBlogDetail();
+    const taps = [s.likeFromBar(false), s.likeFromBar(false), s.likeFromBar(false)];
+    reply.resolve(null);
+    expect(await Promise.all(taps)).toEqual([true, null, null]);
+    expect(likeBlog.mock.calls).toEqual([['7', 1]]);
+    expect([d.post.isLike, d.post.likeCount, bus.latestLike?.likeCount]).toEqual([1, 3, 3]);
+    // Once the reply is in, the next tap is a request of its own.
+    expect(await s.likeFromBar(true)).toBe(false);
+    expect(likeBlog.mock.calls).toEqual([
+      ['7', 1],
+      ['7', 2],
+    ]);
+  });
+
+  test('given a failed like, the next tap may ask again', async () => {
+    const likeBlog = vi.fn(async () => '网络接收超时');
+    const s = new BlogDetailState('7', false, api({ likeBlog }), bus);
+    await s.loadBlogDetail();
+    expect(await s.likeFromBar(false)).toBeNull();
+    expect(await s.likeFromBar(false)).toBeNull();
+    expect(likeBlog).toHaveBeenCalledTimes(2);
+  });
+
   test('given nobody logged in, the log-in page and no request', async () => {
     vi.spyOn(AppLoginState.getInstance(), 'currentLogin', 'get').mockReturnValue(null);
     const a = api();

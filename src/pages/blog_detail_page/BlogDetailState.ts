@@ -126,6 +126,8 @@ export class BlogDetailState {
   private bodyScrollTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private version = 0;
+  /** The bar's like request is out. */
+  private likeInFlight = false;
   private readonly listeners = new Set<() => void>();
   private readonly cursor: SocialEventCursor;
   private readonly releases: (() => void)[] = [];
@@ -348,13 +350,24 @@ export class BlogDetailState {
     if (dirty) this.changed();
   }
 
-  /** The bar's like: waits for the reply, then writes the record and tells the bus. */
+  /**
+   * The bar's like: waits for the reply, then writes the record and tells the bus. One request
+   * at a time: a tap while one is out changes nothing, since the button still shows the state
+   * it had and would send the same like again, which the service keeps once.
+   */
   async likeFromBar(liked: boolean): Promise<boolean | null> {
     if (!this.loggedIn()) {
       this.view.showLoginPage();
       return null;
     }
-    const error = await this.api.likeBlog(this.postId, liked ? 2 : 1);
+    if (this.likeInFlight) return null;
+    this.likeInFlight = true;
+    let error: string | null;
+    try {
+      error = await this.api.likeBlog(this.postId, liked ? 2 : 1);
+    } finally {
+      this.likeInFlight = false;
+    }
     if (error !== null) {
       if (!this.disposed) this.view.toast(error);
       return null;

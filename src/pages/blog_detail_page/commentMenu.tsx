@@ -17,9 +17,8 @@ import type { CommentItemHandle } from '@/widget/blogitem/comment_item_widget/Co
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
 import { Icons, type IconData } from '@/widget/core/Icon';
-import { getWidgetHost } from '@/widget/core/WidgetHost';
+import { sendReport } from '@/widget/other/reportFlow';
 import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
-import { toastReportResult } from '@/widget/other/toastReportResult';
 import { BlogCommentWritePage } from '../home/BlogCommentWritePage';
 import { BlogParentsPage } from '../blog_parents_page/BlogParentsPage';
 import { GameMutePage } from '../game/GameMutePage';
@@ -136,7 +135,8 @@ export async function deleteCommentAsync({
   }
   const reply = await HomeApi.deleteBlog(d.post.id, { commentId: target.comment.id });
   if (reply.code !== 0) {
-    if (item.shown()) DialogUtil.toastError(refusalText(reply));
+    const text = refusalText(reply);
+    if (item.shown() && text !== null) DialogUtil.toastError(text);
     return false;
   }
   const count = applyCommentDeleted(d, target);
@@ -163,18 +163,13 @@ async function copyComment(target: OneComment): Promise<void> {
 
 /** The reason comes first; the session is asked for only once one is chosen. */
 function showReportSheet(target: OneComment): void {
-  showReportReasonSheet((reasonId, text) => {
+  showReportReasonSheet(async (reasonId, text) => {
     const login = session();
     if (login === null) {
       right(loginPage());
-      return;
+      return false;
     }
-    const host = getWidgetHost();
-    host.showNetLoading();
-    void HomeApi.reportPost(login, target.comment.id, reasonId, text).then((reply) => {
-      host.dismissNetLoading();
-      toastReportResult(reply);
-    });
+    return sendReport(() => HomeApi.reportPost(login, target.comment.id, reasonId, text));
   });
 }
 

@@ -17,9 +17,8 @@ import { DialogUtil } from '@/util/DialogUtil';
 import { menuCell, pickTag, type MenuCellFlags } from '@/widget/blogitem/BlogMoreMenu';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
-import { getWidgetHost } from '@/widget/core/WidgetHost';
+import { sendReport } from '@/widget/other/reportFlow';
 import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
-import { toastReportResult } from '@/widget/other/toastReportResult';
 import { BlogCommentWritePage } from '../home/BlogCommentWritePage';
 import { GameMutePage } from '../game/GameMutePage';
 import { LoginPage } from '../login/LoginPage';
@@ -149,7 +148,8 @@ async function switchAction(
 ): Promise<void> {
   const reply = await send();
   if (reply.code !== 0) {
-    if (state.isOpen) DialogUtil.toastError(refusalText(reply));
+    const text = refusalText(reply);
+    if (state.isOpen && text !== null) DialogUtil.toastError(text);
     return;
   }
   accept();
@@ -272,14 +272,9 @@ function runKey(key: DetailMenuKey, state: BlogDetailState): void {
         push(<LoginPage addMode={false} closeOnLogin />);
         return;
       }
-      showReportReasonSheet((reasonId, text) => {
-        const host = getWidgetHost();
-        host.showNetLoading();
-        void HomeApi.reportPost(login, postId, reasonId, text).then((reply) => {
-          host.dismissNetLoading();
-          toastReportResult(reply);
-        });
-      });
+      showReportReasonSheet((reasonId, text) =>
+        sendReport(() => HomeApi.reportPost(login, postId, reasonId, text)),
+      );
       return;
     }
   }
@@ -290,7 +285,8 @@ async function deletePost(state: BlogDetailState): Promise<void> {
   if (d === null) return;
   const reply = await HomeApi.deleteBlog(state.postId);
   if (reply.code !== 0) {
-    if (state.isOpen) DialogUtil.toastError(refusalText(reply));
+    const text = refusalText(reply);
+    if (state.isOpen && text !== null) DialogUtil.toastError(text);
     return;
   }
   d.post.status = 3;

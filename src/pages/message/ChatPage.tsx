@@ -154,7 +154,7 @@ export function ChatPage({ login, peer, onClose, willPop }: ChatPageProps) {
       DialogUtil.toastNoraml(lang('至少选择一条聊天记录'));
       return;
     }
-    showReportReasonSheet((reasonId, reason) => void state.report(reasonId, reason));
+    showReportReasonSheet((reasonId, reason) => state.report(reasonId, reason));
   };
 
   const isSystem = peer.id === SYSTEM_USER_ID;

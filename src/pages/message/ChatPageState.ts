@@ -266,10 +266,11 @@ export class ChatPageState {
   };
 
   /**
-   * Reports the selected messages still shown. Select mode ends only after a success and while
-   * the page is open, so a refused report can be sent again with the same selection.
+   * Reports the selected messages still shown; answers whether the service accepted it. Select
+   * mode ends only after a success and while the page is open, so a refused report can be sent
+   * again with the same selection.
    */
-  async report(reasonId: number, reason: string): Promise<void> {
+  async report(reasonId: number, reason: string): Promise<boolean> {
     const snapshots = snapshotsOf(this.controller.messages, this.selectedIds);
     DialogUtil.showNetLoading();
     let reply: Record<string, unknown>;
@@ -282,6 +283,7 @@ export class ChatPageState {
     }
     toastReportResult(reply);
     if (reply.code === 0 && !this.closed) this.exitSelectMode();
+    return reply.code === 0;
   }
 
   /** Picks or unpicks a message for the report; at most {@link MAX_SELECTED}. */

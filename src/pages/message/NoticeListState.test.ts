@@ -50,13 +50,16 @@ describe('the first page', () => {
     ['given 3 notices, the list and paging still open', fans(3), 'list', 3, 'success'],
     ['given no notices, the empty view and no more', fans(0), 'empty', 0, 'noMore'],
     ['given code 0 without data, the empty view', '{"code": 0}', 'empty', 0, 'noMore'],
+    ['given a null data, the empty view', '{"code": 0, "data": null}', 'empty', 0, 'noMore'],
     [
-      'given data that is no list, the empty view',
+      'given an object for data, the error view',
       '{"code": 0, "data": {"a": 1}}',
-      'empty',
+      'error',
       0,
       'noMore',
     ],
+    ['given a text for data, the error view', '{"code": 0, "data": "[]"}', 'error', 0, 'noMore'],
+    ['given a number for data, the error view', '{"code": 0, "data": 3}', 'error', 0, 'noMore'],
     [
       'given only non-objects in data, the empty view',
       '{"code": 0, "data": [1, "x", null]}',

@@ -14,9 +14,10 @@ export const NoticeType = { likes: 1, fans: 2, comments: 3 } as const;
 export type NoticeType = (typeof NoticeType)[keyof typeof NoticeType];
 
 /**
- * One page of notices: none unless "code" is the number 0; each object of "data" read in
- * order, anything else in it skipped; no list at all is an empty page. A page the server made
- * far longer than asked is read a slice at a time, so the page keeps drawing meanwhile.
+ * One page of notices: none unless "code" is the number 0 and "data" is a list or absent; each
+ * object of the list read in order, anything else in it skipped; no "data" is an empty page. A
+ * page the server made far longer than asked is read a slice at a time, so the page keeps
+ * drawing meanwhile.
  */
 export async function loadNoticePage<T>(
   login: SessionKeys | null,
@@ -28,7 +29,9 @@ export async function loadNoticePage<T>(
   const reply = await HomeApi.getMessages(login, kind, page);
   if (!isJsonInteger(reply.code) || reply.code !== 0) return null;
   const data = reply.data;
-  if (!Array.isArray(data)) return [];
+  // No list at all is an empty page; a "data" of another shape is a reply that cannot be read.
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) return null;
   return readObjectRowsInSlices(data, (json) => read({ ...json }), 'queryUserMessages');
 }
 

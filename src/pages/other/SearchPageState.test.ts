@@ -309,16 +309,60 @@ describe('the submit', () => {
     expect(w.state.games.list.map((g) => g.id)).toEqual([1, 2]);
   });
 
-  test('a failed first page leaves its tab empty without touching the others', async () => {
+  test('a failed first page marks its tab failed without touching the others', async () => {
     const w = world();
     w.state.doSearch('柚子');
     await w.calls[0].answer({ posts: posts(2) });
     await w.calls[1].answer(null);
     await w.calls[2].answer({ games: [] });
-    expect(w.state.users).toMatchObject({ loading: false, noMore: false, list: [] });
+    expect(w.state.users).toMatchObject({ loading: false, noMore: false, failed: true, list: [] });
+    expect([w.state.main.failed, w.state.games.failed]).toEqual([false, false]);
     expect(w.state.games).toMatchObject({ loading: false, noMore: true });
     expect(w.state.main.list).toHaveLength(2);
     expect(w.toasts).toEqual([]);
+  });
+
+  test.each([
+    { name: '"综合"', tab: 'main' as const },
+    { name: '"玩家"', tab: 'users' as const },
+  ])(
+    'the retry of a failed first page of $name asks page 1 again for the text searched',
+    async ({ tab }) => {
+      const w = world();
+      w.state.doSearch('柚子');
+      w.state.setText('别的');
+      await w.calls[0].answer(tab === 'main' ? null : { posts: posts(1) });
+      await w.calls[1].answer(tab === 'users' ? null : { users: [user('1')] });
+      await w.calls[2].answer({ games: [game(1)] });
+      const failed = w.state[tab];
+      w.state.retry(failed);
+      expect(failed).toMatchObject({ loading: true, failed: false });
+      w.state.retry(failed);
+      expect(w.calls.slice(3).map((c) => [c.input, c.page, c.kind])).toEqual([
+        ['柚子', 1, tab === 'main' ? 10 : 2],
+      ]);
+      await w.calls[3].answer({ users: [user('7')], games: [game(7)], posts: posts(1, 7) });
+      expect(failed).toMatchObject({ loading: false, failed: false });
+      expect(failed.list).toHaveLength(1);
+      if (tab === 'main') expect(w.state.mainUsers.map((u) => u.id)).toEqual(['7']);
+    },
+  );
+
+  test('a failed later page is no failure of the tab: its rows stay', async () => {
+    const w = world();
+    w.state.doSearch('柚子');
+    for (const c of [...w.calls]) await c.answer({ games: [game(1)] });
+    w.state.loadMore(w.state.games);
+    await w.calls[3].answer(null);
+    expect(w.state.games).toMatchObject({ failed: false, loading: false });
+  });
+
+  test('a new search clears the failure', async () => {
+    const w = world();
+    w.state.doSearch('柚子');
+    await w.calls[0].answer(null);
+    w.state.doSearch('橘子');
+    expect(w.state.main).toMatchObject({ failed: false, loading: true });
   });
 
   test('replies after the page closed change nothing', async () => {

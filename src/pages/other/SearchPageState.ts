@@ -94,6 +94,8 @@ export class SearchTab<T> {
   pageNo = 1;
   /** Pages that arrived; a failed page is asked for again. */
   receivedPages = 0;
+  /** Its first page failed; the tab offers to ask again. */
+  failed = false;
   readonly scroll = new ScrollController();
 
   constructor(readonly spec: TabSpec<T>) {}
@@ -108,6 +110,7 @@ export class SearchTab<T> {
     this.noMore = false;
     this.pageNo = 1;
     this.receivedPages = 0;
+    this.failed = false;
   }
 }
 
@@ -289,6 +292,18 @@ export class SearchPageState extends ChangeNotifier {
     void this.fetch(tab);
   }
 
+  /** The failure view's tap: the tab's first page of the same search again. */
+  retry(tab: SearchTab<unknown>): void {
+    if (tab.loading || this.stage === 0) return;
+    tab.failed = false;
+    tab.pageNo = 1;
+    if (tab === this.main) {
+      tab.loading = true;
+      this.redraw();
+    }
+    void this.fetch(tab);
+  }
+
   /** One request for the tab's page; "综合" is marked loading by its caller. */
   private async fetch<T>(tab: SearchTab<T>): Promise<void> {
     const no = this.searchNo;
@@ -315,6 +330,8 @@ export class SearchPageState extends ChangeNotifier {
       if (rows.length > 0) tab.list = [...tab.list, ...rows];
       else tab.noMore = true;
       tab.receivedPages = page;
+    } else if (page === 1) {
+      tab.failed = true;
     }
     this.redraw();
   }

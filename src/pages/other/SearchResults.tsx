@@ -23,6 +23,7 @@ import { TabBarView } from '@/widget/core/TabBarView';
 import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryScrollView';
 import { ScrollContainerContext } from '@/widget/extended_nested_scroll_view/ScrollContainerContext';
 import { VirtualList } from '@/widget/virtual/VirtualList';
+import { NetErrorWidget } from '@/widget/tips/NetErrorWidget';
 import { SliverMasonryGrid } from '@/widget/waterfall/SliverMasonryGrid';
 import { WaterfallCell } from '@/widget/bloglist/WaterfallCell';
 import { GameCard, UserCard, WikiCard } from './SearchCards';
@@ -73,9 +74,17 @@ function TabPage({ state, tab }: { state: SearchPageState; tab: SearchTab<unknow
     pageNo: tab.pageNo,
     count: tab.list.length,
     sectionCount: main ? state.mainGames.length + state.mainUsers.length : 0,
+    failed: tab.failed,
   });
   const testId = `search-tab-${tab.kind}`;
   if (view.kind === 'loading') return <CenterLoading testId={testId} />;
+  if (view.kind === 'error') {
+    return (
+      <div data-testid={testId} style={{ height: '100%' }}>
+        <NetErrorWidget onRetry={() => state.retry(tab)} />
+      </div>
+    );
+  }
   if (view.kind === 'empty') return <CenterEmpty testId={testId} />;
   const grid = postTab && isMultiColumn();
   const sections: ReactNode[] = [];

@@ -15,6 +15,21 @@ describe('each tab view and its end item', () => {
       expected: { kind: 'list', end: 'none' },
     },
     {
+      name: 'given a failed page 1 and nothing shown, the failure with its retry',
+      facts: { ...base, kind: 'users', count: 0, failed: true },
+      expected: { kind: 'error' },
+    },
+    {
+      name: 'given "综合" failed with nothing at all, the failure, not the empty view',
+      facts: { ...base, kind: 'main', count: 0, sectionCount: 0, failed: true },
+      expected: { kind: 'error' },
+    },
+    {
+      name: 'given a failed page 1 asked again, the spinner',
+      facts: { ...base, kind: 'games', count: 0, loading: true, failed: true },
+      expected: { kind: 'loading' },
+    },
+    {
       name: 'given "综合" with nothing at all, the empty view',
       facts: { ...base, kind: 'main', count: 0, sectionCount: 0, noMore: true },
       expected: { kind: 'empty' },

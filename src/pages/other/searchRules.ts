@@ -46,16 +46,20 @@ export interface TabFacts {
   count: number;
   /** "综合" only: games and players of its first page. */
   sectionCount?: number;
+  /** Its first page failed: nothing was received to show. */
+  failed?: boolean;
 }
 
 export type TabEnd = 'none' | 'loading' | 'noMore';
 
-export type TabView = { kind: 'loading' } | { kind: 'empty' } | { kind: 'list'; end: TabEnd };
+export type TabView =
+  { kind: 'loading' } | { kind: 'error' } | { kind: 'empty' } | { kind: 'list'; end: TabEnd };
 
 /** Which view a result tab shows, and the item after its last card. */
 export function tabView(t: TabFacts): TabView {
   if (t.loading && t.pageNo === 1) return { kind: 'loading' };
-  if (t.count + (t.sectionCount ?? 0) === 0) return { kind: 'empty' };
+  // A failed search is not a search without results.
+  if (t.count + (t.sectionCount ?? 0) === 0) return { kind: t.failed ? 'error' : 'empty' };
   const laterPageOut = t.loading && t.pageNo > 1;
   let due: boolean;
   if (t.kind === 'main') due = laterPageOut || (t.noMore && t.count > 0);

@@ -16,9 +16,8 @@ import { ShareManager, type ShareViewKey } from '@/util/ShareManager';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
 import { Icons } from '@/widget/core/Icon';
-import { getWidgetHost } from '@/widget/core/WidgetHost';
+import { sendReport } from '@/widget/other/reportFlow';
 import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
-import { toastReportResult } from '@/widget/other/toastReportResult';
 import type { TopicGameModel } from '@/model/TopicGameModel';
 import {
   qqSharePicture,
@@ -142,14 +141,9 @@ export function onReportTap(state: TopicDetailState): void {
       below(<LoginPage addMode={false} closeOnLogin />);
       return;
     case 'report':
-      showReportReasonSheet((reasonId, text) => {
-        if (login === null || topic === null) return;
-        const host = getWidgetHost();
-        host.showNetLoading();
-        void HomeApi.reportTopic(login, topic.id, reasonId, text).then((reply) => {
-          host.dismissNetLoading();
-          toastReportResult(reply);
-        });
+      showReportReasonSheet(async (reasonId, text) => {
+        if (login === null || topic === null) return false;
+        return sendReport(() => HomeApi.reportTopic(login, topic.id, reasonId, text));
       });
   }
 }

@@ -94,9 +94,13 @@ export function AddAddressPage({ login, onSaved, editAddress }: AddAddressPagePr
     if (!rule()) return;
     form.takeFields(fields.detail.text, fields.name.text, fields.phone.text);
     DialogUtil.showNetLoading();
-    const ok = await startSaveAddress(login, address);
+    const outcome = await startSaveAddress(login, address);
     DialogUtil.dismissNetLoading();
-    if (!ok) return;
+    if (!outcome.ok) {
+      // The form stays as typed, for another try.
+      if (outcome.says !== null) DialogUtil.toastError(outcome.says);
+      return;
+    }
     onSaved(address);
     appNavigatorKey.currentState?.pop();
     DialogUtil.toastSuc(lang(editAddress === undefined ? '添加地址成功' : '修改地址成功'));

@@ -212,15 +212,25 @@ describe('the form', () => {
   ])('%s', async (_name, edit, reply, id, sentId) => {
     const spy = vi.spyOn(HomeApi, 'addAddress').mockResolvedValue(reply);
     const form = new AddressForm(edit);
-    expect(await startSaveAddress(me, form.address)).toBe(true);
+    expect(await startSaveAddress(me, form.address)).toEqual({ ok: true });
     expect(spy.mock.calls[0][0]).toBe(sentId[0]);
     expect(form.address.id).toBe(id);
   });
 
-  test('a refused save leaves the copy as it was', async () => {
-    vi.spyOn(HomeApi, 'addAddress').mockResolvedValue({ code: 1001, data: 77 });
+  test.each<[string, JsonObject, string | null]>([
+    [
+      'given a refusal with its msg, that msg',
+      { code: 1001, msg: '地址过多', data: 77 },
+      '地址过多',
+    ],
+    ['given a refusal without one, the failure text', { code: 1001, data: 77 }, '操作失败'],
+    ['given an object msg, the failure text', { code: 1001, msg: { a: 1 } }, '操作失败'],
+    ['given a local failure, its text', { code: -1, msg: '网络接收超时' }, '网络接收超时'],
+    ['given an expired log-in, nothing of its own', { code: 2001, msg: '过期' }, null],
+  ])('a failed save %s, and leaves the copy as it was', async (_name, reply, says) => {
+    vi.spyOn(HomeApi, 'addAddress').mockResolvedValue(reply);
     const form = new AddressForm(undefined);
-    expect(await startSaveAddress(me, form.address)).toBe(false);
+    expect(await startSaveAddress(me, form.address)).toEqual({ ok: false, says });
     expect(form.address.id).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { HomeApi } from '@/http/HomeApi';
+import { actionFailureText } from '@/http/results';
 import type { SessionKeys } from '@/http/SessionSource';
 import { AddressModel } from '@/model/AddressModel';
 import { isJsonInteger, isJsonObject } from '@/model/json/JsonCodec';
@@ -119,11 +120,11 @@ export function workingCopy(edit: AddressModel | undefined): AddressModel {
 export async function startSaveAddress(
   session: SessionKeys,
   address: AddressModel,
-): Promise<boolean> {
+): Promise<{ ok: true } | { ok: false; says: string | null }> {
   const reply = await HomeApi.addAddress(address.id, session, address);
-  if (reply.code !== 0) return false;
+  if (reply.code !== 0) return { ok: false, says: actionFailureText(reply) };
   address.id = savedId(field(reply, 'data'), address.id);
-  return true;
+  return { ok: true };
 }
 
 /** The form's working copy behind the three fields, region picks and the default box. */

@@ -24,11 +24,10 @@ import { Icons, type IconData } from '@/widget/core/Icon';
 import { RemoteIcon } from '@/widget/core/RemoteImage';
 import { UserHeadWidget } from '@/widget/core/UserHeadWidget';
 import { useLongPress } from '@/widget/core/useLongPress';
-import { getWidgetHost } from '@/widget/core/WidgetHost';
 import { GameUserLevel } from '@/widget/game/GameUserLevel';
 import { LikeButton } from '@/widget/like_button/LikeButton';
+import { sendReport } from '@/widget/other/reportFlow';
 import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
-import { toastReportResult } from '@/widget/other/toastReportResult';
 import { NinePictureWidget } from '@/widget/picture/NinePictureWidget';
 import type { WikiStateController } from '@/widget/wiki_widget/wiki_base/WikiStateController';
 import { BlogCommentWritePage } from '../home/BlogCommentWritePage';
@@ -251,18 +250,13 @@ async function copyComment(target: OneComment): Promise<void> {
 
 /** The reason comes first; the session is asked for only once one is written. */
 function showReportSheet(target: OneComment): void {
-  showReportReasonSheet((reasonId, text) => {
+  showReportReasonSheet(async (reasonId, text) => {
     const login = session();
     if (login === null) {
       openLogin();
-      return;
+      return false;
     }
-    const host = getWidgetHost();
-    host.showNetLoading();
-    void HomeApi.reportPost(login, target.comment.id, reasonId, text).then((reply) => {
-      host.dismissNetLoading();
-      toastReportResult(reply);
-    });
+    return sendReport(() => HomeApi.reportPost(login, target.comment.id, reasonId, text));
   });
 }
 

@@ -11,8 +11,8 @@ import { debugLog, failureText } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
 import { ShareManager, type ShareViewKey } from '@/util/ShareManager';
 import { fillAll } from '@/pages/game/gameDetailActions';
+import { sendReport } from '@/widget/other/reportFlow';
 import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
-import { toastReportResult } from '@/widget/other/toastReportResult';
 import type { WikiStateController } from '@/widget/wiki_widget/wiki_base/WikiStateController';
 import { WikiHistoryPage } from './WikiHistoryPage';
 import { wikiMiniProgramPath, wikiPageLink } from './wikiPageRules';
@@ -84,25 +84,12 @@ export async function shareWikiForQQ(screen: WikiScreen, game: GameModel): Promi
 }
 
 function showReportSheet(screen: WikiScreen, login: YarvLogin, version: number): void {
-  showReportReasonSheet((reasonId, text) => {
-    void (async () => {
-      DialogUtil.showNetLoading();
-      let reply;
-      try {
-        reply = await HomeApi.reportWiki(
-          login,
-          screen.name,
-          screen.gameId,
-          version,
-          reasonId,
-          text,
-        );
-      } finally {
-        DialogUtil.dismissNetLoading();
-      }
-      toastReportResult(reply, lang('举报成功'));
-    })();
-  });
+  showReportReasonSheet((reasonId, text) =>
+    sendReport(
+      () => HomeApi.reportWiki(login, screen.name, screen.gameId, version, reasonId, text),
+      lang('举报成功'),
+    ),
+  );
 }
 
 export function reportWiki(screen: WikiScreen): void {

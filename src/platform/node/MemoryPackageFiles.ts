@@ -6,6 +6,8 @@ export class MemoryPackageFiles implements PackageFiles {
   readonly open_ = new Set<string>();
   /** Paths whose next cut fails. */
   readonly failTruncate = new Set<string>();
+  /** Bytes the device has room for in all; a write past it fails as the browser's quota does. */
+  room = Number.POSITIVE_INFINITY;
 
   async makeFolder(): Promise<void> {}
 
@@ -26,6 +28,9 @@ export class MemoryPackageFiles implements PackageFiles {
     return {
       write: async (chunk, at) => {
         const old = this.files.get(path) ?? new Uint8Array(0);
+        const grows = Math.max(0, at + chunk.length - old.length);
+        const used = [...this.files.values()].reduce((sum, f) => sum + f.length, 0);
+        if (used + grows > this.room) throw new DOMException('quota', 'QuotaExceededError');
         const next = new Uint8Array(Math.max(old.length, at + chunk.length));
         next.set(old);
         next.set(chunk, at);

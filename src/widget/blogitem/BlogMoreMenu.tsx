@@ -14,9 +14,8 @@ import { NormalButton } from '@/widget/core/NormalButton';
 import { mountOverlay } from '@/widget/core/overlayRoot';
 import { pushOverlay } from '@/widget/core/overlayStack';
 import { TabbarSelect, TabbarSelectController } from '@/widget/core/TabbarSelect';
-import { getWidgetHost } from '@/widget/core/WidgetHost';
+import { sendReport } from '@/widget/other/reportFlow';
 import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
-import { toastReportResult } from '@/widget/other/toastReportResult';
 import { blogCardPages } from './BlogCardPages';
 import type { BlogCardState } from './BlogCardState';
 import type { BlogItemReadonlyType } from './BlogItemReadonlyType';
@@ -213,17 +212,19 @@ function runKey(key: MenuKey, state: BlogCardState, onCollect?: () => void): voi
       return;
     case 'delete':
       confirmDelete('你是否确认删除帖子？', () => {
-        void NetCommon.onDeleteBlogTapped(m, (reply) =>
-          DialogUtil.toastError(refusalText(reply)),
-        ).then(redraw);
+        void NetCommon.onDeleteBlogTapped(m, (reply) => {
+          const text = refusalText(reply);
+          if (text !== null) DialogUtil.toastError(text);
+        }).then(redraw);
       });
       return;
     case 'deletecomment':
       confirmDelete('你是否确认删除评论？', () => {
         const postId = m.sharedId !== '' ? m.sharedId : m.postId;
-        void NetCommon.onDeleteCommentTappedFromFakeBlog(postId, m, (reply) =>
-          DialogUtil.toastError(refusalText(reply)),
-        ).then(redraw);
+        void NetCommon.onDeleteCommentTappedFromFakeBlog(postId, m, (reply) => {
+          const text = refusalText(reply);
+          if (text !== null) DialogUtil.toastError(text);
+        }).then(redraw);
       });
       return;
     case 'collect':
@@ -239,14 +240,9 @@ function runKey(key: MenuKey, state: BlogCardState, onCollect?: () => void): voi
         blogCardPages().openLogin('right');
         return;
       }
-      showReportReasonSheet((reasonId, text) => {
-        const host = getWidgetHost();
-        host.showNetLoading();
-        void HomeApi.reportPost(login, m.postId, reasonId, text).then((reply) => {
-          host.dismissNetLoading();
-          toastReportResult(reply);
-        });
-      });
+      showReportReasonSheet((reasonId, text) =>
+        sendReport(() => HomeApi.reportPost(login, m.postId, reasonId, text)),
+      );
       return;
     case 'tag':
       return;

@@ -167,9 +167,10 @@ export function removeRead(state: BlogCardState): void {
     lang('你是否确认删除本条阅读记录？'),
     lang('删除'),
     () => {
-      void NetCommon.onDeleteBlogRead(state.model, (reply) =>
-        toastIfShown(state, refusalText(reply)),
-      ).then(() => state.changed());
+      void NetCommon.onDeleteBlogRead(state.model, (reply) => {
+        const text = refusalText(reply);
+        if (text !== null) toastIfShown(state, text);
+      }).then(() => state.changed());
     },
     { cancel_btn: lang('取消') },
   );

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { lang, rpx, rpxfont, rpxspace } from '@/global';
 import { argb, Colors } from '@/widget/core/color';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
@@ -9,18 +9,37 @@ import { limitReasonText, reasonCounterText, submittedReason } from './reportRea
 export interface ReportReasonWritePageProps {
   /** The chosen reason's text, shown as the title exactly as the table stores it. */
   reasonDesc: string;
+  /** Sends the report with the trimmed text; answers whether it was accepted. */
+  onSubmit: (text: string) => Promise<boolean>;
 }
 
-/** The page on which the reporter must write a reason; popped with the trimmed text. */
-export function ReportReasonWritePage({ reasonDesc }: ReportReasonWritePageProps) {
+/**
+ * The page on which the reporter must write a reason. It stays, with the text, until the report
+ * is accepted, then pops with the trimmed text; one report at a time.
+ */
+export function ReportReasonWritePage({ reasonDesc, onSubmit }: ReportReasonWritePageProps) {
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
+  const sending = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const route = useRouteScope();
   const reason = submittedReason(text);
-  const submit = () => {
-    if (reason === null) return;
+  const submit = async () => {
+    if (reason === null || sending.current) return;
     field.current?.blur();
-    route?.pop(reason);
+    sending.current = true;
+    try {
+      // A page already left while the report was on its way is not popped twice.
+      if ((await onSubmit(reason)) && shown.current) route?.pop(reason);
+    } finally {
+      sending.current = false;
+    }
   };
   return (
     <div
@@ -51,7 +70,7 @@ export function ReportReasonWritePage({ reasonDesc }: ReportReasonWritePageProps
             width={rpx(70)}
             height={rpx(35)}
             round
-            onPressed={submit}
+            onPressed={() => void submit()}
           />
         }
       />

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import type { ReactElement, ReactNode } from 'react';
+import type { ReportReasonWritePageProps } from './ReportReasonWritePage';
 import { installWidgetHost, getWidgetHost } from '@/widget/core/WidgetHost';
 import { limitReasonText, reasonCounterText, submittedReason } from './reportReasonText';
 import { writeReasonAndReport } from './reportFlow';
@@ -45,6 +47,24 @@ describe('the outcome toast', () => {
     {
       name: 'given the code as the text "0", it is not success',
       reply: { code: '0', msg: '' },
+      success: undefined,
+      want: { kind: 'error', text: '举报失败' },
+    },
+    {
+      name: 'given an expired log-in, nothing: the client has announced it',
+      reply: { code: 2001, msg: '登录已过期，请重新登录' },
+      success: undefined,
+      want: null,
+    },
+    {
+      name: 'given an expired log-in without a msg, nothing either',
+      reply: { code: 2001 },
+      success: undefined,
+      want: null,
+    },
+    {
+      name: 'given an object msg, "举报失败"',
+      reply: { code: 1, msg: { a: 1 } },
       success: undefined,
       want: { kind: 'error', text: '举报失败' },
     },
@@ -140,21 +160,19 @@ describe('the reason text', () => {
 describe('the flow after a reason is chosen', () => {
   const row = { id: 100, desc: '其他' };
   test.each([
-    {
-      name: 'given a submitted text, the caller reports the id and the text',
-      popped: '刷屏',
-      calls: [[100, '刷屏']],
-    },
-    {
-      name: 'given the page left by its back control, nothing is reported',
-      popped: undefined,
-      calls: [],
-    },
-    { name: 'given an empty result, nothing is reported', popped: '', calls: [] },
-  ])('$name', async ({ popped, calls }) => {
-    const onReport = vi.fn();
-    const pushPage = vi.fn(async () => popped) as never;
+    { name: 'given an accepted report, the page hears so', accepted: true },
+    { name: 'given a failed report, the page hears so and stays', accepted: false },
+  ])('$name: the caller reports the id and the text', async ({ accepted }) => {
+    const onReport = vi.fn(async () => accepted);
+    let page: ReactElement<ReportReasonWritePageProps> | undefined;
+    const pushPage = vi.fn(async (build: () => ReactNode) => {
+      page = build() as ReactElement<ReportReasonWritePageProps>;
+      return undefined;
+    }) as never;
     await writeReasonAndReport(row, onReport, pushPage);
-    expect(onReport.mock.calls).toEqual(calls);
+    expect(page?.props.reasonDesc).toBe('其他');
+    expect(onReport).not.toHaveBeenCalled();
+    await expect(page?.props.onSubmit('刷屏')).resolves.toBe(accepted);
+    expect(onReport.mock.calls).toEqual([[100, '刷屏']]);
   });
 });

@@ -185,7 +185,8 @@ export class LotteryDetailState {
     if (this.disposed || record === null) return;
     if (reply.code !== 0) {
       // The card stays for another try; the reason is shown rather than nothing.
-      this.view.toastError(refusalText(reply));
+      const text = refusalText(reply);
+      if (text !== null) this.view.toastError(text);
       return;
     }
     const first = record.isSentAddress < 1;

@@ -18,9 +18,8 @@ import { ShareManager, type ShareViewKey } from '@/util/ShareManager';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
 import { Icons } from '@/widget/core/Icon';
-import { getWidgetHost } from '@/widget/core/WidgetHost';
+import { sendReport } from '@/widget/other/reportFlow';
 import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
-import { toastReportResult } from '@/widget/other/toastReportResult';
 import { rpx } from '@/global';
 import { ForbidPage } from '../ForbidPage';
 import {
@@ -125,14 +124,9 @@ function report(userId: string) {
     openLoginBelow();
     return;
   }
-  showReportReasonSheet((reasonId, text) => {
-    const host = getWidgetHost();
-    host.showNetLoading();
-    void HomeApi.reportUser(login, userId, reasonId, text).then((reply) => {
-      host.dismissNetLoading();
-      toastReportResult(reply);
-    });
-  });
+  showReportReasonSheet((reasonId, text) =>
+    sendReport(() => HomeApi.reportUser(login, userId, reasonId, text)),
+  );
 }
 
 function black(user: UserBaseInfo) {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { lang, rpx, rpxfont } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { HomeApi } from '@/http/HomeApi';
+import { actionFailureText } from '@/http/results';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { DialogUtil } from '@/util/DialogUtil';
 import { TextEditingController } from '@/util/TextEditingController';
@@ -43,7 +44,11 @@ export function EditBioPage({ login }: EditBioPageProps) {
     DialogUtil.showNetLoading();
     const reply = await HomeApi.sendUserEdit(liveRecord(login), 4, bio);
     DialogUtil.dismissNetLoading();
-    if (reply.code !== 0) return;
+    if (reply.code !== 0) {
+      const text = actionFailureText(reply);
+      if (text !== null) DialogUtil.toastError(text);
+      return;
+    }
     await AppLoginState.getInstance().editUser(login, (record) => {
       record.bio = bio;
     });

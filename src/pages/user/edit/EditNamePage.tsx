@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { lang, rpx, rpxfont } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { HomeApi } from '@/http/HomeApi';
+import { actionFailureText } from '@/http/results';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { DialogUtil } from '@/util/DialogUtil';
 import { TextEditingController } from '@/util/TextEditingController';
@@ -60,7 +61,11 @@ export function EditNamePage({ login }: EditNamePageProps) {
     DialogUtil.showNetLoading();
     const reply = await HomeApi.sendUserEdit(liveRecord(login), 2, name);
     DialogUtil.dismissNetLoading();
-    if (reply.code !== 0) return;
+    if (reply.code !== 0) {
+      const text = actionFailureText(reply);
+      if (text !== null) DialogUtil.toastError(text);
+      return;
+    }
     await AppLoginState.getInstance().editUser(login, (record) => {
       record.nickname = name;
     });

@@ -106,6 +106,16 @@ describe('the profile menu', () => {
   });
 });
 
+/** What a save's reply can be once the client has read it, and what the page then says. */
+const saveFailures: { name: string; reply: ResultMap; says: string[] }[] = [
+  { name: 'given a refusal with its msg', reply: { code: 3002, msg: '冷却中' }, says: ['冷却中'] },
+  { name: 'given a refusal without one', reply: { code: 3002 }, says: ['操作失败'] },
+  { name: 'given an empty msg', reply: { code: 3002, msg: '' }, says: ['操作失败'] },
+  { name: 'given an object msg', reply: { code: 3002, msg: { a: 1 } }, says: ['操作失败'] },
+  { name: 'given a local failure', reply: { code: -1, msg: '请求异常' }, says: ['请求异常'] },
+  { name: 'given an expired log-in', reply: { code: 2001, msg: '登录已过期' }, says: [] },
+];
+
 describe('the nickname page', () => {
   function confirmAtOnce() {
     return vi.spyOn(DialogUtil, 'showDialog').mockImplementation((_t, _b, _c, onConfirm) => {
@@ -132,16 +142,23 @@ describe('the nickname page', () => {
     expect(events).toEqual(['confirm', 'ok 昵称修改成功', 'pop']);
   });
 
-  test('a refused change says nothing and keeps the page and the name', async () => {
-    const login = await session();
-    confirmAtOnce();
-    vi.spyOn(HomeApi, 'sendUserEdit').mockResolvedValue({ code: 3002, msg: '冷却中' });
-    show(<EditNamePage login={login} />);
-    type('请输入昵称(中文占2个字符)', 'abc');
-    await tap('提交');
-    expect(events).toEqual(['confirm']);
-    expect(AppLoginState.getInstance().currentLogin?.nickname).toBe('新玩家');
-  });
+  test.each(saveFailures)(
+    'a change failing $name says so and keeps the page and the name',
+    async ({ reply, says }) => {
+      const login = await session();
+      confirmAtOnce();
+      vi.spyOn(HomeApi, 'sendUserEdit').mockResolvedValue(reply);
+      show(<EditNamePage login={login} />);
+      type('请输入昵称(中文占2个字符)', 'abc');
+      await tap('提交');
+      expect(events).toEqual(['confirm', ...says.map((t) => `error ${t}`)]);
+      expect(AppLoginState.getInstance().currentLogin?.nickname).toBe('新玩家');
+      expect(screen.getByRole('textbox', { name: '请输入昵称(中文占2个字符)' })).toHaveProperty(
+        'value',
+        'abc',
+      );
+    },
+  );
 
   test('a cool-down refuses the submit, and its reset gives the enabled look back at once', async () => {
     const now = Math.floor(Date.now() / 1000);
@@ -187,6 +204,23 @@ describe('the bio page', () => {
     expect(send).toHaveBeenCalledWith(login, 4, ' 旧简介 ');
     expect(events).toEqual(['ok 简介修改成功', 'pop']);
   });
+
+  test.each(saveFailures)(
+    'a change failing $name says so and keeps the page and the text',
+    async ({ reply, says }) => {
+      const login = await session();
+      vi.spyOn(HomeApi, 'sendUserEdit').mockResolvedValue(reply);
+      show(<EditBioPage login={login} />);
+      type('请输入简介', '新的简介');
+      await tap('提交');
+      expect(events).toEqual(says.map((t) => `error ${t}`));
+      expect(AppLoginState.getInstance().currentLogin?.bio).toBe('旧简介');
+      expect(screen.getByRole('textbox', { name: '请输入简介' })).toHaveProperty(
+        'value',
+        '新的简介',
+      );
+    },
+  );
 
   test('a reply after the page has closed still updates the session, and pops nothing', async () => {
     const login = await session();
