@@ -67,6 +67,10 @@ function staticGraph(entries: string[], ctx: Rolldown.ChunkingContext): Set<stri
 
 const mainEntry = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 const shellEntry = fileURLToPath(new URL('./src/pages/StaticHomeShellPage.tsx', import.meta.url));
+const startupEntries = [
+  './src/manager/ChatManager.ts',
+  './src/pages/download/startDownloads.tsx',
+].map((path) => fileURLToPath(new URL(path, import.meta.url)));
 
 /**
  * Puts the code the first route imports statically into one chunk beside the entry. Left to the
@@ -90,11 +94,13 @@ function firstRouteChunk(): Rolldown.CodeSplittingNameFunction {
  */
 function shellChunk(): Rolldown.CodeSplittingNameFunction {
   let reached: Set<string> | undefined;
-  let first: Set<string> | undefined;
+  let apart: Set<string> | undefined;
   return (id, ctx) => {
-    first ??= staticGraph([mainEntry], ctx);
+    // The start's own lazy code (chat folders, paused downloads) stays out, so that its load
+    // never waits for the shell's file or its stylesheet.
+    apart ??= staticGraph([mainEntry, ...startupEntries], ctx);
     reached ??= staticGraph([shellEntry], ctx);
-    return reached.has(id) && !first.has(id) ? 'shell' : null;
+    return reached.has(id) && !apart.has(id) ? 'shell' : null;
   };
 }
 

@@ -179,12 +179,14 @@ describe.each(engines)(
     test.each([
       { file: 'code', pattern: /\/StaticHomeShellPage-[\w-]+\.js$/, kept: keepsFailedFetch },
       // A stylesheet is fetched again by a new link in every engine.
-      { file: 'stylesheet', pattern: /\/swiper-[\w-]+\.css$/, kept: false },
+      { file: 'stylesheet', pattern: /\/shell-[\w-]+\.css$/, kept: false },
     ])("the splash's retry brings the shell whose $file failed at the start", async (row) => {
-      void tab.faults.add(row.pattern, true);
+      // Down through the start's early load and the splash's own, back before the tap.
+      void tab.faults.add(row.pattern, false);
       await tab.goto(appUrl('/'));
       await tab.waitFor(`${splash} [role="alert"]`);
       expect(await tab.textOf(`${splash} [role="alert"]`)).toContain('网络异常，请稍后再试');
+      tab.faults.heal();
       await tab.markDocument();
       await tab.tap(splash, '重试');
       await tab.waitFor(shell);

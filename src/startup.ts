@@ -26,6 +26,14 @@ export async function loadLocalUnread(login: YarvLogin): Promise<number> {
   }
 }
 
+/** The start's own code could not be loaded (the network, not the database). */
+export class StartupCodeError extends Error {
+  constructor(cause: unknown) {
+    super(`start-up code failed to load: ${failureText(cause)}`, { cause });
+    this.name = 'StartupCodeError';
+  }
+}
+
 let linksHooked = false;
 
 function failed(error: unknown): StartupOutcome {
@@ -79,9 +87,14 @@ export async function startUp(): Promise<StartupOutcome> {
     0xfff5f4f9,
   );
   await session.loadFromCache();
-  await chatFolders;
-  // Tasks of the last run come back paused.
-  await downloads;
+  try {
+    await chatFolders;
+    // Tasks of the last run come back paused.
+    await downloads;
+  } catch (error) {
+    // Their code did not come: without it the start would hang on the splash for good.
+    return failed(new StartupCodeError(error));
+  }
   if (!linksHooked) {
     linksHooked = true;
     AppLinkManager.getInstance().init();

@@ -1,11 +1,18 @@
 import { describe, expect, test } from 'vitest';
 import { DatabaseOpenError, OpenElsewhereError, SqliteError } from '@/platform/sqlite';
+import { StartupCodeError } from './startup';
 import { startupFailureTexts } from './startupFailureTexts';
 
 describe('startupFailureTexts', () => {
   type Row = [name: string, error: unknown, title: string, advice: string];
   const failed = '本地数据打开失败';
   test.each<Row>([
+    [
+      "given the start's own code not loaded, points at the network",
+      new StartupCodeError(new Error('Failed to fetch dynamically imported module')),
+      '加载失败，请重试',
+      '网络异常，请稍后再试',
+    ],
     [
       'given another tab holding the data, says the app is open elsewhere',
       new OpenElsewhereError(),

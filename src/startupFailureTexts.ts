@@ -1,5 +1,6 @@
 import { lang } from '@/global';
 import { DatabaseOpenError, OpenElsewhereError } from '@/platform/sqlite';
+import { StartupCodeError } from '@/startup';
 import { isStorageFull } from '@/util/storageFull';
 
 /** The failure screen's heading and its line on what to do, by what stopped the start. */
@@ -10,6 +11,8 @@ export function startupFailureTexts(error: unknown): { title: string; advice: st
       advice: lang('请关闭其他窗口中的青柚集后重试'),
     };
   }
+  if (error instanceof StartupCodeError)
+    return { title: lang('加载失败，请重试'), advice: lang('网络异常，请稍后再试') };
   const title = lang('本地数据打开失败');
   const reason = error instanceof DatabaseOpenError ? error.reason : null;
   if (reason === 'full' || isStorageFull(error))
