@@ -102,6 +102,19 @@ test('the page opens on "帖子" with "最热"; chips load once and come back wi
   expect(postRequests).toEqual(['2:1', '1:1']);
 });
 
+test('opened with its entrance, the page asks for page 1 only and builds the cards in view', async () => {
+  await openGame('&slide=1');
+  await list('2').getByTestId('blog-item').nth(2).waitFor();
+  // The entrance is over once the top route's page is no longer moved.
+  await until(() =>
+    page.evaluate(() => {
+      const top = [...document.querySelectorAll('[data-route-id]')].at(-1);
+      return (top?.lastElementChild as HTMLElement | null)?.style.transform ?? 'none';
+    }),
+  ).toBe('');
+  expect(postRequests).toEqual(['2:1']);
+});
+
 test('an empty filter shows its tip, and its end says "没有更多"', async () => {
   // Game 1 holds a featured post of the card's demo set; game 2 none.
   await openGame('', 2);

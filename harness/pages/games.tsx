@@ -128,7 +128,10 @@ export default function GamesHarnessPage() {
       .then(() => logIn())
       .then(() => {
         if (params.get('open') === 'game') {
-          navigator.pushInstant(
+          // "&slide=1": the page slides in over a blank one, as a tap opens it.
+          const slide = params.get('slide') === '1';
+          if (slide) navigator.pushInstant(new SlideRightRoute(<div />));
+          void (slide ? navigator.push.bind(navigator) : navigator.pushInstant.bind(navigator))(
             new SlideRightRoute(
               <GameDetailPage
                 gameId={Number(params.get('game') ?? '1')}

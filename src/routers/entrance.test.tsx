@@ -50,6 +50,17 @@ describe('useEntranceOver', () => {
     expect(seen).toEqual([false, true]);
   });
 
+  test('true in the task right after the frame that ends the entrance, not a frame later', async () => {
+    const route = new SlideRightRoute(null);
+    void route.controller.forward(300);
+    const seen = renderIn(route);
+    // Frames come every 16 ms: the one at 304 ms ends the run, the next would be at 320 ms.
+    await act(() => vi.advanceTimersByTimeAsync(303));
+    expect(seen).toEqual([false]);
+    await act(() => vi.advanceTimersByTimeAsync(5));
+    expect(seen).toEqual([false, true]);
+  });
+
   test.each<{ name: string; route: () => AppRoute | null }>([
     { name: 'no route', route: () => null },
     {

@@ -18,7 +18,16 @@ export function useEntranceOver(): boolean {
       if (coming() || cancel) return;
       cancel = afterPaint(() => setOver(true));
     };
-    const off = controller.addStatusListener(check);
+    const off = controller.addStatusListener((status) => {
+      if (status !== 'completed' || cancel) {
+        check();
+        return;
+      }
+      // A run completes in its last frame's callback: a task queued from there runs once that
+      // frame is painted, one frame sooner than waiting for the next.
+      const timer = setTimeout(() => setOver(true), 0);
+      cancel = () => clearTimeout(timer);
+    });
     check();
     return () => {
       off();

@@ -16,6 +16,7 @@ import { RefreshListView } from '@/widget/refresh/RefreshListView';
 import { NetLoadingWidget } from '@/widget/tips/NetLoadingWidget';
 import type { GameDetailPageState } from './GameDetailPageState';
 import { useEntranceOver } from '@/routers/entrance';
+import { afterPaint } from '@/widget/core/useAfterFirstFrame';
 
 const listBackground = 0xfff5f4f9;
 const tipGrey = 0xff777777;
@@ -116,9 +117,17 @@ function FilterList({ state, code, shown, states }: FilterListProps) {
   const loading = lists.postLoading.has(code);
   const failed = lists.postFailed.has(code);
   const grid = isMultiColumn();
-  // The cards wait for the page's entrance: built while it slides in, they held up its end.
+  // The cards wait for the page's entrance: built while it slides in, they held up its end. The
+  // list keeps its length meanwhile, so its end is not reached and no further page is fetched.
+  // Then the column's first card comes alone, in a short task, and the rest once it is painted.
   const entered = useEntranceOver();
-  const cards = entered ? rows : [];
+  const [allBuilt, setAllBuilt] = useState(false);
+  const started = entered && rows.length > 0;
+  useEffect(() => {
+    if (!started || allBuilt) return;
+    return afterPaint(() => setAllBuilt(true));
+  }, [started, allBuilt]);
+  const builtUpTo = !entered ? 0 : allBuilt ? undefined : 1;
   const key = (i: number) => `${code}:${i}:${rows[i].postId}`;
   const card = (i: number, inGrid: boolean): ReactNode => (
     <RowErrorBoundary listName="GameDetailPage" rowKey={key(i)}>
@@ -147,16 +156,25 @@ function FilterList({ state, code, shown, states }: FilterListProps) {
           footer={shown ? state.postFooter : 'idle'}
           showFooter={rows.length > 0}
           onRefresh={() => (shown ? state.onPostRefresh() : Promise.resolve())}
-          onLoadMore={() => (shown ? state.onPostLoadMore() : Promise.resolve())}
+          // A list with no rows yet has no next page, and a footer flip would redraw the page.
+          onLoadMore={() => (shown && rows.length > 0 ? state.onPostLoadMore() : Promise.resolve())}
           attach={noAttach}
         >
           {/* Always taller than the view, so a short list can still be pulled. */}
           <div style={{ minHeight: 'calc(100% + 1px)' }}>
-            {(loading || rows.length > 0) && cards.length === 0 && <NetLoadingWidget />}
+            {(rows.length > 0 ? !entered : loading) && <NetLoadingWidget />}
             {failed && <ErrorTip />}
             {!loading && !failed && posts !== undefined && posts.length === 0 && <EmptyTip />}
-            {cards.length > 0 && (
-              <PostCardList count={cards.length} grid={grid} itemKey={key} card={card} gap={10} />
+            {/* The grid has no place to hold for a card it has not built. */}
+            {rows.length > 0 && (entered || !grid) && (
+              <PostCardList
+                count={rows.length}
+                grid={grid}
+                itemKey={key}
+                card={card}
+                gap={10}
+                builtUpTo={builtUpTo}
+              />
             )}
           </div>
         </RefreshListView>

@@ -14,6 +14,8 @@ export interface PostCardListProps {
   /** Space above the grid's first row. */
   gridTop?: number;
   gridCardTestId?: string;
+  /** The column builds only the cards before this index, the rest holding their place. */
+  builtUpTo?: number;
 }
 
 /** The post cards of a page's list: a virtual column, or a masonry grid of boxed cards. */
@@ -26,6 +28,7 @@ export function PostCardList(p: PostCardListProps) {
         itemKey={p.itemKey}
         renderItem={(i) => p.card(i, false)}
         overscan={2}
+        builtUpTo={p.builtUpTo}
       />
     );
   }

@@ -26,6 +26,11 @@ export interface VirtualListProps {
    * of view costs no nodes and comes back where it was.
    */
   parked?: boolean;
+  /**
+   * Rows before this index are built, the others keep their place at their estimate: a page
+   * can draw its first row in a short task and the rest in the next, its length unchanged.
+   */
+  builtUpTo?: number;
 }
 
 /**
@@ -78,6 +83,7 @@ export function VirtualList({
   renderItem,
   overscan = 3,
   parked = false,
+  builtUpTo = Infinity,
 }: VirtualListProps) {
   const scroller = useContext(ScrollContainerContext);
   const box = useRef<HTMLDivElement>(null);
@@ -117,6 +123,7 @@ export function VirtualList({
     measureElement: measureShown,
   });
 
+  const built = virtualizer.getVirtualItems().filter((item) => item.index < builtUpTo);
   return (
     <div
       ref={box}
@@ -124,7 +131,7 @@ export function VirtualList({
       data-count={count}
       style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
     >
-      {(parked ? [] : virtualizer.getVirtualItems()).map((item) => (
+      {(parked ? [] : built).map((item) => (
         <div
           key={item.key}
           data-index={item.index}
