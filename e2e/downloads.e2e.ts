@@ -119,16 +119,24 @@ describe('package downloads in the browser', () => {
   });
 
   test("in the demo world, 星海's 安卓下载 hands the browser the whole package", async () => {
-    const downloads: Download[] = [];
-    // The package opens in a tab of its own; the browser counts its download to the opener.
-    page.on('download', (d) => downloads.push(d));
     await hook('openGame', 1);
     await page.getByTestId('game-detail-page').waitFor();
     await page.getByRole('tab', { name: '简介', exact: true }).dispatchEvent('click');
     await page.getByTestId('game-info-tab').waitFor();
+    // The tap opens an empty tab at once and sends it to the package when the address comes, so
+    // the download is that tab's. Listening from the tab's first moment misses no early download.
+    const downloads: Download[] = [];
+    const tabs: Page[] = [];
+    profile.context.on('page', (tab) => {
+      tabs.push(tab);
+      tab.on('download', (d) => downloads.push(d));
+    });
+    page.on('download', (d) => downloads.push(d));
     await page.getByRole('button', { name: '安卓下载', exact: true }).click();
     await expect.poll(() => downloads.length, { timeout: 15_000 }).toBe(1);
     const [download] = downloads;
+    expect(tabs).toHaveLength(1);
+    expect(download.page()).toBe(tabs[0]);
     expect(download.suggestedFilename()).toBe('game-1.apk');
     const saved = readFileSync(await download.path());
     expect(createHash('sha256').update(saved).digest('hex')).toBe(await sourceDigest('game-1'));
