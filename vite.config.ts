@@ -88,19 +88,27 @@ function firstRouteChunk(): Rolldown.CodeSplittingNameFunction {
 }
 
 /**
- * The same for the home shell, which every start loads during the splash: split, its code came
- * in about fifteen levels of imports, each a round trip after the one before (four seconds on a
- * slow line). What the first route already holds stays there.
+ * The same for the start's own lazy code (chat folders, paused downloads), which the shell's
+ * file then imports from: apart, its load never waits for the shell's file or stylesheet.
+ */
+function startupChunk(): Rolldown.CodeSplittingNameFunction {
+  let reached: Set<string> | undefined;
+  return (id, ctx) => {
+    reached ??= staticGraph(startupEntries, ctx);
+    return reached.has(id) ? 'startup' : null;
+  };
+}
+
+/**
+ * And for the home shell, which every start loads during the splash: split, its code came in
+ * about fifteen levels of imports, each a round trip after the one before (four seconds on a
+ * slow line).
  */
 function shellChunk(): Rolldown.CodeSplittingNameFunction {
   let reached: Set<string> | undefined;
-  let apart: Set<string> | undefined;
   return (id, ctx) => {
-    // The start's own lazy code (chat folders, paused downloads) stays out, so that its load
-    // never waits for the shell's file or its stylesheet.
-    apart ??= staticGraph([mainEntry, ...startupEntries], ctx);
     reached ??= staticGraph([shellEntry], ctx);
-    return reached.has(id) && !apart.has(id) ? 'shell' : null;
+    return reached.has(id) ? 'shell' : null;
   };
 }
 
@@ -169,8 +177,10 @@ const config: UserConfig = {
       output: {
         codeSplitting: {
           groups: [
-            { name: firstRouteChunk(), debugName: 'first-route' },
-            { name: shellChunk(), debugName: 'shell' },
+            // A module both reach goes to the group first in this order.
+            { name: firstRouteChunk(), debugName: 'first-route', priority: 3 },
+            { name: startupChunk(), debugName: 'startup', priority: 2 },
+            { name: shellChunk(), debugName: 'shell', priority: 1 },
           ],
         },
       },

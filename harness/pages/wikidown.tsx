@@ -101,7 +101,11 @@ function richTextConfig(lineHeight: number, onTap: (href: string) => void): Wiki
 
 function Section(props: { title: string; children: ReactNode }) {
   return (
-    <section aria-label={props.title} style={{ background: '#fff', margin: '8px 0', padding: 12 }}>
+    // Text in black whatever the app's global styles (loaded with the shell's file) set.
+    <section
+      aria-label={props.title}
+      style={{ background: '#fff', color: '#000', margin: '8px 0', padding: 12 }}
+    >
       <h2 style={{ margin: '0 0 4px', fontSize: 13, color: '#888' }}>{props.title}</h2>
       {props.children}
     </section>
