@@ -153,4 +153,18 @@ describe('the mine tab on the stand-in', () => {
     const res = await fetch(`${service.url}/api/tarnYarv/queryUserAddress?${query.toString()}`);
     expect(((await res.json()) as { data: unknown[] }).data).toHaveLength(n);
   });
+
+  test('a write held by a slow fault across a reset leaves the new world as it was', async () => {
+    await control('reset', { scenario: 'default' });
+    await control('fault', { kind: 'slow', path: '/api/tarnYarv/setUserAddress', ms: 300 });
+    const held = fetch(`${service.url}/api/tarnYarv/setUserAddress`, {
+      method: 'POST',
+      body: JSON.stringify({ ...admin, nType: 1, ...address }),
+    });
+    await control('reset', { scenario: 'default' });
+    expect((await held).status).toBe(503);
+    const query = new URLSearchParams({ ...admin, nType: '1' });
+    const res = await fetch(`${service.url}/api/tarnYarv/queryUserAddress?${query.toString()}`);
+    expect(((await res.json()) as { data: unknown[] }).data).toHaveLength(4);
+  });
 });

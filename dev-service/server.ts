@@ -98,7 +98,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
   for (const m of modules) m.register(router);
   const faults = new FaultBook();
   let scenarioNow = 'default';
+  // Bumped by each reset: a reply held by a slow fault across one belongs to the old world.
+  let world = 0;
   const reset = (scenario: string) => {
+    world++;
     scenarioNow = scenario;
     faults.clear();
     markSeed();
@@ -178,7 +181,12 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
 
   async function dispatch(req: ServiceRequest): Promise<Reply> {
     const fault = faults.take(req.path);
-    if (fault?.kind === 'slow') await new Promise((r) => setTimeout(r, fault.ms ?? 3000));
+    if (fault?.kind === 'slow') {
+      const heldIn = world;
+      await new Promise((r) => setTimeout(r, fault.ms ?? 3000));
+      // Its write would land in the next test's world.
+      if (world !== heldIn) return { status: 503, body: 'the world was reset' };
+    }
     if (fault?.kind === 'http') return { status: fault.status ?? 500, body: 'server error' };
     if (fault?.kind === 'text')
       return { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>busy</html>' };
