@@ -126,8 +126,13 @@ try {
     await page.addInitScript(installProbe);
     await page.goto(`${stack.appUrl}/harness/index.html?page=blogDetail&posts=7003&open=7003`);
     const total = (comments[0] as { second_comment: unknown[] }).second_comment.length;
+    // Every reply listed: a comment's replies are a virtual list that builds those in view.
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid=comment-reply]').length >= n,
+      (n) =>
+        [
+          ...document.querySelectorAll('[data-testid=comment-item] [data-testid=virtual-list]'),
+        ].some((list) => Number(list.getAttribute('data-count')) >= n) ||
+        document.querySelectorAll('[data-testid=comment-reply]').length >= n,
       total,
       { timeout: 120_000, polling: 100 },
     );
