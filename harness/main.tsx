@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import type { ComponentType } from 'react';
 import { installWebPlatform } from '@/platform/web';
+import { loadCode } from '@/util/loadCode';
 
 /**
  * Development and test pages, one file each under pages/, opened as "?page=<file name>".
@@ -9,7 +10,7 @@ import { installWebPlatform } from '@/platform/web';
 const pages = import.meta.glob<{ default: ComponentType }>('./pages/*.tsx');
 
 async function start(): Promise<void> {
-  installWebPlatform();
+  installWebPlatform(loadCode);
   const name = new URLSearchParams(location.search).get('page') ?? '';
   const root = createRoot(document.getElementById('root')!);
   const load = pages[`./pages/${name}.tsx`];

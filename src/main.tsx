@@ -6,13 +6,14 @@ import { installAppHooks } from '@/appHooks';
 import { LogoPage } from '@/pages/LogoPage';
 import { processExitSlot } from '@/platform/processExit';
 import { installWebPlatform } from '@/platform/web';
+import { loadCode } from '@/util/loadCode';
 import { WebProcessExit } from '@/platform/web/WebProcessExit';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { StartupFailure } from '@/StartupFailure';
 import { startUp } from '@/startup';
 
-installWebPlatform();
+installWebPlatform(loadCode);
 const root = createRoot(document.getElementById('root')!);
 // Ending the client unmounts every view before the page is blanked.
 processExitSlot.set(new WebProcessExit(() => root.unmount()));

@@ -19,7 +19,7 @@ import { WebImageCodec } from './WebImageCodec';
 import { gallerySlot } from '../gallery';
 import { WebGalleryPicker } from './WebGalleryPicker';
 import { viewCaptureSlot } from '../viewCapture';
-import { WebViewCapture } from './WebViewCapture';
+import { WebViewCapture, type CodeLoader } from './WebViewCapture';
 import { systemBarsSlot } from '../systemBars';
 import { WebSystemBars } from './WebSystemBars';
 import { webViewSlot } from '../webView';
@@ -48,9 +48,9 @@ import { WebLocalValues } from './WebLocalValues';
 
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
- * by the app and by the harness pages.
+ * by the app and by the harness pages; `loadCode` fetches the services' own code on demand.
  */
-export function installWebPlatform(): void {
+export function installWebPlatform(loadCode?: CodeLoader): void {
   // Services add their browser implementations below.
   channelsSlot.set(new WebChannels());
   launcherSlot.set(new WebLauncher());
@@ -67,7 +67,7 @@ export function installWebPlatform(): void {
   processExitSlot.set(new WebProcessExit());
   imageCodecSlot.set(new WebImageCodec());
   gallerySlot.set(new WebGalleryPicker());
-  viewCaptureSlot.set(new WebViewCapture());
+  viewCaptureSlot.set(new WebViewCapture(loadCode));
   systemBarsSlot.set(new WebSystemBars());
   webViewSlot.set(new IframeWebViewFactory());
   chatSocketSlot.set(webChatSocket);
