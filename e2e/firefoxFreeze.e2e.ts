@@ -8,6 +8,7 @@ import {
   mainThreadStalls,
   watchMainThread,
 } from './support/firefox';
+import { heavyCommentNotices } from './support/notices';
 
 // The freeze cases of the chat and the message centre, in the engine without long-task entries.
 const openWindow = firefoxWindows();
@@ -98,14 +99,7 @@ describe('no freeze in Firefox', () => {
   });
 
   test('10,000 comment notices in one reply (about 13 MB) draw with no freeze', async () => {
-    const body = '这一条回复写得很长，好让每条通知都有些分量。'.repeat(10);
-    const player = (n: number) => ({ id: String(300 + (n % 50)), nickname: `玩家${n % 50}` });
-    const notices = Array.from({ length: 10_000 }, (_, n) => ({
-      operation: { type: 'comment', created_at: 1_700_000_000 - n * 60, is_read: n % 2 },
-      role: { user: player(n), post: { id: `r${n}`, content: `第 ${n} 条回复：${body}` } },
-      upper: { user: { id: '101', nickname: '我' }, post: { id: `u${n}`, content: body } },
-      main: { user: { id: '101', nickname: '我' }, post: { id: '1001', content: '第 1 篇帖子' } },
-    }));
+    const notices = heavyCommentNotices(10_000);
     await serveBody('/api/tarnYarv/queryUserMessages', { code: 0, data: notices });
     await openHarness('messageCentre', '&user=101');
     await withText('[role="status"]', 'ready');

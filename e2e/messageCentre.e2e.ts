@@ -15,6 +15,7 @@ import {
   clearLongTasks,
 } from './support/browser';
 import { faultKinds } from './support/faults';
+import { heavyCommentNotices } from './support/notices';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
@@ -500,14 +501,7 @@ describe('the notice pages', () => {
 
   test('10,000 comment notices in one reply (about 13 MB) draw with no freeze', async () => {
     await watchLongTasks(page);
-    const body = '这一条回复写得很长，好让每条通知都有些分量。'.repeat(10);
-    const player = (n: number) => ({ id: String(300 + (n % 50)), nickname: `玩家${n % 50}` });
-    const notices = Array.from({ length: 10_000 }, (_, n) => ({
-      operation: { type: 'comment', created_at: 1_700_000_000 - n * 60, is_read: n % 2 },
-      role: { user: player(n), post: { id: `r${n}`, content: `第 ${n} 条回复：${body}` } },
-      upper: { user: { id: '101', nickname: '我' }, post: { id: `u${n}`, content: body } },
-      main: { user: { id: '101', nickname: '我' }, post: { id: '1001', content: '第 1 篇帖子' } },
-    }));
+    const notices = heavyCommentNotices(10_000);
     await serveBody('/api/tarnYarv/queryUserMessages', { code: 0, data: notices });
     await openCentre();
     await clearLongTasks(page);
