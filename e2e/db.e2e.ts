@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { DbHarness } from '../harness/pages/db';
 import { launchPersistent, openHarness } from './support/browser';
@@ -119,4 +119,65 @@ test('given batches of many rows among other writes, each write reports its own 
   expect(rows.map((r) => [r.content, r.read])).toEqual(texts.map((t) => [t, 1]));
   const ids = rows.map((r) => r.id);
   expect(figures).toEqual([0, ...ids.slice(0, 300), 300, 0, ...ids.slice(300), 300]);
+});
+
+describe('the engine file kept beside the data', () => {
+  /** Counts the engine file's downloads from here on. */
+  async function countDownloads(page: Page): Promise<() => number> {
+    let downloads = 0;
+    await page.context().route(/\.wasm(\?|$)/, (route) => {
+      downloads += 1;
+      return route.continue();
+    });
+    return () => downloads;
+  }
+
+  async function untilKept(page: Page): Promise<void> {
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await (await caches.open('qyj-engine')).keys()).length),
+      )
+      .toBe(1);
+  }
+
+  async function restartWithoutHttpCache(page: Page): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await page.reload();
+    await page.getByTestId('db-status').filter({ hasText: 'ready' }).waitFor();
+    expect(await hook(page, 'open')).toBe('open');
+  }
+
+  test('given a start that downloaded it, a start after the HTTP cache is cleared does not', async () => {
+    const page = await harnessTab();
+    expect(await hook(page, 'open')).toBe('open');
+    await untilKept(page);
+    const downloads = await countDownloads(page);
+    await restartWithoutHttpCache(page);
+    expect(downloads()).toBe(0);
+  });
+
+  test('given a damaged kept copy, the start downloads the engine again and keeps the good one', async () => {
+    const page = await harnessTab();
+    await untilKept(page);
+    const kept = await page.evaluate(async () => {
+      const store = await caches.open('qyj-engine');
+      const [key] = await store.keys();
+      await store.put(
+        key,
+        new Response(new Uint8Array([0, 97, 115, 109, 9, 9]), {
+          headers: { 'Content-Type': 'application/wasm' },
+        }),
+      );
+      return key.url;
+    });
+    const downloads = await countDownloads(page);
+    await restartWithoutHttpCache(page);
+    expect(downloads()).toBe(1);
+    const size = await page.evaluate(async (url) => {
+      const reply = await (await caches.open('qyj-engine')).match(url);
+      return (await reply!.arrayBuffer()).byteLength;
+    }, kept);
+    expect(size).toBeGreaterThan(100_000);
+  });
 });
