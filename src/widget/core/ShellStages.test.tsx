@@ -8,6 +8,7 @@ import {
   useBuiltStages,
   useMarkFirstContent,
 } from './ShellStages';
+import { remoteImageLoader } from './RemoteImageLoader';
 
 // Frames from timers, so that fake timers drive them too.
 beforeEach(() =>
@@ -18,6 +19,7 @@ beforeEach(() =>
 );
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   vi.useRealTimers();
   framesSlot.set(defaultFrames);
 });
@@ -53,6 +55,32 @@ describe('the shell stages', () => {
 
     settle();
     await vi.waitFor(() => expect(seen.at(-1)).toBe(3));
+    expect(seen).toEqual([0, 1, 2, 3]);
+  });
+
+  test('build nothing hidden while the first content still loads its pictures', async () => {
+    let picturesIn = () => {};
+    vi.spyOn(remoteImageLoader, 'whenSettled').mockReturnValue(
+      new Promise<void>((resolve) => (picturesIn = resolve)),
+    );
+    const { seen, settle } = renderStages(false);
+    settle();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(seen).toEqual([0]);
+
+    picturesIn();
+    await vi.waitFor(() => expect(seen.at(-1)).toBe(3));
+  });
+
+  test('build everything after a while when a first picture never comes', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(remoteImageLoader, 'whenSettled').mockReturnValue(new Promise<void>(() => {}));
+    const { seen, settle } = renderStages(false);
+    settle();
+    for (let t = 0; t < STAGES_FALLBACK_MS - 100; t += 50)
+      await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(seen).toEqual([0]);
+    for (let t = 0; t < 1000; t += 50) await act(() => vi.advanceTimersByTimeAsync(50));
     expect(seen).toEqual([0, 1, 2, 3]);
   });
 

@@ -21,6 +21,7 @@ const DrawnContext = createContext<(() => void) | null>(null);
  */
 export function ShellStages({ count, children }: { count: number; children: ReactNode }) {
   const [drawn, setDrawn] = useState(false);
+  const [pictured, setPictured] = useState(false);
   const [built, setBuilt] = useState(0);
   // Stable, so marking draws no consumer again.
   const markDrawn = useCallback(() => setDrawn(true), []);
@@ -35,17 +36,25 @@ export function ShellStages({ count, children }: { count: number; children: Reac
   useEffect(() => {
     if (!drawn) return;
     let alive = true;
-    // The first cards' pictures load once their rows are drawn; other pages' code waits for them.
-    void remoteImageLoader.whenSettled().then(() => {
+    // The first cards' pictures load once their rows are drawn; other pages' code and the hidden
+    // pages wait for them, whose reads and mounting would share the tasks that bring them.
+    const pictures = remoteImageLoader.whenSettled();
+    void pictures.then(() => {
       if (alive) afterPaint(openPreloads);
+    });
+    // A picture that never comes holds the hidden pages no longer than a feed that never does.
+    const timer = setTimeout(() => setPictured(true), STAGES_FALLBACK_MS);
+    void pictures.then(() => {
+      if (alive) setPictured(true);
     });
     return () => {
       alive = false;
+      clearTimeout(timer);
     };
   }, [drawn]);
 
   useEffect(() => {
-    if (!drawn || built >= count) return;
+    if (!pictured || built >= count) return;
     // One stage a task, after the last one's frame, and never under a scrolling or tapping finger.
     let cancelQuiet = () => {};
     const cancelPaint = afterPaint(() => {
@@ -55,7 +64,7 @@ export function ShellStages({ count, children }: { count: number; children: Reac
       cancelPaint();
       cancelQuiet();
     };
-  }, [drawn, built, count]);
+  }, [pictured, built, count]);
 
   return (
     <DrawnContext.Provider value={markDrawn}>
