@@ -130,6 +130,8 @@ function immutableAssets(): Plugin {
   };
 }
 
+const GROUPED_FILE = /(^|\/)(shell|startup)-[\w-]+\.js$/;
+
 const config: UserConfig = {
   plugins: [react(), earlyDatabaseWorker(), immutableAssets()],
   resolve: { alias: { '@': src } },
@@ -164,7 +166,10 @@ const config: UserConfig = {
       // A lazy page's files are left to the module loader: preloading them adds a link to the
       // document for each, all in the task that starts the load, and on a slow phone that one
       // task took longer than the files' own loading (the shell's, during the splash: 130 ms).
-      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? [] : deps),
+      // The shell and the start's own code are grouped into one file each behind a small facade:
+      // that one file is asked for with its facade, not a round trip after it.
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'js' ? deps.filter((dep) => GROUPED_FILE.test(dep)) : deps,
     },
     rollupOptions: {
       input: {
