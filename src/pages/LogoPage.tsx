@@ -12,6 +12,7 @@ import { preloadBlogCardPages } from './lazyBlogCardPages';
 import { SensitiveManager } from '@/sensitive/SensitiveManager';
 import { qqAppId, qqUniversalLink, wechatAppId, wechatUniversalLink } from '@/settings';
 import { debugLog, failureText } from '@/util/debugLog';
+import { warmFirstScreenPictures } from '@/util/firstScreenPictures';
 import { DialogUtil } from '@/util/DialogUtil';
 import { loadCode } from '@/util/loadCode';
 import { assetUrl } from '@/widget/core/assets';
@@ -141,6 +142,7 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
       // starting a load adds its many files to the document, which the consent check would wait
       // behind.
       startLoading();
+      void warmFirstScreenPictures();
       preloadBlogCardPages();
     };
 

@@ -16,6 +16,8 @@ export interface RemoteImageLoaderDeps {
 
 /** How often a view polls while another view loads the same address. */
 export const waitPollMs = 50;
+/** How many of the first addresses views ask for are noted (see `firstAsked`). */
+export const FIRST_ASKED_MOST = 24;
 
 /**
  * The in-memory side of the network images: a byte map bounded by total size (least recently
@@ -27,16 +29,29 @@ export class RemoteImageLoader {
   private total = 0;
   private readonly loading = new Set<string>();
   private settledWaiters: (() => void)[] = [];
+  private readonly asked: string[] = [];
 
   constructor(private readonly deps: RemoteImageLoaderDeps) {}
 
+  /** The first addresses views asked for in this run, in order (bytes put in are not asks). */
+  firstAsked(): readonly string[] {
+    return this.asked;
+  }
+
   getCachedBytes(url: string): Uint8Array | null {
     const key = normalizeUrl(url);
+    if (this.asked.length < FIRST_ASKED_MOST && key !== '' && !this.asked.includes(key))
+      this.asked.push(key);
     const hit = this.bytes.get(key);
     if (!hit) return null;
     this.bytes.delete(key);
     this.bytes.set(key, hit);
     return hit;
+  }
+
+  /** Whether the bytes are in memory; not an ask, and the entry's age stays. */
+  hasCachedBytes(url: string): boolean {
+    return this.bytes.has(normalizeUrl(url));
   }
 
   putCachedBytes(url: string, bytes: Uint8Array): void {

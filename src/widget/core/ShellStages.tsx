@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { whenQuiet } from '@/platform/idle';
+import { rememberFirstScreenPictures } from '@/util/firstScreenPictures';
 import { openPreloads } from '@/util/preloadLater';
 import { remoteImageLoader } from './RemoteImageLoader';
 import { afterPaint } from './useAfterFirstFrame';
@@ -45,7 +46,9 @@ export function ShellStages({ count, children }: { count: number; children: Reac
     // A picture that never comes holds the hidden pages no longer than a feed that never does.
     const timer = setTimeout(() => setPictured(true), STAGES_FALLBACK_MS);
     void pictures.then(() => {
-      if (alive) setPictured(true);
+      if (!alive) return;
+      rememberFirstScreenPictures();
+      setPictured(true);
     });
     return () => {
       alive = false;
