@@ -6,12 +6,20 @@ import { installAppHooks } from '@/appHooks';
 import { LogoPage } from '@/pages/LogoPage';
 import { processExitSlot } from '@/platform/processExit';
 import { installWebPlatform } from '@/platform/web';
+import { warmFirstScreenPictures } from '@/util/firstScreenPictures';
 import { loadCode } from '@/util/loadCode';
 import { WebProcessExit } from '@/platform/web/WebProcessExit';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { StartupFailure } from '@/StartupFailure';
 import { startUp } from '@/startup';
+
+declare global {
+  interface Window {
+    /** When the page's first script found consent given (a build's page only). */
+    qyjAgreedAt?: number;
+  }
+}
 
 installWebPlatform(loadCode);
 const root = createRoot(document.getElementById('root')!);
@@ -21,13 +29,23 @@ installAppHooks();
 
 /** Runs the start-up sequence, then starts the root view on the splash page. */
 export async function main(): Promise<void> {
-  // Taken before the database opens, so the splash's wait can count from here; the record read
-  // later still decides.
-  const agreedAt = AppLoginState.getInstance().mirroredAgreement() ? performance.now() : undefined;
+  // Taken before the database opens, so the splash's wait can count from here (from the page's
+  // first script on the first try, as the splash has shown since then); the record read later
+  // still decides.
+  const noted = window.qyjAgreedAt;
+  window.qyjAgreedAt = undefined;
+  const agreedAt = AppLoginState.getInstance().mirroredAgreement()
+    ? (noted ?? performance.now())
+    : undefined;
   // Consent given before: the shell comes next whatever the record says, so its code loads
   // while the database opens instead of after it (on a slow line, seconds of requests one
   // level of imports after another). The splash's own import finds it in flight or done.
-  if (agreedAt !== undefined) void import('@/pages/StaticHomeShellPage').catch(() => undefined);
+  if (agreedAt !== undefined) {
+    void import('@/pages/StaticHomeShellPage').catch(() => undefined);
+    // And the pictures its first screen showed last time come from disk while the main thread
+    // is still free, not in the tasks that draw the cards.
+    void warmFirstScreenPictures();
+  }
   const outcome = await startUp();
   if (!outcome.ok) {
     root.render(<StartupFailure error={outcome.error} onRetry={main} />);

@@ -13,12 +13,11 @@ import { debugLog, failureText } from '@/util/debugLog';
 import { readRows } from '@/util/readRows';
 import { noteWriteFailure } from '@/util/storageFull';
 import { ConfigCenter } from './ConfigCenter';
+import { PRIVACY_AGREED_KEY, PRIVACY_AGREED_VALUE } from './privacyMirror';
 
 export const MAX_GAME_FOOTS = 50;
 export const MAX_SEARCH_HISTORY = 10;
 
-/** The device's copy of "consent given" (kept only while it is), read before the database opens. */
-const PRIVACY_AGREED_KEY = 'privacy_agreed';
 /** Drafts closing pages could not be sure of writing, each under its page, until written. */
 const PAPER_COPY_KEY = 'paper_copy';
 const AGREED = 1;
@@ -628,7 +627,7 @@ export class AppLoginState {
    * says, without waiting for the database. A hint only: the record decides.
    */
   mirroredAgreement(): boolean {
-    return localValuesSlot.get().get(PRIVACY_AGREED_KEY) === String(AGREED);
+    return localValuesSlot.get().get(PRIVACY_AGREED_KEY) === PRIVACY_AGREED_VALUE;
   }
 
   /** 0 not yet answered, 1 agreed, 2 refused; 0 when it cannot be read. */
@@ -659,6 +658,6 @@ export class AppLoginState {
   private _mirrorPrivacyStatus(status: number): void {
     const values = localValuesSlot.get();
     if (status !== AGREED) values.remove(PRIVACY_AGREED_KEY);
-    else if (!this.mirroredAgreement()) values.set(PRIVACY_AGREED_KEY, String(AGREED));
+    else if (!this.mirroredAgreement()) values.set(PRIVACY_AGREED_KEY, PRIVACY_AGREED_VALUE);
   }
 }

@@ -12,7 +12,6 @@ import { preloadBlogCardPages } from './lazyBlogCardPages';
 import { SensitiveManager } from '@/sensitive/SensitiveManager';
 import { qqAppId, qqUniversalLink, wechatAppId, wechatUniversalLink } from '@/settings';
 import { debugLog, failureText } from '@/util/debugLog';
-import { warmFirstScreenPictures } from '@/util/firstScreenPictures';
 import { DialogUtil } from '@/util/DialogUtil';
 import { loadCode } from '@/util/loadCode';
 import { assetUrl } from '@/widget/core/assets';
@@ -141,8 +140,10 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
       // Loaded during the wait, not beside the shell's first frame nor before consent is known:
       // starting a load adds its many files to the document, which the consent check would wait
       // behind.
-      startLoading();
-      void warmFirstScreenPictures();
+      startLoading().then(
+        ({ prepareShell }) => prepareShell(),
+        () => undefined,
+      );
       preloadBlogCardPages();
     };
 

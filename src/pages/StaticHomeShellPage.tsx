@@ -44,6 +44,7 @@ import {
   initChannelIds,
   START_CHANNEL_INDEX,
 } from './shell/homeChannels';
+import { readBlogsDBEarly } from './home/feedLoader';
 import { plusGate, slotOfPage, slotTap } from './shell/homeGates';
 import { HomeChannelsTab } from './shell/HomeChannelsTab';
 import { HomeBottomBar } from './shell/HomeTabBuilder';
@@ -140,6 +141,12 @@ class ShellState {
  * after the first frame), hidden by visibility so their scroll offsets and lists survive; the shared top bar; the
  * unread poll, the version check and the hand-over of a held link.
  */
+/** Run while the splash waits, once this code is here: the start channel's rows are read first. */
+export function prepareShell(): void {
+  const filter = initChannelIds(session())[START_CHANNEL_INDEX];
+  if (filter !== undefined) readBlogsDBEarly(filter);
+}
+
 export function StaticHomeShellPage() {
   const size = useWindowSize();
   const [shell] = useState(() => new ShellState());

@@ -8,6 +8,26 @@ export function feedCacheUid(): string {
   return AppLoginState.getInstance().currentLogin?.userId ?? '0';
 }
 
+/** A read of a channel's cached rows started before its list asked (see `readBlogsDBEarly`). */
+let early: { uid: string; filter: number; rows: Promise<BlogPreviewModel[]> } | null = null;
+
+/**
+ * Starts reading a channel's cached rows before its list mounts (the start channel, while the
+ * splash waits): asked as the shell mounts, the read's answer waits behind the shell's own
+ * tasks. The list's first read of the same owner and channel takes it, once.
+ */
+export function readBlogsDBEarly(filter: number): void {
+  const uid = feedCacheUid();
+  early = { uid, filter, rows: DataCenter.getInstance().getBloglist(uid, filter) };
+}
+
+function takeEarly(uid: string, filter: number): Promise<BlogPreviewModel[]> | null {
+  if (early?.uid !== uid || early.filter !== filter) return null;
+  const { rows } = early;
+  early = null;
+  return rows;
+}
+
 /**
  * One page of a channel's feed. The owner is read once, as the request goes out, so a reply
  * that lands after a log-in or log-out is cached for the account that asked. Page 1 replaces
@@ -19,7 +39,10 @@ export async function getBlogsData(
 ): Promise<BlogPreviewModel[] | null> {
   const uid = feedCacheUid();
   const list = await HomeApi.getSuggestBlogs(filter, page);
-  if (list !== null) await DataCenter.getInstance().addBloglist(page === 1, uid, filter, list);
+  if (list === null) return list;
+  // Rows read before this write are not what the cache holds after it.
+  takeEarly(uid, filter);
+  await DataCenter.getInstance().addBloglist(page === 1, uid, filter, list);
   return list;
 }
 
@@ -28,7 +51,8 @@ export async function getBlogsData(
  * a channel's rows and drawing its first cards are each a task of their own.
  */
 export async function getBlogsDB(filter: number): Promise<BlogPreviewModel[]> {
-  const rows = await DataCenter.getInstance().getBloglist(feedCacheUid(), filter);
+  const uid = feedCacheUid();
+  const rows = await (takeEarly(uid, filter) ?? DataCenter.getInstance().getBloglist(uid, filter));
   await new Promise((resolve) => setTimeout(resolve, 0));
   return rows;
 }
