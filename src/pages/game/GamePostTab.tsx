@@ -117,9 +117,10 @@ function FilterList({ state, code, shown, states }: FilterListProps) {
   const loading = lists.postLoading.has(code);
   const failed = lists.postFailed.has(code);
   const grid = isMultiColumn();
-  // The cards wait for the page's entrance: built while it slides in, they held up its end. The
-  // list keeps its length meanwhile, so its end is not reached and no further page is fetched.
-  // Then the column's first card comes alone, in a short task, and the rest once it is painted.
+  // The column's first card comes alone, in a short task, while the page slides in: the page
+  // is whole as its entrance ends. The others wait for the entrance, which they held up when
+  // built with it, and come once the frame after its end is painted. The list keeps its length
+  // meanwhile, so its end is not reached and no further page is fetched.
   const entered = useEntranceOver();
   const [allBuilt, setAllBuilt] = useState(false);
   const started = entered && rows.length > 0;
@@ -127,7 +128,7 @@ function FilterList({ state, code, shown, states }: FilterListProps) {
     if (!started || allBuilt) return;
     return afterPaint(() => setAllBuilt(true));
   }, [started, allBuilt]);
-  const builtUpTo = !entered ? 0 : allBuilt ? undefined : 1;
+  const builtUpTo = allBuilt ? undefined : 1;
   const key = (i: number) => `${code}:${i}:${rows[i].postId}`;
   const card = (i: number, inGrid: boolean): ReactNode => (
     <RowErrorBoundary listName="GameDetailPage" rowKey={key(i)}>
@@ -162,7 +163,7 @@ function FilterList({ state, code, shown, states }: FilterListProps) {
         >
           {/* Always taller than the view, so a short list can still be pulled. */}
           <div style={{ minHeight: 'calc(100% + 1px)' }}>
-            {(rows.length > 0 ? !entered : loading) && <NetLoadingWidget />}
+            {(rows.length > 0 ? grid && !entered : loading) && <NetLoadingWidget />}
             {failed && <ErrorTip />}
             {!loading && !failed && posts !== undefined && posts.length === 0 && <EmptyTip />}
             {/* The grid has no place to hold for a card it has not built. */}

@@ -19,7 +19,7 @@ import { ImageButton } from '@/widget/core/ImageButton';
 import { RowErrorBoundary } from '@/widget/core/RowErrorBoundary';
 import { TabBarRow } from '@/widget/core/TabBarRow';
 import { TabBarView } from '@/widget/core/TabBarView';
-import { AfterFirstFrame } from '@/widget/core/useAfterFirstFrame';
+import { AfterFirstFrame, afterPaint } from '@/widget/core/useAfterFirstFrame';
 import { ExtendedNestedScrollView } from '@/widget/extended_nested_scroll_view/ExtendedNestedScrollView';
 import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryScrollView';
 import { ScrollController } from '@/widget/extended_nested_scroll_view/ScrollController';
@@ -133,6 +133,14 @@ function cardKind(state: UserDetailState, index: number) {
 
 function TabContent({ state, index, rows }: TabProps) {
   const s = state.tabs[index];
+  // The column's first card comes alone, in a short task, and the others once it is painted:
+  // built all at once as the posts land, they made one long task that held up the entrance.
+  const hasItems = s.items.length > 0;
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => {
+    if (!hasItems || allBuilt) return;
+    return afterPaint(() => setAllBuilt(true));
+  }, [hasItems, allBuilt]);
   if (s.isLoading && !s.isLoaded) return <Spinner />;
   if (s.hasError && s.items.length === 0) {
     return (
@@ -184,7 +192,13 @@ function TabContent({ state, index, rows }: TabProps) {
               <SortRow state={state} />
             </div>
           )}
-          <PostCardList count={items.length} grid={grid} itemKey={key} card={card} />
+          <PostCardList
+            count={items.length}
+            grid={grid}
+            itemKey={key}
+            card={card}
+            builtUpTo={allBuilt ? undefined : 1}
+          />
         </div>
       </RefreshListView>
     </PrimaryScrollView>
