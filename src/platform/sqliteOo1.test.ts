@@ -251,11 +251,11 @@ describe('inserted rows', () => {
     ).toEqual([10, 5, 7]);
   });
 
-  test('given a second batch into the same table, the table is not looked up again', () => {
+  test('given a second batch into the same table, nothing is looked up or compiled again', () => {
     runner.batch([{ table: 't', columns: ['a', 'b', 'c'], rows: rowsOf(2) }]);
     const texts = compiledTexts();
     runner.batch([{ table: 't', columns: ['a', 'b', 'c'], rows: rowsOf(2, 2) }]);
-    expect(texts.filter((sql) => sql.includes('pragma_table'))).toEqual([]);
+    expect(texts).toEqual([]);
     expect(stored()).toHaveLength(4);
   });
 

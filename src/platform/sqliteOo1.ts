@@ -23,6 +23,12 @@ export class Oo1Runner {
    */
   private readonly inserts = new Map<string, PreparedStatement>();
   private schemaVersion: PreparedStatement | undefined;
+  /**
+   * A batch's BEGIN, COMMIT and ROLLBACK, kept compiled: a burst of pushes is a batch every few
+   * milliseconds, and compiling the pair anew was about a third of a small batch's work outside
+   * the file system.
+   */
+  private readonly controls = new Map<string, PreparedStatement>();
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
@@ -312,7 +318,19 @@ export class Oo1Runner {
 
   /** A transaction's start or end: nothing of it is read back. */
   private control(sql: 'BEGIN IMMEDIATE' | 'COMMIT' | 'ROLLBACK'): void {
-    this.withStatement(sql, [], (stmt) => stmt.step());
+    let stmt = this.controls.get(sql);
+    try {
+      if (!stmt) {
+        stmt = this.prepareOne(sql);
+        this.controls.set(sql, stmt);
+      }
+      stmt.step();
+    } catch (error) {
+      throw asSqliteError(this.sqlite3, error);
+    } finally {
+      // The step's own failure is the one thrown; the reset would only repeat it.
+      stmt?.resetNoThrow();
+    }
   }
 
   /** Compiles exactly one statement; a text holding more is refused. */
@@ -333,6 +351,8 @@ export class Oo1Runner {
     this.finalizeInserts();
     this.schemaVersion?.finalize();
     this.schemaVersion = undefined;
+    for (const stmt of this.controls.values()) stmt.finalize();
+    this.controls.clear();
     this.db.close();
   }
 
