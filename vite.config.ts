@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import privacyMirror from './src/data/privacyMirror.json' with { type: 'json' };
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -48,6 +49,41 @@ function earlyDatabaseWorker(): Plugin {
           `w.addEventListener('error',(e)=>{e.preventDefault();w.qyjFailed=true});` +
           `w.postMessage({id:0,type:'warm'});window.qyjSqliteWorker=w}catch{}`;
         return { html, tags: [{ tag: 'script', children: start, injectTo: 'head-prepend' }] };
+      },
+    },
+  };
+}
+
+/**
+ * A returning user (consent given, as the device's copy says) is past the consent question
+ * before any of the app's code has come: the page's first script notes when that was known,
+ * which the splash's wait counts from, and asks for the shell's and the start's files beside the
+ * first route's instead of after it has run. A first visit asks for none of them: its consent
+ * dialog comes first.
+ */
+function earlyReturningStart(): Plugin {
+  return {
+    name: 'qyj-early-returning-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.filename.endsWith('/index.html') || context.filename.includes('/harness/'))
+          return html;
+        const files = Object.values(context.bundle ?? {})
+          .filter(
+            (c) =>
+              c.type === 'chunk' &&
+              (GROUPED_FILE.test(c.fileName) || RETURNING_FACADES.includes(c.name)),
+          )
+          .map((c) => `/${c.fileName}`);
+        if (files.length < 2) throw new Error("the shell's files are missing from the build");
+        const start =
+          `try{if(localStorage.getItem(${JSON.stringify(privacyMirror.key)})===` +
+          `${JSON.stringify(privacyMirror.agreed)}){window.qyjAgreedAt=performance.now();` +
+          `for(const h of ${JSON.stringify(files)}){const l=document.createElement('link');` +
+          `l.rel='modulepreload';l.href=h;document.head.append(l)}}}catch{}`;
+        return { html, tags: [{ tag: 'script', children: start, injectTo: 'head' }] };
       },
     },
   };
@@ -131,9 +167,11 @@ function immutableAssets(): Plugin {
 }
 
 const GROUPED_FILE = /(^|\/)(shell|startup)-[\w-]+\.js$/;
+/** The small files through which a returning start imports the grouped ones. */
+const RETURNING_FACADES = ['StaticHomeShellPage', 'ChatManager', 'startDownloads'];
 
 const config: UserConfig = {
-  plugins: [react(), earlyDatabaseWorker(), immutableAssets()],
+  plugins: [react(), earlyDatabaseWorker(), earlyReturningStart(), immutableAssets()],
   resolve: { alias: { '@': src } },
   // The SQLite build loads its own wasm next to its worker script; pre-bundling breaks that.
   // The harness pages are scanned too, so a package first met there is not bundled mid-run

@@ -103,6 +103,38 @@ describe('privacy consent', () => {
     await shell().waitFor({ state: 'attached' });
   });
 
+  test('a returning start asks for the shell’s files before the app’s own code has come; a first start does not', async () => {
+    const asked = () =>
+      page.evaluate(() => ({
+        files: [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')]
+          .map((l) => /\/assets\/([A-Za-z]+)-/.exec(new URL(l.href).pathname)?.[1] ?? '')
+          .filter((name) => !['first', 'rolldown'].includes(name))
+          .sort(),
+        noted: window.qyjAgreedAt !== undefined,
+      }));
+    // The app's own code never comes: what is asked for is the page's alone.
+    await page.route(/first-route-[\w-]+\.js$/, () => undefined);
+    await page.goto(appUrl('/'), { waitUntil: 'commit' });
+    await page.locator('#splash').waitFor({ state: 'attached' });
+    expect(await asked()).toEqual({ files: [], noted: false });
+
+    await page.evaluate(() => localStorage.setItem('privacy_agreed', '1'));
+    await page.goto(appUrl('/'), { waitUntil: 'commit' });
+    await page.locator('#splash').waitFor({ state: 'attached' });
+    const returning = await asked();
+    expect(returning.noted).toBe(true);
+    // The grouped files, and the small ones importing them where the build has them apart.
+    expect(returning.files).toEqual(expect.arrayContaining(['shell', 'startup']));
+    for (const file of returning.files)
+      expect([
+        'ChatManager',
+        'StaticHomeShellPage',
+        'shell',
+        'startDownloads',
+        'startup',
+      ]).toContain(file);
+  });
+
   test('refusing twice ends the app, and the next start asks again', async () => {
     await holdClock();
     await page.goto(appUrl('/'));

@@ -13,7 +13,7 @@ import { debugLog, failureText } from '@/util/debugLog';
 import { readRows } from '@/util/readRows';
 import { noteWriteFailure } from '@/util/storageFull';
 import { ConfigCenter } from './ConfigCenter';
-import { PRIVACY_AGREED_KEY, PRIVACY_AGREED_VALUE } from './privacyMirror';
+import privacyMirror from './privacyMirror.json';
 
 export const MAX_GAME_FOOTS = 50;
 export const MAX_SEARCH_HISTORY = 10;
@@ -21,6 +21,12 @@ export const MAX_SEARCH_HISTORY = 10;
 /** Drafts closing pages could not be sure of writing, each under its page, until written. */
 const PAPER_COPY_KEY = 'paper_copy';
 const AGREED = 1;
+/**
+ * The device's copy of "consent given" (kept only while it is): read before the database opens,
+ * by the app and by the page's own first script, which a build writes from the same file.
+ */
+const PRIVACY_AGREED_KEY = privacyMirror.key;
+const PRIVACY_AGREED_VALUE = privacyMirror.agreed;
 
 /** A draft a page holds on the device; the page names it, so a page replaces only its own. */
 interface PaperCopy {

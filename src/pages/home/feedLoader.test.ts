@@ -7,7 +7,7 @@ import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import { YarvLogin } from '@/model/YarvLogin';
 import { givenCard } from '@/model/testing/blogPreview';
 import { fixClock, obj, restoreClock } from '@/model/testing/json';
-import { getBlogsDB, getBlogsData } from './feedLoader';
+import { getBlogsDB, getBlogsData, readBlogsDBEarly } from './feedLoader';
 
 beforeEach(async () => {
   fixClock();
@@ -120,5 +120,56 @@ describe('the feed loader', () => {
     await loading;
     expect(await DataCenter.getInstance().getBloglist(owner, 3)).toHaveLength(1);
     expect(await DataCenter.getInstance().getBloglist(owner === '0' ? '101' : '0', 3)).toEqual([]);
+  });
+
+  describe('a read started before the list asks', () => {
+    async function cacheThenReadEarly(filter: number, ...posts: string[]) {
+      serve(cards(...posts));
+      await getBlogsData(filter, 1);
+      const read = vi.spyOn(DataCenter.getInstance(), 'getBloglist');
+      readBlogsDBEarly(filter);
+      return read;
+    }
+
+    test('given the same owner and channel, the list takes it instead of reading again, once', async () => {
+      const read = await cacheThenReadEarly(2, 'a');
+      expect(ids(await getBlogsDB(2))).toEqual(['a']);
+      expect(read).toHaveBeenCalledTimes(1);
+      await getBlogsDB(2);
+      expect(read).toHaveBeenCalledTimes(2);
+    });
+
+    test.each<{
+      name: string;
+      between(): Promise<unknown> | void;
+      filter: number;
+      shown: string[];
+    }>([
+      {
+        name: 'given a page 1 written since, the rows as written',
+        between: () => {
+          serve(cards('b'));
+          return getBlogsData(2, 1);
+        },
+        filter: 2,
+        shown: ['b'],
+      },
+      {
+        name: 'given a log-in since, the new owner’s rows',
+        between: () => logIn('101'),
+        filter: 2,
+        shown: [],
+      },
+      {
+        name: 'given another channel, its own rows',
+        between: () => undefined,
+        filter: 3,
+        shown: [],
+      },
+    ])('$name', async ({ between, filter, shown }) => {
+      await cacheThenReadEarly(2, 'a');
+      await between();
+      expect(ids(await getBlogsDB(filter))).toEqual(shown);
+    });
   });
 });
