@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { parseJson, stringifyJson, type JsonValue } from '@/model/json/JsonCodec';
 import { ReplyJsonDecoder, type StartDecoderWorker } from './replyJson';
-import { answerFor } from './replyJsonTransfer';
+import { answerFor, PIECE_ROWS, type DecodeAnswer } from './replyJsonTransfer';
 
 type Mishap = 'none' | 'cannot start' | 'fails' | 'cannot post its value' | 'answers unreadably';
 
@@ -130,5 +130,64 @@ describe('when the worker lets the page down, the body is decoded in place', () 
     await decoder.decode('[1]');
     expectSameValue(await decoder.decode('[2.0]'), parseJson('[2.0]'));
     expect(worker.asked).toEqual(['[1]']);
+  });
+});
+
+/** A reply whose rows cross in pieces, reals inside them and beside them. */
+const rowsBody = (n: number, extra = '') =>
+  `{"code":0,"ratio":1.50,"data":[${Array.from({ length: n }, (_, i) => `{"id":${i},"score":${i}.0,"tags":[${i % 3}.5]}`).join(',')}]${extra}}`;
+
+/**
+ * A worker that posts each message of an answer as its own structured clone, and lets message
+ * `at` (0 the head, then the pieces) of the first answer go wrong.
+ */
+function piecewiseWorker(mishap: 'cannot post' | 'unreadable', at: number) {
+  const posted: DecodeAnswer[][] = [];
+  const start: StartDecoderWorker = (events) => (text) => {
+    setTimeout(() => {
+      const answer: DecodeAnswer[] = [];
+      posted.push(answer);
+      answerFor(text, (message) => {
+        const first = posted.length === 1;
+        if (first && answer.length === at && message.ok) {
+          answer.push(message);
+          if (mishap === 'cannot post')
+            throw new DOMException('could not be cloned', 'DataCloneError');
+          events.unreadableAnswer();
+          return;
+        }
+        answer.push(message);
+        events.answer(structuredClone(message));
+      });
+    });
+  };
+  return { start, posted };
+}
+
+describe('a reply with many rows', () => {
+  test('crosses in pieces of rows and is made whole as the codec reads it', async () => {
+    const worker = fakeWorker();
+    const text = rowsBody(PIECE_ROWS * 2 + 1, ',"more":[1,2.0]');
+    const pieces: number[] = [];
+    const counting: StartDecoderWorker = (events) =>
+      worker.start({
+        ...events,
+        answer: (a) => {
+          if ('piece' in a) pieces.push(a.piece.length);
+          events.answer(a);
+        },
+      });
+    await expectSameOutcome(() => new ReplyJsonDecoder(counting, 0).decode(text), text);
+    expect(pieces).toEqual([PIECE_ROWS, PIECE_ROWS, 1]);
+  });
+
+  test.each<[string, 'cannot post' | 'unreadable', number]>([
+    ['a head the page cannot read', 'unreadable', 0],
+    ['a piece the worker cannot post', 'cannot post', 2],
+    ['a piece the page cannot read', 'unreadable', 1],
+  ])('given %s, the same values, and the next body as well', async (_, mishap, at) => {
+    const decoder = new ReplyJsonDecoder(piecewiseWorker(mishap, at).start, 0);
+    const bodies = [rowsBody(PIECE_ROWS * 3), rowsBody(PIECE_ROWS + 2), '[2.50]'];
+    await Promise.all(bodies.map((b) => expectSameOutcome(() => decoder.decode(b), b)));
   });
 });

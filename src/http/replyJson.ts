@@ -1,5 +1,5 @@
 import { parseJson, type JsonValue } from '@/model/json/JsonCodec';
-import { valueOfTransfer, type DecodeAnswer } from './replyJsonTransfer';
+import { putRows, rowsOfPiece, valueOfTransfer, type DecodeAnswer } from './replyJsonTransfer';
 
 /**
  * Bodies at least this long (UTF-16 units) are decoded in the worker: the codec spends over
@@ -26,6 +26,14 @@ interface Job {
   reject(err: unknown): void;
 }
 
+/** An answer whose rows are still coming in pieces. */
+interface Assembly {
+  job: Job;
+  value: JsonValue;
+  /** Each list's key, the pieces still to come and the rows so far, in order. */
+  lists: { key: string; left: number; rows: JsonValue[] }[];
+}
+
 function inPlace(job: Job): void {
   try {
     job.resolve(parseJson(job.text));
@@ -44,6 +52,9 @@ export class ReplyJsonDecoder {
   private send: ((text: string) => void) | undefined;
   private broken = false;
   private readonly waiting: Job[] = [];
+  private assembly: Assembly | undefined;
+  /** The answer being assembled was given up: its further pieces are not read. */
+  private skipping = false;
 
   constructor(
     private readonly startWorker: StartDecoderWorker,
@@ -66,7 +77,10 @@ export class ReplyJsonDecoder {
       this.send = this.startWorker({
         answer: (answer) => this.answered(answer),
         unreadableAnswer: () => {
-          const job = this.waiting.shift();
+          // A head or a piece: either way its body is read here, and what follows of it skipped.
+          const job = this.assembly?.job ?? this.waiting.shift();
+          this.assembly = undefined;
+          this.skipping = true;
           if (job !== undefined) inPlace(job);
         },
         failed: () => this.failed(),
@@ -78,17 +92,52 @@ export class ReplyJsonDecoder {
   }
 
   private answered(answer: DecodeAnswer): void {
+    if ('piece' in answer) {
+      this.addPiece(rowsOfPiece(answer));
+      return;
+    }
+    if (!answer.ok && answer.midway) {
+      // The worker gave up on the answer being assembled (or already skipped).
+      const job = this.assembly?.job;
+      this.assembly = undefined;
+      this.skipping = false;
+      if (job !== undefined) inPlace(job);
+      return;
+    }
+    this.skipping = false;
     const job = this.waiting.shift();
     if (job === undefined) return;
-    if (answer.ok) job.resolve(valueOfTransfer(answer));
-    else if (answer.syntax) job.reject(new SyntaxError(answer.message));
-    // Not the text's fault (a worker's stack or memory is not the page's): read it here.
-    else inPlace(job);
+    if (!answer.ok) {
+      if (answer.syntax) job.reject(new SyntaxError(answer.message));
+      // Not the text's fault (a worker's stack or memory is not the page's): read it here.
+      else inPlace(job);
+      return;
+    }
+    const value = valueOfTransfer(answer);
+    const lists = answer.pieces.map(([key, left]) => ({ key, left, rows: [] as JsonValue[] }));
+    if (lists.length === 0) job.resolve(value);
+    else this.assembly = { job, value, lists };
+  }
+
+  private addPiece(rows: JsonValue[]): void {
+    const assembly = this.assembly;
+    if (assembly === undefined || this.skipping) return;
+    const list = assembly.lists.find((l) => l.left > 0);
+    if (list === undefined) return;
+    for (const row of rows) list.rows.push(row);
+    list.left -= 1;
+    if (assembly.lists.some((l) => l.left > 0)) return;
+    this.assembly = undefined;
+    for (const { key, rows: all } of assembly.lists) putRows(assembly.value, key, all);
+    assembly.job.resolve(assembly.value);
   }
 
   private failed(): void {
     this.broken = true;
     this.send = undefined;
+    const assembling = this.assembly?.job;
+    this.assembly = undefined;
+    if (assembling !== undefined) inPlace(assembling);
     for (let job = this.waiting.shift(); job !== undefined; job = this.waiting.shift())
       inPlace(job);
   }
