@@ -178,16 +178,19 @@ export class NestedScrollViewBinding implements NestedBody {
     this.lists.set(position, element);
     const handle = this.handle(position);
     this.innerController.attach(handle);
-    const measure = () => this.measureList(position, element);
-    const sizes = new ResizeObserver(measure);
+    // Measured as the observer reports, after the frame's layout: measured where the list
+    // mounts or changes, each reading forced a layout of its own inside the commit.
+    const sizes = new ResizeObserver(() => this.measureList(position, element));
     sizes.observe(element);
     for (const child of element.children) sizes.observe(child);
-    // Children come and go as the list grows; watch the new ones too.
+    // Children come and go as the list grows; watch the new ones too, and measure again once
+    // laid out (observing anew reports at the next layout, even at an unchanged size).
     const children = new MutationObserver((records) => {
       for (const record of records) {
         for (const added of record.addedNodes) if (added instanceof Element) sizes.observe(added);
       }
-      measure();
+      sizes.unobserve(element);
+      sizes.observe(element);
     });
     children.observe(element, { childList: true });
     const target: ScrollToTopTarget = {
@@ -208,7 +211,6 @@ export class NestedScrollViewBinding implements NestedBody {
     this.listReleases.set(position, () => {
       for (const release of releases.reverse()) release();
     });
-    measure();
     return () => {
       this.listReleases.get(position)?.();
       this.listReleases.delete(position);
