@@ -318,6 +318,24 @@ try {
       note,
     );
   }
+  // The HTTP cache cleared models a new version of the app, whose code is all new; the database
+  // engine, kept beside the data under its own content's name, is not. Without that copy too (the
+  // first start after an engine update), for comparison.
+  {
+    const starts: { cardsMs: number; picturesMs: number }[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.send('Storage.clearDataForOrigin', {
+        origin: new URL(url).origin,
+        storageTypes: 'cache_storage',
+      });
+      starts.push(await picturesStart(page, url));
+    }
+    console.log(
+      `  HTTP cache and the engine's kept copy cleared: the first cards ` +
+        `${spread(starts.map((s) => s.cardsMs))}; with their pictures ${spread(starts.map((s) => s.picturesMs))}`,
+    );
+  }
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: 0,
