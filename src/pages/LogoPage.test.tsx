@@ -11,8 +11,10 @@ import { SlideRightRoute } from '@/routers/AppRoute';
 import { NavigatorView } from '@/routers/NavigatorView';
 import { LogoPage } from './LogoPage';
 
+const prepareShell = vi.hoisted(() => vi.fn());
 vi.mock('./StaticHomeShellPage', () => ({
   StaticHomeShellPage: () => <div data-page="StaticHomeShellPage" />,
+  prepareShell,
 }));
 vi.mock('./lazyBlogCardPages', () => ({ preloadBlogCardPages: () => {} }));
 
@@ -24,6 +26,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  prepareShell.mockClear();
 });
 
 async function storeConsent(status: number): Promise<void> {
@@ -56,6 +59,8 @@ describe('the move home', () => {
     }
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(shellCount()).toBe(1);
+    // The shell's first reads were started while the splash waited.
+    expect(prepareShell).toHaveBeenCalledTimes(1);
   });
 
   test.each([
