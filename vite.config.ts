@@ -27,31 +27,46 @@ function requireWebHost(mode: string): void {
 }
 
 /**
- * Starts the database worker from the page's own HTML, so the engine compiles while the app's
- * code is still loading; the app's SQLite driver takes this worker over (`earlySqliteWorker`).
- * Only a build knows the worker's file name; the dev server starts it from the app's code.
+ * A script the build writes into the app's own page (not the harness pages), made from the
+ * bundle's file names, which only a build knows.
  */
-function earlyDatabaseWorker(): Plugin {
+function pageScript(
+  name: string,
+  injectTo: 'head' | 'head-prepend',
+  script: (bundle: Record<string, Rolldown.OutputAsset | Rolldown.OutputChunk>) => string,
+): Plugin {
   return {
-    name: 'qyj-early-database-worker',
+    name,
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         if (!context.filename.endsWith('/index.html') || context.filename.includes('/harness/'))
           return html;
-        const file = Object.keys(context.bundle ?? {}).find((f) =>
-          /(^|\/)sqliteWorker-[\w-]+\.js$/.test(f),
-        );
-        if (file === undefined) throw new Error('the database worker is missing from the build');
-        const start =
-          `try{const w=new Worker(${JSON.stringify(`/${file}`)},{type:'module'});` +
-          `w.addEventListener('error',(e)=>{e.preventDefault();w.qyjFailed=true});` +
-          `w.postMessage({id:0,type:'warm'});window.qyjSqliteWorker=w}catch{}`;
-        return { html, tags: [{ tag: 'script', children: start, injectTo: 'head-prepend' }] };
+        return {
+          html,
+          tags: [{ tag: 'script', children: script(context.bundle ?? {}), injectTo }],
+        };
       },
     },
   };
+}
+
+/**
+ * Starts the database worker from the page's own HTML, so the engine compiles while the app's
+ * code is still loading; the app's SQLite driver takes this worker over (`earlySqliteWorker`).
+ * The dev server starts it from the app's code.
+ */
+function earlyDatabaseWorker(): Plugin {
+  return pageScript('qyj-early-database-worker', 'head-prepend', (bundle) => {
+    const file = Object.keys(bundle).find((f) => /(^|\/)sqliteWorker-[\w-]+\.js$/.test(f));
+    if (file === undefined) throw new Error('the database worker is missing from the build');
+    return (
+      `try{const w=new Worker(${JSON.stringify(`/${file}`)},{type:'module'});` +
+      `w.addEventListener('error',(e)=>{e.preventDefault();w.qyjFailed=true});` +
+      `w.postMessage({id:0,type:'warm'});window.qyjSqliteWorker=w}catch{}`
+    );
+  });
 }
 
 /**
@@ -62,31 +77,22 @@ function earlyDatabaseWorker(): Plugin {
  * dialog comes first.
  */
 function earlyReturningStart(): Plugin {
-  return {
-    name: 'qyj-early-returning-start',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, context) {
-        if (!context.filename.endsWith('/index.html') || context.filename.includes('/harness/'))
-          return html;
-        const files = Object.values(context.bundle ?? {})
-          .filter(
-            (c) =>
-              c.type === 'chunk' &&
-              (GROUPED_FILE.test(c.fileName) || RETURNING_FACADES.includes(c.name)),
-          )
-          .map((c) => `/${c.fileName}`);
-        if (files.length < 2) throw new Error("the shell's files are missing from the build");
-        const start =
-          `try{if(localStorage.getItem(${JSON.stringify(privacyMirror.key)})===` +
-          `${JSON.stringify(privacyMirror.agreed)}){window.qyjAgreedAt=performance.now();` +
-          `for(const h of ${JSON.stringify(files)}){const l=document.createElement('link');` +
-          `l.rel='modulepreload';l.href=h;document.head.append(l)}}}catch{}`;
-        return { html, tags: [{ tag: 'script', children: start, injectTo: 'head' }] };
-      },
-    },
-  };
+  return pageScript('qyj-early-returning-start', 'head', (bundle) => {
+    const files = Object.values(bundle)
+      .filter(
+        (c) =>
+          c.type === 'chunk' &&
+          (GROUPED_FILE.test(c.fileName) || RETURNING_FACADES.includes(c.name)),
+      )
+      .map((c) => `/${c.fileName}`);
+    if (files.length < 2) throw new Error("the shell's files are missing from the build");
+    return (
+      `try{if(localStorage.getItem(${JSON.stringify(privacyMirror.key)})===` +
+      `${JSON.stringify(privacyMirror.agreed)}){window.qyjAgreedAt=performance.now();` +
+      `for(const h of ${JSON.stringify(files)}){const l=document.createElement('link');` +
+      `l.rel='modulepreload';l.href=h;document.head.append(l)}}}catch{}`
+    );
+  });
 }
 
 /** Every module `entries` reach by static imports alone (lazy pages stay apart). */

@@ -39,17 +39,14 @@ export function ShellStages({ count, children }: { count: number; children: Reac
     let alive = true;
     // The first cards' pictures load once their rows are drawn; other pages' code and the hidden
     // pages wait for them, whose reads and mounting would share the tasks that bring them.
-    const pictures = remoteImageLoader.whenSettled();
-    void pictures.then(() => {
-      if (alive) afterPaint(openPreloads);
-    });
-    // A picture that never comes holds the hidden pages no longer than a feed that never does.
-    const timer = setTimeout(() => setPictured(true), STAGES_FALLBACK_MS);
-    void pictures.then(() => {
+    void remoteImageLoader.whenSettled().then(() => {
       if (!alive) return;
+      afterPaint(openPreloads);
       rememberFirstScreenPictures();
       setPictured(true);
     });
+    // A picture that never comes holds the hidden pages no longer than a feed that never does.
+    const timer = setTimeout(() => setPictured(true), STAGES_FALLBACK_MS);
     return () => {
       alive = false;
       clearTimeout(timer);
