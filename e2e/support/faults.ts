@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { armFault, serveBody } from './browser';
 
@@ -6,6 +7,32 @@ export const ownText = Symbol('the action’s own text');
 
 /** The client's silence limit on a request, and a little more. */
 const pastTimeOut = 15_000 + 200;
+
+declare global {
+  interface Window {
+    /** Request bodies the page has heard sent, since the last time-out was armed. */
+    qyjBodiesSent?: number;
+  }
+}
+
+/**
+ * Counts the request bodies the page hears sent. The browser tells the page some time after the
+ * service has the body; a clock run before that times the request out while still sending.
+ */
+async function countBodiesSent(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const counting = window.qyjBodiesSent !== undefined;
+    window.qyjBodiesSent = 0;
+    if (counting) return;
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+      this.upload.addEventListener('load', () => {
+        window.qyjBodiesSent = (window.qyjBodiesSent ?? 0) + 1;
+      });
+      return send.call(this, body);
+    };
+  });
+}
 
 /** One way a request to the community service fails, and what an action then says. */
 export interface FaultKind {
@@ -79,9 +106,16 @@ export function faultKinds(
       name: 'a time-out',
       arm: async (path, times) => {
         if (!clockHeld) await page().clock.install();
+        if (method === 'POST') await countBodiesSent(page());
         await armFault({ kind: 'slow', path, ms: 20_000, times });
       },
-      during: () => page().clock.runFor(pastTimeOut),
+      during: async () => {
+        if (method === 'POST')
+          await expect
+            .poll(() => page().evaluate(() => window.qyjBodiesSent ?? 0))
+            .toBeGreaterThan(0);
+        await page().clock.runFor(pastTimeOut);
+      },
       says: method === 'GET' ? '网络连接超时' : '网络接收超时',
       local: true,
     },
