@@ -103,7 +103,9 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
         ({ StaticHomeShellPage }) => {
           const navigator = appNavigatorKey.currentState;
           if (!onScreen.current || !navigator) return;
-          const route = new FadeRoute(<StaticHomeShellPage />, HOME_FADE_MS);
+          const route = new FadeRoute(<StaticHomeShellPage />, HOME_FADE_MS, {
+            buildsInSlices: true,
+          });
           // Everything below goes: the splash is replaced, not kept.
           void navigator.pushAndRemoveUntil(route, () => false);
           if (!toldKeepsNothing.current) {

@@ -154,6 +154,7 @@ export class AppNavigator {
       this.attach(route);
       this.stack = [...this.stack, route];
       this.emit();
+      if (route.buildsInSlices) await route.built;
       await route.controller.forward(route.pushMs);
       return true;
     } finally {
@@ -174,6 +175,8 @@ export class AppNavigator {
   }
 
   private dispose(route: AppRoute): void {
+    // An entrance still waiting for the page to be built ends.
+    route.pageBuilt();
     this.detach.get(route)?.();
     this.detach.delete(route);
     route.controller.dispose();

@@ -20,6 +20,11 @@ export interface RouteFrame {
 export interface RouteOptions {
   /** A pop guard: answers false to refuse the back action and the back-swipe. */
   onWillPop?: () => boolean;
+  /**
+   * The page is built in a transition, in slices that yield to input and frames, and the
+   * entrance starts once it is in the document. For a big page nobody is waiting to touch yet.
+   */
+  buildsInSlices?: boolean;
 }
 
 /**
@@ -48,15 +53,25 @@ export abstract class AppRoute<T = unknown> {
   private settle!: (value: unknown) => void;
   /** Resolves with the pop result (undefined when removed or closed without one). */
   readonly popped: Promise<T | undefined>;
+  readonly buildsInSlices: boolean;
+  private markBuilt!: () => void;
+  /** Resolves once the page is in the document. */
+  readonly built = new Promise<void>((resolve) => (this.markBuilt = resolve));
 
   constructor(
     readonly page: ReactNode,
     options: RouteOptions = {},
   ) {
     this.onWillPop = options.onWillPop;
+    this.buildsInSlices = options.buildsInSlices ?? false;
     this.popped = new Promise<T | undefined>(
       (resolve) => (this.settle = resolve as (value: unknown) => void),
     );
+  }
+
+  /** Called by the view once the page is in the document. */
+  pageBuilt(): void {
+    this.markBuilt();
   }
 
   /** Joins a guard to the route's own, so both must agree; the answer takes it away again. */

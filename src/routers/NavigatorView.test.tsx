@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppNavigator } from './AppNavigator';
-import { DialogRoute, SlideRightRoute } from './AppRoute';
+import { DialogRoute, FadeRoute, SlideRightRoute } from './AppRoute';
 import { NavigatorView } from './NavigatorView';
 import { lazyPage } from './lazyPage';
 import { setWindowSize } from '@/global';
@@ -77,5 +77,30 @@ describe('a page whose code does not load', () => {
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(nav.routes).toHaveLength(1);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('a page built in slices', () => {
+  test('enters only once the view has put it in the document', async () => {
+    const nav = new AppNavigator();
+    nav.pushInstant(new SlideRightRoute(<Page name="a" />));
+    const waiting = new FadeRoute(<Page name="b" />, 400, { buildsInSlices: true });
+    // No view holds this navigator: nothing builds the page, so its entrance waits.
+    void nav.push(waiting);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(waiting.controller.value).toBe(0);
+    waiting.pageBuilt();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(waiting.controller.value).toBe(1);
+
+    const drawn = new AppNavigator();
+    drawn.pushInstant(new SlideRightRoute(<Page name="c" />));
+    render(<NavigatorView navigator={drawn} />);
+    const route = new FadeRoute(<Page name="d" />, 400, { buildsInSlices: true });
+    act(() => void drawn.pushReplacement(route));
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(layer('d')).toBeDefined();
+    expect(route.controller.value).toBe(1);
+    expect(drawn.routes).toEqual([route]);
   });
 });

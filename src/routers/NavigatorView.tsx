@@ -1,6 +1,7 @@
 import {
   cloneElement,
   isValidElement,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -101,6 +102,15 @@ function RouteLayer({
     () => (size && isValidElement(route.page) ? cloneElement(route.page) : route.page),
     [route.page, size],
   );
+
+  // A page built in slices is left out of the first commit, then built in a transition.
+  const [pageIn, setPageIn] = useState(!route.buildsInSlices);
+  useEffect(() => {
+    if (!pageIn) startTransition(() => setPageIn(true));
+  }, [pageIn]);
+  useLayoutEffect(() => {
+    if (pageIn) route.pageBuilt();
+  }, [pageIn, route]);
 
   const [aboveFlag] = useState(() => new RouteAboveFlag());
   useLayoutEffect(() => aboveFlag.set(above !== undefined), [above, aboveFlag]);
@@ -236,7 +246,7 @@ function RouteLayer({
         >
           <RouteAboveContext.Provider value={aboveFlag}>
             <OwnRouteContext.Provider value={route}>
-              <ShownScope shown={!covered}>{page}</ShownScope>
+              <ShownScope shown={!covered}>{pageIn ? page : null}</ShownScope>
             </OwnRouteContext.Provider>
           </RouteAboveContext.Provider>
         </RouteErrorBoundary>

@@ -22,7 +22,7 @@ import { buttonReset } from '@/widget/core/buttonReset';
 import { useShown } from '@/widget/core/ShownScope';
 import { RemoteImage } from '@/widget/core/RemoteImage';
 import { CommonNotifier } from '@/widget/notifer/CommonNotifier';
-import { useNotifier } from '@/widget/notifer/useNotifier';
+import { useStoreInTransition } from '@/widget/notifer/useStoreInTransition';
 import { NetErrorWidget } from '@/widget/tips/NetErrorWidget';
 import { blogCardPages } from './BlogCardPages';
 import {
@@ -56,7 +56,7 @@ export function SuggestBanner() {
   const [notifier] = useState(
     () => new CommonNotifier<BannerModel[]>({ netRequest: getBanners, dbRequest: getDBBanners }),
   );
-  useNotifier(notifier);
+  useStoreInTransition(notifier.subscribe, notifier.getSnapshot);
 
   useEffect(() => {
     void notifier.onStartRequest();

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useStoreInTransition } from '@/widget/notifer/useStoreInTransition';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { WaterfallCell } from './WaterfallCell';
 import { getWindowSize, isMultiColumn, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { useAppLoginState } from '@/data/useAppLoginState';
@@ -81,7 +82,7 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
       }),
   );
   const [scroll] = useState(() => new ScrollController());
-  useSyncExternalStore(model.subscribe, model.getSnapshot);
+  useStoreInTransition(model.subscribe, model.getSnapshot);
   const viewer = useAppLoginState().currentLogin?.userId ?? null;
   const loggedIn = viewer !== null;
   const [root, setRoot] = useState<HTMLDivElement | null>(null);

@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -94,7 +95,7 @@ export function VirtualList({
   const hasRows = count > 0 && !parked;
   useEffect(() => {
     if (edgesBuilt || !hasRows) return;
-    return afterPaint(() => setEdgesBuilt(true));
+    return afterPaint(() => startTransition(() => setEdgesBuilt(true)));
   }, [edgesBuilt, hasRows]);
 
   useLayoutEffect(() => {
@@ -121,6 +122,9 @@ export function VirtualList({
     overscan: edgesBuilt ? overscan : 0,
     scrollMargin: margin,
     measureElement: measureShown,
+    // The scroller is measured only once mounted; guessing the window lets the first rows be
+    // built with the rest of the render, not in the synchronous redraw that measuring causes.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
   const built = virtualizer.getVirtualItems().filter((item) => item.index < builtUpTo);
