@@ -212,7 +212,9 @@ function RouteLayer({
       // Read by the benches, which wait for the entrance to end as a user does.
       data-entrance-ms={route.pushMs}
       aria-hidden={covered || route.popping ? true : undefined}
-      inert={covered || route.popping ? true : undefined}
+      // A covered page is hidden, which already keeps focus and touches out of it; `inert`
+      // there would restyle every element of the pages beneath at the end of each entrance.
+      inert={route.popping ? true : undefined}
     >
       {route.backdropColor !== null && (
         <div

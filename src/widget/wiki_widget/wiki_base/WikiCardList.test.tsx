@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/react';
 import { setWindowSize } from '@/global';
 import type { GameModel } from '@/model/GameModel';
+import { defaultFrames, framesSlot } from '@/platform/frames';
+import { SlideRightRoute, type AppRoute } from '@/routers/AppRoute';
+import { OwnRouteContext } from '@/routers/backGuard';
 import type { WikiData } from '../data/WikiData';
 import type { WikiScore } from '../data/wikiPageRecords';
 import { WikiCardList } from './WikiCardList';
@@ -13,6 +16,8 @@ beforeEach(() => setWindowSize({ width: 390, height: 844 }));
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
+  framesSlot.set(defaultFrames);
 });
 
 const cardHeight = 100;
@@ -34,16 +39,18 @@ function layOut() {
   return reads;
 }
 
-function open(name: string) {
+function open(name: string, route: AppRoute | null = null) {
   const cards = Array.from({ length: 30 }, () => ({ isUnreadable: false }) as WikiData);
   const view = render(
-    <WikiCardList
-      cards={cards}
-      stats={{} as WikiScore}
-      name={name}
-      game={{ id: 7 } as GameModel}
-      revision={0}
-    />,
+    <OwnRouteContext.Provider value={route}>
+      <WikiCardList
+        cards={cards}
+        stats={{} as WikiScore}
+        name={name}
+        game={{ id: 7 } as GameModel}
+        revision={0}
+      />
+    </OwnRouteContext.Provider>,
   );
   return () => view.getAllByTestId('card').length;
 }
@@ -67,5 +74,30 @@ describe('the first screen of a page opened again', () => {
     drawn = open('另一页');
     expect(reads.mock.calls.length).toBeGreaterThan(1);
     await act(async () => {});
+  });
+});
+
+describe('the cards below the first screen', () => {
+  test('wait for the page to have come in, then all come', async () => {
+    vi.useFakeTimers();
+    // Frames from timers, so that fake timers drive the entrance too.
+    framesSlot.set({
+      request: (cb) => setTimeout(() => cb(Date.now()), 16) as unknown as number,
+      cancel: (h) => clearTimeout(h),
+    });
+    layOut();
+    const route = new SlideRightRoute(null);
+    void route.controller.forward(300);
+    const drawn = open('长攻略', route);
+    const firstScreen = drawn();
+    expect(firstScreen).toBeLessThan(30);
+    // In steps, so that what each frame sets off is drawn before the next.
+    const pass = async (ms: number) => {
+      for (let t = 0; t < ms; t += 20) await act(() => vi.advanceTimersByTimeAsync(20));
+    };
+    await pass(260);
+    expect(drawn()).toBe(firstScreen);
+    await pass(1000);
+    expect(drawn()).toBe(30);
   });
 });

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { rpx } from '@/global';
 import type { GameModel } from '@/model/GameModel';
+import { useEntranceOver } from '@/routers/entrance';
+import { afterPaint } from '@/widget/core/useAfterFirstFrame';
 import { useWindowSize } from '@/windowSize';
 import type { WikiData } from '../data/WikiData';
 import type { WikiScore } from '../data/wikiPageRecords';
@@ -34,8 +36,9 @@ export interface WikiCardListProps {
 
 /**
  * The page's own cards, read-only. At its first frame a long page draws the cards down to the
- * bottom of the screen, then a few more a frame once that one is painted; drawing and laying
- * out every card first kept the screen on the spinner for the whole page.
+ * bottom of the screen, then, once the page's entrance has ended, a few more a frame; drawing
+ * and laying out every card first kept the screen on the spinner for the whole page, and the
+ * cards below the screen drawn while the page slid in held up its last frames.
  */
 export function WikiCardList({ cards, stats, name, game, revision }: WikiCardListProps) {
   const list = useRef<HTMLDivElement>(null);
@@ -44,6 +47,7 @@ export function WikiCardList({ cards, stats, name, game, revision }: WikiCardLis
   // Most pages' first screen holds more than four.
   const [limit, setLimit] = useState(() => screenCounts.get(screenKey) ?? 4);
   const screenFull = useRef(false);
+  const entered = useEntranceOver();
   // The same elements while only the limit grows, so the cards drawn already are not drawn
   // again at each step.
   const rows = useMemo(
@@ -82,18 +86,12 @@ export function WikiCardList({ cards, stats, name, game, revision }: WikiCardLis
       screenFull.current = true;
       rememberScreenCount(screenKey, limit);
     }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A few more cards a frame: the frame's callbacks run before it is painted, the task after
-    // them once it is. (A transition for the rest was put off for seconds on a slow phone by
-    // every picture that landed meanwhile.)
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setLimit((n) => n + restBatch));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [limit, total, screenKey]);
+    if (!entered) return;
+    // A few more cards a frame, each step in a task once the frame before is painted. (A
+    // transition for the rest was put off for seconds on a slow phone by every picture that
+    // landed meanwhile.)
+    return afterPaint(() => setLimit((n) => n + restBatch));
+  }, [limit, total, screenKey, entered]);
 
   const all = limit >= total;
   return (
