@@ -5,12 +5,10 @@ import { SlideRightRoute } from '@/routers/AppRoute';
 import { productWebHost } from '@/settings';
 import { lazyPage } from '@/routers/lazyPage';
 // Lazy by itself: a second boundary around it would let it slide in blank.
+import { BlogDetailPage } from '@/pages/blog_detail_page/lazyBlogDetailPage';
 import { UserDetailPage } from '@/pages/user/UserDetailPage';
 
 // A link can open any of these, but few starts follow one: their code loads when one does.
-const BlogDetailPage = lazyPage('BlogDetailPage', () =>
-  import('@/pages/blog_detail_page/BlogDetailPage').then((m) => m.BlogDetailPage),
-);
 const GameDetailPage = lazyPage('GameDetailPage', () =>
   import('@/pages/game/GameDetailPage').then((m) => m.GameDetailPage),
 );

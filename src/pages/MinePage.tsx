@@ -19,7 +19,7 @@ import type { ValueNotifier } from '@/widget/notifer/ValueNotifier';
 import { useNotifier } from '@/widget/notifer/useNotifier';
 import type { RefreshHandle } from '@/widget/refresh/PagedListModel';
 import { RefreshListView } from '@/widget/refresh/RefreshListView';
-import { LoginPage } from './login/LoginPage';
+import { LoginPage } from './login/lazyLoginPages';
 import { MinePageState } from './mine/MinePageState';
 import { menuColumns, mineMenuItems, type MineMenuItem, type MineTarget } from './mine/mineMenu';
 import { isLoggedIn } from './mine/mineRules';

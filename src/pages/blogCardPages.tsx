@@ -12,11 +12,16 @@ import {
 import { DialogUtil } from '@/util/DialogUtil';
 import type { BlogCardPages } from '@/widget/blogitem/BlogCardPages';
 import { BlogDetailPage } from './blog_detail_page/BlogDetailPage';
+import { BlogDetailPage as LazyBlogDetailPage } from './blog_detail_page/lazyBlogDetailPage';
 import { pushPicturePreview } from './PicturePreviewPage';
 import { BlogCommentWritePage } from './home/BlogCommentWritePage';
 import { GameDetailPage, preloadGameDetailPage } from './game/GameDetailPage';
 import { GameMutePage } from './game/GameMutePage';
 import { LotteryDetailPage } from './home/lottery_detail_page/LotteryDetailPage';
+import {
+  LoginPage as LazyLoginPage,
+  RealNamePage as LazyRealNamePage,
+} from './login/lazyLoginPages';
 import { LoginPage } from './login/LoginPage';
 import { RealNamePage } from './login/RealNamePage';
 import { TopicDetailPage } from './topic/TopicDetailPage';
@@ -123,4 +128,9 @@ export const appBlogCardPages: BlogCardPages = {
 export function preloadCardViews(): void {
   preloadGameDetailPage();
   preloadUserDetailPage();
+  // The shell's own lists and its log-in prompts open these through their lazy pages; this
+  // file already holds their code, so marking them loaded costs no download.
+  void LazyBlogDetailPage.preload();
+  void LazyLoginPage.preload();
+  void LazyRealNamePage.preload();
 }

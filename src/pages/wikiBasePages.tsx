@@ -1,12 +1,7 @@
 import { appNavigatorKey } from '@/global';
 import { SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
-import { lazyPage } from '@/routers/lazyPage';
+import { LoginPage, RealNamePage } from './login/lazyLoginPages';
 import { installWikiBasePages } from '@/widget/wiki_widget/wiki_base/wikiBasePages';
-
-const LoginPage = lazyPage('LoginPage', () => import('./login/LoginPage').then((m) => m.LoginPage));
-const RealNamePage = lazyPage('RealNamePage', () =>
-  import('./login/RealNamePage').then((m) => m.RealNamePage),
-);
 
 /**
  * The pages the wiki page body opens, as the app pushes them; their code loads at the first

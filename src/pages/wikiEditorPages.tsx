@@ -1,12 +1,12 @@
 import { appNavigatorKey } from '@/global';
 import { SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
 import { lazyPage } from '@/routers/lazyPage';
+import { LoginPage } from './login/lazyLoginPages';
 import { installWikiEditorPages } from '@/widget/wiki_widget/card/wikiEditorPages';
 
 const WikiImagesPage = lazyPage('WikiImagesPage', () =>
   import('./wiki/WikiImagesPage').then((m) => m.WikiImagesPage),
 );
-const LoginPage = lazyPage('LoginPage', () => import('./login/LoginPage').then((m) => m.LoginPage));
 
 /**
  * The pages the wiki card editors open, as the app pushes them; their code loads at the first

@@ -3,7 +3,7 @@ import { appNavigatorKey, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { HomeApi } from '@/http/HomeApi';
 import type { GameModel } from '@/model/GameModel';
-import { LoginPage } from '@/pages/login/LoginPage';
+import { LoginPage } from '@/pages/login/lazyLoginPages';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { assetUrl } from '@/widget/core/assets';
 import { argb, Colors } from '@/widget/core/color';

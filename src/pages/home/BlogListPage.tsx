@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { appNavigatorKey, getWindowSize, isMultiColumn, lang } from '@/global';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
-import { BlogDetailPage } from '@/pages/blog_detail_page/BlogDetailPage';
+import { BlogDetailPage } from '@/pages/blog_detail_page/lazyBlogDetailPage';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { lazyPage } from '@/routers/lazyPage';
 import { BlogHotWidget } from '@/widget/blogitem/BlogHotWidget';
@@ -14,7 +14,7 @@ import { BlogListView } from '@/widget/bloglist/BlogListView';
 import { feedSectionTitle } from '@/widget/bloglist/feedPlan';
 import type { HomeController } from '@/widget/core/HomeController';
 import { RowErrorBoundary } from '@/widget/core/RowErrorBoundary';
-import { getBlogsDB, getBlogsData } from './feedLoader';
+import { getBlogsDB, getBlogsData, takeBlogsDBRead } from './feedLoader';
 
 /** A feed page holds 15 posts. */
 export const feedPageSize = 15;
@@ -103,6 +103,7 @@ export function BlogListPage({ filter, homeController }: BlogListPageProps) {
   useEffect(() => () => states.dispose(), [states]);
   const netRequest = useCallback((page: number) => getBlogsData(filter, page), [filter]);
   const dbRequest = useCallback(() => getBlogsDB(filter), [filter]);
+  const cachedRows = useCallback(() => takeBlogsDBRead(filter), [filter]);
   const onRowKeys = useCallback((keys: string[]) => states.retain(keys), [states]);
   const multi = isMultiColumn();
   const blogtype = blogTypeOf(filter);
@@ -124,6 +125,7 @@ export function BlogListPage({ filter, homeController }: BlogListPageProps) {
       data-testid={`feed-${filter}`}
       pageSize={feedPageSize}
       dbRequest={dbRequest}
+      cachedRows={cachedRows}
       netRequest={netRequest}
       itemBuilder={itemBuilder}
       itemKey={rowKey}

@@ -7,7 +7,7 @@ import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import { YarvLogin } from '@/model/YarvLogin';
 import { givenCard } from '@/model/testing/blogPreview';
 import { fixClock, obj, restoreClock } from '@/model/testing/json';
-import { getBlogsDB, getBlogsData, readBlogsDBEarly } from './feedLoader';
+import { getBlogsDB, getBlogsData, readBlogsDBEarly, takeBlogsDBRead } from './feedLoader';
 
 beforeEach(async () => {
   fixClock();
@@ -170,6 +170,44 @@ describe('the feed loader', () => {
       await cacheThenReadEarly(2, 'a');
       await between();
       expect(ids(await getBlogsDB(filter))).toEqual(shown);
+    });
+
+    test('once it has answered, the first draw takes its rows at once, and nothing reads again', async () => {
+      const read = await cacheThenReadEarly(2, 'a');
+      // Not answered yet: nothing to draw, and the list's own read still takes it.
+      expect(takeBlogsDBRead(2)).toBeNull();
+      await read.mock.results[0].value;
+      expect(ids(takeBlogsDBRead(2)!)).toEqual(['a']);
+      expect(takeBlogsDBRead(2)).toBeNull();
+      await getBlogsDB(2);
+      expect(read).toHaveBeenCalledTimes(2);
+    });
+
+    test.each<{ name: string; between(): Promise<unknown> | void; filter: number }>([
+      {
+        name: 'given a page 1 written since, none',
+        between: () => {
+          serve(cards('b'));
+          return getBlogsData(2, 1);
+        },
+        filter: 2,
+      },
+      { name: 'given a log-in since, none', between: () => logIn('101'), filter: 2 },
+      { name: 'given another channel, none', between: () => undefined, filter: 3 },
+    ])('$name', async ({ between, filter }) => {
+      const read = await cacheThenReadEarly(2, 'a');
+      await read.mock.results[0].value;
+      await between();
+      expect(takeBlogsDBRead(filter)).toBeNull();
+    });
+
+    test('given an empty cache, none, and the list reads as before', async () => {
+      const read = vi.spyOn(DataCenter.getInstance(), 'getBloglist');
+      readBlogsDBEarly(2);
+      await read.mock.results[0].value;
+      expect(takeBlogsDBRead(2)).toBeNull();
+      expect(await getBlogsDB(2)).toEqual([]);
+      expect(read).toHaveBeenCalledTimes(1);
     });
   });
 });

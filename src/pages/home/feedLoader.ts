@@ -9,7 +9,13 @@ export function feedCacheUid(): string {
 }
 
 /** A read of a channel's cached rows started before its list asked (see `readBlogsDBEarly`). */
-let early: { uid: string; filter: number; rows: Promise<BlogPreviewModel[]> } | null = null;
+let early: {
+  uid: string;
+  filter: number;
+  rows: Promise<BlogPreviewModel[]>;
+  /** The rows, once the read has answered. */
+  read?: BlogPreviewModel[];
+} | null = null;
 
 /**
  * Starts reading a channel's cached rows before its list mounts (the start channel, while the
@@ -18,7 +24,24 @@ let early: { uid: string; filter: number; rows: Promise<BlogPreviewModel[]> } | 
  */
 export function readBlogsDBEarly(filter: number): void {
   const uid = feedCacheUid();
-  early = { uid, filter, rows: DataCenter.getInstance().getBloglist(uid, filter) };
+  const read = { uid, filter, rows: DataCenter.getInstance().getBloglist(uid, filter) };
+  early = read;
+  read.rows.then(
+    (rows) => Object.assign(read, { read: rows }),
+    () => undefined,
+  );
+}
+
+/**
+ * The early read's rows if it has answered with some, for the list's first draw: the cards
+ * are then built with the shell rather than in a redraw after it. Taken once, like the read.
+ */
+export function takeBlogsDBRead(filter: number): BlogPreviewModel[] | null {
+  const rows = early?.read;
+  if (!rows || rows.length === 0 || early?.uid !== feedCacheUid() || early.filter !== filter)
+    return null;
+  early = null;
+  return rows;
 }
 
 function takeEarly(uid: string, filter: number): Promise<BlogPreviewModel[]> | null {

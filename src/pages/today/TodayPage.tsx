@@ -14,7 +14,7 @@ import { HomeApi } from '@/http/HomeApi';
 import type { GameModel } from '@/model/GameModel';
 import type { TodayModel } from '@/model/TodayModel';
 import { GameDetailPage } from '@/pages/game/GameDetailPage';
-import { BlogDetailPage } from '@/pages/blog_detail_page/BlogDetailPage';
+import { BlogDetailPage } from '@/pages/blog_detail_page/lazyBlogDetailPage';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { debugLog } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';

@@ -1,5 +1,4 @@
-import { useStoreInTransition } from '@/widget/notifer/useStoreInTransition';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { WaterfallCell } from './WaterfallCell';
 import { getWindowSize, isMultiColumn, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { useAppLoginState } from '@/data/useAppLoginState';
@@ -26,6 +25,8 @@ export interface BlogListViewProps<T> {
   pageSize: number;
   /** The cached rows of this feed, shown before page 1 arrives. */
   dbRequest: () => Promise<T[]>;
+  /** Cached rows already read, if any: the first draw holds them, and the cache is not read. */
+  cachedRows?: () => T[] | null;
   /** One page from the server, from 1; null when it failed. */
   netRequest: (page: number) => Promise<T[] | null>;
   /** `key` is the row's key, for state that must outlive the row's view. */
@@ -77,12 +78,13 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
       new PagedListModel<T>({
         netRequest: p.netRequest,
         dbRequest: p.dbRequest,
+        cachedRows: p.cachedRows?.(),
         pageSize: p.pageSize,
         afterFrame,
       }),
   );
   const [scroll] = useState(() => new ScrollController());
-  useStoreInTransition(model.subscribe, model.getSnapshot);
+  useSyncExternalStore(model.subscribe, model.getSnapshot);
   const viewer = useAppLoginState().currentLogin?.userId ?? null;
   const loggedIn = viewer !== null;
   const [root, setRoot] = useState<HTMLDivElement | null>(null);

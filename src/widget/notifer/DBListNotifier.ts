@@ -54,6 +54,12 @@ export class DBListNotifier<T> extends ChangeNotifier {
     this.dbRequest = options.dbRequest;
   }
 
+  /** Cached rows already in hand: the list starts as if its cache read had answered them. */
+  startWith(rows: T[]): void {
+    this.items = [...rows];
+    this.state = DBRequestState.dbsuc;
+  }
+
   async onStartDB(): Promise<void> {
     this.state = DBRequestState.dbstart;
     if (!this.dbRequest) {

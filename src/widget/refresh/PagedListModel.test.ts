@@ -213,6 +213,28 @@ describe('PagedListModel', () => {
   });
 });
 
+describe('rows already read', () => {
+  test('are there from the first draw; the cache is not read, and page 1 follows the frame', async () => {
+    const frames: (() => void)[] = [];
+    const dbRequest = vi.fn(async () => [7]);
+    const netRequest = vi.fn(async () => [1, 2]);
+    const model = new PagedListModel<number>({
+      netRequest,
+      dbRequest,
+      cachedRows: [5, 6],
+      pageSize: 8,
+      afterFrame: (s) => frames.push(s),
+    });
+    expect([model.notifier.items, model.view]).toEqual([[5, 6], 'list']);
+    await model.start();
+    expect(dbRequest).not.toHaveBeenCalled();
+    expect(netRequest).not.toHaveBeenCalled();
+    frames.splice(0).forEach((s) => s());
+    await vi.waitFor(() => expect(model.notifier.items).toEqual([1, 2]));
+    model.dispose();
+  });
+});
+
 describe('the footer auto-load after a failure', () => {
   setWindowSize({ width: 390, height: 844 });
 

@@ -58,6 +58,8 @@ export interface PagedListModelOptions<T> {
   netRequest: (page: number) => Promise<T[] | null>;
   /** The rows kept in the local cache, shown before page 1; none for a list without a cache. */
   dbRequest?: () => Promise<T[] | null>;
+  /** Cached rows already read: drawn from the list's first draw, and the cache is not read. */
+  cachedRows?: T[] | null;
   /** The number of rows a full page has. */
   pageSize: number;
   /** Runs a step after the next frame, as long as the page is still there. */
@@ -78,6 +80,7 @@ export class PagedListModel<T> extends ChangeNotifier {
   private readonly afterFrame: (step: () => void) => void;
   private readonly onRefreshFailed: () => void;
   private alive = true;
+  private readonly startedWithRows: boolean;
 
   constructor(options: PagedListModelOptions<T>) {
     super();
@@ -89,6 +92,9 @@ export class PagedListModel<T> extends ChangeNotifier {
       dbRequest: options.dbRequest,
     });
     this.notifier.addListener(this.onNotifier);
+    const rows = options.cachedRows ?? [];
+    this.startedWithRows = rows.length > 0;
+    if (this.startedWithRows) this.notifier.startWith(rows);
   }
 
   get view(): ListView {
@@ -97,7 +103,15 @@ export class PagedListModel<T> extends ChangeNotifier {
 
   /** Reads the cache first; page 1 follows once the cached rows (or none) are shown. */
   start(): Promise<void> {
-    return this.notifier.onStartDB();
+    if (!this.startedWithRows) return this.notifier.onStartDB();
+    this.refreshAfterFrame();
+    return Promise.resolve();
+  }
+
+  private refreshAfterFrame(): void {
+    this.afterFrame(() => {
+      if (this.alive) void this.callRefreshWithIndicator();
+    });
   }
 
   /** The pull-to-refresh view registers itself while it is on screen. */
@@ -154,9 +168,7 @@ export class PagedListModel<T> extends ChangeNotifier {
     const state = this.notifier.state;
     if (state === DBRequestState.dbsuc || state === DBRequestState.dbfail) {
       this.notifyListeners();
-      this.afterFrame(() => {
-        if (this.alive) void this.callRefreshWithIndicator();
-      });
+      this.refreshAfterFrame();
       return;
     }
     this.footer = footerFor(state) ?? this.footer;
