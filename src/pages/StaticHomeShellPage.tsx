@@ -19,6 +19,7 @@ import { nowSeconds } from '@/platform/clock';
 import { systemBarsSlot } from '@/platform/systemBars';
 import { FadeRoute, SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
 import { lazyPage } from '@/routers/lazyPage';
+import { afterPaint } from '@/widget/core/useAfterFirstFrame';
 import { preloadLater } from '@/util/preloadLater';
 import { DialogUtil } from '@/util/DialogUtil';
 import { TimeUtil } from '@/util/TimeUtil';
@@ -213,13 +214,15 @@ export function StaticHomeShellPage() {
       }),
     );
     const timer = setInterval(() => void shell.fetchRedInfo(), RED_POLL_PERIOD_MS);
-    void shell.checkUpdate();
+    // Not in the task that mounts the shell and its first cards: the check can wait a frame.
+    const stopUpdateCheck = afterPaint(() => void shell.checkUpdate());
     // Once the first frame is on screen, a link held since start-up may open over the shell.
     const frame = requestAnimationFrame(() => {
       if (shell.alive) AppLinkManager.getInstance().markHomeReady();
     });
     return () => {
       clearInterval(timer);
+      stopUpdateCheck();
       cancelAnimationFrame(frame);
       shell.dispose();
     };
