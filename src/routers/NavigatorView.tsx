@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { RouteAboveContext, RouteAboveFlag } from '@/widget/core/RouteAbove';
 import { ShownScope } from '@/widget/core/ShownScope';
+import { afterPaint } from '@/widget/core/useAfterFirstFrame';
 import { useWindowSize } from '@/windowSize';
 import type { AppNavigator } from './AppNavigator';
 import { OwnRouteContext } from './backGuard';
@@ -101,6 +102,16 @@ function RouteLayer({
     () => (size && isValidElement(route.page) ? cloneElement(route.page) : route.page),
     [route.page, size],
   );
+
+  // A page is hidden once the frame showing the route above at rest has been painted: hiding
+  // restyles the whole page beneath, and in that frame it held up the entrance's end on a slow
+  // phone. It is shown again at once, as the route above starts to leave.
+  const [hidden, setHidden] = useState(covered);
+  if (hidden && !covered) setHidden(false);
+  useEffect(() => {
+    if (!covered || hidden) return;
+    return afterPaint(() => setHidden(true));
+  }, [covered, hidden]);
 
   const [aboveFlag] = useState(() => new RouteAboveFlag());
   useLayoutEffect(() => aboveFlag.set(above !== undefined), [above, aboveFlag]);
@@ -197,12 +208,12 @@ function RouteLayer({
     <div
       // Each route stacks on its own: a raised element of a page beneath (a pinned header)
       // must never float over the routes and overlay entries above it.
-      style={{ ...layer, visibility: covered ? 'hidden' : 'visible', isolation: 'isolate' }}
+      style={{ ...layer, visibility: hidden ? 'hidden' : 'visible', isolation: 'isolate' }}
       data-route-id={route.id}
       // Read by the benches, which wait for the entrance to end as a user does.
       data-entrance-ms={route.pushMs}
-      aria-hidden={covered || route.popping ? true : undefined}
-      inert={covered || route.popping ? true : undefined}
+      aria-hidden={hidden || route.popping ? true : undefined}
+      inert={hidden || route.popping ? true : undefined}
     >
       {route.backdropColor !== null && (
         <div
@@ -236,7 +247,7 @@ function RouteLayer({
         >
           <RouteAboveContext.Provider value={aboveFlag}>
             <OwnRouteContext.Provider value={route}>
-              <ShownScope shown={!covered}>{page}</ShownScope>
+              <ShownScope shown={!hidden}>{page}</ShownScope>
             </OwnRouteContext.Provider>
           </RouteAboveContext.Provider>
         </RouteErrorBoundary>
