@@ -7,6 +7,7 @@ import { NavigatorView } from './NavigatorView';
 import { lazyPage } from './lazyPage';
 import { setWindowSize } from '@/global';
 import { useShown } from '@/widget/core/ShownScope';
+import { defaultFrames, framesSlot } from '@/platform/frames';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -44,6 +45,30 @@ describe('covered pages', () => {
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(shown('a')).toBe('true');
     expect(layer('a')?.hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  test('the page beneath is hidden once the frame that ends the entrance is painted', async () => {
+    // Frames every 16 ms from timers: the one at 304 ms ends a 300 ms entrance.
+    framesSlot.set({
+      request: (cb) => setTimeout(() => cb(Date.now()), 16) as unknown as number,
+      cancel: (h) => clearTimeout(h),
+    });
+    try {
+      const nav = new AppNavigator();
+      nav.pushInstant(new SlideRightRoute(<Page name="a" />));
+      render(<NavigatorView navigator={nav} />);
+      const above = new SlideRightRoute(<Page name="b" />);
+      act(() => void nav.push(above));
+      await act(() => vi.advanceTimersByTimeAsync(310));
+      expect(above.controller.status).toBe('completed');
+      expect(shown('a')).toBe('true');
+      expect(layer('a')?.hasAttribute('aria-hidden')).toBe(false);
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(shown('a')).toBe('false');
+      expect(layer('a')?.getAttribute('aria-hidden')).toBe('true');
+    } finally {
+      framesSlot.set(defaultFrames);
+    }
   });
 });
 

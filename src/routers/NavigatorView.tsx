@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { RouteAboveContext, RouteAboveFlag } from '@/widget/core/RouteAbove';
 import { ShownScope } from '@/widget/core/ShownScope';
+import { afterPaint } from '@/widget/core/useAfterFirstFrame';
 import { useWindowSize } from '@/windowSize';
 import type { AppNavigator } from './AppNavigator';
 import { OwnRouteContext } from './backGuard';
@@ -112,6 +113,16 @@ function RouteLayer({
     if (pageIn) route.pageBuilt();
   }, [pageIn, route]);
 
+  // A page is hidden once the frame showing the route above at rest has been painted: hiding
+  // restyles the whole page beneath, and in that frame it held up the entrance's end on a slow
+  // phone. It is shown again at once, as the route above starts to leave.
+  const [hidden, setHidden] = useState(covered);
+  if (hidden && !covered) setHidden(false);
+  useEffect(() => {
+    if (!covered || hidden) return;
+    return afterPaint(() => setHidden(true));
+  }, [covered, hidden]);
+
   const [aboveFlag] = useState(() => new RouteAboveFlag());
   useLayoutEffect(() => aboveFlag.set(above !== undefined), [above, aboveFlag]);
 
@@ -207,13 +218,13 @@ function RouteLayer({
     <div
       // Each route stacks on its own: a raised element of a page beneath (a pinned header)
       // must never float over the routes and overlay entries above it.
-      style={{ ...layer, visibility: covered ? 'hidden' : 'visible', isolation: 'isolate' }}
+      style={{ ...layer, visibility: hidden ? 'hidden' : 'visible', isolation: 'isolate' }}
       data-route-id={route.id}
       // Read by the benches, which wait for the entrance to end as a user does.
       data-entrance-ms={route.pushMs}
-      aria-hidden={covered || route.popping ? true : undefined}
-      // A covered page is hidden, which already keeps focus and touches out of it; `inert`
-      // there would restyle every element of the pages beneath at the end of each entrance.
+      aria-hidden={hidden || route.popping ? true : undefined}
+      // A hidden page already keeps focus and touches out; `inert` there would restyle every
+      // element of the pages beneath once more.
       inert={route.popping ? true : undefined}
     >
       {route.backdropColor !== null && (
@@ -248,7 +259,7 @@ function RouteLayer({
         >
           <RouteAboveContext.Provider value={aboveFlag}>
             <OwnRouteContext.Provider value={route}>
-              <ShownScope shown={!covered}>{pageIn ? page : null}</ShownScope>
+              <ShownScope shown={!hidden}>{pageIn ? page : null}</ShownScope>
             </OwnRouteContext.Provider>
           </RouteAboveContext.Provider>
         </RouteErrorBoundary>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appNavigatorKey, isLandscapeScreen, lang, rpx, rpxfont } from '@/global';
 import { BlogDetailErrorType } from '@/http/BlogDetailResult';
+import { useEntranceOver } from '@/routers/entrance';
 import { DialogUtil } from '@/util/DialogUtil';
 import { useWindowSize } from '@/windowSize';
 import { BlogItemReadonly } from '@/widget/blogitem/BlogItemReadonly';
@@ -11,7 +12,7 @@ import { CircleSpinner } from '@/widget/core/CircleSpinner';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
 import { ImageButton } from '@/widget/core/ImageButton';
 import { TabBarView } from '@/widget/core/TabBarView';
-import { AfterFirstFrame } from '@/widget/core/useAfterFirstFrame';
+import { afterPaint } from '@/widget/core/useAfterFirstFrame';
 import { UserHeadWidget } from '@/widget/core/UserHeadWidget';
 import {
   ExtendedNestedScrollView,
@@ -106,6 +107,21 @@ function PostBlock({ state, greyLine }: { state: BlogDetailState; greyLine: bool
       {greyLine && <div style={{ height: rpx(10), background: '#F5F4F9' }} />}
     </div>
   );
+}
+
+/**
+ * Draws its children from a task after the first frame painted once the page has come in: the
+ * tabs' building and measuring, done while it slid in, often fell on the entrance's last frame
+ * on a slow phone and held it up.
+ */
+function AfterEntrance({ children }: { children: ReactNode }): ReactNode {
+  const entered = useEntranceOver();
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (!entered || after) return;
+    return afterPaint(() => setAfter(true));
+  }, [entered, after]);
+  return after ? children : null;
 }
 
 const barButtonSize = 30;
@@ -297,12 +313,12 @@ export function BlogDetailPage({ postId, openComments }: BlogDetailPageProps) {
     );
   } else if (state.detail !== null) {
     const tabs = (
-      <AfterFirstFrame>
+      <AfterEntrance>
         <DetailTabBar state={state} words={words} />
         <div style={{ flex: 1, minHeight: 0 }}>
           <TabBarView controller={state.tabController} pages={tabPages(state)} />
         </div>
-      </AfterFirstFrame>
+      </AfterEntrance>
     );
     main = landscape ? (
       <>

@@ -7,6 +7,7 @@ import { SocialEventBus } from '@/manager/SocialEventBus';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import { BlogDetailPage } from '@/pages/blog_detail_page/BlogDetailPage';
 import { SlideRightRoute } from '@/routers/AppRoute';
+import { useEntranceOver } from '@/routers/entrance';
 import { useWindowSize } from '@/windowSize';
 import { BlogItemReadonly } from '@/widget/blogitem/BlogItemReadonly';
 import { BlogItemReadonlyType } from '@/widget/blogitem/BlogItemReadonlyType';
@@ -133,14 +134,16 @@ function cardKind(state: UserDetailState, index: number) {
 
 function TabContent({ state, index, rows }: TabProps) {
   const s = state.tabs[index];
-  // The column's first card comes alone, in a short task, and the others once it is painted:
-  // built all at once as the posts land, they made one long task that held up the entrance.
-  const hasItems = s.items.length > 0;
+  // The column's first card comes alone, in a short task, and the others once the entrance is
+  // over and that frame is painted: built with the posts, or once the first card was painted,
+  // they made long tasks that held up the entrance's end on a slow phone.
+  const entered = useEntranceOver();
+  const started = entered && s.items.length > 0;
   const [allBuilt, setAllBuilt] = useState(false);
   useEffect(() => {
-    if (!hasItems || allBuilt) return;
+    if (!started || allBuilt) return;
     return afterPaint(() => setAllBuilt(true));
-  }, [hasItems, allBuilt]);
+  }, [started, allBuilt]);
   if (s.isLoading && !s.isLoaded) return <Spinner />;
   if (s.hasError && s.items.length === 0) {
     return (
