@@ -82,8 +82,19 @@ export function HomeChannelsTab(p: HomeChannelsTabProps) {
   useLayoutEffect(() => {
     const el = pager.current;
     if (!el) return;
-    const left = index * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'instant' });
+    const place = () => {
+      const left = index * el.clientWidth;
+      if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'instant' });
+    };
+    if (typeof ResizeObserver === 'undefined') return place();
+    // Placed once the browser has laid the pager out, before that frame is painted: its width
+    // read here, in the commit that mounts the shell, would lay the whole shell out in that task.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      place();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [index, p.ids]);
 
   const settle = () => {

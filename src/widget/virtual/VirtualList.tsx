@@ -35,15 +35,18 @@ export interface VirtualListProps {
 }
 
 /**
- * A list inside a page hidden with `display: none` measures every row as 0; such a reading
- * keeps the row's last height instead of collapsing the list.
+ * A row is measured by the size observer, after the browser's own layout and before the paint,
+ * where the virtualiser moves the rows itself: read as it mounts, inside the commit, a new
+ * screen of rows would lay out the whole page in that task. Until then a row keeps its last
+ * height or the guess. A list inside a page hidden with `display: none` measures every row as
+ * 0; such a reading keeps the row's last height instead of collapsing the list.
  */
 function measureShown(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
-  if (element.getClientRects().length === 0) {
+  if (entry === undefined || element.getClientRects().length === 0) {
     const index = instance.indexFromElement(element);
     const key = instance.options.getItemKey(index);
     return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(index);
@@ -122,6 +125,9 @@ export function VirtualList({
     overscan: edgesBuilt ? overscan : 0,
     scrollMargin: margin,
     measureElement: measureShown,
+    // Rows and the list's height are placed by the virtualiser as sizes come in, before the
+    // paint; a redraw follows only when the rows in range change.
+    directDomUpdates: true,
     // The scroller is measured only once mounted; guessing the window lets the first rows be
     // built with the rest of the render, not in the synchronous redraw that measuring causes.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
@@ -130,10 +136,13 @@ export function VirtualList({
   const built = virtualizer.getVirtualItems().filter((item) => item.index < builtUpTo);
   return (
     <div
-      ref={box}
+      ref={(node) => {
+        box.current = node;
+        virtualizer.containerRef(node);
+      }}
       data-testid="virtual-list"
       data-count={count}
-      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+      style={{ position: 'relative', width: '100%' }}
     >
       {(parked ? [] : built).map((item) => (
         <div
@@ -145,7 +154,6 @@ export function VirtualList({
             top: 0,
             left: 0,
             width: '100%',
-            transform: `translateY(${item.start - margin}px)`,
           }}
         >
           <Row index={item.index} build={renderItem} />
