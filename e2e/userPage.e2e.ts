@@ -160,11 +160,10 @@ describe('the user page', () => {
     expect(await header.textContent()).toBe(`失败了${updated}`);
     await until(() => header.getAttribute('data-phase')).toBe('idle');
     expect(await header.textContent()).toBe(`下拉刷新${updated}`);
-    expect([await retry().count(), await card().count(), await cards(0).count()]).toEqual([
-      0,
-      1,
-      shown,
-    ]);
+    expect([await retry().count(), await card().count()]).toEqual([0, 1]);
+    // The posts stay. The tab builds its cards in stages (the first during the slide, the rest
+    // after it), so more may have come since the count above; none may have gone.
+    expect(await cards(0).count()).toBeGreaterThanOrEqual(shown);
   });
 
   test('follow and unfollow: a double tap counts once; the message button opens the chat', async () => {
