@@ -4,8 +4,8 @@ import { channelsSlot } from '@/platform/channels';
 import { SlideRightRoute } from '@/routers/AppRoute';
 import { productWebHost } from '@/settings';
 import { lazyPage } from '@/routers/lazyPage';
-// Lazy by itself: a second boundary around it would let it slide in blank.
 import { BlogDetailPage } from '@/pages/blog_detail_page/lazyBlogDetailPage';
+// Lazy by itself: a second boundary around it would let it slide in blank.
 import { UserDetailPage } from '@/pages/user/UserDetailPage';
 
 // A link can open any of these, but few starts follow one: their code loads when one does.

@@ -12,7 +12,7 @@ import { CircleSpinner } from '@/widget/core/CircleSpinner';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
 import { ImageButton } from '@/widget/core/ImageButton';
 import { TabBarView } from '@/widget/core/TabBarView';
-import { afterPaint } from '@/widget/core/useAfterFirstFrame';
+import { AfterFirstFrame } from '@/widget/core/useAfterFirstFrame';
 import { UserHeadWidget } from '@/widget/core/UserHeadWidget';
 import {
   ExtendedNestedScrollView,
@@ -110,18 +110,12 @@ function PostBlock({ state, greyLine }: { state: BlogDetailState; greyLine: bool
 }
 
 /**
- * Draws its children from a task after the first frame painted once the page has come in: the
- * tabs' building and measuring, done while it slid in, often fell on the entrance's last frame
- * on a slow phone and held it up.
+ * Draws its children once the page has come in and a frame of it is painted: the tabs' building
+ * and measuring, done while it slid in, often fell on the entrance's last frame on a slow phone
+ * and held it up.
  */
 function AfterEntrance({ children }: { children: ReactNode }): ReactNode {
-  const entered = useEntranceOver();
-  const [after, setAfter] = useState(false);
-  useEffect(() => {
-    if (!entered || after) return;
-    return afterPaint(() => setAfter(true));
-  }, [entered, after]);
-  return after ? children : null;
+  return useEntranceOver() ? <AfterFirstFrame>{children}</AfterFirstFrame> : null;
 }
 
 const barButtonSize = 30;

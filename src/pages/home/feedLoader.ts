@@ -9,13 +9,14 @@ export function feedCacheUid(): string {
 }
 
 /** A read of a channel's cached rows started before its list asked (see `readBlogsDBEarly`). */
-let early: {
+interface EarlyRead {
   uid: string;
   filter: number;
   rows: Promise<BlogPreviewModel[]>;
   /** The rows, once the read has answered. */
   read?: BlogPreviewModel[];
-} | null = null;
+}
+let early: EarlyRead | null = null;
 
 /**
  * Starts reading a channel's cached rows before its list mounts (the start channel, while the
@@ -24,10 +25,10 @@ let early: {
  */
 export function readBlogsDBEarly(filter: number): void {
   const uid = feedCacheUid();
-  const read = { uid, filter, rows: DataCenter.getInstance().getBloglist(uid, filter) };
+  const read: EarlyRead = { uid, filter, rows: DataCenter.getInstance().getBloglist(uid, filter) };
   early = read;
   read.rows.then(
-    (rows) => Object.assign(read, { read: rows }),
+    (rows) => (read.read = rows),
     () => undefined,
   );
 }
