@@ -6,6 +6,7 @@ import { EventManager, EventType } from '@/manager/EventManager';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
 import { givenCard } from '@/model/testing/blogPreview';
 import { HomeController } from '@/widget/core/HomeController';
+import { RouteAboveContext, RouteAboveFlag } from '@/widget/core/RouteAbove';
 import { BlogListView } from './BlogListView';
 
 // jsdom lays nothing out: every box is 600 px high and holds nothing, so the end of the list is
@@ -113,5 +114,74 @@ describe('a post deleted elsewhere', () => {
     await screen.findByText('p2 shown');
     act(() => EventManager.instance.fire(EventType.deleteblog, { id: 'p2', share_id: '' }));
     expect(screen.getByText('p2 removed')).toBeTruthy();
+  });
+});
+
+describe('whether the feed is in view', () => {
+  /** One observer at a time, whose reports the test makes. */
+  let report: (isIntersecting: boolean) => void = () => {};
+  let observed = 0;
+  beforeEach(() => {
+    observed = 0;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(private readonly callback: IntersectionObserverCallback) {}
+        observe(target: Element) {
+          observed++;
+          report = (isIntersecting) =>
+            this.callback(
+              [{ target, isIntersecting } as IntersectionObserverEntry],
+              this as unknown as IntersectionObserver,
+            );
+        }
+        unobserve() {}
+        disconnect() {}
+      },
+    );
+  });
+
+  function renderFeed(above: RouteAboveFlag) {
+    setWindowSize({ width: 390, height: 844 });
+    render(
+      <RouteAboveContext.Provider value={above}>
+        <BlogListView<Row>
+          pageSize={5}
+          dbRequest={async () => []}
+          netRequest={feed(1, 5)}
+          itemBuilder={(row) => <p>{row.id}</p>}
+          itemKey={(row, i) => `${i}:${row.id}`}
+          filter={4}
+          homeController={new HomeController()}
+          estimateSize={400}
+          data-testid="feed"
+        />
+      </RouteAboveContext.Provider>,
+    );
+    return () => screen.getByTestId('feed').getAttribute('data-in-view');
+  }
+
+  test('a feed leaving the screen on top is parked, and built again as it comes back', async () => {
+    const inView = renderFeed(new RouteAboveFlag());
+    await screen.findByText('post 0');
+    act(() => report(false));
+    expect(inView()).toBe('false');
+    act(() => report(true));
+    expect(inView()).toBe('true');
+  });
+
+  test('a feed moved by a route sliding over its page keeps its rows until that route is gone', async () => {
+    const above = new RouteAboveFlag();
+    const inView = renderFeed(above);
+    await screen.findByText('post 0');
+    act(() => above.set(true));
+    act(() => report(false));
+    expect(inView()).toBe('true');
+    // Uncovered where it was moved out of view: asked again, it says so.
+    const before = observed;
+    act(() => above.set(false));
+    expect(observed).toBe(before + 1);
+    act(() => report(false));
+    expect(inView()).toBe('false');
   });
 });

@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { WaterfallCell } from './WaterfallCell';
 import { getWindowSize, isMultiColumn, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { useAppLoginState } from '@/data/useAppLoginState';
@@ -10,6 +18,7 @@ import { argb, Colors } from '@/widget/core/color';
 import { CircleSpinner } from '@/widget/core/CircleSpinner';
 import { useMarkFirstContent } from '@/widget/core/ShellStages';
 import { shouldScrollToTop, type HomeController } from '@/widget/core/HomeController';
+import { RouteAboveContext } from '@/widget/core/RouteAbove';
 import { useControllerTarget } from '@/widget/core/useControllerTarget';
 import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryScrollView';
 import { ScrollController } from '@/widget/extended_nested_scroll_view/ScrollController';
@@ -51,19 +60,30 @@ function afterFrame(step: () => void): void {
 
 /**
  * Whether the feed is in view. The home shell keeps every channel alive side by side; a channel
- * out of view builds no rows, so the document stays small however many feeds are loaded.
+ * out of view builds no rows, so the document stays small however many feeds are loaded. While
+ * a route lies above, its slide moves the channels past the screen's edges and nothing beneath
+ * can be scrolled into view: the feed keeps its state, and is asked again once uncovered.
  */
 function useInView(element: HTMLElement | null): boolean {
   const [inView, setInView] = useState(true);
+  const above = useContext(RouteAboveContext);
   useEffect(() => {
     if (!element || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
       const last = entries.at(-1);
-      if (last) setInView(last.isIntersecting);
+      if (last && !above.getSnapshot()) setInView(last.isIntersecting);
     });
     observer.observe(element);
-    return () => observer.disconnect();
-  }, [element]);
+    const off = above.subscribe(() => {
+      if (above.getSnapshot()) return;
+      observer.unobserve(element);
+      observer.observe(element);
+    });
+    return () => {
+      off();
+      observer.disconnect();
+    };
+  }, [element, above]);
   return inView;
 }
 
