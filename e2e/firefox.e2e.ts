@@ -176,7 +176,9 @@ describe('the main road in Firefox', () => {
 
     // Game 1's wiki: its guide tab, and a grid entry that leads to the page "新手攻略".
     const game = '[data-testid="game-detail-page"]';
-    await tap(`${shell} ${byText('星海')}`);
+    // A card's game in the channel 推荐: the shown channel's neighbours build no cards.
+    await tap(`${shell} ${byRole('tab', '推荐')}`);
+    await tap(`${shell} section[aria-hidden="false"] [data-testid="blog-game"] ${byText('星海')}`);
     await shown(`${live} ${game}`);
     await tap(`${live} ${game} ${byRole('tab', '攻略')}`);
     await tap(`${live} ${game} ${byText('战士')}`);

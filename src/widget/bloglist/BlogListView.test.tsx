@@ -119,8 +119,10 @@ describe('a post deleted elsewhere', () => {
 
 describe('whether the feed is in view', () => {
   /** One observer at a time, whose reports the test makes. */
-  let report: (isIntersecting: boolean) => void = () => {};
+  let report: (entry: Partial<IntersectionObserverEntry>) => void = () => {};
   let observed = 0;
+  const away = { isIntersecting: false, intersectionRatio: 0 };
+  const shows = { isIntersecting: true, intersectionRatio: 0.3 };
   beforeEach(() => {
     observed = 0;
     vi.stubGlobal(
@@ -129,9 +131,9 @@ describe('whether the feed is in view', () => {
         constructor(private readonly callback: IntersectionObserverCallback) {}
         observe(target: Element) {
           observed++;
-          report = (isIntersecting) =>
+          report = (entry) =>
             this.callback(
-              [{ target, isIntersecting } as IntersectionObserverEntry],
+              [{ target, ...entry } as IntersectionObserverEntry],
               this as unknown as IntersectionObserver,
             );
         }
@@ -161,13 +163,22 @@ describe('whether the feed is in view', () => {
     return () => screen.getByTestId('feed').getAttribute('data-in-view');
   }
 
-  test('a feed leaving the screen on top is parked, and built again as it comes back', async () => {
+  test.each([
+    { name: 'given it leaves the screen', leaves: away },
+    // A channel beside the shown one touches the screen's edge and shows nothing.
+    {
+      name: 'given it only touches the edge',
+      leaves: { isIntersecting: true, intersectionRatio: 0 },
+    },
+  ])('$name, it is parked, and built again as it shows', async ({ leaves }) => {
     const inView = renderFeed(new RouteAboveFlag());
     await screen.findByText('post 0');
-    act(() => report(false));
+    act(() => report(leaves));
     expect(inView()).toBe('false');
-    act(() => report(true));
+    expect(screen.queryByText('post 0')).toBeNull();
+    act(() => report(shows));
     expect(inView()).toBe('true');
+    expect(screen.getByText('post 0')).toBeTruthy();
   });
 
   test('a feed moved by a route sliding over its page keeps its rows until that route is gone', async () => {
@@ -175,13 +186,13 @@ describe('whether the feed is in view', () => {
     const inView = renderFeed(above);
     await screen.findByText('post 0');
     act(() => above.set(true));
-    act(() => report(false));
+    act(() => report(away));
     expect(inView()).toBe('true');
     // Uncovered where it was moved out of view: asked again, it says so.
     const before = observed;
     act(() => above.set(false));
     expect(observed).toBe(before + 1);
-    act(() => report(false));
+    act(() => report(away));
     expect(inView()).toBe('false');
   });
 });

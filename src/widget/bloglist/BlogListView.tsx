@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useContext,
   useEffect,
   useMemo,
@@ -58,21 +59,31 @@ function afterFrame(step: () => void): void {
   requestAnimationFrame(() => step());
 }
 
+/** Above an edge's touch (none of the feed shows), below one column of pixels. */
+const SHOWS = 0.001;
+
 /**
- * Whether the feed is in view. The home shell keeps every channel alive side by side; a channel
- * out of view builds no rows, so the document stays small however many feeds are loaded. While
- * a route lies above, its slide moves the channels past the screen's edges and nothing beneath
- * can be scrolled into view: the feed keeps its state, and is asked again once uncovered.
+ * Whether any of the feed shows. The home shell keeps every channel alive side by side; a
+ * channel out of view builds no rows, so the document stays small however many feeds are
+ * loaded. The channels beside the shown one touch the screen's edge and count as out of view:
+ * their cards are built as they come in, in slices, so a swipe's first frames are not held up.
+ * While a route lies above, its slide moves the channels past the screen's edges and nothing
+ * beneath can be scrolled into view: the feed keeps its state, and is asked again once uncovered.
  */
 function useInView(element: HTMLElement | null): boolean {
   const [inView, setInView] = useState(true);
   const above = useContext(RouteAboveContext);
   useEffect(() => {
     if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      const last = entries.at(-1);
-      if (last && !above.getSnapshot()) setInView(last.isIntersecting);
-    });
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const last = entries.at(-1);
+        if (!last || above.getSnapshot()) return;
+        if (last.intersectionRatio > 0) startTransition(() => setInView(true));
+        else setInView(false);
+      },
+      { threshold: SHOWS },
+    );
     observer.observe(element);
     const off = above.subscribe(() => {
       if (above.getSnapshot()) return;
