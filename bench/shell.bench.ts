@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { startBenchStack } from './support/browserBench';
 import { goal } from './support/goal';
 import { median } from './support/measure';
@@ -90,11 +90,27 @@ function blocking(tasks: { duration: number }[]): { blockingMs: number; longestT
   };
 }
 
-async function start(page: Page, url: string): Promise<Start> {
+/**
+ * Resolves once `expression` is true in the page. Asked by DevTools' own evaluate, as the user's
+ * phone never is: Playwright's waits first compile its injected script (some hundred kilobytes)
+ * into each new document, a task of 60–90 ms at 4× inside the very start being measured.
+ */
+async function pageUntil(cdp: CDPSession, expression: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    // A navigation in flight answers with an error; the next try sees the new page.
+    const reply = await cdp
+      .send('Runtime.evaluate', { expression: `Boolean(${expression})`, returnByValue: true })
+      .catch(() => undefined);
+    if (reply?.result.value === true) return;
+    if (Date.now() > deadline) throw new Error(`never true: ${expression}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function start(page: Page, cdp: CDPSession, url: string): Promise<Start> {
   await page.goto(url);
-  await page.waitForFunction(() => window.shellWatch?.cardsMs !== undefined, null, {
-    timeout: 30_000,
-  });
+  await pageUntil(cdp, 'window.shellWatch?.cardsMs !== undefined', 30_000);
   // A frame more, so a task that ran into the cards' frame is reported.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
   return page
@@ -119,17 +135,17 @@ interface WholeStart extends Start {
 }
 
 /** A start measured until the main thread has had no long task for 5 s after the first cards. */
-async function wholeStart(page: Page, url: string): Promise<WholeStart> {
+async function wholeStart(page: Page, cdp: CDPSession, url: string): Promise<WholeStart> {
   await page.goto(url);
-  await page.waitForFunction(
-    (quiet) => {
+  await pageUntil(
+    cdp,
+    `(() => {
       const w = window.shellWatch;
       if (w?.cardsMs === undefined) return false;
       const lastEnd = Math.max(w.cardsMs, ...w.tasks.map((t) => t.start + t.duration));
-      return performance.now() - lastEnd >= quiet;
-    },
-    QUIET_MS,
-    { timeout: 60_000, polling: 250 },
+      return performance.now() - lastEnd >= ${QUIET_MS};
+    })()`,
+    60_000,
   );
   const { shellMs, cardsMs, tasks } = await page.evaluate(() => window.shellWatch!);
   const windowMs = Math.max(cardsMs!, ...tasks.map((t) => t.start + t.duration));
@@ -146,12 +162,11 @@ async function wholeStart(page: Page, url: string): Promise<WholeStart> {
 /** Navigation to the frame that draws the first cards' pictures. */
 async function picturesStart(
   page: Page,
+  cdp: CDPSession,
   url: string,
 ): Promise<{ cardsMs: number; picturesMs: number }> {
   await page.goto(url);
-  await page.waitForFunction(() => window.shellWatch?.picturesMs !== undefined, null, {
-    timeout: 60_000,
-  });
+  await pageUntil(cdp, 'window.shellWatch?.picturesMs !== undefined', 60_000);
   return page.evaluate(() => ({
     cardsMs: window.shellWatch!.cardsMs!,
     picturesMs: window.shellWatch!.picturesMs!,
@@ -222,7 +237,7 @@ try {
   for (const rate of RATES) {
     const throttle = await throttleCpu(page, cdp, rate);
     const starts: Start[] = [];
-    for (let i = 0; i < RUNS; i++) starts.push(await start(page, url));
+    for (let i = 0; i < RUNS; i++) starts.push(await start(page, cdp, url));
     const cards = starts.map((s) => s.cardsMs - SPLASH_WAIT_MS);
     const shells = starts.map((s) => s.shellMs - SPLASH_WAIT_MS);
     const blocking = median(starts.map((s) => s.blockingMs));
@@ -267,7 +282,7 @@ try {
     const starts: WholeStart[] = [];
     for (let i = 0; i < RUNS; i++) {
       if (cache !== 'warm') await cdp.send('Network.clearBrowserCache');
-      starts.push(await wholeStart(page, url));
+      starts.push(await wholeStart(page, cdp, url));
     }
     const tbt = starts.map((s) => s.blockingMs);
     const longest = starts.map((s) => s.longestTaskMs);
@@ -305,7 +320,7 @@ try {
     const starts: { cardsMs: number; picturesMs: number }[] = [];
     for (let i = 0; i < RUNS; i++) {
       if (cache !== 'warm') await cdp.send('Network.clearBrowserCache');
-      starts.push(await picturesStart(page, url));
+      starts.push(await picturesStart(page, cdp, url));
     }
     const pictures = starts.map((s) => s.picturesMs);
     console.log(
@@ -329,7 +344,7 @@ try {
         origin: new URL(url).origin,
         storageTypes: 'cache_storage',
       });
-      starts.push(await picturesStart(page, url));
+      starts.push(await picturesStart(page, cdp, url));
     }
     console.log(
       `  HTTP cache and the engine's kept copy cleared: the first cards ` +
