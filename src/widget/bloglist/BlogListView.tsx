@@ -197,7 +197,7 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
     [buildRow, itemKey, edits],
   );
   let body: ReactNode;
-  if (empty) {
+  if (multi && empty) {
     body = <FeedPlaceholder text={placeholder} />;
   } else if (multi) {
     body = (
@@ -211,15 +211,20 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
       </div>
     );
   } else {
+    // The list stays mounted under the placeholder: mounted with the first rows, it would read
+    // the page's layout in the commit that draws them.
     body = (
-      <VirtualList
-        count={rows.length}
-        estimateSize={() => p.estimateSize}
-        itemKey={(i) => itemKey(rows[i], i)}
-        renderItem={item}
-        overscan={2}
-        parked={!inView}
-      />
+      <>
+        {empty && <FeedPlaceholder text={placeholder} />}
+        <VirtualList
+          count={rows.length}
+          estimateSize={() => p.estimateSize}
+          itemKey={(i) => itemKey(rows[i], i)}
+          renderItem={item}
+          overscan={2}
+          parked={!inView}
+        />
+      </>
     );
   }
   const background = multi ? Colors.white : 0xfff5f4f9;

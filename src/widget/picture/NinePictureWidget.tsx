@@ -116,7 +116,7 @@ function Cell(p: {
 
 /** A post's or comment's pictures: one sized picture, or a grid of square thumbnails. */
 export function NinePictureWidget(p: NinePictureWidgetProps) {
-  const [ref, layoutWidth] = useLayoutWidth<HTMLDivElement>();
+  const [ref, layoutWidth] = useLayoutWidth<HTMLDivElement>(p.maxWidth);
   const x = availableWidth(layoutWidth, p.maxWidth);
   const n = p.urls.length;
   const shape = gridShape(n, p.detailLayout);

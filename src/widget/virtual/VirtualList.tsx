@@ -54,6 +54,27 @@ function measureShown(
   return measureElement(element, entry, instance);
 }
 
+/**
+ * The scroller's size as its size observer reports it, once the browser has laid the frame out;
+ * until then the virtualiser's guess stands. The library's own reads it inside the commit that
+ * mounts the list, which then redraws, in that same task, the rows the guess got wrong.
+ */
+function observeRectAfterLayout(
+  instance: Virtualizer<HTMLElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element) return;
+  const read = () => report({ width: element.clientWidth, height: element.clientHeight });
+  if (typeof ResizeObserver === 'undefined') {
+    read();
+    return;
+  }
+  const observer = new ResizeObserver(read);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 /** Where the list starts inside the scroller's content, whatever stands above it. */
 function offsetIn(scroller: HTMLElement, list: HTMLElement): number {
   return (
@@ -125,6 +146,7 @@ export function VirtualList({
     overscan: edgesBuilt ? overscan : 0,
     scrollMargin: margin,
     measureElement: measureShown,
+    observeElementRect: observeRectAfterLayout,
     // Rows and the list's height are placed by the virtualiser as sizes come in, before the
     // paint; a redraw follows only when the rows in range change.
     directDomUpdates: true,
