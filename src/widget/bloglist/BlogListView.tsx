@@ -251,7 +251,6 @@ export function BlogListView<T>(p: BlogListViewProps<T>) {
   );
 }
 
-/** A grid card on a white rounded box, with a thin grey border drawn over it. */
 /** The empty feed's place, 0.6 of the screen high: the spinner while loading, else its text. */
 function FeedPlaceholder({ text }: { text: string | null }) {
   const height = getWindowSize().height * 0.6;
