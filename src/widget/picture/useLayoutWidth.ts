@@ -37,7 +37,10 @@ export function useLayoutWidth<E extends HTMLElement>(
   return [ref, width];
 }
 
-/** Both sides of the box an element is given, followed across resizes. */
+/**
+ * Both sides of the box an element is given, followed across resizes; null until the first
+ * measure, which comes from the size observer and redraws before that frame's paint, as above.
+ */
 export function useBoxSize<E extends HTMLElement>(): [
   React.RefObject<E | null>,
   { width: number; height: number } | null,
@@ -47,10 +50,19 @@ export function useBoxSize<E extends HTMLElement>(): [
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const read = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    read();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(read);
+    const read = () => ({ width: el.clientWidth, height: el.clientHeight });
+    if (typeof ResizeObserver === 'undefined') {
+      setSize(read());
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      const next = read();
+      flushSync(() =>
+        setSize((last) =>
+          last?.width === next.width && last.height === next.height ? last : next,
+        ),
+      );
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useShown } from '@/widget/core/ShownScope';
 import { afterPaint } from '@/widget/core/useAfterFirstFrame';
 import { ScrollContainerContext } from '@/widget/extended_nested_scroll_view/ScrollContainerContext';
 
@@ -113,6 +114,16 @@ export function VirtualList({
   const scroller = useContext(ScrollContainerContext);
   const box = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
+  // A list built while its page is hidden reads its place from the size observer's first
+  // report, after the browser's own layout, and builds its first row alone; the virtualiser
+  // takes the scroller, and the other rows are built, once that frame is painted. Read in the
+  // commit, the place and the scroller's position (which the virtualiser reads and writes back
+  // as it takes the scroller) would lay the whole shell out in the task that builds a covered
+  // tab. No frame of the list shows meanwhile.
+  const shown = useShown();
+  const [readInCommit] = useState(shown);
+  const [paced, setPaced] = useState(!shown);
+  const pacing = paced && !shown;
   // The first rows are only those in view; the ones beyond the edges follow in a task of their
   // own once that frame is painted, so a slow phone draws a list's first screen sooner.
   const [edgesBuilt, setEdgesBuilt] = useState(false);
@@ -121,6 +132,10 @@ export function VirtualList({
     if (edgesBuilt || !hasRows) return;
     return afterPaint(() => startTransition(() => setEdgesBuilt(true)));
   }, [edgesBuilt, hasRows]);
+  useEffect(() => {
+    if (!paced || !hasRows) return;
+    return afterPaint(() => startTransition(() => setPaced(false)));
+  }, [paced, hasRows]);
 
   useLayoutEffect(() => {
     const list = box.current;
@@ -129,18 +144,18 @@ export function VirtualList({
       // A hidden page has no layout to read.
       if (list.getClientRects().length > 0) setMargin(offsetIn(scroller, list));
     };
-    update();
+    if (readInCommit || typeof ResizeObserver === 'undefined') update();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(update);
     for (const child of scroller.children) observer.observe(child);
     return () => observer.disconnect();
-  }, [scroller]);
+  }, [scroller, readInCommit]);
 
   // The app is not built with the React Compiler, so nothing memoises the virtualiser's calls.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
-    getScrollElement: () => scroller,
+    getScrollElement: () => (pacing ? null : scroller),
     estimateSize,
     getItemKey: itemKey,
     overscan: edgesBuilt ? overscan : 0,
@@ -155,7 +170,8 @@ export function VirtualList({
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
 
-  const built = virtualizer.getVirtualItems().filter((item) => item.index < builtUpTo);
+  const upTo = pacing ? Math.min(builtUpTo, 1) : builtUpTo;
+  const built = virtualizer.getVirtualItems().filter((item) => item.index < upTo);
   return (
     <div
       ref={(node) => {
