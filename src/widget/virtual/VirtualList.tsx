@@ -144,8 +144,8 @@ export function VirtualList({
       // A hidden page has no layout to read.
       if (list.getClientRects().length > 0) setMargin(offsetIn(scroller, list));
     };
-    if (readInCommit || typeof ResizeObserver === 'undefined') update();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') return update();
+    if (readInCommit) update();
     const observer = new ResizeObserver(update);
     for (const child of scroller.children) observer.observe(child);
     return () => observer.disconnect();
