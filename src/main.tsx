@@ -41,7 +41,13 @@ export async function main(): Promise<void> {
   // while the database opens instead of after it (on a slow line, seconds of requests one
   // level of imports after another). The splash's own import finds it in flight or done.
   if (agreedAt !== undefined) {
-    void import('@/pages/StaticHomeShellPage').catch(() => undefined);
+    // The start's own code (which the shell's imports from) runs first, in a task of its own:
+    // run with the shell's, the two were one task of up to 100 ms on a slow phone without a
+    // code cache.
+    void import('@/manager/ChatManager')
+      .catch(() => undefined)
+      .then(() => import('@/pages/StaticHomeShellPage'))
+      .catch(() => undefined);
     // And the pictures its first screen showed last time come from disk while the main thread
     // is still free, not in the tasks that draw the cards.
     void warmFirstScreenPictures();
