@@ -9,6 +9,7 @@ import { assetUrl } from '@/widget/core/assets';
 import { buttonReset } from '@/widget/core/buttonReset';
 import { useRouteAbove } from '@/widget/core/RouteAbove';
 import { useBuiltStages } from '@/widget/core/ShellStages';
+import { ShownScope } from '@/widget/core/ShownScope';
 import { getFMName } from './homeChannels';
 
 function FeedPage({ id, controller }: { id: number; controller: HomeController }) {
@@ -28,7 +29,9 @@ function FeedPage({ id, controller }: { id: number; controller: HomeController }
  * One channel's page in the pager. The pager scrolls natively, so the browser paints the pages
  * beside the shown one too, and each frame of a route sliding in over the shell lays all of
  * them out into layers again. No page but the shown one can come into view while a route lies
- * above, so the others are clipped away then.
+ * above, so the others are clipped away then. The others count as not shown: their lists are
+ * built without reading the layout in the commit that builds them (they are built together,
+ * after the first cards), and their carousels and videos stay still.
  */
 function ChannelSection({
   name,
@@ -54,7 +57,7 @@ function ChannelSection({
         clipPath: skipped ? 'inset(50%)' : undefined,
       }}
     >
-      {children}
+      <ShownScope shown={shown}>{children}</ShownScope>
     </section>
   );
 }

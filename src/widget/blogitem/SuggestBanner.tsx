@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay, Navigation, Pagination } from 'swiper/modules';
@@ -17,8 +17,10 @@ import {
 } from '@/global';
 import { DataCenter } from '@/data/DataCenter';
 import { HomeApi } from '@/http/HomeApi';
+import { whenQuiet } from '@/platform/idle';
 import type { BannerModel } from '@/model/BannerModel';
 import { buttonReset } from '@/widget/core/buttonReset';
+import { afterPaint } from '@/widget/core/useAfterFirstFrame';
 import { useShown } from '@/widget/core/ShownScope';
 import { RemoteImage } from '@/widget/core/RemoteImage';
 import { CommonNotifier } from '@/widget/notifer/CommonNotifier';
@@ -50,6 +52,9 @@ async function getBanners(): Promise<BannerModel[] | null> {
 function openGame(banner: BannerModel): void {
   blogCardPages().openGame(banner.gameId, banner.gameName, banner.gameIcon);
 }
+
+/** The longest a hidden carousel's setup waits for an idle moment once input has paused. */
+const SETUP_IDLE_TIMEOUT_MS = 500;
 
 /** The "推荐" feed's strip: a titled carousel of game banners, then a grey band. */
 export function SuggestBanner() {
@@ -112,7 +117,7 @@ export function SuggestBanner() {
   );
 }
 
-function BannerCarousel({
+export function BannerCarousel({
   banners,
   fraction,
   height,
@@ -124,12 +129,29 @@ function BannerCarousel({
   const loop = bannerLoops(banners.length);
   const [swiper, setSwiper] = useState<SwiperCore | null>(null);
   const shown = useShown();
+  // Built where it is not shown (a channel beside the shown one), the carousel is set up in a
+  // task of its own once that frame is painted and no finger is down: its setup reads the
+  // page's layout, and in the task that builds the channel that read laid out the whole shell.
+  const [mounted, setMounted] = useState(shown);
+  if (shown && !mounted) setMounted(true);
+  useEffect(() => {
+    if (mounted) return;
+    let cancelQuiet = () => {};
+    const cancelPaint = afterPaint(() => {
+      cancelQuiet = whenQuiet(() => startTransition(() => setMounted(true)), SETUP_IDLE_TIMEOUT_MS);
+    });
+    return () => {
+      cancelPaint();
+      cancelQuiet();
+    };
+  }, [mounted]);
   // A feed under another page or tab keeps its carousel mounted; it need not turn unseen.
   useEffect(() => {
     if (swiper === null || swiper.destroyed) return;
     if (shown) swiper.autoplay.start();
     else swiper.autoplay.stop();
   }, [swiper, shown]);
+  if (!mounted) return null;
   return (
     <Swiper
       onSwiper={setSwiper}
