@@ -17,10 +17,9 @@ import {
 } from '@/global';
 import { DataCenter } from '@/data/DataCenter';
 import { HomeApi } from '@/http/HomeApi';
-import { whenQuiet } from '@/platform/idle';
 import type { BannerModel } from '@/model/BannerModel';
 import { buttonReset } from '@/widget/core/buttonReset';
-import { afterPaint } from '@/widget/core/useAfterFirstFrame';
+import { afterPaintWhenQuiet } from '@/widget/core/useAfterFirstFrame';
 import { useShown } from '@/widget/core/ShownScope';
 import { RemoteImage } from '@/widget/core/RemoteImage';
 import { CommonNotifier } from '@/widget/notifer/CommonNotifier';
@@ -136,14 +135,10 @@ export function BannerCarousel({
   if (shown && !mounted) setMounted(true);
   useEffect(() => {
     if (mounted) return;
-    let cancelQuiet = () => {};
-    const cancelPaint = afterPaint(() => {
-      cancelQuiet = whenQuiet(() => startTransition(() => setMounted(true)), SETUP_IDLE_TIMEOUT_MS);
-    });
-    return () => {
-      cancelPaint();
-      cancelQuiet();
-    };
+    return afterPaintWhenQuiet(
+      () => startTransition(() => setMounted(true)),
+      SETUP_IDLE_TIMEOUT_MS,
+    );
   }, [mounted]);
   // A feed under another page or tab keeps its carousel mounted; it need not turn unseen.
   useEffect(() => {

@@ -1,9 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
-import { whenQuiet } from '@/platform/idle';
 import { rememberFirstScreenPictures } from '@/util/firstScreenPictures';
 import { openPreloads } from '@/util/preloadLater';
 import { remoteImageLoader } from './RemoteImageLoader';
-import { afterPaint } from './useAfterFirstFrame';
+import { afterPaint, afterPaintWhenQuiet } from './useAfterFirstFrame';
 
 /** How long the hidden pages wait at most for the shown feed's first rows. */
 export const STAGES_FALLBACK_MS = 3000;
@@ -56,14 +55,7 @@ export function ShellStages({ count, children }: { count: number; children: Reac
   useEffect(() => {
     if (!pictured || built >= count) return;
     // One stage a task, after the last one's frame, and never under a scrolling or tapping finger.
-    let cancelQuiet = () => {};
-    const cancelPaint = afterPaint(() => {
-      cancelQuiet = whenQuiet(() => setBuilt((n) => n + 1), STAGE_IDLE_TIMEOUT_MS);
-    });
-    return () => {
-      cancelPaint();
-      cancelQuiet();
-    };
+    return afterPaintWhenQuiet(() => setBuilt((n) => n + 1), STAGE_IDLE_TIMEOUT_MS);
   }, [pictured, built, count]);
 
   return (

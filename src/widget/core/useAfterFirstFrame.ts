@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { framesSlot } from '@/platform/frames';
+import { whenQuiet } from '@/platform/idle';
 
 /** Runs `step` in a task of its own once the next frame has been painted; returns its cancel. */
 export function afterPaint(step: () => void): () => void {
@@ -12,6 +13,21 @@ export function afterPaint(step: () => void): () => void {
   return () => {
     frames.cancel(frame);
     clearTimeout(timer);
+  };
+}
+
+/**
+ * Runs `step` once the next frame has been painted and no finger is on the screen (waiting at
+ * most `idleTimeoutMs` for an idle moment once input has paused); returns its cancel.
+ */
+export function afterPaintWhenQuiet(step: () => void, idleTimeoutMs: number): () => void {
+  let cancelQuiet = () => {};
+  const cancelPaint = afterPaint(() => {
+    cancelQuiet = whenQuiet(step, idleTimeoutMs);
+  });
+  return () => {
+    cancelPaint();
+    cancelQuiet();
   };
 }
 
