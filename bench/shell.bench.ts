@@ -108,8 +108,18 @@ async function pageUntil(cdp: CDPSession, expression: string, timeoutMs: number)
   }
 }
 
-async function start(page: Page, cdp: CDPSession, url: string): Promise<Start> {
+/**
+ * Opens the app as a phone launches it, from an empty tab. Navigated to straight from the app's
+ * last start, the task that commits the new page also tears the old one down (up to some 50 ms at 4×),
+ * and that task is counted as the new page's.
+ */
+async function launch(page: Page, url: string): Promise<void> {
+  await page.goto('about:blank');
   await page.goto(url);
+}
+
+async function start(page: Page, cdp: CDPSession, url: string): Promise<Start> {
+  await launch(page, url);
   await pageUntil(cdp, 'window.shellWatch?.cardsMs !== undefined', 30_000);
   // A frame more, so a task that ran into the cards' frame is reported.
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
@@ -136,7 +146,7 @@ interface WholeStart extends Start {
 
 /** A start measured until the main thread has had no long task for 5 s after the first cards. */
 async function wholeStart(page: Page, cdp: CDPSession, url: string): Promise<WholeStart> {
-  await page.goto(url);
+  await launch(page, url);
   await pageUntil(
     cdp,
     `(() => {
@@ -165,7 +175,7 @@ async function picturesStart(
   cdp: CDPSession,
   url: string,
 ): Promise<{ cardsMs: number; picturesMs: number }> {
-  await page.goto(url);
+  await launch(page, url);
   await pageUntil(cdp, 'window.shellWatch?.picturesMs !== undefined', 60_000);
   return page.evaluate(() => ({
     cardsMs: window.shellWatch!.cardsMs!,
