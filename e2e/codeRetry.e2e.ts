@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page as ChromiumPage } from 'playwright-core';
 import type { Browser as FirefoxBrowser, ElementHandle, Page as FirefoxPage } from 'puppeteer-core';
-import { appUrl, launchPersistent, resetService } from './support/browser';
+import { appUrl, keepsFailedModuleFetch, launchPersistent, resetService } from './support/browser';
 import { launchFirefox } from './support/firefox';
 
 /** The few things these tests do to the app, in either engine's driver. */
@@ -14,6 +14,8 @@ interface AppTab {
   tapButton(within: string, name: string): Promise<void>;
   textOf(selector: string): Promise<string>;
   count(selector: string): Promise<number>;
+  /** Whether a failed module fetch stays failed for the document's life (asked on the app). */
+  keepsFailedFetch(): Promise<boolean>;
   /** Whether the document still is the one `markDocument` marked. */
   marked(): Promise<boolean>;
   markDocument(): Promise<void>;
@@ -73,6 +75,7 @@ async function chromiumTab(): Promise<AppTab> {
       page.locator(within).getByRole('button', { name, exact: true }).first().click(),
     textOf: async (selector) => (await page.locator(selector).first().textContent()) ?? '',
     count: (selector) => page.locator(selector).count(),
+    keepsFailedFetch: () => keepsFailedModuleFetch(page),
     marked: () => page.evaluate(() => window.codeRetryMark === true),
     markDocument: () => page.evaluate(() => void (window.codeRetryMark = true)),
     async seedConsent() {
@@ -120,6 +123,8 @@ async function firefoxTab(): Promise<AppTab> {
     },
     textOf: (selector) => page.$eval(selector, (e) => e.textContent ?? ''),
     count: async (selector) => (await page.$$(selector)).length,
+    // Firefox ESR keeps the failure.
+    keepsFailedFetch: () => Promise.resolve(true),
     marked: () => page.evaluate(() => window.codeRetryMark === true),
     markDocument: () => page.evaluate(() => void (window.codeRetryMark = true)),
     async seedConsent() {
@@ -133,92 +138,92 @@ async function firefoxTab(): Promise<AppTab> {
 }
 
 /**
- * Chromium fetches a failed module again on the next import; Firefox ESR keeps the failure for
- * the document's life, so only a new document gets the code there.
+ * Chromium from 156 fetches a failed module again on the next import; Firefox ESR and earlier
+ * Chromium keep the failure for the document's life, so only a new document gets the code there.
  */
 const engines = [
-  { engine: 'chromium', open: chromiumTab, keepsFailedFetch: false },
-  { engine: 'firefox', open: firefoxTab, keepsFailedFetch: true },
+  { engine: 'chromium', open: chromiumTab },
+  { engine: 'firefox', open: firefoxTab },
 ] as const;
 
 const splash = '[data-page="LogoPage"]';
 const shell = '[data-page="StaticHomeShellPage"]';
 const searchCode = /\/SearchPage-[\w-]+\.js$/;
 
-describe.each(engines)(
-  'code that failed to load once, in $engine',
-  ({ open, keepsFailedFetch }) => {
-    let tab: AppTab;
-    beforeEach(async () => {
-      await resetService('default');
-      tab = await open();
-      await tab.seedConsent();
-    });
-    afterEach(async () => {
-      await tab.close();
-    });
+describe.each(engines)('code that failed to load once, in $engine', ({ open }) => {
+  let tab: AppTab;
+  beforeEach(async () => {
+    await resetService('default');
+    tab = await open();
+    await tab.seedConsent();
+  });
+  afterEach(async () => {
+    await tab.close();
+  });
 
-    test('a page whose code failed while the shell preloaded it opens at the tap', async () => {
-      const blink = tab.faults.add(searchCode, true);
-      await tab.goto(appUrl('/'));
+  test('a page whose code failed while the shell preloaded it opens at the tap', async () => {
+    const keepsFailedFetch = await tab.keepsFailedFetch();
+    const blink = tab.faults.add(searchCode, true);
+    await tab.goto(appUrl('/'));
+    await tab.waitFor(shell);
+    // The blink is over before the tap: only the one request failed.
+    await blink;
+    await tab.markDocument();
+    await tab.tap(shell, '策划请看');
+    if (keepsFailedFetch) {
+      // The engine cannot fetch the code again in this document: the app starts over.
+      await expect.poll(() => tab.marked().catch(() => false)).toBe(false);
       await tab.waitFor(shell);
-      // The blink is over before the tap: only the one request failed.
-      await blink;
-      await tab.markDocument();
       await tab.tap(shell, '策划请看');
-      if (keepsFailedFetch) {
-        // The engine cannot fetch the code again in this document: the app starts over.
-        await expect.poll(() => tab.marked().catch(() => false)).toBe(false);
-        await tab.waitFor(shell);
-        await tab.tap(shell, '策划请看');
-      }
-      await tab.waitFor('[data-page="SearchPage"]');
-      expect(await tab.marked()).toBe(!keepsFailedFetch);
-    });
+    }
+    await tab.waitFor('[data-page="SearchPage"]');
+    expect(await tab.marked()).toBe(!keepsFailedFetch);
+  });
 
-    test.each([
-      { file: 'code', pattern: /\/StaticHomeShellPage-[\w-]+\.js$/, kept: keepsFailedFetch },
-      // A stylesheet is fetched again by a new link in every engine.
-      { file: 'stylesheet', pattern: /\/shell-[\w-]+\.css$/, kept: false },
-    ])("the splash's retry brings the shell whose $file failed at the start", async (row) => {
-      // Down through the start's early load and the splash's own, back before the tap.
-      void tab.faults.add(row.pattern, false);
-      await tab.goto(appUrl('/'));
-      await tab.waitFor(`${splash} [role="alert"]`);
-      expect(await tab.textOf(`${splash} [role="alert"]`)).toContain('网络异常，请稍后再试');
-      tab.faults.heal();
-      await tab.markDocument();
-      await tab.tap(splash, '重试');
+  test.each([
+    { file: 'code', pattern: /\/StaticHomeShellPage-[\w-]+\.js$/, module: true },
+    // A stylesheet is fetched again by a new link in every engine.
+    { file: 'stylesheet', pattern: /\/shell-[\w-]+\.css$/, module: false },
+  ])("the splash's retry brings the shell whose $file failed at the start", async (row) => {
+    const kept = row.module && (await tab.keepsFailedFetch());
+    // Down through the start's early load and the splash's own, back before the tap.
+    void tab.faults.add(row.pattern, false);
+    await tab.goto(appUrl('/'));
+    await tab.waitFor(`${splash} [role="alert"]`);
+    expect(await tab.textOf(`${splash} [role="alert"]`)).toContain('网络异常，请稍后再试');
+    tab.faults.heal();
+    await tab.markDocument();
+    await tab.tap(splash, '重试');
+    await tab.waitFor(shell);
+    expect(await tab.marked()).toBe(!kept);
+  });
+
+  test('with the network down, the page keeps its error view, its retry and its way back', async () => {
+    const keepsFailedFetch = await tab.keepsFailedFetch();
+    const outage = tab.faults.add(searchCode, false);
+    await tab.goto(appUrl('/'));
+    await tab.waitFor(shell);
+    await outage;
+    // The app's own origin does not answer either: a new document would not even start.
+    void tab.faults.add(new RegExp(`^${appUrl('/')}$`), false);
+    await tab.markDocument();
+    await tab.tap(shell, '策划请看');
+    const errorView = '[data-route-id] [role="alert"]';
+    await tab.waitFor(errorView);
+    expect(await tab.textOf(errorView)).toContain('加载失败，请重试');
+    await tab.tap(errorView, '重试');
+    await tab.waitFor(errorView);
+    await tab.tapButton('[data-route-id]:has([role="alert"])', '返回');
+    await expect.poll(() => tab.count('[role="alert"]')).toBe(0);
+    expect(await tab.marked()).toBe(true);
+
+    tab.faults.heal();
+    await tab.tap(shell, '策划请看');
+    if (keepsFailedFetch) {
+      await expect.poll(() => tab.marked().catch(() => false)).toBe(false);
       await tab.waitFor(shell);
-      expect(await tab.marked()).toBe(!row.kept);
-    });
-
-    test('with the network down, the page keeps its error view, its retry and its way back', async () => {
-      const outage = tab.faults.add(searchCode, false);
-      await tab.goto(appUrl('/'));
-      await tab.waitFor(shell);
-      await outage;
-      // The app's own origin does not answer either: a new document would not even start.
-      void tab.faults.add(new RegExp(`^${appUrl('/')}$`), false);
-      await tab.markDocument();
       await tab.tap(shell, '策划请看');
-      const errorView = '[data-route-id] [role="alert"]';
-      await tab.waitFor(errorView);
-      expect(await tab.textOf(errorView)).toContain('加载失败，请重试');
-      await tab.tap(errorView, '重试');
-      await tab.waitFor(errorView);
-      await tab.tapButton('[data-route-id]:has([role="alert"])', '返回');
-      await expect.poll(() => tab.count('[role="alert"]')).toBe(0);
-      expect(await tab.marked()).toBe(true);
-
-      tab.faults.heal();
-      await tab.tap(shell, '策划请看');
-      if (keepsFailedFetch) {
-        await expect.poll(() => tab.marked().catch(() => false)).toBe(false);
-        await tab.waitFor(shell);
-        await tab.tap(shell, '策划请看');
-      }
-      await tab.waitFor('[data-page="SearchPage"]');
-    });
-  },
-);
+    }
+    await tab.waitFor('[data-page="SearchPage"]');
+  });
+});

@@ -3,11 +3,19 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   appUrl,
   armFault,
+  keepsFailedModuleFetch,
   launchPersistent,
   openHarness,
   resetService,
   serviceUrl,
 } from './support/browser';
+
+declare global {
+  interface Window {
+    /** Set on a document, to tell whether a later one replaced it. */
+    splashRetryMark?: boolean;
+  }
+}
 
 // Each test starts from an empty browser profile (no database, no consent) and a reset stand-in.
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -514,6 +522,7 @@ describe('the shell', () => {
 describe('a shell that cannot load', () => {
   test('the splash offers another try instead of waiting forever', async () => {
     await seed({ consent: 1 });
+    const keepsFailedFetch = await keepsFailedModuleFetch(page);
     let blocked = true;
     await page.route(/StaticHomeShellPage/, (route) =>
       blocked ? route.abort() : route.continue(),
@@ -526,7 +535,17 @@ describe('a shell that cannot load', () => {
     await alert.waitFor();
     expect(await alert.textContent()).toContain('网络异常，请稍后再试');
     blocked = false;
+    await page.evaluate(() => void (window.splashRetryMark = true));
     await alert.getByRole('button', { name: '重试' }).click();
+    if (keepsFailedFetch) {
+      // The engine cannot fetch the shell's code again in this document: the app starts over,
+      // and the new document's splash waits its time.
+      await expect
+        .poll(() => page.evaluate(() => window.splashRetryMark === true).catch(() => true))
+        .toBe(false);
+      await page.locator('[data-page="LogoPage"][data-state="waiting"]').waitFor();
+      await page.clock.runFor(1500);
+    }
     await shell().waitFor({ state: 'attached' });
     await page.clock.runFor(450);
     await expect.poll(() => splash().count()).toBe(0);

@@ -43,6 +43,30 @@ export async function launchPersistent(): Promise<{
   return { context, close: () => context.close() };
 }
 
+/**
+ * Whether the engine keeps a failed module fetch for the document's life, as Chromium before 156
+ * does: asked of it on the app's origin (where the page must be) with a module whose first
+ * request fails. Engines that keep it get the code only in a new document.
+ */
+export async function keepsFailedModuleFetch(page: Page): Promise<boolean> {
+  const url = appUrl(`/__module-probe-${Date.now()}.js`);
+  let failed = false;
+  await page.route(url, (route) => {
+    if (failed) return route.fulfill({ contentType: 'text/javascript', body: 'export default 1;' });
+    failed = true;
+    return route.abort();
+  });
+  try {
+    // As source text: the test runner's compiler rewrites a dynamic import inside a function.
+    return await page.evaluate<boolean>(
+      `import(${JSON.stringify(url)}).catch(() => undefined).then(() =>
+        import(${JSON.stringify(url)}).then(() => false, () => true))`,
+    );
+  } finally {
+    await page.unroute(url);
+  }
+}
+
 /** A browser of its own on an on-disk profile, for what only a disk has (a storage quota). */
 export async function launchProfile(): Promise<{
   context: BrowserContext;
