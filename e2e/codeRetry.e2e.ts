@@ -150,6 +150,18 @@ const splash = '[data-page="LogoPage"]';
 const shell = '[data-page="StaticHomeShellPage"]';
 const searchCode = /\/SearchPage-[\w-]+\.js$/;
 
+/** Taps the search page open once its code can come, in a new document where the engine needs one. */
+async function openSearch(tab: AppTab, keepsFailedFetch: boolean): Promise<void> {
+  await tab.tap(shell, '策划请看');
+  if (keepsFailedFetch) {
+    // The engine cannot fetch the code again in this document: the app starts over.
+    await expect.poll(() => tab.marked().catch(() => false)).toBe(false);
+    await tab.waitFor(shell);
+    await tab.tap(shell, '策划请看');
+  }
+  await tab.waitFor('[data-page="SearchPage"]');
+}
+
 describe.each(engines)('code that failed to load once, in $engine', ({ open }) => {
   let tab: AppTab;
   beforeEach(async () => {
@@ -169,14 +181,7 @@ describe.each(engines)('code that failed to load once, in $engine', ({ open }) =
     // The blink is over before the tap: only the one request failed.
     await blink;
     await tab.markDocument();
-    await tab.tap(shell, '策划请看');
-    if (keepsFailedFetch) {
-      // The engine cannot fetch the code again in this document: the app starts over.
-      await expect.poll(() => tab.marked().catch(() => false)).toBe(false);
-      await tab.waitFor(shell);
-      await tab.tap(shell, '策划请看');
-    }
-    await tab.waitFor('[data-page="SearchPage"]');
+    await openSearch(tab, keepsFailedFetch);
     expect(await tab.marked()).toBe(!keepsFailedFetch);
   });
 
@@ -218,12 +223,6 @@ describe.each(engines)('code that failed to load once, in $engine', ({ open }) =
     expect(await tab.marked()).toBe(true);
 
     tab.faults.heal();
-    await tab.tap(shell, '策划请看');
-    if (keepsFailedFetch) {
-      await expect.poll(() => tab.marked().catch(() => false)).toBe(false);
-      await tab.waitFor(shell);
-      await tab.tap(shell, '策划请看');
-    }
-    await tab.waitFor('[data-page="SearchPage"]');
+    await openSearch(tab, keepsFailedFetch);
   });
 });
