@@ -2345,4 +2345,6 @@ export const excel_languageen: readonly string[] = [
   "Add filter",
   "编辑筛选",
   "Edit filter",
+  "请重新打开页面，未保存的内容将会丢失",
+  "Please open the page again. Anything not saved will be lost",
 ];

@@ -2345,4 +2345,6 @@ export const excel_languagetw: readonly string[] = [
   "添加篩選",
   "编辑筛选",
   "編輯篩選",
+  "请重新打开页面，未保存的内容将会丢失",
+  "請重新打開頁面，未保存的內容將會丟失",
 ];

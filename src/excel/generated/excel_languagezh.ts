@@ -2347,4 +2347,6 @@ export const excel_languagezh: readonly string[] = [
   "添加筛选",
   "编辑筛选",
   "编辑筛选",
+  "请重新打开页面，未保存的内容将会丢失",
+  "请重新打开页面，未保存的内容将会丢失",
 ];
