@@ -440,9 +440,7 @@ describe('a start whose own code fails slowly, every time, in chromium', () => {
       await tab.goto(appUrl('/'));
       const failure = page.getByRole('alert').filter({ hasText: '加载失败，请重试' });
       // A loop never shows the words: stop at its second reload.
-      await expect
-        .poll(async () => (await failure.count()) > 0 || tab!.loads() > 2, { timeout: 120_000 })
-        .toBe(true);
+      await expect.poll(async () => (await failure.count()) > 0 || tab!.loads() > 2).toBe(true);
       expect(tab.loads()).toBe(1 + row.reloads);
       expect(await failure.textContent()).toContain(row.says);
 
@@ -451,6 +449,5 @@ describe('a start whose own code fails slowly, every time, in chromium', () => {
       expect(await tab.tapDrawn('[role="alert"]', '重试')).toBe(true);
       await tab.waitFor(consentDialog);
     },
-    150_000,
   );
 });

@@ -19,8 +19,8 @@ const box = {
 
 /**
  * Shown instead of the app when the local database cannot open or the start's own code did not
- * come: without them there is no session and no consent record, so the client cannot go on. The root view has not recorded the window
- * size yet, so nothing here is sized by `rpx`.
+ * come: without them there is no session and no consent record, so the client cannot go on. The
+ * root view has not recorded the window size yet, so nothing here is sized by `rpx`.
  */
 export function StartupFailure({
   error,

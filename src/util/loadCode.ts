@@ -1,8 +1,6 @@
 import { codeReloadSlot, type CodeReloadHost } from '@/platform/codeReload';
 import { debugLog, failureText } from '@/util/debugLog';
 
-export type { CodeReloadHost };
-
 /** What the choice to reload rests on, once code has failed to load twice. */
 export interface CodeReloadFacts {
   /** The browser believes it has a network. */
