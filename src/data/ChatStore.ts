@@ -157,6 +157,22 @@ export class ChatStore {
   }
 
   /**
+   * Stores received messages in one transaction, in the order given; resolves to their row
+   * ids. `read` is for one the open conversation showed while it could not be stored.
+   */
+  async saveChatServerAll(
+    rows: readonly { uid: string; wuid: string; message: ChatMessageModel; read: boolean }[],
+  ): Promise<number[]> {
+    return this._writes.write(
+      rows.map(({ uid, wuid, message, read }) => ({
+        op: 'insert',
+        table: 'chats',
+        values: { ...message.toInsertDBJson(), muid: uid, wuid, read: read ? 1 : 0 },
+      })),
+    );
+  }
+
+  /**
    * Marks a stored message read, or stores it as read; resolves to its row id. The mark goes
    * through the write queue: an open conversation marks each push of a burst as it shows it.
    */

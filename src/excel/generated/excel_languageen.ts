@@ -2345,4 +2345,6 @@ export const excel_languageen: readonly string[] = [
   "Add filter",
   "编辑筛选",
   "Edit filter",
+  "新消息暂未保存，稍后将自动重试",
+  "New messages are not saved yet; they will be saved later",
 ];

@@ -2345,4 +2345,6 @@ export const excel_languagetw: readonly string[] = [
   "添加篩選",
   "编辑筛选",
   "編輯篩選",
+  "新消息暂未保存，稍后将自动重试",
+  "新消息暫未保存，稍後將自動重試",
 ];

@@ -2347,4 +2347,6 @@ export const excel_languagezh: readonly string[] = [
   "添加筛选",
   "编辑筛选",
   "编辑筛选",
+  "新消息暂未保存，稍后将自动重试",
+  "新消息暂未保存，稍后将自动重试",
 ];
