@@ -567,13 +567,18 @@ describe('the connection and its pushes', () => {
       expect(toast).toHaveBeenCalledTimes(1);
     });
 
-    test('given a row refused for good, the next try stores the rows behind it and keeps it held', async () => {
+    test('given a row refused for good, the timer’s try stores the rows behind it and keeps it held', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       open();
       await refuse('m2');
       burst('m1', 'm2', 'm3');
       await vi.waitFor(() => expect(handed).toHaveLength(3));
+      // A push that comes meanwhile waits behind it.
       burst('m4');
       await vi.waitFor(() => expect(handed).toHaveLength(4));
+      expect((await rows('chats')).map((r) => nameOf(r.content))).toEqual(['m1']);
+      await vi.advanceTimersByTimeAsync(HELD_RETRY_MS);
+      await vi.waitFor(async () => expect(await rows('chats')).toHaveLength(3));
       expect(
         chat()
           .heldPushes(me.userId)

@@ -29,29 +29,18 @@ export interface HeldPush extends ChatPush {
   arrival: number;
   /** Shown on its open conversation: it goes in read. */
   read: boolean;
-  /** Refused on its own once already, for a cause other than a full storage. */
-  refused: boolean;
 }
 
 /** The first wait before held pushes are tried again; it doubles after each failed try. */
 export const HELD_RETRY_MS = 5000;
 const HELD_RETRY_MAX_MS = 60_000;
 
-/**
- * Whether a push refused on its own holds back those behind it: a full storage takes none of
- * them; another refusal does the first time only.
- */
-function stopsAt(held: HeldPush, error: unknown): boolean {
-  if (isStorageFull(error)) return true;
-  if (held.refused) return false;
-  held.refused = true;
-  return true;
-}
-
 /** One write of the pushes held: those held when it takes them go together. */
 interface HeldWrite {
   done: Promise<void>;
   taken: boolean;
+  /** Rows refused for a cause other than a full storage are stepped over. */
+  stepOver: boolean;
 }
 
 /** How long start-up waits for the host to name the files directory. */
@@ -203,7 +192,7 @@ export class ChatManager {
     if (!stored) return Promise.resolve();
     const { partnerId, message } = stored;
     const arrival = ++this._arrivals;
-    this._held.push({ ...stored, userId: login.userId, arrival, read: false, refused: false });
+    this._held.push({ ...stored, userId: login.userId, arrival, read: false });
     const written = this._writeHeld();
     return (async () => {
       await written;
@@ -234,24 +223,22 @@ export class ChatManager {
    * Writes the pushes held; settles once a write that took every push held now has ended.
    * Writes run one at a time: those asked for meanwhile make one more.
    */
-  private _writeHeld(): Promise<void> {
-    if (this._writing && !this._writing.taken) return this._writing.done;
-    if (this._writing) {
-      this._nextWrite ??= this._heldWrite(this._writing.done);
-      return this._nextWrite.done;
-    }
-    this._writing = this._heldWrite(Promise.resolve());
-    return this._writing.done;
+  private _writeHeld(stepOver = false): Promise<void> {
+    const open = this._writing && !this._writing.taken ? this._writing : undefined;
+    if (this._writing && !open) this._nextWrite ??= this._heldWrite(this._writing.done);
+    const write = open ?? this._nextWrite ?? (this._writing = this._heldWrite(Promise.resolve()));
+    write.stepOver ||= stepOver;
+    return write.done;
   }
 
   private _heldWrite(after: Promise<void>): HeldWrite {
-    const write: HeldWrite = { done: Promise.resolve(), taken: false };
+    const write: HeldWrite = { done: Promise.resolve(), taken: false, stepOver: false };
     write.done = after.then(async () => {
       // The pushes of this task go together.
       await Promise.resolve();
       write.taken = true;
       try {
-        await this._storeHeld([...this._held]);
+        await this._storeHeld([...this._held], write.stepOver);
       } catch (error) {
         // Past the writes (the telling): the pushes stay held and are handed over still.
         debugLog(`保存私聊消息失败: ${failureText(error)}`);
@@ -265,11 +252,11 @@ export class ChatManager {
 
   /**
    * One batch in one transaction. When it is refused, each goes alone, in order, as far as the
-   * storage takes them: a full one stops the rest, and so does the first refusal for another
-   * cause, so a refusal of the moment keeps the order at the next try; one refused again is
-   * stepped over, so a bad row never holds back the rows behind it.
+   * storage takes them: a full one stops the rest, and so does a refusal for another cause, so
+   * a refusal of the moment keeps the order at the next try, except at the timer's try
+   * (`stepOver`), so a bad row holds back the rows behind it until then at most.
    */
-  private async _storeHeld(pushes: readonly HeldPush[]): Promise<void> {
+  private async _storeHeld(pushes: readonly HeldPush[], stepOver: boolean): Promise<void> {
     if (pushes.length === 0) return;
     const store = DataCenter.getInstance();
     const rowOf = (held: HeldPush) => ({
@@ -287,17 +274,16 @@ export class ChatManager {
         stored.add(held);
       });
     } catch (error) {
-      if (pushes.length === 1) {
-        failure = error;
-        stopsAt(pushes[0], error);
-      } else {
+      failure = error;
+      if (pushes.length > 1) {
+        failure = undefined;
         for (const held of pushes) {
           try {
             [held.message.id] = await store.saveChatServerAll([rowOf(held)]);
             stored.add(held);
           } catch (own) {
             failure = own;
-            if (stopsAt(held, own)) break;
+            if (isStorageFull(own) || !stepOver) break;
           }
         }
       }
@@ -323,10 +309,12 @@ export class ChatManager {
     this._stopWatching ??= appLifecycleSlot.get().observe((state) => {
       if (state !== 'inactive') void this._writeHeld();
     });
-    if (!failed) return;
-    clearTimeout(this._retryTimer);
-    this._retryTimer = setTimeout(() => void this._writeHeld(), this._retryMs);
-    this._retryMs = Math.min(this._retryMs * 2, HELD_RETRY_MAX_MS);
+    if (!failed || this._retryTimer !== undefined) return;
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = undefined;
+      this._retryMs = Math.min(this._retryMs * 2, HELD_RETRY_MAX_MS);
+      void this._writeHeld(true);
+    }, this._retryMs);
   }
 
   private _stopRetry(): void {
