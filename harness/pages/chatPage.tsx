@@ -63,6 +63,8 @@ export interface ChatPageHarness {
   connected(): boolean;
   /** The contents of the open page's messages as its list holds them, oldest first. */
   shown(): string[];
+  /** Makes the store refuse to insert a message with that content; null takes it back. */
+  refuse(content: string | null): Promise<void>;
 }
 
 declare global {
@@ -252,6 +254,16 @@ window.chatPageHarness = {
   logouts: () => logoutCount,
   connected: () => ChatManager.getInstance().socketManager?.isConnected === true,
   shown,
+  refuse: async (content) => {
+    const db = await DBManager.getInstance().init();
+    await db.run('DROP TRIGGER IF EXISTS refuse_content');
+    if (content === null) return;
+    // A trigger takes no bound values.
+    const quoted = `'${content.replaceAll("'", "''")}'`;
+    await db.run(
+      `CREATE TRIGGER refuse_content BEFORE INSERT ON chats WHEN NEW.content = ${quoted} BEGIN SELECT RAISE(ABORT, 'constraint failed'); END`,
+    );
+  },
 };
 
 /**
