@@ -172,6 +172,44 @@ describe('the conversations', () => {
     expect(await unreadOf('路人甲')).toBe('3');
   });
 
+  test('mend: stamps an older build stored are mended to their times before the list is drawn', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    await openCentre([
+      // Milliseconds of a minute ago: the newest conversation, at its minute.
+      { peer: '102', count: 3, nickname: '路人甲', minutesAgo: 90, newestStamp: (now - 60) * 1000 },
+      { peer: '311', count: 2, nickname: '路过的旅人', minutesAgo: 5 },
+      // Seconds of the year 2036: no time, so it takes its conversation's time before it.
+      {
+        peer: '312',
+        count: 2,
+        nickname: '青柚达人',
+        minutesAgo: 3000,
+        newestStamp: Date.parse('2036-12-27T00:00:00+08:00') / 1000,
+      },
+      // Its only row has no time: left as stored, it lists last.
+      { peer: '313', count: 1, nickname: '无时之人', newestStamp: 0 },
+    ]);
+    await expect.poll(names).toEqual(['路人甲', '路过的旅人', '青柚达人', '无时之人']);
+    const label = (name: string) =>
+      card(name).locator('[data-testid=chat-name] + span').textContent();
+    // Its minute, read in the page's own time zone; a minute before midnight it is yesterday's.
+    const minute = await page.evaluate(
+      (ms) => {
+        const d = new Date(ms);
+        if (d.toDateString() !== new Date().toDateString()) return null;
+        return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+      },
+      (now - 60) * 1000,
+    );
+    if (minute !== null) expect(await label('路人甲')).toBe(minute);
+    else expect(await label('路人甲')).not.toMatch(/月/);
+    expect(await label('青柚达人')).not.toContain('2036');
+    // A restart lists them so again: the mend was stored.
+    await openCentre();
+    await expect.poll(names).toEqual(['路人甲', '路过的旅人', '青柚达人', '无时之人']);
+    await shot('stamp-mend');
+  });
+
   test.each(['9007199254740993', '9000000000000000000'])(
     'mend: a text stamped %s shows on its chat page, and after a restart every conversation lists',
     async (timestamp) => {
