@@ -348,7 +348,7 @@ export class ChatManager {
     this._unstored.add(kind);
     if (told) return;
     DialogUtil.toastError(
-      lang(full ? '存储空间已满，新消息暂未保存' : '新消息暂未保存，稍后将自动重试'),
+      full ? lang('存储空间已满，新消息暂未保存') : lang('新消息暂未保存，稍后将自动重试'),
     );
   }
 
