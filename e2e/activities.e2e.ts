@@ -281,6 +281,27 @@ async function answerFirstPart(): Promise<void> {
   await page.getByRole('textbox', { name: '4.你的游戏昵称' }).fill('星海旅人');
 }
 
+test('not started yet: no mark, and the sign-in and a questionnaire part hear the service say so', async () => {
+  await fetch(serviceUrl('/__control/reset'), {
+    method: 'POST',
+    body: JSON.stringify({ scenario: 'activities-not-started' }),
+  });
+  await holdServiceClock(seedMs);
+  await openActivity('七日签到');
+  await until(() => day(3).textContent()).toContain('立即领取');
+  await tapWhereDrawn(page, day(3));
+  await toast('活动未开始').waitFor();
+  expect(requests).toContain('userSevenSignIn');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '问卷调查' }).click();
+  await tapWhereDrawn(page, page.getByRole('button', { name: '开始填写' }));
+  await answerFirstPart();
+  await until(() => toast('活动未开始').count()).toBe(0);
+  await tapWhereDrawn(page, page.getByRole('button', { name: '下一页' }));
+  await toast('活动未开始').waitFor();
+  expect(requests).toContain('submitGameSurvey');
+});
+
 describe('a device clock hours ahead of the service, which still runs the activity', () => {
   test('seven-day: today\'s cell shows "已结束", and its tap signs in', async () => {
     await resetClosing();

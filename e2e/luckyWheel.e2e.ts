@@ -212,6 +212,16 @@ describe('the lucky wheel', () => {
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 
+  test('a wheel not started yet shows its chances, and a tap hears the service say so', async () => {
+    await resetHeld('activities-not-started');
+    await openWheel();
+    expect(await page.getByTestId('wheel-chances').textContent()).toBe('今日剩余抽奖次数：2 次');
+    await page.clock.runFor(400);
+    await tapWhereDrawn(page, startButton());
+    await toast('活动未开始').waitFor();
+    expect(sent('userWheelSpin')).toHaveLength(1);
+  });
+
   test('with the device clock hours ahead, past the end the service has not reached, "活动已结束" shows and the draw goes through', async () => {
     await resetHeld('activities-closing');
     await page.clock.setSystemTime(seedMs + 3 * 3_600_000);
