@@ -584,6 +584,8 @@ describe('drafts', () => {
       newestPosts.answer = null;
       await sentAfterAHide(mark());
       await startAgain();
+      // Only the drafts box asks: a start may not have the user's consent yet.
+      expect(newestPosts.asked).toBe(0);
       expect(await papers()).toEqual(['hidden']);
       expect(localValuesSlot.get().get('paper_copy')).toContain('sending');
       newestPosts.answer = [out];

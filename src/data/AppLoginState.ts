@@ -358,8 +358,6 @@ export class AppLoginState {
     await this.loadSearchHistory();
     // Before any page of this start holds a copy of its own beside them.
     await this.writeHeldPaperCopies();
-    // The service is asked about posts whose send was cut off; the start does not wait for it.
-    void this.settleSentCopies();
   }
 
   // ---- footprints ---------------------------------------------------------------------------
@@ -674,7 +672,8 @@ export class AppLoginState {
   /**
    * Settles the copies of posts whose send an earlier start never heard the end of: by the
    * reply the page noted, else by the user's newest posts. A post that is out leaves no draft;
-   * one that is not becomes a draft; while the service cannot be asked, the copy waits.
+   * one that is not becomes a draft; while the service cannot be asked, the copy waits. Asked
+   * when the drafts are read, never by the start, which may not have the user's consent yet.
    */
   settleSentCopies(): Promise<void> {
     this._sentSettle ??= this.settleEarlierSends().finally(() => {
@@ -806,15 +805,20 @@ export class AppLoginState {
 
 /** The user's newest posts, or null when the service could not be asked. */
 async function newestOwnPosts(uid: string): Promise<OwnPost[] | null> {
-  // Loaded on the need: the requests' code reads the session from here.
-  const { getUserBlogs } = await import('@/http/home/userOps');
-  const posts = await getUserBlogs(uid, '1', 1).catch(() => null);
-  return posts === null
-    ? null
-    : posts.map((post) => ({
+  try {
+    // Loaded on the need, and offline it may not come: the requests' code reads the session here.
+    const { getUserBlogs } = await import('@/http/home/userOps');
+    const posts = await getUserBlogs(uid, '1', 1);
+    return (
+      posts?.map((post) => ({
         title: post.title,
         content: post.content,
         gameId: post.gameId,
         timeStamp: post.timeStamp,
-      }));
+      })) ?? null
+    );
+  } catch (error) {
+    debugLog(`读取最新帖子失败: ${failureText(error)}`);
+    return null;
+  }
 }
