@@ -7,7 +7,7 @@ import {
 
 /**
  * What a composer keeps beside its draft while the publish request is out: a page reloaded or
- * discarded meanwhile never hears the reply, and the next start must tell a post that is out
+ * discarded meanwhile never hears the reply, and a later start must tell a post that is out
  * from one that never left.
  */
 export interface SendMark {

@@ -520,7 +520,7 @@ export class BlogWritePageState {
       const store = AppLoginState.getInstance();
       // Where the database dies with the page, the device's copy is what the tab keeps.
       const durable = store.durableKnown ?? (await store.durableDrafts());
-      if (!durable) this.heldCopy = store.holdPaperCopy(record, this.copyPage);
+      if (!durable) this.holdCopy(record);
       const id = await store.savePapersCache(record);
       if (id === null) return false;
       this.keptRowId = id;
@@ -560,6 +560,16 @@ export class BlogWritePageState {
     });
   }
 
+  /**
+   * Holds `record` as this page's copy in place of its last one; answers whether the device
+   * took it. A refusal leaves the last one there, and known.
+   */
+  private holdCopy(record: PaperModel, mark?: SendMark): boolean {
+    const held = AppLoginState.getInstance().holdPaperCopy(record, this.copyPage, mark);
+    if (held !== null) this.heldCopy = held;
+    return held !== null;
+  }
+
   private releaseCopy(copy: string): void {
     AppLoginState.getInstance().releasePaperCopy(copy);
     if (this.heldCopy === copy) this.heldCopy = null;
@@ -579,7 +589,7 @@ export class BlogWritePageState {
       if (opened && this.heldCopy !== null) {
         // Where the database dies with the page, the opened draft lives in its copy.
         if (durable) this.releaseCopy(this.heldCopy);
-        else this.heldCopy = store.holdPaperCopy(opened, this.copyPage);
+        else this.holdCopy(opened);
       }
       const id = this.keptRowId;
       if (id === null) return;
@@ -596,8 +606,8 @@ export class BlogWritePageState {
 
   /**
    * The publish request is about to go: the device holds the draft with the send's mark until
-   * the reply, so a page reloaded or discarded meanwhile is settled at the next start. Where the
-   * device refuses it, hiding the page keeps plain drafts as before.
+   * the reply, so a page reloaded or discarded meanwhile is settled when a later start reads the
+   * drafts. Where the device refuses it, hiding the page keeps plain drafts as before.
    */
   async markSending(sent: { title: string; content: string; gameId: number }): Promise<void> {
     // The row of a hide before the send, which the mark's draft takes the place of.
@@ -610,10 +620,7 @@ export class BlogWritePageState {
       dropDraft: !this.inputs.paper,
       published: false,
     };
-    const held = AppLoginState.getInstance().holdPaperCopy(record, this.copyPage, mark);
-    if (held === null) return;
-    this.heldCopy = held;
-    this.sent = { record, mark };
+    if (this.holdCopy(record, mark)) this.sent = { record, mark };
   }
 
   /**
@@ -631,7 +638,7 @@ export class BlogWritePageState {
         this.keptRecord = null;
         if (id !== null && (await store.deletePapersCache(id)) !== null) return;
       } else if (copy !== null && !(await store.durableDrafts())) {
-        this.heldCopy = store.holdPaperCopy(this.keptRecord ?? opened, this.copyPage);
+        this.holdCopy(this.keptRecord ?? opened);
         return;
       }
       if (copy !== null) this.releaseCopy(copy);
@@ -663,11 +670,7 @@ export class BlogWritePageState {
     this.sent = null;
     if (sent !== null) {
       // Noted at once, before any row is touched: the page may go at any moment.
-      const mark = { ...sent.mark, published: true };
-      const held = published
-        ? AppLoginState.getInstance().holdPaperCopy(sent.record, this.copyPage, mark)
-        : AppLoginState.getInstance().holdPaperCopy(sent.record, this.copyPage);
-      if (held !== null) this.heldCopy = held;
+      this.holdCopy(sent.record, published ? { ...sent.mark, published: true } : undefined);
     }
     if (kept !== null && !published) void this.keepDraft(kept);
     if (published) {
