@@ -53,13 +53,44 @@ function langTexts(fileName: string, text: string): string[] {
       ? unwrap(e.expression)
       : e;
 
+  const elements = (l: Literal): ts.Expression[] =>
+    ts.isArrayLiteralExpression(l) ? l.elements.filter((x) => !ts.isSpreadElement(x)) : [];
+  const property = (l: Literal, key: string): ts.Expression[] =>
+    ts.isObjectLiteralExpression(l)
+      ? l.properties.flatMap((p) =>
+          ts.isPropertyAssignment(p) && p.name.getText(source) === key ? [p.initializer] : [],
+        )
+      : [];
+  /** Where in a callback's element a parameter's name binds, as steps; null when it does not. */
+  const bindingPath = (binding: ts.BindingName, text: string): (number | string)[] | null => {
+    if (ts.isIdentifier(binding)) return binding.text === text ? [] : null;
+    for (const [i, element] of binding.elements.entries()) {
+      if (!ts.isBindingElement(element)) continue;
+      const inner = bindingPath(element.name, text);
+      if (inner === null) continue;
+      const step = ts.isArrayBindingPattern(binding)
+        ? i
+        : (element.propertyName ?? element.name).getText(source);
+      return [step, ...inner];
+    }
+    return null;
+  };
+  const follow = (values: ts.Expression[], steps: (number | string)[], depth: number) =>
+    steps.reduce<ts.Expression[]>(
+      (at, step) =>
+        at
+          .flatMap((v) => literals(v, depth + 1))
+          .flatMap((l) =>
+            typeof step === 'number' ? elements(l).slice(step, step + 1) : property(l, step),
+          ),
+      values,
+    );
+
   /** What a name can stand for: the callback's element of a constant array, or a constant. */
   const valuesOf = (name: ts.Identifier, depth: number): ts.Expression[] => {
     for (let at: ts.Node = name; at.parent !== undefined; at = at.parent) {
       if (!ts.isArrowFunction(at) && !ts.isFunctionExpression(at)) continue;
-      const index = at.parameters.findIndex(
-        (p) => ts.isIdentifier(p.name) && p.name.text === name.text,
-      );
+      const index = at.parameters.findIndex((p) => bindingPath(p.name, name.text) !== null);
       if (index < 0) continue;
       const call = at.parent;
       if (
@@ -68,10 +99,10 @@ function langTexts(fileName: string, text: string): string[] {
         call.arguments[0] === at &&
         ts.isPropertyAccessExpression(call.expression) &&
         iterators.has(call.expression.name.text)
-      )
-        return literals(call.expression.expression, depth + 1).flatMap((l) =>
-          ts.isArrayLiteralExpression(l) ? l.elements.filter((x) => !ts.isSpreadElement(x)) : [],
-        );
+      ) {
+        const items = literals(call.expression.expression, depth + 1).flatMap(elements);
+        return follow(items, bindingPath(at.parameters[0].name, name.text)!, depth);
+      }
       return [];
     }
     return constants.get(name.text) ?? [];
@@ -80,19 +111,11 @@ function langTexts(fileName: string, text: string): string[] {
     if (ts.isElementAccessExpression(e))
       return literals(e.expression, depth + 1).flatMap((l) =>
         ts.isArrayLiteralExpression(l)
-          ? l.elements.filter((x) => !ts.isSpreadElement(x))
+          ? elements(l)
           : l.properties.flatMap((p) => (ts.isPropertyAssignment(p) ? [p.initializer] : [])),
       );
     if (ts.isPropertyAccessExpression(e))
-      return literals(e.expression, depth + 1).flatMap((l) =>
-        ts.isObjectLiteralExpression(l)
-          ? l.properties.flatMap((p) =>
-              ts.isPropertyAssignment(p) && p.name.getText(source) === e.name.text
-                ? [p.initializer]
-                : [],
-            )
-          : [],
-      );
+      return literals(e.expression, depth + 1).flatMap((l) => property(l, e.name.text));
     return [];
   };
   const literals = (expression: ts.Expression, depth: number): Literal[] => {
@@ -175,6 +198,11 @@ describe('reading what lang() is handed', () => {
       name: 'given the callback of a constant array, its elements',
       code: `const R = [{ t: '甲' }, { t: '乙' }]; R.map((r) => lang(r.t));`,
       texts: ['甲', '乙'],
+    },
+    {
+      name: 'given a destructured element of a constant array, that part',
+      code: `const R = [['甲', 1], ['乙', 2]]; R.map(([t, n]) => lang(t)); [{ a: { b: '丙' } }].map(({ a: { b } }) => lang(b));`,
+      texts: ['甲', '乙', '丙'],
     },
     {
       name: 'given a parameter or a text from elsewhere, nothing',
