@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { appNavigatorKey, lang, rpx, rpxspace } from '@/global';
 import { DataCenter } from '@/data/DataCenter';
+import { keepTypedText, readText } from '@/data/TypedTexts';
 import type { BaseUser } from '@/model/BaseUser';
 import { OwnerType } from '@/model/ChatMessageModel';
 import type { ChatMessageShowModel } from '@/model/ChatMessageShowModel';
@@ -83,9 +84,19 @@ export function ChatPage({ login, peer, onClose, willPop }: ChatPageProps) {
   const [spanBuilder] = useState(() => new RichtextBuilderChat());
   const [writeBuilder] = useState(() => new RichtextBuilderChatWrite());
   const [text] = useState(() => new TextEditingController());
+  const [kept] = useState(() => {
+    const keeper = keepTypedText(
+      { kind: 'chat', userId: login.userId, target: peer.id },
+      readText,
+      () => (text.text === '' ? null : text.text),
+    );
+    if (keeper.restored !== null) text.setText(keeper.restored);
+    return keeper;
+  });
   const field = useRef<ExtendedTextFieldHandle>(null);
   useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => () => state.close(), [state]);
+  useEffect(() => () => kept.close(), [kept]);
   useEffect(() => {
     if (!willPop) return;
     willPop.set(state.onWillPop);
@@ -136,6 +147,7 @@ export function ChatPage({ login, peer, onClose, willPop }: ChatPageProps) {
     if (message === null) return;
     state.sender.sendText(message).catch(logFailure);
     text.clear();
+    kept.clear();
   };
 
   const onEmoji = (id: number) => {
