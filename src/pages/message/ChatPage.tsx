@@ -9,7 +9,6 @@ import {
 } from 'react';
 import { appNavigatorKey, lang, rpx, rpxspace } from '@/global';
 import { DataCenter } from '@/data/DataCenter';
-import { keepTypedText, readText } from '@/data/TypedTexts';
 import type { BaseUser } from '@/model/BaseUser';
 import { OwnerType } from '@/model/ChatMessageModel';
 import type { ChatMessageShowModel } from '@/model/ChatMessageShowModel';
@@ -34,6 +33,7 @@ import { ChatSelectBar, ChatSelectHeader } from '@/widget/chat/widget/ChatSelect
 import { argb } from '@/widget/core/color';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
 import { ImageButton } from '@/widget/core/ImageButton';
+import { useKeptTexts } from '@/widget/core/useKeptTexts';
 import { getWidgetHost } from '@/widget/core/WidgetHost';
 import type { ExtendedTextFieldHandle } from '@/widget/extend_textfield/ExtendedTextField';
 import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
@@ -84,19 +84,10 @@ export function ChatPage({ login, peer, onClose, willPop }: ChatPageProps) {
   const [spanBuilder] = useState(() => new RichtextBuilderChat());
   const [writeBuilder] = useState(() => new RichtextBuilderChatWrite());
   const [text] = useState(() => new TextEditingController());
-  const [kept] = useState(() => {
-    const keeper = keepTypedText(
-      { kind: 'chat', userId: login.userId, target: peer.id },
-      readText,
-      () => (text.text === '' ? null : text.text),
-    );
-    if (keeper.restored !== null) text.setText(keeper.restored);
-    return keeper;
-  });
+  const kept = useKeptTexts({ kind: 'chat', userId: login.userId, target: peer.id }, [text]);
   const field = useRef<ExtendedTextFieldHandle>(null);
   useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => () => state.close(), [state]);
-  useEffect(() => () => kept.close(), [kept]);
   useEffect(() => {
     if (!willPop) return;
     willPop.set(state.onWillPop);
