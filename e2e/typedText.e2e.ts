@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { appUrl, launchPersistent, openHarness, resetService, serviceUrl } from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -84,6 +84,139 @@ async function reloadForFailedCode(open: () => Promise<void>): Promise<void> {
   userPageCodeDown = false;
   await shell().waitFor();
 }
+
+const top = () => page.locator('[data-route-id]').last();
+const onTop = (name: string) => top().locator(`[data-page="${name}"]`);
+
+/** The page named comes up on top, its slide over. */
+async function opened(name: string): Promise<void> {
+  await onTop(name).waitFor();
+  await expect.poll(async () => (await onTop(name).boundingBox())?.x).toBe(0);
+}
+
+/** Mine tab → own user page → "编辑资料" → the row of this label. */
+async function openProfileRow(label: string): Promise<void> {
+  await shell().getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-header').click();
+  await opened('UserDetailPage');
+  await top().getByRole('button', { name: '编辑资料', exact: true }).click();
+  await opened('EditPage');
+  await top()
+    .getByRole('button', { name: new RegExp(`^${label}`) })
+    .click();
+}
+
+const addressForm = () => onTop('AddAddressPage');
+
+/** Mine tab → 设置 → 收货地址 → 添加新地址. */
+async function openNewAddress(): Promise<void> {
+  await shell().getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await opened('SettingPage');
+  await top().getByRole('button', { name: '收货地址' }).click();
+  await opened('AddressPage');
+  await top().getByRole('button', { name: '添加新地址' }).click();
+  await opened('AddAddressPage');
+}
+
+/** What a field holds: an input's value, or an editable element's text. */
+function held(field: Locator): Promise<string> {
+  return field.evaluate((el) =>
+    el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+      ? el.value
+      : (el.textContent ?? ''),
+  );
+}
+
+async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type(text);
+}
+
+interface EditorRow {
+  editor: string;
+  /** Where the tab starts, and starts again after the reload. */
+  start(): Promise<void>;
+  /** Opens the editor from there and answers its fields. */
+  open(): Promise<Locator[]>;
+  texts: string[];
+}
+
+const commentBody = () => page.locator('[data-page="BlogCommentWritePage"] .ql-editor');
+
+const editors: EditorRow[] = [
+  {
+    editor: 'the nickname form',
+    start: () => openShellAs('101'),
+    async open() {
+      await openProfileRow('昵称');
+      await opened('EditNamePage');
+      return [top().getByRole('textbox', { name: '请输入昵称(中文占2个字符)' })];
+    },
+    texts: ['改到一半'],
+  },
+  {
+    editor: 'the bio form',
+    start: () => openShellAs('101'),
+    async open() {
+      await openProfileRow('简介');
+      await opened('EditBioPage');
+      return [top().getByRole('textbox', { name: '请输入简介' })];
+    },
+    texts: ['一段还没提交的简介'],
+  },
+  {
+    editor: 'the address form',
+    start: () => openShellAs('101'),
+    async open() {
+      await openNewAddress();
+      return ['详细地址与门牌号', '收货人名字', '手机号'].map((name) =>
+        addressForm().getByRole('textbox', { name }),
+      );
+    },
+    texts: ['钱江路 8 号', '新的收件人', '13812345678'],
+  },
+  {
+    editor: 'the comment composer, replying on a wiki page',
+    async start() {
+      await openHarness(page, 'commentWrite');
+      await page.getByRole('button', { name: '回复', exact: true }).waitFor();
+    },
+    async open() {
+      await page.getByRole('button', { name: '回复', exact: true }).click();
+      await commentBody().waitFor();
+      return [commentBody()];
+    },
+    texts: ['回复写了一半'],
+  },
+  {
+    editor: 'the wiki text card editor',
+    async start() {
+      await openHarness(page, 'wikiEditors', '&login=101');
+      await page.getByRole('button', { name: '文本', exact: true }).waitFor();
+    },
+    async open() {
+      await page.getByRole('button', { name: '文本', exact: true }).click();
+      await opened('WikiEditor');
+      return [top().getByRole('form').getByRole('textbox')];
+    },
+    texts: ['卡片里改了一半的文字'],
+  },
+];
+
+describe('every editor puts back what it held when the page is built again', () => {
+  test.each(editors)('$editor', async (row) => {
+    await row.start();
+    const fields = await row.open();
+    for (const [i, field] of fields.entries()) await typeInto(field, row.texts[i]);
+    // The loader's own reload of the document.
+    await page.evaluate(() => location.reload());
+    await row.start();
+    const again = await row.open();
+    for (const [i, field] of again.entries()) expect(await held(field)).toBe(row.texts[i]);
+  });
+});
 
 describe('what was typed, across the reload the app makes for failed code', () => {
   test('the chat input holds its text again when the conversation opens after the reload', async () => {
