@@ -216,6 +216,28 @@ describe('every editor puts back what it held when the page is built again', () 
     const again = await row.open();
     for (const [i, field] of again.entries()) expect(await held(field)).toBe(row.texts[i]);
   });
+
+  test('another player signed in on the tab sees their own bio, and the first player’s text stays theirs', async () => {
+    const bio = () => top().getByRole('textbox', { name: '请输入简介' });
+    const openBio = async () => {
+      await openProfileRow('简介');
+      await opened('EditBioPage');
+    };
+    await openShellAs('440');
+    await openBio();
+    const own440 = await held(bio());
+    await openShellAs('101');
+    await openBio();
+    await typeInto(bio(), '101 写的简介');
+    await page.evaluate(() => location.reload());
+
+    await openShellAs('440');
+    await openBio();
+    expect(await held(bio())).toBe(own440);
+    await openShellAs('101');
+    await openBio();
+    expect(await held(bio())).toBe('101 写的简介');
+  });
 });
 
 describe('what was typed, across the reload the app makes for failed code', () => {
@@ -233,5 +255,33 @@ describe('what was typed, across the reload the app makes for failed code', () =
 
     await openChatWith102();
     await expect.poll(() => chatField().textContent()).toBe('写到一半的回复');
+  });
+
+  test('a chat text sent is not put back', async () => {
+    userPageCodeDown = true;
+    await openShellAs('101');
+    await openChatWith102('first');
+    await chatField().click();
+    await page.keyboard.type('已经发出的话');
+    // Kept once, as the phone hides the page and shows it again, before it is sent.
+    await page.evaluate(() => {
+      const turn = (state: string) => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      turn('hidden');
+      turn('visible');
+    });
+    await page.keyboard.press('Enter');
+    await chatPage().getByText('已经发出的话').waitFor();
+
+    await reloadForFailedCode(async () => {
+      await chatPage().getByRole('button', { name: '聊天详情' }).click();
+      await top().getByRole('button', { name: '路人甲' }).click();
+    });
+
+    await openChatWith102();
+    await chatPage().getByText('已经发出的话').waitFor();
+    expect(await chatField().textContent()).toBe('');
   });
 });

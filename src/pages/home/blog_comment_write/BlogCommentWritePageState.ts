@@ -112,8 +112,9 @@ export class BlogCommentWritePageState extends ChangeNotifier {
         target: commentTextTarget({ ...inputs, replyTo: inputs.replyTo ?? null }),
       },
       (stored) => (Array.isArray(stored) ? filterToRegistry(stored, keys, false) : null),
-      // The empty document is its closing newline alone.
-      () => (this.editor.length() > 1 ? this.editor.document() : null),
+      // The empty document is its closing newline alone. A text whose send is out may reach
+      // the server: put back after a reload it would be sent twice.
+      () => (this.editor.length() > 1 && !this._sending ? this.editor.document() : null),
     );
     if (this.kept.restored !== null) this.editor.setDocument(this.kept.restored);
     this.releases.push(this.editor.onChange(() => this._onDocumentChange()));
