@@ -134,8 +134,23 @@ async function typeInto(field: Locator, text: string): Promise<void> {
   await page.keyboard.type(text);
 }
 
+/**
+ * A private window's browser: the private file system is refused, in the page and in the
+ * database's worker, so the app runs on memory.
+ */
+async function inMemoryMode(): Promise<void> {
+  const script = `navigator.storage.getDirectory = () => Promise.reject(new DOMException('Security error when calling GetDirectory', 'SecurityError'));`;
+  await page.addInitScript(script);
+  await page.route(/\/sqliteWorker-[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${script}\n${await response.text()}` });
+  });
+}
+
 interface EditorRow {
   editor: string;
+  /** Run in a browser mode that keeps nothing, as a private window. */
+  memory?: boolean;
   /** Where the tab starts, and starts again after the reload. */
   start(): Promise<void>;
   /** Opens the editor from there and answers its fields. */
@@ -191,6 +206,20 @@ const editors: EditorRow[] = [
     texts: ['回复写了一半'],
   },
   {
+    editor: 'the comment composer, in memory mode',
+    memory: true,
+    async start() {
+      await openHarness(page, 'commentWrite');
+      await page.getByRole('button', { name: '写评论', exact: true }).waitFor();
+    },
+    async open() {
+      await page.getByRole('button', { name: '写评论', exact: true }).click();
+      await commentBody().waitFor();
+      return [commentBody()];
+    },
+    texts: ['无痕窗口里写的评论'],
+  },
+  {
     editor: 'the wiki text card editor',
     async start() {
       await openHarness(page, 'wikiEditors', '&login=101');
@@ -207,6 +236,7 @@ const editors: EditorRow[] = [
 
 describe('every editor puts back what it held when the page is built again', () => {
   test.each(editors)('$editor', async (row) => {
+    if (row.memory) await inMemoryMode();
     await row.start();
     const fields = await row.open();
     for (const [i, field] of fields.entries()) await typeInto(field, row.texts[i]);
