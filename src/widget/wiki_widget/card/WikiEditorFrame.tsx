@@ -64,8 +64,8 @@ function blurActive(): void {
 /** The settings page every card editor shares: title bar, apply button and the form. */
 export function WikiEditorFrame<R>(p: WikiEditorFrameProps<R>) {
   const route = useRouteScope();
-  // A card has no id of its own: it is named by its editor and the texts it opened with, so a
-  // text typed for one card is not put into another.
+  // A card has no id of its own: it is named by its editor's title and the texts it opened
+  // with, so a kept text comes back only to a card that opens as this one did.
   const [key] = useState((): TypedTextKey => ({
     kind: 'wikiCard',
     userId: currentLogin()?.userId ?? '',
