@@ -3,6 +3,11 @@ import type { Segment } from '@/util/richtext_util/segments';
 /** Characters of one piece of a long chat text; a piece is laid out only near the screen. */
 export const CHAT_TEXT_CHUNK = 16_000;
 
+/** Whether a text is drawn in pieces rather than as one block. */
+export function isPieced(content: string): boolean {
+  return content.length > CHAT_TEXT_CHUNK;
+}
+
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** Code units either side of a cut that the segmenter reads; a longer character is cut raw. */
