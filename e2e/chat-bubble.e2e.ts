@@ -98,15 +98,11 @@ describe('a long text', () => {
     );
   }
 
-  /**
-   * Long tasks from here on, kept in the page; `takeRecords` gives the ones not yet handed out.
-   * A second call starts the count again.
-   */
+  /** Long tasks from here on, kept in the page; `takeRecords` gives the ones not yet handed out. */
   async function watchTasks(): Promise<() => Promise<number[]>> {
     await page.evaluate(() => {
       const w = window as unknown as { tasks: number[]; taskObserver: PerformanceObserver };
       w.tasks = [];
-      w.taskObserver?.disconnect();
       w.taskObserver = new PerformanceObserver((entries) => {
         for (const e of entries.getEntries()) w.tasks.push(Math.round(e.duration));
       });
