@@ -537,6 +537,44 @@ describe('the notice pages', () => {
     ]);
   });
 
+  test('rows that are not notices, before good ones, draw no card on any of the three pages', async () => {
+    const junk = [null, 7, 'x', {}, []];
+    const pages = [
+      {
+        label: '评论和@',
+        good: [
+          { role: { user: { id: '102', nickname: '路人甲' } }, operation: { type: 'comment' } },
+          { role: { user: { id: '103', nickname: '粉丝乙' } }, operation: { type: 'share' } },
+        ],
+      },
+      {
+        label: '赞和收藏',
+        good: [
+          { user: { id: '102', nickname: '路人甲' }, operation: { type: 'like' } },
+          { user: { id: '103', nickname: '粉丝乙' }, operation: { type: 'collect' } },
+        ],
+      },
+      {
+        label: '新增粉丝',
+        good: [
+          { user: { id: '102', nickname: '路人甲' } },
+          { user: { id: '103', nickname: '粉丝乙' } },
+        ],
+      },
+    ];
+    // A player with no notices of the demo world's, so the page after the served one is empty.
+    await openCentre([], '311');
+    for (const { label, good } of pages) {
+      await serveBody('/api/tarnYarv/queryUserMessages', { code: 0, data: [...junk, ...good] });
+      await openNotices(label);
+      await notice().getByText('粉丝乙').first().waitFor();
+      expect(await noticeCount()).toBe(2);
+      expect(await notice().getByText('unknow').count()).toBe(0);
+      await shot(`junk-${label}`);
+      await back();
+    }
+  });
+
   test('10,000 comment notices in one reply (about 13 MB) draw with no freeze', async () => {
     await watchLongTasks(page);
     const notices = heavyCommentNotices(10_000);

@@ -43,7 +43,7 @@ import { FakeRichEditorFactory } from './FakeRichEditor';
 import { videoProberSlot } from '../videoProbe';
 import { videoCompressorSlot } from '../videoCompressor';
 import { FakeVideoCompressor, FakeVideoProber } from './FakeVideoTools';
-import { localValuesSlot } from '../localValues';
+import { localValuesSlot, tabValuesSlot } from '../localValues';
 import { MemoryLocalValues } from './MemoryLocalValues';
 
 /**
@@ -79,4 +79,5 @@ export function installNodePlatform(): void {
   videoProberSlot.set(new FakeVideoProber());
   videoCompressorSlot.set(new FakeVideoCompressor());
   localValuesSlot.set(new MemoryLocalValues());
+  tabValuesSlot.set(new MemoryLocalValues());
 }
