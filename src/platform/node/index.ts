@@ -43,7 +43,7 @@ import { FakeRichEditorFactory } from './FakeRichEditor';
 import { videoProberSlot } from '../videoProbe';
 import { videoCompressorSlot } from '../videoCompressor';
 import { FakeVideoCompressor, FakeVideoProber } from './FakeVideoTools';
-import { localValuesSlot } from '../localValues';
+import { localValuesSlot, tabValuesSlot } from '../localValues';
 import { MemoryLocalValues } from './MemoryLocalValues';
 import { codeReloadSlot } from '../codeReload';
 import { FakeCodeReload } from './FakeCodeReload';
@@ -82,4 +82,5 @@ export function installNodePlatform(): void {
   videoCompressorSlot.set(new FakeVideoCompressor());
   codeReloadSlot.set(new FakeCodeReload());
   localValuesSlot.set(new MemoryLocalValues());
+  tabValuesSlot.set(new MemoryLocalValues());
 }

@@ -43,7 +43,7 @@ import { WebKeyboardInsets } from './WebKeyboardInsets';
 import { videoProberSlot } from '../videoProbe';
 import { videoCompressorSlot } from '../videoCompressor';
 import { WebVideoCompressor, WebVideoProber } from './WebVideoTools';
-import { localValuesSlot } from '../localValues';
+import { localValuesSlot, tabValuesSlot } from '../localValues';
 import { WebLocalValues } from './WebLocalValues';
 import { codeReloadSlot } from '../codeReload';
 import { WebCodeReload } from './WebCodeReload';
@@ -86,4 +86,5 @@ export function installWebPlatform(loadCode?: CodeLoader): void {
   videoProberSlot.set(new WebVideoProber());
   videoCompressorSlot.set(new WebVideoCompressor());
   localValuesSlot.set(new WebLocalValues());
+  tabValuesSlot.set(new WebLocalValues(() => globalThis.sessionStorage));
 }
