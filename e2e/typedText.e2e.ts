@@ -4,7 +4,10 @@ import { appUrl, launchPersistent, openHarness, resetService, serviceUrl } from 
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
-/** Whether the user page's code fails to load, from its preload on. */
+/**
+ * Whether the user page's code fails to load, from its preload on. The loader's check before a
+ * reload is answered: the network is back, but the engine's module loads failed.
+ */
 let userPageCodeDown: boolean;
 
 beforeEach(async () => {
@@ -14,7 +17,7 @@ beforeEach(async () => {
   page.setDefaultTimeout(15_000);
   userPageCodeDown = false;
   await page.route(/\/UserDetailPageView-[\w-]+\.js$/, (route) =>
-    userPageCodeDown ? route.abort() : route.continue(),
+    userPageCodeDown && route.request().method() !== 'HEAD' ? route.abort() : route.continue(),
   );
 });
 afterEach(async () => {
