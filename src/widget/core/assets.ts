@@ -1,7 +1,7 @@
-import { controlIcons } from './controlIcons';
+import { packedControlIcon } from './controlIcons';
 
 /** The URL of a packaged picture named by its path, e.g. "assets/images/icon_back.png". */
 export function assetUrl(path: string): string {
   const name = path.replace(/^\/+/, '');
-  return controlIcons[name] ?? `${import.meta.env.BASE_URL}${name}`;
+  return packedControlIcon(name) ?? `${import.meta.env.BASE_URL}${name}`;
 }
