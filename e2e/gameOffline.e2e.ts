@@ -122,6 +122,28 @@ test('offline, the first game page after a start draws its controls and does not
       .count(),
   ).toBe(0);
 
+  // The share sheet still copies the link offline, and draws its cells.
+  await tapAt(gamePage().getByRole('button', { name: '分享' }));
+  await page.clock.runFor(400);
+  const cells = ['QQ', '微信', '朋友圈', '复制链接'].map((name) =>
+    page.getByRole('button', { name, exact: true }),
+  );
+  await cells[3].waitFor();
+  await until(() =>
+    Promise.all(
+      cells.map((cell) =>
+        cell
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      ),
+    ),
+  ).toEqual([true, true, true, true]);
+  await tapAt(page.getByRole('button', { name: '取消', exact: true }));
+  await until(async () => {
+    await page.clock.runFor(100);
+    return cells[3].count();
+  }).toBe(0);
+
   await profile.context.setOffline(false);
   await tapAt(retry);
   await identity().getByRole('button', { name: '-游戏库' }).waitFor();
