@@ -33,12 +33,20 @@ async function periods(): Promise<[number, number][]> {
   return out;
 }
 
-/** The claim of each activity: a sign-in, the questionnaire's reward, a spin. */
+/** A questionnaire's first part, its one required question answered. */
+const firstPart = {
+  activity_id: 'survey-1',
+  is_anonymous: 0,
+  answer: { title_id: 1, answers: [{ question_id: 11, question_type: 1, answer: 111 }] },
+};
+
+/** The claim of each activity: a sign-in, the questionnaire's reward, a spin, a part sent. */
 async function claims(): Promise<number[]> {
   return [
     (await call('userSevenSignIn', { activity_id: 'seven-1', platform: 2 })).code,
     (await call('receiveSurveyReward', { activity_id: 'survey-1' })).code,
     (await call('userWheelSpin', { activity_id: 'wheel-1', platform: 0 })).code,
+    (await call('submitGameSurvey', firstPart)).code,
   ];
 }
 
@@ -53,19 +61,19 @@ describe('activity periods', () => {
         [-day, 7 * day],
       ],
       // The questionnaire is not filled in yet.
-      [0, 3003, 0],
+      [0, 3003, 0, 0],
     ],
     [
       'given "activities-not-started", all start in two days and refuse claims',
       'activities-not-started',
       Array.from({ length: 3 }, () => [2 * day, 9 * day]),
-      [3010, 3010, 3010],
+      [3010, 3010, 3010, 3010],
     ],
     [
       'given "activities-ended", all ended yesterday and refuse claims',
       'activities-ended',
       Array.from({ length: 3 }, () => [-10 * day, -day]),
-      [3011, 3011, 3011],
+      [3011, 3011, 3011, 3011],
     ],
     [
       'given "activities-closing", all end in two hours and still take claims',
@@ -75,7 +83,7 @@ describe('activity periods', () => {
         [-day, 7200],
         [-day, 7200],
       ],
-      [0, 3003, 0],
+      [0, 3003, 0, 0],
     ],
   ])('%s', async (_name, scenario, want, codes) => {
     await control('reset', { scenario });

@@ -9,6 +9,7 @@ import {
   serviceUrl,
   sharedBrowser,
 } from './support/browser';
+import { tapWhereDrawn } from './support/tapWhereDrawn';
 
 const browser = sharedBrowser();
 let context: BrowserContext;
@@ -239,7 +240,7 @@ test('seven-day: a missing day key shows the "Error" cell and is skipped in the 
   expect(await day(4).textContent()).toContain('立即领取');
 });
 
-test('seven-day: a period that ended yesterday counts no days left and offers no claim', async () => {
+test('seven-day: a period that ended yesterday counts no days left, marks the days over, and a tap hears the service say so', async () => {
   await fetch(serviceUrl('/__control/reset'), {
     method: 'POST',
     body: JSON.stringify({ scenario: 'activities-ended' }),
@@ -253,9 +254,86 @@ test('seven-day: a period that ended yesterday counts no days left and offers no
   expect(await day(1).textContent()).toContain('查看奖励');
   for (const n of [3, 4, 7]) expect(await day(n).textContent()).toContain('已结束');
   expect(await sevenPage.getByText('立即领取', { exact: true }).count()).toBe(0);
-  await day(3).click();
+  await tapWhereDrawn(page, day(3));
   await toast('活动已结束').waitFor();
-  expect(requests).not.toContain('userSevenSignIn');
+  expect(requests).toContain('userSevenSignIn');
+  expect(await day(3).textContent()).toContain('已结束');
+});
+
+/** Three hours ahead of the stand-in's held clock, past the end of "activities-closing". */
+const fastMs = seedMs + 3 * 3_600_000;
+
+async function resetClosing(): Promise<void> {
+  await fetch(serviceUrl('/__control/reset'), {
+    method: 'POST',
+    body: JSON.stringify({ scenario: 'activities-closing' }),
+  });
+  await holdServiceClock(seedMs);
+}
+
+const card = (name: string) => page.getByRole('region', { name });
+
+async function answerFirstPart(): Promise<void> {
+  await card('1.你玩星海多久了？').getByText('一年以上').click();
+  await card('2.你喜欢哪些玩法？').getByText('对战').click();
+  await card('2.你喜欢哪些玩法？').getByText('探索').click();
+  await page.getByRole('combobox', { name: '3.你在哪个区？' }).selectOption({ label: '11区' });
+  await page.getByRole('textbox', { name: '4.你的游戏昵称' }).fill('星海旅人');
+}
+
+test('not started yet: no mark, and the sign-in and a questionnaire part hear the service say so', async () => {
+  await fetch(serviceUrl('/__control/reset'), {
+    method: 'POST',
+    body: JSON.stringify({ scenario: 'activities-not-started' }),
+  });
+  await holdServiceClock(seedMs);
+  await openActivity('七日签到');
+  await until(() => day(3).textContent()).toContain('立即领取');
+  await tapWhereDrawn(page, day(3));
+  await toast('活动未开始').waitFor();
+  expect(requests).toContain('userSevenSignIn');
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '问卷调查' }).click();
+  await tapWhereDrawn(page, page.getByRole('button', { name: '开始填写' }));
+  await answerFirstPart();
+  await until(() => toast('活动未开始').count()).toBe(0);
+  await tapWhereDrawn(page, page.getByRole('button', { name: '下一页' }));
+  await toast('活动未开始').waitFor();
+  expect(requests).toContain('submitGameSurvey');
+});
+
+describe('a device clock hours ahead of the service, which still runs the activity', () => {
+  test('seven-day: today\'s cell shows "已结束", and its tap signs in', async () => {
+    await resetClosing();
+    await openActivity('七日签到', `&now=${fastMs}`);
+    await until(() => day(3).textContent()).toContain('已结束');
+    await tapWhereDrawn(page, day(3));
+    const code = dialog('签到成功，恭喜获得');
+    await code.waitFor();
+    expect(await code.getByTestId('reward-code').textContent()).toBe('SEVEN-101-3');
+    expect(requests).toContain('userSevenSignIn');
+  });
+
+  test('questionnaire: the start and the gift show "已结束"; the parts and the claim go through', async () => {
+    await resetClosing();
+    await openActivity('问卷调查', `&now=${fastMs}`);
+    const start = page.getByRole('button', { name: '已结束' });
+    await start.waitFor();
+    expect(await page.getByRole('button', { name: '开始填写' }).count()).toBe(0);
+    await tapWhereDrawn(page, start);
+    await page.getByTestId('survey-progress').filter({ hasText: '1/2' }).waitFor();
+    await answerFirstPart();
+    await tapWhereDrawn(page, page.getByRole('button', { name: '下一页' }));
+    await page.getByTestId('survey-progress').filter({ hasText: '2/2' }).waitFor();
+    await page.getByRole('textbox', { name: '1.想对我们说' }).fill('很好玩');
+    await tapWhereDrawn(page, page.getByRole('button', { name: '提交' }));
+    await page.getByText('您已填完所有问题~').waitFor();
+    const row = page.getByTestId('survey-reward-row');
+    await tapWhereDrawn(page, row.getByRole('button', { name: '已结束' }));
+    const gift = dialog('领取成功，恭喜获得');
+    await gift.waitFor();
+    expect(await gift.getByTestId('reward-code').textContent()).toBe('SURVEY-101-1');
+  });
 });
 
 describe('questionnaire', () => {
@@ -268,16 +346,6 @@ describe('questionnaire', () => {
       if (req.url().endsWith('/submitGameSurvey')) bodies.push(JSON.parse(req.postData() ?? '{}'));
     });
   });
-
-  const card = (name: string) => page.getByRole('region', { name });
-
-  async function answerFirstPart(): Promise<void> {
-    await card('1.你玩星海多久了？').getByText('一年以上').click();
-    await card('2.你喜欢哪些玩法？').getByText('对战').click();
-    await card('2.你喜欢哪些玩法？').getByText('探索').click();
-    await page.getByRole('combobox', { name: '3.你在哪个区？' }).selectOption({ label: '11区' });
-    await page.getByRole('textbox', { name: '4.你的游戏昵称' }).fill('星海旅人');
-  }
 
   test('start, anonymity, a part sent on "下一页", a required toast, then the gift', async () => {
     await openActivity('问卷调查');
@@ -478,8 +546,24 @@ describe('questionnaire scenarios', () => {
     expect(requests).toEqual(['queryGameActivityInfo']);
   });
 
-  test('a completed questionnaire that has ended offers its gift no more', async () => {
-    await reset('survey-completed');
+  test('an ended questionnaire shows "已结束" on its start, and a part sent hears the service say so', async () => {
+    await reset('activities-ended');
+    await openActivity('问卷调查');
+    const start = page.getByRole('button', { name: '已结束' });
+    await start.waitFor();
+    expect(await page.getByRole('button', { name: '开始填写' }).count()).toBe(0);
+    await tapWhereDrawn(page, start);
+    await page.getByTestId('survey-progress').filter({ hasText: '1/2' }).waitFor();
+    await answerFirstPart();
+    await tapWhereDrawn(page, page.getByRole('button', { name: '下一页' }));
+    await toast('活动已结束').waitFor();
+    expect(requests).toContain('submitGameSurvey');
+    await until(() => page.getByTestId('net-loading').count()).toBe(0);
+    expect(await page.getByTestId('survey-progress').textContent()).toBe('1/2');
+  });
+
+  test('a completed questionnaire that has ended shows "已结束" on its gift, and a tap hears the service say so', async () => {
+    await reset('activities-ended');
     const query = new URLSearchParams({
       user_id: '101',
       token: 'tok-101',
@@ -487,15 +571,15 @@ describe('questionnaire scenarios', () => {
     });
     const reply = (await (
       await fetch(serviceUrl(`/api/tarnYarv/queryGameActivityInfo?${query.toString()}`))
-    ).json()) as { data: Record<string, unknown> };
-    reply.data.end_time = seedMs / 1000 - 60;
+    ).json()) as { data: { rewards: Record<string, unknown> } };
+    reply.data.rewards.completed = 1;
     await serveBody('/api/tarnYarv/queryGameActivityInfo', reply);
     await openActivity('问卷调查');
     const row = page.getByTestId('survey-reward-row');
-    await row.getByRole('button', { name: '已结束' }).click();
+    await tapWhereDrawn(page, row.getByRole('button', { name: '已结束' }));
     await toast('活动已结束').waitFor();
+    expect(requests).toContain('receiveSurveyReward');
     expect(await row.getByText('立即领取').count()).toBe(0);
-    expect(requests).not.toContain('receiveSurveyReward');
   });
 
   test('a completed questionnaire opens on the finish; "重新填写" shows the earlier answers', async () => {

@@ -8,6 +8,7 @@ import {
   openHarness,
   recordTexts,
   resetService,
+  restoreStorageQuota,
   serviceUrl,
   longTasks,
 } from './support/browser';
@@ -325,6 +326,117 @@ describe('history', () => {
     await page.getByText('你已拉黑对方或者被对方拉黑，目前无法发送私信').waitFor();
     await page.getByText('根据对方的隐私设置，目前你无法发送私信').waitFor();
     expect(await page.getByRole('button', { name: '重试' }).count()).toBe(2);
+  });
+});
+
+describe('pushes the storage did not take', () => {
+  const long = '长'.repeat(2000);
+  /** The chat's first wait before it tries held pushes again. */
+  const RETRY_MS = 5000;
+
+  /**
+   * The chat page opened on a clock that stands still from then on: only the trigger a test
+   * names tries the held pushes again, however slow the machine.
+   */
+  async function openOnHeldClock(): Promise<void> {
+    await page.close();
+    page = await profile.context.newPage();
+    await page.clock.install();
+    await start();
+    await openChat('102', '路人甲');
+    await connected();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  }
+
+  /** A start over in a new page, its clock going again (the clock is the context's). */
+  async function restart(): Promise<void> {
+    await page.close();
+    page = await profile.context.newPage();
+    await page.clock.resume();
+    await start();
+    await openChat('102', '路人甲');
+  }
+
+  /** Numbers for the long texts: handing the test 600,000 characters would be slow for nothing. */
+  const named = (texts: unknown[]) =>
+    texts.map((t) => (String(t).startsWith(long) ? Number(String(t).slice(long.length)) : t));
+  const stored = async () => named((await hook('rows', '102')).map((r) => r.content));
+  const shownNow = async () => named(await page.evaluate(() => window.chatPageHarness!.shown()));
+
+  type Room = { given: string; comeBack(): Promise<unknown>; more: unknown[] };
+  test.each<Room>([
+    {
+      given: 'room back and the next push',
+      comeBack: () =>
+        control('/__control/chat/texts', { userId: '101', from: '102', count: 1, prefix: '之后' }),
+      more: ['之后1'],
+    },
+    {
+      given: 'room back and the page hidden and shown again',
+      comeBack: () =>
+        page.evaluate(() => {
+          for (const state of ['hidden', 'visible']) {
+            Object.defineProperty(document, 'visibilityState', {
+              value: state,
+              configurable: true,
+            });
+            document.dispatchEvent(new Event('visibilitychange'));
+          }
+        }),
+      more: [],
+    },
+    {
+      given: 'room back and the retry timer',
+      comeBack: () => page.clock.runFor(RETRY_MS),
+      more: [],
+    },
+  ])(
+    'mend: given $given, every push of a burst into a full storage is there after a restart, in arrival order',
+    async ({ comeBack, more }) => {
+      await openOnHeldClock();
+      const toasts = await recordTexts(page, '暂未保存');
+      await fillStorageQuota(page, 300_000);
+      await control('/__control/chat/texts', {
+        userId: '101',
+        from: '102',
+        count: 300,
+        prefix: long,
+      });
+      const burst = Array.from({ length: 300 }, (_, i) => i + 1);
+      await expect.poll(shownNow, { timeout: 60_000 }).toEqual(burst);
+      expect((await stored()).length).toBeLessThan(300);
+      await restoreStorageQuota(page);
+      await comeBack();
+      await expect.poll(stored, { timeout: 60_000 }).toEqual([...burst, ...more]);
+      expect(await toasts()).toEqual(['存储空间已满，新消息暂未保存']);
+
+      await restart();
+      await expect.poll(shownNow).toEqual([...burst, ...more].slice(-30));
+      expect(await stored()).toEqual([...burst, ...more]);
+    },
+  );
+
+  test('mend: given one insert refused among three pushes, it is said once and is there after a restart, in order', async () => {
+    await openOnHeldClock();
+    const toasts = await recordTexts(page, '暂未保存');
+    await hook('refuse', '拒收2');
+    await control('/__control/chat/texts', {
+      userId: '101',
+      from: '102',
+      count: 3,
+      prefix: '拒收',
+    });
+    const all = ['拒收1', '拒收2', '拒收3'];
+    await expect.poll(shownNow).toEqual(all);
+    expect(await stored()).toEqual(['拒收1']);
+    expect(await toasts()).toEqual(['新消息暂未保存，稍后将自动重试']);
+    await hook('refuse', null);
+    await page.clock.runFor(RETRY_MS);
+    await expect.poll(stored).toEqual(all);
+    expect(await toasts()).toEqual(['新消息暂未保存，稍后将自动重试']);
+
+    await restart();
+    await expect.poll(shownNow).toEqual(all);
   });
 });
 

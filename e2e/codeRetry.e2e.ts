@@ -4,6 +4,11 @@ import type { Browser as FirefoxBrowser, ElementHandle, Page as FirefoxPage } fr
 import { appUrl, keepsFailedModuleFetch, launchPersistent, resetService } from './support/browser';
 import { launchFirefox } from './support/firefox';
 
+/** How the tab keeps the app's data: on disk, or in memory only (a private window). */
+interface TabOptions {
+  memory?: boolean;
+}
+
 /** The few things these tests do to the app, in either engine's driver. */
 interface AppTab {
   goto(url: string): Promise<void>;
@@ -12,10 +17,21 @@ interface AppTab {
   tap(within: string, text: string): Promise<void>;
   /** Taps the button of this accessible name inside `within`. */
   tapButton(within: string, name: string): Promise<void>;
+  /**
+   * Taps with the pointer at the middle of the control drawn with exactly this text inside
+   * `within`; answers whether the element found at that point is the control or inside it.
+   */
+  tapDrawn(within: string, text: string): Promise<boolean>;
+  /** Marks the first element `selector` finds, so `${selector}[data-tagged]` finds it alone. */
+  tag(selector: string): Promise<void>;
+  /** Waits until one of the selectors is in the document; answers the first one found. */
+  firstOf(selectors: string[]): Promise<string>;
   textOf(selector: string): Promise<string>;
   count(selector: string): Promise<number>;
   /** Whether a failed module fetch stays failed for the document's life (asked on the app). */
   keepsFailedFetch(): Promise<boolean>;
+  /** How many documents the tab has loaded. */
+  loads(): number;
   /** Whether the document still is the one `markDocument` marked. */
   marked(): Promise<boolean>;
   markDocument(): Promise<void>;
@@ -58,24 +74,85 @@ class Faults {
   }
 }
 
-async function chromiumTab(): Promise<AppTab> {
+/**
+ * The middle of `e`'s control once it has stopped moving (a dialog pops in scaled), and whether
+ * the element found at that point is the control or inside it.
+ */
+function stillMiddle(e: Element): Promise<{ x: number; y: number; hit: boolean }> {
+  const control = e.closest('button, [role="button"]') ?? e;
+  return new Promise((resolve) => {
+    let last = '';
+    const look = () => {
+      const r = control.getBoundingClientRect();
+      const now = [r.x, r.y, r.width, r.height].join();
+      if (now !== last || r.width === 0) {
+        last = now;
+        requestAnimationFrame(look);
+        return;
+      }
+      const x = r.x + r.width / 2;
+      const y = r.y + r.height / 2;
+      const at = document.elementFromPoint(x, y);
+      resolve({ x, y, hit: at !== null && control.contains(at) });
+    };
+    requestAnimationFrame(look);
+  });
+}
+
+/**
+ * Chromium as a browser that refuses the private file system (a private window): the app runs
+ * on memory. Init scripts never reach a worker, so the database worker's file gets it in front.
+ */
+async function refuseFiles(page: ChromiumPage): Promise<void> {
+  const script = `navigator.storage.getDirectory = () => Promise.reject(new DOMException('Security error when calling GetDirectory', 'SecurityError'));`;
+  await page.addInitScript(script);
+  await page.route(/\/sqliteWorker-[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${script}\n${await response.text()}` });
+  });
+}
+
+async function chromiumTab(options: TabOptions = {}): Promise<AppTab & { page: ChromiumPage }> {
   const profile = await launchPersistent();
   const page: ChromiumPage = profile.context.pages()[0] ?? (await profile.context.newPage());
+  if (options.memory) await refuseFiles(page);
   const faults = new Faults();
+  let loads = 0;
+  page.on('load', () => void (loads += 1));
   await page.route(
     (url) => faults.matches(url.href),
     (route) => (faults.take(route.request().url()) ? route.abort() : route.continue()),
   );
-  const tab: AppTab = {
+  const tab: AppTab & { page: ChromiumPage } = {
+    page,
     faults,
     goto: async (url) => void (await page.goto(url)),
     waitFor: (selector) => page.locator(selector).first().waitFor({ state: 'attached' }),
     tap: (within, text) => page.locator(within).getByText(text, { exact: true }).first().click(),
     tapButton: (within, name) =>
       page.locator(within).getByRole('button', { name, exact: true }).first().click(),
+    async tapDrawn(within, text) {
+      const control = page.locator(within).getByText(text, { exact: true }).first();
+      const { x, y, hit } = await control.evaluate(stillMiddle);
+      await page.mouse.click(x, y);
+      return hit;
+    },
+    tag: (selector: string) =>
+      page.evaluate(
+        (s: string) => document.querySelector(s)?.setAttribute('data-tagged', ''),
+        selector,
+      ),
+    async firstOf(selectors) {
+      const found = await page.waitForFunction(
+        (list) => list.find((s) => document.querySelector(s) !== null),
+        selectors,
+      );
+      return (await found.jsonValue()) as string;
+    },
     textOf: async (selector) => (await page.locator(selector).first().textContent()) ?? '',
     count: (selector) => page.locator(selector).count(),
     keepsFailedFetch: () => keepsFailedModuleFetch(page),
+    loads: () => loads,
     marked: () => page.evaluate(() => window.codeRetryMark === true),
     markDocument: () => page.evaluate(() => void (window.codeRetryMark = true)),
     async seedConsent() {
@@ -88,10 +165,12 @@ async function chromiumTab(): Promise<AppTab> {
   return tab;
 }
 
-async function firefoxTab(): Promise<AppTab> {
-  const browser: FirefoxBrowser = await launchFirefox();
+async function firefoxTab(options: TabOptions = {}): Promise<AppTab> {
+  const browser: FirefoxBrowser = await launchFirefox({ privateWindow: options.memory });
   const page: FirefoxPage = (await browser.pages())[0] ?? (await browser.newPage());
   const faults = new Faults();
+  let loads = 0;
+  page.on('load', () => void (loads += 1));
   await page.setRequestInterception(true);
   page.on('request', (request) => {
     if (request.isInterceptResolutionHandled()) return;
@@ -121,10 +200,30 @@ async function firefoxTab(): Promise<AppTab> {
       const element = await page.waitForSelector(`${within} button[aria-label="${name}"]`);
       await element!.click();
     },
+    async tapDrawn(within, text) {
+      const control = (await find(within, text)).asElement() as ElementHandle<Element> | null;
+      const { x, y, hit } = await control!.evaluate(stillMiddle);
+      await page.mouse.click(x, y);
+      return hit;
+    },
+    tag: (selector: string) =>
+      page.evaluate(
+        (s: string) => document.querySelector(s)?.setAttribute('data-tagged', ''),
+        selector,
+      ),
+    async firstOf(selectors) {
+      const found = await page.waitForFunction(
+        (list: string[]) => list.find((s) => document.querySelector(s) !== null),
+        {},
+        selectors,
+      );
+      return (await found.jsonValue()) as string;
+    },
     textOf: (selector) => page.$eval(selector, (e) => e.textContent ?? ''),
     count: async (selector) => (await page.$$(selector)).length,
     // Firefox ESR keeps the failure.
     keepsFailedFetch: () => Promise.resolve(true),
+    loads: () => loads,
     marked: () => page.evaluate(() => window.codeRetryMark === true),
     markDocument: () => page.evaluate(() => void (window.codeRetryMark = true)),
     async seedConsent() {
@@ -225,4 +324,130 @@ describe.each(engines)('code that failed to load once, in $engine', ({ open }) =
     tab.faults.heal();
     await openSearch(tab, keepsFailedFetch);
   });
+});
+
+const consentDialog = '[role="dialog"][aria-label="个人信息保护提示"]';
+const errorView = '[data-route-id] [role="alert"]';
+const REOPEN = '请重新打开页面，未保存的内容将会丢失';
+
+/**
+ * What the consent dialog's code needs: the shell's code file, which it imports from, the
+ * shell's stylesheet, and its own file.
+ */
+const consentFiles = [
+  { file: "the shell's code", pattern: /\/shell-[\w-]+\.js$/ },
+  { file: "the shell's stylesheet", pattern: /\/shell-[\w-]+\.css$/ },
+  { file: "the consent dialog's own code", pattern: /\/ConsentDialog-[\w-]+\.js$/ },
+];
+
+/**
+ * From a first visit's start to the home shell by taps on what the screen offers: each error
+ * view's retry, then the dialog's "同意"; each tap must land on the control drawn there.
+ */
+async function tapThroughToShell(tab: AppTab): Promise<void> {
+  for (let taps = 0; (await tab.firstOf([consentDialog, errorView])) === errorView; taps++) {
+    // With the network back, the retry brings the dialog, or in an engine that keeps a failed
+    // fetch, a new document that does (at once, or in memory at the tap on a view saying so).
+    expect(taps).toBeLessThan(3);
+    await tab.tag(errorView);
+    expect(await tab.tapDrawn(errorView, '重试')).toBe(true);
+    await expect.poll(() => tab.count(`${errorView}[data-tagged]`).catch(() => 0)).toBe(0);
+  }
+  expect(await tab.tapDrawn(consentDialog, '同意')).toBe(true);
+  await tab.waitFor(shell);
+}
+
+describe.each(engines)('a first visit during a network blink, in $engine', ({ open }) => {
+  let tab: AppTab | undefined;
+  beforeEach(async () => {
+    await resetService('default');
+  });
+  afterEach(async () => {
+    await tab?.close();
+    tab = undefined;
+  });
+
+  type Blink = { file: string; pattern: RegExp; blink: 'short' | 'long'; memory: boolean };
+  const rows: Blink[] = [
+    ...consentFiles.flatMap((f) => [
+      { ...f, blink: 'short' as const, memory: false },
+      { ...f, blink: 'long' as const, memory: false },
+    ]),
+    ...consentFiles.map((f) => ({ ...f, blink: 'long' as const, memory: true })),
+  ];
+  // A short blink is over with the first request it failed; a long one lasts until the screen
+  // offers its retry, through any new document the app starts.
+  test.each(rows)(
+    'given $file down in a $blink blink (memory: $memory), taps reach the dialog and the shell',
+    async (row) => {
+      tab = await open({ memory: row.memory });
+      const failed = tab.faults.add(row.pattern, row.blink === 'short');
+      await tab.goto(appUrl('/'));
+      await failed;
+      if (row.blink === 'long') {
+        await tab.waitFor(errorView);
+        tab.faults.heal();
+      }
+      await tapThroughToShell(tab);
+    },
+  );
+
+  test('in memory, no reload comes unasked: a view that only a new document mends says so', async () => {
+    tab = await open({ memory: true });
+    void tab.faults.add(consentFiles[0].pattern, false);
+    await tab.goto(appUrl('/'));
+    await tab.waitFor(errorView);
+    tab.faults.heal();
+    if (!(await tab.textOf(errorView)).includes(REOPEN)) {
+      // It failed for the network: the retry, the network back, finds the failure kept.
+      await tab.tag(errorView);
+      expect(await tab.tapDrawn(errorView, '重试')).toBe(true);
+      await tab.waitFor(`${errorView}:not([data-tagged])`);
+    }
+    expect(await tab.textOf(errorView)).toContain(REOPEN);
+    // The consent, the log-in and the drafts live in this document: only the user's tap ends it.
+    expect(tab.loads()).toBe(1);
+    await tapThroughToShell(tab);
+    expect(tab.loads()).toBe(2);
+  });
+});
+
+describe('a start whose own code fails slowly, every time, in chromium', () => {
+  let tab: (AppTab & { page: ChromiumPage }) | undefined;
+  afterEach(async () => {
+    await tab?.close();
+    tab = undefined;
+  });
+
+  test.each([
+    { mode: 'on disk', memory: false, reloads: 1, says: '网络异常，请稍后再试' },
+    { mode: 'in memory', memory: true, reloads: 0, says: REOPEN },
+  ])(
+    'given the app $mode, it reloads $reloads time(s), then says why and waits for the tap',
+    async (row) => {
+      await resetService('default');
+      tab = await chromiumTab({ memory: row.memory });
+      const { page } = tab;
+      // Each request for the chat code hangs 18 s (on the page's clock), then fails; a light
+      // request for it (the loader's probe) is answered.
+      await page.clock.install();
+      const chatCode = /\/ChatManager-[\w-]+\.js$/;
+      await page.route(chatCode, async (route) => {
+        if (route.request().method() !== 'GET') return route.fallback();
+        await page.clock.fastForward(18_000);
+        await route.abort();
+      });
+      await tab.goto(appUrl('/'));
+      const failure = page.getByRole('alert').filter({ hasText: '加载失败，请重试' });
+      // A loop never shows the words: stop at its second reload.
+      await expect.poll(async () => (await failure.count()) > 0 || tab!.loads() > 2).toBe(true);
+      expect(tab.loads()).toBe(1 + row.reloads);
+      expect(await failure.textContent()).toContain(row.says);
+
+      // The network back, a tap on the retry starts over.
+      await page.unroute(chatCode);
+      expect(await tab.tapDrawn('[role="alert"]', '重试')).toBe(true);
+      await tab.waitFor(consentDialog);
+    },
+  );
 });

@@ -3,7 +3,13 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Download, Page } from 'playwright-core';
 import type { DownloadsHarness, TaskView } from '../harness/pages/downloads';
-import { launchPersistent, openHarness, resetService, serviceUrl } from './support/browser';
+import {
+  fillStorageQuota,
+  launchPersistent,
+  openHarness,
+  resetService,
+  serviceUrl,
+} from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
@@ -102,6 +108,18 @@ describe('package downloads in the browser', () => {
     await taskUntil(5, (t) => t?.state === 'done');
     expect((await rangeLog('medium')).at(-1)!.range).toMatch(/^bytes=[1-9]\d*-$/);
     expect(await hook('digest', 5)).toBe(await sourceDigest('medium'));
+  });
+
+  test('with the quota at what the origin uses, the task fails as a full device, and says so', async () => {
+    await fillStorageQuota(page);
+    await hook('start', 3, '装不下的游戏', pkg('medium'));
+    await taskUntil(3, (t) => t?.state === 'failed');
+    expect((await hook('task', 3))!.error).toBe('设备存储空间已满，请清理后再试');
+    await hook('openTaskPage');
+    await page
+      .getByRole('region', { name: '本机下载任务' })
+      .getByText('设备存储空间已满，请清理后再试', { exact: true })
+      .waitFor();
   });
 
   test('a new build under the same address restarts from 0', async () => {

@@ -9,6 +9,7 @@ import {
   serviceUrl,
   sharedBrowser,
 } from './support/browser';
+import { tapWhereDrawn } from './support/tapWhereDrawn';
 
 const browser = sharedBrowser();
 let context: BrowserContext;
@@ -198,14 +199,42 @@ describe('the lucky wheel', () => {
     await dialog('暂无礼包').waitFor();
   });
 
-  test('an ended wheel says so in place of the chances, and a tap sends no draw', async () => {
+  test('an ended wheel says so in place of the chances, and a tap hears the service say so', async () => {
     await resetHeld('activities-ended');
     await openWheel();
     expect(await page.getByTestId('wheel-chances').textContent()).toBe('活动已结束');
     await page.clock.runFor(400);
-    await startButton().click();
+    await tapWhereDrawn(page, startButton());
     await toast('活动已结束').waitFor();
-    expect(sent('userWheelSpin')).toHaveLength(0);
+    expect(sent('userWheelSpin')).toHaveLength(1);
+    await until(() => page.getByTestId('net-loading').count()).toBe(0);
+    await page.clock.runFor(5100);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
+  test('a wheel not started yet shows its chances, and a tap hears the service say so', async () => {
+    await resetHeld('activities-not-started');
+    await openWheel();
+    expect(await page.getByTestId('wheel-chances').textContent()).toBe('今日剩余抽奖次数：2 次');
+    await page.clock.runFor(400);
+    await tapWhereDrawn(page, startButton());
+    await toast('活动未开始').waitFor();
+    expect(sent('userWheelSpin')).toHaveLength(1);
+  });
+
+  test('with the device clock hours ahead, past the end the service has not reached, "活动已结束" shows and the draw goes through', async () => {
+    await resetHeld('activities-closing');
+    await page.clock.setSystemTime(seedMs + 3 * 3_600_000);
+    await openWheel();
+    expect(await page.getByTestId('wheel-chances').textContent()).toBe('活动已结束');
+    await page.clock.runFor(400);
+    await tapWhereDrawn(page, startButton());
+    await until(() => page.getByTestId('net-loading').count()).toBe(0);
+    await page.clock.runFor(5100);
+    const won = dialog('恭喜获得');
+    await won.waitFor();
+    expect(await won.textContent()).toContain('WHEEL-301-1');
+    expect(sent('userWheelSpin')).toHaveLength(1);
   });
 
   test('logged out, the start button opens the log-in page; after the log-in the page reloads and spins nothing', async () => {

@@ -172,6 +172,44 @@ describe('the conversations', () => {
     expect(await unreadOf('路人甲')).toBe('3');
   });
 
+  test('mend: stamps an older build stored are mended to their times before the list is drawn', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    await openCentre([
+      // Milliseconds of a minute ago: the newest conversation, at its minute.
+      { peer: '102', count: 3, nickname: '路人甲', minutesAgo: 90, newestStamp: (now - 60) * 1000 },
+      { peer: '311', count: 2, nickname: '路过的旅人', minutesAgo: 5 },
+      // Seconds of the year 2036: no time, so it takes its conversation's time before it.
+      {
+        peer: '312',
+        count: 2,
+        nickname: '青柚达人',
+        minutesAgo: 3000,
+        newestStamp: Date.parse('2036-12-27T00:00:00+08:00') / 1000,
+      },
+      // Its only row has no time: left as stored, it lists last.
+      { peer: '313', count: 1, nickname: '无时之人', newestStamp: 0 },
+    ]);
+    await expect.poll(names).toEqual(['路人甲', '路过的旅人', '青柚达人', '无时之人']);
+    const label = (name: string) =>
+      card(name).locator('[data-testid=chat-name] + span').textContent();
+    // Its minute, read in the page's own time zone; a minute before midnight it is yesterday's.
+    const minute = await page.evaluate(
+      (ms) => {
+        const d = new Date(ms);
+        if (d.toDateString() !== new Date().toDateString()) return null;
+        return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+      },
+      (now - 60) * 1000,
+    );
+    if (minute !== null) expect(await label('路人甲')).toBe(minute);
+    else expect(await label('路人甲')).not.toMatch(/月/);
+    expect(await label('青柚达人')).not.toContain('2036');
+    // A restart lists them so again: the mend was stored.
+    await openCentre();
+    await expect.poll(names).toEqual(['路人甲', '路过的旅人', '青柚达人', '无时之人']);
+    await shot('stamp-mend');
+  });
+
   test.each(['9007199254740993', '9000000000000000000'])(
     'mend: a text stamped %s shows on its chat page, and after a restart every conversation lists',
     async (timestamp) => {
@@ -497,6 +535,44 @@ describe('the notice pages', () => {
       ['311', 1],
       ['311', 2],
     ]);
+  });
+
+  test('rows that are not notices, before good ones, draw no card on any of the three pages', async () => {
+    const junk = [null, 7, 'x', {}, []];
+    const pages = [
+      {
+        label: '评论和@',
+        good: [
+          { role: { user: { id: '102', nickname: '路人甲' } }, operation: { type: 'comment' } },
+          { role: { user: { id: '103', nickname: '粉丝乙' } }, operation: { type: 'share' } },
+        ],
+      },
+      {
+        label: '赞和收藏',
+        good: [
+          { user: { id: '102', nickname: '路人甲' }, operation: { type: 'like' } },
+          { user: { id: '103', nickname: '粉丝乙' }, operation: { type: 'collect' } },
+        ],
+      },
+      {
+        label: '新增粉丝',
+        good: [
+          { user: { id: '102', nickname: '路人甲' } },
+          { user: { id: '103', nickname: '粉丝乙' } },
+        ],
+      },
+    ];
+    // A player with no notices of the demo world's, so the page after the served one is empty.
+    await openCentre([], '311');
+    for (const { label, good } of pages) {
+      await serveBody('/api/tarnYarv/queryUserMessages', { code: 0, data: [...junk, ...good] });
+      await openNotices(label);
+      await notice().getByText('粉丝乙').first().waitFor();
+      expect(await noticeCount()).toBe(2);
+      expect(await notice().getByText('unknow').count()).toBe(0);
+      await shot(`junk-${label}`);
+      await back();
+    }
   });
 
   test('10,000 comment notices in one reply (about 13 MB) draw with no freeze', async () => {

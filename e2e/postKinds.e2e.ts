@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { makePng } from '../dev-service/routes/images';
-import { launchPersistent, openHarness, resetService } from './support/browser';
+import { armFault, launchPersistent, openHarness, resetService } from './support/browser';
+import { refusePrivateFiles } from './support/memoryMode';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
@@ -559,6 +560,8 @@ test.each<{ name: string; leave: () => Promise<unknown> }>([
   {
     name: 'a tab closed during a publish that then fails',
     leave: async () => {
+      // The engine lets a held request go when its tab closes: the service then refuses it.
+      await armFault({ kind: 'http', path: '/api/tarnYarv/publishPostNew', status: 500 });
       await page.route('**/publishPostNew', () => undefined);
       await tapSend(direct);
       await direct().click();
@@ -575,6 +578,120 @@ test.each<{ name: string; leave: () => Promise<unknown> }>([
   await openHarness(page, 'postKinds');
   await page.getByRole('button', { name: '+' }).waitFor();
   expect(await draftTexts()).toEqual([expect.stringContaining('还在这里')]);
+});
+
+describe('a reload while a post is being sent', () => {
+  /**
+   * Holds the publish: with `reach`, the service has taken the post and only its reply is kept
+   * back; without, the request never leaves. Resolves once the request is held.
+   */
+  async function holdPublish(reach: boolean): Promise<void> {
+    let held: () => void = () => undefined;
+    const isHeld = new Promise<void>((resolve) => (held = resolve));
+    // Should the engine let the held request go after all, the service does not take it.
+    if (!reach) await armFault({ kind: 'http', path: '/api/tarnYarv/publishPostNew', status: 500 });
+    let first = true;
+    await page.route('**/publishPostNew', async (route) => {
+      if (!first) return route.continue();
+      first = false;
+      if (reach) await route.fetch();
+      held();
+      // Never answered: the page reloads with the reply still out.
+    });
+    await tapSend(direct);
+    await direct().click();
+    await isHeld;
+  }
+
+  test.each<{ name: string; reach: boolean; hidden: boolean; kept: string[] }>([
+    { name: 'given the service has the post', reach: true, hidden: false, kept: [] },
+    {
+      name: 'given the service has the post and the page was hidden first',
+      reach: true,
+      hidden: true,
+      kept: [],
+    },
+    { name: 'given the request never reached it', reach: false, hidden: true, kept: ['在路上'] },
+  ])('$name, the drafts hold the text only where the post is not out', async (row) => {
+    await open();
+    await body().click();
+    await page.keyboard.type('在路上');
+    if (row.hidden) {
+      // A hide before the send has written its own draft.
+      await hidePage();
+      await expect.poll(draftTexts).toEqual([expect.stringContaining('在路上')]);
+    }
+    await holdPublish(row.reach);
+    // A phone hides the page before it is reloaded or discarded.
+    await hidePage();
+    await page.reload();
+    await page.getByRole('button', { name: '+' }).waitFor();
+    const texts = await draftTexts();
+    expect(texts).toEqual(row.kept.map((text) => expect.stringContaining(text)));
+    expect(published).toHaveLength(1);
+    // A second start settles nothing again.
+    await page.reload();
+    await page.getByRole('button', { name: '+' }).waitFor();
+    expect(await draftTexts()).toEqual(texts);
+  });
+
+  test('a hidden page whose publish is answered leaves no draft behind', async () => {
+    await open();
+    await body().click();
+    await page.keyboard.type('藏着发');
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let accepted: () => void = () => undefined;
+    const isAccepted = new Promise<void>((resolve) => (accepted = resolve));
+    await page.route('**/publishPostNew', async (route) => {
+      const response = await route.fetch();
+      accepted();
+      await answered;
+      await route.fulfill({ response });
+    });
+    await tapSend(direct);
+    await direct().click();
+    await isAccepted;
+    await hidePage();
+    answer();
+    await toast('已发送').waitFor();
+    await expect.poll(drafts).toEqual([]);
+    await page.reload();
+    await page.getByRole('button', { name: '+' }).waitFor();
+    expect(await drafts()).toEqual([]);
+  });
+});
+
+test('in memory mode a saved draft is in the drafts box after each reload, once', async () => {
+  await refusePrivateFiles(page);
+  await open();
+  await body().click();
+  await page.keyboard.type('只在内存里');
+  await closeComposer();
+  await page.getByRole('button', { name: '保存草稿' }).click();
+  await toast('已保存到草稿箱，关闭页面后将丢失').waitFor();
+  await composer().waitFor({ state: 'detached' });
+  for (let start = 0; start < 2; start++) {
+    await page.reload();
+    await page.getByRole('button', { name: 'PaperPage' }).click();
+    await page.getByTestId('paper-row').first().waitFor();
+    expect(await page.getByTestId('paper-row').allTextContents()).toEqual([
+      expect.stringContaining('只在内存里'),
+    ]);
+  }
+  // Deleted in the box, it stays deleted.
+  const card = page.getByTestId('paper-row').first();
+  // The box has slid in.
+  await expect.poll(async () => (await card.boundingBox())?.x).toBeLessThan(20);
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await page.getByText('草稿箱里暂无数据~').waitFor();
+  await page.reload();
+  await page.getByRole('button', { name: 'PaperPage' }).click();
+  await page.getByText('草稿箱里暂无数据~').waitFor();
 });
 
 const heldCopies = () => page.evaluate(() => localStorage.getItem('paper_copy') ?? '');

@@ -161,10 +161,11 @@ describe('the profile editor', () => {
     await opened('EditSexPage');
     expect(await top().getByRole('radio').count()).toBe(3);
     await top().getByRole('radio', { name: '男' }).click();
-    // A refusal keeps the page and the old gender.
+    // A refusal says why and keeps the page and the old gender.
     await serveBody(api('setUserInfoNew'), { code: 1001, msg: '性别不正确' });
     await button('提交').click();
     await until(async () => sent('setUserInfoNew').length === 2);
+    await toast('性别不正确').waitFor();
     await pause();
     expect(await onTop('EditSexPage').count()).toBe(1);
     await button('提交').click();
@@ -425,6 +426,19 @@ describe('a failed save says why, once, and keeps the page as typed', () => {
     expect(await onTop('EditBioPage').count()).toBe(1);
     expect(await field.inputValue()).toBe('新的简介');
     expect(await toast('简介修改成功').count()).toBe(0);
+  });
+
+  test.each(faults)('the gender, given $name', async (fault) => {
+    await openEditor('440');
+    await row('性别').click();
+    await opened('EditSexPage');
+    await top().getByRole('radio', { name: '女' }).click();
+    await failing(fault, () => button('提交').click());
+    expect(await onTop('EditSexPage').count()).toBe(1);
+    expect(await top().getByRole('radio', { name: '女' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    expect(await toast('性别设置成功').count()).toBe(0);
   });
 });
 

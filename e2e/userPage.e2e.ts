@@ -5,6 +5,7 @@ import {
   armFault,
   launchPersistent,
   openHarness,
+  recordTexts,
   resetService,
   serveBody,
   serviceUrl,
@@ -295,6 +296,24 @@ describe('the user page', () => {
     await form.getByRole('button', { name: '<引战>' }).click();
     await form.getByRole('button', { name: '提交' }).click();
     await toast('封禁失败').waitFor();
+    expect(await form.count()).toBe(1);
+  });
+
+  test('a ban answered as an expired log-in without a message says only that', async () => {
+    await open('333', '&viewer=401&admin');
+    await menuCell('封禁账号');
+    const form = page.locator('[data-page="ForbidPage"]');
+    await form.getByRole('button', { name: '<引战>' }).click();
+    const seen = await recordTexts(page, '');
+    await serveBody(api('setUserBan'), { code: 2001 });
+    await form.getByRole('button', { name: '提交' }).click();
+    await toast('登录已过期，请重新登录').waitFor();
+    // The page's own answer to the reply is drawn by the next frames at the latest.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    const said = (await seen()).filter((t) => /登录已过期|封禁失败/.test(t));
+    expect(said).toEqual(['登录已过期，请重新登录']);
     expect(await form.count()).toBe(1);
   });
 

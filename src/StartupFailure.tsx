@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { lang } from '@/global';
 import { startupFailureTexts } from '@/startupFailureTexts';
+import { needsReopen, reopenForCode, userRetriesCode } from '@/util/loadCode';
 
 const box = {
   position: 'fixed',
@@ -17,9 +18,9 @@ const box = {
 } as const;
 
 /**
- * Shown instead of the app when the local database cannot open: without it there is no session
- * and no consent record, so the client cannot go on. The root view has not recorded the window
- * size yet, so nothing here is sized by `rpx`.
+ * Shown instead of the app when the local database cannot open or the start's own code did not
+ * come: without them there is no session and no consent record, so the client cannot go on. The
+ * root view has not recorded the window size yet, so nothing here is sized by `rpx`.
  */
 export function StartupFailure({
   error,
@@ -38,6 +39,9 @@ export function StartupFailure({
         type="button"
         disabled={busy}
         onClick={() => {
+          // The words above said what opening the page again costs.
+          if (needsReopen(error)) return reopenForCode();
+          userRetriesCode();
           setBusy(true);
           void onRetry().finally(() => setBusy(false));
         }}

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { DatabaseOpenError, OpenElsewhereError, SqliteError } from '@/platform/sqlite';
 import { StartupCodeError } from './startup';
+import { CodeReopenError } from '@/util/loadCode';
 import { startupFailureTexts } from './startupFailureTexts';
 
 describe('startupFailureTexts', () => {
@@ -12,6 +13,14 @@ describe('startupFailureTexts', () => {
       new StartupCodeError(new Error('Failed to fetch dynamically imported module')),
       '加载失败，请重试',
       '网络异常，请稍后再试',
+    ],
+    [
+      "given the start's own code that only a new document brings, in memory, asks to open the page again",
+      new StartupCodeError(
+        new CodeReopenError(new Error('Failed to fetch dynamically imported module')),
+      ),
+      '加载失败，请重试',
+      '请重新打开页面，未保存的内容将会丢失',
     ],
     [
       'given another tab holding the data, says the app is open elsewhere',

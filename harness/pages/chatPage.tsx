@@ -33,6 +33,8 @@ export interface SeedOptions {
   status?: number;
   /** Unix seconds of the first (oldest) message; one minute apart each. */
   startAt?: number;
+  /** The content of every text message, in place of a numbered one. */
+  text?: string;
 }
 
 /** Test hooks on `window.chatPageHarness`. */
@@ -63,6 +65,8 @@ export interface ChatPageHarness {
   connected(): boolean;
   /** The contents of the open page's messages as its list holds them, oldest first. */
   shown(): string[];
+  /** Makes the store refuse to insert a message with that content; null takes it back. */
+  refuse(content: string | null): Promise<void>;
 }
 
 declare global {
@@ -193,7 +197,10 @@ async function seed(peer: string, count: number, options: SeedOptions = {}): Pro
     Array.from({ length: count }, (_, i) => {
       const kind = kinds[i % kinds.length];
       const own = kind === 'own' || kind === 'refused';
-      const { type, content: text } = content(kind, i + 1);
+      const { type, content: text } =
+        kind === 'text' && options.text !== undefined
+          ? { type: MessageType.text, content: options.text }
+          : content(kind, i + 1);
       const message = new ChatMessageModel({
         type,
         id: 0,
@@ -252,6 +259,16 @@ window.chatPageHarness = {
   logouts: () => logoutCount,
   connected: () => ChatManager.getInstance().socketManager?.isConnected === true,
   shown,
+  refuse: async (content) => {
+    const db = await DBManager.getInstance().init();
+    await db.run('DROP TRIGGER IF EXISTS refuse_content');
+    if (content === null) return;
+    // A trigger takes no bound values.
+    const quoted = `'${content.replaceAll("'", "''")}'`;
+    await db.run(
+      `CREATE TRIGGER refuse_content BEFORE INSERT ON chats WHEN NEW.content = ${quoted} BEGIN SELECT RAISE(ABORT, 'constraint failed'); END`,
+    );
+  },
 };
 
 /**
@@ -310,8 +327,9 @@ function Home() {
         ))}
       </ol>
       <ol aria-label="clipboard log">
+        {/* A long copy by its length: drawing megabytes here would be the harness's own freeze. */}
         {shown.copied.map((t, i) => (
-          <li key={i}>{t}</li>
+          <li key={i}>{t.length > 200 ? `${t.slice(0, 20)}… (${t.length})` : t}</li>
         ))}
       </ol>
     </main>

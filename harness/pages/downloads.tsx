@@ -1,5 +1,5 @@
 import { appNavigatorKey } from '@/global';
-import { ApkDownloadManager, ApkTaskState } from '@/manager/ApkDownloadManager';
+import { ApkDownloadManager, ApkTaskState, apkErrorText } from '@/manager/ApkDownloadManager';
 import { DownloadTaskPage } from '@/pages/download/lazyDownloadTaskPage';
 import { appLifecycleSlot, type AppLifecycleState } from '@/platform/appLifecycle';
 import { channelsSlot, type ChannelName } from '@/platform/channels';
@@ -27,6 +27,7 @@ export interface TaskView {
   state: string;
   received: number;
   total: number;
+  /** The failure as the task row words it; empty when none. */
   error: string;
   filePath: string | null;
 }
@@ -89,7 +90,7 @@ const hooks: DownloadsHarness = {
           state: ApkTaskState[t.state],
           received: t.received,
           total: t.total,
-          error: t.error,
+          error: t.error === null ? '' : apkErrorText(t.error),
           filePath: t.filePath,
         };
   },

@@ -24,6 +24,8 @@ export interface SeedConversation {
   /** A partner card: its name, and 1 to pin it. */
   nickname?: string;
   top?: number;
+  /** Stored as the newest message's stamp, as an older build kept a pushed one. */
+  newestStamp?: number;
 }
 
 /** Test hooks on `window.messageCentreHarness`. */
@@ -95,7 +97,10 @@ async function seed(conversations: SeedConversation[]): Promise<void> {
           status: 1,
           errorTips: '',
           content: `${c.nickname ?? c.peer}的消息 ${i + 1}`,
-          createdAt: newest - (c.count - 1 - i),
+          createdAt:
+            i === c.count - 1 && c.newestStamp !== undefined
+              ? c.newestStamp
+              : newest - (c.count - 1 - i),
           sign: '',
         });
         return {

@@ -10,6 +10,7 @@ import type { PaperModel } from '@/model/PaperModel';
 import { BlogDetailPage } from '@/pages/blog_detail_page/BlogDetailPage';
 import { BlogWritePage } from '@/pages/home/BlogWritePage';
 import { BlogWriteType } from '@/pages/home/BlogWriteType';
+import { PaperPage } from '@/pages/user/PaperPage';
 import { filesSlot } from '@/platform/files';
 import { videoCompressorSlot } from '@/platform/videoCompressor';
 import { AppNavigator } from '@/routers/AppNavigator';
@@ -18,7 +19,7 @@ import { SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
 /**
  * The composer's vote, lottery and video kinds and its drafts. "?viewer=<id>" logs that stand-in
  * account in, "&power" as a power user. "+" opens a new post; "草稿" reopens the newest draft,
- * as the drafts box will.
+ * as the drafts box will; "PaperPage" opens the drafts box itself.
  */
 const params = new URLSearchParams(location.search);
 const viewer = params.get('viewer') ?? '301';
@@ -96,6 +97,11 @@ function open(paper: PaperModel | null): void {
   );
 }
 
+function openDrafts(): void {
+  const session = AppLoginState.getInstance().currentLogin;
+  if (session !== null) void navigator.push(new SlideRightRoute(<PaperPage login={session} />));
+}
+
 async function openNewestDraft(): Promise<void> {
   const [newest] = await AppLoginState.getInstance().getPapersCache(viewer);
   if (newest) open(newest);
@@ -110,6 +116,9 @@ function Opener() {
       </button>
       <button type="button" onClick={() => void openNewestDraft()} style={look}>
         草稿
+      </button>
+      <button type="button" onClick={openDrafts} style={look}>
+        PaperPage
       </button>
     </div>
   );

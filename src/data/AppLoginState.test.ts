@@ -10,9 +10,23 @@ import { DBManager } from '@/db/DBManager';
 import { Language } from '@/language';
 import { localValuesSlot } from '@/platform/localValues';
 import { DialogUtil } from '@/util/DialogUtil';
+import { storageSlot } from '@/platform/storage';
+import { FakeAppStorage } from '@/platform/node/FakeAppStorage';
+import type { OwnPost, SendMark } from './sentDraft';
+
+/** The user's newest posts as the service answers them; null: it could not be asked. */
+const newestPosts = vi.hoisted(() => ({ answer: null as OwnPost[] | null, asked: 0 }));
+vi.mock('@/http/home/userOps', () => ({
+  getUserBlogs: () => {
+    newestPosts.asked++;
+    return Promise.resolve(newestPosts.answer);
+  },
+}));
 
 let log: Awaited<ReturnType<typeof freshStore>>;
 beforeEach(async () => {
+  newestPosts.answer = null;
+  newestPosts.asked = 0;
   fixClock();
   log = await freshStore();
 });
@@ -485,6 +499,144 @@ describe('drafts', () => {
       await startAgain();
       expect(await papers()).toEqual([]);
       expect(localValuesSlot.get().get('paper_copy')).toBeNull();
+    });
+  });
+
+  describe('a copy held while its post was being sent', () => {
+    const draft = (paper: string, id = 0) =>
+      PaperModel.fromJson(obj(`{"id": ${id}, "uid": "u", "paper": "${paper}", "time": 7}`));
+    const papers = async () => (await state().getPapersCache('u')).map((d) => d.paper);
+    const mark = (change: Partial<SendMark> = {}): SendMark => ({
+      at: 100,
+      title: '',
+      content: '<p>发出去</p>',
+      gameId: 0,
+      dropDraft: true,
+      published: false,
+      ...change,
+    });
+    const out = { title: '', content: '<p>发出去</p>', gameId: 0, timeStamp: 100 };
+    /** The page hid before the send (a row), then held the draft with the mark. */
+    async function sentAfterAHide(sending: SendMark | 'junk'): Promise<void> {
+      const id = (await state().savePapersCache(draft('hidden')))!;
+      if (sending !== 'junk') {
+        state().holdPaperCopy(draft('sent', id), 'p1', sending);
+        return;
+      }
+      const copy = { page: 'p1', draft: draft('sent', id).toJson(), sending: { at: 'soon' } };
+      localValuesSlot.get().set('paper_copy', JSON.stringify([copy]));
+    }
+
+    test.each<{
+      name: string;
+      sending: SendMark | 'junk';
+      newest: typeof newestPosts.answer;
+      after: string[];
+      asked: number;
+    }>([
+      {
+        name: 'given the reply noted, no draft is left and the service is not asked',
+        sending: mark({ published: true }),
+        newest: null,
+        after: [],
+        asked: 0,
+      },
+      {
+        name: 'given no reply and the post among the newest, no draft is left',
+        sending: mark(),
+        newest: [{ ...out, content: '别的' }, out],
+        after: [],
+        asked: 1,
+      },
+      {
+        name: 'given no reply and the post not among the newest, the text is the one draft',
+        sending: mark(),
+        newest: [{ ...out, content: '别的' }],
+        after: ['sent'],
+        asked: 1,
+      },
+      {
+        name: 'given a mark that does not read, the text is the one draft',
+        sending: 'junk',
+        newest: [out],
+        after: ['sent'],
+        asked: 0,
+      },
+      {
+        name: 'given an opened draft whose post is out, its row stays as it was',
+        sending: mark({ dropDraft: false, published: true }),
+        newest: null,
+        after: ['hidden'],
+        asked: 0,
+      },
+    ])('$name', async ({ sending, newest, after, asked }) => {
+      newestPosts.answer = newest;
+      await sentAfterAHide(sending);
+      await startAgain();
+      expect(await papers()).toEqual(after);
+      await startAgain();
+      expect(await papers()).toEqual(after);
+      expect(newestPosts.asked).toBe(asked);
+      expect(localValuesSlot.get().get('paper_copy')).toBeNull();
+    });
+
+    test('given the service not reached, the copy waits for a start that can ask it', async () => {
+      newestPosts.answer = null;
+      await sentAfterAHide(mark());
+      await startAgain();
+      // Only the drafts box asks: a start may not have the user's consent yet.
+      expect(newestPosts.asked).toBe(0);
+      expect(await papers()).toEqual(['hidden']);
+      expect(localValuesSlot.get().get('paper_copy')).toContain('sending');
+      newestPosts.answer = [out];
+      await startAgain();
+      expect(await papers()).toEqual([]);
+    });
+  });
+
+  describe('where storage is not durable', () => {
+    beforeEach(() => storageSlot.set(new FakeAppStorage({ durable: false, refusal: 'refused' })));
+    afterEach(() => storageSlot.set(new FakeAppStorage()));
+    const papers = async () => (await state().getPapersCache('u')).map((d) => d.paper);
+    /** The database lives in memory: the next start finds it empty. */
+    async function startOnMemory(): Promise<void> {
+      restart();
+      await DBManager.getInstance().deleteAllData('papers');
+      await state().loadFromCache();
+    }
+
+    test('a draft saved is in the drafts of every start of the tab, once, until it is deleted', async () => {
+      const saved = PaperModel.fromJson(obj('{"id": 0, "uid": "u", "paper": "kept", "time": 7}'));
+      state().holdPaperCopy(saved, 'p1');
+      state().noteCopyRow((await state().savePapersCache(saved))!, 'p1');
+      for (let start = 0; start < 2; start++) {
+        await startOnMemory();
+        expect(await papers()).toEqual(['kept']);
+        expect(await papers()).toEqual(['kept']);
+      }
+      const [row] = await state().getPapersCache('u');
+      expect(state().copyPageOfRow(row.id)).toBe('p1');
+      expect(await state().deletePapersCache(row.id)).toBeNull();
+      await startOnMemory();
+      expect(await papers()).toEqual([]);
+    });
+
+    test('given a send that did not reach the service, the text is a draft of every later start', async () => {
+      newestPosts.answer = [];
+      const sent = PaperModel.fromJson(obj('{"id": 3, "uid": "u", "paper": "sent", "time": 7}'));
+      state().holdPaperCopy(sent, 'p1', {
+        at: 100,
+        title: '',
+        content: 'sent',
+        gameId: 0,
+        dropDraft: true,
+        published: false,
+      });
+      for (let start = 0; start < 2; start++) {
+        await startOnMemory();
+        expect(await papers()).toEqual(['sent']);
+      }
+      expect(newestPosts.asked).toBe(1);
     });
   });
 

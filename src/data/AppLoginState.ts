@@ -7,12 +7,14 @@ import { LoginCache } from '@/model/LoginCache';
 import { PaperModel } from '@/model/PaperModel';
 import { YarvLogin } from '@/model/YarvLogin';
 import { localValuesSlot } from '@/platform/localValues';
+import { storageSlot } from '@/platform/storage';
 import { isJsonInteger, isJsonObject, parseJson, stringifyJson } from '@/model/json/JsonCodec';
-import type { JsonObject } from '@/model/json/JsonCodec';
+import type { JsonObject, JsonValue } from '@/model/json/JsonCodec';
 import { debugLog, failureText } from '@/util/debugLog';
 import { readRows } from '@/util/readRows';
 import { noteWriteFailure } from '@/util/storageFull';
 import { ConfigCenter } from './ConfigCenter';
+import { readSendMark, sendMarkJson, settleSend, type OwnPost, type SendMark } from './sentDraft';
 import privacyMirror from './privacyMirror.json';
 
 export const MAX_GAME_FOOTS = 50;
@@ -28,13 +30,22 @@ const AGREED = 1;
 const PRIVACY_AGREED_KEY = privacyMirror.key;
 const PRIVACY_AGREED_VALUE = privacyMirror.agreed;
 
-/** A draft a page holds on the device; the page names it, so a page replaces only its own. */
+/**
+ * A draft a page holds on the device; the page names it, so a page replaces only its own. One
+ * held while its post was being sent carries the send's mark.
+ */
 interface PaperCopy {
   page: string;
   draft: JsonObject;
+  sending?: JsonValue;
 }
 
-const copyText = (copy: PaperCopy) => stringifyJson({ page: copy.page, draft: copy.draft });
+const copyJson = (copy: PaperCopy): JsonObject =>
+  copy.sending === undefined
+    ? { page: copy.page, draft: copy.draft }
+    : { page: copy.page, draft: copy.draft, sending: copy.sending };
+
+const copyText = (copy: PaperCopy) => stringifyJson(copyJson(copy));
 
 /** The held copies; one that does not read is left out, and goes at the next rewrite. */
 function readPaperCopies(text: string | null): PaperCopy[] {
@@ -50,9 +61,11 @@ function readPaperCopies(text: string | null): PaperCopy[] {
   const items = Array.isArray(json) ? json : [{ page: '', draft: json }];
   const copies: PaperCopy[] = [];
   for (const item of items) {
-    if (isJsonObject(item) && typeof item.page === 'string' && isJsonObject(item.draft))
-      copies.push({ page: item.page, draft: item.draft });
-    else debugLog('草稿副本无法读取');
+    if (isJsonObject(item) && typeof item.page === 'string' && isJsonObject(item.draft)) {
+      const copy: PaperCopy = { page: item.page, draft: item.draft };
+      if (item.sending !== undefined) copy.sending = item.sending;
+      copies.push(copy);
+    } else debugLog('草稿副本无法读取');
   }
   return copies;
 }
@@ -127,6 +140,10 @@ export class AppLoginState {
   /** The copies an earlier start left, read on the first need; each goes once written. */
   private _earlierPaperCopies: PaperCopy[] | undefined;
   private _heldPaperWrite: Promise<void> | undefined;
+  private _sentSettle: Promise<void> | undefined;
+  /** Rows of this start whose draft the device also holds, by the copy's page. */
+  private readonly _copyPageOfRow = new Map<number, string>();
+  private _durable: Promise<boolean> | undefined;
 
   private constructor() {}
 
@@ -505,11 +522,49 @@ export class AppLoginState {
   async deletePapersCache(id: number): Promise<Error | null> {
     try {
       await DBManager.getInstance().deleteData('papers', 'id=?', [id]);
-      return null;
     } catch (error) {
       debugLog(`删除草稿缓存失败: ${failureText(error)}`);
       return asError(error);
     }
+    // A deleted draft must not come back from the device's copy at the next start.
+    const page = this._copyPageOfRow.get(id);
+    if (page !== undefined) {
+      this._copyPageOfRow.delete(id);
+      this.rewritePaperCopies((c) => (c.page === page ? null : c));
+    }
+    return null;
+  }
+
+  /**
+   * Whether the database outlives the page. Where it does not, the device's copy of a draft is
+   * kept for the tab's life, since the row dies with the page; known since the start.
+   */
+  durableDrafts(): Promise<boolean> {
+    this._durable ??= storageSlot
+      .get()
+      .mode()
+      .then(
+        (mode) => mode.durable,
+        () => true,
+      )
+      .then((durable) => (this.durableKnown = durable));
+    return this._durable;
+  }
+
+  /**
+   * {@link durableDrafts} once it has answered: a page being hidden writes its draft in the
+   * same task, which may be its last.
+   */
+  durableKnown: boolean | undefined;
+
+  /** The page whose copy the row's draft is kept under, so a composer opened on it replaces it. */
+  copyPageOfRow(id: number): string | null {
+    return this._copyPageOfRow.get(id) ?? null;
+  }
+
+  /** The row `id` holds the draft of `page`'s copy, which stays while storage is not durable. */
+  noteCopyRow(id: number, page: string): void {
+    this._copyPageOfRow.set(id, page);
   }
 
   /**
@@ -518,31 +573,35 @@ export class AppLoginState {
    * there is. A page that is going away may end before the draft's row is written. Every other
    * copy stays: one not yet written may be the only one left of its draft.
    */
-  holdPaperCopy(draft: PaperModel, page: string): string | null {
+  holdPaperCopy(draft: PaperModel, page: string, sending?: SendMark): string | null {
     this.earlierPaperCopies();
     const values = localValuesSlot.get();
     const copy: PaperCopy = { page, draft: draft.toJson() };
+    if (sending !== undefined) copy.sending = sendMarkJson(sending);
     const copies = readPaperCopies(values.get(PAPER_COPY_KEY)).filter((c) => c.page !== page);
-    const text = stringifyJson([...copies, copy].map((c) => ({ page: c.page, draft: c.draft })));
+    const text = stringifyJson([...copies, copy].map(copyJson));
     values.set(PAPER_COPY_KEY, text);
     return values.get(PAPER_COPY_KEY) === text ? copyText(copy) : null;
   }
 
   /** Lets a held copy go once its draft is written or no longer wanted; a newer one stays. */
   releasePaperCopy(copy: string): void {
-    this.rewritePaperCopies((c) => copyText(c) !== copy);
+    this.rewritePaperCopies((c) => (copyText(c) === copy ? null : c));
   }
 
-  private rewritePaperCopies(keep: (copy: PaperCopy) => boolean): void {
+  /** Each copy stays, goes (null) or is replaced, as `change` answers. */
+  private rewritePaperCopies(change: (copy: PaperCopy) => PaperCopy | null): void {
     const values = localValuesSlot.get();
     const text = values.get(PAPER_COPY_KEY);
     if (text === null) return;
-    const left = readPaperCopies(text).filter(keep);
+    const left = readPaperCopies(text)
+      .map(change)
+      .filter((c) => c !== null);
     if (left.length === 0) {
       values.remove(PAPER_COPY_KEY);
       return;
     }
-    const next = stringifyJson(left.map((c) => ({ page: c.page, draft: c.draft })));
+    const next = stringifyJson(left.map(copyJson));
     if (next !== text) values.set(PAPER_COPY_KEY, next);
   }
 
@@ -564,26 +623,102 @@ export class AppLoginState {
   }
 
   private async writeEarlierCopies(): Promise<void> {
-    const earlier = this.earlierPaperCopies();
+    // A send's copy waits for the service's word.
+    const earlier = this.earlierPaperCopies().filter((c) => c.sending === undefined);
     if (earlier.length === 0) {
       // A copy that did not read goes too.
-      this.rewritePaperCopies(() => true);
+      this.rewritePaperCopies((c) => c);
       return;
     }
     const written = new Set<string>();
     for (const copy of earlier) {
-      const draft = PaperModel.fromJson(copy.draft);
-      // The page may have written the row and gone before it let the copy go.
-      const rows = await this.readPapers(draft.uid);
-      if (rows.some((row) => sameDraft(row, draft)) || (await this.savePapersCache(draft)) !== null)
-        written.add(copyText(copy));
+      if (await this.writeCopy(copy)) written.add(copyText(copy));
     }
-    this._earlierPaperCopies = earlier.filter((c) => !written.has(copyText(c)));
-    this.rewritePaperCopies((c) => !written.has(copyText(c)));
+    await this.settled(written, written);
+  }
+
+  /**
+   * Writes a held draft as a row; answers whether it is there. Where storage is not durable the
+   * database began empty: the draft's row id is of another start, and the copy stays.
+   */
+  private async writeCopy(copy: PaperCopy): Promise<boolean> {
+    const draft = PaperModel.fromJson(copy.draft);
+    if (!(await this.durableDrafts())) {
+      const id = await this.savePapersCache(new PaperModel({ ...draft, id: 0 }));
+      if (id !== null) this.noteCopyRow(id, copy.page);
+      return id !== null;
+    }
+    // The page may have written the row and gone before it let the copy go.
+    const rows = await this.readPapers(draft.uid);
+    return (
+      rows.some((row) => sameDraft(row, draft)) || (await this.savePapersCache(draft)) !== null
+    );
+  }
+
+  /**
+   * The earlier copies `done` are dealt with and go from the device, but where storage is not
+   * durable those `kept` as drafts stay there, as plain drafts, for the tab's life.
+   */
+  private async settled(done: ReadonlySet<string>, kept: ReadonlySet<string>): Promise<void> {
+    const durable = await this.durableDrafts();
+    this._earlierPaperCopies = this.earlierPaperCopies().filter((c) => !done.has(copyText(c)));
+    this.rewritePaperCopies((c) => {
+      const text = copyText(c);
+      if (!done.has(text)) return c;
+      return !durable && kept.has(text) ? { page: c.page, draft: c.draft } : null;
+    });
+  }
+
+  /**
+   * Settles the copies of posts whose send an earlier start never heard the end of: by the
+   * reply the page noted, else by the user's newest posts. A post that is out leaves no draft;
+   * one that is not becomes a draft; while the service cannot be asked, the copy waits. Asked
+   * when the drafts are read, never by the start, which may not have the user's consent yet.
+   */
+  settleSentCopies(): Promise<void> {
+    this._sentSettle ??= this.settleEarlierSends().finally(() => {
+      this._sentSettle = undefined;
+    });
+    return this._sentSettle;
+  }
+
+  private async settleEarlierSends(): Promise<void> {
+    const sent = this.earlierPaperCopies().filter((c) => c.sending !== undefined);
+    if (sent.length === 0) return;
+    const durable = await this.durableDrafts();
+    const newest = new Map<string, Promise<OwnPost[] | null>>();
+    const done = new Set<string>();
+    const kept = new Set<string>();
+    for (const copy of sent) {
+      const draft = PaperModel.fromJson(copy.draft);
+      const mark = readSendMark(copy.sending);
+      let posts: OwnPost[] | null = null;
+      if (mark !== null && !mark.published) {
+        if (!newest.has(draft.uid)) newest.set(draft.uid, newestOwnPosts(draft.uid));
+        posts = (await newest.get(draft.uid)) ?? null;
+      }
+      const outcome = settleSend(mark, posts);
+      if (outcome === 'unknown') continue;
+      const text = copyText(copy);
+      // An opened draft stays in place once its post is out, as it does for a page that lived.
+      const draftStays = outcome === 'unsent' || mark?.dropDraft === false;
+      if (!draftStays) {
+        // The row a hide wrote before the send; another start's row ids mean nothing here.
+        if (durable && draft.id !== 0 && (await this.deletePapersCache(draft.id)) !== null)
+          continue;
+        done.add(text);
+      } else if (durable && outcome === 'published') done.add(text);
+      else if (await this.writeCopy(copy)) {
+        done.add(text);
+        kept.add(text);
+      }
+    }
+    await this.settled(done, kept);
   }
 
   async getPapersCache(uid: string): Promise<PaperModel[]> {
     await this.writeHeldPaperCopies();
+    await this.settleSentCopies();
     return this.readPapers(uid);
   }
 
@@ -665,5 +800,25 @@ export class AppLoginState {
     const values = localValuesSlot.get();
     if (status !== AGREED) values.remove(PRIVACY_AGREED_KEY);
     else if (!this.mirroredAgreement()) values.set(PRIVACY_AGREED_KEY, PRIVACY_AGREED_VALUE);
+  }
+}
+
+/** The user's newest posts, or null when the service could not be asked. */
+async function newestOwnPosts(uid: string): Promise<OwnPost[] | null> {
+  try {
+    // Loaded on the need, and offline it may not come: the requests' code reads the session here.
+    const { getUserBlogs } = await import('@/http/home/userOps');
+    const posts = await getUserBlogs(uid, '1', 1);
+    return (
+      posts?.map((post) => ({
+        title: post.title,
+        content: post.content,
+        gameId: post.gameId,
+        timeStamp: post.timeStamp,
+      })) ?? null
+    );
+  } catch (error) {
+    debugLog(`读取最新帖子失败: ${failureText(error)}`);
+    return null;
   }
 }

@@ -159,10 +159,11 @@ describe('rows an older build stored', () => {
       expect(list.find((c) => c.user.id === 'p')?.unread).toBe(2);
       expect(await store().getChatUnread(me)).toBe(4);
       const page = await store().getChatHistory(me, peer, 0);
-      // Stored after the message of time 6, it counts as received then.
+      // Its conversation has no good row before it: it takes the time of the one after it,
+      // never that of another conversation's row.
       expect(page.map((m) => [m.message.content, m.message.createdAt])).toEqual([
         ['after', 7],
-        ['poisoned', 6],
+        ['poisoned', 7],
       ]);
     },
   );
@@ -171,67 +172,164 @@ describe('rows an older build stored', () => {
 describe('stored stamps that cannot be times', () => {
   // 2026-03-05 10:00 in Shanghai.
   const NOW = Date.parse('2026-03-05T10:00:00+08:00') / 1000;
+  const DAY = 86_400;
   beforeEach(() => clockSlot.set({ nowMs: () => NOW * 1000 }));
   afterEach(() => clockSlot.set(systemClock));
 
-  // Rows are numbered as they arrive: the good stamp of the row before the poisoned one is
-  // the nearest time known for when it came.
+  async function insertRaw(wuid: string, content: string, stamp: string): Promise<void> {
+    const db = await DBManager.getInstance().init();
+    await db.run(
+      `INSERT INTO chats (read, status, messageType, muid, wuid, ownerType, content, createdAt, sign) VALUES (0, 1, 0, 'me', '${wuid}', 0, '${content}', ${stamp}, '')`,
+    );
+  }
+
+  const stampOf = async (content: string) =>
+    (await rows('chats')).find((r) => r.content === content)?.createdAt;
+
+  /**
+   * Rows of two conversations, numbered as they came: p's odd stamp lies between good rows of
+   * q, and p's own good row is before it ("between") or after it ("first").
+   */
+  async function twoConversations(stamp: string, place: 'between' | 'first'): Promise<void> {
+    if (place === 'first') await insertRaw('p', 'odd', stamp);
+    else await store().saveChatServer('me', 'p', message(NOW - 7200, OwnerType.receiver, 'p-own'));
+    await store().saveChatServer('me', 'q', message(NOW - 600, OwnerType.receiver, 'q-old'));
+    if (place === 'first') {
+      await store().saveChatServer('me', 'p', message(NOW - 7200, OwnerType.receiver, 'p-own'));
+    } else {
+      await insertRaw('p', 'odd', stamp);
+    }
+    await store().saveChatServer('me', 'q', message(NOW - 300, OwnerType.receiver, 'q-new'));
+    restart();
+  }
+
+  type Row = { name: string; stamp: string; time: number; label: string };
+  // The time of p's own good row, at 08:00.
+  const own = { time: NOW - 7200, label: '08:00' };
+  test.each<Row>([
+    {
+      name: 'given milliseconds of a minute ago, that minute',
+      stamp: String((NOW - 60) * 1000),
+      time: NOW - 60,
+      label: '09:59',
+    },
+    {
+      name: 'given milliseconds with a remainder, their second',
+      stamp: String((NOW - 60) * 1000 + 999),
+      time: NOW - 60,
+      label: '09:59',
+    },
+    {
+      name: 'given milliseconds exactly a day ahead, that time',
+      stamp: String((NOW + DAY) * 1000),
+      time: NOW + DAY,
+      label: '3月6日',
+    },
+    {
+      name: 'given milliseconds a second past a day ahead, its own row’s time',
+      stamp: String((NOW + DAY + 1) * 1000),
+      ...own,
+    },
+    {
+      name: 'given milliseconds before the first release, its own row’s time',
+      stamp: String(Date.parse('2020-09-13T12:26:40Z')),
+      ...own,
+    },
+    { name: 'given 0, its own row’s time', stamp: '0', ...own },
+    { name: 'given a negative one, its own row’s time', stamp: '-1', ...own },
+    { name: 'given none, its own row’s time', stamp: 'NULL', ...own },
+    { name: 'given a text, its own row’s time', stamp: "'yesterday'", ...own },
+    { name: 'given NaN as text, its own row’s time', stamp: "'NaN'", ...own },
+    { name: 'given infinity, its own row’s time', stamp: '9e999', ...own },
+    { name: 'given a fraction, its own row’s time', stamp: String(NOW - 60.5), ...own },
+    { name: 'given 2^63−1, its own row’s time', stamp: '9223372036854775807', ...own },
+    { name: 'given seconds of the year 5138, its own row’s time', stamp: '100000000000', ...own },
+    {
+      name: 'given seconds of 2036, its own row’s time',
+      stamp: String(Date.parse('2036-12-27T00:00:00+08:00') / 1000),
+      ...own,
+    },
+    {
+      name: 'given seconds a year and a day ahead, its own row’s time',
+      stamp: String(NOW + 366 * DAY),
+      ...own,
+    },
+    // The device's clock may be behind: up to a year ahead of it is a time, and kept.
+    {
+      name: 'given seconds exactly a day ahead, kept',
+      stamp: String(NOW + DAY),
+      time: NOW + DAY,
+      label: '3月6日',
+    },
+    {
+      name: 'given seconds a year ahead, kept',
+      stamp: String(NOW + 365 * DAY),
+      time: NOW + 365 * DAY,
+      label: '2027年3月5日',
+    },
+  ])('$name', async ({ stamp, time, label }) => {
+    for (const place of ['between', 'first'] as const) {
+      await freshStore();
+      clockSlot.set({ nowMs: () => NOW * 1000 });
+      await twoConversations(stamp, place);
+      const list = await store().getChatUsers(me);
+      expect(await stampOf('odd')).toBe(time);
+      // No good row is rewritten.
+      expect(await stampOf('p-own')).toBe(NOW - 7200);
+      expect(await stampOf('q-old')).toBe(NOW - 600);
+      const p = list.find((c) => c.user.id === 'p');
+      const newestP = Math.max(time, NOW - 7200);
+      expect(list.map((c) => c.user.id)).toEqual(newestP > NOW - 300 ? ['p', 'q'] : ['q', 'p']);
+      if (newestP === time) {
+        expect(TimeUtil.getFormatTimeChatSimple(p!.message.createdAt)).toBe(label);
+      }
+      const history = await store().getChatHistory(me, peer, 0);
+      expect(history.map((m) => m.message.createdAt)).toEqual(
+        [time, NOW - 7200].sort((x, y) => y - x),
+      );
+    }
+  });
+
+  test('the mend is one batch, made once: the next start finds nothing to mend', async () => {
+    await insertRaw('p', 'a', String((NOW - 60) * 1000));
+    await store().saveChatServer('me', 'p', message(NOW - 7200, OwnerType.receiver, 'good'));
+    await insertRaw('p', 'b', '0');
+    await insertRaw('q', 'c', "'x'");
+    await store().saveChatServer('me', 'q', message(NOW - 600, OwnerType.receiver, 'q-good'));
+    restart();
+    const batch = vi.spyOn(DBManager.getInstance(), 'writeBatch');
+    await store().getChatUsers(me);
+    await store().getChatHistory(me, peer, 0);
+    expect(batch.mock.calls.map(([writes]) => writes.length)).toEqual([3]);
+    expect((await rows('chats')).map((r) => [r.content, r.createdAt])).toEqual([
+      ['a', NOW - 60],
+      ['good', NOW - 7200],
+      ['b', NOW - 7200],
+      ['c', NOW - 600],
+      ['q-good', NOW - 600],
+    ]);
+    restart();
+    batch.mockClear();
+    await store().getChatUsers(me);
+    expect(batch).not.toHaveBeenCalled();
+  });
+
   test.each([
-    ['a text', "'yesterday'"],
-    ['2^63−1', '9223372036854775807'],
-    ['none', 'NULL'],
+    ['a text', "'x'"],
+    ['seconds of 2036', String(Date.parse('2036-12-27T00:00:00+08:00') / 1000)],
     ['0', '0'],
-    ['a negative one', '-1'],
-    ['milliseconds', String(NOW * 1000)],
-    ['past any count of seconds', '100000000001'],
-    ['a fraction', String(NOW - 60.5)],
-  ])('given %s, the message counts as received after the row before it', async (_name, stamp) => {
-    await store().saveChatServer('me', 'p', message(NOW - 7200, OwnerType.receiver, 'p-old'));
-    await store().saveChatServer('me', 'q', message(NOW - 600, OwnerType.receiver, 'q-old'));
-    const db = await DBManager.getInstance().init();
-    await db.run(
-      `INSERT INTO chats (read, status, messageType, muid, wuid, ownerType, content, createdAt, sign) VALUES (0, 1, 0, 'me', 'p', 0, 'poisoned', ${stamp}, '')`,
-    );
-    await store().saveChatServer('me', 'r', message(NOW - 300, OwnerType.receiver, 'r-new'));
-    restart();
-
-    const list = await store().getChatUsers(me);
-    expect(list.map((c) => [c.user.id, c.message.content])).toEqual([
-      ['r', 'r-new'],
-      ['p', 'poisoned'],
-      ['q', 'q-old'],
-    ]);
-    expect(TimeUtil.getFormatTimeChatSimple(list[1].message.createdAt)).toBe('09:50');
-    const history = await store().getChatHistory(me, peer, 0);
-    expect(history.map((m) => [m.message.content, m.message.createdAt])).toEqual([
-      ['poisoned', NOW - 600],
-      ['p-old', NOW - 7200],
-    ]);
-  });
-
-  test('given a stamp only ahead of the device clock, it is kept: that clock may be behind', async () => {
-    const db = await DBManager.getInstance().init();
-    await db.run(
-      `INSERT INTO chats (read, status, messageType, muid, wuid, ownerType, content, createdAt, sign) VALUES (0, 1, 0, 'me', 'p', 0, 'ahead', ${NOW + 3 * 86_400}, '')`,
-    );
-    restart();
-    const list = await store().getChatUsers(me);
-    expect(list.map((c) => c.message.createdAt)).toEqual([NOW + 3 * 86_400]);
-  });
-
-  test('given no good row before it, the message counts as received now', async () => {
-    const db = await DBManager.getInstance().init();
-    await db.run(
-      `INSERT INTO chats (read, status, messageType, muid, wuid, ownerType, content, createdAt, sign) VALUES (0, 1, 0, 'me', 'p', 0, 'poisoned', 'x', '')`,
-    );
-    await store().saveChatServer('me', 'q', message(NOW - 600, OwnerType.receiver, 'q-old'));
-    restart();
-    const list = await store().getChatUsers(me);
-    expect(list.map((c) => [c.user.id, c.message.createdAt])).toEqual([
-      ['p', NOW],
-      ['q', NOW - 600],
-    ]);
-  });
+  ])(
+    'given %s in a conversation with no good row, it is left as stored and listed below the timed ones, never at the start’s clock',
+    async (_name, stamp) => {
+      await insertRaw('p', 'odd', stamp);
+      await store().saveChatServer('me', 'q', message(NOW - 600, OwnerType.receiver, 'q-old'));
+      restart();
+      const before = await stampOf('odd');
+      const list = await store().getChatUsers(me);
+      expect(list.map((c) => c.user.id)).toEqual(['q', 'p']);
+      expect(await stampOf('odd')).toEqual(before);
+    },
+  );
 });
 
 describe('partner cards', () => {

@@ -4,7 +4,7 @@ import { BaseUser } from '@/model/BaseUser';
 import { ChatMessageListModel } from '@/model/ChatMessageListModel';
 import { ChatMessageModel, OwnerType } from '@/model/ChatMessageModel';
 import { ChatMessageShowModel } from '@/model/ChatMessageShowModel';
-import { CHAT_CLOCK_SLACK_S, chatTime } from '@/model/chatTime';
+import { fromMilliseconds, STORED_CLOCK_SLACK_S } from '@/model/chatTime';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { debugLog, failureText } from '@/util/debugLog';
 import { readRows } from '@/util/readRows';
@@ -14,15 +14,23 @@ import { ChatWriteQueue } from './ChatWriteQueue';
 export const CHAT_PAGE_SIZE = 30;
 export const MAX_UNREAD = 100;
 
+/** A stored stamp that can be a time, as `isStoredChatTime` takes one; "?" is the latest. */
+const timed = (row: string) =>
+  `typeof(${row}.createdAt) = 'integer' AND ${row}.createdAt > 0 AND ${row}.createdAt <= ?`;
+
 /**
  * One partner per row in one pass: that partner's newest message (by time, then id), the
  * stored card's fields under their own names and the unread received count, capped; pinned
- * partners first, then the newest conversation.
+ * partners first, then the newest conversation. A stamp that is no time counts as the oldest:
+ * a conversation of such rows alone (left as stored) must not top the list for good.
  */
 const CONVERSATIONS_SQL = [
-  'WITH latest AS (',
-  'SELECT c.*, ROW_NUMBER() OVER (PARTITION BY c.wuid ORDER BY c.createdAt DESC, c.id DESC) AS rn',
+  'WITH sorted AS (',
+  `SELECT c.*, CASE WHEN ${timed('c')} THEN c.createdAt ELSE 0 END AS sort_time`,
   'FROM chats c WHERE c.muid = ?',
+  '), latest AS (',
+  'SELECT s.*, ROW_NUMBER() OVER (PARTITION BY s.wuid ORDER BY s.sort_time DESC, s.id DESC) AS rn',
+  'FROM sorted s',
   '), unread AS (',
   `SELECT wuid, MIN(COUNT(*), ${MAX_UNREAD}) AS n FROM chats`,
   'WHERE muid = ? AND read = 0 AND ownerType = 0 GROUP BY wuid',
@@ -33,25 +41,73 @@ const CONVERSATIONS_SQL = [
   'LEFT JOIN charusers cu ON cu.id = l.wuid',
   'LEFT JOIN unread u ON u.wuid = l.wuid',
   'WHERE l.rn = 1',
-  'ORDER BY COALESCE(cu.top, 0) DESC, l.createdAt DESC, l.id DESC',
+  'ORDER BY COALESCE(cu.top, 0) DESC, l.sort_time DESC, l.id DESC',
 ].join('\n');
 
-/** A stamp that can be a time, as `chatTime` takes one; "?" is the latest such stamp. */
-const timed = (row: string) =>
-  `typeof(${row}.createdAt) = 'integer' AND ${row}.createdAt > 0 AND ${row}.createdAt <= ?`;
+/** A row of the same conversation as `c`, of the same owner. */
+const sameConversation = (row: string) => `${row}.muid IS c.muid AND ${row}.wuid IS c.wuid`;
 
 /**
- * Rows whose stamp cannot be a time, each with the stamp of the nearest earlier row whose stamp
- * can (rows are numbered as they arrive), or null when there is none.
+ * Rows whose stamp cannot be a time, in arrival order (rows are numbered as they arrive), each
+ * with the nearest row of its own conversation before it and after it whose stamp can be.
  */
-/** Past this no stamp is seconds (the year 5138): a stored one beyond it was milliseconds. */
-const STORED_STAMP_CEILING_S = 100_000_000_000;
-
 const UNTIMED_SQL = [
-  'SELECT c.id AS id, (SELECT p.createdAt FROM chats p',
-  `WHERE p.id < c.id AND ${timed('p')} ORDER BY p.id DESC LIMIT 1) AS received`,
+  'WITH untimed AS (',
+  'SELECT c.id AS id, c.muid AS muid, c.wuid AS wuid, c.createdAt AS stamp,',
+  `(SELECT p.id FROM chats p WHERE ${sameConversation('p')} AND p.id < c.id AND ${timed('p')}`,
+  'ORDER BY p.id DESC LIMIT 1) AS before_id,',
+  `(SELECT n.id FROM chats n WHERE ${sameConversation('n')} AND n.id > c.id AND ${timed('n')}`,
+  'ORDER BY n.id ASC LIMIT 1) AS after_id',
   `FROM chats c WHERE NOT (${timed('c')})`,
+  ')',
+  'SELECT u.*, b.createdAt AS before_at, a.createdAt AS after_at FROM untimed u',
+  'LEFT JOIN chats b ON b.id = u.before_id LEFT JOIN chats a ON a.id = u.after_id',
+  'ORDER BY u.id',
 ].join('\n');
+
+/** A row's place in its conversation, for the nearest timed row. */
+interface Timed {
+  id: number;
+  at: number;
+}
+
+/**
+ * The new stamps of the untimed rows, by id. A row read as milliseconds is timed from then on,
+ * so it counts as the nearest timed row of the rows around it as well.
+ */
+function mendedStamps(rows: readonly SqlRow[], now: number): Map<number, number> {
+  const mends = new Map<number, number>();
+  const fromMs = new Map<string, Timed[]>();
+  const rest: { id: number; key: string; before?: Timed; after?: Timed }[] = [];
+  const near = (id: unknown, at: unknown): Timed | undefined =>
+    typeof id === 'number' && typeof at === 'number' ? { id, at } : undefined;
+  for (const row of rows) {
+    // An id past a double's exact range reads as text and names no row.
+    if (typeof row.id !== 'number') continue;
+    const key = JSON.stringify([row.muid, row.wuid]);
+    const seconds = fromMilliseconds(row.stamp, now);
+    if (seconds !== undefined) {
+      mends.set(row.id, seconds);
+      const list = fromMs.get(key) ?? [];
+      list.push({ id: row.id, at: seconds });
+      fromMs.set(key, list);
+    } else {
+      const before = near(row.before_id, row.before_at);
+      rest.push({ id: row.id, key, before, after: near(row.after_id, row.after_at) });
+    }
+  }
+  for (const { id, key, before, after } of rest) {
+    // Rows come in id order, so each list is too.
+    const mended = fromMs.get(key) ?? [];
+    const msBefore = mended.filter((t) => t.id < id).at(-1);
+    const msAfter = mended.find((t) => t.id > id);
+    const earlier = [before, msBefore].filter((t) => t !== undefined);
+    const later = [after, msAfter].filter((t) => t !== undefined);
+    const nearest = earlier.sort((x, y) => y.id - x.id)[0] ?? later.sort((x, y) => x.id - y.id)[0];
+    if (nearest) mends.set(id, nearest.at);
+  }
+  return mends;
+}
 
 function cardValues(user: BaseUser): Record<string, SqlValue> {
   return { id: user.id, nickname: user.nickname, avatar: user.avatar, top: user.top };
@@ -76,10 +132,12 @@ export class ChatStore {
   }
 
   /**
-   * Once a run, before the first read: a stored stamp that cannot be a time (an older build
-   * kept pushes' stamps as they came) becomes the nearest time known for the row's arrival, so
-   * the message neither tops its list for good nor files as the oldest. A failure is logged and
-   * tried again at the next read; the rows still show meanwhile.
+   * Once a run, before the first read, stored stamps that cannot be times are mended where the
+   * true time can be worked out (an older build kept pushes' stamps as they came): a count of
+   * milliseconds becomes its second; anything else takes the time of the nearest timed row of
+   * its own conversation, before it or else after it. A row with no timed row in its
+   * conversation is left as stored and lists as the oldest. A failure is logged and tried again
+   * at the next read; the rows still show meanwhile.
    */
   private _mendStamps(): Promise<void> {
     this._stampsMended ??= this._doMendStamps().catch((error: unknown) => {
@@ -91,17 +149,17 @@ export class ChatStore {
 
   private async _doMendStamps(): Promise<void> {
     const now = TimeUtil.now();
-    // The rewrite is for good and the device's clock may run behind: a stored stamp goes only
-    // when no clock could read it as seconds (milliseconds), not for being ahead of this one.
-    const latest = Math.max(now + CHAT_CLOCK_SLACK_S, STORED_STAMP_CEILING_S);
-    const rows = await this._db.rawQuery(UNTIMED_SQL, [latest, latest]);
-    const writes: DBWrite[] = [];
-    for (const { id, received } of rows) {
-      // An id past a double's exact range reads as text and names no row.
-      if (typeof id !== 'number') continue;
-      const values = { createdAt: chatTime(received, now) };
-      writes.push({ op: 'update', table: 'chats', values, where: 'id=?', whereArgs: [id] });
-    }
+    const latest = now + STORED_CLOCK_SLACK_S;
+    const rows = await this._db.rawQuery(UNTIMED_SQL, [latest, latest, latest]);
+    const mends = mendedStamps(rows, now);
+    const writes: DBWrite[] = [...mends].map(([id, createdAt]) => ({
+      op: 'update',
+      table: 'chats',
+      values: { createdAt },
+      where: 'id=?',
+      whereArgs: [id],
+    }));
+    // One batch: one transaction, so a start never sees half of the mend.
     if (writes.length > 0) await this._writes.write(writes);
   }
 
@@ -154,6 +212,22 @@ export class ChatStore {
       },
     ]);
     return id;
+  }
+
+  /**
+   * Stores received messages in one transaction, in the order given; resolves to their row
+   * ids. `read` is for one the open conversation showed while it could not be stored.
+   */
+  async saveChatServerAll(
+    rows: readonly { uid: string; wuid: string; message: ChatMessageModel; read: boolean }[],
+  ): Promise<number[]> {
+    return this._writes.write(
+      rows.map(({ uid, wuid, message, read }) => ({
+        op: 'insert',
+        table: 'chats',
+        values: { ...message.toInsertDBJson(), muid: uid, wuid, read: read ? 1 : 0 },
+      })),
+    );
   }
 
   /**
@@ -251,7 +325,8 @@ export class ChatStore {
   async getChatUsers(login: YarvLogin): Promise<ChatMessageListModel[]> {
     await this._mendStamps();
     await this._writes.idle();
-    const rows = await this._db.rawQuery(CONVERSATIONS_SQL, [login.userId, login.userId]);
+    const latest = TimeUtil.now() + STORED_CLOCK_SLACK_S;
+    const rows = await this._db.rawQuery(CONVERSATIONS_SQL, [latest, login.userId, login.userId]);
     return readRows(
       rows,
       (row) => {

@@ -25,7 +25,7 @@ function isSuccess(body: JsonObject): boolean {
 }
 
 /** The code of an expired log-in; the token step has told the user already. */
-const expiredCode = 2001;
+export const expiredCode = 2001;
 
 /**
  * The words of a reply's "msg": a text as it is, a number as its text; a "msg" of any other
@@ -229,11 +229,12 @@ export async function activityRequest(send: Send): Promise<ResultMap> {
 
 /**
  * What a page still says after a refused activity request: the wrapper has toasted every local
- * failure and any refusal with a "msg", which leaves a refusal without one, in the client's words.
+ * failure and any refusal with a "msg", which leaves a refusal without one, in the client's words
+ * (`ownText` where the action has its own); none after an expired log-in.
  */
-export function activityRefusalText(reply: ResultMap): string | null {
+export function activityRefusalText(reply: ResultMap, ownText?: string): string | null {
   if (reply.code === 0 || replyMessage(reply) !== '') return null;
-  return actionFailureText(reply);
+  return actionFailureText(reply, ownText);
 }
 
 /** A GET of a full address with the parameters as its query, through the activity wrapper. */

@@ -5,11 +5,14 @@ import { FakePackageHttp, packageReply, type FakeReply } from '@/platform/node/F
 import { MemoryPackageFiles } from '@/platform/node/MemoryPackageFiles';
 import { NodeFileStore } from '@/platform/node/NodeFileStore';
 import { PackageHttpError, type PackageResponse } from '@/platform/packageHttp';
+import { replyError } from '@/platform/web/packageFilesProtocol';
 import {
   ApkDownloadManager,
+  apkErrorText,
   ApkTaskState,
   resolveTotal,
   packageUrlAllowed,
+  type ApkDownloadTask,
 } from './ApkDownloadManager';
 
 const URL_A = 'https://cdn.test/a.apk';
@@ -52,6 +55,11 @@ function setup(opts: { filesDir?: string | null; fresh?: string | null } = {}) {
 }
 
 type World = ReturnType<typeof setup>;
+
+/** What the task's row says of its failure; empty without one. */
+function said(task: ApkDownloadTask | null): string {
+  return task?.error == null ? '' : apkErrorText(task.error);
+}
 
 async function records(w: World): Promise<Record<string, unknown>[]> {
   const raw = await w.store.read('apk_downloads/records.json');
@@ -277,7 +285,8 @@ describe('failures', () => {
     w.http.route(URL_A, () => reply);
     await w.manager.start(7, '', 'G', URL_A, '1.0.0');
     await w.settled();
-    expect(w.manager.taskOf(7)).toMatchObject({ state: ApkTaskState.failed, error, speed: 0 });
+    const task = w.manager.taskOf(7)!;
+    expect([task.state, said(task), task.speed]).toEqual([ApkTaskState.failed, error, 0]);
   });
 
   test.each([
@@ -292,7 +301,7 @@ describe('failures', () => {
     const w = setup();
     await w.manager.start(7, '', 'G', url, '1.0.0');
     await w.settled();
-    expect(w.manager.taskOf(7)!.error).toBe('下载地址已失效');
+    expect(said(w.manager.taskOf(7))).toBe('下载地址已失效');
     expect(w.http.requests).toEqual([]);
   });
 
@@ -300,7 +309,7 @@ describe('failures', () => {
     const w = setup({ filesDir: null });
     await w.manager.start(7, '', 'G', URL_A, '1.0.0');
     await w.settled();
-    expect(w.manager.taskOf(7)!.error).toBe('存储目录不可用');
+    expect(said(w.manager.taskOf(7))).toBe('存储目录不可用');
   });
 
   test.each([
@@ -333,7 +342,7 @@ describe('failures', () => {
     w.http.serve(URL_B, { bytes: bytes(2000) });
     await w.manager.start(7, '', 'G', URL_A, '1.0.0');
     await w.settled();
-    expect(w.manager.taskOf(7)).toMatchObject({ state, error });
+    expect([w.manager.taskOf(7)!.state, said(w.manager.taskOf(7))]).toEqual([state, error]);
     expect(w.freshUrl).toHaveBeenCalledTimes(1);
     if (state === ApkTaskState.done) expect(w.manager.taskOf(7)!.url).toBe(URL_B);
   });
@@ -354,7 +363,7 @@ describe('failures', () => {
     await w.settled();
     expect(w.manager.taskOf(7)).toMatchObject({
       state: ApkTaskState.failed,
-      error: '网络异常',
+      error: { kind: 'network' },
       received: 1024,
     });
     await w.manager.resume(7);
@@ -447,21 +456,49 @@ describe('resuming against the server', () => {
     expect(w.files.files.get(FINAL(7))).toEqual(bytes(3000));
   });
 
-  test.each([
+  // Chromium's words for a write past the quota; only the error's name tells it.
+  const quota = () =>
+    replyError({
+      name: 'QuotaExceededError',
+      message:
+        'The operation failed because it would cause the application to exceed its storage quota.',
+    });
+  test.each<{
+    name: string;
+    room?: number;
+    fault?: (files: MemoryPackageFiles) => void;
+    error: string;
+  }>([
     {
       name: 'given no room left, the storage is full',
       room: 1000,
       error: '设备存储空间已满，请清理后再试',
     },
+    {
+      name: 'given no room at all, full at 0 bytes',
+      room: 0,
+      error: '设备存储空间已满，请清理后再试',
+    },
+    {
+      name: 'given the file cannot be made for the quota, as the file worker says it, full',
+      fault: (files) => (files.open = () => Promise.reject(quota())),
+      error: '设备存储空间已满，请清理后再试',
+    },
+    {
+      name: 'given another failure of the files, the general failure',
+      fault: (files) => (files.open = () => Promise.reject(new Error('package file is not open'))),
+      error: '下载异常',
+    },
     { name: 'given room for it all, it is done', room: 5000, error: '' },
-  ])('a package written to the device, $name', async ({ room, error }) => {
+  ])('a package written to the device, $name', async ({ room, fault, error }) => {
     const w = setup();
-    w.files.room = room;
+    if (room !== undefined) w.files.room = room;
+    fault?.(w.files);
     w.http.serve(URL_A, { bytes: bytes(3000), etag: 'a' });
     await w.manager.start(7, '', 'G', URL_A, '1.0.0');
     await w.settled();
     const task = w.manager.taskOf(7)!;
-    expect([task.state, task.error]).toEqual([
+    expect([task.state, said(task)]).toEqual([
       error === '' ? ApkTaskState.done : ApkTaskState.failed,
       error,
     ]);
@@ -477,7 +514,7 @@ describe('resuming against the server', () => {
     );
     await w.manager.resume(7);
     await w.settled();
-    expect(w.manager.taskOf(7)!.error).toBe('下载异常');
+    expect(said(w.manager.taskOf(7))).toBe('下载异常');
   });
 
   test('a 416 to a ranged request restarts from 0 once', async () => {

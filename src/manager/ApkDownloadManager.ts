@@ -7,9 +7,11 @@ import { PackageHttpError, type PackageHttp, type PackageResponse } from '@/plat
 import { ApkInstaller } from '@/util/ApkInstaller';
 import { isStorageFull } from '@/util/storageFull';
 import { ApkDownloadTask, ApkTaskState } from './ApkDownloadTask';
+import type { ApkTaskError } from './apkTaskError';
 
 export { ApkDownloadTask, ApkTaskState } from './ApkDownloadTask';
 export { formatBytes, formatEta, formatSpeed, versionNewer } from './apkFormat';
+export { apkErrorText, type ApkTaskError } from './apkTaskError';
 
 /** The folder inside the app files, as the host's files directory names it too. */
 export const APK_FOLDER = 'apk_downloads';
@@ -48,14 +50,14 @@ interface CancelToken {
   done: Promise<void>;
 }
 
-/** Why a write of the package failed, as the task says it: a full device, or the general text. */
-function writeFailureText(error: unknown): string {
-  return isStorageFull(error) ? '设备存储空间已满，请清理后再试' : '下载异常';
+/** Why a write of the package failed: a full device, or the general failure. */
+function writeFailure(error: unknown): ApkTaskError {
+  return isStorageFull(error) ? { kind: 'storageFull' } : { kind: 'broken' };
 }
 
-/** Why a download stops early; carries the failure text or none for a quiet stop. */
+/** Why a download stops early; carries the failure or none for a quiet stop. */
 class Stop {
-  constructor(readonly error: string | null) {}
+  constructor(readonly error: ApkTaskError | null) {}
 }
 
 /** Only https packages; plain http only from this machine, where the stand-in serves. */
@@ -90,9 +92,10 @@ export function resolveTotal(response: PackageResponse, offset: number): number 
   return offset;
 }
 
-export function describeHttpError(error: unknown): string {
-  if (error instanceof PackageHttpError && error.kind === 'timeout') return '网络超时';
-  return '网络异常';
+export function describeHttpError(error: unknown): ApkTaskError {
+  return {
+    kind: error instanceof PackageHttpError && error.kind === 'timeout' ? 'timeout' : 'network',
+  };
 }
 
 interface TaskRecord {
@@ -259,7 +262,7 @@ export class ApkDownloadManager {
       if (packageName !== '') task.packageName = packageName;
     }
     task.state = ApkTaskState.queued;
-    task.error = '';
+    task.error = null;
     this.notify();
     this._persist();
     this._pump();
@@ -409,7 +412,7 @@ export class ApkDownloadManager {
     });
   }
 
-  private fail(task: ApkDownloadTask, token: CancelToken, error: string): void {
+  private fail(task: ApkDownloadTask, token: CancelToken, error: ApkTaskError): void {
     task.speed = 0;
     // A cancelled download leaves the state to whoever cancelled it (pause, resume, detach).
     if (token.cancelled) return;
@@ -425,14 +428,14 @@ export class ApkDownloadManager {
         if (stop.error !== null) this.fail(task, token, stop.error);
         else task.speed = 0;
       } else {
-        this.fail(task, token, '下载异常');
+        this.fail(task, token, { kind: 'broken' });
       }
     }
   }
 
   private async run(task: ApkDownloadTask, token: CancelToken): Promise<void> {
     const dir = await this._ensureDir();
-    if (dir === null) throw new Stop('存储目录不可用');
+    if (dir === null) throw new Stop({ kind: 'noFolder' });
     const { http, files } = this.deps;
     const partial = `${APK_FOLDER}/${task.gameId}.apk.part`;
     const final = `${APK_FOLDER}/${task.gameId}.apk`;
@@ -450,7 +453,7 @@ export class ApkDownloadManager {
     };
     for (;;) {
       if (token.cancelled) throw new Stop(null);
-      if (!packageUrlAllowed(url)) throw new Stop('下载地址已失效');
+      if (!packageUrlAllowed(url)) throw new Stop({ kind: 'linkExpired' });
       const headers: Record<string, string> = {};
       if (offset > 0) {
         headers.Range = `bytes=${offset}-`;
@@ -472,7 +475,7 @@ export class ApkDownloadManager {
           const fresh = await this.deps.freshUrl(task.gameId);
           if (token.cancelled) throw new Stop(null);
           if (fresh === null || fresh === '' || fresh === url) {
-            throw new Stop('下载地址已失效');
+            throw new Stop({ kind: 'linkExpired' });
           }
           task.url = url = fresh;
           continue;
@@ -481,7 +484,7 @@ export class ApkDownloadManager {
           await restart();
           continue;
         }
-        throw new Stop(`服务异常(${status})`);
+        throw new Stop({ kind: 'status', status });
       }
       const ranged = status === 206;
       const etag = response.header('etag') ?? '';
@@ -493,7 +496,7 @@ export class ApkDownloadManager {
           (task.etag !== '' ? etag !== task.etag : lastModified !== task.lastModified);
         if (rangeStart(response.header('content-range')) !== offset || otherBuild) {
           await body?.cancel();
-          if (restarts > 0 || offset === 0) throw new Stop('下载异常');
+          if (restarts > 0 || offset === 0) throw new Stop({ kind: 'broken' });
           await restart();
           continue;
         }
@@ -501,14 +504,14 @@ export class ApkDownloadManager {
       const total = resolveTotal(response, ranged ? offset : 0);
       if (total < 1) {
         await body?.cancel();
-        throw new Stop('无法确定包体大小');
+        throw new Stop({ kind: 'noSize' });
       }
       if (knownTotal > 0 && knownTotal !== total && restarts === 0) {
         await body?.cancel();
         await restart();
         continue;
       }
-      if (body === null) throw new Stop('下载异常');
+      if (body === null) throw new Stop({ kind: 'broken' });
       task.total = total;
       if (!ranged) offset = 0;
       if (offset === 0) {
@@ -527,7 +530,7 @@ export class ApkDownloadManager {
       if (task.received > task.total) {
         await this._deleteQuiet(partial);
         task.received = 0;
-        throw new Stop('下载异常');
+        throw new Stop({ kind: 'broken' });
       }
       await files.move(partial, final);
       task.filePath = `${dir}/${task.gameId}.apk`;
@@ -551,7 +554,7 @@ export class ApkDownloadManager {
       writer = await files.open(partial, fresh);
     } catch (error) {
       await body.cancel();
-      throw new Stop(writeFailureText(error));
+      throw new Stop(writeFailure(error));
     }
     // The reply's validators are saved before its first byte lands: a record without them
     // would throw the partial away, should the page go before the next save.
@@ -576,7 +579,7 @@ export class ApkDownloadManager {
         try {
           await writer.write(chunk, task.received);
         } catch (error) {
-          failure = new Stop(writeFailureText(error));
+          failure = new Stop(writeFailure(error));
           break;
         }
         task.received += length;
@@ -605,7 +608,7 @@ export class ApkDownloadManager {
         await writer.flush();
         await writer.close();
       } catch (error) {
-        failure ??= new Stop(writeFailureText(error));
+        failure ??= new Stop(writeFailure(error));
       }
     }
     if (failure !== null) throw failure;

@@ -1,3 +1,5 @@
+import type { ApkTaskError } from './apkTaskError';
+
 export enum ApkTaskState {
   queued,
   downloading,
@@ -18,7 +20,8 @@ export class ApkDownloadTask {
   /** Smoothed bytes per second; 0 when not downloading. */
   speed = 0;
   state = ApkTaskState.queued;
-  error = '';
+  /** Why the task failed; none while it has not. */
+  error: ApkTaskError | null = null;
   filePath: string | null = null;
   /** The first reply's validators, so a resume never stitches two builds together. */
   etag = '';

@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
+import { appLifecycleSlot } from '@/platform/appLifecycle';
 import { channelsSlot } from '@/platform/channels';
 import { clockSlot, systemClock } from '@/platform/clock';
 import { filesSlot } from '@/platform/files';
+import type { FakeAppLifecycle } from '@/platform/node/FakeAppLifecycle';
 import { FakeChannels } from '@/platform/node/FakeChannels';
 import { NodeFileStore } from '@/platform/node/NodeFileStore';
 import { create, fromBinary, toBinary, type MessageInitShape } from '@bufbuild/protobuf';
@@ -38,7 +40,7 @@ import {
 } from '@/proto/chat_pb';
 import { ChatConnState } from './ChatConnState';
 import { ChatEvent } from './ChatEvent';
-import { ChatManager, FILES_DIR_TIMEOUT_MS } from './ChatManager';
+import { ChatManager, FILES_DIR_TIMEOUT_MS, HELD_RETRY_MS } from './ChatManager';
 import type { ChatCompletion } from './WebSocketManager';
 import { EventManager, EventType, type EventMap } from './EventManager';
 
@@ -367,7 +369,8 @@ describe('the connection and its pushes', () => {
     expect(batch).toHaveBeenCalledTimes(1);
   });
 
-  test('a push that cannot be stored still reaches the listeners, unstored; later ones are stored', async () => {
+  test('a push that cannot be stored still reaches the listeners, unstored; the next one stores both', async () => {
+    vi.spyOn(DialogUtil, 'toastError').mockImplementation(() => {});
     chat().startChat(me, me.token);
     const handed: [string, number][] = [];
     chat().addListener((_p, m) => void handed.push([m.content, m.id]));
@@ -377,10 +380,11 @@ describe('the connection and its pushes', () => {
     await chat().messageListen(text('unstored'));
     await heal('chats', 'INSERT');
     await chat().messageListen(text('kept'));
-    const [kept] = await rows('chats');
+    const stored = await rows('chats');
+    expect(stored.map((r) => r.content)).toEqual(['unstored', 'kept']);
     expect(handed).toEqual([
       ['unstored', 0],
-      ['kept', kept.id],
+      ['kept', stored[1].id],
     ]);
   });
 
@@ -437,6 +441,173 @@ describe('the connection and its pushes', () => {
     await chat().messageListen(text('unstored again'));
     chat().notePictureStoreFailure(full);
     expect(toast).toHaveBeenCalledTimes(2);
+  });
+
+  describe('pushes the storage refused', () => {
+    const REFUSED = '新消息暂未保存，稍后将自动重试';
+    const FULL = '存储空间已满，新消息暂未保存';
+    // Long enough that a full storage has no room left in its pages for one.
+    const text = (name: string) => {
+      const value = { from: '102', content: name.padEnd(2000, '长'), timestamp: 1_767_225_600n };
+      return push({ payload: { case: 'text', value } });
+    };
+    const nameOf = (content: unknown) => String(content).replace(/长+$/, '');
+    let handed: ChatMessageModel[];
+    let toast: MockInstance<typeof DialogUtil.toastError>;
+
+    beforeEach(() => {
+      toast = vi.spyOn(DialogUtil, 'toastError').mockImplementation(() => {});
+      handed = [];
+    });
+
+    /** Pushes arriving together, as one read of the socket hands them over. */
+    function burst(...contents: string[]): void {
+      for (const content of contents) {
+        sockets.last.receive(toBinary(ServerMessageSchema, text(content)));
+      }
+    }
+
+    function open(): void {
+      chat().startChat(me, me.token);
+      sockets.last.open();
+      chat().addListener((_p, m) => void handed.push(m));
+    }
+
+    async function refuse(name: string): Promise<void> {
+      await (
+        await DBManager.getInstance().init()
+      ).run(
+        `CREATE TRIGGER refuse BEFORE INSERT ON chats WHEN NEW.content LIKE '${name}长%' BEGIN SELECT RAISE(ABORT, 'constraint failed'); END`,
+      );
+    }
+
+    async function allow(): Promise<void> {
+      await (await DBManager.getInstance().init()).run('DROP TRIGGER refuse');
+    }
+
+    /** The stored contents by row id after a restart. */
+    async function afterRestart(): Promise<unknown[]> {
+      ChatManager.resetInstanceForTests();
+      restart();
+      return (await rows('chats')).map((r) => nameOf(r.content));
+    }
+
+    type Room = { name: string; timer?: boolean; comeBack(): unknown; pushed: string[] };
+    test.each<Room>([
+      {
+        name: 'given room back and the next push, it goes in behind them',
+        comeBack: () => burst('m6'),
+        pushed: ['m6'],
+      },
+      {
+        name: 'given room back and the app shown again',
+        comeBack: () => (appLifecycleSlot.get() as FakeAppLifecycle).emit('resumed'),
+        pushed: [],
+      },
+      {
+        name: 'given room back and the page going away',
+        comeBack: () => (appLifecycleSlot.get() as FakeAppLifecycle).emit('hidden'),
+        pushed: [],
+      },
+      {
+        name: 'given room back and the retry timer',
+        timer: true,
+        comeBack: () => vi.advanceTimersByTimeAsync(HELD_RETRY_MS),
+        pushed: [],
+      },
+    ])(
+      '$name, every push is stored in arrival order, once',
+      async ({ timer, comeBack, pushed }) => {
+        if (timer) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        open();
+        burst('m1');
+        await vi.waitFor(() => expect(handed).toHaveLength(1));
+        await fillUp();
+        burst('m2', 'm3', 'm4', 'm5');
+        await vi.waitFor(() => expect(handed).toHaveLength(5));
+        expect(handed.map((m) => m.id)).toEqual([1, 0, 0, 0, 0]);
+        expect(toast.mock.calls).toEqual([[FULL]]);
+        await makeRoom();
+        await comeBack();
+        const all = ['m1', 'm2', 'm3', 'm4', 'm5', ...pushed];
+        await vi.waitFor(async () => expect(chat().heldPushes(me.userId)).toEqual([]));
+        // The messages the pages hold now carry their rows' ids: a history page read later
+        // holds the same rows, and the page leaves them out by id.
+        expect(handed.map((m) => m.id)).toEqual(all.map((_, i) => i + 1));
+        expect(await afterRestart()).toEqual(all);
+        expect(toast).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    test('the held pushes go to the database as one batch', async () => {
+      open();
+      burst('m1');
+      await vi.waitFor(() => expect(handed).toHaveLength(1));
+      await fillUp();
+      burst('m2', 'm3', 'm4');
+      await vi.waitFor(() => expect(handed).toHaveLength(4));
+      await makeRoom();
+      const batch = vi.spyOn(DBManager.getInstance(), 'writeBatch');
+      (appLifecycleSlot.get() as FakeAppLifecycle).emit('resumed');
+      await vi.waitFor(async () => expect(chat().heldPushes(me.userId)).toEqual([]));
+      expect(batch.mock.calls.map(([writes]) => writes.length)).toEqual([3]);
+    });
+
+    test('given one insert refused among three pushes, it is said once in its own words and stored in arrival order once it can be', async () => {
+      open();
+      await refuse('m2');
+      burst('m1', 'm2', 'm3');
+      await vi.waitFor(() => expect(handed).toHaveLength(3));
+      expect(toast.mock.calls).toEqual([[REFUSED]]);
+      await allow();
+      burst('m4');
+      await vi.waitFor(() => expect(handed).toHaveLength(4));
+      expect(chat().heldPushes(me.userId)).toEqual([]);
+      expect(await afterRestart()).toEqual(['m1', 'm2', 'm3', 'm4']);
+      expect(toast).toHaveBeenCalledTimes(1);
+    });
+
+    test('given a row refused for good, the timer’s try stores the rows behind it and keeps it held', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      open();
+      await refuse('m2');
+      burst('m1', 'm2', 'm3');
+      await vi.waitFor(() => expect(handed).toHaveLength(3));
+      // A push that comes meanwhile waits behind it.
+      burst('m4');
+      await vi.waitFor(() => expect(handed).toHaveLength(4));
+      expect((await rows('chats')).map((r) => nameOf(r.content))).toEqual(['m1']);
+      await vi.advanceTimersByTimeAsync(HELD_RETRY_MS);
+      await vi.waitFor(async () => expect(await rows('chats')).toHaveLength(3));
+      expect(
+        chat()
+          .heldPushes(me.userId)
+          .map((h) => nameOf(h.message.content)),
+      ).toEqual(['m2']);
+      expect((await rows('chats')).map((r) => nameOf(r.content))).toEqual(['m1', 'm3', 'm4']);
+      expect(toast.mock.calls).toEqual([[REFUSED]]);
+    });
+
+    test('a held push shown on its open conversation is stored read; one only listed stays unread', async () => {
+      chat().startChat(me, me.token);
+      chat().addListener((_p, m) => {
+        if (nameOf(m.content) === 'shown') chat().readHeld(m);
+        handed.push(m);
+      });
+      await chat().messageListen(text('before'));
+      await fillUp();
+      await chat().messageListen(text('shown'));
+      await chat().messageListen(text('listed'));
+      await makeRoom();
+      await chat().messageListen(text('after'));
+      expect(toast).toHaveBeenCalledTimes(1);
+      expect((await rows('chats')).map((r) => [nameOf(r.content), r.read])).toEqual([
+        ['before', 0],
+        ['shown', 1],
+        ['listed', 0],
+        ['after', 0],
+      ]);
+    });
   });
 
   test('the last of two pages to close disconnects and recounts the unread', async () => {

@@ -1,5 +1,7 @@
 import { DataCenter } from '@/data/DataCenter';
+import type { ChatMessageModel } from '@/model/ChatMessageModel';
 import type { YarvLogin } from '@/model/YarvLogin';
+import { appLifecycleSlot } from '@/platform/appLifecycle';
 import { channelsSlot } from '@/platform/channels';
 import { filesSlot } from '@/platform/files';
 import type {
@@ -21,9 +23,24 @@ import { chatPushOf, type ChatPush } from './chatPush';
 import { EventManager, EventType } from './EventManager';
 import { WebSocketManager, type ChatCompletion } from './WebSocketManager';
 
-/** A push the storage could not take, with its place in the arrival order. */
+/** A push not yet stored, with its place in the arrival order. */
 export interface HeldPush extends ChatPush {
+  userId: string;
   arrival: number;
+  /** Shown on its open conversation: it goes in read. */
+  read: boolean;
+}
+
+/** The first wait before held pushes are tried again; it doubles after each failed try. */
+export const HELD_RETRY_MS = 5000;
+const HELD_RETRY_MAX_MS = 60_000;
+
+/** One write of the pushes held: those held when it takes them go together. */
+interface HeldWrite {
+  done: Promise<void>;
+  taken: boolean;
+  /** Rows refused for a cause other than a full storage are stepped over. */
+  stepOver: boolean;
 }
 
 /** How long start-up waits for the host to name the files directory. */
@@ -62,6 +79,7 @@ export class ChatManager {
   static resetInstanceForTests(): void {
     if (import.meta.env?.MODE !== 'test') throw new Error('only tests may drop the chat');
     ChatManager._instance?.socketManager?.disconnect();
+    ChatManager._instance?._stopRetry();
     ChatManager._instance = undefined;
   }
 
@@ -74,10 +92,18 @@ export class ChatManager {
   socketManager: WebSocketManager | undefined;
   /** The latest state reported; kept after the connection is dropped. */
   connState = ChatConnState.connecting;
-  /** What a full storage could not take since the user was last told: rows, picture copies. */
+  /** What the storage did not take since the user was last told: rows, picture copies. */
   private readonly _unstored = new Set<'rows' | 'pictures'>();
-  /** The pushes that could not be stored, by account, in arrival order; kept for this run. */
-  private readonly _held = new Map<string, HeldPush[]>();
+  /**
+   * The pushes of every account not yet stored, in arrival order. A push that arrives while
+   * any is held goes in behind them, so the rows' ids keep the arrival order.
+   */
+  private _held: HeldPush[] = [];
+  private _writing: HeldWrite | undefined;
+  private _nextWrite: HeldWrite | undefined;
+  private _retryMs = HELD_RETRY_MS;
+  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private _stopWatching: (() => void) | undefined;
   /** Pushes numbered as they arrived: stored or not, their hand-overs finish in any order. */
   private _arrivals = 0;
 
@@ -153,10 +179,11 @@ export class ChatManager {
   }
 
   /**
-   * Stores one push and hands it to each listener of its account in turn. The row is written
-   * before the first await, so rows keep the arrival order. A push that cannot be stored is
-   * still handed over, unstored (id 0), so the open pages hold it in memory; a failing listener
-   * ends this message's hand-over only.
+   * Stores one push and hands it to each listener of its account in turn. The pushes of one
+   * task are written together, behind any still held, so rows keep the arrival order. A push
+   * that cannot be stored is still handed over, unstored (id 0), so the open pages hold it in
+   * memory, and it is held here until a later write takes it; a failing listener ends this
+   * message's hand-over only.
    */
   messageListen(push: ServerMessage): Promise<void> {
     const login = this.yarvuser;
@@ -165,18 +192,10 @@ export class ChatManager {
     if (!stored) return Promise.resolve();
     const { partnerId, message } = stored;
     const arrival = ++this._arrivals;
-    const id = DataCenter.getInstance().saveChatServer(login.userId, partnerId, message);
+    this._held.push({ ...stored, userId: login.userId, arrival, read: false });
+    const written = this._writeHeld();
     return (async () => {
-      try {
-        message.id = await id;
-        this._unstored.delete('rows');
-      } catch (error) {
-        debugLog(`保存私聊消息失败: ${failureText(error)}`);
-        this._noteStoreFailure('rows', error);
-        const held = this._held.get(login.userId) ?? [];
-        held.push({ ...stored, arrival });
-        this._held.set(login.userId, held);
-      }
+      await written;
       for (const event of [...this.listeners]) {
         if (event.userId !== login.userId) continue;
         try {
@@ -189,9 +208,121 @@ export class ChatManager {
     })();
   }
 
-  /** The pushes of the account that could not be stored, oldest first. */
+  /** The pushes of the account not stored yet, oldest first. */
   heldPushes(userId: string): readonly HeldPush[] {
-    return this._held.get(userId) ?? [];
+    return this._held.filter((held) => held.userId === userId);
+  }
+
+  /** An open conversation shows a push not stored yet: its row goes in read. */
+  readHeld(message: ChatMessageModel): void {
+    const held = this._held.find((h) => h.message === message);
+    if (held) held.read = true;
+  }
+
+  /**
+   * Writes the pushes held; settles once a write that took every push held now has ended.
+   * Writes run one at a time: those asked for meanwhile make one more.
+   */
+  private _writeHeld(stepOver = false): Promise<void> {
+    const open = this._writing && !this._writing.taken ? this._writing : undefined;
+    if (this._writing && !open) this._nextWrite ??= this._heldWrite(this._writing.done);
+    const write = open ?? this._nextWrite ?? (this._writing = this._heldWrite(Promise.resolve()));
+    write.stepOver ||= stepOver;
+    return write.done;
+  }
+
+  private _heldWrite(after: Promise<void>): HeldWrite {
+    const write: HeldWrite = { done: Promise.resolve(), taken: false, stepOver: false };
+    write.done = after.then(async () => {
+      // The pushes of this task go together.
+      await Promise.resolve();
+      write.taken = true;
+      try {
+        await this._storeHeld([...this._held], write.stepOver);
+      } catch (error) {
+        // Past the writes (the telling): the pushes stay held and are handed over still.
+        debugLog(`保存私聊消息失败: ${failureText(error)}`);
+      } finally {
+        this._writing = this._nextWrite;
+        this._nextWrite = undefined;
+      }
+    });
+    return write;
+  }
+
+  /**
+   * One batch in one transaction. When it is refused, each goes alone, in order, as far as the
+   * storage takes them: a full one stops the rest, and so does a refusal for another cause, so
+   * a refusal of the moment keeps the order at the next try, except at the timer's try
+   * (`stepOver`), so a bad row holds back the rows behind it until then at most.
+   */
+  private async _storeHeld(pushes: readonly HeldPush[], stepOver: boolean): Promise<void> {
+    if (pushes.length === 0) return;
+    const store = DataCenter.getInstance();
+    const rowOf = (held: HeldPush) => ({
+      uid: held.userId,
+      wuid: held.partnerId,
+      message: held.message,
+      read: held.read,
+    });
+    const stored = new Set<HeldPush>();
+    let failure: unknown;
+    try {
+      const ids = await store.saveChatServerAll(pushes.map(rowOf));
+      pushes.forEach((held, i) => {
+        held.message.id = ids[i];
+        stored.add(held);
+      });
+    } catch (error) {
+      failure = error;
+      if (pushes.length > 1) {
+        failure = undefined;
+        for (const held of pushes) {
+          try {
+            [held.message.id] = await store.saveChatServerAll([rowOf(held)]);
+            stored.add(held);
+          } catch (own) {
+            failure = own;
+            if (isStorageFull(own) || !stepOver) break;
+          }
+        }
+      }
+    }
+    this._held = this._held.filter((held) => !stored.has(held));
+    if (failure !== undefined) {
+      debugLog(`保存私聊消息失败: ${failureText(failure)}`);
+      this._noteStoreFailure('rows', failure);
+    }
+    this._afterHeldWrite(failure !== undefined);
+  }
+
+  /**
+   * While pushes are held they are tried again after a while (longer after each failed try),
+   * when the app is shown again and when it is going away, before its page may be closed.
+   */
+  private _afterHeldWrite(failed: boolean): void {
+    if (this._held.length === 0) {
+      this._unstored.delete('rows');
+      this._stopRetry();
+      return;
+    }
+    this._stopWatching ??= appLifecycleSlot.get().observe((state) => {
+      if (state !== 'inactive') void this._writeHeld();
+    });
+    if (!failed || this._retryTimer !== undefined) return;
+    this._retryTimer = setTimeout(() => {
+      this._retryTimer = undefined;
+      this._retryMs = Math.min(this._retryMs * 2, HELD_RETRY_MAX_MS);
+      void this._writeHeld(true);
+    }, this._retryMs);
+  }
+
+  private _stopRetry(): void {
+    clearTimeout(this._retryTimer);
+    this._retryTimer = undefined;
+    this._retryMs = HELD_RETRY_MS;
+    this._stopWatching?.();
+    this._stopWatching = undefined;
   }
 
   /** A received picture's copy was written: a later full storage is told again. */
@@ -205,15 +336,20 @@ export class ChatManager {
   }
 
   /**
-   * Says once that pushes or their pictures go unstored because the storage is full: a burst
-   * fails every write alike, and a picture's copy is tried again at each redraw. Once every kind
-   * that failed is stored again, a later full storage is told again.
+   * Says once that pushes or their pictures go unstored: a burst fails every write alike, held
+   * pushes are tried again and a picture's copy at each redraw. A push refused for another cause
+   * is said too (a picture's copy is not: its fetch fails on its own terms). Once every kind that
+   * failed is stored again, a later failure is told again.
    */
   private _noteStoreFailure(kind: 'rows' | 'pictures', error: unknown): void {
-    if (!isStorageFull(error)) return;
+    const full = isStorageFull(error);
+    if (!full && kind === 'pictures') return;
     const told = this._unstored.size > 0;
     this._unstored.add(kind);
-    if (!told) DialogUtil.toastError(lang('存储空间已满，新消息暂未保存'));
+    if (told) return;
+    DialogUtil.toastError(
+      full ? lang('存储空间已满，新消息暂未保存') : lang('新消息暂未保存，稍后将自动重试'),
+    );
   }
 
   /** Zeroes the server's chat count and takes the local one again (in memory only). */

@@ -13,7 +13,7 @@ import { SensitiveManager } from '@/sensitive/SensitiveManager';
 import { qqAppId, qqUniversalLink, wechatAppId, wechatUniversalLink } from '@/settings';
 import { debugLog, failureText } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
-import { loadCode } from '@/util/loadCode';
+import { loadCode, needsReopen, reopenForCode, userRetriesCode } from '@/util/loadCode';
 import { assetUrl } from '@/widget/core/assets';
 import { Colors } from '@/widget/core/color';
 import { NormalButton } from '@/widget/core/NormalButton';
@@ -76,6 +76,8 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
     'checking',
   );
   const retryHome = useRef<() => void>(() => undefined);
+  // The shell's code comes only with the page opened again, which loses what lives in memory.
+  const [reopen, setReopen] = useState(false);
 
   useEffect(() => {
     onScreen.current = true;
@@ -121,11 +123,14 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
         (error: unknown) => {
           // Without the shell's code the splash would wait forever: offer another try.
           debugLog(`加载首页失败: ${failureText(error)}`);
-          if (onScreen.current) setStage('failed');
+          if (!onScreen.current) return;
+          setReopen(needsReopen(error));
+          setStage('failed');
         },
       );
     };
     retryHome.current = () => {
+      userRetriesCode();
       setStage('waiting');
       // The try before failed: this one failing too reloads the document where that can help.
       startLoading(() => loadCode(loadShell, { failedBefore: true }));
@@ -191,7 +196,7 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
             onRefuse={() => processExitSlot.get().exit(0)}
           />
         );
-      holder.route = new DialogRoute(dialog, { dismissible: false, onWillPop: () => false });
+      holder.route = new DialogRoute(dialog, { dismissible: false, backCloses: false });
       void navigator.push(holder.route);
     };
 
@@ -251,11 +256,13 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
               flexDirection: 'column',
               alignItems: 'center',
               gap: rpx(16),
+              padding: `0 ${rpx(24)}px`,
+              textAlign: 'center',
               color: '#fff',
               fontSize: rpxfont(16),
             }}
           >
-            {lang('网络异常，请稍后再试')}
+            {reopen ? lang('请重新打开页面，未保存的内容将会丢失') : lang('网络异常，请稍后再试')}
             <NormalButton
               title={lang('重试')}
               fontSize={rpxfont(16)}
@@ -264,7 +271,7 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
               height={rpx(44)}
               backgroundColor={0xffffffff}
               round
-              onPressed={() => retryHome.current()}
+              onPressed={() => (reopen ? reopenForCode() : retryHome.current())}
             />
           </div>
         )}

@@ -1,4 +1,3 @@
-import { lang } from '@/global';
 import { DialogUtil } from '@/util/DialogUtil';
 import { onDemandCode } from '@/util/loadCode';
 import { preloadLater } from '@/util/preloadLater';
@@ -39,7 +38,7 @@ function later<K extends Method>(key: K): BlogCardPages[K] {
     else
       pagesCode.load().then(
         (m) => open(m.appBlogCardPages, args),
-        () => DialogUtil.toastError(lang('网络异常，请稍后再试')),
+        (error: unknown) => DialogUtil.toastCodeFailure(error),
       );
   }) as BlogCardPages[K];
 }

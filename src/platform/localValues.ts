@@ -12,3 +12,9 @@ export interface LocalValues {
 }
 
 export const localValuesSlot = createSlot<LocalValues>('localValues');
+
+/**
+ * The same kind of store for this tab alone: it outlives a reload of the page and goes with the
+ * tab, for what is kept only until the page is built again.
+ */
+export const tabValuesSlot = createSlot<LocalValues>('tabValues');

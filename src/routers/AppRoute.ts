@@ -21,6 +21,11 @@ export interface RouteOptions {
   /** A pop guard: answers false to refuse the back action and the back-swipe. */
   onWillPop?: () => boolean;
   /**
+   * False for a question the app cannot go on without: no back action, back-swipe or error
+   * view's back control closes the route. True unless given.
+   */
+  backCloses?: boolean;
+  /**
    * The page is built in a transition, in slices that yield to input and frames, and the
    * entrance starts once it is in the document. For a big page nobody is waiting to touch yet.
    */
@@ -49,6 +54,7 @@ export abstract class AppRoute<T = unknown> {
   localHistory = 0;
   /** The opener's guard, joined by the page's own while it is mounted (`joinWillPop`). */
   onWillPop?: () => boolean;
+  readonly backCloses: boolean;
   // Untyped inside so a route of any result type can sit in the one stack.
   private settle!: (value: unknown) => void;
   /** Resolves with the pop result (undefined when removed or closed without one). */
@@ -62,7 +68,8 @@ export abstract class AppRoute<T = unknown> {
     readonly page: ReactNode,
     options: RouteOptions = {},
   ) {
-    this.onWillPop = options.onWillPop;
+    this.backCloses = options.backCloses ?? true;
+    this.onWillPop = this.backCloses ? options.onWillPop : () => false;
     this.buildsInSlices = options.buildsInSlices ?? false;
     this.popped = new Promise<T | undefined>(
       (resolve) => (this.settle = resolve as (value: unknown) => void),

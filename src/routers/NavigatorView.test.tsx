@@ -8,6 +8,8 @@ import { lazyPage } from './lazyPage';
 import { setWindowSize } from '@/global';
 import { useShown } from '@/widget/core/ShownScope';
 import { defaultFrames, framesSlot } from '@/platform/frames';
+import { codeReloadSlot } from '@/platform/codeReload';
+import type { FakeCodeReload } from '@/platform/node/FakeCodeReload';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -74,8 +76,7 @@ describe('covered pages', () => {
 
 describe('a page whose code does not load', () => {
   test('shows its error view once per try, with a retry and the way back', async () => {
-    // Offline: the loader keeps the failure instead of reloading the document.
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    // The test's browser is offline: the loader keeps the failure instead of reloading.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     setWindowSize({ width: 390, height: 844 });
     let tries = 0;
@@ -102,6 +103,49 @@ describe('a page whose code does not load', () => {
     await act(() => vi.advanceTimersByTimeAsync(400));
     expect(nav.routes).toHaveLength(1);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('a page whose code does not load, in a dialog the back action may not close', () => {
+  const host = codeReloadSlot.get() as FakeCodeReload;
+  afterEach(() => {
+    Object.assign(host, { isOnline: false, durable: true, noted: false, reloads: 0 });
+  });
+
+  function openBroken(): AppNavigator {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    setWindowSize({ width: 390, height: 844 });
+    const Broken = lazyPage('Broken', () => Promise.reject(new Error('offline')));
+    const nav = new AppNavigator();
+    nav.pushInstant(new SlideRightRoute(<Page name="splash" />));
+    render(<NavigatorView navigator={nav} />);
+    act(
+      () => void nav.push(new DialogRoute(<Broken />, { dismissible: false, backCloses: false })),
+    );
+    return nav;
+  }
+
+  test('its error view takes touches and offers the retry alone, which tries again', async () => {
+    const nav = openBroken();
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    const view = screen.getByRole('alert').parentElement!;
+    // The dialog's page layer lets touches through to its barrier; the view must not.
+    expect(view.style.pointerEvents).toBe('auto');
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  test('in memory, it says the page must be opened again, and its retry does that', async () => {
+    Object.assign(host, { isOnline: true, durable: false });
+    openBroken();
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.getByRole('alert').textContent).toContain('请重新打开页面，未保存的内容将会丢失');
+    expect(host.reloads).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    expect(host.reloads).toBe(1);
   });
 });
 

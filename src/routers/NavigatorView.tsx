@@ -255,7 +255,11 @@ function RouteLayer({
       >
         <RouteErrorBoundary
           pageName={pageNameOf(route.page)}
-          onBack={navigator.routes[0] === route ? undefined : () => navigator.popRoute(route)}
+          onBack={
+            navigator.routes[0] === route || !route.backCloses
+              ? undefined
+              : () => navigator.popRoute(route)
+          }
         >
           <RouteAboveContext.Provider value={aboveFlag}>
             <OwnRouteContext.Provider value={route}>

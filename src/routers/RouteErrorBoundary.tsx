@@ -1,13 +1,17 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { lang, rpx, rpxfont } from '@/global';
 import { debugLog, failureText } from '@/util/debugLog';
+import { needsReopen, reopenForCode, userRetriesCode } from '@/util/loadCode';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
 import { RouteScopeContext } from '@/widget/core/RouteScope';
 
 export interface RouteErrorBoundaryProps {
   /** Names the page in the log line. */
   pageName: string;
-  /** Closes the route; absent on the first route, which has nothing to go back to. */
+  /**
+   * Closes the route; absent where the back action may not close it (the first route, a
+   * question the app cannot go on without): the retry is then the way on.
+   */
   onBack?: () => void;
   children: ReactNode;
 }
@@ -16,6 +20,8 @@ interface RouteErrorState {
   failed: boolean;
   /** Bumped by a retry, so the page is built afresh. */
   attempt: number;
+  /** Only opening the page again brings the page's code, at the cost of what lives in memory. */
+  reopen: boolean;
 }
 
 /**
@@ -23,10 +29,10 @@ interface RouteErrorState {
  * title bar's back control, and the other routes and the app stay.
  */
 export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, RouteErrorState> {
-  override state: RouteErrorState = { failed: false, attempt: 0 };
+  override state: RouteErrorState = { failed: false, attempt: 0, reopen: false };
 
-  static getDerivedStateFromError(): Partial<RouteErrorState> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<RouteErrorState> {
+    return { failed: true, reopen: needsReopen(error) };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
@@ -34,7 +40,9 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
   }
 
   private readonly retry = (): void => {
-    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+    if (this.state.reopen) return reopenForCode();
+    userRetriesCode();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1, reopen: false }));
   };
 
   override render(): ReactNode {
@@ -51,6 +59,8 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
           paddingTop: 'env(safe-area-inset-top, 0px)',
           boxSizing: 'border-box',
           background: '#F5F4F9',
+          // A dialog's page layer lets touches through to its barrier; this view takes them.
+          pointerEvents: 'auto',
         }}
       >
         {onBack && (
@@ -72,11 +82,14 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
             alignItems: 'center',
             justifyContent: 'center',
             gap: rpx(16),
+            padding: `0 ${rpx(24)}px`,
+            textAlign: 'center',
             color: '#777',
             fontSize: rpxfont(15),
           }}
         >
           <div>{lang('加载失败，请重试')}</div>
+          {this.state.reopen && <div>{lang('请重新打开页面，未保存的内容将会丢失')}</div>}
           <button
             type="button"
             onClick={this.retry}

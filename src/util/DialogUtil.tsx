@@ -18,7 +18,7 @@ import {
 import type { showMyReward } from './dialog/myRewardDialog';
 import type { showRewardCDK } from './dialog/rewardCdkDialog';
 import type { showUpdateDialog } from './dialog/updateDialog';
-import { onDemandCode, type OnDemandCode } from './loadCode';
+import { needsReopen, onDemandCode, type OnDemandCode } from './loadCode';
 
 const bubbleColor = 'rgba(0, 0, 0, 0.78)';
 
@@ -171,7 +171,7 @@ const myRewardDialog = onDemandCode(() => import('./dialog/myRewardDialog'));
 
 /** Shows a dialog once its code is there; code that cannot load says so. */
 function whenLoaded<M>(code: OnDemandCode<M>, show: (m: M) => void): void {
-  code.load().then(show, () => DialogUtil.toastError(lang('网络异常，请稍后再试')));
+  code.load().then(show, (error: unknown) => DialogUtil.toastCodeFailure(error));
 }
 
 export class DialogUtil {
@@ -214,6 +214,15 @@ export class DialogUtil {
 
   static toastError(text: string): void {
     DialogUtil._toastIcon(text, 'error');
+  }
+
+  /** Code the user asked for did not load: the network's fault, or only a reopened page has it. */
+  static toastCodeFailure(error: unknown): void {
+    DialogUtil.toastError(
+      needsReopen(error)
+        ? lang('请重新打开页面，未保存的内容将会丢失')
+        : lang('网络异常，请稍后再试'),
+    );
   }
 
   static toastWarn(text: string): void {

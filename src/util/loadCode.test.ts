@@ -1,54 +1,89 @@
 import { describe, expect, test } from 'vitest';
+import { FakeCodeReload } from '@/platform/node/FakeCodeReload';
 import {
-  CODE_RELOAD_GUARD_MS,
+  CodeReopenError,
+  chooseCodeReload,
+  failedFileOf,
   loadCode,
+  needsReopen,
   onDemandCode,
-  shouldReloadForCode,
+  userRetriesCode,
+  type CodeReloadChoice,
   type CodeReloadFacts,
-  type CodeReloadHost,
 } from './loadCode';
 
-const now = 1_767_000_000_000;
-
-describe('shouldReloadForCode', () => {
-  const base: CodeReloadFacts = { online: true, reachable: true, lastReloadAt: null, now };
-  test.each<[string, Partial<CodeReloadFacts>, boolean]>([
-    ['given the network and no earlier reload, reloads', {}, true],
-    ['given the browser offline, stays', { online: false }, false],
-    ['given the origin not answering, stays', { reachable: false }, false],
-    ['given a reload a moment ago, stays', { lastReloadAt: now - 1000 }, false],
+describe('chooseCodeReload', () => {
+  const base: CodeReloadFacts = {
+    online: true,
+    reachable: true,
+    keepsData: true,
+    reloadedBefore: false,
+  };
+  test.each<[string, Partial<CodeReloadFacts>, CodeReloadChoice]>([
+    ['given the file answering and no reload yet, reloads', {}, 'reload'],
+    ['given the browser offline, stays', { online: false }, 'stay'],
+    ['given the file not answering, stays', { reachable: false }, 'stay'],
+    ['given a reload already made for this start, stays', { reloadedBefore: true }, 'stay'],
+    ['given the data in memory, leaves the reopening to the user', { keepsData: false }, 'reopen'],
     [
-      'given a reload just inside the guard, stays',
-      { lastReloadAt: now - CODE_RELOAD_GUARD_MS + 1 },
-      false,
+      'given the data in memory and a reload made before, still leaves it to the user',
+      { keepsData: false, reloadedBefore: true },
+      'reopen',
     ],
-    ['given a reload the guard ago, reloads', { lastReloadAt: now - CODE_RELOAD_GUARD_MS }, true],
-    ['given a mark ahead of the clock, reloads', { lastReloadAt: now + 60_000 }, true],
+    [
+      'given the data in memory and the network down, stays',
+      { keepsData: false, reachable: false },
+      'stay',
+    ],
   ])('%s', (_name, facts, expected) => {
-    expect(shouldReloadForCode({ ...base, ...facts })).toBe(expected);
+    expect(chooseCodeReload({ ...base, ...facts })).toBe(expected);
   });
 });
 
-/** A browser that is online, reaches its origin and keeps marks, unless told otherwise. */
-function fakeHost(over: { online?: boolean; reachable?: boolean; keepsMarks?: boolean } = {}) {
-  const seen = { reloads: 0, probes: 0, mark: null as number | null };
-  const host: CodeReloadHost = {
-    online: () => over.online ?? true,
-    reachable: () => {
-      seen.probes += 1;
-      return Promise.resolve(over.reachable ?? true);
-    },
-    now: () => now,
-    readMark: () => seen.mark,
-    writeMark: (at) => {
-      if (over.keepsMarks === false) return false;
-      seen.mark = at;
-      return true;
-    },
-    reload: () => void (seen.reloads += 1),
-  };
-  return { host, seen };
+describe('failedFileOf', () => {
+  const file = 'http://127.0.0.1:4173/assets/ConsentDialog-BQ3x_1.js';
+  test.each<[string, unknown, string | null]>([
+    [
+      "given Chromium's failed import, the module",
+      new TypeError(`Failed to fetch dynamically imported module: ${file}`),
+      file,
+    ],
+    [
+      "given Firefox's failed import, the module",
+      new TypeError(`error loading dynamically imported module: ${file}`),
+      file,
+    ],
+    [
+      'given a stylesheet that did not load, the stylesheet',
+      new Error('Unable to preload CSS for http://127.0.0.1:4173/assets/shell-Dk2.css'),
+      'http://127.0.0.1:4173/assets/shell-Dk2.css',
+    ],
+    ['given a file named at the end of a sentence, the file', new Error(`Failed: ${file}.`), file],
+    [
+      'given a failure that names no file (Safari), none',
+      new TypeError('Importing a module script failed.'),
+      null,
+    ],
+    ['given a thrown string, what it names', `no ${file}`, file],
+    ['given nothing thrown, none', undefined, null],
+  ])('%s', (_name, error, expected) => {
+    expect(failedFileOf(error)).toBe(expected);
+  });
+});
+
+/** A browser that is online, reaches the files and keeps its data, unless told otherwise. */
+function fakeHost(
+  over: { online?: boolean; reachable?: boolean; durable?: boolean; keepsNotes?: boolean } = {},
+) {
+  const host = new FakeCodeReload();
+  host.isOnline = over.online ?? true;
+  host.answers = over.reachable ?? true;
+  host.durable = over.durable ?? true;
+  host.keepsNotes = over.keepsNotes ?? true;
+  return host;
 }
+
+const codeFile = 'http://app.test/assets/Page-x1.js';
 
 /** An import answering from a script: true resolves, false rejects; it counts its tries. */
 function scriptedImport(outcomes: boolean[]) {
@@ -56,7 +91,9 @@ function scriptedImport(outcomes: boolean[]) {
   const load = () => {
     const ok = outcomes[tries.count] ?? outcomes.at(-1);
     tries.count += 1;
-    return ok ? Promise.resolve('module') : Promise.reject(new Error(`failed #${tries.count}`));
+    return ok
+      ? Promise.resolve('module')
+      : Promise.reject(new TypeError(`failed #${tries.count}: ${codeFile}`));
   };
   return { load, tries };
 }
@@ -77,44 +114,76 @@ describe('loadCode', () => {
     ['given the first try works, loads once', [true], 1],
     ['given the first try fails, loads with the second', [false, true], 2],
   ])('%s', async (_name, outcomes, count) => {
-    const { host, seen } = fakeHost();
+    const host = fakeHost();
     const { load, tries } = scriptedImport(outcomes);
     await expect(loadCode(load, { host })).resolves.toBe('module');
     expect(tries.count).toBe(count);
-    expect(seen.reloads).toBe(0);
+    expect(host.reloads).toBe(0);
   });
 
   test.each<[string, boolean, number]>([
     ['given two failures, reloads and never settles', false, 2],
     ['given a failure after one before, reloads at the first', true, 1],
   ])('%s', async (_name, failedBefore, count) => {
-    const { host, seen } = fakeHost();
+    const host = fakeHost();
     const { load, tries } = scriptedImport([false]);
     const loading = loadCode(load, { host, failedBefore });
     expect(await settles(loading)).toBe(false);
     expect(tries.count).toBe(count);
-    expect(seen.reloads).toBe(1);
-    expect(seen.mark).toBe(now);
+    expect(host.reloads).toBe(1);
+    expect(host.noted).toBe(true);
+    // The file that failed is asked, not the app's page, which may answer while it does not.
+    expect(host.probed).toEqual([codeFile]);
   });
 
-  test.each<[string, Parameters<typeof fakeHost>[0], number | null, number]>([
-    ['given the browser offline, keeps the failure without a probe', { online: false }, null, 0],
-    ['given the origin not answering, keeps the failure', { reachable: false }, null, 1],
-    ['given no mark can be kept, keeps the failure', { keepsMarks: false }, null, 1],
-    ['given a reload a moment ago, keeps the failure', {}, now - 1000, 1],
-  ])('%s', async (_name, over, mark, probes) => {
-    const { host, seen } = fakeHost(over);
-    seen.mark = mark;
+  test.each<[string, Parameters<typeof fakeHost>[0], boolean, number]>([
+    ['given the browser offline, keeps the failure without a probe', { online: false }, false, 0],
+    ['given the file not answering, keeps the failure', { reachable: false }, false, 1],
+    ['given no note can be kept, keeps the failure', { keepsNotes: false }, false, 1],
+    ['given a reload made for this start, keeps the failure', {}, true, 1],
+    [
+      'given the data in memory and the network down, keeps the failure',
+      { durable: false, reachable: false },
+      false,
+      1,
+    ],
+  ])('%s', async (_name, over, noted, probes) => {
+    const host = fakeHost(over);
+    host.noted = noted;
     const { load } = scriptedImport([false]);
     await expect(loadCode(load, { host })).rejects.toThrow('failed #2');
-    expect(seen.reloads).toBe(0);
-    expect(seen.probes).toBe(probes);
+    expect(host.reloads).toBe(0);
+    expect(host.probed).toHaveLength(probes);
+  });
+
+  test('given the data in memory, never reloads: the failure asks for the page to be opened again', async () => {
+    const host = fakeHost({ durable: false });
+    const { load } = scriptedImport([false]);
+    const failure = await loadCode(load, { host }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(CodeReopenError);
+    expect(needsReopen(new Error('start-up code failed', { cause: failure }))).toBe(true);
+    expect(host.reloads).toBe(0);
+    expect(host.noted).toBe(false);
+  });
+
+  test('a start that fails however slowly reloads once; the user’s retry may reload once more', async () => {
+    // The tab's note outlives the document, as the host's does here across loads.
+    const host = fakeHost();
+    const { load } = scriptedImport([false]);
+    expect(await settles(loadCode(load, { host }))).toBe(false);
+    await expect(loadCode(load, { host })).rejects.toThrow('failed #4');
+    await expect(loadCode(load, { host })).rejects.toThrow('failed #6');
+    expect(host.reloads).toBe(1);
+
+    userRetriesCode(host);
+    expect(await settles(loadCode(load, { host }))).toBe(false);
+    expect(host.reloads).toBe(2);
   });
 });
 
 describe('onDemandCode', () => {
   test('preloads share one try, and a load after it takes the loaded code', async () => {
-    const { host } = fakeHost();
+    const host = fakeHost();
     const { load, tries } = scriptedImport([true]);
     const code = onDemandCode(load, host);
     const first = code.preload();
@@ -125,17 +194,17 @@ describe('onDemandCode', () => {
   });
 
   test('a failed preload is no retry: the opening after it tries once more, then reloads', async () => {
-    const { host, seen } = fakeHost();
+    const host = fakeHost();
     const { load, tries } = scriptedImport([false]);
     const code = onDemandCode(load, host);
     await expect(code.preload()).rejects.toThrow('failed #1');
     expect(await settles(code.load())).toBe(false);
     expect(tries.count).toBe(2);
-    expect(seen.reloads).toBe(1);
+    expect(host.reloads).toBe(1);
   });
 
   test('an opening while a preload is under way waits for it, and tries again when it fails', async () => {
-    const { host, seen } = fakeHost();
+    const host = fakeHost();
     const { load, tries } = scriptedImport([false, true]);
     const code = onDemandCode(load, host);
     const preloading = code.preload();
@@ -144,16 +213,16 @@ describe('onDemandCode', () => {
     await expect(preloading).rejects.toThrow('failed #1');
     await expect(opening).resolves.toBe('module');
     expect(tries.count).toBe(2);
-    expect(seen.reloads).toBe(0);
+    expect(host.reloads).toBe(0);
   });
 
   test('an opening that fails with the network down leaves the next one a single try', async () => {
-    const { host, seen } = fakeHost({ reachable: false });
+    const host = fakeHost({ reachable: false });
     const { load, tries } = scriptedImport([false, false, true]);
     const code = onDemandCode(load, host);
     await expect(code.load()).rejects.toThrow('failed #2');
     await expect(code.load()).resolves.toBe('module');
     expect(tries.count).toBe(3);
-    expect(seen.reloads).toBe(0);
+    expect(host.reloads).toBe(0);
   });
 });

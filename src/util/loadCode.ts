@@ -1,83 +1,69 @@
+import { codeReloadSlot, type CodeReloadHost } from '@/platform/codeReload';
 import { debugLog, failureText } from '@/util/debugLog';
-
-/**
- * A reload made because code would not load is not made again this soon: the code then fails
- * for a reason a new document does not mend, and the error view with its retry stays.
- */
-export const CODE_RELOAD_GUARD_MS = 30_000;
-
-const RELOAD_MARK_KEY = 'qyj.codeReloadAt';
-const PROBE_TIMEOUT_MS = 5000;
 
 /** What the choice to reload rests on, once code has failed to load twice. */
 export interface CodeReloadFacts {
   /** The browser believes it has a network. */
   online: boolean;
-  /** The app's own origin answered a request that no cache could answer. */
+  /** The failed file (or the app's page) answered a request that no cache could answer. */
   reachable: boolean;
-  /** When this tab last reloaded for failed code (`Date.now()`), or null. */
-  lastReloadAt: number | null;
-  now: number;
+  /** The app's data outlives a reload (it is not held in memory only). */
+  keepsData: boolean;
+  /** This failing start already reloaded once, and the user has not asked for a retry since. */
+  reloadedBefore: boolean;
 }
 
 /**
- * Reload only when the network is there and no such reload happened a moment ago. Some engines
- * keep a failed module fetch for the document's life, so with the network back only a new
- * document loads the code; with the network down a new document would not even start.
+ * `reload`: a new document gets the code. `reopen`: only a new document would, but it would lose
+ * what lives in memory, so the user is told and chooses. `stay`: the failure is the network's,
+ * or a reload already failed to mend it; the error view's retry waits for the user.
  */
-export function shouldReloadForCode(facts: CodeReloadFacts): boolean {
-  if (!facts.online || !facts.reachable) return false;
-  if (facts.lastReloadAt === null) return true;
-  const since = facts.now - facts.lastReloadAt;
-  // A mark ahead of the clock (the clock was set back) is as good as an old one.
-  return since < 0 || since >= CODE_RELOAD_GUARD_MS;
+export type CodeReloadChoice = 'reload' | 'reopen' | 'stay';
+
+/**
+ * Some engines keep a failed module fetch for the document's life, so with the network back only
+ * a new document loads the code; with the network down a new document would not help. A reload is
+ * made once per failing start, counted by decision and not by time, so a failure that takes long
+ * to come cannot reload for ever.
+ */
+export function chooseCodeReload(facts: CodeReloadFacts): CodeReloadChoice {
+  if (!facts.online || !facts.reachable) return 'stay';
+  if (!facts.keepsData) return 'reopen';
+  return facts.reloadedBefore ? 'stay' : 'reload';
 }
 
-/** The browser's side of a reload for failed code, apart so tests can play it. */
-export interface CodeReloadHost {
-  online(): boolean;
-  reachable(): Promise<boolean>;
-  now(): number;
-  readMark(): number | null;
-  /** Whether the mark was kept: without one a reload could follow a reload for ever. */
-  writeMark(at: number): boolean;
-  reload(): void;
+/** Code that only a new document brings, where a reload would lose the data held in memory. */
+export class CodeReopenError extends Error {
+  constructor(cause: unknown) {
+    super(`code needs the page opened again: ${failureText(cause)}`, { cause });
+    this.name = 'CodeReopenError';
+  }
 }
 
-const browserHost: CodeReloadHost = {
-  online: () => typeof navigator !== 'undefined' && navigator.onLine,
-  async reachable() {
-    try {
-      const response = await fetch(new URL(import.meta.env.BASE_URL, location.href), {
-        method: 'HEAD',
-        cache: 'no-store',
-        signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
-      });
-      return response.ok;
-    } catch {
-      return false;
-    }
-  },
-  now: () => Date.now(),
-  readMark() {
-    try {
-      const at = Number(sessionStorage.getItem(RELOAD_MARK_KEY));
-      return Number.isFinite(at) && at > 0 ? at : null;
-    } catch {
-      return null;
-    }
-  },
-  writeMark(at) {
-    try {
-      sessionStorage.setItem(RELOAD_MARK_KEY, String(at));
-      return sessionStorage.getItem(RELOAD_MARK_KEY) === String(at);
-    } catch {
-      return false;
-    }
-  },
-  // The page going away runs the draft rules' hide-time saves, as any closing page does.
-  reload: () => location.reload(),
-};
+/** Whether the failure, or one it wraps, is met only by opening the page again. */
+export function needsReopen(error: unknown): boolean {
+  for (let e = error, depth = 0; e instanceof Error && depth < 8; e = e.cause, depth++)
+    if (e instanceof CodeReopenError) return true;
+  return false;
+}
+
+/** The file a failed import or stylesheet names in its message, if any. */
+export function failedFileOf(error: unknown): string | null {
+  const message = error instanceof Error ? error.message : String(error);
+  const found = /https?:\/\/[^\s'"<>]+/.exec(message);
+  return found ? found[0].replace(/[.,;:)\]]+$/, '') : null;
+}
+
+/** The user tapped an error view's retry: a failure of what it starts may reload once more. */
+export function userRetriesCode(host: CodeReloadHost = codeReloadSlot.get()): void {
+  host.forgetReload();
+}
+
+/** Opens the page again, at the user's tap on an error view that said what that costs. */
+export function reopenForCode(host: CodeReloadHost = codeReloadSlot.get()): void {
+  debugLog('代码加载失败，按用户要求重新打开页面');
+  host.reload();
+}
 
 export interface LoadCodeOptions {
   /**
@@ -90,15 +76,14 @@ export interface LoadCodeOptions {
 
 /**
  * Loads code the user asked for. A failure is tried again at once; a second failure reloads the
- * document when that can help (see `shouldReloadForCode`), and the promise then never settles,
- * so nothing draws in the going document. Otherwise it rejects with the failure, for the
- * caller's error view and its retry.
+ * document when that can help (see `chooseCodeReload`), and the promise then never settles, so
+ * nothing draws in the going document. Otherwise it rejects, for the caller's error view and its
+ * retry: with a `CodeReopenError` where only opening the page again would bring the code.
  */
 export async function loadCode<T>(
   load: () => Promise<T>,
   options: LoadCodeOptions = {},
 ): Promise<T> {
-  const host = options.host ?? browserHost;
   let failure: unknown;
   try {
     return await load();
@@ -112,13 +97,18 @@ export async function loadCode<T>(
       failure = error;
     }
   }
-  const facts: CodeReloadFacts = {
-    online: host.online(),
-    reachable: host.online() && (await host.reachable()),
-    lastReloadAt: host.readMark(),
-    now: host.now(),
-  };
-  if (!shouldReloadForCode(facts) || !host.writeMark(facts.now)) throw failure;
+  const host = options.host ?? codeReloadSlot.get();
+  const online = host.online();
+  const reachable = online && (await host.reachable(failedFileOf(failure)));
+  const choice = chooseCodeReload({
+    online,
+    reachable,
+    // Asked only where it matters: the storage answers once it knows.
+    keepsData: reachable ? await host.keepsData() : true,
+    reloadedBefore: host.reloadedBefore(),
+  });
+  if (choice === 'reopen') throw new CodeReopenError(failure);
+  if (choice === 'stay' || !host.noteReload()) throw failure;
   debugLog(`代码加载失败，重新载入页面: ${failureText(failure)}`);
   host.reload();
   return new Promise<never>(() => undefined);

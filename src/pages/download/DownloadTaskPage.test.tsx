@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { setWindowSize } from '@/global';
+import { Language } from '@/language';
 import { ApkDownloadManager, ApkTaskState } from '@/manager/ApkDownloadManager';
 import { appLifecycleSlot } from '@/platform/appLifecycle';
 import { channelsSlot } from '@/platform/channels';
@@ -48,6 +49,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  Language.getInstance().init('zh');
   ApkDownloadManager.install(null);
   vi.restoreAllMocks();
 });
@@ -141,5 +143,15 @@ describe('DownloadTaskPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '打开' }));
     await settle();
     expect(DialogUtil.toastError).toHaveBeenCalledWith('无法打开该游戏');
+  });
+
+  test('in English, the failed task says why in English', async () => {
+    await Language.getInstance().load('en');
+    Language.getInstance().init('en');
+    await tasks();
+    render(<DownloadTaskPage />);
+    await settle();
+    const row = screen.getByRole('group', { name: '失败的游戏' });
+    expect(within(row).getByText('Server error (503)')).toBeTruthy();
   });
 });

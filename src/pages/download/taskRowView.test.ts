@@ -29,13 +29,13 @@ describe('task rows', () => {
       action: 'play',
     },
     {
-      name: 'given failed with a text, that text',
-      t: task(ApkTaskState.failed, { error: '网络超时' }),
+      name: 'given failed with a reason, its words',
+      t: task(ApkTaskState.failed, { error: { kind: 'timeout' } }),
       detail: '网络超时',
       action: '重试',
     },
     {
-      name: 'given failed without a text',
+      name: 'given failed without a reason',
       t: task(ApkTaskState.failed),
       detail: '下载失败',
       action: '重试',

@@ -1,5 +1,6 @@
 import { lang } from '@/global';
 import { ApkTaskState, type ApkDownloadTask } from '@/manager/ApkDownloadTask';
+import { apkErrorText } from '@/manager/apkTaskError';
 import { formatBytes, formatSpeed, versionNewer } from '@/manager/apkFormat';
 
 /** The detail line of a task row. */
@@ -13,7 +14,7 @@ export function taskDetail(task: ApkDownloadTask): string {
     case ApkTaskState.paused:
       return `${lang('已暂停')}  ${counts}`;
     case ApkTaskState.failed:
-      return task.error !== '' ? task.error : lang('下载失败');
+      return task.error !== null ? apkErrorText(task.error) : lang('下载失败');
     case ApkTaskState.done:
       return `${lang('下载完成')}  ${formatBytes(task.total)}`;
   }

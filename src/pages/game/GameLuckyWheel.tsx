@@ -231,10 +231,6 @@ export function GameLuckyWheel({ activity, gameDetail }: GameLuckyWheelProps) {
     }
     const model = notifier.result;
     if (model === null) return;
-    if (activityEnded(model.endTime, TimeUtil.now())) {
-      DialogUtil.toastError(lang('活动已结束'));
-      return;
-    }
     if (model.rewards.chanceData.totalChance <= 0) {
       DialogUtil.toastError(lang('抽奖次数不足'));
       return;

@@ -75,7 +75,8 @@ export function GameMutePage(p: GameMutePageProps) {
       }
       return;
     }
-    DialogUtil.toastError(muteFailureText(reply));
+    const failure = muteFailureText(reply);
+    if (failure !== null) DialogUtil.toastError(failure);
   };
 
   return (

@@ -25,7 +25,7 @@ import type { SurveyQuestionResult } from '@/widget/survey/models/SurveyQuestion
 import { Survey, type PictureTap } from '@/widget/survey/Survey';
 import { ActivityPageFrame, useActivityNotifier } from './ActivityPageFrame';
 import { clearActivityRedDot, loadActivity } from './activityLoad';
-import { activityEnded } from './activityEnded';
+import { activityEnded, endedGrey } from './activityEnded';
 import { copyWithToast } from './copyWithToast';
 import { dropAnswers, keepAnswers, keptAnswers } from './keptSurveyAnswers';
 import { claimSurveyReward, submitSurveyPart } from './questionActions';
@@ -213,10 +213,6 @@ export function GameQuestion({ activity, gameDetail }: GameQuestionProps) {
       showGift(m, false);
       return;
     }
-    if (activityEnded(m.endTime, TimeUtil.now())) {
-      DialogUtil.toastWarn(lang('活动已结束'));
-      return;
-    }
     DialogUtil.showNetLoading();
     const code = await claimSurveyReward(
       AppLoginState.getInstance().currentLogin!,
@@ -301,7 +297,7 @@ export function GameQuestion({ activity, gameDetail }: GameQuestionProps) {
     );
   };
 
-  const bigButton = (title: string, onPressed: () => void, round = false) => (
+  const bigButton = (title: string, onPressed: () => void, round = false, color = brand) => (
     <NormalButton
       title={title}
       fontSize={rpxfont(16)}
@@ -309,7 +305,7 @@ export function GameQuestion({ activity, gameDetail }: GameQuestionProps) {
       fontWeight={400}
       width={Infinity}
       height={rpx(50)}
-      backgroundColor={brand}
+      backgroundColor={color}
       round={round}
       throttle={round}
       onPressed={onPressed}
@@ -320,6 +316,9 @@ export function GameQuestion({ activity, gameDetail }: GameQuestionProps) {
     const title = activityTitleFont(activity.activityName);
     const g = m.rewards.surveys.gift;
     const space = rpxspace();
+    // Marked by the device's clock, yet the parts are still offered: the service takes or
+    // refuses each one, and a clock running ahead must not keep a player out.
+    const over = activityEnded(m.endTime, TimeUtil.now());
     return (
       <div
         style={{
@@ -425,9 +424,14 @@ export function GameQuestion({ activity, gameDetail }: GameQuestionProps) {
           />
         </div>
         <div style={{ padding: `0 ${space}px` }}>
-          {bigButton(lang('开始填写'), () => {
-            if (loggedIn()) goTo(1);
-          })}
+          {bigButton(
+            lang(over ? '已结束' : '开始填写'),
+            () => {
+              if (loggedIn()) goTo(1);
+            },
+            false,
+            over ? endedGrey : brand,
+          )}
         </div>
         <label
           style={{
@@ -522,7 +526,7 @@ export function GameQuestion({ activity, gameDetail }: GameQuestionProps) {
   const buildFinishScreen = (m: QuestionSurveyModel) => {
     const g = m.rewards.surveys.gift;
     const claimed = m.rewards.cdkCode !== '';
-    // The gift is not to be had once the questionnaire is over; one claimed stays to see.
+    // Marked by the device's clock only; a tap still asks the service for the gift.
     const closed = !claimed && activityEnded(m.endTime, TimeUtil.now());
     const space = rpxspace();
     return (
@@ -607,7 +611,7 @@ export function GameQuestion({ activity, gameDetail }: GameQuestionProps) {
               fontWeight={400}
               width={100}
               height={35}
-              backgroundColor={claimed ? brand : closed ? 0xffbbbbbb : 0xffff5722}
+              backgroundColor={claimed ? brand : closed ? endedGrey : 0xffff5722}
               round
               throttle
               onPressed={() => void claim(m)}

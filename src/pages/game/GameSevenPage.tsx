@@ -173,8 +173,7 @@ export function GameSevenPage({ activity, gameDetail }: GameSevenPageProps) {
           () => void makeUp(login, reward),
           { cancel_btn: lang('取消') },
         );
-      } else if (action === 'ended') DialogUtil.toastWarn(lang('活动已结束'));
-      else DialogUtil.toastWarn(lang('未到累计签到天数'));
+      } else DialogUtil.toastWarn(lang('未到累计签到天数'));
     });
   };
 

@@ -78,4 +78,11 @@ describe('refusal toasts', () => {
     expect(muteFailureText(reply)).toBe(mute);
     expect(managementFailureText(reply)).toBe(management);
   });
+
+  test.each<[string, ResultMap]>([
+    ['given an expired log-in without a "msg"', { code: 2001 }],
+    ['given an expired log-in with one', { code: 2001, msg: '登录已过期' }],
+  ])('%s, the mute adds nothing to what the client announced', (_n, reply) => {
+    expect(muteFailureText(reply)).toBeNull();
+  });
 });

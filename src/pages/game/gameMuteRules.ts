@@ -1,5 +1,5 @@
 import { lang } from '@/global';
-import type { ResultMap } from '@/http/results';
+import { expiredCode, type ResultMap } from '@/http/results';
 import { field, hasKey, readTextForm } from '@/model/json/ReadingRules';
 import { DenyTextInputFormatter } from '@/other/DenyTextInputFormatter';
 import { GraphemeLengthLimitingTextInputFormatter } from '@/other/GraphemeLengthLimitingTextInputFormatter';
@@ -36,9 +36,11 @@ export function muteCounterText(reason: string): string {
 
 /**
  * A refused mute's toast: the server's "msg" whenever it sent one, "封禁失败" when it sent none.
- * An empty "msg" would toast nothing, so it reads as a network failure instead.
+ * An empty "msg" would toast nothing, so it reads as a network failure instead. An expired log-in
+ * gets none: the client has announced it.
  */
-export function muteFailureText(reply: ResultMap): string {
+export function muteFailureText(reply: ResultMap): string | null {
+  if (reply.code === expiredCode) return null;
   if (!hasKey(reply, 'msg')) return lang('封禁失败');
   const msg = readTextForm(field(reply, 'msg'));
   return msg !== '' ? msg : lang('网络异常，请稍后再试');

@@ -6,7 +6,7 @@ import { obj } from '@/model/testing/json';
 import { YarvLogin } from '@/model/YarvLogin';
 import { DialogUtil } from '@/util/DialogUtil';
 import { makeUpSevenDay, seeSevenDayCode, signSevenDay } from './sevenDayActions';
-import { rewardOfDay } from './sevenDayRules';
+import { dayAction, dayStrip, rewardOfDay } from './sevenDayRules';
 
 const world = setUpApiWorld();
 let said: string[] = [];
@@ -71,5 +71,52 @@ describe.each(steps)('%s', (_, step) => {
     world.fake.json('{"code":0,"data":"CODE-1"}');
     await step(sevenDays());
     expect([said, world.toasts]).toEqual([[], []]);
+  });
+});
+
+describe('a sign-in whose end the device clock and the service see apart', () => {
+  const end = 1_767_312_000;
+  const running = '{"code":0,"data":"CODE-1"}';
+  const ended = '{"code":3011,"msg":"活动已结束"}';
+
+  test.each<{ name: string; now: number; reply: string; mark: string; said: string[] }>([
+    {
+      name: 'given the clock before the end and the service running, the day is claimed',
+      now: end - 60,
+      reply: running,
+      mark: 'claim',
+      said: [],
+    },
+    {
+      name: 'given the clock hours past the end and the service running, the day is claimed',
+      now: end + 3 * 3600,
+      reply: running,
+      mark: 'ended',
+      said: [],
+    },
+    {
+      name: 'given the clock before the end and the service ended, its words and no claim',
+      now: end - 60,
+      reply: ended,
+      mark: 'claim',
+      said: ['活动已结束'],
+    },
+    {
+      name: 'given the clock past the end and the service ended, its words and no claim',
+      now: end + 60,
+      reply: ended,
+      mark: 'ended',
+      said: ['活动已结束'],
+    },
+  ])('$name', async ({ now, reply, mark, said: words }) => {
+    const w = sevenDays();
+    w.model.endTime = end;
+    expect(dayStrip(w.model, 0, w.reward, now).label.kind).toBe(mark);
+    expect(dayAction(w.model, 0, w.reward, now)).toBe('sign');
+    world.fake.json(reply);
+    const code = await signSevenDay(w.login, w.activity, w.model, w.reward, 2);
+    expect(world.fake.sent).toHaveLength(1);
+    expect(world.toasts.map((t) => t.text)).toEqual(words);
+    expect([code, w.reward.isSigned]).toEqual(words.length === 0 ? ['CODE-1', 1] : [null, 0]);
   });
 });

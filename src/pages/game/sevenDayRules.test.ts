@@ -174,24 +174,20 @@ describe('a day cell', () => {
     }
   });
 
-  describe('once the activity has ended', () => {
+  describe('once the device clock has passed the end', () => {
+    // The mark follows the device's clock; the tap still asks the service, which may not have
+    // reached the end when the device runs ahead.
     const end = utc('2026-01-10T00:00:00Z');
-    test.each<[string, number, number, string, string]>([
-      ['given the cell of today, no claim but "ended"', end, 2, 'ended', 'ended'],
-      ['given a later day, "ended"', end + 86_400, 4, 'ended', 'ended'],
-      ['given a claimed day, its code still to see', end, 0, 'view', 'show'],
-      ['given a second before the end, the claim as usual', end - 1, 2, 'claim', 'sign'],
-    ])('%s', (_n, now, index, label, action) => {
-      const m = model([1, 1, 0, 0, 0, 0, 0], 0, start, end);
+    test.each<[string, number, 0 | 1, number, string, string]>([
+      ['given the cell of today, "ended", and the tap signs in', end, 0, 2, 'ended', 'sign'],
+      ['given a later day, "ended", and the tap is early', end + 86_400, 0, 4, 'ended', 'notYet'],
+      ['given a claimed day, its code still to see', end, 0, 0, 'view', 'show'],
+      ['given a second before the end, the claim as usual', end - 1, 0, 2, 'claim', 'sign'],
+      ['given a day to make up, "ended", and the tap offers it', end, 1, 2, 'ended', 'makeUp'],
+    ])('%s', (_n, now, todaySigned, index, label, action) => {
+      const m = model([1, 1, 0, 0, 0, 0, 0], todaySigned, start, end);
       expect(dayStrip(m, index, rewardOfDay(m, index), now).label.kind).toBe(label);
       expect(dayAction(m, index, rewardOfDay(m, index), now)).toBe(action);
-    });
-
-    test('a day that could be made up is not offered', () => {
-      const m = model([1, 1, 0, 0, 0, 0, 0], 1, start, end);
-      expect(canBuQian(m, 2, rewardOfDay(m, 2), end)).toBe(false);
-      expect(dayStrip(m, 2, rewardOfDay(m, 2), end).label.kind).toBe('ended');
-      expect(dayAction(m, 2, rewardOfDay(m, 2), end)).toBe('ended');
     });
   });
 

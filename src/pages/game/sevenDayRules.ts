@@ -2,7 +2,7 @@ import type { BaseActivityModel } from '@/model/game_activity_models/BaseActivit
 import { RewardItemModel } from '@/model/game_activity_models/RewardItemModel';
 import type { SevenSignModel } from '@/model/game_activity_models/SevenSignModel';
 import { TimeUtil } from '@/util/TimeUtil';
-import { activityEnded } from './activityEnded';
+import { activityEnded, endedGrey } from './activityEnded';
 
 /** The make-up costs this much gold. */
 export const makeUpCost = 10;
@@ -85,7 +85,6 @@ export function canBuQian(
   now: number,
 ): boolean {
   return (
-    !activityEnded(model.endTime, now) &&
     now >= makeUpThreshold(model.startTime) &&
     model.todaySigned === 1 &&
     dayIndex === getSignDays(model) &&
@@ -105,9 +104,6 @@ export type StripLabel =
   | { kind: 'view' }
   | { kind: 'ended' }
   | { kind: 'total'; day: number };
-
-/** The strip of a day not claimed once the activity is over. */
-const endedGrey = 0xffbbbbbb;
 
 export interface DayStrip {
   color: number;
@@ -136,17 +132,18 @@ export function dayStrip(
   return { color, label };
 }
 
-export type DayAction = 'sign' | 'show' | 'makeUp' | 'notYet' | 'ended';
+export type DayAction = 'sign' | 'show' | 'makeUp' | 'notYet';
 
-/** What a tap on a day does, by the first case that holds. */
+/**
+ * What a tap on a day does, by the first case that holds. The end is not among them: a cell
+ * marked "已结束" by the device's clock still asks the service, which says whether it is over.
+ */
 export function dayAction(
   model: SevenSignModel,
   dayIndex: number,
   reward: RewardItemModel,
   now: number,
 ): DayAction {
-  // A claimed day's code stays to see after the end.
-  if (reward.isSigned !== 1 && activityEnded(model.endTime, now)) return 'ended';
   if (model.todaySigned === 0 && dayIndex === getSignDays(model)) return 'sign';
   if (reward.isSigned === 1) return 'show';
   if (canBuQian(model, dayIndex, reward, now)) return 'makeUp';

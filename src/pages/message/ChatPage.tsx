@@ -33,6 +33,7 @@ import { ChatSelectBar, ChatSelectHeader } from '@/widget/chat/widget/ChatSelect
 import { argb } from '@/widget/core/color';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
 import { ImageButton } from '@/widget/core/ImageButton';
+import { useKeptTexts } from '@/widget/core/useKeptTexts';
 import { getWidgetHost } from '@/widget/core/WidgetHost';
 import type { ExtendedTextFieldHandle } from '@/widget/extend_textfield/ExtendedTextField';
 import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
@@ -83,6 +84,7 @@ export function ChatPage({ login, peer, onClose, willPop }: ChatPageProps) {
   const [spanBuilder] = useState(() => new RichtextBuilderChat());
   const [writeBuilder] = useState(() => new RichtextBuilderChatWrite());
   const [text] = useState(() => new TextEditingController());
+  const kept = useKeptTexts({ kind: 'chat', userId: login.userId, target: peer.id }, [text]);
   const field = useRef<ExtendedTextFieldHandle>(null);
   useSyncExternalStore(state.subscribe, state.getVersion);
   useEffect(() => () => state.close(), [state]);
@@ -136,6 +138,7 @@ export function ChatPage({ login, peer, onClose, willPop }: ChatPageProps) {
     if (message === null) return;
     state.sender.sendText(message).catch(logFailure);
     text.clear();
+    kept.clear();
   };
 
   const onEmoji = (id: number) => {

@@ -224,6 +224,8 @@ describe('arrivals', () => {
   });
 
   test('mend: a page opened later shows the pushes the storage could not take, once', async () => {
+    // The refusal is said once; this test is about what shows.
+    vi.spyOn(DialogUtil, 'toastError').mockImplementation(() => {});
     await store(run(2));
     await failOn('chats', 'INSERT');
     const chat = ChatManager.getInstance();
@@ -239,6 +241,8 @@ describe('arrivals', () => {
   });
 
   test('mend: stored and unstored pushes of one burst show in the order they arrived', async () => {
+    // The refusal is said once; this test is about what shows.
+    vi.spyOn(DialogUtil, 'toastError').mockImplementation(() => {});
     const state = track(await opened());
     const db = await DBManager.getInstance().init();
     // The storage takes the first two only, as a full one does once its last pages are used.

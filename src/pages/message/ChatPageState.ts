@@ -185,6 +185,7 @@ export class ChatPageState {
         const row = this.rowOf(message);
         this.arrivals.set(row, arrival);
         this.heldShown.add(message);
+        ChatManager.getInstance().readHeld(message);
         this.controller.addMessage(row, this.placeOf(arrival));
       }
     }
@@ -216,8 +217,9 @@ export class ChatPageState {
     if (peerId !== this.peer.id || this.heldShown.has(message)) return;
     const row = this.rowOf(message);
     if (arrival !== undefined) this.arrivals.set(row, arrival);
-    // An unstored push (the storage is full) has no row to mark; a mark that fails still shows
-    // the message, which the page then holds in memory.
+    // An unstored push has no row to mark yet: it goes in read once it can be stored. A mark
+    // that fails still shows the message, which the page then holds in memory.
+    if (message.id === 0) ChatManager.getInstance().readHeld(message);
     if (message.id > 0) {
       try {
         await DataCenter.getInstance().readChat(this.login.userId, this.peer, message);

@@ -224,6 +224,8 @@ describe('live messages', () => {
   });
 
   test('mend: pushes the storage could not take stay listed across a reload', async () => {
+    // The refusal is said once; this test is about what shows.
+    vi.spyOn(DialogUtil, 'toastError').mockImplementation(() => {});
     await seed();
     const state = await opened();
     await failOn('chats', 'INSERT');

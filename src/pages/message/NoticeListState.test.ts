@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HomeApi } from '@/http/HomeApi';
 import type { SessionKeys } from '@/http/SessionSource';
 import { isJsonObject, parseJson, type JsonObject } from '@/model/json/JsonCodec';
+import { MsgCommentsModel } from '@/model/msg_comments_model';
 import { MsgFansModel } from '@/model/msg_fans_model';
+import { MsgLikeModel } from '@/model/msg_like_model';
 import { DBRequestState } from '@/widget/notifer/DBListNotifier';
 import { NoticeListState, NoticeType, noticeBody, type NoticeListOptions } from './NoticeListState';
 
@@ -101,6 +103,48 @@ describe('the first page', () => {
     await state.start();
     expect(state.body).toBe('error');
     expect(getMessages).not.toHaveBeenCalled();
+  });
+});
+
+describe('rows that hold no notice', () => {
+  const junk = `null, 7, "x", {}, [], {"unknown": 1}`;
+  test.each<[string, NoticeType, (json: JsonObject) => unknown, string, string[]]>([
+    [
+      'given comments after junk, the two comments',
+      NoticeType.comments,
+      MsgCommentsModel.fromJson,
+      `{"role": {"user": {"id": "5"}}, "operation": {"type": "comment"}}, {"operation": {}}`,
+      ['5', ''],
+    ],
+    [
+      'given likes after junk, the two likes',
+      NoticeType.likes,
+      MsgLikeModel.fromJson,
+      `{"user": {"id": "5"}}, {"operation": {"type": "collect"}}`,
+      ['5', ''],
+    ],
+    [
+      'given fans after junk, the two fans',
+      NoticeType.fans,
+      MsgFansModel.fromJson,
+      `{"user": {"id": "5"}}, {"user": {"id": "6"}}`,
+      ['5', '6'],
+    ],
+  ])('%s, each junk object skipped and logged', async (_n, kind, read, good, ids) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    answers.push(`{"code": 0, "data": [${junk}, ${good}]}`);
+    const state = new NoticeListState<unknown>({
+      kind,
+      login: opened,
+      loadLogin: () => opened,
+      read,
+    });
+    await state.start();
+    const actor = (n: unknown) =>
+      n instanceof MsgCommentsModel ? n.role.user.id : (n as MsgLikeModel | MsgFansModel).user.id;
+    expect(state.items.map(actor)).toEqual(ids);
+    const skipped = log.mock.calls.filter(([line]) => / skipped: no notice in the row$/.test(line));
+    expect(skipped).toHaveLength(2);
   });
 });
 

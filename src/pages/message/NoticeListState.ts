@@ -2,6 +2,7 @@ import { HomeApi } from '@/http/HomeApi';
 import { readObjectRowsInSlices } from '@/http/results';
 import type { SessionKeys } from '@/http/SessionSource';
 import { isJsonInteger, type JsonObject } from '@/model/json/JsonCodec';
+import { hasKey } from '@/model/json/ReadingRules';
 import { ChangeNotifier } from '@/widget/notifer/ChangeNotifier';
 import { DBListNotifier, DBRequestState } from '@/widget/notifer/DBListNotifier';
 import type { FooterState } from '@/widget/refresh/PagedListModel';
@@ -14,10 +15,20 @@ export const NoticeType = { likes: 1, fans: 2, comments: 3 } as const;
 export type NoticeType = (typeof NoticeType)[keyof typeof NoticeType];
 
 /**
+ * The keys a notice of each kind is read from. An object holding none of them carries no notice:
+ * read field by field it would be a card of nobody, doing nothing, now.
+ */
+const noticeKeys: Record<NoticeType, readonly string[]> = {
+  [NoticeType.comments]: ['operation', 'role', 'upper', 'main'],
+  [NoticeType.likes]: ['user', 'operation', 'post', 'wiki'],
+  [NoticeType.fans]: ['user', 'operation'],
+};
+
+/**
  * One page of notices: none unless "code" is the number 0 and "data" is a list or absent; each
- * object of the list read in order, anything else in it skipped; no "data" is an empty page. A
- * page the server made far longer than asked is read a slice at a time, so the page keeps
- * drawing meanwhile.
+ * object of the list read in order, anything else in it skipped, as is (with a log line) an
+ * object without a key of the kind's notices; no "data" is an empty page. A page the server made
+ * far longer than asked is read a slice at a time, so the page keeps drawing meanwhile.
  */
 export async function loadNoticePage<T>(
   login: SessionKeys | null,
@@ -32,7 +43,15 @@ export async function loadNoticePage<T>(
   // No list at all is an empty page; a "data" of another shape is a reply that cannot be read.
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) return null;
-  return readObjectRowsInSlices(data, (json) => read({ ...json }), 'queryUserMessages');
+  const keys = noticeKeys[kind];
+  return readObjectRowsInSlices(
+    data,
+    (json) => {
+      if (!keys.some((key) => hasKey(json, key))) throw new Error('no notice in the row');
+      return read({ ...json });
+    },
+    'queryUserMessages',
+  );
 }
 
 const noMore: ReadonlySet<DBRequestState> = new Set([

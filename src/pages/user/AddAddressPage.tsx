@@ -14,6 +14,7 @@ import { CheckBoxWidget } from '@/widget/core/CheckBoxWidget';
 import { argb, Colors } from '@/widget/core/color';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
 import { FilteredTextField } from '@/widget/core/FilteredTextField';
+import { useKeptTexts } from '@/widget/core/useKeptTexts';
 import { Icon, Icons } from '@/widget/core/Icon';
 import { NormalButton } from '@/widget/core/NormalButton';
 import { CityPicker } from '@/widget/other/CityPicker';
@@ -59,6 +60,10 @@ export function AddAddressPage({ login, onSaved, editAddress }: AddAddressPagePr
     name: new TextEditingController(editAddress?.name ?? ''),
     phone: new TextEditingController(editAddress?.phone ?? ''),
   }));
+  const kept = useKeptTexts(
+    { kind: 'address', userId: login.userId, target: String(editAddress?.id ?? 'new') },
+    [fields.detail, fields.name, fields.phone],
+  );
   const rule = () =>
     isCanSave(address.province, fields.detail.text, fields.name.text, fields.phone.text);
   const [canSave, setCanSave] = useState(rule);
@@ -101,6 +106,7 @@ export function AddAddressPage({ login, onSaved, editAddress }: AddAddressPagePr
       if (outcome.says !== null) DialogUtil.toastError(outcome.says);
       return;
     }
+    kept.clear();
     onSaved(address);
     appNavigatorKey.currentState?.pop();
     DialogUtil.toastSuc(lang(editAddress === undefined ? '添加地址成功' : '修改地址成功'));

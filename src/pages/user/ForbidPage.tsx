@@ -58,7 +58,7 @@ export function ForbidPage({ login, user, callback }: ForbidPageProps) {
       return;
     }
     // The request path has already shown any message the server sent.
-    const failure = forbidFailureText(reply.msg);
+    const failure = forbidFailureText(reply);
     if (failure !== null) DialogUtil.toastError(failure);
   };
 

@@ -43,8 +43,10 @@ import { FakeRichEditorFactory } from './FakeRichEditor';
 import { videoProberSlot } from '../videoProbe';
 import { videoCompressorSlot } from '../videoCompressor';
 import { FakeVideoCompressor, FakeVideoProber } from './FakeVideoTools';
-import { localValuesSlot } from '../localValues';
+import { localValuesSlot, tabValuesSlot } from '../localValues';
 import { MemoryLocalValues } from './MemoryLocalValues';
+import { codeReloadSlot } from '../codeReload';
+import { FakeCodeReload } from './FakeCodeReload';
 
 /**
  * Installs the Node implementations of the platform services, for unit tests and scripts.
@@ -78,5 +80,7 @@ export function installNodePlatform(): void {
   richEditorSlot.set(new FakeRichEditorFactory());
   videoProberSlot.set(new FakeVideoProber());
   videoCompressorSlot.set(new FakeVideoCompressor());
+  codeReloadSlot.set(new FakeCodeReload());
   localValuesSlot.set(new MemoryLocalValues());
+  tabValuesSlot.set(new MemoryLocalValues());
 }

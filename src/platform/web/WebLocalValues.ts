@@ -1,13 +1,17 @@
 import type { LocalValues } from '../localValues';
 
+type Store = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
 /**
- * The origin's local storage. It may be missing, or throw on any call (storage blocked, a private
- * window, a full quota): every call then acts on an empty store.
+ * The origin's local storage, or the tab's session storage. It may be missing, or throw on any
+ * call (storage blocked, a private window, a full quota): every call then acts on an empty store.
  */
 export class WebLocalValues implements LocalValues {
+  constructor(private readonly store: () => Store = () => globalThis.localStorage) {}
+
   get(key: string): string | null {
     try {
-      return globalThis.localStorage.getItem(key);
+      return this.store().getItem(key);
     } catch {
       return null;
     }
@@ -15,7 +19,7 @@ export class WebLocalValues implements LocalValues {
 
   set(key: string, value: string): void {
     try {
-      globalThis.localStorage.setItem(key, value);
+      this.store().setItem(key, value);
     } catch {
       // Dropped: the value is only ever a copy.
     }
@@ -23,7 +27,7 @@ export class WebLocalValues implements LocalValues {
 
   remove(key: string): void {
     try {
-      globalThis.localStorage.removeItem(key);
+      this.store().removeItem(key);
     } catch {
       // Dropped, as above.
     }

@@ -1,5 +1,9 @@
 import type { PackageFiles, PackageWriter } from '../packageFiles';
-import type { PackageFilesReply, PackageFilesRequest } from './packageFilesProtocol';
+import {
+  replyError,
+  type PackageFilesReply,
+  type PackageFilesRequest,
+} from './packageFilesProtocol';
 
 type Call = PackageFilesRequest extends infer R
   ? R extends { id: number }
@@ -38,7 +42,7 @@ export class WebPackageFiles implements PackageFiles {
       const waiter = this.waiting.get(reply.id);
       this.waiting.delete(reply.id);
       if (reply.ok) waiter?.resolve(reply.value);
-      else waiter?.reject(new Error(reply.message));
+      else waiter?.reject(replyError(reply));
     });
     worker.addEventListener('error', (event) => {
       event.preventDefault();

@@ -43,8 +43,10 @@ import { WebKeyboardInsets } from './WebKeyboardInsets';
 import { videoProberSlot } from '../videoProbe';
 import { videoCompressorSlot } from '../videoCompressor';
 import { WebVideoCompressor, WebVideoProber } from './WebVideoTools';
-import { localValuesSlot } from '../localValues';
+import { localValuesSlot, tabValuesSlot } from '../localValues';
 import { WebLocalValues } from './WebLocalValues';
+import { codeReloadSlot } from '../codeReload';
+import { WebCodeReload } from './WebCodeReload';
 
 /**
  * Installs the browser implementations of the platform services. Called once, first thing,
@@ -60,7 +62,10 @@ export function installWebPlatform(loadCode?: CodeLoader): void {
   const sqlite = new WebSqlite();
   sqlite.warm();
   sqliteSlot.set(sqlite);
-  storageSlot.set(new WebStorage(sqlite));
+  const storage = new WebStorage(sqlite);
+  storageSlot.set(storage);
+  // A reload for failed code asks the storage whether the app's data would survive it.
+  codeReloadSlot.set(new WebCodeReload(storage));
   filesSlot.set(new OpfsFileStore());
   wechatSlot.set(new WebWeChatSdk());
   qqSlot.set(new WebQQSdk());
@@ -81,4 +86,5 @@ export function installWebPlatform(loadCode?: CodeLoader): void {
   videoProberSlot.set(new WebVideoProber());
   videoCompressorSlot.set(new WebVideoCompressor());
   localValuesSlot.set(new WebLocalValues());
+  tabValuesSlot.set(new WebLocalValues(() => globalThis.sessionStorage));
 }

@@ -1,4 +1,8 @@
-import type { PackageFilesReply, PackageFilesRequest } from './packageFilesProtocol';
+import {
+  failureReply,
+  type PackageFilesReply,
+  type PackageFilesRequest,
+} from './packageFilesProtocol';
 
 /** The same folder of the origin's private file system that the app's files live in. */
 const ROOT = 'files';
@@ -124,11 +128,6 @@ self.addEventListener('message', (event: MessageEvent<PackageFilesRequest>) => {
   const request = event.data;
   run(request).then(
     (value) => self.postMessage({ id: request.id, ok: true, value } satisfies PackageFilesReply),
-    (error: unknown) =>
-      self.postMessage({
-        id: request.id,
-        ok: false,
-        message: error instanceof Error ? error.message : String(error),
-      } satisfies PackageFilesReply),
+    (error: unknown) => self.postMessage(failureReply(request.id, error)),
   );
 });

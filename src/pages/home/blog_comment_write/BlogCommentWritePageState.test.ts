@@ -2,7 +2,10 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { setWindowSize } from '@/global';
 import { Language } from '@/language';
 import { YarvLogin } from '@/model/YarvLogin';
+import { appLifecycleSlot } from '@/platform/appLifecycle';
+import type { FakeAppLifecycle } from '@/platform/node/FakeAppLifecycle';
 import type { FakeRichEditor } from '@/platform/node/FakeRichEditor';
+import { OneComment } from '@/model/OneComment';
 import { keepCopy, type DocOp } from '@/platform/richEditor';
 import {
   BlogCommentWritePageState,
@@ -153,5 +156,37 @@ describe('the picture', () => {
     expect(state._images).toHaveLength(1);
     state.removeImage();
     expect(state._images).toEqual([]);
+  });
+});
+
+describe('what was typed is kept for the tab while the composer is open', () => {
+  const hide = () => (appLifecycleSlot.get() as FakeAppLifecycle).emit('detached');
+  const reply = (id: string) => OneComment.fromJson({ user: { id: '9' }, comment: { id } });
+
+  test('given the page gone with text typed, the same reply finds it, another does not', () => {
+    const first = page({ postId: '8101', replyTo: reply('c1') });
+    first.editor.userType('回复到一半');
+    hide();
+    expect(text(page({ postId: '8101', replyTo: reply('c1') }).editor)).toBe('回复到一半\n');
+    expect(text(page({ postId: '8101', replyTo: reply('c2') }).editor)).toBe('\n');
+    expect(text(page({ postId: '8101' }).editor)).toBe('\n');
+  });
+
+  test('given the page gone while the send is out, nothing is put back', () => {
+    const first = page({ postId: '8102' });
+    first.editor.userType('已经发出');
+    hide();
+    first.state._sending = true;
+    hide();
+    expect(text(page({ postId: '8102' }).editor)).toBe('\n');
+  });
+
+  test('given the composer closed, nothing is put back', () => {
+    const first = page({ postId: '8103' });
+    first.editor.userType('不要了');
+    hide();
+    first.state.dispose();
+    hide();
+    expect(text(page({ postId: '8103' }).editor)).toBe('\n');
   });
 });

@@ -1,5 +1,6 @@
 import { lang, rpxfont } from '@/global';
 import { DataCenter } from '@/data/DataCenter';
+import { keepTypedText, type TypedTextKeeper } from '@/data/TypedTexts';
 import { EventManager, EventType } from '@/manager/EventManager';
 import { SocialEventBus } from '@/manager/SocialEventBus';
 import type { GameModel } from '@/model/GameModel';
@@ -8,7 +9,13 @@ import type { OneComment } from '@/model/OneComment';
 import type { YarvLogin } from '@/model/YarvLogin';
 import type { ImageCompress } from '@/other/ImageCompressTools';
 import { keyboardInsetsSlot } from '@/platform/keyboardInsets';
-import { plainTextOf, richEditorSlot, type RichEditorController } from '@/platform/richEditor';
+import {
+  filterToRegistry,
+  plainTextOf,
+  richEditorSlot,
+  type DocOp,
+  type RichEditorController,
+} from '@/platform/richEditor';
 import { debugLog } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
 import { GalleryUtil } from '@/util/GalleryUtil';
@@ -24,6 +31,7 @@ import {
   commentCounterText,
   commentLimit,
   commentRecords,
+  commentTextTarget,
   placeholderText,
   sendTypeOfCheck,
   type BlogCommentWriteType,
@@ -73,6 +81,7 @@ export class BlogCommentWritePageState extends ChangeNotifier {
   _panelHeight = 300;
   _images: ImageCompress[] = [];
   private closeRoute: () => void = () => undefined;
+  private readonly kept: TypedTextKeeper<DocOp[]>;
 
   private alive = true;
   private readonly releases: (() => void)[] = [];
@@ -87,13 +96,27 @@ export class BlogCommentWritePageState extends ChangeNotifier {
       replyTo: inputs.replyTo ?? null,
       quotedNickname: inputs.quotedNickname,
     });
+    const builders = commentEmbedBuilders();
     this.editor = richEditorSlot.get().create({
-      builders: commentEmbedBuilders(),
+      builders,
       bold: false,
       placeholder: this.placeholder,
       fontSize: rpxfont(17),
       lineHeight: 1.5,
     });
+    const keys = new Set(builders.map((b) => b.key));
+    this.kept = keepTypedText(
+      {
+        kind: 'comment',
+        userId: inputs.login.userId,
+        target: commentTextTarget({ ...inputs, replyTo: inputs.replyTo ?? null }),
+      },
+      (stored) => (Array.isArray(stored) ? filterToRegistry(stored, keys, false) : null),
+      // The empty document is its closing newline alone. A text whose send is out may reach
+      // the server: put back after a reload it would be sent twice.
+      () => (this.editor.length() > 1 && !this._sending ? this.editor.document() : null),
+    );
+    if (this.kept.restored !== null) this.editor.setDocument(this.kept.restored);
     this.releases.push(this.editor.onChange(() => this._onDocumentChange()));
     this._sendtype = inputs.type;
     // The notifier only ever carries the service's reply object.
@@ -108,6 +131,7 @@ export class BlogCommentWritePageState extends ChangeNotifier {
     };
     this.releases.push(keyboard.subscribe(readKeyboard));
     this.releases.push(this.editor.onFocusChange(readKeyboard));
+    this._editTextFieldChange();
   }
 
   bindClose(close: () => void): void {
@@ -277,6 +301,7 @@ export class BlogCommentWritePageState extends ChangeNotifier {
       if (comment !== null) bus.emitComment(p.postId, -1);
       if (share !== null) bus.emitShare(p.postId, -1);
     }
+    this.kept.clear();
     DialogUtil.toastSuc(lang('已发送'));
     this.hideKeyboard();
     const length = this.editor.length();
@@ -291,6 +316,7 @@ export class BlogCommentWritePageState extends ChangeNotifier {
     // A send still running finishes without the page, but its overlay goes with it.
     if (this._sending) DialogUtil.dismissNetLoading();
     for (const release of this.releases.splice(0)) release();
+    this.kept.close();
     this._textlimitController.dispose();
     this._senderNotifier.dispose();
     this._sendcontroller.dispose();

@@ -30,6 +30,22 @@ export function commentKindNumber(kind: BlogCommentWriteType): CommentKind {
   }
 }
 
+/**
+ * What a composer's kept text is for: its kind, the post or wiki page, and the comment answered.
+ * Opened again for the same, it finds the text; for anything else it does not.
+ */
+export function commentTextTarget(p: {
+  type: BlogCommentWriteType;
+  postId: string;
+  replyTo: OneComment | null;
+  wiki: boolean;
+  wikiGameId: number;
+  wikiPageName: string;
+}): string {
+  const place = p.wiki ? `wiki/${p.wikiGameId}/${p.wikiPageName}` : `post/${p.postId}`;
+  return JSON.stringify([p.type, place, p.replyTo?.comment.id ?? '']);
+}
+
 /** The check box's label, or none on a wiki comment. */
 export function checkBoxLabel(wiki: boolean, writeType: BlogCommentWriteType): string | null {
   if (wiki) return null;

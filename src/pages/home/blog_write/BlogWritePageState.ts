@@ -42,6 +42,7 @@ import { draftSavedText } from './draftSavedText';
 import { restoreDraft } from './restoreDraft';
 import { buildPaper } from './saveToPapers';
 import { AppLoginState } from '@/data/AppLoginState';
+import type { SendMark } from '@/data/sentDraft';
 import { TimeUtil } from '@/util/TimeUtil';
 import { randomUuid } from '@/util/randomUuid';
 import { videoCompressorSlot } from '@/platform/videoCompressor';
@@ -109,14 +110,19 @@ export class BlogWritePageState {
   private draftIfUnsent: PaperModel | null = null;
   /** A save-and-leave is under way; the back waits for it. */
   leaving = false;
-  /** The row this page's last draft write made, which the next one replaces. */
+  /** The row this page's last draft write made, which the next one replaces, and its draft. */
   private keptRowId: number | null = null;
+  private keptRecord: PaperModel | null = null;
   /** What the last draft kept on hiding held, so a hide that changed nothing writes nothing. */
   private hiddenKey: string | null = null;
   /** The device's copy of the draft last kept on hiding, until its row is written. */
   private heldCopy: string | null = null;
-  /** Names this page's copies, which replace only each other. */
-  private readonly copyPage = randomUuid();
+  /** Names this page's copies, which replace only each other; an opened draft's own, if kept. */
+  private readonly copyPage: string;
+  /** The publish request is out, and the device holds the draft with the send's mark. */
+  private sent: { record: PaperModel; mark: SendMark } | null = null;
+  /** The post is out: the page, closing, has nothing left to keep. */
+  private posted = false;
   /** Draft writes run one at a time, each replacing the row of the one before. */
   private draftWrites: Promise<unknown> = Promise.resolve();
   private version = 0;
@@ -128,6 +134,10 @@ export class BlogWritePageState {
 
   constructor(readonly inputs: BlogWriteInputs) {
     this.game = inputs.game;
+    const opened = inputs.paper ? AppLoginState.getInstance().copyPageOfRow(inputs.paper.id) : null;
+    this.copyPage = opened ?? randomUuid();
+    // Known before the first draft is written, which a page being hidden may not wait for.
+    void AppLoginState.getInstance().durableDrafts();
     this.editor = richEditorSlot.get().create({
       builders: postEmbedBuilders(),
       // Registered for every kind, since the kind may still change; `pasteFilter` strips it
@@ -508,10 +518,15 @@ export class BlogWritePageState {
     const written = this.draftWrites.then(async () => {
       if (this.keptRowId !== null) record.id = this.keptRowId;
       const store = AppLoginState.getInstance();
+      // Where the database dies with the page, the device's copy is what the tab keeps.
+      const durable = store.durableKnown ?? (await store.durableDrafts());
+      if (!durable) this.holdCopy(record);
       const id = await store.savePapersCache(record);
       if (id === null) return false;
       this.keptRowId = id;
-      if (copy !== null) this.releaseCopy(copy);
+      this.keptRecord = record;
+      if (!durable) store.noteCopyRow(id, this.copyPage);
+      else if (copy !== null) this.releaseCopy(copy);
       return true;
     });
     this.draftWrites = written;
@@ -523,7 +538,9 @@ export class BlogWritePageState {
    * draft as soon as the page is hidden; the page lives on as it was.
    */
   private keepOnHide(): void {
-    if (!this.alive || this.plainText().length <= 1) return;
+    // While a post is out, the draft held with the send's mark is the one to keep: a plain
+    // draft now could be a post already published.
+    if (!this.alive || this.sent !== null || this.posted || this.plainText().length <= 1) return;
     const record = this.draftRecord();
     const key = stringifyJson([
       record.editType,
@@ -543,6 +560,16 @@ export class BlogWritePageState {
     });
   }
 
+  /**
+   * Holds `record` as this page's copy in place of its last one; answers whether the device
+   * took it. A refusal leaves the last one there, and known.
+   */
+  private holdCopy(record: PaperModel, mark?: SendMark): boolean {
+    const held = AppLoginState.getInstance().holdPaperCopy(record, this.copyPage, mark);
+    if (held !== null) this.heldCopy = held;
+    return held !== null;
+  }
+
   private releaseCopy(copy: string): void {
     AppLoginState.getInstance().releasePaperCopy(copy);
     if (this.heldCopy === copy) this.heldCopy = null;
@@ -553,16 +580,68 @@ export class BlogWritePageState {
    * opened draft gets its own content back.
    */
   dropKeptDraft(): void {
-    if (this.heldCopy !== null) this.releaseCopy(this.heldCopy);
-    if (this.keptRowId === null) return;
     const opened = this.inputs.paper;
+    if (this.heldCopy !== null && !opened) this.releaseCopy(this.heldCopy);
+    // A write still under way has a row to take back too.
     this.draftWrites = this.draftWrites.then(async () => {
+      const store = AppLoginState.getInstance();
+      const durable = await store.durableDrafts();
+      if (opened && this.heldCopy !== null) {
+        // Where the database dies with the page, the opened draft lives in its copy.
+        if (durable) this.releaseCopy(this.heldCopy);
+        else this.holdCopy(opened);
+      }
       const id = this.keptRowId;
       if (id === null) return;
       this.keptRowId = null;
-      if (opened)
-        await AppLoginState.getInstance().savePapersCache(new PaperModel({ ...opened, id }));
-      else await AppLoginState.getInstance().deletePapersCache(id);
+      this.keptRecord = null;
+      if (!opened) {
+        await store.deletePapersCache(id);
+        return;
+      }
+      const restored = await store.savePapersCache(new PaperModel({ ...opened, id }));
+      if (restored !== null && !durable) store.noteCopyRow(restored, this.copyPage);
+    });
+  }
+
+  /**
+   * The publish request is about to go: the device holds the draft with the send's mark until
+   * the reply, so a page reloaded or discarded meanwhile is settled when a later start reads the
+   * drafts. Where the device refuses it, hiding the page keeps plain drafts as before.
+   */
+  async markSending(sent: { title: string; content: string; gameId: number }): Promise<void> {
+    // The row of a hide before the send, which the mark's draft takes the place of.
+    await this.draftWrites.catch(() => undefined);
+    const record = this.draftRecord();
+    if (this.keptRowId !== null) record.id = this.keptRowId;
+    const mark: SendMark = {
+      at: TimeUtil.now(),
+      ...sent,
+      dropDraft: !this.inputs.paper,
+      published: false,
+    };
+    if (this.holdCopy(record, mark)) this.sent = { record, mark };
+  }
+
+  /**
+   * The post is out. New work leaves no draft; an opened draft stays as it is in its row. The
+   * device's copy goes last, so a page gone before the rows are done leaves its mark to settle.
+   */
+  private settlePublished(): void {
+    const opened = this.inputs.paper;
+    this.draftWrites = this.draftWrites.then(async () => {
+      const store = AppLoginState.getInstance();
+      const copy = this.heldCopy;
+      if (!opened) {
+        const id = this.keptRowId;
+        this.keptRowId = null;
+        this.keptRecord = null;
+        if (id !== null && (await store.deletePapersCache(id)) !== null) return;
+      } else if (copy !== null && !(await store.durableDrafts())) {
+        this.holdCopy(this.keptRecord ?? opened);
+        return;
+      }
+      if (copy !== null) this.releaseCopy(copy);
     });
   }
 
@@ -587,9 +666,17 @@ export class BlogWritePageState {
   sendEnded(published: boolean): void {
     const kept = this.draftIfUnsent;
     this.draftIfUnsent = null;
+    const sent = this.sent;
+    this.sent = null;
+    if (sent !== null) {
+      // Noted at once, before any row is touched: the page may go at any moment.
+      this.holdCopy(sent.record, published ? { ...sent.mark, published: true } : undefined);
+    }
     if (kept !== null && !published) void this.keepDraft(kept);
-    // New work hidden while it was sent was kept as a draft only until the server took it.
-    if (published && !this.inputs.paper) this.dropKeptDraft();
+    if (published) {
+      this.posted = true;
+      this.settlePublished();
+    }
     if (!this.clearAfterSend) return;
     this.clearAfterSend = false;
     this.clearCompressed();

@@ -155,6 +155,7 @@ export async function sendBlog(state: BlogWritePageState, session: YarvLogin): P
       state._voteConfig,
       state._lotteryConfig,
     );
+    await state.markSending({ title: state.title, content, gameId });
     reply = await publishPost(
       session,
       content,

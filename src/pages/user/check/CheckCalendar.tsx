@@ -13,6 +13,8 @@ import {
 } from './checkRules';
 
 const checkIcon = { name: 'check', src: checkSvg };
+// The calendar names its weekdays as the "zh" locale does in every language; the text tables
+// give these names back unchanged.
 const weekdays = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 const blue = 0xff2563eb;
 const dayGrey = 0xff777777;

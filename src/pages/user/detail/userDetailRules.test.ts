@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { ShareUserRow } from '@/excel/excel_shareuser';
+import type { ResultMap } from '@/http/results';
 import { UserBaseInfo } from '@/model/UserBaseInfo';
 import { formatEdit } from '@/other/FilteringTextInputFormatter';
 import type { TextEditingValue } from '@/other/TextInputFormatter';
@@ -229,9 +230,10 @@ describe('the ban form', () => {
     ['given "永久", code 100', 3, 100],
   ])('%s', (_n, index, code) => expect(muteDayCode(index)).toBe(code));
 
-  test.each<[string, unknown, string | null]>([
-    ['given a message, it was shown already', '没有权限', null],
-    ['given an empty message, "封禁失败"', '', '封禁失败'],
-    ['given no message, "封禁失败"', undefined, '封禁失败'],
-  ])('a refusal: %s', (_n, msg, text) => expect(forbidFailureText(msg)).toBe(text));
+  test.each<[string, ResultMap, string | null]>([
+    ['given a message, it was shown already', { code: 3, msg: '没有权限' }, null],
+    ['given an empty message, "封禁失败"', { code: 3, msg: '' }, '封禁失败'],
+    ['given no message, "封禁失败"', { code: 3 }, '封禁失败'],
+    ['given an expired log-in without a message, which the client announced', { code: 2001 }, null],
+  ])('a refusal: %s', (_n, reply, text) => expect(forbidFailureText(reply)).toBe(text));
 });

@@ -1,5 +1,6 @@
 import { lang } from '@/global';
 import type { ShareUserRow } from '@/excel/excel_shareuser';
+import { activityRefusalText, type ResultMap } from '@/http/results';
 import type { UserBaseInfo } from '@/model/UserBaseInfo';
 import { productWebHost } from '@/settings';
 
@@ -136,9 +137,12 @@ export const userWebLink = (userId: string) =>
 export const userMiniProgramPath = (userId: string) =>
   `/pages/user/user?id=${encodeURIComponent(userId)}`;
 
-/** The ban form's refusal: "封禁失败" only when the server sent no message to show. */
-export function forbidFailureText(msg: unknown): string | null {
-  return typeof msg === 'string' && msg !== '' ? null : lang('封禁失败');
+/**
+ * The ban form's refusal: "封禁失败" only when the request path showed nothing, neither the
+ * server's message nor the expired log-in.
+ */
+export function forbidFailureText(reply: ResultMap): string | null {
+  return activityRefusalText(reply, lang('封禁失败'));
 }
 
 /** The ban form's success: the record the user page shows turns banned, without a reload. */

@@ -8,6 +8,7 @@ import { DialogUtil } from '@/util/DialogUtil';
 import { TextEditingController } from '@/util/TextEditingController';
 import { argb, Colors } from '@/widget/core/color';
 import { FilteredTextField } from '@/widget/core/FilteredTextField';
+import { useKeptTexts } from '@/widget/core/useKeptTexts';
 import { liveRecord } from './cdReset';
 import { ClearButton, EditFrame, hideKeyboard, SubmitButton, useClosePage } from './editFrame';
 import { bioCounter, bioFormatters, bioSubmitEnabled } from './profileEditRules';
@@ -20,8 +21,12 @@ export interface EditBioPageProps {
 export function EditBioPage({ login }: EditBioPageProps) {
   const close = useClosePage();
   const [controller] = useState(() => new TextEditingController(liveRecord(login).bio));
+  const kept = useKeptTexts({ kind: 'bio', userId: login.userId, target: '' }, [controller]);
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-  const [enabled, setEnabled] = useState(false);
+  // A text put back after a reload may be sent as it is.
+  const [enabled, setEnabled] = useState(() =>
+    bioSubmitEnabled(controller.text, liveRecord(login).bio),
+  );
   const shown = useRef(true);
   const box = useRef<HTMLDivElement>(null);
 
@@ -52,6 +57,7 @@ export function EditBioPage({ login }: EditBioPageProps) {
     await AppLoginState.getInstance().editUser(login, (record) => {
       record.bio = bio;
     });
+    kept.clear();
     DialogUtil.toastSuc(lang('简介修改成功'));
     if (shown.current) close();
   };

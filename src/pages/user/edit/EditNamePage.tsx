@@ -8,6 +8,7 @@ import { DialogUtil } from '@/util/DialogUtil';
 import { TextEditingController } from '@/util/TextEditingController';
 import { argb, Colors } from '@/widget/core/color';
 import { FilteredTextField } from '@/widget/core/FilteredTextField';
+import { useKeptTexts } from '@/widget/core/useKeptTexts';
 import { CdCountdown } from './CdCountdown';
 import { liveRecord, showResetCd } from './cdReset';
 import {
@@ -33,10 +34,14 @@ export interface EditNamePageProps {
 export function EditNamePage({ login }: EditNamePageProps) {
   const close = useClosePage();
   const [controller] = useState(() => new TextEditingController(liveRecord(login).nickname));
+  const kept = useKeptTexts({ kind: 'nickname', userId: login.userId, target: '' }, [controller]);
   const [countdown] = useState(() => new CdCountdown('nickname'));
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const cd = useSyncExternalStore(countdown.subscribe, countdown.getSnapshot);
-  const [enabled, setEnabled] = useState(false);
+  // A name put back after a reload may be sent as it is.
+  const [enabled, setEnabled] = useState(() =>
+    nameSubmitEnabled(controller.text, liveRecord(login).nickname, countdown.cdSeconds),
+  );
   const shown = useRef(true);
   const field = useRef<HTMLInputElement>(null);
 
@@ -69,6 +74,7 @@ export function EditNamePage({ login }: EditNamePageProps) {
     await AppLoginState.getInstance().editUser(login, (record) => {
       record.nickname = name;
     });
+    kept.clear();
     DialogUtil.toastSuc(lang('昵称修改成功'));
     if (shown.current) close();
   };

@@ -2,6 +2,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { lang, rpx, rpxfont, rpxspace } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { HomeApi } from '@/http/HomeApi';
+import { actionFailureText } from '@/http/results';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { DialogUtil } from '@/util/DialogUtil';
 import { argb, Colors } from '@/widget/core/color';
@@ -36,7 +37,11 @@ export function EditSexPage({ login }: EditSexPageProps) {
     DialogUtil.showNetLoading();
     const reply = await HomeApi.sendUserEdit(liveRecord(login), 3, String(code));
     DialogUtil.dismissNetLoading();
-    if (reply.code !== 0) return;
+    if (reply.code !== 0) {
+      const text = actionFailureText(reply);
+      if (text !== null) DialogUtil.toastError(text);
+      return;
+    }
     await AppLoginState.getInstance().editUser(login, (record) => {
       record.gender = code;
     });

@@ -252,17 +252,20 @@ describe('the gender page', () => {
     expect(events).toEqual(['ok 性别设置成功', 'pop']);
   });
 
-  test('a refusal keeps the page, the choice and the old gender', async () => {
-    const login = await session({ gender: 1 });
-    vi.spyOn(HomeApi, 'sendUserEdit').mockResolvedValue({ code: 1001, msg: '性别不正确' });
-    show(<EditSexPage login={login} />);
-    fireEvent.click(screen.getByRole('radio', { name: '保密' }));
-    fireEvent.click(screen.getByRole('button', { name: '提交' }));
-    await settle();
-    expect(events).toEqual([]);
-    expect(login.gender).toBe(1);
-    expect(screen.getByRole('radio', { name: '保密' }).getAttribute('aria-checked')).toBe('true');
-  });
+  test.each(saveFailures)(
+    'a change failing $name says so and keeps the page, the choice and the old gender',
+    async ({ reply, says }) => {
+      const login = await session({ gender: 1 });
+      vi.spyOn(HomeApi, 'sendUserEdit').mockResolvedValue(reply);
+      show(<EditSexPage login={login} />);
+      fireEvent.click(screen.getByRole('radio', { name: '保密' }));
+      fireEvent.click(screen.getByRole('button', { name: '提交' }));
+      await settle();
+      expect(events).toEqual(says.map((t) => `error ${t}`));
+      expect(AppLoginState.getInstance().currentLogin?.gender).toBe(1);
+      expect(screen.getByRole('radio', { name: '保密' }).getAttribute('aria-checked')).toBe('true');
+    },
+  );
 
   test('a code outside 0–2 opens with no row ticked', async () => {
     show(<EditSexPage login={await session({ gender: 7 })} />);

@@ -4,7 +4,7 @@ import type { RichtextBuilderChat } from '@/util/richtext_util/RichtextBuilder';
 import { RichTextView } from '@/util/richtext_util/RichTextView';
 import type { Segment } from '@/util/richtext_util/segments';
 import type { SpanStyle } from '@/util/richtext_util/SpanStyle';
-import { CHAT_TEXT_CHUNK, chunkSegments } from './chatTextChunks';
+import { chunkSegments, isPieced } from './chatTextChunks';
 import { openChatLink } from './chatLinks';
 
 export interface ChatTextContentProps {
@@ -32,7 +32,7 @@ function lengthOf(segments: readonly Segment[]): number {
 export function ChatTextContent({ content, fontSize, spanBuilder }: ChatTextContentProps) {
   const drawn = useMemo(() => {
     const style: SpanStyle = { color: 0xff000000, fontSize, lineHeight: LINE_HEIGHT };
-    if (content.length <= CHAT_TEXT_CHUNK) {
+    if (!isPieced(content)) {
       return { whole: spanBuilder.build(content, style, openChatLink), pieces: [] };
     }
     const built = spanBuilder.split(content, style, true);
@@ -43,6 +43,11 @@ export function ChatTextContent({ content, fontSize, spanBuilder }: ChatTextCont
         <div
           key={i}
           style={{
+            // Inline, so that a selection across two pieces reads as one text, not as two lines;
+            // a whole line each, so that the estimates add up.
+            display: 'inline-block',
+            width: '100%',
+            verticalAlign: 'top',
             contentVisibility: 'auto',
             // Narrow until drawn: the piece on screen widens the bubble to its widest line, and
             // a wide guess would push it past its margin.
@@ -70,7 +75,11 @@ export function ChatTextContent({ content, fontSize, spanBuilder }: ChatTextCont
   return (
     <div style={{ textAlign: 'left', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
       {drawn.whole}
-      {waiting > 0 ? <div style={{ height: waiting }} /> : null}
+      {waiting > 0 ? (
+        <div
+          style={{ display: 'inline-block', width: '100%', verticalAlign: 'top', height: waiting }}
+        />
+      ) : null}
       {pieces.slice(from).map((p) => p.view)}
     </div>
   );

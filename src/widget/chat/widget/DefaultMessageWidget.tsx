@@ -197,7 +197,7 @@ export const DefaultMessageWidget = memo(
           spanBuilder={p.spanBuilder}
         />
       );
-      return p.selectMode ? view : <ChatSelection>{view}</ChatSelection>;
+      return p.selectMode ? view : <ChatSelection content={message.content}>{view}</ChatSelection>;
     };
     const bubble = (
       color: number,

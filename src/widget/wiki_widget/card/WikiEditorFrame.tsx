@@ -1,12 +1,16 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { lang, rpx, rpxfont } from '@/global';
+import type { TypedTextKey } from '@/data/TypedTexts';
 import { SensitiveManager } from '@/sensitive/SensitiveManager';
 import { DialogUtil } from '@/util/DialogUtil';
 import { Colors } from '@/widget/core/color';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
 import { NormalButton } from '@/widget/core/NormalButton';
 import { useRouteScope } from '@/widget/core/RouteScope';
+import { useKeptTexts } from '@/widget/core/useKeptTexts';
 import { getWidgetHost } from '@/widget/core/WidgetHost';
+import { md5Hex } from '@/util/md5Hex';
+import { currentLogin } from './cardKit';
 import { runApply, type WikiEditorForm } from './wikiEditorForm';
 
 /**
@@ -60,6 +64,14 @@ function blurActive(): void {
 /** The settings page every card editor shares: title bar, apply button and the form. */
 export function WikiEditorFrame<R>(p: WikiEditorFrameProps<R>) {
   const route = useRouteScope();
+  // A card has no id of its own: it is named by its editor's title and the texts it opened
+  // with, so a kept text comes back only to a card that opens as this one did.
+  const [key] = useState((): TypedTextKey => ({
+    kind: 'wikiCard',
+    userId: currentLogin()?.userId ?? '',
+    target: md5Hex(JSON.stringify([p.title, ...p.form.controllers.map((c) => c.text)])),
+  }));
+  useKeptTexts(key, p.form.controllers, () => p.form.updateSureButton());
   const apply = () =>
     runApply(
       p.form,

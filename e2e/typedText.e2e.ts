@@ -1,0 +1,317 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { appUrl, launchPersistent, openHarness, resetService, serviceUrl } from './support/browser';
+
+let profile: { context: BrowserContext; close(): Promise<void> };
+let page: Page;
+/** Whether the user page's code fails to load, from its preload on. */
+let userPageCodeDown: boolean;
+
+beforeEach(async () => {
+  await resetService('default');
+  profile = await launchPersistent();
+  page = await profile.context.newPage();
+  page.setDefaultTimeout(15_000);
+  userPageCodeDown = false;
+  await page.route(/\/UserDetailPageView-[\w-]+\.js$/, (route) =>
+    userPageCodeDown ? route.abort() : route.continue(),
+  );
+});
+afterEach(async () => {
+  await profile.close();
+});
+
+declare global {
+  interface Window {
+    typedTextMark?: boolean;
+  }
+}
+
+const shell = () => page.locator('[data-page="StaticHomeShellPage"]');
+const centre = () => page.locator('[data-page="MessagePage"]');
+const chatPage = () => page.locator('[data-page="ChatPage"]');
+const chatField = () => chatPage().getByRole('textbox', { name: '聊天输入框' });
+
+async function demoRecord(user: string): Promise<string> {
+  const res = await fetch(serviceUrl('/__control/demoSession'), {
+    method: 'POST',
+    body: JSON.stringify({ user }),
+  });
+  return res.text();
+}
+
+/** The app's shell, consent given, signed in as the demo player. */
+async function openShellAs(user: string): Promise<void> {
+  await openHarness(page, 'shellSeed');
+  await page.getByText('seed ready').waitFor();
+  const record = await demoRecord(user);
+  await page.evaluate((r) => window.shellSeed!.logIn(r), record);
+  await page.evaluate(() => window.shellSeed!.consent(1));
+  await page.goto(appUrl('/'));
+  await shell().waitFor();
+}
+
+/** The conversation with 102 from the message centre, its chat page open. */
+async function openChatWith102(first?: 'first'): Promise<void> {
+  await shell().getByRole('button', { name: '消息', exact: true }).click();
+  await centre().waitFor();
+  // A push from 102 once the app's socket is up: it reaches no socket before.
+  if (first)
+    await expect
+      .poll(async () => {
+        const res = await fetch(serviceUrl('/__control/chat/texts'), {
+          method: 'POST',
+          body: JSON.stringify({ userId: '101', from: '102' }),
+        });
+        return ((await res.json()) as { sockets: number }).sockets;
+      })
+      .toBeGreaterThan(0);
+  await centre().getByTestId('chat-card').filter({ hasText: '路人甲' }).click();
+  await chatField().waitFor();
+}
+
+/**
+ * Makes the app reload itself as it does when code will not load: the user page's code failed
+ * at its preload and fails at the tap, with the network there, so the loader starts a new
+ * document. Resolves once the new document's shell is up, the code's network whole again.
+ */
+async function reloadForFailedCode(open: () => Promise<void>): Promise<void> {
+  await page.evaluate(() => void (window.typedTextMark = true));
+  await open();
+  await expect
+    .poll(() => page.evaluate(() => window.typedTextMark === true).catch(() => true))
+    .toBe(false);
+  userPageCodeDown = false;
+  await shell().waitFor();
+}
+
+const top = () => page.locator('[data-route-id]').last();
+const onTop = (name: string) => top().locator(`[data-page="${name}"]`);
+
+/** The page named comes up on top, its slide over. */
+async function opened(name: string): Promise<void> {
+  await onTop(name).waitFor();
+  await expect.poll(async () => (await onTop(name).boundingBox())?.x).toBe(0);
+}
+
+/** Mine tab → own user page → "编辑资料" → the row of this label. */
+async function openProfileRow(label: string): Promise<void> {
+  await shell().getByRole('tab', { name: '我的' }).click();
+  await page.getByTestId('mine-header').click();
+  await opened('UserDetailPage');
+  await top().getByRole('button', { name: '编辑资料', exact: true }).click();
+  await opened('EditPage');
+  await top()
+    .getByRole('button', { name: new RegExp(`^${label}`) })
+    .click();
+}
+
+const addressForm = () => onTop('AddAddressPage');
+
+/** Mine tab → 设置 → 收货地址 → 添加新地址. */
+async function openNewAddress(): Promise<void> {
+  await shell().getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '设置', exact: true }).click();
+  await opened('SettingPage');
+  await top().getByRole('button', { name: '收货地址' }).click();
+  await opened('AddressPage');
+  await top().getByRole('button', { name: '添加新地址' }).click();
+  await opened('AddAddressPage');
+}
+
+/** What a field holds: an input's value, or an editable element's text. */
+function held(field: Locator): Promise<string> {
+  return field.evaluate((el) =>
+    el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement
+      ? el.value
+      : (el.textContent ?? ''),
+  );
+}
+
+async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.type(text);
+}
+
+/**
+ * A private window's browser: the private file system is refused, in the page and in the
+ * database's worker, so the app runs on memory.
+ */
+async function inMemoryMode(): Promise<void> {
+  const script = `navigator.storage.getDirectory = () => Promise.reject(new DOMException('Security error when calling GetDirectory', 'SecurityError'));`;
+  await page.addInitScript(script);
+  await page.route(/\/sqliteWorker-[\w-]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `${script}\n${await response.text()}` });
+  });
+}
+
+interface EditorRow {
+  editor: string;
+  /** Run in a browser mode that keeps nothing, as a private window. */
+  memory?: boolean;
+  /** Where the tab starts, and starts again after the reload. */
+  start(): Promise<void>;
+  /** Opens the editor from there and answers its fields. */
+  open(): Promise<Locator[]>;
+  texts: string[];
+}
+
+const commentBody = () => page.locator('[data-page="BlogCommentWritePage"] .ql-editor');
+
+const editors: EditorRow[] = [
+  {
+    editor: 'the nickname form',
+    start: () => openShellAs('101'),
+    async open() {
+      await openProfileRow('昵称');
+      await opened('EditNamePage');
+      return [top().getByRole('textbox', { name: '请输入昵称(中文占2个字符)' })];
+    },
+    texts: ['改到一半'],
+  },
+  {
+    editor: 'the bio form',
+    start: () => openShellAs('101'),
+    async open() {
+      await openProfileRow('简介');
+      await opened('EditBioPage');
+      return [top().getByRole('textbox', { name: '请输入简介' })];
+    },
+    texts: ['一段还没提交的简介'],
+  },
+  {
+    editor: 'the address form',
+    start: () => openShellAs('101'),
+    async open() {
+      await openNewAddress();
+      return ['详细地址与门牌号', '收货人名字', '手机号'].map((name) =>
+        addressForm().getByRole('textbox', { name }),
+      );
+    },
+    texts: ['钱江路 8 号', '新的收件人', '13812345678'],
+  },
+  {
+    editor: 'the comment composer, replying on a wiki page',
+    async start() {
+      await openHarness(page, 'commentWrite');
+      await page.getByRole('button', { name: '回复', exact: true }).waitFor();
+    },
+    async open() {
+      await page.getByRole('button', { name: '回复', exact: true }).click();
+      await commentBody().waitFor();
+      return [commentBody()];
+    },
+    texts: ['回复写了一半'],
+  },
+  {
+    editor: 'the comment composer, in memory mode',
+    memory: true,
+    async start() {
+      await openHarness(page, 'commentWrite');
+      await page.getByRole('button', { name: '写评论', exact: true }).waitFor();
+    },
+    async open() {
+      await page.getByRole('button', { name: '写评论', exact: true }).click();
+      await commentBody().waitFor();
+      return [commentBody()];
+    },
+    texts: ['无痕窗口里写的评论'],
+  },
+  {
+    editor: 'the wiki text card editor',
+    async start() {
+      await openHarness(page, 'wikiEditors', '&login=101');
+      await page.getByRole('button', { name: '文本', exact: true }).waitFor();
+    },
+    async open() {
+      await page.getByRole('button', { name: '文本', exact: true }).click();
+      await opened('WikiEditor');
+      return [top().getByRole('form').getByRole('textbox')];
+    },
+    texts: ['卡片里改了一半的文字'],
+  },
+];
+
+describe('every editor puts back what it held when the page is built again', () => {
+  test.each(editors)('$editor', async (row) => {
+    if (row.memory) await inMemoryMode();
+    await row.start();
+    const fields = await row.open();
+    for (const [i, field] of fields.entries()) await typeInto(field, row.texts[i]);
+    // The loader's own reload of the document.
+    await page.evaluate(() => location.reload());
+    await row.start();
+    const again = await row.open();
+    for (const [i, field] of again.entries()) expect(await held(field)).toBe(row.texts[i]);
+  });
+
+  test('another player signed in on the tab sees their own bio, and the first player’s text stays theirs', async () => {
+    const bio = () => top().getByRole('textbox', { name: '请输入简介' });
+    const openBio = async () => {
+      await openProfileRow('简介');
+      await opened('EditBioPage');
+    };
+    await openShellAs('440');
+    await openBio();
+    const own440 = await held(bio());
+    await openShellAs('101');
+    await openBio();
+    await typeInto(bio(), '101 写的简介');
+    await page.evaluate(() => location.reload());
+
+    await openShellAs('440');
+    await openBio();
+    expect(await held(bio())).toBe(own440);
+    await openShellAs('101');
+    await openBio();
+    expect(await held(bio())).toBe('101 写的简介');
+  });
+});
+
+describe('what was typed, across the reload the app makes for failed code', () => {
+  test('the chat input holds its text again when the conversation opens after the reload', async () => {
+    userPageCodeDown = true;
+    await openShellAs('101');
+    await openChatWith102('first');
+    await chatField().click();
+    await page.keyboard.type('写到一半的回复');
+
+    await reloadForFailedCode(async () => {
+      await chatPage().getByRole('button', { name: '聊天详情' }).click();
+      await page.locator('[data-route-id]').last().getByRole('button', { name: '路人甲' }).click();
+    });
+
+    await openChatWith102();
+    await expect.poll(() => chatField().textContent()).toBe('写到一半的回复');
+  });
+
+  test('a chat text sent is not put back', async () => {
+    userPageCodeDown = true;
+    await openShellAs('101');
+    await openChatWith102('first');
+    await chatField().click();
+    await page.keyboard.type('已经发出的话');
+    // Kept once, as the phone hides the page and shows it again, before it is sent.
+    await page.evaluate(() => {
+      const turn = (state: string) => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      turn('hidden');
+      turn('visible');
+    });
+    await page.keyboard.press('Enter');
+    await chatPage().getByText('已经发出的话').waitFor();
+
+    await reloadForFailedCode(async () => {
+      await chatPage().getByRole('button', { name: '聊天详情' }).click();
+      await top().getByRole('button', { name: '路人甲' }).click();
+    });
+
+    await openChatWith102();
+    await chatPage().getByText('已经发出的话').waitFor();
+    expect(await chatField().textContent()).toBe('');
+  });
+});
