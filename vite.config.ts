@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import privacyMirror from './src/data/privacyMirror.json' with { type: 'json' };
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
+const packagedImages = fileURLToPath(new URL('./public/assets/images/', import.meta.url));
 
 // The app is never framed, least of all by itself: a framed page that navigates its frame to
 // the app's origin would otherwise run there with the app's rights, sandbox or not.
@@ -202,6 +203,10 @@ const config: UserConfig = {
     target: 'es2022',
     // The home shell is one file on purpose (see shellChunk): about 700 KB before compression.
     chunkSizeWarningLimit: 1024,
+    // The packaged pictures the code imports are those of controls (src/widget/core/controlIcons.ts):
+    // inside the code whatever their size, so a page first opened offline draws them. Vite keeps
+    // a picture of the public folder over the usual limit a file, "?inline" or not.
+    assetsInlineLimit: (file) => (file.startsWith(packagedImages) ? true : undefined),
     // A browser without module preloading (Safari before 17, Firefox before 115) still loads the
     // same modules, one import after another; everywhere else the polyfill is only one more file
     // for the start's first requests to wait behind.

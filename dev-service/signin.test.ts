@@ -29,6 +29,14 @@ async function get(user: string, op: string, params: string[][] = []) {
   return (await res.json()) as { code: number; data: Record<string, unknown> };
 }
 
+/** The player's experience in 星海 and 山海, by name, as the game pages read it. */
+async function expOf(user: string): Promise<Record<string, number>> {
+  const games = await Promise.all(
+    ['1', '2'].map(async (id) => (await get(user, 'queryGameInfo', [['game_id', id]])).data),
+  );
+  return Object.fromEntries(games.map((g) => [g.name as string, g.exp as number]));
+}
+
 const month = (user: string, m: number, y = 2026) =>
   get(user, 'queryAppSignInDetail', [
     ['year', String(y)],
@@ -56,6 +64,29 @@ test('a check-in counts today in every month asked and stamps the session record
   expect((await month('401', 1)).data.today_signed).toBe(1);
   expect((await month('401', 3)).data.calendar).toEqual([17, 18, 19, 20]);
   expect((await get('401', 'getUserdata')).data.last_sign_time).toBe(NOW);
+});
+
+test.each<[string, string, string[], string[]]>([
+  ['given a player following only 星海, only 星海', '101', [], ['星海']],
+  ['given a player following none, none', '302', [], []],
+  ['given a player who has just followed 山海, 山海 too', '101', ['2'], ['星海', '山海']],
+])('a check-in credits its Exp to the games followed: %s', async (_, user, follow, games) => {
+  for (const id of follow)
+    expect(
+      (
+        await get(user, 'addGame', [
+          ['game_id', id],
+          ['nType', '1'],
+        ])
+      ).code,
+    ).toBe(0);
+  const before = await expOf(user);
+  const reply = (await get(user, 'userDailySignIn')).data;
+  expect((reply.games as { name: string }[]).map((g) => g.name)).toEqual(games);
+  const after = await expOf(user);
+  const gained = Object.keys(after).filter((name) => after[name] !== before[name]);
+  expect(gained.sort()).toEqual([...games].sort());
+  for (const name of gained) expect(after[name] - (before[name] ?? 0)).toBe(10);
 });
 
 test.each<[string, string, string, string, number]>([

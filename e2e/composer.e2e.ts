@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page, Request } from 'playwright-core';
+import { readFileSync } from 'node:fs';
 import { makePng } from '../dev-service/routes/images';
 import {
   armFault,
@@ -139,14 +140,17 @@ test('an article keeps its pictures in editor order through to the detail page',
   await composer().getByRole('textbox', { name: '请输入标题' }).fill('三张图');
   await body().click();
   const boldLooks = () => tool('加粗').locator('img').getAttribute('src');
-  expect(await boldLooks()).toContain('input_boldoff.png');
+  // The editors' buttons come inside the code, as the packaged files' data.
+  const picture = (name: string) =>
+    `data:image/png;base64,${readFileSync(new URL(`../public/assets/images/${name}`, import.meta.url)).toString('base64')}`;
+  expect(await boldLooks()).toBe(picture('input_boldoff.png'));
   await tool('加粗').click();
-  await expect.poll(boldLooks).toContain('input_boldon.png');
+  await expect.poll(boldLooks).toBe(picture('input_boldon.png'));
   expect(await tool('加粗').getAttribute('aria-pressed')).toBe('true');
   await page.keyboard.type('粗体');
-  expect(await boldLooks()).toContain('input_boldon.png');
+  expect(await boldLooks()).toBe(picture('input_boldon.png'));
   await tool('加粗').click();
-  await expect.poll(boldLooks).toContain('input_boldoff.png');
+  await expect.poll(boldLooks).toBe(picture('input_boldoff.png'));
   await page.keyboard.press('Enter');
   await tool('更多').click();
   await page.getByRole('button', { name: '分割线' }).click();

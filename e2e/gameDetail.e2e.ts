@@ -380,10 +380,21 @@ test.each([
     await armFault({ ...fault, path: api('queryGameInfo') });
     await openGame();
     await page.getByRole('heading', { name: '来访的游戏' }).waitFor();
-    expect(await page.getByTestId('game-counts').first().textContent()).toBe('玩家: 0  帖子: 0');
     expect(await page.getByRole('tab').allTextContents()).toContain('我的');
-    if (fault.kind === 'slow') await page.getByRole('heading', { name: '星海' }).waitFor();
-    else expect(await tab('活动').count()).toBe(0);
+    if (fault.kind === 'slow') {
+      expect(await page.getByTestId('game-counts').first().textContent()).toBe('玩家: 0  帖子: 0');
+      await page.getByRole('heading', { name: '星海' }).waitFor();
+      return;
+    }
+    // A record that did not come is not drawn as a game without players or library.
+    const identity = page.getByTestId('game-identity');
+    await identity.getByRole('button', { name: '加载失败，请重试' }).waitFor();
+    expect(await identity.getByTestId('game-counts').count()).toBe(0);
+    expect(await libraryButton().count()).toBe(0);
+    expect(await tab('活动').count()).toBe(0);
+    await identity.getByRole('button', { name: '加载失败，请重试' }).click();
+    await page.getByRole('heading', { name: '星海' }).waitFor();
+    expect(await libraryButton().textContent()).toBe('-游戏库');
   },
 );
 

@@ -1,5 +1,5 @@
 import { json, type ServiceModule } from '../core';
-import { asset } from '../community/assets';
+import { gameJson } from '../community/render';
 import { addExp, world } from '../community/world';
 import { addReward } from '../fixtures/mine';
 import { int, operation, paramsOf, refuse, text } from '../community/request';
@@ -61,13 +61,14 @@ const module: ServiceModule = {
       recordSign(me!.id, now);
       me!.gold += 5;
       const gain = 10;
-      const games = [1, 2].map((id) => world().games.get(id)!);
-      for (const g of games) addExp(me!.id, g.id, gain);
+      // The gain goes to the games in the player's library, in the order they were followed.
+      const games = [...(world().library.get(me!.id) ?? [])].map((id) => gameJson(id));
+      for (const g of games) addExp(me!.id, g.id as number, gain);
       return {
         data: {
           gold_add: 5,
           game_exp_add: gain,
-          games: games.map((g) => ({ id: g.id, name: g.name, icon: asset(g.icon) })),
+          games: games.map((g) => ({ id: g.id, name: g.name, icon: g.icon })),
         },
       };
     });

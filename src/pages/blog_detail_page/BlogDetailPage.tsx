@@ -10,6 +10,7 @@ import { likeIcon } from '@/widget/blogitem/BlogHotComment';
 import { assetUrl } from '@/widget/core/assets';
 import { CircleSpinner } from '@/widget/core/CircleSpinner';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
+import { packControlIcons } from '@/widget/core/controlIcons';
 import { ImageButton } from '@/widget/core/ImageButton';
 import { TabBarView } from '@/widget/core/TabBarView';
 import { AfterFirstFrame } from '@/widget/core/useAfterFirstFrame';
@@ -25,6 +26,13 @@ import { NetErrorWidget } from '@/widget/tips/NetErrorWidget';
 import { BlogDetailState } from './BlogDetailState';
 import { showCommentEdit, showLoginPage, showMoreMenu } from './detailActions';
 import { DetailTabBar, tabPages, useSettledTab } from './DetailTabs';
+import collectIcon from '/assets/images/home_collect.png?inline';
+import collectedIcon from '/assets/images/home_collected.png?inline';
+
+packControlIcons({
+  'assets/images/home_collect.png': collectIcon,
+  'assets/images/home_collected.png': collectedIcon,
+});
 
 export interface BlogDetailPageProps {
   /** Sent as "post_id" by every request of the page. */

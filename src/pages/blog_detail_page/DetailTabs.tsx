@@ -306,6 +306,7 @@ export function CommentTab({ state }: { state: BlogDetailState }) {
             textColor={0xffffffff}
             backgroundColor={0xff002fa7}
             width={rpx(120)}
+            fitPadding={rpx(16)}
             height={rpx(34)}
             round
             onPressed={() => showCommentEdit(state)}

@@ -17,6 +17,7 @@ import type { CommentItemHandle } from '@/widget/blogitem/comment_item_widget/Co
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
 import { Icons, type IconData } from '@/widget/core/Icon';
+import '@/widget/core/shareIcons';
 import { sendReport } from '@/widget/other/reportFlow';
 import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
 import { BlogCommentWritePage } from '../home/BlogCommentWritePage';

@@ -17,6 +17,7 @@ import { DialogUtil } from '@/util/DialogUtil';
 import { menuCell, pickTag, type MenuCellFlags } from '@/widget/blogitem/BlogMoreMenu';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
+import '@/widget/core/shareIcons';
 import { sendReport } from '@/widget/other/reportFlow';
 import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
 import { BlogCommentWritePage } from '../home/BlogCommentWritePage';

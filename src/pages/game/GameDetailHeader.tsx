@@ -130,20 +130,37 @@ function Identity({ state }: { state: GameDetailPageState }) {
         <h1 style={{ margin: 0, color: '#000', fontWeight: 700, fontSize: rpxfont(19) }}>
           {visibleDirectionControls(state._displayGameName)}
         </h1>
-        <div
-          data-testid="game-counts"
-          style={{ color: argb(grey), fontSize: rpxfont(14), whiteSpace: 'pre' }}
-        >
-          {lang('玩家')}: {number(d?.fansCount ?? 0)}
-          {'  '}
-          {lang('帖子')}: {number(d?.postsCount ?? 0)}
-        </div>
+        {state._detailFailed ? (
+          // Zeros would pass the failed load off as the game's figures.
+          <button
+            type="button"
+            onClick={() => void state.reloadGameDetail()}
+            style={{
+              all: 'unset',
+              cursor: 'pointer',
+              color: argb(Colors.brand),
+              fontSize: rpxfont(14),
+            }}
+          >
+            {lang('加载失败，请重试')}
+          </button>
+        ) : (
+          <div
+            data-testid="game-counts"
+            style={{ color: argb(grey), fontSize: rpxfont(14), whiteSpace: 'pre' }}
+          >
+            {lang('玩家')}: {number(d?.fansCount ?? 0)}
+            {'  '}
+            {lang('帖子')}: {number(d?.postsCount ?? 0)}
+          </div>
+        )}
         <div style={{ color: argb(grey), fontSize: rpxfont(14) }}>
           {visibleDirectionControls(displaySlogan(d))}
         </div>
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rpx(6) }}>
-        <LibraryButton state={state} />
+        {/* Without the record, whether the game is in the library is not known. */}
+        {!state._detailFailed && <LibraryButton state={state} />}
         {d?.isEditorial === 1 && (
           <div style={{ whiteSpace: 'pre', textAlign: 'center', fontWeight: 700 }}>
             <TextSign

@@ -64,6 +64,8 @@ export class GameDetailPageState extends ChangeNotifier {
   /** The intro record; its tab loads it, the shares fall back on it. */
   _gameInfo: GameDetailPreviewModel | null = null;
   _loadingDetail = false;
+  /** The summary did not come and none is held: the header says so instead of drawing zeros. */
+  _detailFailed = false;
   _loadingInfo = false;
   /** The rules record; the rules tab loads it. */
   _gameRegulation: GameDetailPreviewModel | null = null;
@@ -225,22 +227,26 @@ export class GameDetailPageState extends ChangeNotifier {
     this.changed();
   }
 
-  async _loadGameDetail(): Promise<void> {
-    if (this._loadingDetail || this.gameId <= 0) return;
+  /** True when a summary record came. */
+  async _loadGameDetail(): Promise<boolean> {
+    if (this._loadingDetail || this.gameId <= 0) return false;
     this._loadingDetail = true;
     const seq = ++this.detailSent;
     const detail = await this.api.getGameDetail(this.gameId);
-    if (!this.mounted) return;
+    if (!this.mounted) return false;
     // Later reply wins only when it was also asked later: a join's reload is never undone.
-    if (seq < this.detailApplied) return;
+    if (seq < this.detailApplied) return detail !== null;
     this.detailApplied = seq;
-    this._gameDetail = detail;
+    // A failed reload keeps the record shown: its counts and library state are still the best known.
+    if (detail !== null) this._gameDetail = detail;
+    this._detailFailed = this._gameDetail === null;
     this.applyGameFollow();
     this._loadingDetail = false;
     this._syncTabsAndController();
-    this.ticker.setTopics(detail?.topicRank ?? []);
+    this.ticker.setTopics(this._gameDetail?.topicRank ?? []);
     this.changed();
     if (detail !== null && detail.icon !== '') this.writeFootprint(detail.name, detail.icon);
+    return detail !== null;
   }
 
   async _loadGameInfo({ force = false }: { force?: boolean } = {}): Promise<void> {
@@ -269,16 +275,22 @@ export class GameDetailPageState extends ChangeNotifier {
   async onInfoRefresh(): Promise<boolean> {
     this._loadingDetail = false;
     this._loadingInfo = false;
-    await Promise.all([this._loadGameDetail(), this._loadGameInfo({ force: true })]);
-    return this._gameDetail !== null && this._gameInfo !== null;
+    const [summary] = await Promise.all([
+      this._loadGameDetail(),
+      this._loadGameInfo({ force: true }),
+    ]);
+    return summary && this._gameInfo !== null;
   }
 
   /** The rules tab's pull: the summary and the rules record again; false when one failed. */
   async onRegulationRefresh(): Promise<boolean> {
     this._loadingDetail = false;
     this._loadingRegulation = false;
-    await Promise.all([this._loadGameDetail(), this._loadGameRegulation({ force: true })]);
-    return this._gameDetail !== null && this._gameRegulation !== null;
+    const [summary] = await Promise.all([
+      this._loadGameDetail(),
+      this._loadGameRegulation({ force: true }),
+    ]);
+    return summary && this._gameRegulation !== null;
   }
 
   /** A tap on the trailer cover; the answer is whether the address is missing. */
@@ -314,8 +326,7 @@ export class GameDetailPageState extends ChangeNotifier {
   /** A pull on the mine or activities tab, or the library button: load again at once; false when it failed. */
   async reloadGameDetail(): Promise<boolean> {
     this._loadingDetail = false;
-    await this._loadGameDetail();
-    return this._gameDetail !== null;
+    return this._loadGameDetail();
   }
 
   _syncTabsAndController(): void {

@@ -211,6 +211,7 @@ export function GameDetailPageView({ gameId, name, icon }: GameDetailPageProps) 
               indicatorColor={0xff333333}
               indicatorHeight={2}
               labelPadding={rpx(14)}
+              minLabelPadding={rpx(6)}
               background={Colors.white}
             />
             <div style={{ flex: 1, minHeight: 0 }}>

@@ -20,6 +20,7 @@ import { ImageButton } from '@/widget/core/ImageButton';
 import { NormalButton } from '@/widget/core/NormalButton';
 import { RemoteImage } from '@/widget/core/RemoteImage';
 import { useRouteScope } from '@/widget/core/RouteScope';
+import '@/widget/core/shareIcons';
 import type { SurveyQuestionResult } from '@/widget/survey/models/SurveyQuestionResult';
 import { Survey, type PictureTap } from '@/widget/survey/Survey';
 import { ActivityPageFrame, useActivityNotifier } from './ActivityPageFrame';

@@ -384,6 +384,36 @@ describe('page state', () => {
     expect(state._gameDetail?.isFans).toBe(1);
   });
 
+  test.each<[string, string | null, string | null, boolean, string | null, boolean]>([
+    [
+      'given a first summary failing, no record and the header says so',
+      null,
+      null,
+      false,
+      null,
+      true,
+    ],
+    ['given a record and a failed reload, the record stays', '星海', null, false, '星海', false],
+    [
+      'given a failed first load and a retry that comes, the record',
+      null,
+      '星海',
+      true,
+      '星海',
+      false,
+    ],
+  ])('%s', async (_, first, again, reloaded, shown, failed) => {
+    const { state, details } = makeState();
+    state.attach();
+    details[0](first === null ? null : detail({ name: first, is_fans: 1, fans_count: 3 }));
+    await flush();
+    const reload = state.reloadGameDetail();
+    details[1](again === null ? null : detail({ name: again, is_fans: 1, fans_count: 3 }));
+    await expect(reload).resolves.toBe(reloaded);
+    expect(state._gameDetail?.name ?? null).toBe(shown);
+    expect(state._detailFailed).toBe(failed);
+  });
+
   test('a reply after the page closed changes nothing', async () => {
     const { state, details } = makeState();
     const detach = state.attach();

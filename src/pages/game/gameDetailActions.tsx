@@ -20,6 +20,7 @@ import { ShareManager } from '@/util/ShareManager';
 import { passWriteGates } from '@/widget/blogitem/cardActions';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
+import '@/widget/core/shareIcons';
 import type { GameDetailPageState } from './GameDetailPageState';
 import { shareViaQQ, shareViaWechat } from '@/util/shareGuard';
 

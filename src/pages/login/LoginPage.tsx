@@ -19,6 +19,7 @@ import { ShakeWidget, type ShakeWidgetHandle } from '@/widget/core/ShakeWidget';
 import { TextPadButton } from '@/widget/core/TextPadButton';
 import { UpdateStateController } from '@/widget/core/UpdateStateController';
 import { getWidgetHost } from '@/widget/core/WidgetHost';
+import '@/widget/core/shareIcons';
 import { loginCodeSender } from '@/widget/login/loginCodeSender';
 import { SendSmsButton } from '@/widget/login/SendSmsButton';
 import { useWindowSize } from '@/windowSize';

@@ -4,6 +4,7 @@ import type { GameWikiModel } from '@/model/GameWikiModel';
 import { DenyTextInputFormatter } from '@/other/DenyTextInputFormatter';
 import { usePageClose } from '@/pages/login/usePageClose';
 import { assetUrl } from '@/widget/core/assets';
+import { wikiToolIcon } from '@/widget/core/wikiToolIcon';
 import { CircleSpinner } from '@/widget/core/CircleSpinner';
 import { Colors } from '@/widget/core/color';
 import { PrimaryScrollView } from '@/widget/extended_nested_scroll_view/PrimaryScrollView';
@@ -161,7 +162,7 @@ function WikiCard({
       icon={
         <img
           alt=""
-          src={assetUrl('assets/images/input_wiki.png')}
+          src={assetUrl(wikiToolIcon)}
           style={{ width: rpx(46), height: rpx(46), borderRadius: rpx(23), flex: 'none' }}
         />
       }

@@ -6,6 +6,7 @@ import type { UserBaseInfo } from '@/model/UserBaseInfo';
 import { DialogUtil } from '@/util/DialogUtil';
 import { blogCardPages } from '@/widget/blogitem/BlogCardPages';
 import { assetUrl } from '@/widget/core/assets';
+import { wikiToolIcon } from '@/widget/core/wikiToolIcon';
 import { buttonReset } from '@/widget/core/buttonReset';
 import { argb, Colors } from '@/widget/core/color';
 import { RemoteImage } from '@/widget/core/RemoteImage';
@@ -178,7 +179,7 @@ export function WikiCard({ wiki, gameId }: WikiCardProps) {
     >
       <img
         alt=""
-        src={assetUrl('assets/images/input_wiki.png')}
+        src={assetUrl(wikiToolIcon)}
         style={{ width: rpx(40), height: rpx(40), borderRadius: '50%', flex: 'none' }}
       />
       <div style={column()}>

@@ -16,6 +16,7 @@ import { ShareManager, type ShareViewKey } from '@/util/ShareManager';
 import { showModalBottomSheet } from '@/widget/core/BottomSheet';
 import { CommonMenu, MenuSheetBody } from '@/widget/core/CommonMenu';
 import { Icons } from '@/widget/core/Icon';
+import '@/widget/core/shareIcons';
 import { sendReport } from '@/widget/other/reportFlow';
 import { showReportReasonSheet } from '@/widget/other/showReportReasonSheet';
 import type { TopicGameModel } from '@/model/TopicGameModel';

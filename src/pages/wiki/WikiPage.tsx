@@ -9,6 +9,7 @@ import { ImageButton } from '@/widget/core/ImageButton';
 import { TabBarRow } from '@/widget/core/TabBarRow';
 import { TabBarView } from '@/widget/core/TabBarView';
 import { TabController } from '@/widget/core/TabController';
+import '@/widget/core/shareIcons';
 import { GameIconWidget } from '@/widget/icon/GameIconWidget';
 import { WikiStateController } from '@/widget/wiki_widget/wiki_base/WikiStateController';
 import { WikiPageInfo } from '@/widget/wiki_widget/wiki_page_info/WikiPageInfo';

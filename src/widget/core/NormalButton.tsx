@@ -10,6 +10,11 @@ export interface NormalButtonProps {
   fontWeight?: number;
   /** Infinity makes it as wide as its slot. */
   width: number;
+  /**
+   * When given, a title too long for `width` widens the button to hold it on one line, with
+   * this much room at each side (a longer language's title would otherwise wrap inside it).
+   */
+  fitPadding?: number;
   height: number;
   backgroundColor?: number;
   /** Corner radius of half the height; square otherwise. */
@@ -31,6 +36,15 @@ export function NormalButton(p: NormalButtonProps) {
       style={{
         ...buttonReset,
         width: Number.isFinite(p.width) ? p.width : '100%',
+        ...(p.fitPadding === undefined
+          ? {}
+          : {
+              width: 'max-content',
+              minWidth: p.width,
+              maxWidth: '100%',
+              padding: `0 ${p.fitPadding}px`,
+              whiteSpace: 'nowrap',
+            }),
         height: p.height,
         background: p.backgroundColor === undefined ? 'transparent' : argb(p.backgroundColor),
         borderRadius: p.round ? p.height / 2 : 0,

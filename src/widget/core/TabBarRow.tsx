@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { argb } from './color';
 import type { TabController } from './TabController';
 
@@ -16,9 +16,29 @@ export interface TabBarRowProps {
   indicatorHeight: number;
   /** Space at each side of a label. */
   labelPadding: number;
+  /**
+   * When given, labels too wide for the row with `labelPadding` draw closer, down to this much
+   * space at each side, before the row scrolls (a longer language's labels then still all show).
+   */
+  minLabelPadding?: number;
   background?: number;
   /** Labels centred while they fit; they scroll from the start once they do not. */
   centered?: boolean;
+}
+
+/**
+ * The space at each side of a label that lets labels of these widths fit in `available`: `max`
+ * when they fit with it, never below `min`; rounded down so the row never runs over by a fraction.
+ */
+export function fittedLabelPadding(
+  available: number,
+  labels: readonly number[],
+  max: number,
+  min: number,
+): number {
+  if (labels.length === 0) return max;
+  const room = (available - labels.reduce((sum, w) => sum + w, 0)) / (2 * labels.length);
+  return Math.max(min, Math.min(max, Math.floor(room * 100) / 100));
 }
 
 /**
@@ -28,8 +48,30 @@ export interface TabBarRowProps {
 export function TabBarRow(p: TabBarRowProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => p.controller.addIndexListener(redraw), [p.controller]);
+  const row = useRef<HTMLDivElement>(null);
+  const [fitted, setFitted] = useState(p.labelPadding);
+  const { minLabelPadding: min, labelPadding: max } = p;
+  const selectedIndex = p.controller.index;
+  const titles = p.titles.join('\n');
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (el === null || min === undefined) return;
+    const measure = () => {
+      const labels = [...el.querySelectorAll('[data-tab-label]')].map(
+        (label) => label.getBoundingClientRect().width,
+      );
+      setFitted(fittedLabelPadding(el.clientWidth, labels, max, min));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+    // The selected label is bold, so a new selection is measured again.
+  }, [min, max, titles, selectedIndex]);
+  const padding = min === undefined ? max : fitted;
   return (
     <div
+      ref={row}
       role="tablist"
       style={{
         display: 'flex',
@@ -55,12 +97,13 @@ export function TabBarRow(p: TabBarRowProps) {
               cursor: 'pointer',
               flexShrink: 0,
               height: p.height,
-              padding: `0 ${p.labelPadding}px`,
+              padding: `0 ${padding}px`,
               display: 'flex',
               alignItems: 'center',
             }}
           >
             <span
+              data-tab-label
               style={{
                 position: 'relative',
                 fontSize: p.fontSize,

@@ -1,4 +1,7 @@
+import { packedControlIcon } from './controlIcons';
+
 /** The URL of a packaged picture named by its path, e.g. "assets/images/icon_back.png". */
 export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path.replace(/^\/+/, '')}`;
+  const name = path.replace(/^\/+/, '');
+  return packedControlIcon(name) ?? `${import.meta.env.BASE_URL}${name}`;
 }

@@ -5,6 +5,7 @@ import { dashedOutline } from './DashedBorder';
 import { expFraction } from './ExpBar';
 import { numberSignText } from './NumberSign';
 import { shakeOffset } from './ShakeWidget';
+import { fittedLabelPadding } from './TabBarRow';
 import { nextTagValue } from './TabbarSelect';
 import { TabController, type FrameSource } from './TabController';
 import { WrapTabBarModel } from './WrapTabBarModel';
@@ -128,6 +129,35 @@ function wrapBar(length = 4) {
   controller.addAnimationListener(() => model.onAnimationTick());
   return { clock, controller, model };
 }
+
+describe('tab row fit', () => {
+  test.each([
+    { name: 'given labels that fit with room, the full padding', labels: [34, 34, 34], want: 14 },
+    {
+      name: 'given labels 24 too wide, the padding shrinks by 4 a side',
+      labels: [50, 50, 50],
+      want: 10,
+    },
+    {
+      name: 'given labels too wide for the least padding, the least',
+      labels: [90, 90, 90],
+      want: 6,
+    },
+    {
+      name: 'given a row as wide as labels with full padding, the full padding',
+      labels: [42, 42, 42],
+      want: 14,
+    },
+    {
+      name: 'given a fraction, rounded down so the sum stays within',
+      labels: [51, 50, 50],
+      want: 9.83,
+    },
+    { name: 'given no labels, the full padding', labels: [], want: 14 },
+  ])('$name', ({ labels, want }) => {
+    expect(fittedLabelPadding(210, labels, 14, 6)).toBe(want);
+  });
+});
 
 describe('wrapping tab bar', () => {
   test('given a tap, the new button turns blue while the old turns grey over 250 ms', () => {

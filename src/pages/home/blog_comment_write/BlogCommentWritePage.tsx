@@ -27,6 +27,7 @@ import { RemoteImage } from '@/widget/core/RemoteImage';
 import { useRouteScope } from '@/widget/core/RouteScope';
 import { UpdateTextWidget } from '@/widget/core/UpdateTextWidget';
 import { useAfterFirstFrame } from '@/widget/core/useAfterFirstFrame';
+import { wikiToolIcon } from '@/widget/core/wikiToolIcon';
 import { AtEmbed } from '@/widget/editor_embed/at_embed';
 import { GameEmbed } from '@/widget/editor_embed/game_embed';
 import { WikiEmbed } from '@/widget/editor_embed/wiki_embed';
@@ -300,7 +301,7 @@ function Bottom({ state }: { state: BlogCommentWritePageState }) {
           <div key="wiki">
             {CommonMenu.itemImageCreateBox(
               lang('攻略'),
-              'assets/images/input_wiki.png',
+              wikiToolIcon,
               () =>
                 picker(
                   <ChooseWiki

@@ -27,6 +27,8 @@ import { argb } from '@/widget/core/color';
 import { CommonMenu } from '@/widget/core/CommonMenu';
 import { Icons } from '@/widget/core/Icon';
 import { useRouteScope } from '@/widget/core/RouteScope';
+import { packControlIcons } from '@/widget/core/controlIcons';
+import { wikiToolIcon } from '@/widget/core/wikiToolIcon';
 import { AtEmbed } from '@/widget/editor_embed/at_embed';
 import { GameEmbed } from '@/widget/editor_embed/game_embed';
 import { LineEmbed } from '@/widget/editor_embed/line_embed';
@@ -45,6 +47,13 @@ import { onCloseTap } from './paperSheet';
 import { mayCloseByBack } from './saveAndLeave';
 import { VideoEditor } from './VideoEditor';
 import { VoteEditor } from './VoteEditor';
+import boldOffIcon from '/assets/images/input_boldoff.png?inline';
+import boldOnIcon from '/assets/images/input_boldon.png?inline';
+
+packControlIcons({
+  'assets/images/input_boldoff.png': boldOffIcon,
+  'assets/images/input_boldon.png': boldOnIcon,
+});
 
 export interface BlogWritePageProps {
   session: YarvLogin;
@@ -277,7 +286,7 @@ function ImageAndBottom({ state }: { state: BlogWritePageState }) {
       <div key="wiki">
         {CommonMenu.itemImageCreateBox(
           lang('攻略'),
-          'assets/images/input_wiki.png',
+          wikiToolIcon,
           () => {
             state.hideKeyboard();
             pushPicker(

@@ -3,11 +3,19 @@ import { lang, rpx, rpxfont, rpxspace } from '@/global';
 import type { RichtextBuilderChatWrite } from '@/util/richtext_util/RichtextBuilder';
 import type { SpanStyle } from '@/util/richtext_util/SpanStyle';
 import type { TextEditingController } from '@/util/TextEditingController';
+import { packControlIcons } from '@/widget/core/controlIcons';
 import { ImageButton } from '@/widget/core/ImageButton';
 import {
   ExtendedTextField,
   type ExtendedTextFieldHandle,
 } from '@/widget/extend_textfield/ExtendedTextField';
+import moreIcon from '/assets/images/input_more.png?inline';
+import smileIcon from '/assets/images/input_smile.png?inline';
+
+packControlIcons({
+  'assets/images/input_more.png': moreIcon,
+  'assets/images/input_smile.png': smileIcon,
+});
 
 export interface ChatInputBarProps {
   controller: TextEditingController;

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { launchPersistent, openHarness, resetService } from './support/browser';
+
+let profile: { context: BrowserContext; close(): Promise<void> };
+let page: Page;
+
+beforeEach(async () => {
+  await resetService('default');
+  profile = await launchPersistent();
+  page = await profile.context.newPage();
+  page.setDefaultTimeout(15_000);
+});
+afterEach(async () => {
+  await profile.close();
+});
+
+/** How a row of labels sits in its box: overflow, and each label's overflow past the row's edges. */
+function fit(row: Locator) {
+  return row.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return {
+      overflow: el.scrollWidth - el.clientWidth,
+      clipped: [...el.querySelectorAll('[role="tab"]')]
+        .filter((tab) => {
+          const r = tab.getBoundingClientRect();
+          return r.left < box.left - 0.5 || r.right > box.right + 0.5;
+        })
+        .map((tab) => tab.textContent),
+    };
+  });
+}
+
+/** The lines a control's text takes, and whether it runs past the control's width. */
+function textLines(control: Locator) {
+  return control.evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+    return { lines: tops.size, overflow: el.scrollWidth - el.clientWidth };
+  });
+}
+
+describe('at 390 px wide', () => {
+  // The design's 14 units at each side of a label are 14 × 390 / 480 px here.
+  const designPadding = (14 * 390) / 480;
+  test.each([
+    {
+      name: 'given English, all six tabs fit, drawn closer',
+      lang: 'en',
+      last: 'Events',
+      closer: true,
+    },
+    { name: 'given Chinese, the same six as they were', lang: 'zh', last: '活动', closer: false },
+  ])("the game page's tab row: $name", async ({ lang, last, closer }) => {
+    await openHarness(page, 'games', `&open=game&game=1&name=星海&lang=${lang}`);
+    const row = page.getByTestId('game-detail-page').getByRole('tablist').first();
+    await row.getByRole('tab', { name: last, exact: true }).waitFor();
+    expect(await row.getByRole('tab').count()).toBe(6);
+    expect(await fit(row)).toEqual({ overflow: 0, clipped: [] });
+    const padding = await row
+      .getByRole('tab')
+      .first()
+      .evaluate((tab) => parseFloat(getComputedStyle(tab).paddingLeft));
+    if (closer) expect(padding).toBeLessThan(designPadding);
+    else expect(padding).toBeCloseTo(designPadding, 1);
+  });
+
+  test.each([
+    {
+      name: 'given English, one line within the pill',
+      lang: 'en',
+      title: 'Be the first to comment',
+    },
+    { name: 'given Chinese, the same', lang: 'zh', title: '我来抢首评' },
+  ])('the first-comment pill: $name', async ({ lang, title }) => {
+    await openHarness(page, 'blogDetail', `&posts=7002&open=7002&lang=${lang}`);
+    const pill = page
+      .locator('[data-page="BlogDetailPage"]')
+      .getByRole('button', { name: title, exact: true });
+    await pill.waitFor();
+    expect(await textLines(pill)).toEqual({ lines: 1, overflow: 0 });
+  });
+});
