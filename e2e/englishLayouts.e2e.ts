@@ -41,6 +41,31 @@ function textLines(control: Locator) {
   });
 }
 
+/**
+ * How far a tab's shown count starts past the end of its word, measured on the drawn glyphs of
+ * the visible copy of the label, with that copy's text.
+ */
+function wordToCount(tab: Locator, word: string) {
+  return tab.evaluate((el, word) => {
+    const shown = [...el.querySelectorAll('span:not([aria-hidden])')].find(
+      (s) => s.childElementCount === 0,
+    );
+    const text = shown?.firstChild;
+    if (!text || text.nodeType !== Node.TEXT_NODE || !text.textContent?.startsWith(word)) {
+      return null;
+    }
+    const all = text.textContent;
+    const digits = all.search(/\d+$/);
+    const span = (from: number, to: number) => {
+      const range = document.createRange();
+      range.setStart(text, from);
+      range.setEnd(text, to);
+      return range.getBoundingClientRect();
+    };
+    return { text: all, gap: span(digits, all.length).left - span(0, word.length).right };
+  }, word);
+}
+
 describe('at 390 px wide', () => {
   // The design's 14 units at each side of a label are 14 × 390 / 480 px here.
   const designPadding = (14 * 390) / 480;
@@ -80,5 +105,37 @@ describe('at 390 px wide', () => {
       .getByRole('button', { name: title, exact: true });
     await pill.waitFor();
     expect(await textLines(pill)).toEqual({ lines: 1, overflow: 0 });
+  });
+
+  test.each([
+    {
+      name: 'given English, each word stands apart from its count',
+      lang: 'en',
+      words: ['Share', 'Comment', 'Like'],
+      apart: true,
+    },
+    {
+      name: 'given Chinese, each word runs into its count as before',
+      lang: 'zh',
+      words: ['转发', '评论', '赞'],
+      apart: false,
+    },
+  ])("the post page's tab row: $name", async ({ lang, words, apart }) => {
+    await openHarness(page, 'blogDetail', `&posts=7001&open=7001&lang=${lang}`);
+    const row = page.locator('[data-page="BlogDetailPage"]').getByRole('tablist');
+    const tabs = row.getByRole('tab');
+    await expect.poll(() => tabs.count()).toBe(3);
+    await tabs.nth(1).getByText(/[1-9]/).last().waitFor();
+    for (const [i, word] of words.entries()) {
+      const label = await wordToCount(tabs.nth(i), word);
+      if (apart) {
+        // A word space at this size is near 3 px; run together, the glyphs touch.
+        expect(label?.gap).toBeGreaterThanOrEqual(2);
+      } else {
+        expect(label?.text).toMatch(new RegExp(`^${word}\\d+$`));
+        expect(Math.abs(label?.gap ?? NaN)).toBeLessThan(1);
+      }
+    }
+    expect(await fit(row)).toEqual({ overflow: 0, clipped: [] });
   });
 });

@@ -120,6 +120,29 @@ describe('tab labels', () => {
   test('given no post, every count is 0', () => {
     expect(tabLabels(words, null)).toEqual(['转发0', '评论0', '赞0']);
   });
+
+  test.each([
+    [
+      'given English words, a space before each count',
+      ['Share', 'Comment', 'Like'],
+      ['Share 0', 'Comment 12', 'Like 3'],
+    ],
+    ['given traditional Chinese words, none', ['轉發', '評論', '贊'], ['轉發0', '評論12', '贊3']],
+    [
+      'given Japanese kana, none',
+      ['シェア', 'いいね', 'コメント'],
+      ['シェア0', 'いいね12', 'コメント3'],
+    ],
+    [
+      'given a word ending in a digit, a space',
+      ['Top10', 'Comment', 'Like'],
+      ['Top10 0', 'Comment 12', 'Like 3'],
+    ],
+    ['given an empty word, the bare digits', ['', '评论', '赞'], ['0', '评论12', '赞3']],
+  ])('%s', (_, given, labels) => {
+    const post = { share_count: 0, comment_count: 12, like_count: 3 };
+    expect(tabLabels(given, detailRecord({ post }))).toEqual(labels);
+  });
 });
 
 describe('the more menu for each viewer', () => {

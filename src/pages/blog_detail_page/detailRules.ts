@@ -109,11 +109,17 @@ export function blogToPreviewModel(d: BlogDetailModel, now = TimeUtil.now()): Bl
   });
 }
 
-/** The tab words followed by their counts, as digits: 转发0, 评论12, 赞3. */
+/** A word ending in a letter or digit of a script written with spaces between words. */
+const spacedEnd = /(?![\p{sc=Han}\p{sc=Hiragana}\p{sc=Katakana}])[\p{L}\p{N}]$/u;
+
+/**
+ * The tab words followed by their counts, as digits: 转发0, 评论12, 赞3. A word of a spaced
+ * script would run into its digits (Share0), so it gets a space before them: Share 0.
+ */
 export function tabLabels(words: readonly string[], d: BlogDetailModel | null): string[] {
   const p = d?.post;
   const counts = [p?.shareCount ?? 0, p?.commentCount ?? 0, p?.likeCount ?? 0];
-  return words.map((w, i) => w + String(clampCount(counts[i])));
+  return words.map((w, i) => w + (spacedEnd.test(w) ? ' ' : '') + String(clampCount(counts[i])));
 }
 
 export type DetailMenuKey =
