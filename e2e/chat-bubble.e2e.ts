@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ChatPageHarness } from '../harness/pages/chatPage';
+import { chatPageHook } from './support/chatPageHook';
 import {
   launchBrowser,
   launchPersistent,
@@ -85,18 +86,10 @@ describe('a long text', () => {
     await profile.close();
   });
 
-  function hook<K extends keyof ChatPageHarness>(
+  const hook = <K extends keyof ChatPageHarness>(
     name: K,
     ...args: Parameters<ChatPageHarness[K]>
-  ): Promise<Awaited<ReturnType<ChatPageHarness[K]>>> {
-    return page.evaluate(
-      ([n, a]) => {
-        const h = window.chatPageHarness!;
-        return (h[n] as (...x: unknown[]) => Promise<never>)(...a);
-      },
-      [name, args] as const,
-    );
-  }
+  ) => chatPageHook(page, name, ...args);
 
   /** Long tasks from here on, kept in the page; `takeRecords` gives the ones not yet handed out. */
   async function watchTasks(): Promise<() => Promise<number[]>> {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { ChatPageHarness, SeedOptions } from '../harness/pages/chatPage';
+import { chatPageHook } from './support/chatPageHook';
 import { makePng } from '../dev-service/routes/images';
 import {
   armFault,
@@ -31,18 +32,8 @@ async function start(user = '101'): Promise<void> {
   await page.getByRole('status').filter({ hasText: 'ready' }).waitFor();
 }
 
-function hook<K extends keyof ChatPageHarness>(
-  name: K,
-  ...args: Parameters<ChatPageHarness[K]>
-): Promise<Awaited<ReturnType<ChatPageHarness[K]>>> {
-  return page.evaluate(
-    ([n, a]) => {
-      const h = window.chatPageHarness!;
-      return (h[n] as (...x: unknown[]) => Promise<never>)(...a);
-    },
-    [name, args] as const,
-  );
-}
+const hook = <K extends keyof ChatPageHarness>(name: K, ...args: Parameters<ChatPageHarness[K]>) =>
+  chatPageHook(page, name, ...args);
 
 async function control(path: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(serviceUrl(path), { method: 'POST', body: JSON.stringify(body) });

@@ -3,6 +3,7 @@ import type { Page as ChromiumPage } from 'playwright-core';
 import type { Browser as FirefoxBrowser, ElementHandle, Page as FirefoxPage } from 'puppeteer-core';
 import { appUrl, keepsFailedModuleFetch, launchPersistent, resetService } from './support/browser';
 import { launchFirefox } from './support/firefox';
+import { refusePrivateFiles } from './support/memoryMode';
 
 /** How the tab keeps the app's data: on disk, or in memory only (a private window). */
 interface TabOptions {
@@ -99,23 +100,10 @@ function stillMiddle(e: Element): Promise<{ x: number; y: number; hit: boolean }
   });
 }
 
-/**
- * Chromium as a browser that refuses the private file system (a private window): the app runs
- * on memory. Init scripts never reach a worker, so the database worker's file gets it in front.
- */
-async function refuseFiles(page: ChromiumPage): Promise<void> {
-  const script = `navigator.storage.getDirectory = () => Promise.reject(new DOMException('Security error when calling GetDirectory', 'SecurityError'));`;
-  await page.addInitScript(script);
-  await page.route(/\/sqliteWorker-[\w-]+\.js$/, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, body: `${script}\n${await response.text()}` });
-  });
-}
-
 async function chromiumTab(options: TabOptions = {}): Promise<AppTab & { page: ChromiumPage }> {
   const profile = await launchPersistent();
   const page: ChromiumPage = profile.context.pages()[0] ?? (await profile.context.newPage());
-  if (options.memory) await refuseFiles(page);
+  if (options.memory) await refusePrivateFiles(page);
   const faults = new Faults();
   let loads = 0;
   page.on('load', () => void (loads += 1));

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { appUrl, launchPersistent, openHarness, resetService, serviceUrl } from './support/browser';
+import { refusePrivateFiles } from './support/memoryMode';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
@@ -137,19 +138,6 @@ async function typeInto(field: Locator, text: string): Promise<void> {
   await page.keyboard.type(text);
 }
 
-/**
- * A private window's browser: the private file system is refused, in the page and in the
- * database's worker, so the app runs on memory.
- */
-async function inMemoryMode(): Promise<void> {
-  const script = `navigator.storage.getDirectory = () => Promise.reject(new DOMException('Security error when calling GetDirectory', 'SecurityError'));`;
-  await page.addInitScript(script);
-  await page.route(/\/sqliteWorker-[\w-]+\.js$/, async (route) => {
-    const response = await route.fetch();
-    await route.fulfill({ response, body: `${script}\n${await response.text()}` });
-  });
-}
-
 interface EditorRow {
   editor: string;
   /** Run in a browser mode that keeps nothing, as a private window. */
@@ -239,7 +227,7 @@ const editors: EditorRow[] = [
 
 describe('every editor puts back what it held when the page is built again', () => {
   test.each(editors)('$editor', async (row) => {
-    if (row.memory) await inMemoryMode();
+    if (row.memory) await refusePrivateFiles(page);
     await row.start();
     const fields = await row.open();
     for (const [i, field] of fields.entries()) await typeInto(field, row.texts[i]);
