@@ -124,7 +124,9 @@ describe('at 390 px wide', () => {
     await openHarness(page, 'blogDetail', `&posts=7001&open=7001&lang=${lang}`);
     const row = page.locator('[data-page="BlogDetailPage"]').getByRole('tablist');
     const tabs = row.getByRole('tab');
-    await expect.poll(() => tabs.count()).toBe(3);
+    // The page slides in and builds its body after the entrance: wait for the row as drawn.
+    await tabs.nth(2).waitFor();
+    expect(await tabs.count()).toBe(3);
     await tabs.nth(1).getByText(/[1-9]/).last().waitFor();
     for (const [i, word] of words.entries()) {
       const label = await wordToCount(tabs.nth(i), word);

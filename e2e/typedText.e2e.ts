@@ -138,6 +138,13 @@ async function typeInto(field: Locator, text: string): Promise<void> {
   await page.keyboard.type(text);
 }
 
+/** `location.reload()`, as the loader calls it, resolved once the new document has loaded. */
+async function reloadAsTheLoaderDoes(): Promise<void> {
+  const loaded = page.waitForEvent('load');
+  await page.evaluate(() => location.reload());
+  await loaded;
+}
+
 interface EditorRow {
   editor: string;
   /** Run in a browser mode that keeps nothing, as a private window. */
@@ -231,8 +238,8 @@ describe('every editor puts back what it held when the page is built again', () 
     await row.start();
     const fields = await row.open();
     for (const [i, field] of fields.entries()) await typeInto(field, row.texts[i]);
-    // The loader's own reload of the document.
-    await page.evaluate(() => location.reload());
+    // The loader's own reload of the document; the next step starts once the new one is in.
+    await reloadAsTheLoaderDoes();
     await row.start();
     const again = await row.open();
     for (const [i, field] of again.entries()) expect(await held(field)).toBe(row.texts[i]);
@@ -250,7 +257,7 @@ describe('every editor puts back what it held when the page is built again', () 
     await openShellAs('101');
     await openBio();
     await typeInto(bio(), '101 写的简介');
-    await page.evaluate(() => location.reload());
+    await reloadAsTheLoaderDoes();
 
     await openShellAs('440');
     await openBio();
