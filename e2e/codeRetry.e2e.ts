@@ -77,16 +77,23 @@ class Faults {
 
 /**
  * The middle of `e`'s control once it has stopped moving (a dialog pops in scaled), and whether
- * the element found at that point is the control or inside it.
+ * the element found at that point is the control or inside it. Its route's entrance must have
+ * ended too: a busy machine may draw two frames alike before the entrance moves, and a press
+ * that the control then moves away from is no tap on it.
  */
 function stillMiddle(e: Element): Promise<{ x: number; y: number; hit: boolean }> {
   const control = e.closest('button, [role="button"]') ?? e;
+  const route = control.closest('[data-route-id]');
+  const routePage = route ? [...route.children].find((c) => c.contains(control)) : undefined;
+  const entering = () =>
+    routePage instanceof HTMLElement &&
+    (routePage.style.transform !== '' || routePage.style.opacity !== '');
   return new Promise((resolve) => {
     let last = '';
     const look = () => {
       const r = control.getBoundingClientRect();
       const now = [r.x, r.y, r.width, r.height].join();
-      if (now !== last || r.width === 0) {
+      if (now !== last || r.width === 0 || entering()) {
         last = now;
         requestAnimationFrame(look);
         return;
