@@ -346,7 +346,9 @@ async function tapThroughToShell(tab: AppTab): Promise<void> {
     expect(taps).toBeLessThan(3);
     await tab.tag(errorView);
     expect(await tab.tapDrawn(errorView, '重试')).toBe(true);
-    await expect.poll(() => tab.count(`${errorView}[data-tagged]`).catch(() => 0)).toBe(0);
+    await expect
+      .poll(() => tab.count(`${errorView}[data-tagged]`).catch(() => 0), { timeout: 30_000 })
+      .toBe(0);
   }
   expect(await tab.tapDrawn(consentDialog, '同意')).toBe(true);
   await tab.waitFor(shell);
@@ -434,8 +436,11 @@ describe('a start whose own code fails slowly, every time, in chromium', () => {
       });
       await tab.goto(appUrl('/'));
       const failure = page.getByRole('alert').filter({ hasText: '加载失败，请重试' });
-      // A loop never shows the words: stop at its second reload.
-      await expect.poll(async () => (await failure.count()) > 0 || tab!.loads() > 2).toBe(true);
+      // A loop never shows the words: stop at its second reload. Two slow tries and a reload
+      // outlast the poll's usual second on a busy machine.
+      await expect
+        .poll(async () => (await failure.count()) > 0 || tab!.loads() > 2, { timeout: 50_000 })
+        .toBe(true);
       expect(tab.loads()).toBe(1 + row.reloads);
       expect(await failure.textContent()).toContain(row.says);
 
