@@ -404,3 +404,59 @@ describe('a wiki page comment', () => {
     expect(await composer().count()).toBe(1);
   });
 });
+
+describe('a comment across a reload', () => {
+  /** Holds the send before it leaves: the reply never comes. Resolves once it is held. */
+  async function holdSend(): Promise<void> {
+    let held: () => void = () => undefined;
+    const isHeld = new Promise<void>((resolve) => (held = resolve));
+    await page.route('**/commentGameWiki', () => held());
+    await send().click();
+    await isHeld;
+  }
+
+  async function openNew(): Promise<void> {
+    await openHarness(page, 'commentWrite');
+    await page.getByRole('button', { name: '写评论', exact: true }).click();
+    await body().waitFor();
+  }
+
+  const picture = () => composer().getByRole('button', { name: '图片 1' });
+
+  test.each<{ name: string; picked: boolean; sending: boolean }>([
+    { name: 'given its send held before it leaves', picked: false, sending: true },
+    { name: 'given a picture picked, mid-writing', picked: true, sending: false },
+    { name: 'given a picture picked and the send held', picked: true, sending: true },
+  ])('$name, the text and its picture come back', async (row) => {
+    await openNew();
+    await body().click();
+    await page.keyboard.type('还没发出的评论');
+    if (row.picked) await pickPicture();
+    if (row.sending) await holdSend();
+    await page.reload();
+    await page.getByRole('button', { name: '写评论', exact: true }).click();
+    await until(() => body().textContent()).toBe('还没发出的评论');
+    expect(await picture().count()).toBe(row.picked ? 1 : 0);
+  });
+
+  test('a comment the reply says is out is not put back', async () => {
+    await openNew();
+    await body().click();
+    await page.keyboard.type('已经发出的评论');
+    await pickPicture();
+    // Kept once, as a phone hides the page, before it is sent.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    });
+    await send().click();
+    await toast('已发送').waitFor();
+    await composer().waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByRole('button', { name: '写评论', exact: true }).click();
+    await body().waitFor();
+    expect(await body().textContent()).toBe('');
+    expect(await picture().count()).toBe(0);
+  });
+});

@@ -635,6 +635,135 @@ describe('a reload while a post is being sent', () => {
     expect(await draftTexts()).toEqual(texts);
   });
 
+  const tool = (name: string) => composer().getByRole('toolbar').getByRole('button', { name });
+  const typed =
+    (text: string, bold = false) =>
+    async () => {
+      await body().click();
+      if (bold) await tool('加粗').click();
+      await page.keyboard.type(text);
+    };
+  const article = (write: () => Promise<void>) => async () => {
+    await kind('发文章');
+    await composer().getByRole('textbox', { name: '请输入标题' }).fill('同一个标题');
+    await write();
+  };
+  const withPicture = (write: () => Promise<void>) => async () => {
+    await write();
+    await pick(() => tool('图片').click(), [png('own.png')]);
+    await composer().getByTestId('picture-strip').locator('img').first().waitFor();
+  };
+
+  /** Publishes through to the reply, as a person does. */
+  async function publishOnce(write: () => Promise<void>): Promise<void> {
+    await open();
+    await write();
+    await tapSend(direct);
+    await direct().click();
+    await toast('已发送').waitFor();
+    await composer().waitFor({ state: 'detached' });
+  }
+
+  test.each<{
+    name: string;
+    first: () => Promise<void>;
+    again: () => Promise<void>;
+    text: string;
+    pictures: boolean;
+  }>([
+    {
+      name: 'given the same words, with a picture this time',
+      first: typed('同样的字'),
+      again: withPicture(typed('同样的字')),
+      text: '同样的字',
+      pictures: true,
+    },
+    {
+      name: 'given the same words, bold this time',
+      first: article(typed('同样的字')),
+      again: article(typed('同样的字', true)),
+      text: '同样的字',
+      pictures: false,
+    },
+    {
+      name: 'given the same words without their spaces',
+      first: typed('今天 开黑 吗'),
+      again: typed('今天开黑吗'),
+      text: '今天开黑吗',
+      pictures: false,
+    },
+  ])('$name as an older post, a send that never left stays a draft', async (row) => {
+    await publishOnce(row.first);
+    await page.getByRole('button', { name: '+' }).click();
+    await body().waitFor();
+    await row.again();
+    await holdPublish(false);
+    await hidePage();
+    await page.reload();
+    await page.getByRole('button', { name: '+' }).waitFor();
+    const kept = await drafts();
+    expect(kept.map((d) => String(d.paper))).toEqual([expect.stringContaining(row.text)]);
+    expect(kept[0].image !== '').toBe(row.pictures);
+    expect(published).toHaveLength(2);
+  });
+
+  const day = 86_400_000;
+  test.each<{ name: string; clock: number; earlier: boolean; reach: boolean; kept: string[] }>([
+    {
+      name: 'given the device clock two days fast and the service has the post',
+      clock: 2 * day,
+      earlier: false,
+      reach: true,
+      kept: [],
+    },
+    {
+      name: 'given the device clock a year slow, the same words out before, and a request that never reached it',
+      clock: -365 * day,
+      earlier: true,
+      reach: false,
+      kept: ['对不上的表'],
+    },
+  ])('$name, the drafts hold the text only where the post is not out', async (row) => {
+    await page.clock.setFixedTime(new Date(Date.now() + row.clock));
+    if (row.earlier) await publishOnce(typed('对不上的表'));
+    else await open();
+    if (row.earlier) {
+      await page.getByRole('button', { name: '+' }).click();
+      await body().waitFor();
+    }
+    await typed('对不上的表')();
+    await holdPublish(row.reach);
+    await hidePage();
+    await page.reload();
+    await page.getByRole('button', { name: '+' }).waitFor();
+    expect(await draftTexts()).toEqual(row.kept.map((text) => expect.stringContaining(text)));
+  });
+
+  test.each<{ name: string; taken: boolean }>([
+    { name: 'given the service took it', taken: true },
+    { name: 'given it never reached the service', taken: false },
+  ])('a publish cut off on the way, $name, is out only where the service lists it', async (row) => {
+    await open();
+    await typed('断在路上')();
+    await page.route('**/publishPostNew', async (route) => {
+      if (row.taken) await route.fetch();
+      await route.abort('timedout');
+    });
+    await tapSend(direct);
+    await direct().click();
+    if (row.taken) {
+      await toast('已发送').waitFor();
+      await composer().waitFor({ state: 'detached' });
+    } else {
+      await page.getByTestId('net-loading').waitFor({ state: 'detached' });
+      expect(await body().textContent()).toBe('断在路上');
+    }
+    expect(published).toHaveLength(1);
+    await page.reload();
+    await page.getByRole('button', { name: '+' }).waitFor();
+    expect(await draftTexts()).toEqual(row.taken ? [] : [expect.stringContaining('断在路上')]);
+  });
+
   test('a hidden page whose publish is answered leaves no draft behind', async () => {
     await open();
     await body().click();
