@@ -19,7 +19,16 @@ const newestPosts = vi.hoisted(() => ({ answer: null as OwnPost[] | null, asked:
 vi.mock('@/http/home/userOps', () => ({
   getUserBlogs: () => {
     newestPosts.asked++;
-    return Promise.resolve(newestPosts.answer);
+    // As the cards of the list carry them.
+    const cards = newestPosts.answer?.map((post) => ({
+      ...post,
+      postId: post.id,
+      isVideo: post.kind === 4,
+      lotteryId: post.kind === 3 ? 1 : 0,
+      voteId: post.kind === 2 ? 1 : 0,
+      isGuide: post.kind === 1,
+    }));
+    return Promise.resolve(cards ?? null);
   },
 }));
 
@@ -507,15 +516,25 @@ describe('drafts', () => {
       PaperModel.fromJson(obj(`{"id": ${id}, "uid": "u", "paper": "${paper}", "time": 7}`));
     const papers = async () => (await state().getPapersCache('u')).map((d) => d.paper);
     const mark = (change: Partial<SendMark> = {}): SendMark => ({
-      at: 100,
       title: '',
       content: '<p>发出去</p>',
       gameId: 0,
+      kind: 0,
+      pictures: [],
+      before: { ids: [], newest: 0 },
       dropDraft: true,
       published: false,
       ...change,
     });
-    const out = { title: '', content: '<p>发出去</p>', gameId: 0, timeStamp: 100 };
+    const out: OwnPost = {
+      id: '1',
+      title: '',
+      content: '<p>发出去</p>',
+      gameId: 0,
+      pictures: [],
+      kind: 0,
+      timeStamp: 100,
+    };
     /** The page hid before the send (a row), then held the draft with the mark. */
     async function sentAfterAHide(sending: SendMark | 'junk'): Promise<void> {
       const id = (await state().savePapersCache(draft('hidden')))!;
@@ -554,6 +573,13 @@ describe('drafts', () => {
         newest: [{ ...out, content: '别的' }],
         after: ['sent'],
         asked: 1,
+      },
+      {
+        name: 'given no reply and no posts listed before the send, the text is the one draft',
+        sending: mark({ before: null }),
+        newest: [out],
+        after: ['sent'],
+        asked: 0,
       },
       {
         name: 'given a mark that does not read, the text is the one draft',
@@ -625,10 +651,12 @@ describe('drafts', () => {
       newestPosts.answer = [];
       const sent = PaperModel.fromJson(obj('{"id": 3, "uid": "u", "paper": "sent", "time": 7}'));
       state().holdPaperCopy(sent, 'p1', {
-        at: 100,
         title: '',
         content: 'sent',
         gameId: 0,
+        kind: 0,
+        pictures: [],
+        before: { ids: [], newest: 0 },
         dropDraft: true,
         published: false,
       });

@@ -14,7 +14,14 @@ import { debugLog, failureText } from '@/util/debugLog';
 import { readRows } from '@/util/readRows';
 import { noteWriteFailure } from '@/util/storageFull';
 import { ConfigCenter } from './ConfigCenter';
-import { readSendMark, sendMarkJson, settleSend, type OwnPost, type SendMark } from './sentDraft';
+import {
+  postKindOf,
+  readSendMark,
+  sendMarkJson,
+  settleSend,
+  type OwnPost,
+  type SendMark,
+} from './sentDraft';
 import privacyMirror from './privacyMirror.json';
 
 export const MAX_GAME_FOOTS = 50;
@@ -693,7 +700,7 @@ export class AppLoginState {
       const draft = PaperModel.fromJson(copy.draft);
       const mark = readSendMark(copy.sending);
       let posts: OwnPost[] | null = null;
-      if (mark !== null && !mark.published) {
+      if (mark !== null && !mark.published && mark.before !== null) {
         if (!newest.has(draft.uid)) newest.set(draft.uid, newestOwnPosts(draft.uid));
         posts = (await newest.get(draft.uid)) ?? null;
       }
@@ -804,16 +811,19 @@ export class AppLoginState {
 }
 
 /** The user's newest posts, or null when the service could not be asked. */
-async function newestOwnPosts(uid: string): Promise<OwnPost[] | null> {
+export async function newestOwnPosts(uid: string): Promise<OwnPost[] | null> {
   try {
     // Loaded on the need, and offline it may not come: the requests' code reads the session here.
     const { getUserBlogs } = await import('@/http/home/userOps');
     const posts = await getUserBlogs(uid, '1', 1);
     return (
       posts?.map((post) => ({
+        id: post.postId,
         title: post.title,
         content: post.content,
         gameId: post.gameId,
+        pictures: post.pictures,
+        kind: postKindOf(post),
         timeStamp: post.timeStamp,
       })) ?? null
     );

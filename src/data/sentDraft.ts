@@ -6,18 +6,33 @@ import {
 } from '@/model/json/JsonCodec';
 
 /**
+ * What the service listed of the user's own posts just before a send: a post it lists later
+ * that is none of these, and no older than the newest of them by the service's own stamps, is
+ * new since the send. The device's clock is never asked, as it may be far from the service's.
+ */
+export interface PostsBefore {
+  ids: string[];
+  /** Unix seconds by the service's clock; 0 when there were none. */
+  newest: number;
+}
+
+/**
  * What a composer keeps beside its draft while the publish request is out: a page reloaded or
  * discarded meanwhile never hears the reply, and a later start must tell a post that is out
  * from one that never left.
  */
 export interface SendMark {
-  /** Unix seconds, by the device's clock, when the request went out. */
-  at: number;
   title: string;
   /** The body's markup as it was sent. */
   content: string;
   /** 0 without a game. */
   gameId: number;
+  /** The draft's kind number: 0 short, 1 article, 2 vote, 3 lottery, 4 video. */
+  kind: number;
+  /** The names the upload gave the post's pictures (a video's cover), in order. */
+  pictures: string[];
+  /** Null when the service could not be asked before the send: then only the reply tells. */
+  before: PostsBefore | null;
   /** New work goes with its post; a draft the composer was opened with stays in place. */
   dropDraft: boolean;
   /** The reply said the post is out. */
@@ -26,65 +41,128 @@ export interface SendMark {
 
 export function sendMarkJson(mark: SendMark): JsonObject {
   return {
-    at: mark.at,
     title: mark.title,
     content: mark.content,
     game_id: mark.gameId,
+    kind: mark.kind,
+    pictures: [...mark.pictures],
+    before: mark.before && { ids: [...mark.before.ids], newest: mark.before.newest },
     drop_draft: mark.dropDraft,
     published: mark.published,
   };
 }
 
-/** A stored mark; null when it does not read as one. */
+const isText = (value: JsonValue | undefined): value is string => typeof value === 'string';
+
+function readTexts(json: JsonValue | undefined): string[] | null {
+  return Array.isArray(json) && json.every(isText) ? [...json] : null;
+}
+
+function readBefore(json: JsonValue | undefined): PostsBefore | null | undefined {
+  if (json === null) return null;
+  if (!isJsonObject(json)) return undefined;
+  const ids = readTexts(json.ids);
+  if (ids === null || !isJsonInteger(json.newest)) return undefined;
+  return { ids, newest: json.newest };
+}
+
+/** A stored mark; null when it does not read as one (an older start's among them). */
 export function readSendMark(json: JsonValue | undefined): SendMark | null {
   if (!isJsonObject(json)) return null;
-  const { at, title, content, game_id, drop_draft, published } = json;
-  if (!isJsonInteger(at) || !isJsonInteger(game_id)) return null;
-  if (typeof title !== 'string' || typeof content !== 'string') return null;
+  const { title, content, game_id, kind, drop_draft, published } = json;
+  if (!isJsonInteger(game_id) || !isJsonInteger(kind)) return null;
+  if (!isText(title) || !isText(content)) return null;
   if (typeof drop_draft !== 'boolean' || typeof published !== 'boolean') return null;
-  return { at, title, content, gameId: game_id, dropDraft: drop_draft, published };
+  const pictures = readTexts(json.pictures);
+  const before = readBefore(json.before);
+  if (pictures === null || before === undefined) return null;
+  return {
+    title,
+    content,
+    gameId: game_id,
+    kind,
+    pictures,
+    before,
+    dropDraft: drop_draft,
+    published,
+  };
 }
 
 /** One of the user's posts as their newest posts list it. */
 export interface OwnPost {
+  id: string;
   title: string;
   content: string;
   gameId: number;
+  /** Addresses of its pictures (a video's cover), in order. */
+  pictures: string[];
+  /** As {@link SendMark.kind}. */
+  kind: number;
   /** Unix seconds, by the service's clock. */
   timeStamp: number;
+}
+
+/** A listed post's kind number, from the flags its card carries. */
+export function postKindOf(post: {
+  isVideo: boolean;
+  lotteryId: number;
+  voteId: number;
+  isGuide: boolean;
+}): number {
+  if (post.isVideo) return 4;
+  if (post.lotteryId !== 0) return 3;
+  if (post.voteId !== 0) return 2;
+  return post.isGuide ? 1 : 0;
+}
+
+export function postsBefore(posts: readonly OwnPost[]): PostsBefore {
+  return {
+    ids: posts.map((post) => post.id),
+    newest: posts.reduce((newest, post) => Math.max(newest, post.timeStamp), 0),
+  };
 }
 
 /** How a publish nobody heard the end of has ended, as far as can be told. */
 export type SendOutcome = 'published' | 'unsent' | 'unknown';
 
 /**
- * The device's clock and the service's may be far apart: a post older than this before the send
- * is an earlier post of the same words.
+ * The service puts addresses where an article's picture slots were; the pictures themselves
+ * are compared apart. Everything else, markup and blanks too, is the post as written.
  */
-export const SEND_CLOCK_SLACK = 86_400;
+function withoutPictureSlots(markup: string): string {
+  return markup.replace(/<(?:local_)?img\b[^>]*>/g, '<img>');
+}
 
-/** The service may rewrite the markup (picture slots become addresses): the words decide. */
-function wordsOf(markup: string): string {
-  return markup.replace(/<[^>]*>/g, '').replace(/\s+/g, '');
+/** The address names the uploaded object, its query aside. */
+function isPictureOf(address: string, name: string): boolean {
+  const path = address.split(/[?#]/)[0];
+  return name !== '' && (path === name || path.endsWith(`/${name}`));
+}
+
+function isTheSentPost(mark: SendMark, before: PostsBefore, post: OwnPost): boolean {
+  return (
+    !before.ids.includes(post.id) &&
+    post.timeStamp >= before.newest &&
+    post.kind === mark.kind &&
+    post.gameId === mark.gameId &&
+    post.title === mark.title &&
+    withoutPictureSlots(post.content) === withoutPictureSlots(mark.content) &&
+    post.pictures.length === mark.pictures.length &&
+    post.pictures.every((address, i) => isPictureOf(address, mark.pictures[i]))
+  );
 }
 
 /**
  * Settles a send from its mark and the user's newest posts (null when they could not be had).
- * Every doubt keeps the text: a mark that does not read is a draft, and a post is out only when
- * the reply said so or the service holds the same words, title and game since about the send.
+ * A post is out only when the reply said so, or the service lists one that is new since the
+ * send with the same title, body, pictures, game and kind. Every doubt keeps the text: a mark
+ * that does not read, or one noted without the posts before it, is a draft.
  */
 export function settleSend(mark: SendMark | null, newest: readonly OwnPost[] | null): SendOutcome {
   if (mark === null) return 'unsent';
   if (mark.published) return 'published';
+  const { before } = mark;
+  if (before === null) return 'unsent';
   if (newest === null) return 'unknown';
-  const words = wordsOf(mark.content);
-  const title = wordsOf(mark.title);
-  const out = newest.some(
-    (post) =>
-      post.gameId === mark.gameId &&
-      post.timeStamp >= mark.at - SEND_CLOCK_SLACK &&
-      wordsOf(post.content) === words &&
-      wordsOf(post.title) === title,
-  );
-  return out ? 'published' : 'unsent';
+  return newest.some((post) => isTheSentPost(mark, before, post)) ? 'published' : 'unsent';
 }

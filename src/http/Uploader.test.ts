@@ -69,7 +69,7 @@ describe('the upload chain', () => {
   test('given a grant for two pictures, each uploaded once under its own entry, in order', async () => {
     world.fake.json(fullGrant(2)).text('', 204).text('', 200);
     const outcome = await uploadPostPictures(me, [file('a.png'), file('b.jpg')]);
-    expect(outcome).toEqual({ ok: true, grantId: 'g-1' });
+    expect(outcome).toEqual({ ok: true, grantId: 'g-1', objects: ['d/0', 'd/1'] });
     expect(world.fake.sent[0].query?.get('list')).toBe('[2, 1]');
     expect(uploads().map(formOf)).toEqual([
       { key: 'd/0', policy: 'p0', OSSAccessKeyId: 'AK', signature: 's0', file: 'a.png' },
@@ -85,6 +85,7 @@ describe('the upload chain', () => {
     await expect(uploadPostPictures(me, [file('a.png')])).resolves.toEqual({
       ok: true,
       grantId: 77,
+      objects: ['d/0'],
     });
   });
 
@@ -180,7 +181,7 @@ describe('the video post', () => {
   test('given a grant of three entries, the cover and the video each go once', async () => {
     world.fake.json(fullGrant(3)).text('', 204).text('', 204);
     const outcome = await uploadPostVideo(me, file('cover.jpg'), file('/local/clip.mp4'));
-    expect(outcome).toEqual({ ok: true, grantId: 'g-1' });
+    expect(outcome).toEqual({ ok: true, grantId: 'g-1', objects: ['d/0', 'd/1'] });
     expect(world.fake.sent[0].query?.get('list')).toBe('[1, 3]');
     expect(uploads().map((r) => [formOf(r).key, formOf(r).file])).toEqual([
       ['d/0', 'cover.jpg'],

@@ -26,8 +26,11 @@ export interface UploadItem {
 }
 
 export type UploadOutcome =
-  /** Every file is on the object store; `grantId` stands for all of them. */
-  | { ok: true; grantId: string | number }
+  /**
+   * Every file is on the object store; `grantId` stands for all of them, `objects` are the
+   * names they are stored under, in file order ("" where the grant gave none).
+   */
+  | { ok: true; grantId: string | number; objects: string[] }
   | {
       ok: false;
       /** The text to show. */
@@ -131,7 +134,11 @@ export async function uploadBatch(batch: UploadBatch): Promise<UploadOutcome> {
       );
       if (result.code !== 0) return failed(item.failureText);
     }
-    return { ok: true, grantId: usable.id };
+    const objects = usable.entries.map((entry) => {
+      const dir = field(entry, 'dir');
+      return typeof dir === 'string' ? dir : '';
+    });
+    return { ok: true, grantId: usable.id, objects };
   } catch {
     return failed(batch.grantFailureText);
   }

@@ -609,18 +609,14 @@ export class BlogWritePageState {
    * the reply, so a page reloaded or discarded meanwhile is settled when a later start reads the
    * drafts. Where the device refuses it, hiding the page keeps plain drafts as before.
    */
-  async markSending(sent: { title: string; content: string; gameId: number }): Promise<void> {
+  async markSending(sent: Omit<SendMark, 'dropDraft' | 'published'>): Promise<SendMark> {
     // The row of a hide before the send, which the mark's draft takes the place of.
     await this.draftWrites.catch(() => undefined);
     const record = this.draftRecord();
     if (this.keptRowId !== null) record.id = this.keptRowId;
-    const mark: SendMark = {
-      at: TimeUtil.now(),
-      ...sent,
-      dropDraft: !this.inputs.paper,
-      published: false,
-    };
+    const mark: SendMark = { ...sent, dropDraft: !this.inputs.paper, published: false };
     if (this.holdCopy(record, mark)) this.sent = { record, mark };
+    return mark;
   }
 
   /**

@@ -1,5 +1,6 @@
 import { lang } from '@/global';
-import { AppLoginState } from '@/data/AppLoginState';
+import { AppLoginState, newestOwnPosts } from '@/data/AppLoginState';
+import { postsBefore, settleSend, type OwnPost } from '@/data/sentDraft';
 import { sendBlog as publishPost } from '@/http/home/publishOps';
 import { actionFailureText, type ResultMap } from '@/http/results';
 import { uploadPostPictures, uploadPostVideo, type UploadOutcome } from '@/http/Uploader';
@@ -12,7 +13,7 @@ import { DialogUtil } from '@/util/DialogUtil';
 import { TimeUtil } from '@/util/TimeUtil';
 import { BlogWriteType } from '../BlogWriteType';
 import type { BlogWritePageState } from './BlogWritePageState';
-import { checkPublish } from './bodyRules';
+import { checkPublish, getEditType } from './bodyRules';
 import { bodyMarkup, publishBlocks, publishTag } from './publishPlan';
 import { randomUuid } from '@/util/randomUuid';
 
@@ -74,10 +75,16 @@ function uploadList(state: BlogWritePageState, paths: readonly string[]): ImageC
   return paths.map((path) => byPath.get(path) ?? { path, width: 0, height: 0 });
 }
 
+/** An upload's grant for the request and the names its files are stored under. */
+interface Uploaded {
+  grant: string;
+  objects: string[];
+}
+
 async function uploadedPictures(
   session: YarvLogin,
   pictures: readonly ImageCompress[],
-): Promise<string | null> {
+): Promise<Uploaded | null> {
   if (pictures.length === 0) return null;
   const prepared = await ImageCompressTools.resetBlogFiles(pictures);
   // A picture left out would move every later one into its slot.
@@ -89,8 +96,8 @@ async function uploadedPictures(
   return grantOf(outcome);
 }
 
-function grantOf(outcome: UploadOutcome): string {
-  if (outcome.ok) return String(outcome.grantId);
+function grantOf(outcome: UploadOutcome): Uploaded {
+  if (outcome.ok) return { grant: String(outcome.grantId), objects: outcome.objects };
   // A grant that failed says why, as any other action: offline must not look like a refusal.
   const refused = outcome.refusedGrant;
   throw new PublishStop(refused === null ? outcome.text : actionFailureText(refused, outcome.text));
@@ -104,7 +111,7 @@ const videoFrameRate = 24;
  * The video post's media: one compressed copy per video, kept for later attempts; the chosen
  * cover, else the thumbnail; then one grant for both, the cover first.
  */
-async function uploadedVideo(state: BlogWritePageState, session: YarvLogin): Promise<string> {
+async function uploadedVideo(state: BlogWritePageState, session: YarvLogin): Promise<Uploaded> {
   const video = state._videoConfig;
   if (video.compressPath === '') {
     const copy = await videoCompressorSlot
@@ -132,7 +139,9 @@ async function uploadedVideo(state: BlogWritePageState, session: YarvLogin): Pro
     { bytes: new Uint8Array(covers[0].bytes), fileName: covers[0].fileName },
     { bytes: blob, fileName: path },
   );
-  return grantOf(outcome);
+  // The post shows the cover as its picture; the video is not among them.
+  const uploaded = grantOf(outcome);
+  return { ...uploaded, objects: uploaded.objects.slice(0, 1) };
 }
 
 /**
@@ -141,33 +150,47 @@ async function uploadedVideo(state: BlogWritePageState, session: YarvLogin): Pro
  */
 export async function sendBlog(state: BlogWritePageState, session: YarvLogin): Promise<void> {
   const kind = state.currentType;
+  // What the service lists before the send tells this send's post from an older one.
+  const listed: Promise<OwnPost[] | null> = newestOwnPosts(session.userId);
   let reply: ResultMap;
   try {
     if (kind === BlogWriteType.long) state._checkDeleteImage();
     const gameId = state.game?.id ?? 0;
     const { content, paths } = bodyMarkup(state.editor.document(), kind, gameId, randomUuid());
     const video = kind === BlogWriteType.video;
-    const videosId = video ? await uploadedVideo(state, session) : null;
-    const imagesId = video ? null : await uploadedPictures(session, uploadList(state, paths));
+    const videos = video ? await uploadedVideo(state, session) : null;
+    const images = video ? null : await uploadedPictures(session, uploadList(state, paths));
     const blocks = publishBlocks(
       kind,
       state.voteList.map((option) => option.text),
       state._voteConfig,
       state._lotteryConfig,
     );
-    await state.markSending({ title: state.title, content, gameId });
+    const before = await listed;
+    const mark = await state.markSending({
+      title: state.title,
+      content,
+      gameId,
+      kind: getEditType(kind),
+      pictures: (videos ?? images)?.objects ?? [],
+      before: before && postsBefore(before),
+    });
     reply = await publishPost(
       session,
       content,
       gameId,
-      imagesId,
+      images?.grant ?? null,
       blocks.isGuide,
       blocks.lotteries,
       publishTag(state.game !== null, state.tag),
       state.title,
-      videosId,
+      videos?.grant ?? null,
       blocks.votes,
     );
+    // A failure may have come after the service took the post (a lost reply, a timeout): its
+    // list decides before the text is offered to publish again.
+    if (reply.code !== 0 && settleSend(mark, await newestOwnPosts(session.userId)) === 'published')
+      reply = { code: 0 };
   } catch (error) {
     finish(state, false);
     const text =
