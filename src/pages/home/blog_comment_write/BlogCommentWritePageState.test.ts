@@ -7,6 +7,9 @@ import type { FakeAppLifecycle } from '@/platform/node/FakeAppLifecycle';
 import type { FakeRichEditor } from '@/platform/node/FakeRichEditor';
 import { OneComment } from '@/model/OneComment';
 import { keepCopy, type DocOp } from '@/platform/richEditor';
+import { tabValuesSlot } from '@/platform/localValues';
+import { TypedTexts } from '@/data/TypedTexts';
+import { commentTextTarget } from './commentWriteRules';
 import {
   BlogCommentWritePageState,
   type BlogCommentWriteInputs,
@@ -172,13 +175,61 @@ describe('what was typed is kept for the tab while the composer is open', () => 
     expect(text(page({ postId: '8101' }).editor)).toBe('\n');
   });
 
-  test('given the page gone while the send is out, nothing is put back', () => {
-    const first = page({ postId: '8102' });
-    first.editor.userType('已经发出');
+  test.each<{ name: string; sending: boolean; picture: string | null; back: string | null }>([
+    { name: 'given the send out, the text', sending: true, picture: null, back: null },
+    {
+      name: 'given a picture picked, the text with it',
+      sending: false,
+      picture: 'picked/1_0.png',
+      back: 'picked/1_0.png',
+    },
+    {
+      name: 'given a picture picked and the send out, both',
+      sending: true,
+      picture: 'picked/1_0.png',
+      back: 'picked/1_0.png',
+    },
+    {
+      name: 'given a picture kept from outside our folders, the text alone',
+      sending: false,
+      picture: '../secret.png',
+      back: null,
+    },
+  ])('$name come back after the page is gone', ({ name, sending, picture, back }) => {
+    // Each row its own post: one row's text is no other's.
+    const postId = `8102-${name}`;
+    const first = page({ postId });
+    first.editor.userType('还在路上');
+    if (picture !== null) first.state._images.push({ path: picture, width: 0, height: 0 });
+    first.state._sending = sending;
     hide();
+    const again = page({ postId });
+    expect(text(again.editor)).toBe('还在路上\n');
+    expect(again.state._images.map((image) => image.path)).toEqual(back === null ? [] : [back]);
+  });
+
+  test('given the reply said the comment is out, nothing is put back', () => {
+    const first = page({ postId: '8104' });
+    first.editor.userType('已经发出');
+    first.state._images.push({ path: 'picked/1_0.png', width: 0, height: 0 });
     first.state._sending = true;
     hide();
-    expect(text(page({ postId: '8102' }).editor)).toBe('\n');
+    first.state._senderNotifier.onUpdateUI({ code: 0, data: {} });
+    hide();
+    const again = page({ postId: '8104' });
+    expect(text(again.editor)).toBe('\n');
+    expect(again.state._images).toEqual([]);
+  });
+
+  test('given a text kept as a bare document, it comes back without a picture', () => {
+    const first = page({ postId: '8105' });
+    const target = commentTextTarget({ ...first.state.inputs, replyTo: null });
+    new TypedTexts(tabValuesSlot.get()).write({ kind: 'comment', userId: '404', target }, [
+      { insert: '旧的样子\n' },
+    ]);
+    const again = page({ postId: '8105' });
+    expect(text(again.editor)).toBe('旧的样子\n');
+    expect(again.state._images).toEqual([]);
   });
 
   test('given the composer closed, nothing is put back', () => {

@@ -8,6 +8,7 @@ import type { JsonObject } from '@/model/json/JsonCodec';
 import type { OneComment } from '@/model/OneComment';
 import type { YarvLogin } from '@/model/YarvLogin';
 import type { ImageCompress } from '@/other/ImageCompressTools';
+import { filesSlot } from '@/platform/files';
 import { keyboardInsetsSlot } from '@/platform/keyboardInsets';
 import {
   filterToRegistry,
@@ -17,6 +18,7 @@ import {
   type RichEditorController,
 } from '@/platform/richEditor';
 import { debugLog } from '@/util/debugLog';
+import { ownPicturePath } from '@/util/ownPicturePath';
 import { DialogUtil } from '@/util/DialogUtil';
 import { GalleryUtil } from '@/util/GalleryUtil';
 import { TimeUtil } from '@/util/TimeUtil';
@@ -61,6 +63,12 @@ export interface BlogCommentWriteInputs {
   wikiPageName: string;
 }
 
+/** What the composer keeps for the tab: the document and the picked picture's path. */
+interface KeptComment {
+  doc: DocOp[];
+  picture: string | null;
+}
+
 /**
  * The comment composer's state. A keystroke reaches only the counter and "发布" through their
  * controllers; the view is redrawn for panels, the picture, sending and the keyboard.
@@ -81,7 +89,7 @@ export class BlogCommentWritePageState extends ChangeNotifier {
   _panelHeight = 300;
   _images: ImageCompress[] = [];
   private closeRoute: () => void = () => undefined;
-  private readonly kept: TypedTextKeeper<DocOp[]>;
+  private readonly kept: TypedTextKeeper<KeptComment>;
 
   private alive = true;
   private readonly releases: (() => void)[] = [];
@@ -111,12 +119,20 @@ export class BlogCommentWritePageState extends ChangeNotifier {
         userId: inputs.login.userId,
         target: commentTextTarget({ ...inputs, replyTo: inputs.replyTo ?? null }),
       },
-      (stored) => (Array.isArray(stored) ? filterToRegistry(stored, keys, false) : null),
-      // The empty document is its closing newline alone. A text whose send is out may reach
-      // the server: put back after a reload it would be sent twice.
-      () => (this.editor.length() > 1 && !this._sending ? this.editor.document() : null),
+      (stored) => readKeptComment(stored, keys),
+      // The empty document is its closing newline alone. A send that is out stays kept until
+      // its reply says the comment is out: a page gone before it may never hear it.
+      () =>
+        this.editor.length() > 1 || this._images.length > 0
+          ? { doc: this.editor.document(), picture: this._images[0]?.path ?? null }
+          : null,
     );
-    if (this.kept.restored !== null) this.editor.setDocument(this.kept.restored);
+    const restored = this.kept.restored;
+    if (restored !== null) {
+      this.editor.setDocument(restored.doc);
+      if (restored.picture !== null)
+        this._images.push({ path: restored.picture, width: 0, height: 0 });
+    }
     this.releases.push(this.editor.onChange(() => this._onDocumentChange()));
     this._sendtype = inputs.type;
     // The notifier only ever carries the service's reply object.
@@ -323,4 +339,18 @@ export class BlogCommentWritePageState extends ChangeNotifier {
     this.editor.dispose();
     super.dispose();
   }
+}
+
+/**
+ * A kept comment; the tab's store is outside input. Only a picture of our own picked folders
+ * comes back, and a text kept before pictures were kept reads as one without.
+ */
+function readKeptComment(stored: unknown, keys: ReadonlySet<string>): KeptComment | null {
+  if (Array.isArray(stored)) return { doc: filterToRegistry(stored, keys, false), picture: null };
+  if (typeof stored !== 'object' || stored === null) return null;
+  const { doc, picture } = stored as { doc?: unknown; picture?: unknown };
+  if (!Array.isArray(doc)) return null;
+  const own =
+    typeof picture === 'string' && ownPicturePath(picture, filesSlot.get().rootPath()) !== null;
+  return { doc: filterToRegistry(doc, keys, false), picture: own ? picture : null };
 }
