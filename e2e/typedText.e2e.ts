@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
   appUrl,
+  clearLongTasks,
   launchPersistent,
+  longTasks,
   openHarness,
   recordTexts,
+  watchLongTasks,
   resetService,
   serviceUrl,
 } from './support/browser';
@@ -377,6 +380,35 @@ describe('a text the tab’s storage refuses', () => {
     }
     await expect.poll(said).toEqual(['存储空间已满，离开页面后输入的内容将不会保留']);
     expect(await held(cardField())).toBe('存不下的卡片文字');
+  });
+
+  test('a card text of 1 MiB comes back whole after a reload', async () => {
+    await watchLongTasks(page);
+    await openCard();
+    const long = '很长的卡片文字。'.repeat(1 << 17);
+    // Typing a mebibyte would take the whole run: the field takes it as a paste would.
+    await cardField().evaluate((el, text) => {
+      const field = el as HTMLTextAreaElement;
+      field.focus();
+      field.select();
+      document.execCommand('insertText', false, text);
+    }, long);
+    await expect.poll(async () => (await held(cardField())).length).toBe(long.length);
+    await reloadAsTheLoaderDoes();
+    await openHarness(page, 'wikiEditors', '&login=101');
+    await page.getByRole('button', { name: '文本', exact: true }).waitFor();
+    await clearLongTasks(page);
+    await page.getByRole('button', { name: '文本', exact: true }).click();
+    await opened('WikiEditor');
+    // A text this long is drawn in parts, one text area each.
+    const whole = () =>
+      top()
+        .getByRole('form')
+        .getByRole('textbox')
+        .evaluateAll((fields) => fields.map((f) => (f as HTMLTextAreaElement).value).join(''));
+    await expect.poll(async () => (await whole()) === long).toBe(true);
+    // The figure for the notes; a test asserts no duration.
+    console.log(`put-back long tasks (ms): ${JSON.stringify(await longTasks(page))}`);
   });
 
   test('the chat input with the tab’s storage full keeps its text on the page and says so', async () => {
