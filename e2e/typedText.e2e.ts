@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { appUrl, launchPersistent, openHarness, resetService, serviceUrl } from './support/browser';
+import {
+  appUrl,
+  clearLongTasks,
+  launchPersistent,
+  longTasks,
+  openHarness,
+  recordTexts,
+  watchLongTasks,
+  resetService,
+  serviceUrl,
+} from './support/browser';
 import { refusePrivateFiles } from './support/memoryMode';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -310,6 +320,139 @@ describe('what was typed, across the reload the app makes for failed code', () =
 
     await openChatWith102();
     await chatPage().getByText('已经发出的话').waitFor();
+    expect(await chatField().textContent()).toBe('');
+  });
+});
+
+/** Fills the tab's storage with filler until it takes not one more character. */
+async function fillTabStorage(): Promise<void> {
+  await page.evaluate(() => {
+    let n = 0;
+    for (let size = 1 << 22; size >= 1; size = Math.floor(size / 2)) {
+      const chunk = 'x'.repeat(size);
+      for (;;) {
+        try {
+          sessionStorage.setItem(`filler${n++}`, chunk);
+        } catch {
+          break;
+        }
+      }
+    }
+  });
+}
+
+async function turnPage(state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+describe('a text the tab’s storage refuses', () => {
+  const cardField = () => top().getByRole('form').getByRole('textbox');
+  const openCard = async () => {
+    await openHarness(page, 'wikiEditors', '&login=101');
+    await page.getByRole('button', { name: '文本', exact: true }).click();
+    await opened('WikiEditor');
+  };
+
+  test('never brings an older text back over a newer one', async () => {
+    await openCard();
+    const opening = await held(cardField());
+    await typeInto(cardField(), '旧');
+    await turnPage('hidden');
+    await turnPage('visible');
+    await fillTabStorage();
+    await typeInto(cardField(), '旧的那句后来又写了很多很多的字');
+    await reloadAsTheLoaderDoes();
+    await openCard();
+    expect(await held(cardField())).toBe(opening);
+  });
+
+  test('is said once, however often the page is hidden', async () => {
+    await openCard();
+    await fillTabStorage();
+    const said = await recordTexts(page, '存储空间已满');
+    await typeInto(cardField(), '存不下的卡片文字');
+    for (let i = 0; i < 2; i++) {
+      await turnPage('hidden');
+      await turnPage('visible');
+    }
+    await expect.poll(said).toEqual(['存储空间已满，离开页面后输入的内容将不会保留']);
+    expect(await held(cardField())).toBe('存不下的卡片文字');
+  });
+
+  test('a card text of 1 MiB comes back whole after a reload', async () => {
+    await watchLongTasks(page);
+    await openCard();
+    const long = '很长的卡片文字。'.repeat(1 << 17);
+    // Typing a mebibyte would take the whole run: the field takes it as a paste would.
+    await cardField().evaluate((el, text) => {
+      const field = el as HTMLTextAreaElement;
+      field.focus();
+      field.select();
+      document.execCommand('insertText', false, text);
+    }, long);
+    await expect.poll(async () => (await held(cardField())).length).toBe(long.length);
+    await reloadAsTheLoaderDoes();
+    await openHarness(page, 'wikiEditors', '&login=101');
+    await page.getByRole('button', { name: '文本', exact: true }).waitFor();
+    await clearLongTasks(page);
+    await page.getByRole('button', { name: '文本', exact: true }).click();
+    await opened('WikiEditor');
+    // A text this long is drawn in parts, one text area each.
+    const whole = () =>
+      top()
+        .getByRole('form')
+        .getByRole('textbox')
+        .evaluateAll((fields) => fields.map((f) => (f as HTMLTextAreaElement).value).join(''));
+    await expect.poll(async () => (await whole()) === long).toBe(true);
+    // The figure for the notes; a test asserts no duration.
+    console.log(`put-back long tasks (ms): ${JSON.stringify(await longTasks(page))}`);
+  });
+
+  test('the chat input with the tab’s storage full keeps its text on the page and says so', async () => {
+    await openShellAs('101');
+    await openChatWith102('first');
+    await fillTabStorage();
+    const said = await recordTexts(page, '存储空间已满');
+    await chatField().click();
+    await page.keyboard.type('存不下的一句');
+    await turnPage('hidden');
+    await turnPage('visible');
+    await expect.poll(said).toEqual(['存储空间已满，离开页面后输入的内容将不会保留']);
+    expect(await chatField().textContent()).toBe('存不下的一句');
+  });
+});
+
+describe('logging out', () => {
+  test('takes the account’s kept texts with it', async () => {
+    await openShellAs('101');
+    await openChatWith102('first');
+    await chatField().click();
+    await page.keyboard.type('退出前写的');
+    await reloadAsTheLoaderDoes();
+    await shell().waitFor();
+
+    await shell().getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await opened('SettingPage');
+    await top().getByRole('button', { name: '退出当前账号' }).click();
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '确定要退出当前账号吗？' })
+      .getByRole('button', { name: '确定' })
+      .click();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Object.keys(sessionStorage).filter((name) => name.startsWith('qyj.typed:')),
+        ),
+      )
+      .toEqual([]);
+
+    await openShellAs('101');
+    await openChatWith102();
     expect(await chatField().textContent()).toBe('');
   });
 });

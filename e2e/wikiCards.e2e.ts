@@ -273,6 +273,42 @@ test('in edit mode a child is added through the chooser and another deleted; sav
   expect(await after.locator('[data-testid="wiki-card-1"]').count()).toBe(1);
 });
 
+test('a text kept for one card across a reload comes back to it alone, not to a card that opens alike', async () => {
+  await open('卡片大全', '101');
+  await startEdit();
+  const texts = await cardOf(1).count();
+  for (let i = 0; i < 2; i++) {
+    await page.getByRole('button', { name: '添加新模块' }).click();
+    await page.getByRole('button', { name: '纯文本' }).click();
+    await page.getByRole('button', { name: '确认', exact: true }).last().click();
+    await until(() => cardOf(1).count()).toBe(texts + i + 1);
+  }
+  await save();
+  await page.reload();
+  await page.locator('[data-testid="wiki-card-list"][data-drawn="all"]').waitFor();
+  await startEdit();
+  const settingsOf = async (card: Locator) => {
+    await reveal(card);
+    await card.getByRole('button', { name: '设置' }).first().click();
+    await editor().getByRole('heading', { name: '文本设置' }).waitFor();
+  };
+  const back = async () => {
+    await editor().getByRole('button', { name: '返回' }).click();
+    await until(() => editor().count()).toBe(0);
+  };
+  await settingsOf(cardOf(1).nth(-2));
+  await editor().getByRole('textbox').fill('只改了这一张');
+  await page.reload();
+  await page.locator('[data-testid="wiki-card-list"][data-drawn="all"]').waitFor();
+  await startEdit();
+
+  await settingsOf(cardOf(1).nth(-1));
+  expect(await editor().getByRole('textbox').inputValue()).toBe('');
+  await back();
+  await settingsOf(cardOf(1).nth(-2));
+  expect(await editor().getByRole('textbox').inputValue()).toBe('只改了这一张');
+});
+
 test('each settings page applies to its card, back leaves it, and a renamed tab keeps its cards', async () => {
   await open('卡片大全', '101');
   await startEdit();

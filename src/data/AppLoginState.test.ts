@@ -493,7 +493,7 @@ describe('drafts', () => {
     });
 
     test('given the device refusing the copy, none is answered', () => {
-      vi.spyOn(localValuesSlot.get(), 'set').mockImplementation(() => {});
+      vi.spyOn(localValuesSlot.get(), 'set').mockReturnValue('full');
       expect(state().holdPaperCopy(draft('held'), 'p1')).toBeNull();
     });
 

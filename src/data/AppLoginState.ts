@@ -6,7 +6,7 @@ import { GameModel } from '@/model/GameModel';
 import { LoginCache } from '@/model/LoginCache';
 import { PaperModel } from '@/model/PaperModel';
 import { YarvLogin } from '@/model/YarvLogin';
-import { localValuesSlot } from '@/platform/localValues';
+import { localValuesSlot, tabValuesSlot } from '@/platform/localValues';
 import { storageSlot } from '@/platform/storage';
 import { isJsonInteger, isJsonObject, parseJson, stringifyJson } from '@/model/json/JsonCodec';
 import type { JsonObject, JsonValue } from '@/model/json/JsonCodec';
@@ -14,6 +14,7 @@ import { debugLog, failureText } from '@/util/debugLog';
 import { readRows } from '@/util/readRows';
 import { noteWriteFailure } from '@/util/storageFull';
 import { ConfigCenter } from './ConfigCenter';
+import { TypedTexts } from './TypedTexts';
 import {
   postKindOf,
   readSendMark,
@@ -236,7 +237,8 @@ export class AppLoginState {
   }
 
   /**
-   * Ends the session, forgets the account and the footprints. Resolves to the failure, or null.
+   * Ends the session, forgets the account, its kept typed texts and the footprints. Resolves to
+   * the failure, or null.
    * The token and the active flag are cleared in one step before the row is deleted, so even a
    * failed delete never brings the session back at the next start.
    */
@@ -245,6 +247,7 @@ export class AppLoginState {
     this.currentLogin = null;
     this.gameFoots = [];
     this._changed();
+    if (login) new TypedTexts(tabValuesSlot.get()).clearUser(login.userId);
     let failure: Error | null = null;
     try {
       const db = DBManager.getInstance();
@@ -294,7 +297,7 @@ export class AppLoginState {
   }
 
   /**
-   * Removes a saved account without notifying; the session ends when it was the one in use.
+   * Removes a saved account and its kept typed texts without notifying; the session ends when it was the one in use.
    * Resolves to the failure, or null; on failure the session stays as it was.
    */
   async deleteLoginUser(uid: string): Promise<Error | null> {
@@ -304,6 +307,7 @@ export class AppLoginState {
       debugLog(`删除账号失败: ${failureText(error)}`);
       return asError(error);
     }
+    new TypedTexts(tabValuesSlot.get()).clearUser(uid);
     if (this.currentLogin?.userId === uid) {
       this.currentLogin = null;
       this._changed();

@@ -1,10 +1,12 @@
 import { describe, expect, test } from 'vitest';
+import type { LocalValues, LocalWrite } from '@/platform/localValues';
 import { FakeAppLifecycle } from '@/platform/node/FakeAppLifecycle';
 import { MemoryLocalValues } from '@/platform/node/MemoryLocalValues';
 import {
   keepTypedText,
   readText,
   readTexts,
+  refusalText,
   typedTextName,
   TypedTexts,
   type TypedTextKey,
@@ -123,5 +125,134 @@ describe('an open editor', () => {
     w.type('回来了');
     w.lifecycle.emit('resumed');
     expect(w.values.get(typedTextName(chat101))).toBeNull();
+  });
+});
+
+/** A store of `room` characters, names and values counted, as a tab's storage counts them. */
+class SmallStore implements LocalValues {
+  private readonly values = new Map<string, string>();
+  constructor(
+    public room: number,
+    private readonly cause: 'full' | 'refused' = 'full',
+  ) {}
+
+  private used(): number {
+    let n = 0;
+    for (const [k, v] of this.values) n += k.length + v.length;
+    return n;
+  }
+
+  get(key: string): string | null {
+    return this.values.get(key) ?? null;
+  }
+
+  set(key: string, value: string): LocalWrite {
+    const held = this.values.get(key);
+    const freed = held === undefined ? 0 : key.length + held.length;
+    if (this.used() - freed + key.length + value.length > this.room) return this.cause;
+    this.values.set(key, value);
+    return 'written';
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+}
+
+describe('a text the store refuses', () => {
+  const name = typedTextName(chat101);
+  function refusing(room: number, cause: 'full' | 'refused' = 'full') {
+    const values = new SmallStore(room, cause);
+    const store = new TypedTexts(values);
+    const lifecycle = new FakeAppLifecycle();
+    const said: string[] = [];
+    let typed = '';
+    const open = () =>
+      keepTypedText(
+        chat101,
+        readText,
+        () => (typed === '' ? null : typed),
+        store,
+        lifecycle,
+        (text) => void said.push(text),
+      );
+    return { values, lifecycle, said, open, type: (text: string) => void (typed = text) };
+  }
+  const roomFor = (text: string) => name.length + JSON.stringify(text).length;
+
+  test.each([
+    ['given the older text’s room enough for the newer, the newer comes back', 8, '后来又写了'],
+    ['given too little room even without the older text, nothing comes back', 4, null],
+  ])('%s', (_, extra, back) => {
+    const w = refusing(roomFor('旧') + extra);
+    w.open();
+    w.type('旧');
+    w.lifecycle.emit('hidden');
+    w.type(back ?? '后来又写了很多很多的字');
+    w.lifecycle.emit('detached');
+    expect(w.open().restored).toBe(back);
+  });
+
+  test('given the page going away refused, the editor built again says the text is gone, once', () => {
+    const w = refusing(roomFor('旧') + 4);
+    w.open();
+    w.type('旧');
+    w.lifecycle.emit('hidden');
+    w.type('后来又写了很多很多的字');
+    w.lifecycle.emit('detached');
+    expect(w.open().restored).toBeNull();
+    expect(w.said).toEqual([refusalText('lost')]);
+    expect(w.open().restored).toBeNull();
+    expect(w.said).toHaveLength(1);
+  });
+
+  test.each([
+    ['given a full store, in its words', 'full' as const],
+    ['given a store refusing for another cause, in words of its own', 'refused' as const],
+  ])('%s, a hide refused is said when the page is shown, once until a text is kept', (_, cause) => {
+    const w = refusing(roomFor('短'), cause);
+    w.open();
+    w.type('一段存不下的长文字');
+    for (let i = 0; i < 2; i++) {
+      w.lifecycle.emit('hidden');
+      expect(w.said).toHaveLength(i);
+      w.lifecycle.emit('resumed');
+    }
+    expect(w.said).toEqual([refusalText(cause)]);
+    w.type('短');
+    w.lifecycle.emit('hidden');
+    w.lifecycle.emit('resumed');
+    w.type('又一段存不下的长文字');
+    w.lifecycle.emit('hidden');
+    w.lifecycle.emit('resumed');
+    expect(w.said).toEqual([refusalText(cause), refusalText(cause)]);
+  });
+});
+
+describe('one user’s kept texts', () => {
+  test.each<[string, string, TypedTextKey[], TypedTextKey[]]>([
+    [
+      'given texts of two users, only that user’s go',
+      '101',
+      [chat101, { kind: 'wikiCard', userId: '101', target: 'p' }],
+      [{ ...chat101, userId: '102' }],
+    ],
+    [
+      'given a user id that would match another unescaped',
+      '1:0',
+      [{ kind: 'bio', userId: '1:0', target: '' }],
+      [{ kind: 'bio', userId: '1', target: '0:' }],
+    ],
+  ])('%s', (_, userId, going, staying) => {
+    const values = new MemoryLocalValues();
+    const store = new TypedTexts(values);
+    for (const key of [...going, ...staying]) store.write(key, 'x');
+    values.set('other', 'kept');
+    store.clearUser(userId);
+    expect(values.keys().sort()).toEqual(['other', ...staying.map(typedTextName)].sort());
   });
 });

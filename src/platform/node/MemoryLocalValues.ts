@@ -1,4 +1,4 @@
-import type { LocalValues } from '../localValues';
+import type { LocalValues, LocalWrite } from '../localValues';
 
 /** Kept in memory for the life of the process. */
 export class MemoryLocalValues implements LocalValues {
@@ -8,11 +8,16 @@ export class MemoryLocalValues implements LocalValues {
     return this.values.get(key) ?? null;
   }
 
-  set(key: string, value: string): void {
+  set(key: string, value: string): LocalWrite {
     this.values.set(key, value);
+    return 'written';
   }
 
   remove(key: string): void {
     this.values.delete(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
   }
 }

@@ -1,10 +1,21 @@
-import type { LocalValues } from '../localValues';
+import type { LocalValues, LocalWrite } from '../localValues';
 
-type Store = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+type Store = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>;
+
+/** Engines name a full store differently; older Firefox used its own name and code. */
+function isQuotaError(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'QuotaExceededError' ||
+      error.name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+      error.code === 22)
+  );
+}
 
 /**
  * The origin's local storage, or the tab's session storage. It may be missing, or throw on any
- * call (storage blocked, a private window, a full quota): every call then acts on an empty store.
+ * call (storage blocked, a private window, a full quota): reads then answer nothing and writes
+ * say they were refused.
  */
 export class WebLocalValues implements LocalValues {
   constructor(private readonly store: () => Store = () => globalThis.localStorage) {}
@@ -17,11 +28,12 @@ export class WebLocalValues implements LocalValues {
     }
   }
 
-  set(key: string, value: string): void {
+  set(key: string, value: string): LocalWrite {
     try {
       this.store().setItem(key, value);
-    } catch {
-      // Dropped: the value is only ever a copy.
+      return 'written';
+    } catch (error) {
+      return isQuotaError(error) ? 'full' : 'refused';
     }
   }
 
@@ -29,7 +41,21 @@ export class WebLocalValues implements LocalValues {
     try {
       this.store().removeItem(key);
     } catch {
-      // Dropped, as above.
+      // Dropped: a store that cannot be used holds nothing to remove.
+    }
+  }
+
+  keys(): string[] {
+    try {
+      const store = this.store();
+      const keys: string[] = [];
+      for (let i = 0; i < store.length; i++) {
+        const key = store.key(i);
+        if (key !== null) keys.push(key);
+      }
+      return keys;
+    } catch {
+      return [];
     }
   }
 }

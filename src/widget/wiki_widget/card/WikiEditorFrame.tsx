@@ -8,6 +8,7 @@ import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget
 import { NormalButton } from '@/widget/core/NormalButton';
 import { useRouteScope } from '@/widget/core/RouteScope';
 import { useKeptTexts } from '@/widget/core/useKeptTexts';
+import { tappedCardPlace } from './cardPlace';
 import { getWidgetHost } from '@/widget/core/WidgetHost';
 import { md5Hex } from '@/util/md5Hex';
 import { currentLogin } from './cardKit';
@@ -64,12 +65,14 @@ function blurActive(): void {
 /** The settings page every card editor shares: title bar, apply button and the form. */
 export function WikiEditorFrame<R>(p: WikiEditorFrameProps<R>) {
   const route = useRouteScope();
-  // A card has no id of its own: it is named by its editor's title and the texts it opened
-  // with, so a kept text comes back only to a card that opens as this one did.
+  // Named by the card's place on its page's version, and by the texts it opened with: a kept
+  // text comes back only to that card, and only while it opens as it did.
   const [key] = useState((): TypedTextKey => ({
     kind: 'wikiCard',
     userId: currentLogin()?.userId ?? '',
-    target: md5Hex(JSON.stringify([p.title, ...p.form.controllers.map((c) => c.text)])),
+    target: md5Hex(
+      JSON.stringify([tappedCardPlace(), p.title, ...p.form.controllers.map((c) => c.text)]),
+    ),
   }));
   useKeptTexts(key, p.form.controllers, () => p.form.updateSureButton());
   const apply = () =>

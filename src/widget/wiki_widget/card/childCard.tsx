@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { WikiCardProps } from '../wiki_card/wikiCardView';
+import { CardSlot } from './cardPlace';
 
 let view: ComponentType<WikiCardProps> = () => null;
 
@@ -8,7 +9,12 @@ export function setChildCardView(v: ComponentType<WikiCardProps>): void {
   view = v;
 }
 
-export function ChildCard(props: WikiCardProps) {
+/** A container's child, at `slot` of the container's list. */
+export function ChildCard({ slot, ...props }: WikiCardProps & { slot: string | number }) {
   const View = view;
-  return <View {...props} />;
+  return (
+    <CardSlot slot={slot}>
+      <View {...props} />
+    </CardSlot>
+  );
 }

@@ -8,6 +8,7 @@ import { Icons } from '@/widget/core/Icon';
 import { IconBoxButton } from '@/widget/core/IconBoxButton';
 import { RemoteImage } from '@/widget/core/RemoteImage';
 import type { EditorOption } from './wikiEditorForm';
+import { LONG_TEXT, PartedTextBox } from './partedTextBox';
 
 const labelGrey = '#8a8a8a';
 
@@ -73,8 +74,15 @@ export interface EditorTextBoxProps {
   fontSize?: number;
 }
 
-/** The light grey multi-line box; it grows with its text and the page scrolls. */
+/**
+ * The light grey multi-line box; it grows with its text and the page scrolls. A very long text
+ * it opens with (one put back after a reload) is drawn in parts.
+ */
 export function EditorTextBox(p: EditorTextBoxProps) {
+  const [parted] = useState(
+    () => p.formatters === undefined && p.controller.text.length > LONG_TEXT,
+  );
+  const fontSize = p.fontSize ?? rpxfont(16);
   return (
     <div
       style={{
@@ -86,14 +94,23 @@ export function EditorTextBox(p: EditorTextBoxProps) {
         boxSizing: 'border-box',
       }}
     >
-      <FilteredTextField
-        controller={p.controller}
-        formatters={p.formatters}
-        hint={p.hint}
-        multiline
-        fontSize={p.fontSize ?? rpxfont(16)}
-        style={{ minHeight: rpx(100), lineHeight: 1.5 }}
-      />
+      {parted ? (
+        <PartedTextBox
+          controller={p.controller}
+          hint={p.hint}
+          fontSize={fontSize}
+          style={{ minHeight: rpx(100) }}
+        />
+      ) : (
+        <FilteredTextField
+          controller={p.controller}
+          formatters={p.formatters}
+          hint={p.hint}
+          multiline
+          fontSize={fontSize}
+          style={{ minHeight: rpx(100), lineHeight: 1.5 }}
+        />
+      )}
     </div>
   );
 }

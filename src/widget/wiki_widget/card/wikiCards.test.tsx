@@ -15,6 +15,9 @@ import { WikiGridMenuChildModel } from '../data/wikiGridModels';
 import type { WikiClassesGridMenuModel, WikiGridMenuModel } from '../data/wikiGridModels';
 import { WikiScore } from '../data/wikiPageRecords';
 import { WikiCard } from '../wiki_card/WikiCard';
+import { appLifecycleSlot } from '@/platform/appLifecycle';
+import type { FakeAppLifecycle } from '@/platform/node/FakeAppLifecycle';
+import { CardPage, CardSlot } from './cardPlace';
 import { openLink } from './wikidownCardConfig';
 import { PART_LIMIT } from './textParts';
 
@@ -506,4 +509,68 @@ describe('members', () => {
     expect(screen.getByText('攻略组成员')).toBeTruthy();
     expect(screen.queryByTestId('wiki-member-grid')).toBeNull();
   });
+});
+
+describe('what a card’s settings page keeps', () => {
+  /** Two cards that open alike on one page: side by side, or in one container. */
+  const pages: [string, () => ReactElement][] = [
+    [
+      'given two top-level cards',
+      () => (
+        <CardPage gameId={9} name="攻略" version={3}>
+          {[0, 1].map((i) => (
+            <CardSlot key={i} slot={i}>
+              <WikiCard
+                stats={WikiScore.nullModel()}
+                name="攻略"
+                data={card(text('一样的开头'))}
+                isEdit
+                game={game}
+                topLevel
+              />
+            </CardSlot>
+          ))}
+        </CardPage>
+      ),
+    ],
+    [
+      'given two children of one container',
+      () => (
+        <CardPage gameId={9} name="攻略" version={3}>
+          <CardSlot slot={0}>
+            <WikiCard
+              stats={WikiScore.nullModel()}
+              name="攻略"
+              data={card(
+                `{"type":1000,"data":{"children":[${text('一样的开头')},${text('一样的开头')}]}}`,
+              )}
+              isEdit
+              game={game}
+              topLevel
+            />
+          </CardSlot>
+        </CardPage>
+      ),
+    ],
+  ];
+
+  test.each(pages)(
+    '%s that open alike, one’s kept text never comes back to the other',
+    (_, page) => {
+      render(page());
+      const editorOf = (n: number) => {
+        const buttons = screen.getAllByRole('button', { name: '设置' });
+        fireEvent.click(buttons[buttons.length - 2 + n]);
+        return render(pushed.at(-1)!);
+      };
+      const first = editorOf(0);
+      const field = within(first.container).getByRole('textbox');
+      fireEvent.change(field, { target: { value: '只改了第一张' } });
+      act(() => (appLifecycleSlot.get() as FakeAppLifecycle).emit('hidden'));
+      const second = editorOf(1);
+      expect(within(second.container).getByRole<HTMLTextAreaElement>('textbox').value).toBe(
+        '一样的开头',
+      );
+    },
+  );
 });

@@ -42,6 +42,8 @@ export function ChildRows(p: {
   folded?: ReactNode;
   /** Drawn after a child's delete button (the title section's insert button). */
   extra?: (index: number) => ReactNode;
+  /** Which of the container's lists these are, where it has several (a tab's). */
+  list?: number;
 }) {
   const { holder, children, isDelete, redraw } = p;
   return (
@@ -63,6 +65,7 @@ export function ChildRows(p: {
                     isEdit={holder.isEdit}
                     data={child}
                     topLevel={false}
+                    slot={p.list === undefined ? i : `${p.list}.${i}`}
                   />
                 </CardBoundary>
               </div>

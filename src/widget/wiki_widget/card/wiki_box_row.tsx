@@ -61,6 +61,7 @@ export function WikiBoxRow(p: ContainerProps<WikiBoxRowModel>) {
               isEdit={isEdit}
               data={data}
               topLevel={false}
+              slot={side}
             />
           </CardBoundary>
         </div>

@@ -82,6 +82,7 @@ export function WikiTabsBox(p: ContainerProps<WikiTabBoxModel>) {
             isDelete={isDelete}
             redraw={redraw}
             folded={shown === null ? null : undefined}
+            list={selection.index}
           />
         ) : null}
       </div>

@@ -17,6 +17,7 @@ import { IconBoxButton } from '@/widget/core/IconBoxButton';
 import { Icons } from '@/widget/core/Icon';
 import type { WikiData } from '../data/WikiData';
 import type { WikiScore } from '../data/wikiPageRecords';
+import { CardPage, CardSlot } from '../card/cardPlace';
 import { WikiCard } from '../wiki_card/WikiCard';
 import type { WikiBaseState } from './WikiBaseState';
 
@@ -112,7 +113,16 @@ function Row({ state, card, index, stats, game, added }: RowProps) {
         />
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <WikiCard stats={stats} name={state.fields.name} data={card} isEdit game={game} topLevel />
+        <CardSlot slot={index}>
+          <WikiCard
+            stats={stats}
+            name={state.fields.name}
+            data={card}
+            isEdit
+            game={game}
+            topLevel
+          />
+        </CardSlot>
       </div>
     </div>
   );
@@ -141,28 +151,34 @@ export function WikiEditList({
     state.moveCard(order.indexOf(String(active.id)), order.indexOf(String(over.id)));
   };
   return (
-    <div role="list" data-testid="wiki-edit-list" style={{ overflowX: 'hidden' }}>
-      <style>{keyframes}</style>
-      <DndContext
-        sensors={sensors}
-        collisionDetection={closestCenter}
-        modifiers={[restrictToVerticalAxis]}
-        onDragEnd={onDragEnd}
-      >
-        <SortableContext items={order} strategy={verticalListSortingStrategy}>
-          {cards.map((card, i) => (
-            <Row
-              key={rowId(card)}
-              state={state}
-              card={card}
-              index={i}
-              stats={stats}
-              game={game}
-              added={!initial.has(card)}
-            />
-          ))}
-        </SortableContext>
-      </DndContext>
-    </div>
+    <CardPage
+      gameId={state.fields.gameId}
+      name={state.fields.name}
+      version={state.getWikiVersion()}
+    >
+      <div role="list" data-testid="wiki-edit-list" style={{ overflowX: 'hidden' }}>
+        <style>{keyframes}</style>
+        <DndContext
+          sensors={sensors}
+          collisionDetection={closestCenter}
+          modifiers={[restrictToVerticalAxis]}
+          onDragEnd={onDragEnd}
+        >
+          <SortableContext items={order} strategy={verticalListSortingStrategy}>
+            {cards.map((card, i) => (
+              <Row
+                key={rowId(card)}
+                state={state}
+                card={card}
+                index={i}
+                stats={stats}
+                game={game}
+                added={!initial.has(card)}
+              />
+            ))}
+          </SortableContext>
+        </DndContext>
+      </div>
+    </CardPage>
   );
 }

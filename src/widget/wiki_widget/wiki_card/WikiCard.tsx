@@ -17,6 +17,7 @@ import { WikiTabsBox } from '../card/wiki_tabs_box';
 import { WikiTabsGridMenu } from '../card/wiki_tabs_gridmenu';
 import { WikiRichTextWidget, WikiTextWidget } from '../card/wiki_text';
 import { WikiTitleOpen } from '../card/wiki_title_open';
+import { noteCardTap, useCardPlace } from '../card/cardPlace';
 import { createCard } from './wikiCreateCard';
 import { wikiCardView, type WikiCardProps, type WikiCardView } from './wikiCardView';
 
@@ -67,8 +68,9 @@ function view(shown: WikiCardView): ReactNode {
  * card that fails to draw leaves that element empty.
  */
 export function WikiCard(props: WikiCardProps) {
+  const place = useCardPlace();
   return (
-    <div data-testid={`wiki-card-${props.data.type}`}>
+    <div data-testid={`wiki-card-${props.data.type}`} onClickCapture={() => noteCardTap(place)}>
       <CardBoundary>{view(wikiCardView(props))}</CardBoundary>
     </div>
   );
