@@ -178,7 +178,7 @@ export function CommonSelectionArea({ children, whole }: CommonSelectionAreaProp
     const selection = document.getSelection();
     if (node === null || selection === null) return;
     if (whole !== undefined) {
-      // The menu stays where it is; the range it came from gives way to the tint.
+      // The range gives way to the tint; the menu stays, placed by the whole content.
       selectWhole(true);
       selection.removeAllRanges();
       return;
