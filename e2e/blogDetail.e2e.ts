@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   armFault,
   clearLongTasks,
+  holdServiceClock,
   launchPersistent,
   longTasks,
   openHarness,
@@ -224,6 +225,31 @@ describe('the comments tab', () => {
     await until(() => thread.getByTestId('comment-reply').last().textContent()).toContain(
       '新的回复',
     );
+  });
+});
+
+describe('the age of a comment', () => {
+  test('given a comment seconds old, its age moves on while the page stays open', async () => {
+    const seedMs = Date.parse('2026-12-27T08:00:00+08:00');
+    await holdServiceClock(seedMs);
+    // The first comment of the seed is written 99,940 s before it: open the page just then.
+    const writtenMs = seedMs - 99_940_000;
+    await page.clock.install({ time: writtenMs });
+    await page.clock.pauseAt(writtenMs + 1000);
+    await open('&posts=7003&open=7003');
+    const age = detail().locator('[data-comment-id="8101"]').getByText(/前·/).first();
+    // The page slides in and builds its comments on the page's clock.
+    await until(async () => {
+      await page.clock.runFor(50);
+      return age.count();
+    }).toBe(1);
+    expect(await age.textContent()).toMatch(/^\d+秒前·/);
+    const seconds = async () => Number(/^(\d+)秒前/.exec((await age.textContent()) ?? '')?.[1]);
+    const first = await seconds();
+    await page.clock.runFor(5000);
+    await until(seconds).toBe(first + 5);
+    await page.clock.runFor(60_000);
+    await until(() => age.textContent()).toMatch(/^1分钟前·/);
   });
 });
 

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } fr
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ChatPageHarness } from '../harness/pages/chatPage';
 import { chatPageHook } from './support/chatPageHook';
+import { tapWhereDrawn } from './support/tapWhereDrawn';
 import {
   launchBrowser,
   launchPersistent,
@@ -72,7 +73,8 @@ describe('shape', () => {
   });
 });
 
-describe('a long text', () => {
+/** Each test on the chat page harness, in a fresh profile over a reset stand-in. */
+function onChatPage(): void {
   let profile: { context: BrowserContext; close(): Promise<void> };
 
   beforeEach(async () => {
@@ -85,11 +87,63 @@ describe('a long text', () => {
   afterEach(async () => {
     await profile.close();
   });
+}
 
-  const hook = <K extends keyof ChatPageHarness>(
-    name: K,
-    ...args: Parameters<ChatPageHarness[K]>
-  ) => chatPageHook(page, name, ...args);
+const hook = <K extends keyof ChatPageHarness>(name: K, ...args: Parameters<ChatPageHarness[K]>) =>
+  chatPageHook(page, name, ...args);
+
+describe('the bubble menu', () => {
+  onChatPage();
+
+  test.each<{ given: string; text: string; count: number; fromLast: number }>([
+    {
+      given: 'a short message in the last row, above the input bar',
+      text: '你好',
+      count: 12,
+      fromLast: 0,
+    },
+    {
+      given: 'a 500-character message in the last row',
+      text: '长'.repeat(500),
+      count: 3,
+      fromLast: 0,
+    },
+    { given: 'a short message with a row below it', text: '你好', count: 12, fromLast: 1 },
+  ])(
+    'given $given, "拷贝" is drawn where it takes the tap and copies the text',
+    async ({ text, count, fromLast }) => {
+      await hook('seed', '102', count, { text });
+      await hook('open', '102', '路人甲');
+      const list = page.getByTestId('chat-list');
+      await list.waitFor();
+      await expect.poll(async () => (await list.boundingBox())?.x).toBe(0);
+      const bubbles = list.locator('[data-testid=chat-row] [data-richtext]');
+      await expect.poll(() => bubbles.count()).toBe(count);
+      // The bubble that many rows up from the bottom of the screen.
+      const tops = await bubbles.evaluateAll((els) =>
+        els.map((e) => e.getBoundingClientRect().top),
+      );
+      const order = tops.map((top, i) => ({ top, i })).sort((a, b) => a.top - b.top);
+      const bubble = bubbles.nth(order[order.length - 1 - fromLast].i);
+      // A long press selects the bubble's text.
+      await bubble.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        document.getSelection()!.removeAllRanges();
+        document.getSelection()!.addRange(range);
+      });
+      const copy = page.getByRole('toolbar').getByRole('button', { name: '拷贝' });
+      await copy.waitFor();
+      // Where it is drawn now: a person does not scroll the list to reach the menu.
+      await tapWhereDrawn(page, copy, { scroll: false });
+      await expect.poll(() => hook('copied')).toEqual([text]);
+      await page.getByRole('toolbar').waitFor({ state: 'detached' });
+    },
+  );
+});
+
+describe('a long text', () => {
+  onChatPage();
 
   /** Long tasks from here on, kept in the page; `takeRecords` gives the ones not yet handed out. */
   async function watchTasks(): Promise<() => Promise<number[]>> {

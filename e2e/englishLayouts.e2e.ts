@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { launchPersistent, openHarness, resetService } from './support/browser';
+import { appUrl, launchPersistent, openHarness, resetService, serviceUrl } from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
@@ -139,5 +139,78 @@ describe('at 390 px wide', () => {
       }
     }
     expect(await fit(row)).toEqual({ overflow: 0, clipped: [] });
+  });
+});
+
+describe('at 390 px wide, the lucky wheel and the home channels', () => {
+  test.each([
+    {
+      name: 'given English, the wheel top slice holds its whole text',
+      lang: 'en',
+      text: 'Thanks for taking part',
+    },
+    { name: 'given Chinese, the same', lang: 'zh', text: '谢谢参与' },
+  ])('$name', async ({ lang, text }) => {
+    await openHarness(page, 'luckyWheel', `&viewer=301&lang=${lang}`);
+    await page.getByRole('button', { name: '幸运转盘' }).click();
+    await page.getByTestId('wheel-chances').waitFor();
+    // The top slice lies upright at rest: each corner of each of its text's lines must be drawn
+    // inside the slice, which clips what runs past it.
+    const slice = page.getByTestId('wheel-slice').first();
+    await slice.getByText(text).waitFor();
+    const shown = await slice.evaluate((el, text) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      let node = walker.nextNode();
+      while (node !== null && node.textContent !== text) node = walker.nextNode();
+      if (node === null) return null;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()];
+      const corners = rects.flatMap((r) => [
+        [r.left + 1, r.top + 1],
+        [r.right - 1, r.top + 1],
+        [r.left + 1, r.bottom - 1],
+        [r.right - 1, r.bottom - 1],
+      ]);
+      return {
+        lines: new Set(rects.map((r) => Math.round(r.top))).size,
+        cut: corners.filter(([x, y]) => !document.elementsFromPoint(x, y).includes(el)).length,
+      };
+    }, text);
+    expect(shown?.cut).toBe(0);
+    expect(shown?.lines).toBeLessThanOrEqual(2);
+  });
+
+  test.each([
+    { name: 'given English, all five labels show, clear of the edges', lang: 'en' },
+    { name: 'given Chinese, the same', lang: 'zh' },
+  ])('the home channel row: $name', async ({ lang }) => {
+    await openHarness(page, 'shellSeed');
+    await page.getByText('seed ready').waitFor();
+    const res = await fetch(serviceUrl('/__control/demoSession'), {
+      method: 'POST',
+      body: JSON.stringify({ user: '201' }),
+    });
+    const record = await res.text();
+    await page.evaluate((r) => window.shellSeed!.logIn(r), record);
+    await page.evaluate(() => window.shellSeed!.consent(1));
+    await page.evaluate((code) => window.shellSeed!.language(code), lang);
+    await page.goto(appUrl('/'));
+    const row = page.getByRole('tablist', { name: lang === 'en' ? 'Channels' : '频道' });
+    await row.getByRole('tab').nth(4).waitFor();
+    for (const i of [0, 4]) {
+      await row.getByRole('tab').nth(i).click();
+      expect(await fit(row)).toEqual({ overflow: 0, clipped: [] });
+      // The labels' text keeps the design's 12 units from the row's edges.
+      const edges = await row.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const labels = [...el.querySelectorAll('[role="tab"] span')].map((s) =>
+          s.getBoundingClientRect(),
+        );
+        return { start: labels[0].left - box.left, end: box.right - labels.at(-1)!.right };
+      });
+      expect(edges.start).toBeGreaterThanOrEqual((12 * 390) / 480 - 0.5);
+      expect(edges.end).toBeGreaterThanOrEqual((12 * 390) / 480 - 0.5);
+    }
   });
 });

@@ -4,9 +4,14 @@ import type { Locator, Page } from 'playwright-core';
 /**
  * Taps a control with the mouse at the middle of where it is drawn, after checking that the
  * element found at that point is the control or inside it, so nothing laid over it takes the tap.
+ * Unless `scroll` is false, the control is first scrolled into its scroller's view.
  */
-export async function tapWhereDrawn(page: Page, control: Locator): Promise<void> {
-  await control.scrollIntoViewIfNeeded();
+export async function tapWhereDrawn(
+  page: Page,
+  control: Locator,
+  { scroll = true }: { scroll?: boolean } = {},
+): Promise<void> {
+  if (scroll) await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
   if (box === null) throw new Error('the control is not drawn');
   const x = box.x + box.width / 2;

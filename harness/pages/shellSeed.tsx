@@ -14,6 +14,8 @@ export interface ShellSeed {
   logIn(recordJson: string): Promise<void>;
   /** Stores the consent status (1 agreed, 2 refused). */
   consent(status: number): Promise<void>;
+  /** Stores the language the app starts in ("en", "tw", "zh"). */
+  language(code: string): Promise<void>;
 }
 
 declare global {
@@ -37,6 +39,10 @@ export default function ShellSeedHarness() {
             // The configuration record is loaded by the read, as the splash page does first.
             await AppLoginState.getInstance().loadPrivacyStatus();
             await AppLoginState.getInstance().savePrivacyStatus(status);
+          },
+          language: async (code) => {
+            const error = await AppLoginState.getInstance().saveLanguage(code);
+            if (error !== null) throw error;
           },
         };
         setReady(true);

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appNavigatorKey, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { HomeApi } from '@/http/HomeApi';
@@ -26,6 +26,7 @@ import { RemoteImage } from '@/widget/core/RemoteImage';
 import type { FortuneItem } from '@/widget/fortune_wheel/core/FortuneItem';
 import { IndexStream } from '@/widget/fortune_wheel/core/IndexStream';
 import { FortuneWheel } from '@/widget/fortune_wheel/wheel/FortuneWheel';
+import { boxWidthInSlice } from '@/widget/fortune_wheel/wheel/wheelGeometry';
 import { ActivityPageFrame, useActivityNotifier } from './ActivityPageFrame';
 import { clearActivityRedDot, loadActivity } from './activityLoad';
 import { activityAccepted } from './activityAccepted';
@@ -93,12 +94,62 @@ function SideTab({
   );
 }
 
-function slotContent(slot: WheelSlot): ReactNode {
-  const text = (
-    <span style={{ color: argb(slotText), fontSize: rpxfont(18), whiteSpace: 'nowrap' }}>
-      {slot.reward.itemType === WheelItemType.none ? lang('谢谢参与') : slot.reward.itemName}
+// The wheel's box is this high and narrower than the screen, and each slice this much smaller.
+const wheelHeight = () => rpx(400);
+const sliceInset = () => rpx(4);
+const textLines = 2;
+const textLineHeight = 1.2;
+const smallestTextScale = 0.6;
+
+/**
+ * A slice's prize name across the slice, on up to two lines as wide as the slice is where they
+ * lie; a name that still does not fit is drawn smaller, so no language's name is cut.
+ */
+function SliceText({ text, width }: { text: string; width: number }) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (el === null) return;
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+    const over = el.scrollWidth > el.clientWidth || lines > textLines;
+    if (over && scale > smallestTextScale)
+      setScale(Math.max(smallestTextScale, Math.round((scale - 0.1) * 10) / 10));
+  }, [scale, text, width]);
+  return (
+    <span
+      ref={box}
+      data-testid="slice-text"
+      style={{
+        display: 'block',
+        width,
+        color: argb(slotText),
+        fontSize: rpxfont(18) * scale,
+        lineHeight: textLineHeight,
+        textAlign: 'center',
+        overflowWrap: 'break-word',
+      }}
+    >
+      {text}
     </span>
   );
+}
+
+function slotContent(slot: WheelSlot, count: number): ReactNode {
+  const none = slot.reward.itemType === WheelItemType.none;
+  const side = wheelHeight() / 2 - sliceInset();
+  // The column is centred at half the radius; its text lies at its outer end, this far out.
+  const centre = side / 2 + (none ? rpx(60) : rpx(20) + rpx(40) + rpx(20)) / 2;
+  const width = boxWidthInSlice(
+    side,
+    (2 * Math.PI) / count,
+    centre,
+    // A line box runs a little taller than its line height where a fallback font draws.
+    textLines * (textLineHeight + 0.1) * rpxfont(18),
+  );
+  const text = <SliceText text={none ? lang('谢谢参与') : slot.reward.itemName} width={width} />;
   return (
     <div
       style={{
@@ -109,7 +160,7 @@ function slotContent(slot: WheelSlot): ReactNode {
         transform: 'rotate(90deg)',
       }}
     >
-      {slot.reward.itemType === WheelItemType.none ? (
+      {none ? (
         <div style={{ marginBottom: rpx(60) }}>{text}</div>
       ) : (
         <>
@@ -374,13 +425,13 @@ export function GameLuckyWheel({ activity, gameDetail }: GameLuckyWheelProps) {
     const slots = wheelSlots(model.rewards.wheel);
     const items: FortuneItem[] = slots.map((slot) => ({
       style: { color: slot.odd ? 0xfffbf7eb : 0xfffaead0 },
-      child: slotContent(slot),
+      child: slotContent(slot, slots.length),
     }));
     return (
       <div
         style={{
           position: 'relative',
-          height: rpx(400),
+          height: wheelHeight(),
           margin: `${rpx(10)}px ${rpx(16)}px`,
           display: 'flex',
           alignItems: 'center',
@@ -404,7 +455,7 @@ export function GameLuckyWheel({ activity, gameDetail }: GameLuckyWheelProps) {
                 style={{ display: 'block' }}
               />
             }
-            sliceInset={rpx(4)}
+            sliceInset={sliceInset()}
           />
         </div>
         <button

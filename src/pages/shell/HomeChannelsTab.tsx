@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { lang, rpx, rpxfont, rpxspace } from '@/global';
 import { BlogCommonPage } from '@/pages/home/BlogCommonPage';
 import { BlogFollowPage } from '@/pages/home/BlogFollowPage';
@@ -10,6 +10,7 @@ import { buttonReset } from '@/widget/core/buttonReset';
 import { useRouteAbove } from '@/widget/core/RouteAbove';
 import { useBuiltStages } from '@/widget/core/ShellStages';
 import { ShownScope } from '@/widget/core/ShownScope';
+import { channelRowFit } from './channelRowFit';
 import { getFMName } from './homeChannels';
 
 function FeedPage({ id, controller }: { id: number; controller: HomeController }) {
@@ -100,6 +101,34 @@ export function HomeChannelsTab(p: HomeChannelsTabProps) {
     return () => observer.disconnect();
   }, [index, p.ids]);
 
+  // A longer language's labels draw closer and then smaller before the row scrolls.
+  const row = useRef<HTMLDivElement>(null);
+  const [fit, setFit] = useState({ padding: rpx(12), scale: 1 });
+  const names = p.ids.map((id) => getFMName(id)).join('\n');
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (el === null || typeof ResizeObserver === 'undefined') return undefined;
+    const measure = () => {
+      const scale = Number(el.dataset.scale);
+      const labels = [...el.querySelectorAll('[data-channel-label]')].map(
+        (label) => label.getBoundingClientRect().width / scale,
+      );
+      const next = channelRowFit(el.clientWidth, labels, {
+        maxPadding: rpx(12),
+        minPadding: rpx(6),
+        minScale: 0.8,
+      });
+      setFit((now) => (now.padding === next.padding && now.scale === next.scale ? now : next));
+    };
+    measure();
+    // The labels too: a font that comes late widens them.
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    for (const label of el.querySelectorAll('[data-channel-label]')) observer.observe(label);
+    return () => observer.disconnect();
+    // The selected label is bold, so a new selection is measured again.
+  }, [names, index]);
+
   const settle = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
@@ -111,9 +140,18 @@ export function HomeChannelsTab(p: HomeChannelsTabProps) {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ display: 'flex', height: rpx(50), background: '#fff', flexShrink: 0 }}>
         <div
+          ref={row}
           role="tablist"
           aria-label={lang('频道')}
-          style={{ display: 'flex', overflowX: 'auto', flex: 1, scrollbarWidth: 'none' }}
+          data-scale={fit.scale}
+          style={{
+            display: 'flex',
+            overflowX: 'auto',
+            flex: 1,
+            scrollbarWidth: 'none',
+            // The first and last labels keep their text as far from the edges as at full padding.
+            paddingInline: rpx(12) - fit.padding,
+          }}
         >
           {p.ids.map((id, i) => {
             const selected = i === index;
@@ -127,19 +165,22 @@ export function HomeChannelsTab(p: HomeChannelsTabProps) {
                 style={{
                   ...buttonReset,
                   height: rpx(50),
-                  padding: `0 ${rpx(12)}px`,
-                  fontSize: rpxfont(21),
+                  padding: `0 ${fit.padding}px`,
+                  flexShrink: 0,
+                  fontSize: rpxfont(21) * fit.scale,
                   fontWeight: selected ? 700 : 400,
                   color: selected ? '#333333' : '#666666',
                   position: 'relative',
                 }}
               >
                 <span
+                  data-channel-label
                   style={{
                     position: 'relative',
                     display: 'inline-block',
                     height: '100%',
                     lineHeight: `${rpx(50)}px`,
+                    whiteSpace: 'nowrap',
                   }}
                 >
                   {getFMName(id)}

@@ -1,13 +1,17 @@
-import { useEffect, useRef, useState, type ClipboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ClipboardEvent,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
 import { rpx, rpxfont } from '@/global';
 import { clipboardSlot } from '@/platform/clipboard';
 import { debugLog, failureText } from '@/util/debugLog';
 import { copyTextOf, selectedMarkup } from './copyText';
-
-interface MenuPlace {
-  left: number;
-  top: number;
-}
+import { selectionMenuPlace } from './selectionMenuPlace';
 
 function selectionInside(root: HTMLElement | null): Range | null {
   const selection = document.getSelection();
@@ -67,10 +71,10 @@ export interface CommonSelectionAreaProps {
  * "拷贝" and "全选" (never translated); a copy turns the selected tokens into plain text.
  */
 export function CommonSelectionArea({ children, whole }: CommonSelectionAreaProps) {
-  const frame = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const toolbar = useRef<HTMLDivElement>(null);
-  const [menu, setMenu] = useState<MenuPlace | null>(null);
+  // Bumped to place the menu again; null while there is none.
+  const [menu, setMenu] = useState<number | null>(null);
   // All selected without a range; the listeners below read it between renders.
   const [all, setAll] = useState(false);
   const allRef = useRef(false);
@@ -82,19 +86,9 @@ export function CommonSelectionArea({ children, whole }: CommonSelectionAreaProp
   useEffect(() => {
     const onChange = () => {
       const range = selectionInside(content.current);
-      const box = frame.current?.getBoundingClientRect();
       if (range !== null) selectWhole(false);
-      else if (allRef.current) return;
-      if (range === null || box === undefined) {
-        setMenu(null);
-        return;
-      }
-      const rect = range.getBoundingClientRect();
-      const above = rect.top - box.top - menuHeight() - rpx(6);
-      setMenu({
-        left: Math.max(0, rect.left - box.left + rect.width / 2),
-        top: above >= 0 ? above : rect.bottom - box.top + rpx(6),
-      });
+      if (range === null && !allRef.current) setMenu(null);
+      else setMenu((n) => (n ?? 0) + 1);
     };
     // A tap anywhere but on the menu ends a whole selection, as it would end a range.
     const onPress = (e: PointerEvent) => {
@@ -109,6 +103,39 @@ export function CommonSelectionArea({ children, whole }: CommonSelectionAreaProp
       document.removeEventListener('pointerdown', onPress, true);
     };
   }, []);
+
+  const shown = menu !== null;
+  useEffect(() => {
+    if (!shown) return undefined;
+    // The menu lies over the page, not in the list: it follows the selection as the list scrolls.
+    const onMove = () => setMenu((n) => (n === null ? null : n + 1));
+    document.addEventListener('scroll', onMove, { capture: true, passive: true });
+    window.addEventListener('resize', onMove);
+    return () => {
+      document.removeEventListener('scroll', onMove, { capture: true });
+      window.removeEventListener('resize', onMove);
+    };
+  }, [shown]);
+
+  // Placed once drawn, where its own size is known, before the frame is painted.
+  useLayoutEffect(() => {
+    const bar = toolbar.current;
+    const root = content.current;
+    if (menu === null || bar === null || root === null) return;
+    const range = selectionInside(root);
+    const anchor = range?.getBoundingClientRect() ?? root.getBoundingClientRect();
+    const size = bar.getBoundingClientRect();
+    const place = selectionMenuPlace(
+      anchor,
+      { width: window.innerWidth, height: window.innerHeight },
+      { width: size.width, height: size.height },
+      rpx(6),
+    );
+    bar.style.visibility = place === null ? 'hidden' : 'visible';
+    if (place === null) return;
+    bar.style.left = `${place.left}px`;
+    bar.style.top = `${place.top}px`;
+  }, [menu]);
 
   useEffect(() => {
     if (whole === undefined) return;
@@ -151,7 +178,7 @@ export function CommonSelectionArea({ children, whole }: CommonSelectionAreaProp
     const selection = document.getSelection();
     if (node === null || selection === null) return;
     if (whole !== undefined) {
-      // The menu stays where it is; the range it came from gives way to the tint.
+      // The range gives way to the tint; the menu stays, placed by the whole content.
       selectWhole(true);
       selection.removeAllRanges();
       return;
@@ -163,7 +190,7 @@ export function CommonSelectionArea({ children, whole }: CommonSelectionAreaProp
   };
 
   return (
-    <div ref={frame} style={{ position: 'relative' }}>
+    <div>
       <div
         ref={content}
         onCopy={onCopy}
@@ -179,28 +206,30 @@ export function CommonSelectionArea({ children, whole }: CommonSelectionAreaProp
       >
         {children}
       </div>
-      {menu !== null && (
-        <div
-          ref={toolbar}
-          role="toolbar"
-          style={{
-            position: 'absolute',
-            left: menu.left,
-            top: menu.top,
-            transform: 'translateX(-50%)',
-            height: menuHeight(),
-            display: 'flex',
-            background: 'rgba(0, 0, 0, 0.82)',
-            borderRadius: rpx(6),
-            zIndex: 10,
-            whiteSpace: 'nowrap',
-            userSelect: 'none',
-          }}
-        >
-          <MenuItem label="拷贝" action={copyMenu} />
-          <MenuItem label="全选" action={selectAll} />
-        </div>
-      )}
+      {menu !== null &&
+        // Over every row and bar of the page: in the list the next row or the input bar would
+        // cover it and take the tap.
+        createPortal(
+          <div
+            ref={toolbar}
+            role="toolbar"
+            style={{
+              // Its place is set once it is drawn, by the layout effect above.
+              position: 'fixed',
+              height: menuHeight(),
+              display: 'flex',
+              background: 'rgba(0, 0, 0, 0.82)',
+              borderRadius: rpx(6),
+              zIndex: 1000,
+              whiteSpace: 'nowrap',
+              userSelect: 'none',
+            }}
+          >
+            <MenuItem label="拷贝" action={copyMenu} />
+            <MenuItem label="全选" action={selectAll} />
+          </div>,
+          document.body,
+        )}
     </div>
   );
 }

@@ -1,23 +1,27 @@
-import { useEffect, useState } from 'react';
-import { nowMs } from '@/platform/clock';
+import { useCallback, useSyncExternalStore } from 'react';
 import { TimeUtil } from '@/util/TimeUtil';
+import { timeTextTicker } from '@/util/TimeTextTicker';
+import { useShown } from '@/widget/core/ShownScope';
 
-// Past this a timer's delay overflows; the label is looked at again a day on instead.
-const longestWaitMs = 86_400_000;
+const noWatch = () => () => {};
 
 /**
- * A card's post time as it reads now, redrawn whenever the text would change: from its stamp
- * when it has one, else the text it was stored with.
+ * A post or comment time ("5秒前") as it reads now, redrawn through the app's one ticker
+ * whenever the text would change while its page is shown; a hidden page reads it again when
+ * it shows.
  */
+export function useBlogTimeText(stamp: number): string {
+  const shown = useShown();
+  const watch = useCallback(
+    (onChange: () => void) =>
+      timeTextTicker().watch(() => TimeUtil.blogTimeChangesAt(stamp), onChange),
+    [stamp],
+  );
+  return useSyncExternalStore(shown ? watch : noWatch, () => TimeUtil.getFormatTimeBlog(stamp));
+}
+
+/** A card's post time: from its stamp when it has one, else the text it was stored with. */
 export function usePostTimeText(stamp: number, stored: string): string {
-  const [beat, setBeat] = useState(0);
-  useEffect(() => {
-    if (stamp <= 0) return undefined;
-    const at = TimeUtil.blogTimeChangesAt(stamp);
-    if (at === null) return undefined;
-    const wait = Math.min(Math.max(at * 1000 - nowMs(), 0), longestWaitMs);
-    const timer = setTimeout(() => setBeat((n) => n + 1), wait);
-    return () => clearTimeout(timer);
-  }, [stamp, beat]);
-  return stamp > 0 ? TimeUtil.getFormatTimeBlog(stamp) : stored;
+  const text = useBlogTimeText(stamp > 0 ? stamp : 0);
+  return stamp > 0 ? text : stored;
 }

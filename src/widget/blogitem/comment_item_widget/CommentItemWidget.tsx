@@ -8,7 +8,6 @@ import type { CommentModel } from '@/model/CommentModel';
 import type { OneComment } from '@/model/OneComment';
 import { DialogUtil } from '@/util/DialogUtil';
 import { LevelUtil } from '@/util/LevelUtil';
-import { TimeUtil } from '@/util/TimeUtil';
 import { RichtextBuilderPost } from '@/util/richtext_util/RichtextBuilder';
 import { RemoteIcon } from '@/widget/core/RemoteImage';
 import { useLongPress } from '@/widget/core/useLongPress';
@@ -22,6 +21,7 @@ import { likeIcon } from '../BlogHotComment';
 import { onGridTap } from '../BlogMedia';
 import { onTokenTap } from '../BlogText';
 import { Stop } from '../Stop';
+import { useBlogTimeText } from '../usePostTimeText';
 import {
   commentBodyText,
   commentShow,
@@ -118,10 +118,11 @@ function CommentLike({ c, shown }: { c: OneComment; shown: () => boolean }) {
 }
 
 function TimeRow({ c, like }: { c: OneComment; like: ReactNode }) {
+  const age = useBlogTimeText(c.comment.createdAt);
   return (
     <div style={{ display: 'flex', alignItems: 'flex-end', marginTop: rpx(4) }}>
       <span style={{ flex: 1, color: grey, fontSize: rpxfont(13) }}>
-        {TimeUtil.getFormatTimeBlog(c.comment.createdAt)}·{c.comment.ip}
+        {age}·{c.comment.ip}
         <span style={{ marginLeft: rpx(12) }}>{lang('回复')}</span>
       </span>
       {like}

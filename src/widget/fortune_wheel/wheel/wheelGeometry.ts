@@ -117,3 +117,21 @@ export function svgPathData(commands: readonly PathCommand[]): string {
 export function childCentre(sliceSide: number, angle: number): Point {
   return PointX.rotate({ x: sliceSide / 2, y: 0 }, angle / 2);
 }
+
+/**
+ * The widest box of `height` that, centred on a slice's middle line at `centre` from the apex
+ * and lying across it, stays inside the slice of radius `sliceSide` and sweep `angle`: its
+ * inner corners within the slice's straight sides, its outer corners within the arc.
+ */
+export function boxWidthInSlice(
+  sliceSide: number,
+  angle: number,
+  centre: number,
+  height: number,
+): number {
+  const outer = centre + height / 2;
+  const byArc = outer >= sliceSide ? 0 : Math.sqrt(sliceSide ** 2 - outer ** 2);
+  const bySides =
+    angle >= Math.PI ? Infinity : Math.max(0, centre - height / 2) * Math.tan(angle / 2);
+  return 2 * Math.min(byArc, bySides);
+}
