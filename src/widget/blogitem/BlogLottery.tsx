@@ -42,18 +42,20 @@ export function BlogLottery({
  */
 function useLotteryWord(postId: string): LotteryWord {
   const { currentLogin } = useAppLoginState();
+  const userId = currentLogin?.userId ?? null;
+  const token = currentLogin?.token ?? '';
   const [heard, setHeard] = useState<{ key: string; word: LotteryWord } | null>(null);
-  const key = currentLogin === null ? '' : `${currentLogin.userId}:${postId}`;
+  const key = userId === null ? '' : `${userId}:${token}:${postId}`;
   useEffect(() => {
-    if (currentLogin === null) return;
+    if (userId === null) return;
     let live = true;
-    void HomeApi.getLotteryDetail(currentLogin, postId).then((reply) => {
+    void HomeApi.getLotteryDetail({ userId, token }, postId).then((reply) => {
       if (live) setHeard({ key, word: lotteryWordOf(reply) });
     });
     return () => {
       live = false;
     };
-  }, [currentLogin, postId, key]);
+  }, [userId, token, postId, key]);
   return heard !== null && heard.key === key ? heard.word : 'unknown';
 }
 
