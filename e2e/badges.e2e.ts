@@ -155,17 +155,18 @@ describe('badge page', () => {
     await expect.poll(() => panel(1).getByRole('list').getAttribute('data-columns')).toBe('4');
   });
 
+  const icon = serviceUrl('/badge-missing.png');
+  const badge = (n: number) => ({ id: n, name: `徽章${n}`, icon, is_new: 0, game: { id: 0 } });
+  const achieve = (n: number) => ({
+    id: n,
+    progress: 1,
+    condition_value: 1,
+    is_new: 0,
+    is_equipped: 0,
+    badge: { name: `成就${n}`, icon },
+  });
+
   test('given 5,000 badges in a tab, only the cards in view are built and the last is reachable', async () => {
-    const icon = serviceUrl('/badge-missing.png');
-    const badge = (n: number) => ({ id: n, name: `徽章${n}`, icon, is_new: 0, game: { id: 0 } });
-    const achieve = (n: number) => ({
-      id: n,
-      progress: 1,
-      condition_value: 1,
-      is_new: 0,
-      is_equipped: 0,
-      badge: { name: `成就${n}`, icon },
-    });
     await serveBody('/api/tarnYarv/queryUserAchievements', {
       code: 0,
       data: {
@@ -192,6 +193,35 @@ describe('badge page', () => {
       .evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
     await card('徽章4999').waitFor();
     expect(await nodes()).toBeLessThanOrEqual(800);
+    expect((await longTasks(page)).filter((t) => t > 200)).toEqual([]);
+  });
+
+  test('given 60,000 badges, the page reads them with no long task and draws the first', async () => {
+    const many = (n: number, make: (i: number) => object) =>
+      Array.from({ length: n }, (_, i) => make(i));
+    await serveBody('/api/tarnYarv/queryUserAchievements', {
+      code: 0,
+      data: {
+        percent: 500,
+        identity: many(15_000, badge),
+        temp: many(15_000, (i) => badge(i + 15_000)),
+        achievement: {
+          completed: many(15_000, achieve),
+          uncompleted: many(15_000, (i) => achieve(i + 15_000)),
+        },
+      },
+    });
+    await watchLongTasks(page);
+    await openBadgesAs('401');
+    await card('成就0').waitFor();
+    expect(await badgePage().getByTestId('tab-count').allTextContents()).toEqual([
+      '15000',
+      '15000',
+      '15000',
+    ]);
+    expect(await badgePage().getByTestId('badge-head').textContent()).toContain(
+      '已获得 45000 枚徽章',
+    );
     expect((await longTasks(page)).filter((t) => t > 200)).toEqual([]);
   });
 });

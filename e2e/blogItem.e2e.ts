@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   armFault,
   launchPersistent,
   openHarness,
+  recordTexts,
   resetService,
   serveBody,
   serviceUrl,
@@ -381,15 +382,60 @@ test('a vote allowing more choices than it has asks even with every option ticke
   await page.getByText('这是个多选投票，你还未全部选完，是否确认投票？').waitFor();
 });
 
-test.each([
-  ['voted', 'vote-voted', '已投票', ['1票 33.3%', '2票 66.7%', '0票 0.0%']],
-  ['ended', 'vote-ended', '投票已结束', ['1票 100.0%', '0票 0.0%']],
-])('a %s vote shows its results and no button', async (_, name, title, counts) => {
+test('a voted vote shows its results and no button', async () => {
   await open();
-  const vote = row(name);
-  await vote.getByText(title, { exact: true }).first().waitFor();
-  for (const c of counts) expect(await vote.getByText(c).count()).toBe(1);
+  const vote = row('vote-voted');
+  await vote.getByText('已投票', { exact: true }).first().waitFor();
+  for (const c of ['1票 33.3%', '2票 66.7%', '0票 0.0%']) {
+    expect(await vote.getByText(c).count()).toBe(1);
+  }
   expect(await vote.getByRole('button', { name: '投票' }).count()).toBe(0);
+});
+
+test('a vote past its deadline bears the mark, and the service that closed it says so once', async () => {
+  await open();
+  const vote = row('vote-ended');
+  await vote.getByText('投票已结束', { exact: true }).first().waitFor();
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith(api('votePost'))) sent += 1;
+  });
+  await vote.getByRole('checkbox', { name: '是' }).click();
+  await vote.getByRole('checkbox', { name: '否' }).click();
+  const seen = await recordTexts(page, '投票已结束');
+  await vote.getByRole('button', { name: '投票' }).click();
+  const said = page.getByRole('status').filter({ hasText: '投票已结束' });
+  await until(() => said.count()).toBe(1);
+  expect(await seen()).toEqual(['投票已结束']);
+  expect(sent).toBe(1);
+  expect(await vote.getByRole('button', { name: '投票' }).count()).toBe(1);
+  expect(await vote.getByText('已投票', { exact: true }).count()).toBe(0);
+});
+
+describe('a device clock a month fast, while the service runs the vote and has not drawn', () => {
+  beforeEach(async () => {
+    await page.clock.install({ time: Date.now() + 31 * 86_400_000 });
+  });
+
+  test('the vote bears the ended mark, yet takes a vote and shows it', async () => {
+    await open();
+    const vote = row('vote');
+    await vote.getByText('投票已结束', { exact: true }).first().waitFor();
+    await vote.getByRole('checkbox', { name: '选项二' }).click();
+    await vote.getByRole('button', { name: '投票' }).click();
+    await until(() => vote.getByText('1票 100.0%').count()).toBe(1);
+    expect(await vote.getByRole('button', { name: '投票' }).count()).toBe(0);
+  });
+
+  test('the lottery is not drawn; its winners button asks the service', async () => {
+    await open();
+    const lottery = row('lottery');
+    await lottery.getByText('未开奖', { exact: true }).waitFor();
+    expect(await lottery.getByText('已开奖', { exact: true }).count()).toBe(0);
+    await lottery.getByRole('button', { name: '查看中奖名单' }).click();
+    const result = page.locator('[data-page="LotteryDetailPage"]');
+    await result.getByText('无人中奖~').waitFor();
+  });
 });
 
 test('the hot comment shows on the detail card and its like is its own', async () => {

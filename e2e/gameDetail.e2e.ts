@@ -390,6 +390,7 @@ test.each([
     const identity = page.getByTestId('game-identity');
     await identity.getByRole('button', { name: '加载失败，请重试' }).waitFor();
     expect(await identity.getByTestId('game-counts').count()).toBe(0);
+    expect(await identity.getByText('还原你一个真实的江湖').count()).toBe(0);
     expect(await libraryButton().count()).toBe(0);
     expect(await tab('活动').count()).toBe(0);
     await identity.getByRole('button', { name: '加载失败，请重试' }).click();

@@ -151,3 +151,25 @@ test('offline, the first game page after a start draws its controls and does not
     /^玩家: [1-9]\d* {2}帖子: [1-9]\d*$/,
   );
 });
+
+test('offline after an online start, every picture of the tab bar draws, chosen or not', async () => {
+  await openShell();
+  // Past the first screen the bar's pictures come as data, in their own chunk.
+  await until(() => loaded.some((url) => url.includes('/tabBarIcons-'))).toBe(true);
+  await profile.context.setOffline(true);
+  const bar = shell().locator('nav[role="tablist"]');
+  const pictures = () =>
+    bar
+      .locator('img')
+      .evaluateAll((imgs) =>
+        (imgs as HTMLImageElement[]).map((img) => img.complete && img.naturalWidth > 0),
+      );
+  for (const name of ['游戏库', '安利墙', '我的', '首页']) {
+    await tapAt(bar.getByRole('tab', { name, exact: true }));
+    await until(async () => {
+      await page.clock.runFor(100);
+      return bar.getByRole('tab', { name, exact: true }).getAttribute('aria-selected');
+    }).toBe('true');
+    await until(pictures).toEqual([true, true, true, true]);
+  }
+});

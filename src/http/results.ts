@@ -170,13 +170,13 @@ export function readObjectRows<T>(
 /** Model result: on code 0 with an object "data", the record read from a copy of it. */
 export async function modelResult<T>(
   send: Send,
-  reader: (json: JsonObject) => T,
+  reader: (json: JsonObject) => T | Promise<T>,
 ): Promise<T | null> {
   try {
     const { body } = await send();
     if (!isJsonObject(body) || !isSuccess(body)) return null;
     const data = field(body, 'data');
-    return isJsonObject(data) ? reader(copyObject(data)) : null;
+    return isJsonObject(data) ? await reader(copyObject(data)) : null;
   } catch {
     return null;
   }

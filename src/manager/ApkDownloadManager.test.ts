@@ -20,11 +20,16 @@ const URL_B = 'https://cdn.test/b.apk';
 const PART = (id: number) => `apk_downloads/${id}.apk.part`;
 const FINAL = (id: number) => `apk_downloads/${id}.apk`;
 
+/** A package's bytes: a zip's signature, then a pattern of the seed. */
 function bytes(n: number, seed = 1): Uint8Array {
   const out = new Uint8Array(n);
   for (let i = 0; i < n; i++) out[i] = (i * 31 + seed) & 0xff;
+  out.set([0x50, 0x4b, 0x03, 0x04].slice(0, n));
   return out;
 }
+
+/** A fresh page each time: the writer may take a chunk's buffer. */
+const page = () => new TextEncoder().encode('<!doctype html><title>登录</title>');
 
 function setup(opts: { filesDir?: string | null; fresh?: string | null } = {}) {
   const http = new FakePackageHttp();
@@ -287,6 +292,58 @@ describe('failures', () => {
     await w.settled();
     const task = w.manager.taskOf(7)!;
     expect([task.state, said(task), task.speed]).toEqual([ApkTaskState.failed, error, 0]);
+  });
+
+  test.each<{ name: string; type?: string; chunks: Uint8Array[]; kept: boolean }>([
+    { name: 'given an HTML page, not kept', type: 'text/html', chunks: [page()], kept: false },
+    { name: 'given a page of no type, not kept', chunks: [page()], kept: false },
+    {
+      name: 'given a page sent as bytes of no kind, not kept',
+      type: 'application/octet-stream',
+      chunks: [page()],
+      kept: false,
+    },
+    {
+      name: 'given a zip signature under an HTML type, kept',
+      type: 'text/html',
+      chunks: [bytes(40)],
+      kept: true,
+    },
+    {
+      name: 'given the signature split across chunks, kept',
+      chunks: [bytes(40).subarray(0, 2), bytes(40).subarray(2)],
+      kept: true,
+    },
+    {
+      name: 'given the package type, kept whatever its bytes',
+      type: 'application/vnd.android.package-archive; charset=binary',
+      chunks: [page()],
+      kept: true,
+    },
+    { name: 'given two bytes only, not kept', chunks: [bytes(2)], kept: false },
+  ])('$name', async ({ type, chunks, kept }) => {
+    const w = setup();
+    const length = chunks.reduce((n, c) => n + c.length, 0);
+    const headers: Record<string, string> = { 'content-length': String(length) };
+    if (type !== undefined) headers['content-type'] = type;
+    w.http.route(URL_A, () => ({ status: 200, headers, chunks }));
+    await w.manager.start(9, '', 'G', URL_A, '1.0.0');
+    await w.settled();
+    const task = w.manager.taskOf(9)!;
+    if (kept) {
+      expect([task.state, w.files.files.has(FINAL(9))]).toEqual([ApkTaskState.done, true]);
+    } else {
+      expect([task.state, said(task), task.filePath ?? null]).toEqual([
+        ApkTaskState.failed,
+        '下载异常',
+        null,
+      ]);
+      expect([w.files.files.has(FINAL(9)), w.files.files.has(PART(9)), task.received]).toEqual([
+        false,
+        false,
+        0,
+      ]);
+    }
   });
 
   test.each([

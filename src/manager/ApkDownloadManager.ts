@@ -92,6 +92,22 @@ export function resolveTotal(response: PackageResponse, offset: number): number 
   return offset;
 }
 
+const packageTypes = new Set([
+  'application/vnd.android.package-archive',
+  'application/zip',
+  'application/x-zip-compressed',
+  'application/java-archive',
+]);
+
+/** The reply names a package's type: an Android package or the zip it is. */
+export function packageType(contentType: string | null): boolean {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return packageTypes.has(type);
+}
+
+/** A zip's local file header, which every package opens with. */
+const zipSignature = [0x50, 0x4b, 0x03, 0x04];
+
 export function describeHttpError(error: unknown): ApkTaskError {
   return {
     kind: error instanceof PackageHttpError && error.kind === 'timeout' ? 'timeout' : 'network',
@@ -519,7 +535,10 @@ export class ApkDownloadManager {
         task.lastModified = lastModified;
       }
       task.received = offset;
-      await this.receive(task, token, body, partial, !ranged);
+      // A page (a portal's log-in, an error) answered with 200 is no package, whatever its
+      // length says: a reply written from its start must open as one or name a package type.
+      const checkHead = offset === 0 && !packageType(response.header('content-type'));
+      await this.receive(task, token, body, partial, !ranged, checkHead);
       if (token.cancelled) throw new Stop(null);
       if (task.received < task.total) {
         // The body ended cleanly but short: the next resume continues from here.
@@ -547,8 +566,11 @@ export class ApkDownloadManager {
     body: NonNullable<PackageResponse['body']>,
     partial: string,
     fresh: boolean,
+    checkHead: boolean,
   ): Promise<void> {
     const { files, ticks } = this.deps;
+    const head: number[] = [];
+    let notPackage = false;
     let writer;
     try {
       writer = await files.open(partial, fresh);
@@ -573,7 +595,16 @@ export class ApkDownloadManager {
           failure = new Stop(token.cancelled ? null : describeHttpError(error));
           break;
         }
-        if (token.cancelled || chunk === null) break;
+        if (token.cancelled) break;
+        if (checkHead && head.length < zipSignature.length) {
+          // A body that ends before the signature is no package either.
+          if (chunk !== null) head.push(...chunk.subarray(0, zipSignature.length - head.length));
+          if (chunk === null || head.some((b, i) => b !== zipSignature[i])) {
+            notPackage = true;
+            break;
+          }
+        }
+        if (chunk === null) break;
         // The writer may take the chunk's buffer, so its length is read first.
         const length = chunk.length;
         try {
@@ -612,6 +643,11 @@ export class ApkDownloadManager {
       }
     }
     if (failure !== null) throw failure;
+    if (notPackage) {
+      await this._deleteQuiet(partial);
+      task.received = 0;
+      throw new Stop({ kind: 'broken' });
+    }
   }
 
   private async _ensureDir(): Promise<string | null> {

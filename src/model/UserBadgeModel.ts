@@ -8,7 +8,7 @@ import {
   readRecordList,
   readText,
 } from './json/ReadingRules';
-import type { FieldsOf } from './json/ReadingRules';
+import type { Field, FieldsOf } from './json/ReadingRules';
 import { BadgeGameModel } from './BadgeGameModel';
 
 /** A badge picture and name. */
@@ -79,6 +79,13 @@ export class BadgeAchieveModel {
   }
 }
 
+/** Reads a list value into records, skipping what is not one; the page's reader takes slices. */
+export type RecordListReader = <T>(
+  value: Field,
+  reader: (json: JsonObject) => T,
+  listName: string,
+) => Promise<T[]>;
+
 /** The logged-in user's badges with the ranking percentage. */
 export class UserBadgeModel {
   /** Tenths of a percent. */
@@ -100,6 +107,25 @@ export class UserBadgeModel {
         : new BadgeAchieveModel({ completed: [], uncompleted: [] }),
       identity: readRecordList(field(json, 'identity'), BadgeGameModel.fromJson),
       temp: readRecordList(field(json, 'temp'), BadgeGameModel.fromJson),
+    });
+  }
+
+  /** As {@link fromJson}, each list through `readList`: a collection may hold tens of thousands. */
+  static async read(json: JsonObject, readList: RecordListReader): Promise<UserBadgeModel> {
+    const achievement = field(json, 'achievement');
+    const achieved = isJsonObject(achievement) ? achievement : {};
+    return new UserBadgeModel({
+      percent: readInt(field(json, 'percent')),
+      achievement: new BadgeAchieveModel({
+        completed: await readList(field(achieved, 'completed'), AchieveModel.fromJson, 'completed'),
+        uncompleted: await readList(
+          field(achieved, 'uncompleted'),
+          AchieveModel.fromJson,
+          'uncompleted',
+        ),
+      }),
+      identity: await readList(field(json, 'identity'), BadgeGameModel.fromJson, 'identity'),
+      temp: await readList(field(json, 'temp'), BadgeGameModel.fromJson, 'temp'),
     });
   }
 }

@@ -1,7 +1,7 @@
 import { isJsonInteger, isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
 import { ReadError, copyObject, field } from '@/model/json/ReadingRules';
 import type { BlogPreviewModel } from '@/model/BlogPreviewModel';
-import { UserBadgeModel } from '@/model/UserBadgeModel';
+import { UserBadgeModel, type RecordListReader } from '@/model/UserBadgeModel';
 import { UserDetail } from '@/model/UserDetail';
 import { lang } from '@/global';
 import { mapBlogPreview } from '../BlogPreviewMapper';
@@ -19,6 +19,7 @@ import {
   activityGet,
   mapResult,
   modelResult,
+  readObjectRowsInSlices,
   rowListResult,
   textResult,
   type ResultMap,
@@ -178,10 +179,18 @@ export function forbidUser(
   );
 }
 
+/** A list's records a slice at a time, so the page keeps drawing; a row that fails is left out. */
+const readInSlices: RecordListReader = (value, reader, listName) =>
+  readObjectRowsInSlices(
+    Array.isArray(value) ? value : [],
+    (json) => reader({ ...json }),
+    listName,
+  );
+
 export const getUserBadge = (session: SessionKeys) =>
   modelResult(
     () => homeGet('queryUserAchievements', sessionFirst(session, [])),
-    UserBadgeModel.fromJson,
+    (data) => UserBadgeModel.read(data, readInSlices),
   );
 
 /** nType 1 wears the badge, 2 takes it off. */

@@ -154,9 +154,11 @@ function Identity({ state }: { state: GameDetailPageState }) {
             {lang('帖子')}: {number(d?.postsCount ?? 0)}
           </div>
         )}
-        <div style={{ color: argb(grey), fontSize: rpxfont(14) }}>
-          {visibleDirectionControls(displaySlogan(d))}
-        </div>
+        {displaySlogan(d) !== '' && (
+          <div style={{ color: argb(grey), fontSize: rpxfont(14) }}>
+            {visibleDirectionControls(displaySlogan(d))}
+          </div>
+        )}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: rpx(6) }}>
         {/* Without the record, whether the game is in the library is not known. */}

@@ -12,6 +12,7 @@ import {
   activityRedCount,
   activityWebUrl,
   countText,
+  displaySlogan,
   injectGamePermissions,
   postFilterCodes,
   postFilterNames,
@@ -31,6 +32,16 @@ import { activityRows } from './GameActivityWidget';
 
 const detail = (json: JsonObject) => GameDetailPreviewModel.fromJson({ id: 9, ...json });
 const activity = (json: JsonObject) => ({ activity_name: 'a', ...json });
+
+describe('displaySlogan', () => {
+  test.each([
+    ['given no record (failed or not yet come), no slogan', null, ''],
+    ['given a record without a slogan, none', detail({ slogan: '' }), ''],
+    ['given a record with one, that slogan', detail({ slogan: '星辰大海' }), '星辰大海'],
+  ])('%s', (_, record, want) => {
+    expect(displaySlogan(record)).toBe(want);
+  });
+});
 
 describe('post filter table', () => {
   test('labels and codes pair up as the server expects, not in chip order', () => {

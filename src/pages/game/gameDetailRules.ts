@@ -95,9 +95,12 @@ export function countText(n: number): string {
   return Number.isFinite(n) && n >= 1 ? String(Math.trunc(n)) : '0';
 }
 
-/** The slogan the header shows; the fallback line is the same in every language. */
+/**
+ * The slogan the header shows: the record's own, else none. A stock line in its place would
+ * pass a failed load, or a game without one, off as the game's words.
+ */
 export function displaySlogan(detail: GameDetailPreviewModel | null): string {
-  return detail !== null && detail.slogan !== '' ? detail.slogan : '还原你一个真实的江湖';
+  return detail?.slogan ?? '';
 }
 
 /** A hot topic index held inside the current list. */

@@ -74,6 +74,36 @@ describe.each(steps)('%s', (_, step) => {
   });
 });
 
+describe('the code a reply carries', () => {
+  const signOrSee: [string, Step][] = steps.slice(0, 2);
+  describe.each(signOrSee)('%s', (_, step) => {
+    test.each([
+      ['given a text, that code', '"CODE-1"', 'CODE-1'],
+      ['given an object, no code', '{"cdk":"CODE-1"}', ''],
+      ['given a list, no code', '["CODE-1"]', ''],
+      ['given a number, no code', '12345678', ''],
+      ['given true, no code', 'true', ''],
+      ['given null, no code', 'null', ''],
+    ])('%s', async (_n, data, code) => {
+      world.fake.json(`{"code":0,"data":${data}}`);
+      await expect(step(sevenDays())).resolves.toBe(code);
+    });
+  });
+
+  test.each([
+    ['given a "cdk" text, that code', '{"cdk":"MAKEUP-1"}', 'MAKEUP-1'],
+    ['given a "cdk" null, no code', '{"cdk":null}', ''],
+    ['given a "cdk" object, no code', '{"cdk":{"a":1}}', ''],
+    ['given a "cdk" number, no code', '{"cdk":5}', ''],
+    ['given a bare text, no code', '"MAKEUP-1"', ''],
+    ['given a list, no code', '[{"cdk":"MAKEUP-1"}]', ''],
+  ])('making a day up, %s', async (_n, data, code) => {
+    world.fake.json(`{"code":0,"data":${data}}`);
+    const w = sevenDays();
+    await expect(makeUpSevenDay(w.login, 's7', w.reward, 2)).resolves.toBe(code);
+  });
+});
+
 describe('a sign-in whose end the device clock and the service see apart', () => {
   const end = 1_767_312_000;
   const running = '{"code":0,"data":"CODE-1"}';

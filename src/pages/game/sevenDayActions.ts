@@ -4,9 +4,12 @@ import type { RewardItemModel } from '@/model/game_activity_models/RewardItemMod
 import type { SevenSignModel } from '@/model/game_activity_models/SevenSignModel';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { isJsonObject } from '@/model/json/JsonCodec';
-import { readTextForm } from '@/model/json/ReadingRules';
+import { readText } from '@/model/json/ReadingRules';
 import { activityAccepted } from './activityAccepted';
 import { applySignIn, makeUpCost, markDayClaimed } from './sevenDayRules';
+
+// A code is a text; anything else in its place is no code (the day is still claimed and the
+// codes-gone dialog shows), never its printed form.
 
 /** Today's sign-in: the code handed out, or null when refused (and said why). */
 export async function signSevenDay(
@@ -19,7 +22,7 @@ export async function signSevenDay(
   const reply = await HomeApi.userSignSeven(login, activity.activityId, platform);
   if (!activityAccepted(reply)) return null;
   applySignIn(activity, model, reward, platform);
-  return readTextForm(reply.data);
+  return readText(reply.data);
 }
 
 /** A claimed day's code again, or null when refused. */
@@ -30,7 +33,7 @@ export async function seeSevenDayCode(
 ): Promise<string | null> {
   const reply = await HomeApi.userSeeSeven(login, activityId, dayIndex);
   if (!activityAccepted(reply)) return null;
-  return readTextForm(reply.data);
+  return readText(reply.data);
 }
 
 /** A make-up: its gold taken and the day claimed, with the code; null when refused. */
@@ -45,5 +48,5 @@ export async function makeUpSevenDay(
   login.gold -= makeUpCost;
   markDayClaimed(reward, platform);
   const data = reply.data;
-  return isJsonObject(data) ? readTextForm(data.cdk) : '';
+  return isJsonObject(data) ? readText(data.cdk) : '';
 }

@@ -108,31 +108,42 @@ describe('the first page', () => {
 
 describe('rows that hold no notice', () => {
   const junk = `null, 7, "x", {}, [], {"unknown": 1}`;
-  test.each<[string, NoticeType, (json: JsonObject) => unknown, string, string[]]>([
+  test.each<[string, NoticeType, (json: JsonObject) => unknown, string, string, string[]]>([
     [
-      'given comments after junk, the two comments',
+      'given comments among junk values, the two comments',
       NoticeType.comments,
       MsgCommentsModel.fromJson,
-      `{"role": {"user": {"id": "5"}}, "operation": {"type": "comment"}}, {"operation": {}}`,
-      ['5', ''],
+      `{"operation": null, "role": {"user": {"id": "9"}}}, {"operation": {}, "role": 5},
+       {"operation": {}, "role": {"user": {"id": ""}}}, {"operation": {}},
+       {"operation": {}, "role": {"user": {"id": null}}}`,
+      `{"role": {"user": {"id": "5"}}, "operation": {"type": "comment"}},
+       {"role": {"user": {"id": 6}}, "operation": {}}`,
+      ['5', '6'],
     ],
     [
-      'given likes after junk, the two likes',
+      'given likes among junk values, the two likes',
       NoticeType.likes,
       MsgLikeModel.fromJson,
-      `{"user": {"id": "5"}}, {"operation": {"type": "collect"}}`,
-      ['5', ''],
+      `{"user": 5, "operation": {}, "post": {}}, {"user": {"id": "9"}, "operation": {}, "post": 7},
+       {"user": {"id": "9"}, "operation": null, "post": {}},
+       {"user": {"id": "9"}, "operation": {}, "wiki": "星海"},
+       {"operation": {"type": "collect"}, "post": {}}`,
+      `{"user": {"id": "5"}, "operation": {}, "post": {"id": "1"}},
+       {"user": {"id": "6"}, "operation": {"type": "collect"}, "wiki": {"wiki_name": "星海"}},
+       {"user": {"id": "7"}, "operation": {}}`,
+      ['5', '6', '7'],
     ],
     [
-      'given fans after junk, the two fans',
+      'given fans among junk values, the two fans',
       NoticeType.fans,
       MsgFansModel.fromJson,
+      `{"user": 5}, {"user": {}}, {"operation": {}}, {"user": {"id": true}}`,
       `{"user": {"id": "5"}}, {"user": {"id": "6"}}`,
       ['5', '6'],
     ],
-  ])('%s, each junk object skipped and logged', async (_n, kind, read, good, ids) => {
+  ])('%s, each junk object skipped and logged', async (_n, kind, read, bad, good, ids) => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    answers.push(`{"code": 0, "data": [${junk}, ${good}]}`);
+    answers.push(`{"code": 0, "data": [${junk}, ${bad}, ${good}]}`);
     const state = new NoticeListState<unknown>({
       kind,
       login: opened,
@@ -143,8 +154,8 @@ describe('rows that hold no notice', () => {
     const actor = (n: unknown) =>
       n instanceof MsgCommentsModel ? n.role.user.id : (n as MsgLikeModel | MsgFansModel).user.id;
     expect(state.items.map(actor)).toEqual(ids);
-    const skipped = log.mock.calls.filter(([line]) => / skipped: no notice in the row$/.test(line));
-    expect(skipped).toHaveLength(2);
+    const skipped = log.mock.calls.filter(([line]) => / skipped: no \w+ in the row$/.test(line));
+    expect(skipped).toHaveLength(2 + (parseJson(`[${bad}]`) as unknown[]).length);
   });
 });
 

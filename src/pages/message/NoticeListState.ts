@@ -1,8 +1,8 @@
 import { HomeApi } from '@/http/HomeApi';
 import { readObjectRowsInSlices } from '@/http/results';
 import type { SessionKeys } from '@/http/SessionSource';
-import { isJsonInteger, type JsonObject } from '@/model/json/JsonCodec';
-import { hasKey } from '@/model/json/ReadingRules';
+import { isJsonInteger, isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
+import { field, hasKey } from '@/model/json/ReadingRules';
 import { ChangeNotifier } from '@/widget/notifer/ChangeNotifier';
 import { DBListNotifier, DBRequestState } from '@/widget/notifer/DBListNotifier';
 import type { FooterState } from '@/widget/refresh/PagedListModel';
@@ -14,20 +14,45 @@ export const NOTICE_PAGE_SIZE = 15;
 export const NoticeType = { likes: 1, fans: 2, comments: 3 } as const;
 export type NoticeType = (typeof NoticeType)[keyof typeof NoticeType];
 
+const objectAt = (json: JsonObject, key: string): JsonObject | null => {
+  const value = field(json, key);
+  return isJsonObject(value) ? value : null;
+};
+
+/** A user object with an id that reads as one: a non-empty text or a whole number. */
+function hasUser(json: JsonObject | null): boolean {
+  const user = json && objectAt(json, 'user');
+  const id = user ? field(user, 'id') : undefined;
+  return (typeof id === 'string' && id !== '') || isJsonInteger(id);
+}
+
+/** A post or wiki the row names is an object; with neither, the Part's empty post stands. */
+function itemReads(json: JsonObject): boolean {
+  return ['post', 'wiki'].every((key) => !hasKey(json, key) || objectAt(json, key) !== null);
+}
+
 /**
- * The keys a notice of each kind is read from. An object holding none of them carries no notice:
- * read field by field it would be a card of nobody, doing nothing, now.
+ * Why a row of each kind is no notice, or none when it is one. Read field by field, a row
+ * without who acted, or with what was acted on in a shape of no post, would be a card of nobody
+ * ("unknow") or of nothing.
  */
-const noticeKeys: Record<NoticeType, readonly string[]> = {
-  [NoticeType.comments]: ['operation', 'role', 'upper', 'main'],
-  [NoticeType.likes]: ['user', 'operation', 'post', 'wiki'],
-  [NoticeType.fans]: ['user', 'operation'],
+const noticeFault: Record<NoticeType, (json: JsonObject) => string | null> = {
+  [NoticeType.comments]: (json) => {
+    if (objectAt(json, 'operation') === null) return 'no operation in the row';
+    return hasUser(objectAt(json, 'role')) ? null : 'no actor in the row';
+  },
+  [NoticeType.likes]: (json) => {
+    if (objectAt(json, 'operation') === null) return 'no operation in the row';
+    if (!hasUser(json)) return 'no actor in the row';
+    return itemReads(json) ? null : 'no post in the row';
+  },
+  [NoticeType.fans]: (json) => (hasUser(json) ? null : 'no fan in the row'),
 };
 
 /**
  * One page of notices: none unless "code" is the number 0 and "data" is a list or absent; each
  * object of the list read in order, anything else in it skipped, as is (with a log line) an
- * object without a key of the kind's notices; no "data" is an empty page. A page the server made
+ * object whose actor or item does not read; no "data" is an empty page. A page the server made
  * far longer than asked is read a slice at a time, so the page keeps drawing meanwhile.
  */
 export async function loadNoticePage<T>(
@@ -43,11 +68,12 @@ export async function loadNoticePage<T>(
   // No list at all is an empty page; a "data" of another shape is a reply that cannot be read.
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) return null;
-  const keys = noticeKeys[kind];
+  const fault = noticeFault[kind];
   return readObjectRowsInSlices(
     data,
     (json) => {
-      if (!keys.some((key) => hasKey(json, key))) throw new Error('no notice in the row');
+      const why = fault(json);
+      if (why !== null) throw new Error(why);
       return read({ ...json });
     },
     'queryUserMessages',

@@ -1,4 +1,5 @@
 import { lang, rpx } from '@/global';
+import { preloadLater } from '@/util/preloadLater';
 import { assetUrl } from '@/widget/core/assets';
 import { buttonReset } from '@/widget/core/buttonReset';
 import { argb } from '@/widget/core/color';
@@ -35,6 +36,11 @@ const items: readonly SlotItem[] = [
     activeIcon: 'assets/images/tabbar_mine_highlighted.png',
   },
 ];
+
+// The first bar draws from files; both states of every slot then come as data in a chunk of
+// their own once the first screen is drawn (about 20 KB the start does not carry), so a slot
+// first chosen offline still draws.
+preloadLater(() => import('./tabBarIcons'));
 
 const inactiveColor = 0xff9e9e9e;
 const activeColor = 0xff002fa7;

@@ -28,7 +28,7 @@ export interface FakePackage {
   chunk?: number;
 }
 
-/** Replies of a file server honouring Range and If-Range, chunked. */
+/** Replies of a package file server honouring Range and If-Range, chunked. */
 export function packageReply(pkg: FakePackage, request: FakeRequest): FakeReply {
   const { bytes, etag = '', lastModified = '', chunk = 1024 } = pkg;
   const validators: Record<string, string> = {};
@@ -49,6 +49,7 @@ export function packageReply(pkg: FakePackage, request: FakeRequest): FakeReply 
   for (let at = from; at < bytes.length; at += chunk) chunks.push(bytes.slice(at, at + chunk));
   const headers: Record<string, string> = {
     ...validators,
+    'content-type': 'application/vnd.android.package-archive',
     'content-length': String(bytes.length - from),
   };
   if (status === 206)

@@ -1,12 +1,15 @@
+import { useEffect, useState } from 'react';
 import { getWindowSize, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
+import { useAppLoginState } from '@/data/useAppLoginState';
+import { HomeApi } from '@/http/HomeApi';
 import type { PaperLotteryModel } from '@/model/PaperLotteryModel';
 import { TimeUtil } from '@/util/TimeUtil';
 import { sprintf } from '@/util/sprintf';
 import { StrokeButton } from '@/widget/core/StrokeButton';
 import { blogCardPages } from './BlogCardPages';
 import type { BlogCardState } from './BlogCardState';
-import { isLotteryDrawn, lotteryLines } from './lotteryLines';
+import { lotteryLines, lotteryStatus, lotteryWordOf, type LotteryWord } from './lotteryLines';
 import { Stop } from './Stop';
 
 const grey = { color: '#999', flexShrink: 0 } as const;
@@ -23,6 +26,7 @@ export function BlogLottery({
   return (
     <LotteryBlockView
       lottery={lottery}
+      postId={state.model.postId}
       width={state.cardWidth ?? getWindowSize().width}
       onViewWinners={() => {
         if (AppLoginState.getInstance().currentLogin === null) pages.openLogin('right');
@@ -32,17 +36,43 @@ export function BlogLottery({
   );
 }
 
+/**
+ * Whether the service has drawn the post's lottery, from its winners list; the list needs a
+ * session, so a reader logged out hears nothing.
+ */
+function useLotteryWord(postId: string): LotteryWord {
+  const { currentLogin } = useAppLoginState();
+  const userId = currentLogin?.userId ?? null;
+  const token = currentLogin?.token ?? '';
+  const [heard, setHeard] = useState<{ key: string; word: LotteryWord } | null>(null);
+  const key = userId === null ? '' : `${userId}:${token}:${postId}`;
+  useEffect(() => {
+    if (userId === null) return;
+    let live = true;
+    void HomeApi.getLotteryDetail({ userId, token }, postId).then((reply) => {
+      if (live) setHeard({ key, word: lotteryWordOf(reply) });
+    });
+    return () => {
+      live = false;
+    };
+  }, [userId, token, postId, key]);
+  return heard !== null && heard.key === key ? heard.word : 'unknown';
+}
+
 /** The lottery block inside a column `width` wide; the button's tap is the caller's. */
 export function LotteryBlockView({
   lottery,
+  postId,
   width,
   onViewWinners,
 }: {
   lottery: PaperLotteryModel;
+  /** The post the lottery belongs to: the service's winners list is asked by it. */
+  postId: string;
   width: number;
   onViewWinners: () => void;
 }) {
-  const drawn = isLotteryDrawn(lottery, TimeUtil.now());
+  const status = lotteryStatus(lottery, useLotteryWord(postId), TimeUtil.now());
   const pages = blogCardPages();
   const row = { display: 'flex', gap: rpx(6), marginTop: rpx(6), fontSize: rpxfont(15) } as const;
   return (
@@ -53,8 +83,10 @@ export function LotteryBlockView({
       >
         <div style={{ display: 'flex' }}>
           <b style={{ fontSize: rpxfont(17) }}>{lang('抽奖详情')}</b>
-          <span style={{ flex: 1, textAlign: 'right', color: drawn ? '#4CAF50' : '#FF9800' }}>
-            {drawn ? lang('已开奖') : lang('未开奖')}
+          <span
+            style={{ flex: 1, textAlign: 'right', color: status.drawn ? '#4CAF50' : '#FF9800' }}
+          >
+            {status.label}
           </span>
         </div>
         <hr style={{ border: 'none', borderTop: '1px solid #E6E6E6', margin: `${rpx(8)}px 0` }} />
@@ -96,7 +128,7 @@ export function LotteryBlockView({
           <span style={grey}>{lang('开奖时间') + ':'}</span>
           <span>{TimeUtil.getFormatYearMonthDayHourMinStamp(lottery.endTime)}</span>
         </div>
-        {drawn && (
+        {status.offerWinners && (
           <div style={{ marginTop: rpx(10) }}>
             <StrokeButton
               title={lang('查看中奖名单')}

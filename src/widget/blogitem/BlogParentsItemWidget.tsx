@@ -169,6 +169,7 @@ export function BlogParentsItemWidget({
           <div style={{ marginTop: rpx(8) }}>
             <LotteryBlockView
               lottery={p.lottery}
+              postId={p.id}
               width={getWindowSize().width}
               onViewWinners={() => onViewWinners(model)}
             />

@@ -63,9 +63,7 @@ export function VoteBlockView({
           <span style={{ color: '#999', fontSize: rpxfont(14) }}>({view.rule})</span>
         </div>
         {view.deadline !== null && (
-          <div
-            style={{ fontSize: rpxfont(15), color: view.state === 'ended' ? '#F44336' : '#999' }}
-          >
+          <div style={{ fontSize: rpxfont(15), color: view.endedMark ? '#F44336' : '#999' }}>
             {view.deadline}
           </div>
         )}
@@ -149,11 +147,11 @@ export function VoteBlockView({
               style={{
                 position: 'relative',
                 alignSelf: 'flex-start',
-                color: view.state === 'open' ? brand : '#999',
+                color: o.countText === '' ? brand : '#999',
                 fontSize: rpxfont(14),
               }}
             >
-              {view.state === 'open' ? (o.ticked ? '✓' : '') : o.countText}
+              {o.countText !== '' ? o.countText : o.ticked ? '✓' : ''}
             </span>
           </div>
         ))}

@@ -6,7 +6,6 @@ import { NetCommon, refusalText } from '@/http/NetCommon';
 import { EventManager, EventType } from '@/manager/EventManager';
 import { SocialEventBus } from '@/manager/SocialEventBus';
 import { DialogUtil } from '@/util/DialogUtil';
-import { TimeUtil } from '@/util/TimeUtil';
 import { blogCardPages } from './BlogCardPages';
 import type { BlogCardState } from './BlogCardState';
 import { applyVoteSuccess, tickOption, voteSendStep } from './voteView';
@@ -180,7 +179,7 @@ export function removeRead(state: BlogCardState): void {
 export function tapVoteOption(state: BlogCardState, optionId: number): void {
   const vote = state.model.vote;
   if (vote === null) return;
-  const result = tickOption(vote, state.voteChoices, optionId, TimeUtil.now());
+  const result = tickOption(vote, state.voteChoices, optionId);
   if (result.kind === 'limit') DialogUtil.toastError(result.text);
   else if (result.kind === 'changed') state.update((s) => (s.voteChoices = result.choices));
 }

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { LotteryCond, PaperLotteryModel } from '@/model/PaperLotteryModel';
-import { isLotteryDrawn, lotteryLines } from './lotteryLines';
+import type { ResultMap } from '@/http/results';
+import { lotteryLines, lotteryStatus, lotteryWordOf } from './lotteryLines';
 
 const cond = (conditionType: number, conditionValue = '', conditionValueGameId = 0) =>
   new LotteryCond({ conditionType, conditionValue, conditionValueGameId });
@@ -32,13 +33,66 @@ describe('lotteryLines', () => {
   });
 });
 
-describe('isLotteryDrawn', () => {
+describe('lotteryStatus', () => {
+  const base = 1_800_000_000;
+  const month = 31 * 86_400;
   test.each([
-    [0, 100, false],
-    [100, 99, false],
-    [100, 100, true],
-    [100, 101, true],
-  ])('given end %i at %i, drawn %s', (end, now, want) => {
-    expect(isLotteryDrawn(lottery([], end), now)).toBe(want);
+    [
+      'given the clock a month past an undrawn draw time, not drawn, the winners offered',
+      base,
+      'undrawn',
+      base + month,
+      { label: '未开奖', drawn: false, offerWinners: true },
+    ],
+    [
+      'given the clock past the draw time and no word yet, no label',
+      base,
+      'unknown',
+      base + 1,
+      { label: null, drawn: false, offerWinners: true },
+    ],
+    [
+      'given the clock exactly at the draw time, the winners offered',
+      base,
+      'unknown',
+      base,
+      { label: null, drawn: false, offerWinners: true },
+    ],
+    [
+      'given the service names winners and a clock a month slow, drawn',
+      base,
+      'drawn',
+      base - month,
+      { label: '已开奖', drawn: true, offerWinners: true },
+    ],
+    [
+      'given the draw ahead and no winners, not drawn and no button',
+      base,
+      'undrawn',
+      base - 1,
+      { label: '未开奖', drawn: false, offerWinners: false },
+    ],
+    [
+      'given no draw time, never offered by the clock',
+      0,
+      'unknown',
+      base,
+      { label: null, drawn: false, offerWinners: false },
+    ],
+  ] as const)('%s', (_, end, word, now, want) => {
+    expect(lotteryStatus(lottery([], end), word, now)).toEqual(want);
+  });
+});
+
+describe('lotteryWordOf', () => {
+  test.each([
+    ['given a winner, drawn', { code: 0, data: { winners: [{ id: '1' }] } }, 'drawn'],
+    ['given an empty list, undrawn', { code: 0, data: { winners: [] } }, 'undrawn'],
+    ['given winners as a map, undrawn', { code: 0, data: { winners: { a: 1 } } }, 'undrawn'],
+    ['given winners as a text, unknown', { code: 0, data: { winners: 'x' } }, 'unknown'],
+    ['given no data, unknown', { code: 0 }, 'unknown'],
+    ['given a refusal, unknown', { code: 2001, msg: 'x' }, 'unknown'],
+  ] as const)('%s', (_, reply, want) => {
+    expect(lotteryWordOf(structuredClone(reply) as ResultMap)).toBe(want);
   });
 });

@@ -6,7 +6,6 @@ import {
   tickOption,
   voteCountText,
   voteSendStep,
-  voteState,
 } from './voteView';
 
 const NOW = 1000;
@@ -39,14 +38,51 @@ function vote(
   });
 }
 
-describe('voteState', () => {
+describe('the vote by the service, the mark by the clock', () => {
   test.each([
-    ['given no deadline, never ends', { end: 0 }, 'open'],
-    ['given the deadline reached exactly, ended', { end: NOW }, 'ended'],
-    ['given a deadline ahead and a vote, voted', { end: NOW + 1, voted: [10] }, 'voted'],
-    ['given a vote after the end, ended wins', { end: NOW - 1, voted: [10] }, 'ended'],
-  ] as const)('%s', (_, p, want) => {
-    expect(voteState(vote(p), NOW)).toBe(want);
+    ['given no deadline, open and never marked', { end: 0 }, 'open', false, '参与投票'],
+    ['given the deadline ahead, open', { end: NOW + 1 }, 'open', false, '参与投票'],
+    [
+      'given the clock at the deadline, still open under the ended mark',
+      { end: NOW },
+      'open',
+      true,
+      '投票已结束',
+    ],
+    [
+      'given the clock far past the deadline, still open under the mark',
+      { end: 1 },
+      'open',
+      true,
+      '投票已结束',
+    ],
+    [
+      'given the service lists a vote, voted',
+      { end: NOW + 1, voted: [10] },
+      'voted',
+      false,
+      '已投票',
+    ],
+    [
+      'given a vote and the deadline past, voted under the mark',
+      { end: NOW - 1, voted: [10] },
+      'voted',
+      true,
+      '投票已结束',
+    ],
+  ] as const)('%s', (_, p, state, mark, title) => {
+    const v = buildVoteView(vote(p), [], NOW, fmt);
+    expect([v.state, v.endedMark, v.title]).toEqual([state, mark, title]);
+  });
+
+  test('given the clock past the deadline, an unvoted vote still takes ticks and shows no counts', () => {
+    const v = vote({ end: NOW - 1, counts: [3, 1, 0] });
+    expect(tickOption(v, [], 10)).toEqual({ kind: 'changed', choices: [10] });
+    expect(buildVoteView(v, [10], NOW, fmt).options.map((o) => [o.ticked, o.countText])).toEqual([
+      [true, ''],
+      [false, ''],
+      [false, ''],
+    ]);
   });
 });
 
@@ -63,8 +99,8 @@ describe('voteCountText', () => {
 });
 
 describe('buildVoteView', () => {
-  test('given an ended vote without votes, 0票 0.0% and no fill on every row', () => {
-    const v = buildVoteView(vote({ end: 10 }), [], NOW, fmt);
+  test('given an ended vote voted by nobody else, 0票 0.0% and no fill beside the vote', () => {
+    const v = buildVoteView(vote({ end: 10, counts: [0, 0, 0], voted: [10] }), [], NOW, fmt);
     expect(v.title).toBe('投票已结束');
     expect(v.deadline).toBe('截止时间: @10');
     expect(v.options.map((o) => [o.countText, o.fill])).toEqual([
@@ -146,10 +182,9 @@ describe('tickOption', () => {
       10,
       { kind: 'limit', text: '最多只能选择0个选项' },
     ],
-    ['given an ended vote, nothing', { max: 3, end: 5 }, [], 10, { kind: 'same' }],
     ['given a voted vote, nothing', { max: 3, voted: [10] }, [], 11, { kind: 'same' }],
   ] as const)('%s', (_, p, choices, id, want) => {
-    expect(tickOption(vote(p), choices, id, NOW)).toEqual(want);
+    expect(tickOption(vote(p), choices, id)).toEqual(want);
   });
 });
 

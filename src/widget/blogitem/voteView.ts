@@ -2,7 +2,8 @@ import { lang } from '@/global';
 import type { PaperVoteModel } from '@/model/PaperVoteModel';
 import { sprintf } from '@/util/sprintf';
 
-export type VoteState = 'open' | 'voted' | 'ended';
+/** Open until the service holds the user's votes; the device's clock never closes it. */
+export type VoteState = 'open' | 'voted';
 
 export interface VoteOptionView {
   id: number;
@@ -20,6 +21,8 @@ export interface VoteOptionView {
 
 export interface VoteView {
   state: VoteState;
+  /** The deadline has come by the device's clock: a mark only, the service still takes a vote. */
+  endedMark: boolean;
   title: string;
   rule: string;
   deadline: string | null;
@@ -27,10 +30,17 @@ export interface VoteView {
   options: VoteOptionView[];
 }
 
-/** Ended when the deadline is set and reached; ended wins over voted. */
-export function voteState(vote: PaperVoteModel, now: number): VoteState {
-  if (vote.endTime > 0 && now >= vote.endTime) return 'ended';
+/** Voted once the service lists the user's options; a vote it has closed says so when sent. */
+export function voteState(vote: PaperVoteModel): VoteState {
   return vote.userVotes.length > 0 ? 'voted' : 'open';
+}
+
+/**
+ * The deadline is set and reached by the device's clock. This draws the ended mark only: a
+ * clock running ahead must not keep a reader from a vote the service still runs.
+ */
+export function voteEndedMark(vote: PaperVoteModel, now: number): boolean {
+  return vote.endTime > 0 && now >= vote.endTime;
 }
 
 /** "%d票" and the share with one decimal, from the exact double as a fixed-point form does. */
@@ -45,11 +55,13 @@ export function buildVoteView(
   now: number,
   formatStamp: (stamp: number) => string,
 ): VoteView {
-  const state = voteState(vote, now);
+  const state = voteState(vote);
+  const endedMark = voteEndedMark(vote, now);
   const total = vote.options.reduce((sum, o) => sum + Math.max(0, o.voteCount), 0);
-  const title = state === 'ended' ? '投票已结束' : state === 'open' ? '参与投票' : '已投票';
+  const title = endedMark ? '投票已结束' : state === 'open' ? '参与投票' : '已投票';
   return {
     state,
+    endedMark,
     title: lang(title),
     rule: vote.maxChoices === 1 ? lang('单选') : sprintf(lang('%d选'), vote.maxChoices),
     deadline: vote.endTime !== 0 ? `${lang('截止时间')}: ${formatStamp(vote.endTime)}` : null,
@@ -81,9 +93,8 @@ export function tickOption(
   vote: PaperVoteModel,
   choices: readonly number[],
   optionId: number,
-  now: number,
 ): TickResult {
-  if (voteState(vote, now) !== 'open') return { kind: 'same' };
+  if (voteState(vote) !== 'open') return { kind: 'same' };
   const has = choices.includes(optionId);
   if (vote.maxChoices === 1) {
     return has ? { kind: 'same' } : { kind: 'changed', choices: [optionId] };
