@@ -70,6 +70,8 @@ export function appFaultControl(): Plugin {
     );
     if (!fault) return next();
     fault.hits += 1;
+    // A failure is no file to keep: the app's files are sent as cached for good.
+    res.setHeader('Cache-Control', 'no-store');
     if (fault.kind === '404') {
       res.statusCode = 404;
       res.end('Not Found');

@@ -71,6 +71,11 @@ export class WebKitPage {
     await this.send('POST', '/url', { url });
   }
 
+  /** Sets off the navigation to `url` from the current document, without waiting for its load. */
+  async assign(url: string): Promise<void> {
+    await this.execute('location.assign(arguments[0])', url);
+  }
+
   /**
    * Runs `script` as a function body with `args` (read as `arguments[i]`); answers what it
    * returns, a promise awaited. A page that goes away under it answers undefined.
