@@ -11,7 +11,7 @@ export interface AppFault {
   /** Matched against the request's path (with its query); none: the whole origin. */
   path?: string;
   kind: AppFaultKind;
-  /** For a hold: how long before the connection drops; none: until the faults are healed. */
+  /** For a hold: how long before the connection drops; none: until a drop or a heal comes. */
   ms?: number;
   /** How many requests it fails; none: every one, until the network comes back. */
   times?: number;
@@ -37,7 +37,15 @@ export function appFaultControl(): Plugin {
   const control = (req: IncomingMessage, res: ServerResponse, body: string) => {
     if (req.method === 'POST') {
       const fault = JSON.parse(body) as AppFault;
-      faults.push({ ...fault, pattern: fault.path ? new RegExp(fault.path) : null, hits: 0 });
+      const pattern = fault.path ? new RegExp(fault.path) : null;
+      faults.push({ ...fault, pattern, hits: 0 });
+      // A drop is the network going down: what it finds held in flight is lost with it.
+      if (fault.kind === 'drop')
+        for (const r of held)
+          if (pattern === null || pattern.test(r.url ?? '/')) {
+            held.delete(r);
+            r.socket.destroy();
+          }
     } else if (req.method === 'DELETE') {
       faults = [];
       asked = [];
