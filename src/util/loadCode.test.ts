@@ -179,8 +179,9 @@ describe('loadCode', () => {
   });
 
   test.each<[string, boolean, number]>([
-    ['given two failures, reloads and never settles', false, 2],
-    ['given a failure after one before, reloads at the first', true, 1],
+    // The try after the check, the files answering, finds the failure kept.
+    ['given two failures and one more once the files answer, reloads and never settles', false, 3],
+    ['given a failure after one before, reloads at the one after the check', true, 2],
   ])('%s', async (_name, failedBefore, count) => {
     const host = fakeHost();
     const { load, tries } = scriptedImport([false]);
@@ -219,7 +220,7 @@ describe('loadCode', () => {
     const host = fakeHost(over);
     host.noted = noted;
     const { load } = scriptedImport([false]);
-    await expect(loadCode(load, { host })).rejects.toThrow('failed #2');
+    await expect(loadCode(load, { host })).rejects.toBeInstanceOf(CodeLoadError);
     expect(host.reloads).toBe(0);
     expect(host.probed).toHaveLength(probes);
   });
@@ -266,13 +267,21 @@ describe('loadCode', () => {
     expect(isCodeLoadFailure(again)).toBe(true);
   });
 
+  test('given the files answering once asked afresh, the try after it takes the code without a reload', async () => {
+    const host = fakeHost();
+    const { load, tries } = scriptedImport([false, false, true]);
+    await expect(loadCode(load, { host })).resolves.toBe('module');
+    expect(tries.count).toBe(3);
+    expect(host.reloads).toBe(0);
+  });
+
   test('a start that fails however slowly reloads once; the user’s retry may reload once more', async () => {
     // The tab's note outlives the document, as the host's does here across loads.
     const host = fakeHost();
     const { load } = scriptedImport([false]);
     expect(await settles(loadCode(load, { host }))).toBe(false);
-    await expect(loadCode(load, { host })).rejects.toThrow('failed #4');
     await expect(loadCode(load, { host })).rejects.toThrow('failed #6');
+    await expect(loadCode(load, { host })).rejects.toThrow('failed #9');
     expect(host.reloads).toBe(1);
 
     userRetriesCode(host);
@@ -299,7 +308,7 @@ describe('onDemandCode', () => {
     const code = onDemandCode(load, host);
     await expect(code.preload()).rejects.toThrow('failed #1');
     expect(await settles(code.load())).toBe(false);
-    expect(tries.count).toBe(2);
+    expect(tries.count).toBe(3);
     expect(host.reloads).toBe(1);
   });
 

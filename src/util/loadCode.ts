@@ -210,6 +210,17 @@ export async function loadCode<T>(
   }
   const host = options.host ?? codeReloadSlot.get();
   const facts = await factsAfter(failure, host);
+  // The files answer, asked afresh: an engine that keeps no failure in the document gets them
+  // now, and only one that does needs a new document.
+  if (facts.server !== 'other' && facts.files === 'answers') {
+    const attempt = underWay ?? load();
+    attempt.catch(() => undefined);
+    try {
+      return await within(attempt, CODE_TRY_LIMIT_MS);
+    } catch (error) {
+      failure = error;
+    }
+  }
   const choice = chooseCodeReload(facts);
   if (choice === 'reopen') throw new CodeReopenError(failure);
   if (choice === 'stay' || !host.noteReload()) throw new CodeLoadError(failure);

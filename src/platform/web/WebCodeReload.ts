@@ -30,19 +30,19 @@ export function versionOf(running: string | null, served: string | null): Server
 }
 
 /**
- * A request past every cache and what `read` makes of its answer, given up after the probe's
- * time (null). The timer is the page's own, not `AbortSignal.timeout`, so it runs on the clock
+ * A request past every cache (`cache` says whether its answer is kept) and what `read` makes of
+ * its answer's head, given up after the probe's time (null). The timer is the page's own, not `AbortSignal.timeout`, so it runs on the clock
  * the rest of the app runs on.
  */
 async function ask<T>(
   url: URL,
-  method: 'GET' | 'HEAD',
+  cache: RequestCache,
   read: (response: Response) => Promise<T> | T,
 ): Promise<T | null> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
   try {
-    return await read(await fetch(url, { method, cache: 'no-store', signal: abort.signal }));
+    return await read(await fetch(url, { cache, signal: abort.signal }));
   } catch {
     return null;
   } finally {
@@ -73,7 +73,7 @@ export class WebCodeReload implements CodeReloadHost {
   async serverVersion(): Promise<ServerVersionAnswer> {
     const served = await ask(
       new URL(import.meta.env.BASE_URL, location.href),
-      'GET',
+      'no-store',
       async (response) => (response.ok ? { build: buildOf(await response.text()) } : null),
     );
     if (!served) return 'down';
@@ -81,10 +81,17 @@ export class WebCodeReload implements CodeReloadHost {
     return versionOf(running?.content ?? null, served.build);
   }
 
+  /**
+   * Asked in full, past the caches and into them: WebKit keeps a failed module preload beyond the
+   * document and gives it to the next one's import without asking the network; a fresh answer
+   * for the file takes its place, so the next try, in this document or a new one, gets the file.
+   */
   async fileAnswer(url: string): Promise<FileAnswerOf> {
     const file = ownFile(url);
     if (!file) return null;
-    const answer = await ask(file, 'HEAD', (response) => {
+    const answer = await ask(file, 'reload', (response) => {
+      // The rest comes on its own, into the caches the next try reads.
+      void response.arrayBuffer().catch(() => undefined);
       // A host that answers any path with the app's page does not have the file.
       const page = /text\/html/.test(response.headers.get('content-type') ?? '');
       if (response.ok) return page ? 'missing' : 'answers';
