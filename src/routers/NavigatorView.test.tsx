@@ -115,7 +115,12 @@ describe('a page whose code does not load, in a dialog the back action may not c
   function openBroken(): AppNavigator {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     setWindowSize({ width: 390, height: 844 });
-    const Broken = lazyPage('Broken', () => Promise.reject(new Error('offline')));
+    // The failure names its file, which answers once asked: the engine kept the failure.
+    const Broken = lazyPage('Broken', () =>
+      Promise.reject(
+        new TypeError('Failed to fetch dynamically imported module: http://app.test/Broken-1.js'),
+      ),
+    );
     const nav = new AppNavigator();
     nav.pushInstant(new SlideRightRoute(<Page name="splash" />));
     render(<NavigatorView navigator={nav} />);
