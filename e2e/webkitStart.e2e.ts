@@ -67,8 +67,9 @@ describe('a first visit on a network that fails, in webkit', () => {
     expect(await page.execute(`return document.querySelector('${failure}').textContent`)).toContain(
       '加载失败，请重试',
     );
-    const documents = (await appRequests()).asked.filter((r) => r === 'GET /').length;
-    expect(documents).toBeLessThanOrEqual(2);
+    const { asked } = await appRequests();
+    // One reload at most: the words come in the document the reload brought, or the first.
+    expect(asked.filter((r) => r.endsWith('(document)')).length).toBeLessThanOrEqual(2);
     await healApp();
     expect(await tapThroughToShell(page)).toBeLessThanOrEqual(3);
   });

@@ -71,7 +71,9 @@ export function appFaultControl(): Plugin {
       req.on('end', () => control(req, res, body));
       return;
     }
-    asked.push(`${req.method} ${url}`);
+    // A document is told from the page's own fetches of the same address.
+    const dest = req.headers['sec-fetch-dest'];
+    asked.push(`${req.method} ${url}${dest === 'document' ? ' (document)' : ''}`);
     const fault = faults.find(
       (f) =>
         (f.times === undefined || f.hits < f.times) && (f.pattern === null || f.pattern.test(url)),
@@ -91,7 +93,7 @@ export function appFaultControl(): Plugin {
         setTimeout(() => {
           held.delete(req);
           req.socket.destroy();
-        }, fault.ms);
+        }, fault.ms).unref();
     }
   };
 

@@ -25,7 +25,10 @@ export async function healApp(): Promise<void> {
   await send('DELETE');
 }
 
-/** The requests the app's server was asked since the last heal ("GET /path"), and each armed fault's hits. */
+/**
+ * The requests the app's server was asked since the last heal ("GET /path", with " (document)"
+ * for a page load), and each armed fault's hits.
+ */
 export function appRequests(): Promise<{ asked: string[]; hits: number[] }> {
   return send('GET');
 }
