@@ -84,11 +84,6 @@ export class WebKitPage {
     return this.send<T>('POST', '/execute/sync', { script, args });
   }
 
-  /** Runs `script`, which calls its last argument with the answer. */
-  async executeAsync<T>(script: string, ...args: unknown[]): Promise<T> {
-    return this.send<T>('POST', '/execute/async', { script, args });
-  }
-
   /**
    * Polls `script` until it answers something truthy and answers that. A document between two
    * loads answers nothing for a moment, which counts as not yet.
@@ -191,8 +186,11 @@ export class WebKit {
     const configDir = mkdtempSync(join(tmpdir(), 'qyj-webkit-'));
     mkdirSync(join(configDir, 'gtk-3.0'));
     writeFileSync(join(configDir, 'gtk-3.0', 'gtk.css'), gtkCss);
-    // In a process group of its own, so the X server and the browsers end with it.
-    const driver = spawn('xvfb-run', ['-a', webkitDriverPath, `--port=${port}`], {
+    // In a process group of its own, so the X server and the browsers end with it. The search
+    // for a free display starts at the port's number: X servers started at the same moment
+    // (two files side by side) would otherwise race for the same one.
+    const display = ['-n', String(port), '-a'];
+    const driver = spawn('xvfb-run', [...display, webkitDriverPath, `--port=${port}`], {
       detached: true,
       stdio: 'ignore',
       env: { ...process.env, TZ: 'Asia/Shanghai', XDG_CONFIG_HOME: configDir },
