@@ -78,7 +78,7 @@ export class WebKitPage {
 
   /**
    * Runs `script` as a function body with `args` (read as `arguments[i]`); answers what it
-   * returns, a promise awaited. A page that goes away under it answers undefined.
+   * returns, a promise awaited. A document that goes away under it fails the call.
    */
   async execute<T>(script: string, ...args: unknown[]): Promise<T> {
     return this.send<T>('POST', '/execute/sync', { script, args });
@@ -102,7 +102,7 @@ export class WebKitPage {
     return found as T;
   }
 
-  /** A press and release of the pointer (a touch-like mouse) at the page point (x, y). */
+  /** A press and release of the mouse at the page point (x, y), as a tap delivers it. */
   async tapAt(x: number, y: number): Promise<void> {
     const at = { x: Math.round(x), y: Math.round(y) };
     await this.send('POST', '/actions', {
