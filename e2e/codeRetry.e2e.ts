@@ -489,6 +489,8 @@ describe.each(engines)('a first visit during a network blink, in $engine', ({ op
       await failed;
       if (row.blink === 'long') {
         await tab.waitFor(errorView);
+        // The file still down, a new document would meet it down again.
+        expect(tab.loads()).toBe(1);
         tab.faults.heal();
       }
       await tapThroughToShell(tab);
@@ -500,18 +502,21 @@ describe.each(engines)('a first visit during a network blink, in $engine', ({ op
     void tab.faults.add(consentFiles[0].pattern, false);
     await tab.goto(appUrl('/'));
     await tab.waitFor(errorView);
+    // While the file is down, the view says so: a new document would not help.
+    expect(await tab.textOf(errorView)).not.toContain(REOPEN);
+    const kept = await tab.keepsFailedFetch();
     tab.faults.heal();
-    if (!(await tab.textOf(errorView)).includes(REOPEN)) {
-      // It failed for the network: the retry, the network back, finds the failure kept.
-      await tab.tag(errorView);
-      expect(await tab.tapDrawn(errorView, '重试')).toBe(true);
+    await tab.tag(errorView);
+    expect(await tab.tapDrawn(errorView, '重试')).toBe(true);
+    if (kept) {
+      // The network back, the retry finds the failure kept: only a new document mends it.
       await tab.waitFor(`${errorView}:not([data-tagged])`);
+      expect(await tab.textOf(errorView)).toContain(REOPEN);
     }
-    expect(await tab.textOf(errorView)).toContain(REOPEN);
     // The consent, the log-in and the drafts live in this document: only the user's tap ends it.
     expect(tab.loads()).toBe(1);
     await tapThroughToShell(tab);
-    expect(tab.loads()).toBe(2);
+    expect(tab.loads()).toBe(kept ? 2 : 1);
   });
 });
 
@@ -523,39 +528,34 @@ describe('a start whose own code fails slowly, every time, in chromium', () => {
   });
 
   test.each([
-    { mode: 'on disk', memory: false, reloads: 1, says: '网络异常，请稍后再试' },
-    { mode: 'in memory', memory: true, reloads: 0, says: REOPEN },
-  ])(
-    'given the app $mode, it reloads $reloads time(s), then says why and waits for the tap',
-    async (row) => {
-      await resetService('default');
-      tab = await chromiumTab({ memory: row.memory });
-      const { page } = tab;
-      // Each request for the chat code hangs 18 s (on the page's clock), then fails; a light
-      // request for it (the loader's probe) is answered.
-      await page.clock.install();
-      const chatCode = /\/ChatManager-[\w-]+\.js$/;
-      await page.route(chatCode, async (route) => {
-        if (route.request().method() !== 'GET') return route.fallback();
-        await page.clock.fastForward(18_000);
-        await route.abort();
-      });
-      await tab.goto(appUrl('/'));
-      const failure = page.getByRole('alert').filter({ hasText: '加载失败，请重试' });
-      // A loop never shows the words: stop at its second reload. Two slow tries and a reload
-      // outlast the poll's usual second on a busy machine.
-      await expect
-        .poll(async () => (await failure.count()) > 0 || tab!.loads() > 2, { timeout: 50_000 })
-        .toBe(true);
-      expect(tab.loads()).toBe(1 + row.reloads);
-      expect(await failure.textContent()).toContain(row.says);
+    { mode: 'on disk', memory: false },
+    { mode: 'in memory', memory: true },
+  ])('given the app $mode, it says why without a reload and waits for the tap', async (row) => {
+    await resetService('default');
+    tab = await chromiumTab({ memory: row.memory });
+    const { page } = tab;
+    // Each request for the chat code hangs 18 s (on the page's clock), then fails.
+    await page.clock.install();
+    const chatCode = /\/ChatManager-[\w-]+\.js$/;
+    await page.route(chatCode, async (route) => {
+      await page.clock.fastForward(18_000);
+      await route.abort();
+    });
+    await tab.goto(appUrl('/'));
+    const failure = page.getByRole('alert').filter({ hasText: '加载失败，请重试' });
+    // A loop never shows the words: stop at its first reload.
+    await expect
+      .poll(async () => (await failure.count()) > 0 || tab!.loads() > 1, { timeout: 50_000 })
+      .toBe(true);
+    expect(tab.loads()).toBe(1);
+    // The network's failure, in memory too: a reopening would meet it again.
+    expect(await failure.textContent()).toContain('网络异常，请稍后再试');
 
-      // The network back, a tap on the retry starts over.
-      await page.unroute(chatCode);
-      expect(await tab.tapDrawn('[role="alert"]', '重试')).toBe(true);
-      await tab.waitFor(consentDialog);
-    },
-  );
+    // The network back, a tap on the retry starts over.
+    await page.unroute(chatCode);
+    expect(await tab.tapDrawn('[role="alert"]', '重试')).toBe(true);
+    await tab.waitFor(consentDialog);
+  });
 });
 
 describe.each(engines)('after a new version went up, in $engine', ({ open }) => {

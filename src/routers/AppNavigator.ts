@@ -137,8 +137,8 @@ export class AppNavigator {
   /**
    * Adds the route on top and answers, once its entrance has finished, whether it entered. A
    * page whose code comes at once enters drawn; one whose code is still coming enters with its
-   * frame and a loading sign (see `lazyPage`), so a tap is answered however slow the network. Until the
-   * page is in place, the same page pushed again right on top of it (a double tap: the control
+   * frame and a loading sign (see `lazyPage`), so a tap is answered however slow the network.
+   * Until the page is in place, the same page pushed again right on top of it (a double tap: the control
    * stays under the finger while the code loads and the page slides in) is dropped and resolves
    * without a result.
    */

@@ -23,6 +23,7 @@ describe('chooseCodeReload', () => {
     online: true,
     server: 'same',
     files: 'answers',
+    stillComing: false,
     keepsData: true,
     reloadedBefore: false,
   };
@@ -52,6 +53,16 @@ describe('chooseCodeReload', () => {
     [
       'given a failure that names no file and another build, reloads',
       { server: 'other', files: 'unnamed' },
+      'reload',
+    ],
+    [
+      'given the file answering and the code still coming, stays: a new document only waits again',
+      { stillComing: true },
+      'stay',
+    ],
+    [
+      'given the code still coming and the page naming another build, reloads',
+      { stillComing: true, server: 'other' },
       'reload',
     ],
     ['given a reload already made for this start, stays', { reloadedBefore: true }, 'stay'],
@@ -360,7 +371,8 @@ describe('loadCode within its time limit', () => {
   }
 
   test('given code that never comes, fails once both tries are spent, and asks for it once', async () => {
-    const host = fakeHost({ answers: 'down' });
+    // Its file answers: the network delivers nothing more, and a reload would only wait again.
+    const host = fakeHost();
     const { load, tries } = heldImport();
     const loading = loadCode(load, { host });
     loading.catch(() => undefined);

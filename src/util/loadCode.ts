@@ -36,6 +36,11 @@ export interface CodeReloadFacts {
   online: boolean;
   server: ServerVersion;
   files: FilesAnswer;
+  /**
+   * The last try ran out of time with its request still under way: nothing failed that a new
+   * document would fetch anew, it would only start the wait over.
+   */
+  stillComing: boolean;
   /** The app's data outlives a reload (it is not held in memory only). */
   keepsData: boolean;
   /** This failing start already reloaded once, and the user has not asked for a retry since. */
@@ -51,13 +56,14 @@ export type CodeReloadChoice = 'reload' | 'reopen' | 'stay';
 
 /**
  * A new document helps where the server has a new version (the old files are gone) or where the
- * files answer and the engine kept their failure. Nothing else the server says is mended by one:
+ * files answer and the engine kept their failure; not where the code is only slow to come. Nothing else the server says is mended by one:
  * a page that does not answer is the network; a file missing from the same version stays missing.
  * A reload is made once per failing start, counted by decision and not by time.
  */
 export function chooseCodeReload(facts: CodeReloadFacts): CodeReloadChoice {
   if (!facts.online || facts.server === 'down') return 'stay';
-  const newDocumentHelps = facts.server === 'other' || facts.files === 'answers';
+  const newDocumentHelps =
+    facts.server === 'other' || (facts.files === 'answers' && !facts.stillComing);
   if (!newDocumentHelps || facts.reloadedBefore) return 'stay';
   return facts.keepsData ? 'reload' : 'reopen';
 }
@@ -166,7 +172,9 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T> {
 async function factsAfter(failure: unknown, host: CodeReloadHost): Promise<CodeReloadFacts> {
   const online = host.online();
   const reloadedBefore = host.reloadedBefore();
-  if (!online) return { online, server: 'down', files: 'unnamed', keepsData: true, reloadedBefore };
+  const stillComing = failure instanceof CodeTimeoutError;
+  const facts = { online, stillComing, reloadedBefore };
+  if (!online) return { ...facts, server: 'down', files: 'unnamed', keepsData: true };
   const named = failedFileOf(failure);
   const files = [...new Set([...(named === null ? [] : [named]), ...host.failedFiles()])];
   const [server, answers] = await Promise.all([
@@ -174,12 +182,11 @@ async function factsAfter(failure: unknown, host: CodeReloadHost): Promise<CodeR
     Promise.all(files.map((file) => host.fileAnswer(file))),
   ]);
   return {
-    online,
+    ...facts,
     server,
     files: filesAnswer(answers.filter((a) => a !== null)),
     // Asked only where it matters: the storage answers once it knows.
     keepsData: server === 'down' ? true : await host.keepsData(),
-    reloadedBefore,
   };
 }
 
@@ -212,7 +219,7 @@ export async function loadCode<T>(
   const facts = await factsAfter(failure, host);
   // The files answer, asked afresh: an engine that keeps no failure in the document gets them
   // now, and only one that does needs a new document.
-  if (facts.server !== 'other' && facts.files === 'answers') {
+  if (facts.server !== 'other' && facts.files === 'answers' && !facts.stillComing) {
     const attempt = underWay ?? load();
     attempt.catch(() => undefined);
     try {
