@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import privacyMirror from './src/data/privacyMirror.json' with { type: 'json' };
 
@@ -96,6 +97,34 @@ function earlyReturningStart(): Plugin {
   });
 }
 
+/**
+ * Names the build in its page, from the names of its files (which carry their content's hash):
+ * a running document that fails to load a file asks the page the server sends now whether a new
+ * version has replaced it, and only then, by this fact, reloads into it.
+ */
+function buildStamp(): Plugin {
+  return {
+    name: 'qyj-build-stamp',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        if (!context.filename.endsWith('/index.html') || context.filename.includes('/harness/'))
+          return html;
+        const files = Object.keys(context.bundle ?? {})
+          .filter((f) => !f.endsWith('.html'))
+          .sort();
+        if (files.length === 0) throw new Error('the build has no files to name it by');
+        const build = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 16);
+        return {
+          html,
+          tags: [{ tag: 'meta', attrs: { name: 'qyj-build', content: build }, injectTo: 'head' }],
+        };
+      },
+    },
+  };
+}
+
 /** Every module `entries` reach by static imports alone (lazy pages stay apart). */
 function staticGraph(entries: string[], ctx: Rolldown.ChunkingContext): Set<string> {
   const reached = new Set<string>();
@@ -178,7 +207,7 @@ const GROUPED_FILE = /(^|\/)(shell|startup)-[\w-]+\.js$/;
 const RETURNING_FACADES = ['StaticHomeShellPage', 'ChatManager', 'startDownloads'];
 
 const config: UserConfig = {
-  plugins: [react(), earlyDatabaseWorker(), earlyReturningStart(), immutableAssets()],
+  plugins: [react(), earlyDatabaseWorker(), earlyReturningStart(), buildStamp(), immutableAssets()],
   resolve: { alias: { '@': src } },
   // The SQLite build loads its own wasm next to its worker script; pre-bundling breaks that.
   // The harness pages are scanned too, so a package first met there is not bundled mid-run

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { Page as ChromiumPage } from 'playwright-core';
+import type { Page as ChromiumPage, Route } from 'playwright-core';
 import type { Browser as FirefoxBrowser, ElementHandle, Page as FirefoxPage } from 'puppeteer-core';
 import { appUrl, keepsFailedModuleFetch, launchPersistent, resetService } from './support/browser';
 import { launchFirefox } from './support/firefox';
@@ -8,6 +8,8 @@ import { refusePrivateFiles } from './support/memoryMode';
 /** How the tab keeps the app's data: on disk, or in memory only (a private window). */
 interface TabOptions {
   memory?: boolean;
+  /** The page's clock is the test's (where the engine's driver has one). */
+  clock?: boolean;
 }
 
 /** The few things these tests do to the app, in either engine's driver. */
@@ -38,6 +40,18 @@ interface AppTab {
   markDocument(): Promise<void>;
   /** The requests the network would fail now. */
   readonly faults: Faults;
+  /**
+   * Lets up to `ms` of the page's time pass (on its clock where the driver has one, dropping the
+   * held requests as their time comes) until `selector` is in the document; answers whether it
+   * came within that time.
+   */
+  passUntil(selector: string, ms: number): Promise<boolean>;
+  /**
+   * From the next click on, counts the frames until `selector` is drawn on the screen; read with
+   * `framesUntilDrawn` (undefined while counting, null when it never came in 30 frames).
+   */
+  watchFrames(selector: string): Promise<void>;
+  framesUntilDrawn(): Promise<number | null | undefined>;
   seedConsent(): Promise<void>;
   close(): Promise<void>;
 }
@@ -45,33 +59,74 @@ interface AppTab {
 declare global {
   interface Window {
     codeRetryMark?: boolean;
+    tapFrames?: number | null;
   }
+}
+
+/** Page script: counts the frames from the next click until `selector` is drawn on screen. */
+function countFramesUntilDrawn(selector: string): void {
+  window.tapFrames = undefined;
+  const start = () => {
+    let frames = 0;
+    const look = () => {
+      const r = document.querySelector(selector)?.getBoundingClientRect();
+      if (r && r.width > 0 && r.left >= 0 && r.right <= innerWidth) {
+        window.tapFrames = frames;
+        return;
+      }
+      frames += 1;
+      if (frames > 30) window.tapFrames = null;
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  };
+  addEventListener('click', start, { capture: true, once: true });
+}
+
+/** An answer the network gives in the server's stead. */
+interface Reply {
+  status: number;
+  body?: string;
+  contentType?: string;
+  /** Told each time the answer is given, and whether it went to a navigation. */
+  served?(navigation: boolean): void;
+}
+
+/** How a faulty request fails: aborted, answered in the server's stead, or held then dropped. */
+interface Fault {
+  pattern: RegExp;
+  once: boolean;
+  hit: () => void;
+  reply?: Reply;
+  /** Held this long (on the page's clock where the driver has one), then dropped. */
+  holdMs?: number;
 }
 
 /** Requests aborted as a network blink (one request) or an outage (until healed) would. */
 class Faults {
-  private list: { pattern: RegExp; once: boolean; hit: () => void }[] = [];
+  private list: Fault[] = [];
 
-  /** Resolves once the first matching request has been aborted. */
-  add(pattern: RegExp, once: boolean): Promise<void> {
-    return new Promise((hit) => this.list.push({ pattern, once, hit }));
+  /** Resolves once the first matching request has been met. */
+  add(pattern: RegExp, once: boolean, how: { reply?: Reply; holdMs?: number } = {}): Promise<void> {
+    return new Promise((hit) => this.list.push({ pattern, once, hit, ...how }));
   }
 
-  heal(): void {
-    this.list = [];
+  /** Ends every fault, or those of one pattern. */
+  heal(pattern?: RegExp): void {
+    this.list = pattern ? this.list.filter((f) => f.pattern.source !== pattern.source) : [];
   }
 
   matches(url: string): boolean {
     return this.list.some((f) => f.pattern.test(url));
   }
 
-  /** Whether to abort this request. */
-  take(url: string): boolean {
+  /** The fault this request meets, if any. */
+  take(url: string): Fault | null {
     const fault = this.list.find((f) => f.pattern.test(url));
-    if (!fault) return false;
+    if (!fault) return null;
     if (fault.once) this.list.splice(this.list.indexOf(fault), 1);
     fault.hit();
-    return true;
+    return fault;
   }
 }
 
@@ -114,14 +169,49 @@ async function chromiumTab(options: TabOptions = {}): Promise<AppTab & { page: C
   const faults = new Faults();
   let loads = 0;
   page.on('load', () => void (loads += 1));
+  if (options.clock) await page.clock.install();
+  // Requests held on the page's clock, each with the time it has left.
+  const held: { route: Route; left: number }[] = [];
   await page.route(
     (url) => faults.matches(url.href),
-    (route) => (faults.take(route.request().url()) ? route.abort() : route.continue()),
+    async (route) => {
+      const fault = faults.take(route.request().url());
+      if (!fault) return route.continue();
+      if (fault.reply) {
+        fault.reply.served?.(route.request().isNavigationRequest());
+        const { status, body, contentType } = fault.reply;
+        return route.fulfill({ status, body, contentType });
+      }
+      if (fault.holdMs === undefined) return route.abort();
+      if (options.clock) held.push({ route, left: fault.holdMs });
+      else setTimeout(() => void route.abort().catch(() => undefined), fault.holdMs);
+    },
   );
   const tab: AppTab & { page: ChromiumPage } = {
     page,
     faults,
-    goto: async (url) => void (await page.goto(url)),
+    async passUntil(selector, ms) {
+      const found = page.locator(selector).first();
+      for (let passed = 0; options.clock && passed < ms; passed += 1000) {
+        if ((await found.count()) > 0) return true;
+        await page.clock.runFor(1000);
+        for (const h of [...held]) {
+          h.left -= 1000;
+          if (h.left > 0) continue;
+          held.splice(held.indexOf(h), 1);
+          await h.route.abort().catch(() => undefined);
+        }
+      }
+      // No more of the page's time passes: what comes now came within it.
+      return found.waitFor({ state: 'attached', timeout: options.clock ? 15_000 : ms }).then(
+        () => true,
+        () => false,
+      );
+    },
+    watchFrames: (selector) => page.evaluate(countFramesUntilDrawn, selector),
+    framesUntilDrawn: () => page.evaluate(() => window.tapFrames),
+    // A held preload may hold the load event: what follows waits for states of its own.
+    goto: async (url) => void (await page.goto(url, { waitUntil: 'domcontentloaded' })),
     waitFor: (selector) => page.locator(selector).first().waitFor({ state: 'attached' }),
     tap: (within, text) => page.locator(within).getByText(text, { exact: true }).first().click(),
     tapButton: (within, name) =>
@@ -169,8 +259,15 @@ async function firefoxTab(options: TabOptions = {}): Promise<AppTab> {
   await page.setRequestInterception(true);
   page.on('request', (request) => {
     if (request.isInterceptResolutionHandled()) return;
-    if (faults.take(request.url())) void request.abort('failed');
-    else void request.continue();
+    const fault = faults.take(request.url());
+    if (!fault) return void request.continue();
+    if (fault.reply) {
+      fault.reply.served?.(request.isNavigationRequest());
+      const { status, body, contentType } = fault.reply;
+      return void request.respond({ status, body, contentType });
+    }
+    if (fault.holdMs === undefined) return void request.abort('failed');
+    setTimeout(() => void request.abort('failed').catch(() => undefined), fault.holdMs);
   });
   // The innermost element with exactly this text, as playwright's exact text match finds it.
   const find = (within: string, text: string) =>
@@ -185,7 +282,16 @@ async function firefoxTab(options: TabOptions = {}): Promise<AppTab> {
     );
   const tab: AppTab = {
     faults,
-    goto: async (url) => void (await page.goto(url)),
+    // No clock of the page's own: the time passes as it does, with a busy machine's slack.
+    passUntil: (selector, ms) =>
+      page.waitForSelector(selector, { timeout: ms + 15_000 }).then(
+        () => true,
+        () => false,
+      ),
+    watchFrames: (selector) => page.evaluate(countFramesUntilDrawn, selector),
+    framesUntilDrawn: () => page.evaluate(() => window.tapFrames),
+    // A held preload may hold the load event: what follows waits for states of its own.
+    goto: async (url) => void (await page.goto(url, { waitUntil: 'domcontentloaded' })),
     waitFor: async (selector) => void (await page.waitForSelector(selector)),
     tap: async (within, text) => {
       const element = (await find(within, text)).asElement() as ElementHandle<Element> | null;
@@ -383,6 +489,8 @@ describe.each(engines)('a first visit during a network blink, in $engine', ({ op
       await failed;
       if (row.blink === 'long') {
         await tab.waitFor(errorView);
+        // The file still down, a new document would meet it down again.
+        expect(tab.loads()).toBe(1);
         tab.faults.heal();
       }
       await tapThroughToShell(tab);
@@ -394,18 +502,21 @@ describe.each(engines)('a first visit during a network blink, in $engine', ({ op
     void tab.faults.add(consentFiles[0].pattern, false);
     await tab.goto(appUrl('/'));
     await tab.waitFor(errorView);
+    // While the file is down, the view says so: a new document would not help.
+    expect(await tab.textOf(errorView)).not.toContain(REOPEN);
+    const kept = await tab.keepsFailedFetch();
     tab.faults.heal();
-    if (!(await tab.textOf(errorView)).includes(REOPEN)) {
-      // It failed for the network: the retry, the network back, finds the failure kept.
-      await tab.tag(errorView);
-      expect(await tab.tapDrawn(errorView, '重试')).toBe(true);
+    await tab.tag(errorView);
+    expect(await tab.tapDrawn(errorView, '重试')).toBe(true);
+    if (kept) {
+      // The network back, the retry finds the failure kept: only a new document mends it.
       await tab.waitFor(`${errorView}:not([data-tagged])`);
+      expect(await tab.textOf(errorView)).toContain(REOPEN);
     }
-    expect(await tab.textOf(errorView)).toContain(REOPEN);
     // The consent, the log-in and the drafts live in this document: only the user's tap ends it.
     expect(tab.loads()).toBe(1);
     await tapThroughToShell(tab);
-    expect(tab.loads()).toBe(2);
+    expect(tab.loads()).toBe(kept ? 2 : 1);
   });
 });
 
@@ -417,37 +528,161 @@ describe('a start whose own code fails slowly, every time, in chromium', () => {
   });
 
   test.each([
-    { mode: 'on disk', memory: false, reloads: 1, says: '网络异常，请稍后再试' },
-    { mode: 'in memory', memory: true, reloads: 0, says: REOPEN },
+    { mode: 'on disk', memory: false },
+    { mode: 'in memory', memory: true },
+  ])('given the app $mode, it says why without a reload and waits for the tap', async (row) => {
+    await resetService('default');
+    tab = await chromiumTab({ memory: row.memory });
+    const { page } = tab;
+    // Each request for the chat code hangs 18 s (on the page's clock), then fails.
+    await page.clock.install();
+    const chatCode = /\/ChatManager-[\w-]+\.js$/;
+    await page.route(chatCode, async (route) => {
+      await page.clock.fastForward(18_000);
+      await route.abort();
+    });
+    await tab.goto(appUrl('/'));
+    const failure = page.getByRole('alert').filter({ hasText: '加载失败，请重试' });
+    // A loop never shows the words: stop at its first reload.
+    await expect
+      .poll(async () => (await failure.count()) > 0 || tab!.loads() > 1, { timeout: 50_000 })
+      .toBe(true);
+    expect(tab.loads()).toBe(1);
+    // The network's failure, in memory too: a reopening would meet it again.
+    expect(await failure.textContent()).toContain('网络异常，请稍后再试');
+
+    // The network back, a tap on the retry starts over.
+    await page.unroute(chatCode);
+    expect(await tab.tapDrawn('[role="alert"]', '重试')).toBe(true);
+    await tab.waitFor(consentDialog);
+  });
+});
+
+describe.each(engines)('after a new version went up, in $engine', ({ open }) => {
+  let tab: AppTab;
+  beforeEach(async () => {
+    await resetService('default');
+    tab = await open();
+    await tab.seedConsent();
+  });
+  afterEach(async () => {
+    await tab.close();
+  });
+
+  test.each([
+    { version: 'another build', newer: true, reloads: 'one' },
+    { version: 'the same build', newer: false, reloads: 'no' },
   ])(
-    'given the app $mode, it reloads $reloads time(s), then says why and waits for the tap',
+    'given the page naming $version, a page whose file is gone makes $reloads reload',
     async (row) => {
-      await resetService('default');
-      tab = await chromiumTab({ memory: row.memory });
-      const { page } = tab;
-      // Each request for the chat code hangs 18 s (on the page's clock), then fails; a light
-      // request for it (the loader's probe) is answered.
-      await page.clock.install();
-      const chatCode = /\/ChatManager-[\w-]+\.js$/;
-      await page.route(chatCode, async (route) => {
-        if (route.request().method() !== 'GET') return route.fallback();
-        await page.clock.fastForward(18_000);
-        await route.abort();
+      // The search page's file of the running version is gone (GET and HEAD).
+      void tab.faults.add(searchCode, false, {
+        reply: { status: 404, body: 'Not Found', contentType: 'text/plain' },
       });
       await tab.goto(appUrl('/'));
-      const failure = page.getByRole('alert').filter({ hasText: '加载失败，请重试' });
-      // A loop never shows the words: stop at its second reload. Two slow tries and a reload
-      // outlast the poll's usual second on a busy machine.
-      await expect
-        .poll(async () => (await failure.count()) > 0 || tab!.loads() > 2, { timeout: 50_000 })
-        .toBe(true);
-      expect(tab.loads()).toBe(1 + row.reloads);
-      expect(await failure.textContent()).toContain(row.says);
-
-      // The network back, a tap on the retry starts over.
-      await page.unroute(chatCode);
-      expect(await tab.tapDrawn('[role="alert"]', '重试')).toBe(true);
-      await tab.waitFor(consentDialog);
+      await tab.waitFor(shell);
+      await tab.markDocument();
+      const html = await (await fetch(appUrl('/'))).text();
+      const page = row.newer
+        ? html.replace(/(<meta name="qyj-build" content=")[^"]*/, '$1a-newer-build')
+        : html;
+      void tab.faults.add(new RegExp(`^${appUrl('/')}$`), false, {
+        reply: {
+          status: 200,
+          body: page,
+          contentType: 'text/html',
+          // A document of the new version names files the server has.
+          served: (navigation) => {
+            if (navigation) tab.faults.heal(searchCode);
+          },
+        },
+      });
+      await tab.tap(shell, '策划请看');
+      if (row.newer) {
+        await expect.poll(() => tab.marked().catch(() => false)).toBe(false);
+        await tab.waitFor(shell);
+        await tab.markDocument();
+        await tab.tap(shell, '策划请看');
+        await tab.waitFor('[data-page="SearchPage"]');
+      } else {
+        await tab.waitFor(errorView);
+        expect(await tab.textOf(errorView)).toContain('加载失败，请重试');
+      }
+      // No reload beyond the one into the new version.
+      expect(await tab.marked()).toBe(true);
     },
   );
+});
+
+/**
+ * A network that connects but does not deliver: each request for the code is held, then dropped;
+ * Firefox sends a dropped request again up to ten times, which comes to minutes.
+ */
+const holdMs = { chromium: 12_000, firefox: 120_000 };
+const FAILED_WORDS = ['加载失败，请重试', '网络异常，请稍后再试'];
+
+describe.each(engines)('code that comes slowly, every time, in $engine', ({ engine, open }) => {
+  let tab: AppTab | undefined;
+  beforeEach(async () => {
+    await resetService('default');
+  });
+  afterEach(async () => {
+    await tab?.close();
+    tab = undefined;
+  });
+
+  test("a tap shows the page's frame at once, and the words once its tries are spent", async () => {
+    tab = await open({ clock: true });
+    await tab.seedConsent();
+    void tab.faults.add(searchCode, false, { holdMs: holdMs[engine] });
+    await tab.goto(appUrl('/'));
+    await tab.waitFor(shell);
+    await tab.markDocument();
+    const frame = '[data-route-id] [aria-busy="true"]';
+    await tab.watchFrames(`${frame} [role="progressbar"]`);
+    expect(await tab.tapDrawn(shell, '策划请看')).toBe(true);
+    await expect.poll(() => tab!.framesUntilDrawn()).not.toBeUndefined();
+    const frames = await tab.framesUntilDrawn();
+    expect(frames).not.toBeNull();
+    expect(frames!).toBeLessThanOrEqual(6);
+    expect(await tab.count(`${frame} button[aria-label="返回"]`)).toBe(1);
+
+    expect(await tab.passUntil(errorView, 20_000)).toBe(true);
+    const words = await tab.textOf(errorView);
+    for (const w of FAILED_WORDS) expect(words).toContain(w);
+    expect(await tab.count(`${errorView} button`)).toBe(1);
+    expect(await tab.marked()).toBe(true);
+  });
+
+  test.each([
+    {
+      code: "the start's own code",
+      pattern: /\/(ChatManager|startup)-[\w-]+\.js$/,
+      returning: false,
+      words: '#root > [role="alert"]',
+    },
+    {
+      code: "the consent dialog's code",
+      pattern: /\/ConsentDialog-[\w-]+\.js$/,
+      returning: false,
+      words: errorView,
+    },
+    {
+      code: "the home shell's code",
+      pattern: /\/(StaticHomeShellPage|shell)-[\w-]+\.js$/,
+      returning: true,
+      words: `${splash} [role="alert"]`,
+    },
+  ])('given $code slow, the start says why within its time', async (row) => {
+    tab = await open({ clock: true });
+    if (row.returning) await tab.seedConsent();
+    void tab.faults.add(row.pattern, false, { holdMs: holdMs[engine] });
+    await tab.goto(appUrl('/'));
+    // Long before any try could fail.
+    await tab.markDocument();
+    expect(await tab.passUntil(row.words, 20_000)).toBe(true);
+    const words = await tab.textOf(row.words);
+    for (const w of FAILED_WORDS) expect(words).toContain(w);
+    expect(await tab.marked()).toBe(true);
+  });
 });

@@ -30,3 +30,22 @@ export function findChromium() {
 export function findFirefox() {
   return process.env.FIREFOX_PATH || onPath(['firefox-esr', 'firefox']);
 }
+
+/**
+ * What of WebKitGTK (its driver, its MiniBrowser, the X server it runs under) is missing, as a
+ * line saying how to install it, or null.
+ */
+export function findWebKit() {
+  const missing = [
+    ['/usr/bin/WebKitWebDriver', 'WebKitWebDriver'],
+    ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', 'MiniBrowser'],
+  ]
+    .filter(([path]) => !existsSync(path))
+    .map(([, name]) => name);
+  if (!onPath(['xvfb-run'])) missing.push('xvfb-run');
+  if (missing.length === 0) return null;
+  return (
+    `WebKitGTK is not installed (${missing.join(', ')} missing): ` +
+    'apt-get install webkit2gtk-driver libwebkit2gtk-4.1-0 xvfb (see README)'
+  );
+}

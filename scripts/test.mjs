@@ -1,8 +1,8 @@
 // The one test command: type-check, lint, format check, unit tests, then the browser tests in
-// Chromium and in Firefox ESR.
+// Chromium, in Firefox ESR and in WebKitGTK.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, mkdirSync, rmSync } from 'node:fs';
-import { ensureDependencies, findChromium, findFirefox } from './ensure.mjs';
+import { ensureDependencies, findChromium, findFirefox, findWebKit } from './ensure.mjs';
 
 process.env.TZ = 'Asia/Shanghai';
 ensureDependencies();
@@ -82,6 +82,7 @@ const missing = [
   findFirefox()
     ? null
     : 'Firefox is not on PATH: install Debian "firefox-esr" or set FIREFOX_PATH (see README)',
+  findWebKit(),
 ].filter(Boolean);
 if (missing.length === 0) {
   ok = vitest('e2e') && ok;

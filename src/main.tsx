@@ -18,9 +18,12 @@ declare global {
   interface Window {
     /** When the page's first script found consent given (a build's page only). */
     qyjAgreedAt?: number;
+    /** Tells the page's own start-up watch that the app's code runs (index.html). */
+    qyjAlive?: () => void;
   }
 }
 
+window.qyjAlive?.();
 installWebPlatform(loadCode);
 const root = createRoot(document.getElementById('root')!);
 // Ending the client unmounts every view before the page is blanked.

@@ -5,6 +5,7 @@ import { extname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import type { TestProject } from 'vitest/node';
 import { build, createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
+import { appFaultControl } from './appFaultServer';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -73,6 +74,7 @@ export async function setup(project: TestProject): Promise<void> {
     const dev = await createServer({
       configFile,
       server: { port: 0, host: '127.0.0.1', hmr: false },
+      plugins: [appFaultControl()],
       logLevel: 'warn',
     });
     await dev.listen();
@@ -94,6 +96,8 @@ export async function setup(project: TestProject): Promise<void> {
         configFile,
         preview: { port: 0, host: '127.0.0.1' },
         build: { outDir: dir },
+        // A test fails the app's own files at its server (see appFaults).
+        plugins: [appFaultControl()],
         logLevel: 'warn',
       });
       apps.push(app);

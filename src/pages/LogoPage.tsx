@@ -13,7 +13,7 @@ import { SensitiveManager } from '@/sensitive/SensitiveManager';
 import { qqAppId, qqUniversalLink, wechatAppId, wechatUniversalLink } from '@/settings';
 import { debugLog, failureText } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
-import { loadCode, needsReopen, reopenForCode, userRetriesCode } from '@/util/loadCode';
+import { needsReopen, onDemandCode, reopenForCode, userRetriesCode } from '@/util/loadCode';
 import { assetUrl } from '@/widget/core/assets';
 import { Colors } from '@/widget/core/color';
 import { NormalButton } from '@/widget/core/NormalButton';
@@ -91,17 +91,11 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
       Colors.brand,
     );
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let shell: ReturnType<typeof loadShell> | undefined;
-    const startLoading = (load = loadShell) => {
-      const loading = load();
-      // Keep an early failure from being reported unhandled; the move home awaits it again.
-      loading.catch(() => undefined);
-      shell = loading;
-      return loading;
-    };
+    // The move home takes the load begun during the wait within a try's time limit.
+    const shell = onDemandCode(loadShell);
 
     const goHome = () => {
-      (shell ?? startLoading()).then(
+      shell.load().then(
         ({ StaticHomeShellPage }) => {
           const navigator = appNavigatorKey.currentState;
           if (!onScreen.current || !navigator) return;
@@ -133,7 +127,6 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
       userRetriesCode();
       setStage('waiting');
       // The try before failed: this one failing too reloads the document where that can help.
-      startLoading(() => loadCode(loadShell, { failedBefore: true }));
       goHome();
     };
 
@@ -147,7 +140,7 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
       // Loaded during the wait, not beside the shell's first frame nor before consent is known:
       // starting a load adds its many files to the document, which the consent check would wait
       // behind.
-      startLoading().then(
+      shell.preload().then(
         ({ prepareShell }) => prepareShell(),
         () => undefined,
       );
@@ -262,7 +255,10 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
               fontSize: rpxfont(16),
             }}
           >
-            {reopen ? lang('请重新打开页面，未保存的内容将会丢失') : lang('网络异常，请稍后再试')}
+            <div>{lang('加载失败，请重试')}</div>
+            <div>
+              {reopen ? lang('请重新打开页面，未保存的内容将会丢失') : lang('网络异常，请稍后再试')}
+            </div>
             <NormalButton
               title={lang('重试')}
               fontSize={rpxfont(16)}

@@ -1,14 +1,21 @@
 import { createSlot } from './slot';
 
-/** What the loader of on-demand code asks of the browser before it reloads the document. */
+/** What the app's page says of the version the server has (see `ServerVersion` of the loader). */
+export type ServerVersionAnswer = 'same' | 'other' | 'unknown' | 'down';
+
+/** What one file answers when asked past every cache; null for a file not of the app. */
+export type FileAnswerOf = 'answers' | 'missing' | 'down' | null;
+
+/** What the loader of on-demand code asks of the browser once loading code has failed. */
 export interface CodeReloadHost {
   /** The browser believes it has a network. */
   online(): boolean;
-  /**
-   * Whether `url` (the file that failed, or the app's own page where the failure names none)
-   * answers now, past every cache.
-   */
-  reachable(url: string | null): Promise<boolean>;
+  /** The app's page asked past every cache: which build it names, against this document's. */
+  serverVersion(): Promise<ServerVersionAnswer>;
+  /** What `url`, a file that failed, answers now, past every cache. */
+  fileAnswer(url: string): Promise<FileAnswerOf>;
+  /** The app's files this document failed to preload (module preloads, stylesheets). */
+  failedFiles(): string[];
   /** Whether the app's data outlives a reload: false where it lives in memory. */
   keepsData(): Promise<boolean>;
   /** This tab reloaded for failed code, and the user has not asked for a retry since. */

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
 import { OverlayState } from './Overlay';
-import type { AppRoute } from './AppRoute';
+import { DialogRoute, type AppRoute } from './AppRoute';
 import { lazyPageOf } from './lazyPage';
 
 /**
@@ -136,8 +136,9 @@ export class AppNavigator {
 
   /**
    * Adds the route on top and answers, once its entrance has finished, whether it entered. A
-   * page whose code is not loaded yet enters once it is, rather than sliding in blank. Until the
-   * page is in place, the same page pushed again right on top of it (a double tap: the control
+   * page whose code comes at once enters drawn; one whose code is still coming enters with its
+   * frame and a loading sign (see `lazyPage`), so a tap is answered however slow the network.
+   * Until the page is in place, the same page pushed again right on top of it (a double tap: the control
    * stays under the finger while the code loads and the page slides in) is dropped and resolves
    * without a result.
    */
@@ -150,7 +151,7 @@ export class AppNavigator {
     this.entering.push(route);
     try {
       const lazy = lazyPageOf(route.page);
-      if (lazy && !lazy.loaded) await lazy.load().catch(() => undefined);
+      if (lazy && !lazy.loaded) await shortWait(lazy.load(), codeWaitMs(route));
       this.attach(route);
       this.stack = [...this.stack, route];
       this.emit();
@@ -207,4 +208,28 @@ function samePage(a: ReactNode, b: ReactNode): boolean {
       Object.hasOwn(pb, k) &&
       (Object.is(pa[k], pb[k]) || (typeof pa[k] === 'function' && typeof pb[k] === 'function')),
   );
+}
+
+/** How long a push waits for a page's code before it enters with the page's frame instead. */
+const PAGE_CODE_WAIT_MS = 50;
+/**
+ * A dialog is asked for by the app more than by a tap (the consent at the start): it waits
+ * longer, so it pops in drawn rather than as a loading sign over the page beneath.
+ */
+const DIALOG_CODE_WAIT_MS = 1000;
+
+function codeWaitMs(route: AppRoute): number {
+  return route instanceof DialogRoute ? DIALOG_CODE_WAIT_MS : PAGE_CODE_WAIT_MS;
+}
+
+/** Settles when `promise` does or `ms` have passed, whichever comes first; never rejects. */
+function shortWait(promise: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
+  });
 }

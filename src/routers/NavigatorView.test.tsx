@@ -106,6 +106,24 @@ describe('a page whose code does not load', () => {
   });
 });
 
+describe('a page whose code is still coming', () => {
+  test('enters at once with its title bar, the way back and a loading sign', async () => {
+    setWindowSize({ width: 390, height: 844 });
+    const Slow = lazyPage('Slow', () => new Promise<() => null>(() => undefined));
+    const nav = new AppNavigator();
+    nav.pushInstant(new SlideRightRoute(<Page name="a" />));
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(new SlideRightRoute(<Slow />)));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(nav.routes).toHaveLength(2);
+    const frame = screen.getByRole('progressbar').closest('[aria-busy="true"]');
+    expect(frame).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(nav.routes).toHaveLength(1);
+  });
+});
+
 describe('a page whose code does not load, in a dialog the back action may not close', () => {
   const host = codeReloadSlot.get() as FakeCodeReload;
   afterEach(() => {
@@ -115,7 +133,12 @@ describe('a page whose code does not load, in a dialog the back action may not c
   function openBroken(): AppNavigator {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     setWindowSize({ width: 390, height: 844 });
-    const Broken = lazyPage('Broken', () => Promise.reject(new Error('offline')));
+    // The failure names its file, which answers once asked: the engine kept the failure.
+    const Broken = lazyPage('Broken', () =>
+      Promise.reject(
+        new TypeError('Failed to fetch dynamically imported module: http://app.test/Broken-1.js'),
+      ),
+    );
     const nav = new AppNavigator();
     nav.pushInstant(new SlideRightRoute(<Page name="splash" />));
     render(<NavigatorView navigator={nav} />);

@@ -1,7 +1,15 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  useContext,
+  type CSSProperties,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { lang, rpx, rpxfont } from '@/global';
 import { debugLog, failureText } from '@/util/debugLog';
-import { needsReopen, reopenForCode, userRetriesCode } from '@/util/loadCode';
+import { isCodeLoadFailure, needsReopen, reopenForCode, userRetriesCode } from '@/util/loadCode';
+import { CircleSpinner } from '@/widget/core/CircleSpinner';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
 import { RouteScopeContext } from '@/widget/core/RouteScope';
 
@@ -20,8 +28,78 @@ interface RouteErrorState {
   failed: boolean;
   /** Bumped by a retry, so the page is built afresh. */
   attempt: number;
+  /** The page's code did not come, rather than the page breaking as it drew. */
+  codeFailed: boolean;
   /** Only opening the page again brings the page's code, at the cost of what lives in memory. */
   reopen: boolean;
+}
+
+/** The route's back action, for a frame drawn while the page's own is not there. */
+const RouteBackContext = createContext<(() => void) | undefined>(undefined);
+
+const frameStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  paddingTop: 'env(safe-area-inset-top, 0px)',
+  boxSizing: 'border-box',
+  background: '#F5F4F9',
+  // A dialog's page layer lets touches through to its barrier; the frame takes them.
+  pointerEvents: 'auto',
+};
+
+/** A page's place while its own view is not there: the title bar with the way back, and `children`. */
+function RouteFrame({
+  onBack,
+  busy = false,
+  children,
+}: {
+  onBack: (() => void) | undefined;
+  busy?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div style={frameStyle} aria-busy={busy || undefined}>
+      {onBack && (
+        <RouteScopeContext.Provider value={{ pop: onBack }}>
+          <CommonHeadWidget
+            title=""
+            leftButton={HeadLeftButton.back}
+            showLine={false}
+            copyTitle={false}
+          />
+        </RouteScopeContext.Provider>
+      )}
+      <div
+        role={busy ? undefined : 'alert'}
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: rpx(16),
+          padding: `0 ${rpx(24)}px`,
+          textAlign: 'center',
+          color: '#777',
+          fontSize: rpxfont(15),
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** Drawn in a route while its page's code is still coming: the route answers the tap at once. */
+export function RouteLoading() {
+  const onBack = useContext(RouteBackContext);
+  return (
+    <RouteFrame onBack={onBack} busy>
+      <CircleSpinner size={rpx(40)} stroke={rpx(4)} color={0xffc8c8c8} label={lang('加载中...')} />
+    </RouteFrame>
+  );
 }
 
 /**
@@ -29,10 +107,10 @@ interface RouteErrorState {
  * title bar's back control, and the other routes and the app stay.
  */
 export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, RouteErrorState> {
-  override state: RouteErrorState = { failed: false, attempt: 0, reopen: false };
+  override state: RouteErrorState = { failed: false, attempt: 0, codeFailed: false, reopen: false };
 
   static getDerivedStateFromError(error: unknown): Partial<RouteErrorState> {
-    return { failed: true, reopen: needsReopen(error) };
+    return { failed: true, codeFailed: isCodeLoadFailure(error), reopen: needsReopen(error) };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
@@ -42,70 +120,47 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
   private readonly retry = (): void => {
     if (this.state.reopen) return reopenForCode();
     userRetriesCode();
-    this.setState((s) => ({ failed: false, attempt: s.attempt + 1, reopen: false }));
+    this.setState((s) => ({
+      failed: false,
+      attempt: s.attempt + 1,
+      codeFailed: false,
+      reopen: false,
+    }));
   };
 
   override render(): ReactNode {
-    if (!this.state.failed)
-      return <RouteBody key={this.state.attempt}>{this.props.children}</RouteBody>;
     const { onBack } = this.props;
+    if (!this.state.failed)
+      return (
+        <RouteBackContext.Provider value={onBack}>
+          <RouteBody key={this.state.attempt}>{this.props.children}</RouteBody>
+        </RouteBackContext.Provider>
+      );
     return (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          paddingTop: 'env(safe-area-inset-top, 0px)',
-          boxSizing: 'border-box',
-          background: '#F5F4F9',
-          // A dialog's page layer lets touches through to its barrier; this view takes them.
-          pointerEvents: 'auto',
-        }}
-      >
-        {onBack && (
-          <RouteScopeContext.Provider value={{ pop: onBack }}>
-            <CommonHeadWidget
-              title=""
-              leftButton={HeadLeftButton.back}
-              showLine={false}
-              copyTitle={false}
-            />
-          </RouteScopeContext.Provider>
+      <RouteFrame onBack={onBack}>
+        <div>{lang('加载失败，请重试')}</div>
+        {this.state.codeFailed && (
+          <div>
+            {this.state.reopen
+              ? lang('请重新打开页面，未保存的内容将会丢失')
+              : lang('网络异常，请稍后再试')}
+          </div>
         )}
-        <div
-          role="alert"
+        <button
+          type="button"
+          onClick={this.retry}
           style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: rpx(16),
-            padding: `0 ${rpx(24)}px`,
-            textAlign: 'center',
-            color: '#777',
+            border: 'none',
+            borderRadius: rpx(18),
+            padding: `${rpx(8)}px ${rpx(28)}px`,
+            background: '#002FA7',
+            color: '#fff',
             fontSize: rpxfont(15),
           }}
         >
-          <div>{lang('加载失败，请重试')}</div>
-          {this.state.reopen && <div>{lang('请重新打开页面，未保存的内容将会丢失')}</div>}
-          <button
-            type="button"
-            onClick={this.retry}
-            style={{
-              border: 'none',
-              borderRadius: rpx(18),
-              padding: `${rpx(8)}px ${rpx(28)}px`,
-              background: '#002FA7',
-              color: '#fff',
-              fontSize: rpxfont(15),
-            }}
-          >
-            {lang('重试')}
-          </button>
-        </div>
-      </div>
+          {lang('重试')}
+        </button>
+      </RouteFrame>
     );
   }
 }

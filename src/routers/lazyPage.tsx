@@ -1,21 +1,22 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { onDemandCode } from '@/util/loadCode';
+import { RouteLoading } from './RouteErrorBoundary';
 
 export interface LazyPage<P> {
   (props: P): ReactNode;
   /** Loads the page's code ahead of need, in one try: a failure is left to the opening. */
   preload(): Promise<unknown>;
   /**
-   * Loads the page's code for an opening, which the navigator awaits before a push so no blank
-   * frame shows: a failure is tried again, and a second one reloads the document.
+   * Loads the page's code for an opening, which the navigator waits for a moment before a push:
+   * a failure is tried again, and a second one reloads the document where that helps.
    */
   load(): Promise<unknown>;
   readonly loaded: boolean;
 }
 
 /**
- * A page whose code loads apart from the first route's. Pushed through the navigator it
- * appears once its code is there; drawn before that, it shows the page background until then.
+ * A page whose code loads apart from the first route's. Until its code is there it draws the
+ * route's frame with a loading sign.
  * A load that still fails reaches the route's error boundary, whose retry loads again.
  */
 export function lazyPage<P extends object>(
@@ -50,7 +51,7 @@ export function lazyPage<P extends object>(
     if (failure) throw failure.reason;
     const Loaded = loadedPage;
     if (Loaded) return <Loaded {...props} />;
-    return <div style={{ height: '100%', background: 'var(--qyj-page-background)' }} />;
+    return <RouteLoading />;
   }
   // The page's own name in route lists and the React tools.
   Object.defineProperty(Page, 'name', { value: name });

@@ -1,42 +1,106 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeCodeReload } from '@/platform/node/FakeCodeReload';
 import {
+  CODE_TRY_LIMIT_MS,
+  CodeLoadError,
   CodeReopenError,
   chooseCodeReload,
   failedFileOf,
+  filesAnswer,
+  isCodeLoadFailure,
   loadCode,
   needsReopen,
   onDemandCode,
+  reopenForCode,
   userRetriesCode,
   type CodeReloadChoice,
   type CodeReloadFacts,
+  type FilesAnswer,
 } from './loadCode';
 
 describe('chooseCodeReload', () => {
   const base: CodeReloadFacts = {
     online: true,
-    reachable: true,
+    server: 'same',
+    files: 'answers',
+    stillComing: false,
     keepsData: true,
     reloadedBefore: false,
   };
   test.each<[string, Partial<CodeReloadFacts>, CodeReloadChoice]>([
     ['given the file answering and no reload yet, reloads', {}, 'reload'],
     ['given the browser offline, stays', { online: false }, 'stay'],
-    ['given the file not answering, stays', { reachable: false }, 'stay'],
+    ['given the file down, stays', { files: 'down' }, 'stay'],
+    ['given the page down, stays however the file answers', { server: 'down' }, 'stay'],
+    [
+      'given the file gone and the page naming another build, reloads into the new version',
+      { server: 'other', files: 'missing' },
+      'reload',
+    ],
+    ['given the file gone and the page naming the same build, stays', { files: 'missing' }, 'stay'],
+    [
+      'given the file gone and a page that names no build, stays',
+      { server: 'unknown', files: 'missing' },
+      'stay',
+    ],
+    [
+      'given another build and the file down, reloads: the new page names other files',
+      { server: 'other', files: 'down' },
+      'reload',
+    ],
+    ['given another build and the page down, stays', { server: 'down', files: 'missing' }, 'stay'],
+    ['given a failure that names no file, stays', { files: 'unnamed' }, 'stay'],
+    [
+      'given a failure that names no file and another build, reloads',
+      { server: 'other', files: 'unnamed' },
+      'reload',
+    ],
+    [
+      'given the file answering and the code still coming, stays: a new document only waits again',
+      { stillComing: true },
+      'stay',
+    ],
+    [
+      'given the code still coming and the page naming another build, reloads',
+      { stillComing: true, server: 'other' },
+      'reload',
+    ],
     ['given a reload already made for this start, stays', { reloadedBefore: true }, 'stay'],
+    [
+      'given another build and a reload already made, stays',
+      { server: 'other', files: 'missing', reloadedBefore: true },
+      'stay',
+    ],
     ['given the data in memory, leaves the reopening to the user', { keepsData: false }, 'reopen'],
     [
-      'given the data in memory and a reload made before, still leaves it to the user',
-      { keepsData: false, reloadedBefore: true },
+      'given the data in memory and another build, leaves the reopening to the user',
+      { keepsData: false, server: 'other', files: 'missing' },
       'reopen',
     ],
     [
-      'given the data in memory and the network down, stays',
-      { keepsData: false, reachable: false },
+      'given the data in memory and a reopening that met the same failure, stays',
+      { keepsData: false, reloadedBefore: true },
+      'stay',
+    ],
+    [
+      'given the data in memory and the file down, stays',
+      { keepsData: false, files: 'down' },
       'stay',
     ],
   ])('%s', (_name, facts, expected) => {
     expect(chooseCodeReload({ ...base, ...facts })).toBe(expected);
+  });
+});
+
+describe('filesAnswer', () => {
+  test.each<[string, Parameters<typeof filesAnswer>[0], FilesAnswer]>([
+    ['given no file named, unnamed', [], 'unnamed'],
+    ['given every file answering, answers', ['answers', 'answers'], 'answers'],
+    ['given the facade answering and its preload down, down', ['answers', 'down'], 'down'],
+    ['given one file gone, missing', ['answers', 'missing'], 'missing'],
+    ['given one gone and one down, down', ['missing', 'down'], 'down'],
+  ])('%s', (_name, answers, expected) => {
+    expect(filesAnswer(answers)).toBe(expected);
   });
 });
 
@@ -71,19 +135,23 @@ describe('failedFileOf', () => {
   });
 });
 
-/** A browser that is online, reaches the files and keeps its data, unless told otherwise. */
+/** A browser that is online, whose files answer and which keeps its data, unless told otherwise. */
 function fakeHost(
-  over: { online?: boolean; reachable?: boolean; durable?: boolean; keepsNotes?: boolean } = {},
+  over: Partial<
+    Pick<
+      FakeCodeReload,
+      'isOnline' | 'server' | 'answers' | 'answersFor' | 'durable' | 'keepsNotes' | 'failed'
+    >
+  > = {},
 ) {
   const host = new FakeCodeReload();
-  host.isOnline = over.online ?? true;
-  host.answers = over.reachable ?? true;
-  host.durable = over.durable ?? true;
-  host.keepsNotes = over.keepsNotes ?? true;
+  host.isOnline = true;
+  Object.assign(host, over);
   return host;
 }
 
 const codeFile = 'http://app.test/assets/Page-x1.js';
+const shellFile = 'http://app.test/assets/shell-x2.js';
 
 /** An import answering from a script: true resolves, false rejects; it counts its tries. */
 function scriptedImport(outcomes: boolean[]) {
@@ -122,8 +190,9 @@ describe('loadCode', () => {
   });
 
   test.each<[string, boolean, number]>([
-    ['given two failures, reloads and never settles', false, 2],
-    ['given a failure after one before, reloads at the first', true, 1],
+    // The try after the check, the files answering, finds the failure kept.
+    ['given two failures and one more once the files answer, reloads and never settles', false, 3],
+    ['given a failure after one before, reloads at the one after the check', true, 2],
   ])('%s', async (_name, failedBefore, count) => {
     const host = fakeHost();
     const { load, tries } = scriptedImport([false]);
@@ -132,18 +201,29 @@ describe('loadCode', () => {
     expect(tries.count).toBe(count);
     expect(host.reloads).toBe(1);
     expect(host.noted).toBe(true);
-    // The file that failed is asked, not the app's page, which may answer while it does not.
     expect(host.probed).toEqual([codeFile]);
   });
 
   test.each<[string, Parameters<typeof fakeHost>[0], boolean, number]>([
-    ['given the browser offline, keeps the failure without a probe', { online: false }, false, 0],
-    ['given the file not answering, keeps the failure', { reachable: false }, false, 1],
+    ['given the browser offline, keeps the failure without a probe', { isOnline: false }, false, 0],
+    ['given the file not answering, keeps the failure', { answers: 'down' }, false, 1],
+    [
+      'given the file gone from the same version, keeps the failure',
+      { answers: 'missing' },
+      false,
+      1,
+    ],
+    [
+      'given the file answering and its preload down, keeps the failure',
+      { answersFor: { [shellFile]: 'down' }, failed: [shellFile] },
+      false,
+      2,
+    ],
     ['given no note can be kept, keeps the failure', { keepsNotes: false }, false, 1],
     ['given a reload made for this start, keeps the failure', {}, true, 1],
     [
       'given the data in memory and the network down, keeps the failure',
-      { durable: false, reachable: false },
+      { durable: false, answers: 'down' },
       false,
       1,
     ],
@@ -151,7 +231,7 @@ describe('loadCode', () => {
     const host = fakeHost(over);
     host.noted = noted;
     const { load } = scriptedImport([false]);
-    await expect(loadCode(load, { host })).rejects.toThrow('failed #2');
+    await expect(loadCode(load, { host })).rejects.toBeInstanceOf(CodeLoadError);
     expect(host.reloads).toBe(0);
     expect(host.probed).toHaveLength(probes);
   });
@@ -166,13 +246,53 @@ describe('loadCode', () => {
     expect(host.noted).toBe(false);
   });
 
+  test.each<[string, Parameters<typeof fakeHost>[0], number]>([
+    [
+      'given the file gone and the page naming another build, reloads into it',
+      { server: 'other', answers: 'missing' },
+      1,
+    ],
+    [
+      'given the file gone and the page naming the same build, keeps the failure',
+      { server: 'same', answers: 'missing' },
+      0,
+    ],
+    ['given the page down, keeps the failure', { server: 'down', answers: 'missing' }, 0],
+  ])('%s', async (_name, over, reloads) => {
+    const host = fakeHost(over);
+    const { load } = scriptedImport([false]);
+    const loading = loadCode(load, { host });
+    if (reloads === 0) await expect(loading).rejects.toBeInstanceOf(CodeLoadError);
+    else expect(await settles(loading)).toBe(false);
+    expect(host.reloads).toBe(reloads);
+  });
+
+  test('a reopening that meets the same failure says so rather than offering it again', async () => {
+    const host = fakeHost({ durable: false });
+    const { load } = scriptedImport([false]);
+    expect(needsReopen(await loadCode(load, { host }).catch((e: unknown) => e))).toBe(true);
+    reopenForCode(host);
+    expect(host.reloads).toBe(1);
+    const again = await loadCode(load, { host }).catch((e: unknown) => e);
+    expect(needsReopen(again)).toBe(false);
+    expect(isCodeLoadFailure(again)).toBe(true);
+  });
+
+  test('given the files answering once asked afresh, the try after it takes the code without a reload', async () => {
+    const host = fakeHost();
+    const { load, tries } = scriptedImport([false, false, true]);
+    await expect(loadCode(load, { host })).resolves.toBe('module');
+    expect(tries.count).toBe(3);
+    expect(host.reloads).toBe(0);
+  });
+
   test('a start that fails however slowly reloads once; the user’s retry may reload once more', async () => {
     // The tab's note outlives the document, as the host's does here across loads.
     const host = fakeHost();
     const { load } = scriptedImport([false]);
     expect(await settles(loadCode(load, { host }))).toBe(false);
-    await expect(loadCode(load, { host })).rejects.toThrow('failed #4');
     await expect(loadCode(load, { host })).rejects.toThrow('failed #6');
+    await expect(loadCode(load, { host })).rejects.toThrow('failed #9');
     expect(host.reloads).toBe(1);
 
     userRetriesCode(host);
@@ -199,7 +319,7 @@ describe('onDemandCode', () => {
     const code = onDemandCode(load, host);
     await expect(code.preload()).rejects.toThrow('failed #1');
     expect(await settles(code.load())).toBe(false);
-    expect(tries.count).toBe(2);
+    expect(tries.count).toBe(3);
     expect(host.reloads).toBe(1);
   });
 
@@ -217,12 +337,70 @@ describe('onDemandCode', () => {
   });
 
   test('an opening that fails with the network down leaves the next one a single try', async () => {
-    const host = fakeHost({ reachable: false });
+    const host = fakeHost({ answers: 'down' });
     const { load, tries } = scriptedImport([false, false, true]);
     const code = onDemandCode(load, host);
     await expect(code.load()).rejects.toThrow('failed #2');
     await expect(code.load()).resolves.toBe('module');
     expect(tries.count).toBe(3);
     expect(host.reloads).toBe(0);
+  });
+});
+
+describe('loadCode within its time limit', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** An import that never answers until `arrive`, counting how often it is asked. */
+  function heldImport() {
+    const tries = { count: 0 };
+    let arrive: (value: string) => void = () => undefined;
+    const held = new Promise<string>((resolve) => (arrive = resolve));
+    return {
+      load: () => {
+        tries.count += 1;
+        return held;
+      },
+      tries,
+      arrive: (value: string) => arrive(value),
+    };
+  }
+
+  test('given code that never comes, fails once both tries are spent, and asks for it once', async () => {
+    // Its file answers: the network delivers nothing more, and a reload would only wait again.
+    const host = fakeHost();
+    const { load, tries } = heldImport();
+    const loading = loadCode(load, { host });
+    loading.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(CODE_TRY_LIMIT_MS * 2);
+    await expect(loading).rejects.toBeInstanceOf(CodeLoadError);
+    // The second try waits for the request already under way rather than asking again.
+    expect(tries.count).toBe(1);
+    expect(host.reloads).toBe(0);
+  });
+
+  test('given code that comes after the first try ran out, the second try takes it', async () => {
+    const host = fakeHost();
+    const { load, arrive } = heldImport();
+    const loading = loadCode(load, { host });
+    await vi.advanceTimersByTimeAsync(CODE_TRY_LIMIT_MS + 100);
+    arrive('late module');
+    await expect(loading).resolves.toBe('late module');
+  });
+
+  test('given a preload under way, an opening counts it as its first try', async () => {
+    const host = fakeHost({ answers: 'down' });
+    const { load, tries } = heldImport();
+    const code = onDemandCode(load, host);
+    void code.preload().catch(() => undefined);
+    const opening = code.load();
+    opening.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(CODE_TRY_LIMIT_MS * 2);
+    await expect(opening).rejects.toBeInstanceOf(CodeLoadError);
+    expect(tries.count).toBe(1);
   });
 });

@@ -1,12 +1,46 @@
 import { codeReloadSlot, type CodeReloadHost } from '@/platform/codeReload';
 import { debugLog, failureText } from '@/util/debugLog';
 
-/** What the choice to reload rests on, once code has failed to load twice. */
+/**
+ * How long one try at loading code may take. A try that outlasts it leaves its request running:
+ * the next try waits for the same request, so code that arrives late is still taken. Two tries
+ * and the server's answers after them fit in about 20 s, the longest the splash may stay mute.
+ */
+export const CODE_TRY_LIMIT_MS = 6000;
+
+/** What the app's page, asked past every cache, says of the version the server has now. */
+export type ServerVersion =
+  /** The page names the build this document was made from. */
+  | 'same'
+  /** It names another build: a new version replaced this one, and its files are gone. */
+  | 'other'
+  /** The page answered without naming a build (the dev server), or this document names none. */
+  | 'unknown'
+  /** The page did not answer: the network, not the version. */
+  | 'down';
+
+/** What the files that failed answer now: the file an import names, and the preloads. */
+export type FilesAnswer =
+  /** Each answers: only a new document gets past an engine that kept the failure. */
+  | 'answers'
+  /** One of them is not on the server (404). */
+  | 'missing'
+  /** One did not answer, or the server failed (5xx). */
+  | 'down'
+  /** The failure names no file (Safari's). */
+  | 'unnamed';
+
+/** What the choice to reload rests on, once the tries at loading code are spent. */
 export interface CodeReloadFacts {
   /** The browser believes it has a network. */
   online: boolean;
-  /** The failed file (or the app's page) answered a request that no cache could answer. */
-  reachable: boolean;
+  server: ServerVersion;
+  files: FilesAnswer;
+  /**
+   * The last try ran out of time with its request still under way: nothing failed that a new
+   * document would fetch anew, it would only start the wait over.
+   */
+  stillComing: boolean;
   /** The app's data outlives a reload (it is not held in memory only). */
   keepsData: boolean;
   /** This failing start already reloaded once, and the user has not asked for a retry since. */
@@ -21,30 +55,66 @@ export interface CodeReloadFacts {
 export type CodeReloadChoice = 'reload' | 'reopen' | 'stay';
 
 /**
- * Some engines keep a failed module fetch for the document's life, so with the network back only
- * a new document loads the code; with the network down a new document would not help. A reload is
- * made once per failing start, counted by decision and not by time, so a failure that takes long
- * to come cannot reload for ever.
+ * A new document helps where the server has a new version (the old files are gone) or where the
+ * files answer and the engine kept their failure; not where the code is only slow to come. Nothing else the server says is mended by one:
+ * a page that does not answer is the network; a file missing from the same version stays missing.
+ * A reload is made once per failing start, counted by decision and not by time.
  */
 export function chooseCodeReload(facts: CodeReloadFacts): CodeReloadChoice {
-  if (!facts.online || !facts.reachable) return 'stay';
-  if (!facts.keepsData) return 'reopen';
-  return facts.reloadedBefore ? 'stay' : 'reload';
+  if (!facts.online || facts.server === 'down') return 'stay';
+  const newDocumentHelps =
+    facts.server === 'other' || (facts.files === 'answers' && !facts.stillComing);
+  if (!newDocumentHelps || facts.reloadedBefore) return 'stay';
+  return facts.keepsData ? 'reload' : 'reopen';
+}
+
+/** The answers of the failed files taken together: the worst of them counts. */
+export function filesAnswer(answers: readonly Exclude<FilesAnswer, 'unnamed'>[]): FilesAnswer {
+  if (answers.length === 0) return 'unnamed';
+  if (answers.includes('down')) return 'down';
+  if (answers.includes('missing')) return 'missing';
+  return 'answers';
+}
+
+/** Code that did not load; the error views say why from it. */
+export class CodeLoadError extends Error {
+  constructor(cause: unknown, message = `code failed to load: ${failureText(cause)}`) {
+    super(message, { cause });
+    this.name = 'CodeLoadError';
+  }
 }
 
 /** Code that only a new document brings, where a reload would lose the data held in memory. */
-export class CodeReopenError extends Error {
+export class CodeReopenError extends CodeLoadError {
   constructor(cause: unknown) {
-    super(`code needs the page opened again: ${failureText(cause)}`, { cause });
+    super(cause, `code needs the page opened again: ${failureText(cause)}`);
     this.name = 'CodeReopenError';
   }
 }
 
+/** A try that outlasted its limit; its request may still come. */
+export class CodeTimeoutError extends Error {
+  constructor() {
+    super(`code did not come within ${CODE_TRY_LIMIT_MS} ms`);
+    this.name = 'CodeTimeoutError';
+  }
+}
+
+function causes(error: unknown): Error[] {
+  const found: Error[] = [];
+  for (let e = error, depth = 0; e instanceof Error && depth < 8; e = e.cause, depth++)
+    found.push(e);
+  return found;
+}
+
 /** Whether the failure, or one it wraps, is met only by opening the page again. */
 export function needsReopen(error: unknown): boolean {
-  for (let e = error, depth = 0; e instanceof Error && depth < 8; e = e.cause, depth++)
-    if (e instanceof CodeReopenError) return true;
-  return false;
+  return causes(error).some((e) => e instanceof CodeReopenError);
+}
+
+/** Whether the failure, or one it wraps, is code that did not load (not a page that broke). */
+export function isCodeLoadFailure(error: unknown): boolean {
+  return causes(error).some((e) => e instanceof CodeLoadError);
 }
 
 /** The file a failed import or stylesheet names in its message, if any. */
@@ -59,9 +129,14 @@ export function userRetriesCode(host: CodeReloadHost = codeReloadSlot.get()): vo
   host.forgetReload();
 }
 
-/** Opens the page again, at the user's tap on an error view that said what that costs. */
+/**
+ * Opens the page again, at the user's tap on an error view that said what that costs. Noted as
+ * a reload: where the new document meets the same failure, it says so rather than offering the
+ * same reopening again.
+ */
 export function reopenForCode(host: CodeReloadHost = codeReloadSlot.get()): void {
   debugLog('代码加载失败，按用户要求重新打开页面');
+  host.noteReload();
   host.reload();
 }
 
@@ -71,44 +146,91 @@ export interface LoadCodeOptions {
    * more failure is the second.
    */
   failedBefore?: boolean;
+  /** A load of this code already under way (a preload): it counts as the first try. */
+  underWay?: Promise<unknown>;
   host?: CodeReloadHost;
 }
 
+/** `promise`, or a `CodeTimeoutError` once `ms` have passed. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new CodeTimeoutError()), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+/** Asks the server what it has now; only after the tries failed, so no start waits for it. */
+async function factsAfter(failure: unknown, host: CodeReloadHost): Promise<CodeReloadFacts> {
+  const online = host.online();
+  const reloadedBefore = host.reloadedBefore();
+  const stillComing = failure instanceof CodeTimeoutError;
+  const facts = { online, stillComing, reloadedBefore };
+  if (!online) return { ...facts, server: 'down', files: 'unnamed', keepsData: true };
+  const named = failedFileOf(failure);
+  const files = [...new Set([...(named === null ? [] : [named]), ...host.failedFiles()])];
+  const [server, answers] = await Promise.all([
+    host.serverVersion(),
+    Promise.all(files.map((file) => host.fileAnswer(file))),
+  ]);
+  return {
+    ...facts,
+    server,
+    files: filesAnswer(answers.filter((a) => a !== null)),
+    // Asked only where it matters: the storage answers once it knows.
+    keepsData: server === 'down' ? true : await host.keepsData(),
+  };
+}
+
 /**
- * Loads code the user asked for. A failure is tried again at once; a second failure reloads the
- * document when that can help (see `chooseCodeReload`), and the promise then never settles, so
- * nothing draws in the going document. Otherwise it rejects, for the caller's error view and its
- * retry: with a `CodeReopenError` where only opening the page again would bring the code.
+ * Loads code the user asked for. Each try has a time limit; a failed try is tried again once. Then
+ * the server is asked what it has (see `chooseCodeReload`): where a new document helps the
+ * document reloads, and the promise then never settles, so nothing draws in the going document.
+ * Otherwise it rejects with a `CodeLoadError`, for the caller's error view and its retry: a
+ * `CodeReopenError` where only opening the page again would bring the code.
  */
 export async function loadCode<T>(
   load: () => Promise<T>,
   options: LoadCodeOptions = {},
 ): Promise<T> {
   let failure: unknown;
-  try {
-    return await load();
-  } catch (error) {
-    failure = error;
-  }
-  if (!options.failedBefore) {
+  // A try that ran out of time is still under way: the next one waits for the same request.
+  let underWay = options.underWay as Promise<T> | undefined;
+  for (let tries = options.failedBefore ? 1 : 2; tries > 0; tries--) {
+    const attempt = underWay ?? load();
+    // A request that comes after the last try is left for the next load to take.
+    attempt.catch(() => undefined);
     try {
-      return await load();
+      return await within(attempt, CODE_TRY_LIMIT_MS);
+    } catch (error) {
+      failure = error;
+      underWay = error instanceof CodeTimeoutError ? attempt : undefined;
+    }
+  }
+  const host = options.host ?? codeReloadSlot.get();
+  const facts = await factsAfter(failure, host);
+  // The files answer, asked afresh: an engine that keeps no failure in the document gets them
+  // now, and only one that does needs a new document.
+  if (facts.server !== 'other' && facts.files === 'answers' && !facts.stillComing) {
+    const attempt = underWay ?? load();
+    attempt.catch(() => undefined);
+    try {
+      return await within(attempt, CODE_TRY_LIMIT_MS);
     } catch (error) {
       failure = error;
     }
   }
-  const host = options.host ?? codeReloadSlot.get();
-  const online = host.online();
-  const reachable = online && (await host.reachable(failedFileOf(failure)));
-  const choice = chooseCodeReload({
-    online,
-    reachable,
-    // Asked only where it matters: the storage answers once it knows.
-    keepsData: reachable ? await host.keepsData() : true,
-    reloadedBefore: host.reloadedBefore(),
-  });
+  const choice = chooseCodeReload(facts);
   if (choice === 'reopen') throw new CodeReopenError(failure);
-  if (choice === 'stay' || !host.noteReload()) throw failure;
+  if (choice === 'stay' || !host.noteReload()) throw new CodeLoadError(failure);
   debugLog(`代码加载失败，重新载入页面: ${failureText(failure)}`);
   host.reload();
   return new Promise<never>(() => undefined);
@@ -148,11 +270,9 @@ export function onDemandCode<T>(
     preload: () => pending ?? track(importCode(), false),
     load() {
       if (pending && (asked || done)) return pending;
-      const preloading = pending;
+      // A preload under way is the first try, within the time a try has from now.
       return track(
-        preloading
-          ? preloading.catch(() => loadCode(importCode, { failedBefore: true, host }))
-          : loadCode(importCode, { failedBefore: failed, host }),
+        loadCode(importCode, { failedBefore: failed, underWay: pending ?? undefined, host }),
         true,
       );
     },

@@ -1,25 +1,37 @@
-import type { CodeReloadHost } from '../codeReload';
+import type { CodeReloadHost, FileAnswerOf, ServerVersionAnswer } from '../codeReload';
 
 /**
  * A reload as a test sets it: offline unless told otherwise, so a failed load keeps its
- * failure; counts the probes and the reloads.
+ * failure; counts the files asked and the reloads.
  */
 export class FakeCodeReload implements CodeReloadHost {
   isOnline = false;
-  answers = true;
+  server: ServerVersionAnswer = 'same';
+  /** What every file answers, but those of `answersFor`. */
+  answers: Exclude<FileAnswerOf, null> = 'answers';
+  answersFor: Record<string, Exclude<FileAnswerOf, null>> = {};
+  failed: string[] = [];
   durable = true;
   noted = false;
   keepsNotes = true;
-  probed: (string | null)[] = [];
+  probed: string[] = [];
   reloads = 0;
 
   online(): boolean {
     return this.isOnline;
   }
 
-  async reachable(url: string | null): Promise<boolean> {
+  async serverVersion(): Promise<ServerVersionAnswer> {
+    return this.server;
+  }
+
+  async fileAnswer(url: string): Promise<FileAnswerOf> {
     this.probed.push(url);
-    return this.answers;
+    return this.answersFor[url] ?? this.answers;
+  }
+
+  failedFiles(): string[] {
+    return this.failed;
   }
 
   async keepsData(): Promise<boolean> {

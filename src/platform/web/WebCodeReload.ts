@@ -1,13 +1,14 @@
-import type { CodeReloadHost } from '../codeReload';
+import type { CodeReloadHost, FileAnswerOf, ServerVersionAnswer } from '../codeReload';
 import type { AppStorage } from '../storage';
 
 // Kept for the tab, so the document a reload brings knows it came from one.
 const RELOAD_NOTE_KEY = 'qyj.codeReloaded';
-const PROBE_TIMEOUT_MS = 5000;
+const PROBE_TIMEOUT_MS = 4000;
+/** The build names itself in its page (written by the build). */
+const BUILD_META = 'qyj-build';
 
 /** A file of the app's own origin, or null for anything else. */
-function ownFile(url: string | null): URL | null {
-  if (url === null) return null;
+function ownFile(url: string): URL | null {
   try {
     const parsed = new URL(url, location.href);
     return parsed.origin === location.origin ? parsed : null;
@@ -16,27 +17,92 @@ function ownFile(url: string | null): URL | null {
   }
 }
 
+/** The build a page names, from its markup. */
+export function buildOf(html: string): string | null {
+  const tag = new RegExp(`<meta\\s+name="${BUILD_META}"\\s+content="([^"]*)"`).exec(html);
+  return tag ? tag[1] : null;
+}
+
+/** The page's version against the running document's: a build named by neither is unknown. */
+export function versionOf(running: string | null, served: string | null): ServerVersionAnswer {
+  if (running === null || served === null) return 'unknown';
+  return running === served ? 'same' : 'other';
+}
+
+/**
+ * A request past every cache (`cache` says whether its answer is kept) and what `read` makes of
+ * its answer's head, given up after the probe's time (null). The timer is the page's own, not `AbortSignal.timeout`, so it runs on the clock
+ * the rest of the app runs on.
+ */
+async function ask<T>(
+  url: URL,
+  cache: RequestCache,
+  read: (response: Response) => Promise<T> | T,
+): Promise<T | null> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
+  try {
+    return await read(await fetch(url, { cache, signal: abort.signal }));
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The browser's side of a reload for failed code; the storage tells whether data survives it. */
 export class WebCodeReload implements CodeReloadHost {
-  constructor(private readonly storage: AppStorage) {}
+  private readonly failed = new Set<string>();
+
+  constructor(private readonly storage: AppStorage) {
+    // A preload link's failure names its file, which an import's failure (Safari's) may not.
+    addEventListener(
+      'error',
+      (event) => {
+        const target = event.target;
+        if (target instanceof HTMLLinkElement && ownFile(target.href)) this.failed.add(target.href);
+      },
+      true,
+    );
+  }
 
   online(): boolean {
     return navigator.onLine;
   }
 
-  async reachable(url: string | null): Promise<boolean> {
-    // The failed file itself: the app's page may answer while the files are still cut off.
-    const target = ownFile(url) ?? new URL(import.meta.env.BASE_URL, location.href);
-    try {
-      const response = await fetch(target, {
-        method: 'HEAD',
-        cache: 'no-store',
-        signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
-      });
-      return response.ok;
-    } catch {
-      return false;
-    }
+  async serverVersion(): Promise<ServerVersionAnswer> {
+    const served = await ask(
+      new URL(import.meta.env.BASE_URL, location.href),
+      'no-store',
+      async (response) => (response.ok ? { build: buildOf(await response.text()) } : null),
+    );
+    if (!served) return 'down';
+    const running = document.querySelector<HTMLMetaElement>(`meta[name="${BUILD_META}"]`);
+    return versionOf(running?.content ?? null, served.build);
+  }
+
+  /**
+   * Asked in full, past the caches and into them: WebKit keeps a failed module preload beyond the
+   * document and gives it to the next one's import without asking the network; a fresh answer
+   * for the file takes its place, so the next try, in this document or a new one, gets the file.
+   */
+  async fileAnswer(url: string): Promise<FileAnswerOf> {
+    const file = ownFile(url);
+    if (!file) return null;
+    const answer = await ask(file, 'reload', (response) => {
+      // The rest comes on its own, into the caches the next try reads.
+      void response.arrayBuffer().catch(() => undefined);
+      // A host that answers any path with the app's page does not have the file.
+      const page = /text\/html/.test(response.headers.get('content-type') ?? '');
+      if (response.ok) return page ? 'missing' : 'answers';
+      return response.status === 404 || response.status === 410 ? 'missing' : 'down';
+    });
+    if (answer === 'answers') this.failed.delete(file.href);
+    return answer ?? 'down';
+  }
+
+  failedFiles(): string[] {
+    return [...this.failed];
   }
 
   async keepsData(): Promise<boolean> {

@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { Page as ChromiumPage } from 'playwright-core';
+import { appUrl, launchPersistent, resetService } from './support/browser';
+import { failApp, healApp, type AppFault } from './support/appFaults';
+import { firefoxWindows } from './support/firefox';
+import { webkitWindows } from './support/webkit';
+
+/** What these tests do to a page, in any engine's driver. */
+interface Tab {
+  /** Opens `url` without waiting for its load: a held entry holds the load too. */
+  goto(url: string): Promise<void>;
+  /** The value of `expression` in the page (a promise awaited); undefined between documents. */
+  evaluate(expression: string): Promise<unknown>;
+  /** A press and release of the pointer at the page point (x, y). */
+  click(x: number, y: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+const openFirefox = firefoxWindows();
+const openWebKit = webkitWindows();
+
+async function chromiumTab(): Promise<Tab & { page: ChromiumPage }> {
+  const profile = await launchPersistent();
+  const page = await profile.context.newPage();
+  return {
+    page,
+    goto: async (url) => void (await page.goto(url, { waitUntil: 'commit' })),
+    evaluate: (expression) => page.evaluate(expression).catch(() => undefined),
+    click: (x, y) => page.mouse.click(x, y),
+    close: () => profile.close(),
+  };
+}
+
+const engines = [
+  { engine: 'chromium', open: chromiumTab },
+  {
+    engine: 'firefox',
+    open: async (): Promise<Tab> => {
+      const page = await openFirefox();
+      return {
+        goto: async (url) => void (await page.evaluate((to) => location.assign(to), url)),
+        evaluate: (expression) => page.evaluate(expression).catch(() => undefined),
+        click: (x, y) => page.mouse.click(x, y),
+        close: () => Promise.resolve(),
+      };
+    },
+  },
+  {
+    engine: 'webkit',
+    open: async (): Promise<Tab> => {
+      const page = await openWebKit();
+      return {
+        goto: (url) => page.assign(url),
+        evaluate: (expression) => page.execute(`return (${expression})`).catch(() => undefined),
+        click: (x, y) => page.tapAt(x, y),
+        close: () => Promise.resolve(),
+      };
+    },
+  },
+] as const;
+
+/** The page's own start-up failure, drawn before any of the app's code has run. */
+const failure = '[role="alert"]';
+const consentDialog = '[role="dialog"][aria-label="个人信息保护提示"]';
+
+function until(tab: Tab, expression: string) {
+  return expect.poll(() => tab.evaluate(`Boolean(${expression})`), { timeout: 30_000 });
+}
+
+const textOf = (selector: string) =>
+  `document.querySelector(${JSON.stringify(selector)})?.textContent ?? ''`;
+
+/**
+ * Taps the middle of the control drawn with exactly `text` inside `within`; answers whether the
+ * element found at that point is the control or inside it.
+ */
+async function tapDrawn(tab: Tab, within: string, text: string): Promise<boolean> {
+  const where = (await tab.evaluate(`(() => {
+    const e = [...document.querySelectorAll(${JSON.stringify(`${within} *`)})].find(
+      (e) => e.childElementCount === 0 && e.textContent.trim() === ${JSON.stringify(text)});
+    const control = e.closest('button, [role="button"]') ?? e;
+    const r = control.getBoundingClientRect();
+    const x = r.x + r.width / 2;
+    const y = r.y + r.height / 2;
+    const at = document.elementFromPoint(x, y);
+    return { x, y, hit: at !== null && control.contains(at) };
+  })()`)) as { x: number; y: number; hit: boolean } | undefined;
+  if (!where) throw new Error(`no ${text} in ${within}`);
+  await tab.click(where.x, where.y);
+  return where.hit;
+}
+
+const mainFile = '^/assets/main-[\\w-]+\\.js$';
+const firstRouteFile = '^/assets/first-route-[\\w-]+\\.js$';
+
+describe.each(engines)('a start whose entry does not come, in $engine', ({ open }) => {
+  let tab: Tab | undefined;
+  beforeEach(async () => {
+    await resetService('default');
+    await healApp();
+  });
+  afterEach(async () => {
+    await healApp();
+    await tab?.close();
+    tab = undefined;
+  });
+
+  // Refused, not dropped: an engine sends a request dropped on a used connection again, unseen.
+  test.each<{ name: string; fault: AppFault }>([
+    { name: 'the entry file refused once', fault: { path: mainFile, kind: '404', times: 1 } },
+    {
+      name: "the first route's file refused twice",
+      fault: { path: firstRouteFile, kind: '404', times: 2 },
+    },
+  ])('given $name, the page says why, and its retry starts the app', async ({ fault }) => {
+    tab = await open();
+    await failApp(fault);
+    await tab.goto(appUrl('/'));
+    await until(tab, `document.querySelector('${failure}')`).toBe(true);
+    expect(await tab.evaluate(textOf(failure))).toContain('加载失败，请重试');
+    expect(await tab.evaluate(textOf(failure))).toContain('网络异常，请稍后再试');
+
+    await healApp();
+    expect(await tapDrawn(tab, failure, '重试')).toBe(true);
+    await until(tab, `document.querySelector('${consentDialog}')`).toBe(true);
+    expect(await tab.evaluate(`document.querySelectorAll('${failure}').length`)).toBe(0);
+  });
+});
+
+describe("the entry's time limit, in chromium", () => {
+  let tab: (Tab & { page: ChromiumPage }) | undefined;
+  beforeEach(async () => {
+    await resetService('default');
+    await healApp();
+    tab = await chromiumTab();
+    await tab.page.clock.install();
+  });
+  afterEach(async () => {
+    await healApp();
+    await tab?.close();
+    tab = undefined;
+  });
+
+  test('given the entry held, the words come once the limit has passed', async () => {
+    await failApp({ path: mainFile, kind: 'hold' });
+    await tab!.goto(appUrl('/'));
+    await until(tab!, `document.getElementById('splash')`).toBe(true);
+    await tab!.page.clock.runFor(19_000);
+    expect(await tab!.evaluate(`document.querySelectorAll('${failure}').length`)).toBe(0);
+    await tab!.page.clock.runFor(1_500);
+    await until(tab!, `document.querySelector('${failure}')`).toBe(true);
+  });
+
+  test('given an app that runs, the words never come over it', async () => {
+    await tab!.goto(appUrl('/'));
+    await until(tab!, `document.querySelector('${consentDialog}')`).toBe(true);
+    await tab!.page.clock.runFor(60_000);
+    expect(await tab!.evaluate(`document.querySelectorAll('${failure}').length`)).toBe(0);
+  });
+});

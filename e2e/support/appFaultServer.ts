@@ -1,0 +1,105 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Connect, Plugin } from 'vite';
+
+/**
+ * How the app's server fails a request: the connection dropped (no answer), a 404, or held
+ * (a network that connects but does not deliver): `ms` and then dropped, or until healed.
+ */
+export type AppFaultKind = 'drop' | '404' | 'hold';
+
+export interface AppFault {
+  /** Matched against the request's path (with its query); none: the whole origin. */
+  path?: string;
+  kind: AppFaultKind;
+  /** For a hold: how long before the connection drops; none: until a drop or a heal comes. */
+  ms?: number;
+  /** How many requests it fails; none: every one, until the network comes back. */
+  times?: number;
+}
+
+interface ArmedFault extends AppFault {
+  pattern: RegExp | null;
+  hits: number;
+}
+
+export const appFaultPath = '/__e2e/faults';
+
+/**
+ * The app's server as a network that fails, for the engines a test cannot intercept requests
+ * in (WebKitGTK): a test arms faults over loopback and heals them, by state, and reads the
+ * requests the server was asked. Added by the browser tests' setup only.
+ */
+export function appFaultControl(): Plugin {
+  let faults: ArmedFault[] = [];
+  let asked: string[] = [];
+  const held = new Set<IncomingMessage>();
+
+  const control = (req: IncomingMessage, res: ServerResponse, body: string) => {
+    if (req.method === 'POST') {
+      const fault = JSON.parse(body) as AppFault;
+      const pattern = fault.path ? new RegExp(fault.path) : null;
+      faults.push({ ...fault, pattern, hits: 0 });
+      // A drop is the network going down: what it finds held in flight is lost with it.
+      if (fault.kind === 'drop')
+        for (const r of held)
+          if (pattern === null || pattern.test(r.url ?? '/')) {
+            held.delete(r);
+            r.socket.destroy();
+          }
+    } else if (req.method === 'DELETE') {
+      faults = [];
+      asked = [];
+      // What was held ends as a held request would on a network that came back late: dropped.
+      for (const r of held) r.socket.destroy();
+      held.clear();
+    }
+    res.setHeader('content-type', 'application/json');
+    res.end(JSON.stringify({ asked, hits: faults.map((f) => f.hits) }));
+  };
+
+  const middleware: Connect.NextHandleFunction = (req, res, next) => {
+    const url = req.url ?? '/';
+    if (url.startsWith(appFaultPath)) {
+      const remote = req.socket.remoteAddress ?? '';
+      if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(remote)) {
+        res.statusCode = 403;
+        res.end();
+        return;
+      }
+      let body = '';
+      req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      req.on('end', () => control(req, res, body));
+      return;
+    }
+    // A document is told from the page's own fetches of the same address.
+    const dest = req.headers['sec-fetch-dest'];
+    asked.push(`${req.method} ${url}${dest === 'document' ? ' (document)' : ''}`);
+    const fault = faults.find(
+      (f) =>
+        (f.times === undefined || f.hits < f.times) && (f.pattern === null || f.pattern.test(url)),
+    );
+    if (!fault) return next();
+    fault.hits += 1;
+    // A failure is no file to keep: the app's files are sent as cached for good.
+    res.setHeader('Cache-Control', 'no-store');
+    if (fault.kind === '404') {
+      res.statusCode = 404;
+      res.end('Not Found');
+    } else if (fault.kind === 'drop') {
+      req.socket.destroy();
+    } else {
+      held.add(req);
+      if (fault.ms !== undefined)
+        setTimeout(() => {
+          held.delete(req);
+          req.socket.destroy();
+        }, fault.ms).unref();
+    }
+  };
+
+  return {
+    name: 'qyj-e2e-app-faults',
+    configureServer: (server) => void server.middlewares.use(middleware),
+    configurePreviewServer: (server) => void server.middlewares.use(middleware),
+  };
+}

@@ -1,0 +1,294 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { afterAll, afterEach, expect } from 'vitest';
+import { phoneViewport } from './chromium';
+import { artifactsDir } from './failureShots';
+
+/** Debian's WebKitGTK driver (webkit2gtk-driver) and the browser it drives (libwebkit2gtk-4.1-0). */
+export const webkitDriverPath = '/usr/bin/WebKitWebDriver';
+export const miniBrowserPath = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+export const webkitInstall = 'apt-get install webkit2gtk-driver libwebkit2gtk-4.1-0 xvfb';
+
+/** What of WebKitGTK is missing on this machine, or null when it can run. */
+export function webkitMissing(): string | null {
+  if (!existsSync(webkitDriverPath)) return `${webkitDriverPath} is missing`;
+  if (!existsSync(miniBrowserPath)) return `${miniBrowserPath} is missing`;
+  if (!existsSync('/usr/bin/xvfb-run')) return 'xvfb-run is missing';
+  return null;
+}
+
+// The browser's own bar takes room above the page and keeps the window wider than a phone;
+// squeezed to nothing, the window can be 390 wide.
+const gtkCss = '* { min-width: 0; min-height: 0; padding: 0; margin: 0; font-size: 1px; }';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+class WebDriverError extends Error {
+  constructor(
+    readonly error: string,
+    message: string,
+  ) {
+    super(`${error}: ${message}`);
+  }
+}
+
+/** One window of MiniBrowser, driven over W3C WebDriver classic. */
+export class WebKitPage {
+  constructor(
+    private readonly base: string,
+    readonly id: string,
+  ) {}
+
+  private async send<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.base}/session/${this.id}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const { value } = (await res.json()) as { value: T & { error?: string; message?: string } };
+    if (!res.ok) throw new WebDriverError(value.error ?? String(res.status), value.message ?? '');
+    return value;
+  }
+
+  /** Opens `url` and waits for the document's load (as the driver's page-load strategy does). */
+  async goto(url: string): Promise<void> {
+    await this.send('POST', '/url', { url });
+  }
+
+  /** Sets off the navigation to `url` from the current document, without waiting for its load. */
+  async assign(url: string): Promise<void> {
+    await this.execute('location.assign(arguments[0])', url);
+  }
+
+  /**
+   * Runs `script` as a function body with `args` (read as `arguments[i]`); answers what it
+   * returns, a promise awaited. A document that goes away under it fails the call.
+   */
+  async execute<T>(script: string, ...args: unknown[]): Promise<T> {
+    return this.send<T>('POST', '/execute/sync', { script, args });
+  }
+
+  /**
+   * Polls `script` until it answers something truthy and answers that. A document between two
+   * loads answers nothing for a moment, which counts as not yet.
+   */
+  async waitFor<T>(script: string, args: unknown[] = [], timeout = 20_000): Promise<T> {
+    let found: T | undefined;
+    await expect
+      .poll(
+        async () => {
+          found = await this.execute<T>(script, ...args).catch(() => undefined);
+          return Boolean(found);
+        },
+        { timeout, interval: 100, message: `waiting for: ${script}` },
+      )
+      .toBe(true);
+    return found as T;
+  }
+
+  /** A press and release of the mouse at the page point (x, y), as a tap delivers it. */
+  async tapAt(x: number, y: number): Promise<void> {
+    const at = { x: Math.round(x), y: Math.round(y) };
+    await this.send('POST', '/actions', {
+      actions: [
+        {
+          type: 'pointer',
+          id: 'finger',
+          parameters: { pointerType: 'mouse' },
+          actions: [
+            { type: 'pointerMove', duration: 0, origin: 'viewport', ...at },
+            { type: 'pointerDown', button: 0 },
+            { type: 'pointerUp', button: 0 },
+          ],
+        },
+      ],
+    });
+    await this.send('DELETE', '/actions');
+  }
+
+  /**
+   * Taps the middle of the first element `selector` finds whose text is exactly `text` (its
+   * button, when it is inside one), once it has stopped moving; answers whether the element
+   * found at that point is the control or inside it.
+   */
+  async tapDrawn(selector: string, text: string): Promise<boolean> {
+    const where = await this.waitFor<{ x: number; y: number; hit: boolean } | null>(
+      `const [selector, text] = arguments;
+       const e = [...document.querySelectorAll(selector + ' *')].find(
+         (e) => e.childElementCount === 0 && e.textContent.trim() === text);
+       if (!e) return null;
+       const control = e.closest('button, [role="button"]') ?? e;
+       return new Promise((done) => {
+         let last = '';
+         const look = () => {
+           const r = control.getBoundingClientRect();
+           const now = [r.x, r.y, r.width, r.height].join();
+           if (now !== last || r.width === 0) {
+             last = now;
+             requestAnimationFrame(look);
+             return;
+           }
+           const x = r.x + r.width / 2;
+           const y = r.y + r.height / 2;
+           const at = document.elementFromPoint(x, y);
+           done({ x, y, hit: at !== null && control.contains(at) });
+         };
+         requestAnimationFrame(look);
+       });`,
+      [selector, text],
+    );
+    await this.tapAt(where!.x, where!.y);
+    return where!.hit;
+  }
+
+  /** The window's picture, as PNG bytes. */
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from(await this.send<string>('GET', '/screenshot'), 'base64');
+  }
+
+  async setWindowRect(width: number, height: number): Promise<{ width: number; height: number }> {
+    return this.send('POST', '/window/rect', { width, height });
+  }
+
+  async close(): Promise<void> {
+    await this.send('DELETE', '').catch(() => undefined);
+  }
+}
+
+/** A WebKitWebDriver under its own X server, whose sessions are MiniBrowser windows. */
+export class WebKit {
+  private constructor(
+    private readonly driver: ChildProcess,
+    private readonly base: string,
+    private readonly configDir: string,
+  ) {}
+
+  static async launch(): Promise<WebKit> {
+    const missing = webkitMissing();
+    if (missing) throw new Error(`WebKitGTK cannot run: ${missing} (on Debian: ${webkitInstall})`);
+    const port = await freePort();
+    const configDir = mkdtempSync(join(tmpdir(), 'qyj-webkit-'));
+    mkdirSync(join(configDir, 'gtk-3.0'));
+    writeFileSync(join(configDir, 'gtk-3.0', 'gtk.css'), gtkCss);
+    // In a process group of its own, so the X server and the browsers end with it. The search
+    // for a free display starts at the port's number: X servers started at the same moment
+    // (two files side by side) would otherwise race for the same one.
+    const display = ['-n', String(port), '-a'];
+    const driver = spawn('xvfb-run', [...display, webkitDriverPath, `--port=${port}`], {
+      detached: true,
+      stdio: 'ignore',
+      env: { ...process.env, TZ: 'Asia/Shanghai', XDG_CONFIG_HOME: configDir },
+    });
+    const base = `http://127.0.0.1:${port}`;
+    const webkit = new WebKit(driver, base, configDir);
+    await expect
+      .poll(
+        () =>
+          fetch(`${base}/status`).then(
+            (r) => r.ok,
+            () => false,
+          ),
+        { timeout: 20_000, interval: 100, message: 'WebKitWebDriver did not answer' },
+      )
+      .toBe(true);
+    return webkit;
+  }
+
+  /** A new MiniBrowser window with an empty profile, its page at phone size. */
+  async newPage(): Promise<WebKitPage> {
+    const res = await fetch(`${this.base}/session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        capabilities: {
+          alwaysMatch: {
+            'webkitgtk:browserOptions': { binary: miniBrowserPath, args: ['--automation'] },
+          },
+        },
+      }),
+    });
+    const { value } = (await res.json()) as {
+      value: { sessionId: string; error?: string; message?: string };
+    };
+    if (!res.ok) throw new WebDriverError(value.error ?? String(res.status), value.message ?? '');
+    const page = new WebKitPage(this.base, value.sessionId);
+    // The window's bar takes what the page does not: size the window so the page is the phone's.
+    await page.goto('about:blank');
+    const { width, height } = phoneViewport;
+    await page.setWindowRect(width, height);
+    const inner = await page.execute<[number, number]>('return [innerWidth, innerHeight]');
+    await page.setWindowRect(width + width - inner[0], height + height - inner[1]);
+    return page;
+  }
+
+  async close(): Promise<void> {
+    if (this.driver.exitCode === null && this.driver.pid !== undefined) {
+      const exited = new Promise((resolve) => this.driver.once('exit', resolve));
+      process.kill(-this.driver.pid, 'SIGTERM');
+      await exited;
+    }
+    rmSync(this.configDir, { recursive: true, force: true });
+  }
+}
+
+function slug(text: string): string {
+  return text
+    .replace(/[^\p{L}\p{N}]+/gu, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+}
+
+/**
+ * One WebKitGTK for a file's tests, started on first use, and per test a window of it. A test
+ * that fails leaves its window's picture in the run's folder. Call it at the file's top; the
+ * answer opens the test's window.
+ */
+export function webkitWindows(): () => Promise<WebKitPage> {
+  let shared: Promise<WebKit> | undefined;
+  let open: WebKitPage[] = [];
+  afterEach(async ({ task }) => {
+    const pages = open;
+    open = [];
+    for (const [i, page] of pages.entries()) {
+      if (task.result?.state === 'fail') {
+        const dir = join(artifactsDir, 'failures', basename(task.file.name, '.e2e.ts'));
+        const name = `${slug(task.name)}-try${task.result.retryCount ?? 0}-webkit-${i}.png`;
+        try {
+          const png = await page.screenshot();
+          mkdirSync(dir, { recursive: true });
+          writeFileSync(join(dir, name), png);
+        } catch {
+          // A window that has gone has nothing to show; the test's own error says what failed.
+        }
+      }
+      await page.close();
+    }
+  });
+  afterAll(async () => {
+    const webkit = shared;
+    shared = undefined;
+    await (await webkit)?.close();
+  });
+  return async () => {
+    shared ??= WebKit.launch();
+    const page = await (await shared).newPage();
+    open.push(page);
+    return page;
+  };
+}
