@@ -241,7 +241,7 @@ describe('the conversations', () => {
   test('mend: with the storage full, a burst of long texts still lists and shows, told once', async () => {
     await openCentre(demo);
     await expect.poll(names).toHaveLength(4);
-    const full = '存储空间已满，新消息暂未保存';
+    const full = '存储空间已满，新消息尚未保存，关闭页面将会丢失';
     // Toasts go after a while; each one that comes is counted.
     await page.evaluate((text) => {
       const w = window as unknown as { fullToasts: number };

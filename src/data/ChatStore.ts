@@ -9,7 +9,7 @@ import type { YarvLogin } from '@/model/YarvLogin';
 import { debugLog, failureText } from '@/util/debugLog';
 import { readRows } from '@/util/readRows';
 import { TimeUtil } from '@/util/TimeUtil';
-import { ChatWriteQueue } from './ChatWriteQueue';
+import { ChatWriteQueue, type OrderedOutcome } from './ChatWriteQueue';
 
 export const CHAT_PAGE_SIZE = 30;
 export const MAX_UNREAD = 100;
@@ -215,17 +215,25 @@ export class ChatStore {
   }
 
   /**
-   * Stores received messages in one transaction, in the order given; resolves to their row
-   * ids. `read` is for one the open conversation showed while it could not be stored.
+   * Stores received messages in the order given, in one transaction while none is refused.
+   * A refused one fails alone and keeps a free id at its place (see
+   * {@link ChatWriteQueue.insertInOrder}), which `place` hands back when it is tried again.
+   * `read` is for one the open conversation showed while it could not be stored.
    */
-  async saveChatServerAll(
-    rows: readonly { uid: string; wuid: string; message: ChatMessageModel; read: boolean }[],
-  ): Promise<number[]> {
-    return this._writes.write(
-      rows.map(({ uid, wuid, message, read }) => ({
-        op: 'insert',
-        table: 'chats',
+  saveChatServerInOrder(
+    rows: readonly {
+      uid: string;
+      wuid: string;
+      message: ChatMessageModel;
+      read: boolean;
+      place?: number;
+    }[],
+  ): Promise<OrderedOutcome[]> {
+    return this._writes.insertInOrder(
+      'chats',
+      rows.map(({ uid, wuid, message, read, place }) => ({
         values: { ...message.toInsertDBJson(), muid: uid, wuid, read: read ? 1 : 0 },
+        place,
       })),
     );
   }
