@@ -419,12 +419,34 @@ describe('pushes the storage did not take', () => {
     });
     const all = ['拒收1', '拒收2', '拒收3'];
     await expect.poll(shownNow).toEqual(all);
-    expect(await stored()).toEqual(['拒收1']);
+    // The one behind it is stored at once; the refused one lands in its place later.
+    await expect.poll(stored).toEqual(['拒收1', '拒收3']);
     expect(await toasts()).toEqual(['新消息暂未保存，稍后将自动重试']);
     await hook('refuse', null);
     await page.clock.runFor(RETRY_MS);
     await expect.poll(stored).toEqual(all);
     expect(await toasts()).toEqual(['新消息暂未保存，稍后将自动重试']);
+
+    await restart();
+    await expect.poll(shownNow).toEqual(all);
+  });
+
+  test('one refused push holds back none of the ten behind it, and the page going away writes it', async () => {
+    await openOnHeldClock();
+    await hook('refuse', '拒收1');
+    await control('/__control/chat/texts', {
+      userId: '101',
+      from: '102',
+      count: 11,
+      prefix: '拒收',
+    });
+    const all = Array.from({ length: 11 }, (_, i) => `拒收${i + 1}`);
+    await expect.poll(shownNow).toEqual(all);
+    // The clock stands still: no timer has tried anything again.
+    await expect.poll(stored).toEqual(all.slice(1));
+    await hook('refuse', null);
+    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+    await expect.poll(stored).toEqual(all);
 
     await restart();
     await expect.poll(shownNow).toEqual(all);
