@@ -279,8 +279,21 @@ describe('the connection and its pushes', () => {
         label: '3月6日',
       },
       { name: 'milliseconds, the time received', stamp: BigInt(NOW) * 1000n, ...received },
-      { name: 'beyond a day ahead, the time received', stamp: BigInt(NOW + 86_401), ...received },
+      // The service's word, whatever the device's clock says.
+      {
+        name: 'beyond a day ahead of the clock, its own time',
+        stamp: BigInt(NOW + 86_401),
+        time: NOW + 86_401,
+        label: '3月6日',
+      },
       { name: '0, the time received', stamp: 0n, ...received },
+      { name: '5, the time received', stamp: 5n, ...received },
+      { name: '1000, the time received', stamp: 1000n, ...received },
+      {
+        name: 'seconds of 2022, before the first release, the time received',
+        stamp: BigInt(Date.parse('2022-12-31T12:00:00+08:00') / 1000),
+        ...received,
+      },
       { name: 'none, the time received', stamp: undefined, ...received },
       { name: 'a negative one, the time received', stamp: -1n, ...received },
       { name: '2^63−1, the time received', stamp: 2n ** 63n - 1n, ...received },
@@ -323,6 +336,48 @@ describe('the connection and its pushes', () => {
       restart();
       const after = await DataCenter.getInstance().getChatUsers(me);
       expect(after.map((c) => c.user.id)).toEqual(['103', '102']);
+    });
+  });
+
+  describe('stamps judged by a clock that knows the stored history', () => {
+    const NOW = Date.parse('2026-03-05T10:00:00+08:00') / 1000;
+    const DAY = 86_400;
+    test.each<{ name: string; clock: number; stamp: number; time: number }>([
+      {
+        name: 'given a plausible clock, a stamp two days ahead of it takes the time received',
+        clock: NOW,
+        stamp: NOW + 2 * DAY,
+        time: NOW,
+      },
+      {
+        name: 'mend: given a clock 500 days slow, behind its history, the service’s stamp',
+        clock: NOW - 500 * DAY,
+        stamp: NOW - 30,
+        time: NOW - 30,
+      },
+    ])('$name', async ({ clock, stamp, time }) => {
+      await DataCenter.getInstance().saveChatServer(
+        me.userId,
+        '102',
+        new ChatMessageModel({
+          type: MessageType.text,
+          id: 0,
+          owner: OwnerType.receiver,
+          status: 1,
+          errorTips: '',
+          content: 'a minute ago',
+          createdAt: NOW - 60,
+          sign: '',
+        }),
+      );
+      restart();
+      clockSlot.set({ nowMs: () => clock * 1000 });
+      await DataCenter.getInstance().getChatUsers(me);
+      chat().startChat(me, me.token);
+      const value = { from: '102', content: 'pushed', timestamp: BigInt(stamp) };
+      await chat().messageListen(push({ payload: { case: 'text', value } }));
+      const stored = (await rows('chats')).find((row) => row.content === 'pushed');
+      expect(stored?.createdAt).toBe(time);
     });
   });
 
