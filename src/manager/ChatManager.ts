@@ -210,18 +210,43 @@ export class ChatManager {
     })();
   }
 
-  private async _storePush(push: HeldPush): Promise<void> {
-    const [outcome] = await DataCenter.getInstance().saveChatServerInOrder([rowOf(push)]);
-    if ('id' in outcome) {
-      push.message.id = outcome.id;
-      // The storage takes rows again: those held may go too.
-      if (this._held.state === 'empty') this._unstored.delete('rows');
-      else void this._held.retry();
-      return;
+  /** The pushes of this task: they go to the storage as one batch once the task ends. */
+  private _batch: { pushes: HeldPush[]; done: Promise<void> } | undefined;
+
+  private _storePush(push: HeldPush): Promise<void> {
+    let batch = this._batch;
+    if (!batch) {
+      const pushes: HeldPush[] = [];
+      const done = Promise.resolve().then(() => {
+        this._batch = undefined;
+        return this._storeBatch(pushes);
+      });
+      batch = this._batch = { pushes, done };
     }
-    push.place = outcome.place;
-    this._held.hold([push]);
-    this._noteRowsRefused(outcome.error);
+    batch.pushes.push(push);
+    return batch.done;
+  }
+
+  private async _storeBatch(pushes: readonly HeldPush[]): Promise<void> {
+    const outcomes = await DataCenter.getInstance().saveChatServerInOrder(pushes.map(rowOf));
+    const refused: HeldPush[] = [];
+    let refusal: unknown;
+    pushes.forEach((push, i) => {
+      const outcome = outcomes[i];
+      if ('id' in outcome) {
+        push.message.id = outcome.id;
+      } else {
+        push.place = outcome.place;
+        refusal ??= outcome.error;
+        refused.push(push);
+      }
+    });
+    const wasHeld = this._held.state !== 'empty';
+    this._held.hold(refused);
+    if (refusal !== undefined) this._noteRowsRefused(refusal);
+    else if (!wasHeld) this._unstored.delete('rows');
+    // The storage takes rows again: those held may go too.
+    if (wasHeld && refused.length < pushes.length) void this._held.retry();
   }
 
   /** Behind pushes with no place kept, in the same try, so the order holds. */

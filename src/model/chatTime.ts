@@ -47,17 +47,22 @@ export function arrivalTimeRange(
   };
 }
 
+function isTimeIn(stamp: unknown, range: ChatTimeRange): stamp is number {
+  return (
+    typeof stamp === 'number' &&
+    Number.isInteger(stamp) &&
+    stamp >= range.earliest &&
+    stamp <= range.latest
+  );
+}
+
 /**
  * The one rule of what is a time: a whole number of seconds within the range. Its check and its
  * SQL are made together, so the store's statements and the code never differ.
  */
 export function chatTimeRule(range: ChatTimeRange) {
   return {
-    holds: (stamp: unknown): stamp is number =>
-      typeof stamp === 'number' &&
-      Number.isInteger(stamp) &&
-      stamp >= range.earliest &&
-      stamp <= range.latest,
+    holds: (stamp: unknown): stamp is number => isTimeIn(stamp, range),
     /** The condition on a column; its values are {@link args}. */
     sql: (column: string) =>
       `(typeof(${column}) = 'integer' AND ${column} >= ? AND ${column} <= ?)`,
@@ -78,7 +83,7 @@ export function isChatTime(stamp: unknown): stamp is number {
  * its conversation on top for good, and a missing one would file the newest message as the oldest.
  */
 export function chatTime(stamp: unknown, receivedAt: number, range: ChatTimeRange): number {
-  return chatTimeRule(range).holds(stamp) ? stamp : receivedAt;
+  return isTimeIn(stamp, range) ? stamp : receivedAt;
 }
 
 /** The time of a stored stamp that is a count of milliseconds, or none when it is not one. */
