@@ -228,23 +228,10 @@ export class ChatManager {
   }
 
   private async _storeBatch(pushes: readonly HeldPush[]): Promise<void> {
-    const outcomes = await DataCenter.getInstance().saveChatServerInOrder(pushes.map(rowOf));
-    const refused: HeldPush[] = [];
-    let refusal: unknown;
-    pushes.forEach((push, i) => {
-      const outcome = outcomes[i];
-      if ('id' in outcome) {
-        push.message.id = outcome.id;
-      } else {
-        push.place = outcome.place;
-        refusal ??= outcome.error;
-        refused.push(push);
-      }
-    });
     const wasHeld = this._held.state !== 'empty';
+    const refused = await this._store(pushes);
     this._held.hold(refused);
-    if (refusal !== undefined) this._noteRowsRefused(refusal);
-    else if (!wasHeld) this._unstored.delete('rows');
+    if (refused.length === 0 && !wasHeld) this._unstored.delete('rows');
     // The storage takes rows again: those held may go too.
     if (wasHeld && refused.length < pushes.length) void this._held.retry();
   }
@@ -257,6 +244,18 @@ export class ChatManager {
 
   /** Stores what it can of the held pushes; resolves to those still refused. */
   private async _storeHeld(pushes: readonly HeldPush[]): Promise<HeldPush[]> {
+    const left = await this._store(pushes);
+    if (left.length === 0 && this._held.held.length === pushes.length) {
+      this._unstored.delete('rows');
+    }
+    return left;
+  }
+
+  /**
+   * Stores the pushes in order; those stored take their row ids, and the refused ones, said
+   * once, are returned in order with the place kept for them.
+   */
+  private async _store(pushes: readonly HeldPush[]): Promise<HeldPush[]> {
     let outcomes: OrderedOutcome[];
     try {
       outcomes = await DataCenter.getInstance().saveChatServerInOrder(pushes.map(rowOf));
@@ -265,7 +264,7 @@ export class ChatManager {
       debugLog(`保存私聊消息失败: ${failureText(error)}`);
       return [...pushes];
     }
-    const left: HeldPush[] = [];
+    const refused: HeldPush[] = [];
     let refusal: unknown;
     pushes.forEach((push, i) => {
       const outcome = outcomes[i];
@@ -274,12 +273,11 @@ export class ChatManager {
       } else {
         push.place = outcome.place;
         refusal ??= outcome.error;
-        left.push(push);
+        refused.push(push);
       }
     });
     if (refusal !== undefined) this._noteRowsRefused(refusal);
-    else if (this._held.held.length === pushes.length) this._unstored.delete('rows');
-    return left;
+    return refused;
   }
 
   private _noteRowsRefused(error: unknown): void {
