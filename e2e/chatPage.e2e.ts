@@ -236,7 +236,7 @@ describe('history', () => {
     expect(stored).toBeGreaterThan(0);
     expect(stored).toBeLessThan(300);
     await page.getByText(`${long}300`, { exact: true }).waitFor();
-    expect(await toasts()).toEqual(['存储空间已满，新消息暂未保存']);
+    expect(await toasts()).toEqual(['存储空间已满，新消息尚未保存，关闭页面将会丢失']);
   });
 
   test.each<{ given: string; bytes: number }>([
@@ -385,7 +385,7 @@ describe('pushes the storage did not take', () => {
     'mend: given $given, every push of a burst into a full storage is there after a restart, in arrival order',
     async ({ comeBack, more }) => {
       await openOnHeldClock();
-      const toasts = await recordTexts(page, '暂未保存');
+      const toasts = await recordTexts(page, '未保存');
       await fillStorageQuota(page, 300_000);
       await control('/__control/chat/texts', {
         userId: '101',
@@ -399,7 +399,7 @@ describe('pushes the storage did not take', () => {
       await restoreStorageQuota(page);
       await comeBack();
       await expect.poll(stored, { timeout: 60_000 }).toEqual([...burst, ...more]);
-      expect(await toasts()).toEqual(['存储空间已满，新消息暂未保存']);
+      expect(await toasts()).toEqual(['存储空间已满，新消息尚未保存，关闭页面将会丢失']);
 
       await restart();
       await expect.poll(shownNow).toEqual([...burst, ...more].slice(-30));
@@ -409,7 +409,7 @@ describe('pushes the storage did not take', () => {
 
   test('mend: given one insert refused among three pushes, it is said once and is there after a restart, in order', async () => {
     await openOnHeldClock();
-    const toasts = await recordTexts(page, '暂未保存');
+    const toasts = await recordTexts(page, '未保存');
     await hook('refuse', '拒收2');
     await control('/__control/chat/texts', {
       userId: '101',
@@ -419,12 +419,34 @@ describe('pushes the storage did not take', () => {
     });
     const all = ['拒收1', '拒收2', '拒收3'];
     await expect.poll(shownNow).toEqual(all);
-    expect(await stored()).toEqual(['拒收1']);
+    // The one behind it is stored at once; the refused one lands in its place later.
+    await expect.poll(stored).toEqual(['拒收1', '拒收3']);
     expect(await toasts()).toEqual(['新消息暂未保存，稍后将自动重试']);
     await hook('refuse', null);
     await page.clock.runFor(RETRY_MS);
     await expect.poll(stored).toEqual(all);
     expect(await toasts()).toEqual(['新消息暂未保存，稍后将自动重试']);
+
+    await restart();
+    await expect.poll(shownNow).toEqual(all);
+  });
+
+  test('one refused push holds back none of the ten behind it, and the page going away writes it', async () => {
+    await openOnHeldClock();
+    await hook('refuse', '拒收1');
+    await control('/__control/chat/texts', {
+      userId: '101',
+      from: '102',
+      count: 11,
+      prefix: '拒收',
+    });
+    const all = Array.from({ length: 11 }, (_, i) => `拒收${i + 1}`);
+    await expect.poll(shownNow).toEqual(all);
+    // The clock stands still: no timer has tried anything again.
+    await expect.poll(stored).toEqual(all.slice(1));
+    await hook('refuse', null);
+    await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+    await expect.poll(stored).toEqual(all);
 
     await restart();
     await expect.poll(shownNow).toEqual(all);
@@ -497,7 +519,7 @@ describe('pictures', () => {
         .toBe(1);
       await expect.poll(() => image().getAttribute('data-state')).toMatch(/url|bitmap/);
       expect(await image().getAttribute('data-source')).toBe('net');
-      expect(await toasts()).toEqual(['存储空间已满，新消息暂未保存']);
+      expect(await toasts()).toEqual(['存储空间已满，新消息尚未保存，关闭页面将会丢失']);
       // A second picture while still full adds no notice of its own.
       await push({ kind: 'image', url: '/chatpic/portrait.png', width: 500, height: 800 });
       await expect.poll(() => failures.length).toBe(2);
@@ -508,7 +530,7 @@ describe('pictures', () => {
             .evaluateAll((all) => all.map((e) => e.getAttribute('data-source'))),
         )
         .toEqual(['net', 'net']);
-      expect(await toasts()).toEqual(['存储空间已满，新消息暂未保存']);
+      expect(await toasts()).toEqual(['存储空间已满，新消息尚未保存，关闭页面将会丢失']);
       const caches = (await hook('rows', '102')).map(
         (row) => (JSON.parse(String(row.content)) as { cache: string }).cache,
       );

@@ -178,16 +178,11 @@ describe('the conversations', () => {
       // Milliseconds of a minute ago: the newest conversation, at its minute.
       { peer: '102', count: 3, nickname: '路人甲', minutesAgo: 90, newestStamp: (now - 60) * 1000 },
       { peer: '311', count: 2, nickname: '路过的旅人', minutesAgo: 5 },
-      // Seconds of the year 2036: no time, so it takes its conversation's time before it.
-      {
-        peer: '312',
-        count: 2,
-        nickname: '青柚达人',
-        minutesAgo: 3000,
-        newestStamp: Date.parse('2036-12-27T00:00:00+08:00') / 1000,
-      },
-      // Its only row has no time: left as stored, it lists last.
-      { peer: '313', count: 1, nickname: '无时之人', newestStamp: 0 },
+      // 1000, before the app's first release: no time, so it takes its conversation's time
+      // before it.
+      { peer: '312', count: 2, nickname: '青柚达人', minutesAgo: 3000, newestStamp: 1000 },
+      // Its only row, stamped 5, has no time: left as stored, it lists last and shows none.
+      { peer: '313', count: 1, nickname: '无时之人', newestStamp: 5 },
     ]);
     await expect.poll(names).toEqual(['路人甲', '路过的旅人', '青柚达人', '无时之人']);
     const label = (name: string) =>
@@ -203,11 +198,40 @@ describe('the conversations', () => {
     );
     if (minute !== null) expect(await label('路人甲')).toBe(minute);
     else expect(await label('路人甲')).not.toMatch(/月/);
-    expect(await label('青柚达人')).not.toContain('2036');
+    expect(await label('青柚达人')).not.toContain('1970');
+    expect(await label('无时之人')).toBe('');
     // A restart lists them so again: the mend was stored.
     await openCentre();
     await expect.poll(names).toEqual(['路人甲', '路过的旅人', '青柚达人', '无时之人']);
     await shot('stamp-mend');
+  });
+
+  test('mend: a device clock 500 days slow at a start rewrites no stamp, and the list is as before once the clock is right', async () => {
+    const realMs = Date.now();
+    await openCentre([
+      { peer: '102', count: 1, nickname: '路人甲', minutesAgo: 500 * 1440 },
+      // Yesterday's and a minute-old message, behind it in the same conversation.
+      { peer: '102', count: 1, nickname: '路人甲', minutesAgo: 1440 },
+      { peer: '102', count: 1, nickname: '路人甲', minutesAgo: 1 },
+      { peer: '311', count: 1, nickname: '路过的旅人', minutesAgo: 5 },
+    ]);
+    await expect.poll(names).toEqual(['路人甲', '路过的旅人']);
+    const label = (name: string) =>
+      card(name).locator('[data-testid=chat-name] + span').textContent();
+    const before = await label('路人甲');
+
+    await page.close();
+    page = await profile.context.newPage();
+    await page.clock.install({ time: realMs - (500 * 86_400 + 3600) * 1000 });
+    await openCentre();
+    await expect.poll(names).toEqual(['路人甲', '路过的旅人']);
+
+    await page.close();
+    page = await profile.context.newPage();
+    await page.clock.setSystemTime(Date.now());
+    await openCentre();
+    await expect.poll(names).toEqual(['路人甲', '路过的旅人']);
+    expect(await label('路人甲')).toBe(before);
   });
 
   test.each(['9007199254740993', '9000000000000000000'])(
@@ -241,7 +265,7 @@ describe('the conversations', () => {
   test('mend: with the storage full, a burst of long texts still lists and shows, told once', async () => {
     await openCentre(demo);
     await expect.poll(names).toHaveLength(4);
-    const full = '存储空间已满，新消息暂未保存';
+    const full = '存储空间已满，新消息尚未保存，关闭页面将会丢失';
     // Toasts go after a while; each one that comes is counted.
     await page.evaluate((text) => {
       const w = window as unknown as { fullToasts: number };

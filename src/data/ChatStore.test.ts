@@ -5,6 +5,14 @@ import { YarvLogin } from '@/model/YarvLogin';
 import { obj } from '@/model/testing/json';
 import { DBManager } from '@/db/DBManager';
 import { clockSlot, systemClock } from '@/platform/clock';
+import {
+  ANY_CLOCK,
+  arrivalTimeRange,
+  chatTimeRule,
+  FIRST_RELEASE_S,
+  type ChatTimeRange,
+} from '@/model/chatTime';
+import type { SqlValue } from '@/platform/sqlite';
 import { TimeUtil } from '@/util/TimeUtil';
 import { CHAT_PAGE_SIZE, MAX_UNREAD } from './ChatStore';
 import { DataCenter } from './DataCenter';
@@ -19,6 +27,9 @@ const me = YarvLogin.fromJson(
   obj('{"user_id": "me", "token": "t", "nickname": "Me", "avatar": "ma"}'),
 );
 const peer = BaseUser.fromJson(obj('{"id": "p", "nickname": "Peer", "avatar": "pa"}'));
+
+/** 2026-01-01 in Shanghai: a time the chat can have, whatever the clock of a test says. */
+const T0 = Date.parse('2026-01-01T00:00:00+08:00') / 1000;
 
 function message(createdAt: number, owner = OwnerType.receiver, content = `m${createdAt}`) {
   return new ChatMessageModel({
@@ -113,13 +124,15 @@ describe('conversations and unread counts', () => {
   });
 
   test('one row per partner with its newest message and its own count, newest conversation first', async () => {
-    await store().saveChat('me', peer, message(10, OwnerType.sender));
-    await store().saveChatServer('me', 'p', message(3));
-    await store().saveChatServer('me', 'q', message(7));
-    await store().saveChatServer('me', 'q', message(8));
+    const at = (t: number, owner = OwnerType.receiver, content = `m${t}`) =>
+      message(T0 + t, owner, content);
+    await store().saveChat('me', peer, at(10, OwnerType.sender));
+    await store().saveChatServer('me', 'p', at(3));
+    await store().saveChatServer('me', 'q', at(7));
+    await store().saveChatServer('me', 'q', at(8));
     // A tie of seconds: the later row is the newer message.
-    await store().saveChatServer('me', 'r', message(8, OwnerType.receiver, 'first'));
-    await store().saveChatServer('me', 'r', message(8, OwnerType.receiver, 'second'));
+    await store().saveChatServer('me', 'r', at(8, OwnerType.receiver, 'first'));
+    await store().saveChatServer('me', 'r', at(8, OwnerType.receiver, 'second'));
     const list = await store().getChatUsers(me);
     expect(list.map((c) => [c.user.id, c.message.content, c.unread])).toEqual([
       ['p', 'm10', 1],
@@ -141,13 +154,13 @@ describe('conversations and unread counts', () => {
 describe('rows an older build stored', () => {
   // Stamps written as they came from a push, before pushes were read with bounds.
   const poisoned = async (stamp: string) => {
-    await store().saveChatServer('me', 'q', message(5));
-    await store().saveChatServer('me', 'r', message(6));
+    await store().saveChatServer('me', 'q', message(T0 + 5));
+    await store().saveChatServer('me', 'r', message(T0 + 6));
     const db = await DBManager.getInstance().init();
     await db.run(
       `INSERT INTO chats (read, status, messageType, muid, wuid, ownerType, content, createdAt, sign) VALUES (0, 1, 0, 'me', 'p', 0, 'poisoned', ${stamp}, '')`,
     );
-    await store().saveChatServer('me', 'p', message(7, OwnerType.receiver, 'after'));
+    await store().saveChatServer('me', 'p', message(T0 + 7, OwnerType.receiver, 'after'));
   };
 
   test.each(['9007199254740992', '9000000000000000000', '-9000000000000000000'])(
@@ -162,8 +175,8 @@ describe('rows an older build stored', () => {
       // Its conversation has no good row before it: it takes the time of the one after it,
       // never that of another conversation's row.
       expect(page.map((m) => [m.message.content, m.message.createdAt])).toEqual([
-        ['after', 7],
-        ['poisoned', 7],
+        ['after', T0 + 7],
+        ['poisoned', T0 + 7],
       ]);
     },
   );
@@ -226,9 +239,10 @@ describe('stored stamps that cannot be times', () => {
       label: '3月6日',
     },
     {
-      name: 'given milliseconds a second past a day ahead, its own row’s time',
-      stamp: String((NOW + DAY + 1) * 1000),
-      ...own,
+      name: 'given milliseconds two years ahead, that time: no clock judges a stored stamp',
+      stamp: String((NOW + 730 * DAY) * 1000),
+      time: NOW + 730 * DAY,
+      label: '2028年3月4日',
     },
     {
       name: 'given milliseconds before the first release, its own row’s time',
@@ -244,17 +258,26 @@ describe('stored stamps that cannot be times', () => {
     { name: 'given a fraction, its own row’s time', stamp: String(NOW - 60.5), ...own },
     { name: 'given 2^63−1, its own row’s time', stamp: '9223372036854775807', ...own },
     { name: 'given seconds of the year 5138, its own row’s time', stamp: '100000000000', ...own },
+    { name: 'given 5, its own row’s time', stamp: '5', ...own },
+    { name: 'given 1000, its own row’s time', stamp: '1000', ...own },
     {
-      name: 'given seconds of 2036, its own row’s time',
+      name: 'given seconds of 2022, before the first release, its own row’s time',
+      stamp: String(Date.parse('2022-12-31T12:00:00+08:00') / 1000),
+      ...own,
+    },
+    // The device's clock may be wrong either way: a stored time is kept, however far ahead.
+    {
+      name: 'given seconds of 2036, kept',
       stamp: String(Date.parse('2036-12-27T00:00:00+08:00') / 1000),
-      ...own,
+      time: Date.parse('2036-12-27T00:00:00+08:00') / 1000,
+      label: '2036年12月27日',
     },
     {
-      name: 'given seconds a year and a day ahead, its own row’s time',
+      name: 'given seconds a year and a day ahead, kept',
       stamp: String(NOW + 366 * DAY),
-      ...own,
+      time: NOW + 366 * DAY,
+      label: '2027年3月6日',
     },
-    // The device's clock may be behind: up to a year ahead of it is a time, and kept.
     {
       name: 'given seconds exactly a day ahead, kept',
       stamp: String(NOW + DAY),
@@ -290,6 +313,31 @@ describe('stored stamps that cannot be times', () => {
     }
   });
 
+  test.each<{ name: string; neighbour: 'before' | 'after' }>([
+    { name: 'given a 500-day-old message before them', neighbour: 'before' },
+    { name: 'given a row stamped by that clock after them', neighbour: 'after' },
+  ])(
+    'mend: a device clock 500 days slow at a start rewrites no stamp; $name',
+    async ({ neighbour }) => {
+      const slow = NOW - 500 * DAY;
+      if (neighbour === 'before') await insertRaw('p', 'old', String(slow - 3600));
+      await insertRaw('p', 'yesterday', String(NOW - DAY));
+      await insertRaw('p', 'a minute ago', String(NOW - 60));
+      if (neighbour === 'after') await insertRaw('p', 'by the clock', String(slow));
+      await insertRaw('q', 'q-old', String(NOW - 600));
+      restart();
+      clockSlot.set({ nowMs: () => slow * 1000 });
+      const list = await store().getChatUsers(me);
+      expect(await stampOf('yesterday')).toBe(NOW - DAY);
+      expect(await stampOf('a minute ago')).toBe(NOW - 60);
+      // The conversation keeps its place once the clock is right again.
+      clockSlot.set({ nowMs: () => NOW * 1000 });
+      restart();
+      expect((await store().getChatUsers(me)).map((c) => c.user.id)).toEqual(['p', 'q']);
+      expect(list.map((c) => c.user.id)).toEqual(['p', 'q']);
+    },
+  );
+
   test('the mend is one batch, made once: the next start finds nothing to mend', async () => {
     await insertRaw('p', 'a', String((NOW - 60) * 1000));
     await store().saveChatServer('me', 'p', message(NOW - 7200, OwnerType.receiver, 'good'));
@@ -316,7 +364,7 @@ describe('stored stamps that cannot be times', () => {
 
   test.each([
     ['a text', "'x'"],
-    ['seconds of 2036', String(Date.parse('2036-12-27T00:00:00+08:00') / 1000)],
+    ['5', '5'],
     ['0', '0'],
   ])(
     'given %s in a conversation with no good row, it is left as stored and listed below the timed ones, never at the start’s clock',
@@ -484,5 +532,59 @@ describe('batched writes', () => {
   test('a read issued right after a write sees it', async () => {
     void store().saveChatServer('me', 'p', message(1));
     await expect(store().getChatUnread(me)).resolves.toBe(1);
+  });
+});
+
+describe('the one rule of what is a time, in the code and in the store', () => {
+  // 2026-03-05 10:00 in Shanghai.
+  const NOW = Date.parse('2026-03-05T10:00:00+08:00') / 1000;
+  const DAY = 86_400;
+
+  /** The rule's SQL on one value, as the store's statements run it. */
+  async function holdsInSql(stamp: SqlValue, range: ChatTimeRange): Promise<boolean> {
+    const rule = chatTimeRule(range);
+    const [row] = await DBManager.getInstance().rawQuery(
+      `SELECT ${rule.sql('v')} AS ok FROM (SELECT ? AS v)`,
+      [...rule.args, stamp],
+    );
+    return row.ok === 1;
+  }
+
+  test.each<{ name: string; stamp: SqlValue; holds: boolean }>([
+    { name: 'given seconds of now, a time', stamp: NOW, holds: true },
+    { name: 'given the first release itself, a time', stamp: FIRST_RELEASE_S, holds: true },
+    {
+      name: 'given a second before the first release, none',
+      stamp: FIRST_RELEASE_S - 1,
+      holds: false,
+    },
+    { name: 'given 5, none', stamp: 5, holds: false },
+    { name: 'given 1000, none', stamp: 1000, holds: false },
+    { name: 'given 0, none', stamp: 0, holds: false },
+    { name: 'given a negative one, none', stamp: -NOW, holds: false },
+    { name: 'given a fraction, none', stamp: NOW + 0.5, holds: false },
+    { name: 'given milliseconds of now, none', stamp: NOW * 1000, holds: false },
+    {
+      name: 'given the last second before the year 5138, a time',
+      stamp: 99_999_999_999,
+      holds: true,
+    },
+    { name: 'given seconds of the year 5138, none', stamp: 100_000_000_000, holds: false },
+    { name: 'given seconds as a text, none', stamp: String(NOW), holds: false },
+    { name: 'given none, none', stamp: null, holds: false },
+  ])('$name, by any clock', async ({ stamp, holds }) => {
+    expect(chatTimeRule(ANY_CLOCK).holds(stamp)).toBe(holds);
+    expect(await holdsInSql(stamp, ANY_CLOCK)).toBe(holds);
+  });
+
+  test('a plausible clock’s range ends a day ahead of it, in the code and in the store alike', async () => {
+    const range = arrivalTimeRange(NOW, NOW - 60);
+    for (const [stamp, holds] of [
+      [NOW + DAY, true],
+      [NOW + DAY + 1, false],
+    ] as const) {
+      expect(chatTimeRule(range).holds(stamp)).toBe(holds);
+      expect(await holdsInSql(stamp, range)).toBe(holds);
+    }
   });
 });

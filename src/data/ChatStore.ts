@@ -4,19 +4,25 @@ import { BaseUser } from '@/model/BaseUser';
 import { ChatMessageListModel } from '@/model/ChatMessageListModel';
 import { ChatMessageModel, OwnerType } from '@/model/ChatMessageModel';
 import { ChatMessageShowModel } from '@/model/ChatMessageShowModel';
-import { fromMilliseconds, STORED_CLOCK_SLACK_S } from '@/model/chatTime';
+import { ANY_CLOCK, chatTimeRule, fromMilliseconds } from '@/model/chatTime';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { debugLog, failureText } from '@/util/debugLog';
 import { readRows } from '@/util/readRows';
-import { TimeUtil } from '@/util/TimeUtil';
-import { ChatWriteQueue } from './ChatWriteQueue';
+import { ChatWriteQueue, type OrderedOutcome } from './ChatWriteQueue';
 
 export const CHAT_PAGE_SIZE = 30;
 export const MAX_UNREAD = 100;
 
-/** A stored stamp that can be a time, as `isStoredChatTime` takes one; "?" is the latest. */
-const timed = (row: string) =>
-  `typeof(${row}.createdAt) = 'integer' AND ${row}.createdAt > 0 AND ${row}.createdAt <= ?`;
+/**
+ * A stored stamp of the row that can be a time, by the one rule and whatever the device's clock
+ * says: a stored row is never rewritten by that clock. Each use takes {@link TIMED_ARGS}.
+ */
+const STORED_TIME = chatTimeRule(ANY_CLOCK);
+const timed = (row: string) => STORED_TIME.sql(`${row}.createdAt`);
+const TIMED_ARGS = STORED_TIME.args;
+
+/** The newest stored stamp that is a time. */
+const NEWEST_SQL = `SELECT MAX(c.createdAt) AS newest FROM chats c WHERE ${timed('c')}`;
 
 /**
  * One partner per row in one pass: that partner's newest message (by time, then id), the
@@ -75,7 +81,7 @@ interface Timed {
  * The new stamps of the untimed rows, by id. A row read as milliseconds is timed from then on,
  * so it counts as the nearest timed row of the rows around it as well.
  */
-function mendedStamps(rows: readonly SqlRow[], now: number): Map<number, number> {
+function mendedStamps(rows: readonly SqlRow[]): Map<number, number> {
   const mends = new Map<number, number>();
   const fromMs = new Map<string, Timed[]>();
   const rest: { id: number; key: string; before?: Timed; after?: Timed }[] = [];
@@ -85,7 +91,7 @@ function mendedStamps(rows: readonly SqlRow[], now: number): Map<number, number>
     // An id past a double's exact range reads as text and names no row.
     if (typeof row.id !== 'number') continue;
     const key = JSON.stringify([row.muid, row.wuid]);
-    const seconds = fromMilliseconds(row.stamp, now);
+    const seconds = fromMilliseconds(row.stamp);
     if (seconds !== undefined) {
       mends.set(row.id, seconds);
       const list = fromMs.get(key) ?? [];
@@ -126,6 +132,11 @@ export class ChatStore {
   private readonly _writes = new ChatWriteQueue(() => DBManager.getInstance());
 
   private _stampsMended: Promise<void> | undefined;
+  /**
+   * The newest stored stamp that is a time, read with the mend: null when there is none,
+   * undefined until read. New messages' stamps are judged against it.
+   */
+  newestStamp: number | null | undefined;
 
   private get _db(): DBManager {
     return DBManager.getInstance();
@@ -139,6 +150,11 @@ export class ChatStore {
    * conversation is left as stored and lists as the oldest. A failure is logged and tried again
    * at the next read; the rows still show meanwhile.
    */
+  /** Reads the newest stored stamp (and mends the stored stamps) unless done this run. */
+  readStamps(): Promise<void> {
+    return this._mendStamps();
+  }
+
   private _mendStamps(): Promise<void> {
     this._stampsMended ??= this._doMendStamps().catch((error: unknown) => {
       debugLog(`修正私聊时间失败: ${failureText(error)}`);
@@ -148,10 +164,14 @@ export class ChatStore {
   }
 
   private async _doMendStamps(): Promise<void> {
-    const now = TimeUtil.now();
-    const latest = now + STORED_CLOCK_SLACK_S;
-    const rows = await this._db.rawQuery(UNTIMED_SQL, [latest, latest, latest]);
-    const mends = mendedStamps(rows, now);
+    const [{ newest } = { newest: null }] = await this._db.rawQuery(NEWEST_SQL, TIMED_ARGS);
+    this.newestStamp = typeof newest === 'number' ? newest : null;
+    const rows = await this._db.rawQuery(UNTIMED_SQL, [
+      ...TIMED_ARGS,
+      ...TIMED_ARGS,
+      ...TIMED_ARGS,
+    ]);
+    const mends = mendedStamps(rows);
     const writes: DBWrite[] = [...mends].map(([id, createdAt]) => ({
       op: 'update',
       table: 'chats',
@@ -215,17 +235,25 @@ export class ChatStore {
   }
 
   /**
-   * Stores received messages in one transaction, in the order given; resolves to their row
-   * ids. `read` is for one the open conversation showed while it could not be stored.
+   * Stores received messages in the order given, in one transaction while none is refused.
+   * A refused one fails alone and keeps a free id at its place (see
+   * {@link ChatWriteQueue.insertInOrder}), which `place` hands back when it is tried again.
+   * `read` is for one the open conversation showed while it could not be stored.
    */
-  async saveChatServerAll(
-    rows: readonly { uid: string; wuid: string; message: ChatMessageModel; read: boolean }[],
-  ): Promise<number[]> {
-    return this._writes.write(
-      rows.map(({ uid, wuid, message, read }) => ({
-        op: 'insert',
-        table: 'chats',
+  saveChatServerInOrder(
+    rows: readonly {
+      uid: string;
+      wuid: string;
+      message: ChatMessageModel;
+      read: boolean;
+      place?: number;
+    }[],
+  ): Promise<OrderedOutcome[]> {
+    return this._writes.insertInOrder(
+      'chats',
+      rows.map(({ uid, wuid, message, read, place }) => ({
         values: { ...message.toInsertDBJson(), muid: uid, wuid, read: read ? 1 : 0 },
+        place,
       })),
     );
   }
@@ -325,8 +353,11 @@ export class ChatStore {
   async getChatUsers(login: YarvLogin): Promise<ChatMessageListModel[]> {
     await this._mendStamps();
     await this._writes.idle();
-    const latest = TimeUtil.now() + STORED_CLOCK_SLACK_S;
-    const rows = await this._db.rawQuery(CONVERSATIONS_SQL, [latest, login.userId, login.userId]);
+    const rows = await this._db.rawQuery(CONVERSATIONS_SQL, [
+      ...TIMED_ARGS,
+      login.userId,
+      login.userId,
+    ]);
     return readRows(
       rows,
       (row) => {

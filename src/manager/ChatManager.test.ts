@@ -40,7 +40,8 @@ import {
 } from '@/proto/chat_pb';
 import { ChatConnState } from './ChatConnState';
 import { ChatEvent } from './ChatEvent';
-import { ChatManager, FILES_DIR_TIMEOUT_MS, HELD_RETRY_MS } from './ChatManager';
+import { HELD_RETRY_MS } from '@/data/ChatHeldPushes';
+import { ChatManager, FILES_DIR_TIMEOUT_MS } from './ChatManager';
 import type { ChatCompletion } from './WebSocketManager';
 import { EventManager, EventType, type EventMap } from './EventManager';
 
@@ -278,8 +279,21 @@ describe('the connection and its pushes', () => {
         label: '3月6日',
       },
       { name: 'milliseconds, the time received', stamp: BigInt(NOW) * 1000n, ...received },
-      { name: 'beyond a day ahead, the time received', stamp: BigInt(NOW + 86_401), ...received },
+      // The service's word, whatever the device's clock says.
+      {
+        name: 'beyond a day ahead of the clock, its own time',
+        stamp: BigInt(NOW + 86_401),
+        time: NOW + 86_401,
+        label: '3月6日',
+      },
       { name: '0, the time received', stamp: 0n, ...received },
+      { name: '5, the time received', stamp: 5n, ...received },
+      { name: '1000, the time received', stamp: 1000n, ...received },
+      {
+        name: 'seconds of 2022, before the first release, the time received',
+        stamp: BigInt(Date.parse('2022-12-31T12:00:00+08:00') / 1000),
+        ...received,
+      },
       { name: 'none, the time received', stamp: undefined, ...received },
       { name: 'a negative one, the time received', stamp: -1n, ...received },
       { name: '2^63−1, the time received', stamp: 2n ** 63n - 1n, ...received },
@@ -322,6 +336,48 @@ describe('the connection and its pushes', () => {
       restart();
       const after = await DataCenter.getInstance().getChatUsers(me);
       expect(after.map((c) => c.user.id)).toEqual(['103', '102']);
+    });
+  });
+
+  describe('stamps judged by a clock that knows the stored history', () => {
+    const NOW = Date.parse('2026-03-05T10:00:00+08:00') / 1000;
+    const DAY = 86_400;
+    test.each<{ name: string; clock: number; stamp: number; time: number }>([
+      {
+        name: 'given a plausible clock, a stamp two days ahead of it takes the time received',
+        clock: NOW,
+        stamp: NOW + 2 * DAY,
+        time: NOW,
+      },
+      {
+        name: 'mend: given a clock 500 days slow, behind its history, the service’s stamp',
+        clock: NOW - 500 * DAY,
+        stamp: NOW - 30,
+        time: NOW - 30,
+      },
+    ])('$name', async ({ clock, stamp, time }) => {
+      await DataCenter.getInstance().saveChatServer(
+        me.userId,
+        '102',
+        new ChatMessageModel({
+          type: MessageType.text,
+          id: 0,
+          owner: OwnerType.receiver,
+          status: 1,
+          errorTips: '',
+          content: 'a minute ago',
+          createdAt: NOW - 60,
+          sign: '',
+        }),
+      );
+      restart();
+      clockSlot.set({ nowMs: () => clock * 1000 });
+      await DataCenter.getInstance().getChatUsers(me);
+      chat().startChat(me, me.token);
+      const value = { from: '102', content: 'pushed', timestamp: BigInt(stamp) };
+      await chat().messageListen(push({ payload: { case: 'text', value } }));
+      const stored = (await rows('chats')).find((row) => row.content === 'pushed');
+      expect(stored?.createdAt).toBe(time);
     });
   });
 
@@ -406,7 +462,7 @@ describe('the connection and its pushes', () => {
     burst(0, 300);
     await vi.waitFor(() => expect(handed).toHaveLength(300));
     expect(handed).toEqual(Array.from({ length: 300 }, (_, i) => long(i)));
-    expect(toast.mock.calls).toEqual([['存储空间已满，新消息暂未保存']]);
+    expect(toast.mock.calls).toEqual([['存储空间已满，新消息尚未保存，关闭页面将会丢失']]);
     // Room again: the next push is stored, and a storage full later is told again.
     await makeRoom();
     burst(300, 1);
@@ -435,7 +491,7 @@ describe('the connection and its pushes', () => {
     await chat().messageListen(text('stored'));
     // The pushes are stored again, the pictures not yet: still the same full storage.
     chat().notePictureStoreFailure(full);
-    expect(toast.mock.calls).toEqual([['存储空间已满，新消息暂未保存']]);
+    expect(toast.mock.calls).toEqual([['存储空间已满，新消息尚未保存，关闭页面将会丢失']]);
     chat().notePictureStored();
     await fillUp();
     await chat().messageListen(text('unstored again'));
@@ -445,7 +501,7 @@ describe('the connection and its pushes', () => {
 
   describe('pushes the storage refused', () => {
     const REFUSED = '新消息暂未保存，稍后将自动重试';
-    const FULL = '存储空间已满，新消息暂未保存';
+    const FULL = '存储空间已满，新消息尚未保存，关闭页面将会丢失';
     // Long enough that a full storage has no room left in its pages for one.
     const text = (name: string) => {
       const value = { from: '102', content: name.padEnd(2000, '长'), timestamp: 1_767_225_600n };
@@ -553,38 +609,76 @@ describe('the connection and its pushes', () => {
       expect(batch.mock.calls.map(([writes]) => writes.length)).toEqual([3]);
     });
 
-    test('given one insert refused among three pushes, it is said once in its own words and stored in arrival order once it can be', async () => {
+    /** The stored history of the conversation after a restart, oldest first. */
+    async function historyAfterRestart(): Promise<string[]> {
+      ChatManager.resetInstanceForTests();
+      restart();
+      const partner = BaseUser.fromJson(obj('{"id": "102"}'));
+      const page = await DataCenter.getInstance().getChatHistory(me, partner, 0);
+      return page.map((row) => nameOf(row.message.content)).reverse();
+    }
+
+    const lifecycle = () => appLifecycleSlot.get() as FakeAppLifecycle;
+
+    test('given one insert refused among three, the one behind it is stored at once and the refused one lands in its place, said once in its own words', async () => {
       open();
       await refuse('m2');
       burst('m1', 'm2', 'm3');
       await vi.waitFor(() => expect(handed).toHaveLength(3));
+      expect((await rows('chats')).map((r) => nameOf(r.content))).toEqual(['m1', 'm3']);
       expect(toast.mock.calls).toEqual([[REFUSED]]);
-      await allow();
       burst('m4');
       await vi.waitFor(() => expect(handed).toHaveLength(4));
-      expect(chat().heldPushes(me.userId)).toEqual([]);
-      expect(await afterRestart()).toEqual(['m1', 'm2', 'm3', 'm4']);
+      await allow();
+      lifecycle().emit('resumed');
+      await vi.waitFor(() => expect(chat().heldPushes(me.userId)).toEqual([]));
+      expect(handed.map((m) => m.id)).toEqual([1, 2, 3, 4]);
+      expect(await historyAfterRestart()).toEqual(['m1', 'm2', 'm3', 'm4']);
       expect(toast).toHaveBeenCalledTimes(1);
     });
 
-    test('given a row refused for good, the timer’s try stores the rows behind it and keeps it held', async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    test.each<{ name: string; away: 'hidden' | 'detached' }>([
+      { name: 'given the page hidden', away: 'hidden' },
+      { name: 'given the page going away', away: 'detached' },
+    ])(
+      'one refused push holds back none of the ten behind it; $name, it is written too',
+      async ({ away }) => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        open();
+        await refuse('bad');
+        const good = Array.from({ length: 10 }, (_, i) => `g${i + 1}`);
+        burst('bad', ...good);
+        await vi.waitFor(() => expect(handed).toHaveLength(11));
+        // No timer has run: the good ones went in with the refused one's batch.
+        expect((await rows('chats')).map((r) => nameOf(r.content))).toEqual(good);
+        expect(
+          chat()
+            .heldPushes(me.userId)
+            .map((h) => nameOf(h.message.content)),
+        ).toEqual(['bad']);
+        await allow();
+        lifecycle().emit(away);
+        await vi.waitFor(() => expect(chat().heldPushes(me.userId)).toEqual([]));
+        expect(await historyAfterRestart()).toEqual(['bad', ...good]);
+      },
+    );
+
+    test('given a row refused again at a try, it keeps its place: a later push is stored at once, behind it', async () => {
       open();
       await refuse('m2');
-      burst('m1', 'm2', 'm3');
+      burst('m1', 'm2');
+      await vi.waitFor(() => expect(handed).toHaveLength(2));
+      lifecycle().emit('resumed');
+      await vi.waitFor(() => expect(chat().heldPushes(me.userId)[0]?.place).toBe(2));
+      burst('m3');
       await vi.waitFor(() => expect(handed).toHaveLength(3));
-      // A push that comes meanwhile waits behind it.
-      burst('m4');
-      await vi.waitFor(() => expect(handed).toHaveLength(4));
-      expect((await rows('chats')).map((r) => nameOf(r.content))).toEqual(['m1']);
-      await vi.advanceTimersByTimeAsync(HELD_RETRY_MS);
-      await vi.waitFor(async () => expect(await rows('chats')).toHaveLength(3));
-      expect(
-        chat()
-          .heldPushes(me.userId)
-          .map((h) => nameOf(h.message.content)),
-      ).toEqual(['m2']);
-      expect((await rows('chats')).map((r) => nameOf(r.content))).toEqual(['m1', 'm3', 'm4']);
+      await vi.waitFor(async () =>
+        expect((await rows('chats')).map((r) => nameOf(r.content))).toEqual(['m1', 'm3']),
+      );
+      await allow();
+      lifecycle().emit('hidden');
+      await vi.waitFor(() => expect(chat().heldPushes(me.userId)).toEqual([]));
+      expect(await historyAfterRestart()).toEqual(['m1', 'm2', 'm3']);
       expect(toast.mock.calls).toEqual([[REFUSED]]);
     });
 

@@ -1,4 +1,7 @@
+import { ChatHeldPushes } from '@/data/ChatHeldPushes';
+import type { OrderedOutcome } from '@/data/ChatWriteQueue';
 import { DataCenter } from '@/data/DataCenter';
+import { arrivalTimeRange } from '@/model/chatTime';
 import type { ChatMessageModel } from '@/model/ChatMessageModel';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { appLifecycleSlot } from '@/platform/appLifecycle';
@@ -29,18 +32,13 @@ export interface HeldPush extends ChatPush {
   arrival: number;
   /** Shown on its open conversation: it goes in read. */
   read: boolean;
+  /** The row id kept free for it among the rows stored behind it. */
+  place?: number;
 }
 
-/** The first wait before held pushes are tried again; it doubles after each failed try. */
-export const HELD_RETRY_MS = 5000;
-const HELD_RETRY_MAX_MS = 60_000;
-
-/** One write of the pushes held: those held when it takes them go together. */
-interface HeldWrite {
-  done: Promise<void>;
-  taken: boolean;
-  /** Rows refused for a cause other than a full storage are stepped over. */
-  stepOver: boolean;
+function rowOf(push: HeldPush) {
+  const { userId: uid, partnerId: wuid, message, read, place } = push;
+  return { uid, wuid, message, read, place };
 }
 
 /** How long start-up waits for the host to name the files directory. */
@@ -79,7 +77,7 @@ export class ChatManager {
   static resetInstanceForTests(): void {
     if (import.meta.env?.MODE !== 'test') throw new Error('only tests may drop the chat');
     ChatManager._instance?.socketManager?.disconnect();
-    ChatManager._instance?._stopRetry();
+    ChatManager._instance?._held.dispose();
     ChatManager._instance = undefined;
   }
 
@@ -94,16 +92,11 @@ export class ChatManager {
   connState = ChatConnState.connecting;
   /** What the storage did not take since the user was last told: rows, picture copies. */
   private readonly _unstored = new Set<'rows' | 'pictures'>();
-  /**
-   * The pushes of every account not yet stored, in arrival order. A push that arrives while
-   * any is held goes in behind them, so the rows' ids keep the arrival order.
-   */
-  private _held: HeldPush[] = [];
-  private _writing: HeldWrite | undefined;
-  private _nextWrite: HeldWrite | undefined;
-  private _retryMs = HELD_RETRY_MS;
-  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private _stopWatching: (() => void) | undefined;
+  /** The pushes of every account the storage refused, in arrival order. */
+  private readonly _held = new ChatHeldPushes<HeldPush>(
+    (pushes) => this._storeHeld(pushes),
+    () => appLifecycleSlot.get(),
+  );
   /** Pushes numbered as they arrived: stored or not, their hand-overs finish in any order. */
   private _arrivals = 0;
 
@@ -179,21 +172,30 @@ export class ChatManager {
   }
 
   /**
-   * Stores one push and hands it to each listener of its account in turn. The pushes of one
-   * task are written together, behind any still held, so rows keep the arrival order. A push
-   * that cannot be stored is still handed over, unstored (id 0), so the open pages hold it in
-   * memory, and it is held here until a later write takes it; a failing listener ends this
-   * message's hand-over only.
+   * Stores one push and hands it to each listener of its account in turn. Pushes go to the
+   * storage as they come, those of one task in one batch. A push the storage refuses is still
+   * handed over, unstored (id 0), so the open pages hold it in memory, and is held to be tried
+   * again; the pushes behind it are stored at once, and it keeps its place among them. Only
+   * while a held push has no place kept (a full storage) do the next ones wait behind it. A
+   * failing listener ends this message's hand-over only.
    */
   messageListen(push: ServerMessage): Promise<void> {
     const login = this.yarvuser;
     if (!login) return Promise.resolve();
-    const stored = chatPushOf(push, login.userId, TimeUtil.now());
+    const store = DataCenter.getInstance();
+    // Until the store's newest stamp is read, the service's stamps are taken as they come.
+    if (store.newestStamp === undefined) void store.readStamps();
+    const receivedAt = TimeUtil.now();
+    const range = arrivalTimeRange(receivedAt, store.newestStamp);
+    const stored = chatPushOf(push, login.userId, { receivedAt, range });
     if (!stored) return Promise.resolve();
     const { partnerId, message } = stored;
     const arrival = ++this._arrivals;
-    this._held.push({ ...stored, userId: login.userId, arrival, read: false });
-    const written = this._writeHeld();
+    const held: HeldPush = { partnerId, message, userId: login.userId, arrival, read: false };
+    const written =
+      this._held.state !== 'empty' && this._held.held.some((h) => h.place === undefined)
+        ? this._holdBehind(held)
+        : this._storePush(held);
     return (async () => {
       await written;
       for (const event of [...this.listeners]) {
@@ -208,121 +210,90 @@ export class ChatManager {
     })();
   }
 
+  /** The pushes of this task: they go to the storage as one batch once the task ends. */
+  private _batch: { pushes: HeldPush[]; done: Promise<void> } | undefined;
+
+  private _storePush(push: HeldPush): Promise<void> {
+    let batch = this._batch;
+    if (!batch) {
+      const pushes: HeldPush[] = [];
+      const done = Promise.resolve().then(() => {
+        this._batch = undefined;
+        return this._storeBatch(pushes);
+      });
+      batch = this._batch = { pushes, done };
+    }
+    batch.pushes.push(push);
+    return batch.done;
+  }
+
+  private async _storeBatch(pushes: readonly HeldPush[]): Promise<void> {
+    const wasHeld = this._held.state !== 'empty';
+    const refused = await this._store(pushes);
+    this._held.hold(refused);
+    if (refused.length === 0 && !wasHeld) this._unstored.delete('rows');
+    // The storage takes rows again: those held may go too.
+    if (wasHeld && refused.length < pushes.length) void this._held.retry();
+  }
+
+  /** Behind pushes with no place kept, in the same try, so the order holds. */
+  private async _holdBehind(push: HeldPush): Promise<void> {
+    this._held.hold([push]);
+    await this._held.retry();
+  }
+
+  /** Stores what it can of the held pushes; resolves to those still refused. */
+  private async _storeHeld(pushes: readonly HeldPush[]): Promise<HeldPush[]> {
+    const left = await this._store(pushes);
+    if (left.length === 0 && this._held.held.length === pushes.length) {
+      this._unstored.delete('rows');
+    }
+    return left;
+  }
+
+  /**
+   * Stores the pushes in order; those stored take their row ids, and the refused ones, said
+   * once, are returned in order with the place kept for them.
+   */
+  private async _store(pushes: readonly HeldPush[]): Promise<HeldPush[]> {
+    let outcomes: OrderedOutcome[];
+    try {
+      outcomes = await DataCenter.getInstance().saveChatServerInOrder(pushes.map(rowOf));
+    } catch (error) {
+      // Past the writes: the pushes stay held and are handed over still.
+      debugLog(`保存私聊消息失败: ${failureText(error)}`);
+      return [...pushes];
+    }
+    const refused: HeldPush[] = [];
+    let refusal: unknown;
+    pushes.forEach((push, i) => {
+      const outcome = outcomes[i];
+      if ('id' in outcome) {
+        push.message.id = outcome.id;
+      } else {
+        push.place = outcome.place;
+        refusal ??= outcome.error;
+        refused.push(push);
+      }
+    });
+    if (refusal !== undefined) this._noteRowsRefused(refusal);
+    return refused;
+  }
+
+  private _noteRowsRefused(error: unknown): void {
+    debugLog(`保存私聊消息失败: ${failureText(error)}`);
+    this._noteStoreFailure('rows', error);
+  }
+
   /** The pushes of the account not stored yet, oldest first. */
   heldPushes(userId: string): readonly HeldPush[] {
-    return this._held.filter((held) => held.userId === userId);
+    return this._held.held.filter((held) => held.userId === userId);
   }
 
   /** An open conversation shows a push not stored yet: its row goes in read. */
   readHeld(message: ChatMessageModel): void {
-    const held = this._held.find((h) => h.message === message);
+    const held = this._held.held.find((h) => h.message === message);
     if (held) held.read = true;
-  }
-
-  /**
-   * Writes the pushes held; settles once a write that took every push held now has ended.
-   * Writes run one at a time: those asked for meanwhile make one more.
-   */
-  private _writeHeld(stepOver = false): Promise<void> {
-    const open = this._writing && !this._writing.taken ? this._writing : undefined;
-    if (this._writing && !open) this._nextWrite ??= this._heldWrite(this._writing.done);
-    const write = open ?? this._nextWrite ?? (this._writing = this._heldWrite(Promise.resolve()));
-    write.stepOver ||= stepOver;
-    return write.done;
-  }
-
-  private _heldWrite(after: Promise<void>): HeldWrite {
-    const write: HeldWrite = { done: Promise.resolve(), taken: false, stepOver: false };
-    write.done = after.then(async () => {
-      // The pushes of this task go together.
-      await Promise.resolve();
-      write.taken = true;
-      try {
-        await this._storeHeld([...this._held], write.stepOver);
-      } catch (error) {
-        // Past the writes (the telling): the pushes stay held and are handed over still.
-        debugLog(`保存私聊消息失败: ${failureText(error)}`);
-      } finally {
-        this._writing = this._nextWrite;
-        this._nextWrite = undefined;
-      }
-    });
-    return write;
-  }
-
-  /**
-   * One batch in one transaction. When it is refused, each goes alone, in order, as far as the
-   * storage takes them: a full one stops the rest, and so does a refusal for another cause, so
-   * a refusal of the moment keeps the order at the next try, except at the timer's try
-   * (`stepOver`), so a bad row holds back the rows behind it until then at most.
-   */
-  private async _storeHeld(pushes: readonly HeldPush[], stepOver: boolean): Promise<void> {
-    if (pushes.length === 0) return;
-    const store = DataCenter.getInstance();
-    const rowOf = (held: HeldPush) => ({
-      uid: held.userId,
-      wuid: held.partnerId,
-      message: held.message,
-      read: held.read,
-    });
-    const stored = new Set<HeldPush>();
-    let failure: unknown;
-    try {
-      const ids = await store.saveChatServerAll(pushes.map(rowOf));
-      pushes.forEach((held, i) => {
-        held.message.id = ids[i];
-        stored.add(held);
-      });
-    } catch (error) {
-      failure = error;
-      if (pushes.length > 1) {
-        failure = undefined;
-        for (const held of pushes) {
-          try {
-            [held.message.id] = await store.saveChatServerAll([rowOf(held)]);
-            stored.add(held);
-          } catch (own) {
-            failure = own;
-            if (isStorageFull(own) || !stepOver) break;
-          }
-        }
-      }
-    }
-    this._held = this._held.filter((held) => !stored.has(held));
-    if (failure !== undefined) {
-      debugLog(`保存私聊消息失败: ${failureText(failure)}`);
-      this._noteStoreFailure('rows', failure);
-    }
-    this._afterHeldWrite(failure !== undefined);
-  }
-
-  /**
-   * While pushes are held they are tried again after a while (longer after each failed try),
-   * when the app is shown again and when it is going away, before its page may be closed.
-   */
-  private _afterHeldWrite(failed: boolean): void {
-    if (this._held.length === 0) {
-      this._unstored.delete('rows');
-      this._stopRetry();
-      return;
-    }
-    this._stopWatching ??= appLifecycleSlot.get().observe((state) => {
-      if (state !== 'inactive') void this._writeHeld();
-    });
-    if (!failed || this._retryTimer !== undefined) return;
-    this._retryTimer = setTimeout(() => {
-      this._retryTimer = undefined;
-      this._retryMs = Math.min(this._retryMs * 2, HELD_RETRY_MAX_MS);
-      void this._writeHeld(true);
-    }, this._retryMs);
-  }
-
-  private _stopRetry(): void {
-    clearTimeout(this._retryTimer);
-    this._retryTimer = undefined;
-    this._retryMs = HELD_RETRY_MS;
-    this._stopWatching?.();
-    this._stopWatching = undefined;
   }
 
   /** A received picture's copy was written: a later full storage is told again. */
@@ -348,7 +319,9 @@ export class ChatManager {
     this._unstored.add(kind);
     if (told) return;
     DialogUtil.toastError(
-      full ? lang('存储空间已满，新消息暂未保存') : lang('新消息暂未保存，稍后将自动重试'),
+      full
+        ? lang('存储空间已满，新消息尚未保存，关闭页面将会丢失')
+        : lang('新消息暂未保存，稍后将自动重试'),
     );
   }
 

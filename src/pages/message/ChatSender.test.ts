@@ -131,9 +131,12 @@ describe('sending a text, a game card and a player card', () => {
   test('given its reply, the status is stored and the list redrawn', async () => {
     const h = harness();
     await h.sender.sendText('hi');
-    h.frames[0].done(reply({ payload: { case: 'text', value: { timestamp: 6000n } } }), true);
-    expect(h.log.slice(3)).toEqual(['update 41 1 {"time":6000}', 'redraw']);
-    expect(h.shown[0].message.createdAt).toBe(6000);
+    h.frames[0].done(
+      reply({ payload: { case: 'text', value: { timestamp: 1_767_225_600n } } }),
+      true,
+    );
+    expect(h.log.slice(3)).toEqual(['update 41 1 {"time":1767225600}', 'redraw']);
+    expect(h.shown[0].message.createdAt).toBe(1_767_225_600);
   });
 
   test('given a game and a player, their cards carry the ids to the peer', async () => {

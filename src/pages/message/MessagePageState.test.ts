@@ -25,7 +25,11 @@ function session(): YarvLogin {
   );
 }
 
-function message(createdAt: number, owner = OwnerType.receiver, content = `m${createdAt}`) {
+/** 2026-01-01 in Shanghai: stamps below the app's first release are no times. */
+const T0 = Date.parse('2026-01-01T00:00:00+08:00') / 1000;
+
+/** A message `at` seconds after {@link T0}. */
+function message(at: number, owner = OwnerType.receiver, content = `m${at}`) {
   return new ChatMessageModel({
     type: MessageType.text,
     id: 0,
@@ -33,7 +37,7 @@ function message(createdAt: number, owner = OwnerType.receiver, content = `m${cr
     status: 1,
     errorTips: '',
     content,
-    createdAt,
+    createdAt: T0 + at,
     sign: '',
   });
 }

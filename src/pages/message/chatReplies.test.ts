@@ -2,7 +2,11 @@ import { describe, expect, test } from 'vitest';
 import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { ChatMessageModel, MessageType, OwnerType } from '@/model/ChatMessageModel';
 import { ServerMessageSchema, type ServerMessage } from '@/proto/chat_pb';
+import { TimeUtil } from '@/util/TimeUtil';
 import { applyReply, type ChatRowUpdate, type ReplyKind } from './chatReplies';
+
+/** Two years ahead of the device's clock. */
+const AHEAD = TimeUtil.now() + 730 * 86_400;
 
 const picture = '{"url":"","cache":"images/2026_12/abc.jpg","width":4,"height":3}';
 const game = '{"id":7,"name":"星海"}';
@@ -91,8 +95,8 @@ describe('a delivered send', () => {
       'text',
       MessageType.text,
       'hi',
-      reply({ case: 'text', value: { timestamp: 2000n } }),
-      { status: 1, time: 2000 },
+      reply({ case: 'text', value: { timestamp: 1_767_225_600n } }),
+      { status: 1, time: 1_767_225_600 },
       'hi',
     ],
     [
@@ -123,6 +127,24 @@ describe('a delivered send', () => {
       'hi',
     ],
     [
+      'given a stamp of 1000, before the first release, the local time stays',
+      'text',
+      MessageType.text,
+      'hi',
+      reply({ case: 'text', value: { timestamp: 1000n } }),
+      { status: 1 },
+      'hi',
+    ],
+    [
+      'given a stamp two years ahead of the device clock, the service’s stamp',
+      'text',
+      MessageType.text,
+      'hi',
+      reply({ case: 'text', value: { timestamp: BigInt(AHEAD) } }),
+      { status: 1, time: AHEAD },
+      'hi',
+    ],
+    [
       'given a stamp in milliseconds, the local time stays',
       'text',
       MessageType.text,
@@ -136,10 +158,10 @@ describe('a delivered send', () => {
       'image',
       MessageType.image,
       picture,
-      reply({ case: 'image', value: { url: 'https://oss/p.jpg', timestamp: 2000n } }),
+      reply({ case: 'image', value: { url: 'https://oss/p.jpg', timestamp: 1_767_225_600n } }),
       {
         status: 1,
-        time: 2000,
+        time: 1_767_225_600,
         content:
           '{"url":"https://oss/p.jpg","cache":"images/2026_12/abc.jpg","width":4,"height":3}',
       },
@@ -150,8 +172,8 @@ describe('a delivered send', () => {
       'image',
       MessageType.image,
       picture,
-      reply({ case: 'image', value: { timestamp: 2000n } }),
-      { status: 1, time: 2000, content: picture },
+      reply({ case: 'image', value: { timestamp: 1_767_225_600n } }),
+      { status: 1, time: 1_767_225_600, content: picture },
       picture,
     ],
     [
@@ -159,7 +181,7 @@ describe('a delivered send', () => {
       'game',
       MessageType.game,
       game,
-      reply({ case: 'text', value: { timestamp: 2000n } }),
+      reply({ case: 'text', value: { timestamp: 1_767_225_600n } }),
       { status: 1, content: game },
       game,
     ],
@@ -168,8 +190,8 @@ describe('a delivered send', () => {
       'game',
       MessageType.game,
       game,
-      reply({ case: 'game', value: { timestamp: 2000n } }),
-      { status: 1, content: game, time: 2000 },
+      reply({ case: 'game', value: { timestamp: 1_767_225_600n } }),
+      { status: 1, content: game, time: 1_767_225_600 },
       game,
     ],
     [
@@ -177,8 +199,8 @@ describe('a delivered send', () => {
       'userCard',
       MessageType.user,
       '{"id":"102"}',
-      reply({ case: 'userCard', value: { timestamp: 2000n } }),
-      { status: 1, content: '{"id":"102"}', time: 2000 },
+      reply({ case: 'userCard', value: { timestamp: 1_767_225_600n } }),
+      { status: 1, content: '{"id":"102"}', time: 1_767_225_600 },
       '{"id":"102"}',
     ],
     [

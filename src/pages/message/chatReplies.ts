@@ -3,7 +3,6 @@ import type { ChatMessageModel } from '@/model/ChatMessageModel';
 import { isChatTime } from '@/model/chatTime';
 import { isJsonObject, parseJson, stringifyJson } from '@/model/json/JsonCodec';
 import type { ServerMessage } from '@/proto/chat_pb';
-import { TimeUtil } from '@/util/TimeUtil';
 
 /** Which send a reply answers; each kind reads its own payload of the reply. */
 export type ReplyKind = 'text' | 'image' | 'game' | 'userCard';
@@ -17,12 +16,13 @@ export interface ChatRowUpdate {
 
 /**
  * A reply's stamp as Unix seconds; none when absent or when it cannot be a time (the message
- * keeps the time it was sent, by the device's clock).
+ * keeps the time it was sent, by the device's clock). The service's word is taken whatever the
+ * device's clock says.
  */
 function stampOf(value: bigint | undefined): number | undefined {
   if (value === undefined) return undefined;
   const seconds = Number(value);
-  return isChatTime(seconds, TimeUtil.now()) ? seconds : undefined;
+  return isChatTime(seconds) ? seconds : undefined;
 }
 
 function imageContent(content: string): ChatImageModel {

@@ -25,6 +25,7 @@ import { ChatImage } from './ChatImage';
 import { ChatSelection } from './ChatSelection';
 import { ChatTextContent } from './ChatTextContent';
 import { errorTipOf, statusSlotOf } from './messageRowRules';
+import { isChatTime } from '@/model/chatTime';
 
 export interface DefaultMessageWidgetProps {
   model: ChatMessageShowModel;
@@ -379,7 +380,7 @@ export const DefaultMessageWidget = memo(
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {model.showTime ? (
           <div style={{ marginTop: rpx(20), color: argb(greyText), fontSize: rpxfont(14) }}>
-            {TimeUtil.getFormatTimeChat(message.createdAt)}
+            {isChatTime(message.createdAt) ? TimeUtil.getFormatTimeChat(message.createdAt) : ''}
           </div>
         ) : null}
         <div style={{ marginTop: rpx(20), width: '100%' }}>{row}</div>

@@ -15,6 +15,7 @@ function conversation(
   user: Partial<Pick<BaseUser, 'id' | 'nickname' | 'top'>>,
   unread: number,
   status = 1,
+  createdAt = 0,
 ): ChatMessageListModel {
   const partner = BaseUser.chatModel(user.id ?? '7', user.nickname ?? '路人甲', '', 0, '');
   partner.top = user.top ?? 0;
@@ -25,13 +26,27 @@ function conversation(
     status,
     errorTips: '',
     content: '你好',
-    createdAt: 0,
+    createdAt,
     sign: '',
   });
   return new ChatMessageListModel(message, partner, unread);
 }
 
 describe('the conversation card', () => {
+  test.each<[string, number, string]>([
+    ['given 5, no time', 5, ''],
+    ['given 1000, no time', 1000, ''],
+    ['given 0, no time', 0, ''],
+    [
+      'given a day of 2025, that day',
+      Date.parse('2025-08-18T12:00:00+08:00') / 1000,
+      '2025年8月18日',
+    ],
+  ])('%s', (_n, createdAt, label) => {
+    render(<UserChatCard model={conversation({}, 0, 1, createdAt)} />);
+    expect(screen.getByTestId('chat-time').textContent).toBe(label);
+  });
+
   test.each<[string, number, string | null, number]>([
     ['given no unread, no badge', 0, null, 0],
     ['given 7, "7" at 14', 7, '7', rpxfont(14)],

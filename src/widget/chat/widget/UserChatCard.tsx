@@ -10,6 +10,7 @@ import { Icon, Icons } from '@/widget/core/Icon';
 import { NumberSign } from '@/widget/core/NumberSign';
 import { UserHeadWidget } from '@/widget/core/UserHeadWidget';
 import { getContent, showsSendError } from './conversationPreview';
+import { isChatTime } from '@/model/chatTime';
 
 export interface UserChatCardProps {
   /** Shared with the message centre's list, which changes it in place. */
@@ -70,8 +71,14 @@ export function UserChatCard({ model }: UserChatCardProps) {
             >
               {system ? lang('系统消息') : user.nickname}
             </span>
-            <span style={{ flex: 'none', color: argb(0xff808080), fontSize: rpxfont(14) }}>
-              {TimeUtil.getFormatTimeChatSimple(message.createdAt)}
+            <span
+              data-testid="chat-time"
+              style={{ flex: 'none', color: argb(0xff808080), fontSize: rpxfont(14) }}
+            >
+              {/* A stamp that is no time (left so when nothing could mend it) shows none. */}
+              {isChatTime(message.createdAt)
+                ? TimeUtil.getFormatTimeChatSimple(message.createdAt)
+                : ''}
             </span>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', margin: '0 0 1px 8px' }}>
