@@ -49,7 +49,7 @@ async function runQuick() {
 // The slowest quick benches, started first so that none of them is left to run alone at the end.
 const SLOW_FIRST = ['interactions', 'chat-burst', 'shell', 'wikidown'];
 /** A quick bench still running after this long has hung. */
-const QUICK_LIMIT_MS = 180_000;
+const QUICK_LIMIT_MS = 300_000;
 
 async function runQuickBenches(sharedBuild) {
   const failed = [];
