@@ -7,10 +7,11 @@ import type { BurstFigures } from '../harness/pages/chat';
 import { startBenchStack } from './support/browserBench';
 import { goal, noLongTask } from './support/goal';
 import { openPlainTab } from './support/plainBrowser';
+import { sized } from './support/quick';
 
-const PUSHES = 1000;
+const PUSHES = sized(1000, 100);
 // One burst is over in a few tens of milliseconds; a single one is as much the machine as the app.
-const ROUNDS = 7;
+const ROUNDS = sized(7, 1);
 
 const stack = await startBenchStack();
 try {

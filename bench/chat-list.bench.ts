@@ -4,10 +4,11 @@
 // longest main-thread task during the store's loads.
 import { callHook, startBenchStack } from './support/browserBench';
 import { goal, noLongTask } from './support/goal';
+import { sized } from './support/quick';
 
-const CONVERSATIONS = 50;
-const PER = 200;
-const RUNS = 10;
+const CONVERSATIONS = sized(50, 3);
+const PER = sized(200, 5);
+const RUNS = sized(10, 1);
 
 const stack = await startBenchStack();
 try {

@@ -4,8 +4,9 @@
 import type { ChatPictureReport, PictureSpec } from '../harness/pages/chatPicture';
 import { callHook, startBenchStack } from './support/browserBench';
 import { noLongTask } from './support/goal';
+import { sized } from './support/quick';
 
-const RUNS = 5;
+const RUNS = sized(5, 1);
 
 /** The Long Tasks API reports only tasks of 50 ms or more. */
 function task(ms: number): string {
@@ -17,10 +18,13 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const specs: PictureSpec[] = [
-  { kind: 'jpeg', width: 6000, height: 4000 },
-  { kind: 'jpeg', width: 3000, height: 15000 },
-];
+const specs: PictureSpec[] = sized(
+  [
+    { kind: 'jpeg', width: 6000, height: 4000 },
+    { kind: 'jpeg', width: 3000, height: 15000 },
+  ],
+  [{ kind: 'jpeg', width: 600, height: 400 }],
+);
 
 const stack = await startBenchStack();
 try {

@@ -5,9 +5,11 @@
 import type { Page } from 'playwright-core';
 import { callHook, startBenchStack } from './support/browserBench';
 import { goal, noLongTask } from './support/goal';
+import { sized } from './support/quick';
 import { longTaskText, scrollUntil } from './support/scrollBench';
 
-const MESSAGES = 10_000;
+// At either size the newest message is a text, which the open waits for.
+const MESSAGES = sized(10_000, 64);
 const STEP = 400;
 
 async function hook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
@@ -51,7 +53,7 @@ try {
       list.scrollTop <= 0 &&
       list.querySelector('[data-id="1"]') !== null,
   });
-  const reads = await hook<number[]>(page, 'readPages', '102', 40);
+  const reads = await hook<number[]>(page, 'readPages', '102', sized(40, 1));
   const sorted = [...reads].sort((a, b) => a - b);
   console.log(`time to the first rows:                 ${openMs.toFixed(0)} ms`);
   console.log(

@@ -9,6 +9,7 @@
 import type { Page } from 'playwright-core';
 import { startBenchStack } from './support/browserBench';
 import { goal } from './support/goal';
+import { sized } from './support/quick';
 
 interface Figures {
   fromStartMs: number;
@@ -155,8 +156,11 @@ try {
     `; decoder worker started ${f.decoderStarts}`;
   const cases: [string, unknown[]][] = [
     ['20 comments (a normal page)', Array.from({ length: 20 }, (_, i) => comment(i, 2))],
-    ['5,000 comments in one page', Array.from({ length: 5000 }, (_, i) => comment(i, 2))],
-    ['one comment with 2,000 replies', [comment(0, 2000), comment(1, 2)]],
+    [
+      '5,000 comments in one page',
+      Array.from({ length: sized(5000, 30) }, (_, i) => comment(i, 2)),
+    ],
+    ['one comment with 2,000 replies', [comment(0, sized(2000, 30)), comment(1, 2)]],
   ];
   for (const [name, comments] of cases) {
     const bytes = JSON.stringify({ code: 0, data: comments }).length;

@@ -11,8 +11,9 @@
 import type { Page } from 'playwright-core';
 import { callHook, startBenchStack, type BenchStack } from './support/browserBench';
 import { goal } from './support/goal';
+import { sized } from './support/quick';
 
-const keystrokes = 200;
+const keystrokes = sized(200, 5);
 const appEditor = '.qyj-rich-editor .ql-editor';
 const bareEditor = '#bare-quill .ql-editor';
 
@@ -62,7 +63,7 @@ async function composerCases(stack: BenchStack) {
   await full.getByText('5000/5000').waitFor();
   // One tab at a time holds the local database.
   await full.close();
-  const filling = await composer(stack, 4800);
+  const filling = await composer(stack, 5000 - keystrokes);
   const belowCap = await typeTimed(filling, appEditor);
   await filling.getByText('5000/5000').waitFor();
   await filling.close();
@@ -77,7 +78,7 @@ async function bareCases(stack: BenchStack) {
   const peerComposedPage = await bare(stack, 5000);
   const peerComposed = await typeTimed(peerComposedPage, bareEditor, true);
   await peerComposedPage.close();
-  const peerFilling = await bare(stack, 4800);
+  const peerFilling = await bare(stack, 5000 - keystrokes);
   const peerBelowCap = await typeTimed(peerFilling, bareEditor);
   await peerFilling.close();
   return { peerEmbeds, peerAtCap, peerComposed, peerBelowCap };
@@ -96,7 +97,7 @@ async function round(stack: BenchStack, index: number) {
 type Round = Awaited<ReturnType<typeof round>>;
 
 // A p95 of one run of 200 keys is one or two slow keys: a collection, another process's burst.
-const ROUNDS = 3;
+const ROUNDS = sized(3, 1);
 
 async function main(): Promise<void> {
   const stack = await startBenchStack();

@@ -4,8 +4,9 @@
 import type { CompressBench } from '../harness/pages/compress';
 import { callHook, startBenchStack } from './support/browserBench';
 import { goal, noLongTask } from './support/goal';
+import { sized } from './support/quick';
 
-const RUNS = 5;
+const RUNS = sized(5, 1);
 
 /** The Long Tasks API reports only tasks of 50 ms or more. */
 function task(ms: number): string {

@@ -2,8 +2,9 @@
 // and in one transaction, and a chat-history page read (30 rows ordered by time).
 import { callHook, startBenchStack } from './support/browserBench';
 import { goal } from './support/goal';
+import { sized } from './support/quick';
 
-const ROWS = 1000;
+const ROWS = sized(1000, 20);
 
 const stack = await startBenchStack();
 try {

@@ -3,11 +3,12 @@
 import type { DownloadBenchFigures } from '../harness/pages/downloads';
 import { callHook, startBenchStack } from './support/browserBench';
 import { goal, noLongTask } from './support/goal';
+import { sized } from './support/quick';
 
 const stack = await startBenchStack();
 try {
   const page = await stack.openHarness('downloads');
-  const url = `${stack.serviceUrl}/oss/packages/large.apk`;
+  const url = `${stack.serviceUrl}/oss/packages/${sized('large', 'small')}.apk`;
   const f = await callHook<DownloadBenchFigures>(page, 'downloadsHarness', 'bench', 77, url);
   const mbps = (ms: number) => f.bytes / 1024 / 1024 / (ms / 1000);
   console.log(`package:                               ${(f.bytes / 1024 / 1024).toFixed(0)} MB`);

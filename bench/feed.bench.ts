@@ -7,6 +7,7 @@
 import type { Page } from 'playwright-core';
 import { startBenchStack } from './support/browserBench';
 import { goal, noLongTask } from './support/goal';
+import { quick } from './support/quick';
 import { longTaskText, scrollUntil, type ScrollFigures } from './support/scrollBench';
 
 const STEP = 120;
@@ -78,7 +79,7 @@ try {
         return footer === null || footer.getAttribute('data-state') === 'noMore';
       });
       maxDocument = Math.max(maxDocument, await documentNodes());
-      if (done) break;
+      if (done || quick) break;
       await page.waitForTimeout(50);
     }
   }

@@ -14,11 +14,12 @@ import type { Locator, Page } from 'playwright-core';
 import { startBenchStack, type BenchStack } from './support/browserBench';
 import { goal } from './support/goal';
 import { median } from './support/measure';
+import { sized } from './support/quick';
 import { throttleCpu, throttleLine, type Throttled } from './support/throttle';
 
-const RUNS = 3;
+const RUNS = sized(3, 1);
 const SPLASH_WAIT_MS = 1500;
-const RATES = [1, 4] as const;
+const RATES = sized([1, 4] as const, [1] as const);
 
 declare global {
   interface Window {
@@ -437,7 +438,7 @@ try {
   const throttle = await throttleCpu(page, cdp, 4);
   const paints: number[] = [];
   const shells: number[] = [];
-  for (let run = 0; run < RUNS + 2; run++) {
+  for (let run = 0; run < sized(RUNS + 2, 1); run++) {
     await page.goto(`${stack.appUrl}/`);
     await page.waitForFunction(() => window.shellFirstFrameMs !== undefined, null, {
       timeout: 30_000,

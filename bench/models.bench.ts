@@ -4,10 +4,11 @@ import { BlogDetailModel } from '../src/model/BlogDetailModel';
 import { parseJson } from '../src/model/json/JsonCodec';
 import type { JsonObject } from '../src/model/json/JsonCodec';
 import { goal } from './support/goal';
+import { sized } from './support/quick';
 
 const POSTS = 15;
-const ROUNDS = 2_000;
-const WARMUP = 200;
+const ROUNDS = sized(2_000, 20);
+const WARMUP = sized(200, 2);
 
 function post(i: number): unknown {
   const user = (id: number) => ({

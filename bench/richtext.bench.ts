@@ -4,9 +4,10 @@ import { setWindowSize } from '../src/global';
 import { RichtextBuilderPost } from '../src/util/richtext_util/RichtextBuilder';
 import { goal } from './support/goal';
 import { median, random } from './support/measure';
+import { sized } from './support/quick';
 
-const runs = 15;
-const baseBytes = 200 * 1024;
+const runs = sized(15, 1);
+const baseBytes = sized(200, 4) * 1024;
 
 const rnd = random(20261227);
 const pick = (n: number) => Math.floor(rnd() * n);

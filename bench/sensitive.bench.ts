@@ -7,11 +7,12 @@ import { SensitiveManager } from '../src/sensitive/SensitiveManager';
 import { TextMatch } from '../src/sensitive/TextMatch';
 import { goal } from './support/goal';
 import { random, timeMs } from './support/measure';
+import { sized } from './support/quick';
 
-const textLength = 1_000_000;
-const syntheticWords = 15_612;
-const buildRuns = 21;
-const scanRuns = 7;
+const textLength = sized(1_000_000, 10_000);
+const syntheticWords = sized(15_612, 200);
+const buildRuns = sized(21, 1);
+const scanRuns = sized(7, 1);
 
 // The hit log line would otherwise flood the output.
 console.debug = () => {};

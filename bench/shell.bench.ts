@@ -18,9 +18,10 @@ import type { CDPSession, Page } from 'playwright-core';
 import { startBenchStack } from './support/browserBench';
 import { goal } from './support/goal';
 import { median } from './support/measure';
+import { sized } from './support/quick';
 import { throttleCpu, throttleLine } from './support/throttle';
 
-const RUNS = 7;
+const RUNS = sized(7, 1);
 const SPLASH_WAIT_MS = 1500;
 const RATES = [1, 4] as const;
 
@@ -135,7 +136,7 @@ async function start(page: Page, cdp: CDPSession, url: string): Promise<Start> {
     .then(({ tasks, ...at }) => ({ ...at, ...blocking(tasks) }));
 }
 
-const QUIET_MS = 5000;
+const QUIET_MS = sized(5000, 500);
 
 interface WholeStart extends Start {
   /** Navigation to the end of the last long task before the quiet window. */

@@ -4,8 +4,9 @@
 import type { TileBench } from '../harness/pages/media';
 import { callHook, startBenchStack } from './support/browserBench';
 import { noLongTask } from './support/goal';
+import { sized } from './support/quick';
 
-const RUNS = 5;
+const RUNS = sized(5, 1);
 const MiB = 1024 * 1024;
 
 function median(values: number[]): number {

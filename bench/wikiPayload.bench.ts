@@ -8,15 +8,19 @@ import { decryptWiki, encryptWiki } from '../src/widget/wiki_widget/data/wikiPay
 import { fullPageImages, fullPageJson } from '../src/widget/wiki_widget/data/testing/wikiFixtures';
 import { startBenchStack } from './support/browserBench';
 import { goal } from './support/goal';
+import { sized } from './support/quick';
 import { openWikiPage, taskLine } from './support/wikiPageBench';
 
-const ROUNDS = 60;
-const WARMUP = 10;
+const ROUNDS = sized(60, 1);
+const WARMUP = sized(10, 0);
+/** The page's JSON, and the long card's, in characters. */
+const PAGE_CHARS = sized(400_000, 20_000);
+const LONG_CARD_BYTES = sized(62, 1) * 1024 * 1024;
 
 /** Copies of the full page, each with texts of its own so that it compresses like a real one. */
 function bigPage(): WikiData[] {
   const cards: WikiData[] = [];
-  for (let k = 0; stringifyJson(cards.map((c) => c.toJson())).length < 400_000; k++) {
+  for (let k = 0; stringifyJson(cards.map((c) => c.toJson())).length < PAGE_CHARS; k++) {
     const own = (key: string, value: unknown) =>
       typeof value === 'string' && ['desc', 'info', 'title', 'name'].includes(key)
         ? `${value}第${k}节${(k * 7919) % 10007}`
@@ -98,7 +102,7 @@ console.log(`encode cost: ${(encode / plainEncode).toFixed(2)}x`);
 // In Chromium: pages whose one card inflates to 62 MiB, loaded and drawn on the wiki screen,
 // beside the full page of every card type.
 const bigLine = '长卡片的一行文字，'.repeat(8);
-const bigText = `${`${bigLine}\n`.repeat(Math.floor((62 * 1024 * 1024) / (bigLine.length * 3 + 1)))}`;
+const bigText = `${`${bigLine}\n`.repeat(Math.floor(LONG_CARD_BYTES / (bigLine.length * 3 + 1)))}`;
 const after = { type: 1, data: { desc: '卡片之后' } };
 const pages: Array<[string, string]> = [
   ['full page, every card type', JSON.stringify([...fullPageJson(), after])],
@@ -106,7 +110,7 @@ const pages: Array<[string, string]> = [
   ['rich text, 62 MiB of lines', JSON.stringify([{ type: 2, data: { desc: bigText } }, after])],
   [
     'rich text, one 62 MiB line',
-    JSON.stringify([{ type: 2, data: { desc: 'a'.repeat(62 * 1024 * 1024) } }, after]),
+    JSON.stringify([{ type: 2, data: { desc: 'a'.repeat(LONG_CARD_BYTES) } }, after]),
   ],
 ];
 const stack = await startBenchStack();

@@ -20,10 +20,11 @@ import { WikiUtil } from '../src/widget/wiki_widget/utils/WikiUtil';
 import { startBenchStack } from './support/browserBench';
 import { goal } from './support/goal';
 import { collectGarbage, freshTimeMs, timesInTurn, random } from './support/measure';
+import { quick, sized } from './support/quick';
 import { openWikiPage, taskLine } from './support/wikiPageBench';
 
-const documentLength = 1_370_000;
-const runs = 9;
+const documentLength = sized(1_370_000, 20_000);
+const runs = sized(9, 1);
 
 const rnd = random(20261227);
 const pick = (n: number) => Math.floor(rnd() * n);
@@ -124,7 +125,7 @@ goal(
   },
 );
 
-const sizes = [10_000, 100_000, 1_000_000];
+const sizes = sized([10_000, 100_000, 1_000_000], [100, 1_000, 10_000]);
 type Make = (size: number) => string;
 /** A unit repeated to the size. */
 const repeat =
@@ -188,7 +189,9 @@ function perChar(measure: (text: string) => unknown, make: Make, budgetMs = Infi
     measure(input);
     const firstMs = performance.now() - once;
     const ms =
-      firstMs > 1000 ? firstMs : freshTimeMs(size >= 1_000_000 ? 5 : 15, () => measure(input));
+      firstMs > 1000
+        ? firstMs
+        : freshTimeMs(quick ? 1 : size >= 1_000_000 ? 5 : 15, () => measure(input));
     out.push((ms * 1e6) / input.length);
     if (ms > budgetMs) break;
   }
@@ -228,7 +231,7 @@ goal(
 );
 
 // A wiki page whose cards hold each construct nested 10,000 deep, drawn in Chromium.
-const deep = 10_000;
+const deep = sized(10_000, 100);
 const deepNest = (open: string, inside: string, close: string) =>
   open.repeat(deep) + inside + close.repeat(deep);
 const deepCards: Array<[string, number, string]> = [

@@ -1,32 +1,112 @@
 // Runs every benchmark in bench/ (files named *.bench.ts), one after another, each printing its
 // figures and goals, then one table of every goal of the run and its verdict.
 //   npm run bench [part of a name …]
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+// With --quick, each bench runs at its smallest size and four side by side, judging nothing: it
+// shows only that every bench still starts and runs through (the test command runs it so).
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { ensureDependencies } from './ensure.mjs';
 
 process.env.TZ = 'Asia/Shanghai';
 ensureDependencies();
-const only = process.argv.slice(2);
+const quick = process.argv.includes('--quick');
+const only = process.argv.slice(2).filter((a) => a !== '--quick');
 const files = readdirSync('bench')
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
+const nameOf = (f) => f.replace(/\.bench\.ts$/, '');
+// The benches import the app's code outside the bundler: the asset hooks stand in for Vite.
+const nodeArgs = (f) => ['--import', 'tsx', '--import', './scripts/benchAssets.mjs', `bench/${f}`];
+const started = Date.now();
+
+/**
+ * Each bench at its smallest size, four at a time, each one's output printed whole as it ends.
+ * The browser benches share one build, which each copies for its own stand-in's address.
+ */
+async function runQuick() {
+  const placeholder = 'http://qyj-bench-service.invalid';
+  const shared = mkdtempSync(join(tmpdir(), 'qyj-bench-quick-'));
+  try {
+    Object.assign(process.env, {
+      VITE_SERVICE_ORIGIN: placeholder,
+      VITE_PRODUCT_WEB_HOST: placeholder,
+      BUILD_HARNESS: '1',
+    });
+    const { build } = await import('vite');
+    await build({ logLevel: 'warn', build: { outDir: shared, emptyOutDir: true } });
+    return await runQuickBenches({
+      BENCH_APP_BUILD: shared,
+      BENCH_PLACEHOLDER_ORIGIN: placeholder,
+    });
+  } finally {
+    rmSync(shared, { recursive: true, force: true });
+  }
+}
+
+// The slowest quick benches, started first so that none of them is left to run alone at the end.
+const SLOW_FIRST = ['interactions', 'chat-burst', 'shell', 'wikidown'];
+/** A quick bench still running after this long has hung. */
+const QUICK_LIMIT_MS = 300_000;
+
+async function runQuickBenches(sharedBuild) {
+  const failed = [];
+  const rank = (f) => {
+    const i = SLOW_FIRST.indexOf(nameOf(f));
+    return i < 0 ? SLOW_FIRST.length : i;
+  };
+  const queue = [...files].sort((a, b) => rank(a) - rank(b));
+  const runOne = (f) =>
+    new Promise((resolve) => {
+      const at = Date.now();
+      // A group of its own, so a hung bench is ended with its browser.
+      const child = spawn(process.execPath, nodeArgs(f), {
+        env: { ...process.env, ...sharedBuild, BENCH_QUICK: '1', BENCH_GOALS: '' },
+        detached: true,
+      });
+      const limit = setTimeout(() => process.kill(-child.pid, 'SIGKILL'), QUICK_LIMIT_MS);
+      const out = [];
+      child.stdout.on('data', (d) => out.push(d));
+      child.stderr.on('data', (d) => out.push(d));
+      child.on('close', (code, signal) => {
+        clearTimeout(limit);
+        const seconds = ((Date.now() - at) / 1000).toFixed(0);
+        const end = code === 0 ? '' : signal ? `, ended by ${signal}` : `, exit ${code}`;
+        console.log(`\n=== ${f} (quick, ${seconds} s${end})`);
+        process.stdout.write(Buffer.concat(out));
+        if (code !== 0) failed.push(nameOf(f));
+        resolve();
+      });
+    });
+  const lane = async () => {
+    for (let f = queue.shift(); f !== undefined; f = queue.shift()) await runOne(f);
+  };
+  await Promise.all([lane(), lane(), lane(), lane()]);
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  console.log(
+    failed.length === 0
+      ? `\nquick run: all ${files.length} benches ran through in ${seconds} s`
+      : `\nquick run: ${failed.length} of ${files.length} benches failed (${failed.join(', ')}) in ${seconds} s`,
+  );
+  return failed.length === 0 ? 0 : 1;
+}
+
+if (quick) process.exit(await runQuick());
 
 // Each run keeps its goals in a folder of its own; bench/support/goal.ts appends to the file.
 const out = join('.bench-artifacts', new Date().toISOString().replace(/[:.]/g, '-'));
 mkdirSync(out, { recursive: true });
 const goalsFile = join(out, 'goals.jsonl');
-const started = Date.now();
 const failed = [];
 for (const f of files) {
   console.log(`\n=== ${f}`);
-  const r = spawnSync('node_modules/.bin/tsx', [`bench/${f}`], {
+  const r = spawnSync(process.execPath, nodeArgs(f), {
     stdio: 'inherit',
     env: { ...process.env, BENCH_GOALS: goalsFile },
   });
-  if (r.status !== 0) failed.push(f.replace(/\.bench\.ts$/, ''));
+  if (r.status !== 0) failed.push(nameOf(f));
 }
 
 const goals = existsSync(goalsFile)
@@ -44,7 +124,7 @@ const rows = goals.map((g) => [
 ]);
 // A bench that ended early or judged nothing has a row saying so, never a silent gap.
 for (const f of files) {
-  const name = f.replace(/\.bench\.ts$/, '');
+  const name = nameOf(f);
   if (failed.includes(name)) rows.push([name, 'the bench failed', '', '', 'NOT met']);
   else if (!goals.some((g) => g.bench === name))
     rows.push([name, 'no goal recorded', '', '', 'NOT met']);

@@ -1,5 +1,5 @@
-// The one test command: type-check, lint, format check, unit tests, then the browser tests in
-// Chromium, in Firefox ESR and in WebKitGTK.
+// The one test command: type-check, lint, format check and every bench's quick run side by side,
+// unit tests, then the browser tests in Chromium, in Firefox ESR and in WebKitGTK.
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, mkdirSync, rmSync } from 'node:fs';
 import { ensureDependencies, findChromium, findFirefox, findWebKit } from './ensure.mjs';
@@ -41,6 +41,8 @@ let ok = await together([
   ['type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['lint', bin('eslint'), ['--max-warnings', '0', '.']],
   ['format', bin('prettier'), ['--check', '.']],
+  // Each bench at its smallest size, judging nothing: a change that stops one from running fails.
+  ['benches, quick run', process.execPath, ['scripts/bench.mjs', '--quick']],
 ]);
 
 const counts = { passed: 0, failed: 0, skipped: 0 };

@@ -9,10 +9,13 @@
  * The app is built with the harness pages as an extra input (BUILD_HARNESS=1) into a temporary
  * folder, so a benchmark measures minified code and never touches dist/. The browser profile is
  * persistent (OPFS behaves as on a phone) and thrown away on close.
+ *
+ * A quick run builds once for all its benches (BENCH_APP_BUILD names that build, made for the
+ * stand-in address BENCH_PLACEHOLDER_ORIGIN): each bench serves a copy carrying its own.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
@@ -20,6 +23,18 @@ import { startService } from '../../dev-service/server';
 import { chromiumPath, phoneViewport, quietFlags } from '../../e2e/support/chromium';
 
 const configFile = fileURLToPath(new URL('../../vite.config.ts', import.meta.url));
+const textFiles = new Set(['.js', '.html', '.css', '.json', '.webmanifest']);
+
+/** A copy of the shared build in `outDir`, addressing the stand-in at `origin`. */
+function copyBuild(build: string, placeholder: string, outDir: string, origin: string): void {
+  cpSync(build, outDir, { recursive: true });
+  for (const entry of readdirSync(outDir, { withFileTypes: true, recursive: true })) {
+    if (!entry.isFile() || !textFiles.has(extname(entry.name))) continue;
+    const path = join(entry.parentPath, entry.name);
+    const text = readFileSync(path, 'utf8');
+    if (text.includes(placeholder)) writeFileSync(path, text.replaceAll(placeholder, origin));
+  }
+}
 
 export interface BenchStack {
   appUrl: string;
@@ -47,7 +62,10 @@ export async function startBenchStack(): Promise<BenchStack> {
     process.env.VITE_SERVICE_ORIGIN = service.url;
     process.env.VITE_PRODUCT_WEB_HOST = service.url;
     process.env.BUILD_HARNESS = '1';
-    await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const shared = process.env.BENCH_APP_BUILD;
+    const placeholder = process.env.BENCH_PLACEHOLDER_ORIGIN;
+    if (shared && placeholder) copyBuild(shared, placeholder, outDir, service.url);
+    else await build({ configFile, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const server: PreviewServer = await preview({
       configFile,
       logLevel: 'warn',

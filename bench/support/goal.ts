@@ -3,6 +3,7 @@
 // at the end (BENCH_GOALS names the JSON lines file).
 import { appendFileSync } from 'node:fs';
 import { basename } from 'node:path';
+import { quick } from './quick';
 
 /** Which side of its bound a figure must lie on. */
 export type Bound = { atMost: number } | { below: number } | { atLeast: number };
@@ -59,6 +60,10 @@ export function goal(label: string, figure: number, bound: Bound, options: GoalO
     judged = round(figure, digits);
     figureText = shown;
     boundText = `${op} ${limit}${unit}`;
+  }
+  if (quick) {
+    console.log(`goal ${label}: ${figureText}, ${boundText}: not judged in a quick run`);
+    return;
   }
   const met =
     Number.isFinite(judged) &&

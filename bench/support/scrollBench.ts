@@ -1,6 +1,7 @@
 // The frame loop the list benches share: scroll a list a step a frame until it says it is done,
 // sampling what is mounted and what the main thread and the frames cost on the way.
 import type { Page } from 'playwright-core';
+import { quick } from './quick';
 
 export interface ScrollOptions<A = undefined> {
   /** The scrolled element. */
@@ -35,6 +36,8 @@ export interface ScrollFigures {
 
 const MAX_FRAMES = 20_000;
 const MAX_MS = 600_000;
+/** A quick run scrolls this many frames, then stops wherever it is. */
+const QUICK_FRAMES = 10;
 
 export async function scrollUntil<A = undefined>(
   page: Page,
@@ -44,7 +47,19 @@ export async function scrollUntil<A = undefined>(
   await page.evaluate('window.__name = (f) => f');
   const { until, ...rest } = options;
   return page.evaluate(
-    ({ scroller: selector, step, by, rows, rowsIn, nodesIn, arg, untilSource, maxFrames, maxMs }) =>
+    ({
+      scroller: selector,
+      step,
+      by,
+      rows,
+      rowsIn,
+      nodesIn,
+      arg,
+      untilSource,
+      maxFrames,
+      maxMs,
+      stopAfter,
+    }) =>
       new Promise<ScrollFigures>((resolve, reject) => {
         const done = new Function(`return (${untilSource})`)() as ScrollOptions<A>['until'];
         const scroller = document.querySelector<HTMLElement>(selector)!;
@@ -74,7 +89,7 @@ export async function scrollUntil<A = undefined>(
           maxNodes = Math.max(maxNodes, nodeRoot.getElementsByTagName('*').length);
           maxRows = Math.max(maxRows, rowRoot.querySelectorAll(rows).length);
           const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-          if (done(scroller, atEnd, arg as A)) {
+          if (frames === stopAfter || done(scroller, atEnd, arg as A)) {
             observer.disconnect();
             resolve({
               frames,
@@ -109,7 +124,13 @@ export async function scrollUntil<A = undefined>(
         };
         requestAnimationFrame(frame);
       }),
-    { ...rest, untilSource: until.toString(), maxFrames: MAX_FRAMES, maxMs: MAX_MS },
+    {
+      ...rest,
+      untilSource: until.toString(),
+      maxFrames: MAX_FRAMES,
+      maxMs: MAX_MS,
+      stopAfter: quick ? QUICK_FRAMES : 0,
+    },
   );
 }
 

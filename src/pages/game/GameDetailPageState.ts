@@ -175,8 +175,6 @@ export class GameDetailPageState extends ChangeNotifier {
     if (!this.started) {
       this.started = true;
       void this._loadGameDetail();
-      void this._loadGameInfo();
-      void this._loadGameRegulation();
       void this._loadGamePosts();
       this.writeFootprint(this.gameName, this.gameIcon);
     }
@@ -247,6 +245,15 @@ export class GameDetailPageState extends ChangeNotifier {
     this.changed();
     if (detail !== null && detail.icon !== '') this.writeFootprint(detail.name, detail.icon);
     return detail !== null;
+  }
+
+  /**
+   * The intro's and the rules' records, asked for once the page has come in: both are for tabs
+   * not shown, and their replies handled during the entrance held up the posts it opens on.
+   */
+  loadOtherTabRecords(): void {
+    void this._loadGameInfo();
+    void this._loadGameRegulation();
   }
 
   async _loadGameInfo({ force = false }: { force?: boolean } = {}): Promise<void> {

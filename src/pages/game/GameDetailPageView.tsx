@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { lang, rpx } from '@/global';
+import { useEntranceOver } from '@/routers/entrance';
 import { argb, Colors } from '@/widget/core/color';
 import { Icon, Icons } from '@/widget/core/Icon';
 import { TabBarRow } from '@/widget/core/TabBarRow';
@@ -67,11 +68,11 @@ function useRightInset(): number {
     probe.style.cssText =
       'position:fixed;visibility:hidden;pointer-events:none;width:env(safe-area-inset-right, 0px)';
     document.body.appendChild(probe);
-    const read = () => setInset(probe.getBoundingClientRect().width);
-    read();
-    window.addEventListener('resize', read);
+    // Told by the next layout: a read here would lay out the whole page while it is first built.
+    const observer = new ResizeObserver(([entry]) => setInset(entry.contentRect.width));
+    observer.observe(probe);
     return () => {
-      window.removeEventListener('resize', read);
+      observer.disconnect();
       probe.remove();
     };
   }, []);
@@ -145,6 +146,10 @@ export function GameDetailPageView({ gameId, name, icon }: GameDetailPageProps) 
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => state.attach(), [state]);
+  const entered = useEntranceOver();
+  useEffect(() => {
+    if (entered) state.loadOtherTabRecords();
+  }, [entered, state]);
   const tabs = state._tabController;
   useEffect(() => tabs.addIndexListener(() => !tabs.indexIsChanging && redraw()), [tabs]);
   useEffect(() => {
@@ -215,7 +220,8 @@ export function GameDetailPageView({ gameId, name, icon }: GameDetailPageProps) 
               background={Colors.white}
             />
             <div style={{ flex: 1, minHeight: 0 }}>
-              <TabBarView key={state._tabTitles.length} controller={tabs} pages={pages} />
+              {/* Not keyed like the row: the activities tab joins the pages built already. */}
+              <TabBarView controller={tabs} pages={pages} />
             </div>
           </div>
         }

@@ -18,7 +18,8 @@ function manualApi() {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const model = (name: string) => GameDetailPreviewModel.fromJson({ name });
 
-function open() {
+/** The page opened; `entered`: its entrance over. */
+function open(entered = true) {
   const m = manualApi();
   const state = new GameDetailPageState(1, '星海', '', {
     api: m.api,
@@ -27,12 +28,16 @@ function open() {
     timers: { set: () => 0, clear: () => {} },
   });
   state.attach();
+  if (entered) state.loadOtherTabRecords();
   return { state, ...m };
 }
 
 describe('the intro and rules records', () => {
-  test('the page asks for the summary, the intro and the rules once', () => {
-    const { records } = open();
+  test('the page asks for the summary at once, the intro and the rules once it has come in', () => {
+    const { state, records } = open(false);
+    expect(records.map((r) => r.nType)).toEqual([1]);
+    state.loadOtherTabRecords();
+    state.loadOtherTabRecords();
     expect(records.map((r) => r.nType)).toEqual([1, 2, 3]);
   });
 

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { argb } from './color';
 import type { TabController } from './TabController';
 
@@ -56,15 +57,17 @@ export function TabBarRow(p: TabBarRowProps) {
   useLayoutEffect(() => {
     const el = row.current;
     if (el === null || min === undefined) return;
-    const measure = () => {
-      const labels = [...el.querySelectorAll('[data-tab-label]')].map(
-        (label) => label.getBoundingClientRect().width,
-      );
-      setFitted(fittedLabelPadding(el.clientWidth, labels, max, min));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    const labels = [...el.querySelectorAll('[data-tab-label]')];
+    // Read once the frame's layout has run, never by forcing one: in the first commit of a page
+    // that forced layout of the whole page, and again for what was built after. Applied before
+    // that frame is painted.
+    const observer = new ResizeObserver(() => {
+      const widths = labels.map((label) => label.getBoundingClientRect().width);
+      const next = fittedLabelPadding(el.clientWidth, widths, max, min);
+      flushSync(() => setFitted(next));
+    });
     observer.observe(el);
+    for (const label of labels) observer.observe(label);
     return () => observer.disconnect();
     // The selected label is bold, so a new selection is measured again.
   }, [min, max, titles, selectedIndex]);
