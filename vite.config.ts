@@ -92,7 +92,10 @@ function earlyReturningStart(): Plugin {
       `try{if(localStorage.getItem(${JSON.stringify(privacyMirror.key)})===` +
       `${JSON.stringify(privacyMirror.agreed)}){window.qyjAgreedAt=performance.now();` +
       `for(const h of ${JSON.stringify(files)}){const l=document.createElement('link');` +
-      `l.rel='modulepreload';l.href=h;document.head.append(l)}}}catch{}`
+      `l.rel='modulepreload';l.href=h;` +
+      // Noted for the code loader, which is not yet listening: an import's failure may name
+      // only the small file in front of the one that failed.
+      `l.onerror=()=>(window.qyjFailedPreloads??=[]).push(l.href);document.head.append(l)}}}catch{}`
     );
   });
 }

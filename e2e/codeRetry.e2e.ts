@@ -387,15 +387,20 @@ describe.each(engines)('code that failed to load once, in $engine', ({ open }) =
 
   test.each([
     { file: 'code', pattern: /\/StaticHomeShellPage-[\w-]+\.js$/, module: true },
+    // Asked for by the page's own first script, before the app's code runs.
+    { file: 'grouped code', pattern: /\/shell-[\w-]+\.js$/, module: true },
     // A stylesheet is fetched again by a new link in every engine.
     { file: 'stylesheet', pattern: /\/shell-[\w-]+\.css$/, module: false },
   ])("the splash's retry brings the shell whose $file failed at the start", async (row) => {
     const kept = row.module && (await tab.keepsFailedFetch());
     // Down through the start's early load and the splash's own, back before the tap.
     void tab.faults.add(row.pattern, false);
+    const loadsBefore = tab.loads();
     await tab.goto(appUrl('/'));
     await tab.waitFor(`${splash} [role="alert"]`);
     expect(await tab.textOf(`${splash} [role="alert"]`)).toContain('网络异常，请稍后再试');
+    // The file still down, a new document would meet it down again.
+    expect(tab.loads() - loadsBefore).toBe(1);
     tab.faults.heal();
     await tab.markDocument();
     await tab.tap(splash, '重试');

@@ -7,6 +7,13 @@ const PROBE_TIMEOUT_MS = 4000;
 /** The build names itself in its page (written by the build). */
 const BUILD_META = 'qyj-build';
 
+declare global {
+  interface Window {
+    /** The page's own preloads that failed before the app's code ran (a build's page only). */
+    qyjFailedPreloads?: string[];
+  }
+}
+
 /** A file of the app's own origin, or null for anything else. */
 function ownFile(url: string): URL | null {
   try {
@@ -55,6 +62,7 @@ export class WebCodeReload implements CodeReloadHost {
   private readonly failed = new Set<string>();
 
   constructor(private readonly storage: AppStorage) {
+    for (const href of window.qyjFailedPreloads ?? []) if (ownFile(href)) this.failed.add(href);
     // A preload link's failure names its file, which an import's failure (Safari's) may not.
     addEventListener(
       'error',
