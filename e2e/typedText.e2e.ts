@@ -16,8 +16,8 @@ import { refusePrivateFiles } from './support/memoryMode';
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
 /**
- * Whether the user page's code fails to load, from its preload on. The loader's check before a
- * reload is answered: the network is back, but the engine's module loads failed.
+ * Whether the user page's code fails to load, from its preload on. The loader's own fetch of the
+ * file before a reload is answered: the network is back, but the engine's module loads failed.
  */
 let userPageCodeDown: boolean;
 
@@ -28,7 +28,9 @@ beforeEach(async () => {
   page.setDefaultTimeout(15_000);
   userPageCodeDown = false;
   await page.route(/\/UserDetailPageView-[\w-]+\.js$/, (route) =>
-    userPageCodeDown && route.request().method() !== 'HEAD' ? route.abort() : route.continue(),
+    userPageCodeDown && route.request().resourceType() !== 'fetch'
+      ? route.abort()
+      : route.continue(),
   );
 });
 afterEach(async () => {
