@@ -26,6 +26,7 @@ import { LoginPage } from './login/LoginPage';
 import { RealNamePage } from './login/RealNamePage';
 import { TopicDetailPage } from './topic/TopicDetailPage';
 import { preloadUserDetailPage, UserDetailPage } from './user/UserDetailPage';
+import { askWikiPageAhead } from '@/widget/wiki_widget/wiki_base/appWikiBaseDeps';
 import { WikiPage } from './wiki/WikiPage';
 
 const right = (page: ReactNode) =>
@@ -40,7 +41,10 @@ export const appBlogCardPages: BlogCardPages = {
   openTopic: (topic) => right(<TopicDetailPage topicName={topic} />),
   openGame: (gameId, name, icon) =>
     right(<GameDetailPage gameId={gameId} name={name} icon={icon} />),
-  openWiki: (gameId, pageName) => right(<WikiPage gameId={gameId} name={pageName} />),
+  openWiki: (gameId, pageName) =>
+    right(
+      <WikiPage gameId={gameId} name={pageName} firstReply={askWikiPageAhead(gameId, pageName)} />,
+    ),
   openWebUrl: (url) => void DialogUtil.gotoWebUrl(url),
   openLogin: (from, onLogin) => {
     const page = <LoginPage onLogin={onLogin && (() => onLogin())} addMode={false} closeOnLogin />;

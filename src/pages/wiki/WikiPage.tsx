@@ -11,6 +11,7 @@ import { TabBarView } from '@/widget/core/TabBarView';
 import { TabController } from '@/widget/core/TabController';
 import '@/widget/core/shareIcons';
 import { GameIconWidget } from '@/widget/icon/GameIconWidget';
+import type { JsonObject } from '@/model/json/JsonCodec';
 import { WikiStateController } from '@/widget/wiki_widget/wiki_base/WikiStateController';
 import { WikiPageInfo } from '@/widget/wiki_widget/wiki_page_info/WikiPageInfo';
 import {
@@ -29,6 +30,8 @@ export interface WikiPageProps {
   gameId: number;
   /** "" opens the game's main page. */
   name: string;
+  /** The page's reply, asked for as the tap came (see `askWikiPageAhead`). */
+  firstReply?: Promise<JsonObject>;
 }
 
 const shareCells: Record<WikiShareKey, { label: () => string; image: string }> = {
@@ -100,7 +103,7 @@ async function showMenu(screen: WikiScreen): Promise<void> {
 }
 
 /** A wiki page as a screen: the page and its comments in two tabs, with a share menu. */
-export function WikiPage({ gameId, name }: WikiPageProps) {
+export function WikiPage({ gameId, name, firstReply }: WikiPageProps) {
   const [tabTitles] = useState(() => [lang('攻略'), lang('评论')]);
   const repaintKey = useRef<HTMLDivElement>(null);
   const [controller] = useState(() => new WikiStateController());
@@ -168,7 +171,13 @@ export function WikiPage({ gameId, name }: WikiPageProps) {
             controller={tabController}
             pages={[
               () => (
-                <WikiPageInfo gameId={gameId} name={name} version={null} controller={controller} />
+                <WikiPageInfo
+                  gameId={gameId}
+                  name={name}
+                  version={null}
+                  controller={controller}
+                  firstReply={firstReply}
+                />
               ),
               () => <WikiPageComment gameId={gameId} name={name} controller={controller} />,
             ]}

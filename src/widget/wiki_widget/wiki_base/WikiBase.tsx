@@ -8,6 +8,7 @@ import { CommonRequestState } from '@/widget/notifer/CommonNotifier';
 import { EmptyListWidget } from '@/widget/tips/EmptyListWidget';
 import { NetErrorWidget } from '@/widget/tips/NetErrorWidget';
 import { NetLoadingWidget } from '@/widget/tips/NetLoadingWidget';
+import type { JsonObject } from '@/model/json/JsonCodec';
 import type { WikiDetailModel } from '../data/wikiPageRecords';
 import { appWikiBaseDeps } from './appWikiBaseDeps';
 import { WikiBaseState, type WikiBaseDeps } from './WikiBaseState';
@@ -24,6 +25,8 @@ export interface WikiBaseProps {
   controller: WikiStateController | null;
   /** The service, session and dialogs; the app's own when absent. */
   deps?: WikiBaseDeps;
+  /** The current page's reply, asked for by the opener (see `askWikiPageAhead`). */
+  firstReply?: Promise<JsonObject>;
 }
 
 function EditControls({ state }: { state: WikiBaseState }) {
@@ -138,9 +141,10 @@ function PageView({
  * the date of the last change, and for a member allowed to edit, edits and saves them. It does
  * not scroll by itself.
  */
-export function WikiBase({ gameId, name, version, controller, deps }: WikiBaseProps) {
+export function WikiBase({ gameId, name, version, controller, deps, firstReply }: WikiBaseProps) {
   const [state] = useState(
-    () => new WikiBaseState({ gameId, name, version, controller }, deps ?? appWikiBaseDeps),
+    () =>
+      new WikiBaseState({ gameId, name, version, controller, firstReply }, deps ?? appWikiBaseDeps),
   );
   const revision = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useEffect(() => {

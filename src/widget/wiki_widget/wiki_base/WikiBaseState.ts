@@ -50,6 +50,11 @@ export interface WikiBaseFields {
   /** A past version shown read-only; null for the current page. */
   version: number | null;
   controller: WikiStateController | null;
+  /**
+   * The current page's reply, asked for by whoever opened the page before it was drawn; the
+   * first load takes it instead of asking again.
+   */
+  firstReply?: Promise<Reply>;
 }
 
 /**
@@ -76,6 +81,7 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
    * one overtook keeps its hands off.
    */
   private decodeSeq = 0;
+  private firstReply: Promise<Reply> | null;
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor(
@@ -83,6 +89,7 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
     private readonly deps: WikiBaseDeps,
   ) {
     super();
+    this.firstReply = fields.firstReply ?? null;
   }
 
   /** Attaches to the controller and begins the load; the request goes out before this returns. */
@@ -127,7 +134,8 @@ export class WikiBaseState extends ChangeNotifier implements WikiBodyState {
     const { gameId, name, version } = this.fields;
     let request: Promise<Reply>;
     if (version === null) {
-      request = this.deps.getWikiPage(gameId, name);
+      request = this.firstReply ?? this.deps.getWikiPage(gameId, name);
+      this.firstReply = null;
     } else {
       const login = this.deps.session();
       request =

@@ -1,4 +1,5 @@
 import { AppLoginState } from '@/data/AppLoginState';
+import type { JsonObject } from '@/model/json/JsonCodec';
 import { HomeApi } from '@/http/HomeApi';
 import { DialogUtil } from '@/util/DialogUtil';
 import { TimeUtil } from '@/util/TimeUtil';
@@ -33,3 +34,15 @@ export const appWikiBaseDeps: WikiBaseDeps = {
         .then(() => resolve(chosen));
     }),
 };
+
+/**
+ * The current page of a game's wiki asked for as a tap opens it, before its screen is built: at
+ * 4× the screen takes tens of milliseconds, and a reply already in when it is drawn shows the
+ * cards a frame sooner.
+ */
+export function askWikiPageAhead(gameId: number, name: string): Promise<JsonObject> {
+  const reply = appWikiBaseDeps.getWikiPage(gameId, name);
+  // The page takes it over once built; a failure before then is not an unhandled one.
+  reply.catch(() => undefined);
+  return reply;
+}

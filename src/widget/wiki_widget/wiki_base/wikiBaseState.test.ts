@@ -154,6 +154,19 @@ describe('WikiBaseState load', () => {
     expect(descs(r.state)).toEqual(['一']);
   });
 
+  test('takes the reply the opener asked for at the first load, and asks the service at a retry', async () => {
+    const asked = Promise.resolve(pageReply([text('先')]));
+    const r = rig([pageReply([text('新')])], { fields: { firstReply: asked } });
+    r.state.start();
+    expect(r.state.requestState).toBe(CommonRequestState.netstart);
+    await settled(r);
+    expect(r.deps.getWikiPage).not.toHaveBeenCalled();
+    expect(descs(r.state)).toEqual(['先']);
+    r.state.retry();
+    await vi.waitFor(() => expect(descs(r.state)).toEqual(['新']));
+    expect(r.deps.getWikiPage).toHaveBeenCalledOnce();
+  });
+
   test.each<{ name: string; reply: JsonObject; state: CommonRequestState }>([
     { name: 'given code 2602, netfail', reply: { code: 2602, msg: '无' }, state: 'netfail' },
     { name: 'given no "data", netfail', reply: { code: 0 }, state: 'netfail' },

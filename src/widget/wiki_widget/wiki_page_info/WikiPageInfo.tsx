@@ -1,4 +1,5 @@
 import { rpxspace } from '@/global';
+import type { JsonObject } from '@/model/json/JsonCodec';
 import { WikiBase } from '../wiki_base/WikiBase';
 import type { WikiStateController } from '../wiki_base/WikiStateController';
 
@@ -8,10 +9,12 @@ export interface WikiPageInfoProps {
   /** None shows the current page, the only case that offers editing. */
   version: number | null;
   controller: WikiStateController | null;
+  /** The current page's reply, asked for by the opener. */
+  firstReply?: Promise<JsonObject>;
 }
 
 /** The page body in a vertical scroll view with the standard side margins. */
-export function WikiPageInfo({ gameId, name, version, controller }: WikiPageInfoProps) {
+export function WikiPageInfo({ gameId, name, version, controller, firstReply }: WikiPageInfoProps) {
   return (
     <div
       data-testid="wiki-page-info"
@@ -23,7 +26,13 @@ export function WikiPageInfo({ gameId, name, version, controller }: WikiPageInfo
         padding: `0 ${rpxspace()}px`,
       }}
     >
-      <WikiBase gameId={gameId} name={name} version={version} controller={controller} />
+      <WikiBase
+        gameId={gameId}
+        name={name}
+        version={version}
+        controller={controller}
+        firstReply={firstReply}
+      />
     </div>
   );
 }
