@@ -112,8 +112,8 @@ describe('a page opened by a tap while its code comes slowly, in webkit', () => 
   });
 
   /**
-   * The home shell by the consent dialog's "同意" (the window keeps no data across documents, so
-   * none can be stored ahead), its search page's code not yet in.
+   * The home shell by the consent dialog's "同意" (a consent stored from another page of the
+   * window is not found by the app's), its search page's code not yet in.
    */
   async function openShell(): Promise<void> {
     await failApp({ path: searchCode, kind: 'hold', ms: holdMs });
@@ -137,6 +137,7 @@ describe('a page opened by a tap while its code comes slowly, in webkit', () => 
         `return document.querySelectorAll('${loadingFrame} button[aria-label="返回"]').length`,
       ),
     ).toBe(1);
+    expect(await page.execute(found(errorView))).toBe(false);
 
     // Two tries and the server asked after them: no page clock to run, the time passes as it does.
     await page.waitFor(found(errorView), [], 40_000);
@@ -148,6 +149,7 @@ describe('a page opened by a tap while its code comes slowly, in webkit', () => 
     expect(
       await page.execute(`return document.querySelectorAll('${errorView} button').length`),
     ).toBe(1);
+    // Only slow, the code is not what a new document would mend: no reload.
     expect(await page.execute('return window.codeRetryMark === true')).toBe(true);
 
     await healApp();
