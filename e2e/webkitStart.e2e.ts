@@ -74,3 +74,86 @@ describe('a first visit on a network that fails, in webkit', () => {
     expect(await tapThroughToShell(page)).toBeLessThanOrEqual(3);
   });
 });
+
+/** A network that connects but does not deliver: each request held this long, then dropped. */
+const holdMs = 12_000;
+const searchCode = '^/assets/SearchPage-[^/]+\\.js';
+const errorView = '[data-route-id] [role="alert"]';
+const loadingFrame = '[data-route-id] [aria-busy="true"]';
+
+/**
+ * Page script: from the next click on, counts the frames until `selector` is drawn on screen, in
+ * `window.tapFrames` (null when it never came in 30 frames).
+ */
+const countFramesUntilDrawn = `
+  const selector = arguments[0];
+  window.tapFrames = undefined;
+  addEventListener('click', () => {
+    let frames = 0;
+    const look = () => {
+      const r = document.querySelector(selector)?.getBoundingClientRect();
+      if (r && r.width > 0 && r.left >= 0 && r.right <= innerWidth) return void (window.tapFrames = frames);
+      frames += 1;
+      if (frames > 30) window.tapFrames = null;
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, { capture: true, once: true });`;
+
+describe('a page opened by a tap while its code comes slowly, in webkit', () => {
+  let page: WebKitPage;
+  beforeEach(async () => {
+    await resetService('default');
+    await healApp();
+    page = await openWindow();
+  });
+  afterEach(async () => {
+    await healApp();
+  });
+
+  /**
+   * The home shell by the consent dialog's "同意" (a consent stored from another page of the
+   * window is not found by the app's), its search page's code not yet in.
+   */
+  async function openShell(): Promise<void> {
+    await failApp({ path: searchCode, kind: 'hold', ms: holdMs });
+    await page.assign(appUrl('/'));
+    expect(await page.tapDrawn(consentDialog, '同意')).toBe(true);
+    await page.waitFor(found(shell), [], 30_000);
+    await page.execute('window.codeRetryMark = true');
+  }
+
+  test("a tap shows the page's frame at once, the words once its tries are spent, and the retry opens it", async () => {
+    await openShell();
+    await page.execute(countFramesUntilDrawn, `${loadingFrame} [role="progressbar"]`);
+    expect(await page.tapDrawn(shell, '策划请看')).toBe(true);
+    const { frames } = await page.waitFor<{ frames: number | null }>(
+      'return window.tapFrames === undefined ? null : { frames: window.tapFrames }',
+    );
+    expect(frames, 'frames from the tap to the loading sign').not.toBeNull();
+    expect(frames!).toBeLessThanOrEqual(6);
+    expect(
+      await page.execute(
+        `return document.querySelectorAll('${loadingFrame} button[aria-label="返回"]').length`,
+      ),
+    ).toBe(1);
+    expect(await page.execute(found(errorView))).toBe(false);
+
+    // Two tries and the server asked after them: no page clock to run, the time passes as it does.
+    await page.waitFor(found(errorView), [], 40_000);
+    const words = await page.execute<string>(
+      `return document.querySelector('${errorView}').textContent`,
+    );
+    expect(words).toContain('加载失败，请重试');
+    expect(words).toContain('网络异常，请稍后再试');
+    expect(
+      await page.execute(`return document.querySelectorAll('${errorView} button').length`),
+    ).toBe(1);
+    // Only slow, the code is not what a new document would mend: no reload.
+    expect(await page.execute('return window.codeRetryMark === true')).toBe(true);
+
+    await healApp();
+    expect(await page.tapDrawn(errorView, '重试')).toBe(true);
+    await page.waitFor(found('[data-page="SearchPage"]'), [], 30_000);
+  });
+});
