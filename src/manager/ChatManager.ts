@@ -20,6 +20,7 @@ import { debugLog, failureText } from '@/util/debugLog';
 import { DialogUtil } from '@/util/DialogUtil';
 import { isStorageFull } from '@/util/storageFull';
 import { TimeUtil } from '@/util/TimeUtil';
+import { withTimeout } from '@/util/withTimeout';
 import { ChatConnState } from './ChatConnState';
 import { ChatEvent, type ChatListener } from './ChatEvent';
 import { chatPushOf, type ChatPush } from './chatPush';
@@ -43,22 +44,6 @@ function rowOf(push: HeldPush) {
 
 /** How long start-up waits for the host to name the files directory. */
 export const FILES_DIR_TIMEOUT_MS = 3000;
-
-function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
 
 /**
  * The chat singleton: holds one connection while a chat-related page is open, stores every

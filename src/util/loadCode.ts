@@ -1,5 +1,6 @@
 import { codeReloadSlot, type CodeReloadHost } from '@/platform/codeReload';
 import { debugLog, failureText } from '@/util/debugLog';
+import { withTimeout } from '@/util/withTimeout';
 
 /**
  * How long one try at loading code may take. A try that outlasts it leaves its request running:
@@ -151,23 +152,6 @@ export interface LoadCodeOptions {
   host?: CodeReloadHost;
 }
 
-/** `promise`, or a `CodeTimeoutError` once `ms` have passed. */
-function within<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new CodeTimeoutError()), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
 /** Asks the server what it has now; only after the tries failed, so no start waits for it. */
 async function factsAfter(failure: unknown, host: CodeReloadHost): Promise<CodeReloadFacts> {
   const online = host.online();
@@ -209,7 +193,7 @@ export async function loadCode<T>(
     // A request that comes after the last try is left for the next load to take.
     attempt.catch(() => undefined);
     try {
-      return await within(attempt, CODE_TRY_LIMIT_MS);
+      return await withTimeout(attempt, CODE_TRY_LIMIT_MS, () => new CodeTimeoutError());
     } catch (error) {
       failure = error;
       underWay = error instanceof CodeTimeoutError ? attempt : undefined;
@@ -223,7 +207,7 @@ export async function loadCode<T>(
     const attempt = underWay ?? load();
     attempt.catch(() => undefined);
     try {
-      return await within(attempt, CODE_TRY_LIMIT_MS);
+      return await withTimeout(attempt, CODE_TRY_LIMIT_MS, () => new CodeTimeoutError());
     } catch (error) {
       failure = error;
     }
