@@ -144,7 +144,14 @@ export function ExtendedNestedScrollView({
         <ScrollContainerContext value={outer}>
           <div ref={setHeader}>{headerBuilder(snapshot.bodyScrolled)}</div>
         </ScrollContainerContext>
-        <div ref={setBodyBox} style={{ height: snapshot.bodyHeight, position: 'relative' }}>
+        {/* The body fills what the collapsed header leaves of the viewport. */}
+        <div
+          ref={setBodyBox}
+          style={{
+            height: `max(0px, calc(100% - ${pinnedHeaderHeight()}px))`,
+            position: 'relative',
+          }}
+        >
           {snapshot.ready && <NestedBodyContext value={binding}>{body}</NestedBodyContext>}
         </div>
       </div>

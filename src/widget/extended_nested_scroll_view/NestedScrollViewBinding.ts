@@ -10,8 +10,6 @@ import { isElementVisible } from '@/platform/web/elementVisibility';
 /** What the view renders from; replaced as a whole when any part changes. */
 export interface NestedViewSnapshot {
   bodyScrolled: boolean;
-  /** Viewport height less the pinned part: the body fills what the collapsed header leaves. */
-  bodyHeight: number;
   /** True once the outer scroller is bound; the body's lists attach only then. */
   ready: boolean;
 }
@@ -80,7 +78,7 @@ export class NestedScrollViewBinding implements NestedBody {
   private readonly listReleases = new Map<NestedScrollPosition, () => void>();
   private bodyElement: HTMLElement | null = null;
   private outerPosition: NestedScrollPosition | null = null;
-  private snapshot: NestedViewSnapshot = { bodyScrolled: false, bodyHeight: 0, ready: false };
+  private snapshot: NestedViewSnapshot = { bodyScrolled: false, ready: false };
   private readonly listeners = new Set<() => void>();
   private parent: ScrollController | null = null;
   private parentHandle: ScrollPositionHandle | null = null;
@@ -259,14 +257,14 @@ export class NestedScrollViewBinding implements NestedBody {
     };
   }
 
-  /** The header's height is the outer extent when the body fills one whole viewport. */
+  /**
+   * The header's height is the outer extent when the body fills one whole viewport. Measured as
+   * the observer reports, after the first layout: a read at binding laid out the whole page
+   * inside the commit that first builds it.
+   */
   private measureOuter({ outer, header }: NestedViewElements): () => void {
-    const measure = () => {
-      const viewport = outer.clientHeight;
-      this.coordinator.setOuterDimensions(header.offsetHeight, viewport);
-      this.update({ bodyHeight: Math.max(0, viewport - this.options.pinnedHeaderHeight()) });
-    };
-    measure();
+    const measure = () =>
+      this.coordinator.setOuterDimensions(header.offsetHeight, outer.clientHeight);
     const observer = new ResizeObserver(measure);
     observer.observe(outer);
     observer.observe(header);
@@ -383,11 +381,7 @@ export class NestedScrollViewBinding implements NestedBody {
   private update(change: Partial<NestedViewSnapshot>): void {
     const next = { ...this.snapshot, ...change };
     const current = this.snapshot;
-    if (
-      next.bodyScrolled === current.bodyScrolled &&
-      next.bodyHeight === current.bodyHeight &&
-      next.ready === current.ready
-    ) {
+    if (next.bodyScrolled === current.bodyScrolled && next.ready === current.ready) {
       return;
     }
     this.snapshot = next;
