@@ -182,6 +182,48 @@ describe('at 390 px wide, the lucky wheel and the home channels', () => {
   });
 
   test.each([
+    { name: 'given English, its words sit clear of the round ends', lang: 'en', events: 'Events' },
+    { name: 'given Chinese, the same', lang: 'zh', events: '活动' },
+  ])("the wheel's chances line in the app: $name", async ({ lang, events }) => {
+    // The app's own page: its fonts set the line's width, which the harness pages' do not.
+    await openHarness(page, 'shellSeed');
+    await page.getByText('seed ready').waitFor();
+    const res = await fetch(serviceUrl('/__control/demoSession'), {
+      method: 'POST',
+      body: JSON.stringify({ user: '401' }),
+    });
+    const record = await res.text();
+    await page.evaluate((r) => window.shellSeed!.logIn(r), record);
+    await page.evaluate(() => window.shellSeed!.consent(1));
+    await page.evaluate((code) => window.shellSeed!.language(code), lang);
+    await page.goto(appUrl('/'));
+    await page.getByText('第 1 篇帖子的正文').first().click();
+    const post = page.locator('[data-page="BlogDetailPage"]');
+    await post.getByText('星海', { exact: true }).first().click();
+    const game = page.getByTestId('game-detail-page');
+    await game.getByRole('tab', { name: events, exact: true }).first().click();
+    await game.getByText('幸运转盘').first().click();
+    const chances = page.getByTestId('wheel-chances');
+    await chances.getByText(/\d/).first().waitFor();
+    // The page has slid in.
+    await expect.poll(async () => (await chances.locator('..').boundingBox())?.x).toBeLessThan(20);
+    const gaps = await chances.evaluate((el) => {
+      // The capsule is the line's row, painted with round ends.
+      const pill = el.parentElement!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = [...range.getClientRects()];
+      return {
+        start: Math.min(...lines.map((r) => r.left)) - pill.left,
+        end: pill.right - Math.max(...lines.map((r) => r.right)),
+      };
+    });
+    // The ends' curve is a few pixels deep at a line's height and above.
+    expect(gaps.start).toBeGreaterThanOrEqual(12);
+    expect(gaps.end).toBeGreaterThanOrEqual(12);
+  });
+
+  test.each([
     { name: 'given English, all five labels show, clear of the edges', lang: 'en' },
     { name: 'given Chinese, the same', lang: 'zh' },
   ])('the home channel row: $name', async ({ lang }) => {

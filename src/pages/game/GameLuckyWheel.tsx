@@ -371,6 +371,8 @@ export function GameLuckyWheel({ activity, gameDetail }: GameLuckyWheelProps) {
       <div
         style={{
           margin: `0 ${rpx(16)}px`,
+          // Clear of the capsule's round ends, which a longer language's line would reach.
+          padding: `0 ${rpx(20)}px`,
           backgroundImage: `url(${assetUrl('assets/images/wheel_bg2.png')})`,
           backgroundSize: '100% 100%',
           display: 'flex',
@@ -385,6 +387,7 @@ export function GameLuckyWheel({ activity, gameDetail }: GameLuckyWheelProps) {
             color: '#fff',
             fontSize: rpxfont(18),
             lineHeight: 1.6,
+            textAlign: 'center',
             padding: `${rpx(6)}px 0 ${rpx(10)}px`,
           }}
         >
