@@ -120,8 +120,9 @@ export function HomeChannelsTab(p: HomeChannelsTabProps) {
       });
       setFit((now) => (now.padding === next.padding && now.scale === next.scale ? now : next));
     };
-    measure();
-    // The labels too: a font that comes late widens them.
+    // Measured when the observer first reports, after the browser's own layout: a read here
+    // would lay out the whole freshly built shell inside its commit. The labels too: a font
+    // that comes late widens them.
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     for (const label of el.querySelectorAll('[data-channel-label]')) observer.observe(label);
