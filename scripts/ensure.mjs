@@ -46,6 +46,6 @@ export function findWebKit() {
   if (missing.length === 0) return null;
   return (
     `WebKitGTK is not installed (${missing.join(', ')} missing): ` +
-    'apt-get install webkit2gtk-driver libwebkit2gtk-4.1-0 xvfb (see README)'
+    'apt-get install webkit2gtk-driver libwebkit2gtk-4.1-0 xvfb xauth (see README)'
   );
 }

@@ -10,7 +10,7 @@ import { artifactsDir } from './failureShots';
 /** Debian's WebKitGTK driver (webkit2gtk-driver) and the browser it drives (libwebkit2gtk-4.1-0). */
 export const webkitDriverPath = '/usr/bin/WebKitWebDriver';
 export const miniBrowserPath = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
-export const webkitInstall = 'apt-get install webkit2gtk-driver libwebkit2gtk-4.1-0 xvfb';
+export const webkitInstall = 'apt-get install webkit2gtk-driver libwebkit2gtk-4.1-0 xvfb xauth';
 
 /** What of WebKitGTK is missing on this machine, or null when it can run. */
 export function webkitMissing(): string | null {
