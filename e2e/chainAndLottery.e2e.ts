@@ -92,8 +92,15 @@ describe('the forward chain', () => {
     expect(await chain().getByText('49票 12.3%').count()).toBe(1);
     expect(await chain().getByRole('button', { name: '投票' }).count()).toBe(0);
     expect(await chain().getByRole('checkbox').count()).toBe(0);
-    const open = chain().getByRole('region', { name: '参与投票' });
+    // Open by every clock: the other unvoted vote is past its deadline and shows its counts.
+    const open = items()
+      .filter({ hasText: '投票进行中' })
+      .getByRole('region', { name: '参与投票' });
     expect(await open.getByText(/\d票/).count()).toBe(0);
+    const due = items().filter({ hasText: '另一个结束的投票' });
+    expect(
+      await due.getByRole('region', { name: '参与投票' }).getByText('49票 12.3%').count(),
+    ).toBe(1);
     const button = await scrollToWinners();
     expect(await button.count()).toBe(1);
     await button.click();
@@ -144,6 +151,51 @@ describe('the forward chain', () => {
     await page.locator('[data-page="LoginPage"]').waitFor();
     expect(sent('queryLotteryWinners')).toEqual([]);
   });
+});
+
+test("a chain of 200 lottery posts scrolled down and up three times asks each post's winners once", async () => {
+  const now = Math.floor(Date.now() / 1000);
+  const entries = Array.from({ length: 200 }, (_, n) => ({
+    user: { id: String(3010 + (n % 19)), nickname: `抽奖者${n}`, avatar: '', status: 1 },
+    post: {
+      id: `L${n}`,
+      title: '',
+      content: `第 ${n} 个抽奖`,
+      picture: '',
+      created_at: now - 7200,
+      updated_at: now - 7200,
+      ip: '浙江',
+      status: 1,
+      is_guide: 0,
+      is_video: 0,
+      vote: { id: 0 },
+      lottery: {
+        id: 900 + n,
+        end_time: n % 2 === 0 ? now - 3600 : now + 86_400,
+        winner_count: 1,
+        conditions: [{ condition_type: 1, condition_value: '' }],
+      },
+    },
+  }));
+  await serveBody(api('queryMoreShareComments'), { code: 0, data: entries });
+  await openHarness(page, 'chainAndLottery', '&chain=8704&viewer=101');
+  await items().first().waitFor();
+  const list = chain().getByTestId('parents-list');
+  await list.hover();
+  const reach = async (text: string, dy: number) => {
+    const target = items().filter({ hasText: text });
+    for (let i = 0; i < 400 && (await target.count()) === 0; i++) await page.mouse.wheel(0, dy);
+    await target.first().waitFor();
+  };
+  for (let round = 0; round < 3; round++) {
+    await reach('第 199 个抽奖', 1500);
+    await reach('第 0 个抽奖', -1500);
+  }
+  const posts = sent('queryLotteryWinners').map((l) =>
+    new URLSearchParams(l.split('?')[1]).get('post_id'),
+  );
+  expect(posts.length).toBeGreaterThan(100);
+  expect(posts.length).toBe(new Set(posts).size);
 });
 
 describe('the lottery result', () => {
