@@ -127,6 +127,34 @@ describe('the forward chain', () => {
     await chain().getByText('加载失败，请重试').waitFor();
   });
 
+  test('a pull asks the lottery winners again, the scroll alone does not', async () => {
+    await openHarness(page, 'chainAndLottery', '&chain=8703&viewer=101');
+    await items().first().waitFor();
+    const drawn = items().filter({ hasText: '开奖了' }).getByTestId('lottery-status');
+    const asked7008 = () => sent('queryLotteryWinners').filter((l) => /post_id=7008/.test(l));
+    const list = chain().getByTestId('parents-list');
+    const downAndUp = async () => {
+      await scrollToWinners();
+      await until(() => drawn.textContent()).toBe('已开奖');
+      await list.hover();
+      for (let i = 0; i < 40 && (await items().filter({ hasText: '楼主' }).count()) === 0; i++) {
+        await page.mouse.wheel(0, -600);
+      }
+      await until(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    };
+    await downAndUp();
+    await downAndUp();
+    expect(asked7008()).toHaveLength(1);
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 30);
+    await page.mouse.up();
+    await until(() => pages('queryMoreShareComments')).toEqual(['1', '1']);
+    await downAndUp();
+    expect(asked7008()).toHaveLength(2);
+  });
+
   test('given a 500, a text body, a 2001 reply or an empty chain, the failure text', async () => {
     const op = api('queryMoreShareComments');
     const cases: [() => Promise<void>, string][] = [
