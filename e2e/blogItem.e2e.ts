@@ -431,7 +431,7 @@ describe('a vote the service has closed, and a reader who did not vote', () => {
     expect(await vote.getByRole('checkbox').count()).toBe(0);
     expect(await results()).toEqual([1, 1, 1]);
     expect(watch.sent()).toBe(1);
-    expect((await watch.seen()).filter((t) => t === '投票已结束').length).toBeLessThanOrEqual(2);
+    expect(await watch.seen()).toEqual(['投票已结束']);
   });
 });
 
