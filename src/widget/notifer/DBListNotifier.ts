@@ -106,9 +106,9 @@ export class DBListNotifier<T> extends ChangeNotifier {
   }
 
   /**
-   * Page `page` and, while a page served only entries that were skipped, the ones after it, up to
-   * a bound: a server that keeps sending such pages ends the list. Null when a request failed;
-   * `page` is the last page asked.
+   * Page `first` and, while a page served only entries that were skipped, the ones after it, up
+   * to a bound: a server that keeps sending such pages ends the list. The rows are null when a
+   * request failed; `page` is the last page asked.
    */
   private async readablePage(
     first: number,
