@@ -1163,6 +1163,8 @@ export const excel_languageen: readonly string[] = [
   "Next",
   "请勿泄露兑换码以免被他人领取",
   "Do not share your redemption code, or someone else may claim it",
+  "兑换码过长，仅显示开头，复制可得完整兑换码",
+  "This code is too long to show in full; copy it to get all of it",
   "礼包兑换码",
   "Gift pack code",
   "签到成功，恭喜获得",

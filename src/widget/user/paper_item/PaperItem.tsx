@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { lang, rpx, rpxfont, rpxspace } from '@/global';
 import type { PaperModel } from '@/model/PaperModel';
-import { TimeUtil } from '@/util/TimeUtil';
+import { useBlogTimeText } from '@/widget/blogitem/usePostTimeText';
 import { useLocalPictureUrl } from '@/widget/blogitem/write_tools/useLocalPictureUrl';
 import { argb } from '@/widget/core/color';
 import { Icon, Icons } from '@/widget/core/Icon';
@@ -65,6 +65,7 @@ export function PaperItem({ draft }: { draft: PaperModel }) {
   const thumbnail = paperThumbnail(draft);
   const layout = paperTextLayout(draft);
   const preview = paperPreview(draft);
+  const age = useBlogTimeText(draft.time);
   return (
     <div
       data-testid="paper-item"
@@ -122,9 +123,7 @@ export function PaperItem({ draft }: { draft: PaperModel }) {
           </div>
         </div>
       </div>
-      <div style={{ color: argb(previewGrey), fontSize: rpxfont(14) }}>
-        {TimeUtil.getFormatTimeBlog(draft.time)}
-      </div>
+      <div style={{ color: argb(previewGrey), fontSize: rpxfont(14) }}>{age}</div>
       <div aria-hidden style={{ height: rpx(1), background: argb(0x10666666) }} />
     </div>
   );
