@@ -872,8 +872,9 @@ function maybeSentKey(draft: PaperModel): string {
   return `${draft.uid}|${md5Hex(content)}`;
 }
 
-/** The whole reply of one page of the user's posts, while a send is being settled. */
+/** The whole reply of one page of the user's posts, and of all of them while a send is settled. */
 export const ownPostsWaitMs = 10_000;
+const ownPostsSinceWaitMs = 20_000;
 /** How far back a send is looked for; a list that goes on further cannot tell. */
 const ownPostsPages = 10;
 
@@ -907,12 +908,16 @@ export async function ownPostsPage(
 
 /**
  * The user's posts back to the send `before` was listed for, past pinned posts and page 1;
- * null when they could not all be had.
+ * null when they could not all be had in time.
  */
 export async function ownPostsSince(uid: string, before: PostsBefore): Promise<OwnPost[] | null> {
   const posts: OwnPost[] = [];
+  // A span of waiting, not a fact about the post: the device's clock serves for it.
+  const end = Date.now() + ownPostsSinceWaitMs;
   for (let page = 1; page <= ownPostsPages; page++) {
-    const listed = await ownPostsPage(uid, page, ownPostsWaitMs);
+    const left = Math.min(ownPostsWaitMs, end - Date.now());
+    if (left <= 0) return null;
+    const listed = await ownPostsPage(uid, page, left);
     if (listed === null) return null;
     posts.push(...listed);
     if (!listGoesOn(listed, before)) return posts;
