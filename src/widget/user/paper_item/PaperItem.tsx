@@ -60,8 +60,18 @@ function Thumbnail({ path, play }: { path: string; play: boolean }) {
   );
 }
 
-/** One draft of the drafts box: its picture, a text preview and when it was saved. */
-export function PaperItem({ draft }: { draft: PaperModel }) {
+/**
+ * One draft of the drafts box: its picture, a text preview and when it was saved. `maybeSent`:
+ * its post may be out already (a send whose end could not be told), which the card says, so
+ * that publishing it again is a choice.
+ */
+export function PaperItem({
+  draft,
+  maybeSent = false,
+}: {
+  draft: PaperModel;
+  maybeSent?: boolean;
+}) {
   const thumbnail = paperThumbnail(draft);
   const layout = paperTextLayout(draft);
   const preview = paperPreview(draft);
@@ -123,7 +133,17 @@ export function PaperItem({ draft }: { draft: PaperModel }) {
           </div>
         </div>
       </div>
-      <div style={{ color: argb(previewGrey), fontSize: rpxfont(14) }}>{age}</div>
+      <div style={{ color: argb(previewGrey), fontSize: rpxfont(14) }}>
+        {age}
+        {maybeSent && (
+          <span
+            data-testid="paper-maybe-sent"
+            style={{ color: argb(0xfffe4a49), marginLeft: rpx(10) }}
+          >
+            {lang('可能已发布')}
+          </span>
+        )}
+      </div>
       <div aria-hidden style={{ height: rpx(1), background: argb(0x10666666) }} />
     </div>
   );
