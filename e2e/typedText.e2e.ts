@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
   appUrl,
+  armFault,
   clearLongTasks,
   launchPersistent,
   longTasks,
@@ -428,6 +429,50 @@ describe('a text the tab’s storage refuses', () => {
 });
 
 describe('logging out', () => {
+  const say = () =>
+    onTop('BlogDetailPage').getByTestId('detail-bar').getByRole('button', { name: '说点什么...' });
+
+  /** The feed's first post, its comment composer open. */
+  async function openFirstPostComment(): Promise<void> {
+    await shell().getByText('第 1 篇帖子的正文').first().click();
+    await opened('BlogDetailPage');
+    await say().click();
+    await commentBody().waitFor();
+  }
+
+  /** A comment typed and kept, then a reload whose first request the service answers 2001. */
+  async function commentThenExpire(): Promise<void> {
+    await openShellAs('205');
+    await openFirstPostComment();
+    await commentBody().click();
+    await page.keyboard.type('过期前写的评论');
+    await armFault({ kind: 'expired' });
+    await reloadAsTheLoaderDoes();
+    await page.getByText('登录已过期，请重新登录').waitFor();
+  }
+
+  test('given the token expired, the same player logging in again finds the comment', async () => {
+    await commentThenExpire();
+    await openShellAs('205');
+    await openFirstPostComment();
+    await expect.poll(() => held(commentBody())).toBe('过期前写的评论');
+  });
+
+  test('given the token expired, another player sees none of it, and the first finds it after', async () => {
+    await commentThenExpire();
+    await openShellAs('207');
+    await openFirstPostComment();
+    expect(await held(commentBody())).toBe('');
+    expect(await page.getByText('过期前写的评论').count()).toBe(0);
+    await page
+      .locator('[data-page="BlogCommentWritePage"]')
+      .getByRole('button', { name: '关闭' })
+      .click();
+    await openShellAs('205');
+    await openFirstPostComment();
+    await expect.poll(() => held(commentBody())).toBe('过期前写的评论');
+  });
+
   test('takes the account’s kept texts with it', async () => {
     await openShellAs('101');
     await openChatWith102('first');
