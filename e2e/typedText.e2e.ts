@@ -385,6 +385,53 @@ describe('a text the tab’s storage refuses', () => {
     expect(await held(cardField())).toBe('存不下的卡片文字');
   });
 
+  test.each<{ editor: string; open(): Promise<Locator> }>([
+    {
+      editor: 'the comment composer',
+      async open() {
+        await openHarness(page, 'commentWrite');
+        await page.getByRole('button', { name: '写评论', exact: true }).click();
+        await commentBody().waitFor();
+        return commentBody();
+      },
+    },
+    {
+      editor: 'the wiki text card editor',
+      async open() {
+        await openCard();
+        return cardField();
+      },
+    },
+  ])('full to the byte, $editor says so as it is typed, once', async (row) => {
+    const field = await row.open();
+    await fillTabStorage();
+    const said = await recordTexts(page, '存储空间已满');
+    await typeInto(field, '一个字也存不下');
+    await expect.poll(said).toEqual(['存储空间已满，离开页面后输入的内容将不会保留']);
+    await turnPage('hidden');
+    await turnPage('visible');
+    expect(await said()).toHaveLength(1);
+    expect(await held(field)).toBe('一个字也存不下');
+
+    // Said already: the editor built again has nothing more to say.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { recordedTexts: string[] }).recordedTexts = seen;
+      new MutationObserver((records) => {
+        for (const node of records.flatMap((r) => [...r.addedNodes]))
+          if (node.textContent?.includes('存储空间已满')) seen.push(node.textContent);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await reloadAsTheLoaderDoes();
+    const again = await row.open();
+    expect(await held(again)).not.toContain('一个字也存不下');
+    // A toast is drawn in the frames after the editor that asked for it.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await said()).toEqual([]);
+  });
+
   test('a card text of 1 MiB comes back whole after a reload', async () => {
     await watchLongTasks(page);
     await openCard();
