@@ -432,7 +432,7 @@ describe('a text the tab’s storage refuses', () => {
     expect(await said()).toEqual([]);
   });
 
-  test('a card text of 1 MiB comes back whole after a reload', async () => {
+  test('a card text of 1 MiB comes back whole after a reload, and is replaced whole', async () => {
     await watchLongTasks(page);
     await openCard();
     const long = '很长的卡片文字。'.repeat(1 << 17);
@@ -457,8 +457,22 @@ describe('a text the tab’s storage refuses', () => {
         .getByRole('textbox')
         .evaluateAll((fields) => fields.map((f) => (f as HTMLTextAreaElement).value).join(''));
     await expect.poll(async () => (await whole()) === long).toBe(true);
-    // The figure for the notes; a test asserts no duration.
+    // The figures for the notes; a test asserts no duration.
     console.log(`put-back long tasks (ms): ${JSON.stringify(await longTasks(page))}`);
+
+    await clearLongTasks(page);
+    const first = top().getByRole('form').getByRole('textbox').first();
+    await first.click();
+    await page.keyboard.type('前');
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('短文');
+    await expect.poll(whole).toBe('短文');
+    console.log(`edit and replace long tasks (ms): ${JSON.stringify(await longTasks(page))}`);
+    await top().getByRole('button', { name: '修改', exact: true }).click();
+    await expect
+      .poll(async () => JSON.parse((await page.getByTestId('result').textContent()) || 'null'))
+      .toEqual({ desc: '短文' });
   });
 
   test('the chat input with the tab’s storage full keeps its text on the page and says so', async () => {

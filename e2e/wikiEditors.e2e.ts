@@ -209,6 +209,7 @@ describe('a card text long enough to be drawn in parts', () => {
       async act() {
         await inPart();
         await page.keyboard.press('ControlOrMeta+a');
+        await shot('long-text-all-selected');
         await page.keyboard.press('Backspace');
         await page.keyboard.type('W8 替换后的短文。');
       },
