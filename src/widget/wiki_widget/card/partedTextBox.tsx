@@ -43,7 +43,7 @@ interface Caret {
 const isMac = () => /Mac|iPhone|iPad/.test(navigator.platform);
 const selectsAll = (e: KeyboardEvent) =>
   e.key.toLowerCase() === 'a' && !e.altKey && !e.shiftKey && (isMac() ? e.metaKey : e.ctrlKey);
-/** Keys that move the caret: they end the whole-text selection and do their own work. */
+/** Keys that end the whole-text selection, then do their own work: caret moves, Escape. */
 const movesCaret = new Set([
   'ArrowLeft',
   'ArrowRight',
