@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
   appUrl,
+  armFault,
   clearLongTasks,
   launchPersistent,
   longTasks,
@@ -384,7 +385,54 @@ describe('a text the tab’s storage refuses', () => {
     expect(await held(cardField())).toBe('存不下的卡片文字');
   });
 
-  test('a card text of 1 MiB comes back whole after a reload', async () => {
+  test.each<{ editor: string; open(): Promise<Locator> }>([
+    {
+      editor: 'the comment composer',
+      async open() {
+        await openHarness(page, 'commentWrite');
+        await page.getByRole('button', { name: '写评论', exact: true }).click();
+        await commentBody().waitFor();
+        return commentBody();
+      },
+    },
+    {
+      editor: 'the wiki text card editor',
+      async open() {
+        await openCard();
+        return cardField();
+      },
+    },
+  ])('full to the byte, $editor says so as it is typed, once', async (row) => {
+    const field = await row.open();
+    await fillTabStorage();
+    const said = await recordTexts(page, '存储空间已满');
+    await typeInto(field, '一个字也存不下');
+    await expect.poll(said).toEqual(['存储空间已满，离开页面后输入的内容将不会保留']);
+    await turnPage('hidden');
+    await turnPage('visible');
+    expect(await said()).toHaveLength(1);
+    expect(await held(field)).toBe('一个字也存不下');
+
+    // Said already: the editor built again has nothing more to say.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { recordedTexts: string[] }).recordedTexts = seen;
+      new MutationObserver((records) => {
+        for (const node of records.flatMap((r) => [...r.addedNodes]))
+          if (node.textContent?.includes('存储空间已满')) seen.push(node.textContent);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await reloadAsTheLoaderDoes();
+    const again = await row.open();
+    expect(await held(again)).not.toContain('一个字也存不下');
+    // A toast is drawn in the frames after the editor that asked for it.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(await said()).toEqual([]);
+  });
+
+  test('a card text of 1 MiB comes back whole after a reload, and is replaced whole', async () => {
     await watchLongTasks(page);
     await openCard();
     const long = '很长的卡片文字。'.repeat(1 << 17);
@@ -409,8 +457,22 @@ describe('a text the tab’s storage refuses', () => {
         .getByRole('textbox')
         .evaluateAll((fields) => fields.map((f) => (f as HTMLTextAreaElement).value).join(''));
     await expect.poll(async () => (await whole()) === long).toBe(true);
-    // The figure for the notes; a test asserts no duration.
+    // The figures for the notes; a test asserts no duration.
     console.log(`put-back long tasks (ms): ${JSON.stringify(await longTasks(page))}`);
+
+    await clearLongTasks(page);
+    const first = top().getByRole('form').getByRole('textbox').first();
+    await first.click();
+    await page.keyboard.type('前');
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('短文');
+    await expect.poll(whole).toBe('短文');
+    console.log(`edit and replace long tasks (ms): ${JSON.stringify(await longTasks(page))}`);
+    await top().getByRole('button', { name: '修改', exact: true }).click();
+    await expect
+      .poll(async () => JSON.parse((await page.getByTestId('result').textContent()) || 'null'))
+      .toEqual({ desc: '短文' });
   });
 
   test('the chat input with the tab’s storage full keeps its text on the page and says so', async () => {
@@ -428,6 +490,50 @@ describe('a text the tab’s storage refuses', () => {
 });
 
 describe('logging out', () => {
+  const say = () =>
+    onTop('BlogDetailPage').getByTestId('detail-bar').getByRole('button', { name: '说点什么...' });
+
+  /** The feed's first post, its comment composer open. */
+  async function openFirstPostComment(): Promise<void> {
+    await shell().getByText('第 1 篇帖子的正文').first().click();
+    await opened('BlogDetailPage');
+    await say().click();
+    await commentBody().waitFor();
+  }
+
+  /** A comment typed and kept, then a reload whose first request the service answers 2001. */
+  async function commentThenExpire(): Promise<void> {
+    await openShellAs('205');
+    await openFirstPostComment();
+    await commentBody().click();
+    await page.keyboard.type('过期前写的评论');
+    await armFault({ kind: 'expired' });
+    await reloadAsTheLoaderDoes();
+    await page.getByText('登录已过期，请重新登录').waitFor();
+  }
+
+  test('given the token expired, the same player logging in again finds the comment', async () => {
+    await commentThenExpire();
+    await openShellAs('205');
+    await openFirstPostComment();
+    await expect.poll(() => held(commentBody())).toBe('过期前写的评论');
+  });
+
+  test('given the token expired, another player sees none of it, and the first finds it after', async () => {
+    await commentThenExpire();
+    await openShellAs('207');
+    await openFirstPostComment();
+    expect(await held(commentBody())).toBe('');
+    expect(await page.getByText('过期前写的评论').count()).toBe(0);
+    await page
+      .locator('[data-page="BlogCommentWritePage"]')
+      .getByRole('button', { name: '关闭' })
+      .click();
+    await openShellAs('205');
+    await openFirstPostComment();
+    await expect.poll(() => held(commentBody())).toBe('过期前写的评论');
+  });
+
   test('takes the account’s kept texts with it', async () => {
     await openShellAs('101');
     await openChatWith102('first');

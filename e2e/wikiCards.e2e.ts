@@ -372,3 +372,42 @@ test('a page of hostile text runs no script and keeps its other cards', async ()
     await page.evaluate(() => (window as { __wikiHacked?: number }).__wikiHacked),
   ).toBeUndefined();
 });
+
+test('a card text of 40,000 characters, opened again in parts, is replaced whole by select all and delete', async () => {
+  await open('卡片大全', '101');
+  await startEdit();
+  const card = cardOf(1).first();
+  const openSettings = async () => {
+    await reveal(card);
+    await card.getByRole('button', { name: '设置' }).first().click();
+    await editor().getByRole('heading', { name: '文本设置' }).waitFor();
+  };
+  const long = Array.from({ length: 4000 }, (_, i) => `长文测试，这是第${i + 1}句。`)
+    .join('')
+    .slice(0, 40_000);
+  await openSettings();
+  await editor().getByRole('textbox').fill(long);
+  await editor().getByRole('button', { name: '修改' }).click();
+  await until(() => editor().count()).toBe(0);
+
+  await openSettings();
+  const parts = editor().getByRole('textbox');
+  await until(() => parts.count()).toBeGreaterThan(1);
+  await parts.first().click();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('W8 替换后的短文。');
+  await editor().getByRole('button', { name: '修改' }).click();
+  await until(() => editor().count()).toBe(0);
+  await card.getByText('W8 替换后的短文。', { exact: true }).waitFor();
+  expect(
+    await body()
+      .getByText(/长文测试/)
+      .count(),
+  ).toBe(0);
+
+  await save();
+  await page.reload();
+  await page.locator('[data-testid="wiki-card-list"][data-drawn="all"]').waitFor();
+  await cardOf(1).first().getByText('W8 替换后的短文。', { exact: true }).waitFor();
+});

@@ -152,6 +152,123 @@ describe('every editor', () => {
   );
 });
 
+describe('a card text long enough to be drawn in parts', () => {
+  const sentences = (n: number) =>
+    Array.from({ length: n }, (_, i) => `长文测试，这是第${i + 1}句。`).join('');
+  const long = sentences(4000).slice(0, 40_000);
+  const parts = () => editor().getByRole('form').getByRole('textbox');
+
+  /** The text editor holding `long`, as it opens again after a reload: drawn in parts. */
+  async function openLong(): Promise<void> {
+    await open('文本');
+    // The field takes it as a paste would; the reload keeps it for the editor built again.
+    await parts()
+      .first()
+      .evaluate((el, text) => {
+        const field = el as HTMLTextAreaElement;
+        field.focus();
+        field.select();
+        document.execCommand('insertText', false, text);
+      }, long);
+    await page.reload();
+    await page.getByRole('button', { name: '文本', exact: true }).click();
+    await page.clock.runFor(400);
+    await expect.poll(() => parts().count()).toBeGreaterThan(1);
+  }
+
+  /** A clipboard event as the browser delivers it, its data in `text`; answers what it holds. */
+  function clipboard(kind: 'paste' | 'cut', text = ''): Promise<string> {
+    return page.evaluate(
+      ([k, t]) => {
+        const transfer = new DataTransfer();
+        if (t !== '') transfer.setData('text/plain', t);
+        const target = document.activeElement ?? document.body;
+        target.dispatchEvent(
+          new ClipboardEvent(k, { clipboardData: transfer, bubbles: true, cancelable: true }),
+        );
+        return transfer.getData('text/plain');
+      },
+      [kind, text] as const,
+    );
+  }
+
+  async function inPart(at: 'start' | 'end' = 'start', index = 0): Promise<void> {
+    await parts().nth(index).click();
+    await parts()
+      .nth(index)
+      .evaluate((el, end) => {
+        const box = el as HTMLTextAreaElement;
+        const to = end ? box.value.length : 0;
+        box.setSelectionRange(to, to);
+      }, at === 'end');
+  }
+
+  test.each<{ name: string; act: () => Promise<void>; saved: () => string }>([
+    {
+      name: 'given select all and delete, then a short text typed, only that text',
+      async act() {
+        await inPart();
+        await page.keyboard.press('ControlOrMeta+a');
+        await shot('long-text-all-selected');
+        await page.keyboard.press('Backspace');
+        await page.keyboard.type('W8 替换后的短文。');
+      },
+      saved: () => 'W8 替换后的短文。',
+    },
+    {
+      name: 'given select all and a paste, the pasted text',
+      async act() {
+        await inPart();
+        await page.keyboard.press('ControlOrMeta+a');
+        await clipboard('paste', '贴上的新文字');
+      },
+      saved: () => '贴上的新文字',
+    },
+    {
+      name: 'given select all and a cut, nothing, and the whole text is on the clipboard',
+      async act() {
+        await inPart();
+        await page.keyboard.press('ControlOrMeta+a');
+        expect(await clipboard('cut')).toBe(long);
+      },
+      saved: () => '',
+    },
+    {
+      name: 'given a character typed in the first part, the rest stays',
+      async act() {
+        await inPart();
+        await page.keyboard.type('前');
+      },
+      saved: () => '前' + long,
+    },
+    {
+      name: 'given the caret moved right past the end of a part, typing goes on in the next',
+      async act() {
+        await inPart('end');
+        await page.keyboard.press('ArrowRight');
+        await page.keyboard.press('ArrowRight');
+        await page.keyboard.type('接');
+      },
+      saved: () => long.slice(0, 32_769) + '接' + long.slice(32_769),
+    },
+    {
+      name: 'given a backspace at the start of a part, the character before it goes',
+      async act() {
+        await inPart('start', 1);
+        await page.keyboard.press('Backspace');
+      },
+      saved: () => long.slice(0, 32_767) + long.slice(32_768),
+    },
+  ])('$name', async (row) => {
+    await openLong();
+    await row.act();
+    await applyButton().click();
+    const saved = (await applied()) as { desc: string };
+    expect(saved.desc.length).toBe(row.saved().length);
+    expect(saved.desc === row.saved()).toBe(true);
+  });
+});
+
 describe('the number field', () => {
   test('a paste keeps digits and ", + . ? *" only, 20 at most', async () => {
     await open('图片比例');

@@ -41,7 +41,7 @@ const harness: CommentWriteHarness = {
   wikiEvents: [],
   done: [],
   socialNotices: 0,
-  logOut: async () => void (await AppLoginState.getInstance().logout()),
+  logOut: async () => void (await AppLoginState.getInstance().logout('chosen')),
 };
 window.commentWriteHarness = harness;
 

@@ -94,7 +94,7 @@ const harness: ComposerHarness = {
   callbacks: 0,
   events: 0,
   injectKeyboard: (height) => keyboard.inject(height),
-  logOut: async () => void (await AppLoginState.getInstance().logout()),
+  logOut: async () => void (await AppLoginState.getInstance().logout('chosen')),
   fillStorage() {
     filesSlot.get().write = () =>
       Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));

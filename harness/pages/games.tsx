@@ -108,7 +108,7 @@ export default function GamesHarnessPage() {
       copied,
       launched,
       setViewer: async (id) => {
-        if (id === null) await AppLoginState.getInstance().logout();
+        if (id === null) await AppLoginState.getInstance().logout('chosen');
         else await logIn(id);
       },
       fire: (type, map) => {

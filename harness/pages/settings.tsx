@@ -77,7 +77,7 @@ const hooks: SettingsHarness = {
   },
   rootPath: () => filesSlot.get().rootPath(),
   endSession: async () => {
-    await AppLoginState.getInstance().logout();
+    await AppLoginState.getInstance().logout('chosen');
   },
   currentUserId: () => AppLoginState.getInstance().currentLogin?.userId ?? null,
   routeCount: () => appNavigatorKey.currentState?.routes.length ?? 0,

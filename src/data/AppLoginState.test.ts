@@ -5,10 +5,12 @@ import { YarvLogin } from '@/model/YarvLogin';
 import { fixClock, obj, restoreClock } from '@/model/testing/json';
 import { AppLoginState } from './AppLoginState';
 import { ConfigCenter } from './ConfigCenter';
+import { readText, TypedTexts, type TypedTextKey } from './TypedTexts';
 import { failOn, freshStore, heal, restart, rows } from './testing/freshStore';
 import { DBManager } from '@/db/DBManager';
 import { Language } from '@/language';
-import { localValuesSlot } from '@/platform/localValues';
+import { localValuesSlot, tabValuesSlot } from '@/platform/localValues';
+import { MemoryLocalValues } from '@/platform/node/MemoryLocalValues';
 import { DialogUtil } from '@/util/DialogUtil';
 import { storageSlot } from '@/platform/storage';
 import { FakeAppStorage } from '@/platform/node/FakeAppStorage';
@@ -153,7 +155,7 @@ describe('mends', () => {
   test('given a failing row delete, logout reports it and the session does not come back', async () => {
     await state().saveUser(login('1'));
     await failOn('users', 'DELETE');
-    const failure = await state().logout();
+    const failure = await state().logout('chosen');
     expect(failure).toBeInstanceOf(Error);
     expect(state().currentLogin).toBeNull();
     const stored = await rows('users');
@@ -292,7 +294,7 @@ describe('log-out', () => {
     const foot = vi.fn();
     state().subscribe(heard);
     state().onFootChanged(foot);
-    expect(await state().logout()).toBeNull();
+    expect(await state().logout('chosen')).toBeNull();
     expect(heard).toHaveBeenCalledTimes(1);
     expect(foot).not.toHaveBeenCalled();
     expect(await rows('users')).toEqual([]);
@@ -300,11 +302,34 @@ describe('log-out', () => {
     expect((await startAgain()).searchHistory).toEqual(['q']);
   });
 
+  test.each<[string, (s: AppLoginState) => Promise<unknown>, boolean]>([
+    ['given the player logging out, their kept texts go', (s) => s.logout('chosen'), false],
+    ['given the account removed, they go', (s) => s.deleteLoginUser('1'), false],
+    [
+      'given the service ending the session, they stay for the next log-in',
+      (s) => s.logout('forced'),
+      true,
+    ],
+  ])('%s; another player’s stay', async (_, end, kept) => {
+    const values = new MemoryLocalValues();
+    tabValuesSlot.set(values);
+    const texts = new TypedTexts(values);
+    const own: TypedTextKey = { kind: 'comment', userId: '1', target: '7003' };
+    const others: TypedTextKey = { ...own, userId: '2' };
+    texts.write(own, '写了一半');
+    texts.write(others, '别人的');
+    await state().saveUser(login('1'));
+    await end(state());
+    expect(state().currentLogin).toBeNull();
+    expect(texts.read(own, readText)).toBe(kept ? '写了一半' : null);
+    expect(texts.read(others, readText)).toBe('别人的');
+  });
+
   test('while logged out still clears the footprints and notifies', async () => {
     await state().addGameFoot(game(5));
     const heard = vi.fn();
     state().subscribe(heard);
-    await state().logout();
+    await state().logout('chosen');
     expect(heard).toHaveBeenCalledTimes(1);
     expect(await rows('gamefoots')).toEqual([]);
   });

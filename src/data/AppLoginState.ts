@@ -105,6 +105,12 @@ export interface AppLoginSnapshot {
 
 type Listener = () => void;
 
+/**
+ * Why a session ends: the person chose it (a log-out, a removed account), or the service ended
+ * it (an expired token, a log-in it no longer knows) and the same person will log in again.
+ */
+export type SessionEnd = 'chosen' | 'forced';
+
 /** A JSON text from a row as an object; anything else is a failure. */
 function rowObject(text: unknown): JsonObject {
   const json = parseJson(String(text));
@@ -242,17 +248,18 @@ export class AppLoginState {
   }
 
   /**
-   * Ends the session, forgets the account, its kept typed texts and the footprints. Resolves to
-   * the failure, or null.
+   * Ends the session, forgets the account and the footprints. Resolves to the failure, or null.
    * The token and the active flag are cleared in one step before the row is deleted, so even a
-   * failed delete never brings the session back at the next start.
+   * failed delete never brings the session back at the next start. The account's kept typed
+   * texts go only when the person leaves; a session the service ended keeps them for that
+   * user's next log-in, under their user id, where no other account reads them.
    */
-  async logout(): Promise<Error | null> {
+  async logout(end: SessionEnd): Promise<Error | null> {
     const login = this.currentLogin;
     this.currentLogin = null;
     this.gameFoots = [];
     this._changed();
-    if (login) new TypedTexts(tabValuesSlot.get()).clearUser(login.userId);
+    if (login && end === 'chosen') new TypedTexts(tabValuesSlot.get()).clearUser(login.userId);
     let failure: Error | null = null;
     try {
       const db = DBManager.getInstance();

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { LocalValues, LocalWrite } from '@/platform/localValues';
 import { FakeAppLifecycle } from '@/platform/node/FakeAppLifecycle';
 import { MemoryLocalValues } from '@/platform/node/MemoryLocalValues';
@@ -9,6 +9,7 @@ import {
   refusalText,
   typedTextName,
   TypedTexts,
+  type TypedTextKeeper,
   type TypedTextKey,
 } from './TypedTexts';
 
@@ -119,6 +120,48 @@ describe('an open editor', () => {
     expect(w.open().restored).toBeNull();
   });
 
+  test('given changes, the first is kept at once and those within the next second once at its end', () => {
+    vi.useFakeTimers();
+    try {
+      const w = world();
+      const editor = w.open();
+      const kept = () => w.values.get(typedTextName(chat101));
+      w.type('一');
+      editor.edited();
+      expect(kept()).toBe('"一"');
+      w.type('一二');
+      editor.edited();
+      w.type('一二三');
+      editor.edited();
+      vi.advanceTimersByTime(999);
+      expect(kept()).toBe('"一"');
+      vi.advanceTimersByTime(1);
+      expect(kept()).toBe('"一二三"');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test.each<[string, (editor: TypedTextKeeper<string>) => void]>([
+    ['given the text sent', (editor) => editor.clear()],
+    ['given the editor closed', (editor) => editor.close()],
+  ])('%s, a keep still due writes nothing', (_, end) => {
+    vi.useFakeTimers();
+    try {
+      const w = world();
+      const editor = w.open();
+      w.type('发出去的');
+      editor.edited();
+      w.type('发出去的话');
+      editor.edited();
+      end(editor);
+      vi.runAllTimers();
+      expect(w.values.get(typedTextName(chat101))).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('given a resume, nothing is written', () => {
     const w = world();
     w.open();
@@ -209,6 +252,28 @@ describe('a text the store refuses', () => {
     expect(w.open().restored).toBeNull();
     expect(w.said).toHaveLength(1);
   });
+
+  test.each([
+    ['given a store full to the byte', 0, '一'],
+    ['given room for the first words only', roomFor('短'), '一段存不下的长文字'],
+  ])(
+    '%s, a change refused is said at once, once, and not again after a reload',
+    (_, room, typed) => {
+      const w = refusing(room);
+      const editor = w.open();
+      w.type('短');
+      editor.edited();
+      w.type(typed);
+      editor.save();
+      expect(w.said).toEqual([refusalText('full')]);
+      editor.edited();
+      w.lifecycle.emit('hidden');
+      w.lifecycle.emit('resumed');
+      w.lifecycle.emit('detached');
+      expect(w.open().restored).toBeNull();
+      expect(w.said).toEqual([refusalText('full')]);
+    },
+  );
 
   test.each([
     ['given a full store, in its words', 'full' as const],

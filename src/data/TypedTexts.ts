@@ -17,10 +17,11 @@ export interface TypedTextKey {
 
 const prefix = 'qyj.typed:';
 /**
- * What a name holds once its newest text was refused: not JSON, so it never reads as a text,
- * and short, so it fits where the text did not. The editor built again says the text is gone.
+ * What a name holds once its newest text was refused unseen: not JSON, so it never reads as a
+ * text, and one character, so it fits wherever any kept text did. The editor built again says
+ * the text is gone.
  */
-const refusedMark = 'refused';
+const refusedMark = '!';
 
 /** The stored name of a key; each part escaped, so no two keys share a name. */
 export function typedTextName(key: TypedTextKey): string {
@@ -51,19 +52,22 @@ export class TypedTexts {
 
   /**
    * Keeps `value` under the key. Refused, what the key held is an older text, which must not
-   * come back over this one: it goes, and its room is tried once more before the key is marked.
+   * come back over this one: it goes, and its room is tried once more.
    */
   write(key: TypedTextKey, value: unknown): LocalWrite {
     const name = typedTextName(key);
     const text = JSON.stringify(value);
     if (this.values.set(name, text) === 'written') return 'written';
     this.values.remove(name);
-    const result = this.values.set(name, text);
-    if (result !== 'written') this.values.set(name, refusedMark);
-    return result;
+    return this.values.set(name, text);
   }
 
-  /** Whether the key's newest text was refused; the mark goes. */
+  /** Notes that the key's newest text was refused while nobody saw the page. */
+  markRefused(key: TypedTextKey): void {
+    this.values.set(typedTextName(key), refusedMark);
+  }
+
+  /** Whether the key's newest text was refused unseen; the mark goes. */
   takeRefusal(key: TypedTextKey): boolean {
     const name = typedTextName(key);
     if (this.values.get(name) !== refusedMark) return false;
@@ -115,18 +119,24 @@ export interface TypedTextKeeper<T> {
   readonly restored: T | null;
   /** Keeps what the editor holds now. */
   save(): void;
+  /** What the editor holds changed: it is kept soon, so a refusal is said while it is typed. */
+  edited(): void;
   /** The text was sent or saved: nothing of it is put back. */
   clear(): void;
   /** The editor closed: nothing of it is put back, and it is no longer kept. */
   close(): void;
 }
 
+/** Keeps while typing go at most this often: a long text costs its copy at each. */
+const keepSpanMs = 1000;
+
 /**
- * Keeps what an editor holds each time the page is hidden or goes away (a reload too), where a
- * phone may discard it, instead of at every keystroke. `snapshot` answers null while the editor
- * holds nothing of its own (empty, or what it opened with), which keeps nothing. A text the
- * store refuses is said when the page is shown again, once until a text is kept again; one
- * refused as the page went away is said when the editor is built again.
+ * Keeps what an editor holds as it is edited, at most once a {@link keepSpanMs}, and each time
+ * the page is hidden or goes away (a reload too), where a phone may discard it. `snapshot`
+ * answers null while the editor holds nothing of its own (empty, or what it opened with), which
+ * keeps nothing. A text the store refuses is said at once while the page is shown, or when it
+ * is shown again, and once until a text is kept again; one refused unseen as the page went away
+ * is said when the editor is built again.
  */
 export function keepTypedText<T>(
   key: TypedTextKey,
@@ -136,9 +146,18 @@ export function keepTypedText<T>(
   lifecycle: AppLifecycle = appLifecycleSlot.get(),
   say: (text: string) => void = sayOnce,
 ): TypedTextKeeper<T> {
+  let shown = true;
   let refused: 'full' | 'refused' | null = null;
   let said = false;
+  let keptAt = Number.NEGATIVE_INFINITY;
+  let due: ReturnType<typeof setTimeout> | undefined;
+  const cancel = () => {
+    clearTimeout(due);
+    due = undefined;
+  };
   const save = () => {
+    cancel();
+    keptAt = nowMs();
     const value = snapshot();
     let result: LocalWrite = 'written';
     if (value === null) store.clear(key);
@@ -146,12 +165,27 @@ export function keepTypedText<T>(
     if (result === 'written') {
       refused = null;
       said = false;
-    } else if (!said) refused = result;
+      return;
+    }
+    // Once said, the person knows that nothing more is kept until a text is again.
+    if (said) return;
+    if (shown) {
+      say(refusalText(result));
+      said = true;
+    } else {
+      refused = result;
+      store.markRefused(key);
+    }
   };
   const stop = lifecycle.observe((state) => {
-    if (state === 'hidden' || state === 'detached') save();
-    else if (state === 'resumed' && refused !== null) {
+    if (state === 'hidden' || state === 'detached') {
+      shown = false;
+      save();
+    } else if (state === 'resumed') {
+      shown = true;
+      if (refused === null) return;
       say(refusalText(refused));
+      store.takeRefusal(key);
       refused = null;
       said = true;
     }
@@ -160,8 +194,18 @@ export function keepTypedText<T>(
   return {
     restored: store.read(key, readValue),
     save,
-    clear: () => store.clear(key),
+    edited() {
+      if (due !== undefined) return;
+      const wait = keptAt + keepSpanMs - nowMs();
+      if (wait <= 0) save();
+      else due = setTimeout(save, wait);
+    },
+    clear() {
+      cancel();
+      store.clear(key);
+    },
     close() {
+      cancel();
       stop();
       store.clear(key);
     },

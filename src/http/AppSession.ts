@@ -19,6 +19,6 @@ export const appSession: SessionSource = {
   },
   logout() {
     // Clears the session at once; the stored rows go afterwards.
-    void AppLoginState.getInstance().logout();
+    void AppLoginState.getInstance().logout('forced');
   },
 };

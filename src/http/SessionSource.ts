@@ -23,7 +23,10 @@ export interface SessionSource {
   current(): SessionKeys | undefined;
   /** Writes the counters into the current session record, in memory only. */
   applyUnread(update: UnreadUpdate): void;
-  /** Starts the log-out without waiting: the session is gone when this returns. */
+  /**
+   * Starts the log-out of a session the service ended, without waiting: the session is gone when
+   * this returns, and what its user typed stays for their next log-in.
+   */
   logout(): void;
 }
 

@@ -65,7 +65,7 @@ describe('the home shell channel row', () => {
     expect(channelNames()).toEqual(['关注', '推荐', '热门', '话题']);
 
     await act(async () => {
-      await AppLoginState.getInstance().logout();
+      await AppLoginState.getInstance().logout('chosen');
       EventManager.instance.fire(EventType.message_tips, {});
     });
     expect(channelNames()).toEqual(['关注', '推荐', '热门', '话题']);
@@ -120,7 +120,7 @@ describe("the idle shell's page code", () => {
   });
 
   test('loads only the search page without a session, the composers after the log-in', async () => {
-    await AppLoginState.getInstance().logout();
+    await AppLoginState.getInstance().logout('chosen');
     render(<StaticHomeShellPage />);
     await vi.waitFor(() => expect(preloads.loaded).toEqual(['search']));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));

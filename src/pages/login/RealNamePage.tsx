@@ -87,7 +87,7 @@ export function RealNamePage({ login, onSuccess }: RealNamePageProps) {
       case 'verify': {
         const record = login.quorlLogin;
         if (record.appuid === '' || record.token === '') {
-          void AppLoginState.getInstance().logout();
+          void AppLoginState.getInstance().logout('forced');
           close();
           DialogUtil.toastError(lang('登录已失效，请重新登录'));
           return;

@@ -111,7 +111,8 @@ export function AccountPage({ login }: AccountPageProps) {
                   login={login}
                   onDone={(phone) => {
                     login.quorlLogin.phone = phone;
-                    void AppLoginState.getInstance().logout();
+                    // The player logs in again with the new phone: what they typed waits.
+                    void AppLoginState.getInstance().logout('forced');
                     if (binder.isOpen) leaveWithSettings();
                   }}
                 />,
@@ -150,7 +151,7 @@ export function AccountPage({ login }: AccountPageProps) {
       if (refusal !== null) DialogUtil.toastError(refusal);
       return;
     }
-    await AppLoginState.getInstance().logout();
+    await AppLoginState.getInstance().logout('chosen');
     if (binder.isOpen) leaveWithSettings();
     DialogUtil.toastSuc(lang('账号已注销'));
   };

@@ -10,7 +10,7 @@ import { DialogUtil } from '@/util/DialogUtil';
 export async function logOut(isMounted: () => boolean, restart: () => void): Promise<void> {
   const state = AppLoginState.getInstance();
   const login = state.currentLogin;
-  const failure = await state.logout();
+  const failure = await state.logout('chosen');
   if (failure !== null) {
     if (login !== null) await state.saveUser(login);
     DialogUtil.toastError(lang('退出登录失败，请重试'));

@@ -19,18 +19,24 @@ export function useKeptTexts(
   fields: readonly TextEditingController[],
   onRestored?: () => void,
 ): TypedTextKeeper<string[]> {
-  const [keeper] = useState(() => {
+  const [{ keeper, kept }] = useState(() => {
     const opened = fields.map((field) => field.text);
-    const kept = keepTypedText(key, readTexts(fields.length), () => {
+    const keeper = keepTypedText(key, readTexts(fields.length), () => {
       const texts = fields.map((field) => field.text);
       return texts.every((text, i) => text === opened[i]) ? null : texts;
     });
-    if (kept.restored !== null) {
-      kept.restored.forEach((text, i) => fields[i].setText(text));
+    if (keeper.restored !== null) {
+      keeper.restored.forEach((text, i) => fields[i].setText(text));
       onRestored?.();
     }
-    return kept;
+    return { keeper, kept: fields };
   });
-  useEffect(() => () => keeper.close(), [keeper]);
+  useEffect(() => {
+    const stops = kept.map((field) => field.subscribe(() => keeper.edited()));
+    return () => {
+      for (const stop of stops) stop();
+      keeper.close();
+    };
+  }, [keeper, kept]);
   return keeper;
 }

@@ -1,10 +1,11 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { setWindowSize } from '@/global';
 import { Language } from '@/language';
 import { YarvLogin } from '@/model/YarvLogin';
 import { appLifecycleSlot } from '@/platform/appLifecycle';
 import type { FakeAppLifecycle } from '@/platform/node/FakeAppLifecycle';
 import type { FakeRichEditor } from '@/platform/node/FakeRichEditor';
+import { MemoryLocalValues } from '@/platform/node/MemoryLocalValues';
 import { OneComment } from '@/model/OneComment';
 import { keepCopy, type DocOp } from '@/platform/richEditor';
 import { tabValuesSlot } from '@/platform/localValues';
@@ -19,6 +20,8 @@ beforeAll(() => {
   setWindowSize({ width: 390, height: 844 });
   Language.getInstance().init('zh');
 });
+// Each test's composer starts empty: a text one typed is kept for the next.
+beforeEach(() => tabValuesSlot.set(new MemoryLocalValues()));
 
 const login = YarvLogin.fromJson({ user_id: '404', token: 'tok-404', nickname: '读者' });
 

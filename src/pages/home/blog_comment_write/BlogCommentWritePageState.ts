@@ -134,6 +134,7 @@ export class BlogCommentWritePageState extends ChangeNotifier {
         this._images.push({ path: restored.picture, width: 0, height: 0 });
     }
     this.releases.push(this.editor.onChange(() => this._onDocumentChange()));
+    this.releases.push(this.editor.onChange(() => this.kept.edited()));
     this._sendtype = inputs.type;
     // The notifier only ever carries the service's reply object.
     this._senderNotifier.addListener(() =>
@@ -283,11 +284,13 @@ export class BlogCommentWritePageState extends ChangeNotifier {
     }
     if (!this.alive || path === null || path === '' || this._images.length > 0) return;
     this._images.push({ path, width: 0, height: 0 });
+    this.kept.edited();
     this.rebuild();
   }
 
   removeImage(): void {
     this._images = [];
+    this.kept.edited();
     this.rebuild();
   }
 
@@ -317,12 +320,13 @@ export class BlogCommentWritePageState extends ChangeNotifier {
       if (comment !== null) bus.emitComment(p.postId, -1);
       if (share !== null) bus.emitShare(p.postId, -1);
     }
-    this.kept.clear();
     DialogUtil.toastSuc(lang('已发送'));
     this.hideKeyboard();
     const length = this.editor.length();
     if (length > 1) this.editor.deleteText(0, length - 1);
     this._images = [];
+    // After the emptying, which is an edit too.
+    this.kept.clear();
     this.close();
   }
 

@@ -8,6 +8,8 @@ import { OneComment } from '@/model/OneComment';
 import { YarvLogin } from '@/model/YarvLogin';
 import type { ImageFileWithMD5 } from '@/other/ImageCompressTools';
 import type { FakeRichEditor } from '@/platform/node/FakeRichEditor';
+import { MemoryLocalValues } from '@/platform/node/MemoryLocalValues';
+import { tabValuesSlot } from '@/platform/localValues';
 import {
   BlogCommentWritePageState,
   type BlogCommentWriteInputs,
@@ -49,6 +51,8 @@ vi.mock('@/other/ImageCompressTools', () => ({
 const api = setUpApiWorld();
 beforeAll(() => setWindowSize({ width: 390, height: 844 }));
 beforeEach(() => {
+  // Each test's composer starts empty: a text one typed is kept for the next.
+  tabValuesSlot.set(new MemoryLocalValues());
   dialog.toasts.length = 0;
   dialog.loading = 0;
   session.current = login;
