@@ -1,7 +1,6 @@
 import { ChatHeldPushes } from '@/data/ChatHeldPushes';
 import type { OrderedOutcome } from '@/data/ChatWriteQueue';
 import { DataCenter } from '@/data/DataCenter';
-import { arrivalTimeRange } from '@/model/chatTime';
 import type { ChatMessageModel } from '@/model/ChatMessageModel';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { appLifecycleSlot } from '@/platform/appLifecycle';
@@ -167,12 +166,7 @@ export class ChatManager {
   messageListen(push: ServerMessage): Promise<void> {
     const login = this.yarvuser;
     if (!login) return Promise.resolve();
-    const store = DataCenter.getInstance();
-    // Until the store's newest stamp is read, the service's stamps are taken as they come.
-    if (store.newestStamp === undefined) void store.readStamps();
-    const receivedAt = TimeUtil.now();
-    const range = arrivalTimeRange(receivedAt, store.newestStamp);
-    const stored = chatPushOf(push, login.userId, { receivedAt, range });
+    const stored = chatPushOf(push, login.userId, TimeUtil.now());
     if (!stored) return Promise.resolve();
     const { partnerId, message } = stored;
     const arrival = ++this._arrivals;
