@@ -2,7 +2,8 @@
 // bursts: rows stored per second and time to the last hand-over, beside the same rows stored one
 // statement each and one statement per message inside one transaction, each the median of as
 // many runs in the same run; and the rate at which the browser alone delivers the same burst to
-// a socket that only counts its frames.
+// a socket that only counts its frames. Each burst is followed by one whose first push the
+// storage refuses: the pushes behind a refused one must reach the page as fast.
 import type { BurstFigures } from '../harness/pages/chat';
 import { startBenchStack } from './support/browserBench';
 import { goal, noLongTask } from './support/goal';
@@ -31,6 +32,10 @@ try {
     console.log(
       `time to the last hand-over:            ${spread.median.toFixed(0)} ms (${spread.least.toFixed(0)}–${spread.most.toFixed(0)})`,
     );
+    const refused = f.refusedFirstMs;
+    console.log(
+      `the same with the first push refused:  ${refused.median.toFixed(0)} ms (${refused.least.toFixed(0)}–${refused.most.toFixed(0)})`,
+    );
     console.log(
       `longest main-thread task, to the log:  ${f.longestTaskMs > 0 ? `${f.longestTaskMs.toFixed(0)} ms` : 'none over 50 ms'}`,
     );
@@ -51,6 +56,12 @@ try {
       f.pushRowsPerSec,
       { atLeast: 5 },
       peer('one statement each in one transaction', f.txRowsPerSec),
+    );
+    goal(
+      'last hand-over with the first push refused',
+      refused.median,
+      { atMost: 1.5 },
+      { unit: ' ms', peer: { name: 'none refused', figure: spread.median } },
     );
     noLongTask('from the fire to the log written', f.longestTaskMs);
   } finally {
