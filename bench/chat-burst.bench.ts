@@ -14,6 +14,62 @@ const PUSHES = sized(1000, 100);
 // One burst is over in a few tens of milliseconds; a single one is as much the machine as the app.
 const ROUNDS = sized(7, 1);
 
+function middle(samples: number[]): { median: number; least: number; most: number } {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return { median: sorted[sorted.length >> 1], least: sorted[0], most: sorted[sorted.length - 1] };
+}
+
+/**
+ * Runs in the chat page's tab: after two warm bursts each way, `rounds` bursts of `count`
+ * texts, a plain one and then one whose first push the storage refuses, each timed from the
+ * fire to the frame that draws its last text. After a refused one the storage takes the push
+ * again and the page going away writes it, so each burst starts from nothing held.
+ */
+async function drawnBursts(service: string, count: number, rounds: number) {
+  const harness = window.chatPageHarness!;
+  const control = async (name: string, body: unknown) => {
+    const res = await fetch(`${service}/__control/chat/${name}`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`the stand-in refused ${name}: ${res.status}`);
+  };
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  const isDrawn = (text: string) =>
+    [...document.querySelectorAll('[data-testid=chat-row]')].some(
+      (row) => row.textContent?.includes(text) ?? false,
+    );
+  let stored = (await harness.rows('102')).length;
+  let n = 0;
+  const one = async (refused: boolean) => {
+    const prefix = `${refused ? '拒收' : '连发'}${++n}-`;
+    await control('texts', { userId: '101', from: '102', count, prefix, hold: true });
+    if (refused) await harness.refuse(`${prefix}1`);
+    const start = performance.now();
+    await control('fire', {});
+    while (!isDrawn(`${prefix}${count}`)) await frame();
+    const ms = performance.now() - start;
+    await harness.refuse(null);
+    stored += count;
+    while ((await harness.rows('102')).length < stored) {
+      window.dispatchEvent(new Event('pagehide'));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return ms;
+  };
+  for (let i = 0; i < 2; i++) {
+    await one(false);
+    await one(true);
+  }
+  const plain: number[] = [];
+  const refused: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    plain.push(await one(false));
+    refused.push(await one(true));
+  }
+  return { plain, refused };
+}
+
 const stack = await startBenchStack();
 try {
   // In a tab no driver watches: DevTools would copy out every frame of the burst.
@@ -66,6 +122,37 @@ try {
     noLongTask('from the fire to the log written', f.longestTaskMs);
   } finally {
     await tab.close();
+  }
+
+  // The same bursts on the open chat page, until the last one is drawn: the page marks each
+  // stored push read as it shows it, and those marks go through the same storage as the pushes.
+  const chatPage = await openPlainTab(`${stack.appUrl}/harness/index.html?page=chatPage`);
+  try {
+    await chatPage.until(`window.chatPageHarness !== undefined`);
+    await chatPage.until(`document.querySelector('[role=status]')?.textContent === 'ready'`);
+    await chatPage.evaluate(`window.chatPageHarness.open('102', '路人甲')`);
+    await chatPage.until(`window.chatPageHarness.connected()`);
+    const drawn = await chatPage.evaluate<{ plain: number[]; refused: number[] }>(
+      // The helper the bench's own compiler names functions with.
+      `window.__name = (f) => f; (${drawnBursts.toString()})(${JSON.stringify(stack.serviceUrl)}, ${PUSHES}, ${ROUNDS})`,
+    );
+    const plain = middle(drawn.plain);
+    const refusedFirst = middle(drawn.refused);
+    console.log(`on the open chat page, until the last push is drawn, ${ROUNDS} bursts each way:`);
+    console.log(
+      `  none refused:                       ${plain.median.toFixed(0)} ms (${plain.least.toFixed(0)}–${plain.most.toFixed(0)})`,
+    );
+    console.log(
+      `  the first push refused:             ${refusedFirst.median.toFixed(0)} ms (${refusedFirst.least.toFixed(0)}–${refusedFirst.most.toFixed(0)})`,
+    );
+    goal(
+      'last push drawn on the open chat page with the first refused',
+      refusedFirst.median,
+      { atMost: 1.5 },
+      { unit: ' ms', peer: { name: 'none refused', figure: plain.median } },
+    );
+  } finally {
+    await chatPage.close();
   }
 } finally {
   await stack.close();
