@@ -222,7 +222,8 @@ export class ChatStore {
    * Stores received messages in the order given, in one transaction while none is refused.
    * A refused one fails alone and keeps a free id at its place (see
    * {@link ChatWriteQueue.insertInOrder}), which `place` hands back when it is tried again.
-   * `read` is for one the open conversation showed while it could not be stored.
+   * `read` is for one the open conversation showed while it could not be stored. Rows tried
+   * again after a refusal go `apart`, in a batch of their own.
    */
   saveChatServerInOrder(
     rows: readonly {
@@ -232,6 +233,7 @@ export class ChatStore {
       read: boolean;
       place?: number;
     }[],
+    options: { apart?: boolean } = {},
   ): Promise<OrderedOutcome[]> {
     return this._writes.insertInOrder(
       'chats',
@@ -239,6 +241,7 @@ export class ChatStore {
         values: { ...message.toInsertDBJson(), muid: uid, wuid, read: read ? 1 : 0 },
         place,
       })),
+      options,
     );
   }
 

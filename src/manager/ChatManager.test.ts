@@ -711,6 +711,28 @@ describe('the connection and its pushes', () => {
       },
     );
 
+    test('a refused push held costs the pushes behind it nothing: after one try, each later task’s pushes go in one trip', async () => {
+      open();
+      await refuse('bad');
+      burst('bad', 'g1', 'g2');
+      await vi.waitFor(() => expect(handed).toHaveLength(3));
+      const batch = vi.spyOn(DBManager.getInstance(), 'writeBatch');
+      const tasks = 5;
+      for (let t = 1; t <= tasks; t++) {
+        burst(...Array.from({ length: 10 }, (_, i) => `t${t}-${i}`));
+        await vi.waitFor(() => expect(handed).toHaveLength(3 + 10 * t));
+        await vi.waitFor(() => expect(chat().heldPushes(me.userId)[0]?.place).toBe(1));
+      }
+      // The first later batch taken tries the held one once more, in a trip of its own.
+      expect(batch).toHaveBeenCalledTimes(tasks + 1);
+      expect((await rows('chats')).length).toBe(2 + 10 * tasks);
+      await allow();
+      lifecycle().emit('hidden');
+      await vi.waitFor(() => expect(chat().heldPushes(me.userId)).toEqual([]));
+      expect((await historyAfterRestart()).slice(-3)).toEqual(['t5-7', 't5-8', 't5-9']);
+      expect((await rows('chats')).map((r) => nameOf(r.content))[0]).toBe('bad');
+    });
+
     test('given a row refused again at a try, it keeps its place: a later push is stored at once, behind it', async () => {
       open();
       await refuse('m2');
