@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { DBManager, type DBValues, type DBWrite } from '@/db/DBManager';
 import { ChatWriteQueue } from './ChatWriteQueue';
-import { freshStore, rows } from './testing/freshStore';
+import { fillUp, freshStore, rows } from './testing/freshStore';
 
 type Insert = DBWrite & { op: 'insert'; values: DBValues };
 
@@ -112,5 +112,21 @@ describe('rows in order, some refused', () => {
     await queue.insertInOrder('chats', kept);
     const all = await DBManager.getInstance().queryData('chats', { orderBy: 'id' });
     expect(all.map((r) => r.content)).toEqual(contents);
+  });
+
+  test('given a full storage, the first row it refuses stops the rest, with no halves that fill it again', async () => {
+    const queue = new ChatWriteQueue(() => DBManager.getInstance());
+    await queue.insertInOrder('chats', [row('before')]);
+    await fillUp();
+    const batch = vi.spyOn(DBManager.getInstance(), 'writeBatch');
+    const long = Array.from({ length: 300 }, (_, i) => row(`${i}`.padEnd(2000, '长')));
+    const outcomes = await queue.insertInOrder('chats', long);
+    const fit = outcomes.findIndex((o) => !('id' in o));
+    expect(fit).toBeGreaterThanOrEqual(0);
+    expect(outcomes.slice(fit).every((o) => !('id' in o))).toBe(true);
+    // The batch, the rows that fit and the first refused one alone, and the sequence raised
+    // past the place kept for it: no row behind it is tried.
+    expect(batch.mock.calls.length).toBeLessThanOrEqual(fit + 4);
+    expect((await rows('chats')).length).toBe(1 + fit);
   });
 });

@@ -226,7 +226,8 @@ export class ChatWriteQueue {
           refuse(part[0], known);
           return;
         }
-        if (known === undefined) {
+        let refusal = known;
+        if (refusal === undefined) {
           try {
             const ids = await db.writeBatch(
               part.map((p) => ({ op: 'insert', table, values: { ...p.values, id: p.place } })),
@@ -241,7 +242,14 @@ export class ChatWriteQueue {
               refuse(part[0], error);
               return;
             }
+            refusal = error;
           }
+        }
+        // A full storage takes the rows before the first it refuses, and then none: row by
+        // row up to there, where halves would fill it again and again.
+        if (isStorageFull(refusal)) {
+          for (let at = from; at < to && stop === undefined; at++) await tryRows(at, at + 1);
+          return;
         }
         const half = (from + to) >> 1;
         await tryRows(from, half);
