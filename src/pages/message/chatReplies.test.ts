@@ -127,7 +127,7 @@ describe('a delivered send', () => {
       'hi',
     ],
     [
-      'given a stamp of 1000, before the first release, the local time stays',
+      'given a stamp of 1000, before any chat message, the local time stays',
       'text',
       MessageType.text,
       'hi',
