@@ -145,6 +145,15 @@ describe('a delivered send', () => {
       'hi',
     ],
     [
+      'given a stamp of 2022, the service’s stamp',
+      'text',
+      MessageType.text,
+      'hi',
+      reply({ case: 'text', value: { timestamp: 1_654_056_000n } }),
+      { status: 1, time: 1_654_056_000 },
+      'hi',
+    ],
+    [
       'given a stamp in milliseconds, the local time stays',
       'text',
       MessageType.text,
