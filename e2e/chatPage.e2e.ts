@@ -320,6 +320,69 @@ describe('history', () => {
   });
 });
 
+describe('stamps', () => {
+  const DAY_MS = 86_400_000;
+  const JUNE_2022 = Date.parse('2022-06-01T12:00:00+08:00') / 1000;
+  /**
+   * The time label the page draws for a stamp, in its own time zone: today's or another year's;
+   * none for a stamp of yesterday or earlier this year (a run across midnight).
+   */
+  const labelOf = (stamp: number) =>
+    page.evaluate((ms) => {
+      const d = new Date(ms);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const time = `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+      const now = new Date();
+      if (d.toDateString() === now.toDateString()) return time;
+      if (d.getFullYear() === now.getFullYear()) return null;
+      return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日 ${time}`;
+    }, stamp * 1000);
+
+  test.each<{ given: string; slowMs: number; stamps: (now: number) => number[] }>([
+    { given: 'a right clock, two pushes stamped now', slowMs: 0, stamps: (now) => [now, now] },
+    {
+      given: 'a first start with the clock 730 days slow, two pushes stamped a minute ago',
+      slowMs: 730 * DAY_MS,
+      stamps: (now) => [now - 60, now - 60],
+    },
+    { given: 'a right clock, a push of 2022', slowMs: 0, stamps: () => [JUNE_2022] },
+  ])('mend: given $given, each keeps the service’s time', async ({ slowMs, stamps }) => {
+    const realMs = Date.now();
+    const stamped = stamps(Math.floor(realMs / 1000));
+    await page.close();
+    page = await profile.context.newPage();
+    await page.clock.install({ time: realMs - slowMs });
+    await start();
+    await openChat('102', '路人甲');
+    await connected();
+    for (const [i, timestamp] of stamped.entries()) {
+      await control('/__control/chat/stampedText', {
+        userId: '101',
+        from: '102',
+        content: `盖章${i + 1}`,
+        timestamp: String(timestamp),
+      });
+      await page.getByText(`盖章${i + 1}`, { exact: true }).waitFor();
+    }
+    const times = async () => (await hook('rows', '102')).map((r) => r.createdAt);
+    await expect.poll(times).toEqual(stamped);
+
+    // Once the clock is right, the messages show the service's time.
+    await page.close();
+    page = await profile.context.newPage();
+    await page.clock.setSystemTime(Date.now());
+    await start();
+    await openChat('102', '路人甲');
+    await page.getByText(`盖章${stamped.length}`, { exact: true }).waitFor();
+    const label = await labelOf(stamped[0]);
+    if (label !== null) await page.getByText(label, { exact: true }).waitFor();
+    // Nothing is dated by the slow clock's year.
+    const slowYear = new Date(realMs - slowMs).getFullYear();
+    if (slowMs > 0) expect(await page.getByText(`${slowYear}年`).count()).toBe(0);
+    expect(await times()).toEqual(stamped);
+  });
+});
+
 describe('pushes the storage did not take', () => {
   const long = '长'.repeat(2000);
   /** The chat's first wait before it tries held pushes again. */

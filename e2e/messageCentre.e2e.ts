@@ -178,7 +178,7 @@ describe('the conversations', () => {
       // Milliseconds of a minute ago: the newest conversation, at its minute.
       { peer: '102', count: 3, nickname: '路人甲', minutesAgo: 90, newestStamp: (now - 60) * 1000 },
       { peer: '311', count: 2, nickname: '路过的旅人', minutesAgo: 5 },
-      // 1000, before the app's first release: no time, so it takes its conversation's time
+      // 1000, long before any chat message: no time, so it takes its conversation's time
       // before it.
       { peer: '312', count: 2, nickname: '青柚达人', minutesAgo: 3000, newestStamp: 1000 },
       // Its only row, stamped 5, has no time: left as stored, it lists last and shows none.

@@ -7,6 +7,7 @@ import type { ChatEvent } from '@/manager/ChatEvent';
 import { ChatManager } from '@/manager/ChatManager';
 import { EventManager, EventType } from '@/manager/EventManager';
 import { ClientMessageSchema, TextSendMessageSchema } from '@/proto/chat_pb';
+import { setWindowSize } from '@/global';
 import { chatSocketUrl, serviceOrigin } from '@/settings';
 
 /** What a send's completion heard. */
@@ -22,6 +23,8 @@ export interface BurstFigures {
   pushRowsPerSec: number;
   /** The median burst's, the fastest one's and the slowest one's. */
   lastHandOverMs: { median: number; least: number; most: number };
+  /** The same for as many bursts whose first push the storage refuses, each after a plain one. */
+  refusedFirstMs: { median: number; least: number; most: number };
   /** Over every measured burst, each until its received-pushes log is written. */
   longestTaskMs: number;
   /** The peers' medians, each run as often as the bursts, after as many warm runs. */
@@ -176,6 +179,11 @@ function middle(samples: number[]): { median: number; least: number; most: numbe
  */
 async function timedBurst(userId: string, count: number, prefix: string) {
   await chatControl('texts', { userId, from: '102', count, prefix, hold: true });
+  return firedBurst(count);
+}
+
+/** Milliseconds of a held burst as {@link timedBurst} takes them, once it is fired. */
+async function firedBurst(count: number) {
   const logged = receivedLogWritten();
   let longestTaskMs = 0;
   const observer = new PerformanceObserver((list) => {
@@ -203,18 +211,26 @@ async function burst(userId: string, count: number, rounds: number): Promise<Bur
   // so no measured burst may be the one that warms it.
   for (let i = 0; i < WARM_BURSTS; i++) await timedBurst(userId, count, '预热');
   const times: number[] = [];
+  const refusedTimes: number[] = [];
   let longestTaskMs = 0;
   for (let i = 0; i < rounds; i++) {
     const one = await timedBurst(userId, count, '连发');
     times.push(one.ms);
     longestTaskMs = Math.max(longestTaskMs, one.longestTaskMs);
+    refusedTimes.push(await refusedFirstBurst(userId, count));
   }
   const lastHandOverMs = middle(times);
 
   // The peers store the very rows the last burst stored (every column but the id), in the same
   // worker, and take them out again by id.
   const db = DBManager.getInstance();
-  const pushed = (await db.queryDataLimit('chats', count, { orderBy: 'id DESC' })).reverse();
+  const pushed = (
+    await db.queryDataLimit('chats', count, {
+      whereClause: 'content LIKE ?',
+      whereArgs: ['连发%'],
+      orderBy: 'id DESC',
+    })
+  ).reverse();
   const rows = pushed.map(({ id: _id, ...values }) => values);
   if (!rows.every((row) => String(row.content).startsWith('连发'))) {
     throw new Error('the newest rows are not the burst');
@@ -244,10 +260,33 @@ async function burst(userId: string, count: number, rounds: number): Promise<Bur
     bareFramesPerSec,
     pushRowsPerSec: count / (lastHandOverMs.median / 1000),
     lastHandOverMs,
+    refusedFirstMs: middle(refusedTimes),
     longestTaskMs,
     singleRowsPerSec,
     txRowsPerSec,
   };
+}
+
+/**
+ * A burst like {@link timedBurst}'s whose first push the storage refuses (a trigger, as a
+ * constraint would); then the storage takes it again and the held push is written before the
+ * next burst, so each starts from nothing held.
+ */
+async function refusedFirstBurst(userId: string, count: number): Promise<number> {
+  const db = await DBManager.getInstance().init();
+  await chatControl('texts', { userId, from: '102', count, prefix: '拒收', hold: true });
+  await db.run(
+    "CREATE TRIGGER refuse_first BEFORE INSERT ON chats WHEN NEW.content = '拒收1' BEGIN SELECT RAISE(ABORT, 'constraint failed'); END",
+  );
+  const { ms } = await firedBurst(count);
+  await db.run('DROP TRIGGER refuse_first');
+  const chat = ChatManager.getInstance();
+  while (chat.heldPushes(userId).length > 0) {
+    // The page going away writes what is held.
+    window.dispatchEvent(new Event('pagehide'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return ms;
 }
 
 // Counts frames and nothing else; the first frame after the log-in is its ack.
@@ -330,6 +369,8 @@ function shownContent(content: string): string {
 }
 
 export default function ChatHarnessPage() {
+  // As the app's root view does: a refused push's toast is sized by it.
+  setWindowSize({ width: window.innerWidth, height: window.innerHeight });
   const view = useSyncExternalStore(subscribe, () => shown);
   const [userId, setUserId] = useState('101');
   const [to, setTo] = useState('102');

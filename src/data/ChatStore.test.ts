@@ -5,13 +5,7 @@ import { YarvLogin } from '@/model/YarvLogin';
 import { obj } from '@/model/testing/json';
 import { DBManager } from '@/db/DBManager';
 import { clockSlot, systemClock } from '@/platform/clock';
-import {
-  ANY_CLOCK,
-  arrivalTimeRange,
-  chatTimeRule,
-  FIRST_RELEASE_S,
-  type ChatTimeRange,
-} from '@/model/chatTime';
+import { CHAT_TIME_SQL, EARLIEST_CHAT_S, isChatTime } from '@/model/chatTime';
 import type { SqlValue } from '@/platform/sqlite';
 import { TimeUtil } from '@/util/TimeUtil';
 import { CHAT_PAGE_SIZE, MAX_UNREAD } from './ChatStore';
@@ -245,9 +239,10 @@ describe('stored stamps that cannot be times', () => {
       label: '2028年3月4日',
     },
     {
-      name: 'given milliseconds before the first release, its own row’s time',
+      name: 'given milliseconds of 2020, that time',
       stamp: String(Date.parse('2020-09-13T12:26:40Z')),
-      ...own,
+      time: Date.parse('2020-09-13T12:26:40Z') / 1000,
+      label: '2020年9月13日',
     },
     { name: 'given 0, its own row’s time', stamp: '0', ...own },
     { name: 'given a negative one, its own row’s time', stamp: '-1', ...own },
@@ -261,9 +256,10 @@ describe('stored stamps that cannot be times', () => {
     { name: 'given 5, its own row’s time', stamp: '5', ...own },
     { name: 'given 1000, its own row’s time', stamp: '1000', ...own },
     {
-      name: 'given seconds of 2022, before the first release, its own row’s time',
+      name: 'mend: given seconds of 2022, kept, below the newer rows',
       stamp: String(Date.parse('2022-12-31T12:00:00+08:00') / 1000),
-      ...own,
+      time: Date.parse('2022-12-31T12:00:00+08:00') / 1000,
+      label: '2022年12月31日',
     },
     // The device's clock may be wrong either way: a stored time is kept, however far ahead.
     {
@@ -541,23 +537,24 @@ describe('the one rule of what is a time, in the code and in the store', () => {
   const DAY = 86_400;
 
   /** The rule's SQL on one value, as the store's statements run it. */
-  async function holdsInSql(stamp: SqlValue, range: ChatTimeRange): Promise<boolean> {
-    const rule = chatTimeRule(range);
+  async function holdsInSql(stamp: SqlValue): Promise<boolean> {
     const [row] = await DBManager.getInstance().rawQuery(
-      `SELECT ${rule.sql('v')} AS ok FROM (SELECT ? AS v)`,
-      [...rule.args, stamp],
+      `SELECT ${CHAT_TIME_SQL.sql('v')} AS ok FROM (SELECT ? AS v)`,
+      [...CHAT_TIME_SQL.args, stamp],
     );
     return row.ok === 1;
   }
 
   test.each<{ name: string; stamp: SqlValue; holds: boolean }>([
     { name: 'given seconds of now, a time', stamp: NOW, holds: true },
-    { name: 'given the first release itself, a time', stamp: FIRST_RELEASE_S, holds: true },
     {
-      name: 'given a second before the first release, none',
-      stamp: FIRST_RELEASE_S - 1,
-      holds: false,
+      name: 'given seconds of 2022, a time',
+      stamp: Date.parse('2022-06-01T12:00:00+08:00') / 1000,
+      holds: true,
     },
+    { name: 'given seconds two years ahead of now, a time', stamp: NOW + 730 * DAY, holds: true },
+    { name: 'given the earliest second, a time', stamp: EARLIEST_CHAT_S, holds: true },
+    { name: 'given a second before it, none', stamp: EARLIEST_CHAT_S - 1, holds: false },
     { name: 'given 5, none', stamp: 5, holds: false },
     { name: 'given 1000, none', stamp: 1000, holds: false },
     { name: 'given 0, none', stamp: 0, holds: false },
@@ -573,18 +570,7 @@ describe('the one rule of what is a time, in the code and in the store', () => {
     { name: 'given seconds as a text, none', stamp: String(NOW), holds: false },
     { name: 'given none, none', stamp: null, holds: false },
   ])('$name, by any clock', async ({ stamp, holds }) => {
-    expect(chatTimeRule(ANY_CLOCK).holds(stamp)).toBe(holds);
-    expect(await holdsInSql(stamp, ANY_CLOCK)).toBe(holds);
-  });
-
-  test('a plausible clock’s range ends a day ahead of it, in the code and in the store alike', async () => {
-    const range = arrivalTimeRange(NOW, NOW - 60);
-    for (const [stamp, holds] of [
-      [NOW + DAY, true],
-      [NOW + DAY + 1, false],
-    ] as const) {
-      expect(chatTimeRule(range).holds(stamp)).toBe(holds);
-      expect(await holdsInSql(stamp, range)).toBe(holds);
-    }
+    expect(isChatTime(stamp)).toBe(holds);
+    expect(await holdsInSql(stamp)).toBe(holds);
   });
 });

@@ -4,7 +4,7 @@ import { BaseUser } from '@/model/BaseUser';
 import { ChatMessageListModel } from '@/model/ChatMessageListModel';
 import { ChatMessageModel, OwnerType } from '@/model/ChatMessageModel';
 import { ChatMessageShowModel } from '@/model/ChatMessageShowModel';
-import { ANY_CLOCK, chatTimeRule, fromMilliseconds } from '@/model/chatTime';
+import { CHAT_TIME_SQL, fromMilliseconds } from '@/model/chatTime';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { debugLog, failureText } from '@/util/debugLog';
 import { readRows } from '@/util/readRows';
@@ -17,12 +17,8 @@ export const MAX_UNREAD = 100;
  * A stored stamp of the row that can be a time, by the one rule and whatever the device's clock
  * says: a stored row is never rewritten by that clock. Each use takes {@link TIMED_ARGS}.
  */
-const STORED_TIME = chatTimeRule(ANY_CLOCK);
-const timed = (row: string) => STORED_TIME.sql(`${row}.createdAt`);
-const TIMED_ARGS = STORED_TIME.args;
-
-/** The newest stored stamp that is a time. */
-const NEWEST_SQL = `SELECT MAX(c.createdAt) AS newest FROM chats c WHERE ${timed('c')}`;
+const timed = (row: string) => CHAT_TIME_SQL.sql(`${row}.createdAt`);
+const TIMED_ARGS = CHAT_TIME_SQL.args;
 
 /**
  * One partner per row in one pass: that partner's newest message (by time, then id), the
@@ -132,11 +128,6 @@ export class ChatStore {
   private readonly _writes = new ChatWriteQueue(() => DBManager.getInstance());
 
   private _stampsMended: Promise<void> | undefined;
-  /**
-   * The newest stored stamp that is a time, read with the mend: null when there is none,
-   * undefined until read. New messages' stamps are judged against it.
-   */
-  newestStamp: number | null | undefined;
 
   private get _db(): DBManager {
     return DBManager.getInstance();
@@ -150,11 +141,6 @@ export class ChatStore {
    * conversation is left as stored and lists as the oldest. A failure is logged and tried again
    * at the next read; the rows still show meanwhile.
    */
-  /** Reads the newest stored stamp (and mends the stored stamps) unless done this run. */
-  readStamps(): Promise<void> {
-    return this._mendStamps();
-  }
-
   private _mendStamps(): Promise<void> {
     this._stampsMended ??= this._doMendStamps().catch((error: unknown) => {
       debugLog(`修正私聊时间失败: ${failureText(error)}`);
@@ -164,8 +150,6 @@ export class ChatStore {
   }
 
   private async _doMendStamps(): Promise<void> {
-    const [{ newest } = { newest: null }] = await this._db.rawQuery(NEWEST_SQL, TIMED_ARGS);
-    this.newestStamp = typeof newest === 'number' ? newest : null;
     const rows = await this._db.rawQuery(UNTIMED_SQL, [
       ...TIMED_ARGS,
       ...TIMED_ARGS,
@@ -238,7 +222,8 @@ export class ChatStore {
    * Stores received messages in the order given, in one transaction while none is refused.
    * A refused one fails alone and keeps a free id at its place (see
    * {@link ChatWriteQueue.insertInOrder}), which `place` hands back when it is tried again.
-   * `read` is for one the open conversation showed while it could not be stored.
+   * `read` is for one the open conversation showed while it could not be stored. Rows tried
+   * again after a refusal go `apart`, in a batch of their own.
    */
   saveChatServerInOrder(
     rows: readonly {
@@ -248,6 +233,7 @@ export class ChatStore {
       read: boolean;
       place?: number;
     }[],
+    options: { apart?: boolean } = {},
   ): Promise<OrderedOutcome[]> {
     return this._writes.insertInOrder(
       'chats',
@@ -255,6 +241,7 @@ export class ChatStore {
         values: { ...message.toInsertDBJson(), muid: uid, wuid, read: read ? 1 : 0 },
         place,
       })),
+      options,
     );
   }
 

@@ -289,11 +289,6 @@ describe('the connection and its pushes', () => {
       { name: '0, the time received', stamp: 0n, ...received },
       { name: '5, the time received', stamp: 5n, ...received },
       { name: '1000, the time received', stamp: 1000n, ...received },
-      {
-        name: 'seconds of 2022, before the first release, the time received',
-        stamp: BigInt(Date.parse('2022-12-31T12:00:00+08:00') / 1000),
-        ...received,
-      },
       { name: 'none, the time received', stamp: undefined, ...received },
       { name: 'a negative one, the time received', stamp: -1n, ...received },
       { name: '2^63−1, the time received', stamp: 2n ** 63n - 1n, ...received },
@@ -339,45 +334,98 @@ describe('the connection and its pushes', () => {
     });
   });
 
-  describe('stamps judged by a clock that knows the stored history', () => {
+  describe('the service’s stamp, whatever the device’s clock says', () => {
     const NOW = Date.parse('2026-03-05T10:00:00+08:00') / 1000;
     const DAY = 86_400;
-    test.each<{ name: string; clock: number; stamp: number; time: number }>([
+    const JUNE_2022 = Date.parse('2022-06-01T12:00:00+08:00') / 1000;
+    type Row = {
+      name: string;
+      clock: number;
+      /** A message of 102 stored a minute ago. */
+      history: boolean;
+      /** The stamps of the pushes from 103. */
+      stamps: number[];
+      /** With the clock right: the conversations in order and 103's time. */
+      order: string[];
+      label: string;
+    };
+    test.each<Row>([
       {
-        name: 'given a plausible clock, a stamp two days ahead of it takes the time received',
+        name: 'given a right clock, pushes stamped now keep their time',
         clock: NOW,
-        stamp: NOW + 2 * DAY,
-        time: NOW,
+        history: true,
+        stamps: [NOW, NOW],
+        order: ['103', '102'],
+        label: '10:00',
+      },
+      {
+        name: 'given a right clock, a stamp two days ahead of it is its time',
+        clock: NOW,
+        history: true,
+        stamps: [NOW + 2 * DAY],
+        order: ['103', '102'],
+        label: '3月7日',
       },
       {
         name: 'mend: given a clock 500 days slow, behind its history, the service’s stamp',
         clock: NOW - 500 * DAY,
-        stamp: NOW - 30,
-        time: NOW - 30,
+        history: true,
+        stamps: [NOW - 30],
+        order: ['103', '102'],
+        label: '09:59',
       },
-    ])('$name', async ({ clock, stamp, time }) => {
-      await DataCenter.getInstance().saveChatServer(
-        me.userId,
-        '102',
-        new ChatMessageModel({
-          type: MessageType.text,
-          id: 0,
-          owner: OwnerType.receiver,
-          status: 1,
-          errorTips: '',
-          content: 'a minute ago',
-          createdAt: NOW - 60,
-          sign: '',
-        }),
-      );
+      {
+        name: 'mend: given a first start with the clock 730 days slow, two pushes stamped a minute ago keep the service’s time',
+        clock: NOW - 730 * DAY,
+        history: false,
+        stamps: [NOW - 60, NOW - 59],
+        order: ['103'],
+        label: '09:59',
+      },
+      {
+        name: 'mend: given a message of 2022, it keeps its time and its place below the newer ones',
+        clock: NOW,
+        history: true,
+        stamps: [JUNE_2022],
+        order: ['102', '103'],
+        label: '2022年6月1日',
+      },
+    ])('$name', async ({ clock, history, stamps, order, label }) => {
+      if (history) {
+        await DataCenter.getInstance().saveChatServer(
+          me.userId,
+          '102',
+          new ChatMessageModel({
+            type: MessageType.text,
+            id: 0,
+            owner: OwnerType.receiver,
+            status: 1,
+            errorTips: '',
+            content: 'a minute ago',
+            createdAt: NOW - 60,
+            sign: '',
+          }),
+        );
+      }
       restart();
       clockSlot.set({ nowMs: () => clock * 1000 });
       await DataCenter.getInstance().getChatUsers(me);
       chat().startChat(me, me.token);
-      const value = { from: '102', content: 'pushed', timestamp: BigInt(stamp) };
-      await chat().messageListen(push({ payload: { case: 'text', value } }));
-      const stored = (await rows('chats')).find((row) => row.content === 'pushed');
-      expect(stored?.createdAt).toBe(time);
+      for (const [i, stamp] of stamps.entries()) {
+        const value = { from: '103', content: `pushed${i}`, timestamp: BigInt(stamp) };
+        await chat().messageListen(push({ payload: { case: 'text', value } }));
+      }
+      const pushed = (await rows('chats')).filter((row) => row.wuid === '103');
+      expect(pushed.map((row) => row.createdAt)).toEqual(stamps);
+
+      clockSlot.set({ nowMs: () => NOW * 1000 });
+      restart();
+      const list = await DataCenter.getInstance().getChatUsers(me);
+      expect(list.map((c) => c.user.id)).toEqual(order);
+      const theirs = list.find((c) => c.user.id === '103')!;
+      expect(TimeUtil.getFormatTimeChatSimple(theirs.message.createdAt)).toBe(label);
+      const page = await DataCenter.getInstance().getChatHistory(me, theirs.user, 0);
+      expect(page.map((m) => m.message.createdAt)).toEqual([...stamps].reverse());
     });
   });
 
@@ -662,6 +710,28 @@ describe('the connection and its pushes', () => {
         expect(await historyAfterRestart()).toEqual(['bad', ...good]);
       },
     );
+
+    test('a refused push held costs the pushes behind it nothing: after one try, each later task’s pushes go in one trip', async () => {
+      open();
+      await refuse('bad');
+      burst('bad', 'g1', 'g2');
+      await vi.waitFor(() => expect(handed).toHaveLength(3));
+      const batch = vi.spyOn(DBManager.getInstance(), 'writeBatch');
+      const tasks = 5;
+      for (let t = 1; t <= tasks; t++) {
+        burst(...Array.from({ length: 10 }, (_, i) => `t${t}-${i}`));
+        await vi.waitFor(() => expect(handed).toHaveLength(3 + 10 * t));
+        await vi.waitFor(() => expect(chat().heldPushes(me.userId)[0]?.place).toBe(1));
+      }
+      // The first later batch taken tries the held one once more, in a trip of its own.
+      expect(batch).toHaveBeenCalledTimes(tasks + 1);
+      expect((await rows('chats')).length).toBe(2 + 10 * tasks);
+      await allow();
+      lifecycle().emit('hidden');
+      await vi.waitFor(() => expect(chat().heldPushes(me.userId)).toEqual([]));
+      expect((await historyAfterRestart()).slice(-3)).toEqual(['t5-7', 't5-8', 't5-9']);
+      expect((await rows('chats')).map((r) => nameOf(r.content))[0]).toBe('bad');
+    });
 
     test('given a row refused again at a try, it keeps its place: a later push is stored at once, behind it', async () => {
       open();

@@ -1,7 +1,6 @@
 import { ChatHeldPushes } from '@/data/ChatHeldPushes';
 import type { OrderedOutcome } from '@/data/ChatWriteQueue';
 import { DataCenter } from '@/data/DataCenter';
-import { arrivalTimeRange } from '@/model/chatTime';
 import type { ChatMessageModel } from '@/model/ChatMessageModel';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { appLifecycleSlot } from '@/platform/appLifecycle';
@@ -167,12 +166,7 @@ export class ChatManager {
   messageListen(push: ServerMessage): Promise<void> {
     const login = this.yarvuser;
     if (!login) return Promise.resolve();
-    const store = DataCenter.getInstance();
-    // Until the store's newest stamp is read, the service's stamps are taken as they come.
-    if (store.newestStamp === undefined) void store.readStamps();
-    const receivedAt = TimeUtil.now();
-    const range = arrivalTimeRange(receivedAt, store.newestStamp);
-    const stored = chatPushOf(push, login.userId, { receivedAt, range });
+    const stored = chatPushOf(push, login.userId, TimeUtil.now());
     if (!stored) return Promise.resolve();
     const { partnerId, message } = stored;
     const arrival = ++this._arrivals;
@@ -212,13 +206,25 @@ export class ChatManager {
     return batch.done;
   }
 
+  /**
+   * Whether the next batch the storage takes tries the held pushes too. Not once such a try
+   * stored none of them: they are refused for what they hold, and trying them with every batch
+   * of a burst would cost the burst a refused trip each time. A new refusal or a try that stores
+   * some sets it again.
+   */
+  private _retryWhenStored = false;
+
   private async _storeBatch(pushes: readonly HeldPush[]): Promise<void> {
     const wasHeld = this._held.state !== 'empty';
     const refused = await this._store(pushes);
     this._held.hold(refused);
+    if (refused.length > 0) this._retryWhenStored = true;
     if (refused.length === 0 && !wasHeld) this._unstored.delete('rows');
     // The storage takes rows again: those held may go too.
-    if (wasHeld && refused.length < pushes.length) void this._held.retry();
+    if (wasHeld && refused.length < pushes.length && this._retryWhenStored) {
+      this._retryWhenStored = false;
+      void this._held.retry();
+    }
   }
 
   /** Behind pushes with no place kept, in the same try, so the order holds. */
@@ -229,7 +235,8 @@ export class ChatManager {
 
   /** Stores what it can of the held pushes; resolves to those still refused. */
   private async _storeHeld(pushes: readonly HeldPush[]): Promise<HeldPush[]> {
-    const left = await this._store(pushes);
+    const left = await this._store(pushes, true);
+    if (left.length < pushes.length) this._retryWhenStored = true;
     if (left.length === 0 && this._held.held.length === pushes.length) {
       this._unstored.delete('rows');
     }
@@ -238,12 +245,14 @@ export class ChatManager {
 
   /**
    * Stores the pushes in order; those stored take their row ids, and the refused ones, said
-   * once, are returned in order with the place kept for them.
+   * once, are returned in order with the place kept for them. Held ones go apart.
    */
-  private async _store(pushes: readonly HeldPush[]): Promise<HeldPush[]> {
+  private async _store(pushes: readonly HeldPush[], held = false): Promise<HeldPush[]> {
     let outcomes: OrderedOutcome[];
     try {
-      outcomes = await DataCenter.getInstance().saveChatServerInOrder(pushes.map(rowOf));
+      outcomes = await DataCenter.getInstance().saveChatServerInOrder(pushes.map(rowOf), {
+        apart: held,
+      });
     } catch (error) {
       // Past the writes: the pushes stay held and are handed over still.
       debugLog(`保存私聊消息失败: ${failureText(error)}`);

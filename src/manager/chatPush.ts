@@ -1,21 +1,12 @@
 import { BaseUser } from '@/model/BaseUser';
 import { ChatMessageModel, MessageType, OwnerType } from '@/model/ChatMessageModel';
-import { chatTime, type ChatTimeRange } from '@/model/chatTime';
+import { chatTime } from '@/model/chatTime';
 import { GameModel } from '@/model/GameModel';
 import { stringifyJson } from '@/model/json/JsonCodec';
 import type { ServerMessage } from '@/proto/chat_pb';
 
 /** The user id of the system notices' conversation. */
 export const SYSTEM_USER_ID = '1';
-
-/**
- * When a push came: `receivedAt` (Unix seconds) stands for a stamp that is no time within
- * `range`.
- */
-export interface PushArrival {
-  receivedAt: number;
-  range: ChatTimeRange;
-}
 
 /** A push as it is stored: the conversation partner and the new message (id 0). */
 export interface ChatPush {
@@ -29,7 +20,7 @@ function model(
   content: string,
   timestamp: bigint | undefined,
   sign: string,
-  arrival: PushArrival,
+  receivedAt: number,
 ): ChatMessageModel {
   return new ChatMessageModel({
     type,
@@ -39,11 +30,7 @@ function model(
     errorTips: '',
     content,
     // Past a double's exact range a stamp is no time either, so it is read no further.
-    createdAt: chatTime(
-      timestamp === undefined ? undefined : Number(timestamp),
-      arrival.receivedAt,
-      arrival.range,
-    ),
+    createdAt: chatTime(timestamp === undefined ? undefined : Number(timestamp), receivedAt),
     sign,
   });
 }
@@ -60,14 +47,15 @@ function route(
 }
 
 /**
- * The stored form of a pushed frame, or none for the kinds that are not messages. A message
+ * The stored form of a pushed frame, or none for the kinds that are not messages; `receivedAt`
+ * (Unix seconds) stands for a stamp that is no time. A message
  * naming its recipient and sent by the user (from another session) is the user's own, filed
  * under the recipient; anything else is filed under its sender.
  */
 export function chatPushOf(
   push: ServerMessage,
   selfId: string,
-  arrival: PushArrival,
+  receivedAt: number,
 ): ChatPush | undefined {
   const { payload } = push;
   switch (payload.case) {
@@ -76,7 +64,7 @@ export function chatPushOf(
       const json = stringifyJson({ type, title, url: '', content });
       return {
         partnerId: SYSTEM_USER_ID,
-        message: model(MessageType.system, OwnerType.receiver, json, timestamp, '', arrival),
+        message: model(MessageType.system, OwnerType.receiver, json, timestamp, '', receivedAt),
       };
     }
     case 'text': {
@@ -84,7 +72,7 @@ export function chatPushOf(
       const { content, timestamp, sign } = payload.value;
       return {
         partnerId,
-        message: model(MessageType.text, owner, content, timestamp, sign ?? '', arrival),
+        message: model(MessageType.text, owner, content, timestamp, sign ?? '', receivedAt),
       };
     }
     case 'image': {
@@ -93,7 +81,7 @@ export function chatPushOf(
       const json = stringifyJson({ url: url ?? '', cache: '', width, height });
       return {
         partnerId,
-        message: model(MessageType.image, owner, json, timestamp, '', arrival),
+        message: model(MessageType.image, owner, json, timestamp, '', receivedAt),
       };
     }
     case 'game': {
@@ -103,7 +91,7 @@ export function chatPushOf(
       const json = stringifyJson(game.toJson());
       return {
         partnerId,
-        message: model(MessageType.game, owner, json, timestamp, '', arrival),
+        message: model(MessageType.game, owner, json, timestamp, '', receivedAt),
       };
     }
     case 'userCard': {
@@ -113,7 +101,7 @@ export function chatPushOf(
       const json = stringifyJson(card.toJson());
       return {
         partnerId,
-        message: model(MessageType.user, owner, json, timestamp, '', arrival),
+        message: model(MessageType.user, owner, json, timestamp, '', receivedAt),
       };
     }
     default:

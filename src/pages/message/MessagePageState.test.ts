@@ -25,7 +25,7 @@ function session(): YarvLogin {
   );
 }
 
-/** 2026-01-01 in Shanghai: stamps below the app's first release are no times. */
+/** 2026-01-01 in Shanghai: a time whatever the clock of a test says. */
 const T0 = Date.parse('2026-01-01T00:00:00+08:00') / 1000;
 
 /** A message `at` seconds after {@link T0}. */

@@ -127,7 +127,7 @@ describe('a delivered send', () => {
       'hi',
     ],
     [
-      'given a stamp of 1000, before the first release, the local time stays',
+      'given a stamp of 1000, before any chat message, the local time stays',
       'text',
       MessageType.text,
       'hi',
@@ -142,6 +142,15 @@ describe('a delivered send', () => {
       'hi',
       reply({ case: 'text', value: { timestamp: BigInt(AHEAD) } }),
       { status: 1, time: AHEAD },
+      'hi',
+    ],
+    [
+      'given a stamp of 2022, the service’s stamp',
+      'text',
+      MessageType.text,
+      'hi',
+      reply({ case: 'text', value: { timestamp: 1_654_056_000n } }),
+      { status: 1, time: 1_654_056_000 },
       'hi',
     ],
     [
