@@ -627,6 +627,32 @@ const withPicture = (write: () => Promise<void>) => async () => {
   await composer().getByTestId('picture-strip').locator('img').first().waitFor();
 };
 
+/** Kills the page's renderer, as a phone short of memory does, and opens a new page. */
+async function crashPage(): Promise<void> {
+  const cdp = await profile.context.newCDPSession(page);
+  const crashed = new Promise((resolve) => page.once('crash', resolve));
+  // The renderer dies with the command: no answer comes.
+  void cdp.send('Page.crash').catch(() => undefined);
+  await crashed;
+  page = await profile.context.newPage();
+}
+
+/** Stops the page's clock where it stands; it moves on only as the test runs it. */
+async function holdClock(): Promise<void> {
+  // A little ahead: the clock runs on between the two calls.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+}
+
+/** Runs the held clock on in short steps until `done` or `limit`; answers the time it ran. */
+async function runClockUntil(done: () => boolean, limit: number): Promise<number> {
+  let ran = 0;
+  while (!done() && ran < limit) {
+    await page.clock.runFor(200);
+    ran += 200;
+  }
+  return ran;
+}
+
 /** Publishes through to the reply, as a person does. */
 async function publishOnce(write: () => Promise<void>): Promise<void> {
   await open();
@@ -900,7 +926,29 @@ describe('the list of own posts beside a publish', () => {
     expect(await drafts()).toEqual([]);
   });
 
-  test.each<{ name: string; leave: () => Promise<unknown> }>([
+  test('given the list trickling, the post goes about 2 s after its picture is up and the overlay goes with the reply', async () => {
+    await page.clock.install();
+    await open();
+    await withPicture(typed('列表一点点来'))();
+    await armFault({ kind: 'trickle', path: '/api/tarnYarv/queryUserPosts' });
+    let uploaded = false;
+    page.on('requestfinished', (req) => {
+      if (new URL(req.url()).pathname === '/oss') uploaded = true;
+    });
+    await tapSend(direct);
+    await direct().click();
+    await holdClock();
+    await runClockUntil(() => uploaded, 20_000);
+    expect(published).toEqual([]);
+    expect(await runClockUntil(() => published.length > 0, 6_000)).toBeLessThanOrEqual(3_000);
+    await page.clock.resume();
+    await toast('已发送').waitFor();
+    await page.getByTestId('net-loading').waitFor({ state: 'detached' });
+    expect(published).toHaveLength(1);
+    expect(await drafts()).toEqual([]);
+  });
+
+  const leaveWays: { name: string; leave: () => Promise<unknown> }[] = [
     {
       name: 'the system back, then a reload',
       leave: async () => {
@@ -910,20 +958,20 @@ describe('the list of own posts beside a publish', () => {
       },
     },
     { name: 'a reload', leave: () => page.reload() },
-    {
-      name: 'a renderer kill without a hide',
-      leave: async () => {
-        const cdp = await profile.context.newCDPSession(page);
-        const crashed = new Promise((resolve) => page.once('crash', resolve));
-        // The renderer dies with the command: no answer comes.
-        void cdp.send('Page.crash').catch(() => undefined);
-        await crashed;
-        page = await profile.context.newPage();
-      },
-    },
-  ])('given the list held, $name while the publish waits leaves the text a draft', async (row) => {
+    { name: 'a renderer kill without a hide', leave: () => crashPage() },
+  ];
+  const holdList = {
+    held: () => page.route(isList, () => undefined),
+    // Each blank is progress: only a limit on the whole wait ends it.
+    trickling: () => armFault({ kind: 'trickle', path: '/api/tarnYarv/queryUserPosts' }),
+  };
+  test.each(
+    (['held', 'trickling'] as const).flatMap((list) =>
+      leaveWays.map((way) => ({ ...way, list, holdList: holdList[list] })),
+    ),
+  )('given the list $list, $name while the publish waits leaves the text a draft', async (row) => {
     await open();
-    await page.route(isList, () => undefined);
+    await row.holdList();
     // Should the post leave meanwhile, the service does not take it.
     await armFault({ kind: 'http', path: '/api/tarnYarv/publishPostNew', status: 500 });
     await page.route('**/publishPostNew', () => undefined);
@@ -1032,6 +1080,85 @@ describe('the list of own posts beside a publish', () => {
       expect(await drafts()).toEqual([]);
     },
   );
+});
+
+describe('a publish reply that never comes whole', () => {
+  /** How many pieces of the publish's reply have reached the page, as its network saw them. */
+  async function replyPieces(): Promise<() => number> {
+    const cdp = await profile.context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const requests = new Set<string>();
+    let pieces = 0;
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (new URL(event.request.url).pathname.endsWith('/publishPostNew'))
+        requests.add(event.requestId);
+    });
+    cdp.on('Network.dataReceived', (event) => {
+      if (requests.has(event.requestId)) pieces++;
+    });
+    return () => pieces;
+  }
+
+  test.each<{
+    name: string;
+    hold: () => Promise<unknown>;
+    trickles: boolean;
+    limit: number;
+    words: string;
+  }>([
+    {
+      name: 'given the request held silent, its silence limit',
+      hold: () => page.route('**/publishPostNew', () => undefined),
+      trickles: false,
+      limit: 15_000,
+      words: '网络连接超时',
+    },
+    {
+      name: 'given a reply that trickles, the limit on the whole reply',
+      hold: () => armFault({ kind: 'trickle', path: '/api/tarnYarv/publishPostNew', ms: 200 }),
+      trickles: true,
+      limit: 30_000,
+      words: '网络接收超时',
+    },
+  ])('$name ends the wait in words, and the text stays a draft', async (row) => {
+    await page.clock.install();
+    await open();
+    const pieces = await replyPieces();
+    await typed('等不到回复')();
+    await row.hold();
+    await tapSend(direct);
+    await direct().click();
+    await expect.poll(() => published.length).toBe(1);
+    await holdClock();
+    /** Runs the clock on by `ms`, no step past a pause the trickle's blanks would break. */
+    const run = async (ms: number) => {
+      for (let ran = 0; ran < ms; ran += 5_000) {
+        const seen = pieces();
+        if (row.trickles) await expect.poll(pieces).toBeGreaterThan(seen);
+        await page.clock.runFor(5_000);
+      }
+    };
+    await run(row.limit - 5_000);
+    expect(await page.getByText(row.words).count()).toBe(0);
+    expect(await page.getByTestId('net-loading').isVisible()).toBe(true);
+    await run(5_000);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.getByText(row.words).count();
+      })
+      .toBe(1);
+    await page.getByTestId('net-loading').waitFor({ state: 'detached' });
+    expect(await toast('已发送').count()).toBe(0);
+    expect(await body().textContent()).toBe('等不到回复');
+    await page.clock.resume();
+    await page.keyboard.press('Escape');
+    await composer().waitFor({ state: 'detached' });
+    await expect.poll(draftTexts).toEqual([expect.stringContaining('等不到回复')]);
+    await page.reload();
+    await page.getByRole('button', { name: '+' }).waitFor();
+    expect(await draftTexts()).toEqual([expect.stringContaining('等不到回复')]);
+  });
 });
 
 test('in memory mode a saved draft is in the drafts box after each reload, once', async () => {
