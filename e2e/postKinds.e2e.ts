@@ -948,6 +948,33 @@ describe('the list of own posts beside a publish', () => {
     expect(await drafts()).toEqual([]);
   });
 
+  /** A publish that never reached the service, and a list that does not read once it is sent. */
+  async function lostUnsettled(): Promise<void> {
+    let lists = 0;
+    await page.route(isList, (route) =>
+      lists++ === 0 ? route.continue() : route.fulfill({ json: { code: 1, msg: '服务繁忙' } }),
+    );
+    await page.route('**/publishPostNew', (route) => route.abort('timedout'));
+  }
+  /** Ways to leave a composer still open after its publish ended. */
+  const leaveLive: { name: string; leave: () => Promise<unknown> }[] = [
+    {
+      name: 'the system back',
+      leave: async () => {
+        await page.keyboard.press('Escape');
+        await toast('已保存到草稿箱').waitFor();
+      },
+    },
+    {
+      name: 'a hide, then a renderer kill',
+      leave: async () => {
+        await hidePage();
+        await crashPage();
+      },
+    },
+    { name: 'a reload', leave: () => page.reload() },
+  ];
+
   const leaveWays: { name: string; leave: () => Promise<unknown> }[] = [
     {
       name: 'the system back, then a reload',
@@ -1055,6 +1082,68 @@ describe('the list of own posts beside a publish', () => {
         expect.stringMatching(/列表读不出.*可能已发布/),
       ]);
     }
+  });
+
+  test.each<{
+    name: string;
+    answer: () => Promise<unknown>;
+    words: string;
+    leave: () => Promise<unknown>;
+  }>([
+    ...leaveLive.map((way) => ({
+      name: `given ${way.name} after a lost reply the list cannot settle`,
+      answer: lostUnsettled,
+      words: '发布结果未知，帖子可能已发布',
+      leave: way.leave,
+    })),
+    {
+      name: 'given the system back after a refusal',
+      answer: () =>
+        serveBody('/api/tarnYarv/publishPostNew', { code: 1, msg: '发帖太频繁，请稍后再试' }),
+      words: '发帖太频繁，请稍后再试',
+      leave: leaveLive[0].leave,
+    },
+  ])('$name: the draft says it may be out only where it may', async (row) => {
+    await open();
+    await typed('八点开黑来人')();
+    await row.answer();
+    await tapSend(direct);
+    await direct().click();
+    await toast(row.words).waitFor();
+    await page.getByTestId('net-loading').waitFor({ state: 'detached' });
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await row.leave();
+    await openHarness(page, 'postKinds');
+    await page.getByRole('button', { name: 'PaperPage' }).click();
+    await box().first().waitFor();
+    const maybe = row.answer === lostUnsettled;
+    expect(await box().allTextContents()).toEqual([
+      expect.stringMatching(maybe ? /八点开黑来人.*可能已发布/ : /^(?!.*可能已发布).*八点开黑来人/),
+    ]);
+  });
+
+  test('a draft that may be out, opened, added to and left by the back, still says so', async () => {
+    await open();
+    await typed('八点开黑来人')();
+    await lostUnsettled();
+    await tapSend(direct);
+    await direct().click();
+    await toast('发布结果未知，帖子可能已发布').waitFor();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.keyboard.press('Escape');
+    await composer().waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '草稿' }).click();
+    await body().getByText('八点开黑来人').waitFor();
+    await body().press('End');
+    await page.keyboard.type('！');
+    await page.keyboard.press('Escape');
+    await composer().waitFor({ state: 'detached' });
+    await expect.poll(draftTexts).toEqual([expect.stringContaining('八点开黑来人！')]);
+    await page.getByRole('button', { name: 'PaperPage' }).click();
+    await box().first().waitFor();
+    expect(await box().allTextContents()).toEqual([
+      expect.stringMatching(/八点开黑来人！.*可能已发布/),
+    ]);
   });
 
   test.each<{ name: string; older: boolean }>([
