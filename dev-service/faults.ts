@@ -1,11 +1,14 @@
 /** Faults the control routes arm for the next matching reply, so tests can show each failure. */
-export type FaultKind = 'slow' | 'http' | 'text' | 'expired' | 'body';
+export type FaultKind = 'slow' | 'http' | 'text' | 'expired' | 'body' | 'trickle';
 
 export interface Fault {
   kind: FaultKind;
   /** Only requests to this path (without query) are hit; any path when absent. */
   path?: string;
-  /** slow: delay before the normal reply. */
+  /**
+   * slow: delay before the normal reply. trickle: the pause between the blanks of a reply that
+   * never ends (4000 when absent).
+   */
   ms?: number;
   /** http: the status to answer with. */
   status?: number;

@@ -29,6 +29,8 @@ export interface ServiceOptions {
   log?: boolean;
 }
 
+const blank = new TextEncoder().encode(' ');
+
 const routesDir = fileURLToPath(new URL('./routes', import.meta.url));
 
 async function loadModules(): Promise<ServiceModule[]> {
@@ -192,9 +194,31 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       return { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>busy</html>' };
     if (fault?.kind === 'expired') return envelope(2001, '登录已过期，请重新登录');
     if (fault?.kind === 'body') return json(fault.body ?? null);
+    if (fault?.kind === 'trickle') return trickle(fault.ms ?? 4000);
     const handler = router.find(req.method, req.path);
     if (!handler) return { status: 404, body: 'not found' };
     return handler(req);
+  }
+
+  /**
+   * A JSON head at once, then one blank every `ms` and never a whole body: each blank is
+   * progress, so only a limit on the whole reply ends it. It stops when the client goes, and a
+   * reset cuts it.
+   */
+  function trickle(ms: number): Reply {
+    const heldIn = world;
+    return {
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: '',
+      stream: async (out) => {
+        if (!(await out.write(new Uint8Array(0)))) return;
+        for (;;) {
+          await new Promise((r) => setTimeout(r, ms));
+          if (world !== heldIn) return out.cut();
+          if (!(await out.write(blank))) return;
+        }
+      },
+    };
   }
 
   const closeChatSockets = attachChatSocket(server);

@@ -627,6 +627,32 @@ const withPicture = (write: () => Promise<void>) => async () => {
   await composer().getByTestId('picture-strip').locator('img').first().waitFor();
 };
 
+/** Kills the page's renderer, as a phone short of memory does, and opens a new page. */
+async function crashPage(): Promise<void> {
+  const cdp = await profile.context.newCDPSession(page);
+  const crashed = new Promise((resolve) => page.once('crash', resolve));
+  // The renderer dies with the command: no answer comes.
+  void cdp.send('Page.crash').catch(() => undefined);
+  await crashed;
+  page = await profile.context.newPage();
+}
+
+/** Stops the page's clock where it stands; it moves on only as the test runs it. */
+async function holdClock(): Promise<void> {
+  // A little ahead: the clock runs on between the two calls.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200);
+}
+
+/** Runs the held clock on in short steps until `done` or `limit`; answers the time it ran. */
+async function runClockUntil(done: () => boolean, limit: number): Promise<number> {
+  let ran = 0;
+  while (!done() && ran < limit) {
+    await page.clock.runFor(200);
+    ran += 200;
+  }
+  return ran;
+}
+
 /** Publishes through to the reply, as a person does. */
 async function publishOnce(write: () => Promise<void>): Promise<void> {
   await open();
@@ -900,7 +926,56 @@ describe('the list of own posts beside a publish', () => {
     expect(await drafts()).toEqual([]);
   });
 
-  test.each<{ name: string; leave: () => Promise<unknown> }>([
+  test('given the list trickling, the post goes about 2 s after its picture is up and the overlay goes with the reply', async () => {
+    await page.clock.install();
+    await open();
+    await withPicture(typed('列表一点点来'))();
+    await armFault({ kind: 'trickle', path: '/api/tarnYarv/queryUserPosts' });
+    let uploaded = false;
+    page.on('requestfinished', (req) => {
+      if (new URL(req.url()).pathname === '/oss') uploaded = true;
+    });
+    await tapSend(direct);
+    await direct().click();
+    await holdClock();
+    await runClockUntil(() => uploaded, 20_000);
+    expect(published).toEqual([]);
+    expect(await runClockUntil(() => published.length > 0, 6_000)).toBeLessThanOrEqual(3_000);
+    await page.clock.resume();
+    await toast('已发送').waitFor();
+    await page.getByTestId('net-loading').waitFor({ state: 'detached' });
+    expect(published).toHaveLength(1);
+    expect(await drafts()).toEqual([]);
+  });
+
+  /** A publish that never reached the service, and a list that does not read once it is sent. */
+  async function lostUnsettled(): Promise<void> {
+    let lists = 0;
+    await page.route(isList, (route) =>
+      lists++ === 0 ? route.continue() : route.fulfill({ json: { code: 1, msg: '服务繁忙' } }),
+    );
+    await page.route('**/publishPostNew', (route) => route.abort('timedout'));
+  }
+  /** Ways to leave a composer still open after its publish ended. */
+  const leaveLive: { name: string; leave: () => Promise<unknown> }[] = [
+    {
+      name: 'the system back',
+      leave: async () => {
+        await page.keyboard.press('Escape');
+        await toast('已保存到草稿箱').waitFor();
+      },
+    },
+    {
+      name: 'a hide, then a renderer kill',
+      leave: async () => {
+        await hidePage();
+        await crashPage();
+      },
+    },
+    { name: 'a reload', leave: () => page.reload() },
+  ];
+
+  const leaveWays: { name: string; leave: () => Promise<unknown> }[] = [
     {
       name: 'the system back, then a reload',
       leave: async () => {
@@ -910,20 +985,20 @@ describe('the list of own posts beside a publish', () => {
       },
     },
     { name: 'a reload', leave: () => page.reload() },
-    {
-      name: 'a renderer kill without a hide',
-      leave: async () => {
-        const cdp = await profile.context.newCDPSession(page);
-        const crashed = new Promise((resolve) => page.once('crash', resolve));
-        // The renderer dies with the command: no answer comes.
-        void cdp.send('Page.crash').catch(() => undefined);
-        await crashed;
-        page = await profile.context.newPage();
-      },
-    },
-  ])('given the list held, $name while the publish waits leaves the text a draft', async (row) => {
+    { name: 'a renderer kill without a hide', leave: () => crashPage() },
+  ];
+  const holdList = {
+    held: () => page.route(isList, () => undefined),
+    // Each blank is progress: only a limit on the whole wait ends it.
+    trickling: () => armFault({ kind: 'trickle', path: '/api/tarnYarv/queryUserPosts' }),
+  };
+  test.each(
+    (['held', 'trickling'] as const).flatMap((list) =>
+      leaveWays.map((way) => ({ ...way, list, holdList: holdList[list] })),
+    ),
+  )('given the list $list, $name while the publish waits leaves the text a draft', async (row) => {
     await open();
-    await page.route(isList, () => undefined);
+    await row.holdList();
     // Should the post leave meanwhile, the service does not take it.
     await armFault({ kind: 'http', path: '/api/tarnYarv/publishPostNew', status: 500 });
     await page.route('**/publishPostNew', () => undefined);
@@ -1009,6 +1084,68 @@ describe('the list of own posts beside a publish', () => {
     }
   });
 
+  test.each<{
+    name: string;
+    answer: () => Promise<unknown>;
+    words: string;
+    leave: () => Promise<unknown>;
+  }>([
+    ...leaveLive.map((way) => ({
+      name: `given ${way.name} after a lost reply the list cannot settle`,
+      answer: lostUnsettled,
+      words: '发布结果未知，帖子可能已发布',
+      leave: way.leave,
+    })),
+    {
+      name: 'given the system back after a refusal',
+      answer: () =>
+        serveBody('/api/tarnYarv/publishPostNew', { code: 1, msg: '发帖太频繁，请稍后再试' }),
+      words: '发帖太频繁，请稍后再试',
+      leave: leaveLive[0].leave,
+    },
+  ])('$name: the draft says it may be out only where it may', async (row) => {
+    await open();
+    await typed('八点开黑来人')();
+    await row.answer();
+    await tapSend(direct);
+    await direct().click();
+    await toast(row.words).waitFor();
+    await page.getByTestId('net-loading').waitFor({ state: 'detached' });
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await row.leave();
+    await openHarness(page, 'postKinds');
+    await page.getByRole('button', { name: 'PaperPage' }).click();
+    await box().first().waitFor();
+    const maybe = row.answer === lostUnsettled;
+    expect(await box().allTextContents()).toEqual([
+      expect.stringMatching(maybe ? /八点开黑来人.*可能已发布/ : /^(?!.*可能已发布).*八点开黑来人/),
+    ]);
+  });
+
+  test('a draft that may be out, opened, added to and left by the back, still says so', async () => {
+    await open();
+    await typed('八点开黑来人')();
+    await lostUnsettled();
+    await tapSend(direct);
+    await direct().click();
+    await toast('发布结果未知，帖子可能已发布').waitFor();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.keyboard.press('Escape');
+    await composer().waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '草稿' }).click();
+    await body().getByText('八点开黑来人').waitFor();
+    await body().press('End');
+    await page.keyboard.type('！');
+    await page.keyboard.press('Escape');
+    await composer().waitFor({ state: 'detached' });
+    await expect.poll(draftTexts).toEqual([expect.stringContaining('八点开黑来人！')]);
+    await page.getByRole('button', { name: 'PaperPage' }).click();
+    await box().first().waitFor();
+    expect(await box().allTextContents()).toEqual([
+      expect.stringMatching(/八点开黑来人！.*可能已发布/),
+    ]);
+  });
+
   test.each<{ name: string; older: boolean }>([
     { name: 'given a first post, the list empty', older: false },
     { name: 'given an older post', older: true },
@@ -1032,6 +1169,85 @@ describe('the list of own posts beside a publish', () => {
       expect(await drafts()).toEqual([]);
     },
   );
+});
+
+describe('a publish reply that never comes whole', () => {
+  /** How many pieces of the publish's reply have reached the page, as its network saw them. */
+  async function replyPieces(): Promise<() => number> {
+    const cdp = await profile.context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const requests = new Set<string>();
+    let pieces = 0;
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (new URL(event.request.url).pathname.endsWith('/publishPostNew'))
+        requests.add(event.requestId);
+    });
+    cdp.on('Network.dataReceived', (event) => {
+      if (requests.has(event.requestId)) pieces++;
+    });
+    return () => pieces;
+  }
+
+  test.each<{
+    name: string;
+    hold: () => Promise<unknown>;
+    trickles: boolean;
+    limit: number;
+    words: string;
+  }>([
+    {
+      name: 'given the request held silent, its silence limit',
+      hold: () => page.route('**/publishPostNew', () => undefined),
+      trickles: false,
+      limit: 15_000,
+      words: '网络连接超时',
+    },
+    {
+      name: 'given a reply that trickles, the limit on the whole reply',
+      hold: () => armFault({ kind: 'trickle', path: '/api/tarnYarv/publishPostNew', ms: 200 }),
+      trickles: true,
+      limit: 30_000,
+      words: '网络接收超时',
+    },
+  ])('$name ends the wait in words, and the text stays a draft', async (row) => {
+    await page.clock.install();
+    await open();
+    const pieces = await replyPieces();
+    await typed('等不到回复')();
+    await row.hold();
+    await tapSend(direct);
+    await direct().click();
+    await expect.poll(() => published.length).toBe(1);
+    await holdClock();
+    /** Runs the clock on by `ms`, no step past a pause the trickle's blanks would break. */
+    const run = async (ms: number) => {
+      for (let ran = 0; ran < ms; ran += 5_000) {
+        const seen = pieces();
+        if (row.trickles) await expect.poll(pieces).toBeGreaterThan(seen);
+        await page.clock.runFor(5_000);
+      }
+    };
+    await run(row.limit - 5_000);
+    expect(await page.getByText(row.words).count()).toBe(0);
+    expect(await page.getByTestId('net-loading').isVisible()).toBe(true);
+    await run(5_000);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.getByText(row.words).count();
+      })
+      .toBe(1);
+    await page.getByTestId('net-loading').waitFor({ state: 'detached' });
+    expect(await toast('已发送').count()).toBe(0);
+    expect(await body().textContent()).toBe('等不到回复');
+    await page.clock.resume();
+    await page.keyboard.press('Escape');
+    await composer().waitFor({ state: 'detached' });
+    await expect.poll(draftTexts).toEqual([expect.stringContaining('等不到回复')]);
+    await page.reload();
+    await page.getByRole('button', { name: '+' }).waitFor();
+    expect(await draftTexts()).toEqual([expect.stringContaining('等不到回复')]);
+  });
 });
 
 test('in memory mode a saved draft is in the drafts box after each reload, once', async () => {

@@ -131,8 +131,9 @@ export async function holdServiceClock(ms: number): Promise<void> {
 
 /** Arms a fault for the next matching reply of the stand-in. */
 export async function armFault(fault: {
-  kind: 'slow' | 'http' | 'text' | 'expired';
+  kind: 'slow' | 'http' | 'text' | 'expired' | 'trickle';
   path?: string;
+  /** slow: the delay; trickle: the pause between its blanks. */
   ms?: number;
   status?: number;
   times?: number;

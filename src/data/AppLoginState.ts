@@ -759,7 +759,8 @@ export class AppLoginState {
     }
   }
 
-  private noteMaybeSent(draft: PaperModel): void {
+  /** Notes that the draft's post may be out already, for the drafts box to say so. */
+  noteMaybeSent(draft: PaperModel): void {
     const keys = this.maybeSentKeys();
     const key = maybeSentKey(draft);
     if (!keys.includes(key))

@@ -123,6 +123,11 @@ export class BlogWritePageState {
   private sent: { record: PaperModel; mark: SendMark } | null = null;
   /** The post is out: the page, closing, has nothing left to keep. */
   private posted = false;
+  /**
+   * The page's post may be out already (a publish of this page's, or of the draft it was opened
+   * with, ended where the list could not tell): every draft the page keeps says so.
+   */
+  private maybeOut = false;
   /** Draft writes run one at a time, each replacing the row of the one before. */
   private draftWrites: Promise<unknown> = Promise.resolve();
   private version = 0;
@@ -136,6 +141,7 @@ export class BlogWritePageState {
     this.game = inputs.game;
     const opened = inputs.paper ? AppLoginState.getInstance().copyPageOfRow(inputs.paper.id) : null;
     this.copyPage = opened ?? randomUuid();
+    if (inputs.paper) this.maybeOut = AppLoginState.getInstance().mayBeSent(inputs.paper);
     // Known before the first draft is written, which a page being hidden may not wait for.
     void AppLoginState.getInstance().durableDrafts();
     this.editor = richEditorSlot.get().create({
@@ -514,6 +520,8 @@ export class BlogWritePageState {
 
   /** Answers whether the draft's row was written; it takes the place of this page's last one. */
   writeDraft(record: PaperModel): Promise<boolean> {
+    // At once: a page being hidden may not live to see the row.
+    if (this.maybeOut) AppLoginState.getInstance().noteMaybeSent(record);
     const copy = this.heldCopy;
     const written = this.draftWrites.then(async () => {
       if (this.keptRowId !== null) record.id = this.keptRowId;
@@ -614,6 +622,8 @@ export class BlogWritePageState {
     const record = this.draftRecord();
     if (this.keptRowId !== null) record.id = this.keptRowId;
     const mark: SendMark = { ...sent, dropDraft: !this.inputs.paper, published: false };
+    // Should this send never be heard of either, the one before it may still be out.
+    if (this.maybeOut) AppLoginState.getInstance().noteMaybeSent(record);
     if (this.holdCopy(record, mark)) this.sent = { record, mark };
     return mark;
   }
@@ -672,15 +682,20 @@ export class BlogWritePageState {
       .catch(() => undefined);
   }
 
-  /** Called by the send chain when it has ended, whichever way. */
-  sendEnded(published: boolean): void {
+  /**
+   * Called by the send chain when it has ended, whichever way; `maybeOut` where the list could
+   * not tell whether the post is out.
+   */
+  sendEnded(published: boolean, maybeOut = false): void {
     const kept = this.draftIfUnsent;
     this.draftIfUnsent = null;
     const sent = this.sent;
     this.sent = null;
+    if (maybeOut) this.maybeOut = true;
     if (sent !== null) {
       // Noted at once, before any row is touched: the page may go at any moment.
       this.holdCopy(sent.record, published ? { ...sent.mark, published: true } : undefined);
+      if (this.maybeOut && !published) AppLoginState.getInstance().noteMaybeSent(sent.record);
     }
     if (kept !== null && !published) void this.keepDraft(kept);
     if (published) {

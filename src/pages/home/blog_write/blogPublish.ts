@@ -265,7 +265,7 @@ export async function sendBlog(state: BlogWritePageState, session: YarvLogin): P
       .deleteAllCache()
       .catch(() => undefined);
   }
-  finish(state, reply.code === 0);
+  finish(state, reply.code === 0, maybeOut);
   if (reply.code === 0) {
     state.senderNotifier.onUpdateUI(reply);
     return;
@@ -275,8 +275,8 @@ export async function sendBlog(state: BlogWritePageState, session: YarvLogin): P
   state.rebuild();
 }
 
-function finish(state: BlogWritePageState, published: boolean): void {
+function finish(state: BlogWritePageState, published: boolean, maybeOut = false): void {
   state.isSending = false;
   DialogUtil.dismissNetLoading();
-  state.sendEnded(published);
+  state.sendEnded(published, maybeOut);
 }
