@@ -22,7 +22,12 @@ export default defineConfig({
         resolve: { alias: { '@': src } },
         test: {
           name: 'unit',
-          include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.{ts,tsx}',
+            'dev-service/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'e2e/support/**/*.test.ts',
+          ],
           environment: 'node',
           setupFiles: ['./src/platform/node/testSetup.ts', './src/testSetup.ts'],
           env: { TZ: 'Asia/Shanghai' },
