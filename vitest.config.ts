@@ -22,7 +22,12 @@ export default defineConfig({
         resolve: { alias: { '@': src } },
         test: {
           name: 'unit',
-          include: ['src/**/*.test.{ts,tsx}', 'dev-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: [
+            'src/**/*.test.{ts,tsx}',
+            'dev-service/**/*.test.ts',
+            'scripts/**/*.test.ts',
+            'e2e/support/**/*.test.ts',
+          ],
           environment: 'node',
           setupFiles: ['./src/platform/node/testSetup.ts', './src/testSetup.ts'],
           env: { TZ: 'Asia/Shanghai' },
@@ -38,6 +43,9 @@ export default defineConfig({
           setupFiles: ['./e2e/support/fileSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 120_000,
+          // A state a test waits for comes later on a busy machine: a poll's deadline only says
+          // when to stop waiting, and one second was met only when the machine was quiet.
+          expect: { poll: { timeout: 10_000 } },
           // Each worker has a stand-in and an app server of its own (see globalSetup), so files
           // run side by side without sharing a world.
           maxWorkers: e2eWorkers,

@@ -10,6 +10,7 @@ import {
   serviceUrl,
   watchLongTasks,
 } from './support/browser';
+import { mainThreadTaskTimes } from './support/taskTimes';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
@@ -239,9 +240,11 @@ describe('badge page', () => {
         },
       },
     });
-    await watchLongTasks(page);
-    await openBadgesAs('401');
-    await card('成就0').waitFor();
+    // Timed by the thread's own time: a busy machine stretches a task's wall time.
+    const tasks = await mainThreadTaskTimes(page, async () => {
+      await openBadgesAs('401');
+      await card('成就0').waitFor();
+    });
     expect(await badgePage().getByTestId('tab-count').allTextContents()).toEqual([
       '15000',
       '15000',
@@ -250,6 +253,6 @@ describe('badge page', () => {
     expect(await badgePage().getByTestId('badge-head').textContent()).toContain(
       '已获得 45000 枚徽章',
     );
-    expect((await longTasks(page)).filter((t) => t > 200)).toEqual([]);
+    expect(tasks.filter((t) => t > 200)).toEqual([]);
   });
 });

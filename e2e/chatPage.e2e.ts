@@ -13,6 +13,7 @@ import {
   serviceUrl,
   longTasks,
 } from './support/browser';
+import { mainThreadTaskTimes } from './support/taskTimes';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
@@ -186,28 +187,24 @@ describe('history', () => {
   test('10,000 pushes on the open conversation land with no freeze', async () => {
     await openChat('102', '路人甲', [5]);
     await connected();
-    await page.evaluate(() => {
-      const w = window as unknown as { longTasks: number[] };
-      w.longTasks = [];
-      new PerformanceObserver((entries) => {
-        for (const e of entries.getEntries()) w.longTasks.push(Math.round(e.duration));
-      }).observe({ type: 'longtask' });
+    // Timed by the thread's own time: a busy machine stretches a task's wall time.
+    const tasks = await mainThreadTaskTimes(page, async () => {
+      await control('/__control/chat/texts', {
+        userId: '101',
+        from: '102',
+        count: 10_000,
+        prefix: '万条',
+      });
+      await page.getByText('万条10000', { exact: true }).waitFor({ timeout: 60_000 });
+      // Counted in the page: handing the test 10,000 rows would be a long task of its own.
+      const unread = () =>
+        page.evaluate(
+          async () =>
+            (await window.chatPageHarness!.rows('102')).filter((r) => r.read === 0).length,
+        );
+      await expect.poll(unread, { timeout: 60_000 }).toBe(0);
     });
-    await control('/__control/chat/texts', {
-      userId: '101',
-      from: '102',
-      count: 10_000,
-      prefix: '万条',
-    });
-    await page.getByText('万条10000', { exact: true }).waitFor({ timeout: 60_000 });
-    // Counted in the page: handing the test 10,000 rows would be a long task of its own.
-    const unread = () =>
-      page.evaluate(
-        async () => (await window.chatPageHarness!.rows('102')).filter((r) => r.read === 0).length,
-      );
-    await expect.poll(unread, { timeout: 60_000 }).toBe(0);
     expect((await mountedIds()).length).toBeLessThan(60);
-    const tasks = await longTasks(page);
     expect(tasks.filter((t) => t > 200)).toEqual([]);
   });
 

@@ -125,9 +125,20 @@ async function selectBetween(from: Locator, fromOffset: number, to: Locator, toO
   );
 }
 
+/**
+ * Whether the guide's two pictures are drawn at their size: until then the lines below them move,
+ * and a selection made on screen can be pushed off it, where no menu shows.
+ */
+const guidePicturesDrawn = () =>
+  page.getByTestId('guide').evaluate((guide) => {
+    const pictures = [...guide.querySelectorAll('img')];
+    return pictures.length === 2 && pictures.every((p) => p.complete && p.naturalHeight > 0);
+  });
+
 describe('copying from a body', () => {
   test('"拷贝" puts the cleaned text of a part of the body on the clipboard', async () => {
     const guide = page.getByTestId('guide');
+    await expect.poll(guidePicturesDrawn).toBe(true);
     await guide.getByRole('link', { name: '@Ann' }).scrollIntoViewIfNeeded();
     // From inside the second mention to the middle of "bye".
     await selectBetween(

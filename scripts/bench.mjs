@@ -1,12 +1,14 @@
 // Runs every benchmark in bench/ (files named *.bench.ts), one after another, each printing its
 // figures and goals, then one table of every goal of the run and its verdict.
 //   npm run bench [part of a name …]
-// With --quick, each bench runs at its smallest size and four side by side, judging nothing: it
-// shows only that every bench still starts and runs through (the test command runs it so).
+// With --quick, each bench runs at its smallest size and four side by side, judging no bound: it
+// shows that every bench still starts, runs through and measures each of its goals (the test
+// command runs it so).
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
+import { benchArgs, runQuickBench } from './benchQuick.mjs';
 import { ensureDependencies } from './ensure.mjs';
 
 process.env.TZ = 'Asia/Shanghai';
@@ -18,8 +20,6 @@ const files = readdirSync('bench')
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 const nameOf = (f) => f.replace(/\.bench\.ts$/, '');
-// The benches import the app's code outside the bundler: the asset hooks stand in for Vite.
-const nodeArgs = (f) => ['--import', 'tsx', '--import', './scripts/benchAssets.mjs', `bench/${f}`];
 const started = Date.now();
 
 /**
@@ -48,8 +48,6 @@ async function runQuick() {
 
 // The slowest quick benches, started first so that none of them is left to run alone at the end.
 const SLOW_FIRST = ['interactions', 'chat-burst', 'shell', 'wikidown'];
-/** A quick bench still running after this long has hung. */
-const QUICK_LIMIT_MS = 300_000;
 
 async function runQuickBenches(sharedBuild) {
   const failed = [];
@@ -58,28 +56,14 @@ async function runQuickBenches(sharedBuild) {
     return i < 0 ? SLOW_FIRST.length : i;
   };
   const queue = [...files].sort((a, b) => rank(a) - rank(b));
-  const runOne = (f) =>
-    new Promise((resolve) => {
-      const at = Date.now();
-      // A group of its own, so a hung bench is ended with its browser.
-      const child = spawn(process.execPath, nodeArgs(f), {
-        env: { ...process.env, ...sharedBuild, BENCH_QUICK: '1', BENCH_GOALS: '' },
-        detached: true,
-      });
-      const limit = setTimeout(() => process.kill(-child.pid, 'SIGKILL'), QUICK_LIMIT_MS);
-      const out = [];
-      child.stdout.on('data', (d) => out.push(d));
-      child.stderr.on('data', (d) => out.push(d));
-      child.on('close', (code, signal) => {
-        clearTimeout(limit);
-        const seconds = ((Date.now() - at) / 1000).toFixed(0);
-        const end = code === 0 ? '' : signal ? `, ended by ${signal}` : `, exit ${code}`;
-        console.log(`\n=== ${f} (quick, ${seconds} s${end})`);
-        process.stdout.write(Buffer.concat(out));
-        if (code !== 0) failed.push(nameOf(f));
-        resolve();
-      });
-    });
+  const runOne = async (f) => {
+    const at = Date.now();
+    const { out, failure } = await runQuickBench(`bench/${f}`, { ...process.env, ...sharedBuild });
+    const seconds = ((Date.now() - at) / 1000).toFixed(0);
+    console.log(`\n=== ${f} (quick, ${seconds} s${failure ? `, ${failure}` : ''})`);
+    process.stdout.write(out);
+    if (failure) failed.push(nameOf(f));
+  };
   const lane = async () => {
     for (let f = queue.shift(); f !== undefined; f = queue.shift()) await runOne(f);
   };
@@ -102,7 +86,7 @@ const goalsFile = join(out, 'goals.jsonl');
 const failed = [];
 for (const f of files) {
   console.log(`\n=== ${f}`);
-  const r = spawnSync(process.execPath, nodeArgs(f), {
+  const r = spawnSync(process.execPath, benchArgs(`bench/${f}`), {
     stdio: 'inherit',
     env: { ...process.env, BENCH_GOALS: goalsFile },
   });

@@ -1,6 +1,7 @@
 // A bench's goals, judged from the figures it prints: each prints one line that ends "met" or
 // "NOT met" and, under `npm run bench`, joins the run's list that the runner prints as one table
-// at the end (BENCH_GOALS names the JSON lines file).
+// at the end (BENCH_GOALS names the JSON lines file). The quick run judges no bound, but reads the
+// list to see that the bench measured each goal.
 import { appendFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import { quick } from './quick';
@@ -22,14 +23,22 @@ export interface GoalOptions {
   note?: string;
 }
 
-/** One line of the run's list, as scripts/bench.mjs reads it. */
+/** One line of the run's list, as scripts/bench.mjs and scripts/benchQuick.mjs read it. */
 interface GoalRecord {
   bench: string;
   label: string;
   figure: string;
   bound: string;
-  met: boolean;
+  /** Whether the figure judged is a number. */
+  finite: boolean;
+  /** Absent in a quick run, which judges no bound. */
+  met?: boolean;
   note?: string;
+}
+
+function record(line: GoalRecord): void {
+  const file = process.env.BENCH_GOALS;
+  if (file) appendFileSync(file, `${JSON.stringify(line)}\n`);
 }
 
 function bench(): string {
@@ -61,22 +70,21 @@ export function goal(label: string, figure: number, bound: Bound, options: GoalO
     figureText = shown;
     boundText = `${op} ${limit}${unit}`;
   }
+  const finite = Number.isFinite(judged);
+  const line: GoalRecord = { bench: bench(), label, figure: figureText, bound: boundText, finite };
   if (quick) {
-    console.log(`goal ${label}: ${figureText}, ${boundText}: not judged in a quick run`);
+    console.log(
+      `goal ${label}: ${figureText}, ${boundText}: ${finite ? 'not judged in a quick run' : 'no figure'}`,
+    );
+    record(line);
     return;
   }
   const met =
-    Number.isFinite(judged) &&
-    (op === '≤' ? judged <= limit : op === '<' ? judged < limit : judged >= limit);
+    finite && (op === '≤' ? judged <= limit : op === '<' ? judged < limit : judged >= limit);
   console.log(
     `goal ${label}: ${figureText}, ${boundText}${note ? ` (${note})` : ''}: ${met ? 'met' : 'NOT met'}`,
   );
-  const file = process.env.BENCH_GOALS;
-  if (file) {
-    const record: GoalRecord = { bench: bench(), label, figure: figureText, bound: boundText, met };
-    if (note) record.note = note;
-    appendFileSync(file, `${JSON.stringify(record)}\n`);
-  }
+  record(note ? { ...line, met, note } : { ...line, met });
 }
 
 /**

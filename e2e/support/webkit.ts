@@ -166,9 +166,69 @@ export class WebKitPage {
     return this.send('POST', '/window/rect', { width, height });
   }
 
+  /**
+   * Sizes the window until its page is `size`, the window's bar taking what the page does not.
+   * The page sees a new size some time after the driver has answered (later on a busy machine),
+   * so the bar is measured only from a reading that shows the size last asked for.
+   */
+  async fitPage(size: { width: number; height: number }, timeout = 20_000): Promise<void> {
+    const deadline = Date.now() + timeout;
+    let asked: { width: number; height: number; before: string } | undefined;
+    for (;;) {
+      const [innerWidth, innerHeight, outerWidth, outerHeight] = await this.execute<number[]>(
+        'return [innerWidth, innerHeight, outerWidth, outerHeight]',
+      );
+      if (innerWidth === size.width && innerHeight === size.height) return;
+      const inner = `${innerWidth}×${innerHeight}`;
+      const seen =
+        asked === undefined ||
+        (outerWidth === asked.width && outerHeight === asked.height && inner !== asked.before);
+      if (seen && outerWidth >= innerWidth && outerHeight >= innerHeight) {
+        asked = {
+          width: size.width + outerWidth - innerWidth,
+          height: size.height + outerHeight - innerHeight,
+          before: inner,
+        };
+        await this.setWindowRect(asked.width, asked.height);
+      }
+      if (Date.now() > deadline)
+        throw new Error(`the page stayed ${inner}, not ${size.width}×${size.height}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
   async close(): Promise<void> {
     await this.send('DELETE', '').catch(() => undefined);
   }
+}
+
+/** A new MiniBrowser window of the driver at `base`, with an empty profile, its page at phone size. */
+export async function openWindow(base: string): Promise<WebKitPage> {
+  const res = await fetch(`${base}/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      capabilities: {
+        alwaysMatch: {
+          'webkitgtk:browserOptions': { binary: miniBrowserPath, args: ['--automation'] },
+        },
+      },
+    }),
+  });
+  const { value } = (await res.json()) as {
+    value: { sessionId: string; error?: string; message?: string };
+  };
+  if (!res.ok) throw new WebDriverError(value.error ?? String(res.status), value.message ?? '');
+  const page = new WebKitPage(base, value.sessionId);
+  try {
+    await page.goto('about:blank');
+    await page.fitPage(phoneViewport);
+  } catch (error) {
+    // The driver holds one session at a time: one left open would refuse every later window.
+    await page.close();
+    throw error;
+  }
+  return page;
 }
 
 /** A WebKitWebDriver under its own X server, whose sessions are MiniBrowser windows. */
@@ -211,30 +271,8 @@ export class WebKit {
   }
 
   /** A new MiniBrowser window with an empty profile, its page at phone size. */
-  async newPage(): Promise<WebKitPage> {
-    const res = await fetch(`${this.base}/session`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({
-        capabilities: {
-          alwaysMatch: {
-            'webkitgtk:browserOptions': { binary: miniBrowserPath, args: ['--automation'] },
-          },
-        },
-      }),
-    });
-    const { value } = (await res.json()) as {
-      value: { sessionId: string; error?: string; message?: string };
-    };
-    if (!res.ok) throw new WebDriverError(value.error ?? String(res.status), value.message ?? '');
-    const page = new WebKitPage(this.base, value.sessionId);
-    // The window's bar takes what the page does not: size the window so the page is the phone's.
-    await page.goto('about:blank');
-    const { width, height } = phoneViewport;
-    await page.setWindowRect(width, height);
-    const inner = await page.execute<[number, number]>('return [innerWidth, innerHeight]');
-    await page.setWindowRect(width + width - inner[0], height + height - inner[1]);
-    return page;
+  newPage(): Promise<WebKitPage> {
+    return openWindow(this.base);
   }
 
   async close(): Promise<void> {

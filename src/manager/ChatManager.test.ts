@@ -685,6 +685,32 @@ describe('the connection and its pushes', () => {
       expect(toast).toHaveBeenCalledTimes(1);
     });
 
+    test('given a stored batch and a refused one answered in the same task, the refusal is said once', async () => {
+      // A busy storage answers the writes of several tasks together.
+      let answerAll = () => {};
+      const answers = new Promise<void>((resolve) => (answerAll = resolve));
+      const store = DataCenter.getInstance();
+      const save = store.saveChatServerInOrder.bind(store);
+      let written = 0;
+      vi.spyOn(store, 'saveChatServerInOrder').mockImplementation(async (rows) => {
+        const outcomes = await save(rows);
+        written += 1;
+        await answers;
+        return outcomes;
+      });
+      open();
+      await refuse('r_');
+      burst('m1');
+      await vi.waitFor(() => expect(written).toBe(1));
+      burst('r1');
+      await vi.waitFor(() => expect(written).toBe(2));
+      answerAll();
+      await vi.waitFor(() => expect(handed).toHaveLength(2));
+      burst('r2');
+      await vi.waitFor(() => expect(handed).toHaveLength(3));
+      expect(toast.mock.calls).toEqual([[REFUSED]]);
+    });
+
     test.each<{ name: string; away: 'hidden' | 'detached' }>([
       { name: 'given the page hidden', away: 'hidden' },
       { name: 'given the page going away', away: 'detached' },

@@ -215,10 +215,14 @@ export class ChatManager {
   private _retryWhenStored = false;
 
   private async _storeBatch(pushes: readonly HeldPush[]): Promise<void> {
+    const { refused, refusal } = await this._store(pushes);
+    // Read once the writes are answered, and the refused held and said in the same step: a busy
+    // storage answers several batches together, and a batch stored beside a refused one does
+    // not mean that every push is stored again.
     const wasHeld = this._held.state !== 'empty';
-    const refused = await this._store(pushes);
     this._held.hold(refused);
     if (refused.length > 0) this._retryWhenStored = true;
+    if (refusal !== undefined) this._noteRowsRefused(refusal);
     if (refused.length === 0 && !wasHeld) this._unstored.delete('rows');
     // The storage takes rows again: those held may go too.
     if (wasHeld && refused.length < pushes.length && this._retryWhenStored) {
@@ -235,8 +239,9 @@ export class ChatManager {
 
   /** Stores what it can of the held pushes; resolves to those still refused. */
   private async _storeHeld(pushes: readonly HeldPush[]): Promise<HeldPush[]> {
-    const left = await this._store(pushes, true);
+    const { refused: left, refusal } = await this._store(pushes, true);
     if (left.length < pushes.length) this._retryWhenStored = true;
+    if (refusal !== undefined) this._noteRowsRefused(refusal);
     if (left.length === 0 && this._held.held.length === pushes.length) {
       this._unstored.delete('rows');
     }
@@ -244,10 +249,14 @@ export class ChatManager {
   }
 
   /**
-   * Stores the pushes in order; those stored take their row ids, and the refused ones, said
-   * once, are returned in order with the place kept for them. Held ones go apart.
+   * Stores the pushes in order; those stored take their row ids, and the refused ones are
+   * answered in order with the place kept for them, beside the first refusal (for the caller
+   * to say). Held ones go apart.
    */
-  private async _store(pushes: readonly HeldPush[], held = false): Promise<HeldPush[]> {
+  private async _store(
+    pushes: readonly HeldPush[],
+    held = false,
+  ): Promise<{ refused: HeldPush[]; refusal?: unknown }> {
     let outcomes: OrderedOutcome[];
     try {
       outcomes = await DataCenter.getInstance().saveChatServerInOrder(pushes.map(rowOf), {
@@ -256,7 +265,7 @@ export class ChatManager {
     } catch (error) {
       // Past the writes: the pushes stay held and are handed over still.
       debugLog(`保存私聊消息失败: ${failureText(error)}`);
-      return [...pushes];
+      return { refused: [...pushes] };
     }
     const refused: HeldPush[] = [];
     let refusal: unknown;
@@ -270,8 +279,7 @@ export class ChatManager {
         refused.push(push);
       }
     });
-    if (refusal !== undefined) this._noteRowsRefused(refusal);
-    return refused;
+    return { refused, refusal };
   }
 
   private _noteRowsRefused(error: unknown): void {
