@@ -209,11 +209,22 @@ describe("the entry's time limit, in chromium", () => {
     await until(tab!, `document.getElementById('splash')`).toBe(true);
     await tab!.page.clock.runFor(9_000);
     await until(tab!, `document.querySelector('${slowWords}')`).toBe(true);
-    await tab!.page.clock.runFor(19_000);
+    await tab!.page.clock.runFor(79_000);
     expect(await tab!.evaluate(`document.querySelectorAll('${failure}').length`)).toBe(0);
-    await tab!.page.clock.runFor(3_000);
+    await tab!.page.clock.runFor(4_000);
     await until(tab!, `document.querySelector('${failure}')`).toBe(true);
     expect(await tab!.evaluate(textOf(failure))).toContain('加载失败，请重试');
+
+    // The first retry waits once more for the file in flight; with still nothing come, the next
+    // one starts the page anew.
+    expect(await tapDrawn(tab!, failure, '重试')).toBe(true);
+    await until(tab!, `document.querySelectorAll('${failure}').length === 0`).toBe(true);
+    await tab!.page.clock.runFor(92_000);
+    await until(tab!, `document.querySelector('${failure}')`).toBe(true);
+    expect(await tapDrawn(tab!, failure, '重试')).toBe(true);
+    await expect
+      .poll(async () => (await appRequests()).asked.filter((r) => r.endsWith('(document)')).length)
+      .toBe(2);
   });
 
   test("given a retry tapped while the first route's file is still coming, it waits for that download instead of cutting it", async () => {
@@ -221,7 +232,7 @@ describe("the entry's time limit, in chromium", () => {
     await tab!.goto(appUrl('/'));
     await until(tab!, `document.getElementById('splash')`).toBe(true);
     // The page's time runs past every limit while the file is still coming.
-    await tab!.page.clock.runFor(31_000);
+    await tab!.page.clock.runFor(92_000);
     await until(tab!, `document.querySelector('${failure}')`).toBe(true);
     expect(await tapDrawn(tab!, failure, '重试')).toBe(true);
     await until(tab!, `document.querySelector('${consentDialog}')`).toBe(true);

@@ -799,6 +799,8 @@ export class AppLoginState {
     // Dropped first: until the record holds the new status, the copy may not promise consent.
     this._mirrorPrivacyStatus(0);
     try {
+      // An answer to a question asked before the record was read.
+      await ConfigCenter.getInstance().init();
       await ConfigCenter.getInstance().setPrivate(status);
       this._mirrorPrivacyStatus(status);
     } catch (error) {
