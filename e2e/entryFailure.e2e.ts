@@ -62,7 +62,7 @@ const engines = [
 /** The page's own start-up failure, drawn before any of the app's code has run. */
 const failure = '[role="alert"]';
 /** The start's words that the network is slow (the page's own, then the splash's). */
-const slowWords = '[role="status"]';
+const slowWords = '#splash [role="status"], [data-page="LogoPage"] [role="status"]';
 const consentDialog = '[role="dialog"][aria-label="个人信息保护提示"]';
 
 function until(tab: Tab, expression: string) {
@@ -141,8 +141,7 @@ describe.each(engines)('a start whose entry does not come, in $engine', ({ open 
     // Past the old fixed limit: the last byte comes 25 s after the first.
     await failApp({ path: firstRouteFile, kind: 'trickle', ms: 25_000 });
     await tab.goto(appUrl('/'));
-    await until(tab, `document.querySelector('${slowWords}')`).toBe(true);
-    expect(await tab.evaluate(textOf(slowWords))).toContain('网络较慢');
+    await until(tab, `(${textOf(slowWords)}).includes('网络较慢')`).toBe(true);
     let failed = false;
     const shown = tab;
     await expect

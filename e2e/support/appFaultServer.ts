@@ -85,6 +85,9 @@ export function appFaultControl(): Plugin {
     if (!fault) return next();
     fault.hits += 1;
     if (fault.kind === 'trickle') {
+      // The whole file, also to an engine that holds a copy and asks whether it changed.
+      delete req.headers['if-none-match'];
+      delete req.headers['if-modified-since'];
       trickle(res, fault.ms ?? 20_000);
       return next();
     }
