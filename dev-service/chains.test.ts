@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { readParentEntries } from '@/pages/blog_parents_page/BlogParentsState';
-import { readLotteryDetail } from '@/pages/home/lottery_detail_page/LotteryDetailState';
+import { readLotteryReply } from '@/widget/blogitem/lotteryLines';
 import type { ResultMap } from '@/http/results';
 import { startService, type RunningService } from './server';
 
@@ -84,7 +84,7 @@ describe('the lottery results', () => {
     ['given "winners" as a map, no winners', 'lottery-hostile', '7033', '404', [0, 0]],
   ])('%s', async (_, scenario, postId, viewer, expected) => {
     await reset(scenario);
-    const r = readLotteryDetail(await get('queryLotteryWinners', { post_id: postId }, viewer));
+    const r = readLotteryReply(await get('queryLotteryWinners', { post_id: postId }, viewer));
     expect(r && [r.isSentAddress, r.winners.length]).toEqual(expected);
   });
 
@@ -94,7 +94,7 @@ describe('the lottery results', () => {
       get('setLotteryAddress', { post_id: '7031', address_id: id }, '404');
     expect((await send('451')).code).not.toBe(0);
     expect((await send('402')).code).toBe(0);
-    const r = readLotteryDetail(await get('queryLotteryWinners', { post_id: '7031' }, '404'));
+    const r = readLotteryReply(await get('queryLotteryWinners', { post_id: '7031' }, '404'));
     expect(r?.isSentAddress).toBe(402);
     await reset('lottery-refuse');
     const refused = await send('402');

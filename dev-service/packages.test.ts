@@ -21,6 +21,13 @@ function whole(name: string, build: number, from = 0): Buffer {
 }
 
 describe('streamed packages', () => {
+  test.each(Object.keys(packageSizes))('package %s opens as a zip, in every build', (name) => {
+    for (const build of [1, 2]) {
+      const head = Buffer.concat([...packageBytes(name, build, 0, 4)]);
+      expect([...head]).toEqual([0x50, 0x4b, 3, 4]);
+    }
+  });
+
   test('a block-by-block build reads the same from any offset', () => {
     const all = whole('small', 1);
     expect(all.length).toBe(6 * 1024);

@@ -2,12 +2,15 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   armFault,
+  clearLongTasks,
   holdServiceClock,
+  longTasks,
   openHarness,
   phoneViewport,
   serveBody,
   serviceUrl,
   sharedBrowser,
+  watchLongTasks,
 } from './support/browser';
 import { tapWhereDrawn } from './support/tapWhereDrawn';
 
@@ -134,6 +137,51 @@ describe('seven-day sign-in', () => {
     await day(3).click();
     await dialog('今日兑换码已被领光').waitFor();
     expect(await day(3).textContent()).toContain('查看奖励');
+  });
+
+  test.each([
+    { name: 'given three spaces', code: '   ', shown: null },
+    { name: 'given tabs and full-width spaces', code: '\t\u3000\n', shown: null },
+    { name: 'given an ordinary code', code: 'SEVEN-1', shown: 'SEVEN-1' },
+  ])(
+    'a sign-in code $name: a code only when it holds more than blanks',
+    async ({ code, shown }) => {
+      await serveBody('/api/tarnYarv/userSevenSignIn', { code: 0, data: code });
+      await openActivity('七日签到');
+      await day(3).click();
+      if (shown === null) {
+        await dialog('今日兑换码已被领光').waitFor();
+        expect(await dialog('签到成功，恭喜获得').count()).toBe(0);
+      } else {
+        const box = dialog('签到成功，恭喜获得');
+        await box.waitFor();
+        expect(await box.getByTestId('reward-code').textContent()).toBe(shown);
+      }
+      expect(await day(3).textContent()).toContain('已领');
+    },
+  );
+
+  test('a 1 MiB sign-in code opens its dialog with no long task, and copying gives all of it', async () => {
+    await watchLongTasks(page);
+    const code = 'A1b2C3d4'.repeat(131_072);
+    await serveBody('/api/tarnYarv/userSevenSignIn', { code: 0, data: code });
+    await openActivity('七日签到');
+    await day(3).waitFor();
+    await clearLongTasks(page);
+    await day(3).click();
+    const box = dialog('签到成功，恭喜获得');
+    await box.getByTestId('reward-code').waitFor();
+    await box.getByRole('button', { name: '复制兑换码' }).waitFor();
+    // A long task is reported once it has ended: the frame after the dialog's.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
+    expect((await longTasks(page)).filter((t) => t >= 200)).toEqual([]);
+    expect(await box.getByTestId('reward-code').textContent()).toBe(`${code.slice(0, 100)}…`);
+    await box.getByText('兑换码过长，仅显示开头，复制可得完整兑换码').waitFor();
+    await box.getByRole('button', { name: '复制兑换码' }).click();
+    await toast('兑换码已复制到粘贴板').waitFor();
+    const copied = await page.evaluate(() => window.activityHarness!.copied);
+    expect(copied.map((c) => c.length)).toEqual([code.length]);
+    expect(copied[0] === code).toBe(true);
   });
 
   test('a future day says "未到累计签到天数" and sends nothing', async () => {

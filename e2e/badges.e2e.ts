@@ -196,6 +196,34 @@ describe('badge page', () => {
     expect((await longTasks(page)).filter((t) => t > 200)).toEqual([]);
   });
 
+  test('given a junk object every tenth row, the tabs and the head count only the badges', async () => {
+    const junk = [{}, { id: 5 }, { name: '' }, { icon }, { badge: 3 }];
+    const every10 = (n: number, make: (i: number) => object) =>
+      Array.from({ length: n }, (_, i) => (i % 10 === 9 ? junk[i % junk.length] : make(i)));
+    await serveBody('/api/tarnYarv/queryUserAchievements', {
+      code: 0,
+      data: {
+        percent: 500,
+        identity: every10(100, badge),
+        temp: every10(20, (i) => badge(i + 100)),
+        achievement: {
+          completed: every10(50, achieve),
+          uncompleted: every10(30, (i) => achieve(i + 50)),
+        },
+      },
+    });
+    await openBadgesAs('401');
+    await card('成就0').waitFor();
+    expect(await badgePage().getByTestId('tab-count').allTextContents()).toEqual([
+      '90',
+      '45',
+      '18',
+    ]);
+    expect(await badgePage().getByTestId('badge-head').textContent()).toContain(
+      '已获得 153 枚徽章',
+    );
+  });
+
   test('given 60,000 badges, the page reads them with no long task and draws the first', async () => {
     const many = (n: number, make: (i: number) => object) =>
       Array.from({ length: n }, (_, i) => make(i));

@@ -392,49 +392,104 @@ test('a voted vote shows its results and no button', async () => {
   expect(await vote.getByRole('button', { name: '投票' }).count()).toBe(0);
 });
 
-test('a vote past its deadline bears the mark, and the service that closed it says so once', async () => {
-  await open();
-  const vote = row('vote-ended');
-  await vote.getByText('投票已结束', { exact: true }).first().waitFor();
+const day = 86_400_000;
+
+/** Counts the vote sends and records every text with the refusal's words added to the page. */
+async function watchVoteSends(): Promise<{ sent: () => number; seen: () => Promise<string[]> }> {
   let sent = 0;
   page.on('request', (r) => {
     if (r.url().endsWith(api('votePost'))) sent += 1;
   });
-  await vote.getByRole('checkbox', { name: '是' }).click();
-  await vote.getByRole('checkbox', { name: '否' }).click();
   const seen = await recordTexts(page, '投票已结束');
-  await vote.getByRole('button', { name: '投票' }).click();
-  const said = page.getByRole('status').filter({ hasText: '投票已结束' });
-  await until(() => said.count()).toBe(1);
-  expect(await seen()).toEqual(['投票已结束']);
-  expect(sent).toBe(1);
-  expect(await vote.getByRole('button', { name: '投票' }).count()).toBe(1);
-  expect(await vote.getByText('已投票', { exact: true }).count()).toBe(0);
+  return { sent: () => sent, seen };
+}
+
+describe('a vote the service has closed, and a reader who did not vote', () => {
+  test.each([
+    { name: 'given a right clock, the results show before any tap', shift: 0, early: true },
+    { name: 'given the device clock 90 days slow', shift: -90 * day, early: false },
+  ])("$name; the service's answer ends it at once, said once", async ({ shift, early }) => {
+    if (shift !== 0) await page.clock.install({ time: Date.now() + shift });
+    await open();
+    const vote = row('vote-ended');
+    // The reader may still try: only the service says the vote is over.
+    await vote.getByText('参与投票', { exact: true }).waitFor();
+    const results = () =>
+      Promise.all([
+        vote.getByText('1票 100.0%').count(),
+        vote.getByText('0票 0.0%').count(),
+        vote.getByTestId('vote-fill').count(),
+      ]);
+    expect(await results()).toEqual(early ? [1, 1, 1] : [0, 0, 0]);
+    const watch = await watchVoteSends();
+    await vote.getByRole('checkbox', { name: '是' }).click();
+    await vote.getByRole('checkbox', { name: '否' }).click();
+    await vote.getByRole('button', { name: '投票' }).click();
+    await vote.getByText('投票已结束', { exact: true }).waitFor();
+    await until(() => page.getByRole('status').filter({ hasText: '投票已结束' }).count()).toBe(1);
+    expect(await vote.getByRole('button', { name: '投票' }).count()).toBe(0);
+    expect(await vote.getByRole('checkbox').count()).toBe(0);
+    expect(await results()).toEqual([1, 1, 1]);
+    expect(watch.sent()).toBe(1);
+    expect(await watch.seen()).toEqual(['投票已结束']);
+  });
 });
 
-describe('a device clock a month fast, while the service runs the vote and has not drawn', () => {
+describe('a device clock 90 days fast, while the service runs the vote and has not drawn', () => {
   beforeEach(async () => {
-    await page.clock.install({ time: Date.now() + 31 * 86_400_000 });
+    await page.clock.install({ time: Date.now() + 90 * day });
   });
 
-  test('the vote bears the ended mark, yet takes a vote and shows it', async () => {
+  test('the vote reads 参与投票, takes a vote and reads 已投票', async () => {
     await open();
     const vote = row('vote');
-    await vote.getByText('投票已结束', { exact: true }).first().waitFor();
+    await vote.getByText('参与投票', { exact: true }).waitFor();
+    expect(await vote.getByText('投票已结束', { exact: true }).count()).toBe(0);
     await vote.getByRole('checkbox', { name: '选项二' }).click();
     await vote.getByRole('button', { name: '投票' }).click();
     await until(() => vote.getByText('1票 100.0%').count()).toBe(1);
+    expect(await vote.getByText('已投票', { exact: true }).count()).toBe(1);
+    expect(await vote.getByText('投票已结束', { exact: true }).count()).toBe(0);
     expect(await vote.getByRole('button', { name: '投票' }).count()).toBe(0);
   });
 
-  test('the lottery is not drawn; its winners button asks the service', async () => {
+  test('the lottery is not called drawn; its winners button asks the service', async () => {
     await open();
     const lottery = row('lottery');
-    await lottery.getByText('未开奖', { exact: true }).waitFor();
+    const button = lottery.getByRole('button', { name: '查看中奖名单' });
+    await button.waitFor();
     expect(await lottery.getByText('已开奖', { exact: true }).count()).toBe(0);
-    await lottery.getByRole('button', { name: '查看中奖名单' }).click();
+    await button.click();
     const result = page.locator('[data-page="LotteryDetailPage"]');
     await result.getByText('无人中奖~').waitFor();
+  });
+});
+
+describe('the lottery status, from the winners the service names', () => {
+  const winners = api('queryLotteryWinners');
+  const status = (name: string) => row(name).getByTestId('lottery-status');
+
+  test.each([
+    {
+      name: "given the service's own lists: undrawn, drawn with a winner, drawn with nobody",
+      junk: false,
+      want: { lottery: '未开奖', 'lottery-drawn': '已开奖', 'lottery-nobody': '' },
+    },
+    {
+      name: 'given junk winner rows for every lottery, nobody counts as a winner',
+      junk: true,
+      want: { lottery: '未开奖', 'lottery-drawn': '', 'lottery-nobody': '' },
+    },
+  ])('$name', async ({ junk, want }) => {
+    if (junk) await serveBody(winners, { code: 0, data: { winners: [null, 5, 'a', {}] } }, 3);
+    await open();
+    for (const [name, label] of Object.entries(want)) {
+      // Settled once the service's answer is in: a blank label is then its word, not a wait.
+      await until(() => status(name).getAttribute('data-winners')).toBe('heard');
+      expect(await status(name).textContent()).toBe(label);
+      const offered = row(name).getByRole('button', { name: '查看中奖名单' });
+      expect(await offered.count()).toBe(name === 'lottery' ? 0 : 1);
+    }
   });
 });
 

@@ -92,8 +92,15 @@ describe('the forward chain', () => {
     expect(await chain().getByText('49票 12.3%').count()).toBe(1);
     expect(await chain().getByRole('button', { name: '投票' }).count()).toBe(0);
     expect(await chain().getByRole('checkbox').count()).toBe(0);
-    const open = chain().getByRole('region', { name: '参与投票' });
+    // Open by every clock: the other unvoted vote is past its deadline and shows its counts.
+    const open = items()
+      .filter({ hasText: '投票进行中' })
+      .getByRole('region', { name: '参与投票' });
     expect(await open.getByText(/\d票/).count()).toBe(0);
+    const due = items().filter({ hasText: '另一个结束的投票' });
+    expect(
+      await due.getByRole('region', { name: '参与投票' }).getByText('49票 12.3%').count(),
+    ).toBe(1);
     const button = await scrollToWinners();
     expect(await button.count()).toBe(1);
     await button.click();
@@ -120,6 +127,34 @@ describe('the forward chain', () => {
     await chain().getByText('加载失败，请重试').waitFor();
   });
 
+  test('a pull asks the lottery winners again, the scroll alone does not', async () => {
+    await openHarness(page, 'chainAndLottery', '&chain=8703&viewer=101');
+    await items().first().waitFor();
+    const drawn = items().filter({ hasText: '开奖了' }).getByTestId('lottery-status');
+    const asked7008 = () => sent('queryLotteryWinners').filter((l) => /post_id=7008/.test(l));
+    const list = chain().getByTestId('parents-list');
+    const downAndUp = async () => {
+      await scrollToWinners();
+      await until(() => drawn.textContent()).toBe('已开奖');
+      await list.hover();
+      for (let i = 0; i < 40 && (await items().filter({ hasText: '楼主' }).count()) === 0; i++) {
+        await page.mouse.wheel(0, -600);
+      }
+      await until(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    };
+    await downAndUp();
+    await downAndUp();
+    expect(asked7008()).toHaveLength(1);
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + i * 30);
+    await page.mouse.up();
+    await until(() => pages('queryMoreShareComments')).toEqual(['1', '1']);
+    await downAndUp();
+    expect(asked7008()).toHaveLength(2);
+  });
+
   test('given a 500, a text body, a 2001 reply or an empty chain, the failure text', async () => {
     const op = api('queryMoreShareComments');
     const cases: [() => Promise<void>, string][] = [
@@ -144,6 +179,51 @@ describe('the forward chain', () => {
     await page.locator('[data-page="LoginPage"]').waitFor();
     expect(sent('queryLotteryWinners')).toEqual([]);
   });
+});
+
+test("a chain of 200 lottery posts scrolled down and up three times asks each post's winners once", async () => {
+  const now = Math.floor(Date.now() / 1000);
+  const entries = Array.from({ length: 200 }, (_, n) => ({
+    user: { id: String(3010 + (n % 19)), nickname: `抽奖者${n}`, avatar: '', status: 1 },
+    post: {
+      id: `L${n}`,
+      title: '',
+      content: `第 ${n} 个抽奖`,
+      picture: '',
+      created_at: now - 7200,
+      updated_at: now - 7200,
+      ip: '浙江',
+      status: 1,
+      is_guide: 0,
+      is_video: 0,
+      vote: { id: 0 },
+      lottery: {
+        id: 900 + n,
+        end_time: n % 2 === 0 ? now - 3600 : now + 86_400,
+        winner_count: 1,
+        conditions: [{ condition_type: 1, condition_value: '' }],
+      },
+    },
+  }));
+  await serveBody(api('queryMoreShareComments'), { code: 0, data: entries });
+  await openHarness(page, 'chainAndLottery', '&chain=8704&viewer=101');
+  await items().first().waitFor();
+  const list = chain().getByTestId('parents-list');
+  await list.hover();
+  const reach = async (text: string, dy: number) => {
+    const target = items().filter({ hasText: text });
+    for (let i = 0; i < 400 && (await target.count()) === 0; i++) await page.mouse.wheel(0, dy);
+    await target.first().waitFor();
+  };
+  for (let round = 0; round < 3; round++) {
+    await reach('第 199 个抽奖', 1500);
+    await reach('第 0 个抽奖', -1500);
+  }
+  const posts = sent('queryLotteryWinners').map((l) =>
+    new URLSearchParams(l.split('?')[1]).get('post_id'),
+  );
+  expect(posts.length).toBeGreaterThan(100);
+  expect(posts.length).toBe(new Set(posts).size);
 });
 
 describe('the lottery result', () => {

@@ -110,6 +110,21 @@ describe('package downloads in the browser', () => {
     expect(await hook('digest', 5)).toBe(await sourceDigest('medium'));
   });
 
+  test.each([
+    { name: 'the package type', type: 'application/vnd.android.package-archive' },
+    { name: 'the zip type', type: 'application/zip' },
+    { name: 'a page type', type: 'text/html; charset=utf-8' },
+  ])('an HTML page served with $name is no package: failed, nothing kept', async ({ type }) => {
+    const url = pkg('portal');
+    const body = '<!doctype html><title>登录</title><p>请先登录网络</p>';
+    await page.route(url, (route) =>
+      route.fulfill({ status: 200, headers: { 'content-type': type }, body }),
+    );
+    await hook('start', 9, '被劫持的下载', url);
+    await taskUntil(9, (t) => t?.state === 'failed');
+    expect(await hook('task', 9)).toMatchObject({ error: '下载异常', filePath: null, received: 0 });
+  });
+
   test('with the quota at what the origin uses, the task fails as a full device, and says so', async () => {
     await fillStorageQuota(page);
     await hook('start', 3, '装不下的游戏', pkg('medium'));

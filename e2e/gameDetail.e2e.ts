@@ -342,6 +342,15 @@ test.each([
   if (viewer === '209') await page.getByText(/^解禁时间:\[2026-1-4 {2}08:00\]$/).waitFor();
 });
 
+test('the mine tab in English says what the next level needs with its spaces', async () => {
+  await openGame('&viewer=101&lang=en');
+  await tab('Mine').click();
+  await page
+    .getByTestId('game-mine')
+    .getByText('Need 2600 more XP to reach Lv.3', { exact: true })
+    .waitFor();
+});
+
 test('the mine tab at the top level draws a full bar and no next line', async () => {
   await openGame('&viewer=210');
   await tab('我的').click();

@@ -599,6 +599,40 @@ describe('the notice pages', () => {
     }
   });
 
+  test('a first page of rows that are all skipped draws the page after it; endless junk pages stop', async () => {
+    const path = '/api/tarnYarv/queryUserMessages';
+    const kinds = [null, {}, 7, 'x', [], { operation: null }, { role: {} }];
+    const junk = Array.from({ length: 15 }, (_, i) => kinds[i % kinds.length]);
+    const good = [
+      { role: { user: { id: '102', nickname: '路人甲' } }, operation: { type: 'comment' } },
+      // Someone with no name to show is no one a card can name.
+      { operation: {}, role: { user: { id: 5 } } },
+      { role: { user: { id: '103', nickname: '粉丝乙' } }, operation: { type: 'share' } },
+    ];
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === path) asked.push(url.searchParams.get('page') ?? '');
+    });
+    // A player with no notices of the demo world's, so the page after the served ones is empty.
+    await openCentre([], '311');
+    await serveBody(path, { code: 0, data: junk });
+    await serveBody(path, { code: 0, data: good });
+    await openNotices('评论和@');
+    await notice().getByText('粉丝乙').waitFor();
+    expect(await noticeCount()).toBe(2);
+    expect(await notice().getByText('当前没有消息~').count()).toBe(0);
+    expect(asked.slice(0, 2)).toEqual(['1', '2']);
+    await shot('junk-first-page');
+    await back();
+
+    await serveBody(path, { code: 0, data: junk }, 1000);
+    asked.length = 0;
+    await openNotices('评论和@');
+    await notice().getByText('当前没有消息~').waitFor();
+    expect(asked).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
+  });
+
   test('10,000 comment notices in one reply (about 13 MB) draw with no freeze', async () => {
     await watchLongTasks(page);
     const notices = heavyCommentNotices(10_000);

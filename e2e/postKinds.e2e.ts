@@ -2,7 +2,13 @@ import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page, Request } from 'playwright-core';
 import { makePng } from '../dev-service/routes/images';
-import { armFault, launchPersistent, openHarness, resetService } from './support/browser';
+import {
+  armFault,
+  launchPersistent,
+  openHarness,
+  resetService,
+  serveBody,
+} from './support/browser';
 import { refusePrivateFiles } from './support/memoryMode';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -580,29 +586,58 @@ test.each<{ name: string; leave: () => Promise<unknown> }>([
   expect(await draftTexts()).toEqual([expect.stringContaining('还在这里')]);
 });
 
-describe('a reload while a post is being sent', () => {
-  /**
-   * Holds the publish: with `reach`, the service has taken the post and only its reply is kept
-   * back; without, the request never leaves. Resolves once the request is held.
-   */
-  async function holdPublish(reach: boolean): Promise<void> {
-    let held: () => void = () => undefined;
-    const isHeld = new Promise<void>((resolve) => (held = resolve));
-    // Should the engine let the held request go after all, the service does not take it.
-    if (!reach) await armFault({ kind: 'http', path: '/api/tarnYarv/publishPostNew', status: 500 });
-    let first = true;
-    await page.route('**/publishPostNew', async (route) => {
-      if (!first) return route.continue();
-      first = false;
-      if (reach) await route.fetch();
-      held();
-      // Never answered: the page reloads with the reply still out.
-    });
-    await tapSend(direct);
-    await direct().click();
-    await isHeld;
-  }
+/**
+ * Holds the publish: with `reach`, the service has taken the post and only its reply is kept
+ * back; without, the request never leaves. Resolves once the request is held.
+ */
+async function holdPublish(reach: boolean): Promise<void> {
+  let held: () => void = () => undefined;
+  const isHeld = new Promise<void>((resolve) => (held = resolve));
+  // Should the engine let the held request go after all, the service does not take it.
+  if (!reach) await armFault({ kind: 'http', path: '/api/tarnYarv/publishPostNew', status: 500 });
+  let first = true;
+  await page.route('**/publishPostNew', async (route) => {
+    if (!first) return route.continue();
+    first = false;
+    if (reach) await route.fetch();
+    held();
+    // Never answered: the page reloads with the reply still out.
+  });
+  await tapSend(direct);
+  await direct().click();
+  await isHeld;
+}
 
+const tool = (name: string) => composer().getByRole('toolbar').getByRole('button', { name });
+const typed =
+  (text: string, bold = false) =>
+  async () => {
+    await body().click();
+    if (bold) await tool('加粗').click();
+    await page.keyboard.type(text);
+  };
+const article = (write: () => Promise<void>) => async () => {
+  await kind('发文章');
+  await composer().getByRole('textbox', { name: '请输入标题' }).fill('同一个标题');
+  await write();
+};
+const withPicture = (write: () => Promise<void>) => async () => {
+  await write();
+  await pick(() => tool('图片').click(), [png('own.png')]);
+  await composer().getByTestId('picture-strip').locator('img').first().waitFor();
+};
+
+/** Publishes through to the reply, as a person does. */
+async function publishOnce(write: () => Promise<void>): Promise<void> {
+  await open();
+  await write();
+  await tapSend(direct);
+  await direct().click();
+  await toast('已发送').waitFor();
+  await composer().waitFor({ state: 'detached' });
+}
+
+describe('a reload while a post is being sent', () => {
   test.each<{ name: string; reach: boolean; hidden: boolean; kept: string[] }>([
     { name: 'given the service has the post', reach: true, hidden: false, kept: [] },
     {
@@ -634,35 +669,6 @@ describe('a reload while a post is being sent', () => {
     await page.getByRole('button', { name: '+' }).waitFor();
     expect(await draftTexts()).toEqual(texts);
   });
-
-  const tool = (name: string) => composer().getByRole('toolbar').getByRole('button', { name });
-  const typed =
-    (text: string, bold = false) =>
-    async () => {
-      await body().click();
-      if (bold) await tool('加粗').click();
-      await page.keyboard.type(text);
-    };
-  const article = (write: () => Promise<void>) => async () => {
-    await kind('发文章');
-    await composer().getByRole('textbox', { name: '请输入标题' }).fill('同一个标题');
-    await write();
-  };
-  const withPicture = (write: () => Promise<void>) => async () => {
-    await write();
-    await pick(() => tool('图片').click(), [png('own.png')]);
-    await composer().getByTestId('picture-strip').locator('img').first().waitFor();
-  };
-
-  /** Publishes through to the reply, as a person does. */
-  async function publishOnce(write: () => Promise<void>): Promise<void> {
-    await open();
-    await write();
-    await tapSend(direct);
-    await direct().click();
-    await toast('已发送').waitFor();
-    await composer().waitFor({ state: 'detached' });
-  }
 
   test.each<{
     name: string;
@@ -789,6 +795,243 @@ describe('a reload while a post is being sent', () => {
     await page.getByRole('button', { name: '+' }).waitFor();
     expect(await drafts()).toEqual([]);
   });
+});
+
+describe('the list of own posts beside a publish', () => {
+  const isList = (url: URL) => url.pathname.endsWith('/queryUserPosts');
+  const listPage = (url: string) => Number(new URL(url).searchParams.get('page') ?? '1');
+  /** Counts the list's requests from here on. */
+  function countLists(): () => number {
+    let asked = 0;
+    page.on('request', (req) => {
+      if (isList(new URL(req.url()))) asked++;
+    });
+    return () => asked;
+  }
+  const box = () => page.getByTestId('paper-row');
+  const cutAfterTaken = () =>
+    page.route('**/publishPostNew', async (route) => {
+      await route.fetch();
+      await route.abort('timedout');
+    });
+  /** Posts of the user's the list shows beside this send's, with the service's stamps. */
+  const otherPosts = (n: number, stamp: number, pinned: boolean) =>
+    Array.from({ length: n }, (_, i) => ({
+      post: {
+        id: 880_000 + i,
+        title: '',
+        content: `别的帖子${i}`,
+        created_at: stamp,
+        is_user_top: +pinned,
+      },
+      game: {},
+    }));
+  const listOf = (posts: unknown[]) => ({ code: 0, data: { user: {}, posts } });
+
+  test.each<{ name: string; list: unknown; reply: unknown; words: string }>([
+    {
+      name: 'given a list without posts before the send and code 1',
+      list: { code: 0, data: {} },
+      reply: { code: 1, msg: '发帖太频繁，请稍后再试' },
+      words: '发帖太频繁，请稍后再试',
+    },
+    {
+      name: 'given "posts" null before the send and code 1',
+      list: { code: 0, data: { posts: null } },
+      reply: { code: 1, msg: '发帖太频繁，请稍后再试' },
+      words: '发帖太频繁，请稍后再试',
+    },
+    {
+      name: 'given a code without words',
+      list: null,
+      reply: { code: 2105 },
+      words: '操作失败',
+    },
+    {
+      name: 'given code -1 with words',
+      list: null,
+      reply: { code: -1, msg: 'Response format error' },
+      words: 'Response format error',
+    },
+    {
+      name: 'given an expired log-in',
+      list: null,
+      reply: { code: 2001 },
+      words: '登录已过期，请重新登录',
+    },
+  ])(
+    '$name, after an older post of the same words the refusal says so once and the text stays',
+    async (row) => {
+      await publishOnce(typed('求组队今晚八点'));
+      await toast('已发送').waitFor({ state: 'detached' });
+      // Only the list before the send answers oddly: the one after it lists the older post.
+      if (row.list !== null) await serveBody('/api/tarnYarv/queryUserPosts', row.list);
+      await serveBody('/api/tarnYarv/publishPostNew', row.reply);
+      await page.getByRole('button', { name: '+' }).click();
+      await typed('求组队今晚八点')();
+      await tapSend(direct);
+      await direct().click();
+      await toast(row.words).waitFor();
+      await page.getByTestId('net-loading').waitFor({ state: 'detached' });
+      expect(await page.getByText(row.words).count()).toBe(1);
+      expect(await toast('已发送').count()).toBe(0);
+      expect(await body().textContent()).toBe('求组队今晚八点');
+      expect(published).toHaveLength(2);
+    },
+  );
+
+  test('given the list held, the post goes without it and leaves no draft', async () => {
+    await open();
+    let listFailed = false;
+    page.on('requestfailed', (req) => {
+      if (isList(new URL(req.url()))) listFailed = true;
+    });
+    // Never answered: its silence limit would end it after the post should have gone.
+    await page.route(isList, () => undefined);
+    await typed('不等列表')();
+    await tapSend(direct);
+    await direct().click();
+    await toast('已发送').waitFor();
+    expect(listFailed).toBe(false);
+    expect(published).toHaveLength(1);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.reload();
+    await page.getByRole('button', { name: '+' }).waitFor();
+    expect(await drafts()).toEqual([]);
+  });
+
+  test.each<{ name: string; leave: () => Promise<unknown> }>([
+    {
+      name: 'the system back, then a reload',
+      leave: async () => {
+        await page.keyboard.press('Escape');
+        await composer().waitFor({ state: 'detached' });
+        await page.reload();
+      },
+    },
+    { name: 'a reload', leave: () => page.reload() },
+    {
+      name: 'a renderer kill without a hide',
+      leave: async () => {
+        const cdp = await profile.context.newCDPSession(page);
+        const crashed = new Promise((resolve) => page.once('crash', resolve));
+        // The renderer dies with the command: no answer comes.
+        void cdp.send('Page.crash').catch(() => undefined);
+        await crashed;
+        page = await profile.context.newPage();
+      },
+    },
+  ])('given the list held, $name while the publish waits leaves the text a draft', async (row) => {
+    await open();
+    await page.route(isList, () => undefined);
+    // Should the post leave meanwhile, the service does not take it.
+    await armFault({ kind: 'http', path: '/api/tarnYarv/publishPostNew', status: 500 });
+    await page.route('**/publishPostNew', () => undefined);
+    await typed('等列表时离开')();
+    await tapSend(direct);
+    await direct().click();
+    await page.getByTestId('net-loading').waitFor();
+    await row.leave();
+    await openHarness(page, 'postKinds');
+    await page.getByRole('button', { name: '+' }).waitFor();
+    expect(await draftTexts()).toEqual([expect.stringContaining('等列表时离开')]);
+  });
+
+  const now = () => Math.floor(Date.now() / 1000);
+  test.each<{ name: string; write: () => Promise<void>; list?: () => Promise<void> }>([
+    {
+      name: 'given a leading newline and blanks around the body, which the list trims',
+      write: async () => {
+        await body().click();
+        await page.keyboard.press('Enter');
+        await page.keyboard.type('  求组队  ');
+      },
+    },
+    {
+      name: 'given more new posts since the send than a page holds',
+      write: typed('被挤到第二页'),
+      list: async () => {
+        let firstPages = 0;
+        await page.route(isList, async (route) => {
+          const url = new URL(route.request().url());
+          const at = listPage(url.href);
+          // The list before the send is the service's own; after it, a page of newer posts
+          // stands before it.
+          if (at === 1 && firstPages++ === 0) return route.continue();
+          if (at === 1) return route.fulfill({ json: listOf(otherPosts(15, now() + 3600, false)) });
+          url.searchParams.set('page', String(at - 1));
+          await route.fulfill({ response: await route.fetch({ url: url.href }) });
+        });
+      },
+    },
+    {
+      name: 'given a page of pinned older posts first',
+      write: typed('在置顶后面'),
+      list: async () => {
+        await page.route(isList, async (route) => {
+          const url = new URL(route.request().url());
+          if (listPage(url.href) === 1)
+            return route.fulfill({ json: listOf(otherPosts(15, 1_000_000, true)) });
+          url.searchParams.set('page', String(listPage(url.href) - 1));
+          await route.fulfill({ response: await route.fetch({ url: url.href }) });
+        });
+      },
+    },
+  ])('$name, a reply lost after the service took the post leaves no draft', async (row) => {
+    await open();
+    await row.list?.();
+    await row.write();
+    await cutAfterTaken();
+    await tapSend(direct);
+    await direct().click();
+    await toast('已发送').waitFor();
+    await composer().waitFor({ state: 'detached' });
+    expect(published).toHaveLength(1);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.reload();
+    await page.getByRole('button', { name: '+' }).waitFor();
+    expect(await drafts()).toEqual([]);
+  });
+
+  test('given the list unreadable at three later starts, the text is in the drafts box each time, saying it may be out', async () => {
+    await open();
+    await typed('列表读不出')();
+    await holdPublish(false);
+    await hidePage();
+    await page.route(isList, (route) => route.fulfill({ json: { code: 1, msg: '服务繁忙' } }));
+    for (let start = 0; start < 3; start++) {
+      await page.reload();
+      await page.getByRole('button', { name: 'PaperPage' }).click();
+      await box().first().waitFor();
+      expect(await box().allTextContents()).toEqual([
+        expect.stringMatching(/列表读不出.*可能已发布/),
+      ]);
+    }
+  });
+
+  test.each<{ name: string; older: boolean }>([
+    { name: 'given a first post, the list empty', older: false },
+    { name: 'given an older post', older: true },
+  ])(
+    '$name, a publish answered at once leaves no draft and asks the list once at most',
+    async (row) => {
+      if (row.older) {
+        await publishOnce(typed('早一点的'));
+        await page.getByRole('button', { name: '+' }).click();
+      } else await open();
+      const asked = countLists();
+      await typed('马上就好')();
+      await tapSend(direct);
+      await direct().click();
+      await toast('已发送').waitFor();
+      await composer().waitFor({ state: 'detached' });
+      expect(asked()).toBeLessThanOrEqual(1);
+      expect(await drafts()).toEqual([]);
+      await page.reload();
+      await page.getByRole('button', { name: '+' }).waitFor();
+      expect(await drafts()).toEqual([]);
+    },
+  );
 });
 
 test('in memory mode a saved draft is in the drafts box after each reload, once', async () => {

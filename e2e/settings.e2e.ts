@@ -565,4 +565,36 @@ describe('the drafts box', () => {
       '星海新手攻略整理',
     );
   });
+
+  test('the ages move while the box is open', async () => {
+    await seed('401');
+    await openApp();
+    const now = Math.floor((await page.evaluate(() => Date.now())) / 1000);
+    const text = (t: string) => JSON.stringify([{ insert: `${t}\n` }]);
+    await hook(
+      'seedDrafts',
+      [
+        { uid: '401', long: 0, time: now - 10, paper: text('刚写的草稿') },
+        { uid: '401', long: 0, time: now - 3590, paper: text('快一小时的草稿') },
+      ],
+      [],
+    );
+    await page.getByRole('tab', { name: '我的' }).click();
+    await settle(300);
+    await page.locator('[data-page="MinePage"]').getByRole('button', { name: '草稿箱' }).click();
+    await opened('PaperPage');
+    await until(async () => (await cards().count()) === 2);
+    const age = async (t: string) =>
+      (await card(t).textContent())!.match(/\d+(秒|分钟|小时)前/)![0];
+    const first = Number((await age('刚写的草稿')).replace('秒前', ''));
+    expect(first).toBeGreaterThanOrEqual(10);
+    expect(first).toBeLessThan(20);
+    expect(await age('快一小时的草稿')).toBe('59分钟前');
+
+    await settle(20_000);
+    expect(await age('刚写的草稿')).toBe(`${first + 20}秒前`);
+    await settle(60_000);
+    expect(await age('刚写的草稿')).toBe('1分钟前');
+    expect(await age('快一小时的草稿')).toBe('1小时前');
+  });
 });

@@ -74,6 +74,8 @@ export function packageBlock(name: string, build: number, index: number): Uint8A
     out[i + 2] = (x >>> 16) & 0xff;
     out[i + 3] = (x >>> 24) & 0xff;
   }
+  // Every package opens with a zip's local file header, and the client keeps none that does not.
+  if (index === 0) out.set([0x50, 0x4b, 0x03, 0x04]);
   return out;
 }
 

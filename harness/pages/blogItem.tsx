@@ -79,6 +79,7 @@ const rows: Row[] = [
   { name: 'today', postId: '3031', blogtype: K.today },
   { name: 'second', postId: '3001', blogtype: K.normal },
   { name: 'read', postId: '3030', blogtype: K.read },
+  { name: 'lottery-nobody', postId: '7032', blogtype: K.blogdetail },
 ];
 
 function object(json: JsonObject, key: string): JsonObject | null {

@@ -14,13 +14,22 @@ import { storageSlot } from '@/platform/storage';
 import { FakeAppStorage } from '@/platform/node/FakeAppStorage';
 import type { OwnPost, SendMark } from './sentDraft';
 
-/** The user's newest posts as the service answers them; null: it could not be asked. */
-const newestPosts = vi.hoisted(() => ({ answer: null as OwnPost[] | null, asked: 0 }));
+/**
+ * The user's newest posts as the service answers them, page 1 (null: it could not be asked),
+ * then the later pages.
+ */
+const newestPosts = vi.hoisted(() => ({
+  answer: null as OwnPost[] | null,
+  later: [] as OwnPost[][],
+  asked: 0,
+}));
 vi.mock('@/http/home/userOps', () => ({
-  getUserBlogs: () => {
+  getOwnPostsPage: (_uid: string, page: number) => {
     newestPosts.asked++;
+    const posts = page === 1 ? newestPosts.answer : (newestPosts.later[page - 2] ?? []);
     // As the cards of the list carry them.
-    const cards = newestPosts.answer?.map((post) => ({
+    const cards = posts?.map((post) => ({
+      isUserTop: post.pinned ? 1 : 0,
       ...post,
       postId: post.id,
       isVideo: post.kind === 4,
@@ -35,6 +44,7 @@ vi.mock('@/http/home/userOps', () => ({
 let log: Awaited<ReturnType<typeof freshStore>>;
 beforeEach(async () => {
   newestPosts.answer = null;
+  newestPosts.later = [];
   newestPosts.asked = 0;
   fixClock();
   log = await freshStore();
@@ -522,6 +532,7 @@ describe('drafts', () => {
       kind: 0,
       pictures: [],
       before: { ids: [], newest: 0 },
+      posting: true,
       dropDraft: true,
       published: false,
       ...change,
@@ -534,7 +545,18 @@ describe('drafts', () => {
       pictures: [],
       kind: 0,
       timeStamp: 100,
+      pinned: false,
     };
+    const others = (n: number, change: Partial<OwnPost> = {}): OwnPost[] =>
+      Array.from({ length: n }, (_, i) => ({
+        ...out,
+        id: `o${i}`,
+        content: `别的${i}`,
+        timeStamp: 200 - i,
+        ...change,
+      }));
+    const maybeSent = async () =>
+      (await state().getPapersCache('u')).map((d) => state().mayBeSent(d));
     /** The page hid before the send (a row), then held the draft with the mark. */
     async function sentAfterAHide(sending: SendMark | 'junk'): Promise<void> {
       const id = (await state().savePapersCache(draft('hidden')))!;
@@ -550,7 +572,10 @@ describe('drafts', () => {
       name: string;
       sending: SendMark | 'junk';
       newest: typeof newestPosts.answer;
+      later?: OwnPost[][];
       after: string[];
+      /** The draft left says that its post may be out. */
+      maybe?: boolean;
       asked: number;
     }>([
       {
@@ -565,21 +590,69 @@ describe('drafts', () => {
         sending: mark(),
         newest: [{ ...out, content: '别的' }, out],
         after: [],
-        asked: 1,
+        asked: 2,
+      },
+      {
+        name: 'given no reply and the post past page 1, behind pinned posts, no draft is left',
+        sending: mark({ before: { ids: ['p0'], newest: 50 } }),
+        newest: [...others(2, { pinned: true, timeStamp: 10 }), ...others(13)],
+        later: [[...others(3, { timeStamp: 120 }), out, { ...out, id: 'old', timeStamp: 40 }]],
+        after: [],
+        asked: 2,
+      },
+      {
+        name: 'given no reply and the post with blanks around the body the list trims, no draft is left',
+        sending: mark({ content: '\n  <p>发出去</p>  ' }),
+        newest: [out],
+        after: [],
+        asked: 2,
       },
       {
         name: 'given no reply and the post not among the newest, the text is the one draft',
         sending: mark(),
-        newest: [{ ...out, content: '别的' }],
+        newest: [{ ...out, title: '别的', content: '别的' }],
         after: ['sent'],
-        asked: 1,
+        asked: 2,
       },
       {
-        name: 'given no reply and no posts listed before the send, the text is the one draft',
-        sending: mark({ before: null }),
+        name: 'given no reply and a new post like it but for its picture, a draft that may be out',
+        sending: mark({ pictures: ['upload/1/7/0.png'] }),
+        newest: [{ ...out, pictures: ['https://cdn/upload/renamed.png'] }],
+        after: ['sent'],
+        maybe: true,
+        asked: 2,
+      },
+      {
+        name: 'given the request never left, the text is a plain draft and the service is not asked',
+        sending: mark({ posting: false }),
         newest: [out],
         after: ['sent'],
         asked: 0,
+      },
+      {
+        name: 'given no reply and no posts listed before the send, a draft that may be out',
+        sending: mark({ before: null }),
+        newest: [out],
+        after: ['sent'],
+        maybe: true,
+        asked: 0,
+      },
+      {
+        name: 'given no reply and the list unreadable, a draft that may be out',
+        sending: mark(),
+        newest: null,
+        after: ['sent'],
+        maybe: true,
+        asked: 1,
+      },
+      {
+        name: 'given no reply and a list that goes on past every page read, a draft that may be out',
+        sending: mark(),
+        newest: others(15),
+        later: Array.from({ length: 9 }, () => others(15)),
+        after: ['sent'],
+        maybe: true,
+        asked: 10,
       },
       {
         name: 'given a mark that does not read, the text is the one draft',
@@ -595,28 +668,34 @@ describe('drafts', () => {
         after: ['hidden'],
         asked: 0,
       },
-    ])('$name', async ({ sending, newest, after, asked }) => {
+    ])('$name', async ({ sending, newest, later, after, maybe, asked }) => {
       newestPosts.answer = newest;
+      newestPosts.later = later ?? [];
       await sentAfterAHide(sending);
       await startAgain();
       expect(await papers()).toEqual(after);
+      expect(await maybeSent()).toEqual(after.map(() => maybe ?? false));
       await startAgain();
       expect(await papers()).toEqual(after);
+      expect(await maybeSent()).toEqual(after.map(() => maybe ?? false));
       expect(newestPosts.asked).toBe(asked);
       expect(localValuesSlot.get().get('paper_copy')).toBeNull();
     });
 
-    test('given the service not reached, the copy waits for a start that can ask it', async () => {
+    test('given the list unreadable, the text waits for the drafts box, then says it may be out', async () => {
       newestPosts.answer = null;
       await sentAfterAHide(mark());
       await startAgain();
       // Only the drafts box asks: a start may not have the user's consent yet.
       expect(newestPosts.asked).toBe(0);
-      expect(await papers()).toEqual(['hidden']);
       expect(localValuesSlot.get().get('paper_copy')).toContain('sending');
-      newestPosts.answer = [out];
-      await startAgain();
+      expect(await papers()).toEqual(['sent']);
+      expect(await maybeSent()).toEqual([true]);
+      // Deleted, its word goes with it.
+      const [kept] = await state().getPapersCache('u');
+      await state().deletePapersCache(kept.id);
       expect(await papers()).toEqual([]);
+      expect(localValuesSlot.get().get('paper_maybe_sent')).toBeNull();
     });
   });
 
@@ -657,6 +736,7 @@ describe('drafts', () => {
         kind: 0,
         pictures: [],
         before: { ids: [], newest: 0 },
+        posting: true,
         dropDraft: true,
         published: false,
       });

@@ -15,12 +15,15 @@ import { readRows } from '@/util/readRows';
 import { noteWriteFailure } from '@/util/storageFull';
 import { ConfigCenter } from './ConfigCenter';
 import { TypedTexts } from './TypedTexts';
+import { md5Hex } from '@/util/md5Hex';
 import {
+  listGoesOn,
   postKindOf,
   readSendMark,
   sendMarkJson,
   settleSend,
   type OwnPost,
+  type PostsBefore,
   type SendMark,
 } from './sentDraft';
 import privacyMirror from './privacyMirror.json';
@@ -30,6 +33,8 @@ export const MAX_SEARCH_HISTORY = 10;
 
 /** Drafts closing pages could not be sure of writing, each under its page, until written. */
 const PAPER_COPY_KEY = 'paper_copy';
+/** Drafts whose post may be out already, as the list could not tell: their keys. */
+const MAYBE_SENT_KEY = 'paper_maybe_sent';
 const AGREED = 1;
 /**
  * The device's copy of "consent given" (kept only while it is): read before the database opens,
@@ -697,29 +702,33 @@ export class AppLoginState {
     const sent = this.earlierPaperCopies().filter((c) => c.sending !== undefined);
     if (sent.length === 0) return;
     const durable = await this.durableDrafts();
-    const newest = new Map<string, Promise<OwnPost[] | null>>();
     const done = new Set<string>();
     const kept = new Set<string>();
     for (const copy of sent) {
       const draft = PaperModel.fromJson(copy.draft);
       const mark = readSendMark(copy.sending);
       let posts: OwnPost[] | null = null;
-      if (mark !== null && !mark.published && mark.before !== null) {
-        if (!newest.has(draft.uid)) newest.set(draft.uid, newestOwnPosts(draft.uid));
-        posts = (await newest.get(draft.uid)) ?? null;
-      }
+      if (mark !== null && !mark.published && mark.posting && mark.before !== null)
+        posts = await ownPostsSince(draft.uid, mark.before);
       const outcome = settleSend(mark, posts);
-      if (outcome === 'unknown') continue;
       const text = copyText(copy);
       // An opened draft stays in place once its post is out, as it does for a page that lived.
-      const draftStays = outcome === 'unsent' || mark?.dropDraft === false;
+      const draftStays = outcome !== 'published' || mark?.dropDraft === false;
       if (!draftStays) {
         // The row a hide wrote before the send; another start's row ids mean nothing here.
         if (durable && draft.id !== 0 && (await this.deletePapersCache(draft.id)) !== null)
           continue;
         done.add(text);
-      } else if (durable && outcome === 'published') done.add(text);
-      else if (await this.writeCopy(copy)) {
+        continue;
+      }
+      if (durable && outcome === 'published') {
+        done.add(text);
+        continue;
+      }
+      // Where the list cannot tell, or cannot be read, the text is in the drafts box all the
+      // same, with a word that it may be out.
+      if (outcome === 'maybe' || outcome === 'unknown') this.noteMaybeSent(draft);
+      if (await this.writeCopy(copy)) {
         done.add(text);
         kept.add(text);
       }
@@ -727,10 +736,45 @@ export class AppLoginState {
     await this.settled(done, kept);
   }
 
+  /** Whether the draft's post may be out already, as a send the list could not settle left it. */
+  mayBeSent(draft: PaperModel): boolean {
+    return this.maybeSentKeys().includes(maybeSentKey(draft));
+  }
+
+  private maybeSentKeys(): string[] {
+    const text = localValuesSlot.get().get(MAYBE_SENT_KEY);
+    if (text === null) return [];
+    try {
+      const json = parseJson(text);
+      return Array.isArray(json) ? json.filter((key) => typeof key === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private noteMaybeSent(draft: PaperModel): void {
+    const keys = this.maybeSentKeys();
+    const key = maybeSentKey(draft);
+    if (!keys.includes(key))
+      localValuesSlot.get().set(MAYBE_SENT_KEY, stringifyJson([...keys, key]));
+  }
+
+  /** The word goes with its draft: a key no draft of the user's answers to is dropped. */
+  private pruneMaybeSent(uid: string, drafts: readonly PaperModel[]): void {
+    const keys = this.maybeSentKeys();
+    const held = new Set(drafts.map(maybeSentKey));
+    const left = keys.filter((key) => !key.startsWith(`${uid}|`) || held.has(key));
+    if (left.length === keys.length) return;
+    if (left.length === 0) localValuesSlot.get().remove(MAYBE_SENT_KEY);
+    else localValuesSlot.get().set(MAYBE_SENT_KEY, stringifyJson(left));
+  }
+
   async getPapersCache(uid: string): Promise<PaperModel[]> {
     await this.writeHeldPaperCopies();
     await this.settleSentCopies();
-    return this.readPapers(uid);
+    const drafts = await this.readPapers(uid);
+    this.pruneMaybeSent(uid, drafts);
+    return drafts;
   }
 
   private async readPapers(uid: string): Promise<PaperModel[]> {
@@ -816,12 +860,36 @@ export class AppLoginState {
   }
 }
 
-/** The user's newest posts, or null when the service could not be asked. */
-export async function newestOwnPosts(uid: string): Promise<OwnPost[] | null> {
+/** A draft by its user and its content: the same in its row at every start. */
+function maybeSentKey(draft: PaperModel): string {
+  const content = stringifyJson([
+    draft.time,
+    draft.editType,
+    draft.title,
+    draft.game,
+    draft.image,
+    draft.paper,
+    draft.extend,
+  ]);
+  return `${draft.uid}|${md5Hex(content)}`;
+}
+
+/** The whole reply of one page of the user's posts, and of all of them while a send is settled. */
+export const ownPostsWaitMs = 10_000;
+const ownPostsSinceWaitMs = 20_000;
+/** How far back a send is looked for; a list that goes on further cannot tell. */
+const ownPostsPages = 10;
+
+/** One page of the user's posts, newest first; null when it could not be had or read. */
+export async function ownPostsPage(
+  uid: string,
+  page: number,
+  waitMs: number,
+): Promise<OwnPost[] | null> {
   try {
     // Loaded on the need, and offline it may not come: the requests' code reads the session here.
-    const { getUserBlogs } = await import('@/http/home/userOps');
-    const posts = await getUserBlogs(uid, '1', 1);
+    const { getOwnPostsPage } = await import('@/http/home/userOps');
+    const posts = await getOwnPostsPage(uid, page, waitMs);
     return (
       posts?.map((post) => ({
         id: post.postId,
@@ -831,10 +899,30 @@ export async function newestOwnPosts(uid: string): Promise<OwnPost[] | null> {
         pictures: post.pictures,
         kind: postKindOf(post),
         timeStamp: post.timeStamp,
+        pinned: post.isUserTop === 1,
       })) ?? null
     );
   } catch (error) {
     debugLog(`读取最新帖子失败: ${failureText(error)}`);
     return null;
   }
+}
+
+/**
+ * The user's posts back to the send `before` was listed for, past pinned posts and page 1;
+ * null when they could not all be had in time.
+ */
+export async function ownPostsSince(uid: string, before: PostsBefore): Promise<OwnPost[] | null> {
+  const posts: OwnPost[] = [];
+  // A span of waiting, not a fact about the post: the device's clock serves for it.
+  const end = Date.now() + ownPostsSinceWaitMs;
+  for (let page = 1; page <= ownPostsPages; page++) {
+    const left = Math.min(ownPostsWaitMs, end - Date.now());
+    if (left <= 0) return null;
+    const listed = await ownPostsPage(uid, page, left);
+    if (listed === null) return null;
+    posts.push(...listed);
+    if (!listGoesOn(listed, before)) return posts;
+  }
+  return null;
 }

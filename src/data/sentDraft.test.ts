@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { parseJson, type JsonValue } from '@/model/json/JsonCodec';
 import {
+  listGoesOn,
   postKindOf,
   postsBefore,
   readSendMark,
@@ -21,6 +22,7 @@ const post = (change: Partial<OwnPost> = {}): OwnPost => ({
   pictures: ['https://cdn/upload/1/7/0.png'],
   kind: 1,
   timeStamp: at + 2,
+  pinned: false,
   ...change,
 });
 /** The same words, posted earlier: the service listed it before the send. */
@@ -32,6 +34,7 @@ const mark: SendMark = {
   kind: 1,
   pictures: ['upload/1/7/0.png'],
   before: postsBefore([older]),
+  posting: true,
   dropDraft: true,
   published: false,
 };
@@ -113,29 +116,45 @@ describe('settling a send nobody heard the end of', () => {
       newest: [post({ timeStamp: older.timeStamp - 1 })],
       is: 'unsent',
     },
+    ...[
+      ['a leading newline', '\n一起开黑'],
+      ['leading spaces', '  一起开黑'],
+      ['trailing spaces', '一起开黑  '],
+    ].map(([blanks, content]) => ({
+      name: `given a body with ${blanks}, listed trimmed`,
+      mark: { ...mark, content, pictures: [] },
+      newest: [post({ content: '一起开黑', pictures: [] })],
+      is: 'published' as const,
+    })),
     {
-      name: 'given the same words plain, sent in bold',
+      name: 'given a body with blanks inside, listed without them',
+      mark: { ...mark, content: '一起 开黑', pictures: [] },
+      newest: [post({ content: '一起开黑', pictures: [] })],
+      is: 'maybe',
+    },
+    {
+      name: 'given a newer post of the same words plain, sent in bold',
       mark: { ...mark, content: '<font bold=true>一起开黑<font bold=false>', pictures: [] },
       newest: [post({ content: '一起开黑', pictures: [] })],
-      is: 'unsent',
+      is: 'maybe',
     },
     {
-      name: 'given "今天 开黑 吗" out, "今天开黑吗" sent',
+      name: 'given a newer "今天 开黑 吗", "今天开黑吗" sent',
       mark: { ...mark, content: '今天开黑吗', pictures: [] },
       newest: [post({ content: '今天 开黑 吗', pictures: [] })],
-      is: 'unsent',
+      is: 'maybe',
     },
     {
-      name: 'given the same words with another picture',
+      name: 'given the same words with a renamed picture',
       mark,
       newest: [post({ pictures: ['https://cdn/upload/1/6/0.png'] })],
-      is: 'unsent',
+      is: 'maybe',
     },
     {
       name: 'given the same words without the picture',
       mark,
       newest: [post({ pictures: [] })],
-      is: 'unsent',
+      is: 'maybe',
     },
     { name: 'given the same words as a vote', mark, newest: [post({ kind: 2 })], is: 'unsent' },
     {
@@ -159,8 +178,14 @@ describe('settling a send nobody heard the end of', () => {
     },
     { name: 'given the service not reached, the mark waits', mark, newest: null, is: 'unknown' },
     {
-      name: 'given the posts before the send never had, the text is kept',
+      name: 'given the posts before the send never had, it may be out',
       mark: { ...mark, before: null },
+      newest: [post()],
+      is: 'maybe',
+    },
+    {
+      name: 'given the request never left, a matching post is an older one',
+      mark: { ...mark, posting: false },
       newest: [post()],
       is: 'unsent',
     },
@@ -176,6 +201,28 @@ describe('settling a send nobody heard the end of', () => {
       vi.setSystemTime(at * 1000 + clock);
     }
     expect(settleSend(given, newest)).toBe(is);
+  });
+});
+
+describe('reading the list back to the send', () => {
+  const before = postsBefore([older]);
+  test.each<[string, OwnPost[], boolean]>([
+    ['given an empty page, it ends', [], false],
+    ['given a page ending in a post new since the send, it goes on', [post(), post()], true],
+    ['given a page reaching a post listed before, it ends', [post(), older], false],
+    [
+      'given a page reaching an older post behind pinned old ones, it ends',
+      [post({ pinned: true, timeStamp: at - 900 }), post(), post({ id: '8000', timeStamp: 1 })],
+      false,
+    ],
+    [
+      'given new posts last and pinned old ones first, it goes on',
+      [post({ id: '1', pinned: true, timeStamp: 1 }), post()],
+      true,
+    ],
+    ['given pinned posts alone, it goes on', [{ ...older, pinned: true }], true],
+  ])('%s', (_name, page, goesOn) => {
+    expect(listGoesOn(page, before)).toBe(goesOn);
   });
 });
 
@@ -197,8 +244,14 @@ describe('a stored mark', () => {
   test.each<[string, SendMark]>([
     ['with the posts before it', mark],
     ['without them', { ...mark, before: null }],
+    ['before the request', { ...mark, before: null, posting: false }],
   ])('reads back as written, %s', (_name, written) => {
     expect(readSendMark(parseJson(JSON.stringify(sendMarkJson(written))))).toEqual(written);
+  });
+
+  test("given an earlier build's mark, noted just before the request, the request may be out", () => {
+    const { posting: _posting, ...earlier } = sendMarkJson(mark);
+    expect(readSendMark(earlier)?.posting).toBe(true);
   });
 
   test.each<[string, JsonValue | undefined]>([
@@ -217,6 +270,7 @@ describe('a stored mark', () => {
     ['given the reply as a number', { ...sendMarkJson(mark), published: 1 }],
     ['given a picture that is not a text', { ...sendMarkJson(mark), pictures: [3] }],
     ['given the posts before as a list', { ...sendMarkJson(mark), before: [] }],
+    ['given the request state as a number', { ...sendMarkJson(mark), posting: 1 }],
     ['given a fraction of a second', { ...sendMarkJson(mark), before: { ids: [], newest: 1.5 } }],
     ['given an id that is a number', { ...sendMarkJson(mark), before: { ids: [7], newest: 0 } }],
   ])('%s, none', (_name, json) => {

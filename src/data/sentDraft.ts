@@ -33,6 +33,11 @@ export interface SendMark {
   pictures: string[];
   /** Null when the service could not be asked before the send: then only the reply tells. */
   before: PostsBefore | null;
+  /**
+   * The publish request may have left. Until then (the list, the uploads) the post cannot be
+   * out, whatever the list says later.
+   */
+  posting: boolean;
   /** New work goes with its post; a draft the composer was opened with stays in place. */
   dropDraft: boolean;
   /** The reply said the post is out. */
@@ -47,6 +52,7 @@ export function sendMarkJson(mark: SendMark): JsonObject {
     kind: mark.kind,
     pictures: [...mark.pictures],
     before: mark.before && { ids: [...mark.before.ids], newest: mark.before.newest },
+    posting: mark.posting,
     drop_draft: mark.dropDraft,
     published: mark.published,
   };
@@ -76,6 +82,9 @@ export function readSendMark(json: JsonValue | undefined): SendMark | null {
   const pictures = readTexts(json.pictures);
   const before = readBefore(json.before);
   if (pictures === null || before === undefined) return null;
+  // An earlier build noted its mark just before the request.
+  const posting = json.posting ?? true;
+  if (typeof posting !== 'boolean') return null;
   return {
     title,
     content,
@@ -83,6 +92,7 @@ export function readSendMark(json: JsonValue | undefined): SendMark | null {
     kind,
     pictures,
     before,
+    posting,
     dropDraft: drop_draft,
     published,
   };
@@ -100,6 +110,8 @@ export interface OwnPost {
   kind: number;
   /** Unix seconds, by the service's clock. */
   timeStamp: number;
+  /** Pinned by its author: listed first whatever its age. */
+  pinned: boolean;
 }
 
 /** A listed post's kind number, from the flags its card carries. */
@@ -122,15 +134,19 @@ export function postsBefore(posts: readonly OwnPost[]): PostsBefore {
   };
 }
 
-/** How a publish nobody heard the end of has ended, as far as can be told. */
-export type SendOutcome = 'published' | 'unsent' | 'unknown';
+/**
+ * How a publish nobody heard the end of has ended, as far as can be told: 'maybe' where the
+ * list cannot tell, 'unknown' while it cannot be read.
+ */
+export type SendOutcome = 'published' | 'unsent' | 'maybe' | 'unknown';
 
 /**
  * The service puts addresses where an article's picture slots were; the pictures themselves
- * are compared apart. Everything else, markup and blanks too, is the post as written.
+ * are compared apart. The list trims a body's ends; everything else, markup and blanks too, is
+ * the post as written.
  */
-function withoutPictureSlots(markup: string): string {
-  return markup.replace(/<(?:local_)?img\b[^>]*>/g, '<img>');
+function listedBody(markup: string): string {
+  return markup.replace(/<(?:local_)?img\b[^>]*>/g, '<img>').trim();
 }
 
 /** The address names the uploaded object, its query aside. */
@@ -139,30 +155,50 @@ function isPictureOf(address: string, name: string): boolean {
   return name !== '' && (path === name || path.endsWith(`/${name}`));
 }
 
-function isTheSentPost(mark: SendMark, before: PostsBefore, post: OwnPost): boolean {
+/** Listed since the send: none of the posts before it, and no older than the newest of them. */
+function isNewSince(before: PostsBefore, post: OwnPost): boolean {
+  return !before.ids.includes(post.id) && post.timeStamp >= before.newest;
+}
+
+/** A post like the one sent: the list may show its words or pictures otherwise. */
+function isLikeTheSentPost(mark: SendMark, post: OwnPost): boolean {
+  return post.kind === mark.kind && post.gameId === mark.gameId && post.title === mark.title;
+}
+
+function isTheSentPost(mark: SendMark, post: OwnPost): boolean {
   return (
-    !before.ids.includes(post.id) &&
-    post.timeStamp >= before.newest &&
-    post.kind === mark.kind &&
-    post.gameId === mark.gameId &&
-    post.title === mark.title &&
-    withoutPictureSlots(post.content) === withoutPictureSlots(mark.content) &&
+    isLikeTheSentPost(mark, post) &&
+    listedBody(post.content) === listedBody(mark.content) &&
     post.pictures.length === mark.pictures.length &&
     post.pictures.every((address, i) => isPictureOf(address, mark.pictures[i]))
   );
 }
 
 /**
- * Settles a send from its mark and the user's newest posts (null when they could not be had).
- * A post is out only when the reply said so, or the service lists one that is new since the
- * send with the same title, body, pictures, game and kind. Every doubt keeps the text: a mark
- * that does not read, or one noted without the posts before it, is a draft.
+ * Whether the page after `page` may still hold posts new since the send: the list is newest
+ * first but for its pinned posts, so it goes on while its last unpinned post is new.
+ */
+export function listGoesOn(page: readonly OwnPost[], before: PostsBefore): boolean {
+  if (page.length === 0) return false;
+  const unpinned = page.filter((post) => !post.pinned);
+  return unpinned.length === 0 || isNewSince(before, unpinned[unpinned.length - 1]);
+}
+
+/**
+ * Settles a send from its mark and the user's posts as far back as the send (null when they
+ * could not be had). A post is out only when the reply said so, or the service lists one new
+ * since the send with the same title, body, pictures, game and kind. A request that never left
+ * is unsent; where the list cannot tell (no list before the send, or a new post like this one
+ * but not the same) it may be out; a mark that does not read keeps the text as a draft.
  */
 export function settleSend(mark: SendMark | null, newest: readonly OwnPost[] | null): SendOutcome {
   if (mark === null) return 'unsent';
   if (mark.published) return 'published';
+  if (!mark.posting) return 'unsent';
   const { before } = mark;
-  if (before === null) return 'unsent';
+  if (before === null) return 'maybe';
   if (newest === null) return 'unknown';
-  return newest.some((post) => isTheSentPost(mark, before, post)) ? 'published' : 'unsent';
+  const fresh = newest.filter((post) => isNewSince(before, post));
+  if (fresh.some((post) => isTheSentPost(mark, post))) return 'published';
+  return fresh.some((post) => isLikeTheSentPost(mark, post)) ? 'maybe' : 'unsent';
 }

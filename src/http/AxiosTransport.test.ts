@@ -225,6 +225,27 @@ describe('the request body', () => {
   });
 });
 
+describe('a whole-reply limit', () => {
+  test.each([
+    { name: 'given a reply that keeps trickling past it, it fails', total: 300, fails: true },
+    { name: 'given a reply that ends within it, the reply', total: 5000, fails: false },
+    { name: 'given none, a trickle runs to its end', total: undefined, fails: false },
+  ])('$name', async ({ total, fails }) => {
+    const sent = transport(2000).send({
+      method: 'GET',
+      url: `${origin}/trickle`,
+      totalTimeoutMs: total,
+    });
+    if (!fails) {
+      expect((await sent).body).toBe('.'.repeat(30));
+      return;
+    }
+    const failure = await failureOf(sent);
+    expect(failure.kind).toBe('receiveTimeout');
+    expect(failure.message).toContain('no whole reply within 300 ms');
+  });
+});
+
 describe('idle time-outs', () => {
   test('given a reply that keeps trickling, a short idle time-out never fires', async () => {
     // axios reports download progress at most about three times a second

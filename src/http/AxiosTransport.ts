@@ -121,8 +121,15 @@ export function createAxiosTransport(options: AxiosTransportOptions): Transport 
     return phase === undefined ? 0 : limit[phase];
   }
 
-  async function toFailure(err: unknown, idle: FailureKind | undefined): Promise<HttpFailure> {
+  async function toFailure(
+    err: unknown,
+    idle: FailureKind | undefined,
+    overdue: number | undefined,
+  ): Promise<HttpFailure> {
     if (err instanceof HttpFailure) return err;
+    if (overdue !== undefined) {
+      return new HttpFailure('receiveTimeout', `no whole reply within ${overdue} ms`);
+    }
     if (idle !== undefined) {
       return new HttpFailure(idle, `no progress for ${limitOf(idle)} ms`);
     }
@@ -164,6 +171,15 @@ export function createAxiosTransport(options: AxiosTransportOptions): Transport 
         controller.abort();
       });
       const { data, headers } = bodyData(request.body);
+      const total = request.totalTimeoutMs;
+      let overdue: number | undefined;
+      const deadline =
+        total === undefined || total <= 0
+          ? undefined
+          : setTimeout(() => {
+              overdue = total;
+              controller.abort();
+            }, total);
       watch.start('connect');
       let res: AxiosResponse<unknown>;
       try {
@@ -184,9 +200,10 @@ export function createAxiosTransport(options: AxiosTransportOptions): Transport 
       } catch (err) {
         // The body has arrived or never will: decoding it is no silence on the line.
         watch.stop();
-        throw await toFailure(err, idle);
+        throw await toFailure(err, idle, overdue);
       } finally {
         watch.stop();
+        clearTimeout(deadline);
       }
       return toReply(res);
     },

@@ -72,13 +72,28 @@ function sentWith(params: Params): SessionKeys | undefined {
   return typeof userId === 'string' && typeof token === 'string' ? { userId, token } : undefined;
 }
 
-export function homeGet(operation: string, params: Params): Promise<HttpReply> {
-  return homeGetAt(communityUrl(operation), params);
+/** `totalTimeoutMs` limits the whole reply, beside the silence limit every request has. */
+export function homeGet(
+  operation: string,
+  params: Params,
+  totalTimeoutMs?: number,
+): Promise<HttpReply> {
+  return homeGetAt(communityUrl(operation), params, totalTimeoutMs);
 }
 
 /** A GET of a full address through the community client, hooks included. */
-export function homeGetAt(url: string, params: Params): Promise<HttpReply> {
-  return homeClient.send({ method: 'GET', url, query: params, sentWith: sentWith(params) });
+export function homeGetAt(
+  url: string,
+  params: Params,
+  totalTimeoutMs?: number,
+): Promise<HttpReply> {
+  return homeClient.send({
+    method: 'GET',
+    url,
+    query: params,
+    sentWith: sentWith(params),
+    totalTimeoutMs,
+  });
 }
 
 /**
@@ -89,6 +104,7 @@ export function homePostJson(
   operation: string,
   params: Params,
   declareJson: boolean,
+  totalTimeoutMs?: number,
 ): Promise<HttpReply> {
   const text = stringifyJson(Object.fromEntries(params) as JsonValue);
   return homeClient.send({
@@ -98,5 +114,6 @@ export function homePostJson(
       ? { kind: 'jsonText', text, contentType: 'application/json' }
       : { kind: 'jsonText', text },
     sentWith: sentWith(params),
+    totalTimeoutMs,
   });
 }

@@ -31,6 +31,11 @@ export interface HttpRequest {
   body?: RequestBody;
   /** Progress of the body going out, for uploads. */
   onSendProgress?: (sent: number, total: number | undefined) => void;
+  /**
+   * A limit on the whole exchange, to the reply's last byte, beside the silence limit: a reply
+   * that keeps trickling would otherwise hold its caller for good. None when absent.
+   */
+  totalTimeoutMs?: number;
 }
 
 /**

@@ -315,10 +315,28 @@ describe('failures', () => {
       kept: true,
     },
     {
-      name: 'given the package type, kept whatever its bytes',
+      name: 'given an HTML page under the package type, not kept',
       type: 'application/vnd.android.package-archive; charset=binary',
       chunks: [page()],
+      kept: false,
+    },
+    {
+      name: 'given an HTML page under the zip type, not kept',
+      type: 'application/zip',
+      chunks: [page()],
+      kept: false,
+    },
+    {
+      name: 'given a package under the package type, kept',
+      type: 'application/vnd.android.package-archive',
+      chunks: [bytes(40)],
       kept: true,
+    },
+    {
+      name: 'given two bytes under the package type, not kept',
+      type: 'application/vnd.android.package-archive',
+      chunks: [bytes(2)],
+      kept: false,
     },
     { name: 'given two bytes only, not kept', chunks: [bytes(2)], kept: false },
   ])('$name', async ({ type, chunks, kept }) => {

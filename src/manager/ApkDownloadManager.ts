@@ -92,19 +92,6 @@ export function resolveTotal(response: PackageResponse, offset: number): number 
   return offset;
 }
 
-const packageTypes = new Set([
-  'application/vnd.android.package-archive',
-  'application/zip',
-  'application/x-zip-compressed',
-  'application/java-archive',
-]);
-
-/** The reply names a package's type: an Android package or the zip it is. */
-export function packageType(contentType: string | null): boolean {
-  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
-  return packageTypes.has(type);
-}
-
 /** A zip's local file header, which every package opens with. */
 const zipSignature = [0x50, 0x4b, 0x03, 0x04];
 
@@ -536,9 +523,8 @@ export class ApkDownloadManager {
       }
       task.received = offset;
       // A page (a portal's log-in, an error) answered with 200 is no package, whatever its
-      // length says: a reply written from its start must open as one or name a package type.
-      const checkHead = offset === 0 && !packageType(response.header('content-type'));
-      await this.receive(task, token, body, partial, !ranged, checkHead);
+      // length or its type says: a reply written from its start must open as a zip.
+      await this.receive(task, token, body, partial, !ranged, offset === 0);
       if (token.cancelled) throw new Stop(null);
       if (task.received < task.total) {
         // The body ended cleanly but short: the next resume continues from here.

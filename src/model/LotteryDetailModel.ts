@@ -1,5 +1,5 @@
 import { isJsonInteger, isJsonObject } from './json/JsonCodec';
-import type { JsonObject } from './json/JsonCodec';
+import type { JsonObject, JsonValue } from './json/JsonCodec';
 import {
   ReadError,
   field,
@@ -10,6 +10,13 @@ import {
 } from './json/ReadingRules';
 import type { FieldsOf } from './json/ReadingRules';
 import { BaseUser } from './BaseUser';
+
+/** A winner row names someone: an object whose id is a non-empty text or a whole number. */
+function readsAsUser(row: JsonValue): boolean {
+  if (!isJsonObject(row)) return false;
+  const id = field(row, 'id');
+  return (typeof id === 'string' && id !== '') || isJsonInteger(id);
+}
 
 /** The result of a post's lottery. */
 export class LotteryDetailModel {
@@ -30,7 +37,7 @@ export class LotteryDetailModel {
     if (!Array.isArray(winners)) throw new ReadError('"winners" is not a list');
     return new LotteryDetailModel({
       isSentAddress: isJsonInteger(sent) ? sent : readInt(textFormOf(sent)),
-      winners: readRecordList(winners, BaseUser.fromJson),
+      winners: readRecordList(winners.filter(readsAsUser), BaseUser.fromJson),
     });
   }
 

@@ -73,10 +73,29 @@ export class BadgeAchieveModel {
 
   static fromJson(json: JsonObject): BadgeAchieveModel {
     return new BadgeAchieveModel({
-      completed: readRecordList(field(json, 'completed'), AchieveModel.fromJson),
-      uncompleted: readRecordList(field(json, 'uncompleted'), AchieveModel.fromJson),
+      completed: readRecordList(field(json, 'completed'), AchieveModel.fromJson).filter((a) =>
+        named(a.badge.name),
+      ),
+      uncompleted: readRecordList(field(json, 'uncompleted'), AchieveModel.fromJson).filter((a) =>
+        named(a.badge.name),
+      ),
     });
   }
+}
+
+/** A badge names itself; a row with no name to show is no badge, drawn or counted. */
+const named = (name: string): boolean => name.trim() !== '';
+
+function badgeRow(json: JsonObject): BadgeGameModel {
+  const badge = BadgeGameModel.fromJson(json);
+  if (!named(badge.name)) throw new Error('no badge name in the row');
+  return badge;
+}
+
+function achieveRow(json: JsonObject): AchieveModel {
+  const achieve = AchieveModel.fromJson(json);
+  if (!named(achieve.badge.name)) throw new Error('no badge name in the row');
+  return achieve;
 }
 
 /** Reads a list value into records, skipping what is not one; the page's reader takes slices. */
@@ -105,8 +124,12 @@ export class UserBadgeModel {
       achievement: isJsonObject(achievement)
         ? BadgeAchieveModel.fromJson(copyObject(achievement))
         : new BadgeAchieveModel({ completed: [], uncompleted: [] }),
-      identity: readRecordList(field(json, 'identity'), BadgeGameModel.fromJson),
-      temp: readRecordList(field(json, 'temp'), BadgeGameModel.fromJson),
+      identity: readRecordList(field(json, 'identity'), BadgeGameModel.fromJson).filter((b) =>
+        named(b.name),
+      ),
+      temp: readRecordList(field(json, 'temp'), BadgeGameModel.fromJson).filter((b) =>
+        named(b.name),
+      ),
     });
   }
 
@@ -117,15 +140,11 @@ export class UserBadgeModel {
     return new UserBadgeModel({
       percent: readInt(field(json, 'percent')),
       achievement: new BadgeAchieveModel({
-        completed: await readList(field(achieved, 'completed'), AchieveModel.fromJson, 'completed'),
-        uncompleted: await readList(
-          field(achieved, 'uncompleted'),
-          AchieveModel.fromJson,
-          'uncompleted',
-        ),
+        completed: await readList(field(achieved, 'completed'), achieveRow, 'completed'),
+        uncompleted: await readList(field(achieved, 'uncompleted'), achieveRow, 'uncompleted'),
       }),
-      identity: await readList(field(json, 'identity'), BadgeGameModel.fromJson, 'identity'),
-      temp: await readList(field(json, 'temp'), BadgeGameModel.fromJson, 'temp'),
+      identity: await readList(field(json, 'identity'), badgeRow, 'identity'),
+      temp: await readList(field(json, 'temp'), badgeRow, 'temp'),
     });
   }
 }

@@ -71,6 +71,13 @@ describe('LotteryDetailModel.fromJson', () => {
   test.each<[string, string, number]>([
     ['given {}, none', '{"winners": {}}', 0],
     ['given two users and a number, two', '{"winners": [{"id": "1"}, {"id": "2"}, 3]}', 2],
+    ['given rows that name nobody, none', '{"winners": [null, 5, "a", {}]}', 0],
+    [
+      'given ids empty, null, a map or a fraction, none',
+      '{"winners": [{"id": ""}, {"id": null}, {"id": {}}, {"id": 1.5}, {"nickname": "x"}]}',
+      0,
+    ],
+    ['given a whole-number id beside junk, one', '{"winners": [{"id": 7}, {}, []]}', 1],
   ])('winners %s', (_n, json, count) => {
     expect(LotteryDetailModel.fromJson(obj(json)).winners).toHaveLength(count);
   });

@@ -3,7 +3,8 @@ import { AddressModel } from './AddressModel';
 import { DailyCheckinModel } from './DailyCheckinModel';
 import { DailyCheckinReward } from './DailyCheckinReward';
 import { MineRewardModel } from './MineRewardModel';
-import { AchieveModel, BadgeModel, UserBadgeModel } from './UserBadgeModel';
+import { isJsonObject, type JsonObject } from './json/JsonCodec';
+import { AchieveModel, BadgeModel, UserBadgeModel, type RecordListReader } from './UserBadgeModel';
 import { obj, throughText } from './testing/json';
 
 describe('DailyCheckinModel.fromJson', () => {
@@ -97,6 +98,55 @@ describe('badge records', () => {
       temp: [],
       achievement: { completed: [], uncompleted: [] },
     });
+  });
+
+  // Every tenth row of each list an object that names no badge.
+  const rows = (named: (i: number) => string, junk: string[]) =>
+    Array.from({ length: 30 }, (_, i) => (i % 10 === 9 ? junk[(i - 9) / 10] : named(i))).join(',');
+  const mixed = obj(`{
+    "identity": [${rows((i) => `{"id": ${i + 1}, "name": "身份${i}"}`, ['{}', '{"id": 5}', '{"name": "  "}'])}],
+    "temp": [${rows((i) => `{"name": "限定${i}"}`, ['{"icon": "x.png"}', '{"name": 7}', '{"game": {"id": 1}}'])}],
+    "achievement": {
+      "completed": [${rows((i) => `{"id": ${i + 1}, "badge": {"name": "成就${i}"}}`, ['{}', '{"id": 3, "badge": 3}', '{"badge": {"icon": "y.png"}}'])}],
+      "uncompleted": [${rows((i) => `{"badge": {"name": "未得${i}"}}`, ['{"id": 8}', '{"badge": {}}', '{"badge": {"name": ""}}'])}]
+    }
+  }`);
+  const counts = (m: UserBadgeModel) => [
+    m.identity.length,
+    m.temp.length,
+    m.achievement.completed.length,
+    m.achievement.uncompleted.length,
+  ];
+  const sliceReader: RecordListReader = async (value, reader) => {
+    const out = [];
+    for (const row of Array.isArray(value) ? value : []) {
+      if (!isJsonObject(row)) continue;
+      try {
+        out.push(reader({ ...row }));
+      } catch {
+        // Left out, as the page's reader does.
+      }
+    }
+    return out;
+  };
+
+  test.each<[string, (json: JsonObject) => Promise<UserBadgeModel>]>([
+    ['given the plain reader', async (json) => UserBadgeModel.fromJson(json)],
+    ['given the page’s reader', (json) => UserBadgeModel.read(json, sliceReader)],
+  ])('%s, rows that name no badge are no badges', async (_n, read) => {
+    const m = await read(mixed);
+    expect(counts(m)).toEqual([27, 27, 27, 27]);
+    expect(m.identity.map((b) => b.name)).not.toContain('');
+    expect(m.achievement.completed.at(-1)!.badge.name).toBe('成就28');
+  });
+
+  test.each<[string, (json: JsonObject) => Promise<UserBadgeModel>]>([
+    ['given the plain reader', async (json) => UserBadgeModel.fromJson(json)],
+    ['given the page’s reader', (json) => UserBadgeModel.read(json, sliceReader)],
+  ])('%s, named badges only: all of them', async (_n, read) => {
+    const good = obj(`{"identity": [{"name": "甲"}, {"name": "乙", "icon": ""}],
+      "achievement": {"completed": [{"badge": {"name": "丙"}}], "uncompleted": []}}`);
+    expect(counts(await read(good))).toEqual([2, 0, 1, 0]);
   });
 
   test('an achievement whose badge is not an object has an empty badge', () => {

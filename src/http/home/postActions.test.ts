@@ -126,7 +126,7 @@ const rows: Row[] = [
   },
   {
     name: 'sendVoteChoice',
-    call: () => HomeApi.sendVoteChoice(7, [2, 3]),
+    call: () => HomeApi.sendVoteChoice(7, [2, 3]).then((r) => r.error),
     path: 'votePost',
     method: 'POST',
     own: [
@@ -194,8 +194,29 @@ test('given success, the text results answer none', async () => {
 
 test('given an empty option list, sendVoteChoice asks for a choice before looking at the session', async () => {
   world.login(undefined);
-  await expect(HomeApi.sendVoteChoice(7, [])).resolves.toBe('请选择投票选项');
+  await expect(HomeApi.sendVoteChoice(7, [])).resolves.toEqual({
+    error: '请选择投票选项',
+    closed: false,
+  });
   expect(world.fake.sent).toHaveLength(0);
+});
+
+test.each([
+  ['given success, nothing to say and not closed', '{"code":0}', { error: null, closed: false }],
+  [
+    'given the refusal of a closed vote, its words and closed',
+    '{"code":2092,"msg":"投票已结束"}',
+    { error: '投票已结束', closed: true },
+  ],
+  [
+    'given another refusal, its words, not closed',
+    '{"code":2091,"msg":"你已经投过票了"}',
+    { error: '你已经投过票了', closed: false },
+  ],
+  ['given a body that is no reply, not closed', '[2092]', { error: '响应格式异常', closed: false }],
+])('sendVoteChoice %s', async (_, body, want) => {
+  world.fake.json(body);
+  await expect(HomeApi.sendVoteChoice(7, [2])).resolves.toEqual(want);
 });
 
 test('sendVoteChoice declares its JSON body and sends numbers as numbers', async () => {

@@ -1,4 +1,5 @@
 import { lang } from '@/global';
+import { isJsonObject } from '@/model/json/JsonCodec';
 import { clientParams, homeClient, homeGet, homePostJson, withSession } from '../HomeRequest';
 import {
   mapResult,
@@ -96,22 +97,35 @@ export function deleteBlogRead(postId: string): Promise<ResultMap> {
   return moderation('deleteRecentRead', (p) => p.set('post_id', postId));
 }
 
-export function sendVoteChoice(
+/** The service's refusal of a vote sent after it closed the vote. */
+export const voteClosedCode = 2092;
+
+/** None on success, else the text to show; `closed` when the service no longer runs the vote. */
+export interface VoteChoiceReply {
+  error: string | null;
+  closed: boolean;
+}
+
+export async function sendVoteChoice(
   voteId: number,
   optionIds: readonly number[],
-): Promise<string | null> {
-  if (optionIds.length === 0) return Promise.resolve(lang('请选择投票选项'));
+): Promise<VoteChoiceReply> {
+  if (optionIds.length === 0) return { error: lang('请选择投票选项'), closed: false };
   const session = homeClient.currentSession();
-  if (session === undefined) return Promise.resolve(lang('未登录'));
-  return textResult(() =>
-    homePostJson(
+  if (session === undefined) return { error: lang('未登录'), closed: false };
+  let code: unknown;
+  const error = await textResult(async () => {
+    const reply = await homePostJson(
       'votePost',
       withSession(clientParams(), session)
         .set('vote_id', voteId)
         .set('option_id', [...optionIds]),
       true,
-    ),
-  );
+    );
+    code = isJsonObject(reply.body) ? reply.body.code : undefined;
+    return reply;
+  });
+  return { error, closed: error !== null && code === voteClosedCode };
 }
 
 export function setLotteryAddress(

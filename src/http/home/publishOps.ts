@@ -1,3 +1,4 @@
+import { isJsonInteger, isJsonObject } from '@/model/json/JsonCodec';
 import { base64Utf8 } from '../base64Utf8';
 import { homePostJson, sessionFirst } from '../HomeRequest';
 import { directMapResult, mapResult, type ResultMap } from '../results';
@@ -65,7 +66,7 @@ function isGiven(value: string | null): value is string {
 }
 
 /** Publishes a post. The media ids are grant ids of uploads that have all succeeded. */
-export function sendBlog(
+export async function sendBlog(
   session: SessionKeys,
   content: string,
   gameId: number,
@@ -78,18 +79,61 @@ export function sendBlog(
   videosId: string | null,
   votes: PostVote | null,
 ): Promise<ResultMap> {
+  const answer = await publishPost(
+    session,
+    { content, gameId, imagesId, isGuide, lotteries, tag, title, videosId, votes },
+    undefined,
+  );
+  return answer.reply;
+}
+
+/** A post as {@link sendBlog} takes it. */
+export interface PostToPublish {
+  content: string;
+  gameId: number;
+  imagesId: string | null;
+  isGuide: 0 | 1;
+  lotteries: PostLottery | null;
+  tag: number | null;
+  title: string;
+  videosId: string | null;
+  votes: PostVote | null;
+}
+
+/**
+ * The publish reply and whether the service gave it: a reply object with a code of its own,
+ * whatever the code, is its word. Otherwise (no reply in time, a cut line, a status other than
+ * success, an answer that does not read) the reply is the client's own map, and the post may
+ * or may not be out.
+ */
+export interface PublishAnswer {
+  reply: ResultMap;
+  heard: boolean;
+}
+
+export async function publishPost(
+  session: SessionKeys,
+  post: PostToPublish,
+  totalTimeoutMs: number | undefined,
+): Promise<PublishAnswer> {
   const params = sessionFirst(session, [
-    ['is_guide', isGuide],
-    ['title', base64Utf8(title)],
-    ['content', base64Utf8(content)],
+    ['is_guide', post.isGuide],
+    ['title', base64Utf8(post.title)],
+    ['content', base64Utf8(post.content)],
   ]);
-  if (gameId !== 0) params.set('game_id', gameId);
-  if (tag !== null && tag !== 0) params.set('tag', tag);
-  if (imagesId !== null) params.set('images_id', imagesId);
-  if (votes !== null) params.set('votes', voteBody(votes));
-  if (lotteries !== null) params.set('lotteries', lotteryBody(lotteries, gameId));
-  if (videosId !== null) params.set('videos_id', videosId);
-  return directMapResult(() => homePostJson('publishPostNew', params, false));
+  if (post.gameId !== 0) params.set('game_id', post.gameId);
+  if (post.tag !== null && post.tag !== 0) params.set('tag', post.tag);
+  if (post.imagesId !== null) params.set('images_id', post.imagesId);
+  if (post.votes !== null) params.set('votes', voteBody(post.votes));
+  if (post.lotteries !== null) params.set('lotteries', lotteryBody(post.lotteries, post.gameId));
+  if (post.videosId !== null) params.set('videos_id', post.videosId);
+  let heard = false;
+  const reply = await directMapResult(async () => {
+    const answer = await homePostJson('publishPostNew', params, false, totalTimeoutMs);
+    heard = isJsonObject(answer.body) && isJsonInteger(answer.body.code);
+    return answer;
+  });
+  return { reply, heard };
 }
 
 /** Comments on or shares a post. */

@@ -60,12 +60,15 @@ async function userPostList(
   );
 }
 
-/** Turns the "posts"/"user" reply into a plain list reply whose entries carry their author. */
-function flattenUserPosts(body: unknown, asComments: boolean): unknown {
+/**
+ * Turns the "posts"/"user" reply into a plain list reply whose entries carry their author; a
+ * reply without a "posts" list lists nothing, or, with `strict`, no list at all.
+ */
+function flattenUserPosts(body: unknown, asComments: boolean, strict = false): unknown {
   if (!isJsonObject(body) || body.code !== 0) return body;
   const data = field(body, 'data');
   const posts = isJsonObject(data) ? field(data, 'posts') : undefined;
-  if (!isJsonObject(data) || !Array.isArray(posts)) return { ...body, data: [] };
+  if (!isJsonObject(data) || !Array.isArray(posts)) return { ...body, data: strict ? null : [] };
   const user = field(data, 'user');
   if (user !== undefined && user !== null && !isJsonObject(user)) {
     throw new ReadError('"user" is not an object');
@@ -88,6 +91,28 @@ export function getUserBlogs(userId: string, filter: string, page: number) {
     ['page', page],
   ]);
   return userPostList('queryUserPosts', params, false);
+}
+
+/**
+ * One page of the user's own posts as a publish reads them to tell its post from older ones:
+ * none unless the reply holds a "posts" list, since a success without one says nothing of what
+ * is out; the whole reply within `totalTimeoutMs`.
+ */
+export function getOwnPostsPage(userId: string, page: number, totalTimeoutMs: number) {
+  const params = sessionIfLoggedIn([
+    ['target_id', userId],
+    ['filter', '1'],
+    ['page', page],
+  ]);
+  return rowListResult(
+    async () => {
+      const reply = await homeGet('queryUserPosts', params, totalTimeoutMs);
+      return { ...reply, body: flattenUserPosts(reply.body, false, true) };
+    },
+    mapBlogPreview,
+    'queryUserPosts',
+    'none',
+  );
 }
 
 export function getUserComments(userId: string, page: number) {

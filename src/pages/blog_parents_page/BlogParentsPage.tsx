@@ -5,6 +5,7 @@ import { BaseUser } from '@/model/BaseUser';
 import type { BlogDetailModel } from '@/model/BlogDetailModel';
 import { SlideDownRoute, SlideRightRoute } from '@/routers/AppRoute';
 import { BlogParentsItemWidget } from '@/widget/blogitem/BlogParentsItemWidget';
+import { lotteryWinners } from '@/widget/blogitem/LotteryWinners';
 import { CircleSpinner } from '@/widget/core/CircleSpinner';
 import { argb, Colors } from '@/widget/core/color';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
@@ -113,7 +114,12 @@ function Body({ state }: { state: BlogParentsState }) {
       <RefreshListView
         footer="idle"
         showFooter={false}
-        onRefresh={() => state.refresh()}
+        onRefresh={async () => {
+          const ok = await state.refresh();
+          // A pull asks again for what the list shows, the lotteries' winners too.
+          if (ok) lotteryWinners.forget(state.entries.map((e) => e.post.id));
+          return ok;
+        }}
         onLoadMore={async () => {}}
         attach={() => {}}
       >

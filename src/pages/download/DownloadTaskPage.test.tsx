@@ -8,7 +8,7 @@ import { appLifecycleSlot } from '@/platform/appLifecycle';
 import { channelsSlot } from '@/platform/channels';
 import { FakeAppLifecycle } from '@/platform/node/FakeAppLifecycle';
 import { FakeChannels } from '@/platform/node/FakeChannels';
-import { FakePackageHttp } from '@/platform/node/FakePackageHttp';
+import { FakePackageHttp, packageBody } from '@/platform/node/FakePackageHttp';
 import { MemoryPackageFiles } from '@/platform/node/MemoryPackageFiles';
 import { NodeFileStore } from '@/platform/node/NodeFileStore';
 import { DialogUtil } from '@/util/DialogUtil';
@@ -55,14 +55,14 @@ afterEach(() => {
 });
 
 async function tasks() {
-  http.serve('https://cdn.test/done', { bytes: new Uint8Array(100) });
+  http.serve('https://cdn.test/done', { bytes: packageBody(100) });
   http.route('https://cdn.test/fail', () => ({ status: 503 }));
   await manager.start(1, '', '完成的游戏', 'https://cdn.test/done', '1.2.3', {
     packageName: 'com.done',
   });
   await manager.start(2, '', '失败的游戏', 'https://cdn.test/fail', '1.0.0');
   await settle();
-  http.serve('https://cdn.test/wait', { bytes: new Uint8Array(5000) });
+  http.serve('https://cdn.test/wait', { bytes: packageBody(5000) });
   http.holdBodies();
   await manager.start(3, '', '下载的游戏', 'https://cdn.test/wait', '1.0.0');
   await settle();

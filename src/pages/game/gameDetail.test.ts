@@ -4,6 +4,7 @@ import { GameDetailPreviewModel } from '@/model/GameDetailPreviewModel';
 import type { GameModel } from '@/model/GameModel';
 import type { JsonObject } from '@/model/json/JsonCodec';
 import { YarvLogin } from '@/model/YarvLogin';
+import { Language } from '@/language';
 import { EventManager } from '@/manager/EventManager';
 import { SocialEventBus } from '@/manager/SocialEventBus';
 import { plainPost } from '@/widget/blogitem/testing';
@@ -671,6 +672,25 @@ describe('mine tab', () => {
     // 2026-01-01 00:00 UTC is 08:00 in Shanghai; the tests run in the machine's zone.
     const line = mineStanding(0, 1_767_225_600).unmuteLine!;
     expect(line).toMatch(/^解禁时间:\[2026-1-1 {2}\d\d:00\]$/);
+  });
+
+  test.each([
+    {
+      name: 'given English, a sentence with its spaces',
+      code: 'en',
+      next: 'Need 2590 more XP to reach Lv.3',
+    },
+    { name: 'given traditional Chinese, no spaces', code: 'tw', next: '還差2590經驗升級為Lv.3' },
+    { name: 'given simplified Chinese, no spaces', code: 'zh', next: '还差2590经验升级为Lv.3' },
+  ])('the next-level line $name', async ({ code, next }) => {
+    const language = Language.getInstance();
+    language.init(code);
+    await language.load(code);
+    try {
+      expect(mineStanding(2410, 0).nextLine).toBe(next);
+    } finally {
+      language.init('zh');
+    }
   });
 
   test('level 17 names Lv.18', () => {

@@ -1,5 +1,6 @@
 import { lang } from '@/global';
 import { LevelUtil } from '@/util/LevelUtil';
+import { sprintf } from '@/util/sprintf';
 import { TimeUtil } from '@/util/TimeUtil';
 
 export type MineView = 'login' | 'notJoined' | 'card';
@@ -33,7 +34,8 @@ export function mineStanding(exp: number, banEndTime: number): MineStanding {
     banEndTime > 1
       ? `${lang('解禁时间')}:[${TimeUtil.getFormatYearMonthDayHourMinStamp(banEndTime)}]`
       : null;
+  // One sentence, not its pieces joined: English needs spaces around the numbers, Chinese none.
   const nextLine =
-    level < 18 ? `${lang('还差')}${maximum - current}${lang('经验升级为')}Lv.${level + 1}` : null;
+    level < 18 ? sprintf(lang('还差%d经验升级为Lv.%d'), maximum - current, level + 1) : null;
   return { level, current, maximum, muteMark, unmuteLine, nextLine };
 }

@@ -79,6 +79,10 @@ describe('the code a reply carries', () => {
   describe.each(signOrSee)('%s', (_, step) => {
     test.each([
       ['given a text, that code', '"CODE-1"', 'CODE-1'],
+      ['given a code with blanks around it, that code as sent', '" CODE-1 "', ' CODE-1 '],
+      ['given three spaces, no code', '"   "', ''],
+      ['given tabs, line breaks and full-width spaces, no code', '"\\t\\n\u3000"', ''],
+      ['given the empty text, no code', '""', ''],
       ['given an object, no code', '{"cdk":"CODE-1"}', ''],
       ['given a list, no code', '["CODE-1"]', ''],
       ['given a number, no code', '12345678', ''],
@@ -93,6 +97,7 @@ describe('the code a reply carries', () => {
   test.each([
     ['given a "cdk" text, that code', '{"cdk":"MAKEUP-1"}', 'MAKEUP-1'],
     ['given a "cdk" null, no code', '{"cdk":null}', ''],
+    ['given a "cdk" of spaces, no code', '{"cdk":"   "}', ''],
     ['given a "cdk" object, no code', '{"cdk":{"a":1}}', ''],
     ['given a "cdk" number, no code', '{"cdk":5}', ''],
     ['given a bare text, no code', '"MAKEUP-1"', ''],

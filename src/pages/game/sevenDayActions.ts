@@ -4,12 +4,16 @@ import type { RewardItemModel } from '@/model/game_activity_models/RewardItemMod
 import type { SevenSignModel } from '@/model/game_activity_models/SevenSignModel';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { isJsonObject } from '@/model/json/JsonCodec';
-import { readText } from '@/model/json/ReadingRules';
+import { readText, type Field } from '@/model/json/ReadingRules';
 import { activityAccepted } from './activityAccepted';
 import { applySignIn, makeUpCost, markDayClaimed } from './sevenDayRules';
 
 // A code is a text; anything else in its place is no code (the day is still claimed and the
-// codes-gone dialog shows), never its printed form.
+// codes-gone dialog shows), never its printed form. Nor is a text of blanks: nothing to redeem.
+function codeOf(value: Field): string {
+  const code = readText(value);
+  return /^\s*$/u.test(code) ? '' : code;
+}
 
 /** Today's sign-in: the code handed out, or null when refused (and said why). */
 export async function signSevenDay(
@@ -22,7 +26,7 @@ export async function signSevenDay(
   const reply = await HomeApi.userSignSeven(login, activity.activityId, platform);
   if (!activityAccepted(reply)) return null;
   applySignIn(activity, model, reward, platform);
-  return readText(reply.data);
+  return codeOf(reply.data);
 }
 
 /** A claimed day's code again, or null when refused. */
@@ -33,7 +37,7 @@ export async function seeSevenDayCode(
 ): Promise<string | null> {
   const reply = await HomeApi.userSeeSeven(login, activityId, dayIndex);
   if (!activityAccepted(reply)) return null;
-  return readText(reply.data);
+  return codeOf(reply.data);
 }
 
 /** A make-up: its gold taken and the day claimed, with the code; null when refused. */
@@ -48,5 +52,5 @@ export async function makeUpSevenDay(
   login.gold -= makeUpCost;
   markDayClaimed(reward, platform);
   const data = reply.data;
-  return isJsonObject(data) ? readText(data.cdk) : '';
+  return isJsonObject(data) ? codeOf(data.cdk) : '';
 }

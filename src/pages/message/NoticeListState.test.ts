@@ -17,7 +17,10 @@ function reply(text: string): JsonObject {
 }
 
 function fans(n: number, from = 0): string {
-  const rows = Array.from({ length: n }, (_, i) => `{"user": {"id": "${from + i}"}}`);
+  const rows = Array.from(
+    { length: n },
+    (_, i) => `{"user": {"id": "${from + i}", "nickname": "粉丝${from + i}"}}`,
+  );
   return `{"code": 0, "data": [${rows.join(',')}]}`;
 }
 
@@ -62,19 +65,12 @@ describe('the first page', () => {
     ],
     ['given a text for data, the error view', '{"code": 0, "data": "[]"}', 'error', 0, 'noMore'],
     ['given a number for data, the error view', '{"code": 0, "data": 3}', 'error', 0, 'noMore'],
-    [
-      'given only non-objects in data, the empty view',
-      '{"code": 0, "data": [1, "x", null]}',
-      'empty',
-      0,
-      'noMore',
-    ],
     ['given code "0" as a text, the error view', '{"code": "0", "data": []}', 'error', 0, 'noMore'],
     ['given a 2001, the error view', '{"code": 2001}', 'error', 0, 'noMore'],
     ['given the client failure -1, the error view', '{"code": -1}', 'error', 0, 'noMore'],
     [
       'given objects among other values, the objects in order',
-      '{"code": 0, "data": [{"user": {"id": "a"}}, 3, {"user": {"id": "b"}}]}',
+      '{"code": 0, "data": [{"user": {"id": "a", "nickname": "甲"}}, 3, {"user": {"id": "b", "nickname": "乙"}}]}',
       'list',
       2,
       'success',
@@ -115,9 +111,11 @@ describe('rows that hold no notice', () => {
       MsgCommentsModel.fromJson,
       `{"operation": null, "role": {"user": {"id": "9"}}}, {"operation": {}, "role": 5},
        {"operation": {}, "role": {"user": {"id": ""}}}, {"operation": {}},
-       {"operation": {}, "role": {"user": {"id": null}}}`,
-      `{"role": {"user": {"id": "5"}}, "operation": {"type": "comment"}},
-       {"role": {"user": {"id": 6}}, "operation": {}}`,
+       {"operation": {}, "role": {"user": {"id": null, "nickname": "甲"}}},
+       {"operation": {}, "role": {"user": {"id": 5}}},
+       {"operation": {}, "role": {"user": {"id": "5", "nickname": " "}}}`,
+      `{"role": {"user": {"id": "5", "nickname": "甲"}}, "operation": {"type": "comment"}},
+       {"role": {"user": {"id": 6, "nickname": "乙"}}, "operation": {}}`,
       ['5', '6'],
     ],
     [
@@ -127,18 +125,19 @@ describe('rows that hold no notice', () => {
       `{"user": 5, "operation": {}, "post": {}}, {"user": {"id": "9"}, "operation": {}, "post": 7},
        {"user": {"id": "9"}, "operation": null, "post": {}},
        {"user": {"id": "9"}, "operation": {}, "wiki": "星海"},
-       {"operation": {"type": "collect"}, "post": {}}`,
-      `{"user": {"id": "5"}, "operation": {}, "post": {"id": "1"}},
-       {"user": {"id": "6"}, "operation": {"type": "collect"}, "wiki": {"wiki_name": "星海"}},
-       {"user": {"id": "7"}, "operation": {}}`,
+       {"operation": {"type": "collect"}, "post": {}}, {"user": {"id": "9"}, "operation": {}}`,
+      `{"user": {"id": "5", "nickname": "甲"}, "operation": {}, "post": {"id": "1"}},
+       {"user": {"id": "6", "nickname": "乙"}, "operation": {"type": "collect"}, "wiki": {"wiki_name": "星海"}},
+       {"user": {"id": "7", "nickname": "丙"}, "operation": {}}`,
       ['5', '6', '7'],
     ],
     [
       'given fans among junk values, the two fans',
       NoticeType.fans,
       MsgFansModel.fromJson,
-      `{"user": 5}, {"user": {}}, {"operation": {}}, {"user": {"id": true}}`,
-      `{"user": {"id": "5"}}, {"user": {"id": "6"}}`,
+      `{"user": 5}, {"user": {}}, {"operation": {}}, {"user": {"id": true, "nickname": "甲"}},
+       {"user": {"id": "9", "nickname": 3}}`,
+      `{"user": {"id": "5", "nickname": "甲"}}, {"user": {"id": "6", "nickname": "乙"}}`,
       ['5', '6'],
     ],
   ])('%s, each junk object skipped and logged', async (_n, kind, read, bad, good, ids) => {
@@ -211,6 +210,103 @@ describe('paging', () => {
     release(fans(1, 15));
     await more;
     expect(state.items).toHaveLength(16);
+  });
+});
+
+describe('pages whose every row is skipped', () => {
+  const kinds = ['null', '{}', '7', '"x"', '[]', '{"operation": null}', '{"role": {}}'];
+  const junk = (n: number) =>
+    `{"code": 0, "data": [${Array.from({ length: n }, (_, i) => kinds[i % kinds.length])}]}`;
+  const failed = '{"code": 500}';
+
+  test.each<[string, string[], string, number, string, number[]]>([
+    ['given good rows only, page 1 and no more asks', [fans(15)], 'list', 15, 'success', [1]],
+    [
+      'given 15 junk rows on page 1, page 2 drawn',
+      [junk(15), fans(4)],
+      'list',
+      4,
+      'success',
+      [1, 2],
+    ],
+    [
+      'given two junk pages, the page after them',
+      [junk(15), junk(3), fans(15)],
+      'list',
+      15,
+      'success',
+      [1, 2, 3],
+    ],
+    [
+      'given only non-objects on page 1, page 2 asked: empty, the empty view',
+      ['{"code": 0, "data": [1, "x", null]}', fans(0)],
+      'empty',
+      0,
+      'noMore',
+      [1, 2],
+    ],
+    [
+      'given a junk page before an empty one, the empty view',
+      [junk(15), fans(0)],
+      'empty',
+      0,
+      'noMore',
+      [1, 2],
+    ],
+    [
+      'given a junk page before a failure, the error view',
+      [junk(15), failed],
+      'error',
+      0,
+      'noMore',
+      [1, 2],
+    ],
+    [
+      'given a service that keeps sending junk, it stops asking at the tenth page',
+      Array.from({ length: 30 }, () => junk(15)),
+      'empty',
+      0,
+      'noMore',
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+    ],
+  ])('%s', async (_n, replies, body, count, footer, asked) => {
+    answers.push(...replies);
+    const state = list();
+    await state.start();
+    expect([state.body, state.items.length, state.footer]).toEqual([body, count, footer]);
+    expect(pages()).toEqual(asked);
+  });
+
+  test('a junk next page is passed over to the one after it, and paging goes on from there', async () => {
+    answers.push(fans(15), junk(15), fans(15, 15), fans(0));
+    const state = list();
+    await state.start();
+    await expect(state.loadMore()).resolves.toBe(true);
+    expect([state.items.length, state.footer, state.notifier.page]).toEqual([30, 'success', 3]);
+    await state.loadMore();
+    expect(pages()).toEqual([1, 2, 3, 4]);
+    expect(state.footer).toBe('noMore');
+  });
+
+  test('a failure after a junk next page keeps the rows and the page number, and ends paging', async () => {
+    answers.push(fans(15), junk(15), failed);
+    const state = list();
+    await state.start();
+    await expect(state.loadMore()).resolves.toBe(false);
+    expect([state.items.length, state.footer, state.notifier.page]).toEqual([15, 'noMore', 1]);
+    expect(pages()).toEqual([1, 2, 3]);
+  });
+
+  test('a pull while junk pages are passed over drops what they found', async () => {
+    let release!: (text: string) => void;
+    answers.push(junk(15), new Promise((r) => (release = r)), fans(2));
+    const state = list();
+    const first = state.start();
+    await vi.waitFor(() => expect(pages()).toEqual([1, 2]));
+    const pull = state.notifier.reload();
+    release(fans(15));
+    await Promise.all([first, pull]);
+    expect(state.items.map((n) => n.user.id)).toEqual(['0', '1']);
   });
 });
 

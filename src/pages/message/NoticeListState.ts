@@ -4,7 +4,7 @@ import type { SessionKeys } from '@/http/SessionSource';
 import { isJsonInteger, isJsonObject, type JsonObject } from '@/model/json/JsonCodec';
 import { field, hasKey } from '@/model/json/ReadingRules';
 import { ChangeNotifier } from '@/widget/notifer/ChangeNotifier';
-import { DBListNotifier, DBRequestState } from '@/widget/notifer/DBListNotifier';
+import { DBListNotifier, DBRequestState, type NetPage } from '@/widget/notifer/DBListNotifier';
 import type { FooterState } from '@/widget/refresh/PagedListModel';
 
 /** Notices a full page holds. */
@@ -19,11 +19,17 @@ const objectAt = (json: JsonObject, key: string): JsonObject | null => {
   return isJsonObject(value) ? value : null;
 };
 
-/** A user object with an id that reads as one: a non-empty text or a whole number. */
+/**
+ * A user object with an id that reads as one (a non-empty text or a whole number) and a name to
+ * show: a card of someone unnamed names no one.
+ */
 function hasUser(json: JsonObject | null): boolean {
   const user = json && objectAt(json, 'user');
-  const id = user ? field(user, 'id') : undefined;
-  return (typeof id === 'string' && id !== '') || isJsonInteger(id);
+  if (!user) return false;
+  const id = field(user, 'id');
+  const name = field(user, 'nickname');
+  const idReads = (typeof id === 'string' && id !== '') || isJsonInteger(id);
+  return idReads && typeof name === 'string' && name.trim() !== '';
 }
 
 /** A post or wiki the row names is an object; with neither, the Part's empty post stands. */
@@ -52,24 +58,25 @@ const noticeFault: Record<NoticeType, (json: JsonObject) => string | null> = {
 /**
  * One page of notices: none unless "code" is the number 0 and "data" is a list or absent; each
  * object of the list read in order, anything else in it skipped, as is (with a log line) an
- * object whose actor or item does not read; no "data" is an empty page. A page the server made
- * far longer than asked is read a slice at a time, so the page keeps drawing meanwhile.
+ * object whose actor or item does not read; no "data" is an empty page. How many entries were
+ * served goes with the rows, so a page of skipped entries is not taken for the end. A page the
+ * server made far longer than asked is read a slice at a time, so the page keeps drawing meanwhile.
  */
 export async function loadNoticePage<T>(
   login: SessionKeys | null,
   kind: NoticeType,
   page: number,
   read: (json: JsonObject) => T,
-): Promise<T[] | null> {
+): Promise<NetPage<T> | null> {
   if (!login) return null;
   const reply = await HomeApi.getMessages(login, kind, page);
   if (!isJsonInteger(reply.code) || reply.code !== 0) return null;
   const data = reply.data;
   // No list at all is an empty page; a "data" of another shape is a reply that cannot be read.
-  if (data === undefined || data === null) return [];
+  if (data === undefined || data === null) return { rows: [], served: 0 };
   if (!Array.isArray(data)) return null;
   const fault = noticeFault[kind];
-  return readObjectRowsInSlices(
+  const rows = await readObjectRowsInSlices(
     data,
     (json) => {
       const why = fault(json);
@@ -78,6 +85,7 @@ export async function loadNoticePage<T>(
     },
     'queryUserMessages',
   );
+  return { rows, served: data.length };
 }
 
 const noMore: ReadonlySet<DBRequestState> = new Set([

@@ -121,7 +121,10 @@ export function PaperPage({ login }: PaperPageProps) {
                         }}
                         style={{ cursor: 'pointer' }}
                       >
-                        <PaperItem draft={draft} />
+                        <PaperItem
+                          draft={draft}
+                          maybeSent={AppLoginState.getInstance().mayBeSent(draft)}
+                        />
                       </div>
                     </SwipeToDismiss>
                   </RowErrorBoundary>

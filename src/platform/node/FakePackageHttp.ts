@@ -28,6 +28,13 @@ export interface FakePackage {
   chunk?: number;
 }
 
+/** `length` bytes of a package: a zip's local file header, as every package opens, then zeros. */
+export function packageBody(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  bytes.set([0x50, 0x4b, 0x03, 0x04].slice(0, length));
+  return bytes;
+}
+
 /** Replies of a package file server honouring Range and If-Range, chunked. */
 export function packageReply(pkg: FakePackage, request: FakeRequest): FakeReply {
   const { bytes, etag = '', lastModified = '', chunk = 1024 } = pkg;

@@ -10,16 +10,10 @@ import { RemoteImage } from '@/widget/core/RemoteImage';
 import { ConfettiBurst } from '@/widget/effect/ConfettiBurst';
 import { DialogPopAlign } from './DialogPop';
 import { DialogButton, DialogButtonColor } from './dialogButton';
+import { rewardCodeFontSize, shownRewardCode } from './rewardCode';
 
 const brand = 0xff002fa7;
 const badImage = 'assets/images/bad_image.jpg';
-
-/** Long codes are drawn smaller, never cut. */
-export function rewardCodeFontSize(code: string): number {
-  const length = Array.from(code).length;
-  if (length < 9) return 21;
-  return length === 9 ? 19 : 17;
-}
 
 export interface RewardCdkOptions {
   /** Adds a cancel button that only closes. */
@@ -92,6 +86,7 @@ function RewardThumb({ reward, hasCode }: { reward: RewardItemModel; hasCode: bo
 }
 
 function CodeColumn({ code }: { code: string }) {
+  const shown = shownRewardCode(code);
   return (
     <div
       style={{
@@ -121,9 +116,14 @@ function CodeColumn({ code }: { code: string }) {
             overflowWrap: 'anywhere',
           }}
         >
-          {code}
+          {shown.text}
         </span>
       </DashedBorder>
+      {shown.cut && (
+        <div style={{ color: argb(0xff777777), fontSize: rpxfont(12), textAlign: 'center' }}>
+          {lang('兑换码过长，仅显示开头，复制可得完整兑换码')}
+        </div>
+      )}
       <div style={{ color: argb(0xffff0000), fontSize: rpxfont(12), textAlign: 'center' }}>
         {`(${lang('请勿泄露兑换码以免被他人领取')})`}
       </div>

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApkDownloadManager } from '@/manager/ApkDownloadManager';
 import { channelsSlot } from '@/platform/channels';
 import { FakeChannels } from '@/platform/node/FakeChannels';
-import { FakePackageHttp } from '@/platform/node/FakePackageHttp';
+import { FakePackageHttp, packageBody } from '@/platform/node/FakePackageHttp';
 import { MemoryPackageFiles } from '@/platform/node/MemoryPackageFiles';
 import { NodeFileStore } from '@/platform/node/NodeFileStore';
 import { UPDATE_TASK_ID, watchUpdatePackage } from './updatePackageWatch';
@@ -15,7 +15,7 @@ function setup(canInstall: boolean) {
     .answer('marrowfen/installer', 'canRequestInstall', canInstall)
     .answer('marrowfen/installer', 'installApk', false);
   channelsSlot.set(channels);
-  const http = new FakePackageHttp().serve(URL, { bytes: new Uint8Array(3000) });
+  const http = new FakePackageHttp().serve(URL, { bytes: packageBody(3000) });
   const manager = new ApkDownloadManager({
     http,
     files: new MemoryPackageFiles(),

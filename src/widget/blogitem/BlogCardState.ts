@@ -28,6 +28,8 @@ export class BlogCardState {
   hotLikeCount = 0;
   /** The vote's ticked option ids; never reset by a new model. */
   voteChoices: number[] = [];
+  /** What the service answered this card's vote, with the vote's id; kept like the ticks. */
+  voteAnswer: { voteId: number; answer: 'took' | 'closed' } | null = null;
   /** The width of the last measure; null before the first. */
   cardWidth: number | null = null;
   likePending = false;

@@ -1,15 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { getWindowSize, lang, rpx, rpxfont, rpxspace } from '@/global';
 import { AppLoginState } from '@/data/AppLoginState';
 import { useAppLoginState } from '@/data/useAppLoginState';
-import { HomeApi } from '@/http/HomeApi';
 import type { PaperLotteryModel } from '@/model/PaperLotteryModel';
 import { TimeUtil } from '@/util/TimeUtil';
 import { sprintf } from '@/util/sprintf';
 import { StrokeButton } from '@/widget/core/StrokeButton';
 import { blogCardPages } from './BlogCardPages';
 import type { BlogCardState } from './BlogCardState';
-import { lotteryLines, lotteryStatus, lotteryWordOf, type LotteryWord } from './lotteryLines';
+import { lotteryLines, lotteryStatus, lotteryWordOf } from './lotteryLines';
+import { lotteryWinners, type WinnersEntry } from './LotteryWinners';
 import { Stop } from './Stop';
 
 const grey = { color: '#999', flexShrink: 0 } as const;
@@ -37,26 +37,20 @@ export function BlogLottery({
 }
 
 /**
- * Whether the service has drawn the post's lottery, from its winners list; the list needs a
- * session, so a reader logged out hears nothing.
+ * What the service said of the post's winners, asked once for every view of the post; the list
+ * needs a session, so a reader logged out hears nothing.
  */
-function useLotteryWord(postId: string): LotteryWord {
+function useLotteryWinners(postId: string): WinnersEntry {
   const { currentLogin } = useAppLoginState();
   const userId = currentLogin?.userId ?? null;
   const token = currentLogin?.token ?? '';
-  const [heard, setHeard] = useState<{ key: string; word: LotteryWord } | null>(null);
-  const key = userId === null ? '' : `${userId}:${token}:${postId}`;
+  const entry = useSyncExternalStore(lotteryWinners.subscribe, () =>
+    userId === null ? undefined : lotteryWinners.entry({ userId, token }, postId),
+  );
   useEffect(() => {
-    if (userId === null) return;
-    let live = true;
-    void HomeApi.getLotteryDetail({ userId, token }, postId).then((reply) => {
-      if (live) setHeard({ key, word: lotteryWordOf(reply) });
-    });
-    return () => {
-      live = false;
-    };
-  }, [userId, token, postId, key]);
-  return heard !== null && heard.key === key ? heard.word : 'unknown';
+    if (userId !== null && entry === undefined) lotteryWinners.want({ userId, token }, postId);
+  }, [userId, token, postId, entry]);
+  return entry ?? { asking: userId !== null, record: null };
 }
 
 /** The lottery block inside a column `width` wide; the button's tap is the caller's. */
@@ -72,7 +66,8 @@ export function LotteryBlockView({
   width: number;
   onViewWinners: () => void;
 }) {
-  const status = lotteryStatus(lottery, useLotteryWord(postId), TimeUtil.now());
+  const heard = useLotteryWinners(postId);
+  const status = lotteryStatus(lottery, lotteryWordOf(heard.record), TimeUtil.now());
   const pages = blogCardPages();
   const row = { display: 'flex', gap: rpx(6), marginTop: rpx(6), fontSize: rpxfont(15) } as const;
   return (
@@ -84,6 +79,8 @@ export function LotteryBlockView({
         <div style={{ display: 'flex' }}>
           <b style={{ fontSize: rpxfont(17) }}>{lang('抽奖详情')}</b>
           <span
+            data-testid="lottery-status"
+            data-winners={heard.asking ? 'asking' : 'heard'}
             style={{ flex: 1, textAlign: 'right', color: status.drawn ? '#4CAF50' : '#FF9800' }}
           >
             {status.label}

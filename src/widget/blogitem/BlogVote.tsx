@@ -7,21 +7,26 @@ import { RemoteImage } from '@/widget/core/RemoteImage';
 import { tapDetailsOf } from '@/widget/picture/pictureTap';
 import { blogCardPages } from './BlogCardPages';
 import type { BlogCardState } from './BlogCardState';
-import { tapVoteButton, tapVoteOption } from './cardActions';
+import { cardVoteAnswer, tapVoteButton, tapVoteOption } from './cardActions';
 import { buildVoteView, type VoteView } from './voteView';
 import { Stop } from './Stop';
 
 const brand = '#002FA7';
 
-/** The vote of a post on its detail page: ticks while open, the results once voted or ended. */
+/** The vote of a post on its detail page: ticks while open, the results once due, voted or over. */
 export function BlogVote({ state, vote }: { state: BlogCardState; vote: PaperVoteModel }) {
-  const view = buildVoteView(vote, state.voteChoices, TimeUtil.now(), (s) =>
-    TimeUtil.getFormatYearMonthDayHourMinStamp(s),
+  const view = buildVoteView(
+    vote,
+    state.voteChoices,
+    TimeUtil.now(),
+    (s) => TimeUtil.getFormatYearMonthDayHourMinStamp(s),
+    cardVoteAnswer(state),
   );
+  const open = view.state === 'open';
   const anyTicked = state.voteChoices.length > 0;
   return (
-    <VoteBlockView view={view} onOptionTap={(id) => tapVoteOption(state, id)}>
-      {view.state === 'open' && (
+    <VoteBlockView view={view} onOptionTap={open ? (id) => tapVoteOption(state, id) : undefined}>
+      {open && (
         <NormalButton
           title={lang('投票')}
           fontSize={rpxfont(16)}
@@ -93,6 +98,7 @@ export function VoteBlockView({
             {o.fill > 0 && (
               <div
                 aria-hidden
+                data-testid="vote-fill"
                 style={{
                   position: 'absolute',
                   left: 0,

@@ -75,18 +75,12 @@ export function entryVoteView(
 ): VoteView {
   const view = buildVoteView(vote, [], now, formatStamp);
   const total = vote.options.reduce((sum, o) => sum + Math.max(0, o.voteCount), 0);
-  // Nothing is taken here, so a vote past its deadline by the device's clock shows its counts.
-  const results = view.state === 'voted' || view.endedMark;
   return {
     ...view,
-    options: view.options.map((o, i) => {
-      if (!results) return o;
-      const count = Math.max(0, vote.options[i].voteCount);
-      return {
-        ...o,
-        countText: entryVoteCountText(count, total),
-        fill: total < 1 ? 0 : count / total,
-      };
-    }),
+    options: view.options.map((o, i) =>
+      o.countText === ''
+        ? o
+        : { ...o, countText: entryVoteCountText(vote.options[i].voteCount, total) },
+    ),
   };
 }

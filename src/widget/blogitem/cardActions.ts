@@ -8,7 +8,7 @@ import { SocialEventBus } from '@/manager/SocialEventBus';
 import { DialogUtil } from '@/util/DialogUtil';
 import { blogCardPages } from './BlogCardPages';
 import type { BlogCardState } from './BlogCardState';
-import { applyVoteSuccess, tickOption, voteSendStep } from './voteView';
+import { applyVoteSuccess, tickOption, voteSendStep, type VoteAnswer } from './voteView';
 
 const loggedIn = () => AppLoginState.getInstance().currentLogin !== null;
 
@@ -179,7 +179,7 @@ export function removeRead(state: BlogCardState): void {
 export function tapVoteOption(state: BlogCardState, optionId: number): void {
   const vote = state.model.vote;
   if (vote === null) return;
-  const result = tickOption(vote, state.voteChoices, optionId);
+  const result = tickOption(vote, state.voteChoices, optionId, cardVoteAnswer(state));
   if (result.kind === 'limit') DialogUtil.toastError(result.text);
   else if (result.kind === 'changed') state.update((s) => (s.voteChoices = result.choices));
 }
@@ -202,16 +202,26 @@ export function tapVoteButton(state: BlogCardState): void {
   if (step === 'send') void sendVote(state);
 }
 
+/** The service's answer to this card's send of its current vote, none before one. */
+export function cardVoteAnswer(state: BlogCardState): VoteAnswer {
+  const held = state.voteAnswer;
+  const vote = state.model.vote;
+  return held !== null && vote !== null && held.voteId === vote.id ? held.answer : null;
+}
+
 async function sendVote(state: BlogCardState): Promise<void> {
   const vote = state.model.vote;
-  if (vote === null || state.votePending) return;
+  if (vote === null || state.votePending || cardVoteAnswer(state) === 'closed') return;
   const sent = [...state.voteChoices];
   state.update((s) => (s.votePending = true));
-  const error = await HomeApi.sendVoteChoice(vote.id, sent).finally(() => {
+  const reply = await HomeApi.sendVoteChoice(vote.id, sent).finally(() => {
     state.votePending = false;
   });
   // The record is the post's own: a success changes it even for a card that is gone.
-  if (error === null) applyVoteSuccess(vote, sent);
-  else toastIfShown(state, error);
+  if (reply.error === null) applyVoteSuccess(vote, sent);
+  else toastIfShown(state, reply.error);
+  if (reply.error === null || reply.closed) {
+    state.voteAnswer = { voteId: vote.id, answer: reply.closed ? 'closed' : 'took' };
+  }
   state.changed();
 }

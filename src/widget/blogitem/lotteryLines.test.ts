@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { LotteryCond, PaperLotteryModel } from '@/model/PaperLotteryModel';
 import type { ResultMap } from '@/http/results';
-import { lotteryLines, lotteryStatus, lotteryWordOf } from './lotteryLines';
+import { lotteryLines, lotteryStatus, lotteryWordOf, readLotteryReply } from './lotteryLines';
 
 const cond = (conditionType: number, conditionValue = '', conditionValueGameId = 0) =>
   new LotteryCond({ conditionType, conditionValue, conditionValueGameId });
@@ -38,11 +38,18 @@ describe('lotteryStatus', () => {
   const month = 31 * 86_400;
   test.each([
     [
-      'given the clock a month past an undrawn draw time, not drawn, the winners offered',
+      'given nobody named a month past the draw time, no label: it may be a draw nobody won',
       base,
-      'undrawn',
+      'nobody',
       base + month,
-      { label: '未开奖', drawn: false, offerWinners: true },
+      { label: null, drawn: false, offerWinners: true },
+    ],
+    [
+      'given nobody named exactly at the draw time, no label, the winners offered',
+      base,
+      'nobody',
+      base,
+      { label: null, drawn: false, offerWinners: true },
     ],
     [
       'given the clock past the draw time and no word yet, no label',
@@ -68,7 +75,7 @@ describe('lotteryStatus', () => {
     [
       'given the draw ahead and no winners, not drawn and no button',
       base,
-      'undrawn',
+      'nobody',
       base - 1,
       { label: '未开奖', drawn: false, offerWinners: false },
     ],
@@ -79,6 +86,13 @@ describe('lotteryStatus', () => {
       base,
       { label: null, drawn: false, offerWinners: false },
     ],
+    [
+      'given no draw time and nobody named, not drawn',
+      0,
+      'nobody',
+      base,
+      { label: '未开奖', drawn: false, offerWinners: false },
+    ],
   ] as const)('%s', (_, end, word, now, want) => {
     expect(lotteryStatus(lottery([], end), word, now)).toEqual(want);
   });
@@ -87,12 +101,22 @@ describe('lotteryStatus', () => {
 describe('lotteryWordOf', () => {
   test.each([
     ['given a winner, drawn', { code: 0, data: { winners: [{ id: '1' }] } }, 'drawn'],
-    ['given an empty list, undrawn', { code: 0, data: { winners: [] } }, 'undrawn'],
-    ['given winners as a map, undrawn', { code: 0, data: { winners: { a: 1 } } }, 'undrawn'],
+    [
+      'given a winner with a numeric id, drawn',
+      { code: 0, data: { winners: [{ id: 7 }] } },
+      'drawn',
+    ],
+    ['given an empty list, nobody', { code: 0, data: { winners: [] } }, 'nobody'],
+    [
+      'given rows that name nobody, nobody',
+      { code: 0, data: { winners: [null, 5, 'a', {}] } },
+      'nobody',
+    ],
+    ['given winners as a map, nobody', { code: 0, data: { winners: { a: 1 } } }, 'nobody'],
     ['given winners as a text, unknown', { code: 0, data: { winners: 'x' } }, 'unknown'],
     ['given no data, unknown', { code: 0 }, 'unknown'],
     ['given a refusal, unknown', { code: 2001, msg: 'x' }, 'unknown'],
   ] as const)('%s', (_, reply, want) => {
-    expect(lotteryWordOf(structuredClone(reply) as ResultMap)).toBe(want);
+    expect(lotteryWordOf(readLotteryReply(structuredClone(reply) as ResultMap))).toBe(want);
   });
 });

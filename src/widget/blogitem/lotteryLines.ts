@@ -41,24 +41,29 @@ export function lotteryLines(lottery: PaperLotteryModel): LotteryLine[] {
 }
 
 /**
- * What the service said of the draw: a winners reply naming someone is drawn, one naming
- * nobody is not yet; no reply (logged out, refused, unreadable) says nothing.
+ * What the service's winners list says of the draw: someone named is drawn; nobody named is
+ * either not drawn yet or drawn with no winner; no answer (logged out, asking, refused,
+ * unreadable) says nothing.
  */
-export type LotteryWord = 'drawn' | 'undrawn' | 'unknown';
+export type LotteryWord = 'drawn' | 'nobody' | 'unknown';
 
-export function lotteryWordOf(reply: ResultMap): LotteryWord {
-  if (reply.code !== 0 || !isJsonObject(reply.data)) return 'unknown';
+/** The record of a winners reply, or none for a refusal or a reply that cannot be read. */
+export function readLotteryReply(reply: ResultMap): LotteryDetailModel | null {
+  if (reply.code !== 0 || !isJsonObject(reply.data)) return null;
   try {
-    return LotteryDetailModel.fromJson(copyObject(reply.data)).winners.length > 0
-      ? 'drawn'
-      : 'undrawn';
+    return LotteryDetailModel.fromJson(copyObject(reply.data));
   } catch {
-    return 'unknown';
+    return null;
   }
 }
 
+export function lotteryWordOf(record: LotteryDetailModel | null): LotteryWord {
+  if (record === null) return 'unknown';
+  return record.winners.length > 0 ? 'drawn' : 'nobody';
+}
+
 export interface LotteryStatus {
-  /** "已开奖" or "未开奖" as the service said; none while it has said nothing. */
+  /** "已开奖" or "未开奖" as the service said; none while its word does not settle it. */
   label: string | null;
   drawn: boolean;
   /** The winners button: once drawn, or once the draw time has come by the device's clock. */
@@ -68,16 +73,18 @@ export interface LotteryStatus {
 /**
  * Drawn is the service's word only. The device's clock may offer the winners button, since
  * the result page asks the service and shows its answer; it never marks the lottery drawn.
+ * Nobody named before the draw time is not drawn; after it, it may be a draw nobody won.
  */
 export function lotteryStatus(
   lottery: PaperLotteryModel,
   word: LotteryWord,
   now: number,
 ): LotteryStatus {
+  const due = lottery.endTime > 0 && now >= lottery.endTime;
   const drawn = word === 'drawn';
   return {
-    label: drawn ? lang('已开奖') : word === 'undrawn' ? lang('未开奖') : null,
+    label: drawn ? lang('已开奖') : word === 'nobody' && !due ? lang('未开奖') : null,
     drawn,
-    offerWinners: drawn || (lottery.endTime > 0 && now >= lottery.endTime),
+    offerWinners: drawn || due,
   };
 }

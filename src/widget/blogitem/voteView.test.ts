@@ -6,6 +6,8 @@ import {
   tickOption,
   voteCountText,
   voteSendStep,
+  type VoteAnswer,
+  type VoteState,
 } from './voteView';
 
 const NOW = 1000;
@@ -38,50 +40,101 @@ function vote(
   });
 }
 
-describe('the vote by the service, the mark by the clock', () => {
-  test.each([
-    ['given no deadline, open and never marked', { end: 0 }, 'open', false, '参与投票'],
-    ['given the deadline ahead, open', { end: NOW + 1 }, 'open', false, '参与投票'],
+describe('the vote by the service, the results by the clock', () => {
+  test.each<[string, Parameters<typeof vote>[0], VoteAnswer, VoteState, boolean, string, boolean]>([
+    ['given no deadline, open, no results', { end: 0 }, null, 'open', false, '参与投票', false],
+    ['given the deadline ahead, open', { end: NOW + 1 }, null, 'open', false, '参与投票', false],
     [
-      'given the clock at the deadline, still open under the ended mark',
+      'given the clock at the deadline, the results, and still a vote to send',
       { end: NOW },
+      null,
       'open',
       true,
-      '投票已结束',
+      '参与投票',
+      true,
     ],
     [
-      'given the clock far past the deadline, still open under the mark',
+      'given the clock far past the deadline, the same',
       { end: 1 },
+      null,
       'open',
       true,
+      '参与投票',
+      true,
+    ],
+    [
+      'given the service closed it before the clock’s deadline, over at once',
+      { end: NOW + 90 * 86_400 },
+      'closed',
+      'closed',
+      true,
       '投票已结束',
+      true,
+    ],
+    [
+      'given the service closed a vote without a deadline, over',
+      { end: 0 },
+      'closed',
+      'closed',
+      true,
+      '投票已结束',
+      true,
     ],
     [
       'given the service lists a vote, voted',
       { end: NOW + 1, voted: [10] },
+      null,
       'voted',
       false,
       '已投票',
+      true,
     ],
     [
-      'given a vote and the deadline past, voted under the mark',
+      'given a vote and the deadline past, ended and voted',
       { end: NOW - 1, voted: [10] },
+      null,
       'voted',
       true,
       '投票已结束',
+      true,
     ],
-  ] as const)('%s', (_, p, state, mark, title) => {
-    const v = buildVoteView(vote(p), [], NOW, fmt);
-    expect([v.state, v.endedMark, v.title]).toEqual([state, mark, title]);
+    [
+      'given the service just took the vote past the clock’s deadline, voted',
+      { end: NOW - 1, voted: [10] },
+      'took',
+      'voted',
+      true,
+      '已投票',
+      true,
+    ],
+  ])('%s', (_, p, answer, state, red, title, results) => {
+    const v = buildVoteView(vote({ ...p, counts: [2, 1, 0] }), [], NOW, fmt, answer);
+    expect([v.state, v.endedMark, v.title]).toEqual([state, red, title]);
+    expect(v.options.map((o) => o.countText)).toEqual(
+      results ? ['2票 66.7%', '1票 33.3%', '0票 0.0%'] : ['', '', ''],
+    );
+    expect(v.options.map((o) => o.fill)).toEqual(results ? [2 / 3, 1 / 3, 0] : [0, 0, 0]);
   });
 
-  test('given the clock past the deadline, an unvoted vote still takes ticks and shows no counts', () => {
+  test('given the clock past the deadline, an unvoted vote still takes ticks beside its counts', () => {
     const v = vote({ end: NOW - 1, counts: [3, 1, 0] });
     expect(tickOption(v, [], 10)).toEqual({ kind: 'changed', choices: [10] });
     expect(buildVoteView(v, [10], NOW, fmt).options.map((o) => [o.ticked, o.countText])).toEqual([
-      [true, ''],
-      [false, ''],
-      [false, ''],
+      [true, '3票 75.0%'],
+      [false, '1票 25.0%'],
+      [false, '0票 0.0%'],
+    ]);
+  });
+
+  test('given the service closed it, no tick is taken and the unsent ticks no longer show', () => {
+    const v = vote({ end: NOW + 1, counts: [3, 1, 0], max: 2 });
+    expect(tickOption(v, [10], 11, 'closed')).toEqual({ kind: 'same' });
+    expect(
+      buildVoteView(v, [10], NOW, fmt, 'closed').options.map((o) => [o.ticked, o.marked]),
+    ).toEqual([
+      [false, false],
+      [false, false],
+      [false, false],
     ]);
   });
 });
@@ -99,10 +152,13 @@ describe('voteCountText', () => {
 });
 
 describe('buildVoteView', () => {
-  test('given an ended vote voted by nobody else, 0票 0.0% and no fill beside the vote', () => {
-    const v = buildVoteView(vote({ end: 10, counts: [0, 0, 0], voted: [10] }), [], NOW, fmt);
-    expect(v.title).toBe('投票已结束');
+  test.each<[string, VoteAnswer]>([
+    ['given an ended vote with no votes at all, 0票 0.0% and no fill on every option', null],
+    ['given the same vote closed by the service, the same', 'closed'],
+  ])('%s', (_, answer) => {
+    const v = buildVoteView(vote({ end: 10, counts: [0, 0, 0] }), [], NOW, fmt, answer);
     expect(v.deadline).toBe('截止时间: @10');
+    expect(v.endedMark).toBe(true);
     expect(v.options.map((o) => [o.countText, o.fill])).toEqual([
       ['0票 0.0%', 0],
       ['0票 0.0%', 0],

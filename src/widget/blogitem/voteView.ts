@@ -2,8 +2,14 @@ import { lang } from '@/global';
 import type { PaperVoteModel } from '@/model/PaperVoteModel';
 import { sprintf } from '@/util/sprintf';
 
-/** Open until the service holds the user's votes; the device's clock never closes it. */
-export type VoteState = 'open' | 'voted';
+/**
+ * Open until the service holds the user's votes or has refused one as too late; the device's
+ * clock never closes it.
+ */
+export type VoteState = 'open' | 'voted' | 'closed';
+
+/** What the service answered a send of this view: it took the vote, or the vote is over. */
+export type VoteAnswer = 'took' | 'closed' | null;
 
 export interface VoteOptionView {
   id: number;
@@ -13,15 +19,15 @@ export interface VoteOptionView {
   /** Brand border. */
   marked: boolean;
   ticked: boolean;
-  /** The count text; empty while the vote is open. */
+  /** The count text; empty while the results are not shown. */
   countText: string;
-  /** The fill's share of the row's width; 0 while open. */
+  /** The fill's share of the row's width; 0 while the results are not shown. */
   fill: number;
 }
 
 export interface VoteView {
   state: VoteState;
-  /** The deadline has come by the device's clock: a mark only, the service still takes a vote. */
+  /** A red deadline: due by the device's clock, or the vote closed by the service. */
   endedMark: boolean;
   title: string;
   rule: string;
@@ -30,14 +36,14 @@ export interface VoteView {
   options: VoteOptionView[];
 }
 
-/** Voted once the service lists the user's options; a vote it has closed says so when sent. */
-export function voteState(vote: PaperVoteModel): VoteState {
-  return vote.userVotes.length > 0 ? 'voted' : 'open';
+export function voteState(vote: PaperVoteModel, answer: VoteAnswer = null): VoteState {
+  if (vote.userVotes.length > 0) return 'voted';
+  return answer === 'closed' ? 'closed' : 'open';
 }
 
 /**
- * The deadline is set and reached by the device's clock. This draws the ended mark only: a
- * clock running ahead must not keep a reader from a vote the service still runs.
+ * The deadline is set and reached by the device's clock. It shows the results, which anyone
+ * may read once the deadline is due, but never keeps a reader from a vote the service runs.
  */
 export function voteEndedMark(vote: PaperVoteModel, now: number): boolean {
   return vote.endTime > 0 && now >= vote.endTime;
@@ -49,26 +55,39 @@ export function voteCountText(count: number, total: number): string {
   return `${sprintf(lang('%d票'), Math.max(0, count))} ${(share * 100).toFixed(1)}%`;
 }
 
+/**
+ * The header says what the reader can do: "参与投票" while a vote may be sent, whatever the
+ * clock says; "投票已结束" once the service said so, or over a vote already cast once the
+ * deadline is due, unless the service took that vote in this view.
+ */
+function voteTitle(state: VoteState, endedMark: boolean, answer: VoteAnswer): string {
+  if (state === 'closed') return '投票已结束';
+  if (state === 'open') return '参与投票';
+  return endedMark && answer !== 'took' ? '投票已结束' : '已投票';
+}
+
 export function buildVoteView(
   vote: PaperVoteModel,
   choices: readonly number[],
   now: number,
   formatStamp: (stamp: number) => string,
+  answer: VoteAnswer = null,
 ): VoteView {
-  const state = voteState(vote);
+  const state = voteState(vote, answer);
   const endedMark = voteEndedMark(vote, now);
+  const results = state !== 'open' || endedMark;
   const total = vote.options.reduce((sum, o) => sum + Math.max(0, o.voteCount), 0);
-  const title = endedMark ? '投票已结束' : state === 'open' ? '参与投票' : '已投票';
   return {
     state,
-    endedMark,
-    title: lang(title),
+    endedMark: endedMark || state === 'closed',
+    title: lang(voteTitle(state, endedMark, answer)),
     rule: vote.maxChoices === 1 ? lang('单选') : sprintf(lang('%d选'), vote.maxChoices),
     deadline: vote.endTime !== 0 ? `${lang('截止时间')}: ${formatStamp(vote.endTime)}` : null,
     withPictures: vote.options.some((o) => o.optionImage !== ''),
     options: vote.options.map((o, i) => {
       const voted = vote.userVotes.includes(o.id);
-      const ticked = choices.includes(o.id);
+      // Ticks left over when the service closed the vote were never sent.
+      const ticked = state !== 'closed' && choices.includes(o.id);
       const count = Math.max(0, o.voteCount);
       const share = total < 1 ? 0 : count / total;
       return {
@@ -78,8 +97,8 @@ export function buildVoteView(
         image: o.optionImage,
         marked: voted || ticked,
         ticked,
-        countText: state === 'open' ? '' : voteCountText(count, total),
-        fill: state === 'open' ? 0 : share,
+        countText: results ? voteCountText(count, total) : '',
+        fill: results ? share : 0,
       };
     }),
   };
@@ -93,8 +112,9 @@ export function tickOption(
   vote: PaperVoteModel,
   choices: readonly number[],
   optionId: number,
+  answer: VoteAnswer = null,
 ): TickResult {
-  if (voteState(vote) !== 'open') return { kind: 'same' };
+  if (voteState(vote, answer) !== 'open') return { kind: 'same' };
   const has = choices.includes(optionId);
   if (vote.maxChoices === 1) {
     return has ? { kind: 'same' } : { kind: 'changed', choices: [optionId] };

@@ -22,9 +22,21 @@ export function dbRequestStateText(state: DBRequestState): string {
   return `DBRequestState.${state}`;
 }
 
+/**
+ * A page as served: the rows that read, and how many entries the server sent. A page of entries
+ * none of which read is not the end of the list; an empty one is.
+ */
+export interface NetPage<T> {
+  rows: T[];
+  served: number;
+}
+
+/** Pages of nothing but skipped entries passed over in one load before the list counts as ended. */
+export const SKIPPED_PAGE_LIMIT = 10;
+
 export interface DBListNotifierOptions<T> {
   /** Page N from the server (from 1); null when the request failed. */
-  netRequest: (page: number) => Promise<T[] | null>;
+  netRequest: (page: number) => Promise<T[] | NetPage<T> | null>;
   pageSize: number;
   /** The rows kept in the local cache. */
   dbRequest?: () => Promise<T[] | null>;
@@ -37,7 +49,7 @@ const busy: ReadonlySet<DBRequestState> = new Set(['dbstart', 'netstart', 'netmo
  * a reload supersedes the load under way, whose reply is then dropped.
  */
 export class DBListNotifier<T> extends ChangeNotifier {
-  readonly netRequest: (page: number) => Promise<T[] | null>;
+  readonly netRequest: (page: number) => Promise<T[] | NetPage<T> | null>;
   readonly pageSize: number;
   readonly dbRequest?: () => Promise<T[] | null>;
   page = 1;
@@ -93,14 +105,34 @@ export class DBListNotifier<T> extends ChangeNotifier {
     await this.refreshNow();
   }
 
+  /**
+   * Page `first` and, while a page served only entries that were skipped, the ones after it, up
+   * to a bound: a server that keeps sending such pages ends the list. The rows are null when a
+   * request failed; `page` is the last page asked.
+   */
+  private async readablePage(
+    first: number,
+    load: number,
+  ): Promise<{ rows: T[] | null; page: number }> {
+    for (let page = first; ; page++) {
+      const reply = await this.netRequest(page);
+      if (reply === null || Array.isArray(reply)) return { rows: reply, page };
+      const skippedAll = reply.rows.length === 0 && reply.served > 0;
+      if (!skippedAll || page - first + 1 >= SKIPPED_PAGE_LIMIT || load !== this.loadNo) {
+        return { rows: reply.rows, page };
+      }
+    }
+  }
+
   /** A load overtaken by a newer one leaves the outcome to that one. */
   private async refreshNow(): Promise<boolean> {
     const load = ++this.loadNo;
     this.state = DBRequestState.netstart;
     this.page = 1;
     try {
-      const rows = await this.netRequest(1);
+      const { rows, page } = await this.readablePage(1, load);
       if (load !== this.loadNo) return true;
+      if (rows !== null) this.page = page;
       if (rows === null) {
         this.state = DBRequestState.neterror;
       } else if (rows.length === 0) {
@@ -130,8 +162,9 @@ export class DBListNotifier<T> extends ChangeNotifier {
     this.page = before + 1;
     this.notifyListeners();
     try {
-      const rows = await this.netRequest(this.page);
+      const { rows, page } = await this.readablePage(before + 1, load);
       if (load !== this.loadNo) return false;
+      this.page = page;
       if (rows === null) {
         this.page = before;
         this.state = DBRequestState.netmoreerror;

@@ -605,17 +605,31 @@ export class BlogWritePageState {
   }
 
   /**
-   * The publish request is about to go: the device holds the draft with the send's mark until
-   * the reply, so a page reloaded or discarded meanwhile is settled when a later start reads the
-   * drafts. Where the device refuses it, hiding the page keeps plain drafts as before.
+   * A publish has begun, before any of its requests: the device holds the draft with the
+   * send's mark until the reply, so a page reloaded, discarded or left meanwhile is settled
+   * when a later start reads the drafts. Where the device refuses it, hiding the page keeps
+   * plain drafts as before.
    */
-  async markSending(sent: Omit<SendMark, 'dropDraft' | 'published'>): Promise<SendMark> {
-    // The row of a hide before the send, which the mark's draft takes the place of.
-    await this.draftWrites.catch(() => undefined);
+  markSending(sent: Omit<SendMark, 'dropDraft' | 'published'>): SendMark {
     const record = this.draftRecord();
     if (this.keptRowId !== null) record.id = this.keptRowId;
     const mark: SendMark = { ...sent, dropDraft: !this.inputs.paper, published: false };
     if (this.holdCopy(record, mark)) this.sent = { record, mark };
+    return mark;
+  }
+
+  /**
+   * The publish request is about to go with `mark`, which now says what the uploads and the
+   * list gave: from here on the post may be out. A device that refuses the note keeps the mark
+   * before it, and so the text.
+   */
+  async markPosting(mark: SendMark): Promise<SendMark> {
+    // The row of a hide before the send, which the mark's draft takes the place of.
+    await this.draftWrites.catch(() => undefined);
+    const noted = this.sent;
+    if (noted === null) return mark;
+    if (this.keptRowId !== null) noted.record.id = this.keptRowId;
+    if (this.holdCopy(noted.record, mark)) this.sent = { record: noted.record, mark };
     return mark;
   }
 

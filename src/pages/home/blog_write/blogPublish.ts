@@ -1,7 +1,7 @@
 import { lang } from '@/global';
-import { AppLoginState, newestOwnPosts } from '@/data/AppLoginState';
+import { AppLoginState, ownPostsPage, ownPostsSince, ownPostsWaitMs } from '@/data/AppLoginState';
 import { postsBefore, settleSend, type OwnPost } from '@/data/sentDraft';
-import { sendBlog as publishPost } from '@/http/home/publishOps';
+import { publishPost } from '@/http/home/publishOps';
 import { actionFailureText, type ResultMap } from '@/http/results';
 import { uploadPostPictures, uploadPostVideo, type UploadOutcome } from '@/http/Uploader';
 import { filesSlot } from '@/platform/files';
@@ -20,6 +20,43 @@ import { randomUuid } from '@/util/randomUuid';
 /** A publish that ended before the request: the text to show, or none for a silent end. */
 class PublishStop {
   constructor(readonly text: string | null) {}
+}
+
+/**
+ * Once the uploads are done, the list of the user's posts has this long still to come: it only
+ * helps to settle a reply that is lost, and the post goes without it.
+ */
+const listGraceMs = 2_000;
+/** The whole publish reply. */
+const publishWaitMs = 30_000;
+/** The uploads' replies as a whole: a floor, and time for their bytes at a slow line's pace. */
+const uploadFloorMs = 60_000;
+const uploadBytesPerSecond = 32_000;
+
+const uploadWaitMs = (bytes: number) =>
+  uploadFloorMs + Math.ceil((bytes / uploadBytesPerSecond) * 1000);
+
+/** `promise`'s value, or null once `ms` have passed without it. */
+async function inTime<T>(promise: Promise<T>, ms: number): Promise<T | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const overdue = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  try {
+    return await Promise.race([promise, overdue]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Uploads that take longer than their limit end the publish, saying so; nothing is sent. */
+async function uploadsInTime(
+  outcome: Promise<UploadOutcome>,
+  bytes: number,
+): Promise<UploadOutcome> {
+  const done = await inTime(outcome, uploadWaitMs(bytes));
+  if (done === null) throw new PublishStop(lang('网络超时'));
+  return done;
 }
 
 /** The "发布" handler: the checks in order, the first failure as a toast, then the send. */
@@ -89,9 +126,12 @@ async function uploadedPictures(
   const prepared = await ImageCompressTools.resetBlogFiles(pictures);
   // A picture left out would move every later one into its slot.
   if (prepared.length < pictures.length) throw new PublishStop(lang('图片上传错误'));
-  const outcome = await uploadPostPictures(
-    session,
-    prepared.map((file) => ({ bytes: new Uint8Array(file.bytes), fileName: file.fileName })),
+  const outcome = await uploadsInTime(
+    uploadPostPictures(
+      session,
+      prepared.map((file) => ({ bytes: new Uint8Array(file.bytes), fileName: file.fileName })),
+    ),
+    prepared.reduce((sum, file) => sum + file.bytes.byteLength, 0),
   );
   return grantOf(outcome);
 }
@@ -134,10 +174,13 @@ async function uploadedVideo(state: BlogWritePageState, session: YarvLogin): Pro
     .readBlob(path)
     .catch(() => null);
   if (blob === null) throw new PublishStop(lang('视频上传错误'));
-  const outcome = await uploadPostVideo(
-    session,
-    { bytes: new Uint8Array(covers[0].bytes), fileName: covers[0].fileName },
-    { bytes: blob, fileName: path },
+  const outcome = await uploadsInTime(
+    uploadPostVideo(
+      session,
+      { bytes: new Uint8Array(covers[0].bytes), fileName: covers[0].fileName },
+      { bytes: blob, fileName: path },
+    ),
+    covers[0].bytes.byteLength + blob.size,
   );
   // The post shows the cover as its picture; the video is not among them.
   const uploaded = grantOf(outcome);
@@ -150,13 +193,19 @@ async function uploadedVideo(state: BlogWritePageState, session: YarvLogin): Pro
  */
 export async function sendBlog(state: BlogWritePageState, session: YarvLogin): Promise<void> {
   const kind = state.currentType;
-  // What the service lists before the send tells this send's post from an older one.
-  const listed: Promise<OwnPost[] | null> = newestOwnPosts(session.userId);
   let reply: ResultMap;
+  /** The reply was lost and the list, asked after it, cannot tell whether the post is out. */
+  let maybeOut = false;
   try {
     if (kind === BlogWriteType.long) state._checkDeleteImage();
     const gameId = state.game?.id ?? 0;
     const { content, paths } = bodyMarkup(state.editor.document(), kind, gameId, randomUuid());
+    const post = { title: state.title, content, gameId, kind: getEditType(kind) };
+    // Before the first request: whenever the page goes from here on, the post is out or the
+    // text is kept.
+    const noted = state.markSending({ ...post, pictures: [], before: null, posting: false });
+    // What the service lists before the send tells this send's post from an older one.
+    const listed: Promise<OwnPost[] | null> = ownPostsPage(session.userId, 1, ownPostsWaitMs);
     const video = kind === BlogWriteType.video;
     const videos = video ? await uploadedVideo(state, session) : null;
     const images = video ? null : await uploadedPictures(session, uploadList(state, paths));
@@ -166,31 +215,39 @@ export async function sendBlog(state: BlogWritePageState, session: YarvLogin): P
       state._voteConfig,
       state._lotteryConfig,
     );
-    const before = await listed;
-    const mark = await state.markSending({
-      title: state.title,
-      content,
-      gameId,
-      kind: getEditType(kind),
+    const before = await inTime(listed, listGraceMs);
+    const mark = await state.markPosting({
+      ...noted,
       pictures: (videos ?? images)?.objects ?? [],
       before: before && postsBefore(before),
+      posting: true,
     });
-    reply = await publishPost(
+    const answer = await publishPost(
       session,
-      content,
-      gameId,
-      images?.grant ?? null,
-      blocks.isGuide,
-      blocks.lotteries,
-      publishTag(state.game !== null, state.tag),
-      state.title,
-      videos?.grant ?? null,
-      blocks.votes,
+      {
+        content,
+        gameId,
+        imagesId: images?.grant ?? null,
+        isGuide: blocks.isGuide,
+        lotteries: blocks.lotteries,
+        tag: publishTag(state.game !== null, state.tag),
+        title: state.title,
+        videosId: videos?.grant ?? null,
+        votes: blocks.votes,
+      },
+      publishWaitMs,
     );
-    // A failure may have come after the service took the post (a lost reply, a timeout): its
-    // list decides before the text is offered to publish again.
-    if (reply.code !== 0 && settleSend(mark, await newestOwnPosts(session.userId)) === 'published')
-      reply = { code: 0 };
+    reply = answer.reply;
+    // A reply the service gave is its word, a refusal too. One that never came (a timeout, a
+    // cut line, an answer that does not read) may hide a post the service took: its list
+    // decides before the text is offered to publish again.
+    if (!answer.heard && mark.before !== null) {
+      const outcome = settleSend(mark, await ownPostsSince(session.userId, mark.before));
+      if (outcome === 'published') reply = { code: 0 };
+      // Asked and unable to tell; without a list before the send it was never asked, and the
+      // failure's own words say what is known.
+      maybeOut = outcome === 'maybe' || outcome === 'unknown';
+    }
   } catch (error) {
     finish(state, false);
     const text =
@@ -213,7 +270,7 @@ export async function sendBlog(state: BlogWritePageState, session: YarvLogin): P
     state.senderNotifier.onUpdateUI(reply);
     return;
   }
-  const text = actionFailureText(reply);
+  const text = maybeOut ? lang('发布结果未知，帖子可能已发布') : actionFailureText(reply);
   if (text !== null && state.isAlive) DialogUtil.toastError(text);
   state.rebuild();
 }

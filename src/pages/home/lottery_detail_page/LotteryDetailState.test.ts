@@ -3,13 +3,14 @@ import type { ResultMap } from '@/http/results';
 import { AddressModel } from '@/model/AddressModel';
 import { YarvLogin } from '@/model/YarvLogin';
 import { CommonRequestState } from '@/widget/notifer/CommonNotifier';
+import { LotteryWinners } from '@/widget/blogitem/LotteryWinners';
+import { readLotteryReply } from '@/widget/blogitem/lotteryLines';
 import {
   LotteryDetailState,
   addressRow,
   chooseAddress,
   lotteryBody,
   readAddresses,
-  readLotteryDetail,
   type LotteryApi,
   type LotteryView,
 } from './LotteryDetailState';
@@ -31,7 +32,7 @@ describe('reading the replies', () => {
     ['given no data object, a failure', ok([]), null],
     ['given a refusal, a failure', { code: 2002, msg: '没有权限' }, null],
   ])('%s', (_, reply, expected) => {
-    const r = readLotteryDetail(reply as ResultMap);
+    const r = readLotteryReply(reply as ResultMap);
     expect(r === null ? null : [r.isSentAddress, r.winners.length]).toEqual(expected);
   });
 
@@ -95,14 +96,17 @@ describe('the page state', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  function page(api: Partial<LotteryApi>, authorId = '102') {
-    const full: LotteryApi = {
+  type Load = ConstructorParameters<typeof LotteryWinners>[0];
+  function page(api: Partial<LotteryApi & { getLotteryDetail: Load }>, authorId = '102') {
+    const full = {
       getLotteryDetail: vi.fn(async () => ok({ winners: [{ id: '101' }], is_sent_address: 0 })),
       getMyAddresses: vi.fn(async () => ok([address(1).toJson(), address(2, 1).toJson()])),
       setLotteryAddress: vi.fn(async () => ok(null)),
       ...api,
     };
-    return { s: new LotteryDetailState(me, 'p1', authorId, view as LotteryView, full), api: full };
+    const winners = new LotteryWinners(full.getLotteryDetail);
+    const s = new LotteryDetailState(me, 'p1', authorId, view as LotteryView, full, winners);
+    return { s, api: full, winners };
   }
 
   test('a winner picks the default, confirms it and sees the grey link', async () => {
@@ -156,6 +160,19 @@ describe('the page state', () => {
       expect(view.openAddressPage).toHaveBeenLastCalledWith(9, expect.any(Function));
     },
   );
+
+  test('an opening asks again though a card asked, and its answer is the card’s too', async () => {
+    const load = vi.fn(async () => ok({ winners: [], is_sent_address: 0 }));
+    const { s, winners } = page({ getLotteryDetail: load });
+    winners.want(me, 'p1');
+    await vi.waitFor(() => expect(winners.entry(me, 'p1')?.asking).toBe(false));
+    load.mockResolvedValueOnce(ok({ winners: [{ id: '101' }], is_sent_address: 0 }));
+    await s.start();
+    await vi.waitFor(() => expect(s.body).toBe('result'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(s.won).toBe(true);
+    expect(winners.entry(me, 'p1')?.record).toBe(s.record);
+  });
 
   test('a failed load shows the box; a retry keeps it until the record comes', async () => {
     const load = vi.fn(async () => ({ code: -1 }) as ResultMap);

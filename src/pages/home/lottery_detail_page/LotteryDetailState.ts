@@ -3,17 +3,15 @@ import { HomeApi } from '@/http/HomeApi';
 import { refusalText } from '@/http/NetCommon';
 import type { ResultMap } from '@/http/results';
 import { AddressModel } from '@/model/AddressModel';
-import { LotteryDetailModel } from '@/model/LotteryDetailModel';
+import type { LotteryDetailModel } from '@/model/LotteryDetailModel';
 import { isJsonObject } from '@/model/json/JsonCodec';
 import type { YarvLogin } from '@/model/YarvLogin';
 import { CommonNotifier, CommonRequestState } from '@/widget/notifer/CommonNotifier';
 import { Throttler } from '@/widget/core/Throttler';
+import { lotteryWinners, type LotteryWinners } from '@/widget/blogitem/LotteryWinners';
 
 /** The requests the page sends; tests pass doubles. */
-export type LotteryApi = Pick<
-  typeof HomeApi,
-  'getLotteryDetail' | 'getMyAddresses' | 'setLotteryAddress'
->;
+export type LotteryApi = Pick<typeof HomeApi, 'getMyAddresses' | 'setLotteryAddress'>;
 
 /** What the page asks of its view. */
 export interface LotteryView {
@@ -24,16 +22,6 @@ export interface LotteryView {
   toastNoraml(text: string): void;
   /** The address list as a picker, preselecting `selectedId` (0 names none). */
   openAddressPage(selectedId: number, onSelect: (address: AddressModel) => void): void;
-}
-
-/** A reply's record, or none for a refusal or a record that cannot be read. */
-export function readLotteryDetail(reply: ResultMap): LotteryDetailModel | null {
-  if (reply.code !== 0 || !isJsonObject(reply.data)) return null;
-  try {
-    return LotteryDetailModel.fromJson(reply.data);
-  } catch {
-    return null;
-  }
 }
 
 /** The addresses of a successful reply, maps only; none for any other reply. */
@@ -101,10 +89,10 @@ export class LotteryDetailState {
     readonly authorId: string,
     private readonly view: LotteryView,
     private readonly api: LotteryApi = HomeApi,
+    winners: LotteryWinners = lotteryWinners,
   ) {
-    this.notifier = new CommonNotifier({
-      netRequest: async () => readLotteryDetail(await api.getLotteryDetail(login, postId)),
-    });
+    // Each opening asks: the reader came for the winners, and the post's other views show them.
+    this.notifier = new CommonNotifier({ netRequest: () => winners.refresh(login, postId) });
     this.unlisten = this.notifier.subscribe(() => {
       if (this.notifier.state !== CommonRequestState.netsuc) this.failedBefore = true;
       this.changed();

@@ -18,7 +18,9 @@ import {
 const achieve = (json: string) => AchieveModel.fromJson(obj(json));
 
 function model(completed: number[], extra = ''): UserBadgeModel {
-  const rows = completed.map((e, i) => `{"id": ${i + 1}, "is_equipped": ${e}}`).join(',');
+  const rows = completed
+    .map((e, i) => `{"id": ${i + 1}, "is_equipped": ${e}, "badge": {"name": "成就${i + 1}"}}`)
+    .join(',');
   return UserBadgeModel.fromJson(obj(`{"achievement": {"completed": [${rows}]}${extra}}`));
 }
 
@@ -38,10 +40,12 @@ describe('the obtained achievements, worn first', () => {
 });
 
 describe('head card', () => {
-  test('counts identity, obtained and limited badges, not the unobtained', () => {
+  test('counts identity, obtained and limited badges, not the unobtained nor rows of no badge', () => {
+    const b = '{"name": "徽章"}';
+    const a = '{"badge": {"name": "成就"}}';
     const m = UserBadgeModel.fromJson(
-      obj(`{"identity": [{}, {}], "temp": [{}], "achievement": {
-        "completed": [{}, {}, {}], "uncompleted": [{}, {}, {}, {}, {}]}}`),
+      obj(`{"identity": [${b}, {}, ${b}], "temp": [${b}, {"id": 3}], "achievement": {
+        "completed": [${a}, ${a}, {}, ${a}], "uncompleted": [${a}, ${a}, ${a}, ${a}, ${a}]}}`),
     );
     expect(headCount(m)).toBe(6);
   });

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { lang, rpx, rpxfont, rpxspace } from '@/global';
 import type { PaperModel } from '@/model/PaperModel';
-import { TimeUtil } from '@/util/TimeUtil';
+import { useBlogTimeText } from '@/widget/blogitem/usePostTimeText';
 import { useLocalPictureUrl } from '@/widget/blogitem/write_tools/useLocalPictureUrl';
 import { argb } from '@/widget/core/color';
 import { Icon, Icons } from '@/widget/core/Icon';
@@ -60,11 +60,22 @@ function Thumbnail({ path, play }: { path: string; play: boolean }) {
   );
 }
 
-/** One draft of the drafts box: its picture, a text preview and when it was saved. */
-export function PaperItem({ draft }: { draft: PaperModel }) {
+/**
+ * One draft of the drafts box: its picture, a text preview and when it was saved. `maybeSent`:
+ * its post may be out already (a send whose end could not be told), which the card says, so
+ * that publishing it again is a choice.
+ */
+export function PaperItem({
+  draft,
+  maybeSent = false,
+}: {
+  draft: PaperModel;
+  maybeSent?: boolean;
+}) {
   const thumbnail = paperThumbnail(draft);
   const layout = paperTextLayout(draft);
   const preview = paperPreview(draft);
+  const age = useBlogTimeText(draft.time);
   return (
     <div
       data-testid="paper-item"
@@ -123,7 +134,15 @@ export function PaperItem({ draft }: { draft: PaperModel }) {
         </div>
       </div>
       <div style={{ color: argb(previewGrey), fontSize: rpxfont(14) }}>
-        {TimeUtil.getFormatTimeBlog(draft.time)}
+        {age}
+        {maybeSent && (
+          <span
+            data-testid="paper-maybe-sent"
+            style={{ color: argb(0xfffe4a49), marginLeft: rpx(10) }}
+          >
+            {lang('可能已发布')}
+          </span>
+        )}
       </div>
       <div aria-hidden style={{ height: rpx(1), background: argb(0x10666666) }} />
     </div>
