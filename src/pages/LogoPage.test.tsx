@@ -40,10 +40,16 @@ async function storeConsent(status: number): Promise<void> {
  * Starts the splash page as `main` does, `agreedAt` being what the start found and `started` its
  * opening of the database (done at once unless given).
  */
-async function startSplash(agreedAt?: number, started?: Promise<StartedApp>): Promise<void> {
+async function startSplash(
+  agreedAt?: number,
+  started?: Promise<StartedApp>,
+  copyKept?: boolean,
+): Promise<void> {
   const navigator = new AppNavigator();
   appNavigatorKey.currentState = navigator;
-  navigator.pushInstant(new SlideRightRoute(<LogoPage agreedAt={agreedAt} started={started} />));
+  navigator.pushInstant(
+    new SlideRightRoute(<LogoPage agreedAt={agreedAt} started={started} copyKept={copyKept} />),
+  );
   render(<NavigatorView navigator={navigator} />);
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
@@ -108,6 +114,25 @@ describe('the question before the database has opened', () => {
     expect(await consentShown()).toBe(true);
   });
 
+  test.each([
+    ['given consent in the record, it goes home 1.5 s after the record is read', 1, 'waiting'],
+    ['given a refusal in the record, it asks', 2, 'asking'],
+  ])(
+    'where the device cannot keep a copy, the record decides: %s',
+    async (_name, status, stage) => {
+      await storeConsent(status);
+      localStorage.clear();
+      const db = opening();
+      await startSplash(undefined, db.started, false);
+      expect(await consentShown()).toBe(false);
+      db.open();
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(splashStage()).toBe(stage);
+      await act(() => vi.advanceTimersByTimeAsync(1500));
+      expect(shellCount()).toBe(status === 1 ? 1 : 0);
+    },
+  );
+
   test('given a copy of consent, the splash waits for the record, and the record decides', async () => {
     await storeConsent(2);
     const db = opening();
@@ -128,7 +153,7 @@ describe('the question before the database has opened', () => {
     act(() => (agree as HTMLElement).click());
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(shellCount()).toBe(0);
-    expect(splashStage()).toBe('waiting');
+    expect(splashStage()).toBe('checking');
     db.open();
     await vi.waitFor(() => expect(AppLoginState.getInstance().mirroredAgreement()).toBe(true));
     await act(() => vi.advanceTimersByTimeAsync(1500));

@@ -68,6 +68,11 @@ export interface LogoPageProps {
    */
   agreedAt?: number;
   /**
+   * False where the device cannot keep that copy (its store refuses writes): no copy then says
+   * nothing, and the record is waited for as the copy's absence would not be.
+   */
+  copyKept?: boolean;
+  /**
    * The start's opening of the database; the record and the move home wait for it, the question
    * does not. It never settles when the start failed: the start's failure view takes the screen.
    * Where it finds that the browser keeps nothing once the page closes, the user is told as the
@@ -82,7 +87,7 @@ type Stage = 'checking' | 'asking' | 'refused' | 'waiting' | 'failed';
  * The splash page: builds the word trie, registers the SDKs and makes sure of consent, then
  * fades over to the home shell 1.5 s after consent is known.
  */
-export function LogoPage({ agreedAt, started = startedAtOnce }: LogoPageProps) {
+export function LogoPage({ agreedAt, copyKept = true, started = startedAtOnce }: LogoPageProps) {
   useWindowSize();
   // The trie is built before the splash is first drawn.
   useState(() => SensitiveManager.getInstance().init());
@@ -90,6 +95,7 @@ export function LogoPage({ agreedAt, started = startedAtOnce }: LogoPageProps) {
   // As the start found it: only the consent check at the page's start reads it.
   const agreedSince = useRef(agreedAt);
   const startedRef = useRef(started);
+  const askAtOnce = useRef(agreedAt === undefined && copyKept);
   const goHomeScheduled = useRef(false);
   // Shown on the page as data-state, so the stage of the consent flow can be observed; `slow`
   // once a wait has gone on too long without a step.
@@ -195,7 +201,8 @@ export function LogoPage({ agreedAt, started = startedAtOnce }: LogoPageProps) {
       };
       const agree = async () => {
         close();
-        setStage('waiting');
+        // Until the database is open to keep the answer.
+        setStage('checking');
         await saveStatus(PrivacyStatus.agreed);
         if (onScreen.current) scheduleGotoHome();
       };
@@ -230,13 +237,14 @@ export function LogoPage({ agreedAt, started = startedAtOnce }: LogoPageProps) {
 
     void initThirdSDK();
     const since = agreedSince.current;
-    if (since === undefined) showConsent('first');
+    if (askAtOnce.current) showConsent('first');
     else
       void ready
         .then(() => AppLoginState.getInstance().loadPrivacyStatus())
         .then((status) => {
           if (!onScreen.current) return;
           if (status !== PrivacyStatus.agreed) showConsent('first');
+          else if (since === undefined) scheduleGotoHome();
           else scheduleGotoHome(Math.max(0, since + GO_HOME_DELAY_MS - performance.now()));
         });
 
