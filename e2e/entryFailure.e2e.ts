@@ -188,6 +188,18 @@ describe.each(engines)('a start whose entry does not come, in $engine', ({ open 
   });
 });
 
+/**
+ * Runs the page's clock on until the failure shows: the long while counts from the last file
+ * that came in whole, which may be one that came after the clock was moved on.
+ */
+async function runUntilFailure(tab: Tab & { page: ChromiumPage }): Promise<void> {
+  for (let step = 0; step < 30; step++) {
+    if (await tab.evaluate(`document.querySelector('${failure}') !== null`)) return;
+    await tab.page.clock.runFor(1_000);
+  }
+  await until(tab, `document.querySelector('${failure}')`).toBe(true);
+}
+
 describe("the entry's time limit, in chromium", () => {
   let tab: (Tab & { page: ChromiumPage }) | undefined;
   beforeEach(async () => {
@@ -203,23 +215,24 @@ describe("the entry's time limit, in chromium", () => {
   });
 
   test('given the entry held, the page says the start is slow, and that it failed once nothing has come for a long while', async () => {
-    await failApp({ path: mainFile, kind: 'hold' });
+    // Held in the browser: no byte and no end, however long the page's clock runs.
+    await tab!.page.route(new RegExp(mainFile.slice(1)), () => undefined);
     await tab!.goto(appUrl('/'));
     await until(tab!, `document.getElementById('splash')`).toBe(true);
     await tab!.page.clock.runFor(9_000);
     await until(tab!, `document.querySelector('${slowWords}')`).toBe(true);
     await tab!.page.clock.runFor(79_000);
     expect(await tab!.evaluate(`document.querySelectorAll('${failure}').length`)).toBe(0);
-    await tab!.page.clock.runFor(4_000);
-    await until(tab!, `document.querySelector('${failure}')`).toBe(true);
+    await runUntilFailure(tab!);
     expect(await tab!.evaluate(textOf(failure))).toContain('加载失败，请重试');
 
     // The first retry waits once more for the file in flight; with still nothing come, the next
     // one starts the page anew.
     expect(await tapDrawn(tab!, failure, '重试')).toBe(true);
     await until(tab!, `document.querySelectorAll('${failure}').length === 0`).toBe(true);
-    await tab!.page.clock.runFor(92_000);
-    await until(tab!, `document.querySelector('${failure}')`).toBe(true);
+    await tab!.page.clock.runFor(88_000);
+    expect(await tab!.evaluate(`document.querySelectorAll('${failure}').length`)).toBe(0);
+    await runUntilFailure(tab!);
     expect(await tapDrawn(tab!, failure, '重试')).toBe(true);
     await expect
       .poll(async () => (await appRequests()).asked.filter((r) => r.endsWith('(document)')).length)
@@ -231,8 +244,8 @@ describe("the entry's time limit, in chromium", () => {
     await tab!.goto(appUrl('/'));
     await until(tab!, `document.getElementById('splash')`).toBe(true);
     // The page's time runs past every limit while the file is still coming.
-    await tab!.page.clock.runFor(92_000);
-    await until(tab!, `document.querySelector('${failure}')`).toBe(true);
+    await tab!.page.clock.runFor(88_000);
+    await runUntilFailure(tab!);
     expect(await tapDrawn(tab!, failure, '重试')).toBe(true);
     await until(tab!, `document.querySelector('${consentDialog}')`).toBe(true);
     const { asked } = await appRequests();
