@@ -512,6 +512,7 @@ describe.each(engines)('a first visit during a network blink, in $engine', ({ op
         // The question comes without it; its answer asks for it.
         await tab.waitFor(consentDialog);
         expect(await tab.tapDrawn(consentDialog, '同意')).toBe(true);
+        await expect.poll(() => tab!.count(consentDialog)).toBe(0);
       }
       await failed;
       if (row.blink === 'long') {
