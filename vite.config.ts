@@ -57,16 +57,21 @@ function pageScript(
 /**
  * Starts the database worker from the page's own HTML, so the engine compiles while the app's
  * code is still loading; the app's SQLite driver takes this worker over (`earlySqliteWorker`).
- * The dev server starts it from the app's code.
+ * Only for a returning user (consent given, as the device's copy says): a first visit leaves the
+ * line to the entry, whose consent question needs no database, and the app starts the worker as
+ * it runs. On a slow line the engine's file, several times the entry's size, would otherwise
+ * share the line with it. The dev server starts it from the app's code.
  */
 function earlyDatabaseWorker(): Plugin {
   return pageScript('qyj-early-database-worker', 'head-prepend', (bundle) => {
     const file = Object.keys(bundle).find((f) => /(^|\/)sqliteWorker-[\w-]+\.js$/.test(f));
     if (file === undefined) throw new Error('the database worker is missing from the build');
     return (
-      `try{const w=new Worker(${JSON.stringify(`/${file}`)},{type:'module'});` +
+      `try{if(localStorage.getItem(${JSON.stringify(privacyMirror.key)})===` +
+      `${JSON.stringify(privacyMirror.agreed)}){` +
+      `const w=new Worker(${JSON.stringify(`/${file}`)},{type:'module'});` +
       `w.addEventListener('error',(e)=>{e.preventDefault();w.qyjFailed=true});` +
-      `w.postMessage({id:0,type:'warm'});window.qyjSqliteWorker=w}catch{}`
+      `w.postMessage({id:0,type:'warm'});window.qyjSqliteWorker=w}}catch{}`
     );
   });
 }
@@ -142,6 +147,7 @@ function staticGraph(entries: string[], ctx: Rolldown.ChunkingContext): Set<stri
 
 const mainEntry = fileURLToPath(new URL('./src/main.tsx', import.meta.url));
 const shellEntry = fileURLToPath(new URL('./src/pages/StaticHomeShellPage.tsx', import.meta.url));
+const consentEntry = fileURLToPath(new URL('./src/pages/ConsentDialog.tsx', import.meta.url));
 const startupEntries = [
   './src/manager/ChatManager.ts',
   './src/pages/download/startDownloads.tsx',
@@ -171,6 +177,19 @@ function startupChunk(): Rolldown.CodeSplittingNameFunction {
   return (id, ctx) => {
     reached ??= staticGraph(startupEntries, ctx);
     return reached.has(id) ? 'startup' : null;
+  };
+}
+
+/**
+ * And for the consent question, which a first visit asks before the home shell's code is wanted:
+ * what the two share (the markup of its text) comes with the question, not inside the shell's
+ * far larger file.
+ */
+function consentChunk(): Rolldown.CodeSplittingNameFunction {
+  let reached: Set<string> | undefined;
+  return (id, ctx) => {
+    reached ??= staticGraph([consentEntry], ctx);
+    return reached.has(id) ? 'consent' : null;
   };
 }
 
@@ -205,7 +224,7 @@ function immutableAssets(): Plugin {
   };
 }
 
-const GROUPED_FILE = /(^|\/)(shell|startup)-[\w-]+\.js$/;
+const GROUPED_FILE = /(^|\/)(shell|startup|consent)-[\w-]+\.js$/;
 /** The small files through which a returning start imports the grouped ones. */
 const RETURNING_FACADES = ['StaticHomeShellPage', 'ChatManager', 'startDownloads'];
 
@@ -264,8 +283,9 @@ const config: UserConfig = {
         codeSplitting: {
           groups: [
             // A module both reach goes to the group first in this order.
-            { name: firstRouteChunk(), debugName: 'first-route', priority: 3 },
-            { name: startupChunk(), debugName: 'startup', priority: 2 },
+            { name: firstRouteChunk(), debugName: 'first-route', priority: 4 },
+            { name: startupChunk(), debugName: 'startup', priority: 3 },
+            { name: consentChunk(), debugName: 'consent', priority: 2 },
             { name: shellChunk(), debugName: 'shell', priority: 1 },
           ],
         },

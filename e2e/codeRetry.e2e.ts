@@ -437,13 +437,14 @@ const errorView = '[data-route-id] [role="alert"]';
 const REOPEN = '请重新打开页面，未保存的内容将会丢失';
 
 /**
- * What the consent dialog's code needs: the shell's code file, which it imports from, the
- * shell's stylesheet, and its own file.
+ * A first visit's code after the entry: the consent dialog's own file, asked for at once, and
+ * the home shell's code and stylesheet, which the dialog does not need: asked for once it is
+ * answered.
  */
 const consentFiles = [
-  { file: "the shell's code", pattern: /\/shell-[\w-]+\.js$/ },
-  { file: "the shell's stylesheet", pattern: /\/shell-[\w-]+\.css$/ },
-  { file: "the consent dialog's own code", pattern: /\/ConsentDialog-[\w-]+\.js$/ },
+  { file: "the consent dialog's code", pattern: /\/consent-[\w-]+\.js$/, after: false },
+  { file: "the shell's code", pattern: /\/shell-[\w-]+\.js$/, after: true },
+  { file: "the shell's stylesheet", pattern: /\/shell-[\w-]+\.css$/, after: true },
 ];
 
 /**
@@ -451,18 +452,28 @@ const consentFiles = [
  * view's retry, then the dialog's "同意"; each tap must land on the control drawn there.
  */
 async function tapThroughToShell(tab: AppTab): Promise<void> {
-  for (let taps = 0; (await tab.firstOf([consentDialog, errorView])) === errorView; taps++) {
-    // With the network back, the retry brings the dialog, or in an engine that keeps a failed
-    // fetch, a new document that does (at once, or in memory at the tap on a view saying so).
-    expect(taps).toBeLessThan(3);
+  let agreed = false;
+  for (let taps = 0; ; taps++) {
+    const next = await tab.firstOf([shell, consentDialog, errorView]);
+    if (next === shell) return;
+    if (next === consentDialog) {
+      // Once: a dialog asked again would be a step back.
+      expect(agreed).toBe(false);
+      agreed = true;
+      expect(await tab.tapDrawn(consentDialog, '同意')).toBe(true);
+      await expect.poll(() => tab.count(consentDialog)).toBe(0);
+      continue;
+    }
+    // With the network back, the retry brings the dialog or the shell, or in an engine that
+    // keeps a failed fetch, a new document that does (at once, or in memory at the tap on a view
+    // saying so).
+    expect(taps).toBeLessThan(4);
     await tab.tag(errorView);
     expect(await tab.tapDrawn(errorView, '重试')).toBe(true);
     await expect
       .poll(() => tab.count(`${errorView}[data-tagged]`).catch(() => 0), { timeout: 30_000 })
       .toBe(0);
   }
-  expect(await tab.tapDrawn(consentDialog, '同意')).toBe(true);
-  await tab.waitFor(shell);
 }
 
 describe.each(engines)('a first visit during a network blink, in $engine', ({ open }) => {
@@ -475,7 +486,13 @@ describe.each(engines)('a first visit during a network blink, in $engine', ({ op
     tab = undefined;
   });
 
-  type Blink = { file: string; pattern: RegExp; blink: 'short' | 'long'; memory: boolean };
+  type Blink = {
+    file: string;
+    pattern: RegExp;
+    after: boolean;
+    blink: 'short' | 'long';
+    memory: boolean;
+  };
   const rows: Blink[] = [
     ...consentFiles.flatMap((f) => [
       { ...f, blink: 'short' as const, memory: false },
@@ -491,6 +508,12 @@ describe.each(engines)('a first visit during a network blink, in $engine', ({ op
       tab = await open({ memory: row.memory });
       const failed = tab.faults.add(row.pattern, row.blink === 'short');
       await tab.goto(appUrl('/'));
+      if (row.after) {
+        // The question comes without it; its answer asks for it.
+        await tab.waitFor(consentDialog);
+        expect(await tab.tapDrawn(consentDialog, '同意')).toBe(true);
+        await expect.poll(() => tab!.count(consentDialog)).toBe(0);
+      }
       await failed;
       if (row.blink === 'long') {
         await tab.waitFor(errorView);

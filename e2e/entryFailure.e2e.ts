@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page as ChromiumPage } from 'playwright-core';
 import { appUrl, launchPersistent, resetService } from './support/browser';
-import { failApp, healApp, type AppFault } from './support/appFaults';
+import { appRequests, failApp, healApp, type AppFault } from './support/appFaults';
 import { firefoxWindows } from './support/firefox';
 import { webkitWindows } from './support/webkit';
 
@@ -61,6 +61,8 @@ const engines = [
 
 /** The page's own start-up failure, drawn before any of the app's code has run. */
 const failure = '[role="alert"]';
+/** The start's words that the network is slow (the page's own, then the splash's). */
+const slowWords = '#splash [role="status"], [data-page="LogoPage"] [role="status"]';
 const consentDialog = '[role="dialog"][aria-label="个人信息保护提示"]';
 
 function until(tab: Tab, expression: string) {
@@ -92,6 +94,14 @@ async function tapDrawn(tab: Tab, within: string, text: string): Promise<boolean
 
 const mainFile = '^/assets/main-[\\w-]+\\.js$';
 const firstRouteFile = '^/assets/first-route-[\\w-]+\\.js$';
+const engineFile = '^/assets/sqlite3-[\\w-]+\\.wasm$';
+const shellFile = '^/assets/shell-[\\w-]+\\.js$';
+
+/** How often the server was asked for a file matching `path`. */
+async function timesAsked(path: string): Promise<number> {
+  const pattern = new RegExp(path);
+  return (await appRequests()).asked.filter((r) => pattern.test(r.split(' ')[1])).length;
+}
 
 describe.each(engines)('a start whose entry does not come, in $engine', ({ open }) => {
   let tab: Tab | undefined;
@@ -125,7 +135,70 @@ describe.each(engines)('a start whose entry does not come, in $engine', ({ open 
     await until(tab, `document.querySelector('${consentDialog}')`).toBe(true);
     expect(await tab.evaluate(`document.querySelectorAll('${failure}').length`)).toBe(0);
   });
+
+  test("given the first route's file coming slowly but whole, the page says the start is slow, never that it failed, and the app comes by itself", async () => {
+    tab = await open();
+    // Past the old fixed limit: the last byte comes 25 s after the first.
+    await failApp({ path: firstRouteFile, kind: 'trickle', ms: 25_000 });
+    await tab.goto(appUrl('/'));
+    await until(tab, `(${textOf(slowWords)}).includes('网络较慢')`).toBe(true);
+    let failed = false;
+    const shown = tab;
+    await expect
+      .poll(
+        async () => {
+          const state = await shown.evaluate(
+            `document.querySelector('${failure}') ? 'failure' : ` +
+              `document.querySelector('${consentDialog}') ? 'dialog' : 'waiting'`,
+          );
+          failed ||= state === 'failure';
+          return state;
+        },
+        { timeout: 60_000 },
+      )
+      .toBe('dialog');
+    expect(failed, 'failure words while the file was coming').toBe(false);
+    expect(await timesAsked(firstRouteFile)).toBe(1);
+  });
+
+  // The dialog asks before either has come: neither the data nor the home shell is needed to ask.
+  test.each([
+    { name: "the database engine's file", path: engineFile },
+    { name: "the home shell's file", path: shellFile },
+  ])('given $name held, the consent dialog comes all the same', async ({ path }) => {
+    tab = await open();
+    await failApp({ path, kind: 'hold' });
+    await tab.goto(appUrl('/'));
+    await until(tab, `document.querySelector('${consentDialog}')`).toBe(true);
+  });
+
+  // Firefox sends a dropped request again unseen, again and again: only the page's own limit ends
+  // the wait.
+  test("given the database engine's file held 12 s and then dropped, every time, the start says so within its limit, and the retry opens it", async () => {
+    tab = await open();
+    await failApp({ path: engineFile, kind: 'hold', ms: 12_000 });
+    await tab.goto(appUrl('/'));
+    await until(tab, `document.querySelector('${failure}')`).toBe(true);
+    expect(await tab.evaluate(textOf(failure))).toContain('本地数据打开失败');
+
+    await healApp();
+    expect(await tapDrawn(tab, failure, '重试')).toBe(true);
+    await until(tab, `document.querySelector('${consentDialog}')`).toBe(true);
+    expect(await tab.evaluate(`document.querySelectorAll('${failure}').length`)).toBe(0);
+  });
 });
+
+/**
+ * Runs the page's clock on until the failure shows: the long while counts from the last file
+ * that came in whole, which may be one that came after the clock was moved on.
+ */
+async function runUntilFailure(tab: Tab & { page: ChromiumPage }): Promise<void> {
+  for (let step = 0; step < 30; step++) {
+    if (await tab.evaluate(`document.querySelector('${failure}') !== null`)) return;
+    await tab.page.clock.runFor(1_000);
+  }
+  await until(tab, `document.querySelector('${failure}')`).toBe(true);
+}
 
 describe("the entry's time limit, in chromium", () => {
   let tab: (Tab & { page: ChromiumPage }) | undefined;
@@ -141,14 +214,43 @@ describe("the entry's time limit, in chromium", () => {
     tab = undefined;
   });
 
-  test('given the entry held, the words come once the limit has passed', async () => {
-    await failApp({ path: mainFile, kind: 'hold' });
+  test('given the entry held, the page says the start is slow, and that it failed once nothing has come for a long while', async () => {
+    // Held in the browser: no byte and no end, however long the page's clock runs.
+    await tab!.page.route(new RegExp(mainFile.slice(1)), () => undefined);
     await tab!.goto(appUrl('/'));
     await until(tab!, `document.getElementById('splash')`).toBe(true);
-    await tab!.page.clock.runFor(19_000);
+    await tab!.page.clock.runFor(9_000);
+    await until(tab!, `document.querySelector('${slowWords}')`).toBe(true);
+    await tab!.page.clock.runFor(79_000);
     expect(await tab!.evaluate(`document.querySelectorAll('${failure}').length`)).toBe(0);
-    await tab!.page.clock.runFor(1_500);
-    await until(tab!, `document.querySelector('${failure}')`).toBe(true);
+    await runUntilFailure(tab!);
+    expect(await tab!.evaluate(textOf(failure))).toContain('加载失败，请重试');
+
+    // The first retry waits once more for the file in flight; with still nothing come, the next
+    // one starts the page anew.
+    expect(await tapDrawn(tab!, failure, '重试')).toBe(true);
+    await until(tab!, `document.querySelectorAll('${failure}').length === 0`).toBe(true);
+    await tab!.page.clock.runFor(88_000);
+    expect(await tab!.evaluate(`document.querySelectorAll('${failure}').length`)).toBe(0);
+    await runUntilFailure(tab!);
+    expect(await tapDrawn(tab!, failure, '重试')).toBe(true);
+    await expect
+      .poll(async () => (await appRequests()).asked.filter((r) => r.endsWith('(document)')).length)
+      .toBe(2);
+  });
+
+  test("given a retry tapped while the first route's file is still coming, it waits for that download instead of cutting it", async () => {
+    await failApp({ path: firstRouteFile, kind: 'trickle', ms: 15_000 });
+    await tab!.goto(appUrl('/'));
+    await until(tab!, `document.getElementById('splash')`).toBe(true);
+    // The page's time runs past every limit while the file is still coming.
+    await tab!.page.clock.runFor(88_000);
+    await runUntilFailure(tab!);
+    expect(await tapDrawn(tab!, failure, '重试')).toBe(true);
+    await until(tab!, `document.querySelector('${consentDialog}')`).toBe(true);
+    const { asked } = await appRequests();
+    expect(asked.filter((r) => r.endsWith('(document)'))).toHaveLength(1);
+    expect(await timesAsked(firstRouteFile)).toBe(1);
   });
 
   test('given an app that runs, the words never come over it', async () => {

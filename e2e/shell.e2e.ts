@@ -137,6 +137,8 @@ describe('privacy consent', () => {
       expect([
         'ChatManager',
         'StaticHomeShellPage',
+        // What the shell shares with the consent question, grouped apart.
+        'consent',
         'shell',
         'startDownloads',
         'startup',

@@ -3,7 +3,7 @@ import { AppLoginState } from '@/data/AppLoginState';
 import { appNavigatorKey } from '@/global';
 import { MyApp } from '@/MyApp';
 import { installAppHooks } from '@/appHooks';
-import { LogoPage } from '@/pages/LogoPage';
+import { LogoPage, preloadConsentDialog } from '@/pages/LogoPage';
 import { processExitSlot } from '@/platform/processExit';
 import { installWebPlatform } from '@/platform/web';
 import { warmFirstScreenPictures } from '@/util/firstScreenPictures';
@@ -37,9 +37,9 @@ export async function main(): Promise<void> {
   // still decides.
   const noted = window.qyjAgreedAt;
   window.qyjAgreedAt = undefined;
-  const agreedAt = AppLoginState.getInstance().mirroredAgreement()
-    ? (noted ?? performance.now())
-    : undefined;
+  const session = AppLoginState.getInstance();
+  const agreedAt = session.mirroredAgreement() ? (noted ?? performance.now()) : undefined;
+  const copyKept = agreedAt !== undefined || session.keepsPrivacyCopy();
   // Consent given before: the shell comes next whatever the record says, so its code loads
   // while the database opens instead of after it (on a slow line, seconds of requests one
   // level of imports after another). The splash's own import finds it in flight or done.
@@ -55,18 +55,27 @@ export async function main(): Promise<void> {
     // is still free, not in the tasks that draw the cards.
     void warmFirstScreenPictures();
   }
-  const outcome = await startUp();
+  // A first visit asks first: the database's engine, a download several times the question's
+  // code, waits until that code is in (or could not come) instead of sharing a slow line with it.
+  const starting =
+    agreedAt === undefined && copyKept ? preloadConsentDialog().then(startUp, startUp) : startUp();
+  // The splash, and on a first visit the consent question, come up while the database opens:
+  // asking needs neither it nor its engine, a file of several hundred kilobytes.
+  const started = starting.then((outcome) =>
+    outcome.ok ? { durable: outcome.durable } : new Promise<never>(() => {}),
+  );
+  const navigator = new AppNavigator();
+  appNavigatorKey.currentState = navigator;
+  void navigator.pushInstant(
+    new SlideRightRoute(<LogoPage agreedAt={agreedAt} copyKept={copyKept} started={started} />),
+  );
+  root.render(<MyApp navigator={navigator} />);
+  const outcome = await starting;
   if (!outcome.ok) {
     root.render(<StartupFailure error={outcome.error} onRetry={main} />);
     return;
   }
   document.title = '青柚集';
-  const navigator = new AppNavigator();
-  appNavigatorKey.currentState = navigator;
-  void navigator.pushInstant(
-    new SlideRightRoute(<LogoPage agreedAt={agreedAt} keepsNothing={!outcome.durable} />),
-  );
-  root.render(<MyApp navigator={navigator} />);
 }
 
 void main();

@@ -49,6 +49,17 @@ function failed(error: unknown): StartupOutcome {
  * open stops it; the caller shows why and may run it again, which tries the database afresh.
  */
 export async function startUp(): Promise<StartupOutcome> {
+  // Set before the first wait: the splash, drawn while the database opens, sets its own over it.
+  // Pages that want other bars set their own while they are shown.
+  systemBarsSlot.get().setStyle(
+    {
+      statusBarColor: null,
+      statusBarLightIcons: true,
+      navigationBarColor: null,
+      navigationBarLightIcons: true,
+    },
+    0xfff5f4f9,
+  );
   let durable: boolean;
   try {
     // First: where the browser keeps nothing, the files are in memory before anything uses them.
@@ -76,16 +87,6 @@ export async function startUp(): Promise<StartupOutcome> {
   Language.getInstance().init('zh');
   const session = AppLoginState.getInstance();
   await session.loadLanguage();
-  // Pages that want other bars set their own while they are shown.
-  systemBarsSlot.get().setStyle(
-    {
-      statusBarColor: null,
-      statusBarLightIcons: true,
-      navigationBarColor: null,
-      navigationBarLightIcons: true,
-    },
-    0xfff5f4f9,
-  );
   await session.loadFromCache();
   try {
     await chatFolders;

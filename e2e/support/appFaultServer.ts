@@ -2,16 +2,20 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
 
 /**
- * How the app's server fails a request: the connection dropped (no answer), a 404, or held
- * (a network that connects but does not deliver): `ms` and then dropped, or until healed.
+ * How the app's server fails a request: the connection dropped (no answer), a 404, held (a
+ * network that connects but does not deliver): `ms` and then dropped, or until healed; or
+ * trickled (a slow network that delivers): the whole file, its bytes spread evenly over `ms`.
  */
-export type AppFaultKind = 'drop' | '404' | 'hold';
+export type AppFaultKind = 'drop' | '404' | 'hold' | 'trickle';
 
 export interface AppFault {
   /** Matched against the request's path (with its query); none: the whole origin. */
   path?: string;
   kind: AppFaultKind;
-  /** For a hold: how long before the connection drops; none: until a drop or a heal comes. */
+  /**
+   * For a hold: how long before the connection drops; none: until a drop or a heal comes. For a
+   * trickle: from the first byte to the last (20 s unless given).
+   */
   ms?: number;
   /** How many requests it fails; none: every one, until the network comes back. */
   times?: number;
@@ -80,6 +84,13 @@ export function appFaultControl(): Plugin {
     );
     if (!fault) return next();
     fault.hits += 1;
+    if (fault.kind === 'trickle') {
+      // The whole file, also to an engine that holds a copy and asks whether it changed.
+      delete req.headers['if-none-match'];
+      delete req.headers['if-modified-since'];
+      trickle(res, fault.ms ?? 20_000);
+      return next();
+    }
     // A failure is no file to keep: the app's files are sent as cached for good.
     res.setHeader('Cache-Control', 'no-store');
     if (fault.kind === '404') {
@@ -102,4 +113,46 @@ export function appFaultControl(): Plugin {
     configureServer: (server) => void server.middlewares.use(middleware),
     configurePreviewServer: (server) => void server.middlewares.use(middleware),
   };
+}
+
+/** Pieces a trickled body is sent in: a first at once, the rest evenly over the time given. */
+const TRICKLE_PIECES = 40;
+
+/**
+ * Sends what the server answers as it would arrive on a slow line: the headers and a first piece
+ * at once, then the rest piece by piece until the last byte at `ms`.
+ */
+function trickle(res: ServerResponse, ms: number): void {
+  const chunks: Buffer[] = [];
+  const write = res.write.bind(res) as (chunk: Buffer) => boolean;
+  const end = res.end.bind(res) as (chunk?: Buffer) => ServerResponse;
+  const take = (chunk: unknown, encoding?: unknown) => {
+    if (typeof chunk === 'string')
+      chunks.push(
+        Buffer.from(chunk, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8'),
+      );
+    else if (chunk instanceof Uint8Array) chunks.push(Buffer.from(chunk));
+  };
+  res.write = ((chunk: unknown, encoding?: unknown) => {
+    take(chunk, encoding);
+    return true;
+  }) as ServerResponse['write'];
+  res.end = ((chunk?: unknown, encoding?: unknown) => {
+    if (typeof chunk !== 'function') take(chunk, encoding);
+    const body = Buffer.concat(chunks);
+    const size = Math.max(1, Math.ceil(body.length / TRICKLE_PIECES));
+    let sent = 0;
+    const step = () => {
+      if (res.destroyed) return;
+      const piece = body.subarray(sent, sent + size);
+      sent += piece.length;
+      if (sent >= body.length) end(piece);
+      else {
+        write(piece);
+        setTimeout(step, ms / (TRICKLE_PIECES - 1)).unref();
+      }
+    };
+    step();
+    return res;
+  }) as ServerResponse['end'];
 }

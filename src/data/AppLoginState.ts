@@ -42,6 +42,7 @@ const AGREED = 1;
  */
 const PRIVACY_AGREED_KEY = privacyMirror.key;
 const PRIVACY_AGREED_VALUE = privacyMirror.agreed;
+const PRIVACY_COPY_PROBE_KEY = `${PRIVACY_AGREED_KEY}_probe`;
 
 /**
  * A draft a page holds on the device; the page names it, so a page replaces only its own. One
@@ -834,6 +835,17 @@ export class AppLoginState {
     return localValuesSlot.get().get(PRIVACY_AGREED_KEY) === PRIVACY_AGREED_VALUE;
   }
 
+  /**
+   * Whether the device can keep the copy at all: where its store refuses writes (storage
+   * blocked, full), a missing copy says nothing, and only the record can answer.
+   */
+  keepsPrivacyCopy(): boolean {
+    const values = localValuesSlot.get();
+    if (values.set(PRIVACY_COPY_PROBE_KEY, '1') !== 'written') return false;
+    values.remove(PRIVACY_COPY_PROBE_KEY);
+    return true;
+  }
+
   /** 0 not yet answered, 1 agreed, 2 refused; 0 when it cannot be read. */
   async loadPrivacyStatus(): Promise<number> {
     let status = 0;
@@ -851,6 +863,8 @@ export class AppLoginState {
     // Dropped first: until the record holds the new status, the copy may not promise consent.
     this._mirrorPrivacyStatus(0);
     try {
+      // An answer to a question asked before the record was read.
+      await ConfigCenter.getInstance().init();
       await ConfigCenter.getInstance().setPrivate(status);
       this._mirrorPrivacyStatus(status);
     } catch (error) {

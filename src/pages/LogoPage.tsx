@@ -24,6 +24,15 @@ export const PrivacyStatus = { agreed: 1, refused: 2 } as const;
 
 export const GO_HOME_DELAY_MS = 1500;
 export const HOME_FADE_MS = 400;
+/** A wait of the splash this long without a step on says that the network is slow. */
+export const SPLASH_SLOW_MS = 5000;
+
+/** What the start has done once the database is open: whether the browser keeps data. */
+export interface StartedApp {
+  durable: boolean;
+}
+
+const startedAtOnce: Promise<StartedApp> = Promise.resolve({ durable: true });
 
 // Loaded while the splash shows, so the first route carries only the splash.
 const loadShell = () => import('./StaticHomeShellPage');
@@ -31,6 +40,9 @@ const loadShell = () => import('./StaticHomeShellPage');
 const ConsentDialog = lazyPage('ConsentDialog', () =>
   import('./ConsentDialog').then((m) => m.ConsentDialog),
 );
+
+/** Loads the consent question's code ahead of its asking; a failure is left to the asking. */
+export const preloadConsentDialog = (): Promise<unknown> => ConsentDialog.preload();
 
 async function initThirdSDK(): Promise<void> {
   try {
@@ -50,37 +62,69 @@ export interface LogoPageProps {
   /**
    * When (`performance.now()`) the start found consent given by the device's copy of it, before
    * the database was open. Consent counts as known from then once the record agrees; the record
-   * answering anything else asks as usual.
+   * answering anything else asks as usual. Without it the question is asked at once, before the
+   * database has opened: the copy is dropped before any other answer is stored, so in doubt the
+   * user is asked again rather than taken to have agreed.
    */
   agreedAt?: number;
-  /** The browser keeps nothing once the page closes: the user is told as the shell comes up. */
-  keepsNothing?: boolean;
+  /**
+   * False where the device cannot keep that copy (its store refuses writes): no copy then says
+   * nothing, and the record is waited for as the copy's absence would not be.
+   */
+  copyKept?: boolean;
+  /**
+   * The start's opening of the database; the record and the move home wait for it, the question
+   * does not. It never settles when the start failed: the start's failure view takes the screen.
+   * Where it finds that the browser keeps nothing once the page closes, the user is told as the
+   * shell comes up.
+   */
+  started?: Promise<StartedApp>;
 }
+
+type Stage = 'checking' | 'asking' | 'refused' | 'waiting' | 'failed';
 
 /**
  * The splash page: builds the word trie, registers the SDKs and makes sure of consent, then
  * fades over to the home shell 1.5 s after consent is known.
  */
-export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
+export function LogoPage({ agreedAt, copyKept = true, started = startedAtOnce }: LogoPageProps) {
   useWindowSize();
   // The trie is built before the splash is first drawn.
   useState(() => SensitiveManager.getInstance().init());
   const onScreen = useRef(false);
   // As the start found it: only the consent check at the page's start reads it.
   const agreedSince = useRef(agreedAt);
-  // Told once, as the shell first comes up; a start that keeps its data has nothing to tell.
-  const toldKeepsNothing = useRef(!keepsNothing);
+  const startedRef = useRef(started);
+  const askAtOnce = useRef(agreedAt === undefined && copyKept);
   const goHomeScheduled = useRef(false);
-  // Shown on the page as data-state, so the stage of the consent flow can be observed.
-  const [stage, setStage] = useState<'checking' | 'asking' | 'refused' | 'waiting' | 'failed'>(
-    'checking',
-  );
+  // Shown on the page as data-state, so the stage of the consent flow can be observed; `slow`
+  // once a wait has gone on too long without a step.
+  const [phase, setPhase] = useState<{ stage: Stage; slow: boolean }>({
+    stage: 'checking',
+    slow: false,
+  });
+  const { stage } = phase;
   const retryHome = useRef<() => void>(() => undefined);
   // The shell's code comes only with the page opened again, which loses what lives in memory.
   const [reopen, setReopen] = useState(false);
 
   useEffect(() => {
+    if (phase.slow || (phase.stage !== 'checking' && phase.stage !== 'waiting')) return;
+    const timer = setTimeout(
+      () => setPhase((now) => (now === phase ? { ...now, slow: true } : now)),
+      SPLASH_SLOW_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [phase]);
+
+  useEffect(() => {
     onScreen.current = true;
+    const setStage = (next: Stage) => setPhase({ stage: next, slow: false });
+    const ready = startedRef.current;
+    // Answers are written in the order given, once the database is open.
+    let written: Promise<unknown> = ready;
+    const saveStatus = (status: number) =>
+      (written = written.then(() => AppLoginState.getInstance().savePrivacyStatus(status)));
     systemBarsSlot.get().setStyle(
       {
         statusBarColor: null,
@@ -95,8 +139,8 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
     const shell = onDemandCode(loadShell);
 
     const goHome = () => {
-      shell.load().then(
-        ({ StaticHomeShellPage }) => {
+      Promise.all([shell.load(), ready]).then(
+        ([{ StaticHomeShellPage }, { durable }]) => {
           const navigator = appNavigatorKey.currentState;
           if (!onScreen.current || !navigator) return;
           const route = new FadeRoute(<StaticHomeShellPage />, HOME_FADE_MS, {
@@ -104,8 +148,7 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
           });
           // Everything below goes: the splash is replaced, not kept.
           void navigator.pushAndRemoveUntil(route, () => false);
-          if (!toldKeepsNothing.current) {
-            toldKeepsNothing.current = true;
+          if (!durable) {
             // Once the shell is in place: over the fade, the splash's logo shows through it.
             const stop = route.controller.addStatusListener((status) => {
               if (status !== 'completed') return;
@@ -158,7 +201,9 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
       };
       const agree = async () => {
         close();
-        await AppLoginState.getInstance().savePrivacyStatus(PrivacyStatus.agreed);
+        // Until the database is open to keep the answer.
+        setStage('checking');
+        await saveStatus(PrivacyStatus.agreed);
         if (onScreen.current) scheduleGotoHome();
       };
       const rows = excel_privates();
@@ -172,11 +217,8 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
             onAgree={() => void agree()}
             onRefuse={() => {
               close();
-              void AppLoginState.getInstance()
-                .savePrivacyStatus(PrivacyStatus.refused)
-                .then(() => {
-                  if (onScreen.current) showConsent('refused');
-                });
+              void saveStatus(PrivacyStatus.refused);
+              showConsent('refused');
             }}
           />
         ) : (
@@ -194,15 +236,17 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
     };
 
     void initThirdSDK();
-    void AppLoginState.getInstance()
-      .loadPrivacyStatus()
-      .then((status) => {
-        if (!onScreen.current) return;
-        if (status !== PrivacyStatus.agreed) showConsent('first');
-        else if (agreedSince.current === undefined) scheduleGotoHome();
-        else
-          scheduleGotoHome(Math.max(0, agreedSince.current + GO_HOME_DELAY_MS - performance.now()));
-      });
+    const since = agreedSince.current;
+    if (askAtOnce.current) showConsent('first');
+    else
+      void ready
+        .then(() => AppLoginState.getInstance().loadPrivacyStatus())
+        .then((status) => {
+          if (!onScreen.current) return;
+          if (status !== PrivacyStatus.agreed) showConsent('first');
+          else if (since === undefined) scheduleGotoHome();
+          else scheduleGotoHome(Math.max(0, since + GO_HOME_DELAY_MS - performance.now()));
+        });
 
     return () => {
       onScreen.current = false;
@@ -240,6 +284,20 @@ export function LogoPage({ agreedAt, keepsNothing = false }: LogoPageProps) {
           alt={lang('青柚集')}
           style={{ width: rpx(240), display: 'block' }}
         />
+        {phase.slow && (
+          <div
+            role="status"
+            style={{
+              marginTop: rpx(40),
+              padding: `0 ${rpx(24)}px`,
+              textAlign: 'center',
+              color: '#fff',
+              fontSize: rpxfont(16),
+            }}
+          >
+            {lang('网络较慢，正在加载…')}
+          </div>
+        )}
         {stage === 'failed' && (
           <div
             role="alert"

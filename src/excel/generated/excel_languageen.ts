@@ -2391,4 +2391,6 @@ export const excel_languageen: readonly string[] = [
   "New messages are not saved yet; they will be saved later",
   "请重新打开页面，未保存的内容将会丢失",
   "Please open the page again. Anything not saved will be lost",
+  "网络较慢，正在加载…",
+  "The network is slow. Still loading…",
 ];

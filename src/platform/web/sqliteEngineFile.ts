@@ -28,18 +28,60 @@ async function keep(store: Cache, reply: Response): Promise<void> {
   }
 }
 
-function compileFromNetwork(store: Cache | undefined): Promise<WebAssembly.Module> {
-  const reply = fetch(engineFileUrl, { credentials: 'same-origin' });
-  const compiled = reply.then((r) => {
-    if (store && r.ok) void keep(store, r.clone());
-    return WebAssembly.compileStreaming(r);
-  });
-  // As the engine itself does: a server that labels the file wrongly still gets it read whole.
-  return compiled.catch(() =>
-    fetch(engineFileUrl, { credentials: 'same-origin' })
-      .then((whole) => whole.arrayBuffer())
-      .then((bytes) => WebAssembly.compile(bytes)),
+/**
+ * A download of the engine's file that brings no byte for this long has stopped, whatever the
+ * browser does about it: Firefox sends a dropped request again unseen, for minutes. Its end is
+ * the start's failure to open the data, which the user can try again. Bytes still coming, however
+ * slowly, are waited for.
+ */
+export const ENGINE_SILENCE_MS = 15_000;
+
+/** The engine's file from the network, ended once it brings nothing for the limit. */
+function download(): Promise<Response> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const watch = () => {
+    clearTimeout(timer);
+    timer = setTimeout(
+      () => abort.abort(new Error("the database engine's file stopped coming")),
+      ENGINE_SILENCE_MS,
+    );
+  };
+  watch();
+  return fetch(engineFileUrl, { credentials: 'same-origin', signal: abort.signal }).then(
+    (reply) => {
+      if (reply.body === null) {
+        clearTimeout(timer);
+        return reply;
+      }
+      watch();
+      const watched = reply.body.pipeThrough(
+        new TransformStream<Uint8Array, Uint8Array>({
+          transform(chunk, stream) {
+            watch();
+            stream.enqueue(chunk);
+          },
+          flush: () => clearTimeout(timer),
+        }),
+      );
+      const { status, statusText, headers } = reply;
+      return new Response(watched, { status, statusText, headers });
+    },
+    (error: unknown) => {
+      clearTimeout(timer);
+      throw error;
+    },
   );
+}
+
+async function compileFromNetwork(store: Cache | undefined): Promise<WebAssembly.Module> {
+  const reply = await download();
+  if (!reply.ok) throw new Error(`the database engine's file: ${reply.status}`);
+  if (store) void keep(store, reply.clone());
+  // As the engine itself does: a server that labels the file wrongly still gets it read whole.
+  return /^application\/wasm\b/i.test(reply.headers.get('content-type') ?? '')
+    ? WebAssembly.compileStreaming(reply)
+    : WebAssembly.compile(await reply.arrayBuffer());
 }
 
 async function compileEngine(): Promise<WebAssembly.Module> {
