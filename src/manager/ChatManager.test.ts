@@ -759,6 +759,24 @@ describe('the connection and its pushes', () => {
       expect((await rows('chats')).map((r) => nameOf(r.content))[0]).toBe('bad');
     });
 
+    test('mend: given a full storage answering two tasks’ batches in turn, the later batch keeps no place ahead of the pushes held before it', async () => {
+      open();
+      burst('m1');
+      await vi.waitFor(() => expect(handed).toHaveLength(1));
+      await fillUp();
+      burst('m2', 'm3');
+      // The next task's push goes in a batch of its own, taken while the first is refused.
+      await Promise.resolve();
+      await Promise.resolve();
+      burst('m4');
+      await vi.waitFor(() => expect(handed).toHaveLength(4));
+      await makeRoom();
+      lifecycle().emit('resumed');
+      await vi.waitFor(() => expect(chat().heldPushes(me.userId)).toEqual([]));
+      expect(await afterRestart()).toEqual(['m1', 'm2', 'm3', 'm4']);
+      expect(toast.mock.calls).toEqual([[FULL]]);
+    });
+
     test('given a row refused again at a try, it keeps its place: a later push is stored at once, behind it', async () => {
       open();
       await refuse('m2');

@@ -220,6 +220,12 @@ export class ChatManager {
     // storage answers several batches together, and a batch stored beside a refused one does
     // not mean that every push is stored again.
     const wasHeld = this._held.state !== 'empty';
+    // Earlier pushes held with no place take their ids when they are stored, above any place
+    // kept now (a full storage keeps one for the first row it refuses in each batch): these
+    // wait behind them instead.
+    if (this._held.held.some((h) => h.place === undefined)) {
+      for (const push of refused) push.place = undefined;
+    }
     this._held.hold(refused);
     if (refused.length > 0) this._retryWhenStored = true;
     if (refusal !== undefined) this._noteRowsRefused(refusal);
