@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { appNavigatorKey } from '@/global';
 import { installAppHooks } from '@/appHooks';
+import { AppLoginState } from '@/data/AppLoginState';
 import { MyApp } from '@/MyApp';
 import { LogoPage } from '@/pages/LogoPage';
 import type { ChannelName } from '@/platform/channels';
@@ -18,11 +19,23 @@ export class NoInitialLinkChannels extends WebChannels {
   }
 }
 
+/** The splash as the app's start gives it: consent as the device's copy says. */
+function splash(): ReactNode {
+  const session = AppLoginState.getInstance();
+  const agreed = session.mirroredAgreement();
+  return (
+    <LogoPage
+      agreedAt={agreed ? performance.now() : undefined}
+      copyKept={agreed || session.keepsPrivacyCopy()}
+    />
+  );
+}
+
 /**
  * A harness page that starts the whole app as `main` does, over `root` (the splash page unless
  * given); `ready` installs the page's test hooks once the navigator is up.
  */
-export function wholeAppPage(ready: () => void, root: () => ReactNode = () => <LogoPage />) {
+export function wholeAppPage(ready: () => void, root: () => ReactNode = splash) {
   return function WholeAppPage() {
     const [navigator, setNavigator] = useState<AppNavigator | null>(null);
     useEffect(() => {
