@@ -190,10 +190,11 @@ describe.each(engines)('a start whose entry does not come, in $engine', ({ open 
 
 /**
  * Runs the page's clock on until the failure shows: the long while counts from the last file
- * that came in whole, which may be one that came after the clock was moved on.
+ * that came in whole, which may be one that came after the clock was moved on (on a busy
+ * machine, late in the run), so the clock may need a whole long while more.
  */
 async function runUntilFailure(tab: Tab & { page: ChromiumPage }): Promise<void> {
-  for (let step = 0; step < 30; step++) {
+  for (let step = 0; step < 120; step++) {
     if (await tab.evaluate(`document.querySelector('${failure}') !== null`)) return;
     await tab.page.clock.runFor(1_000);
   }
