@@ -25,6 +25,13 @@ export interface CodeReloadHost {
   /** The user asked for a retry: its failure may reload the document once more. */
   forgetReload(): void;
   reload(): void;
+  /**
+   * How often the app's code was seen arriving so far: a file of it come in, or bytes of one
+   * still in flight (while watched). Only its growth means anything.
+   */
+  arrivals(): number;
+  /** Watches the bytes of the app's files still in flight, until the answer is called. */
+  watchArrivals(): () => void;
 }
 
 export const codeReloadSlot = createSlot<CodeReloadHost>('codeReload');

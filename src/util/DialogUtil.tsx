@@ -18,7 +18,7 @@ import {
 import type { showMyReward } from './dialog/myRewardDialog';
 import type { showRewardCDK } from './dialog/rewardCdkDialog';
 import type { showUpdateDialog } from './dialog/updateDialog';
-import { needsReopen, onDemandCode, type OnDemandCode } from './loadCode';
+import { codeFailureAdvice, onDemandCode, type OnDemandCode } from './loadCode';
 
 const bubbleColor = 'rgba(0, 0, 0, 0.78)';
 
@@ -218,11 +218,7 @@ export class DialogUtil {
 
   /** Code the user asked for did not load: the network's fault, or only a reopened page has it. */
   static toastCodeFailure(error: unknown): void {
-    DialogUtil.toastError(
-      needsReopen(error)
-        ? lang('请重新打开页面，未保存的内容将会丢失')
-        : lang('网络异常，请稍后再试'),
-    );
+    DialogUtil.toastError(lang(codeFailureAdvice(error)));
   }
 
   static toastWarn(text: string): void {

@@ -16,6 +16,10 @@ export class FakeCodeReload implements CodeReloadHost {
   keepsNotes = true;
   probed: string[] = [];
   reloads = 0;
+  /** What `arrivals` answers: a test moves it as bytes would arrive. */
+  arrived = 0;
+  /** How many watches of the files in flight are open. */
+  watching = 0;
 
   online(): boolean {
     return this.isOnline;
@@ -54,5 +58,14 @@ export class FakeCodeReload implements CodeReloadHost {
 
   reload(): void {
     this.reloads += 1;
+  }
+
+  arrivals(): number {
+    return this.arrived;
+  }
+
+  watchArrivals(): () => void {
+    this.watching += 1;
+    return () => void (this.watching -= 1);
   }
 }

@@ -24,6 +24,11 @@ function ownFile(url: string): URL | null {
   }
 }
 
+/** The build this document was made from, as its page names it. */
+function runningBuild(): string | null {
+  return document.querySelector<HTMLMetaElement>(`meta[name="${BUILD_META}"]`)?.content ?? null;
+}
+
 /** The build a page names, from its markup. */
 export function buildOf(html: string): string | null {
   const tag = new RegExp(`<meta\\s+name="${BUILD_META}"\\s+content="([^"]*)"`).exec(html);
@@ -57,9 +62,21 @@ async function ask<T>(
   }
 }
 
+/** Resources that are the app's code as the browser counts them (not pictures, not the page). */
+const CODE_INITIATORS = new Set(['script', 'link', 'other', 'fetch']);
+
+/** The app's files a page loads by link: its code, ahead of an import, and its styles. */
+const FILE_LINKS =
+  'link[rel="modulepreload"], link[rel="preload"][as="script"], link[rel="stylesheet"]';
+
 /** The browser's side of a reload for failed code; the storage tells whether data survives it. */
 export class WebCodeReload implements CodeReloadHost {
   private readonly failed = new Set<string>();
+  /** Linked files that came in: their load event, or the browser's record of their timing. */
+  private readonly linked = new Set<string>();
+  private arrived = 0;
+  /** The build the app's page named when last asked. */
+  private served: string | null = null;
 
   constructor(private readonly storage: AppStorage) {
     for (const href of window.qyjFailedPreloads ?? []) if (ownFile(href)) this.failed.add(href);
@@ -72,6 +89,65 @@ export class WebCodeReload implements CodeReloadHost {
       },
       true,
     );
+    // An element's load event does not reach the window; the document sees it.
+    document.addEventListener(
+      'load',
+      (event) => {
+        if (event.target instanceof HTMLLinkElement) this.linked.add(event.target.href);
+      },
+      true,
+    );
+    // Each file of the app's code that comes in is a fact that the network delivers it.
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+          if (!CODE_INITIATORS.has(entry.initiatorType) || !ownFile(entry.name)) continue;
+          this.linked.add(entry.name);
+          this.arrived += 1;
+        }
+      }).observe({ type: 'resource' });
+    } catch {
+      // No record of timings: only the bytes of watched files count.
+    }
+  }
+
+  arrivals(): number {
+    return this.arrived;
+  }
+
+  /**
+   * A file still in flight says nothing until its last byte: the same file is asked for again,
+   * and each part of its body that comes counts. The browser's cache hands a request for a file
+   * it is still receiving the same bytes as they come, so this costs no second download there.
+   */
+  watchArrivals(): () => void {
+    const abort = new AbortController();
+    const inFlight = [...document.querySelectorAll<HTMLLinkElement>(FILE_LINKS)]
+      .map((link) => link.href)
+      .filter(
+        (href) =>
+          ownFile(href) !== null &&
+          !this.linked.has(href) &&
+          !this.failed.has(href) &&
+          performance.getEntriesByName(href).length === 0,
+      );
+    for (const href of new Set(inFlight)) void this.countBytes(href, abort.signal);
+    return () => abort.abort();
+  }
+
+  private async countBytes(href: string, signal: AbortSignal): Promise<void> {
+    try {
+      const response = await fetch(href, { signal });
+      const reader = response.body?.getReader();
+      if (!reader) return;
+      for (;;) {
+        const { done } = await reader.read();
+        if (done) return;
+        this.arrived += 1;
+      }
+    } catch {
+      // Aborted once the load settled, or failed: the load's own request says what happened.
+    }
   }
 
   online(): boolean {
@@ -85,8 +161,8 @@ export class WebCodeReload implements CodeReloadHost {
       async (response) => (response.ok ? { build: buildOf(await response.text()) } : null),
     );
     if (!served) return 'down';
-    const running = document.querySelector<HTMLMetaElement>(`meta[name="${BUILD_META}"]`);
-    return versionOf(running?.content ?? null, served.build);
+    this.served = served.build;
+    return versionOf(runningBuild(), served.build);
   }
 
   /**
@@ -122,21 +198,31 @@ export class WebCodeReload implements CodeReloadHost {
     }
   }
 
+  /**
+   * A reload is noted with the build it went for, so that it is made once per version: a tab that
+   * met a newer one since goes to that one too.
+   */
   reloadedBefore(): boolean {
     try {
-      return sessionStorage.getItem(RELOAD_NOTE_KEY) !== null;
+      return sessionStorage.getItem(RELOAD_NOTE_KEY) === this.reloadTarget();
     } catch {
       return false;
     }
   }
 
   noteReload(): boolean {
+    const target = this.reloadTarget();
     try {
-      sessionStorage.setItem(RELOAD_NOTE_KEY, '1');
-      return sessionStorage.getItem(RELOAD_NOTE_KEY) === '1';
+      sessionStorage.setItem(RELOAD_NOTE_KEY, target);
+      return sessionStorage.getItem(RELOAD_NOTE_KEY) === target;
     } catch {
       return false;
     }
+  }
+
+  /** The build a reload now brings: the one the server last named, else the running one. */
+  private reloadTarget(): string {
+    return `build:${this.served ?? runningBuild() ?? ''}`;
   }
 
   forgetReload(): void {
