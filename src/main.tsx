@@ -7,7 +7,8 @@ import { LogoPage } from '@/pages/LogoPage';
 import { processExitSlot } from '@/platform/processExit';
 import { installWebPlatform } from '@/platform/web';
 import { warmFirstScreenPictures } from '@/util/firstScreenPictures';
-import { loadCode } from '@/util/loadCode';
+import { checkWorkerFile, loadCode } from '@/util/loadCode';
+import { workerFileCheckSlot } from '@/platform/codeReload';
 import { WebProcessExit } from '@/platform/web/WebProcessExit';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
@@ -25,6 +26,8 @@ declare global {
 
 window.qyjAlive?.();
 installWebPlatform(loadCode);
+// A worker's file that did not load is judged as any other code.
+workerFileCheckSlot.set((file) => checkWorkerFile(file));
 const root = createRoot(document.getElementById('root')!);
 // Ending the client unmounts every view before the page is blanked.
 processExitSlot.set(new WebProcessExit(() => root.unmount()));

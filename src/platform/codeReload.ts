@@ -35,3 +35,10 @@ export interface CodeReloadHost {
 }
 
 export const codeReloadSlot = createSlot<CodeReloadHost>('codeReload');
+
+/**
+ * Judges a worker's file that did not load as the app's other code is judged, given its address:
+ * rejects with the failure to say, or never settles while the page reloads into a new version.
+ * Set by the app; without it a worker's failure is said as it comes.
+ */
+export const workerFileCheckSlot = createSlot<(file: string) => Promise<never>>('workerFileCheck');

@@ -5,6 +5,7 @@ import {
   CODE_TRY_LIMIT_MS,
   CodeLoadError,
   CodeStallError,
+  checkWorkerFile,
   codeFailureAdvice,
   CodeReopenError,
   chooseCodeReload,
@@ -529,5 +530,44 @@ describe('codeFailureAdvice', () => {
     const { load } = scriptedImport([false]);
     const failure = await loadCode(load, { host: fakeHost(over) }).catch((e: unknown) => e);
     expect(codeFailureAdvice(new Error('wrapped', { cause: failure }))).toBe(advice);
+  });
+});
+
+describe('checkWorkerFile', () => {
+  const workerFile = 'http://app.test/assets/imageCodecWorker-x3.js';
+  test.each<[string, Parameters<typeof fakeHost>[0], number, string | null]>([
+    [
+      'given the file gone and the page naming another build, reloads once',
+      { server: 'other', answers: 'missing' },
+      1,
+      null,
+    ],
+    [
+      'given the file gone from the same build, says the page could not load',
+      { answers: 'missing' },
+      0,
+      '页面无法加载，请稍后再试',
+    ],
+    [
+      'given the file answering now, no reload: the next worker asks for it anew',
+      {},
+      0,
+      '网络异常，请稍后再试',
+    ],
+    ['given the network down, says so', { answers: 'down' }, 0, '网络异常，请稍后再试'],
+  ])('%s', async (_name, over, reloads, advice) => {
+    const host = fakeHost(over);
+    const checking = checkWorkerFile(workerFile, host);
+    if (advice === null) expect(await settles(checking)).toBe(false);
+    else expect(codeFailureAdvice(await checking.catch((e: unknown) => e))).toBe(advice);
+    expect(host.reloads).toBe(reloads);
+    expect(host.probed).toEqual([workerFile]);
+  });
+
+  test('given a reload made for that version already, says why instead of another', async () => {
+    const host = fakeHost({ server: 'other', answers: 'missing' });
+    host.noted = true;
+    await expect(checkWorkerFile(workerFile, host)).rejects.toBeInstanceOf(CodeLoadError);
+    expect(host.reloads).toBe(0);
   });
 });

@@ -316,15 +316,45 @@ export async function loadCode<T>(
     if ('value' in outcome) return outcome.value;
     failure = outcome.failure;
   }
+  return settleFailure(failure, facts, host);
+}
+
+/**
+ * Reloads where the facts say a new document helps, and then never settles, so nothing draws in
+ * the going document; otherwise rejects with the failure to say.
+ */
+function settleFailure(
+  failure: unknown,
+  facts: CodeReloadFacts,
+  host: CodeReloadHost,
+): Promise<never> {
   const choice = chooseCodeReload(facts);
-  if (choice === 'reopen') throw new CodeReopenError(failure);
+  if (choice === 'reopen') return Promise.reject(new CodeReopenError(failure));
   const missing =
     facts.files === 'missing' && (facts.server === 'same' || facts.server === 'unknown');
   if (choice === 'stay' || !host.noteReload())
-    throw new CodeLoadError(failure, undefined, missing ? 'missing' : 'network');
+    return Promise.reject(new CodeLoadError(failure, undefined, missing ? 'missing' : 'network'));
   debugLog(`代码加载失败，重新载入页面: ${failureText(failure)}`);
   host.reload();
   return new Promise<never>(() => undefined);
+}
+
+/**
+ * A worker's file that did not load, judged as any code: a new version reloads the page (and
+ * this never settles); otherwise it rejects with the failure to say. A new worker asks for its
+ * file anew, so a file that answers now needs no new document.
+ */
+export async function checkWorkerFile(
+  file: string,
+  host: CodeReloadHost = codeReloadSlot.get(),
+): Promise<never> {
+  const failure = new Error(`worker file did not load: ${file}`);
+  const facts = await factsAfter(failure, host);
+  return settleFailure(
+    failure,
+    { ...facts, files: facts.files === 'answers' ? 'down' : facts.files },
+    host,
+  );
 }
 
 /** Code that is loaded ahead of need, and again when the user asks for it. */
