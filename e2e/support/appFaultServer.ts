@@ -2,16 +2,20 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Connect, Plugin } from 'vite';
 
 /**
- * How the app's server fails a request: the connection dropped (no answer), a 404, or held
- * (a network that connects but does not deliver): `ms` and then dropped, or until healed.
+ * How the app's server fails a request: the connection dropped (no answer), a 404, held (a
+ * network that connects but does not deliver): `ms` and then dropped, or until healed; or slow
+ * (a network that delivers, only slowly): the whole answer, in even parts over `ms`.
  */
-export type AppFaultKind = 'drop' | '404' | 'hold';
+export type AppFaultKind = 'drop' | '404' | 'hold' | 'slow';
 
 export interface AppFault {
   /** Matched against the request's path (with its query); none: the whole origin. */
   path?: string;
   kind: AppFaultKind;
-  /** For a hold: how long before the connection drops; none: until a drop or a heal comes. */
+  /**
+   * For a hold: how long before the connection drops; none: until a drop or a heal comes. For a
+   * slow answer: how long its body takes.
+   */
   ms?: number;
   /** How many requests it fails; none: every one, until the network comes back. */
   times?: number;
@@ -71,15 +75,20 @@ export function appFaultControl(): Plugin {
       req.on('end', () => control(req, res, body));
       return;
     }
-    // A document is told from the page's own fetches of the same address.
+    // A document is told from the page's own fetches of the same address, a script's load from
+    // a fetch of its file.
     const dest = req.headers['sec-fetch-dest'];
-    asked.push(`${req.method} ${url}${dest === 'document' ? ' (document)' : ''}`);
+    asked.push(`${req.method} ${url}${typeof dest === 'string' ? ` (${dest})` : ''}`);
     const fault = faults.find(
       (f) =>
         (f.times === undefined || f.hits < f.times) && (f.pattern === null || f.pattern.test(url)),
     );
     if (!fault) return next();
     fault.hits += 1;
+    if (fault.kind === 'slow') {
+      slowly(res, fault.ms ?? 20_000);
+      return next();
+    }
     // A failure is no file to keep: the app's files are sent as cached for good.
     res.setHeader('Cache-Control', 'no-store');
     if (fault.kind === '404') {
@@ -96,6 +105,45 @@ export function appFaultControl(): Plugin {
         }, fault.ms).unref();
     }
   };
+
+  /**
+   * Holds what the server writes and sends it in parts, one each second, the last at `ms`; the
+   * headers go at once; the file is served as usual.
+   */
+  function slowly(res: ServerResponse, ms: number): void {
+    const write = res.write.bind(res) as (chunk: Buffer) => boolean;
+    const end = res.end.bind(res) as () => ServerResponse;
+    const parts: Buffer[] = [];
+    const keep = (chunk: unknown, encoding?: unknown) => {
+      if (chunk === undefined || chunk === null || typeof chunk === 'function') return;
+      parts.push(
+        typeof chunk === 'string'
+          ? Buffer.from(chunk, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8')
+          : Buffer.from(chunk as Uint8Array),
+      );
+    };
+    res.write = ((chunk: unknown, encoding?: unknown) => {
+      keep(chunk, encoding);
+      return true;
+    }) as typeof res.write;
+    res.end = ((chunk?: unknown, encoding?: unknown) => {
+      keep(chunk, encoding);
+      const body = Buffer.concat(parts);
+      const steps = Math.max(1, Math.round(ms / 1000));
+      const size = Math.ceil(body.length / steps);
+      res.flushHeaders();
+      let step = 0;
+      const drip = () => {
+        if (res.destroyed) return;
+        step += 1;
+        write(body.subarray((step - 1) * size, step * size));
+        if (step < steps) setTimeout(drip, ms / steps).unref();
+        else end();
+      };
+      setTimeout(drip, ms / steps).unref();
+      return res;
+    }) as typeof res.end;
+  }
 
   return {
     name: 'qyj-e2e-app-faults',
