@@ -226,18 +226,18 @@ async function factsAfter(failure: unknown, host: CodeReloadHost): Promise<CodeR
  */
 function whileArriving<T>(
   attempt: Promise<T>,
-  host: CodeReloadHost,
+  host: CodeReloadHost | undefined,
   arrivedAtStart: number,
   onSlow: (() => void) | undefined,
 ): Promise<T> {
   onSlow?.();
-  const stopWatching = host.watchArrivals();
-  let seen = host.arrivals();
+  const stopWatching = host?.watchArrivals() ?? (() => undefined);
+  let seen = host?.arrivals() ?? 0;
   // The try's own time counts: nothing may have come during it.
   let quietMs = seen === arrivedAtStart ? CODE_TRY_LIMIT_MS : 0;
   return new Promise<T>((resolve, reject) => {
     const timer = setInterval(() => {
-      const now = host.arrivals();
+      const now = host?.arrivals() ?? 0;
       quietMs = now === seen ? quietMs + CODE_TRY_LIMIT_MS : 0;
       seen = now;
       if (quietMs < CODE_STALL_MS) return onSlow?.();
@@ -264,7 +264,7 @@ function whileArriving<T>(
 /** One try: within its limit, then for as long as its bytes still arrive. */
 async function oneTry<T>(
   attempt: Promise<T>,
-  host: CodeReloadHost,
+  host: CodeReloadHost | undefined,
   arrivedAtStart: number,
   onSlow: (() => void) | undefined,
 ): Promise<{ value: T } | { failure: unknown; waited: boolean }> {
@@ -297,17 +297,19 @@ export async function loadCode<T>(
   load: () => Promise<T>,
   options: LoadCodeOptions = {},
 ): Promise<T> {
-  const host = options.host ?? codeReloadSlot.get();
-  const arrivedAtStart = host.arrivals();
+  // Asked for facts only once the code is slow or failed: a host not installed (Node) is met then.
+  const watcher = options.host ?? (codeReloadSlot.isSet() ? codeReloadSlot.get() : undefined);
+  const arrivedAtStart = watcher?.arrivals() ?? 0;
   let failure: unknown;
   let underWay = options.underWay as Promise<T> | undefined;
   for (let tries = options.failedBefore ? 1 : 2; tries > 0; tries--) {
-    const outcome = await oneTry(underWay ?? load(), host, arrivedAtStart, options.onSlow);
+    const outcome = await oneTry(underWay ?? load(), watcher, arrivedAtStart, options.onSlow);
     underWay = undefined;
     if ('value' in outcome) return outcome.value;
     failure = outcome.failure;
     if (outcome.waited) break;
   }
+  const host = watcher ?? codeReloadSlot.get();
   const facts = await factsAfter(failure, host);
   // The files answer, asked afresh: an engine that keeps no failure in the document gets them
   // now, and only one that does needs a new document.

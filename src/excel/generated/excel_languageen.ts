@@ -2385,4 +2385,8 @@ export const excel_languageen: readonly string[] = [
   "New messages are not saved yet; they will be saved later",
   "请重新打开页面，未保存的内容将会丢失",
   "Please open the page again. Anything not saved will be lost",
+  "网络较慢，仍在加载",
+  "The network is slow, still loading",
+  "页面无法加载，请稍后再试",
+  "The page could not be loaded. Please try again later",
 ];
