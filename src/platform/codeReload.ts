@@ -26,12 +26,19 @@ export interface CodeReloadHost {
   forgetReload(): void;
   reload(): void;
   /**
-   * How often the app's code was seen arriving so far: a file of it come in, or bytes of one
-   * still in flight (while watched). Only its growth means anything.
+   * Follows what a load asked for, from now on: the app's files in flight now (its own, which
+   * the load has just asked for, among them) and the code the module loader fetches from now on.
    */
-  arrivals(): number;
-  /** Watches the bytes of the app's files still in flight, until the answer is called. */
-  watchArrivals(): () => void;
+  followArrivals(): CodeArrivals;
+}
+
+/** What of a load's code has arrived, as the browser tells it. */
+export interface CodeArrivals {
+  /** How often some of it was seen arriving: only its growth means anything. */
+  arrived(): number;
+  /** Counts once more if bytes of the followed files still in flight come now. */
+  watchBytes(): void;
+  stop(): void;
 }
 
 export const codeReloadSlot = createSlot<CodeReloadHost>('codeReload');

@@ -416,7 +416,7 @@ describe('loadCode within its time limit', () => {
     expect(slow).not.toHaveBeenCalled();
     await pass(host, 60_000, true);
     expect(slow).toHaveBeenCalled();
-    expect(host.watching).toBe(1);
+    expect(host.watching).toBeGreaterThan(1);
     arrive('late module');
     await expect(loading).resolves.toBe('late module');
     // No failure was met: the server is not asked, and nothing reloads.

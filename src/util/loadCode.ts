@@ -1,4 +1,4 @@
-import { codeReloadSlot, type CodeReloadHost } from '@/platform/codeReload';
+import { codeReloadSlot, type CodeArrivals, type CodeReloadHost } from '@/platform/codeReload';
 import { debugLog, failureText } from '@/util/debugLog';
 import { withTimeout } from '@/util/withTimeout';
 
@@ -221,40 +221,38 @@ async function factsAfter(failure: unknown, host: CodeReloadHost): Promise<CodeR
 }
 
 /**
- * Waits for a try that outlasted its limit, for as long as bytes of the app's code arrive; rejects
- * with a `CodeStallError` once nothing has arrived for `CODE_STALL_MS` since the load began.
+ * Waits for a try that outlasted its limit, for as long as bytes of its code arrive; rejects with
+ * a `CodeStallError` once nothing has arrived for `CODE_STALL_MS` since the load began.
  */
 function whileArriving<T>(
   attempt: Promise<T>,
-  host: CodeReloadHost | undefined,
-  arrivedAtStart: number,
+  follow: CodeArrivals | undefined,
   onSlow: (() => void) | undefined,
 ): Promise<T> {
   onSlow?.();
-  const stopWatching = host?.watchArrivals() ?? (() => undefined);
-  let seen = host?.arrivals() ?? 0;
+  follow?.watchBytes();
+  let seen = follow?.arrived() ?? 0;
   // The try's own time counts: nothing may have come during it.
-  let quietMs = seen === arrivedAtStart ? CODE_TRY_LIMIT_MS : 0;
+  let quietMs = seen === 0 ? CODE_TRY_LIMIT_MS : 0;
   return new Promise<T>((resolve, reject) => {
     const timer = setInterval(() => {
-      const now = host?.arrivals() ?? 0;
+      const now = follow?.arrived() ?? 0;
       quietMs = now === seen ? quietMs + CODE_TRY_LIMIT_MS : 0;
       seen = now;
-      if (quietMs < CODE_STALL_MS) return onSlow?.();
-      end();
+      if (quietMs < CODE_STALL_MS) {
+        follow?.watchBytes();
+        return onSlow?.();
+      }
+      clearInterval(timer);
       reject(new CodeStallError(attempt));
     }, CODE_TRY_LIMIT_MS);
-    function end() {
-      clearInterval(timer);
-      stopWatching();
-    }
     attempt.then(
       (value) => {
-        end();
+        clearInterval(timer);
         resolve(value);
       },
       (error: unknown) => {
-        end();
+        clearInterval(timer);
         reject(error instanceof Error ? error : new Error(String(error)));
       },
     );
@@ -264,8 +262,7 @@ function whileArriving<T>(
 /** One try: within its limit, then for as long as its bytes still arrive. */
 async function oneTry<T>(
   attempt: Promise<T>,
-  host: CodeReloadHost | undefined,
-  arrivedAtStart: number,
+  follow: CodeArrivals | undefined,
   onSlow: (() => void) | undefined,
 ): Promise<{ value: T } | { failure: unknown; waited: boolean }> {
   // A request that comes after its load gave up is left for the next load to take.
@@ -276,10 +273,26 @@ async function oneTry<T>(
     if (!(error instanceof CodeTimeoutError)) return { failure: error, waited: false };
   }
   try {
-    return { value: await whileArriving(attempt, host, arrivedAtStart, onSlow) };
+    return { value: await whileArriving(attempt, follow, onSlow) };
   } catch (error) {
     if (error instanceof CodeStallError) throw error;
     return { failure: error, waited: true };
+  }
+}
+
+/** One try, its arrivals followed from its request on (a host not installed follows none). */
+async function followedTry<T>(
+  request: () => Promise<T>,
+  host: CodeReloadHost | undefined,
+  onSlow: (() => void) | undefined,
+): Promise<{ value: T } | { failure: unknown; waited: boolean }> {
+  const attempt = request();
+  // After the request: the files it has just asked for are among those in flight.
+  const follow = host?.followArrivals();
+  try {
+    return await oneTry(attempt, follow, onSlow);
+  } finally {
+    follow?.stop();
   }
 }
 
@@ -297,13 +310,13 @@ export async function loadCode<T>(
   load: () => Promise<T>,
   options: LoadCodeOptions = {},
 ): Promise<T> {
-  // Asked for facts only once the code is slow or failed: a host not installed (Node) is met then.
+  // A host not installed (Node) is met only where facts are needed: once code failed.
   const watcher = options.host ?? (codeReloadSlot.isSet() ? codeReloadSlot.get() : undefined);
-  const arrivedAtStart = watcher?.arrivals() ?? 0;
   let failure: unknown;
   let underWay = options.underWay as Promise<T> | undefined;
   for (let tries = options.failedBefore ? 1 : 2; tries > 0; tries--) {
-    const outcome = await oneTry(underWay ?? load(), watcher, arrivedAtStart, options.onSlow);
+    const asked = underWay;
+    const outcome = await followedTry(() => asked ?? load(), watcher, options.onSlow);
     underWay = undefined;
     if ('value' in outcome) return outcome.value;
     failure = outcome.failure;
@@ -314,7 +327,7 @@ export async function loadCode<T>(
   // The files answer, asked afresh: an engine that keeps no failure in the document gets them
   // now, and only one that does needs a new document.
   if (facts.server !== 'other' && facts.files === 'answers') {
-    const outcome = await oneTry(load(), host, host.arrivals(), options.onSlow);
+    const outcome = await followedTry(load, host, options.onSlow);
     if ('value' in outcome) return outcome.value;
     failure = outcome.failure;
   }

@@ -1,4 +1,9 @@
-import type { CodeReloadHost, FileAnswerOf, ServerVersionAnswer } from '../codeReload';
+import type {
+  CodeArrivals,
+  CodeReloadHost,
+  FileAnswerOf,
+  ServerVersionAnswer,
+} from '../codeReload';
 
 /**
  * A reload as a test sets it: offline unless told otherwise, so a failed load keeps its
@@ -16,9 +21,9 @@ export class FakeCodeReload implements CodeReloadHost {
   keepsNotes = true;
   probed: string[] = [];
   reloads = 0;
-  /** What `arrivals` answers: a test moves it as bytes would arrive. */
+  /** How often code arrived: a test moves it as bytes would arrive. */
   arrived = 0;
-  /** How many watches of the files in flight are open. */
+  /** How many looks at the bytes in flight the open follows took. */
   watching = 0;
 
   online(): boolean {
@@ -60,12 +65,19 @@ export class FakeCodeReload implements CodeReloadHost {
     this.reloads += 1;
   }
 
-  arrivals(): number {
-    return this.arrived;
-  }
-
-  watchArrivals(): () => void {
-    this.watching += 1;
-    return () => void (this.watching -= 1);
+  followArrivals(): CodeArrivals {
+    const from = this.arrived;
+    let watches = 0;
+    return {
+      arrived: () => this.arrived - from,
+      watchBytes: () => {
+        watches += 1;
+        this.watching += 1;
+      },
+      stop: () => {
+        this.watching -= watches;
+        watches = 0;
+      },
+    };
   }
 }

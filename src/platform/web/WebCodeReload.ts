@@ -1,4 +1,9 @@
-import type { CodeReloadHost, FileAnswerOf, ServerVersionAnswer } from '../codeReload';
+import type {
+  CodeArrivals,
+  CodeReloadHost,
+  FileAnswerOf,
+  ServerVersionAnswer,
+} from '../codeReload';
 import type { AppStorage } from '../storage';
 
 // Kept for the tab, so the document a reload brings knows it came from one.
@@ -21,6 +26,24 @@ function ownFile(url: string): URL | null {
     return parsed.origin === location.origin ? parsed : null;
   } catch {
     return null;
+  }
+}
+
+/** Whether the first bytes of `href`'s body come, asked afresh; the rest is not waited for. */
+async function firstBytes(href: string, signal: AbortSignal): Promise<boolean> {
+  const abort = new AbortController();
+  const stop = () => abort.abort();
+  signal.addEventListener('abort', stop, { once: true });
+  try {
+    const response = await fetch(href, { cache: 'no-store', signal: abort.signal });
+    const part = await response.body?.getReader().read();
+    return part !== undefined && !part.done && part.value.length > 0;
+  } catch {
+    // Stopped with the load, or failed: the load's own request says what happened.
+    return false;
+  } finally {
+    stop();
+    signal.removeEventListener('abort', stop);
   }
 }
 
@@ -74,7 +97,8 @@ export class WebCodeReload implements CodeReloadHost {
   private readonly failed = new Set<string>();
   /** Linked files that came in: their load event, or the browser's record of their timing. */
   private readonly linked = new Set<string>();
-  private arrived = 0;
+  /** Told of each file of the app's code that comes in. */
+  private readonly followers = new Set<(entry: PerformanceResourceTiming) => void>();
   /** The build the app's page named when last asked. */
   private served: string | null = null;
 
@@ -103,7 +127,7 @@ export class WebCodeReload implements CodeReloadHost {
         for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
           if (!CODE_INITIATORS.has(entry.initiatorType) || !ownFile(entry.name)) continue;
           this.linked.add(entry.name);
-          this.arrived += 1;
+          for (const tell of [...this.followers]) tell(entry);
         }
       }).observe({ type: 'resource' });
     } catch {
@@ -111,43 +135,47 @@ export class WebCodeReload implements CodeReloadHost {
     }
   }
 
-  arrivals(): number {
-    return this.arrived;
-  }
-
   /**
-   * A file still in flight says nothing until its last byte: the same file is asked for again,
-   * and each part of its body that comes counts. The browser's cache hands a request for a file
-   * it is still receiving the same bytes as they come, so this costs no second download there.
+   * A load's files are those in flight as it starts (the ones it has just asked for among them),
+   * and what the module loader fetches from then on; files that other loads link later are
+   * theirs. A file in flight says nothing until its last byte: each watch asks for the same file
+   * again, past the caches (an engine's cache may hold a second reader until the first is done),
+   * and counts its first bytes as they come, then lets it go: a small part, not a second copy.
    */
-  watchArrivals(): () => void {
+  followArrivals(): CodeArrivals {
+    const since = performance.now();
+    const files = new Set(
+      [...document.querySelectorAll<HTMLLinkElement>(FILE_LINKS)]
+        .map((link) => link.href)
+        .filter((href) => ownFile(href) !== null && this.inFlight(href)),
+    );
+    let count = 0;
+    const follow = (entry: PerformanceResourceTiming) => {
+      if (files.has(entry.name) || (entry.initiatorType === 'script' && entry.startTime >= since))
+        count += 1;
+    };
+    this.followers.add(follow);
     const abort = new AbortController();
-    const inFlight = [...document.querySelectorAll<HTMLLinkElement>(FILE_LINKS)]
-      .map((link) => link.href)
-      .filter(
-        (href) =>
-          ownFile(href) !== null &&
-          !this.linked.has(href) &&
-          !this.failed.has(href) &&
-          performance.getEntriesByName(href).length === 0,
-      );
-    for (const href of new Set(inFlight)) void this.countBytes(href, abort.signal);
-    return () => abort.abort();
+    return {
+      arrived: () => count,
+      watchBytes: () => {
+        for (const href of files)
+          if (this.inFlight(href))
+            void firstBytes(href, abort.signal).then((came) => came && count++);
+      },
+      stop: () => {
+        this.followers.delete(follow);
+        abort.abort();
+      },
+    };
   }
 
-  private async countBytes(href: string, signal: AbortSignal): Promise<void> {
-    try {
-      const response = await fetch(href, { signal });
-      const reader = response.body?.getReader();
-      if (!reader) return;
-      for (;;) {
-        const { done } = await reader.read();
-        if (done) return;
-        this.arrived += 1;
-      }
-    } catch {
-      // Aborted once the load settled, or failed: the load's own request says what happened.
-    }
+  private inFlight(href: string): boolean {
+    return (
+      !this.linked.has(href) &&
+      !this.failed.has(href) &&
+      performance.getEntriesByName(href).length === 0
+    );
   }
 
   online(): boolean {
