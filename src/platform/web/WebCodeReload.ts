@@ -95,7 +95,11 @@ const FILE_LINKS =
 /** The browser's side of a reload for failed code; the storage tells whether data survives it. */
 export class WebCodeReload implements CodeReloadHost {
   private readonly failed = new Set<string>();
-  /** Linked files that came in: their load event, or the browser's record of their timing. */
+  /**
+   * Linked files that came in: their load event, or the browser's record of their timing. The
+   * page's own links, there before this watch began, count as come: whatever they did is known
+   * by now (a failure is noted), and their load events were not seen.
+   */
   private readonly linked = new Set<string>();
   /** Told of each file of the app's code that comes in. */
   private readonly followers = new Set<(entry: PerformanceResourceTiming) => void>();
@@ -113,6 +117,8 @@ export class WebCodeReload implements CodeReloadHost {
       },
       true,
     );
+    for (const link of document.querySelectorAll<HTMLLinkElement>(FILE_LINKS))
+      if (!this.failed.has(link.href)) this.linked.add(link.href);
     // An element's load event does not reach the window; the document sees it.
     document.addEventListener(
       'load',
