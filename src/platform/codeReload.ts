@@ -26,10 +26,11 @@ export interface CodeReloadHost {
   forgetReload(): void;
   reload(): void;
   /**
-   * Follows what a load asked for, from now on: the app's files in flight now (its own, which
-   * the load has just asked for, among them) and the code the module loader fetches from now on.
+   * Follows what a load asked for, from now on: `named`, the files its code names, and the app's
+   * files in flight now (those it has just asked for among them), and the code the module
+   * loader fetches from now on.
    */
-  followArrivals(): CodeArrivals;
+  followArrivals(named: readonly string[]): CodeArrivals;
 }
 
 /** What of a load's code has arrived, as the browser tells it. */

@@ -280,15 +280,33 @@ async function oneTry<T>(
   }
 }
 
+/**
+ * The files an import names in its own code: the bundler writes each file's address into the
+ * import it makes (relative to the code's folder, which this file shares), the dev server its
+ * path. An import with none named is followed by the files it links.
+ */
+function filesNamedBy(load: () => unknown): string[] {
+  const named: string[] = [];
+  for (const found of load.toString().matchAll(/import\(\s*[`'"]([^`'"]+)[`'"]\s*\)/g)) {
+    try {
+      named.push(new URL(found[1], import.meta.url).href);
+    } catch {
+      // Not an address.
+    }
+  }
+  return named;
+}
+
 /** One try, its arrivals followed from its request on (a host not installed follows none). */
 async function followedTry<T>(
   request: () => Promise<T>,
+  named: readonly string[],
   host: CodeReloadHost | undefined,
   onSlow: (() => void) | undefined,
 ): Promise<{ value: T } | { failure: unknown; waited: boolean }> {
   const attempt = request();
   // After the request: the files it has just asked for are among those in flight.
-  const follow = host?.followArrivals();
+  const follow = host?.followArrivals(named);
   try {
     return await oneTry(attempt, follow, onSlow);
   } finally {
@@ -312,11 +330,12 @@ export async function loadCode<T>(
 ): Promise<T> {
   // A host not installed (Node) is met only where facts are needed: once code failed.
   const watcher = options.host ?? (codeReloadSlot.isSet() ? codeReloadSlot.get() : undefined);
+  const named = watcher ? filesNamedBy(load) : [];
   let failure: unknown;
   let underWay = options.underWay as Promise<T> | undefined;
   for (let tries = options.failedBefore ? 1 : 2; tries > 0; tries--) {
     const asked = underWay;
-    const outcome = await followedTry(() => asked ?? load(), watcher, options.onSlow);
+    const outcome = await followedTry(() => asked ?? load(), named, watcher, options.onSlow);
     underWay = undefined;
     if ('value' in outcome) return outcome.value;
     failure = outcome.failure;
@@ -327,7 +346,7 @@ export async function loadCode<T>(
   // The files answer, asked afresh: an engine that keeps no failure in the document gets them
   // now, and only one that does needs a new document.
   if (facts.server !== 'other' && facts.files === 'answers') {
-    const outcome = await followedTry(load, host, options.onSlow);
+    const outcome = await followedTry(load, named, host, options.onSlow);
     if ('value' in outcome) return outcome.value;
     failure = outcome.failure;
   }

@@ -65,7 +65,7 @@ export class FakeCodeReload implements CodeReloadHost {
     this.reloads += 1;
   }
 
-  followArrivals(): CodeArrivals {
+  followArrivals(_named: readonly string[]): CodeArrivals {
     const from = this.arrived;
     let watches = 0;
     return {

@@ -85,8 +85,11 @@ async function ask<T>(
   }
 }
 
-/** Resources that are the app's code as the browser counts them (not pictures, not the page). */
-const CODE_INITIATORS = new Set(['script', 'link', 'other', 'fetch']);
+/**
+ * Resources that are the app's code as the browser counts them: not pictures, not the page, and
+ * not this watch's own looks at a file's first bytes (fetches), which end before the file does.
+ */
+const CODE_INITIATORS = new Set(['script', 'link', 'other']);
 
 /** The app's files a page loads by link: its code, ahead of an import, and its styles. */
 const FILE_LINKS =
@@ -148,12 +151,16 @@ export class WebCodeReload implements CodeReloadHost {
    * again, past the caches (an engine's cache may hold a second reader until the first is done),
    * and counts its first bytes as they come, then lets it go: a small part, not a second copy.
    */
-  followArrivals(): CodeArrivals {
+  followArrivals(named: readonly string[]): CodeArrivals {
     const since = performance.now();
     const files = new Set(
-      [...document.querySelectorAll<HTMLLinkElement>(FILE_LINKS)]
-        .map((link) => link.href)
-        .filter((href) => ownFile(href) !== null && this.inFlight(href)),
+      [
+        ...named,
+        ...[...document.querySelectorAll<HTMLLinkElement>(FILE_LINKS)].map((l) => l.href),
+      ].flatMap((href) => {
+        const file = ownFile(href)?.href;
+        return file !== undefined && this.inFlight(file) ? [file] : [];
+      }),
     );
     let count = 0;
     const follow = (entry: PerformanceResourceTiming) => {
