@@ -183,12 +183,11 @@ export class WebCodeReload implements CodeReloadHost {
     };
   }
 
+  /** No record of the file coming in: its load event, or a timing entry not of a look of ours. */
   private inFlight(href: string): boolean {
-    return (
-      !this.linked.has(href) &&
-      !this.failed.has(href) &&
-      performance.getEntriesByName(href).length === 0
-    );
+    if (this.linked.has(href) || this.failed.has(href)) return false;
+    const came = performance.getEntriesByName(href) as PerformanceResourceTiming[];
+    return !came.some((entry) => CODE_INITIATORS.has(entry.initiatorType));
   }
 
   online(): boolean {
