@@ -29,15 +29,23 @@ function ownFile(url: string): URL | null {
   }
 }
 
-/** Whether the first bytes of `href`'s body come, asked afresh; the rest is not waited for. */
-async function firstBytes(href: string, signal: AbortSignal): Promise<boolean> {
+/**
+ * Whether bytes of `href` are still on their way: asked afresh, the first part of its body comes
+ * and the rest is not there yet a task later. A file that comes whole at once shows the network
+ * delivers it, so the load's own request that has not is stuck, not slow.
+ */
+async function stillComing(href: string, signal: AbortSignal): Promise<boolean> {
   const abort = new AbortController();
   const stop = () => abort.abort();
   signal.addEventListener('abort', stop, { once: true });
   try {
     const response = await fetch(href, { cache: 'no-store', signal: abort.signal });
-    const part = await response.body?.getReader().read();
-    return part !== undefined && !part.done && part.value.length > 0;
+    const reader = response.body?.getReader();
+    const first = await reader?.read();
+    if (!reader || !first || first.done || first.value.length === 0) return false;
+    const rest = reader.read().then((part) => (part.done ? 'whole' : 'more'));
+    const later = new Promise<'coming'>((resolve) => setTimeout(() => resolve('coming'), 0));
+    return (await Promise.race([rest, later])) === 'coming';
   } catch {
     // Stopped with the load, or failed: the load's own request says what happened.
     return false;
@@ -149,7 +157,7 @@ export class WebCodeReload implements CodeReloadHost {
    * and what the module loader fetches from then on; files that other loads link later are
    * theirs. A file in flight says nothing until its last byte: each watch asks for the same file
    * again, past the caches (an engine's cache may hold a second reader until the first is done),
-   * and counts its first bytes as they come, then lets it go: a small part, not a second copy.
+   * and counts bytes still on their way, then lets it go: a small part, not a second copy.
    */
   followArrivals(named: readonly string[]): CodeArrivals {
     const since = performance.now();
@@ -174,7 +182,7 @@ export class WebCodeReload implements CodeReloadHost {
       watchBytes: () => {
         for (const href of files)
           if (this.inFlight(href))
-            void firstBytes(href, abort.signal).then((came) => came && count++);
+            void stillComing(href, abort.signal).then((coming) => coming && count++);
       },
       stop: () => {
         this.followers.delete(follow);
