@@ -106,12 +106,13 @@ const FILE_LINKS =
 /** The browser's side of a reload for failed code; the storage tells whether data survives it. */
 export class WebCodeReload implements CodeReloadHost {
   private readonly failed = new Set<string>();
-  /**
-   * Linked files that came in: their load event, or the browser's record of their timing. The
-   * page's own links, there before this watch began, count as come: whatever they did is known
-   * by now (a failure is noted), and their load events were not seen.
-   */
+  /** Linked files that came in: their load event, or the browser's record of their timing. */
   private readonly linked = new Set<string>();
+  /**
+   * The page's own links, there before this watch began: their load events were not seen, so
+   * only a load that names one of them follows it (by the browser's record of its timing).
+   */
+  private readonly pageLinks = new Set<string>();
   /** Told of each file of the app's code that comes in. */
   private readonly followers = new Set<(entry: PerformanceResourceTiming) => void>();
   /** The build the app's page named when last asked. */
@@ -129,7 +130,7 @@ export class WebCodeReload implements CodeReloadHost {
       true,
     );
     for (const link of document.querySelectorAll<HTMLLinkElement>(FILE_LINKS))
-      if (!this.failed.has(link.href)) this.linked.add(link.href);
+      if (!this.failed.has(link.href)) this.pageLinks.add(link.href);
     // An element's load event does not reach the window; the document sees it.
     document.addEventListener(
       'load',
@@ -161,11 +162,11 @@ export class WebCodeReload implements CodeReloadHost {
    */
   followArrivals(named: readonly string[]): CodeArrivals {
     const since = performance.now();
+    const linkedNow = [...document.querySelectorAll<HTMLLinkElement>(FILE_LINKS)]
+      .map((link) => link.href)
+      .filter((href) => !this.pageLinks.has(href));
     const files = new Set(
-      [
-        ...named,
-        ...[...document.querySelectorAll<HTMLLinkElement>(FILE_LINKS)].map((l) => l.href),
-      ].flatMap((href) => {
+      [...named, ...linkedNow].flatMap((href) => {
         const file = ownFile(href)?.href;
         return file !== undefined && this.inFlight(file) ? [file] : [];
       }),
