@@ -25,7 +25,13 @@ async function tapThroughToShell(page: WebKitPage): Promise<number> {
     document.querySelector('${failure}') ? 'failure' : null`;
   while ((await page.waitFor<string>(next, [], 30_000)) === 'failure') {
     await page.execute(`document.querySelector('${failure}').setAttribute('data-tapped', '')`);
-    expect(await page.tapDrawn(failure, '重试')).toBe(true);
+    // A request still open when the failure was said may bring the dialog on its own meanwhile.
+    const tapped = await page.tapDrawn(failure, '重试').catch(async (error: unknown) => {
+      if (await page.execute<boolean>(found(consentDialog))) return 'came';
+      throw error;
+    });
+    if (tapped === 'came') break;
+    expect(tapped).toBe(true);
     taps += 1;
     expect(taps, 'taps on a retry').toBeLessThan(3);
     await page.waitFor(`return document.querySelector('${failure}[data-tapped]') === null`);
