@@ -27,7 +27,8 @@ export interface CodeReloadHost {
   reload(): void;
   /**
    * Follows what a load asked for, from now on: `named`, the files its code names, and the app's
-   * files in flight by link now (those it has just asked for among them).
+   * files in flight now (those it has just asked for among them), and the code the module
+   * loader fetches from now on.
    */
   followArrivals(named: readonly string[]): CodeArrivals;
 }

@@ -154,12 +154,14 @@ export class WebCodeReload implements CodeReloadHost {
   }
 
   /**
-   * A load's files are those its code names and those in flight by link as it starts (the ones
-   * it has just asked for among them); files that other loads link later are theirs. A file in flight says nothing until its last byte: each watch asks for the same file
+   * A load's files are those in flight as it starts (the ones it has just asked for among them),
+   * and what the module loader fetches from then on; files that other loads link later are
+   * theirs. A file in flight says nothing until its last byte: each watch asks for the same file
    * again, past the caches (an engine's cache may hold a second reader until the first is done),
    * and counts bytes still on their way, then lets it go: a small part, not a second copy.
    */
   followArrivals(named: readonly string[]): CodeArrivals {
+    const since = performance.now();
     const linkedNow = [...document.querySelectorAll<HTMLLinkElement>(FILE_LINKS)]
       .map((link) => link.href)
       .filter((href) => !this.pageLinks.has(href));
@@ -171,7 +173,8 @@ export class WebCodeReload implements CodeReloadHost {
     );
     let count = 0;
     const follow = (entry: PerformanceResourceTiming) => {
-      if (files.has(entry.name)) count += 1;
+      if (files.has(entry.name) || (entry.initiatorType === 'script' && entry.startTime >= since))
+        count += 1;
     };
     this.followers.add(follow);
     const abort = new AbortController();
