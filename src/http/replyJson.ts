@@ -1,6 +1,8 @@
 import { parseJson, type JsonValue } from '@/model/json/JsonCodec';
 import { putRows, rowsOfPiece, valueOfTransfer, type DecodeAnswer } from './replyJsonTransfer';
 import { isFileFailure, workerFileFailure } from '@/platform/web/workerFile';
+// The built worker's own address: a bare `new URL` of the source would ship the source itself.
+import replyJsonWorkerUrl from './replyJsonWorker.ts?worker&url';
 
 /**
  * Bodies at least this long (UTF-16 units) are decoded in the worker: the codec spends over
@@ -145,7 +147,7 @@ export class ReplyJsonDecoder {
 }
 
 function startWebDecoderWorker(events: DecoderWorkerEvents): (text: string) => void {
-  const file = new URL('./replyJsonWorker.ts', import.meta.url);
+  const file = new URL(replyJsonWorkerUrl, location.href);
   const worker = new Worker(file, { type: 'module' });
   let answered = false;
   worker.addEventListener('message', (event: MessageEvent<DecodeAnswer>) => {

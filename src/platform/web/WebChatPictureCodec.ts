@@ -7,6 +7,8 @@ import type {
 import { UndecodableImageError } from '../imageCodec';
 import { isFileFailure, workerFileFailure } from './workerFile';
 import type { ChatPictureMessage, ChatPictureReply } from './chatPictureJob';
+// The built worker's own address: a bare `new URL` of the source would ship the source itself.
+import imageCodecWorkerUrl from './imageCodecWorker.ts?worker&url';
 
 /**
  * Chat pictures in the image codec's worker, one worker per call, ended when it answers. The
@@ -22,7 +24,7 @@ export class WebChatPictureCodec implements ChatPictureCodec {
   }
 
   private call<T>(message: ChatPictureMessage): Promise<T> {
-    const file = new URL('./imageCodecWorker.ts', import.meta.url);
+    const file = new URL(imageCodecWorkerUrl, location.href);
     const worker = new Worker(file, { type: 'module' });
     let answered = false;
     return new Promise<T>((resolve, reject) => {

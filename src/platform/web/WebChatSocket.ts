@@ -1,6 +1,8 @@
 import type { ChatSocket, ChatSocketEvents, ChatSocketFactory } from '../chatSocket';
 import type { SocketCommand, SocketReport } from './chatSocketProtocol';
 import { isFileFailure, workerFileFailure } from './workerFile';
+// The built worker's own address: a bare `new URL` of the source would ship the source itself.
+import chatSocketWorkerUrl from './chatSocketWorker.ts?worker&url';
 
 /**
  * The sockets live in a worker of their own: the browser dispatches every frame as a task of the
@@ -29,7 +31,7 @@ class SocketWorker {
 
   private start(): Worker {
     if (this.worker) return this.worker;
-    const file = new URL('./chatSocketWorker.ts', import.meta.url);
+    const file = new URL(chatSocketWorkerUrl, location.href);
     const worker = new Worker(file, { type: 'module' });
     let answered = false;
     worker.addEventListener('message', (event: MessageEvent<SocketReport>) => {

@@ -8,6 +8,8 @@ import {
 } from '../imageCodec';
 import type { CodecReply, CodecRequest } from './imageCodecProtocol';
 import { isFileFailure, workerFileFailure } from './workerFile';
+// The built worker's own address: a bare `new URL` of the source would ship the source itself.
+import imageCodecWorkerUrl from './imageCodecWorker.ts?worker&url';
 
 /**
  * Runs each job in a worker of its own, ended when the job answers, so a large decode never
@@ -28,7 +30,7 @@ export class WebImageCodec implements ImageCodec {
   }
 
   private ask(request: CodecRequest): Promise<Extract<CodecReply, { ok: true }>> {
-    const file = new URL('./imageCodecWorker.ts', import.meta.url);
+    const file = new URL(imageCodecWorkerUrl, location.href);
     const worker = new Worker(file, { type: 'module' });
     let answered = false;
     return new Promise((resolve, reject) => {
