@@ -165,12 +165,16 @@ export class WebCodeReload implements CodeReloadHost {
     const linkedNow = [...document.querySelectorAll<HTMLLinkElement>(FILE_LINKS)]
       .map((link) => link.href)
       .filter((href) => !this.pageLinks.has(href));
-    const files = new Set(
-      [...named, ...linkedNow].flatMap((href) => {
+    const inFlight = (hrefs: readonly string[]) =>
+      hrefs.flatMap((href) => {
         const file = ownFile(href)?.href;
         return file !== undefined && this.inFlight(file) ? [file] : [];
-      }),
-    );
+      });
+    const files = new Set(inFlight([...named, ...linkedNow]));
+    // A load whose named files are all in waits for what they import: where the page asked for
+    // that ahead (a returning start's links), its request began before this watch.
+    if (named.length > 0 && files.size === 0)
+      for (const file of inFlight([...this.pageLinks])) files.add(file);
     let count = 0;
     const follow = (entry: PerformanceResourceTiming) => {
       if (files.has(entry.name) || (entry.initiatorType === 'script' && entry.startTime >= since))
