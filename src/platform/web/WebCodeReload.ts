@@ -16,6 +16,8 @@ declare global {
   interface Window {
     /** The page's own preloads that failed before the app's code ran (a build's page only). */
     qyjFailedPreloads?: string[];
+    /** The files a returning start asked for ahead, each with whether it has come. */
+    qyjStartLinks?: Record<string, boolean>;
   }
 }
 
@@ -113,6 +115,8 @@ export class WebCodeReload implements CodeReloadHost {
    * only a load that names one of them follows it (by the browser's record of its timing).
    */
   private readonly pageLinks = new Set<string>();
+  /** The page's own links still on their way as this watch began: their load events are seen. */
+  private readonly startLinks = new Set<string>();
   /** Told of each file of the app's code that comes in. */
   private readonly followers = new Set<(entry: PerformanceResourceTiming) => void>();
   /** The build the app's page named when last asked. */
@@ -131,6 +135,8 @@ export class WebCodeReload implements CodeReloadHost {
     );
     for (const link of document.querySelectorAll<HTMLLinkElement>(FILE_LINKS))
       if (!this.failed.has(link.href)) this.pageLinks.add(link.href);
+    for (const [href, came] of Object.entries(window.qyjStartLinks ?? {}))
+      if (!came && this.pageLinks.has(href)) this.startLinks.add(href);
     // An element's load event does not reach the window; the document sees it.
     document.addEventListener(
       'load',
@@ -171,10 +177,10 @@ export class WebCodeReload implements CodeReloadHost {
         return file !== undefined && this.inFlight(file) ? [file] : [];
       });
     const files = new Set(inFlight([...named, ...linkedNow]));
-    // A load whose named files are all in waits for what they import: where the page asked for
-    // that ahead (a returning start's links), its request began before this watch.
+    // A load whose named files are all in waits for what they import: a file the page asked for
+    // ahead of it (a returning start's) began before this watch, and its bytes are its arrivals.
     if (named.length > 0 && files.size === 0)
-      for (const file of inFlight([...this.pageLinks])) files.add(file);
+      for (const file of inFlight([...this.startLinks])) files.add(file);
     let count = 0;
     const follow = (entry: PerformanceResourceTiming) => {
       if (files.has(entry.name) || (entry.initiatorType === 'script' && entry.startTime >= since))
