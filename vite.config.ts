@@ -99,7 +99,9 @@ function earlyReturningStart(): Plugin {
       `for(const h of ${JSON.stringify(files)}){const l=document.createElement('link');` +
       `l.rel='modulepreload';l.href=h;` +
       // Noted for the code loader, which is not yet listening: an import's failure may name
-      // only the small file in front of the one that failed.
+      // only the small file in front of the one that failed, and a file still on its way when
+      // it starts is followed by the load that waits for it.
+      `const s=(window.qyjStartLinks??={});s[l.href]=false;l.onload=()=>{s[l.href]=true};` +
       `l.onerror=()=>(window.qyjFailedPreloads??=[]).push(l.href);document.head.append(l)}}}catch{}`
     );
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page as ChromiumPage, Route } from 'playwright-core';
 import type { Browser as FirefoxBrowser, ElementHandle, Page as FirefoxPage } from 'puppeteer-core';
 import { appUrl, keepsFailedModuleFetch, launchPersistent, resetService } from './support/browser';
+import { appRequests, failApp, healApp } from './support/appFaults';
 import { launchFirefox } from './support/firefox';
 import { refusePrivateFiles } from './support/memoryMode';
 
@@ -634,12 +635,46 @@ describe.each(engines)('after a new version went up, in $engine', ({ open }) => 
         await tab.waitFor('[data-page="SearchPage"]');
       } else {
         await tab.waitFor(errorView);
-        expect(await tab.textOf(errorView)).toContain('加载失败，请重试');
+        const words = await tab.textOf(errorView);
+        expect(words).toContain('加载失败，请重试');
+        // The server answers, without the file: the page, not the network.
+        expect(words).toContain('页面无法加载，请稍后再试');
+        expect(words).not.toContain('网络异常');
       }
       // No reload beyond the one into the new version.
       expect(await tab.marked()).toBe(true);
     },
   );
+
+  test('given two new versions one after the other, each reloads the tab once', async () => {
+    void tab.faults.add(searchCode, false, {
+      reply: { status: 404, body: 'Not Found', contentType: 'text/plain' },
+    });
+    const html = await (await fetch(appUrl('/'))).text();
+    const appPage = new RegExp(`^${appUrl('/')}$`);
+    await tab.goto(appUrl('/'));
+    await tab.waitFor(shell);
+    for (const build of ['newer-1', 'newer-2']) {
+      tab.faults.heal(appPage);
+      void tab.faults.add(appPage, false, {
+        reply: {
+          status: 200,
+          body: html.replace(/(<meta name="qyj-build" content=")[^"]*/, `$1${build}`),
+          contentType: 'text/html',
+        },
+      });
+      await tab.markDocument();
+      await tab.tap(shell, '策划请看');
+      await expect.poll(() => tab.marked().catch(() => false)).toBe(false);
+      await tab.waitFor(shell);
+    }
+    // The newest version's page names this document's build: the file is missing, said so.
+    await tab.markDocument();
+    await tab.tap(shell, '策划请看');
+    await tab.waitFor(errorView);
+    expect(await tab.textOf(errorView)).toContain('页面无法加载，请稍后再试');
+    expect(await tab.marked()).toBe(true);
+  });
 });
 
 /**
@@ -691,7 +726,7 @@ describe.each(engines)('code that comes slowly, every time, in $engine', ({ engi
     },
     {
       code: "the consent dialog's code",
-      pattern: /\/ConsentDialog-[\w-]+\.js$/,
+      pattern: /\/consent-[\w-]+\.js$/,
       returning: false,
       words: errorView,
     },
@@ -711,6 +746,101 @@ describe.each(engines)('code that comes slowly, every time, in $engine', ({ engi
     expect(await tab.passUntil(row.words, 20_000)).toBe(true);
     const words = await tab.textOf(row.words);
     for (const w of FAILED_WORDS) expect(words).toContain(w);
+    expect(await tab.marked()).toBe(true);
+  });
+});
+
+const slowView = '[data-route-id] [role="status"]';
+const SLOW_WORDS = '网络较慢，正在加载…';
+
+/**
+ * Watches the screen until `target` is drawn: no failure may be said on the way. Answers whether
+ * the slow words were seen; `atSlow` runs once when they first are.
+ */
+async function watchUntilDrawn(
+  tab: AppTab,
+  target: string,
+  atSlow: () => Promise<void> = async () => undefined,
+): Promise<boolean> {
+  let sawSlow = false;
+  let seen: 'drawn' | 'failure' | null = null;
+  await expect
+    .poll(
+      async () => {
+        if ((await tab.count('[role="alert"]')) > 0) seen = 'failure';
+        else if ((await tab.count(target)) > 0) seen = 'drawn';
+        else if (!sawSlow && (await tab.count(slowView)) > 0) {
+          sawSlow = true;
+          expect(await tab.textOf(slowView)).toContain(SLOW_WORDS);
+          await atSlow();
+        }
+        return seen;
+      },
+      { timeout: 60_000, interval: 250 },
+    )
+    .not.toBeNull();
+  expect(seen, 'failure words while the code arrives').toBe('drawn');
+  return sawSlow;
+}
+
+/** How often the app's server was asked for a file as a script's own load. */
+async function scriptLoads(file: RegExp): Promise<number> {
+  const { asked } = await appRequests();
+  return asked.filter((r) => r.endsWith('(script)') && file.test(r.split(' ')[1])).length;
+}
+
+describe.each(engines)('code that arrives slowly but whole, in $engine', ({ open }) => {
+  let tab: AppTab | undefined;
+  beforeEach(async () => {
+    await resetService('default');
+    await healApp();
+  });
+  afterEach(async () => {
+    await tab?.close();
+    tab = undefined;
+    await healApp();
+  });
+
+  test.each([
+    { retry: 'no retry', tapsRetry: false },
+    { retry: 'a retry tapped mid-way', tapsRetry: true },
+  ])(
+    'a tapped page says the network is slow, never failed, and opens once its last byte is in ($retry)',
+    async ({ tapsRetry }) => {
+      tab = await open();
+      await tab.seedConsent();
+      // Its bytes flow the whole time, the last 30 s after the request.
+      await failApp({ path: '^/assets/SearchPage-[^/]+\\.js', kind: 'trickle', ms: 30_000 });
+      await tab.goto(appUrl('/'));
+      await tab.waitFor(shell);
+      await tab.markDocument();
+      await tab.tap(shell, '策划请看');
+      const sawSlow = await watchUntilDrawn(tab, '[data-page="SearchPage"]', async () => {
+        if (tapsRetry) await tab!.tap(slowView, '重试');
+      });
+      expect(sawSlow).toBe(true);
+      expect(await tab.marked()).toBe(true);
+      // The retry joined the request under way: one load of the file.
+      expect(await scriptLoads(searchCode)).toBe(1);
+    },
+  );
+
+  test('the consent dialog whose code comes slowly pops in once it is there', async () => {
+    tab = await open();
+    await failApp({ path: '^/assets/consent-[^/]+\\.js', kind: 'trickle', ms: 20_000 });
+    await tab.goto(appUrl('/'));
+    expect(await watchUntilDrawn(tab, consentDialog)).toBe(true);
+    expect(await tab.tapDrawn(consentDialog, '同意')).toBe(true);
+    await tab.waitFor(shell);
+  });
+
+  test("a returning start whose home shell's code comes slowly goes on to the shell", async () => {
+    tab = await open();
+    await tab.seedConsent();
+    await failApp({ path: '^/assets/shell-[^/]+\\.js', kind: 'trickle', ms: 20_000 });
+    await tab.goto(appUrl('/'));
+    await tab.markDocument();
+    await watchUntilDrawn(tab, shell);
     expect(await tab.marked()).toBe(true);
   });
 });

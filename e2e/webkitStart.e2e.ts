@@ -25,7 +25,13 @@ async function tapThroughToShell(page: WebKitPage): Promise<number> {
     document.querySelector('${failure}') ? 'failure' : null`;
   while ((await page.waitFor<string>(next, [], 30_000)) === 'failure') {
     await page.execute(`document.querySelector('${failure}').setAttribute('data-tapped', '')`);
-    expect(await page.tapDrawn(failure, '重试')).toBe(true);
+    // A request still open when the failure was said may bring the dialog on its own meanwhile.
+    const tapped = await page.tapDrawn(failure, '重试').catch(async (error: unknown) => {
+      if (await page.execute<boolean>(found(consentDialog))) return 'came';
+      throw error;
+    });
+    if (tapped === 'came') break;
+    expect(tapped).toBe(true);
     taps += 1;
     expect(taps, 'taps on a retry').toBeLessThan(3);
     await page.waitFor(`return document.querySelector('${failure}[data-tapped]') === null`);
@@ -155,5 +161,46 @@ describe('a page opened by a tap while its code comes slowly, in webkit', () => 
     await healApp();
     expect(await page.tapDrawn(errorView, '重试')).toBe(true);
     await page.waitFor(found('[data-page="SearchPage"]'), [], 30_000);
+  });
+});
+
+describe('a page whose code arrives slowly but whole, in webkit', () => {
+  let page: WebKitPage;
+  beforeEach(async () => {
+    await resetService('default');
+    await healApp();
+    page = await openWindow();
+  });
+  afterEach(async () => {
+    await healApp();
+  });
+
+  test('a tap says the network is slow, never failed, and the page opens once its last byte is in', async () => {
+    // Its bytes flow the whole time, the last 30 s after the request.
+    await failApp({ path: searchCode, kind: 'trickle', ms: 30_000 });
+    await page.assign(appUrl('/'));
+    expect(await page.tapDrawn(consentDialog, '同意')).toBe(true);
+    await page.waitFor(found(shell), [], 30_000);
+    await page.execute('window.codeRetryMark = true');
+    expect(await page.tapDrawn(shell, '策划请看')).toBe(true);
+    const slow = '[data-route-id] [role="status"]';
+    // No page clock to run: the screen is read as the time passes, until the page is drawn.
+    const seen: string[] = [];
+    const next = `return document.querySelector('[role="alert"]') ? 'failure' :
+      document.querySelector('[data-page="SearchPage"]') ? 'drawn' :
+      document.querySelector('${slow}') ? 'slow' : null`;
+    for (;;) {
+      const state = await page.waitFor<string>(next, [], 60_000);
+      if (seen.at(-1) !== state) seen.push(state);
+      if (state !== 'slow') break;
+      await page.waitFor(`return document.querySelector('${slow}') === null`, [], 60_000);
+    }
+    expect(seen).toEqual(['slow', 'drawn']);
+    expect(await page.execute('return window.codeRetryMark === true')).toBe(true);
+    const { asked } = await appRequests();
+    const loads = asked.filter(
+      (r) => /^GET \/assets\/SearchPage-/.test(r) && r.endsWith('(script)'),
+    );
+    expect(loads).toHaveLength(1);
   });
 });

@@ -68,10 +68,10 @@ describe('Language.init', () => {
 });
 
 describe('the simplified-Chinese table', () => {
-  test('holds 1,197 rows, each giving back its key but two', () => {
+  test('holds 1,198 rows, each giving back its key but two', () => {
     const keys = keysOf(excel_languagezh);
-    expect(keys).toHaveLength(1197);
-    expect(new Set(keys).size).toBe(1197);
+    expect(keys).toHaveLength(1198);
+    expect(new Set(keys).size).toBe(1198);
     const changed = keys.filter((k) => lang(k) !== k);
     expect(changed.sort()).toEqual(['+收藏', '已打开QQ名片，请点发消息'].sort());
   });
@@ -123,8 +123,8 @@ describe('the English and traditional-Chinese tables', () => {
   ] as const)('given "%s", all keys of the simplified table but one, and no other', (_, flat) => {
     const zh = new Set(keysOf(excel_languagezh));
     const keys = keysOf(flat);
-    expect(keys).toHaveLength(1196);
-    expect(new Set(keys).size).toBe(1196);
+    expect(keys).toHaveLength(1197);
+    expect(new Set(keys).size).toBe(1197);
     expect(keys.every((k) => zh.has(k))).toBe(true);
     expect(keys).not.toContain(nicknameOnceAMonth);
   });

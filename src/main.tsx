@@ -7,7 +7,8 @@ import { LogoPage, preloadConsentDialog } from '@/pages/LogoPage';
 import { processExitSlot } from '@/platform/processExit';
 import { installWebPlatform } from '@/platform/web';
 import { warmFirstScreenPictures } from '@/util/firstScreenPictures';
-import { loadCode } from '@/util/loadCode';
+import { checkWorkerFile, lateCode, loadCode } from '@/util/loadCode';
+import { workerFileCheckSlot } from '@/platform/codeReload';
 import { WebProcessExit } from '@/platform/web/WebProcessExit';
 import { AppNavigator } from '@/routers/AppNavigator';
 import { SlideRightRoute } from '@/routers/AppRoute';
@@ -25,13 +26,19 @@ declare global {
 
 window.qyjAlive?.();
 installWebPlatform(loadCode);
+// A worker's file that did not load is judged as any other code.
+workerFileCheckSlot.set((file) => checkWorkerFile(file));
 const root = createRoot(document.getElementById('root')!);
 // Ending the client unmounts every view before the page is blanked.
 processExitSlot.set(new WebProcessExit(() => root.unmount()));
 installAppHooks();
 
+// Counts the runs of the start, so code that comes late goes on only with the run it failed.
+let starts = 0;
+
 /** Runs the start-up sequence, then starts the root view on the splash page. */
 export async function main(): Promise<void> {
+  const run = ++starts;
   // Taken before the database opens, so the splash's wait can count from here (from the page's
   // first script on the first try, as the splash has shown since then); the record read later
   // still decides.
@@ -73,6 +80,11 @@ export async function main(): Promise<void> {
   const outcome = await starting;
   if (!outcome.ok) {
     root.render(<StartupFailure error={outcome.error} onRetry={main} />);
+    // The start's code that comes after its failure was said goes on with the start, untapped.
+    lateCode(outcome.error)?.then(
+      () => void (run === starts && main()),
+      () => undefined,
+    );
     return;
   }
   document.title = '青柚集';

@@ -1,7 +1,7 @@
 import { lang } from '@/global';
 import { DatabaseOpenError, OpenElsewhereError } from '@/platform/sqlite';
 import { StartupCodeError } from '@/startup';
-import { needsReopen } from '@/util/loadCode';
+import { codeFailureAdvice } from '@/util/loadCode';
 import { isStorageFull } from '@/util/storageFull';
 
 /** The failure screen's heading and its line on what to do, by what stopped the start. */
@@ -15,9 +15,7 @@ export function startupFailureTexts(error: unknown): { title: string; advice: st
   if (error instanceof StartupCodeError)
     return {
       title: lang('加载失败，请重试'),
-      advice: needsReopen(error)
-        ? lang('请重新打开页面，未保存的内容将会丢失')
-        : lang('网络异常，请稍后再试'),
+      advice: lang(codeFailureAdvice(error)),
     };
   const title = lang('本地数据打开失败');
   const reason = error instanceof DatabaseOpenError ? error.reason : null;

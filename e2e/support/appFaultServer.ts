@@ -75,9 +75,10 @@ export function appFaultControl(): Plugin {
       req.on('end', () => control(req, res, body));
       return;
     }
-    // A document is told from the page's own fetches of the same address.
+    // A document is told from the page's own fetches of the same address, a script's load from
+    // a fetch of its file.
     const dest = req.headers['sec-fetch-dest'];
-    asked.push(`${req.method} ${url}${dest === 'document' ? ' (document)' : ''}`);
+    asked.push(`${req.method} ${url}${typeof dest === 'string' ? ` (${dest})` : ''}`);
     const fault = faults.find(
       (f) =>
         (f.times === undefined || f.hits < f.times) && (f.pattern === null || f.pattern.test(url)),

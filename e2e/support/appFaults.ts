@@ -26,8 +26,9 @@ export async function healApp(): Promise<void> {
 }
 
 /**
- * The requests the app's server was asked since the last heal ("GET /path", with " (document)"
- * for a page load), and each armed fault's hits.
+ * The requests the app's server was asked since the last heal ("GET /path", with what the
+ * request is for where the browser says: " (document)" for a page load, " (script)" for a
+ * script's own load), and each armed fault's hits.
  */
 export function appRequests(): Promise<{ asked: string[]; hits: number[] }> {
   return send('GET');

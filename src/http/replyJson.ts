@@ -1,5 +1,8 @@
 import { parseJson, type JsonValue } from '@/model/json/JsonCodec';
 import { putRows, rowsOfPiece, valueOfTransfer, type DecodeAnswer } from './replyJsonTransfer';
+import { isFileFailure, workerFileFailure } from '@/platform/web/workerFile';
+// The built worker's own address: a bare `new URL` of the source would ship the source itself.
+import replyJsonWorkerUrl from './replyJsonWorker.ts?worker&url';
 
 /**
  * Bodies at least this long (UTF-16 units) are decoded in the worker: the codec spends over
@@ -144,14 +147,19 @@ export class ReplyJsonDecoder {
 }
 
 function startWebDecoderWorker(events: DecoderWorkerEvents): (text: string) => void {
-  const worker = new Worker(new URL('./replyJsonWorker.ts', import.meta.url), { type: 'module' });
-  worker.addEventListener('message', (event: MessageEvent<DecodeAnswer>) =>
-    events.answer(event.data),
-  );
+  const file = new URL(replyJsonWorkerUrl, location.href);
+  const worker = new Worker(file, { type: 'module' });
+  let answered = false;
+  worker.addEventListener('message', (event: MessageEvent<DecodeAnswer>) => {
+    answered = true;
+    events.answer(event.data);
+  });
   worker.addEventListener('messageerror', () => events.unreadableAnswer());
   worker.addEventListener('error', (event) => {
     event.preventDefault();
     worker.terminate();
+    // Its file is judged as any code: a new version reloads; until then replies decode here.
+    if (isFileFailure(event, answered)) void workerFileFailure(file);
     events.failed();
   });
   return (text) => worker.postMessage(text);

@@ -25,6 +25,28 @@ export interface CodeReloadHost {
   /** The user asked for a retry: its failure may reload the document once more. */
   forgetReload(): void;
   reload(): void;
+  /**
+   * Follows what a load asked for, from now on: `named`, the files its code names, and the app's
+   * files in flight now (those it has just asked for among them), and the code the module
+   * loader fetches from now on.
+   */
+  followArrivals(named: readonly string[]): CodeArrivals;
+}
+
+/** What of a load's code has arrived, as the browser tells it. */
+export interface CodeArrivals {
+  /** How often some of it was seen arriving: only its growth means anything. */
+  arrived(): number;
+  /** Counts once more if bytes of the followed files still in flight come now. */
+  watchBytes(): void;
+  stop(): void;
 }
 
 export const codeReloadSlot = createSlot<CodeReloadHost>('codeReload');
+
+/**
+ * Judges a worker's file that did not load as the app's other code is judged, given its address:
+ * rejects with the failure to say, or never settles while the page reloads into a new version.
+ * Set by the app; without it a worker's failure is said as it comes.
+ */
+export const workerFileCheckSlot = createSlot<(file: string) => Promise<never>>('workerFileCheck');

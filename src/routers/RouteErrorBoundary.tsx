@@ -8,7 +8,14 @@ import {
 } from 'react';
 import { lang, rpx, rpxfont } from '@/global';
 import { debugLog, failureText } from '@/util/debugLog';
-import { isCodeLoadFailure, needsReopen, reopenForCode, userRetriesCode } from '@/util/loadCode';
+import {
+  codeFailureAdvice,
+  isCodeLoadFailure,
+  lateCode,
+  needsReopen,
+  reopenForCode,
+  userRetriesCode,
+} from '@/util/loadCode';
 import { CircleSpinner } from '@/widget/core/CircleSpinner';
 import { CommonHeadWidget, HeadLeftButton } from '@/widget/core/CommonHeadWidget';
 import { RouteScopeContext } from '@/widget/core/RouteScope';
@@ -32,6 +39,8 @@ interface RouteErrorState {
   codeFailed: boolean;
   /** Only opening the page again brings the page's code, at the cost of what lives in memory. */
   reopen: boolean;
+  /** The line under the heading, for code that did not load. */
+  advice: string;
 }
 
 /** The route's back action, for a frame drawn while the page's own is not there. */
@@ -53,10 +62,13 @@ const frameStyle: CSSProperties = {
 function RouteFrame({
   onBack,
   busy = false,
+  role = busy ? undefined : 'alert',
   children,
 }: {
   onBack: (() => void) | undefined;
   busy?: boolean;
+  /** What the words are to a screen reader: a failure (alert) by default, or a state. */
+  role?: 'alert' | 'status';
   children: ReactNode;
 }) {
   return (
@@ -72,7 +84,7 @@ function RouteFrame({
         </RouteScopeContext.Provider>
       )}
       <div
-        role={busy ? undefined : 'alert'}
+        role={role}
         style={{
           flex: 1,
           display: 'flex',
@@ -102,30 +114,87 @@ export function RouteLoading() {
   );
 }
 
+// Sized as it is drawn: the window's size is known only once the root view is.
+const retryStyle = (): CSSProperties => ({
+  border: 'none',
+  borderRadius: rpx(18),
+  padding: `${rpx(8)}px ${rpx(28)}px`,
+  background: '#002FA7',
+  color: '#fff',
+  fontSize: rpxfont(15),
+});
+
+/**
+ * Drawn in a route whose page's code is past a try's time and still coming: the network is slow,
+ * not down. The page draws itself when its code comes; the retry joins the request under way.
+ */
+export function RouteSlow({ onRetry }: { onRetry: () => void }) {
+  const onBack = useContext(RouteBackContext);
+  return (
+    <RouteFrame onBack={onBack} busy role="status">
+      <CircleSpinner size={rpx(40)} stroke={rpx(4)} color={0xffc8c8c8} label={lang('加载中...')} />
+      <div>{lang('网络较慢，正在加载…')}</div>
+      <button
+        type="button"
+        onClick={() => {
+          userRetriesCode();
+          onRetry();
+        }}
+        style={retryStyle()}
+      >
+        {lang('重试')}
+      </button>
+    </RouteFrame>
+  );
+}
+
 /**
  * Around each route's page: a page that fails to draw shows a retry in its own place, under the
  * title bar's back control, and the other routes and the app stay.
  */
 export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, RouteErrorState> {
-  override state: RouteErrorState = { failed: false, attempt: 0, codeFailed: false, reopen: false };
+  override state: RouteErrorState = {
+    failed: false,
+    attempt: 0,
+    codeFailed: false,
+    reopen: false,
+    advice: '',
+  };
 
   static getDerivedStateFromError(error: unknown): Partial<RouteErrorState> {
-    return { failed: true, codeFailed: isCodeLoadFailure(error), reopen: needsReopen(error) };
+    return {
+      failed: true,
+      codeFailed: isCodeLoadFailure(error),
+      reopen: needsReopen(error),
+      advice: codeFailureAdvice(error),
+    };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
     debugLog(`${this.props.pageName}: page failed to draw: ${failureText(error)}`);
+    // Code that came after its failure was said is drawn without a tap.
+    const attempt = this.state.attempt;
+    lateCode(error)?.then(
+      () => {
+        if (this.state.failed && this.state.attempt === attempt) this.again();
+      },
+      () => undefined,
+    );
   }
 
-  private readonly retry = (): void => {
-    if (this.state.reopen) return reopenForCode();
-    userRetriesCode();
+  private again(): void {
     this.setState((s) => ({
       failed: false,
       attempt: s.attempt + 1,
       codeFailed: false,
       reopen: false,
     }));
+  }
+
+  private readonly retry = (): void => {
+    if (this.state.reopen) return reopenForCode();
+    userRetriesCode();
+    this.again();
   };
 
   override render(): ReactNode {
@@ -139,25 +208,8 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, Route
     return (
       <RouteFrame onBack={onBack}>
         <div>{lang('加载失败，请重试')}</div>
-        {this.state.codeFailed && (
-          <div>
-            {this.state.reopen
-              ? lang('请重新打开页面，未保存的内容将会丢失')
-              : lang('网络异常，请稍后再试')}
-          </div>
-        )}
-        <button
-          type="button"
-          onClick={this.retry}
-          style={{
-            border: 'none',
-            borderRadius: rpx(18),
-            padding: `${rpx(8)}px ${rpx(28)}px`,
-            background: '#002FA7',
-            color: '#fff',
-            fontSize: rpxfont(15),
-          }}
-        >
+        {this.state.codeFailed && <div>{lang(this.state.advice)}</div>}
+        <button type="button" onClick={this.retry} style={retryStyle()}>
           {lang('重试')}
         </button>
       </RouteFrame>

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { onDemandCode } from '@/util/loadCode';
-import { RouteLoading } from './RouteErrorBoundary';
+import { RouteLoading, RouteSlow } from './RouteErrorBoundary';
 
 export interface LazyPage<P> {
   (props: P): ReactNode;
@@ -16,8 +16,9 @@ export interface LazyPage<P> {
 
 /**
  * A page whose code loads apart from the first route's. Until its code is there it draws the
- * route's frame with a loading sign.
- * A load that still fails reaches the route's error boundary, whose retry loads again.
+ * route's frame with a loading sign, and once a try's time has passed, words that the network is
+ * slow; the page draws itself when its code comes. A load that fails reaches the route's error
+ * boundary, whose retry loads again.
  */
 export function lazyPage<P extends object>(
   name: string,
@@ -31,26 +32,31 @@ export function lazyPage<P extends object>(
       return value;
     });
   const preload = () => settle(code.preload());
-  const load = () => settle(code.load());
+  const load = (onSlow?: () => void) => settle(code.load(onSlow));
   // Not React's `use`: a page that suspends as it mounts is drawn again from nothing, and a
   // retried load then never got its failure to the error boundary. One load per mount.
   function Page(props: P) {
     const [failure, setFailure] = useState<{ reason: unknown } | null>(null);
     const [, setArrived] = useState(false);
+    // Bumped by the slow words' retry, which joins the load under way and is told anew.
+    const [joins, setJoins] = useState(0);
+    const [slow, setSlow] = useState(false);
     useEffect(() => {
       if (loadedPage) return;
       let mounted = true;
-      load().then(
+      setSlow(false);
+      load(() => mounted && setSlow(true)).then(
         () => mounted && setArrived(true),
         (reason: unknown) => mounted && setFailure({ reason }),
       );
       return () => {
         mounted = false;
       };
-    }, []);
+    }, [joins]);
     if (failure) throw failure.reason;
     const Loaded = loadedPage;
     if (Loaded) return <Loaded {...props} />;
+    if (slow) return <RouteSlow onRetry={() => setJoins((n) => n + 1)} />;
     return <RouteLoading />;
   }
   // The page's own name in route lists and the React tools.

@@ -18,7 +18,7 @@ import {
 import type { showMyReward } from './dialog/myRewardDialog';
 import type { showRewardCDK } from './dialog/rewardCdkDialog';
 import type { showUpdateDialog } from './dialog/updateDialog';
-import { needsReopen, onDemandCode, type OnDemandCode } from './loadCode';
+import { codeFailureAdvice, lateCode, onDemandCode, type OnDemandCode } from './loadCode';
 
 const bubbleColor = 'rgba(0, 0, 0, 0.78)';
 
@@ -169,9 +169,18 @@ const updateDialog = onDemandCode(() => import('./dialog/updateDialog'));
 const rewardCdkDialog = onDemandCode(() => import('./dialog/rewardCdkDialog'));
 const myRewardDialog = onDemandCode(() => import('./dialog/myRewardDialog'));
 
-/** Shows a dialog once its code is there; code that cannot load says so. */
+/**
+ * Shows a dialog once its code is there; code that cannot load says so, and code that comes after
+ * that was said still shows it: the tap asked for it.
+ */
 function whenLoaded<M>(code: OnDemandCode<M>, show: (m: M) => void): void {
-  code.load().then(show, (error: unknown) => DialogUtil.toastCodeFailure(error));
+  code.load().then(show, (error: unknown) => {
+    DialogUtil.toastCodeFailure(error);
+    lateCode(error)?.then(
+      () => void code.load().then(show, () => undefined),
+      () => undefined,
+    );
+  });
 }
 
 export class DialogUtil {
@@ -218,11 +227,7 @@ export class DialogUtil {
 
   /** Code the user asked for did not load: the network's fault, or only a reopened page has it. */
   static toastCodeFailure(error: unknown): void {
-    DialogUtil.toastError(
-      needsReopen(error)
-        ? lang('请重新打开页面，未保存的内容将会丢失')
-        : lang('网络异常，请稍后再试'),
-    );
+    DialogUtil.toastError(lang(codeFailureAdvice(error)));
   }
 
   static toastWarn(text: string): void {

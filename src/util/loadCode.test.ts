@@ -1,13 +1,18 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { FakeCodeReload } from '@/platform/node/FakeCodeReload';
 import {
+  CODE_STALL_MS,
   CODE_TRY_LIMIT_MS,
   CodeLoadError,
+  CodeStallError,
+  checkWorkerFile,
+  codeFailureAdvice,
   CodeReopenError,
   chooseCodeReload,
   failedFileOf,
   filesAnswer,
   isCodeLoadFailure,
+  lateCode,
   loadCode,
   needsReopen,
   onDemandCode,
@@ -23,7 +28,6 @@ describe('chooseCodeReload', () => {
     online: true,
     server: 'same',
     files: 'answers',
-    stillComing: false,
     keepsData: true,
     reloadedBefore: false,
   };
@@ -53,16 +57,6 @@ describe('chooseCodeReload', () => {
     [
       'given a failure that names no file and another build, reloads',
       { server: 'other', files: 'unnamed' },
-      'reload',
-    ],
-    [
-      'given the file answering and the code still coming, stays: a new document only waits again',
-      { stillComing: true },
-      'stay',
-    ],
-    [
-      'given the code still coming and the page naming another build, reloads',
-      { stillComing: true, server: 'other' },
       'reload',
     ],
     ['given a reload already made for this start, stays', { reloadedBefore: true }, 'stay'],
@@ -402,5 +396,178 @@ describe('loadCode within its time limit', () => {
     await vi.advanceTimersByTimeAsync(CODE_TRY_LIMIT_MS * 2);
     await expect(opening).rejects.toBeInstanceOf(CodeLoadError);
     expect(tries.count).toBe(1);
+  });
+
+  /** Lets `ms` pass in try-limit steps, `bytes` telling whether bytes arrive during each step. */
+  async function pass(host: FakeCodeReload, ms: number, bytes: boolean) {
+    for (let t = 0; t < ms; t += CODE_TRY_LIMIT_MS / 2) {
+      if (bytes) host.arrived += 1;
+      await vi.advanceTimersByTimeAsync(Math.min(CODE_TRY_LIMIT_MS / 2, ms - t));
+    }
+  }
+
+  test('given code whose bytes keep arriving, waits however long it takes, saying it is slow', async () => {
+    const host = fakeHost();
+    const { load, tries, arrive } = heldImport();
+    const slow = vi.fn();
+    const loading = loadCode(load, { host, onSlow: slow });
+    loading.catch(() => undefined);
+    await pass(host, CODE_TRY_LIMIT_MS - 100, true);
+    expect(slow).not.toHaveBeenCalled();
+    await pass(host, 60_000, true);
+    expect(slow).toHaveBeenCalled();
+    expect(host.watching).toBeGreaterThan(1);
+    arrive('late module');
+    await expect(loading).resolves.toBe('late module');
+    // No failure was met: the server is not asked, and nothing reloads.
+    expect(host.probed).toEqual([]);
+    expect(host.reloads).toBe(0);
+    expect(tries.count).toBe(1);
+    expect(host.watching).toBe(0);
+  });
+
+  test.each<[string, boolean]>([
+    ['given nothing arriving from the start, fails once the quiet has lasted', false],
+    ['given bytes that stop arriving, fails once the quiet has lasted', true],
+  ])('%s, and the request left open is still taken', async (_name, flowingFirst) => {
+    const host = fakeHost();
+    const { load, tries, arrive } = heldImport();
+    let settled = false;
+    const loading = loadCode(load, { host }).finally(() => (settled = true));
+    loading.catch(() => undefined);
+    if (flowingFirst) await pass(host, 30_000, true);
+    await pass(host, CODE_STALL_MS - CODE_TRY_LIMIT_MS, false);
+    expect(settled).toBe(false);
+    await pass(host, CODE_TRY_LIMIT_MS, false);
+    const failure = await loading.catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(CodeStallError);
+    expect(codeFailureAdvice(failure)).toBe('网络异常，请稍后再试');
+    expect(host.reloads).toBe(0);
+    expect(host.watching).toBe(0);
+    arrive('late module');
+    await expect(lateCode(failure)).resolves.toBe('late module');
+    expect(tries.count).toBe(1);
+  });
+
+  test('given a request that fails after its limit, says why at once with no fresh try', async () => {
+    const host = fakeHost({ answers: 'down' });
+    const tries = { count: 0 };
+    const load = () => {
+      tries.count += 1;
+      return new Promise<string>((_, reject) =>
+        setTimeout(() => reject(new TypeError(`dropped: ${codeFile}`)), 2 * CODE_TRY_LIMIT_MS),
+      );
+    };
+    const loading = loadCode(load, { host });
+    loading.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(2 * CODE_TRY_LIMIT_MS);
+    const failure = await loading.catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(CodeLoadError);
+    expect(failure).not.toBeInstanceOf(CodeStallError);
+    expect(tries.count).toBe(1);
+  });
+
+  test('a load after a stall joins the request still open, and takes what it brings', async () => {
+    const host = fakeHost();
+    const { load, tries, arrive } = heldImport();
+    const code = onDemandCode(load, host);
+    const opening = code.load();
+    opening.catch(() => undefined);
+    await pass(host, CODE_STALL_MS, false);
+    await expect(opening).rejects.toBeInstanceOf(CodeStallError);
+    const slow = vi.fn();
+    const retry = code.load(slow);
+    await pass(host, CODE_TRY_LIMIT_MS, true);
+    expect(slow).toHaveBeenCalled();
+    // A second view joining the same load is told it is slow at once.
+    const other = vi.fn();
+    expect(code.load(other)).toBe(retry);
+    expect(other).toHaveBeenCalledTimes(1);
+    arrive('late module');
+    await expect(retry).resolves.toBe('late module');
+    expect(tries.count).toBe(1);
+  });
+
+  test('code that comes after its stall is there for the next load without asking again', async () => {
+    const host = fakeHost();
+    const { load, tries, arrive } = heldImport();
+    const code = onDemandCode(load, host);
+    const opening = code.load();
+    opening.catch(() => undefined);
+    await pass(host, CODE_STALL_MS, false);
+    await expect(opening).rejects.toBeInstanceOf(CodeStallError);
+    arrive('late module');
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(code.load()).resolves.toBe('late module');
+    expect(tries.count).toBe(1);
+  });
+});
+
+describe('codeFailureAdvice', () => {
+  test.each<[string, Parameters<typeof fakeHost>[0], string]>([
+    ['given the network down, the network', { answers: 'down' }, '网络异常，请稍后再试'],
+    [
+      'given the file missing from the same build, the page',
+      { answers: 'missing' },
+      '页面无法加载，请稍后再试',
+    ],
+    [
+      'given the file missing from a page that names no build, the page',
+      { answers: 'missing', server: 'unknown' },
+      '页面无法加载，请稍后再试',
+    ],
+    [
+      'given the page down, the network',
+      { answers: 'missing', server: 'down' },
+      '网络异常，请稍后再试',
+    ],
+    [
+      'given the data in memory and a new build, the reopening',
+      { answers: 'missing', server: 'other', durable: false },
+      '请重新打开页面，未保存的内容将会丢失',
+    ],
+  ])('%s', async (_name, over, advice) => {
+    const { load } = scriptedImport([false]);
+    const failure = await loadCode(load, { host: fakeHost(over) }).catch((e: unknown) => e);
+    expect(codeFailureAdvice(new Error('wrapped', { cause: failure }))).toBe(advice);
+  });
+});
+
+describe('checkWorkerFile', () => {
+  const workerFile = 'http://app.test/assets/imageCodecWorker-x3.js';
+  test.each<[string, Parameters<typeof fakeHost>[0], number, string | null]>([
+    [
+      'given the file gone and the page naming another build, reloads once',
+      { server: 'other', answers: 'missing' },
+      1,
+      null,
+    ],
+    [
+      'given the file gone from the same build, says the page could not load',
+      { answers: 'missing' },
+      0,
+      '页面无法加载，请稍后再试',
+    ],
+    [
+      'given the file answering now, no reload: the next worker asks for it anew',
+      {},
+      0,
+      '网络异常，请稍后再试',
+    ],
+    ['given the network down, says so', { answers: 'down' }, 0, '网络异常，请稍后再试'],
+  ])('%s', async (_name, over, reloads, advice) => {
+    const host = fakeHost(over);
+    const checking = checkWorkerFile(workerFile, host);
+    if (advice === null) expect(await settles(checking)).toBe(false);
+    else expect(codeFailureAdvice(await checking.catch((e: unknown) => e))).toBe(advice);
+    expect(host.reloads).toBe(reloads);
+    expect(host.probed).toEqual([workerFile]);
+  });
+
+  test('given a reload made for that version already, says why instead of another', async () => {
+    const host = fakeHost({ server: 'other', answers: 'missing' });
+    host.noted = true;
+    await expect(checkWorkerFile(workerFile, host)).rejects.toBeInstanceOf(CodeLoadError);
+    expect(host.reloads).toBe(0);
   });
 });

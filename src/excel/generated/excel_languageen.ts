@@ -2393,4 +2393,6 @@ export const excel_languageen: readonly string[] = [
   "Please open the page again. Anything not saved will be lost",
   "网络较慢，正在加载…",
   "The network is slow. Still loading…",
+  "页面无法加载，请稍后再试",
+  "The page could not be loaded. Please try again later",
 ];

@@ -7,7 +7,9 @@ import { GameModel } from '@/model/GameModel';
 import { YarvLogin } from '@/model/YarvLogin';
 import type { ChatCompletion } from '@/manager/WebSocketManager';
 import type { ImageCompressChat, ImageCompressChatCopy } from '@/other/ChatImageCompressTools';
+import { UndecodableImageError } from '@/platform/imageCodec';
 import { ServerMessageSchema } from '@/proto/chat_pb';
+import { CodeLoadError } from '@/util/loadCode';
 import { ChatSender, isTooBig, skipsMeasuring, type ChatSendDeps } from './ChatSender';
 
 const MB = 1_048_576;
@@ -81,7 +83,10 @@ function harness(
     pickImage: async () => 'picked/1.png',
     readFile: async (path) => (path in files ? new Uint8Array(files[path]) : null),
     measure: async (bytes) => {
-      if (bytes.length === 1) throw new Error('undecodable');
+      if (bytes.length === 1) throw new UndecodableImageError('no picture');
+      // A picture worker whose file did not come, and one that broke on these bytes.
+      if (bytes.length === 2) throw new CodeLoadError(null, 'worker file did not load', 'missing');
+      if (bytes.length === 3) throw new Error('picture worker failed: out of memory');
       return { width: 40, height: 30 };
     },
     prepare: async (request) => {
@@ -194,6 +199,21 @@ describe('sending a picture', () => {
     h.sender['deps'].pickImage = async () => pick;
     await h.sender.addImage();
     expect(h.log).toEqual([]);
+  });
+
+  test('given the picture worker not loading, says why and sends nothing', async () => {
+    const h = harness({ 'picked/1.png': 2 });
+    await h.sender.addImage();
+    expect(h.log).toEqual([]);
+    expect(h.toasts).toEqual(['页面无法加载，请稍后再试']);
+  });
+
+  test('given the worker breaking on the measure, the picture goes unmeasured', async () => {
+    const h = harness({ 'picked/1.png': 3 });
+    await h.sender.addImage();
+    expect(h.log[0]).toBe('save imageloading 0');
+    expect(JSON.parse(h.shown[0].message.content)).toMatchObject({ width: 20, height: 15 });
+    expect(h.prepares[0]).toMatchObject({ width: 0, height: 0 });
   });
 
   test.each<[string, number, boolean]>([

@@ -10,6 +10,8 @@ import type { YarvLogin } from '@/model/YarvLogin';
 import type { ChatCompletion } from '@/manager/WebSocketManager';
 import type { ImageCompressChat, ImageCompressChatCopy } from '@/other/ChatImageCompressTools';
 import type { PictureSize } from '@/platform/chatPictureCodec';
+import { UndecodableImageError } from '@/platform/imageCodec';
+import { codeFailureAdvice, isCodeLoadFailure } from '@/util/loadCode';
 import {
   GameSendMessageSchema,
   ImageSendMessageSchema,
@@ -156,8 +158,16 @@ export class ChatSender {
       let size: PictureSize;
       try {
         size = await this.deps.measure(bytes);
-      } catch {
-        return;
+      } catch (error) {
+        // Bytes that are no picture send nothing; a picture worker that did not load says why.
+        if (error instanceof UndecodableImageError) return;
+        if (isCodeLoadFailure(error)) {
+          this.deps.toastError(lang(codeFailureAdvice(error)));
+          return;
+        }
+        // The worker broke on this picture: sent unmeasured, its preparation decodes it.
+        this.deps.log(`测量图片失败: ${failureText(error)}`);
+        size = { width: 0, height: 0 };
       }
       await this.sendImageLoading(path, size.width, size.height);
     } catch (error) {

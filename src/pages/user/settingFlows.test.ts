@@ -9,6 +9,7 @@ import { obj } from '@/model/testing/json';
 import { FakeProcessExit } from '@/platform/node/FakeProcessExit';
 import { processExitSlot } from '@/platform/processExit';
 import { DialogUtil } from '@/util/DialogUtil';
+import { CodeLoadError } from '@/util/loadCode';
 import { applyLanguage } from './applyLanguage';
 import { deleteDraft } from './deleteDraft';
 import { logOut } from './logOut';
@@ -126,6 +127,21 @@ describe('applyLanguage', () => {
     );
     expect(dialog).not.toHaveBeenCalled();
     expect(toastError).toHaveBeenCalledExactlyOnceWith('保存失敗');
+  });
+
+  test('given the chosen table not loading, no word that the setting took', async () => {
+    vi.spyOn(Language.getInstance(), 'load').mockRejectedValue(new CodeLoadError(null));
+    await applyLanguage(
+      'en',
+      () => true,
+      () => {},
+    );
+    expect(dialog).not.toHaveBeenCalled();
+    // The network's words, in whichever language shows.
+    expect(toastError).toHaveBeenCalledOnce();
+    expect(toastError.mock.calls[0][0]).toBe(
+      Language.getInstance().getValue('网络异常，请稍后再试'),
+    );
   });
 
   test('given the page closed meanwhile, the choice is stored but nothing shows', async () => {

@@ -1,4 +1,9 @@
-import type { CodeReloadHost, FileAnswerOf, ServerVersionAnswer } from '../codeReload';
+import type {
+  CodeArrivals,
+  CodeReloadHost,
+  FileAnswerOf,
+  ServerVersionAnswer,
+} from '../codeReload';
 
 /**
  * A reload as a test sets it: offline unless told otherwise, so a failed load keeps its
@@ -16,6 +21,10 @@ export class FakeCodeReload implements CodeReloadHost {
   keepsNotes = true;
   probed: string[] = [];
   reloads = 0;
+  /** How often code arrived: a test moves it as bytes would arrive. */
+  arrived = 0;
+  /** How many looks at the bytes in flight the open follows took. */
+  watching = 0;
 
   online(): boolean {
     return this.isOnline;
@@ -54,5 +63,21 @@ export class FakeCodeReload implements CodeReloadHost {
 
   reload(): void {
     this.reloads += 1;
+  }
+
+  followArrivals(_named: readonly string[]): CodeArrivals {
+    const from = this.arrived;
+    let watches = 0;
+    return {
+      arrived: () => this.arrived - from,
+      watchBytes: () => {
+        watches += 1;
+        this.watching += 1;
+      },
+      stop: () => {
+        this.watching -= watches;
+        watches = 0;
+      },
+    };
   }
 }

@@ -5,7 +5,10 @@ import type {
   PictureSize,
 } from '../chatPictureCodec';
 import { UndecodableImageError } from '../imageCodec';
+import { isFileFailure, workerFileFailure } from './workerFile';
 import type { ChatPictureMessage, ChatPictureReply } from './chatPictureJob';
+// The built worker's own address: a bare `new URL` of the source would ship the source itself.
+import imageCodecWorkerUrl from './imageCodecWorker.ts?worker&url';
 
 /**
  * Chat pictures in the image codec's worker, one worker per call, ended when it answers. The
@@ -21,11 +24,12 @@ export class WebChatPictureCodec implements ChatPictureCodec {
   }
 
   private call<T>(message: ChatPictureMessage): Promise<T> {
-    const worker = new Worker(new URL('./imageCodecWorker.ts', import.meta.url), {
-      type: 'module',
-    });
+    const file = new URL(imageCodecWorkerUrl, location.href);
+    const worker = new Worker(file, { type: 'module' });
+    let answered = false;
     return new Promise<T>((resolve, reject) => {
       worker.addEventListener('message', (event: MessageEvent<ChatPictureReply>) => {
+        answered = true;
         worker.terminate();
         const reply = event.data;
         if (reply.ok) resolve(reply.result as T);
@@ -37,7 +41,8 @@ export class WebChatPictureCodec implements ChatPictureCodec {
       worker.addEventListener('error', (event) => {
         event.preventDefault();
         worker.terminate();
-        reject(new Error(`picture worker failed: ${event.message || 'could not load'}`));
+        if (isFileFailure(event, answered)) void workerFileFailure(file).then(reject);
+        else reject(new Error(`picture worker failed: ${event.message}`));
       });
       worker.postMessage(message);
     });

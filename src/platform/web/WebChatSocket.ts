@@ -1,5 +1,8 @@
 import type { ChatSocket, ChatSocketEvents, ChatSocketFactory } from '../chatSocket';
 import type { SocketCommand, SocketReport } from './chatSocketProtocol';
+import { isFileFailure, workerFileFailure } from './workerFile';
+// The built worker's own address: a bare `new URL` of the source would ship the source itself.
+import chatSocketWorkerUrl from './chatSocketWorker.ts?worker&url';
 
 /**
  * The sockets live in a worker of their own: the browser dispatches every frame as a task of the
@@ -28,10 +31,11 @@ class SocketWorker {
 
   private start(): Worker {
     if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./chatSocketWorker.ts', import.meta.url), {
-      type: 'module',
-    });
+    const file = new URL(chatSocketWorkerUrl, location.href);
+    const worker = new Worker(file, { type: 'module' });
+    let answered = false;
     worker.addEventListener('message', (event: MessageEvent<SocketReport>) => {
+      answered = true;
       const report = event.data;
       this.sockets.get(report.socket)?.onReport(report);
       if (report.type === 'frames') worker.postMessage({ socket: report.socket, type: 'taken' });
@@ -40,6 +44,8 @@ class SocketWorker {
     worker.addEventListener('error', (event) => {
       event.preventDefault();
       worker.terminate();
+      // Its file is judged as any code: a new version reloads; the sockets say the rest.
+      if (isFileFailure(event, answered)) void workerFileFailure(file);
       if (this.worker === worker) this.worker = undefined;
       const live = [...this.sockets.entries()];
       this.sockets.clear();

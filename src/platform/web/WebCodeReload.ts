@@ -1,4 +1,9 @@
-import type { CodeReloadHost, FileAnswerOf, ServerVersionAnswer } from '../codeReload';
+import type {
+  CodeArrivals,
+  CodeReloadHost,
+  FileAnswerOf,
+  ServerVersionAnswer,
+} from '../codeReload';
 import type { AppStorage } from '../storage';
 
 // Kept for the tab, so the document a reload brings knows it came from one.
@@ -11,6 +16,8 @@ declare global {
   interface Window {
     /** The page's own preloads that failed before the app's code ran (a build's page only). */
     qyjFailedPreloads?: string[];
+    /** The files a returning start asked for ahead, each with whether it has come. */
+    qyjStartLinks?: Record<string, boolean>;
   }
 }
 
@@ -22,6 +29,37 @@ function ownFile(url: string): URL | null {
   } catch {
     return null;
   }
+}
+
+/**
+ * Whether bytes of `href` are still on their way: asked afresh, the first part of its body comes
+ * and the rest is not there yet a task later. A file that comes whole at once shows the network
+ * delivers it, so the load's own request that has not is stuck, not slow.
+ */
+async function stillComing(href: string, signal: AbortSignal): Promise<boolean> {
+  const abort = new AbortController();
+  const stop = () => abort.abort();
+  signal.addEventListener('abort', stop, { once: true });
+  try {
+    const response = await fetch(href, { cache: 'no-store', signal: abort.signal });
+    const reader = response.body?.getReader();
+    const first = await reader?.read();
+    if (!reader || !first || first.done || first.value.length === 0) return false;
+    const rest = reader.read().then((part) => (part.done ? 'whole' : 'more'));
+    const later = new Promise<'coming'>((resolve) => setTimeout(() => resolve('coming'), 0));
+    return (await Promise.race([rest, later])) === 'coming';
+  } catch {
+    // Stopped with the load, or failed: the load's own request says what happened.
+    return false;
+  } finally {
+    stop();
+    signal.removeEventListener('abort', stop);
+  }
+}
+
+/** The build this document was made from, as its page names it. */
+function runningBuild(): string | null {
+  return document.querySelector<HTMLMetaElement>(`meta[name="${BUILD_META}"]`)?.content ?? null;
 }
 
 /** The build a page names, from its markup. */
@@ -57,9 +95,32 @@ async function ask<T>(
   }
 }
 
+/**
+ * Resources that are the app's code as the browser counts them: not pictures, not the page, and
+ * not this watch's own looks at a file's first bytes (fetches), which end before the file does.
+ */
+const CODE_INITIATORS = new Set(['script', 'link', 'other']);
+
+/** The app's files a page loads by link: its code, ahead of an import, and its styles. */
+const FILE_LINKS =
+  'link[rel="modulepreload"], link[rel="preload"][as="script"], link[rel="stylesheet"]';
+
 /** The browser's side of a reload for failed code; the storage tells whether data survives it. */
 export class WebCodeReload implements CodeReloadHost {
   private readonly failed = new Set<string>();
+  /** Linked files that came in: their load event, or the browser's record of their timing. */
+  private readonly linked = new Set<string>();
+  /**
+   * The page's own links, there before this watch began: their load events were not seen, so
+   * only a load that names one of them follows it (by the browser's record of its timing).
+   */
+  private readonly pageLinks = new Set<string>();
+  /** The page's own links still on their way as this watch began: their load events are seen. */
+  private readonly startLinks = new Set<string>();
+  /** Told of each file of the app's code that comes in. */
+  private readonly followers = new Set<(entry: PerformanceResourceTiming) => void>();
+  /** The build the app's page named when last asked. */
+  private served: string | null = null;
 
   constructor(private readonly storage: AppStorage) {
     for (const href of window.qyjFailedPreloads ?? []) if (ownFile(href)) this.failed.add(href);
@@ -72,6 +133,80 @@ export class WebCodeReload implements CodeReloadHost {
       },
       true,
     );
+    for (const link of document.querySelectorAll<HTMLLinkElement>(FILE_LINKS))
+      if (!this.failed.has(link.href)) this.pageLinks.add(link.href);
+    for (const [href, came] of Object.entries(window.qyjStartLinks ?? {}))
+      if (!came && this.pageLinks.has(href)) this.startLinks.add(href);
+    // An element's load event does not reach the window; the document sees it.
+    document.addEventListener(
+      'load',
+      (event) => {
+        if (event.target instanceof HTMLLinkElement) this.linked.add(event.target.href);
+      },
+      true,
+    );
+    // Each file of the app's code that comes in is a fact that the network delivers it.
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+          if (!CODE_INITIATORS.has(entry.initiatorType) || !ownFile(entry.name)) continue;
+          this.linked.add(entry.name);
+          for (const tell of [...this.followers]) tell(entry);
+        }
+      }).observe({ type: 'resource' });
+    } catch {
+      // No record of timings: only the bytes of watched files count.
+    }
+  }
+
+  /**
+   * A load's files are those in flight as it starts (the ones it has just asked for among them),
+   * and what the module loader fetches from then on; files that other loads link later are
+   * theirs. A file in flight says nothing until its last byte: each watch asks for the same file
+   * again, past the caches (an engine's cache may hold a second reader until the first is done),
+   * and counts bytes still on their way, then lets it go: a small part, not a second copy.
+   */
+  followArrivals(named: readonly string[]): CodeArrivals {
+    const since = performance.now();
+    const linkedNow = [...document.querySelectorAll<HTMLLinkElement>(FILE_LINKS)]
+      .map((link) => link.href)
+      .filter((href) => !this.pageLinks.has(href));
+    const inFlight = (hrefs: readonly string[]) =>
+      hrefs.flatMap((href) => {
+        const file = ownFile(href)?.href;
+        return file !== undefined && this.inFlight(file) ? [file] : [];
+      });
+    const files = new Set(inFlight([...named, ...linkedNow]));
+    // A load whose named files are all in waits for what they import: a file the page asked for
+    // ahead of it (a returning start's) began before this watch, and its bytes are its arrivals.
+    if (named.length > 0 && files.size === 0)
+      for (const file of inFlight([...this.startLinks])) files.add(file);
+    let count = 0;
+    const follow = (entry: PerformanceResourceTiming) => {
+      if (files.has(entry.name) || (entry.initiatorType === 'script' && entry.startTime >= since))
+        count += 1;
+    };
+    this.followers.add(follow);
+    const abort = new AbortController();
+    return {
+      arrived: () => count,
+      watchBytes: () => {
+        for (const href of files)
+          if (this.inFlight(href))
+            void stillComing(href, abort.signal).then((coming) => coming && count++);
+      },
+      stop: () => {
+        this.followers.delete(follow);
+        abort.abort();
+      },
+    };
+  }
+
+  /** No record of the file coming in: its load event, or a timing entry not of a look of ours. */
+  private inFlight(href: string): boolean {
+    if (this.linked.has(href) || this.failed.has(href)) return false;
+    const came = performance.getEntriesByName(href) as PerformanceResourceTiming[];
+    return !came.some((entry) => CODE_INITIATORS.has(entry.initiatorType));
   }
 
   online(): boolean {
@@ -85,8 +220,8 @@ export class WebCodeReload implements CodeReloadHost {
       async (response) => (response.ok ? { build: buildOf(await response.text()) } : null),
     );
     if (!served) return 'down';
-    const running = document.querySelector<HTMLMetaElement>(`meta[name="${BUILD_META}"]`);
-    return versionOf(running?.content ?? null, served.build);
+    this.served = served.build;
+    return versionOf(runningBuild(), served.build);
   }
 
   /**
@@ -122,21 +257,31 @@ export class WebCodeReload implements CodeReloadHost {
     }
   }
 
+  /**
+   * A reload is noted with the build it went for, so that it is made once per version: a tab that
+   * met a newer one since goes to that one too.
+   */
   reloadedBefore(): boolean {
     try {
-      return sessionStorage.getItem(RELOAD_NOTE_KEY) !== null;
+      return sessionStorage.getItem(RELOAD_NOTE_KEY) === this.reloadTarget();
     } catch {
       return false;
     }
   }
 
   noteReload(): boolean {
+    const target = this.reloadTarget();
     try {
-      sessionStorage.setItem(RELOAD_NOTE_KEY, '1');
-      return sessionStorage.getItem(RELOAD_NOTE_KEY) === '1';
+      sessionStorage.setItem(RELOAD_NOTE_KEY, target);
+      return sessionStorage.getItem(RELOAD_NOTE_KEY) === target;
     } catch {
       return false;
     }
+  }
+
+  /** The build a reload now brings: the one the server last named, else the running one. */
+  private reloadTarget(): string {
+    return `build:${this.served ?? runningBuild() ?? ''}`;
   }
 
   forgetReload(): void {

@@ -7,6 +7,9 @@ import {
   type TileJob,
 } from '../imageCodec';
 import type { CodecReply, CodecRequest } from './imageCodecProtocol';
+import { isFileFailure, workerFileFailure } from './workerFile';
+// The built worker's own address: a bare `new URL` of the source would ship the source itself.
+import imageCodecWorkerUrl from './imageCodecWorker.ts?worker&url';
 
 /**
  * Runs each job in a worker of its own, ended when the job answers, so a large decode never
@@ -27,11 +30,12 @@ export class WebImageCodec implements ImageCodec {
   }
 
   private ask(request: CodecRequest): Promise<Extract<CodecReply, { ok: true }>> {
-    const worker = new Worker(new URL('./imageCodecWorker.ts', import.meta.url), {
-      type: 'module',
-    });
+    const file = new URL(imageCodecWorkerUrl, location.href);
+    const worker = new Worker(file, { type: 'module' });
+    let answered = false;
     return new Promise((resolve, reject) => {
       worker.addEventListener('message', (event: MessageEvent<CodecReply>) => {
+        answered = true;
         worker.terminate();
         const reply = event.data;
         if (reply.ok) resolve(reply);
@@ -43,7 +47,8 @@ export class WebImageCodec implements ImageCodec {
       worker.addEventListener('error', (event) => {
         event.preventDefault();
         worker.terminate();
-        reject(new Error(`picture worker failed: ${event.message || 'could not load'}`));
+        if (isFileFailure(event, answered)) void workerFileFailure(file).then(reject);
+        else reject(new Error(`picture worker failed: ${event.message}`));
       });
       worker.postMessage(request);
     });
