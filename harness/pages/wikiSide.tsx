@@ -1,4 +1,4 @@
-import { isValidElement, useEffect, useState } from 'react';
+import { isValidElement, useEffect, useState, type ReactNode } from 'react';
 import { appNavigatorKey, setWindowSize } from '@/global';
 import { installAppHooks } from '@/appHooks';
 import { AppLoginState } from '@/data/AppLoginState';
@@ -12,6 +12,7 @@ import { FakeLauncher } from '@/platform/node/FakeLauncher';
 import { clipboardSlot } from '@/platform/clipboard';
 import { launcherSlot } from '@/platform/launcher';
 import type { BlogCommentWritePageProps } from '@/pages/home/BlogCommentWritePage';
+import type { CardPageViews } from '@/pages/lazyBlogCardPages';
 import { WikiImagesPage } from '@/pages/wiki/WikiImagesPage';
 import { WikiPage } from '@/pages/wiki/WikiPage';
 import { AppNavigator } from '@/routers/AppNavigator';
@@ -67,6 +68,15 @@ function primitives(props: object): Record<string, unknown> {
 class HarnessNavigator extends AppNavigator {
   override push<T>(route: AppRoute<T>): Promise<T | undefined> {
     const page = route.page;
+    if (isValidElement<{ view?: unknown }>(page) && typeof page.props.view === 'function') {
+      // A card's tap pushes a frame while the views' code comes: the page it draws is the one.
+      const view = page.props.view as (views: CardPageViews) => ReactNode;
+      void import('@/pages/blogCardPages').then(({ cardPageViews }) => {
+        const built = view(cardPageViews);
+        if (isValidElement<object>(built)) lastPushed = primitives(built.props);
+      });
+      return super.push(route);
+    }
     if (isValidElement<object>(page)) {
       lastPushed = primitives(page.props);
       const props = page.props as Partial<BlogCommentWritePageProps>;
