@@ -143,6 +143,23 @@ describe('history', () => {
       .toBe(0);
   });
 
+  test('scrolled up, a text that arrives slides the view down to it', async () => {
+    await openChat('102', '路人甲', [30]);
+    await connected();
+    await scrollListTo(0);
+    await page.getByText('消息 1', { exact: true }).waitFor();
+    await control('/__control/chat/texts', {
+      userId: '101',
+      from: '102',
+      count: 1,
+      prefix: '新到',
+    });
+    await page.getByText('新到1', { exact: true }).waitFor();
+    await expect
+      .poll(() => list().evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+      .toBeLessThan(2);
+  });
+
   test('a burst of texts lands at the bottom, each stored read, the list moved once a frame', async () => {
     await openChat('102', '路人甲', [5]);
     await connected();
@@ -490,6 +507,51 @@ describe('pushes the storage did not take', () => {
     await restart();
     await expect.poll(shownNow).toEqual(all);
   });
+
+  // Either row shows the slide's lag on the old list, each on a timing of its own.
+  test.each([
+    { given: 'none refused', refused: null, seeded: 3000, count: 2000 },
+    { given: 'the first refused', refused: '连发1', seeded: 5, count: 3000 },
+  ])(
+    'mend: given a burst at the newest end with $given, its last push is drawn as soon as the list holds it',
+    async ({ refused, seeded, count }) => {
+      await openChat('102', '路人甲', [seeded]);
+      await connected();
+      await hook('refuse', refused);
+      await control('/__control/chat/texts', {
+        userId: '101',
+        from: '102',
+        count,
+        prefix: '连发',
+        hold: true,
+      });
+      // Counts the frames in which the list holds the whole burst but does not show its last.
+      await list().evaluate((el, count) => {
+        const want = Number(el.getAttribute('data-count')) + count;
+        const last = `连发${count}`;
+        const seen = { behind: 0, drawn: false };
+        Object.assign(window, { burstFrames: seen });
+        const frame = () => {
+          const full = Number(el.getAttribute('data-count')) >= want;
+          seen.drawn = [...el.querySelectorAll('[data-testid=chat-row]')].some((row) =>
+            (row.textContent ?? '').includes(last),
+          );
+          if (full && !seen.drawn) seen.behind++;
+          if (!seen.drawn) requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }, count);
+      await control('/__control/chat/fire');
+      const frames = () =>
+        page.evaluate(
+          () =>
+            (window as unknown as { burstFrames: { behind: number; drawn: boolean } }).burstFrames,
+        );
+      await expect.poll(async () => (await frames()).drawn).toBe(true);
+      // A render, then the move it makes: a slide toward the end would keep it out for 200 ms.
+      expect((await frames()).behind).toBeLessThanOrEqual(3);
+    },
+  );
 
   test('one refused push holds back none of the ten behind it, and the page going away writes it', async () => {
     await openOnHeldClock();

@@ -177,7 +177,9 @@ export function ChatList(p: ChatListProps) {
     const detach = p.scroll.attach({
       animateToNewest(durationMs, curve) {
         const el = scroller.current;
-        if (!el) return;
+        // At the newest end each build already keeps the view there: a slide would pull it
+        // back from rows that arrive meanwhile, and they would show only once it ends.
+        if (!el || atEnd.current) return;
         cancelAnimationFrame(frame);
         const from = el.scrollTop;
         const start = performance.now();
