@@ -1,24 +1,34 @@
 // Vitest reporter: writes the tests that passed only on a retry to .e2e-artifacts/<project>-retried.json,
-// so the test command can name them instead of counting them as plain passes.
+// so the test command can name them instead of counting them as plain passes, and what each
+// failed try said to <project>-retried-errors.txt, as the race is found from that.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { relative } from 'node:path';
 
 export default class RetryReporter {
   onTestRunEnd(testModules) {
     const byProject = new Map();
+    const errorsByProject = new Map();
     for (const module of testModules) {
       const project = module.project.name || 'default';
       const list = byProject.get(project) ?? [];
       byProject.set(project, list);
       for (const test of module.children.allTests()) {
         if (test.result().state === 'passed' && test.diagnostic()?.flaky) {
-          list.push(`${relative(process.cwd(), module.moduleId)} > ${test.fullName}`);
+          const name = `${relative(process.cwd(), module.moduleId)} > ${test.fullName}`;
+          list.push(name);
+          const said = (test.result().errors ?? []).map((e) => e.stack || e.message).join('\n');
+          errorsByProject.set(project, [
+            ...(errorsByProject.get(project) ?? []),
+            `== ${name}\n${said}`,
+          ]);
         }
       }
     }
     mkdirSync('.e2e-artifacts', { recursive: true });
     for (const [project, list] of byProject) {
       writeFileSync(`.e2e-artifacts/${project}-retried.json`, JSON.stringify(list, null, 2));
+      const errors = errorsByProject.get(project) ?? [];
+      writeFileSync(`.e2e-artifacts/${project}-retried-errors.txt`, `${errors.join('\n\n')}\n`);
     }
   }
 }
