@@ -8,6 +8,7 @@ import {
   resetService,
   serviceUrl,
   longTasks,
+  watchLongTasks,
 } from './support/browser';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
@@ -155,13 +156,7 @@ test('a push of a 5 MiB text costs the page no freeze; the next push still arriv
   const page = await harness();
   await hook(page, 'open', '101');
   await status(page, 'connected');
-  await page.evaluate(() => {
-    const w = window as unknown as { longTasks: number[] };
-    w.longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.longTasks.push(Math.round(e.duration));
-    }).observe({ type: 'longtask' });
-  });
+  await watchLongTasks(page);
   const prefix = '长'.repeat((5 * 1024 * 1024) / 3);
   // The received log is written once the pushes pause, the long one's line with it.
   const logged = page.waitForEvent('console', (m) => m.text().includes('之后1'));

@@ -12,6 +12,7 @@ import {
   restoreStorageQuota,
   serviceUrl,
   longTasks,
+  watchLongTasks,
 } from './support/browser';
 import { mainThreadTaskTimes } from './support/taskTimes';
 
@@ -261,16 +262,7 @@ describe('history', () => {
     async ({ bytes }) => {
       await openChat('102', '路人甲');
       await connected();
-      // This engine is fast enough to hide the cost at full speed; a phone's is slower.
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 2 });
-      await page.evaluate(() => {
-        const w = window as unknown as { longTasks: number[] };
-        w.longTasks = [];
-        new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries()) w.longTasks.push(Math.round(e.duration));
-        }).observe({ type: 'longtask' });
-      });
+      await watchLongTasks(page);
       const chars = Math.floor(bytes / 3);
       await control('/__control/chat/texts', {
         userId: '101',
@@ -307,11 +299,11 @@ describe('history', () => {
       await expect.poll(drawn, { timeout: 30_000 }).toEqual([chars + 1, 3]);
       // Taken before the read below, which is the test's own work.
       const tasks = await longTasks(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const stored = await page.evaluate(async () =>
         (await window.chatPageHarness!.rows('102')).map((r) => String(r.content).length),
       );
-      expect(tasks.filter((t) => t > 200)).toEqual([]);
+      // This engine is fast enough to hide the cost; a phone's takes about twice its time.
+      expect(tasks.filter((t) => t * 2 > 200)).toEqual([]);
       expect(stored).toEqual([chars + 1, 3]);
       // However long, the bubble keeps clear of the far side: the row's margin of an avatar.
       const { right, limit } = await page.evaluate(() => {

@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll, beforeEach, inject } from 'vitest';
 import { chromiumPath, phoneViewport, quietFlags } from './chromium';
 import { watchBrowser, watchContext } from './failureShots';
+import { startTaskTrace, type TaskTrace } from './taskTimes';
 
 export { phoneViewport };
 
@@ -209,26 +210,41 @@ export async function recordTexts(page: Page, fragment: string): Promise<() => P
     page.evaluate(() => (window as unknown as { recordedTexts: string[] }).recordedTexts);
 }
 
-/** Notes the duration of every long task of the page's documents, from each one's start. */
+/** The tasks a page's watch has noted, and the trace noting the next ones. */
+const taskWatches = new WeakMap<Page, { trace: Promise<TaskTrace>; seen: number[] }>();
+
+/** A task this long or longer counts as long, as the Long Tasks API counts them. */
+const LONG_TASK_MS = 50;
+
+/**
+ * Notes every long task of the page's documents from now on, each timed by the CPU time its
+ * thread spent: a task's wall time grows with whatever else the machine runs.
+ */
 export async function watchLongTasks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { longTasks: number[] };
-    w.longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.longTasks.push(Math.round(e.duration));
-    }).observe({ type: 'longtask', buffered: true });
-  });
+  if (taskWatches.has(page)) return;
+  const watch = { trace: startTaskTrace(page), seen: [] as number[] };
+  taskWatches.set(page, watch);
+  await watch.trace;
 }
 
-/** The long tasks noted since the document started or since the last `clearLongTasks`, in ms. */
-export function longTasks(page: Page): Promise<number[]> {
-  return page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+/** The tasks traced so far, then a new trace for the next ones. */
+async function takeTasks(page: Page): Promise<{ seen: number[] }> {
+  const watch = taskWatches.get(page);
+  if (!watch) throw new Error('no long tasks are watched on this page: call watchLongTasks first');
+  const times = await (await watch.trace).stop();
+  watch.seen.push(...times.filter((t) => t >= LONG_TASK_MS));
+  watch.trace = startTaskTrace(page);
+  await watch.trace;
+  return watch;
 }
 
-export function clearLongTasks(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    (window as unknown as { longTasks: number[] }).longTasks = [];
-  });
+/** The long tasks noted since the watch began or since the last `clearLongTasks`, in ms. */
+export async function longTasks(page: Page): Promise<number[]> {
+  return [...(await takeTasks(page)).seen];
+}
+
+export async function clearLongTasks(page: Page): Promise<void> {
+  (await takeTasks(page)).seen.length = 0;
 }
 
 /**

@@ -11,15 +11,18 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
+/** A trace of the renderers' main-thread tasks, from its start until `stop`. */
+export interface TaskTrace {
+  /** Each task's CPU time, in ms. */
+  stop(): Promise<number[]>;
+}
+
 /**
- * The tasks Chromium's renderers ran on their main threads while `during` ran, each as the CPU
- * time it took, in ms. The Long Tasks API gives a task's wall time, which grows whenever other
+ * Starts tracing the tasks Chromium's renderers run on their main threads, each timed by the
+ * CPU time it took. The Long Tasks API gives a task's wall time, which grows whenever other
  * work on the machine holds the core; the thread's own time is the page's work alone.
  */
-export async function mainThreadTaskTimes(
-  page: Page,
-  during: () => Promise<unknown>,
-): Promise<number[]> {
+export async function startTaskTrace(page: Page): Promise<TaskTrace> {
   const cdp = await page.context().newCDPSession(page);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', ({ value }) =>
@@ -29,14 +32,18 @@ export async function mainThreadTaskTimes(
     traceConfig: { includedCategories: ['toplevel', '__metadata'] },
     transferMode: 'ReportEvents',
   });
-  try {
-    await during();
-  } finally {
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await complete;
-    await cdp.detach();
-  }
+  return {
+    async stop() {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      await cdp.detach();
+      return renderTaskTimes(events);
+    },
+  };
+}
+
+function renderTaskTimes(events: readonly TraceEvent[]): number[] {
   const mains = new Set(
     events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -48,4 +55,19 @@ export async function mainThreadTaskTimes(
   if (tasks.length === 0 || tasks.some((e) => e.tdur === undefined))
     throw new Error("the trace holds no renderer task with its thread's time");
   return tasks.map((e) => Math.round(e.tdur! / 1000));
+}
+
+/** The renderers' main-thread tasks while `during` ran, each as its CPU time in ms. */
+export async function mainThreadTaskTimes(
+  page: Page,
+  during: () => Promise<unknown>,
+): Promise<number[]> {
+  const trace = await startTaskTrace(page);
+  try {
+    await during();
+  } catch (error) {
+    await trace.stop().catch(() => undefined);
+    throw error;
+  }
+  return trace.stop();
 }
