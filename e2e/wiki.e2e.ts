@@ -87,12 +87,22 @@ async function openMenu(): Promise<string[]> {
   const cancel = page.getByRole('button', { name: '取消', exact: true }).last();
   await cancel.waitFor();
   const cells = ['QQ', '微信', '朋友圈', '复制链接', '举报', '导出攻略', '导入攻略', '历史版本'];
-  const labels = await page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"],button')].map(
-      (b) => b.getAttribute('aria-label') ?? b.textContent ?? '',
-    ),
-  );
-  return labels.filter((l) => cells.includes(l));
+  // The newest sheet's own: one closed just before may still be sliding out, its cells with it.
+  return page.evaluate((cells) => {
+    const label = (b: Element) => b.getAttribute('aria-label') ?? b.textContent ?? '';
+    const buttons = (root: ParentNode) => [...root.querySelectorAll('[role="button"],button')];
+    let sheet = buttons(document)
+      .filter((b) => label(b) === '取消')
+      .at(-1)?.parentElement;
+    while (sheet && !buttons(sheet).some((b) => cells.includes(label(b)))) {
+      sheet = sheet.parentElement;
+    }
+    return sheet
+      ? buttons(sheet)
+          .map(label)
+          .filter((l) => cells.includes(l))
+      : [];
+  }, cells);
 }
 
 async function menuItem(label: string): Promise<void> {
