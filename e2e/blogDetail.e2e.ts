@@ -2,17 +2,15 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   armFault,
-  clearLongTasks,
   holdServiceClock,
   launchPersistent,
-  longTasks,
   openHarness,
   resetService,
   serveBody,
   serviceUrl,
-  watchLongTasks,
 } from './support/browser';
 import { expiredText, failureText, faultKinds } from './support/faults';
+import { mainThreadTaskTimes } from './support/taskTimes';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
@@ -642,14 +640,16 @@ describe('long comment lists and chains', () => {
   }
 
   test('a chain of 20,000 replies builds only those in view, down to the last', async () => {
-    await watchLongTasks(page);
     await serveBody(api('queryPostComments'), { code: 0, data: [row('9001', 20_000)] });
-    await openPost('7003');
-    await reply('回复 0').waitFor();
-    expect(await nodes()).toBeLessThanOrEqual(800);
-    await wheelTo('回复 19999');
-    expect(await nodes()).toBeLessThanOrEqual(800);
-    expect((await longTasks(page)).filter((t) => t > 200)).toEqual([]);
+    // Timed by the thread's own time: a busy machine stretches a task's wall time.
+    const tasks = await mainThreadTaskTimes(page, async () => {
+      await openPost('7003');
+      await reply('回复 0').waitFor();
+      expect(await nodes()).toBeLessThanOrEqual(800);
+      await wheelTo('回复 19999');
+      expect(await nodes()).toBeLessThanOrEqual(800);
+    });
+    expect(tasks.filter((t) => t > 200)).toEqual([]);
   });
 
   test('a reply page of 20,000 builds only those in view, down to the last', async () => {
@@ -664,22 +664,23 @@ describe('long comment lists and chains', () => {
         game: { id: 0 },
       })),
     });
-    await watchLongTasks(page);
     await openPost('7003');
-    await clearLongTasks(page);
-    await replies('9001')
-      .getByRole('button', { name: /展开剩余20000条回复/ })
-      .click();
-    await reply('后来 0').waitFor();
-    expect(await nodes()).toBeLessThanOrEqual(800);
-    await wheelTo('后来 19999');
-    expect(await nodes()).toBeLessThanOrEqual(800);
+    // Timed by the thread's own time: a busy machine stretches a task's wall time.
+    const tasks = await mainThreadTaskTimes(page, async () => {
+      await replies('9001')
+        .getByRole('button', { name: /展开剩余20000条回复/ })
+        .click();
+      await reply('后来 0').waitFor();
+      expect(await nodes()).toBeLessThanOrEqual(800);
+      await wheelTo('后来 19999');
+      expect(await nodes()).toBeLessThanOrEqual(800);
+    });
     expect(
       await replies('9001')
         .getByRole('button', { name: /展开剩余/ })
         .count(),
     ).toBe(0);
-    expect((await longTasks(page)).filter((t) => t > 200)).toEqual([]);
+    expect(tasks.filter((t) => t > 200)).toEqual([]);
   });
 
   test('a reply too long to decode on the page draws its comments, numbers as written', async () => {

@@ -42,6 +42,44 @@ async function open(target: Locator, shown: string): Promise<void> {
 
 const named = (name: string) => `[data-page="${name}"]`;
 
+/** The home channel on screen; the others lie beside it in the pager, hidden. */
+const channel = (name: string) => page.getByRole('region', { name, exact: true });
+
+/** Where `target` is drawn, and whether a tap there reaches it (nothing over it, in view). */
+async function drawnAt(target: Locator): Promise<{ x: number; y: number; hit: boolean } | null> {
+  if ((await target.count()) === 0) return null;
+  return target.first().evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const x = Math.round(box.x + box.width / 2);
+    const y = Math.round(box.y + box.height / 2);
+    const found = document.elementFromPoint(x, y);
+    return { x, y, hit: found !== null && el.contains(found) };
+  });
+}
+
+/**
+ * Opens a home card as a person does: the feed is wheeled until the card rests where a tap
+ * reaches it, and it is tapped there. A click that scrolls the card into view itself, while
+ * the feed still measures its rows, slides the channel pager instead, and another channel opens.
+ */
+async function openCard(target: Locator, shown: string): Promise<void> {
+  await page.mouse.move(195, 600);
+  let last: { x: number; y: number; hit: boolean } | null = null;
+  await until(async () => {
+    const at = await drawnAt(target);
+    const before = last;
+    last = at;
+    if (at === null) return false;
+    if (!at.hit) {
+      await page.mouse.wheel(0, at.y > page.viewportSize()!.height / 2 ? 300 : -300);
+      return false;
+    }
+    return before !== null && before.hit && before.x === at.x && before.y === at.y;
+  });
+  await page.mouse.click(last!.x, last!.y);
+  await top().locator(shown).first().waitFor();
+}
+
 /** The system back, and the page under it on top again. */
 async function back(): Promise<void> {
   const count = await routes().count();
@@ -106,12 +144,12 @@ test('a walk through every tab and the main pages writes no error and loads no r
 
   // A post and back.
   await bar('首页').click();
-  await open(page.getByText('第 1 篇帖子的正文').first(), named('BlogDetailPage'));
+  await openCard(channel('推荐').getByText('第 1 篇帖子的正文'), named('BlogDetailPage'));
   await back();
 
   // A game page, each of its tabs, its posts scrolled, a wiki page and an activity.
   const gamePage = '[data-testid="game-detail-page"]';
-  await open(page.getByText('星海', { exact: true }).first(), gamePage);
+  await openCard(channel('推荐').getByText('星海', { exact: true }), gamePage);
   const game = () => top().locator(gamePage);
   await game().getByRole('tab', { name: '帖子', exact: true }).click();
   // Far enough down that the first rows' pictures have left the screen.
