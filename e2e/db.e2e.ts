@@ -63,6 +63,21 @@ test('given a version-1 database, opening upgrades it to 2 with sign and keeps i
   ]);
 });
 
+// A start that ends while it makes the database's pool of files (a reload of the page, the tab
+// closed) leaves the pool with fewer files than the database and its journal take.
+test('given a pool of files left short by a start that ended while making it, the database opens and writes', async () => {
+  const page = await harnessTab();
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('.opfs-sahpool', { create: true });
+    const files = await pool.getDirectoryHandle('.opaque', { create: true });
+    await files.getFileHandle('madebeforetheend', { create: true });
+  });
+  expect(await hook(page, 'open')).toBe('open');
+  await hook(page, 'insert', 'searchs', { id: '原神' });
+  expect((await hook(page, 'query', 'searchs')).map((r) => r.id)).toEqual(['原神']);
+});
+
 test('given the app open in one tab, a second tab is told it is open elsewhere', async () => {
   const first = await harnessTab();
   expect(await hook(first, 'open')).toBe('open');

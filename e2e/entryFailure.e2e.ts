@@ -17,7 +17,9 @@ interface Tab {
 }
 
 const openFirefox = firefoxWindows();
-const openWebKit = webkitWindows();
+// Read as the page loads, as the other drivers read it: by default WebKit's driver runs no script
+// until the entry's files have all come, and what the page says while they come goes unseen.
+const openWebKit = webkitWindows({ pageLoadStrategy: 'none' });
 
 async function chromiumTab(): Promise<Tab & { page: ChromiumPage }> {
   const profile = await launchPersistent();

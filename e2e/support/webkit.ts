@@ -202,8 +202,18 @@ export class WebKitPage {
   }
 }
 
+/**
+ * How the driver waits for a document: `normal`, every command waits for the load under way (a
+ * script run while the entry's files are still coming answers only once they all came); `none`,
+ * none does, so the page is read as it loads.
+ */
+export type PageLoadStrategy = 'normal' | 'none';
+
 /** A new MiniBrowser window of the driver at `base`, with an empty profile, its page at phone size. */
-export async function openWindow(base: string): Promise<WebKitPage> {
+export async function openWindow(
+  base: string,
+  pageLoadStrategy: PageLoadStrategy = 'normal',
+): Promise<WebKitPage> {
   const res = await fetch(`${base}/session`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -211,6 +221,7 @@ export async function openWindow(base: string): Promise<WebKitPage> {
       capabilities: {
         alwaysMatch: {
           'webkitgtk:browserOptions': { binary: miniBrowserPath, args: ['--automation'] },
+          pageLoadStrategy,
         },
       },
     }),
@@ -221,7 +232,15 @@ export async function openWindow(base: string): Promise<WebKitPage> {
   if (!res.ok) throw new WebDriverError(value.error ?? String(res.status), value.message ?? '');
   const page = new WebKitPage(base, value.sessionId);
   try {
-    await page.goto('about:blank');
+    if (pageLoadStrategy === 'none') {
+      // Nothing waits for the blank page then: the first document is marked and the blank one
+      // waited for, so that no later command meets the first one going away.
+      await page.execute('window.qyjLeaving = true').catch(() => undefined);
+      await page.goto('about:blank');
+      await page.waitFor(
+        "return window.qyjLeaving === undefined && document.readyState === 'complete'",
+      );
+    } else await page.goto('about:blank');
     await page.fitPage(phoneViewport);
   } catch (error) {
     // The driver holds one session at a time: one left open would refuse every later window.
@@ -271,8 +290,8 @@ export class WebKit {
   }
 
   /** A new MiniBrowser window with an empty profile, its page at phone size. */
-  newPage(): Promise<WebKitPage> {
-    return openWindow(this.base);
+  newPage(pageLoadStrategy?: PageLoadStrategy): Promise<WebKitPage> {
+    return openWindow(this.base, pageLoadStrategy);
   }
 
   async close(): Promise<void> {
@@ -295,9 +314,11 @@ function slug(text: string): string {
 /**
  * One WebKitGTK for a file's tests, started on first use, and per test a window of it. A test
  * that fails leaves its window's picture in the run's folder. Call it at the file's top; the
- * answer opens the test's window.
+ * answer opens the test's window, whose driver waits for loads as `pageLoadStrategy` says.
  */
-export function webkitWindows(): () => Promise<WebKitPage> {
+export function webkitWindows(
+  options: { pageLoadStrategy?: PageLoadStrategy } = {},
+): () => Promise<WebKitPage> {
   let shared: Promise<WebKit> | undefined;
   let open: WebKitPage[] = [];
   afterEach(async ({ task }) => {
@@ -325,7 +346,7 @@ export function webkitWindows(): () => Promise<WebKitPage> {
   });
   return async () => {
     shared ??= WebKit.launch();
-    const page = await (await shared).newPage();
+    const page = await (await shared).newPage(options.pageLoadStrategy);
     open.push(page);
     return page;
   };

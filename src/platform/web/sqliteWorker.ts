@@ -22,6 +22,8 @@ const LOCK_NAME = 'qyj-sqlite-pool';
 const LOCK_WAIT_MS = 2500;
 const POOL_ATTEMPTS = 10;
 const POOL_RETRY_MS = 200;
+/** Files the pool keeps: the database, its journal and the engine's temporary ones (its default). */
+const POOL_FILES = 6;
 
 class ElsewhereSignal extends Error {}
 
@@ -158,6 +160,9 @@ async function installPool(): Promise<{ sqlite3: Sqlite3Static; util: SAHPoolUti
       // row) and caches the failure, and the usual failure here is only a reloaded page's old
       // worker still holding the handles for a moment.
       const util = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
+      // The engine makes the pool's files only where there are none: a start that ended while
+      // making them (the page reloaded, the tab closed) leaves too few for the journal to open.
+      await util.reserveMinimumCapacity(POOL_FILES);
       return { sqlite3, util };
     } catch (error) {
       // Held handles are let go of in a moment, and Chromium grants room to new files in steps,
