@@ -854,6 +854,8 @@ describe.each(engines)('code that arrives slowly but whole, in $engine', ({ open
     { code: 'at full speed', ms: 0, slow: false },
   ])(
     "given a post's page whose code comes $code, a card tapped at the first visit opens it with no second tap",
+    // The page's code is two files one after the other, each as slow.
+    { timeout: 120_000 },
     async (row) => {
       tab = await open();
       if (row.slow) await failApp({ path: postPageCode, kind: 'trickle', ms: row.ms });
@@ -861,6 +863,8 @@ describe.each(engines)('code that arrives slowly but whole, in $engine', ({ open
       await tab.waitFor(consentDialog);
       expect(await tab.tapDrawn(consentDialog, '同意')).toBe(true);
       await tab.waitFor(shell);
+      // The splash's own words on a slow start go with it.
+      await expect.poll(() => tab!.count(splash)).toBe(0);
       await tab.markDocument();
       await tab.watchFrames(`[data-route-id] :is(${routeFrame}, ${postPage})`, true);
       await tab.tap(shell, FIRST_POST);
