@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page as ChromiumPage, Route } from 'playwright-core';
 import type { Browser as FirefoxBrowser, ElementHandle, Page as FirefoxPage } from 'puppeteer-core';
-import { appUrl, keepsFailedModuleFetch, launchPersistent, resetService } from './support/browser';
+import { makePng } from '../dev-service/routes/images';
+import {
+  appUrl,
+  keepsFailedModuleFetch,
+  launchPersistent,
+  recordTexts,
+  resetService,
+  serviceUrl,
+} from './support/browser';
 import { appRequests, failApp, healApp } from './support/appFaults';
 import { launchFirefox } from './support/firefox';
 import { refusePrivateFiles } from './support/memoryMode';
@@ -48,10 +56,11 @@ interface AppTab {
    */
   passUntil(selector: string, ms: number): Promise<boolean>;
   /**
-   * From the next click on, counts the frames until `selector` is drawn on the screen; read with
-   * `framesUntilDrawn` (undefined while counting, null when it never came in 30 frames).
+   * From the next click on, counts the frames until `selector` is drawn on the screen (any part
+   * of it where `entering`); read with `framesUntilDrawn` (undefined while counting, null when
+   * it never came in 30 frames).
    */
-  watchFrames(selector: string): Promise<void>;
+  watchFrames(selector: string, entering?: boolean): Promise<void>;
   framesUntilDrawn(): Promise<number | null | undefined>;
   seedConsent(): Promise<void>;
   close(): Promise<void>;
@@ -64,14 +73,18 @@ declare global {
   }
 }
 
-/** Page script: counts the frames from the next click until `selector` is drawn on screen. */
-function countFramesUntilDrawn(selector: string): void {
+/**
+ * Page script: counts the frames from the next click until `selector` is drawn on screen, whole,
+ * or where `entering`, any part of it (a route still sliding in).
+ */
+function countFramesUntilDrawn([selector, entering]: [string, boolean]): void {
   window.tapFrames = undefined;
   const start = () => {
     let frames = 0;
     const look = () => {
       const r = document.querySelector(selector)?.getBoundingClientRect();
-      if (r && r.width > 0 && r.left >= 0 && r.right <= innerWidth) {
+      const shown = r && (entering ? r.left < innerWidth : r.left >= 0 && r.right <= innerWidth);
+      if (r && r.width > 0 && shown) {
         window.tapFrames = frames;
         return;
       }
@@ -209,7 +222,8 @@ async function chromiumTab(options: TabOptions = {}): Promise<AppTab & { page: C
         () => false,
       );
     },
-    watchFrames: (selector) => page.evaluate(countFramesUntilDrawn, selector),
+    watchFrames: (selector, entering = false) =>
+      page.evaluate(countFramesUntilDrawn, [selector, entering] as [string, boolean]),
     framesUntilDrawn: () => page.evaluate(() => window.tapFrames),
     // A held preload may hold the load event: what follows waits for states of its own.
     goto: async (url) => void (await page.goto(url, { waitUntil: 'domcontentloaded' })),
@@ -289,7 +303,8 @@ async function firefoxTab(options: TabOptions = {}): Promise<AppTab> {
         () => true,
         () => false,
       ),
-    watchFrames: (selector) => page.evaluate(countFramesUntilDrawn, selector),
+    watchFrames: (selector, entering = false) =>
+      page.evaluate(countFramesUntilDrawn, [selector, entering] as [string, boolean]),
     framesUntilDrawn: () => page.evaluate(() => window.tapFrames),
     // A held preload may hold the load event: what follows waits for states of its own.
     goto: async (url) => void (await page.goto(url, { waitUntil: 'domcontentloaded' })),
@@ -789,6 +804,13 @@ async function scriptLoads(file: RegExp): Promise<number> {
   return asked.filter((r) => r.endsWith('(script)') && file.test(r.split(' ')[1])).length;
 }
 
+/** The code a post card's tap asks for: the pages a card opens, the post's own page. */
+const postPageCode = '^/assets/(blogCardPages|BlogDetailPage)-[^/]+\\.js';
+const postPage = '[data-page="BlogDetailPage"]';
+/** A route's frame while its page's code is still coming. */
+const routeFrame = '[aria-busy="true"]';
+const FIRST_POST = '第 1 篇帖子的正文';
+
 describe.each(engines)('code that arrives slowly but whole, in $engine', ({ open }) => {
   let tab: AppTab | undefined;
   beforeEach(async () => {
@@ -825,6 +847,38 @@ describe.each(engines)('code that arrives slowly but whole, in $engine', ({ open
     },
   );
 
+  // A first visit: nothing of the post's page is kept, and the shell's preload of it is still
+  // on its way when the card is tapped.
+  test.each([
+    { code: 'slowly but whole', ms: 18_000, slow: true },
+    { code: 'at full speed', ms: 0, slow: false },
+  ])(
+    "given a post's page whose code comes $code, a card tapped at the first visit opens it with no second tap",
+    // The page's code is two files one after the other, each as slow.
+    { timeout: 120_000 },
+    async (row) => {
+      tab = await open();
+      if (row.slow) await failApp({ path: postPageCode, kind: 'trickle', ms: row.ms });
+      await tab.goto(appUrl('/'));
+      await tab.waitFor(consentDialog);
+      expect(await tab.tapDrawn(consentDialog, '同意')).toBe(true);
+      await tab.waitFor(shell);
+      // The splash's own words on a slow start go with it.
+      await expect.poll(() => tab!.count(splash)).toBe(0);
+      await tab.markDocument();
+      await tab.watchFrames(`[data-route-id] :is(${routeFrame}, ${postPage})`, true);
+      await tab.tap(shell, FIRST_POST);
+      await expect.poll(() => tab!.framesUntilDrawn()).not.toBeUndefined();
+      const frames = await tab.framesUntilDrawn();
+      expect(frames).not.toBeNull();
+      expect(frames!).toBeLessThanOrEqual(10);
+      if (row.slow) expect(await tab.count(`[data-route-id] ${routeFrame}`)).toBe(1);
+      expect(await watchUntilDrawn(tab, postPage)).toBe(row.slow);
+      await expect.poll(() => tab!.textOf(postPage)).toContain(FIRST_POST);
+      expect(await tab.marked()).toBe(true);
+    },
+  );
+
   test('the consent dialog whose code comes slowly pops in once it is there', async () => {
     tab = await open();
     await failApp({ path: '^/assets/consent-[^/]+\\.js', kind: 'trickle', ms: 20_000 });
@@ -842,5 +896,79 @@ describe.each(engines)('code that arrives slowly but whole, in $engine', ({ open
     await tab.markDocument();
     await watchUntilDrawn(tab, shell);
     expect(await tab.marked()).toBe(true);
+  });
+});
+
+const chatPage = '[data-page="ChatPage"]';
+const pictureWorker = /\/imageCodecWorker-[\w-]+\.js$/;
+
+describe('a picture picked in an open chat, in chromium', () => {
+  let tab: AppTab & { page: ChromiumPage };
+  beforeEach(async () => {
+    await resetService('default');
+    tab = await chromiumTab();
+    await tab.seedConsent();
+    const res = await fetch(serviceUrl('/__control/demoSession'), {
+      method: 'POST',
+      body: JSON.stringify({ user: '101' }),
+    });
+    const record = await res.text();
+    await tab.page.evaluate((r) => window.shellSeed!.logIn(r), record);
+  });
+  afterEach(async () => {
+    await tab.close();
+  });
+
+  test.each([
+    {
+      given: 'a new version up and the old worker file gone',
+      newer: true,
+      gone: true,
+      ends: 'one reload',
+    },
+    { given: 'the same build whose worker file is gone', newer: false, gone: true, ends: 'words' },
+    { given: 'the old build left in place', newer: false, gone: false, ends: 'a sent picture' },
+  ])('given $given, it ends in $ends', async (row) => {
+    const { page } = tab;
+    await tab.goto(appUrl('/user?id=422'));
+    await tab.tapButton('[data-page="UserDetailPage"]', '消息');
+    await page.getByRole('textbox', { name: '聊天输入框' }).waitFor();
+    await tab.markDocument();
+    const loads = tab.loads();
+    const words = await recordTexts(page, '请稍后再试');
+    if (row.gone)
+      void tab.faults.add(pictureWorker, false, {
+        reply: { status: 404, body: 'Not Found', contentType: 'text/plain' },
+      });
+    if (row.newer) {
+      const html = await (await fetch(appUrl('/'))).text();
+      void tab.faults.add(new RegExp(`^${appUrl('/')}(user\\?id=422)?$`), false, {
+        reply: {
+          status: 200,
+          body: html.replace(/(<meta name="qyj-build" content=")[^"]*/, '$1a-newer-build'),
+          contentType: 'text/html',
+          served: (navigation) => {
+            if (navigation) tab.faults.heal(pictureWorker);
+          },
+        },
+      });
+    }
+    await tab.tapButton(chatPage, '更多');
+    const chooser = page.waitForEvent('filechooser');
+    await tab.tapButton(chatPage, '相册');
+    const png = makePng(120, 80, [0x33, 0x99, 0xff]);
+    await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: png });
+    if (row.newer) {
+      await expect.poll(() => tab.marked().catch(() => false)).toBe(false);
+      await tab.waitFor('[data-page="UserDetailPage"]');
+      expect(tab.loads() - loads).toBe(1);
+    } else if (row.gone) {
+      await expect.poll(words).toContain('页面无法加载，请稍后再试');
+      expect(await page.locator(`${chatPage} [data-testid="chat-row"]`).count()).toBe(0);
+    } else {
+      const sent = page.locator(`${chatPage} [data-testid="chat-row"]`).last();
+      await expect.poll(() => sent.getAttribute('data-status'), { timeout: 20_000 }).toBe('1');
+    }
+    expect(await tab.marked()).toBe(!row.newer);
   });
 });
