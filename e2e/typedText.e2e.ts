@@ -509,7 +509,8 @@ describe('logging out', () => {
     await page.keyboard.type('过期前写的评论');
     await armFault({ kind: 'expired' });
     await reloadAsTheLoaderDoes();
-    await page.getByText('登录已过期，请重新登录').waitFor();
+    // A whole start comes first, which a busy machine can stretch past the usual wait.
+    await page.getByText('登录已过期，请重新登录').waitFor({ timeout: 60_000 });
   }
 
   test('given the token expired, the same player logging in again finds the comment', async () => {

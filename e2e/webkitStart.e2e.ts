@@ -24,7 +24,13 @@ async function tapThroughToShell(page: WebKitPage): Promise<number> {
   const next = `return document.querySelector('${consentDialog}') ? 'dialog' :
     document.querySelector('${failure}') ? 'failure' : null`;
   while ((await page.waitFor<string>(next, [], 30_000)) === 'failure') {
-    await page.execute(`document.querySelector('${failure}').setAttribute('data-tapped', '')`);
+    // Late code may have taken the failure away since it was seen: look again.
+    const marked = await page.execute<boolean>(
+      `const seen = document.querySelector('${failure}');
+      seen?.setAttribute('data-tapped', '');
+      return seen !== null;`,
+    );
+    if (!marked) continue;
     // A request still open when the failure was said may bring the dialog on its own meanwhile.
     const tapped = await page.tapDrawn(failure, '重试').catch(async (error: unknown) => {
       if (await page.execute<boolean>(found(consentDialog))) return 'came';
