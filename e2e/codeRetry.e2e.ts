@@ -808,12 +808,13 @@ const SLOW_WORDS = '网络较慢，正在加载…';
 
 /**
  * Watches the screen until `target` is drawn: no failure may be said on the way. Answers whether
- * the slow words were seen; `atSlow` runs once when they first are.
+ * the slow words were seen (in `slowIn`); `atSlow` runs once when they first are.
  */
 async function watchUntilDrawn(
   tab: AppTab,
   target: string,
   atSlow: () => Promise<void> = async () => undefined,
+  slowIn = slowView,
 ): Promise<boolean> {
   let sawSlow = false;
   let seen: 'drawn' | 'failure' | null = null;
@@ -822,9 +823,9 @@ async function watchUntilDrawn(
       async () => {
         if ((await tab.count('[role="alert"]')) > 0) seen = 'failure';
         else if ((await tab.count(target)) > 0) seen = 'drawn';
-        else if (!sawSlow && (await tab.count(slowView)) > 0) {
+        else if (!sawSlow && (await tab.count(slowIn)) > 0) {
           sawSlow = true;
-          expect(await tab.textOf(slowView)).toContain(SLOW_WORDS);
+          expect(await tab.textOf(slowIn)).toContain(SLOW_WORDS);
           await atSlow();
         }
         return seen;
@@ -924,8 +925,8 @@ describe('a post card tapped at a first visit, in chromium', () => {
   // A first visit: nothing of the post's page is kept, and the shell's preload of it is still
   // on its way when the card is tapped.
   test.each([
-    { code: 'slowly but whole', ms: 18_000, slow: true },
     { code: 'at full speed', ms: 0, slow: false },
+    { code: 'slowly but whole', ms: 18_000, slow: true },
   ])(
     "given a post's page whose code comes $code, a card tapped at the first visit opens it with no second tap",
     // The page's code is two files one after the other, each as slow.
@@ -947,7 +948,9 @@ describe('a post card tapped at a first visit, in chromium', () => {
       expect(frames).not.toBeNull();
       expect(frames!).toBeLessThanOrEqual(10);
       if (row.slow) expect(await tab.count(`[data-route-id] ${routeFrame}`)).toBe(1);
-      expect(await watchUntilDrawn(tab, postPage)).toBe(row.slow);
+      // The post's own route: a busy machine may find the shell's own later parts slow too.
+      const postSlow = `[data-route-id]:has(${routeFrame}, ${postPage}) [role="status"]`;
+      expect(await watchUntilDrawn(tab, postPage, undefined, postSlow)).toBe(row.slow);
       await expect.poll(() => tab!.textOf(postPage)).toContain(FIRST_POST);
       expect(await tab.marked()).toBe(true);
     },
