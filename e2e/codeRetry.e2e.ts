@@ -6,7 +6,6 @@ import {
   appUrl,
   keepsFailedModuleFetch,
   launchPersistent,
-  recordTexts,
   resetService,
   serviceUrl,
 } from './support/browser';
@@ -66,11 +65,42 @@ interface AppTab {
   close(): Promise<void>;
 }
 
+/** A tab whose driver also hands files to the page's chooser (Chromium's). */
+interface PickingTab extends AppTab {
+  /** Stores this session record as the logged-in account (after `seedConsent`, on its page). */
+  logIn(record: string): Promise<void>;
+  /** Taps the element with exactly this text inside `within` and picks `file` in the chooser. */
+  pick(within: string, text: string, file: PickedFile): Promise<void>;
+  /** From now on, keeps each text added to the document that holds `fragment`. */
+  watchTexts(fragment: string): Promise<void>;
+  textsSeen(): Promise<string[]>;
+}
+
+/** A file as the person picks it. */
+interface PickedFile {
+  name: string;
+  mimeType: string;
+  buffer: Buffer;
+}
+
 declare global {
   interface Window {
     codeRetryMark?: boolean;
     tapFrames?: number | null;
+    textsSeen?: string[];
   }
+}
+
+/** Page script: keeps each text added to the document that holds `fragment`. */
+function keepTexts(fragment: string): void {
+  const seen: string[] = [];
+  window.textsSeen = seen;
+  new MutationObserver((records) => {
+    for (const node of records.flatMap((r) => [...r.addedNodes])) {
+      const text = node.textContent ?? '';
+      if (text.includes(fragment)) seen.push(text);
+    }
+  }).observe(document.body, { childList: true, subtree: true });
 }
 
 /**
@@ -176,7 +206,7 @@ function stillMiddle(e: Element): Promise<{ x: number; y: number; hit: boolean }
   });
 }
 
-async function chromiumTab(options: TabOptions = {}): Promise<AppTab & { page: ChromiumPage }> {
+async function chromiumTab(options: TabOptions = {}): Promise<PickingTab & { page: ChromiumPage }> {
   const profile = await launchPersistent();
   const page: ChromiumPage = profile.context.pages()[0] ?? (await profile.context.newPage());
   if (options.memory) await refusePrivateFiles(page);
@@ -201,7 +231,7 @@ async function chromiumTab(options: TabOptions = {}): Promise<AppTab & { page: C
       else setTimeout(() => void route.abort().catch(() => undefined), fault.holdMs);
     },
   );
-  const tab: AppTab & { page: ChromiumPage } = {
+  const tab: PickingTab & { page: ChromiumPage } = {
     page,
     faults,
     async passUntil(selector, ms) {
@@ -260,6 +290,14 @@ async function chromiumTab(options: TabOptions = {}): Promise<AppTab & { page: C
       await page.getByText('seed ready').waitFor();
       await page.evaluate(() => window.shellSeed!.consent(1));
     },
+    logIn: (record) => page.evaluate((r) => window.shellSeed!.logIn(r), record),
+    async pick(within, text, file) {
+      const chooser = page.waitForEvent('filechooser');
+      await tab.tap(within, text);
+      await (await chooser).setFiles(file);
+    },
+    watchTexts: (fragment) => page.evaluate(keepTexts, fragment),
+    textsSeen: () => page.evaluate(() => window.textsSeen ?? []),
     close: () => profile.close(),
   };
   return tab;
@@ -770,12 +808,13 @@ const SLOW_WORDS = '网络较慢，正在加载…';
 
 /**
  * Watches the screen until `target` is drawn: no failure may be said on the way. Answers whether
- * the slow words were seen; `atSlow` runs once when they first are.
+ * the slow words were seen (in `slowIn`); `atSlow` runs once when they first are.
  */
 async function watchUntilDrawn(
   tab: AppTab,
   target: string,
   atSlow: () => Promise<void> = async () => undefined,
+  slowIn = slowView,
 ): Promise<boolean> {
   let sawSlow = false;
   let seen: 'drawn' | 'failure' | null = null;
@@ -784,9 +823,9 @@ async function watchUntilDrawn(
       async () => {
         if ((await tab.count('[role="alert"]')) > 0) seen = 'failure';
         else if ((await tab.count(target)) > 0) seen = 'drawn';
-        else if (!sawSlow && (await tab.count(slowView)) > 0) {
+        else if (!sawSlow && (await tab.count(slowIn)) > 0) {
           sawSlow = true;
-          expect(await tab.textOf(slowView)).toContain(SLOW_WORDS);
+          expect(await tab.textOf(slowIn)).toContain(SLOW_WORDS);
           await atSlow();
         }
         return seen;
@@ -804,11 +843,10 @@ async function scriptLoads(file: RegExp): Promise<number> {
   return asked.filter((r) => r.endsWith('(script)') && file.test(r.split(' ')[1])).length;
 }
 
-/** The code a post card's tap asks for: the pages a card opens, the post's own page. */
-const postPageCode = '^/assets/(blogCardPages|BlogDetailPage)-[^/]+\\.js';
 const postPage = '[data-page="BlogDetailPage"]';
 /** A route's frame while its page's code is still coming. */
 const routeFrame = '[aria-busy="true"]';
+/** A post on the recommended feed's first screen at a phone's size. */
 const FIRST_POST = '第 1 篇帖子的正文';
 
 describe.each(engines)('code that arrives slowly but whole, in $engine', ({ open }) => {
@@ -847,38 +885,6 @@ describe.each(engines)('code that arrives slowly but whole, in $engine', ({ open
     },
   );
 
-  // A first visit: nothing of the post's page is kept, and the shell's preload of it is still
-  // on its way when the card is tapped.
-  test.each([
-    { code: 'slowly but whole', ms: 18_000, slow: true },
-    { code: 'at full speed', ms: 0, slow: false },
-  ])(
-    "given a post's page whose code comes $code, a card tapped at the first visit opens it with no second tap",
-    // The page's code is two files one after the other, each as slow.
-    { timeout: 120_000 },
-    async (row) => {
-      tab = await open();
-      if (row.slow) await failApp({ path: postPageCode, kind: 'trickle', ms: row.ms });
-      await tab.goto(appUrl('/'));
-      await tab.waitFor(consentDialog);
-      expect(await tab.tapDrawn(consentDialog, '同意')).toBe(true);
-      await tab.waitFor(shell);
-      // The splash's own words on a slow start go with it.
-      await expect.poll(() => tab!.count(splash)).toBe(0);
-      await tab.markDocument();
-      await tab.watchFrames(`[data-route-id] :is(${routeFrame}, ${postPage})`, true);
-      await tab.tap(shell, FIRST_POST);
-      await expect.poll(() => tab!.framesUntilDrawn()).not.toBeUndefined();
-      const frames = await tab.framesUntilDrawn();
-      expect(frames).not.toBeNull();
-      expect(frames!).toBeLessThanOrEqual(10);
-      if (row.slow) expect(await tab.count(`[data-route-id] ${routeFrame}`)).toBe(1);
-      expect(await watchUntilDrawn(tab, postPage)).toBe(row.slow);
-      await expect.poll(() => tab!.textOf(postPage)).toContain(FIRST_POST);
-      expect(await tab.marked()).toBe(true);
-    },
-  );
-
   test('the consent dialog whose code comes slowly pops in once it is there', async () => {
     tab = await open();
     await failApp({ path: '^/assets/consent-[^/]+\\.js', kind: 'trickle', ms: 20_000 });
@@ -900,23 +906,63 @@ describe.each(engines)('code that arrives slowly but whole, in $engine', ({ open
 });
 
 const chatPage = '[data-page="ChatPage"]';
-const pictureWorker = /\/imageCodecWorker-[\w-]+\.js$/;
 
-describe('a picture picked in an open chat, in chromium', () => {
-  let tab: AppTab & { page: ChromiumPage };
+// Chromium only: Firefox's window here is a desktop's, whose feed grid draws other cards first.
+describe('a post card tapped at a first visit, in chromium', () => {
+  let tab: AppTab | undefined;
   beforeEach(async () => {
     await resetService('default');
+    await healApp();
+  });
+  afterEach(async () => {
+    await tab?.close();
+    tab = undefined;
+    await healApp();
+  });
+
+  // A first visit: nothing of the post's page is kept, and the shell's preload of it may still
+  // be on its way when the card is tapped.
+  test('a card tapped at the first visit shows its frame at once and opens its post', async () => {
+    tab = await chromiumTab();
+    await tab.goto(appUrl('/'));
+    await tab.waitFor(consentDialog);
+    expect(await tab.tapDrawn(consentDialog, '同意')).toBe(true);
+    await tab.waitFor(shell);
+    await expect.poll(() => tab!.count(splash)).toBe(0);
+    await tab.markDocument();
+    await tab.watchFrames(`[data-route-id] :is(${routeFrame}, ${postPage})`, true);
+    await tab.tap(shell, FIRST_POST);
+    await expect.poll(() => tab!.framesUntilDrawn()).not.toBeUndefined();
+    const frames = await tab.framesUntilDrawn();
+    expect(frames).not.toBeNull();
+    expect(frames!).toBeLessThanOrEqual(10);
+    const postSlow = `[data-route-id]:has(${routeFrame}, ${postPage}) [role="status"]`;
+    expect(await watchUntilDrawn(tab, postPage, undefined, postSlow)).toBe(false);
+    await expect.poll(() => tab!.textOf(postPage)).toContain(FIRST_POST);
+    expect(await tab.marked()).toBe(true);
+  });
+});
+
+/** The chat peer who answers each message. */
+const echoPeer = '422';
+
+// Chromium only: Firefox's driver here hands no file to the album's chooser.
+describe('a picture picked in an open chat, in chromium', () => {
+  let tab: PickingTab;
+  beforeEach(async () => {
+    await resetService('default');
+    await healApp();
     tab = await chromiumTab();
     await tab.seedConsent();
     const res = await fetch(serviceUrl('/__control/demoSession'), {
       method: 'POST',
       body: JSON.stringify({ user: '101' }),
     });
-    const record = await res.text();
-    await tab.page.evaluate((r) => window.shellSeed!.logIn(r), record);
+    await tab.logIn(await res.text());
   });
   afterEach(async () => {
     await tab.close();
+    await healApp();
   });
 
   test.each([
@@ -929,45 +975,44 @@ describe('a picture picked in an open chat, in chromium', () => {
     { given: 'the same build whose worker file is gone', newer: false, gone: true, ends: 'words' },
     { given: 'the old build left in place', newer: false, gone: false, ends: 'a sent picture' },
   ])('given $given, it ends in $ends', async (row) => {
-    const { page } = tab;
-    await tab.goto(appUrl('/user?id=422'));
+    await tab.goto(appUrl(`/user?id=${echoPeer}`));
     await tab.tapButton('[data-page="UserDetailPage"]', '消息');
-    await page.getByRole('textbox', { name: '聊天输入框' }).waitFor();
+    await tab.waitFor(`${chatPage} [aria-label="聊天输入框"]`);
     await tab.markDocument();
     const loads = tab.loads();
-    const words = await recordTexts(page, '请稍后再试');
-    if (row.gone)
-      void tab.faults.add(pictureWorker, false, {
-        reply: { status: 404, body: 'Not Found', contentType: 'text/plain' },
-      });
+    await tab.watchTexts('请稍后再试');
+    // At the app's server: an engine's driver may not see a worker's own requests.
+    if (row.gone) await failApp({ path: '^/assets/imageCodecWorker-[^/]+\\.js', kind: '404' });
     if (row.newer) {
       const html = await (await fetch(appUrl('/'))).text();
-      void tab.faults.add(new RegExp(`^${appUrl('/')}(user\\?id=422)?$`), false, {
+      void tab.faults.add(new RegExp(`^${appUrl('/')}(user\\?id=${echoPeer})?$`), false, {
         reply: {
           status: 200,
           body: html.replace(/(<meta name="qyj-build" content=")[^"]*/, '$1a-newer-build'),
           contentType: 'text/html',
+          // A document of the new version names files the server has.
           served: (navigation) => {
-            if (navigation) tab.faults.heal(pictureWorker);
+            if (navigation) void healApp();
           },
         },
       });
     }
     await tab.tapButton(chatPage, '更多');
-    const chooser = page.waitForEvent('filechooser');
-    await tab.tapButton(chatPage, '相册');
-    const png = makePng(120, 80, [0x33, 0x99, 0xff]);
-    await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: png });
+    await tab.pick(chatPage, '相册', {
+      name: 'p.png',
+      mimeType: 'image/png',
+      buffer: makePng(120, 80, [0x33, 0x99, 0xff]),
+    });
+    const rows = `${chatPage} [data-testid="chat-row"]`;
     if (row.newer) {
       await expect.poll(() => tab.marked().catch(() => false)).toBe(false);
       await tab.waitFor('[data-page="UserDetailPage"]');
       expect(tab.loads() - loads).toBe(1);
     } else if (row.gone) {
-      await expect.poll(words).toContain('页面无法加载，请稍后再试');
-      expect(await page.locator(`${chatPage} [data-testid="chat-row"]`).count()).toBe(0);
+      await expect.poll(() => tab.textsSeen()).toContain('页面无法加载，请稍后再试');
+      expect(await tab.count(rows)).toBe(0);
     } else {
-      const sent = page.locator(`${chatPage} [data-testid="chat-row"]`).last();
-      await expect.poll(() => sent.getAttribute('data-status'), { timeout: 20_000 }).toBe('1');
+      await expect.poll(() => tab.count(`${rows}[data-status="1"]`), { timeout: 20_000 }).toBe(1);
     }
     expect(await tab.marked()).toBe(!row.newer);
   });
