@@ -57,35 +57,6 @@ async function stillComing(href: string, signal: AbortSignal): Promise<boolean> 
   }
 }
 
-/**
- * The files a module names in its static imports (`import "./a.js"`, `from "./b.js"`), resolved
- * against its own address; dynamic imports, which load apart, are not among them.
- */
-export function staticImportsOf(code: string, href: string): string[] {
-  const found = new Set<string>();
-  for (const m of code.matchAll(/(?:\bfrom|\bimport)\s*(["'])([^"'\s]+?\.m?js)\1/g)) {
-    try {
-      found.add(new URL(m[2], href).href);
-    } catch {
-      // Not an address.
-    }
-  }
-  return [...found];
-}
-
-/**
- * The files a module that came in imports, read from the copy the browser keeps: they are asked
- * for only once it is in, and say nothing until their own last byte.
- */
-async function importsOf(href: string, signal: AbortSignal): Promise<string[]> {
-  try {
-    const response = await fetch(href, { cache: 'force-cache', signal });
-    return response.ok ? staticImportsOf(await response.text(), href) : [];
-  } catch {
-    return [];
-  }
-}
-
 /** The build this document was made from, as its page names it. */
 function runningBuild(): string | null {
   return document.querySelector<HTMLMetaElement>(`meta[name="${BUILD_META}"]`)?.content ?? null;
@@ -217,27 +188,12 @@ export class WebCodeReload implements CodeReloadHost {
     };
     this.followers.add(follow);
     const abort = new AbortController();
-    const watch = (href: string) =>
-      void stillComing(href, abort.signal).then((coming) => coming && count++);
-    // A followed file that came in is looked into once: the module loader now asks for what it
-    // imports, one file after another on a slow line, and those are the load's files too.
-    const opened = new Set<string>();
-    const openUp = (href: string) => {
-      opened.add(href);
-      void importsOf(href, abort.signal).then((imports) => {
-        for (const file of inFlight(imports))
-          if (!files.has(file) && !abort.signal.aborted) {
-            files.add(file);
-            watch(file);
-          }
-      });
-    };
     return {
       arrived: () => count,
       watchBytes: () => {
-        for (const href of [...files])
-          if (this.inFlight(href)) watch(href);
-          else if (!opened.has(href) && !this.failed.has(href)) openUp(href);
+        for (const href of files)
+          if (this.inFlight(href))
+            void stillComing(href, abort.signal).then((coming) => coming && count++);
       },
       stop: () => {
         this.followers.delete(follow);
