@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { createHash } from 'node:crypto';
+import { posix } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import privacyMirror from './src/data/privacyMirror.json' with { type: 'json' };
 
@@ -135,6 +136,44 @@ function buildStamp(): Plugin {
   };
 }
 
+/**
+ * Where an engine keeps a failed module fetch for the document's life (Firefox ESR), a retry
+ * gets the file only under an address of its own; that is safe only for a file that no code
+ * imports statically (a second instance would run beside the first, or meet the kept failure
+ * by the old address). Each import of such a file, as the bundle graph says, asks the code
+ * loader first whether it was given a new address (`qyjCodeAt`); the import as written stays
+ * beside it, which the loader reads its files from.
+ */
+function onDemandImports(): Plugin {
+  return {
+    name: 'qyj-on-demand-imports',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const imported = new Set(chunks.flatMap((c) => c.imports));
+        for (const chunk of chunks) {
+          const dir = posix.dirname(chunk.fileName);
+          for (const file of chunk.dynamicImports) {
+            const target = bundle[file];
+            if (imported.has(file) || target?.type !== 'chunk' || target.isEntry) continue;
+            const relative = posix.relative(dir, file);
+            const spec = relative.startsWith('.') ? relative : `./${relative}`;
+            for (const quote of ['`', '"', "'"]) {
+              const written = `import(${quote}${spec}${quote})`;
+              chunk.code = chunk.code.replaceAll(
+                written,
+                `(globalThis.qyjCodeAt?.(${quote}${spec}${quote},import.meta.url)??${written})`,
+              );
+            }
+          }
+        }
+      },
+    },
+  };
+}
+
 /** Every module `entries` reach by static imports alone (lazy pages stay apart). */
 function staticGraph(entries: string[], ctx: Rolldown.ChunkingContext): Set<string> {
   const reached = new Set<string>();
@@ -231,7 +270,14 @@ const GROUPED_FILE = /(^|\/)(shell|startup|consent)-[\w-]+\.js$/;
 const RETURNING_FACADES = ['StaticHomeShellPage', 'ChatManager', 'startDownloads'];
 
 const config: UserConfig = {
-  plugins: [react(), earlyDatabaseWorker(), earlyReturningStart(), buildStamp(), immutableAssets()],
+  plugins: [
+    react(),
+    earlyDatabaseWorker(),
+    earlyReturningStart(),
+    buildStamp(),
+    immutableAssets(),
+    onDemandImports(),
+  ],
   resolve: { alias: { '@': src } },
   // The SQLite build loads its own wasm next to its worker script; pre-bundling breaks that.
   // The harness pages are scanned too, so a package first met there is not bundled mid-run

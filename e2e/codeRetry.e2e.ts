@@ -405,9 +405,9 @@ const shell = '[data-page="StaticHomeShellPage"]';
 const searchCode = /\/SearchPage-[\w-]+\.js$/;
 
 /** Taps the search page open once its code can come, in a new document where the engine needs one. */
-async function openSearch(tab: AppTab, keepsFailedFetch: boolean): Promise<void> {
+async function openSearch(tab: AppTab, reloads: boolean): Promise<void> {
   await tab.tap(shell, '策划请看');
-  if (keepsFailedFetch) {
+  if (reloads) {
     // The engine cannot fetch the code again in this document: the app starts over.
     await expect.poll(() => tab.marked().catch(() => false)).toBe(false);
     await tab.waitFor(shell);
@@ -415,6 +415,16 @@ async function openSearch(tab: AppTab, keepsFailedFetch: boolean): Promise<void>
   }
   await tab.waitFor('[data-page="SearchPage"]');
 }
+
+/**
+ * The search page's own file, which only imports on demand reach, and a file it imports
+ * statically (shared with the message page only, so the shell has not loaded it): a file of the
+ * first kind is asked for under an address of its own where the engine keeps its failure.
+ */
+const searchFiles = [
+  { file: "the page's own file", pattern: searchCode, onDemandOnly: true },
+  { file: 'a file it imports', pattern: /\/useEvent-[\w-]+\.js$/, onDemandOnly: false },
+];
 
 describe.each(engines)('code that failed to load once, in $engine', ({ open }) => {
   let tab: AppTab;
@@ -427,26 +437,51 @@ describe.each(engines)('code that failed to load once, in $engine', ({ open }) =
     await tab.close();
   });
 
-  test('a page whose code failed while the shell preloaded it opens at the tap', async () => {
-    const keepsFailedFetch = await tab.keepsFailedFetch();
-    const blink = tab.faults.add(searchCode, true);
+  test.each(searchFiles)(
+    'a page whose code failed while the shell preloaded it opens at the tap ($file)',
+    async (row) => {
+      const reloads = (await tab.keepsFailedFetch()) && !row.onDemandOnly;
+      const blink = tab.faults.add(row.pattern, true);
+      await tab.goto(appUrl('/'));
+      await tab.waitFor(shell);
+      // The blink is over before the tap: only the one request failed.
+      await blink;
+      await tab.markDocument();
+      await openSearch(tab, reloads);
+      expect(await tab.marked()).toBe(!reloads);
+    },
+  );
+
+  test("the error view's retry opens the page once the network is back", async () => {
+    // The page's own file: only imports on demand reach it, so it is asked for anew.
+    const outage = tab.faults.add(searchCode, false);
     await tab.goto(appUrl('/'));
     await tab.waitFor(shell);
-    // The blink is over before the tap: only the one request failed.
-    await blink;
+    await outage;
     await tab.markDocument();
-    await openSearch(tab, keepsFailedFetch);
-    expect(await tab.marked()).toBe(!keepsFailedFetch);
+    await tab.tap(shell, '策划请看');
+    await tab.waitFor(errorView);
+    expect(await tab.textOf(errorView)).toContain('网络异常，请稍后再试');
+    tab.faults.heal();
+    await tab.tap(errorView, '重试');
+    await tab.waitFor('[data-page="SearchPage"]');
+    expect(await tab.marked()).toBe(true);
   });
 
   test.each([
-    { file: 'code', pattern: /\/StaticHomeShellPage-[\w-]+\.js$/, module: true },
+    // Only the start's import reaches it: asked for under an address of its own.
+    {
+      file: 'code',
+      pattern: /\/StaticHomeShellPage-[\w-]+\.js$/,
+      module: true,
+      onDemandOnly: true,
+    },
     // Asked for by the page's own first script, before the app's code runs.
-    { file: 'grouped code', pattern: /\/shell-[\w-]+\.js$/, module: true },
+    { file: 'grouped code', pattern: /\/shell-[\w-]+\.js$/, module: true, onDemandOnly: false },
     // A stylesheet is fetched again by a new link in every engine.
-    { file: 'stylesheet', pattern: /\/shell-[\w-]+\.css$/, module: false },
+    { file: 'stylesheet', pattern: /\/shell-[\w-]+\.css$/, module: false, onDemandOnly: false },
   ])("the splash's retry brings the shell whose $file failed at the start", async (row) => {
-    const kept = row.module && (await tab.keepsFailedFetch());
+    const kept = row.module && !row.onDemandOnly && (await tab.keepsFailedFetch());
     // Down through the start's early load and the splash's own, back before the tap.
     void tab.faults.add(row.pattern, false);
     const loadsBefore = tab.loads();
@@ -463,7 +498,6 @@ describe.each(engines)('code that failed to load once, in $engine', ({ open }) =
   });
 
   test('with the network down, the page keeps its error view, its retry and its way back', async () => {
-    const keepsFailedFetch = await tab.keepsFailedFetch();
     const outage = tab.faults.add(searchCode, false);
     await tab.goto(appUrl('/'));
     await tab.waitFor(shell);
@@ -482,7 +516,8 @@ describe.each(engines)('code that failed to load once, in $engine', ({ open }) =
     expect(await tab.marked()).toBe(true);
 
     tab.faults.heal();
-    await openSearch(tab, keepsFailedFetch);
+    // Its own file only imports on demand reach: asked for anew in every engine.
+    await openSearch(tab, false);
   });
 });
 

@@ -16,6 +16,12 @@ export interface CodeReloadHost {
   fileAnswer(url: string): Promise<FileAnswerOf>;
   /** The app's files this document failed to preload (module preloads, stylesheets). */
   failedFiles(): string[];
+  /**
+   * Gives `failed`, an address whose import failed, a new one for the next import of its file,
+   * past a failure the engine keeps for the old; only for a file the build says no code imports
+   * statically. Answers whether the next import goes elsewhere than `failed`.
+   */
+  importAnew(failed: string): boolean;
   /** Whether the app's data outlives a reload: false where it lives in memory. */
   keepsData(): Promise<boolean>;
   /** This tab reloaded for failed code, and the user has not asked for a retry since. */

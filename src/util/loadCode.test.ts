@@ -134,7 +134,14 @@ function fakeHost(
   over: Partial<
     Pick<
       FakeCodeReload,
-      'isOnline' | 'server' | 'answers' | 'answersFor' | 'durable' | 'keepsNotes' | 'failed'
+      | 'isOnline'
+      | 'server'
+      | 'answers'
+      | 'answersFor'
+      | 'durable'
+      | 'keepsNotes'
+      | 'failed'
+      | 'onDemandOnly'
     >
   > = {},
 ) {
@@ -279,6 +286,76 @@ describe('loadCode', () => {
     expect(tries.count).toBe(3);
     expect(host.reloads).toBe(0);
   });
+
+  test.each<{
+    given: string;
+    over: Parameters<typeof fakeHost>[0];
+    anewBrings: boolean;
+    ends: 'code' | 'reload' | 'words';
+    asksAnew: boolean;
+    tries: number;
+  }>([
+    {
+      given: 'a file no code imports statically',
+      over: { onDemandOnly: [codeFile] },
+      anewBrings: true,
+      ends: 'code',
+      asksAnew: true,
+      tries: 4,
+    },
+    {
+      given: 'a file no code imports statically whose new address fails too',
+      over: { onDemandOnly: [codeFile] },
+      anewBrings: false,
+      ends: 'reload',
+      asksAnew: true,
+      tries: 4,
+    },
+    {
+      given: 'a file other code imports',
+      over: {},
+      anewBrings: true,
+      ends: 'reload',
+      asksAnew: false,
+      tries: 3,
+    },
+    {
+      given: 'the page naming another build',
+      over: { onDemandOnly: [codeFile], server: 'other' },
+      anewBrings: true,
+      ends: 'reload',
+      asksAnew: false,
+      tries: 2,
+    },
+    {
+      given: 'the file not answering',
+      over: { onDemandOnly: [codeFile], answers: 'down' },
+      anewBrings: true,
+      ends: 'words',
+      asksAnew: false,
+      tries: 2,
+    },
+  ])(
+    'in an engine that keeps a failed import, given $given, ends in $ends',
+    async ({ over, anewBrings, ends, asksAnew, tries }) => {
+      const host = fakeHost(over);
+      let asked = 0;
+      // The same address fails however often it is asked; a new one answers as the row says.
+      const load = () => {
+        asked += 1;
+        return host.anew.length > 0 && anewBrings
+          ? Promise.resolve('module')
+          : Promise.reject(new TypeError(`error loading dynamically imported module: ${codeFile}`));
+      };
+      const loading = loadCode(load, { host });
+      if (ends === 'code') await expect(loading).resolves.toBe('module');
+      else if (ends === 'words') await expect(loading).rejects.toBeInstanceOf(CodeLoadError);
+      else expect(await settles(loading)).toBe(false);
+      expect(host.reloads).toBe(ends === 'reload' ? 1 : 0);
+      expect(host.anew).toEqual(asksAnew ? [codeFile] : []);
+      expect(asked).toBe(tries);
+    },
+  );
 
   test('a start that fails however slowly reloads once; the user’s retry may reload once more', async () => {
     // The tab's note outlives the document, as the host's does here across loads.

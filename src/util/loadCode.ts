@@ -349,6 +349,14 @@ export async function loadCode<T>(
     const outcome = await followedTry(load, named, host, options.onSlow);
     if ('value' in outcome) return outcome.value;
     failure = outcome.failure;
+    // Kept for the document by its address: a file no code imports statically comes under
+    // another one, and only where that fails too is a new document needed.
+    const failed = failedFileOf(failure);
+    if (failed !== null && host.importAnew(failed)) {
+      const anew = await followedTry(load, named, host, options.onSlow);
+      if ('value' in anew) return anew.value;
+      failure = anew.failure;
+    }
   }
   return settleFailure(failure, facts, host);
 }

@@ -16,6 +16,10 @@ export class FakeCodeReload implements CodeReloadHost {
   answers: Exclude<FileAnswerOf, null> = 'answers';
   answersFor: Record<string, Exclude<FileAnswerOf, null>> = {};
   failed: string[] = [];
+  /** Files no code imports statically, as the build would say. */
+  onDemandOnly: string[] = [];
+  /** The failed addresses given new ones, in order. */
+  anew: string[] = [];
   durable = true;
   noted = false;
   keepsNotes = true;
@@ -41,6 +45,12 @@ export class FakeCodeReload implements CodeReloadHost {
 
   failedFiles(): string[] {
     return this.failed;
+  }
+
+  importAnew(failed: string): boolean {
+    if (!this.onDemandOnly.includes(failed)) return false;
+    this.anew.push(failed);
+    return true;
   }
 
   async keepsData(): Promise<boolean> {

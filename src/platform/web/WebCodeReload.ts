@@ -18,6 +18,11 @@ declare global {
     qyjFailedPreloads?: string[];
     /** The files a returning start asked for ahead, each with whether it has come. */
     qyjStartLinks?: Record<string, boolean>;
+    /**
+     * Asked by each import of a file that no code imports statically (so written by the build):
+     * the import at the address a retry gave the file, or undefined for the address as written.
+     */
+    qyjCodeAt?: (spec: string, base: string) => Promise<unknown> | undefined;
   }
 }
 
@@ -105,6 +110,40 @@ const CODE_INITIATORS = new Set(['script', 'link', 'other']);
 const FILE_LINKS =
   'link[rel="modulepreload"], link[rel="preload"][as="script"], link[rel="stylesheet"]';
 
+/**
+ * The addresses of the files that no code imports statically, as their imports ask for them.
+ * Firefox ESR keeps a failed module fetch for the document's life, by address: the file under
+ * another is fetched anew, and its static imports by their own addresses. Only one address of a
+ * file ever loads, so only one instance of it runs: a new address replaces only the one that
+ * failed (a load that met an older failure takes the one given since).
+ */
+export class ImportAddresses {
+  private static readonly PARAM = 'anew';
+  /** Files whose imports asked for their address. */
+  private readonly onDemandOnly = new Set<string>();
+  /** The address a retry gave each such file. */
+  private readonly given = new Map<string, string>();
+  private count = 0;
+
+  /** Where an import of `file` goes now: undefined for the address as written. */
+  of(file: string): string | undefined {
+    this.onDemandOnly.add(file);
+    return this.given.get(file);
+  }
+
+  /** Gives the file of `failed` a new address, where it is one of these: answers whether. */
+  anew(failed: string): boolean {
+    const file = new URL(failed);
+    file.searchParams.delete(ImportAddresses.PARAM);
+    if (!this.onDemandOnly.has(file.href)) return false;
+    if ((this.given.get(file.href) ?? file.href) !== new URL(failed).href) return true;
+    const address = new URL(file);
+    address.searchParams.set(ImportAddresses.PARAM, String(++this.count));
+    this.given.set(file.href, address.href);
+    return true;
+  }
+}
+
 /** The browser's side of a reload for failed code; the storage tells whether data survives it. */
 export class WebCodeReload implements CodeReloadHost {
   private readonly failed = new Set<string>();
@@ -121,8 +160,13 @@ export class WebCodeReload implements CodeReloadHost {
   private readonly followers = new Set<(entry: PerformanceResourceTiming) => void>();
   /** The build the app's page named when last asked. */
   private served: string | null = null;
+  private readonly addresses = new ImportAddresses();
 
   constructor(private readonly storage: AppStorage) {
+    window.qyjCodeAt = (spec, base) => {
+      const address = this.addresses.of(new URL(spec, base).href);
+      return address === undefined ? undefined : import(/* @vite-ignore */ address);
+    };
     for (const href of window.qyjFailedPreloads ?? []) if (ownFile(href)) this.failed.add(href);
     // A preload link's failure names its file, which an import's failure (Safari's) may not.
     addEventListener(
@@ -246,6 +290,10 @@ export class WebCodeReload implements CodeReloadHost {
 
   failedFiles(): string[] {
     return [...this.failed];
+  }
+
+  importAnew(failed: string): boolean {
+    return ownFile(failed) !== null && this.addresses.anew(failed);
   }
 
   async keepsData(): Promise<boolean> {
