@@ -17,8 +17,9 @@ import { refusePrivateFiles } from './support/memoryMode';
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
 /**
- * Whether the user page's code fails to load, from its preload on. The loader's own fetch of the
- * file before a reload is answered: the network is back, but the engine's module loads failed.
+ * Whether the user page's code fails to load, from its preload on, at any address the loader
+ * gives it. The loader's own fetch of the file before a reload is answered: the network is back,
+ * but the engine's module loads failed.
  */
 let userPageCodeDown: boolean;
 
@@ -28,7 +29,7 @@ beforeEach(async () => {
   page = await profile.context.newPage();
   page.setDefaultTimeout(15_000);
   userPageCodeDown = false;
-  await page.route(/\/UserDetailPageView-[\w-]+\.js$/, (route) =>
+  await page.route(/\/UserDetailPageView-[\w-]+\.js(\?[^/]*)?$/, (route) =>
     userPageCodeDown && route.request().resourceType() !== 'fetch'
       ? route.abort()
       : route.continue(),
