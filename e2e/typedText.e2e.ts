@@ -13,6 +13,7 @@ import {
   serviceUrl,
 } from './support/browser';
 import { refusePrivateFiles } from './support/memoryMode';
+import { tapWhereDrawn } from './support/tapWhereDrawn';
 
 let profile: { context: BrowserContext; close(): Promise<void> };
 let page: Page;
@@ -494,9 +495,13 @@ describe('logging out', () => {
   const say = () =>
     onTop('BlogDetailPage').getByTestId('detail-bar').getByRole('button', { name: '说点什么...' });
 
-  /** The feed's first post, its comment composer open. */
+  /**
+   * The feed's first post, its comment composer open. Tapped where it rests in the channel shown:
+   * a click that scrolls a card the feed is still measuring into view slides the channel pager.
+   */
   async function openFirstPostComment(): Promise<void> {
-    await shell().getByText('第 1 篇帖子的正文').first().click();
+    const shown = shell().getByRole('region', { name: '推荐', exact: true });
+    await tapWhereDrawn(page, shown.getByText('第 1 篇帖子的正文').first(), { scroll: false });
     await opened('BlogDetailPage');
     await say().click();
     await commentBody().waitFor();
