@@ -484,7 +484,16 @@ describe('questionnaire', () => {
       .getByRole('region', { name: '4.这张长图清楚吗？' })
       .getByRole('radio', { name: '模糊' })
       .click();
-    const scrolled = await survey.evaluate((el) => el.scrollTop);
+    // Read once the tap's own scroll has come to rest.
+    let scrolled = -1;
+    await expect
+      .poll(async () => {
+        const now = await survey.evaluate((el) => el.scrollTop);
+        const resting = now === scrolled;
+        scrolled = now;
+        return resting;
+      })
+      .toBe(true);
     expect(scrolled).toBeGreaterThan(0);
     await page
       .getByRole('region', { name: '4.这张长图清楚吗？' })

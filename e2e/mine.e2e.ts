@@ -419,11 +419,22 @@ describe('failures', () => {
     await failed().click();
     await until(async () => (await top().getByTestId('reward-row').count()) === 5);
 
-    await armFault({ kind: 'slow', ms: 800, path: '/api/tarnYarv/queryUserAddress' });
+    // The reply is held until the page is checked while it waits: a busy machine may take
+    // longer than any fixed delay to open the page.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === '/api/tarnYarv/queryUserAddress',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
     await top().getByRole('button', { name: '填写地址' }).first().click();
     await opened('AddressPage');
     expect(await top().getByRole('status').filter({ hasText: '加载中...' }).count()).toBe(1);
     expect(await top().getByRole('button', { name: '添加新地址' }).count()).toBe(0);
+    release();
     await until(async () => (await top().getByTestId('address-row').count()) === 4);
     await back();
     await back();

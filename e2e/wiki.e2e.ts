@@ -180,7 +180,17 @@ test('the game page\'s "攻略" tab shows the main page, its cards and the date 
 test('a wiki reference in a post opens the screen; the icon and the menu follow the load', async () => {
   await openHarness(page, 'blogItem', '');
   await page.getByTestId('row-first').getByRole('toolbar').waitFor();
-  await armFault({ kind: 'slow', path: api('queryGameWiki'), ms: 1500 });
+  // The wiki's reply is held until the checks before it are done: a busy machine may take
+  // longer than any fixed delay to draw the screen.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === api('queryGameWiki'),
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
   await page.getByTestId('row-first').getByText('?星海图鉴').first().click();
   await page.getByTestId('wiki-page').waitFor();
   await page.getByRole('heading', { name: '星海图鉴' }).waitFor();
@@ -188,6 +198,7 @@ test('a wiki reference in a post opens the screen; the icon and the menu follow 
   expect(await openMenu()).toEqual(['复制链接', '举报']);
   // Before the load, copying the link only closes the sheet.
   await page.getByRole('button', { name: '复制链接', exact: true }).click();
+  release();
   await page.getByTestId('wiki-page-icon').waitFor();
   expect(await toast('链接已复制到粘贴板').count()).toBe(0);
   await page.getByTestId('wiki-card-1').waitFor();
