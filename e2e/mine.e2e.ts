@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import {
   appUrl,
   armFault,
+  holdRequests,
   launchPersistent,
   openHarness,
   resetService,
@@ -421,15 +422,7 @@ describe('failures', () => {
 
     // The reply is held until the page is checked while it waits: a busy machine may take
     // longer than any fixed delay to open the page.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(
-      (url) => url.pathname === '/api/tarnYarv/queryUserAddress',
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-    );
+    const release = await holdRequests(page, '/api/tarnYarv/queryUserAddress');
     await top().getByRole('button', { name: '填写地址' }).first().click();
     await opened('AddressPage');
     expect(await top().getByRole('status').filter({ hasText: '加载中...' }).count()).toBe(1);

@@ -3,6 +3,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
   appUrl,
   armFault,
+  holdRequests,
   launchPersistent,
   openHarness,
   resetService,
@@ -182,15 +183,7 @@ test('a wiki reference in a post opens the screen; the icon and the menu follow 
   await page.getByTestId('row-first').getByRole('toolbar').waitFor();
   // The wiki's reply is held until the checks before it are done: a busy machine may take
   // longer than any fixed delay to draw the screen.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(
-    (url) => url.pathname === api('queryGameWiki'),
-    async (route) => {
-      await held;
-      await route.continue();
-    },
-  );
+  const release = await holdRequests(page, api('queryGameWiki'));
   await page.getByTestId('row-first').getByText('?星海图鉴').first().click();
   await page.getByTestId('wiki-page').waitFor();
   await page.getByRole('heading', { name: '星海图鉴' }).waitFor();

@@ -68,6 +68,23 @@ export async function keepsFailedModuleFetch(page: Page): Promise<boolean> {
   }
 }
 
+/**
+ * Holds the page's requests to `pathname` until the returned release is called, then lets them
+ * go on: what a page shows while its reply is outstanding is checked without a fixed delay.
+ */
+export async function holdRequests(page: Page, pathname: string): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => url.pathname === pathname,
+    async (route) => {
+      await held;
+      await route.continue();
+    },
+  );
+  return release;
+}
+
 /** A browser of its own on an on-disk profile, for what only a disk has (a storage quota). */
 export async function launchProfile(): Promise<{
   context: BrowserContext;
