@@ -142,7 +142,10 @@ function buildStamp(): Plugin {
  * imports statically (a second instance would run beside the first, or meet the kept failure
  * by the old address). Each import of such a file, as the bundle graph says, asks the code
  * loader first whether it was given a new address (`qyjCodeAt`); the import as written stays
- * beside it, which the loader reads its files from.
+ * beside it, which the loader reads its files from. The import also names the files the one
+ * it asks for brings in statically and its own code does not have, each with the one it comes
+ * by (-1 for the file asked for): the module loader asks for a file only once the one importing
+ * it is in, and a file says nothing until its last byte, so a slow load follows them by name.
  */
 function onDemandImports(): Plugin {
   return {
@@ -153,18 +156,44 @@ function onDemandImports(): Plugin {
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const imported = new Set(chunks.flatMap((c) => c.imports));
+        // Each file a chunk reaches by static imports, nearest first, with the one it is first
+        // imported by: the order the module loader comes to them.
+        const staticallyReached = (file: string): Map<string, string> => {
+          const by = new Map<string, string>();
+          const todo = [file];
+          for (let i = 0; i < todo.length; i++) {
+            const chunk = bundle[todo[i]];
+            if (chunk?.type !== 'chunk') continue;
+            for (const next of chunk.imports)
+              if (next !== file && !by.has(next)) {
+                by.set(next, todo[i]);
+                todo.push(next);
+              }
+          }
+          return by;
+        };
         for (const chunk of chunks) {
           const dir = posix.dirname(chunk.fileName);
+          const specOf = (file: string) => {
+            const relative = posix.relative(dir, file);
+            return relative.startsWith('.') ? relative : `./${relative}`;
+          };
+          const own = new Set([chunk.fileName, ...staticallyReached(chunk.fileName).keys()]);
           for (const file of chunk.dynamicImports) {
             const target = bundle[file];
             if (imported.has(file) || target?.type !== 'chunk' || target.isEntry) continue;
-            const relative = posix.relative(dir, file);
-            const spec = relative.startsWith('.') ? relative : `./${relative}`;
+            const spec = specOf(file);
+            // What the importer has is in already, and so is all it imports.
+            const brought = [...staticallyReached(file)].filter(([f]) => !own.has(f));
+            const place = new Map(brought.map(([f], i) => [f, i]));
             for (const quote of ['`', '"', "'"]) {
               const written = `import(${quote}${spec}${quote})`;
+              const brings = brought
+                .map(([f, by]) => `[${quote}${specOf(f)}${quote},${place.get(by) ?? -1}]`)
+                .join(',');
               chunk.code = chunk.code.replaceAll(
                 written,
-                `(globalThis.qyjCodeAt?.(${quote}${spec}${quote},import.meta.url)??${written})`,
+                `(globalThis.qyjCodeAt?.(${quote}${spec}${quote},import.meta.url,[${brings}])??${written})`,
               );
             }
           }

@@ -19,10 +19,16 @@ declare global {
     /** The files a returning start asked for ahead, each with whether it has come. */
     qyjStartLinks?: Record<string, boolean>;
     /**
-     * Asked by each import of a file that no code imports statically (so written by the build):
-     * the import at the address a retry gave the file, or undefined for the address as written.
+     * Asked by each import of a file that no code imports statically (so written by the build),
+     * with the files it brings that the importing code does not have, each with the place of the
+     * one it comes by (-1: the file itself): the import at the address a retry gave the file, or
+     * undefined for the address as written.
      */
-    qyjCodeAt?: (spec: string, base: string) => Promise<unknown> | undefined;
+    qyjCodeAt?: (
+      spec: string,
+      base: string,
+      brings: [spec: string, by: number][],
+    ) => Promise<unknown> | undefined;
   }
 }
 
@@ -161,10 +167,17 @@ export class WebCodeReload implements CodeReloadHost {
   /** The build the app's page named when last asked. */
   private served: string | null = null;
   private readonly addresses = new ImportAddresses();
+  /** The files each import of code on demand brings, by the build's graph (see `qyjCodeAt`). */
+  private readonly brought = new Map<string, { file: string; by: number }[]>();
 
   constructor(private readonly storage: AppStorage) {
-    window.qyjCodeAt = (spec, base) => {
-      const address = this.addresses.of(new URL(spec, base).href);
+    window.qyjCodeAt = (spec, base, brings) => {
+      const file = new URL(spec, base).href;
+      this.brought.set(
+        file,
+        brings.map(([brought, by]) => ({ file: new URL(brought, base).href, by })),
+      );
+      const address = this.addresses.of(file);
       return address === undefined ? undefined : import(/* @vite-ignore */ address);
     };
     for (const href of window.qyjFailedPreloads ?? []) if (ownFile(href)) this.failed.add(href);
@@ -225,6 +238,20 @@ export class WebCodeReload implements CodeReloadHost {
     // ahead of it (a returning start's) began before this watch, and its bytes are its arrivals.
     if (named.length > 0 && files.size === 0)
       for (const file of inFlight([...this.startLinks])) files.add(file);
+    // Known once the import has run (after the request's first step), so read at each watch. The
+    // loader asks for a file only once the one importing it is in: a file whose importer is still
+    // coming, or failed, says nothing of this load, and a look at it would take bytes from it.
+    const addBrought = () => {
+      for (const href of named) {
+        const brought = this.brought.get(href) ?? [];
+        for (const { file, by } of brought) {
+          const importer = by < 0 ? href : brought[by]?.file;
+          if (importer !== undefined && this.cameIn(importer) && this.inFlight(file))
+            files.add(file);
+        }
+      }
+    };
+    addBrought();
     let count = 0;
     const follow = (entry: PerformanceResourceTiming) => {
       if (files.has(entry.name) || (entry.initiatorType === 'script' && entry.startTime >= since))
@@ -235,6 +262,7 @@ export class WebCodeReload implements CodeReloadHost {
     return {
       arrived: () => count,
       watchBytes: () => {
+        addBrought();
         for (const href of files)
           if (this.inFlight(href))
             void stillComing(href, abort.signal).then((coming) => coming && count++);
@@ -251,6 +279,14 @@ export class WebCodeReload implements CodeReloadHost {
     if (this.linked.has(href) || this.failed.has(href)) return false;
     const came = performance.getEntriesByName(href) as PerformanceResourceTiming[];
     return !came.some((entry) => CODE_INITIATORS.has(entry.initiatorType));
+  }
+
+  /** The file's body came: the browser's record of its timing has one (a drop's has none). */
+  private cameIn(href: string): boolean {
+    const came = performance.getEntriesByName(href) as PerformanceResourceTiming[];
+    return came.some(
+      (entry) => CODE_INITIATORS.has(entry.initiatorType) && entry.decodedBodySize > 0,
+    );
   }
 
   online(): boolean {
