@@ -141,7 +141,8 @@ describe('the lucky wheel', () => {
     await won.getByRole('button', { name: '填写地址' }).click();
     const picker = page.locator('[data-page="AddressPage"]');
     await until(() => picker.count()).toBe(1);
-    expect(await picker.textContent()).toContain('收货地址选择');
+    // The route's frame comes first while the page's code loads.
+    await until(() => picker.textContent()).toContain('收货地址选择');
     await page.clock.runFor(400);
     await page.evaluate(() =>
       window.wheelHarness!.pickAddress({
