@@ -480,6 +480,12 @@ describe('questionnaire', () => {
     await page.getByTestId('survey-progress').filter({ hasText: '2/2' }).waitFor();
     const survey = page.getByTestId('survey');
     expect(await survey.evaluate((el) => el.scrollTop)).toBe(0);
+    // The wide picture shrinks into its box once its size is measured, a moment after the part
+    // opens: scrolled to the end, the offset then drops by as much while the cards on screen
+    // stay put. Answer once every picture has its box, so only the taps can move the offset.
+    await until(() =>
+      page.getByTestId('question-picture').evaluateAll((els) => els.map((e) => e.dataset.box)),
+    ).toEqual(['162x81', '65x162', '65x162']);
     await page
       .getByRole('region', { name: '4.这张长图清楚吗？' })
       .getByRole('radio', { name: '模糊' })
