@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { setWindowSize } from '@/global';
 import { fixClock, restoreClock } from '@/model/testing/json';
 import { OtherUtil } from '@/util/OtherUtil';
@@ -87,5 +87,38 @@ describe('the outcome of a refresh', () => {
     expect(state.headerHeight).toBe(OtherUtil.ListClassicHeader().triggerOffset);
     expect(state.updatedAt.getTime() - before).toBe(updated ? 3600_000 : 0);
     state.dispose();
+  });
+});
+
+describe("a pull while the last refresh's outcome shows", () => {
+  afterEach(() => vi.useRealTimers());
+
+  // The outcome's time runs out while the finger is still down: the pull is the finger's.
+  test.each([
+    {
+      name: 'given a pull past the trigger, released, a refresh',
+      by: 1.2,
+      runs: 1,
+      ends: 'processed',
+    },
+    {
+      name: 'given a pull short of the trigger, released, nothing',
+      by: 0.5,
+      runs: 0,
+      ends: 'idle',
+    },
+  ])('$name', async ({ by, runs, ends }) => {
+    vi.useFakeTimers();
+    const w = world();
+    await w.state.refresh();
+    expect(w.state.phase).toBe('processed');
+    w.state.begin(100, 0);
+    w.state.move(100 + w.trigger * by, 0);
+    vi.advanceTimersByTime(OtherUtil.ListClassicHeader().processedDurationMs);
+    w.state.end();
+    await Promise.resolve();
+    expect(w.refreshes()).toBe(1 + runs);
+    expect(w.state.phase).toBe(ends);
+    w.state.dispose();
   });
 });
