@@ -77,9 +77,9 @@ export class RefreshState extends ChangeNotifier {
       this.set('processed', 0);
     }
     clearTimeout(this.closeTimer);
-    // A pull begun while the outcome shows is the finger's: closing would drop it.
+    // Only the outcome closes: a pull begun while it showed is the finger's.
     this.closeTimer = setTimeout(() => {
-      if (!this.running && this.phase !== 'drag' && this.phase !== 'armed') this.set('idle', 0);
+      if (!this.running && this.showsOutcome) this.set('idle', 0);
     }, this.header.processedDurationMs);
   };
 
