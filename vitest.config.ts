@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { fileURLToPath } from 'node:url';
 import { availableParallelism } from 'node:os';
+import { SlowFirst } from './e2e/support/slowFirst';
 
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
@@ -17,6 +18,7 @@ const e2eWorkers =
 export default defineConfig({
   resolve: { alias: { '@': src } },
   test: {
+    sequence: { sequencer: SlowFirst },
     projects: [
       {
         resolve: { alias: { '@': src } },
