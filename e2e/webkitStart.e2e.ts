@@ -181,32 +181,42 @@ describe('a page whose code arrives slowly but whole, in webkit', () => {
     await healApp();
   });
 
-  test('a tap says the network is slow, never failed, and the page opens once its last byte is in', async () => {
-    // Its bytes flow the whole time, the last 30 s after the request.
-    await failApp({ path: searchCode, kind: 'trickle', ms: 30_000 });
-    await page.assign(appUrl('/'));
-    expect(await page.tapDrawn(consentDialog, '同意')).toBe(true);
-    await page.waitFor(found(shell), [], 30_000);
-    await page.execute('window.codeRetryMark = true');
-    expect(await page.tapDrawn(shell, '策划请看')).toBe(true);
-    const slow = '[data-route-id] [role="status"]';
-    // No page clock to run: the screen is read as the time passes, until the page is drawn.
-    const seen: string[] = [];
-    const next = `return document.querySelector('[role="alert"]') ? 'failure' :
+  test.each([
+    { retry: 'no retry', tapsRetry: false },
+    { retry: 'a retry tapped mid-way', tapsRetry: true },
+  ])(
+    'a tap says the network is slow, never failed, and the page opens once its last byte is in ($retry)',
+    async ({ tapsRetry }) => {
+      // Its bytes flow the whole time, the last 30 s after the request.
+      await failApp({ path: searchCode, kind: 'trickle', ms: 30_000 });
+      await page.assign(appUrl('/'));
+      expect(await page.tapDrawn(consentDialog, '同意')).toBe(true);
+      await page.waitFor(found(shell), [], 30_000);
+      await page.execute('window.codeRetryMark = true');
+      expect(await page.tapDrawn(shell, '策划请看')).toBe(true);
+      const slow = '[data-route-id] [role="status"]';
+      // No page clock to run: the screen is read as the time passes, until the page is drawn.
+      const seen: string[] = [];
+      const next = `return document.querySelector('[role="alert"]') ? 'failure' :
       document.querySelector('[data-page="SearchPage"]') ? 'drawn' :
       document.querySelector('${slow}') ? 'slow' : null`;
-    for (;;) {
-      const state = await page.waitFor<string>(next, [], 60_000);
-      if (seen.at(-1) !== state) seen.push(state);
-      if (state !== 'slow') break;
-      await page.waitFor(`return document.querySelector('${slow}') === null`, [], 60_000);
-    }
-    expect(seen).toEqual(['slow', 'drawn']);
-    expect(await page.execute('return window.codeRetryMark === true')).toBe(true);
-    const { asked } = await appRequests();
-    const loads = asked.filter(
-      (r) => /^GET \/assets\/SearchPage-/.test(r) && r.endsWith('(script)'),
-    );
-    expect(loads).toHaveLength(1);
-  });
+      for (;;) {
+        const state = await page.waitFor<string>(next, [], 60_000);
+        if (seen.at(-1) !== state) {
+          seen.push(state);
+          if (state === 'slow' && tapsRetry) expect(await page.tapDrawn(slow, '重试')).toBe(true);
+        }
+        if (state !== 'slow') break;
+        await page.waitFor(`return document.querySelector('${slow}') === null`, [], 60_000);
+      }
+      expect(seen).toEqual(['slow', 'drawn']);
+      expect(await page.execute('return window.codeRetryMark === true')).toBe(true);
+      const { asked } = await appRequests();
+      const loads = asked.filter(
+        (r) => /^GET \/assets\/SearchPage-/.test(r) && r.endsWith('(script)'),
+      );
+      // A retry joins the request under way: one load of the file.
+      expect(loads).toHaveLength(1);
+    },
+  );
 });
