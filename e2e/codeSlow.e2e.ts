@@ -5,6 +5,7 @@ import { failApp, healApp } from './support/appFaults';
 import type { AppTab, PickingTab } from './support/codeTabs';
 import {
   chromiumTab,
+  firefoxTab,
   engines,
   splash,
   shell,
@@ -82,13 +83,17 @@ describe.each(engines)('code that comes slowly, every time, in $engine', ({ engi
   });
 });
 
-// Chromium only: Firefox's driver here hands no file to the album's chooser.
-describe('a picture picked in an open chat, in chromium', () => {
+const pickingEngines = [
+  { engine: 'chromium', open: chromiumTab },
+  { engine: 'firefox', open: firefoxTab },
+] as const;
+
+describe.each(pickingEngines)('a picture picked in an open chat, in $engine', ({ open }) => {
   let tab: PickingTab;
   beforeEach(async () => {
     await resetService('default');
     await healApp();
-    tab = await chromiumTab();
+    tab = await open();
     await tab.seedConsent();
     const res = await fetch(serviceUrl('/__control/demoSession'), {
       method: 'POST',

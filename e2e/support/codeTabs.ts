@@ -1,4 +1,7 @@
 // The tabs, faults and states shared by the tests of code that fails, or comes late, on its way in.
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect } from 'vitest';
 import type { Page as ChromiumPage, Route } from 'playwright-core';
 import type { Browser as FirefoxBrowser, ElementHandle, Page as FirefoxPage } from 'puppeteer-core';
@@ -299,7 +302,7 @@ export async function chromiumTab(
   return tab;
 }
 
-async function firefoxTab(options: TabOptions = {}): Promise<AppTab> {
+export async function firefoxTab(options: TabOptions = {}): Promise<PickingTab> {
   const browser: FirefoxBrowser = await launchFirefox({ privateWindow: options.memory });
   const page: FirefoxPage = (await browser.pages())[0] ?? (await browser.newPage());
   const faults = new Faults();
@@ -329,7 +332,7 @@ async function firefoxTab(options: TabOptions = {}): Promise<AppTab> {
       within,
       text,
     );
-  const tab: AppTab = {
+  const tab: PickingTab = {
     faults,
     // No clock of the page's own: the time passes as it does, with a busy machine's slack.
     passUntil: (selector, ms) =>
@@ -382,6 +385,27 @@ async function firefoxTab(options: TabOptions = {}): Promise<AppTab> {
       await find('body', 'seed ready');
       await page.evaluate(() => window.shellSeed!.consent(1));
     },
+    logIn: (record) => page.evaluate((r) => window.shellSeed!.logIn(r), record),
+    async pick(within, text, file) {
+      // Headless Firefox answers a chooser it opens with "cancel" at once, before the driver can
+      // hand it a file: the chooser is kept from opening, and its input given the file as a
+      // pick would.
+      await page.evaluate(() => {
+        const click = HTMLInputElement.prototype.click;
+        HTMLInputElement.prototype.click = function (this: HTMLInputElement) {
+          if (this.type === 'file') this.dataset.chooserOpen = '';
+          else click.call(this);
+        };
+      });
+      const dir = await mkdtemp(join(tmpdir(), 'qyj-pick-'));
+      const path = join(dir, file.name);
+      await writeFile(path, file.buffer);
+      await tab.tap(within, text);
+      const input = await page.waitForSelector('input[type="file"][data-chooser-open]');
+      await (input as ElementHandle<HTMLInputElement>).uploadFile(path);
+    },
+    watchTexts: (fragment) => page.evaluate(keepTexts, fragment),
+    textsSeen: () => page.evaluate(() => window.textsSeen ?? []),
     close: () => browser.close(),
   };
   return tab;
