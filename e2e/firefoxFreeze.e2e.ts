@@ -84,7 +84,7 @@ describe('no freeze in Firefox', () => {
     const cpus = execFileSync('taskset', ['-cp', thread], { encoding: 'utf8' });
     const core = /(\d+)\s*$/.exec(cpus)![1]!;
     execFileSync('taskset', ['-cp', core, thread]);
-    const loops = Array.from({ length: 3 }, () =>
+    const loops = Array.from({ length: 4 }, () =>
       spawn('taskset', ['-c', core, 'sh', '-c', 'while :; do :; done'], { stdio: 'ignore' }),
     );
     try {
@@ -92,7 +92,7 @@ describe('no freeze in Firefox', () => {
       const wall = await page.evaluate(
         `new Promise((done) => setTimeout(() => {
           const start = performance.now();
-          (${holdMainThread})(120);
+          (${holdMainThread})(150);
           done(performance.now() - start);
         }, 0))`,
       );

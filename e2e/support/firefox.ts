@@ -208,7 +208,9 @@ export const holdMainThread = `(ms) => {
 
 /**
  * The id of the page's main thread, a content process's first: of Firefox's processes, the one
- * whose main thread runs while the page holds its own for a while.
+ * whose main thread runs while the page holds its own for 100 ms (half of it will do, as the hold
+ * takes a wait of under 2 ms for its own). The kernel adds a thread's run to its count once the
+ * thread stops or a tick comes, so the count is read until it shows.
  */
 export async function pageThread(page: Page): Promise<number> {
   const root = page.browser().process()?.pid;
@@ -222,12 +224,20 @@ export async function pageThread(page: Page): Promise<number> {
     }
   };
   const before = new Map(pids.map((pid) => [pid, ran(pid)]));
-  await page.evaluate(`(${holdMainThread})(60)`);
-  const [pid, grown] = pids
-    .map((pid) => [pid, ran(pid) - before.get(pid)!] as const)
-    .reduce((a, b) => (b[1] > a[1] ? b : a), [0, 0] as const);
-  if (grown < 50) throw new Error("no Firefox process ran the page's 60 ms hold");
-  return pid;
+  await page.evaluate(`(${holdMainThread})(100)`);
+  const most = () =>
+    pids
+      .map((pid) => [pid, ran(pid) - before.get(pid)!] as const)
+      .reduce((a, b) => (b[1] > a[1] ? b : a), [0, 0] as const);
+  for (let tries = 0; ; tries += 1) {
+    const [pid, grown] = most();
+    if (grown >= 50) return pid;
+    if (tries === 100)
+      throw new Error(
+        `no Firefox process ran the page's 100 ms hold: of ${pids.length}, pid ${pid} ran most, ${Math.round(grown)} ms`,
+      );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 /** Per page, its main thread's wait for a CPU as read on the way: [epoch ms, total wait in ms]. */
@@ -240,9 +250,9 @@ const waits = new WeakMap<Page, { readings: [number, number][]; read(): void; st
  * count into it, so the watch is stricter than long-task entries, never looser. A busy machine
  * stretches the page's short work too, by the time the thread waits for a CPU while it could
  * run: the kernel counts that wait per thread, read here every few ms, and the part of a gap the
- * thread surely spent waiting is taken off it. The readings bracket a gap from outside, so what
- * is taken off is at most the wait within it: a gap is never noted shorter than the page's own
- * hold. Watches the current document from now on.
+ * thread surely spent waiting is taken off it. What is taken off is never more than the wait
+ * within the gap, so no gap is noted shorter than the page's own hold.
+ * Watches the current document from now on.
  */
 export async function watchMainThread(page: Page): Promise<void> {
   waits.get(page)?.stop();
@@ -276,15 +286,14 @@ export async function watchMainThread(page: Page): Promise<void> {
   }, stallFloor);
 }
 
-/** How much of the gap [from, to] its thread surely waited for a CPU, by `readings`. */
+/**
+ * How long the thread surely waited for a CPU in the gap [from, to], by `readings`. The kernel
+ * counts a wait once it ends, and the thread ran at both ends of the gap, so a wait counted
+ * between two readings inside it lay inside it.
+ */
 function waitWithin(readings: [number, number][], from: number, to: number): number {
-  const before = readings.findLast(([t]) => t <= from);
-  const after = readings.find(([t]) => t >= to);
   const inside = readings.filter(([t]) => t >= from && t <= to);
-  let waited = inside.length > 1 ? inside.at(-1)![1] - inside[0]![1] : 0;
-  if (before && after)
-    waited = Math.max(waited, after[1] - before[1] - (after[0] - before[0] - (to - from)));
-  return Math.max(0, waited);
+  return inside.length > 1 ? inside.at(-1)![1] - inside[0]![1] : 0;
 }
 
 /**
