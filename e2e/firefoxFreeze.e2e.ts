@@ -1,3 +1,4 @@
+import { execFileSync, spawn } from 'node:child_process';
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'puppeteer-core';
 import { appUrl, resetService, serveBody, serviceUrl } from './support/browser';
@@ -5,7 +6,9 @@ import {
   byRole,
   byText,
   firefoxWindows,
+  holdMainThread,
   mainThreadStalls,
+  pageThread,
   watchMainThread,
 } from './support/firefox';
 import { heavyCommentNotices } from './support/notices';
@@ -66,15 +69,44 @@ describe('no freeze in Firefox', () => {
     await watchMainThread(page);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     expect((await mainThreadStalls(page)).filter((t) => t > 200)).toEqual([]);
-    await page.evaluate(() => {
-      setTimeout(() => {
-        const end = performance.now() + 300;
-        while (performance.now() < end);
-      }, 0);
-    });
+    await page.evaluate(`setTimeout(() => (${holdMainThread})(300), 0)`);
+    // The page's clock counts whole ms, so the hold takes a wait for a CPU of under 2 ms for its
+    // own running, which the watch does not.
     await expect
       .poll(async () => Math.max(0, ...(await mainThreadStalls(page))))
-      .toBeGreaterThanOrEqual(300);
+      .toBeGreaterThanOrEqual(250);
+  });
+
+  test("given the page's core shared with busy loops, short work they stretch past 200 ms is no stall, a 300 ms hold is", async () => {
+    await page.goto(appUrl('/harness/index.html?page=smoke'));
+    const thread = String(await pageThread(page));
+    const mask = execFileSync('taskset', ['-p', thread], { encoding: 'utf8' }).split(': ')[1]!;
+    const cpus = execFileSync('taskset', ['-cp', thread], { encoding: 'utf8' });
+    const core = /(\d+)\s*$/.exec(cpus)![1]!;
+    execFileSync('taskset', ['-cp', core, thread]);
+    const loops = Array.from({ length: 4 }, () =>
+      spawn('taskset', ['-c', core, 'sh', '-c', 'while :; do :; done'], { stdio: 'ignore' }),
+    );
+    try {
+      await watchMainThread(page);
+      const wall = await page.evaluate(
+        `new Promise((done) => setTimeout(() => {
+          const start = performance.now();
+          (${holdMainThread})(150);
+          done(performance.now() - start);
+        }, 0))`,
+      );
+      // The gap a watch of the wall clock alone would note as a stall.
+      expect(wall).toBeGreaterThan(200);
+      expect((await mainThreadStalls(page)).filter((t) => t > 200)).toEqual([]);
+      await page.evaluate(`setTimeout(() => (${holdMainThread})(300), 0)`);
+      await expect
+        .poll(async () => Math.max(0, ...(await mainThreadStalls(page))))
+        .toBeGreaterThanOrEqual(250);
+    } finally {
+      for (const loop of loops) loop.kill();
+      execFileSync('taskset', ['-p', mask.trim(), thread]);
+    }
   });
 
   test('a push of a 5 MiB text costs the page no freeze; the next push still arrives', async () => {

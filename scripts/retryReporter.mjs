@@ -4,6 +4,16 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { relative } from 'node:path';
 
+/**
+ * What a failed try said: its stack, led by its message where the stack leaves it out (Vitest's
+ * hook timeout keeps the stack of its call site, "Error: STACK_TRACE_ERROR", and no word of it).
+ */
+function told(error) {
+  const stack = error.stack ?? '';
+  const message = error.message ?? '';
+  return stack.includes(message) ? stack : `${message}\n${stack}`.trim();
+}
+
 export default class RetryReporter {
   onTestRunEnd(testModules) {
     const byProject = new Map();
@@ -16,7 +26,7 @@ export default class RetryReporter {
         if (test.result().state === 'passed' && test.diagnostic()?.flaky) {
           const name = `${relative(process.cwd(), module.moduleId)} > ${test.fullName}`;
           list.push(name);
-          const said = (test.result().errors ?? []).map((e) => e.stack || e.message).join('\n');
+          const said = (test.result().errors ?? []).map(told).join('\n');
           errorsByProject.set(project, [
             ...(errorsByProject.get(project) ?? []),
             `== ${name}\n${said}`,

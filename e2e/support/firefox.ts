@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import puppeteer, { Puppeteer, type Browser, type Page } from 'puppeteer-core';
 import { afterAll, afterEach } from 'vitest';
 import { phoneViewport } from './chromium';
@@ -165,23 +165,121 @@ export function byText(text: string): string {
 /** How long the main thread may go without a turn before the watch notes it, in ms. */
 const stallFloor = 50;
 
+/** A Linux thread's totals from `/proc/<pid>/task/<tid>/schedstat`, in ms. */
+function schedTotals(tid: number): { ran: number; waited: number } {
+  const [ran, waited] = readFileSync(`/proc/${tid}/task/${tid}/schedstat`, 'utf8').split(' ');
+  return { ran: Number(ran) / 1e6, waited: Number(waited) / 1e6 };
+}
+
+/** The processes under `root`, children's children included. */
+function descendants(root: number): number[] {
+  const children = new Map<number, number[]>();
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+      children.set(parent, [...(children.get(parent) ?? []), Number(entry)]);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const found: number[] = [];
+  for (let next = [root]; next.length > 0;) {
+    next = next.flatMap((pid) => children.get(pid) ?? []);
+    found.push(...next);
+  }
+  return found;
+}
+
+/**
+ * Page script: holds the main thread until it has run `ms` of its own. Firefox's clock steps by
+ * 1 ms, so a step of more is time the OS gave another thread, which is not counted.
+ */
+export const holdMainThread = `(ms) => {
+  let held = 0;
+  let last = performance.now();
+  while (held < ms) {
+    const now = performance.now();
+    if (now - last <= 1) held += now - last;
+    last = now;
+  }
+}`;
+
+/**
+ * The id of the page's main thread, a content process's first: of Firefox's processes, the one
+ * whose main thread runs while the page holds its own for 100 ms (half of it will do, as the hold
+ * takes a wait of under 2 ms for its own). The kernel adds a thread's run to its count once the
+ * thread stops or a tick comes, so the count is read until it shows.
+ */
+export async function pageThread(page: Page): Promise<number> {
+  const root = page.browser().process()?.pid;
+  if (root === undefined) throw new Error('the watch needs a Firefox this run started');
+  const pids = descendants(root);
+  const ran = (pid: number) => {
+    try {
+      return schedTotals(pid).ran;
+    } catch {
+      return 0;
+    }
+  };
+  const before = new Map(pids.map((pid) => [pid, ran(pid)]));
+  await page.evaluate(`(${holdMainThread})(100)`);
+  const most = () =>
+    pids
+      .map((pid) => [pid, ran(pid) - before.get(pid)!] as const)
+      .reduce((a, b) => (b[1] > a[1] ? b : a), [0, 0] as const);
+  for (let tries = 0; ; tries += 1) {
+    const [pid, grown] = most();
+    if (grown >= 50) return pid;
+    if (tries === 100)
+      throw new Error(
+        `no Firefox process ran the page's 100 ms hold: of ${pids.length}, pid ${pid} ran most, ${Math.round(grown)} ms`,
+      );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** Per page, its main thread's wait for a CPU as read on the way: [epoch ms, total wait in ms]. */
+const waits = new WeakMap<Page, { readings: [number, number][]; read(): void; stop(): void }>();
+
 /**
  * Firefox has no long-task entries, so the page runs a chain of 0 ms timers and notes every gap
- * between two turns of it longer than 50 ms. A task or a rendering step that holds the main thread
- * for N ms delays the next turn by at least N ms, so no stall goes unseen; a gap may be a few ms
- * longer than the stall (the timer clamp, the scheduling), never shorter, and short tasks queued
- * ahead of the timer count into it, so the watch is stricter than long-task entries, never
- * looser. Watches the current document from now on.
+ * between two turns of it. A task or a rendering step that holds the main thread for N ms delays
+ * the next turn by at least N ms, so no stall goes unseen; short tasks queued ahead of the timer
+ * count into it, so the watch is stricter than long-task entries, never looser. A busy machine
+ * stretches the page's short work too, by the time the thread waits for a CPU while it could
+ * run: the kernel counts that wait per thread, read here every few ms, and the part of a gap the
+ * thread surely spent waiting is taken off it. What is taken off is never more than the wait
+ * within the gap, so no gap is noted shorter than the page's own hold.
+ * Watches the current document from now on.
  */
 export async function watchMainThread(page: Page): Promise<void> {
+  waits.get(page)?.stop();
+  const tid = await pageThread(page);
+  const readings: [number, number][] = [];
+  const read = () => {
+    try {
+      readings.push([performance.timeOrigin + performance.now(), schedTotals(tid).waited]);
+    } catch {
+      stop();
+    }
+  };
+  const timer = setInterval(read, 5);
+  timer.unref();
+  const stop = () => clearInterval(timer);
+  waits.set(page, { readings, read, stop });
+  page.once('close', stop);
+  read();
   await page.evaluate((floor) => {
-    const w = window as unknown as { mainThreadWatch: { stalls: number[]; last: number } };
-    const watch = { stalls: [] as number[], last: performance.now() };
+    const w = window as unknown as { mainThreadWatch: { gaps: number[][]; last: number } };
+    const now = () => performance.timeOrigin + performance.now();
+    const watch = { gaps: [] as number[][], last: now() };
     w.mainThreadWatch = watch;
     const turn = () => {
-      const now = performance.now();
-      if (now - watch.last > floor) watch.stalls.push(Math.round(now - watch.last));
-      watch.last = now;
+      const at = now();
+      if (at - watch.last > floor) watch.gaps.push([watch.last, at]);
+      watch.last = at;
       setTimeout(turn, 0);
     };
     setTimeout(turn, 0);
@@ -189,14 +287,31 @@ export async function watchMainThread(page: Page): Promise<void> {
 }
 
 /**
+ * How long the thread surely waited for a CPU in the gap [from, to], by `readings`. The kernel
+ * counts a wait once it ends, and the thread ran at both ends of the gap, so a wait counted
+ * between two readings inside it lay inside it.
+ */
+function waitWithin(readings: [number, number][], from: number, to: number): number {
+  const inside = readings.filter(([t]) => t >= from && t <= to);
+  return inside.length > 1 ? inside.at(-1)![1] - inside[0]![1] : 0;
+}
+
+/**
  * The stalls of the main thread noted since `watchMainThread`, in ms, the one still going (up to
  * this read, which waits for a turn of its own) included.
  */
-export function mainThreadStalls(page: Page): Promise<number[]> {
-  return page.evaluate((floor) => {
-    const watch = (window as unknown as { mainThreadWatch: { stalls: number[]; last: number } })
+export async function mainThreadStalls(page: Page): Promise<number[]> {
+  const gaps = await page.evaluate((floor) => {
+    const watch = (window as unknown as { mainThreadWatch: { gaps: number[][]; last: number } })
       .mainThreadWatch;
-    const open = performance.now() - watch.last;
-    return open > floor ? [...watch.stalls, Math.round(open)] : [...watch.stalls];
+    const now = performance.timeOrigin + performance.now();
+    return now - watch.last > floor ? [...watch.gaps, [watch.last, now]] : [...watch.gaps];
   }, stallFloor);
+  const watch = waits.get(page);
+  if (watch === undefined) throw new Error('watchMainThread first');
+  watch.read();
+  const { readings } = watch;
+  return gaps
+    .map(([from, to]) => Math.round(to! - from! - waitWithin(readings, from!, to!)))
+    .filter((held) => held > stallFloor);
 }

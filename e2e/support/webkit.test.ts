@@ -16,6 +16,8 @@ interface WindowKind {
   outerAtOnce?: boolean;
   /** The driver's answer to every resize of the window, when it refuses them. */
   refuse?: string;
+  /** The command the driver never answers (a session it never makes, a load it never sees end). */
+  lost?: 'session' | 'url';
 }
 
 interface FakeWindow {
@@ -53,6 +55,7 @@ async function fakeDriver() {
     const body = await bodyOf(req);
     const [, , id, command = '', sub = ''] = (req.url ?? '').split('/');
     if (req.method === 'POST' && req.url === '/session') {
+      if (kind.lost === 'session') return;
       if (sessions.size > 0)
         return failure(res, 500, 'session not created', 'Maximum number of active sessions');
       made += 1;
@@ -66,7 +69,7 @@ async function fakeDriver() {
       sessions.delete(id);
       return answer(res, 200, null);
     }
-    if (command === 'url') return answer(res, 200, null);
+    if (command === 'url') return window.kind.lost === 'url' ? undefined : answer(res, 200, null);
     if (command === 'window' && sub === 'rect') {
       const { width, height } = body as unknown as Size;
       if (!Number.isInteger(width) || width <= 0)
@@ -102,7 +105,11 @@ async function fakeDriver() {
       const window = sessions.get(id);
       return window && { width: window.outer.width, height: window.outer.height - bar };
     },
-    close: () => new Promise((resolve) => server.close(resolve)),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(resolve);
+      }),
   };
 }
 
@@ -144,5 +151,16 @@ describe('a WebKitGTK window for a test', () => {
     const page = await openWindow(driver.base);
     expect(driver.pageSize(page.id)).toEqual(phoneViewport);
     await page.close();
+  });
+
+  test.each<{ name: string; lost: 'session' | 'url'; error: string }>([
+    { name: 'a session never made', lost: 'session', error: 'to a new session' },
+    { name: "the blank page's load never seen to end", lost: 'url', error: 'to POST /url' },
+  ])('given $name, the error says what it waited for and no session stays', async (row) => {
+    driver.next({ lateReads: 0, lost: row.lost });
+    await expect(openWindow(driver.base, 'normal', 300)).rejects.toThrow(
+      `WebKitWebDriver gave no answer in 300 ms ${row.error}`,
+    );
+    expect(driver.open()).toBe(0);
   });
 });

@@ -39,6 +39,34 @@ function freePort(): Promise<number> {
   });
 }
 
+/**
+ * How long a step of opening a window may take: on a loaded machine one takes a second or two,
+ * and a driver that lost a command (a load it never saw end, a session it never made) never
+ * answers it, which only this deadline ends.
+ */
+export const windowStepMs = 15_000;
+
+/** A request to the driver, which gives up after `ms` saying what it was for. */
+async function ask(
+  url: string,
+  what: string,
+  ms: number | undefined,
+  init: { method: string; body?: unknown },
+): Promise<Response> {
+  try {
+    return await fetch(url, {
+      method: init.method,
+      headers: { 'content-type': 'application/json' },
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+      signal: ms === undefined ? undefined : AbortSignal.timeout(ms),
+    });
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'TimeoutError')
+      throw new Error(`WebKitWebDriver gave no answer in ${ms} ms to ${what}`);
+    throw error;
+  }
+}
+
 class WebDriverError extends Error {
   constructor(
     readonly error: string,
@@ -55,20 +83,20 @@ export class WebKitPage {
     readonly id: string,
   ) {}
 
-  private async send<T>(method: string, path: string, body?: unknown): Promise<T> {
-    const res = await fetch(`${this.base}/session/${this.id}${path}`, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+  private async send<T>(method: string, path: string, body?: unknown, ms?: number): Promise<T> {
+    const what = `${method} ${path || '/'} ${body === undefined ? '' : JSON.stringify(body)}`;
+    const res = await ask(`${this.base}/session/${this.id}${path}`, what, ms, { method, body });
     const { value } = (await res.json()) as { value: T & { error?: string; message?: string } };
     if (!res.ok) throw new WebDriverError(value.error ?? String(res.status), value.message ?? '');
     return value;
   }
 
-  /** Opens `url` and waits for the document's load (as the driver's page-load strategy does). */
-  async goto(url: string): Promise<void> {
-    await this.send('POST', '/url', { url });
+  /**
+   * Opens `url` and waits for the document's load (as the driver's page-load strategy does), up
+   * to `ms` when given.
+   */
+  async goto(url: string, ms?: number): Promise<void> {
+    await this.send('POST', '/url', { url }, ms);
   }
 
   /** Sets off the navigation to `url` from the current document, without waiting for its load. */
@@ -82,6 +110,10 @@ export class WebKitPage {
    */
   async execute<T>(script: string, ...args: unknown[]): Promise<T> {
     return this.send<T>('POST', '/execute/sync', { script, args });
+  }
+
+  private async executeWithin<T>(ms: number, script: string): Promise<T> {
+    return this.send<T>('POST', '/execute/sync', { script, args: [] }, ms);
   }
 
   /**
@@ -162,8 +194,12 @@ export class WebKitPage {
     return Buffer.from(await this.send<string>('GET', '/screenshot'), 'base64');
   }
 
-  async setWindowRect(width: number, height: number): Promise<{ width: number; height: number }> {
-    return this.send('POST', '/window/rect', { width, height });
+  async setWindowRect(
+    width: number,
+    height: number,
+    ms?: number,
+  ): Promise<{ width: number; height: number }> {
+    return this.send('POST', '/window/rect', { width, height }, ms);
   }
 
   /**
@@ -174,8 +210,10 @@ export class WebKitPage {
   async fitPage(size: { width: number; height: number }, timeout = 20_000): Promise<void> {
     const deadline = Date.now() + timeout;
     let asked: { width: number; height: number; before: string } | undefined;
+    const left = () => Math.max(1, deadline - Date.now());
     for (;;) {
-      const [innerWidth, innerHeight, outerWidth, outerHeight] = await this.execute<number[]>(
+      const [innerWidth, innerHeight, outerWidth, outerHeight] = await this.executeWithin<number[]>(
+        left(),
         'return [innerWidth, innerHeight, outerWidth, outerHeight]',
       );
       if (innerWidth === size.width && innerHeight === size.height) return;
@@ -189,7 +227,7 @@ export class WebKitPage {
           height: size.height + outerHeight - innerHeight,
           before: inner,
         };
-        await this.setWindowRect(asked.width, asked.height);
+        await this.setWindowRect(asked.width, asked.height, left());
       }
       if (Date.now() > deadline)
         throw new Error(`the page stayed ${inner}, not ${size.width}×${size.height}`);
@@ -197,8 +235,12 @@ export class WebKitPage {
     }
   }
 
+  /**
+   * Ends the session. A driver that does not answer in 5 s is stuck on a command before it and
+   * left be: the next window's set-up, refused or unanswered, starts a new driver.
+   */
   async close(): Promise<void> {
-    await this.send('DELETE', '').catch(() => undefined);
+    await this.send('DELETE', '', undefined, 5_000).catch(() => undefined);
   }
 }
 
@@ -209,22 +251,25 @@ export class WebKitPage {
  */
 export type PageLoadStrategy = 'normal' | 'none';
 
-/** A new MiniBrowser window of the driver at `base`, with an empty profile, its page at phone size. */
+/**
+ * A new MiniBrowser window of the driver at `base`, with an empty profile, its page at phone
+ * size; each step of it given `stepMs`.
+ */
 export async function openWindow(
   base: string,
   pageLoadStrategy: PageLoadStrategy = 'normal',
+  stepMs = windowStepMs,
 ): Promise<WebKitPage> {
-  const res = await fetch(`${base}/session`, {
+  const res = await ask(`${base}/session`, 'a new session (MiniBrowser started)', stepMs, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
+    body: {
       capabilities: {
         alwaysMatch: {
           'webkitgtk:browserOptions': { binary: miniBrowserPath, args: ['--automation'] },
           pageLoadStrategy,
         },
       },
-    }),
+    },
   });
   const { value } = (await res.json()) as {
     value: { sessionId: string; error?: string; message?: string };
@@ -236,12 +281,14 @@ export async function openWindow(
       // Nothing waits for the blank page then: the first document is marked and the blank one
       // waited for, so that no later command meets the first one going away.
       await page.execute('window.qyjLeaving = true').catch(() => undefined);
-      await page.goto('about:blank');
+      await page.goto('about:blank', stepMs);
       await page.waitFor(
         "return window.qyjLeaving === undefined && document.readyState === 'complete'",
+        [],
+        stepMs,
       );
-    } else await page.goto('about:blank');
-    await page.fitPage(phoneViewport);
+    } else await page.goto('about:blank', stepMs);
+    await page.fitPage(phoneViewport, stepMs);
   } catch (error) {
     // The driver holds one session at a time: one left open would refuse every later window.
     await page.close();
@@ -346,7 +393,25 @@ export function webkitWindows(
   });
   return async () => {
     shared ??= WebKit.launch();
-    const page = await (await shared).newPage(options.pageLoadStrategy);
+    let page: WebKitPage;
+    try {
+      page = await (await shared).newPage(options.pageLoadStrategy);
+    } catch (first) {
+      // A driver that left a step unanswered may still hold its one session, or the step: a new
+      // driver opens the window, once.
+      const old = shared;
+      shared = old.then(
+        (webkit) => webkit.close().then(() => WebKit.launch()),
+        () => WebKit.launch(),
+      );
+      try {
+        page = await (await shared).newPage(options.pageLoadStrategy);
+      } catch (second) {
+        throw new Error(
+          `a WebKit window did not open, twice: ${String(first)}; then ${String(second)}`,
+        );
+      }
+    }
     open.push(page);
     return page;
   };
