@@ -36,15 +36,20 @@ const media = (name: string) =>
 const composer = () => page.locator('[data-page="BlogWritePage"]');
 const body = () => composer().locator('.ql-editor').first();
 const sendButton = () => composer().getByRole('button', { name: '发布', exact: true });
+/** The spinner a send shows from the tap until its reply. */
+const sending = () => page.getByTestId('net-loading');
 /**
  * Taps "发布" until `shown` appears: the button drops taps for a second after each, and a
- * retry after a quick failure comes sooner than a hand would.
+ * retry after a quick failure comes sooner than a hand would. A tap that started a send is
+ * judged by the send's end: a second tap meanwhile would wait for a button whose page closes
+ * with the reply, while the toast it looks for comes and goes.
  */
 async function tapSend(shown: () => ReturnType<Page['locator']>): Promise<void> {
   await expect
     .poll(async () => {
       if (await shown().isVisible()) return true;
       await sendButton().click();
+      await sending().waitFor({ state: 'detached' });
       return shown().isVisible();
     })
     .toBe(true);
