@@ -39,7 +39,8 @@ const bin = (name) => `node_modules/.bin/${name}`;
 mkdirSync('.e2e-artifacts', { recursive: true });
 let ok = await together([
   ['type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
-  ['lint', bin('eslint'), ['--max-warnings', '0', '.']],
+  // Two threads: alone, the lint is the longest of these steps.
+  ['lint', bin('eslint'), ['--max-warnings', '0', '--concurrency', '2', '.']],
   ['format', bin('prettier'), ['--check', '.']],
   // Each bench at its smallest size, judging nothing: a change that stops one from running fails.
   ['benches, quick run', process.execPath, ['scripts/bench.mjs', '--quick']],
