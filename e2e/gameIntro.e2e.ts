@@ -336,14 +336,12 @@ test('ranking: the podium, rows from rank 4, paging on scroll, follow and unfoll
   const names = await podium
     .locator('[role="button"]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-  const ranked = await page.evaluate(
-    async (url) => {
-      const r = await fetch(`${url}?game_id=1&page=1&user_id=301&token=tok-301`);
-      return ((await r.json()) as { data: { user: { nickname: string } }[] }).data.map(
-        (d) => d.user.nickname,
-      );
-    },
-    serviceUrl(api('queryGameUserRank')),
+  // Asked from here, not the page: the page's requests are the app's, which the refresh counts.
+  const reply = await fetch(
+    `${serviceUrl(api('queryGameUserRank'))}?game_id=1&page=1&user_id=301&token=tok-301`,
+  );
+  const ranked = ((await reply.json()) as { data: { user: { nickname: string } }[] }).data.map(
+    (d) => d.user.nickname,
   );
   expect(names).toEqual([ranked[1], ranked[0], ranked[2]]);
   await list.getByRole('button', { name: `4 ${ranked[3]}` }).waitFor();
