@@ -66,7 +66,9 @@ describe('the stand-in clock', () => {
   });
 
   test('the seed is laid out before the moment of the reset or of the hold', async () => {
+    // The moment read before the reset it bounds: a second may turn between the two.
     const before = Math.floor(Date.now() / 1000);
+    await control('reset', { scenario: 'default' });
     const seeded = Number(await stampOf('1001'));
     expect(seeded).toBeGreaterThanOrEqual(before - 3600);
     expect(seeded).toBeLessThanOrEqual(Math.floor(Date.now() / 1000) - 3600);
