@@ -221,6 +221,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     };
   }
 
+  // A client keeps an idle connection for the time this names, less a margin, and a client
+  // whose own thread was held (a test building a large body) sends on it later still: closed
+  // after Node's 5 s, the connection met that request half-written. A minute keeps the margin
+  // far from any pause between two requests.
+  server.keepAliveTimeout = 60_000;
   const closeChatSockets = attachChatSocket(server);
 
   await new Promise<void>((resolve) =>
