@@ -128,6 +128,47 @@ describe('history', () => {
     expect(await list().getAttribute('data-count')).toBe('75');
   });
 
+  test('a jump to the top that a build of the list meets before its scroll event stays there and loads the older page', async () => {
+    await openChat('102', '路人甲', [75]);
+    await page.getByText('消息 75', { exact: true }).waitFor();
+    expect(await list().getAttribute('data-count')).toBe('30');
+    const fromEnd = () => list().evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    // Holds the virtualiser's scroll-end timer, whose build then lands right after the jump, as
+    // a late timer on a loaded phone does.
+    await list().evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const own = window.setTimeout.bind(window);
+          const held = window as unknown as { scrollEnd?: () => void; ownTimeout?: unknown };
+          held.ownTimeout = own;
+          window.setTimeout = ((fn: () => void, ms?: number, ...rest: unknown[]) => {
+            if (ms !== 150) return own(fn, ms, ...rest);
+            held.scrollEnd = fn;
+            return 0;
+          }) as typeof window.setTimeout;
+          el.addEventListener('scroll', () => resolve(), { once: true });
+          // Still within the newest end's slop.
+          el.scrollTop -= 1;
+        }),
+    );
+    // The builds that small scroll asks for are done.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+    );
+    await list().evaluate((el) => {
+      const held = window as unknown as { scrollEnd: () => void; ownTimeout: typeof setTimeout };
+      window.setTimeout = held.ownTimeout;
+      el.scrollTop = 0;
+      // Fired inside an event, its build is done before the jump's scroll event comes.
+      const trigger = document.createElement('div');
+      trigger.addEventListener('click', () => held.scrollEnd());
+      trigger.dispatchEvent(new MouseEvent('click'));
+    });
+    await page.getByText('消息 46', { exact: true }).waitFor();
+    await expect.poll(() => list().getAttribute('data-count')).toBe('60');
+    expect(await fromEnd()).toBeGreaterThan(844);
+  });
+
   test('a second player’s text arrives at the bottom with its label and is stored read', async () => {
     await openChat('102', '路人甲', [5, { startAt: 1_700_000_000 }]);
     await connected();

@@ -94,7 +94,8 @@ describe('writing', () => {
   test('emoji go in at the end, at the caret and at a range’s base; Enter sends, the input empties with the focus; after a reload the message is there', async () => {
     await start();
     await openChat('102', '路人甲', [40]);
-    expect(await list().getAttribute('data-count')).toBe('30');
+    // The list is drawn before its first page is read from the device.
+    await expect.poll(() => list().getAttribute('data-count')).toBe('30');
     // The opening jump to the newest row may still land after a first scroll to the top.
     await expect
       .poll(async () => {

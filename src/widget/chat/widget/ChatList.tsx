@@ -80,6 +80,8 @@ export function ChatList(p: ChatListProps) {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const scroller = useRef<HTMLDivElement>(null);
   const atEnd = useRef(true);
+  // Where the list last saw or put the view: a scroll whose event is still to come differs.
+  const seenTop = useRef(0);
   const props = useRef(p);
   useLayoutEffect(() => {
     props.current = p;
@@ -152,9 +154,19 @@ export function ChatList(p: ChatListProps) {
         // The rows above measure before the scroll event reaches the virtualiser; it must
         // already count from the new offset to keep correcting their estimates.
         virtualizer.scrollOffset = el.scrollTop;
+        seenTop.current = el.scrollTop;
       }
     } else if (atEnd.current) {
-      el.scrollTop = el.scrollHeight;
+      // Moved up and away from the end before its scroll event: the reader's scroll, which a
+      // build in between must not pull back to the end.
+      const movedUp =
+        el.scrollTop < seenTop.current - AT_END_SLOP &&
+        el.scrollHeight - el.clientHeight - el.scrollTop > AT_END_SLOP;
+      if (movedUp) atEnd.current = false;
+      else {
+        el.scrollTop = el.scrollHeight;
+        seenTop.current = el.scrollTop;
+      }
     }
   });
 
@@ -201,6 +213,7 @@ export function ChatList(p: ChatListProps) {
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const top = e.currentTarget.scrollTop;
+    seenTop.current = top;
     // The virtualiser's own figures: reading the element's heights here would force a layout
     // on every scroll event.
     const view = virtualizer.scrollRect?.height ?? 0;
