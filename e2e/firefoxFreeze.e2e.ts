@@ -77,7 +77,7 @@ describe('no freeze in Firefox', () => {
       .toBeGreaterThanOrEqual(250);
   });
 
-  test("given the page's core shared with busy loops, short work they stretch past 200 ms is no stall, a 300 ms hold is", async () => {
+  test("given the page's core shared with busy loops, work they stretch to 300 ms is no stall, a 300 ms hold is", async () => {
     await page.goto(appUrl('/harness/index.html?page=smoke'));
     const thread = String(await pageThread(page));
     const mask = execFileSync('taskset', ['-p', thread], { encoding: 'utf8' }).split(': ')[1]!;
@@ -89,15 +89,23 @@ describe('no freeze in Firefox', () => {
     );
     try {
       await watchMainThread(page);
-      const wall = await page.evaluate(
+      // Work that holds the thread 300 ms by the wall clock, a gap a watch of the wall clock
+      // alone would note as a stall, of which the loops beside it take most: its own running
+      // is counted as the hold counts it.
+      const own = await page.evaluate(
         `new Promise((done) => setTimeout(() => {
           const start = performance.now();
-          (${holdMainThread})(150);
-          done(performance.now() - start);
+          let own = 0;
+          let last = start;
+          while (last - start < 300) {
+            const now = performance.now();
+            if (now - last <= 1) own += now - last;
+            last = now;
+          }
+          done(own);
         }, 0))`,
       );
-      // The gap a watch of the wall clock alone would note as a stall.
-      expect(wall).toBeGreaterThan(200);
+      expect(own).toBeLessThan(200);
       expect((await mainThreadStalls(page)).filter((t) => t > 200)).toEqual([]);
       await page.evaluate(`setTimeout(() => (${holdMainThread})(300), 0)`);
       await expect

@@ -471,11 +471,15 @@ test('the link of a name with blanks, Chinese and "&" is copied whole; shares re
       window.wikiHarness!.shares().filter((call) => call.method.startsWith('share')),
     );
   await until(async () => (await shares()).length).toBe(3);
-  const [chat, moments, qq] = (await shares()) as {
+  // Each share ends when its picture is ready, in whatever order: each is found by where it went.
+  const all = (await shares()) as {
     sdk: string;
     method: string;
     args: Record<string, unknown>[];
   }[];
+  const wechat = (scene: number) => all.find((c) => c.sdk !== 'qq' && c.args[0]?.scene === scene)!;
+  const [chat, moments, qq] = [wechat(0), wechat(1), all.find((c) => c.sdk === 'qq')!];
+  expect([chat, moments, qq].every(Boolean)).toBe(true);
   expect(chat.args[0]).toMatchObject({
     scene: 0,
     title: `看看攻略:${name}`,
