@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
   armFault,
+  holdRequests,
   launchPersistent,
   openHarness,
   resetService,
@@ -534,12 +535,16 @@ test('mute form from a post card: choices, chips, counter, refusals and the requ
 });
 
 test('faults: slow, 500, text and 2001 replies on the intro and rules records and the ranking', async () => {
-  await armFault({ kind: 'slow', ms: 1500, path: api('queryGameInfo'), times: 3 });
+  // The records held on their way until the checks made meanwhile are done: a reply slowed by
+  // a fixed time came before them on a busy machine.
+  const release = await holdRequests(page, api('queryGameInfo'));
   await openGame(1, '&viewer=402');
   const rules = await openTab('版规');
+  await until(() => sent('queryGameInfo').length).toBeGreaterThan(0);
   // While the records are on their way the tab holds the built-in rules and no entry.
   expect(await rules.getByTestId('rule-card').count()).toBe(7);
   expect(await button('管理员后台').count()).toBe(0);
+  release();
   await until(() => rules.getByTestId('rule-card').count()).toBe(10);
   await button('管理员后台').waitFor();
 
