@@ -1,4 +1,5 @@
 import { execFileSync, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'puppeteer-core';
 import { appUrl, resetService, serveBody, serviceUrl } from './support/browser';
@@ -49,6 +50,18 @@ function consoleLine(text: string): Promise<void> {
   });
 }
 
+/** Whether the busy loop `pid` is the shell's loop and has had some CPU time (ticks of it). */
+function loopRan(pid: number): boolean {
+  try {
+    if (readFileSync(`/proc/${pid}/comm`, 'utf8').trim() !== 'sh') return false;
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+    // utime and stime, the 14th and 15th fields of the whole line.
+    return Number(fields[11]) + Number(fields[12]) >= 2;
+  } catch {
+    return false;
+  }
+}
+
 async function control(path: string, body: unknown): Promise<void> {
   const res = await fetch(serviceUrl(path), { method: 'POST', body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`${path} failed: ${res.status}`);
@@ -84,10 +97,19 @@ describe('no freeze in Firefox', () => {
     const cpus = execFileSync('taskset', ['-cp', thread], { encoding: 'utf8' });
     const core = /(\d+)\s*$/.exec(cpus)![1]!;
     execFileSync('taskset', ['-cp', core, thread]);
+    // Each loop in a session of its own, as Firefox is: the kernel shares a core between
+    // sessions first, so the page's share does not depend on how many loops one session holds.
     const loops = Array.from({ length: 4 }, () =>
-      spawn('taskset', ['-c', core, 'sh', '-c', 'while :; do :; done'], { stdio: 'ignore' }),
+      spawn('taskset', ['-c', core, 'sh', '-c', 'while :; do :; done'], {
+        stdio: 'ignore',
+        detached: true,
+      }),
     );
     try {
+      // On a loaded machine a loop may start long after it is asked for: each has run some.
+      await expect
+        .poll(() => loops.every((loop) => loopRan(loop.pid!)), { timeout: 20_000 })
+        .toBe(true);
       await watchMainThread(page);
       // Work that holds the thread 300 ms by the wall clock, a gap a watch of the wall clock
       // alone would note as a stall, of which the loops beside it take most: its own running

@@ -4,9 +4,10 @@ import type { Connect, Plugin } from 'vite';
 /**
  * How the app's server fails a request: the connection dropped (no answer), a 404, held (a
  * network that connects but does not deliver): `ms` and then dropped, or until healed; or
- * trickled (a slow network that delivers): the whole file, its bytes spread evenly over `ms`.
+ * trickled (a slow network that delivers): the whole file, its bytes spread evenly over `ms`; or
+ * a new version up: the app's page names another build (its files are the same ones).
  */
-export type AppFaultKind = 'drop' | '404' | 'hold' | 'trickle';
+export type AppFaultKind = 'drop' | '404' | 'hold' | 'trickle' | 'newBuild';
 
 export interface AppFault {
   /** Matched against the request's path (with its query); none: the whole origin. */
@@ -19,6 +20,11 @@ export interface AppFault {
   ms?: number;
   /** How many requests it fails; none: every one, until the network comes back. */
   times?: number;
+  /**
+   * For a new version: the build its page names. A document loaded from it heals every fault,
+   * since a new version's files are all on the server.
+   */
+  build?: string;
 }
 
 interface ArmedFault extends AppFault {
@@ -38,6 +44,14 @@ export function appFaultControl(): Plugin {
   let asked: string[] = [];
   const held = new Set<IncomingMessage>();
 
+  /** The network back as it is: faults gone, what was held ends, the record kept. */
+  const heal = () => {
+    faults = [];
+    // What was held ends as a held request would on a network that came back late: dropped.
+    for (const r of held) r.socket.destroy();
+    held.clear();
+  };
+
   const control = (req: IncomingMessage, res: ServerResponse, body: string) => {
     if (req.method === 'POST') {
       const fault = JSON.parse(body) as AppFault;
@@ -51,11 +65,8 @@ export function appFaultControl(): Plugin {
             r.socket.destroy();
           }
     } else if (req.method === 'DELETE') {
-      faults = [];
+      heal();
       asked = [];
-      // What was held ends as a held request would on a network that came back late: dropped.
-      for (const r of held) r.socket.destroy();
-      held.clear();
     }
     res.setHeader('content-type', 'application/json');
     res.end(JSON.stringify({ asked, hits: faults.map((f) => f.hits) }));
@@ -90,6 +101,18 @@ export function appFaultControl(): Plugin {
       delete req.headers['if-none-match'];
       delete req.headers['if-modified-since'];
       trickle(res, fault.ms ?? 20_000);
+      return next();
+    }
+    if (fault.kind === 'newBuild') {
+      if (dest === 'document') heal();
+      // The page's text is rewritten: it is sent whole and plain, never from a copy.
+      delete req.headers['accept-encoding'];
+      delete req.headers['if-none-match'];
+      delete req.headers['if-modified-since'];
+      const build = fault.build ?? 'a-newer-build';
+      rewrite(res, (page) =>
+        page.replace(/(<meta name="qyj-build" content=")[^"]*/, (_, tag: string) => tag + build),
+      );
       return next();
     }
     // A failure is no file to keep: the app's files are sent as cached for good.
@@ -127,13 +150,7 @@ function trickle(res: ServerResponse, ms: number): void {
   const chunks: Buffer[] = [];
   const write = res.write.bind(res) as (chunk: Buffer) => boolean;
   const end = res.end.bind(res) as (chunk?: Buffer) => ServerResponse;
-  const take = (chunk: unknown, encoding?: unknown) => {
-    if (typeof chunk === 'string')
-      chunks.push(
-        Buffer.from(chunk, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8'),
-      );
-    else if (chunk instanceof Uint8Array) chunks.push(Buffer.from(chunk));
-  };
+  const take = (chunk: unknown, encoding?: unknown) => void chunks.push(toBuffer(chunk, encoding));
   res.write = ((chunk: unknown, encoding?: unknown) => {
     take(chunk, encoding);
     return true;
@@ -156,4 +173,43 @@ function trickle(res: ServerResponse, ms: number): void {
     step();
     return res;
   }) as ServerResponse['end'];
+}
+
+/**
+ * Sends what the server answers with its text changed by `change`: the body is kept until its
+ * end, and sent at once with the length it has then.
+ */
+function rewrite(res: ServerResponse, change: (text: string) => string): void {
+  const chunks: Buffer[] = [];
+  const end = res.end.bind(res) as (chunk?: Buffer) => ServerResponse;
+  const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.write = ((chunk: unknown, encoding?: unknown) => {
+    chunks.push(toBuffer(chunk, encoding));
+    return true;
+  }) as ServerResponse['write'];
+  // The length the server worked out is the old text's.
+  res.writeHead = ((status: number, ...rest: unknown[]) => {
+    res.removeHeader('content-length');
+    for (const headers of rest)
+      if (headers && typeof headers === 'object' && !Array.isArray(headers))
+        for (const name of Object.keys(headers))
+          if (name.toLowerCase() === 'content-length')
+            delete (headers as Record<string, unknown>)[name];
+    return writeHead(status, ...rest);
+  }) as ServerResponse['writeHead'];
+  res.end = ((chunk?: unknown, encoding?: unknown) => {
+    if (chunk !== undefined && typeof chunk !== 'function') chunks.push(toBuffer(chunk, encoding));
+    const body = Buffer.from(change(Buffer.concat(chunks).toString('utf8')));
+    if (!res.headersSent) {
+      res.setHeader('content-length', body.length);
+      res.setHeader('cache-control', 'no-store');
+    }
+    return end(body);
+  }) as ServerResponse['end'];
+}
+
+function toBuffer(chunk: unknown, encoding?: unknown): Buffer {
+  if (typeof chunk === 'string')
+    return Buffer.from(chunk, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8');
+  return chunk instanceof Uint8Array ? Buffer.from(chunk) : Buffer.alloc(0);
 }

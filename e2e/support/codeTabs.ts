@@ -1,5 +1,5 @@
 // The tabs, faults and states shared by the tests of code that fails, or comes late, on its way in.
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect } from 'vitest';
@@ -89,7 +89,7 @@ declare global {
 }
 
 /** Page script: keeps each text added to the document that holds `fragment`. */
-function keepTexts(fragment: string): void {
+export function keepTexts(fragment: string): void {
   const seen: string[] = [];
   window.textsSeen = seen;
   new MutationObserver((records) => {
@@ -307,6 +307,8 @@ export async function firefoxTab(options: TabOptions = {}): Promise<PickingTab> 
   const page: FirefoxPage = (await browser.pages())[0] ?? (await browser.newPage());
   const faults = new Faults();
   let loads = 0;
+  // Where the files given to a chooser were written, removed with the tab.
+  const pickDirs: string[] = [];
   page.on('load', () => void (loads += 1));
   await page.setRequestInterception(true);
   page.on('request', (request) => {
@@ -398,6 +400,7 @@ export async function firefoxTab(options: TabOptions = {}): Promise<PickingTab> 
         };
       });
       const dir = await mkdtemp(join(tmpdir(), 'qyj-pick-'));
+      pickDirs.push(dir);
       const path = join(dir, file.name);
       await writeFile(path, file.buffer);
       await tab.tap(within, text);
@@ -406,7 +409,10 @@ export async function firefoxTab(options: TabOptions = {}): Promise<PickingTab> 
     },
     watchTexts: (fragment) => page.evaluate(keepTexts, fragment),
     textsSeen: () => page.evaluate(() => window.textsSeen ?? []),
-    close: () => browser.close(),
+    async close() {
+      await browser.close();
+      await Promise.all(pickDirs.map((dir) => rm(dir, { recursive: true, force: true })));
+    },
   };
   return tab;
 }

@@ -159,11 +159,21 @@ export class WebKitPage {
    * button, when it is inside one), once it has stopped moving; answers whether the element
    * found at that point is the control or inside it.
    */
-  async tapDrawn(selector: string, text: string): Promise<boolean> {
+  tapDrawn(selector: string, text: string): Promise<boolean> {
+    return this.tapStill(selector, text);
+  }
+
+  /** As `tapDrawn`, the element being the first `selector` finds. */
+  tapFound(selector: string): Promise<boolean> {
+    return this.tapStill(selector, null);
+  }
+
+  private async tapStill(selector: string, text: string | null): Promise<boolean> {
     const where = await this.waitFor<{ x: number; y: number; hit: boolean } | null>(
       `const [selector, text] = arguments;
-       const e = [...document.querySelectorAll(selector + ' *')].find(
-         (e) => e.childElementCount === 0 && e.textContent.trim() === text);
+       const e = text === null ? document.querySelector(selector) :
+         [...document.querySelectorAll(selector + ' *')].find(
+           (e) => e.childElementCount === 0 && e.textContent.trim() === text);
        if (!e) return null;
        const control = e.closest('button, [role="button"]') ?? e;
        return new Promise((done) => {
@@ -187,6 +197,18 @@ export class WebKitPage {
     );
     await this.tapAt(where!.x, where!.y);
     return where!.hit;
+  }
+
+  /**
+   * Types `text` into the element `selector` finds, key by key as the driver sends them; for a
+   * file input, `text` is the path of the file it is given, as a pick gives it.
+   */
+  async sendKeys(selector: string, text: string): Promise<void> {
+    const found = await this.send<Record<string, string>>('POST', '/element', {
+      using: 'css selector',
+      value: selector,
+    });
+    await this.send('POST', `/element/${Object.values(found)[0]}/value`, { text });
   }
 
   /** The window's picture, as PNG bytes. */
