@@ -220,3 +220,48 @@ describe('a page whose code arrives slowly but whole, in webkit', () => {
     },
   );
 });
+
+describe('a start whose code arrives slowly but whole, in webkit', () => {
+  let page: WebKitPage;
+  beforeEach(async () => {
+    await resetService('default');
+    await healApp();
+    page = await openWindow();
+  });
+  afterEach(async () => {
+    await healApp();
+  });
+
+  /** Reads the screen as the time passes until `target` is drawn: no failure words meanwhile. */
+  async function untilDrawn(target: string): Promise<void> {
+    const state = await page.waitFor<string>(
+      `return document.querySelector('${failure}') ? 'failure' :
+        document.querySelector(arguments[0]) ? 'drawn' : null`,
+      [target],
+      60_000,
+    );
+    expect(state, 'failure words while the code arrives').toBe('drawn');
+  }
+
+  // Each window's documents start with nothing stored here: every start is a first visit.
+  test.each([
+    { code: "the consent dialog's", path: '^/assets/consent-[^/]+\\.js' },
+    { code: "the home shell's", path: '^/assets/shell-[^/]+\\.js' },
+  ])('a first visit whose $code code comes slowly goes on by itself', async ({ path }) => {
+    await failApp({ path, kind: 'trickle', ms: 20_000 });
+    await page.assign(appUrl('/'));
+    await page.waitFor(found('#root'), [], 30_000);
+    await page.execute('window.codeRetryMark = true');
+    await untilDrawn(consentDialog);
+    expect(await page.tapDrawn(consentDialog, '同意')).toBe(true);
+    await untilDrawn(shell);
+    expect(await page.execute('return window.codeRetryMark === true')).toBe(true);
+    const { asked } = await appRequests();
+    // One load of the file (the loader's looks at its first bytes are fetches) and no reload.
+    const file = new RegExp(path);
+    expect(asked.filter((r) => r.endsWith('(script)') && file.test(r.split(' ')[1]!))).toHaveLength(
+      1,
+    );
+    expect(asked.filter((r) => r.endsWith('(document)'))).toHaveLength(1);
+  });
+});
