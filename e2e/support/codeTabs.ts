@@ -104,7 +104,7 @@ export function keepTexts(fragment: string): void {
  * Page script: counts the frames from the next click until `selector` is drawn on screen, whole,
  * or where `entering`, any part of it (a route still sliding in).
  */
-function countFramesUntilDrawn([selector, entering]: [string, boolean]): void {
+export function countFramesUntilDrawn([selector, entering]: [string, boolean]): void {
   window.tapFrames = undefined;
   const start = () => {
     let frames = 0;
