@@ -9,9 +9,8 @@ import {
   consentDialog,
   watchUntilDrawn,
   scriptLoads,
-  postPageCode,
-  cardCode,
   cardPagesCode,
+  cardTapRows,
   postPage,
   routeFrame,
   FIRST_POST,
@@ -30,17 +29,7 @@ describe('a post card tapped at a first visit, in chromium', () => {
     await healApp();
   });
 
-  // A first visit: nothing of the post's page is kept, and the shell's preload of the pages a
-  // card opens may still be on its way when the card is tapped, or not yet asked for.
-  test.each([
-    { code: 'at full speed', slow: null, afterPreload: false },
-    { code: 'slowly but whole', slow: postPageCode, afterPreload: false },
-    {
-      code: "slowly but whole, the shell's preload of a card's pages too",
-      slow: cardCode,
-      afterPreload: true,
-    },
-  ])(
+  test.each(cardTapRows)(
     "given a post's page whose code comes $code, a card tapped at the first visit opens it with no second tap",
     // Each file of the page's code as slow, the second asked for only once the first is in.
     { timeout: 120_000 },

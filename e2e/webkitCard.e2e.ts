@@ -1,62 +1,43 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { appUrl, resetService } from './support/browser';
-import { failApp, healApp } from './support/appFaults';
+import { describe, expect, test } from 'vitest';
+import { appUrl } from './support/browser';
+import { failApp } from './support/appFaults';
 import {
-  cardCode,
   cardPagesCode,
+  cardTapRows,
   consentDialog,
   countFramesUntilDrawn,
   FIRST_POST,
   postPage,
-  postPageCode,
   routeFrame,
   scriptLoads,
   shell,
   splash,
 } from './support/codeTabs';
-import { webkitWindows, type WebKitPage } from './support/webkit';
+import { windowEachTest } from './support/webkit';
 
-const openWindow = webkitWindows();
+const page = windowEachTest();
 
 const found = (selector: string) =>
   `return document.querySelector(${JSON.stringify(selector)}) !== null`;
 
 describe('a post card tapped at a first visit, in webkit', () => {
-  let page: WebKitPage;
-  beforeEach(async () => {
-    await resetService('default');
-    await healApp();
-    page = await openWindow();
-  });
-  afterEach(async () => {
-    await healApp();
-  });
-
-  test.each([
-    { code: 'at full speed', slow: null, afterPreload: false },
-    { code: 'slowly but whole', slow: postPageCode, afterPreload: false },
-    {
-      code: "slowly but whole, the shell's preload of a card's pages too",
-      slow: cardCode,
-      afterPreload: true,
-    },
-  ])(
+  test.each(cardTapRows)(
     "given a post's page whose code comes $code, a card tapped at the first visit opens it with no second tap",
     { timeout: 120_000 },
     async (row) => {
       if (row.slow) await failApp({ path: row.slow, kind: 'trickle', ms: 24_000 });
-      await page.assign(appUrl('/'));
-      expect(await page.tapDrawn(consentDialog, '同意')).toBe(true);
-      await page.waitFor(found(shell), [], 30_000);
-      await page.waitFor(`return document.querySelector('${splash}') === null`, [], 30_000);
+      await page().assign(appUrl('/'));
+      expect(await page().tapDrawn(consentDialog, '同意')).toBe(true);
+      await page().waitFor(found(shell), [], 30_000);
+      await page().waitFor(`return document.querySelector('${splash}') === null`, [], 30_000);
       if (row.afterPreload) await expect.poll(() => scriptLoads(cardPagesCode)).toBe(1);
-      await page.execute('window.codeRetryMark = true');
-      await page.execute(`(${countFramesUntilDrawn.toString()})(arguments[0])`, [
+      await page().execute('window.codeRetryMark = true');
+      await page().execute(`(${countFramesUntilDrawn.toString()})(arguments[0])`, [
         `[data-route-id] :is(${routeFrame}, ${postPage})`,
         true,
       ]);
       // The card's text may be under the tab bar: scrolled up, as a person would, to be tapped.
-      await page.waitFor(
+      await page().waitFor(
         `const e = [...document.querySelectorAll(arguments[0] + ' *')].find(
           (e) => e.childElementCount === 0 && e.textContent.trim() === arguments[1]);
         e?.scrollIntoView({ block: 'center' });
@@ -64,8 +45,8 @@ describe('a post card tapped at a first visit, in webkit', () => {
         [shell, FIRST_POST],
         30_000,
       );
-      expect(await page.tapDrawn(shell, FIRST_POST)).toBe(true);
-      const { frames } = await page.waitFor<{ frames: number | null }>(
+      expect(await page().tapDrawn(shell, FIRST_POST)).toBe(true);
+      const { frames } = await page().waitFor<{ frames: number | null }>(
         'return window.tapFrames === undefined ? null : { frames: window.tapFrames }',
       );
       expect(frames, 'frames from the tap to the route').not.toBeNull();
@@ -74,7 +55,7 @@ describe('a post card tapped at a first visit, in webkit', () => {
       const postSlow = `[data-route-id]:has(${routeFrame}, ${postPage}) [role="status"]`;
       const seen: string[] = [];
       for (;;) {
-        const state = await page.waitFor<string>(
+        const state = await page().waitFor<string>(
           `return document.querySelector('[role="alert"]') ? 'failure' :
             document.querySelector('${postPage}') ? 'drawn' :
             document.querySelector('${postSlow}') ? 'slow' : null`,
@@ -83,16 +64,16 @@ describe('a post card tapped at a first visit, in webkit', () => {
         );
         if (seen.at(-1) !== state) seen.push(state);
         if (state !== 'slow') break;
-        await page.waitFor(`return document.querySelector('${postSlow}') === null`, [], 60_000);
+        await page().waitFor(`return document.querySelector('${postSlow}') === null`, [], 60_000);
       }
       // At full speed a busy machine may still pass a try's limit: only failure words are wrong.
       expect(seen.at(-1), 'failure words while the code arrives').toBe('drawn');
       if (row.slow) expect(seen).toEqual(['slow', 'drawn']);
-      await page.waitFor(
+      await page().waitFor(
         `return document.querySelector('${postPage}')?.textContent.includes(arguments[0])`,
         [FIRST_POST],
       );
-      expect(await page.execute('return window.codeRetryMark === true')).toBe(true);
+      expect(await page().execute('return window.codeRetryMark === true')).toBe(true);
       // The tap joined the preload's request, if any: one load of the file.
       expect(await scriptLoads(cardPagesCode)).toBeLessThanOrEqual(1);
     },

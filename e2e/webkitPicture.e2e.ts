@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { makePng } from '../dev-service/routes/images';
-import { appUrl, resetService } from './support/browser';
-import { appRequests, failApp, healApp } from './support/appFaults';
+import { appUrl } from './support/browser';
+import { appRequests, failApp } from './support/appFaults';
 import { chatPage, echoPeer, keepTexts } from './support/codeTabs';
-import { webkitWindows, type WebKitPage } from './support/webkit';
+import { windowEachTest } from './support/webkit';
 
-const openWindow = webkitWindows();
+const page = windowEachTest();
 
 const consentDialog = '[role="dialog"][aria-label="个人信息保护提示"]';
 const userPage = '[data-page="UserDetailPage"]';
@@ -20,18 +20,9 @@ const documents = async () =>
   (await appRequests()).asked.filter((r) => r.endsWith('(document)')).length;
 
 describe('a picture picked in an open chat, in webkit', () => {
-  let page: WebKitPage;
   let dir: string;
-  beforeEach(async () => {
-    await resetService('default');
-    await healApp();
-    dir = mkdtempSync(join(tmpdir(), 'qyj-pick-'));
-    page = await openWindow();
-  });
-  afterEach(async () => {
-    await healApp();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  beforeEach(() => void (dir = mkdtempSync(join(tmpdir(), 'qyj-pick-'))));
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   /**
    * The chat with the peer that echoes, as a person gets there: the player's page, its "消息",
@@ -39,34 +30,34 @@ describe('a picture picked in an open chat, in webkit', () => {
    * nothing stored, so all of it happens in one.
    */
   async function openChat(): Promise<void> {
-    await page.assign(appUrl(`/user?id=${echoPeer}`));
-    expect(await page.tapDrawn(consentDialog, '同意')).toBe(true);
-    expect(await page.tapFound(`${userPage} button[aria-label="消息"]`)).toBe(true);
-    await page.waitFor(found(`${loginPage} input[placeholder="验证码"]`), [], 30_000);
-    await page.sendKeys(`${loginPage} input[placeholder="请输入手机号"]`, '13800000000');
-    await page.sendKeys(`${loginPage} input[placeholder="验证码"]`, '123456');
-    expect(await page.tapFound(`${loginPage} [role="checkbox"]`)).toBe(true);
-    expect(await page.tapDrawn(loginPage, '登录')).toBe(true);
-    await page.waitFor(`return document.querySelector('${loginPage}') === null`, [], 30_000);
-    expect(await page.tapFound(`${userPage} button[aria-label="消息"]`)).toBe(true);
-    await page.waitFor(found(`${chatPage} [aria-label="聊天输入框"]`), [], 30_000);
+    await page().assign(appUrl(`/user?id=${echoPeer}`));
+    expect(await page().tapDrawn(consentDialog, '同意')).toBe(true);
+    expect(await page().tapFound(`${userPage} button[aria-label="消息"]`)).toBe(true);
+    await page().waitFor(found(`${loginPage} input[placeholder="验证码"]`), [], 30_000);
+    await page().sendKeys(`${loginPage} input[placeholder="请输入手机号"]`, '13800000000');
+    await page().sendKeys(`${loginPage} input[placeholder="验证码"]`, '123456');
+    expect(await page().tapFound(`${loginPage} [role="checkbox"]`)).toBe(true);
+    expect(await page().tapDrawn(loginPage, '登录')).toBe(true);
+    await page().waitFor(`return document.querySelector('${loginPage}') === null`, [], 30_000);
+    expect(await page().tapFound(`${userPage} button[aria-label="消息"]`)).toBe(true);
+    await page().waitFor(found(`${chatPage} [aria-label="聊天输入框"]`), [], 30_000);
   }
 
   /** "相册" and a picture picked in it, given to the input its chooser is for. */
   async function pick(): Promise<void> {
     const path = join(dir, 'p.png');
     writeFileSync(path, makePng(120, 80, [0x33, 0x99, 0xff]));
-    expect(await page.tapFound(`${chatPage} button[aria-label="更多"]`)).toBe(true);
+    expect(await page().tapFound(`${chatPage} button[aria-label="更多"]`)).toBe(true);
     // A chooser of the desktop would wait for a person: the input gets its file from the driver.
-    await page.execute(`const click = HTMLInputElement.prototype.click;
+    await page().execute(`const click = HTMLInputElement.prototype.click;
       HTMLInputElement.prototype.click = function () {
         if (this.type === 'file') this.dataset.chooserOpen = '';
         else click.call(this);
       };`);
-    expect(await page.tapDrawn(chatPage, '相册')).toBe(true);
+    expect(await page().tapDrawn(chatPage, '相册')).toBe(true);
     const input = 'input[type="file"][data-chooser-open]';
-    await page.waitFor(found(input));
-    await page.sendKeys(input, path);
+    await page().waitFor(found(input));
+    await page().sendKeys(input, path);
   }
 
   // This engine's window keeps nothing across documents, so a new version is not reloaded into
@@ -85,23 +76,24 @@ describe('a picture picked in an open chat, in webkit', () => {
     { given: 'the old build left in place' },
   ])('given $given, it says so or sends', async (row) => {
     await openChat();
-    await page.execute('window.codeRetryMark = true');
-    await page.execute(`(${keepTexts.toString()})(arguments[0])`, '请');
+    await page().execute('window.codeRetryMark = true');
+    await page().execute(`(${keepTexts.toString()})(arguments[0])`, '请');
     const before = await documents();
     if (row.newer || row.gone)
       await failApp({ path: '^/assets/imageCodecWorker-[^/]+\\.js', kind: '404' });
     if (row.newer) await failApp({ path: `^/(user\\?id=${echoPeer})?$`, kind: 'newBuild' });
     await pick();
     if (row.words) {
-      await page.waitFor('return (window.textsSeen ?? []).some((t) => t.includes(arguments[0]))', [
-        row.words,
-      ]);
-      expect(await page.execute(`return document.querySelectorAll('${rows}').length`)).toBe(0);
+      await page().waitFor(
+        'return (window.textsSeen ?? []).some((t) => t.includes(arguments[0]))',
+        [row.words],
+      );
+      expect(await page().execute(`return document.querySelectorAll('${rows}').length`)).toBe(0);
     } else {
-      await page.waitFor(found(`${rows}[data-status="1"]`), [], 20_000);
+      await page().waitFor(found(`${rows}[data-status="1"]`), [], 20_000);
     }
-    expect(await page.execute('return window.textsSeen')).toHaveLength(row.words ? 1 : 0);
+    expect(await page().execute('return window.textsSeen')).toHaveLength(row.words ? 1 : 0);
     expect(await documents()).toBe(before);
-    expect(await page.execute('return window.codeRetryMark === true')).toBe(true);
+    expect(await page().execute('return window.codeRetryMark === true')).toBe(true);
   });
 });

@@ -551,6 +551,20 @@ export async function scriptLoads(file: RegExp): Promise<number> {
 export const postPageCode = '^/assets/BlogDetailPage-[^/]+\\.js';
 export const cardCode = '^/assets/(blogCardPages|BlogDetailPage)-[^/]+\\.js';
 export const cardPagesCode = /^\/assets\/blogCardPages-[^/]+\.js/;
+
+/**
+ * How a post's page code comes at a first visit: nothing of it is kept, and the shell's preload
+ * of the pages a card opens may still be on its way when the card is tapped, or not yet asked for.
+ */
+export const cardTapRows = [
+  { code: 'at full speed', slow: null, afterPreload: false },
+  { code: 'slowly but whole', slow: postPageCode, afterPreload: false },
+  {
+    code: "slowly but whole, the shell's preload of a card's pages too",
+    slow: cardCode,
+    afterPreload: true,
+  },
+];
 export const postPage = '[data-page="BlogDetailPage"]';
 /** A route's frame while its page's code is still coming. */
 export const routeFrame = '[aria-busy="true"]';

@@ -3,7 +3,9 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
-import { afterAll, afterEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeEach, expect } from 'vitest';
+import { healApp } from './appFaults';
+import { resetService } from './browser';
 import { phoneViewport } from './chromium';
 import { artifactsDir } from './failureShots';
 
@@ -435,6 +437,30 @@ export function webkitWindows(
       }
     }
     open.push(page);
+    return page;
+  };
+}
+
+/**
+ * For each test of the file: the stand-in's default world, the app's server healed before and
+ * after, and a window. Call it at the file's top; the answer is the test's window.
+ */
+export function windowEachTest(options?: {
+  pageLoadStrategy?: PageLoadStrategy;
+}): () => WebKitPage {
+  const openWindow = webkitWindows(options);
+  let page: WebKitPage | undefined;
+  beforeEach(async () => {
+    await resetService('default');
+    await healApp();
+    page = await openWindow();
+  });
+  afterEach(async () => {
+    page = undefined;
+    await healApp();
+  });
+  return () => {
+    if (!page) throw new Error('no window outside a test');
     return page;
   };
 }
