@@ -95,6 +95,18 @@ describe('streamed packages', () => {
     reply = await fetch(small());
     await expect(reply.arrayBuffer()).rejects.toThrow();
 
+    // Held after its bytes until told: the reader has all 1000 before the cut.
+    await control('packages', {
+      name: 'small',
+      switches: { cutAfter: 1000, cutWhenTold: true, times: 1 },
+    });
+    const reader = (await fetch(small())).body!.getReader();
+    let got = 0;
+    while (got < 1000) got += (await reader.read()).value!.length;
+    expect(got).toBe(1000);
+    await control('packages', { name: 'small', cut: true });
+    await expect(reader.read()).rejects.toThrow();
+
     const log = (await (
       await fetch(`${service.url}/__control/packages/log?name=small`)
     ).json()) as unknown[];

@@ -99,9 +99,11 @@ describe('package downloads in the browser', () => {
 
     await control('packages', {
       name: 'medium',
-      switches: { slow: true, cutAfter: 100_000, times: 1 },
+      switches: { slow: true, cutAfter: 100_000, cutWhenTold: true, times: 1 },
     });
     await hook('start', 5, '断线游戏', pkg('medium'));
+    await taskUntil(5, (t) => t?.received === 100_000);
+    await control('packages', { name: 'medium', cut: true });
     await taskUntil(5, (t) => t?.state === 'failed');
     expect((await hook('task', 5))!.error).toBe('网络异常');
     await hook('resume', 5);
@@ -182,9 +184,12 @@ describe('package downloads in the browser', () => {
     const url = ((await reply.json()) as { data: { android: { url: string } } }).data.android.url;
     await control('packages', {
       name: 'game-1',
-      switches: { slow: true, cutAfter: 3000, times: 1 },
+      switches: { slow: true, cutAfter: 3000, cutWhenTold: true, times: 1 },
     });
     await hook('start', 1, '星海', url);
+    // Cut once the page has the bytes: a browser drops what it has not handed on at a cut.
+    await taskUntil(1, (t) => t?.received === 3000);
+    await control('packages', { name: 'game-1', cut: true });
     await taskUntil(1, (t) => t?.state === 'failed');
     await hook('resume', 1);
     await taskUntil(1, (t) => t?.state === 'done');

@@ -96,8 +96,18 @@ function serve(name: string, req: ServiceRequest): Reply {
           if (sw.slow) await new Promise((r) => setTimeout(r, SLOW_MS));
         }
       }
-      if (sw.cutAfter !== undefined) out.cut();
-      else out.end();
+      if (sw.cutAfter === undefined) return out.end();
+      if (sw.cutWhenTold && !state.cutTold) {
+        await new Promise<void>((cut) => {
+          const once = () => {
+            state.held.delete(once);
+            cut();
+          };
+          state.held.add(once);
+        });
+      }
+      state.cutTold = false;
+      out.cut();
     },
   };
 }
@@ -117,6 +127,7 @@ const packages: ServiceModule = {
         name?: string;
         newBuild?: boolean;
         switches?: PackageSwitches;
+        cut?: boolean;
       };
       if (payload.name === undefined || !(payload.name in packageSizes)) {
         return json({ error: 'unknown package' }, 400);
@@ -124,6 +135,11 @@ const packages: ServiceModule = {
       const state = packageState(payload.name);
       if (payload.newBuild) state.build++;
       if (payload.switches) state.switches = { ...payload.switches };
+      if (payload.cut) {
+        // The bytes may all be out while the reply has not yet come to its hold.
+        state.cutTold = state.held.size === 0;
+        for (const cut of [...state.held]) cut();
+      }
       return json({ ok: true, build: state.build });
     });
     router.route('POST', '/__control/packages/link', (req) => {

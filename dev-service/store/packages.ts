@@ -30,6 +30,11 @@ export interface PackageSwitches {
   shortAfter?: number;
   /** Drop the connection after this many body bytes. */
   cutAfter?: number;
+  /**
+   * With `cutAfter`: hold the connection after those bytes until the control route says cut. A
+   * browser may drop what it has not yet handed to the page when the connection goes.
+   */
+  cutWhenTold?: boolean;
   /** 10 KB every 50 ms. */
   slow?: boolean;
   /** Answer a ranged request with the whole file. */
@@ -44,18 +49,23 @@ export interface PackageState {
   build: number;
   switches: PackageSwitches;
   log: { range: string | null; ifRange: string | null }[];
+  /** Replies held after their bytes, each cut when called. */
+  held: Set<() => void>;
+  /** A cut told before its reply was held: that reply is cut at once. */
+  cutTold: boolean;
 }
 
 const states = new Map<string, PackageState>();
 
 export function resetPackages(): void {
+  for (const state of states.values()) for (const cut of state.held) cut();
   states.clear();
 }
 
 export function packageState(name: string): PackageState {
   let state = states.get(name);
   if (state === undefined) {
-    state = { build: 1, switches: {}, log: [] };
+    state = { build: 1, switches: {}, log: [], held: new Set(), cutTold: false };
     states.set(name, state);
   }
   return state;
