@@ -36,6 +36,13 @@ describe('a post card tapped at a first visit, in webkit', () => {
         `[data-route-id] :is(${routeFrame}, ${postPage})`,
         true,
       ]);
+      // The feed's "成功了" header folds away once its first load is in, moving the cards under a
+      // tap read before it.
+      await page().waitFor(
+        `return [...document.querySelectorAll(arguments[0])].every((h) => h.dataset.phase === 'idle' && h.getAttribute('aria-hidden') === 'true')`,
+        [`${shell} [data-testid="refresh-header"]`],
+        30_000,
+      );
       // The card's text may be under the tab bar: scrolled up, as a person would, to be tapped.
       await page().waitFor(
         `const e = [...document.querySelectorAll(arguments[0] + ' *')].find(
