@@ -13,12 +13,9 @@ import {
   shell,
   splash,
 } from './support/codeTabs';
-import { windowEachTest } from './support/webkit';
+import { found, windowEachTest } from './support/webkit';
 
 const page = windowEachTest();
-
-const found = (selector: string) =>
-  `return document.querySelector(${JSON.stringify(selector)}) !== null`;
 
 describe('a post card tapped at a first visit, in webkit', () => {
   test.each(cardTapRows)(

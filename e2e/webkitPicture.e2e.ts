@@ -5,17 +5,14 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { makePng } from '../dev-service/routes/images';
 import { appUrl } from './support/browser';
 import { appRequests, failApp } from './support/appFaults';
-import { chatPage, echoPeer, keepTexts } from './support/codeTabs';
-import { windowEachTest } from './support/webkit';
+import { chatPage, consentDialog, echoPeer, keepTexts } from './support/codeTabs';
+import { found, windowEachTest } from './support/webkit';
 
 const page = windowEachTest();
 
-const consentDialog = '[role="dialog"][aria-label="个人信息保护提示"]';
 const userPage = '[data-page="UserDetailPage"]';
 const loginPage = '[data-page="LoginPage"]';
 const rows = `${chatPage} [data-testid="chat-row"]`;
-const found = (selector: string) =>
-  `return document.querySelector(${JSON.stringify(selector)}) !== null`;
 const documents = async () =>
   (await appRequests()).asked.filter((r) => r.endsWith('(document)')).length;
 

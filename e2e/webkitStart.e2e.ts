@@ -1,16 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { appUrl } from './support/browser';
 import { appRequests, failApp, healApp } from './support/appFaults';
-import { windowEachTest } from './support/webkit';
+import { consentDialog } from './support/codeTabs';
+import { found, windowEachTest } from './support/webkit';
 
 const page = windowEachTest();
 
-const consentDialog = '[role="dialog"][aria-label="个人信息保护提示"]';
 const shell = '[data-page="StaticHomeShellPage"]';
 /** A failure with its retry: a route's error view, the start's, or the page's own. */
 const failure = '[role="alert"]';
-const found = (selector: string) =>
-  `return document.querySelector(${JSON.stringify(selector)}) !== null`;
 
 /** Every code file after the entry's (the database's worker aside). */
 const codeAfterEntry = '^/assets/(?!main-|first-route-|rolldown-runtime-|sqlite)[^/]+\\.js$';

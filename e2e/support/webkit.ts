@@ -78,6 +78,10 @@ class WebDriverError extends Error {
   }
 }
 
+/** Page script for `waitFor`: whether `selector` finds an element. */
+export const found = (selector: string) =>
+  `return document.querySelector(${JSON.stringify(selector)}) !== null`;
+
 /** One window of MiniBrowser, driven over W3C WebDriver classic. */
 export class WebKitPage {
   constructor(
