@@ -169,6 +169,39 @@ describe('history', () => {
     expect(await fromEnd()).toBeGreaterThan(844);
   });
 
+  test('at the newest end, a row above the view growing shorter as rows come in keeps the view at the end', async () => {
+    await openChat('102', '路人甲', [30]);
+    await page.getByText('消息 30', { exact: true }).waitFor();
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))),
+    );
+    const fromEnd = () => list().evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    expect(await fromEnd()).toBeLessThanOrEqual(2);
+    // The virtualiser keeps the rows in view where they are by moving the view up as much; the
+    // rows then come in that same task, before the scroll event of that move, as a burst's
+    // pushes do when its rows above the view measure.
+    await list().evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const [above] = [...el.querySelectorAll<HTMLElement>('[data-index]')].sort(
+            (a, b) => Number(a.dataset.index) - Number(b.dataset.index),
+          );
+          const drawn = above.querySelector<HTMLElement>('[data-testid=chat-row]')!;
+          // Its first report comes after the virtualiser's, whose observer was made first.
+          new ResizeObserver((_, observer) => {
+            observer.disconnect();
+            window.chatPageHarness!.addShown(Array.from({ length: 30 }, (_, i) => `随后${i + 1}`));
+            resolve();
+          }).observe(above);
+          drawn.style.height = `${drawn.offsetHeight - 10}px`;
+          drawn.style.overflow = 'hidden';
+        }),
+    );
+    await expect.poll(() => list().getAttribute('data-count')).toBe('60');
+    await page.getByText('随后30', { exact: true }).waitFor({ timeout: 10_000 });
+    await expect.poll(fromEnd).toBeLessThanOrEqual(2);
+  });
+
   test('a second player’s text arrives at the bottom with its label and is stored read', async () => {
     await openChat('102', '路人甲', [5, { startAt: 1_700_000_000 }]);
     await connected();

@@ -6,6 +6,7 @@ import { DataCenter } from '@/data/DataCenter';
 import { DBManager, type SqlRow } from '@/db/DBManager';
 import { BaseUser } from '@/model/BaseUser';
 import { ChatMessageModel, MessageType, OwnerType } from '@/model/ChatMessageModel';
+import { ChatMessageShowModel } from '@/model/ChatMessageShowModel';
 import { stringifyJson } from '@/model/json/JsonCodec';
 import { YarvLogin } from '@/model/YarvLogin';
 import { ChatManager } from '@/manager/ChatManager';
@@ -67,6 +68,11 @@ export interface ChatPageHarness {
   shown(): string[];
   /** Makes the store refuse to insert a message with that content; null takes it back. */
   refuse(content: string | null): Promise<void>;
+  /**
+   * Adds texts from the peer to the open page's list as the newest, in the caller's task: pushes
+   * whose handling ends together, without their trip through the socket and the store.
+   */
+  addShown(texts: string[]): void;
 }
 
 declare global {
@@ -259,6 +265,25 @@ window.chatPageHarness = {
   logouts: () => logoutCount,
   connected: () => ChatManager.getInstance().socketManager?.isConnected === true,
   shown,
+  addShown: (texts) => {
+    const controller = openController();
+    if (!controller) throw new Error('No chat page is open');
+    const peer = controller.messages.find((row) => row.message.owner === OwnerType.receiver);
+    if (!peer) throw new Error('The open chat has no message from its peer');
+    for (const content of texts) {
+      const message = new ChatMessageModel({
+        type: MessageType.text,
+        id: 0,
+        owner: OwnerType.receiver,
+        status: 1,
+        errorTips: '',
+        content,
+        createdAt: Math.floor(Date.now() / 1000),
+        sign: '',
+      });
+      controller.addMessage(new ChatMessageShowModel(message, peer.sender));
+    }
+  },
   refuse: async (content) => {
     const db = await DBManager.getInstance().init();
     await db.run('DROP TRIGGER IF EXISTS refuse_content');
@@ -271,18 +296,20 @@ window.chatPageHarness = {
   },
 };
 
-/**
- * The list view keeps only the rows near the screen; the whole conversation is the controller's,
- * found through the list's own component.
- */
-function shown(): string[] {
+/** The open page's messages, found through the list's own component. */
+function openController(): ChatController | null {
   const list = document.querySelector('[data-testid=chat-list]');
-  if (!list) return [];
+  if (!list) return null;
   const key = Object.keys(list).find((k) => k.startsWith('__reactFiber$'));
   type Fiber = { return: Fiber | null; memoizedProps?: { chatController?: ChatController } };
   let fiber = key ? (list as unknown as Record<string, Fiber>)[key] : null;
   while (fiber && !fiber.memoizedProps?.chatController) fiber = fiber.return;
-  const messages = fiber?.memoizedProps?.chatController?.messages ?? [];
+  return fiber?.memoizedProps?.chatController ?? null;
+}
+
+/** The list view keeps only the rows near the screen; the whole conversation is the controller's. */
+function shown(): string[] {
+  const messages = openController()?.messages ?? [];
   return messages.map((row) => row.message.content).reverse();
 }
 
