@@ -7,7 +7,7 @@ import {
   type Key,
   type UIEvent,
 } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { elementScroll, useVirtualizer } from '@tanstack/react-virtual';
 import { lang, rpx, rpxfont } from '@/global';
 import { MessageType, type OwnerType } from '@/model/ChatMessageModel';
 import type { ChatMessageShowModel } from '@/model/ChatMessageShowModel';
@@ -80,7 +80,8 @@ export function ChatList(p: ChatListProps) {
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const scroller = useRef<HTMLDivElement>(null);
   const atEnd = useRef(true);
-  // Where the list last saw or put the view: a scroll whose event is still to come differs.
+  // Where the list or its virtualiser last saw or put the view: a scroll whose event is still
+  // to come differs.
   const seenTop = useRef(0);
   const props = useRef(p);
   useLayoutEffect(() => {
@@ -139,6 +140,12 @@ export function ChatList(p: ChatListProps) {
     useFlushSync: false,
     paddingStart: p.padding.top ?? 0,
     paddingEnd: p.padding.bottom ?? 0,
+    // Rows above the view that measure shorter move it up by as much, which a build before
+    // that move's scroll event would take for the reader's and stop following the newest end.
+    scrollToFn: (offset, options, instance) => {
+      elementScroll(offset, options, instance);
+      if (scroller.current) seenTop.current = scroller.current.scrollTop;
+    },
   });
   virtualizerRef.current = virtualizer;
 
