@@ -4,6 +4,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { setWindowSize } from '@/global';
 import { BannerModel } from '@/model/BannerModel';
 import { ShownScope } from '@/widget/core/ShownScope';
+import type { Swiper as SwiperCore } from 'swiper';
 import { BannerCarousel } from './SuggestBanner';
 
 const banners = [1, 2, 3].map(
@@ -54,5 +55,69 @@ describe('the feed’s carousel', () => {
     const { rerender } = render(carousel(false));
     rerender(carousel(true));
     expect(swipers()).toBe(1);
+  });
+});
+
+describe('the feed’s carousel turning', () => {
+  const active = () => String(swiper().realIndex);
+  const swiper = () =>
+    (document.querySelector('.swiper') as HTMLElement & { swiper: SwiperCore }).swiper;
+  const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'Date',
+      ],
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test('resting between turns, it asks for no frame', async () => {
+    render(carousel(true));
+    await wait(500);
+    const frameAsks = vi.spyOn(window, 'requestAnimationFrame');
+    await wait(3000);
+    expect(frameAsks).not.toHaveBeenCalled();
+  });
+
+  // Where the last page turns to the first, the browser tests look: it needs a layout.
+  test('shown, it turns every 5 s', async () => {
+    render(carousel(true));
+    await wait(100);
+    const seen = [];
+    for (let i = 0; i < 2; i++) {
+      await wait(5000);
+      seen.push(active());
+    }
+    expect(seen).toEqual(['1', '2']);
+  });
+
+  test('a finger dragging it holds the turn; after it lets go, the next comes 5 s later', async () => {
+    render(carousel(true));
+    await wait(4000);
+    act(() => swiper().emit('sliderFirstMove'));
+    await wait(8000);
+    expect(active()).toBe('0');
+    act(() => swiper().emit('touchEnd'));
+    await wait(4900);
+    expect(active()).toBe('0');
+    await wait(200);
+    expect(active()).toBe('1');
+  });
+
+  test('hidden once it is shown, it stops turning', async () => {
+    const { rerender } = render(carousel(true));
+    await wait(5100);
+    expect(active()).toBe('1');
+    rerender(carousel(false));
+    await wait(15000);
+    expect(active()).toBe('1');
   });
 });

@@ -1,7 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay, Navigation, Pagination } from 'swiper/modules';
+import { Navigation, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/navigation';
 import 'swiper/css/pagination';
@@ -21,6 +21,7 @@ import type { BannerModel } from '@/model/BannerModel';
 import { buttonReset } from '@/widget/core/buttonReset';
 import { afterPaintWhenQuiet } from '@/widget/core/useAfterFirstFrame';
 import { useShown } from '@/widget/core/ShownScope';
+import { useCarouselTurns } from '@/widget/core/useCarouselTurns';
 import { RemoteImage } from '@/widget/core/RemoteImage';
 import { CommonNotifier } from '@/widget/notifer/CommonNotifier';
 import { useStoreInTransition } from '@/widget/notifer/useStoreInTransition';
@@ -141,11 +142,7 @@ export function BannerCarousel({
     );
   }, [mounted]);
   // A feed under another page or tab keeps its carousel mounted; it need not turn unseen.
-  useEffect(() => {
-    if (swiper === null || swiper.destroyed) return;
-    if (shown) swiper.autoplay.start();
-    else swiper.autoplay.stop();
-  }, [swiper, shown]);
+  useCarouselTurns(swiper, shown);
   if (!mounted) return null;
   return (
     <Swiper
@@ -153,9 +150,8 @@ export function BannerCarousel({
       // A new list starts a new carousel: Swiper reads its loop slides once.
       key={`${banners.length}:${loop}`}
       className={`qyj-banner${fraction < 1 ? ' qyj-banner-scaled' : ''}`}
-      modules={[Autoplay, Pagination, Navigation]}
+      modules={[Pagination, Navigation]}
       loop={loop}
-      autoplay={{ delay: 5000, disableOnInteraction: false }}
       speed={300}
       // Each banner takes `fraction` of the box, so that many more fit beside it.
       slidesPerView={1 / fraction}

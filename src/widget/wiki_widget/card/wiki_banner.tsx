@@ -1,6 +1,7 @@
 import { useState } from 'react';
+import type { Swiper as SwiperCore } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay, Navigation, Pagination } from 'swiper/modules';
+import { Navigation, Pagination } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/navigation';
 import 'swiper/css/pagination';
@@ -11,6 +12,7 @@ import { Colors } from '@/widget/core/color';
 import { Icon, Icons } from '@/widget/core/Icon';
 import { IconBoxButton } from '@/widget/core/IconBoxButton';
 import { RemoteImage } from '@/widget/core/RemoteImage';
+import { useCarouselTurns } from '@/widget/core/useCarouselTurns';
 import { WikiImageConfigModel, WikiImageJumpModel } from '../data/WikiImage';
 import type { WikiBannerModel } from '../data/wikiLeafModels';
 import {
@@ -40,6 +42,7 @@ const grey = '#DADADA';
 export function WikiBannerWidget({ gameId, model, isEdit }: WikiBannerWidgetProps) {
   const redraw = useCardTick();
   const [isDelete, setDelete] = useState(false);
+  const [swiper, setSwiper] = useState<SwiperCore | null>(null);
   const [ref, width] = useLaidOutWidth();
   const pictures = model.children;
   const screen = getWindowSize();
@@ -101,7 +104,7 @@ export function WikiBannerWidget({ gameId, model, isEdit }: WikiBannerWidgetProp
     ));
 
   const pages = isEdit ? pictures.length + 1 : pictures.length;
-  const autoplay = !isEdit && pictures.length >= 2;
+  useCarouselTurns(swiper, !isEdit && pictures.length >= 2);
   return (
     <div
       ref={ref}
@@ -147,12 +150,12 @@ export function WikiBannerWidget({ gameId, model, isEdit }: WikiBannerWidgetProp
       )}
       {pages > 0 && width > 0 && (
         <Swiper
-          // Swiper reads its loop slides and autoplay once: a new set starts a new carousel.
-          key={`${pages}:${autoplay}:${box.fraction}`}
+          // Swiper reads its loop slides once: a new set starts a new carousel.
+          key={`${pages}:${box.fraction}`}
           className={`qyj-wiki-banner${box.fraction < 1 ? ' qyj-wiki-banner-scaled' : ''}`}
-          modules={[Autoplay, Pagination, Navigation]}
+          modules={[Pagination, Navigation]}
           loop={pages > 1}
-          autoplay={autoplay ? { delay: 5000, disableOnInteraction: false } : false}
+          onSwiper={setSwiper}
           speed={300}
           slidesPerView={1 / box.fraction}
           // One page a view needs no centring, and centred loops of three pages turn over on
