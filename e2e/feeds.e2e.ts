@@ -317,6 +317,10 @@ function activeBanner(): Promise<string | null> {
 }
 
 const bannerBox = () => page.getByTestId('banner-box');
+const moving = () =>
+  bannerBox()
+    .locator('.swiper')
+    .evaluate((el) => (el as HTMLElement & { swiper: { animating: boolean } }).swiper.animating);
 const bannerRequests = () => feedRequestsOf('queryBanners');
 const topicRequests = () => feedRequestsOf('queryTopicRank');
 let strips: string[] = [];
@@ -374,6 +378,8 @@ describe('the banner strip', () => {
     expect(await activeBanner()).toBe(first);
     await page.clock.fastForward(1500);
     await until(activeBanner).toBe(String(Number(first) + 1));
+    // The turn's move runs on the page's own time; the next wait counts from its end.
+    await until(moving).toBe(false);
     await page.clock.fastForward(5000);
     await until(activeBanner).toBe(String(Number(first) + 2));
     await page.locator('.swiper-slide-active').getByRole('button').click();

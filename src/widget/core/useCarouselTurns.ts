@@ -6,7 +6,7 @@ export const CAROUSEL_TURN_MS = 5000;
 
 /**
  * Turns the carousel to its next page every CAROUSEL_TURN_MS while `running`; a finger dragging
- * it holds the turn, and letting go or any change of page starts the wait again. Swiper's own
+ * it holds the turn, and letting go, a change of page or the end of a move starts the wait again. Swiper's own
  * autoplay counts its wait down on every animation frame, which kept a resting page redrawing.
  */
 export function useCarouselTurns(swiper: Swiper | null, running: boolean): void {
@@ -16,8 +16,9 @@ export function useCarouselTurns(swiper: Swiper | null, running: boolean): void 
     let held = false;
     const turn = () => {
       if (swiper.destroyed) return;
-      if (!swiper.params.loop && swiper.isEnd) swiper.slideTo(0);
-      else swiper.slideNext();
+      const turned = !swiper.params.loop && swiper.isEnd ? swiper.slideTo(0) : swiper.slideNext();
+      // Refused while a move still runs: the wait starts again rather than stopping for good.
+      if (!turned) wait();
     };
     const wait = () => {
       clearTimeout(timer);
@@ -33,6 +34,7 @@ export function useCarouselTurns(swiper: Swiper | null, running: boolean): void 
       wait();
     };
     swiper.on('slideChange', wait);
+    swiper.on('transitionEnd', wait);
     swiper.on('sliderFirstMove', hold);
     swiper.on('touchEnd', letGo);
     wait();
@@ -40,6 +42,7 @@ export function useCarouselTurns(swiper: Swiper | null, running: boolean): void 
       clearTimeout(timer);
       if (swiper.destroyed) return;
       swiper.off('slideChange', wait);
+      swiper.off('transitionEnd', wait);
       swiper.off('sliderFirstMove', hold);
       swiper.off('touchEnd', letGo);
     };
