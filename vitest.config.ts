@@ -31,9 +31,6 @@ export default defineConfig({
             'e2e/support/**/*.test.ts',
           ],
           environment: 'node',
-          // They run beside the browser tests, which keep every core busy: the heaviest took
-          // twice their quiet time there, and a deadline only says when to stop waiting.
-          testTimeout: 20_000,
           setupFiles: ['./src/platform/node/testSetup.ts', './src/testSetup.ts'],
           env: { TZ: 'Asia/Shanghai' },
         },

@@ -1,5 +1,5 @@
-// The one test command: the browser tests in Chromium, in Firefox ESR and in WebKitGTK, and beside
-// them the type-check, lint, format check, every bench's quick run and the unit tests.
+// The one test command: the unit tests, then the browser tests in Chromium, in Firefox ESR and in
+// WebKitGTK, and beside them the type-check, lint, format check and every bench's quick run.
 import { spawn } from 'node:child_process';
 import { readFileSync, mkdirSync, rmSync } from 'node:fs';
 import { ensureDependencies, findChromium, findFirefox, findWebKit } from './ensure.mjs';
@@ -80,9 +80,12 @@ const missing = [
   findWebKit(),
 ].filter(Boolean);
 
-// Side by side: the browser tests are the longest step by far, and the others would leave most
-// cores idle while they ran alone. The browser tests' lines come as they are made; each other
-// step's output comes whole, in this order, once it has ended and the browser tests have too.
+// Alone: beside the browser tests, which keep every core busy, tests that start servers or count
+// a timer's turns ran past their deadlines.
+const unit = await vitest('unit', { live: true });
+// The browser tests are the longest step by far, and the checks alone left most cores idle, so
+// they run beside them. The browser tests' lines come as they are made; each check's output
+// comes whole, in this order, once it has ended and the browser tests have too.
 const beside = [
   run('type-check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']),
   // Two threads: alone, the lint is the longest of these steps.
@@ -90,7 +93,6 @@ const beside = [
   run('format', bin('prettier'), ['--check', '.']),
   // Each bench at its smallest size, judging nothing: a change that stops one from running fails.
   run('benches, quick run', process.execPath, ['scripts/bench.mjs', '--quick']),
-  vitest('unit'),
 ];
 const browsers =
   missing.length === 0
@@ -103,7 +105,7 @@ const browsers =
       });
 
 let ok = true;
-for (const step of [...(await Promise.all(beside)), await browsers]) {
+for (const step of [unit, ...(await Promise.all(beside)), await browsers]) {
   if (!step.live) process.stdout.write(`\n=== ${step.title}\n`);
   process.stdout.write(step.text);
   ok = step.ok && ok;
