@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { appUrl, resetService } from './support/browser';
 import { failApp, healApp } from './support/appFaults';
+import { tapWhereDrawn } from './support/tapWhereDrawn';
 import type { AppTab } from './support/codeTabs';
 import {
   chromiumTab,
@@ -35,7 +36,8 @@ describe('a post card tapped at a first visit, in chromium', () => {
     { timeout: 120_000 },
     async (row) => {
       const slow = row.slow !== null;
-      tab = await chromiumTab();
+      const opened = await chromiumTab();
+      tab = opened;
       if (row.slow) await failApp({ path: row.slow, kind: 'trickle', ms: 24_000 });
       await tab.goto(appUrl('/'));
       await tab.waitFor(consentDialog);
@@ -46,7 +48,12 @@ describe('a post card tapped at a first visit, in chromium', () => {
       if (row.afterPreload) await expect.poll(() => scriptLoads(cardPagesCode)).toBe(1);
       await tab.markDocument();
       await tab.watchFrames(`[data-route-id] :is(${routeFrame}, ${postPage})`, true);
-      await tab.tap(shell, FIRST_POST);
+      // Where it rests in the channel shown: a click that scrolls a card into view while the feed
+      // still measures its rows slides the channel pager.
+      const shown = opened.page.locator(shell).getByRole('region', { name: '推荐', exact: true });
+      await tapWhereDrawn(opened.page, shown.getByText(FIRST_POST, { exact: true }).first(), {
+        scroll: false,
+      });
       await expect.poll(() => tab!.framesUntilDrawn()).not.toBeUndefined();
       const frames = await tab.framesUntilDrawn();
       expect(frames).not.toBeNull();
