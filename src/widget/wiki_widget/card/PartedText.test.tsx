@@ -52,5 +52,6 @@ describe('PartedText', () => {
     }
     expect(parts(container.querySelector('[data-a]') as HTMLElement).join('')).toBe(a);
     expect(parts(container.querySelector('[data-b]') as HTMLElement).join('')).toBe(b);
-  });
+    // Past the wait above: the runner's default 5 s would end it first on a busy machine.
+  }, 20_000);
 });

@@ -446,7 +446,8 @@ describe('a long table', () => {
       '名称名称',
       '数量数量',
     ]);
-  });
+    // Past the wait above: the runner's default 5 s ended it first on a busy machine.
+  }, 20_000);
 
   test('with a bad row at its end, shows the error text and no row', async () => {
     show(WikiData.fromJson(longTable('\n1|2|3')), false);
@@ -493,13 +494,18 @@ describe('long titles and names', () => {
       `given names in grid layout ${layout}`,
       `{"type":100,"data":{"child_type":${layout},"children":[${entry}]}}`,
     ]),
-  ])('%s, at most a part to lay out at once', async (_, json) => {
-    const { container } = show(card(json), false);
-    await vi.waitFor(() => expect(container.textContent).toContain(long.slice(0, 1000)), {
-      timeout: 10_000,
-    });
-    expect(longestText(container)).toBeLessThanOrEqual(PART_LIMIT);
-  });
+  ])(
+    '%s, at most a part to lay out at once',
+    async (_, json) => {
+      const { container } = show(card(json), false);
+      await vi.waitFor(() => expect(container.textContent).toContain(long.slice(0, 1000)), {
+        timeout: 10_000,
+      });
+      expect(longestText(container)).toBeLessThanOrEqual(PART_LIMIT);
+    },
+    // Past the wait above: the runner's default 5 s would end it first on a busy machine.
+    20_000,
+  );
 });
 
 describe('members', () => {
