@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { createAxiosTransport } from './AxiosTransport';
-import { HttpFailure, type HttpRequest, type Params } from './Transport';
+import { HttpFailure, type HttpReply, type HttpRequest, type Params } from './Transport';
 
 interface Seen {
   method: string;
@@ -195,8 +195,14 @@ describe('a codec that answers later', () => {
         await failureOf(transport().send({ method: 'GET', url })),
         await failureOf(transport(2000, later(10)).send({ method: 'GET', url })),
       ];
+      // The server's "date" names the second each reply went out, which may turn between the two.
+      const undated = (reply: HttpReply | undefined) =>
+        reply && { ...reply, headers: { ...reply.headers, date: undefined } };
       expect(afterwards.message).toBe(atOnce.message);
-      expect([afterwards.kind, afterwards.reply]).toEqual([atOnce.kind, atOnce.reply]);
+      expect([afterwards.kind, undated(afterwards.reply)]).toEqual([
+        atOnce.kind,
+        undated(atOnce.reply),
+      ]);
     },
   );
 });
