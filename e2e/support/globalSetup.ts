@@ -4,14 +4,7 @@ import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
 import { createInterface } from 'node:readline';
 import type { TestProject } from 'vitest/node';
-import {
-  build,
-  createServer,
-  preview,
-  type Plugin,
-  type PreviewServer,
-  type ViteDevServer,
-} from 'vite';
+import { build, createServer, preview, type PreviewServer, type ViteDevServer } from 'vite';
 import { appFaultControl } from './appFaultServer';
 
 declare module 'vitest' {
@@ -60,21 +53,6 @@ function substitute(dir: string, origin: string): void {
   }
 }
 
-/**
- * The app's files sent as they are: the preview server gzips each reply anew, which kept more
- * than a core of this process busy through a whole run, for the same few files every time.
- */
-function plainFiles(): Plugin {
-  return {
-    name: 'qyj-e2e-plain-files',
-    configurePreviewServer: (server) =>
-      void server.middlewares.use((req, _res, next) => {
-        delete req.headers['accept-encoding'];
-        next();
-      }),
-  };
-}
-
 function portOf(server: ViteDevServer | PreviewServer): number {
   const address = server.httpServer?.address();
   if (!address || typeof address === 'string') throw new Error('app server has no port');
@@ -119,7 +97,7 @@ export async function setup(project: TestProject): Promise<void> {
         preview: { port: 0, host: '127.0.0.1' },
         build: { outDir: dir },
         // A test fails the app's own files at its server (see appFaults).
-        plugins: [plainFiles(), appFaultControl()],
+        plugins: [appFaultControl()],
         logLevel: 'warn',
       });
       apps.push(app);
