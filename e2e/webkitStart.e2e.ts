@@ -204,11 +204,13 @@ describe('a start whose code arrives slowly but whole, in webkit', () => {
   }
 
   // Each window's documents start with nothing stored here: every start is a first visit.
+  // Sent plain, the shell's file comes in pieces over 8 KB, each read as two parts at once.
   test.each([
-    { code: "the consent dialog's", path: '^/assets/consent-[^/]+\\.js' },
-    { code: "the home shell's", path: '^/assets/shell-[^/]+\\.js' },
-  ])('a first visit whose $code code comes slowly goes on by itself', async ({ path }) => {
-    await failApp({ path, kind: 'trickle', ms: 20_000 });
+    { code: "the consent dialog's", path: '^/assets/consent-[^/]+\\.js', sent: 'gzipped' },
+    { code: "the home shell's", path: '^/assets/shell-[^/]+\\.js', sent: 'gzipped' },
+    { code: "the home shell's", path: '^/assets/shell-[^/]+\\.js', sent: 'plain' },
+  ])('a first visit whose $code code comes slowly ($sent) goes on by itself', async (row) => {
+    await failApp({ path: row.path, kind: 'trickle', ms: 20_000, plain: row.sent === 'plain' });
     await page().assign(appUrl('/'));
     await page().waitFor(found('#root'), [], 30_000);
     await page().execute('window.codeRetryMark = true');
@@ -218,7 +220,7 @@ describe('a start whose code arrives slowly but whole, in webkit', () => {
     expect(await page().execute('return window.codeRetryMark === true')).toBe(true);
     const { asked } = await appRequests();
     // One load of the file (the loader's looks at its first bytes are fetches) and no reload.
-    const file = new RegExp(path);
+    const file = new RegExp(row.path);
     expect(asked.filter((r) => r.endsWith('(script)') && file.test(r.split(' ')[1]!))).toHaveLength(
       1,
     );

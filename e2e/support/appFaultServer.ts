@@ -18,6 +18,8 @@ export interface AppFault {
    * trickle: from the first byte to the last (20 s unless given).
    */
   ms?: number;
+  /** For a trickle: the file as it is, not compressed (a host that sends it so: bigger pieces). */
+  plain?: boolean;
   /** How many requests it fails; none: every one, until the network comes back. */
   times?: number;
   /**
@@ -100,6 +102,7 @@ export function appFaultControl(): Plugin {
       // The whole file, also to an engine that holds a copy and asks whether it changed.
       delete req.headers['if-none-match'];
       delete req.headers['if-modified-since'];
+      if (fault.plain) delete req.headers['accept-encoding'];
       trickle(res, fault.ms ?? 20_000);
       return next();
     }

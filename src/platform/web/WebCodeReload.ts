@@ -43,9 +43,10 @@ function ownFile(url: string): URL | null {
 }
 
 /**
- * Whether bytes of `href` are still on their way: asked afresh, the first part of its body comes
- * and the rest is not there yet a task later. A file that comes whole at once shows the network
- * delivers it, so the load's own request that has not is stuck, not slow.
+ * Whether bytes of `href` are still on their way: asked afresh, its body comes and, before its
+ * end, waits a task for more. A file that comes whole at once shows the network delivers it, so
+ * the load's own request that has not is stuck, not slow. An engine hands one piece from the
+ * network as several parts at once (WebKitGTK's are 8 KB each), so a part at once is not the end.
  */
 async function stillComing(href: string, signal: AbortSignal): Promise<boolean> {
   const abort = new AbortController();
@@ -56,9 +57,12 @@ async function stillComing(href: string, signal: AbortSignal): Promise<boolean> 
     const reader = response.body?.getReader();
     const first = await reader?.read();
     if (!reader || !first || first.done || first.value.length === 0) return false;
-    const rest = reader.read().then((part) => (part.done ? 'whole' : 'more'));
-    const later = new Promise<'coming'>((resolve) => setTimeout(() => resolve('coming'), 0));
-    return (await Promise.race([rest, later])) === 'coming';
+    for (;;) {
+      const later = new Promise<'coming'>((resolve) => setTimeout(() => resolve('coming'), 0));
+      const part = await Promise.race([reader.read(), later]);
+      if (part === 'coming') return true;
+      if (part.done) return false;
+    }
   } catch {
     // Stopped with the load, or failed: the load's own request says what happened.
     return false;
