@@ -18,7 +18,7 @@ export interface AppFault {
    * trickle: from the first byte to the last (20 s unless given).
    */
   ms?: number;
-  /** For a trickle: the file as it is, not compressed (a host that sends it so: bigger pieces). */
+  /** For a trickle: the file as it is, not gzipped as the server would (bigger pieces). */
   plain?: boolean;
   /** How many requests it fails; none: every one, until the network comes back. */
   times?: number;
@@ -96,7 +96,12 @@ export function appFaultControl(): Plugin {
       (f) =>
         (f.times === undefined || f.hits < f.times) && (f.pattern === null || f.pattern.test(url)),
     );
-    if (!fault) return next();
+    if (!fault) {
+      // Sent as they are: the preview server gzips each reply anew, which kept more than a core
+      // of the runner busy through a whole run for the same few files. A trickle says how.
+      delete req.headers['accept-encoding'];
+      return next();
+    }
     fault.hits += 1;
     if (fault.kind === 'trickle') {
       // The whole file, also to an engine that holds a copy and asks whether it changed.
