@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect } from 'vitest';
 import type { Page as ChromiumPage, Route } from 'playwright-core';
 import type { Browser as FirefoxBrowser, ElementHandle, Page as FirefoxPage } from 'puppeteer-core';
-import { appUrl, keepsFailedModuleFetch, launchPersistent } from './browser';
+import { appUrl, keepsFailedModuleFetch, launchPersistent, phoneViewport } from './browser';
 import { appRequests } from './appFaults';
 import { launchFirefox } from './firefox';
 import { refusePrivateFiles } from './memoryMode';
@@ -302,9 +302,13 @@ export async function chromiumTab(
   return tab;
 }
 
-export async function firefoxTab(options: TabOptions = {}): Promise<PickingTab> {
+export async function firefoxTab(
+  options: TabOptions = {},
+): Promise<PickingTab & { page: FirefoxPage }> {
   const browser: FirefoxBrowser = await launchFirefox({ privateWindow: options.memory });
   const page: FirefoxPage = (await browser.pages())[0] ?? (await browser.newPage());
+  // The browser's own first window does not take the launch's viewport: it opens a desktop's.
+  await page.setViewport(phoneViewport);
   const faults = new Faults();
   let loads = 0;
   // Where the files given to a chooser were written, removed with the tab.
@@ -334,7 +338,8 @@ export async function firefoxTab(options: TabOptions = {}): Promise<PickingTab> 
       within,
       text,
     );
-  const tab: PickingTab = {
+  const tab: PickingTab & { page: FirefoxPage } = {
+    page,
     faults,
     // No clock of the page's own: the time passes as it does, with a busy machine's slack.
     passUntil: (selector, ms) =>
