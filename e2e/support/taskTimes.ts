@@ -6,6 +6,8 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  /** The wall time, in µs. */
+  dur?: number;
   /** The thread's own time, in µs. */
   tdur?: number;
   args?: { name?: string };
@@ -43,7 +45,7 @@ export async function startTaskTrace(page: Page): Promise<TaskTrace> {
   };
 }
 
-function renderTaskTimes(events: readonly TraceEvent[]): number[] {
+export function renderTaskTimes(events: readonly TraceEvent[]): number[] {
   const mains = new Set(
     events
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
@@ -52,9 +54,12 @@ function renderTaskTimes(events: readonly TraceEvent[]): number[] {
   const tasks = events.filter(
     (e) => e.ph === 'X' && e.cat === 'toplevel' && mains.has(`${e.pid}:${e.tid}`),
   );
-  if (tasks.length === 0 || tasks.some((e) => e.tdur === undefined))
+  // A task of a microsecond or so can come without its thread's time, more often on a busy
+  // machine; its wall time is never less, so taking it hides no long task.
+  const times = tasks.map((e) => e.tdur ?? e.dur);
+  if (times.length === 0 || times.some((t) => t === undefined))
     throw new Error("the trace holds no renderer task with its thread's time");
-  return tasks.map((e) => Math.round(e.tdur! / 1000));
+  return times.map((t) => Math.round(t! / 1000));
 }
 
 /** The renderers' main-thread tasks while `during` ran, each as its CPU time in ms. */
