@@ -19,7 +19,7 @@ beforeEach(async () => {
   page.on('pageerror', (e) => faults.push(`page: ${e.message}`));
   // A blob: address only fails to load once it has been released.
   page.on('requestfailed', (r) => {
-    if (r.url().startsWith('blob:')) faults.push(`released: ${r.url()}`);
+    if (r.url().startsWith('blob:')) faults.push(`released: ${r.url()} ${r.failure()?.errorText}`);
   });
 });
 afterEach(async () => {

@@ -6,12 +6,15 @@ import { relative } from 'node:path';
 
 /**
  * What a failed try said: its stack, led by its message where the stack leaves it out (Vitest's
- * hook timeout keeps the stack of its call site, "Error: STACK_TRACE_ERROR", and no word of it).
+ * hook timeout keeps the stack of its call site, "Error: STACK_TRACE_ERROR", and no word of it),
+ * then the assertion's diff, as "expected [ Array(1) ]" alone does not say what was in it.
  */
 function told(error) {
   const stack = error.stack ?? '';
   const message = error.message ?? '';
-  return stack.includes(message) ? stack : `${message}\n${stack}`.trim();
+  const said = stack.includes(message) ? stack : `${message}\n${stack}`.trim();
+  // eslint-disable-next-line no-control-regex -- the diff's colours, for a text file
+  return error.diff ? `${said}\n${error.diff.replace(/\x1b\[[0-9;]*m/g, '')}` : said;
 }
 
 export default class RetryReporter {
