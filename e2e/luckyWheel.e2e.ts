@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import {
   armFault,
+  holdRequests,
   holdServiceClock,
   openHarness,
   phoneViewport,
@@ -282,9 +283,21 @@ describe('turning by hand', () => {
   test('a sideways mouse drag turns the wheel by distance × f and glides back within 300 ms; a vertical touch swipe scrolls the page', async () => {
     // The long winner's name wraps, which gives the page the room the swipe scrolls through.
     await resetHeld('wheel-hostile');
+    // The title's picture comes after the wheel is drawn and pushes it down, as on a slow
+    // network: the drag starts where the wheel is once no picture above it is still loading.
+    const title = await holdRequests(page, '/img/wheel/title.png');
     await openWheel();
-    const box = (await page.getByTestId('fortune-wheel').boundingBox())!;
+    title();
+    await until(() => page.locator('[data-image-state="loading"]').count()).toBe(0);
+    const wheel = page.getByTestId('fortune-wheel');
+    const box = (await wheel.boundingBox())!;
     const y = box.y + 20;
+    expect(
+      await wheel.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [
+        box.x + 100,
+        y,
+      ] as const),
+    ).toBe(true);
     await page.mouse.move(box.x + 100, y);
     await page.mouse.down();
     for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + 100 + i * 20, y);
