@@ -18,6 +18,7 @@ const SLOW_FIRST = [
   'codeBlink',
   'webkitStart',
   'codeCard',
+  'webkitCard',
   'firefox',
 ];
 
