@@ -3,6 +3,7 @@
 // failed try said to <project>-retried-errors.txt, as the race is found from that.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { relative } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 
 /**
  * What a failed try said: its stack, led by its message where the stack leaves it out (Vitest's
@@ -13,8 +14,8 @@ function told(error) {
   const stack = error.stack ?? '';
   const message = error.message ?? '';
   const said = stack.includes(message) ? stack : `${message}\n${stack}`.trim();
-  // eslint-disable-next-line no-control-regex -- the diff's colours, for a text file
-  return error.diff ? `${said}\n${error.diff.replace(/\x1b\[[0-9;]*m/g, '')}` : said;
+  // The diff's colours are left out of a text file.
+  return error.diff ? `${said}\n${stripVTControlCharacters(error.diff)}` : said;
 }
 
 export default class RetryReporter {
